@@ -1,0 +1,16 @@
+import { Str } from './notifier';
+
+/** Busy flag of the login buttons: raised by a screen, lowered by the service that ends the call. */
+export class Ctx extends Str {
+  loadBtn = false;
+
+  setLoadBtn(): void {
+    this.loadBtn = true;
+    this.notifyListeners();
+  }
+
+  setCancelBtnLoad(): void {
+    this.loadBtn = false;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,4 @@
+import { Store } from '../notifier';
+
+/** Placeholder until its operations are built. */
+export class TokenVm extends Store {}

@@ -1,0 +1,19 @@
+/** Change-notifier base of every shared notifier: listeners, notify and a version counter. */
+export class Str {
+  private readonly listeners = new Set<() => void>();
+  /** Grows at every notification; React reads it as the snapshot. */
+  version = 0;
+
+  addListener(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  notifyListeners(): void {
+    this.version++;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** Base of the shared notifiers other than `Ctx`; adds nothing. */
+export class Store extends Str {}

@@ -1,0 +1,16 @@
+import { useCallback, useSyncExternalStore } from 'react';
+import type { Str } from './notifier';
+import { notifier, type NotifierType } from './plgs';
+
+/** The shared notifier of that type; the component redraws whenever it notifies. */
+export function useNotifier<T extends Str>(type: NotifierType<T>): T {
+  const value = notifier(type);
+  const subscribe = useCallback((onChange: () => void) => value.addListener(onChange), [value]);
+  useSyncExternalStore(subscribe, () => value.version);
+  return value;
+}
+
+/** The shared notifier of that type, without listening to it. */
+export function useNotifierRead<T extends Str>(type: NotifierType<T>): T {
+  return notifier(type);
+}

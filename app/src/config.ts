@@ -1,0 +1,45 @@
+/**
+ * Build settings, read once from `import.meta.env` and checked here. Every default serves the local demo:
+ * the app is served by our own server, so the back end is the page's own origin.
+ */
+const env = import.meta.env;
+
+function text(name: string, fallback: string): string {
+  const value = env[name];
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
+}
+
+function baseUrl(): string {
+  const configured = text('VITE_API_BASE_URL', '');
+  const origin = typeof location !== 'undefined' && /^https?:$/.test(location.protocol) ? location.origin : 'http://127.0.0.1:8080';
+  const url = configured || origin;
+  if (!/^https?:\/\/[^/]+$/.test(url)) throw new Error('VITE_API_BASE_URL must be a scheme and a host, without a trailing slash');
+  return url;
+}
+
+export const config = {
+  /** Scheme and host of the back end, no trailing slash. */
+  apiBaseUrl: baseUrl(),
+  /** Sent as "api_key" in every request body; production builds set their own. */
+  apiKey: text('VITE_API_KEY', 'local-demo-key'),
+  /** Address of the contact mail (access-code help and settings). */
+  contactEmail: text('VITE_CONTACT_EMAIL', 'contact@darvola.example'),
+  /** The one account whose login check stops without logging in: dialling code and number; empty matches nobody. */
+  exemptPhoneCode: text('VITE_EXEMPT_PHONE_CODE', ''),
+  exemptPhoneNumber: text('VITE_EXEMPT_PHONE_NUMBER', ''),
+  /** Version name and build number of this build, compared with the published ones at start. */
+  appVersion: text('VITE_APP_VERSION', '1.0.0'),
+  appBuild: text('VITE_APP_BUILD', '1'),
+  /** Time limits of a request in milliseconds: ordinary, and for the endpoints that carry a picture. */
+  requestTimeoutMs: Number(text('VITE_REQUEST_TIMEOUT_MS', '30000')),
+  pictureRequestTimeoutMs: Number(text('VITE_PICTURE_REQUEST_TIMEOUT_MS', '120000')),
+  /** Map styles: the default is served by our server and draws without internet. */
+  mapStyleUrl: text('VITE_MAP_STYLE_URL', '/map/style.json'),
+  mapHybridStyleUrl: text('VITE_MAP_HYBRID_STYLE_URL', '/map/style.json'),
+  /** Cloud project settings (JSON of the Firebase web config); empty: local identity and no push. */
+  firebaseConfig: text('VITE_FIREBASE_CONFIG', ''),
+} as const;
+
+for (const [name, value] of [['VITE_REQUEST_TIMEOUT_MS', config.requestTimeoutMs], ['VITE_PICTURE_REQUEST_TIMEOUT_MS', config.pictureRequestTimeoutMs]] as const) {
+  if (!Number.isFinite(value) || value <= 0) throw new Error(`${name} must be a positive number of milliseconds`);
+}

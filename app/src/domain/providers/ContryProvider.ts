@@ -1,0 +1,4 @@
+import { Store } from '../../app/notifier';
+
+/** Placeholder until its operations are built. */
+export class ContryProvider extends Store {}

@@ -1,0 +1,4 @@
+import { Store } from '../../app/notifier';
+
+/** No state: the radius sheets redraw their content when it notifies. */
+export class ReloadNotifier extends Store {}

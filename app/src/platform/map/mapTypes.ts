@@ -1,0 +1,36 @@
+/** What the rest of the app knows of a map: positions, cameras, markers and a controller. Zoom is in the 256-pixel-tile scale. */
+export interface LatLng {
+  latitude: number;
+  longitude: number;
+}
+
+export interface CameraPosition {
+  target: LatLng;
+  zoom: number;
+  bearing: number;
+  tilt: number;
+}
+
+export interface MapMarker {
+  id: string;
+  position: LatLng;
+  /** Picture address of the marker; absent: the map's default marker. */
+  iconUrl?: string;
+  /** (0.5, 1): the bottom centre of the picture stands on the position. */
+  anchor: { x: number; y: number };
+}
+
+export type MapType = 'normal' | 'hybrid';
+
+export interface MapController {
+  animateCamera(camera: CameraPosition): Promise<void>;
+  zoomIn(): Promise<void>;
+  zoomOut(): Promise<void>;
+}
+
+/** Latitude clamped to [-90, 90], longitude wrapped into [-180, 180). */
+export function mapPosition(latitude: number, longitude: number): LatLng {
+  const lat = Math.min(90, Math.max(-90, latitude));
+  const lng = ((((longitude + 180) % 360) + 360) % 360) - 180;
+  return { latitude: lat, longitude: lng };
+}
