@@ -1,0 +1,48 @@
+import { IonApp, IonNav } from '@ionic/react';
+import { useEffect, useRef } from 'react';
+import { instance } from './registry';
+import { useNotifier } from './useNotifier';
+import { LocaleProvider } from './texts/LocaleProvider';
+import { AppText } from './texts/AppText';
+import { appNavigator } from './navigation/AppNavigator';
+import { RouteGenerator } from './navigation/RouteGenerator';
+import { SplashView } from '../presentation/splash/SplashView';
+import { PushMessaging } from '../platform/push/PushMessaging';
+import { StatusBarStyle } from '../platform/statusBar/StatusBarStyle';
+
+appNavigator.setRoutes(RouteGenerator);
+
+/** The root: the page stack on the splash, in the stored locale. */
+export function MyAppRoot() {
+  const locale = useNotifier(LocaleProvider).locale;
+  const navRef = useRef<HTMLIonNavElement | null>(null);
+
+  useEffect(() => {
+    appNavigator.attach(navRef.current);
+    // A push message that opened the app restarts it on a fresh splash, once the first frame is drawn.
+    const frame = requestAnimationFrame(() => {
+      instance(PushMessaging)
+        .getInitialMessage()
+        .then((message) => {
+          if (message && appNavigator.isAttached) void appNavigator.replaceAll(() => <SplashView />);
+        })
+        .catch(() => undefined);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      appNavigator.attach(null);
+    };
+  }, []);
+
+  useEffect(() => {
+    document.title = AppText.getLocalizedText('txtAppName');
+    instance(PushMessaging).requestPermission().catch(() => undefined);
+    instance(StatusBarStyle).setLightOverlay().catch(() => undefined);
+  }, [locale]);
+
+  return (
+    <IonApp lang={locale.languageCode}>
+      <IonNav ref={navRef} root={() => <SplashView />} animated />
+    </IonApp>
+  );
+}

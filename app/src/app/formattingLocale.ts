@@ -1,0 +1,10 @@
+/** Default locale of date and number formatting; start-up sets "ar", the store layout follows the interface. */
+let current = 'ar';
+
+export function setDefaultFormattingLocale(locale: string): void {
+  current = locale;
+}
+
+export function defaultFormattingLocale(): string {
+  return current;
+}

@@ -1,0 +1,73 @@
+import type { ReactElement } from 'react';
+import type { AnimationBuilder, NavOptions } from '@ionic/react';
+
+/** A page is made with its arguments already bound: `() => <Screen user={user} />`. */
+export type PageBuilder = () => ReactElement;
+
+export interface NamedRouteTable {
+  resolve(name: string, argument: unknown): { page: PageBuilder; options?: NavOptions };
+}
+
+interface NavElement {
+  push(component: PageBuilder, props?: unknown, opts?: NavOptions): Promise<boolean>;
+  pop(opts?: NavOptions): Promise<boolean>;
+  setRoot(component: PageBuilder, props?: unknown, opts?: NavOptions): Promise<boolean>;
+  canGoBack(): Promise<boolean>;
+  getLength(): Promise<number>;
+}
+
+/**
+ * The app's page stack, on Ionic's `ion-nav`: objects travel between pages as props,
+ * and a reload always starts again at the splash.
+ */
+export class AppNavigator {
+  private nav: NavElement | null = null;
+  private routes: NamedRouteTable | null = null;
+  private readonly waiting: Array<(nav: NavElement) => void> = [];
+
+  attach(nav: NavElement | null): void {
+    this.nav = nav;
+    if (nav) for (const resolve of this.waiting.splice(0)) resolve(nav);
+  }
+
+  setRoutes(routes: NamedRouteTable): void {
+    this.routes = routes;
+  }
+
+  get isAttached(): boolean {
+    return this.nav !== null;
+  }
+
+  private ready(): Promise<NavElement> {
+    return this.nav ? Promise.resolve(this.nav) : new Promise((resolve) => this.waiting.push(resolve));
+  }
+
+  async push(page: PageBuilder, options?: NavOptions): Promise<void> {
+    await (await this.ready()).push(page, undefined, options);
+  }
+
+  async pop(): Promise<void> {
+    const nav = await this.ready();
+    if (await nav.canGoBack()) await nav.pop();
+  }
+
+  async canGoBack(): Promise<boolean> {
+    return (await this.ready()).canGoBack();
+  }
+
+  /** Replaces the whole stack by one page. */
+  async replaceAll(page: PageBuilder, options?: NavOptions): Promise<void> {
+    await (await this.ready()).setRoot(page, undefined, { animated: false, ...options });
+  }
+
+  async pushNamed(name: string, argument?: unknown): Promise<void> {
+    if (!this.routes) throw new Error('No route table is set');
+    const { page, options } = this.routes.resolve(name, argument);
+    await this.push(page, options);
+  }
+}
+
+/** The app's one navigator (the root navigator that sheets and alerts sit above). */
+export const appNavigator = new AppNavigator();
+
+export type { AnimationBuilder };

@@ -1,0 +1,32 @@
+import type { NavOptions } from '@ionic/react';
+import { SplashView } from '../../presentation/splash/SplashView';
+import { ConfirmationCodeScreen, type ConfirmationCodeScreenArgs } from '../../presentation/login/ConfirmationCodeScreen';
+import type { NamedRouteTable, PageBuilder } from './AppNavigator';
+import { slideRightToLeft } from './slideRightToLeft';
+
+export const Routes = {
+  splash: '/',
+  confirmationCode: '/ConfirmationCodeScreen',
+} as const;
+
+/** The named routes; every unknown name leads to the splash. */
+export const RouteGenerator: NamedRouteTable & { unDefinedRoute(): { page: PageBuilder } } = {
+  resolve(name: string, argument: unknown): { page: PageBuilder; options?: NavOptions } {
+    if (name === Routes.splash) return { page: () => <SplashView /> };
+    if (name === Routes.confirmationCode) {
+      const args = argument as ConfirmationCodeScreenArgs;
+      const copy: ConfirmationCodeScreenArgs = {
+        phoneNumber: args.phoneNumber,
+        message: args.message,
+        indicatif: args.indicatif,
+        user: args.user,
+        country: args.country,
+      };
+      return { page: () => <ConfirmationCodeScreen {...copy} />, options: { animationBuilder: slideRightToLeft, duration: 200 } };
+    }
+    return RouteGenerator.unDefinedRoute();
+  },
+  unDefinedRoute() {
+    return { page: () => <SplashView /> };
+  },
+};

@@ -1,0 +1,24 @@
+import { setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import './styles/theme.css';
+import { initAppModule } from './app/initAppModule';
+import { setDefaultFormattingLocale } from './app/formattingLocale';
+import { instance } from './app/registry';
+import { MyAppRoot } from './app/MyAppRoot';
+import { registerPlatformAdapters } from './platform/registerPlatform';
+import { CloudCore } from './platform/identity/CloudCore';
+import { OrientationLock } from './platform/orientation/OrientationLock';
+
+/** Start-up, in this order: cloud, registry, formatting locale, portrait lock, then the root screen. */
+async function main(): Promise<void> {
+  setupIonicReact({ mode: 'md' });
+  registerPlatformAdapters();
+  // The start goes on whether or not the cloud services came up.
+  await instance(CloudCore).initialize().catch(() => undefined);
+  await initAppModule();
+  setDefaultFormattingLocale('ar');
+  await instance(OrientationLock).lockPortrait().catch(() => undefined);
+  createRoot(document.getElementById('root')!).render(<MyAppRoot />);
+}
+
+void main();

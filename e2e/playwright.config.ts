@@ -1,0 +1,32 @@
+import { defineConfig, devices } from '@playwright/test';
+import { findChromium } from './support/chromium';
+import { E2E_BASE_URL, E2E_PORT } from './support/env';
+
+export default defineConfig({
+  testDir: './tests',
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  fullyParallel: false,
+  workers: 1,
+  retries: 0,
+  reporter: [['list']],
+  use: {
+    ...devices['Pixel 7'],
+    viewport: { width: 390, height: 844 },
+    baseURL: E2E_BASE_URL,
+    locale: 'ar',
+    launchOptions: {
+      executablePath: findChromium(),
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    },
+    trace: 'off',
+  },
+  webServer: {
+    // A fresh database and picture folder for every run.
+    command: `rm -rf .tmp/data && npx tsx ../server/src/main.ts`,
+    url: `${E2E_BASE_URL}/`,
+    reuseExistingServer: false,
+    timeout: 120_000,
+    env: { PORT: String(E2E_PORT), HOST: '127.0.0.1', DATA_DIR: `${process.cwd()}/.tmp/data`, API_KEY: 'local-demo-key', DATABASE_URL: '' },
+  },
+});

@@ -1,0 +1,8 @@
+import { expect, test } from '@playwright/test';
+
+test('the app opens right to left, in the almarai font', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  const font = await page.evaluate(() => getComputedStyle(document.body).fontFamily);
+  expect(font.toLowerCase()).toContain('almarai');
+});
