@@ -7,6 +7,7 @@ import { AppText } from './texts/AppText';
 import { appNavigator } from './navigation/AppNavigator';
 import { RouteGenerator } from './navigation/RouteGenerator';
 import { SplashView } from '../presentation/splash/SplashView';
+import { SheetHost } from '../presentation/resources/sheet/SheetHost';
 import { PushMessaging } from '../platform/push/PushMessaging';
 import { StatusBarStyle } from '../platform/statusBar/StatusBarStyle';
 
@@ -43,6 +44,7 @@ export function MyAppRoot() {
   return (
     <IonApp lang={locale.languageCode}>
       <IonNav ref={navRef} root={() => <SplashView />} animated />
+      <SheetHost />
     </IonApp>
   );
 }

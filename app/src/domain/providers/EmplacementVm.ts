@@ -1,4 +1,233 @@
 import { Store } from '../../app/notifier';
+import type { CameraPosition, LatLng, MapController, MapMarker, MapType } from '../../platform/map/mapTypes';
+import { DEFAULT_ZOOM } from '../geo/zoomForRadius';
+import { TextController } from '../utils/TextController';
 
-/** Placeholder until its operations are built. */
-export class EmplacementVm extends Store {}
+/** Colours of the map-type choices: the app's button colour for the current type, black for the other. */
+const BUTTON_COLOR = '#007461';
+const BLACK = '#000000';
+
+const SOURCE_PIN = 'sourcePin';
+const SOURCE_PIN_DETAIL = 'sourcePinx';
+
+/** The marker picture, drawn by app/scripts/make-marker.ts, decoded 200 pixels wide. */
+const MARKER_ASSET = `${import.meta.env.BASE_URL}assets/icon_passager.png`;
+const MARKER_WIDTH = 200;
+/** Shown width in CSS pixels: those 200 pixels on a typical 3x phone screen, sharp on every screen. */
+const MARKER_SHOWN_WIDTH = 67;
+
+/**
+ * The state behind every map that shows one position: the store-location picker, the after-publication
+ * map and both offer-detail maps. It lives for the whole run, so the camera values, the address typed
+ * and the map type survive between openings.
+ */
+export class EmplacementVm extends Store {
+  /** The address typed in the location picker. */
+  readonly addressController = new TextController();
+  zoom = DEFAULT_ZOOM;
+  tilt = 45;
+  /** Only 360 and 0 occur: the two positions of the 2D/3D toggle. */
+  bearing = 360;
+  /** Names the view that the next press of the toggle gives. */
+  viewLabel = '2D';
+  /** The picker's save is running. */
+  isLoad = false;
+  /** The picker is fetching its starting position. */
+  isLoad2 = false;
+  /** Picture address of the markers (MapMarker.iconUrl); unset until first loaded. */
+  sourceIconx: string | undefined = undefined;
+  /** Picker and after-publication maps: one "sourcePin" marker. */
+  readonly _markers = new Map<string, MapMarker>();
+  /** Offer-detail maps: one "sourcePinx" marker. */
+  readonly _markers2 = new Map<string, MapMarker>();
+  mapType: MapType = 'hybrid';
+  normalTypeColor = BUTTON_COLOR;
+  satelliteTypeColor = BLACK;
+  /** (0, 0): not known yet. */
+  sourceLocation: LatLng = { latitude: 0, longitude: 0 };
+  _controller: MapController | undefined = undefined;
+
+  private markerList: MapMarker[] = [];
+  private markerList2: MapMarker[] = [];
+  /** Grows at each placement of a marker, so that a placement still waiting for the picture cannot undo a newer one. */
+  private placements = 0;
+  private placements2 = 0;
+  private picture: Promise<string> | undefined;
+
+  /** The markers of the picker and after-publication maps; the same array until a marker changes. */
+  get markers(): readonly MapMarker[] {
+    return this.markerList;
+  }
+
+  /** The markers of the offer-detail maps. */
+  get markers2(): readonly MapMarker[] {
+    return this.markerList2;
+  }
+
+  /**
+   * The marker picture scaled to 200 pixels wide, as an address a map marker can show. Decoded once:
+   * the asset never changes during a run. Where pictures cannot be decoded (no DOM, or a DOM that never
+   * loads images, as in tests), the asset's own address serves unscaled.
+   */
+  getBytesFromAsset(): Promise<string> {
+    return (this.picture ??= scaledPicture(MARKER_ASSET, MARKER_WIDTH));
+  }
+
+  async initialIconx(): Promise<void> {
+    this.sourceIconx = await this.getBytesFromAsset();
+    this.notifyListeners();
+  }
+
+  /** Puts the picker's marker at the position once the picture is ready; the map shows it at its next redraw. */
+  async setSourceAndDestinationIcons(position: LatLng): Promise<void> {
+    const placement = ++this.placements;
+    this.sourceIconx = await this.getBytesFromAsset();
+    if (placement !== this.placements) return;
+    this._markers.set(SOURCE_PIN, this.marker(SOURCE_PIN, position));
+    this.markerList = [...this._markers.values()];
+  }
+
+  /** Puts the offer-detail marker at the position once the picture is ready. */
+  async setSourceAndDestinationIconsH(position: LatLng): Promise<void> {
+    const placement = ++this.placements2;
+    this.sourceIconx = await this.getBytesFromAsset();
+    if (placement !== this.placements2) return;
+    this._markers2.set(SOURCE_PIN_DETAIL, this.marker(SOURCE_PIN_DETAIL, position));
+    this.markerList2 = [...this._markers2.values()];
+  }
+
+  initProvider(position: LatLng): void {
+    this.resetCamera();
+    void this.setSourceAndDestinationIcons(position);
+    this.sourceLocation = position;
+    this.isLoad2 = false;
+    this.zoom = DEFAULT_ZOOM;
+    this.notifyListeners();
+  }
+
+  initProvider2(position: LatLng): void {
+    this.resetCamera();
+    void this.setSourceAndDestinationIconsH(position);
+    this.sourceLocation = position;
+    this.isLoad2 = false;
+    this.zoom = DEFAULT_ZOOM;
+    this.notifyListeners();
+  }
+
+  onMapCreated(controller: MapController): void {
+    this._controller = controller;
+    this.notifyListeners();
+  }
+
+  /** The picked position follows the camera, and the marker with it. */
+  onCameraMoove(camera: CameraPosition): void {
+    this.zoom = camera.zoom;
+    this.sourceLocation = camera.target;
+    this.placements++;
+    this._markers.delete(SOURCE_PIN);
+    this._markers.set(SOURCE_PIN, this.marker(SOURCE_PIN, camera.target));
+    this.markerList = [...this._markers.values()];
+    this.notifyListeners();
+  }
+
+  addZoom(): void {
+    this._controller?.zoomIn().catch(ignoreMapError);
+    this.notifyListeners();
+  }
+
+  minusZoom(): void {
+    this._controller?.zoomOut().catch(ignoreMapError);
+    this.notifyListeners();
+  }
+
+  /** The 2D/3D toggle: flips between bearing 360 with tilt 45 and a flat view, and animates the camera. */
+  addBearing(): void {
+    console.debug(`cam bearing => ${this.bearing}`);
+    if (this.bearing === 360) {
+      this.viewLabel = '3D';
+      this.bearing = 0;
+      this.tilt = 0;
+      this.animate();
+    } else if (this.bearing === 0) {
+      this.viewLabel = '2D';
+      this.bearing = 360;
+      this.tilt = 45;
+      this.animate();
+    }
+    this.notifyListeners();
+  }
+
+  /** Records the type chosen in the map-type sheet and colours its two choices. */
+  setMapType(type: MapType): void {
+    this.mapType = type;
+    if (type === 'hybrid') {
+      this.satelliteTypeColor = BUTTON_COLOR;
+      this.normalTypeColor = BLACK;
+    } else {
+      this.satelliteTypeColor = BLACK;
+      this.normalTypeColor = BUTTON_COLOR;
+    }
+    this.notifyListeners();
+  }
+
+  setIsLoad(): void {
+    this.isLoad = true;
+    this.notifyListeners();
+  }
+
+  setCancelLoad(): void {
+    this.isLoad = false;
+    this.notifyListeners();
+  }
+
+  setIsLoad2(): void {
+    this.isLoad2 = true;
+    this.notifyListeners();
+  }
+
+  // saveEmplacementConducteur(idUser, context): the location picker's save, added with the picker.
+
+  private resetCamera(): void {
+    this.bearing = 360;
+    this.tilt = 45;
+  }
+
+  private animate(): void {
+    this._controller
+      ?.animateCamera({ target: this.sourceLocation, zoom: this.zoom, bearing: this.bearing, tilt: this.tilt })
+      .catch(ignoreMapError);
+  }
+
+  private marker(id: string, position: LatLng): MapMarker {
+    return { id, position, iconUrl: this.sourceIconx, iconWidth: MARKER_SHOWN_WIDTH, anchor: { x: 0.5, y: 1 } };
+  }
+}
+
+/** A camera request the map refuses leaves the camera where it was; nothing else depends on it. */
+function ignoreMapError(): void {}
+
+/** Decodes the picture and redraws it `width` pixels wide (height in proportion) as a PNG data address. */
+async function scaledPicture(url: string, width: number): Promise<string> {
+  if (typeof Image === 'undefined' || typeof document === 'undefined') return url;
+  const image = new Image();
+  // jsdom's images have no decode() and never load: keep the address rather than wait forever.
+  if (typeof image.decode !== 'function') return url;
+  image.src = url;
+  try {
+    await image.decode();
+  } catch {
+    return url;
+  }
+  if (!image.naturalWidth || !image.naturalHeight) return url;
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = Math.max(1, Math.round((image.naturalHeight * width) / image.naturalWidth));
+  const context = canvas.getContext('2d');
+  if (!context) return url;
+  try {
+    context.drawImage(image, 0, 0, canvas.width, canvas.height);
+    return canvas.toDataURL('image/png');
+  } catch {
+    return url;
+  }
+}

@@ -1,0 +1,335 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { registry } from '../../app/registry';
+import { left, right, type Either } from '../../data/either';
+import { Failure } from '../../data/failure';
+import { AppPreferences } from '../../data/preferences/AppPreferences';
+import { Repository } from '../../data/repository/Repository';
+import { Darvola } from '../../models/Darvola';
+import { DarvolasUser } from '../../models/DarvolasUser';
+import { UserApp } from '../../models/UserApp';
+import type { CameraPosition, LatLng, MapController } from '../../platform/map/mapTypes';
+import { MemoryPreferenceStore } from '../../platform/preferences/PlatformPreferenceStore';
+import { HomeAppProvider } from './HomeAppProvider';
+
+const CENTRE = { latitude: 32.040263, longitude: 44.341681 };
+/** calculateDistance from CENTRE to (32.085, 44.341681), in metres: that offer lies exactly on this radius. */
+const ON_LIMIT = 4974.52743329738;
+
+const offer = (id: string, latitude: string | undefined, longitude: string | undefined, type = '1') =>
+  new Darvola({ id, id_user: 's1', latitude, longitude, type_darvol: type });
+
+// Out of order on purpose: neither by id nor by distance.
+const offers = () => [
+  offer('7', '32.085', '44.341681', '3'), // 4.97 km north
+  offer('2', '32.040263', '44.341681', '03'), // the centre itself
+  offer('9', '32.2', '44.5', '3'), // about 23 km
+  offer('4', '32.06', '44.36', '5'), // about 2.8 km
+];
+const ids = (list: Darvola[]) => list.map((d) => d.id);
+
+class FakeRepository {
+  calls: string[] = [];
+  results: Either<Failure, DarvolasUser>[] = [];
+  async homeApp(idUser: string): Promise<Either<Failure, DarvolasUser>> {
+    this.calls.push(idUser);
+    const next = this.results.shift();
+    if (!next) throw new Error('unexpected homeApp call');
+    return next;
+  }
+}
+
+class FakeMap implements MapController {
+  readonly cameras: CameraPosition[] = [];
+  fail = false;
+  async animateCamera(camera: CameraPosition): Promise<void> {
+    this.cameras.push(camera);
+    if (this.fail) throw new Error('map gone');
+  }
+  async zoomIn(): Promise<void> {}
+  async zoomOut(): Promise<void> {}
+}
+
+let home: HomeAppProvider;
+let store: MemoryPreferenceStore;
+let prefs: AppPreferences;
+let repository: FakeRepository;
+let notified: number;
+
+beforeEach(async () => {
+  registry.reset();
+  // Built before the services exist, as the notifier registry may be.
+  home = new HomeAppProvider();
+  store = new MemoryPreferenceStore();
+  prefs = new AppPreferences(store);
+  await prefs.load();
+  repository = new FakeRepository();
+  registry.registerInstance(AppPreferences, prefs);
+  // Only homeApp is ever asked of the repository here.
+  registry.registerInstance(Repository, repository as unknown as Repository);
+  notified = 0;
+  home.addListener(() => notified++);
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+describe('filterDarvolaByRadius', () => {
+  beforeEach(() => {
+    home.setDataDarvolas(offers());
+    notified = 0;
+  });
+
+  it.each([
+    { radius: 5000, shown: ['7', '2', '4'] },
+    { radius: 4000, shown: ['2', '4'] },
+    { radius: ON_LIMIT, shown: ['7', '2', '4'] },
+    { radius: ON_LIMIT - 1e-12, shown: ['2', '4'] },
+    { radius: 0.001, shown: ['2'] },
+    { radius: 30000, shown: ['7', '2', '9', '4'] },
+  ])('radius $radius m keeps $shown, in list order', ({ radius, shown }) => {
+    home.filterDarvolaByRadius(radius, CENTRE.latitude, CENTRE.longitude);
+    expect(ids(home.shownDarvolas)).toEqual(shown);
+    expect(home.shownDarvolas).not.toBe(home.allDarvolas);
+    expect(notified).toBe(1);
+  });
+
+  it.each([0, -1000, NaN])('radius %d changes nothing and tells nobody', (radius) => {
+    home.filterDarvolaByRadius(4000, CENTRE.latitude, CENTRE.longitude);
+    const before = home.shownDarvolas;
+    notified = 0;
+    home.filterDarvolaByRadius(radius, CENTRE.latitude, CENTRE.longitude);
+    expect(home.shownDarvolas).toBe(before);
+    expect(notified).toBe(0);
+  });
+
+  it.each([
+    ['Arabic-Indic digits', offer('5', '٣٢.٠٤', '44.34')],
+    ['no longitude', offer('5', '32.04', undefined)],
+    ['an empty latitude', offer('5', '', '44.34')],
+  ])('an offer with %s stops the filter: the shown offers stay, nobody is told', (_, bad) => {
+    home.filterDarvolaByRadius(4000, CENTRE.latitude, CENTRE.longitude);
+    home.setDataDarvolas([...offers(), bad]);
+    home.searchByType(5);
+    const before = home.shownDarvolas;
+    notified = 0;
+    home.filterDarvolaByRadius(50000, CENTRE.latitude, CENTRE.longitude);
+    expect(home.shownDarvolas).toBe(before);
+    expect(notified).toBe(0);
+  });
+
+  it('measures across longitude 180 the short way', () => {
+    home.setDataDarvolas([offer('w', '0', '-179.98'), offer('e', '0', '179.8'), offer('x', '0', '179.95')]);
+    home.filterDarvolaByRadius(10000, 0, 179.95);
+    expect(ids(home.shownDarvolas)).toEqual(['w', 'x']);
+  });
+
+  it('reads a newly loaded list, not the positions of the previous one', () => {
+    home.filterDarvolaByRadius(5000, CENTRE.latitude, CENTRE.longitude);
+    home.setDataDarvolas([offer('n', '32.05', '44.35'), offer('f', '33', '45')]);
+    home.filterDarvolaByRadius(5000, CENTRE.latitude, CENTRE.longitude);
+    expect(ids(home.shownDarvolas)).toEqual(['n']);
+  });
+
+  it('starts from every offer, whatever category was shown, and keeps selectedType', () => {
+    home.searchByType(5);
+    home.filterDarvolaByRadius(5000, CENTRE.latitude, CENTRE.longitude);
+    expect(ids(home.shownDarvolas)).toEqual(['7', '2', '4']);
+    expect(home.selectedType).toBe(5);
+  });
+});
+
+describe('searchByType', () => {
+  it('after a radius shows every offer whose type text is "3", wherever it lies; "03" is not 3; the radius stays', () => {
+    home.setDataDarvolas(offers());
+    void home.getZoomLevelForCircleSize(4000);
+    home.filterDarvolaByRadius(4000, CENTRE.latitude, CENTRE.longitude);
+    notified = 0;
+    home.searchByType(3);
+    expect(ids(home.shownDarvolas)).toEqual(['7', '9']);
+    expect(home.selectedType).toBe(3);
+    expect(home.radius).toBe(4000);
+    expect(notified).toBe(1);
+  });
+
+  it('with no offers loaded records the category, shows nothing and still notifies', () => {
+    home.searchByType(2);
+    expect(home.selectedType).toBe(2);
+    expect(home.shownDarvolas).toEqual([]);
+    expect(notified).toBe(1);
+  });
+});
+
+describe('getListWithoutRadius', () => {
+  it.each([
+    ['with offers', offers(), ['7', '2', '9', '4']],
+    ['without offers', [], []],
+  ])('%s: drops the stored radius and shows every offer, keeping the category', async (_, loaded, shown) => {
+    home.setDataDarvolas(loaded);
+    void home.getZoomLevelForCircleSize(3000);
+    home.filterDarvolaByRadius(3000, CENTRE.latitude, CENTRE.longitude);
+    home.searchByType(3);
+    notified = 0;
+
+    home.getListWithoutRadius();
+    expect(ids(home.shownDarvolas)).toEqual(shown);
+    if (loaded.length) expect(home.shownDarvolas).toBe(home.allDarvolas);
+    expect(home.radius).toBe(0);
+    expect(home.selectedType).toBe(3);
+    expect(prefs.checkForExist('prefsRadius')).toBe(false);
+    await prefs.flush();
+    expect(store.data.has('prefsRadius')).toBe(false);
+    expect(notified).toBeGreaterThan(0);
+  });
+});
+
+describe('radius, centre and camera', () => {
+  const p: LatLng = { latitude: 32.040263, longitude: 44.341681 };
+
+  it.each([
+    [5000, '5000.0', 12.2],
+    [5500, '5500.0', 14.5],
+    [0, '0.0', 14.5],
+    [10000, '10000.0', 11.1],
+  ])('radius %d is stored as "%s" and zooms to %d', async (radius, text, zoom) => {
+    await home.getZoomLevelForCircleSize(radius);
+    expect(home.radius).toBe(radius);
+    expect(home.zoom).toBe(zoom);
+    await prefs.flush();
+    expect(store.data.get('prefsRadius')).toBe(text);
+
+    // A later start reads it back.
+    const next = new HomeAppProvider();
+    next.initProvider(p);
+    expect(next.radius).toBe(radius);
+    expect(next.zoom).toBe(zoom);
+  });
+
+  it('moves the camera to the centre on a radius change without notifying, and ignores a refusing map', async () => {
+    await home.getZoomLevelForCircleSize(2000);
+    const map = new FakeMap();
+    home.onMapCreated(map);
+    home.initProvider(p);
+    notified = 0;
+
+    await home.getZoomLevelForCircleSize(5000);
+    map.fail = true;
+    await home.getZoomLevelForCircleSize(6000);
+    expect(map.cameras).toEqual([
+      { target: p, zoom: 12.2, bearing: 0, tilt: 0 },
+      { target: p, zoom: 12, bearing: 0, tilt: 0 },
+    ]);
+    expect(notified).toBe(0);
+  });
+
+  it('initProvider takes the stored radius, or none, and puts the default position marker at the centre', async () => {
+    home.initProvider(p);
+    expect(home.radius).toBe(0);
+    expect(home.zoom).toBe(14.5);
+
+    store.data.set('prefsRadius', '5000.0');
+    await prefs.load();
+    notified = 0;
+    home.initProvider(p);
+    expect(home).toMatchObject({ radius: 5000, zoom: 12.2, sourceLocation: p });
+    expect(home.markers).toEqual([{ id: 'sourcePin', position: p, anchor: { x: 0.5, y: 1 } }]);
+    expect(notified).toBe(1);
+  });
+
+  it('an unreadable stored radius counts as no radius', async () => {
+    store.data.set('prefsRadius', 'abc');
+    await prefs.load();
+    home.initProvider(p);
+    expect(home.radius).toBe(0);
+    expect(home.zoom).toBe(14.5);
+  });
+
+  it('initProviderLoc also moves the camera when there is a map, and notifies either way', async () => {
+    await home.getZoomLevelForCircleSize(4000);
+    notified = 0;
+    await home.initProviderLoc(p);
+    expect(notified).toBe(1);
+
+    const map = new FakeMap();
+    home.onMapCreated(map);
+    await home.initProviderLoc(p);
+    expect(map.cameras).toEqual([{ target: p, zoom: 12.5, bearing: 0, tilt: 0 }]);
+    expect(notified).toBe(3);
+  });
+
+  it('a camera move carries the centre, the zoom and the one position marker', () => {
+    home.initProvider(p);
+    const before = home.markers;
+    expect(home.markers).toBe(before);
+    const target = { latitude: -33.9, longitude: -179.5 };
+    home.onCameraMoove({ target, zoom: 11.1, bearing: 0, tilt: 0 });
+    expect(home).toMatchObject({ zoom: 11.1, sourceLocation: target });
+    expect(home.markers).toEqual([{ id: 'sourcePin', position: target, anchor: { x: 0.5, y: 1 } }]);
+    expect(home._markers.size).toBe(1);
+    expect(notified).toBe(2);
+  });
+
+  it('busy flag', () => {
+    home.setIsLoad();
+    expect(home.isLoad).toBe(true);
+    home.setCancelLoad();
+    expect(home.isLoad).toBe(false);
+    expect(notified).toBe(2);
+  });
+});
+
+describe('loading', () => {
+  const shops = [new UserApp({ id: 's1', nom: 'متجر' })];
+
+  it('setData and setDataDarvolas show the given offers and leave the rest alone', () => {
+    const payload = new DarvolasUser(offers(), shops);
+    home.searchByType(4);
+    home.setData(payload);
+    expect(home.allDarvolas).toBe(payload.darvola);
+    expect(home.shownDarvolas).toBe(payload.darvola);
+    expect(home.users).toBe(shops);
+    expect(home.selectedType).toBe(4);
+    expect(home.darvolasUser.darvola).toEqual([]);
+
+    const mine = [offer('m', '1', '2')];
+    home.setDataDarvolas(mine);
+    expect(home.shownDarvolas).toBe(mine);
+    expect(home.users).toBe(shops);
+    expect(notified).toBe(3);
+  });
+
+  it('loads the payload once it has offers, and not again', async () => {
+    home.setData(new DarvolasUser(offers(), shops));
+    const loaded = offers().slice(0, 2);
+    repository.results.push(right(new DarvolasUser(loaded, shops)));
+    notified = 0;
+
+    await home.loadHomeConnected('42');
+    expect(home.allDarvolas).toBe(loaded);
+    expect(home.shownDarvolas).toBe(loaded);
+    expect(home.users).toBe(shops);
+    expect(home.darvolasUser.darvola).toBe(loaded);
+    expect(home.darvolasUser.users).toBe(shops);
+    expect(notified).toBe(1);
+
+    await home.loadHomeConnected('42');
+    expect(repository.calls).toEqual(['42']);
+    expect(notified).toBe(1);
+  });
+
+  it.each([
+    ['a failure', left<Failure, DarvolasUser>(new Failure(-6, 'offline'))],
+    ['a payload without offers', right<DarvolasUser, Failure>(new DarvolasUser([], shops))],
+  ])('loads again after %s', async (_, first) => {
+    const before = offers();
+    home.setDataDarvolas(before);
+    repository.results.push(first, right(new DarvolasUser(offers(), shops)));
+    notified = 0;
+
+    await home.loadHomeConnected('42');
+    expect(home.darvolasUser.darvola).toEqual([]);
+    if (first.isLeft) expect(home.allDarvolas).toBe(before);
+    expect(notified).toBe(1);
+
+    await home.loadHomeConnected('42');
+    expect(repository.calls).toEqual(['42', '42']);
+    expect(ids(home.shownDarvolas)).toEqual(['7', '2', '9', '4']);
+  });
+});

@@ -1,0 +1,118 @@
+import { instance } from '../../app/registry';
+import { notifier } from '../../app/plgs';
+import { LocaleProvider } from '../../app/texts/LocaleProvider';
+import { AppPreferences } from '../../data/preferences/AppPreferences';
+import { PrefKeys } from '../../data/preferences/prefKeys';
+import { Repository } from '../../data/repository/Repository';
+import { fold } from '../../data/either';
+import { HomeAppProvider } from '../../domain/providers/HomeAppProvider';
+import { DarvolasUser } from '../../models/DarvolasUser';
+import { UserApp } from '../../models/UserApp';
+import { formatDateTime } from '../../models/dateTimeText';
+import { CloudIdentity } from '../../platform/identity/CloudIdentity';
+import { mapPosition } from '../../platform/map/mapTypes';
+import { parseDecimal } from '../../domain/geo/parseDecimal';
+
+/** Where a start can end; the splash supplies the real pages, tests record the calls. */
+export interface SplashDestinations {
+  visitorHome(): void;
+  storeHome(user: UserApp): void;
+  /** False once the splash has left the screen. */
+  isShown(): boolean;
+}
+
+const after2ms = (go: () => void) => setTimeout(go, 2);
+
+function signInIfNoIdentity(): void {
+  const identity = instance(CloudIdentity);
+  void identity
+    .currentUser()
+    .then((user) => (user ? null : identity.signInAnonymously()))
+    .catch(() => undefined);
+}
+
+function decodeStoredUser(prefs: AppPreferences): UserApp | null {
+  try {
+    const text = prefs.getString(PrefKeys.connectedUser);
+    return text === undefined ? null : UserApp.fromJsonv2(JSON.parse(text));
+  } catch {
+    return null;
+  }
+}
+
+/** Re-applies the stored position and radius to the offers, when all three are stored. */
+function applyStoredPosition(prefs: AppPreferences, home: HomeAppProvider): void {
+  const lng = prefs.getString(PrefKeys.longitude);
+  const lat = prefs.getString(PrefKeys.latitude);
+  const radius = prefs.getString(PrefKeys.radius);
+  if (lng === undefined || lat === undefined || radius === undefined) return;
+  const latitude = parseDecimal(lat);
+  const longitude = parseDecimal(lng);
+  const metres = parseDecimal(radius);
+  // An unreadable stored value skips the step rather than leaving the start stuck on the splash.
+  if (latitude === undefined || longitude === undefined || metres === undefined) return;
+  home.initProvider(mapPosition(latitude, longitude));
+  home.filterDarvolaByRadius(metres, latitude, longitude);
+}
+
+/** Routes a start: a visitor to the offers around the stored position, a merchant to a freshly reloaded store. */
+export async function goNext(to: SplashDestinations): Promise<void> {
+  const prefs = instance(AppPreferences);
+  const lastReload = prefs.getString(PrefKeys.userLastReload);
+  void notifier(LocaleProvider).loadLocale();
+  const repository = instance(Repository);
+  const loggedIn = await prefs.isUserLoggedIn();
+  const home = notifier(HomeAppProvider);
+
+  const visitor = async (withPosition: boolean) => {
+    const result = await repository.homeApp('');
+    home.setData(result.isLeft ? new DarvolasUser() : result.right);
+    if (withPosition) applyStoredPosition(prefs, home);
+    after2ms(() => to.visitorHome());
+  };
+
+  if (!loggedIn) return visitor(true);
+  if (!prefs.checkForExist(PrefKeys.connectedUser)) return visitor(false);
+
+  if (lastReload === undefined || lastReload === '' || lastReload === 'null') {
+    prefs.saveStringToDisk(PrefKeys.userLastReload, formatDateTime(new Date()));
+  }
+  const stored = decodeStoredUser(prefs);
+  if (!stored) return visitor(false);
+
+  const reload = await repository.getCurrentUser(stored.id);
+  if (!reload.isLeft) {
+    const payload = reload.right;
+    prefs.saveStringToDisk(PrefKeys.connectedUser, JSON.stringify(payload.profil.toJson()));
+    if (!to.isShown()) return;
+    signInIfNoIdentity();
+    home.setDataDarvolas(payload.darvola);
+    after2ms(() => to.storeHome(payload.profil));
+    return;
+  }
+  if (reload.left.code === -6) {
+    // No connection: the merchant works from the stored record, without offers.
+    const again = decodeStoredUser(prefs) ?? stored;
+    signInIfNoIdentity();
+    home.setData(new DarvolasUser());
+    after2ms(() => to.storeHome(again));
+    return;
+  }
+  // The back end no longer knows or refuses the account: log out and clear everything.
+  prefs.remove(PrefKeys.connectedUser);
+  prefs.remove(PrefKeys.listSuiviParticulier);
+  await prefs.logout();
+  prefs.deleteAllshared();
+  const result = await repository.homeApp(stored.id);
+  fold(
+    result,
+    () => {
+      home.setData(new DarvolasUser());
+      after2ms(() => to.visitorHome());
+    },
+    (payload) => {
+      home.setData(payload);
+      after2ms(() => to.storeHome(stored));
+    },
+  );
+}
