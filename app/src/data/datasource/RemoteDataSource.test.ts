@@ -1,0 +1,62 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, expect, it, vi } from 'vitest';
+import { config } from '../../config';
+import { Darvolarequest } from '../../models/Darvolarequest';
+import { LoginRequest } from '../../models/LoginRequest';
+import { MonEmplacementRequest } from '../../models/MonEmplacementRequest';
+import { ProfileInfoRequest } from '../../models/ProfileInfoRequest';
+import { ConnectUserRequest } from '../../models/ConnectUserRequest';
+import { NetworkService } from '../network/NetworkService';
+import { startScriptedServer, type ScriptedServer } from '../testing/scriptedServer';
+import { RemoteDataSourceImpl } from './RemoteDataSource';
+
+let server: ScriptedServer;
+let source: RemoteDataSourceImpl;
+
+beforeAll(async () => {
+  server = await startScriptedServer();
+  source = new RemoteDataSourceImpl(new NetworkService(), { baseUrl: server.baseUrl, requestTimeoutMs: 150, pictureRequestTimeoutMs: 3000 });
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  server.answer({ body: { exist: true, response: null } });
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+const login = new LoginRequest({ phone: '+9647701', phoneNoCode: '+9647701', indicatif: '+964', country: 'IQ', phoneOnly: '07701' });
+const connect = new ConnectUserRequest({ idUser: '7', smsCode: '1234', phoneNumber: '7701', nomUser: 'Souk', phonefull: '+9647701', phoneCode: '+964', country: 'IQ', langue: '+964' });
+const place = new MonEmplacementRequest({ idUser: '7', location: 'Iq', lat_location: '32.1', ln_location: '44.3', addresse: 'Rue 1' });
+const profile = new ProfileInfoRequest({ idUser: '7', imageProfil: 'undefined', name: 'image_profil_7', email: '', nomUser: 'Souk', phoneCode: '+964', phonefull: '+9647701', phone_only: '7701' });
+const offer = new Darvolarequest({ idUser: '7', titre: 'Pain' });
+
+it.each([
+  ['homeApp', () => source.homeApp(''), 'homeapp', { id_user: '' }],
+  ['reloadCurrentUser', () => source.reloadCurrentUser('7'), 'getUserById', { id_user: '7' }],
+  ['loginVerify', () => source.loginVerify(login), 'authenticateByPhone', login.toJson()],
+  ['connectUser', () => source.connectUser(connect), 'connectUser', null],
+  ['saveEmplacementTravail', () => source.saveEmplacementTravail(place), 'myLocation', place.toJson()],
+  ['updateUserInfos', () => source.updateUserInfos(profile), 'updateProfileInfos', profile.toJson()],
+  ['saveDarvola', () => source.saveDarvola(offer), 'saveDarvola', offer.toJson()],
+  ['updateIsNeedAuth', () => source.updateIsNeedAuth('7'), 'updateIsNeedAuth', { id_user: '7' }],
+  ['deleteUser', () => source.deleteUser('7', '+9647701'), 'deleteUser', { idUser: '7', phone: '+9647701' }],
+  ['getVersion', () => source.getVersion(), 'getVersionApp', { id: '1' }],
+])('%s posts to its endpoint', async (_method, call, endpoint, body) => {
+  await expect(call()).resolves.toMatchObject({ isExist: true });
+  const [request] = server.requests;
+  expect(request.path).toBe(`/darvolamerkol/api/${endpoint}`);
+  const sent = JSON.parse(request.body) as Record<string, unknown>;
+  const { api_key: apiKey, ...rest } = sent;
+  expect(apiKey).toBe(config.apiKey);
+  // The connection time in connectUser's body is the clock's; compare the keys only.
+  if (body) expect(rest).toEqual(body);
+  else expect(Object.keys(rest)).toEqual(Object.keys(connect.toJson()));
+});
+
+it('gives the endpoints that carry a picture the longer time limit', async () => {
+  server.answer({ body: { exist: true, response: null }, delayMs: 400 });
+  const [home, profileAnswer, offerAnswer] = await Promise.all([source.homeApp('7'), source.updateUserInfos(profile), source.saveDarvola(offer)]);
+  expect(home).toBeUndefined();
+  expect(profileAnswer?.isExist).toBe(true);
+  expect(offerAnswer?.isExist).toBe(true);
+});

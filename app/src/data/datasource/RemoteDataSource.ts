@@ -1,0 +1,92 @@
+import { config } from '../../config';
+import type { ConnectUserRequest } from '../../models/ConnectUserRequest';
+import type { Darvolarequest } from '../../models/Darvolarequest';
+import type { JsonObject } from '../../models/json';
+import type { LoginRequest } from '../../models/LoginRequest';
+import type { MonEmplacementRequest } from '../../models/MonEmplacementRequest';
+import type { ProfileInfoRequest } from '../../models/ProfileInfoRequest';
+import type { ResponseServeur } from '../../models/ResponseServeur';
+import type { BaseApiService } from '../network/BaseApiService';
+
+type Answer = Promise<ResponseServeur | undefined>;
+
+/** One method per endpoint of the back end; each gives the envelope, or nothing. */
+export abstract class RemoteDataSource {
+  abstract homeApp(idUser: string): Answer;
+  abstract reloadCurrentUser(idUser: string): Answer;
+  abstract loginVerify(request: LoginRequest): Answer;
+  abstract connectUser(request: ConnectUserRequest): Answer;
+  abstract saveEmplacementTravail(request: MonEmplacementRequest): Answer;
+  abstract updateUserInfos(request: ProfileInfoRequest): Answer;
+  abstract saveDarvola(request: Darvolarequest): Answer;
+  abstract updateIsNeedAuth(idUser: string): Answer;
+  abstract deleteUser(idUser: string, phone: string): Answer;
+  abstract getVersion(): Answer;
+}
+
+export interface EndpointSettings {
+  /** Scheme and host of the back end, no trailing slash. */
+  readonly baseUrl: string;
+  readonly requestTimeoutMs: number;
+  /** For the endpoints whose body carries a picture. */
+  readonly pictureRequestTimeoutMs: number;
+}
+
+const fromConfig = (): EndpointSettings => ({
+  baseUrl: config.apiBaseUrl,
+  requestTimeoutMs: config.requestTimeoutMs,
+  pictureRequestTimeoutMs: config.pictureRequestTimeoutMs,
+});
+
+export class RemoteDataSourceImpl extends RemoteDataSource {
+  constructor(
+    readonly apiService: BaseApiService,
+    private readonly settings: EndpointSettings = fromConfig(),
+  ) {
+    super();
+  }
+
+  private post(name: string, body: JsonObject, timeoutMs = this.settings.requestTimeoutMs): Answer {
+    return this.apiService.getPostApiResponse(`${this.settings.baseUrl}/darvolamerkol/api/${name}`, body, { timeoutMs });
+  }
+
+  homeApp(idUser: string): Answer {
+    return this.post('homeapp', { id_user: idUser });
+  }
+
+  reloadCurrentUser(idUser: string): Answer {
+    return this.post('getUserById', { id_user: idUser });
+  }
+
+  loginVerify(request: LoginRequest): Answer {
+    return this.post('authenticateByPhone', request.toJson());
+  }
+
+  connectUser(request: ConnectUserRequest): Answer {
+    return this.post('connectUser', request.toJson());
+  }
+
+  saveEmplacementTravail(request: MonEmplacementRequest): Answer {
+    return this.post('myLocation', request.toJson());
+  }
+
+  updateUserInfos(request: ProfileInfoRequest): Answer {
+    return this.post('updateProfileInfos', request.toJson(), this.settings.pictureRequestTimeoutMs);
+  }
+
+  saveDarvola(request: Darvolarequest): Answer {
+    return this.post('saveDarvola', request.toJson(), this.settings.pictureRequestTimeoutMs);
+  }
+
+  updateIsNeedAuth(idUser: string): Answer {
+    return this.post('updateIsNeedAuth', { id_user: idUser });
+  }
+
+  deleteUser(idUser: string, phone: string): Answer {
+    return this.post('deleteUser', { idUser, phone });
+  }
+
+  getVersion(): Answer {
+    return this.post('getVersionApp', { id: '1' });
+  }
+}

@@ -1,0 +1,37 @@
+import { AppText } from '../app/texts/AppText';
+
+/** The error side of every repository operation; `message` is what a screen shows. */
+export class Failure {
+  constructor(
+    readonly code: number,
+    readonly message: string,
+  ) {}
+}
+
+export const FailureCode = {
+  /** No connection, or the request could not reach the server. */
+  noInternet: -6,
+  /** Any other failed call: refused, malformed or missing answer. */
+  generic: 2005,
+  /** The back end refused to delete the account. */
+  deletionRefused: 1000,
+} as const;
+
+let noInternetConnection: string | undefined;
+
+export const ResponseMessage = {
+  /** Looked up once, on first use, so that the text table is ready by then. */
+  get NO_INTERNET_CONNECTION(): string {
+    noInternetConnection ??= AppText.getLocalizedText('noInternetError');
+    return noInternetConnection;
+  },
+  GENERIC_ERROR: 'Une erreur est produite err2005',
+} as const;
+
+export const DataSourceExtension = {
+  getFailure: (): Failure => new Failure(FailureCode.noInternet, ResponseMessage.NO_INTERNET_CONNECTION),
+};
+
+export const genericFailure = (): Failure => new Failure(FailureCode.generic, ResponseMessage.GENERIC_ERROR);
+
+export const deletionRefusedFailure = (): Failure => new Failure(FailureCode.deletionRefused, '');

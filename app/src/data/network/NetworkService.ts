@@ -1,0 +1,90 @@
+import { config } from '../../config';
+import { registry, instance } from '../../app/registry';
+import type { JsonObject } from '../../models/json';
+import { ResponseServeur } from '../../models/ResponseServeur';
+import { AppException, BadRequestException, FetchDataException } from '../exceptions';
+import { AppPreferences } from '../preferences/AppPreferences';
+import { PrefKeys } from '../preferences/prefKeys';
+import { BaseApiService, type RequestOptions } from './BaseApiService';
+import type { HttpAnswer } from './HttpAnswer';
+import { MalformedBodyError, decodeBodyText } from './bodyText';
+
+/** Only the path is logged: the body carries the API key and the merchant's data. */
+function pathOf(url: string): string {
+  try {
+    return new URL(url, 'http://localhost').pathname;
+  } catch {
+    return '(bad address)';
+  }
+}
+
+function storedSessionToken(): string | undefined {
+  if (!registry.isRegistered(AppPreferences)) return undefined;
+  return instance(AppPreferences).getString(PrefKeys.sessionToken) || undefined;
+}
+
+/** The caller's keys first, "api_key" last. */
+function withApiKey(body: JsonObject): JsonObject {
+  const { api_key: _ignored, ...rest } = body;
+  return { ...rest, api_key: config.apiKey };
+}
+
+/** An error that ends the call with no answer rather than reaching the caller. */
+const endsWithoutAnswer = (e: unknown) => e instanceof AppException || e instanceof SyntaxError || e instanceof MalformedBodyError;
+
+/** POSTs JSON to the back end and maps the HTTP status; holds no state between calls. */
+export class NetworkService extends BaseApiService {
+  async getPostApiResponse(url: string, body: JsonObject, options: RequestOptions = {}): Promise<ResponseServeur | undefined> {
+    const headers: Record<string, string> = { 'Content-Type': 'application/json; charset=utf-8' };
+    const token = storedSessionToken();
+    if (token) headers['Authorization'] = `Bearer ${token}`;
+
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), options.timeoutMs ?? config.requestTimeoutMs);
+    let answer: HttpAnswer;
+    try {
+      const response = await fetch(url, {
+        method: 'POST',
+        headers,
+        body: JSON.stringify(withApiKey(body)),
+        signal: controller.signal,
+        // A redirect is not an answer of the API; it falls under "any other status".
+        redirect: 'manual',
+      });
+      answer = { status: response.status, contentType: response.headers.get('content-type'), bytes: new Uint8Array(await response.arrayBuffer()) };
+    } catch (e) {
+      if (controller.signal.aborted) {
+        console.warn(`${pathOf(url)}: no answer within the time limit`);
+        return undefined;
+      }
+      // fetch rejects with a TypeError for every failure to reach the server (refused, reset, no route, DNS).
+      if (e instanceof TypeError || (e as Error | undefined)?.name === 'TypeError') throw new FetchDataException('No Internet Connection');
+      throw e;
+    } finally {
+      clearTimeout(timer);
+    }
+
+    try {
+      return this.returnResponse(answer);
+    } catch (e) {
+      if (!endsWithoutAnswer(e)) throw e;
+      console.warn(`${pathOf(url)}: no usable answer (status ${answer.status}, ${(e as Error).name})`);
+      return undefined;
+    }
+  }
+
+  /** Only a 200 gives an envelope; every other status throws an `AppException`. */
+  returnResponse(response: HttpAnswer): ResponseServeur {
+    switch (response.status) {
+      case 200:
+        return ResponseServeur.fromJson(JSON.parse(decodeBodyText(response.bytes, response.contentType)));
+      case 400:
+        throw new BadRequestException(decodeBodyText(response.bytes, response.contentType));
+      case 404:
+      case 500:
+        throw new BadRequestException();
+      default:
+        throw new FetchDataException('exception');
+    }
+  }
+}

@@ -1,0 +1,31 @@
+import type { AppVersion } from '../../models/AppVersion';
+import type { ConnectUserRequest } from '../../models/ConnectUserRequest';
+import type { Darvola } from '../../models/Darvola';
+import type { Darvolarequest } from '../../models/Darvolarequest';
+import type { DarvolasUser } from '../../models/DarvolasUser';
+import type { DarvolaWithCurrentUser } from '../../models/DarvolaWithCurrentUser';
+import type { LoginRequest } from '../../models/LoginRequest';
+import type { MonEmplacementRequest } from '../../models/MonEmplacementRequest';
+import type { ProfileInfoRequest } from '../../models/ProfileInfoRequest';
+import type { UserApp } from '../../models/UserApp';
+import type { Either } from '../either';
+import type { Failure } from '../failure';
+
+type Result<T> = Promise<Either<Failure, T>>;
+
+/** The only way to the back end: every operation completes with a `Failure` or its value. */
+export abstract class Repository {
+  abstract homeApp(idUser: string): Result<DarvolasUser>;
+  abstract getCurrentUser(idUser: string): Result<DarvolaWithCurrentUser>;
+  abstract connectUser(request: ConnectUserRequest): Result<DarvolaWithCurrentUser>;
+  abstract loginVerify(request: LoginRequest): Result<UserApp>;
+  abstract saveEmplacementTravail(request: MonEmplacementRequest): Result<UserApp>;
+  abstract updateProfilInfos(request: ProfileInfoRequest): Result<UserApp>;
+  abstract saveDarvola(request: Darvolarequest): Result<Darvola[]>;
+  abstract deleteAccount(idUser: string, phone: string): Result<number>;
+  abstract setNeedAuth(idUser: string): Result<UserApp>;
+  /** Send failures are not turned into a `Failure` here: they reach the caller. */
+  abstract checkVersion(): Result<AppVersion>;
+  /** No endpoint takes the push token yet: never completes with a value. */
+  abstract saveToken(): Result<UserApp>;
+}

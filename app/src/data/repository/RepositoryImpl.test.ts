@@ -1,0 +1,228 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { registry } from '../../app/registry';
+import { ConnectUserRequest } from '../../models/ConnectUserRequest';
+import { Darvolarequest } from '../../models/Darvolarequest';
+import { LoginRequest } from '../../models/LoginRequest';
+import { MonEmplacementRequest } from '../../models/MonEmplacementRequest';
+import { ProfileInfoRequest } from '../../models/ProfileInfoRequest';
+import { MemoryPreferenceStore, type StoredValue } from '../../platform/preferences/PlatformPreferenceStore';
+import { RemoteDataSourceImpl } from '../datasource/RemoteDataSource';
+import type { Either } from '../either';
+import { FetchDataException } from '../exceptions';
+import type { Failure } from '../failure';
+import { NetworkInfo } from '../network/NetworkInfo';
+import { NetworkService } from '../network/NetworkService';
+import { AppPreferences } from '../preferences/AppPreferences';
+import { PrefKeys } from '../preferences/prefKeys';
+import { closedPortUrl, startScriptedServer, type ScriptedAnswer, type ScriptedServer } from '../testing/scriptedServer';
+import { RepositoryImpl } from './RepositoryImpl';
+
+class FakeNetworkInfo extends NetworkInfo {
+  connected = true;
+  async isConnected(): Promise<boolean> {
+    return this.connected;
+  }
+}
+
+/** The device store, recording every write in the order it reaches it. */
+class RecordingStore extends MemoryPreferenceStore {
+  readonly writes: string[] = [];
+  override async set(key: string, value: StoredValue): Promise<void> {
+    this.writes.push(`set ${key}=${typeof value === 'string' && value.startsWith('{') ? 'json' : value}`);
+    return super.set(key, value);
+  }
+  override async remove(key: string): Promise<void> {
+    this.writes.push(`remove ${key}`);
+    return super.remove(key);
+  }
+}
+
+const userJson = (fields: Record<string, unknown> = {}) => ({ id: 12, nom: 'Souk Al Amal', num_telephone: '7701', code_connexion: '', need_auth: 0, is_block: 0, nb_annonce: '2', ...fields });
+const offerJson = (id: string) => ({ id, id_user: '12', type_darvol: '3', description: 'Pain', latitude: '32.04', longitude: '44.34', distance: 1.5 });
+const accepted = (response: unknown, extra: Record<string, unknown> = {}): ScriptedAnswer => ({ body: { exist: true, response, ...extra } });
+
+const loginRequest = new LoginRequest({ phone: '+9647701', phoneNoCode: '+9647701', indicatif: '+964', country: 'IQ', phoneOnly: '7701' });
+const connectRequest = new ConnectUserRequest({ idUser: '12', smsCode: '1234', phoneNumber: '7701', nomUser: 'Souk', phonefull: '+9647701', phoneCode: '+964', country: 'IQ', langue: '+964' });
+const placeRequest = new MonEmplacementRequest({ idUser: '12', location: 'Iq', lat_location: '32.1', ln_location: '44.3', addresse: 'Rue 1' });
+const profileRequest = new ProfileInfoRequest({ idUser: '12', imageProfil: 'undefined', name: 'image_profil_12', email: '', nomUser: 'Souk', phoneCode: '+964', phonefull: '+9647701', phone_only: '7701' });
+
+const loginWrites = [
+  'remove shareAuthUserId',
+  'remove shareAuthUserName',
+  'remove prefConnectedUser',
+  'remove shareUserObject',
+  'set shareAuthUserId=12',
+  'set shareAuthloggedIn=true',
+  'set shareAuthUserName=Souk Al Amal',
+  'set PREFS_KEY_IS_USER_LOGGED_IN=true',
+  'set shareUserObject=json',
+  'set prefConnectedUser=json',
+];
+
+let server: ScriptedServer;
+let network: FakeNetworkInfo;
+let store: RecordingStore;
+let preferences: AppPreferences;
+let repository: RepositoryImpl;
+
+beforeAll(async () => {
+  server = await startScriptedServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+  network = new FakeNetworkInfo();
+  store = new RecordingStore();
+  preferences = new AppPreferences(store);
+  registry.registerInstance(AppPreferences, preferences);
+  repository = new RepositoryImpl(network, new RemoteDataSourceImpl(new NetworkService(), { baseUrl: server.baseUrl, requestTimeoutMs: 200, pictureRequestTimeoutMs: 200 }));
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => registry.reset());
+
+const failureOf = (result: Either<Failure, unknown>) => (result.isLeft ? { code: result.left.code, message: result.left.message } : 'value');
+const valueOf = <T>(result: Either<Failure, T>): T => {
+  if (result.isLeft) throw new Error(`failed with ${result.left.code}`);
+  return result.right;
+};
+const writesSoFar = async () => {
+  await preferences.flush();
+  return store.writes;
+};
+
+const everyOperation: [string, () => Promise<Either<Failure, unknown>>][] = [
+  ['homeApp', () => repository.homeApp('')],
+  ['getCurrentUser', () => repository.getCurrentUser('12')],
+  ['connectUser', () => repository.connectUser(connectRequest)],
+  ['loginVerify', () => repository.loginVerify(loginRequest)],
+  ['saveEmplacementTravail', () => repository.saveEmplacementTravail(placeRequest)],
+  ['updateProfilInfos', () => repository.updateProfilInfos(profileRequest)],
+  ['saveDarvola', () => repository.saveDarvola(new Darvolarequest())],
+  ['deleteAccount', () => repository.deleteAccount('12', '7701')],
+  ['setNeedAuth', () => repository.setNeedAuth('12')],
+  ['checkVersion', () => repository.checkVersion()],
+  ['saveToken', () => repository.saveToken()],
+];
+
+describe('without a connection', () => {
+  it.each(everyOperation)('%s fails with -6 and sends nothing', async (_name, operation) => {
+    network.connected = false;
+    expect(failureOf(await operation())).toEqual({ code: -6, message: 'Translation not found' });
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('saveToken fails with 2005 when connected, still without a request', async () => {
+    expect(failureOf(await repository.saveToken())).toEqual({ code: 2005, message: 'Une erreur est produite err2005' });
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('a server that cannot be reached counts as no connection', async () => {
+    const unreachable = new RepositoryImpl(network, new RemoteDataSourceImpl(new NetworkService(), { baseUrl: await closedPortUrl(), requestTimeoutMs: 1000, pictureRequestTimeoutMs: 1000 }));
+    expect(failureOf(await unreachable.homeApp(''))).toMatchObject({ code: -6 });
+    // The version check leaves send errors to its caller.
+    await expect(unreachable.checkVersion()).rejects.toBeInstanceOf(FetchDataException);
+  });
+});
+
+describe('generic failure 2005', () => {
+  it.each<[string, ScriptedAnswer, () => Promise<Either<Failure, unknown>>]>([
+    ['a refusal', { body: { exist: false, response: { darvola: [], users: [] } } }, () => repository.homeApp('')],
+    ['status 500', { status: 500, body: {} }, () => repository.homeApp('')],
+    ['status 201', { status: 201, body: { exist: true, response: { darvola: [], users: [] } } }, () => repository.homeApp('')],
+    ['a body that is not JSON', { body: 'Internal error' }, () => repository.homeApp('')],
+    ['a JSON array', { body: [1, 2] }, () => repository.homeApp('')],
+    ['an answer after the time limit', { ...accepted({ darvola: [], users: [] }), delayMs: 500 }, () => repository.homeApp('')],
+    ['a payload without "users"', accepted({ darvola: [] }), () => repository.homeApp('')],
+    ['an offer whose latitude is a number', accepted({ darvola: [{ latitude: 33.3 }], users: [] }), () => repository.homeApp('')],
+    ['a reload whose top level lacks "need_auth"', accepted({ is_block: 0, nb_annonce: 0, darvola: [], profil: userJson() }), () => repository.getCurrentUser('12')],
+    ['a deletion answered with status 404', { status: 404, body: '' }, () => repository.deleteAccount('12', '7701')],
+    ['a version whose response is not an object', accepted('1.0.0'), () => repository.checkVersion()],
+  ])('for %s', async (_case, answer, operation) => {
+    server.answer(answer);
+    expect(failureOf(await operation())).toEqual({ code: 2005, message: 'Une erreur est produite err2005' });
+    expect(await writesSoFar()).toEqual([]);
+  });
+});
+
+describe('values', () => {
+  it('homeApp gives the offers and the shops', async () => {
+    server.answer(accepted({ darvola: [offerJson('1'), offerJson('2')], users: [userJson()] }));
+    const payload = valueOf(await repository.homeApp(''));
+    expect(payload.darvola.map((d) => d.id)).toEqual(['1', '2']);
+    expect(payload.users[0]).toMatchObject({ id: '12', nb_annonce: 2 });
+    server.answer(accepted({ darvola: [], users: [] }));
+    expect(valueOf(await repository.homeApp(''))).toMatchObject({ darvola: [], users: [] });
+  });
+
+  it('getCurrentUser gives the offers and "profil", storing nothing', async () => {
+    server.answer(accepted({ need_auth: 0, is_block: 0, nb_annonce: 0, darvola: [offerJson('5')], profil: userJson({ nom: 'Nouveau' }) }));
+    const payload = valueOf(await repository.getCurrentUser('12'));
+    expect(payload.profil.nom).toBe('Nouveau');
+    expect(payload.darvola).toHaveLength(1);
+    expect(await writesSoFar()).toEqual([]);
+  });
+
+  it('saveDarvola gives the offers with the new one last; setNeedAuth gives the user and stores nothing', async () => {
+    server.answer(accepted({ darvola: [offerJson('1'), offerJson('9')] }));
+    expect(valueOf(await repository.saveDarvola(new Darvolarequest())).at(-1)?.id).toBe('9');
+    server.answer(accepted(userJson({ need_auth: 1 })));
+    expect(valueOf(await repository.setNeedAuth('12')).need_auth).toBe(1);
+    expect(await writesSoFar()).toEqual([]);
+  });
+
+  it('deleteAccount gives 1, or 1000 with an empty message when refused', async () => {
+    server.answer(accepted(null));
+    expect(valueOf(await repository.deleteAccount('12', '7701'))).toBe(1);
+    server.answer({ body: { exist: false } });
+    expect(failureOf(await repository.deleteAccount('12', '7701'))).toEqual({ code: 1000, message: '' });
+  });
+
+  it('checkVersion reads the versions even from a refusal', async () => {
+    server.answer({ body: { exist: false, response: { androidVersion: '1.2.0', androidbuildNumber: 7, androidtest: '0' } } });
+    expect(valueOf(await repository.checkVersion())).toMatchObject({ androidVersion: '1.2.0', androidbuildNumber: '7', iosVersion: 'null' });
+  });
+});
+
+describe('login storing', () => {
+  it('loginVerify with need_auth 0 stores the login and the session token', async () => {
+    server.answer(accepted({ darvola: [], profil: [userJson(), userJson({ id: 99 })] }, { token: 'sess-1' }));
+    expect(valueOf(await repository.loginVerify(loginRequest)).id).toBe('12');
+    expect(await writesSoFar()).toEqual([...loginWrites, 'set prefSessionToken=sess-1']);
+    const stored = preferences.getString(PrefKeys.connectedUser) ?? '';
+    expect(JSON.parse(stored)).toMatchObject({ id: '12', nom: 'Souk Al Amal', nb_annonce: 2 });
+    expect(preferences.getString(PrefKeys.shareUserObject)).toBe(stored);
+  });
+
+  it.each([
+    ['an account that asks for the access code', accepted({ darvola: [], profil: [userJson({ need_auth: '1' })] }, { token: 'sess-1' })],
+    ['an empty "profil"', accepted({ darvola: [], profil: [] })],
+    ['a profile whose integer is not a number', accepted({ darvola: [], profil: [userJson({ need_auth: 'x' })] })],
+  ])('loginVerify stores nothing for %s', async (_case, answer) => {
+    preferences.saveStringToDisk(PrefKeys.connectedUser, '{"id":"old"}');
+    server.answer(answer);
+    await repository.loginVerify(loginRequest);
+    expect(await writesSoFar()).toEqual(['set prefConnectedUser=json']);
+    expect(preferences.getString(PrefKeys.connectedUser)).toBe('{"id":"old"}');
+  });
+
+  it('connectUser stores the login and the token; without a token the stored one stays', async () => {
+    server.answer(accepted({ darvola: [offerJson('1')], profil: userJson() }, { token: 'sess-2' }));
+    expect(valueOf(await repository.connectUser(connectRequest)).darvola).toHaveLength(1);
+    expect(await writesSoFar()).toEqual([...loginWrites, 'set prefSessionToken=sess-2']);
+    store.writes.length = 0;
+    server.answer(accepted({ darvola: [], profil: userJson() }));
+    await repository.connectUser(connectRequest);
+    expect(await writesSoFar()).toEqual(loginWrites);
+    expect(preferences.getString(PrefKeys.sessionToken)).toBe('sess-2');
+  });
+
+  it.each([
+    ['saveEmplacementTravail', accepted(userJson(), { token: 'ignored' }), () => repository.saveEmplacementTravail(placeRequest)],
+    ['updateProfilInfos', accepted({ darvola: [], profil: [userJson()] }, { token: 'ignored' }), () => repository.updateProfilInfos(profileRequest)],
+  ])('%s stores the login but takes no session token', async (_name, answer, operation) => {
+    server.answer(answer);
+    expect(valueOf(await operation())).toMatchObject({ id: '12' });
+    expect(await writesSoFar()).toEqual(loginWrites);
+  });
+});

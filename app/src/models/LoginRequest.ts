@@ -1,0 +1,38 @@
+import type { JsonObject } from './json';
+
+export interface LoginRequestFields {
+  phone: string;
+  phoneNoCode: string;
+  indicatif: string;
+  country: string;
+  phoneOnly: string;
+}
+
+/** The login check of a phone number. */
+export class LoginRequest implements LoginRequestFields {
+  phone: string;
+  phoneNoCode: string;
+  indicatif: string;
+  country: string;
+  phoneOnly: string;
+
+  constructor(fields: LoginRequestFields) {
+    this.phone = fields.phone;
+    this.phoneNoCode = fields.phoneNoCode;
+    this.indicatif = fields.indicatif;
+    this.country = fields.country;
+    this.phoneOnly = fields.phoneOnly;
+  }
+
+  toJson(): JsonObject {
+    return {
+      phone: this.phone,
+      phoneNoCode: this.phoneNoCode,
+      is_phone: this.phone,
+      trimPhone: this.phone,
+      country: this.country,
+      indicatif: this.indicatif,
+      phoneOnly: this.phoneOnly,
+    };
+  }
+}

@@ -1,0 +1,22 @@
+import { DecodeError } from './DecodeError';
+import { requireObject } from './jsonFields';
+
+/** The envelope of every answer of the back end. */
+export class ResponseServeur {
+  constructor(
+    /** True when the back end accepted the call. */
+    readonly isExist: boolean,
+    /** The payload, kept as decoded; its shape depends on the endpoint. */
+    readonly response: unknown,
+    /** The session token that the back end sends with a completed login. */
+    readonly token?: string,
+  ) {}
+
+  static fromJson(map: unknown): ResponseServeur {
+    const json = requireObject(map, 'envelope');
+    const exist = json['exist'];
+    if (typeof exist !== 'boolean') throw new DecodeError('"exist": a boolean was expected');
+    const token = json['token'];
+    return new ResponseServeur(exist, json['response'] ?? null, typeof token === 'string' ? token : undefined);
+  }
+}

@@ -1,0 +1,85 @@
+import { describe, expect, it } from 'vitest';
+import { AppVersion } from './AppVersion';
+import { Darvola } from './Darvola';
+import { DecodeError } from './DecodeError';
+import { ResponseServeur } from './ResponseServeur';
+import { UserApp } from './UserApp';
+
+const ints = { need_auth: 0, is_block: 0, nb_annonce: 0 };
+
+describe('UserApp.fromJsonv2', () => {
+  it.each([
+    ['need_auth as text', { ...ints, need_auth: '1' }, { need_auth: 1 }],
+    ['need_auth as integer', { ...ints, need_auth: 1 }, { need_auth: 1 }],
+    ['a negative integer text', { ...ints, is_block: '-2' }, { is_block: -2 }],
+    ['a numeric id', { ...ints, id: 7 }, { id: '7', nom: '', code_connexion: '', latitude: '' }],
+    ['no id', ints, { id: 'null' }],
+    ['null texts', { ...ints, nom: null, image_societe: null }, { nom: '', image_societe: '' }],
+    ['an Arabic name', { ...ints, nom: 'سوق الأمل' }, { nom: 'سوق الأمل' }],
+  ])('decodes %s', (_case, json, expected) => {
+    expect(UserApp.fromJsonv2(json)).toMatchObject(expected);
+  });
+
+  it.each([
+    ['no need_auth', { is_block: 0, nb_annonce: 0 }],
+    ['need_auth "x"', { ...ints, need_auth: 'x' }],
+    ['need_auth "1.0"', { ...ints, need_auth: '1.0' }],
+    ['need_auth 1.5', { ...ints, need_auth: 1.5 }],
+    ['nb_annonce null', { ...ints, nb_annonce: null }],
+    ['a number where a text belongs', { ...ints, latitude: 33.3 }],
+    ['a boolean where a text belongs', { ...ints, nom: true }],
+    ['an array instead of an object', [ints]],
+    ['null', null],
+  ])('fails with a DecodeError on %s', (_case, json) => {
+    expect(() => UserApp.fromJsonv2(json)).toThrow(DecodeError);
+  });
+
+  it('writes its keys in wire order, and reads back the same record', () => {
+    const user = UserApp.fromJsonv2({ ...ints, id: 12, nom: 'Souk', phonefull: '+9647701', need_auth: '1', nb_annonce: '3', lastConnexionDate: '2024-03-05 14:07:09.120' });
+    const json = user.toJson();
+    expect(Object.keys(json)).toEqual(['id', 'nom', 'email', 'token', 'num_telephone', 'phonefull', 'phoneCode', 'country', 'phone_only', 'code_connexion', 'parrainageCode', 'adresse', 'latitude', 'longitude', 'image_societe', 'need_auth', 'is_block', 'nb_annonce', 'lastConnexionDate']);
+    expect(json).toMatchObject({ id: '12', need_auth: 1, nb_annonce: 3 });
+    expect(UserApp.fromJsonv2(JSON.parse(JSON.stringify(json)))).toEqual(user);
+  });
+});
+
+describe('Darvola.fromJson', () => {
+  it('keeps absent and null fields absent and drops "distance"', () => {
+    const offer = Darvola.fromJson({ id: '3', description: 'Pain', photo: null, distance: 2.5 });
+    expect(offer).toEqual(new Darvola({ id: '3', description: 'Pain' }));
+    expect('distance' in offer).toBe(false);
+    expect(offer.toJson()).toEqual({ id: '3', id_user: null, latitude: null, longitude: null, type_darvol: null, description: 'Pain', photo: null, prix_actuel: null, prix_nouveau: null, date_debut: null, date_fin: null, date_publication: null });
+    expect(Object.keys(offer.toJson())).toEqual(['id', 'id_user', 'latitude', 'longitude', 'type_darvol', 'description', 'photo', 'prix_actuel', 'prix_nouveau', 'date_debut', 'date_fin', 'date_publication']);
+  });
+
+  it.each([
+    ['a numeric latitude', { latitude: 33.3 }],
+    ['a numeric id', { id: 3 }],
+    ['a text distance', { distance: '2.5' }],
+    ['a list', []],
+  ])('fails on %s', (_case, json) => {
+    expect(() => Darvola.fromJson(json)).toThrow(DecodeError);
+  });
+});
+
+describe('ResponseServeur.fromJson', () => {
+  it.each([
+    [{ exist: true }, { isExist: true, response: null, token: undefined }],
+    [{ exist: false, response: [1], token: 'abc' }, { isExist: false, response: [1], token: 'abc' }],
+    [{ exist: true, response: 'x', token: 5 }, { isExist: true, response: 'x', token: undefined }],
+  ])('decodes %j', (json, expected) => {
+    expect({ ...ResponseServeur.fromJson(json) }).toEqual(expected);
+  });
+
+  it.each([[{ response: {} }], [{ exist: null }], [{ exist: 'true' }], [[true]]])('fails on %j', (json) => {
+    expect(() => ResponseServeur.fromJson(json)).toThrow(DecodeError);
+  });
+});
+
+describe('AppVersion.fromJson', () => {
+  it('turns every value into text and never fails on an object', () => {
+    const version = AppVersion.fromJson({ id: 1, androidVersion: '1.2.0', androidbuildNumber: 7, androidtest: true, whatsappp: '+964' });
+    expect(version).toMatchObject({ androidVersion: '1.2.0', androidbuildNumber: '7', androidtest: 'true', iosVersion: 'null', PLAY_STORE_URL: 'null' });
+    expect(version).not.toHaveProperty('whatsappp');
+  });
+});

@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest';
+import { ConnectUserRequest } from './ConnectUserRequest';
+import { Darvolarequest } from './Darvolarequest';
+import { LoginRequest } from './LoginRequest';
+import { MonEmplacementRequest } from './MonEmplacementRequest';
+import { ProfileInfoRequest } from './ProfileInfoRequest';
+import { formatDateTime } from './dateTimeText';
+
+describe('request bodies', () => {
+  it('LoginRequest repeats the number under "phone", "is_phone" and "trimPhone"', () => {
+    const body = new LoginRequest({ phone: '+9647701', phoneNoCode: '+9647701x', indicatif: '+964', country: 'IQ', phoneOnly: '07701' }).toJson();
+    expect(Object.entries(body)).toEqual([
+      ['phone', '+9647701'],
+      ['phoneNoCode', '+9647701x'],
+      ['is_phone', '+9647701'],
+      ['trimPhone', '+9647701'],
+      ['country', 'IQ'],
+      ['indicatif', '+964'],
+      ['phoneOnly', '07701'],
+    ]);
+  });
+
+  it('ConnectUserRequest carries the fixed values, the dialling code twice and the connection time', () => {
+    const request = new ConnectUserRequest({ idUser: '7', smsCode: '1234', phoneNumber: '7701', nomUser: 'Souk', phonefull: '+9647701', phoneCode: '+964', country: 'IQ', langue: 'ar' });
+    expect(Object.entries(request.toJson(new Date(2024, 2, 5, 14, 7, 9, 120)))).toEqual([
+      ['idUser', '7'],
+      ['verificationId', ''],
+      ['smsCode', '1234'],
+      ['typeSms', 'phone'],
+      ['phoneNumber', '7701'],
+      ['nomUser', 'Souk'],
+      ['phoneCode', '+964'],
+      ['phonefull', '+9647701'],
+      ['country', 'IQ'],
+      ['langue', 'ar'],
+      ['indicatif', '+964'],
+      ['lastConnexionDate', '2024-03-05 14:07:09.120'],
+    ]);
+  });
+
+  it('the other requests write their keys in order, a never-set offer field as null', () => {
+    const place = new MonEmplacementRequest({ idUser: '7', location: 'Iq', lat_location: '32.1', ln_location: '44.3', addresse: 'Rue 1' });
+    expect(Object.keys(place.toJson())).toEqual(['idUser', 'location', 'lat_location', 'ln_location', 'addresse']);
+    const profile = new ProfileInfoRequest({ idUser: '7', imageProfil: 'undefined', name: 'image_profil_7', email: '', nomUser: 'Souk', phoneCode: '+964', phonefull: '+9647701', phone_only: '7701' });
+    expect(Object.keys(profile.toJson())).toEqual(['idUser', 'imageProfil', 'name', 'email', 'nomUser', 'phoneCode', 'phonefull', 'phone_only']);
+    const offer = new Darvolarequest({ idUser: '7' });
+    offer.titre = 'Pain';
+    expect(Object.entries(offer.toJson())).toEqual([
+      ['idUser', '7'],
+      ['typeDarvola', null],
+      ['titre', 'Pain'],
+      ['latitude', null],
+      ['longitude', null],
+      ['imageDarvola', null],
+      ['prixActuel', null],
+      ['prixNouveau', null],
+      ['dateDebut', null],
+      ['dateFin', null],
+    ]);
+  });
+});
+
+describe('formatDateTime', () => {
+  it.each([
+    [new Date(2024, 2, 5, 14, 7, 9, 120), 0, '2024-03-05 14:07:09.120'],
+    [new Date(987, 11, 31, 0, 0, 0, 0), 0, '0987-12-31 00:00:00.000'],
+    [new Date(2024, 0, 1, 9, 5, 3, 7), 42, '2024-01-01 09:05:03.007042'],
+  ])('writes %s (+%i µs) as %s', (date, micro, text) => {
+    expect(formatDateTime(date, micro)).toBe(text);
+  });
+});
