@@ -1,0 +1,147 @@
+import { describe, expect, it } from 'vitest';
+import { notifier } from '../../app/plgs';
+import { PrefKeys } from '../../data/preferences/prefKeys';
+import { HomeAppProvider } from '../../domain/providers/HomeAppProvider';
+import { AppVersion } from '../../models/AppVersion';
+import { Darvola } from '../../models/Darvola';
+import { DarvolasUser } from '../../models/DarvolasUser';
+import { DarvolaWithCurrentUser } from '../../models/DarvolaWithCurrentUser';
+import { UserApp } from '../../models/UserApp';
+import { fail, ok } from '../../../test/fakes/FakeRepository';
+import { freshApp } from '../../../test/fakes/appHarness';
+import { goNext, type SplashDestinations } from './sessionRouting';
+import { versionCheck } from './versionCheck';
+
+const shop = new UserApp({ id: '7', nom: 'محل', latitude: '32.04', longitude: '44.34', code_connexion: '24681357' });
+const near = new Darvola({ id: '1', id_user: '7', latitude: '32.040263', longitude: '44.341681', type_darvol: '0' });
+const far = new Darvola({ id: '2', id_user: '7', latitude: '32.2', longitude: '44.341681', type_darvol: '1' });
+const merchantPrefs = { [PrefKeys.isUserLoggedIn]: true, [PrefKeys.connectedUser]: JSON.stringify(shop.toJson()) };
+
+function recorder(shown = true) {
+  const seen: string[] = [];
+  let resolve: () => void;
+  const done = new Promise<void>((r) => (resolve = r));
+  const to: SplashDestinations = {
+    visitorHome: () => {
+      seen.push('visitor');
+      resolve();
+    },
+    storeHome: (user) => {
+      seen.push(`store:${user.id}`);
+      resolve();
+    },
+    isShown: () => shown,
+  };
+  return { to, seen, done };
+}
+
+describe('session routing of a start', () => {
+  it('sends a first visitor to the home with every offer, after one homeApp("")', async () => {
+    const app = await freshApp();
+    app.repository.answers.homeApp = ok(new DarvolasUser([near, far], [shop]));
+    const r = recorder();
+    await goNext(r.to);
+    await r.done;
+    expect(r.seen).toEqual(['visitor']);
+    expect(app.repository.callsOf('homeApp')).toEqual([['']]);
+    expect(notifier(HomeAppProvider).shownDarvolas).toEqual([near, far]);
+  });
+
+  it('re-applies the stored position and radius for a visitor, also when the server is unreachable', async () => {
+    const stored = { [PrefKeys.latitude]: '32.040263', [PrefKeys.longitude]: '44.341681', [PrefKeys.radius]: '5000.0' };
+    const app = await freshApp(stored);
+    app.repository.answers.homeApp = ok(new DarvolasUser([near, far], [shop]));
+    const r = recorder();
+    await goNext(r.to);
+    await r.done;
+    const home = notifier(HomeAppProvider);
+    expect(home.shownDarvolas).toEqual([near]);
+    expect(home.radius).toBe(5000);
+
+    const offline = await freshApp(stored);
+    offline.repository.answers.homeApp = fail(-6);
+    const r2 = recorder();
+    await goNext(r2.to);
+    await r2.done;
+    expect(r2.seen).toEqual(['visitor']);
+    expect(notifier(HomeAppProvider).shownDarvolas).toEqual([]);
+  });
+
+  it('reloads a stored merchant, stores the fresh record and signs the device in anonymously', async () => {
+    const app = await freshApp(merchantPrefs);
+    const fresh = new UserApp({ ...shop, nom: 'محل جديد' });
+    app.repository.answers.getCurrentUser = ok(new DarvolaWithCurrentUser([near], fresh));
+    const r = recorder();
+    await goNext(r.to);
+    await r.done;
+    expect(r.seen).toEqual(['store:7']);
+    expect(app.repository.callsOf('getCurrentUser')).toEqual([['7']]);
+    expect(JSON.parse(app.preferences.getString(PrefKeys.connectedUser)!).nom).toBe('محل جديد');
+    expect(app.preferences.getString(PrefKeys.userLastReload)).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/);
+    expect(notifier(HomeAppProvider).allDarvolas).toEqual([near]);
+    await Promise.resolve();
+    expect(app.fakes.identity.signInCount).toBe(1);
+  });
+
+  it('keeps a merchant on the stored record without offers when there is no connection', async () => {
+    const app = await freshApp(merchantPrefs);
+    app.repository.answers.getCurrentUser = fail(-6);
+    notifier(HomeAppProvider).setData(new DarvolasUser([far], []));
+    const r = recorder();
+    await goNext(r.to);
+    await r.done;
+    expect(r.seen).toEqual(['store:7']);
+    expect(notifier(HomeAppProvider).allDarvolas).toEqual([]);
+    await expect(app.preferences.isUserLoggedIn()).resolves.toBe(true);
+  });
+
+  it.each([
+    ['the store home when the second load works', ok(new DarvolasUser([near], [shop])), 'store:7'],
+    ['the visitor home when it fails', fail(), 'visitor'],
+  ])('clears everything when the server refuses the account, then opens %s', async (_name, second, expected) => {
+    const app = await freshApp({ ...merchantPrefs, [PrefKeys.radius]: '3000.0', [PrefKeys.locale]: 'ar' });
+    app.repository.answers.getCurrentUser = fail(2005);
+    app.repository.answers.homeApp = second;
+    const r = recorder();
+    await goNext(r.to);
+    await r.done;
+    expect(r.seen).toEqual([expected]);
+    expect(app.repository.callsOf('homeApp')).toEqual([['7']]);
+    await app.preferences.flush();
+    expect(app.store.data.size).toBe(0);
+  });
+
+  it('stops after storing the record when the splash has already gone', async () => {
+    const app = await freshApp(merchantPrefs);
+    app.repository.answers.getCurrentUser = ok(new DarvolaWithCurrentUser([near], shop));
+    const r = recorder(false);
+    await goNext(r.to);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(r.seen).toEqual([]);
+    expect(app.fakes.identity.signInCount).toBe(0);
+  });
+});
+
+const published = (build: string, version: string, androidtest: string) => new AppVersion(version, build, '', '', '', 'https://store.example/app', androidtest, '0');
+
+describe('version check', () => {
+  it.each([
+    ['the published version is installed', '1.0.3', '8', published('8', '1.0.3', '0'), 'route'],
+    ['an older published build still prompts', '1.0.3', '8', published('7', '1.0.3', '0'), 'dialog'],
+    ['the prompt is switched off', '1.0.3', '8', published('7', '1.0.3', '1'), 'route'],
+    ['a beta suffix skips the check', '1.0.3-beta', '8', published('9', '2.0.0', '0'), 'route'],
+  ])('%s', async (_name, version, build, answer, expected) => {
+    const app = await freshApp();
+    app.fakes.appInfo.info = { ...app.fakes.appInfo.info, version, buildNumber: build };
+    app.repository.answers.checkVersion = ok(answer);
+    expect((await versionCheck()).kind).toBe(expected);
+  });
+
+  it('lets the start go on when the check itself throws', async () => {
+    const app = await freshApp();
+    app.repository.answers.checkVersion = () => {
+      throw new Error('socket closed');
+    };
+    expect((await versionCheck()).kind).toBe('route');
+  });
+});

@@ -1,0 +1,81 @@
+import { left, right, type Either } from '../../src/data/either';
+import { DataSourceExtension, genericFailure, type Failure } from '../../src/data/failure';
+import { Repository } from '../../src/data/repository/Repository';
+import { AppVersion } from '../../src/models/AppVersion';
+import type { ConnectUserRequest } from '../../src/models/ConnectUserRequest';
+import type { Darvola } from '../../src/models/Darvola';
+import type { Darvolarequest } from '../../src/models/Darvolarequest';
+import { DarvolasUser } from '../../src/models/DarvolasUser';
+import type { DarvolaWithCurrentUser } from '../../src/models/DarvolaWithCurrentUser';
+import type { LoginRequest } from '../../src/models/LoginRequest';
+import type { MonEmplacementRequest } from '../../src/models/MonEmplacementRequest';
+import type { ProfileInfoRequest } from '../../src/models/ProfileInfoRequest';
+import type { UserApp } from '../../src/models/UserApp';
+
+type Answer<T> = Either<Failure, T> | (() => Either<Failure, T> | Promise<Either<Failure, T>>);
+
+export const ok = right;
+export const fail = (code = 2005): Either<Failure, never> => left(code === -6 ? DataSourceExtension.getFailure() : { ...genericFailure(), code });
+
+/** A repository whose answers a test scripts; every call is recorded by operation name. */
+export class FakeRepository extends Repository {
+  readonly calls: Array<{ op: string; args: unknown[] }> = [];
+  answers: {
+    homeApp?: Answer<DarvolasUser>;
+    getCurrentUser?: Answer<DarvolaWithCurrentUser>;
+    connectUser?: Answer<DarvolaWithCurrentUser>;
+    loginVerify?: Answer<UserApp>;
+    saveEmplacementTravail?: Answer<UserApp>;
+    updateProfilInfos?: Answer<UserApp>;
+    saveDarvola?: Answer<Darvola[]>;
+    deleteAccount?: Answer<number>;
+    setNeedAuth?: Answer<UserApp>;
+    checkVersion?: Answer<AppVersion>;
+  } = {};
+
+  private async answer<T>(op: keyof FakeRepository['answers'], args: unknown[], fallback: Either<Failure, T>): Promise<Either<Failure, T>> {
+    this.calls.push({ op, args });
+    const scripted = this.answers[op] as Answer<T> | undefined;
+    if (scripted === undefined) return fallback;
+    return typeof scripted === 'function' ? scripted() : scripted;
+  }
+
+  callsOf(op: string): unknown[][] {
+    return this.calls.filter((c) => c.op === op).map((c) => c.args);
+  }
+
+  homeApp(idUser: string) {
+    return this.answer('homeApp', [idUser], right(new DarvolasUser()));
+  }
+  getCurrentUser(idUser: string) {
+    return this.answer<DarvolaWithCurrentUser>('getCurrentUser', [idUser], fail());
+  }
+  connectUser(request: ConnectUserRequest) {
+    return this.answer<DarvolaWithCurrentUser>('connectUser', [request], fail());
+  }
+  loginVerify(request: LoginRequest) {
+    return this.answer<UserApp>('loginVerify', [request], fail());
+  }
+  saveEmplacementTravail(request: MonEmplacementRequest) {
+    return this.answer<UserApp>('saveEmplacementTravail', [request], fail());
+  }
+  updateProfilInfos(request: ProfileInfoRequest) {
+    return this.answer<UserApp>('updateProfilInfos', [request], fail());
+  }
+  saveDarvola(request: Darvolarequest) {
+    return this.answer<Darvola[]>('saveDarvola', [request], fail());
+  }
+  deleteAccount(idUser: string, phone: string) {
+    return this.answer<number>('deleteAccount', [idUser, phone], fail());
+  }
+  setNeedAuth(idUser: string) {
+    return this.answer<UserApp>('setNeedAuth', [idUser], fail());
+  }
+  checkVersion() {
+    return this.answer<AppVersion>('checkVersion', [], fail());
+  }
+  async saveToken() {
+    this.calls.push({ op: 'saveToken', args: [] });
+    return fail() as Either<Failure, UserApp>;
+  }
+}

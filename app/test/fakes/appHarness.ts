@@ -1,0 +1,29 @@
+import { registry } from '../../src/app/registry';
+import { resetNotifiers } from '../../src/app/plgs';
+import { AppPreferences } from '../../src/data/preferences/AppPreferences';
+import { Repository } from '../../src/data/repository/Repository';
+import { MemoryPreferenceStore } from '../../src/platform/preferences/PlatformPreferenceStore';
+import { registerFakePlatformAdapters, type PlatformFakes } from '../../src/platform/registerPlatform';
+import { FakeRepository } from './FakeRepository';
+
+export interface Harness {
+  repository: FakeRepository;
+  preferences: AppPreferences;
+  store: MemoryPreferenceStore;
+  fakes: PlatformFakes;
+}
+
+/** A fresh registry for one test: fake device, scripted repository, real preferences in memory. */
+export async function freshApp(stored: Record<string, string | boolean> = {}): Promise<Harness> {
+  registry.reset();
+  resetNotifiers();
+  const store = new MemoryPreferenceStore();
+  for (const [key, value] of Object.entries(stored)) store.data.set(key, value);
+  const preferences = new AppPreferences(store);
+  await preferences.load();
+  const repository = new FakeRepository();
+  registry.registerInstance(AppPreferences, preferences);
+  registry.registerInstance(Repository, repository);
+  const fakes = registerFakePlatformAdapters();
+  return { repository, preferences, store, fakes };
+}
