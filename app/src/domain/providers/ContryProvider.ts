@@ -1,4 +1,24 @@
 import { Store } from '../../app/notifier';
+import type { Country } from '../../models/country/Country';
+import { countryListPhonex } from '../../models/country/countryListPhonex';
 
-/** Placeholder until its operations are built. */
-export class ContryProvider extends Store {}
+/** The countries the dialling-code picker shows, narrowed by its search text. */
+export class ContryProvider extends Store {
+  countries: Country[] = [...countryListPhonex];
+
+  /** Matches the English or Arabic name (any case) or the dialling code; an empty query shows all. */
+  setAllCountries(query: string): void {
+    let countries = [...countryListPhonex];
+    if (query !== '') {
+      const lowered = query.toLowerCase();
+      countries = countries.filter(
+        (country) =>
+          (country.name ?? '').toLowerCase().includes(lowered) ||
+          (country.arabicName ?? '').toLowerCase().includes(lowered) ||
+          (country.phoneCode ?? '').includes(query),
+      );
+    }
+    this.countries = countries;
+    this.notifyListeners();
+  }
+}
