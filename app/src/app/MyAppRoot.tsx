@@ -42,7 +42,7 @@ export function MyAppRoot() {
   }, [locale]);
 
   return (
-    <IonApp lang={locale.languageCode}>
+    <IonApp>
       <IonNav ref={navRef} root={() => <SplashView />} animated />
       <SheetHost />
     </IonApp>

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import type { AnimationBuilder, NavOptions } from '@ionic/react';
+import type { AnimationBuilder, NavOptions } from '@ionic/core/components';
 
 /** A page is made with its arguments already bound: `() => <Screen user={user} />`. */
 export type PageBuilder = () => ReactElement;

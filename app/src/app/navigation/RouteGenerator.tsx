@@ -1,4 +1,4 @@
-import type { NavOptions } from '@ionic/react';
+import type { NavOptions } from '@ionic/core/components';
 import { SplashView } from '../../presentation/splash/SplashView';
 import { ConfirmationCodeScreen, type ConfirmationCodeScreenArgs } from '../../presentation/login/ConfirmationCodeScreen';
 import type { NamedRouteTable, PageBuilder } from './AppNavigator';

@@ -1,0 +1,81 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppText } from './AppText';
+import { appTextTable } from './appTextTable';
+import { canonicalLanguageCode, textDirectionOf, toLanguageTag } from './AppLocale';
+
+const inLanguage = (languageCode: string) => {
+  AppText.currentLocale = { languageCode };
+};
+
+afterEach(() => inLanguage('ar'));
+
+describe('AppText.getLocalizedText', () => {
+  it.each([
+    // language, key, expected
+    ['ar', 'txtBtnLoad', 'المرجو الانتظار .....'],
+    ['fr', 'txtBtnLoad', 'Veuillez patienter ...'],
+    ['en', 'txtCodeConnexionPerdu', 'Forgot your code? Contact us'],
+    ['fa', 'txtRecevoirDemandeKm', 'کیلومتر'],
+    ['ar', 'txtConfirmationCodeArrive', '(الوصول على قائمة الرسائل بين ٠ و ٣٠ ثانية)'],
+    // A blank at either end belongs to the text.
+    ['ar', 'textErrorAdresse1', ' عنوان المحل او منطقة البيع'],
+    ['ar', 'txtCodeConnexionRappel', 'هاذا الكود مرتبط برقم الموبايل الذي استعملته لفتح هذا الحساب \n يرجى منك حفظه '],
+    // An empty text is a text: no fall-back to Arabic.
+    ['fr', 'txtChoixType', ''],
+    ['en', 'txtNoDarvola', ''],
+    // ar_MA is a language code of its own in the table.
+    ['ar_MA', 'txtCodeAccess', 'كود الدخول'],
+    ['ar_MA', 'txtContactezNous', 'Translation not found'],
+    // Unknown keys, the missing no-connection text, a language the table lacks, inherited names.
+    ['ar', 'txtDoesNotExist', 'Translation not found'],
+    ['ar', 'noInternetError', 'Translation not found'],
+    ['de', 'txtBtnLoad', 'Translation not found'],
+    ['ar', 'constructor', 'Translation not found'],
+    ['toString', 'txtBtnLoad', 'Translation not found'],
+  ])('in %s, %s gives %j', (language, key, expected) => {
+    inLanguage(language);
+    expect(AppText.getLocalizedText(key)).toBe(expected);
+  });
+
+  it('writes the product texts with the Arabic product name', () => {
+    const productKeys = ['txtAppName', 'txtDatePromotion', 'txtNoDarvola', 'txtProfilNonComplet', 'txtPublierNouveau', 'txtPublierNouveauInscription', 'txtTitre'] as const;
+    for (const key of productKeys) expect(appTextTable[key].ar).toContain('دارفولا');
+    expect(appTextTable.txtAppName).toEqual({ ar: 'دارفولا', fr: 'Darvola', en: 'Darvola', fa: 'دارفولا' });
+    expect(appTextTable.txtPublierNouveauInscription.ar.split('\n')).toHaveLength(2);
+  });
+
+  it('has ar, fr, en and fa in every entry, and a getter for every key that follows the locale', () => {
+    for (const [key, entry] of Object.entries(appTextTable)) {
+      expect(Object.keys(entry), key).toEqual(expect.arrayContaining(['ar', 'fr', 'en', 'fa']));
+      inLanguage('en');
+      expect((AppText as unknown as Record<string, string>)[key], key).toBe(entry.en);
+      inLanguage('ar');
+      expect((AppText as unknown as Record<string, string>)[key], key).toBe(entry.ar);
+    }
+  });
+});
+
+describe('locale codes', () => {
+  it.each([
+    ['iw', 'he'],
+    ['in', 'id'],
+    ['ji', 'yi'],
+    ['mo', 'ro'],
+    ['ar', 'ar'],
+    ['ar_MA', 'ar_MA'],
+  ])('the language code %s is read as %s', (code, canonical) => {
+    expect(canonicalLanguageCode(code)).toBe(canonical);
+  });
+
+  it.each([
+    ['ar', 'rtl', 'ar'],
+    ['fa', 'rtl', 'fa'],
+    ['ar_MA', 'rtl', 'ar-MA'],
+    ['fr', 'ltr', 'fr'],
+    ['en', 'ltr', 'en'],
+    ['iw', 'ltr', 'he'],
+  ])('%s reads %s with the tag %s', (languageCode, direction, tag) => {
+    expect(textDirectionOf({ languageCode })).toBe(direction);
+    expect(toLanguageTag({ languageCode })).toBe(tag);
+  });
+});

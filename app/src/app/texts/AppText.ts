@@ -1,0 +1,188 @@
+import type { AppLocale } from './AppLocale';
+import { canonicalLanguageCode } from './AppLocale';
+import { appTextTable } from './appTextTable';
+
+export const TRANSLATION_NOT_FOUND = 'Translation not found';
+
+/** Looks texts up in the built-in table, in the language of `currentLocale`. */
+export class AppText {
+  /** Only `LocaleProvider.loadLocale` changes it. */
+  static currentLocale: AppLocale = { languageCode: 'ar' };
+
+  /**
+   * The key's text in the current language. A missing key or language gives "Translation not found";
+   * an empty text is a real text and stays empty (no fall-back to another language).
+   */
+  static getLocalizedText(key: string): string {
+    if (!Object.hasOwn(appTextTable, key)) return TRANSLATION_NOT_FOUND;
+    const entry: Readonly<Record<string, string | undefined>> = appTextTable[key as keyof typeof appTextTable];
+    const language = canonicalLanguageCode(AppText.currentLocale.languageCode);
+    return Object.hasOwn(entry, language) ? (entry[language] ?? TRANSLATION_NOT_FOUND) : TRANSLATION_NOT_FOUND;
+  }
+
+  static get textErrorAdresse(): string {
+    return AppText.getLocalizedText('textErrorAdresse');
+  }
+  static get textErrorAdresse1(): string {
+    return AppText.getLocalizedText('textErrorAdresse1');
+  }
+  static get textMonAdresseSWIPE(): string {
+    return AppText.getLocalizedText('textMonAdresseSWIPE');
+  }
+  static get txtActivationLocation(): string {
+    return AppText.getLocalizedText('txtActivationLocation');
+  }
+  static get txtAppName(): string {
+    return AppText.getLocalizedText('txtAppName');
+  }
+  static get txtBtnLoad(): string {
+    return AppText.getLocalizedText('txtBtnLoad');
+  }
+  static get txtChoixPays(): string {
+    return AppText.getLocalizedText('txtChoixPays');
+  }
+  static get txtChoixType(): string {
+    return AppText.getLocalizedText('txtChoixType');
+  }
+  static get txtCodeAccess(): string {
+    return AppText.getLocalizedText('txtCodeAccess');
+  }
+  static get txtCodeConnexionPerdu(): string {
+    return AppText.getLocalizedText('txtCodeConnexionPerdu');
+  }
+  static get txtCodeConnexionRappel(): string {
+    return AppText.getLocalizedText('txtCodeConnexionRappel');
+  }
+  static get txtCodeConnexionRappel2(): string {
+    return AppText.getLocalizedText('txtCodeConnexionRappel2');
+  }
+  static get txtCodeCopie(): string {
+    return AppText.getLocalizedText('txtCodeCopie');
+  }
+  static get txtCompteConnexionGratuit(): string {
+    return AppText.getLocalizedText('txtCompteConnexionGratuit');
+  }
+  static get txtConditions(): string {
+    return AppText.getLocalizedText('txtConditions');
+  }
+  static get txtConfirmation(): string {
+    return AppText.getLocalizedText('txtConfirmation');
+  }
+  static get txtConfirmationCodeArrive(): string {
+    return AppText.getLocalizedText('txtConfirmationCodeArrive');
+  }
+  static get txtContactezNous(): string {
+    return AppText.getLocalizedText('txtContactezNous');
+  }
+  static get txtDatePromotion(): string {
+    return AppText.getLocalizedText('txtDatePromotion');
+  }
+  static get txtDeconnexion(): string {
+    return AppText.getLocalizedText('txtDeconnexion');
+  }
+  static get txtDinar(): string {
+    return AppText.getLocalizedText('txtDinar');
+  }
+  static get txtEmail(): string {
+    return AppText.getLocalizedText('txtEmail');
+  }
+  static get txtFirstName(): string {
+    return AppText.getLocalizedText('txtFirstName');
+  }
+  static get txtHomeAppSocietePasDimage(): string {
+    return AppText.getLocalizedText('txtHomeAppSocietePasDimage');
+  }
+  static get txtkm(): string {
+    return AppText.getLocalizedText('txtkm');
+  }
+  static get txtMenuPrincipal(): string {
+    return AppText.getLocalizedText('txtMenuPrincipal');
+  }
+  static get txtMerciDeCollerLeCodeSetting(): string {
+    return AppText.getLocalizedText('txtMerciDeCollerLeCodeSetting');
+  }
+  static get txtMesAnnoncesPublie(): string {
+    return AppText.getLocalizedText('txtMesAnnoncesPublie');
+  }
+  static get txtMesDarvola(): string {
+    return AppText.getLocalizedText('txtMesDarvola');
+  }
+  static get txtMonProfilInfoNTelephone(): string {
+    return AppText.getLocalizedText('txtMonProfilInfoNTelephone');
+  }
+  static get txtNoDarvola(): string {
+    return AppText.getLocalizedText('txtNoDarvola');
+  }
+  static get txtNumeroInvalide(): string {
+    return AppText.getLocalizedText('txtNumeroInvalide');
+  }
+  static get txtNumeroInvalideCorrection(): string {
+    return AppText.getLocalizedText('txtNumeroInvalideCorrection');
+  }
+  static get txtNumeroTelephone(): string {
+    return AppText.getLocalizedText('txtNumeroTelephone');
+  }
+  static get txtOuvrirMagazin(): string {
+    return AppText.getLocalizedText('txtOuvrirMagazin');
+  }
+  static get txtPrivacy(): string {
+    return AppText.getLocalizedText('txtPrivacy');
+  }
+  static get txtPrixActuel(): string {
+    return AppText.getLocalizedText('txtPrixActuel');
+  }
+  static get txtPrixNouveau(): string {
+    return AppText.getLocalizedText('txtPrixNouveau');
+  }
+  static get txtProfilNonComplet(): string {
+    return AppText.getLocalizedText('txtProfilNonComplet');
+  }
+  static get txtPromotionDebut(): string {
+    return AppText.getLocalizedText('txtPromotionDebut');
+  }
+  static get txtPromotionFin(): string {
+    return AppText.getLocalizedText('txtPromotionFin');
+  }
+  static get txtPublierNouveau(): string {
+    return AppText.getLocalizedText('txtPublierNouveau');
+  }
+  static get txtPublierNouveauInscription(): string {
+    return AppText.getLocalizedText('txtPublierNouveauInscription');
+  }
+  static get txtRecevoirDemandeKm(): string {
+    return AppText.getLocalizedText('txtRecevoirDemandeKm');
+  }
+  static get txtRemplirChamps(): string {
+    return AppText.getLocalizedText('txtRemplirChamps');
+  }
+  static get txtRetourHome(): string {
+    return AppText.getLocalizedText('txtRetourHome');
+  }
+  static get txtSearchPays(): string {
+    return AppText.getLocalizedText('txtSearchPays');
+  }
+  static get txtSettingsMenu(): string {
+    return AppText.getLocalizedText('txtSettingsMenu');
+  }
+  static get txtSuppressionCompte(): string {
+    return AppText.getLocalizedText('txtSuppressionCompte');
+  }
+  static get txtTitre(): string {
+    return AppText.getLocalizedText('txtTitre');
+  }
+  static get txtVerificationTelephoneErreur(): string {
+    return AppText.getLocalizedText('txtVerificationTelephoneErreur');
+  }
+  static get txtVersion(): string {
+    return AppText.getLocalizedText('txtVersion');
+  }
+  static get txtVoyageurMessageErreur(): string {
+    return AppText.getLocalizedText('txtVoyageurMessageErreur');
+  }
+  static get txtVoyageurMessageGoHome(): string {
+    return AppText.getLocalizedText('txtVoyageurMessageGoHome');
+  }
+  static get txtVoyageurMessageSuccess(): string {
+    return AppText.getLocalizedText('txtVoyageurMessageSuccess');
+  }
+}

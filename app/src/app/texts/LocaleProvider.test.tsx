@@ -1,0 +1,85 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { registry } from '../registry';
+import { notifier, resetNotifiers } from '../plgs';
+import { AppPreferences } from '../../data/preferences/AppPreferences';
+import { MemoryPreferenceStore, type StoredValue } from '../../platform/preferences/PlatformPreferenceStore';
+import { AppText } from './AppText';
+import { LocaleProvider } from './LocaleProvider';
+import { usePersianNumbers2 } from './usePersianNumbers2';
+import { useTextDirection } from './useTextDirection';
+
+async function preferencesHolding(locale?: StoredValue): Promise<void> {
+  const store = new MemoryPreferenceStore();
+  if (locale !== undefined) store.data.set('locale', locale);
+  const preferences = new AppPreferences(store);
+  await preferences.load();
+  registry.registerInstance(AppPreferences, preferences);
+}
+
+beforeEach(() => {
+  registry.reset();
+  resetNotifiers();
+  document.documentElement.removeAttribute('dir');
+  document.documentElement.removeAttribute('lang');
+});
+
+afterEach(() => {
+  AppText.currentLocale = { languageCode: 'ar' };
+  registry.reset();
+  resetNotifiers();
+});
+
+describe('LocaleProvider.loadLocale', () => {
+  it.each([
+    // stored value, language, direction, lang attribute
+    [undefined, 'ar', 'rtl', 'ar'],
+    ['fr', 'fr', 'ltr', 'fr'],
+    ['en', 'en', 'ltr', 'en'],
+    ['fa', 'fa', 'rtl', 'fa'],
+    ['ar_MA', 'ar_MA', 'rtl', 'ar-MA'],
+    // A value that is not a text counts as absent.
+    [true, 'ar', 'rtl', 'ar'],
+  ])('with %j stored uses %s, %s', async (stored, language, dir, lang) => {
+    await preferencesHolding(stored);
+    const provider = new LocaleProvider();
+    let notified = 0;
+    provider.addListener(() => notified++);
+
+    await provider.loadLocale();
+
+    expect(provider.locale).toEqual({ languageCode: language });
+    expect(AppText.currentLocale).toEqual({ languageCode: language });
+    expect(document.documentElement.dir).toBe(dir);
+    expect(document.documentElement.lang).toBe(lang);
+    expect(notified).toBe(1);
+  });
+
+  it('treats a registry without preferences as nothing stored, and finds them once they are registered', async () => {
+    const provider = new LocaleProvider();
+    await provider.loadLocale();
+    expect(provider.locale).toEqual({ languageCode: 'ar' });
+
+    await preferencesHolding('en');
+    await provider.loadLocale();
+    expect(provider.locale).toEqual({ languageCode: 'en' });
+    expect(AppText.txtBtnLoad).toBe('Please wait ...');
+  });
+});
+
+describe('locale hooks', () => {
+  function RadiusLabel() {
+    const shape = usePersianNumbers2();
+    return <p dir={useTextDirection()}>{shape('10')}</p>;
+  }
+
+  it('redraw the shaped digits and the direction when the locale changes', async () => {
+    await preferencesHolding('en');
+    render(<RadiusLabel />);
+    expect(screen.getByText('١٠').getAttribute('dir')).toBe('rtl');
+
+    await act(() => notifier(LocaleProvider).loadLocale());
+
+    expect(screen.getByText('10').getAttribute('dir')).toBe('ltr');
+  });
+});

@@ -1,0 +1,26 @@
+import { canonicalLanguageCode } from './AppLocale';
+
+// Arabic-Indic digits U+0660..U+0669, used for Arabic and Persian alike.
+const ARABIC_INDIC_ZERO = 0x0660;
+const ASCII_ZERO = 0x30;
+
+/** ASCII digits become Arabic-Indic ones, whatever the interface language (prices, counts, dates). */
+export function withPersianNumbers(text: string): string {
+  if (text === '') return text;
+  return text.replace(/[0-9]/g, (d) => String.fromCharCode(ARABIC_INDIC_ZERO + d.charCodeAt(0) - ASCII_ZERO));
+}
+
+/** As `withPersianNumbers`, but only when the interface language is Arabic or Persian. */
+export function withPersianNumbers2(text: string, languageCode: string): string {
+  const language = canonicalLanguageCode(languageCode);
+  return language === 'ar' || language === 'fa' ? withPersianNumbers(text) : text;
+}
+
+/**
+ * Arabic-Indic digits become ASCII ones before typed numbers are parsed or sent. The extended
+ * (Persian-form) digits U+06F0..U+06F9 are deliberately left as they are.
+ */
+export function withArabicNumbers(text: string): string {
+  if (text === '') return text;
+  return text.replace(/[\u0660-\u0669]/g, (d) => String.fromCharCode(ASCII_ZERO + d.charCodeAt(0) - ARABIC_INDIC_ZERO));
+}

@@ -1,0 +1,18 @@
+import { toastController } from '@ionic/core/components';
+import { defineCustomElement as defineIonToast } from '@ionic/core/components/ion-toast.js';
+import './alerts.css';
+
+// A short message, as long as the platform's short toast.
+const SNACK_BAR_MS = 2000;
+
+/** A short message in the middle of the screen that goes away by itself. */
+export async function showSnackBar(text: string): Promise<void> {
+  defineIonToast();
+  const toast = await toastController.create({
+    message: text,
+    duration: SNACK_BAR_MS,
+    position: 'middle',
+    cssClass: 'darvola-snackbar',
+  });
+  await toast.present();
+}

@@ -1,0 +1,38 @@
+import type { CSSProperties } from 'react';
+import { ColorManager } from './ColorManager';
+
+/** The one font family of the app's texts (shipped with the app, see styles/theme.css). */
+export const FONT_FAMILY = 'almarai';
+
+export const FontWeightManager = {
+  regular: 400,
+  // The font has no medium face; medium draws as regular.
+  medium: 400,
+  semiBold: 600,
+  bold: 700,
+} as const;
+
+export const DEFAULT_FONT_SIZE = 12;
+
+export function _getTextStyle(fontSize: number, fontWeight: number, color: string): CSSProperties {
+  return { fontFamily: FONT_FAMILY, fontSize, fontWeight, color };
+}
+
+export function getRegularStyle(color: string, fontSize = DEFAULT_FONT_SIZE): CSSProperties {
+  return _getTextStyle(fontSize, FontWeightManager.regular, color);
+}
+
+export function getMediumStyle(): CSSProperties {
+  return _getTextStyle(14, FontWeightManager.medium, ColorManager.black);
+}
+
+export function getSemiBoldStyle(fontSize: number): CSSProperties {
+  return _getTextStyle(fontSize, FontWeightManager.semiBold, ColorManager.black);
+}
+
+export function getBoldStyle(color: string = ColorManager.black, fontSize = DEFAULT_FONT_SIZE): CSSProperties {
+  return _getTextStyle(fontSize, FontWeightManager.bold, color);
+}
+
+/** The settings rows' text style, made once. */
+export const tS: Readonly<CSSProperties> = Object.freeze(getMediumStyle());
