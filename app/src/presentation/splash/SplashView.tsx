@@ -1,11 +1,61 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { useEffect } from 'react';
+import { instance } from '../../app/registry';
+import { appNavigator } from '../../app/navigation/AppNavigator';
+import { KeyboardHider } from '../../platform/keyboard/KeyboardHider';
+import { ColorManager } from '../resources/ColorManager';
+import { NameBadge } from '../resources/NameBadge';
+import { ThreeDotsSpinner } from '../resources/ThreeDotsSpinner';
+import { HomeCommunScreen } from '../visitor/HomeCommunScreen';
+import { HomeStoreLayout } from '../store/HomeStoreLayout';
+import { goNext } from './sessionRouting';
+import { versionCheck } from './versionCheck';
+import { showVersionDialog } from './versionDialog';
+import './splash.css';
 
-/** Stand-in start screen until the real splash is built. */
+const ROUTING_DELAY_MS = 2000;
+
+/** The first screen of every start: checks the published version, then routes the session. */
 export function SplashView() {
+  useEffect(() => {
+    let shown = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const keyboard = instance(KeyboardHider);
+    void keyboard.hide().catch(() => undefined);
+    void keyboard.hide().catch(() => undefined);
+
+    void versionCheck().then((decision) => {
+      if (!shown) return;
+      if (decision.kind === 'dialog') {
+        showVersionDialog(decision);
+        return;
+      }
+      timer = setTimeout(() => {
+        void goNext({
+          isShown: () => shown,
+          visitorHome: () => void appNavigator.replaceAll(() => <HomeCommunScreen />),
+          storeHome: (user) => void appNavigator.replaceAll(() => <HomeStoreLayout user={user} index={0} />),
+        }).catch((e: unknown) => console.warn('start routing failed', e instanceof Error ? e.message : e));
+      }, ROUTING_DELAY_MS);
+    });
+
+    return () => {
+      shown = false;
+      if (timer) clearTimeout(timer);
+    };
+  }, []);
+
   return (
-    <IonPage>
+    <IonPage className="splash-page">
       <IonContent>
-        <div className="splash-placeholder">Darvola</div>
+        <main className="splash-body">
+          <h1 className="splash-title">
+            <NameBadge />
+          </h1>
+          <div className="splash-gap-40" />
+          <ThreeDotsSpinner color={ColorManager.primaryColorApp} size={40} />
+          <div className="splash-gap-20" />
+        </main>
       </IonContent>
     </IonPage>
   );

@@ -1,0 +1,34 @@
+import { instance } from '../../app/registry';
+import { UrlLauncher } from '../../platform/urlLauncher/UrlLauncher';
+import { showAlert } from '../resources/alerts';
+import type { VersionDecision } from './versionCheck';
+
+/** Opens the store page when the platform can; otherwise logs it and nothing opens. */
+export async function launchStorePage(url: string): Promise<void> {
+  const launcher = instance(UrlLauncher);
+  try {
+    if (await launcher.canLaunch(url)) {
+      await launcher.launch(url);
+      return;
+    }
+  } catch {
+    // falls through to the log line
+  }
+  console.warn(`Could not launch ${url}`);
+}
+
+/** An outdated installation stops here: the only button leads to the store page and the dialog stays. */
+export function showVersionDialog(decision: Extract<VersionDecision, { kind: 'dialog' }>): void {
+  const { published, installedBuild, installedVersion } = decision;
+  showAlert({
+    kind: 'success',
+    title: 'نسخة جديدة متوفرة',
+    description:
+      'هناك نسخة محسنة من التطبيق يرجى عمل تحديث من أجل الإستمرار\nالنسخة الاخيرة \n ' +
+      `${published.androidbuildNumber} + ${published.androidVersion}` +
+      '\nالنسخة المثبتة \n ' +
+      `${installedBuild} + ${installedVersion}`,
+    descriptionDefaultSize: true,
+    buttons: [{ label: 'تحديث', onPress: () => void launchStorePage(published.PLAY_STORE_URL) }],
+  });
+}
