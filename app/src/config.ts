@@ -35,7 +35,7 @@ export const config = {
   pictureRequestTimeoutMs: Number(text('VITE_PICTURE_REQUEST_TIMEOUT_MS', '120000')),
   /** Map styles: the default is served by our server and draws without internet. */
   mapStyleUrl: text('VITE_MAP_STYLE_URL', '/map/style.json'),
-  mapHybridStyleUrl: text('VITE_MAP_HYBRID_STYLE_URL', '/map/style.json'),
+  mapHybridStyleUrl: text('VITE_MAP_HYBRID_STYLE_URL', '/map/hybrid-style.json'),
   /** Cloud project settings (JSON of the Firebase web config); empty: local identity and no push. */
   firebaseConfig: text('VITE_FIREBASE_CONFIG', ''),
 } as const;

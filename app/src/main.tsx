@@ -5,13 +5,16 @@ import { initAppModule } from './app/initAppModule';
 import { setDefaultFormattingLocale } from './app/formattingLocale';
 import { instance } from './app/registry';
 import { MyAppRoot } from './app/MyAppRoot';
+import { installBackButton } from './app/navigation/backButton';
 import { registerPlatformAdapters } from './platform/registerPlatform';
 import { CloudCore } from './platform/identity/CloudCore';
 import { OrientationLock } from './platform/orientation/OrientationLock';
 
 /** Start-up, in this order: cloud, registry, formatting locale, portrait lock, then the root screen. */
 async function main(): Promise<void> {
-  setupIonicReact({ mode: 'md' });
+  // The back key is handled on the web too, so the installed web app and the tests behave like the phone.
+  setupIonicReact({ mode: 'md', hardwareBackButton: true });
+  installBackButton();
   registerPlatformAdapters();
   // The start goes on whether or not the cloud services came up.
   await instance(CloudCore).initialize().catch(() => undefined);

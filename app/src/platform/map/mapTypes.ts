@@ -16,6 +16,8 @@ export interface MapMarker {
   position: LatLng;
   /** Picture address of the marker; absent: the map's default marker. */
   iconUrl?: string;
+  /** Shown width of the picture in CSS pixels; absent: its natural width. */
+  iconWidth?: number;
   /** (0.5, 1): the bottom centre of the picture stands on the position. */
   anchor: { x: number; y: number };
 }
@@ -26,6 +28,19 @@ export interface MapController {
   animateCamera(camera: CameraPosition): Promise<void>;
   zoomIn(): Promise<void>;
   zoomOut(): Promise<void>;
+}
+
+/** Which touch gestures move the camera. */
+export interface MapGestures {
+  rotate: boolean;
+  scroll: boolean;
+  zoom: boolean;
+  tilt: boolean;
+}
+
+/** Second argument of every camera report: a move the user made, or one the app (or the map itself) made. */
+export interface CameraMoveInfo {
+  byUser: boolean;
 }
 
 /** Latitude clamped to [-90, 90], longitude wrapped into [-180, 180). */

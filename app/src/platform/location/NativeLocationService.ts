@@ -1,0 +1,62 @@
+import { App } from '@capacitor/app';
+import { Geolocation } from '@capacitor/geolocation';
+import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
+import type { LatLng } from '../map/mapTypes';
+import { LocationService, type LocationPermission } from './LocationService';
+import { toLocationPermission } from './permissionState';
+import { positionOptions } from './positionOptions';
+import { untilAppResumes } from './untilAppResumes';
+
+/** The plugin's error code when the device's location service is switched off. */
+const locationDisabledCode = 'OS-PLUG-GLOC-0007';
+
+function isLocationDisabled(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === locationDisabledCode;
+}
+
+const onResume = (listener: () => void) => App.addListener('resume', listener);
+
+/** Android and iOS: Capacitor's geolocation plugin, and the system settings pages through capacitor-native-settings. */
+export class NativeLocationService extends LocationService {
+  /** The plugin has no query of its own for this: a permission check refuses with a known code when it is off. */
+  async isLocationServiceEnabled(): Promise<boolean> {
+    try {
+      await Geolocation.checkPermissions();
+      return true;
+    } catch (error) {
+      return !isLocationDisabled(error);
+    }
+  }
+
+  async checkPermission(): Promise<LocationPermission> {
+    try {
+      return toLocationPermission((await Geolocation.checkPermissions()).location);
+    } catch {
+      return 'unableToDetermine';
+    }
+  }
+
+  async requestPermission(): Promise<LocationPermission> {
+    try {
+      return toLocationPermission((await Geolocation.requestPermissions({ permissions: ['location'] })).location);
+    } catch {
+      return 'unableToDetermine';
+    }
+  }
+
+  async getCurrentPosition(): Promise<LatLng> {
+    const { coords } = await Geolocation.getCurrentPosition(positionOptions);
+    return { latitude: coords.latitude, longitude: coords.longitude };
+  }
+
+  openLocationSettings(): Promise<void> {
+    return untilAppResumes(
+      () => NativeSettings.open({ optionAndroid: AndroidSettings.Location, optionIOS: IOSSettings.LocationServices }),
+      onResume,
+    );
+  }
+
+  openAppSettings(): Promise<void> {
+    return untilAppResumes(() => NativeSettings.open({ optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App }), onResume);
+  }
+}

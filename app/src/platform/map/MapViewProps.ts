@@ -1,0 +1,23 @@
+import type { CameraMoveInfo, CameraPosition, MapController, MapGestures, MapMarker, MapType } from './mapTypes';
+
+/** Everything a screen can ask of a map. Only `initialCamera` is read once; the rest follows the props. */
+export interface MapViewProps {
+  initialCamera: CameraPosition;
+  markers?: readonly MapMarker[];
+  /** Absent switches are on. */
+  gestures?: Partial<MapGestures>;
+  /** false: the map ignores every touch, and touches go through to what lies under it. */
+  interactive?: boolean;
+  mapType?: MapType;
+  /** A dot at the device position, when the location permission is already granted; never asks for it. */
+  myLocationEnabled?: boolean;
+  onMapCreated?: (controller: MapController) => void;
+  onCameraMove?: (camera: CameraPosition, info: CameraMoveInfo) => void;
+  className?: string;
+}
+
+export const allGesturesOn: MapGestures = { rotate: true, scroll: true, zoom: true, tilt: true };
+
+export function resolveGestures(gestures: Partial<MapGestures> | undefined): MapGestures {
+  return { ...allGesturesOn, ...gestures };
+}

@@ -1,0 +1,114 @@
+import { instance, registry } from '../app/registry';
+import { config } from '../config';
+import { AppInfo } from './appInfo/AppInfo';
+import { CapacitorAppInfo } from './appInfo/CapacitorAppInfo';
+import { FakeAppInfo } from './appInfo/FakeAppInfo';
+import { CapacitorClipboardService } from './clipboard/CapacitorClipboardService';
+import { ClipboardService } from './clipboard/ClipboardService';
+import { FakeClipboardService } from './clipboard/FakeClipboardService';
+import { CloudCore } from './identity/CloudCore';
+import { CloudIdentity } from './identity/CloudIdentity';
+import { FakeCloudCore } from './identity/FakeCloudCore';
+import { FakeCloudIdentity } from './identity/FakeCloudIdentity';
+import { FirebaseCloudCore } from './identity/FirebaseCloudCore';
+import { FirebaseCloudIdentity } from './identity/FirebaseCloudIdentity';
+import { parseFirebaseOptions } from './identity/firebaseOptions';
+import { LocalCloudIdentity } from './identity/LocalCloudIdentity';
+import { NoCloudCore } from './identity/NoCloudCore';
+import { createImagePicker } from './imagePicker/createImagePicker';
+import { FakeImagePicker } from './imagePicker/FakeImagePicker';
+import { ImagePicker } from './imagePicker/ImagePicker';
+import { CapacitorKeyboardHider } from './keyboard/CapacitorKeyboardHider';
+import { FakeKeyboardHider } from './keyboard/FakeKeyboardHider';
+import { KeyboardHider } from './keyboard/KeyboardHider';
+import { createLocationService } from './location/createLocationService';
+import { FakeLocationService } from './location/FakeLocationService';
+import { grantedPosition } from './location/grantedPosition';
+import { LocationService } from './location/LocationService';
+import { FakeMapAdapter } from './map/FakeMapAdapter';
+import { MapAdapter } from './map/MapAdapter';
+import { MapLibreAdapter } from './map/MapLibreAdapter';
+import { CapacitorOrientationLock } from './orientation/CapacitorOrientationLock';
+import { FakeOrientationLock } from './orientation/FakeOrientationLock';
+import { OrientationLock } from './orientation/OrientationLock';
+import { FakePushMessaging } from './push/FakePushMessaging';
+import { FirebasePushMessaging } from './push/FirebasePushMessaging';
+import { NoPushMessaging } from './push/NoPushMessaging';
+import { PushMessaging } from './push/PushMessaging';
+import { CapacitorStatusBarStyle } from './statusBar/CapacitorStatusBarStyle';
+import { FakeStatusBarStyle } from './statusBar/FakeStatusBarStyle';
+import { StatusBarStyle } from './statusBar/StatusBarStyle';
+import { CapacitorUrlLauncher } from './urlLauncher/CapacitorUrlLauncher';
+import { FakeUrlLauncher } from './urlLauncher/FakeUrlLauncher';
+import { UrlLauncher } from './urlLauncher/UrlLauncher';
+
+/** The device adapters of a real run. Without cloud settings, local stand-ins serve identity and push. */
+export function registerPlatformAdapters(): void {
+  const cloud = parseFirebaseOptions(config.firebaseConfig);
+  registry.registerLazySingleton(CloudCore, () => (cloud ? new FirebaseCloudCore(cloud) : new NoCloudCore()));
+  registry.registerLazySingleton(CloudIdentity, () => (cloud ? new FirebaseCloudIdentity() : new LocalCloudIdentity()));
+  registry.registerLazySingleton(PushMessaging, () => (cloud ? new FirebasePushMessaging() : new NoPushMessaging()));
+  registry.registerLazySingleton(LocationService, createLocationService);
+  registry.registerLazySingleton(
+    MapAdapter,
+    () =>
+      new MapLibreAdapter({
+        styleUrls: { normal: config.mapStyleUrl, hybrid: config.mapHybridStyleUrl },
+        locateDevice: () => grantedPosition(instance(LocationService)),
+      }),
+  );
+  registry.registerLazySingleton(AppInfo, () => new CapacitorAppInfo());
+  registry.registerLazySingleton(UrlLauncher, () => new CapacitorUrlLauncher());
+  registry.registerLazySingleton(KeyboardHider, () => new CapacitorKeyboardHider());
+  registry.registerLazySingleton(ImagePicker, createImagePicker);
+  registry.registerLazySingleton(ClipboardService, () => new CapacitorClipboardService());
+  registry.registerLazySingleton(OrientationLock, () => new CapacitorOrientationLock());
+  registry.registerLazySingleton(StatusBarStyle, () => new CapacitorStatusBarStyle());
+}
+
+export interface PlatformFakes {
+  cloudCore: FakeCloudCore;
+  identity: FakeCloudIdentity;
+  push: FakePushMessaging;
+  location: FakeLocationService;
+  map: FakeMapAdapter;
+  appInfo: FakeAppInfo;
+  urlLauncher: FakeUrlLauncher;
+  keyboard: FakeKeyboardHider;
+  imagePicker: FakeImagePicker;
+  clipboard: FakeClipboardService;
+  orientation: FakeOrientationLock;
+  statusBar: FakeStatusBarStyle;
+}
+
+/** Fills the registry with fakes (fresh ones, or those given) and hands them back so a test can script them. */
+export function registerFakePlatformAdapters(overrides: Partial<PlatformFakes> = {}): PlatformFakes {
+  const fakes: PlatformFakes = {
+    cloudCore: new FakeCloudCore(),
+    identity: new FakeCloudIdentity(),
+    push: new FakePushMessaging(),
+    location: new FakeLocationService(),
+    map: new FakeMapAdapter(),
+    appInfo: new FakeAppInfo(),
+    urlLauncher: new FakeUrlLauncher(),
+    keyboard: new FakeKeyboardHider(),
+    imagePicker: new FakeImagePicker(),
+    clipboard: new FakeClipboardService(),
+    orientation: new FakeOrientationLock(),
+    statusBar: new FakeStatusBarStyle(),
+    ...overrides,
+  };
+  registry.registerInstance(CloudCore, fakes.cloudCore);
+  registry.registerInstance(CloudIdentity, fakes.identity);
+  registry.registerInstance(PushMessaging, fakes.push);
+  registry.registerInstance(LocationService, fakes.location);
+  registry.registerInstance(MapAdapter, fakes.map);
+  registry.registerInstance(AppInfo, fakes.appInfo);
+  registry.registerInstance(UrlLauncher, fakes.urlLauncher);
+  registry.registerInstance(KeyboardHider, fakes.keyboard);
+  registry.registerInstance(ImagePicker, fakes.imagePicker);
+  registry.registerInstance(ClipboardService, fakes.clipboard);
+  registry.registerInstance(OrientationLock, fakes.orientation);
+  registry.registerInstance(StatusBarStyle, fakes.statusBar);
+  return fakes;
+}
