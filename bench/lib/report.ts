@@ -1,0 +1,22 @@
+/** One line per figure: `name: value unit (ratio x against its limit)`. */
+export function report(name: string, value: number, unit: string, limit: number): void {
+  const ratio = value / limit;
+  console.log(`${name}: ${format(value)} ${unit} (${ratio.toFixed(2)} x against its limit)`);
+}
+
+function format(value: number): string {
+  return Math.abs(value) >= 100 ? value.toFixed(0) : value.toPrecision(3);
+}
+
+/** The median of `runs` timings of `fn`, in milliseconds, after `warmup` untimed runs. */
+export function medianMs(fn: () => void, runs = 15, warmup = 5): number {
+  for (let i = 0; i < warmup; i++) fn();
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const start = performance.now();
+    fn();
+    times.push(performance.now() - start);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}

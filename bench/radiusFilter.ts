@@ -1,0 +1,49 @@
+/**
+ * The radius filter over 100,000 offers, against the limit: a bare haversine loop over coordinates
+ * already parsed into a Float64Array, in the same process.
+ */
+import { registry } from '../app/src/app/registry';
+import { AppPreferences } from '../app/src/data/preferences/AppPreferences';
+import { MemoryPreferenceStore } from '../app/src/platform/preferences/PlatformPreferenceStore';
+import { HomeAppProvider } from '../app/src/domain/providers/HomeAppProvider';
+import { Darvola } from '../app/src/models/Darvola';
+import { DarvolasUser } from '../app/src/models/DarvolasUser';
+import { makeOffers } from './lib/offers';
+import { medianMs, report } from './lib/report';
+
+const COUNT = 100_000;
+const centre = { latitude: 32.040263, longitude: 44.341681 };
+const radius = 5000;
+
+registry.registerInstance(AppPreferences, new AppPreferences(new MemoryPreferenceStore()));
+const offers = makeOffers(COUNT).map((fields) => new Darvola(fields));
+const provider = new HomeAppProvider();
+provider.setData(new DarvolasUser(offers, []));
+
+const coordinates = new Float64Array(COUNT * 2);
+offers.forEach((offer, i) => {
+  coordinates[2 * i] = Number(offer.latitude);
+  coordinates[2 * i + 1] = Number(offer.longitude);
+});
+function bareLoop(): number {
+  const rad = Math.PI / 180;
+  const cosCentre = Math.cos(centre.latitude * rad);
+  const limit = radius / 1000;
+  const kept: number[] = [];
+  for (let i = 0; i < COUNT; i++) {
+    const lat = coordinates[2 * i];
+    const sPhi = Math.sin(((lat - centre.latitude) * rad) / 2);
+    const sLambda = Math.sin(((coordinates[2 * i + 1] - centre.longitude) * rad) / 2);
+    const a = sPhi * sPhi + cosCentre * Math.cos(lat * rad) * sLambda * sLambda;
+    if (6371 * 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a)) <= limit) kept.push(i);
+  }
+  return kept.length;
+}
+
+// The first filter of a load also parses the positions; every later one reuses them.
+provider.filterDarvolaByRadius(radius, centre.latitude, centre.longitude);
+const ours = medianMs(() => provider.filterDarvolaByRadius(radius, centre.latitude, centre.longitude), 25, 5);
+const limit = medianMs(() => void bareLoop(), 25, 5);
+if (provider.shownDarvolas.length !== bareLoop()) throw new Error('the two loops disagree');
+report('radius filter, 100000 offers', ours, 'ms', limit);
+report('radius filter limit (bare Float64Array haversine)', limit, 'ms', limit);
