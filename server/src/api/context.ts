@@ -1,0 +1,51 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Clock } from '../clock.js';
+import type { Settings } from '../settings.js';
+import type { Store } from '../store/db.js';
+import type { DiskPictureStore } from '../pictures/diskStore.js';
+import { MAX_PICTURE_BASE64 } from '../pictures/decode.js';
+import type { AccessCodes } from '../security/accessCodes.js';
+import type { CodeAttempts } from '../security/codeAttempts.js';
+import type { Sessions } from '../security/sessions.js';
+import type { Envelope } from './envelope.js';
+
+/** Everything an endpoint needs, made once by buildApp. */
+export interface ApiContext {
+  settings: Settings;
+  store: Store;
+  clock: Clock;
+  codes: AccessCodes;
+  sessions: Sessions;
+  attempts: CodeAttempts;
+  pictures: DiskPictureStore;
+}
+
+export interface EndpointOptions {
+  body: object;
+  /** The body carries a picture: a large body limit for this route only. */
+  picture?: boolean;
+  /** Limited per client address (login check and connect). */
+  loginLimited?: boolean;
+}
+
+/** Bodies of routes that carry a picture: the Base64 of the largest picture, plus room for the other fields. */
+export const PICTURE_BODY_LIMIT = MAX_PICTURE_BASE64 + 64 * 1024;
+
+/** Declares POST /darvolamerkol/api/<name> with its body schema; the handler answers the envelope. */
+export function endpoint<Body>(
+  app: FastifyInstance,
+  ctx: ApiContext,
+  name: string,
+  options: EndpointOptions,
+  handler: (body: Body, request: FastifyRequest) => Promise<Envelope>,
+): void {
+  app.post(
+    `/${name}`,
+    {
+      schema: { body: options.body },
+      ...(options.picture ? { bodyLimit: PICTURE_BODY_LIMIT } : {}),
+      config: options.loginLimited ? { rateLimit: { max: ctx.settings.loginRateMax, timeWindow: ctx.settings.loginRateWindowMs } } : {},
+    },
+    async (request) => handler(request.body as Body, request),
+  );
+}

@@ -1,0 +1,15 @@
+import type { FastifyError, FastifyInstance } from 'fastify';
+import { refused } from './envelope.js';
+
+/**
+ * One error handler for everything: a body that fails its schema is a refusal (200, exist false); other client
+ * errors keep their status; anything else is a 500 whose cause goes to the log, never to the client.
+ */
+export function handleErrors(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error.validation) return reply.code(200).send(refused());
+    const status = typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    if (status === 500) request.log.error({ err: { type: error.name, message: error.message, stack: error.stack } }, 'request failed');
+    return reply.code(status).send(refused());
+  });
+}

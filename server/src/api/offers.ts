@@ -1,0 +1,77 @@
+import type { FastifyInstance } from 'fastify';
+import { dateTimeText } from '../clock.js';
+import { insertOffer, offersOfShop } from '../store/offers.js';
+import { offersOf } from '../pictures/folders.js';
+import { preparePicture } from '../pictures/prepare.js';
+import type { ApiContext } from './context.js';
+import { endpoint } from './context.js';
+import { accepted, refused } from './envelope.js';
+import { bodySchema, DAY_TEXT, ID_TEXT, isCalendarDay, PICTURE_TEXT, PRICE_TEXT } from './fields.js';
+import { ownAccount } from './ownAccount.js';
+import { wireOffer } from './wire.js';
+
+interface OfferBody {
+  idUser: string;
+  typeDarvola: string;
+  titre: string;
+  imageDarvola: string;
+  prixActuel: string | null;
+  prixNouveau: string | null;
+  dateDebut: string;
+  dateFin: string;
+}
+
+const offerSchema = bodySchema(
+  {
+    idUser: ID_TEXT,
+    typeDarvola: { type: 'string', enum: ['0', '1', '2', '3', '4', '5', '6'] },
+    titre: { type: 'string', minLength: 1, maxLength: 200, pattern: '\\S' },
+    // The request carries the position too; the offer takes the stored shop's instead.
+    latitude: { type: ['string', 'null'], maxLength: 40 },
+    longitude: { type: ['string', 'null'], maxLength: 40 },
+    imageDarvola: PICTURE_TEXT,
+    prixActuel: PRICE_TEXT,
+    prixNouveau: PRICE_TEXT,
+    dateDebut: DAY_TEXT,
+    dateFin: DAY_TEXT,
+  },
+  ['idUser', 'typeDarvola', 'titre', 'imageDarvola', 'prixActuel', 'prixNouveau', 'dateDebut', 'dateFin'],
+);
+
+export function offerRoutes(app: FastifyInstance, ctx: ApiContext): void {
+  /**
+   * saveDarvola: a new offer with its photo, at the shop's stored position. A shop without a position cannot
+   * publish: an offer without one would stop the visitors' radius filter. Answers the shop's offers, the new one last.
+   */
+  endpoint<OfferBody>(app, ctx, 'saveDarvola', { body: offerSchema, picture: true }, async (body, request) => {
+    if (!isCalendarDay(body.dateDebut) || !isCalendarDay(body.dateFin) || body.dateDebut > body.dateFin) return refused();
+    const own = await ownAccount(ctx, request, body.idUser);
+    if (!own) return refused();
+    const shop = own.account;
+    if (shop.latitude === '' || shop.longitude === '') return refused();
+
+    const picture = await preparePicture(body.imageDarvola);
+    if (picture === null) return refused();
+    const staged = await ctx.pictures.stage(offersOf(shop.id), picture.extension, picture.bytes);
+    try {
+      await insertOffer(ctx.store.db, {
+        id_user: shop.id,
+        type_darvol: body.typeDarvola,
+        description: body.titre.trim(),
+        photo: staged.name,
+        prix_actuel: body.prixActuel,
+        prix_nouveau: body.prixNouveau,
+        date_debut: body.dateDebut,
+        date_fin: body.dateFin,
+        date_publication: dateTimeText(ctx.clock.now(), ctx.settings.timeZone),
+        latitude: shop.latitude,
+        longitude: shop.longitude,
+      });
+    } catch (error) {
+      await staged.discard();
+      throw error;
+    }
+    await staged.commit();
+    return accepted({ darvola: (await offersOfShop(ctx.store.db, shop.id)).map(wireOffer) });
+  });
+}

@@ -1,0 +1,86 @@
+import type { AccountWithCount } from '../store/accounts.js';
+import type { OfferRow } from '../store/schema.js';
+
+/** A shop account as the app decodes it; key order as the app's own encoder writes it. */
+export interface WireUser {
+  id: string;
+  nom: string;
+  email: string;
+  token: string;
+  num_telephone: string;
+  phonefull: string;
+  phoneCode: string;
+  country: string;
+  phone_only: string;
+  code_connexion: string;
+  parrainageCode: string;
+  adresse: string;
+  latitude: string;
+  longitude: string;
+  image_societe: string;
+  need_auth: number;
+  is_block: number;
+  nb_annonce: number;
+  lastConnexionDate: string;
+}
+
+export interface WireOffer {
+  id: string;
+  id_user: string;
+  type_darvol: string;
+  description: string;
+  photo: string;
+  prix_actuel: string | null;
+  prix_nouveau: string | null;
+  date_debut: string;
+  date_fin: string;
+  date_publication: string;
+  latitude: string;
+  longitude: string;
+}
+
+/** The access code and the push token, shown only to the account's own session. */
+export interface OwnerSecrets {
+  code: string;
+}
+
+export function wireUser(account: AccountWithCount, secrets: OwnerSecrets | null): WireUser {
+  return {
+    id: String(account.id),
+    nom: account.nom,
+    email: account.email,
+    token: secrets === null ? '' : account.push_token,
+    num_telephone: account.num_telephone,
+    phonefull: account.phonefull,
+    phoneCode: account.phone_code,
+    country: account.country,
+    phone_only: account.phone_only,
+    code_connexion: secrets === null ? '' : secrets.code,
+    parrainageCode: account.parrainage_code,
+    adresse: account.adresse,
+    latitude: account.latitude,
+    longitude: account.longitude,
+    image_societe: account.image_societe,
+    need_auth: Number(account.need_auth),
+    is_block: Number(account.is_block),
+    nb_annonce: account.nb_annonce,
+    lastConnexionDate: account.last_connexion_date,
+  };
+}
+
+export function wireOffer(offer: OfferRow): WireOffer {
+  return {
+    id: String(offer.id),
+    id_user: String(offer.id_user),
+    type_darvol: offer.type_darvol,
+    description: offer.description,
+    photo: offer.photo,
+    prix_actuel: offer.prix_actuel,
+    prix_nouveau: offer.prix_nouveau,
+    date_debut: offer.date_debut,
+    date_fin: offer.date_fin,
+    date_publication: offer.date_publication,
+    latitude: offer.latitude,
+    longitude: offer.longitude,
+  };
+}

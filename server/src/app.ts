@@ -1,0 +1,77 @@
+import path from 'node:path';
+import Fastify, { type FastifyInstance } from 'fastify';
+import compress from '@fastify/compress';
+import rateLimit from '@fastify/rate-limit';
+import cors from '@fastify/cors';
+import type { Settings } from './settings.js';
+import { systemClock, type Clock } from './clock.js';
+import type { Store } from './store/db.js';
+import { DiskPictureStore } from './pictures/diskStore.js';
+import { servePictures } from './pictures/serve.js';
+import { AccessCodes } from './security/accessCodes.js';
+import { loadAccessCodeKey } from './security/accessCodeKey.js';
+import { CodeAttempts } from './security/codeAttempts.js';
+import { Sessions } from './security/sessions.js';
+import { securityHeaders } from './security/headers.js';
+import { apiRoutes } from './api/routes.js';
+import { handleErrors } from './api/errors.js';
+import type { ApiContext } from './api/context.js';
+import { legalRoutes } from './legal/routes.js';
+import { serveApp } from './web/appStatic.js';
+import { loggerOptions } from './logging.js';
+
+export interface AppDeps {
+  clock: Clock;
+  codes: AccessCodes;
+  pictures: DiskPictureStore;
+  /** Where the log goes; standard output by default. */
+  logStream?: NodeJS.WritableStream;
+}
+
+/** What both main and the seed need before the server exists. */
+export async function makeDeps(settings: Settings, given: Partial<AppDeps> = {}): Promise<AppDeps> {
+  const pictures = given.pictures ?? new DiskPictureStore(path.join(settings.dataDir, 'uploads'));
+  await pictures.ensureFolders();
+  return {
+    clock: given.clock ?? systemClock,
+    codes: given.codes ?? new AccessCodes(await loadAccessCodeKey(settings.accessCodeKey, settings.dataDir)),
+    pictures,
+    logStream: given.logStream,
+  };
+}
+
+/** The whole server as one Fastify instance: API, pictures, legal pages and the built app. Listening is main's job. */
+export async function buildApp(settings: Settings, store: Store, given: Partial<AppDeps> = {}): Promise<FastifyInstance> {
+  const deps = await makeDeps(settings, given);
+  const app = Fastify({
+    logger: loggerOptions(settings.logLevel, deps.logStream),
+    trustProxy: settings.trustProxy,
+    // Small by default; the two routes that carry a picture set their own limit.
+    bodyLimit: 64 * 1024,
+    // Checked as sent: no silent type coercion (a number is not a text), nothing stripped, no defaults filled in.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allErrors: false } },
+  });
+
+  const ctx: ApiContext = {
+    settings,
+    store,
+    clock: deps.clock,
+    codes: deps.codes,
+    pictures: deps.pictures,
+    sessions: new Sessions(store, deps.clock, { idleMs: settings.sessionIdleMs, maxMs: settings.sessionMaxMs }),
+    attempts: new CodeAttempts(store, deps.codes, deps.clock, { max: settings.codeAttemptsMax, windowMs: settings.codeAttemptsWindowMs }),
+  };
+
+  handleErrors(app);
+  await securityHeaders(app);
+  await app.register(compress, { threshold: 1024 });
+  await app.register(rateLimit, { global: false });
+  // The phone apps run the web build from their own origins (Capacitor's); browsers at other origins get no access.
+  await app.register(cors, { origin: settings.corsOrigins, methods: ['POST'], allowedHeaders: ['Content-Type', 'Authorization'], maxAge: 600 });
+
+  await apiRoutes(app, ctx);
+  await servePictures(app, deps.pictures.root);
+  legalRoutes(app, settings.contactEmail);
+  await serveApp(app, settings.appDistDir);
+  return app;
+}

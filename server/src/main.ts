@@ -1,0 +1,52 @@
+import path from 'node:path';
+import { buildApp, makeDeps } from './app.js';
+import { loadSettings } from './settings.js';
+import { Store } from './store/db.js';
+import { referencedPictures } from './store/accounts.js';
+import { seedDemoIfEmpty } from './seed/demo.js';
+
+// Another instance may be writing a picture right now; only older leftovers are cleaned.
+const LEFTOVER_AGE_MS = 10 * 60_000;
+
+async function main(): Promise<void> {
+  const settings = loadSettings();
+  const store = await Store.open({ databaseUrl: settings.databaseUrl, sqliteFile: path.join(settings.dataDir, 'darvola.sqlite') });
+  const deps = await makeDeps(settings);
+  await deps.pictures.recover(await referencedPictures(store.db), LEFTOVER_AGE_MS);
+  if (settings.seedDemo) await seedDemoIfEmpty(store, deps, settings.timeZone);
+
+  const app = await buildApp(settings, store, deps);
+  if (settings.apiKey === 'local-demo-key' && !['127.0.0.1', 'localhost', '::1'].includes(settings.host)) {
+    app.log.warn('API_KEY is the local demo key while listening beyond this machine: set API_KEY');
+  }
+
+  let closing = false;
+  const shutdown = async (signal: string) => {
+    if (closing) return;
+    closing = true;
+    app.log.info(`${signal}: closing`);
+    try {
+      await app.close();
+      await store.close();
+      process.exit(0);
+    } catch (error) {
+      app.log.error(error);
+      process.exit(1);
+    }
+  };
+  process.on('SIGINT', () => void shutdown('SIGINT'));
+  process.on('SIGTERM', () => void shutdown('SIGTERM'));
+
+  try {
+    await app.listen({ port: settings.port, host: settings.host });
+  } catch (error) {
+    app.log.error(error);
+    await store.close();
+    process.exit(1);
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

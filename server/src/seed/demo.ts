@@ -1,0 +1,98 @@
+import { dateTimeText } from '../clock.js';
+import type { AppDeps } from '../app.js';
+import type { Store } from '../store/db.js';
+import { countAccounts, insertAccount, updateAccount } from '../store/accounts.js';
+import { insertOffer } from '../store/offers.js';
+import { insertMeta, readMeta } from '../store/meta.js';
+import type { StagedPicture } from '../pictures/diskStore.js';
+import { offersOf, PROFILE } from '../pictures/folders.js';
+import { renderJpeg } from './photos.js';
+import { planDemo, type PlanSize } from './plan.js';
+
+const SEEDED = 'demo_seeded';
+
+async function renderAll(svgs: Array<string | null>, parallel = 8): Promise<Array<Buffer | null>> {
+  const out: Array<Buffer | null> = new Array(svgs.length).fill(null);
+  let next = 0;
+  const worker = async () => {
+    while (next < svgs.length) {
+      const i = next++;
+      const svg = svgs[i];
+      if (svg !== null) out[i] = await renderJpeg(svg);
+    }
+  };
+  await Promise.all(Array.from({ length: parallel }, worker));
+  return out;
+}
+
+/**
+ * Lays down the demo data once, on a database that has never held any: rows in one transaction, pictures
+ * staged beside it and named once the rows are committed. Answers whether it seeded.
+ */
+export async function seedDemoIfEmpty(store: Store, deps: AppDeps, timeZone: string, size?: PlanSize): Promise<boolean> {
+  if ((await readMeta(store.db, SEEDED)) !== undefined || (await countAccounts(store.db)) > 0) return false;
+
+  const now = deps.clock.now();
+  const shops = planDemo(now, timeZone, size);
+  const shopPhotos = await renderAll(shops.map((s) => s.photoSvg));
+  const offerPhotos = await renderAll(shops.flatMap((s) => s.offers.map((o) => o.photoSvg)));
+
+  const staged: StagedPicture[] = [];
+  try {
+    await store.transaction(async (db) => {
+      await insertMeta(db, SEEDED, dateTimeText(now, timeZone));
+      let offerIndex = 0;
+      for (const [i, shop] of shops.entries()) {
+        const id = await insertAccount(db, {
+          nom: shop.nom,
+          email: shop.email,
+          num_telephone: shop.phoneOnly,
+          phonefull: shop.phonefull,
+          phone_code: '+964',
+          country: 'IQ',
+          phone_only: shop.phoneOnly,
+          code_cipher: deps.codes.seal(shop.code ?? deps.codes.generate()),
+          adresse: shop.adresse,
+          latitude: shop.latitude,
+          longitude: shop.longitude,
+          need_auth: shop.needAuth,
+          last_connexion_date: dateTimeText(now, timeZone),
+          created_at: now,
+        });
+        if (id === undefined) throw new Error(`demo phone ${shop.phonefull} is taken`);
+        const shopPhoto = shopPhotos[i];
+        if (shopPhoto !== null) {
+          const picture = await deps.pictures.stage(PROFILE, 'jpg', shopPhoto);
+          staged.push(picture);
+          await updateAccount(db, id, { image_societe: picture.name });
+        }
+        for (const offer of shop.offers) {
+          const photo = offerPhotos[offerIndex++];
+          if (photo === null) throw new Error('every demo offer has a photo');
+          const picture = await deps.pictures.stage(offersOf(id), 'jpg', photo);
+          staged.push(picture);
+          await insertOffer(db, {
+            id_user: id,
+            type_darvol: String(offer.type),
+            description: offer.description,
+            photo: picture.name,
+            prix_actuel: offer.prixActuel,
+            prix_nouveau: offer.prixNouveau,
+            date_debut: offer.dateDebut,
+            date_fin: offer.dateFin,
+            date_publication: offer.datePublication,
+            latitude: shop.offerLatitude,
+            longitude: shop.offerLongitude,
+          });
+        }
+      }
+    });
+  } catch (error) {
+    await Promise.all(staged.map((p) => p.discard()));
+    // Another instance starting on the same empty database got there first.
+    if ((await readMeta(store.db, SEEDED)) !== undefined) return false;
+    throw error;
+  }
+  await Promise.all(staged.map((p) => p.commit()));
+  return true;
+}

@@ -1,0 +1,161 @@
+import { addDays, dateTimeText, dayText } from '../clock.js';
+import { CATEGORY_PRODUCTS, DISTRICTS, OFFER_SUFFIXES, SHOP_NAMES, STREETS } from './catalogue.js';
+import { offerPhotoSvg, shopPhotoSvg } from './photos.js';
+import { Random } from './random.js';
+
+export const DEMO_CENTRE = { latitude: 32.040263, longitude: 44.341681 };
+const RADIUS_M = 15_000;
+
+/** The demo merchant: typed as 07701234567 with Iraq chosen, access code 24681357. */
+export const DEMO_MERCHANT = {
+  phoneOnly: '07701234567',
+  phonefull: '+9647701234567',
+  phoneCode: '+964',
+  country: 'IQ',
+  code: '24681357',
+  nom: 'أسواق دارفولا التجريبية',
+};
+
+export interface PlannedOffer {
+  type: number;
+  description: string;
+  prixActuel: string;
+  prixNouveau: string;
+  dateDebut: string;
+  dateFin: string;
+  datePublication: string;
+  photoSvg: string;
+}
+
+export interface PlannedShop {
+  nom: string;
+  email: string;
+  phoneOnly: string;
+  phonefull: string;
+  code: string | null;
+  adresse: string;
+  latitude: string;
+  longitude: string;
+  /** Where its offers were published: the shop's position, also for the few shops that have none on record now. */
+  offerLatitude: string;
+  offerLongitude: string;
+  photoSvg: string | null;
+  needAuth: number;
+  offers: PlannedOffer[];
+}
+
+export interface PlanSize {
+  shops: number;
+  offers: number;
+}
+
+/** A point uniformly spread over the disc of 15 km around the centre. */
+function pointNearCentre(random: Random): [string, string] {
+  const distance = RADIUS_M * 0.97 * Math.sqrt(random.next());
+  const bearing = random.next() * 2 * Math.PI;
+  const lat = DEMO_CENTRE.latitude + (distance * Math.cos(bearing)) / 111_320;
+  const lng = DEMO_CENTRE.longitude + (distance * Math.sin(bearing)) / (111_320 * Math.cos((DEMO_CENTRE.latitude * Math.PI) / 180));
+  return [lat.toFixed(6), lng.toFixed(6)];
+}
+
+function prices(random: Random): [string, string] {
+  const current = random.pick([2000, 3500, 5000, 7500, 10000, 15000, 20000, 25000, 35000, 50000, 75000, 100000, 150000, 250000]);
+  const cut = random.int(10, 40) / 100;
+  const step = current >= 10000 ? 500 : 250;
+  const offer = Math.max(step, Math.round((current * (1 - cut)) / step) * step);
+  return [String(current), String(Math.min(offer, current - step))];
+}
+
+function planOffer(random: Random, type: number, now: number, timeZone: string, expired: boolean): PlannedOffer {
+  const today = dayText(now, timeZone);
+  const [prixActuel, prixNouveau] = prices(random);
+  let dateDebut: string;
+  let dateFin: string;
+  if (expired) {
+    dateFin = addDays(today, -random.int(1, 30));
+    dateDebut = addDays(dateFin, -random.int(3, 20));
+  } else {
+    const startsLater = random.next() < 0.06;
+    dateDebut = startsLater ? addDays(today, random.int(1, 5)) : addDays(today, -random.int(0, 20));
+    const endsToday = !startsLater && random.next() < 0.04;
+    dateFin = endsToday ? today : addDays(dateDebut > today ? dateDebut : today, random.int(1, 45));
+  }
+  const publishedAt = Math.min(now, Date.parse(`${dateDebut}T09:00:00Z`)) - random.int(0, 72) * 3_600_000;
+  return {
+    type,
+    description: random.pick(CATEGORY_PRODUCTS[type]) + random.pick(OFFER_SUFFIXES),
+    prixActuel,
+    prixNouveau,
+    dateDebut,
+    dateFin,
+    datePublication: dateTimeText(publishedAt, timeZone),
+    photoSvg: offerPhotoSvg(type, prixActuel, prixNouveau, random),
+  };
+}
+
+/**
+ * The demo data, the same on every run: the demo merchant (complete profile, a few offers) and other shops,
+ * with a few shops without photo or without position on record and a few offers that have ended.
+ */
+export function planDemo(now: number, timeZone: string, size: PlanSize = { shops: 40, offers: 300 }): PlannedShop[] {
+  const random = new Random(20240305);
+  const usedPhones = new Set<string>([DEMO_MERCHANT.phonefull]);
+  const address = () => `النجف – ${random.pick(DISTRICTS)}، ${random.pick(STREETS)}`;
+
+  const [demoLat, demoLng] = ['32.041120', '44.339870'];
+  const demoOffers = Array.from({ length: Math.min(8, size.offers) }, (_, i) => planOffer(random, i % 7, now, timeZone, false));
+  const shops: PlannedShop[] = [
+    {
+      nom: DEMO_MERCHANT.nom,
+      email: 'demo@darvola.example',
+      phoneOnly: DEMO_MERCHANT.phoneOnly,
+      phonefull: DEMO_MERCHANT.phonefull,
+      code: DEMO_MERCHANT.code,
+      adresse: 'النجف – حي الأمير، الشارع التجاري',
+      latitude: demoLat,
+      longitude: demoLng,
+      offerLatitude: demoLat,
+      offerLongitude: demoLng,
+      photoSvg: shopPhotoSvg(random),
+      needAuth: 1,
+      offers: demoOffers,
+    },
+  ];
+
+  for (let i = 1; i < size.shops; i++) {
+    const category = i % 7;
+    let local: string;
+    do local = `07${random.pick(['70', '71', '72', '50', '80', '81'])}${String(random.int(0, 9_999_999)).padStart(7, '0')}`;
+    while (usedPhones.has(`+964${local.slice(1)}`));
+    usedPhones.add(`+964${local.slice(1)}`);
+    const [lat, lng] = pointNearCentre(random);
+    const withoutPhoto = i <= 3;
+    const withoutPosition = i === 4 || i === 5;
+    shops.push({
+      nom: `${random.pick(SHOP_NAMES[category])}${random.next() < 0.3 ? ` ${random.int(2, 9)}` : ''}`,
+      email: `shop${i}@darvola.example`,
+      phoneOnly: local,
+      phonefull: `+964${local.slice(1)}`,
+      code: null,
+      adresse: withoutPosition ? '' : address(),
+      latitude: withoutPosition ? '' : lat,
+      longitude: withoutPosition ? '' : lng,
+      offerLatitude: lat,
+      offerLongitude: lng,
+      photoSvg: withoutPhoto ? null : shopPhotoSvg(random),
+      needAuth: 1,
+      offers: [],
+    });
+  }
+
+  // Every other shop gets one offer, the rest are spread at random; about one in forty has ended.
+  const others = shops.slice(1);
+  const remaining = Math.max(0, size.offers - demoOffers.length);
+  for (let n = 0; n < remaining && others.length > 0; n++) {
+    const shop = n < others.length ? others[n] : random.pick(others);
+    const index = shops.indexOf(shop);
+    const type = random.next() < 0.75 ? index % 7 : random.int(0, 6);
+    shop.offers.push(planOffer(random, type, now, timeZone, n % 40 === 17));
+  }
+  return shops;
+}

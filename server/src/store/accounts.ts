@@ -1,0 +1,76 @@
+import type { Db } from './db.js';
+import type { AccountRow, AccountUpdate, NewAccount } from './schema.js';
+
+export type AccountWithCount = AccountRow & { nb_annonce: number };
+
+function withOfferCount(db: Db) {
+  return db
+    .selectFrom('accounts')
+    .selectAll('accounts')
+    .select((eb) => eb.selectFrom('offers').whereRef('offers.id_user', '=', 'accounts.id').select((e) => e.fn.countAll<number>().as('n')).as('nb_annonce'));
+}
+
+function normalise(row: AccountRow & { nb_annonce: number | string | null }): AccountWithCount {
+  return { ...row, nb_annonce: Number(row.nb_annonce ?? 0) };
+}
+
+export async function findAccount(db: Db, id: number): Promise<AccountWithCount | undefined> {
+  const row = await withOfferCount(db).where('accounts.id', '=', id).executeTakeFirst();
+  return row && normalise(row);
+}
+
+export async function findAccountByPhone(db: Db, phonefull: string): Promise<AccountWithCount | undefined> {
+  const row = await withOfferCount(db).where('accounts.phonefull', '=', phonefull).executeTakeFirst();
+  return row && normalise(row);
+}
+
+export async function findAccounts(db: Db, ids: number[]): Promise<AccountWithCount[]> {
+  if (ids.length === 0) return [];
+  const rows = await withOfferCount(db).where('accounts.id', 'in', ids).orderBy('accounts.id').execute();
+  return rows.map(normalise);
+}
+
+/** Inserts an account; undefined when the phone number already has one (concurrent sign-ups of one number). */
+export async function insertAccount(db: Db, account: NewAccount): Promise<number | undefined> {
+  const row = await db
+    .insertInto('accounts')
+    .values(account)
+    .onConflict((oc) => oc.column('phonefull').doNothing())
+    .returning('id')
+    .executeTakeFirst();
+  return row?.id;
+}
+
+export async function updateAccount(db: Db, id: number, changes: AccountUpdate): Promise<void> {
+  await db.updateTable('accounts').set(changes).where('id', '=', id).execute();
+}
+
+export async function phoneTakenByOther(db: Db, phonefull: string, id: number): Promise<boolean> {
+  const row = await db.selectFrom('accounts').select('id').where('phonefull', '=', phonefull).where('id', '!=', id).executeTakeFirst();
+  return row !== undefined;
+}
+
+export async function countAccounts(db: Db): Promise<number> {
+  const row = await db.selectFrom('accounts').select((e) => e.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
+  return Number(row.n);
+}
+
+/** Removes the account and everything that hangs on it; call inside a transaction. */
+export async function deleteAccountRows(db: Db, id: number): Promise<void> {
+  await db.deleteFrom('sessions').where('account_id', '=', id).execute();
+  await db.deleteFrom('code_attempts').where('account_id', '=', id).execute();
+  await db.deleteFrom('offers').where('id_user', '=', id).execute();
+  await db.deleteFrom('accounts').where('id', '=', id).execute();
+}
+
+/** Every picture file name the database refers to: profile photos and offer photos by shop. */
+export async function referencedPictures(db: Db): Promise<{ profiles: Set<string>; offers: Map<number, Set<string>> }> {
+  const profiles = new Set((await db.selectFrom('accounts').select('image_societe').where('image_societe', '!=', '').execute()).map((r) => r.image_societe));
+  const offers = new Map<number, Set<string>>();
+  for (const row of await db.selectFrom('offers').select(['id_user', 'photo']).execute()) {
+    const names = offers.get(row.id_user) ?? new Set<string>();
+    names.add(row.photo);
+    offers.set(row.id_user, names);
+  }
+  return { profiles, offers };
+}

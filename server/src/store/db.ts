@@ -1,0 +1,65 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import SQLite from 'better-sqlite3';
+import pg from 'pg';
+import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import { Migrator } from 'kysely/migration';
+import type { Database } from './schema.js';
+import { migrations, type DialectName } from './migrations.js';
+
+export interface StoreOptions {
+  /** PostgreSQL connection string; when null, SQLite in `sqliteFile`. */
+  databaseUrl: string | null;
+  sqliteFile: string;
+}
+
+export type Db = Kysely<Database>;
+
+/** The database: Kysely over SQLite or PostgreSQL, migrated to the latest version when opened. */
+export class Store {
+  private constructor(
+    readonly db: Db,
+    readonly dialect: DialectName,
+  ) {}
+
+  static async open(options: StoreOptions): Promise<Store> {
+    const store = options.databaseUrl === null ? Store.sqlite(options.sqliteFile) : Store.postgres(options.databaseUrl);
+    try {
+      // Kysely looks for its own tables in every schema unless told which one: name it on PostgreSQL.
+      const migrationTableSchema = store.dialect === 'postgres' ? 'public' : undefined;
+      const { error } = await new Migrator({ db: store.db, provider: migrations(store.dialect), migrationTableSchema }).migrateToLatest();
+      if (error) throw error instanceof Error ? error : new Error(`migration failed: ${String(error)}`);
+    } catch (error) {
+      await store.close();
+      throw error;
+    }
+    return store;
+  }
+
+  private static sqlite(file: string): Store {
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    const database = new SQLite(file);
+    // WAL keeps committed writes safe across a crash and lets readers run beside the writer.
+    database.pragma('journal_mode = WAL');
+    database.pragma('synchronous = NORMAL');
+    database.pragma('foreign_keys = ON');
+    database.pragma('busy_timeout = 5000');
+    return new Store(new Kysely<Database>({ dialect: new SqliteDialect({ database }) }), 'sqlite');
+  }
+
+  private static postgres(connectionString: string): Store {
+    // COUNT and bigint columns come back as texts by default; every value we keep fits in a double.
+    const types = { getTypeParser: (oid: number, format?: 'text' | 'binary') => (oid === 20 ? (v: string) => Number(v) : pg.types.getTypeParser(oid, format as 'text')) };
+    const pool = new pg.Pool({ connectionString, types, max: 10 });
+    return new Store(new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }), 'postgres');
+  }
+
+  /** Runs `work` in one transaction: every write inside it lands, or none does. */
+  transaction<T>(work: (db: Db) => Promise<T>): Promise<T> {
+    return this.db.transaction().execute(work);
+  }
+
+  async close(): Promise<void> {
+    await this.db.destroy();
+  }
+}

@@ -1,0 +1,80 @@
+import { type Kysely, type CreateTableBuilder } from 'kysely';
+import type { Migration, MigrationProvider } from 'kysely/migration';
+
+export type DialectName = 'sqlite' | 'postgres';
+
+/** Migrations in code, so that a bundled or copied server needs no migration folder. Never edit a released one: add the next. */
+export function migrations(dialect: DialectName): MigrationProvider {
+  // SQLite's AUTOINCREMENT never reuses an id, so a deleted shop's picture folder name is never handed to a new shop.
+  const withId = <T extends string>(table: CreateTableBuilder<T, never>) =>
+    dialect === 'sqlite'
+      ? table.addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+      : table.addColumn('id', 'integer', (c) => c.primaryKey().generatedAlwaysAsIdentity());
+
+  const all: Record<string, Migration> = {
+    '001_accounts_offers_sessions': {
+      async up(db: Kysely<unknown>) {
+        await withId(db.schema.createTable('accounts'))
+          .addColumn('nom', 'text', (c) => c.notNull().defaultTo(''))
+          .addColumn('email', 'text', (c) => c.notNull().defaultTo(''))
+          .addColumn('push_token', 'text', (c) => c.notNull().defaultTo(''))
+          .addColumn('num_telephone', 'text', (c) => c.notNull())
+          .addColumn('phonefull', 'text', (c) => c.notNull().unique())
+          .addColumn('phone_code', 'text', (c) => c.notNull())
+          .addColumn('country', 'text', (c) => c.notNull())
+          .addColumn('phone_only', 'text', (c) => c.notNull())
+          .addColumn('code_cipher', 'text', (c) => c.notNull())
+          .addColumn('parrainage_code', 'text', (c) => c.notNull().defaultTo(''))
+          .addColumn('adresse', 'text', (c) => c.notNull().defaultTo(''))
+          .addColumn('latitude', 'text', (c) => c.notNull().defaultTo(''))
+          .addColumn('longitude', 'text', (c) => c.notNull().defaultTo(''))
+          .addColumn('image_societe', 'text', (c) => c.notNull().defaultTo(''))
+          .addColumn('need_auth', 'integer', (c) => c.notNull().defaultTo(0))
+          .addColumn('is_block', 'integer', (c) => c.notNull().defaultTo(0))
+          .addColumn('last_connexion_date', 'text', (c) => c.notNull().defaultTo(''))
+          .addColumn('created_at', 'bigint', (c) => c.notNull())
+          .execute();
+
+        await withId(db.schema.createTable('offers'))
+          .addColumn('id_user', 'integer', (c) => c.notNull().references('accounts.id').onDelete('cascade'))
+          .addColumn('type_darvol', 'text', (c) => c.notNull())
+          .addColumn('description', 'text', (c) => c.notNull())
+          .addColumn('photo', 'text', (c) => c.notNull())
+          .addColumn('prix_actuel', 'text')
+          .addColumn('prix_nouveau', 'text')
+          .addColumn('date_debut', 'text', (c) => c.notNull())
+          .addColumn('date_fin', 'text', (c) => c.notNull())
+          .addColumn('date_publication', 'text', (c) => c.notNull())
+          .addColumn('latitude', 'text', (c) => c.notNull())
+          .addColumn('longitude', 'text', (c) => c.notNull())
+          .execute();
+        await db.schema.createIndex('offers_by_end').on('offers').column('date_fin').execute();
+        await db.schema.createIndex('offers_by_shop').on('offers').column('id_user').execute();
+
+        await db.schema
+          .createTable('sessions')
+          .addColumn('token_hash', 'text', (c) => c.primaryKey())
+          .addColumn('account_id', 'integer', (c) => c.notNull().references('accounts.id').onDelete('cascade'))
+          .addColumn('created_at', 'bigint', (c) => c.notNull())
+          .addColumn('last_seen_at', 'bigint', (c) => c.notNull())
+          .execute();
+        await db.schema.createIndex('sessions_by_account').on('sessions').column('account_id').execute();
+
+        await db.schema
+          .createTable('code_attempts')
+          .addColumn('account_id', 'integer', (c) => c.primaryKey().references('accounts.id').onDelete('cascade'))
+          .addColumn('window_start', 'bigint', (c) => c.notNull())
+          .addColumn('failures', 'integer', (c) => c.notNull())
+          .execute();
+
+        await db.schema
+          .createTable('meta')
+          .addColumn('key', 'text', (c) => c.primaryKey())
+          .addColumn('value', 'text', (c) => c.notNull())
+          .execute();
+      },
+    },
+  };
+
+  return { getMigrations: async () => all };
+}

@@ -1,0 +1,76 @@
+import type { Generated, Insertable, Selectable, Updateable } from 'kysely';
+
+/** Shop accounts (Generated: the column has a default). Positions and the access code's cipher text are texts; times are epoch milliseconds. */
+export interface AccountsTable {
+  id: Generated<number>;
+  nom: Generated<string>;
+  email: Generated<string>;
+  push_token: Generated<string>;
+  num_telephone: string;
+  phonefull: string;
+  phone_code: string;
+  country: string;
+  phone_only: string;
+  /** The access code, AES-256-GCM encrypted (security/accessCodes.ts). */
+  code_cipher: string;
+  parrainage_code: Generated<string>;
+  adresse: Generated<string>;
+  latitude: Generated<string>;
+  longitude: Generated<string>;
+  image_societe: Generated<string>;
+  need_auth: Generated<number>;
+  is_block: Generated<number>;
+  last_connexion_date: Generated<string>;
+  created_at: number;
+}
+
+/** Offers ("darvola"). The position is the shop's position when the offer was published. */
+export interface OffersTable {
+  id: Generated<number>;
+  id_user: number;
+  type_darvol: string;
+  description: string;
+  photo: string;
+  prix_actuel: string | null;
+  prix_nouveau: string | null;
+  date_debut: string;
+  date_fin: string;
+  date_publication: string;
+  latitude: string;
+  longitude: string;
+}
+
+/** Login sessions; only the SHA-256 of the token is kept. */
+export interface SessionsTable {
+  token_hash: string;
+  account_id: number;
+  created_at: number;
+  last_seen_at: number;
+}
+
+/** Wrong access codes per account in the current window. */
+export interface CodeAttemptsTable {
+  account_id: number;
+  window_start: number;
+  failures: number;
+}
+
+/** Facts about the database itself, such as whether the demo data was laid down. */
+export interface MetaTable {
+  key: string;
+  value: string;
+}
+
+export interface Database {
+  accounts: AccountsTable;
+  offers: OffersTable;
+  sessions: SessionsTable;
+  code_attempts: CodeAttemptsTable;
+  meta: MetaTable;
+}
+
+export type AccountRow = Selectable<AccountsTable>;
+export type NewAccount = Insertable<AccountsTable>;
+export type AccountUpdate = Updateable<AccountsTable>;
+export type OfferRow = Selectable<OffersTable>;
+export type NewOffer = Insertable<OffersTable>;

@@ -1,0 +1,144 @@
+import fs from 'node:fs/promises';
+import path from 'node:path';
+import sharp from 'sharp';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import * as unpack from '../../app/src/data/repository/unpack';
+import { acceptedResponse, call, isRefusal, signUp, type Merchant } from './support/api.js';
+import { offerBody, placeShop, profileBody, publish } from './support/merchant.js';
+import { base64, cameraJpeg, smallPng } from './support/pictures.js';
+import { startTestServer, type TestServer } from './support/testServer.js';
+import { referencedPictures } from '../src/store/accounts.js';
+
+const photoUrl = (shopId: string, photo: string) => `/darvolamerkol/api/uploads/darvolas/darvola_${shopId}/${photo}?cache=5578`;
+const profileUrl = (file: string) => `/darvolamerkol/api/uploads/profile/${file}?cache=2789`;
+
+describe('pictures', () => {
+  let server: TestServer;
+  let m: Merchant;
+  beforeEach(async () => {
+    server = await startTestServer();
+    m = await signUp(server.app, '07701234567');
+    await placeShop(server.app, m);
+    m.user.latitude = '32.0415';
+    m.user.longitude = '44.3402';
+  });
+  afterEach(() => server.close());
+
+  const get = (url: string) => server.app.inject({ method: 'GET', url });
+
+  it('re-encodes a camera photo: at most 1600 px, no metadata, served with cache headers', async () => {
+    const original = await cameraJpeg(2400, 1800);
+    expect((await sharp(original).metadata()).exif).toBeDefined();
+    const saved = unpack.offers(unpack.member(acceptedResponse(await call(server.app, 'saveDarvola', await offerBody(m, { imageDarvola: base64(original) }), m.token)), 'darvola'));
+    const photo = saved[saved.length - 1].photo ?? '';
+    expect(photo).toMatch(/^[0-9a-f]{32}\.jpg$/);
+
+    const res = await get(photoUrl(m.user.id, photo));
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe('image/jpeg');
+    expect(res.headers['cache-control']).toContain('max-age=31536000');
+    expect(res.headers['etag']).toBeTruthy();
+    const meta = await sharp(res.rawPayload).metadata();
+    expect([meta.width, meta.height]).toEqual([1600, 1200]);
+    expect(meta.exif).toBeUndefined();
+  });
+
+  it('keeps transparency as WebP, keeps the old profile photo on "undefined" and removes it when replaced', async () => {
+    const first = unpack.firstUser(unpack.member(acceptedResponse(await call(server.app, 'updateProfileInfos', profileBody(m, base64(await smallPng(true))), m.token)), 'profil'));
+    expect(first.image_societe).toMatch(/\.webp$/);
+    expect((await get(profileUrl(first.image_societe))).statusCode).toBe(200);
+
+    const kept = unpack.firstUser(unpack.member(acceptedResponse(await call(server.app, 'updateProfileInfos', profileBody(m, 'undefined', { nomUser: 'اسم جديد' }), m.token)), 'profil'));
+    expect(kept).toMatchObject({ image_societe: first.image_societe, nom: 'اسم جديد' });
+
+    const replaced = unpack.firstUser(unpack.member(acceptedResponse(await call(server.app, 'updateProfileInfos', profileBody(m, base64(await cameraJpeg(300, 200))), m.token)), 'profil'));
+    expect(replaced.image_societe).not.toBe(first.image_societe);
+    expect((await get(profileUrl(first.image_societe))).statusCode).toBe(404);
+    expect(await server.deps.pictures.list()).toEqual([`profile/${replaced.image_societe}`]);
+  });
+
+  const svg = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"><rect width="10" height="10"/></svg>');
+  const jpegHeaderThenJunk = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(2000, 7)]);
+  const nineMegabytes = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(9 * 1024 * 1024, 1)]);
+
+  it.each([
+    ['a text file', Buffer.from('just some words, not a picture at all')],
+    ['an SVG', svg],
+    ['a JPEG header over junk', jpegHeaderThenJunk],
+    ['a 9 MB picture', nineMegabytes],
+  ])('refuses %s on both picture routes and leaves nothing behind', async (_what, bytes) => {
+    const before = await server.deps.pictures.list();
+    const answers = [
+      await call(server.app, 'saveDarvola', await offerBody(m, { imageDarvola: base64(bytes) }), m.token),
+      await call(server.app, 'updateProfileInfos', profileBody(m, base64(bytes), { nomUser: 'لا يحفظ' }), m.token),
+    ];
+    for (const answer of answers) expect(isRefusal(answer) || (answer.status >= 400 && answer.status < 500), `${answer.status} ${answer.raw.slice(0, 100)}`).toBe(true);
+    expect(await server.store.db.selectFrom('offers').selectAll().execute()).toEqual([]);
+    expect((await server.store.db.selectFrom('accounts').select(['nom', 'image_societe']).executeTakeFirstOrThrow())).toEqual({ nom: '', image_societe: '' });
+    expect(await server.deps.pictures.list()).toEqual(before);
+  });
+
+  it('serves nothing but stored pictures', async () => {
+    await publish(server.app, m);
+    const [file] = await server.deps.pictures.list();
+    const dir = path.join(server.deps.pictures.root, path.dirname(file));
+    await fs.writeFile(path.join(dir, '.0123456789abcdef0123456789abcdef.jpg.part'), 'x');
+    await fs.writeFile(path.join(server.dataDir, 'secret.txt'), 'x');
+    for (const url of [
+      `/darvolamerkol/api/uploads/${path.dirname(file)}/.0123456789abcdef0123456789abcdef.jpg.part`,
+      '/darvolamerkol/api/uploads/../secret.txt',
+      '/darvolamerkol/api/uploads/%2e%2e/secret.txt',
+      `/darvolamerkol/api/uploads/${path.dirname(file)}/`,
+    ]) {
+      expect((await get(url)).statusCode, url).toBe(404);
+    }
+  });
+
+  it('deleting an account leaves no row and no picture of it', async () => {
+    const other = await signUp(server.app, '07709999999');
+    await placeShop(server.app, other);
+    other.user.latitude = '32.0415';
+    other.user.longitude = '44.3402';
+    await publish(server.app, other);
+    await call(server.app, 'updateProfileInfos', profileBody(m, base64(await smallPng())), m.token);
+    await publish(server.app, m);
+    await publish(server.app, m);
+    const othersPictures = (await server.deps.pictures.list()).filter((f) => f.startsWith(`darvolas/darvola_${other.user.id}/`));
+
+    expect((await call(server.app, 'deleteUser', { idUser: m.user.id, phone: m.user.num_telephone }, m.token)).body.exist).toBe(true);
+
+    const id = Number(m.user.id);
+    const db = server.store.db;
+    expect(await db.selectFrom('accounts').select('id').where('id', '=', id).execute()).toEqual([]);
+    expect(await db.selectFrom('offers').select('id').where('id_user', '=', id).execute()).toEqual([]);
+    expect(await db.selectFrom('sessions').select('account_id').where('account_id', '=', id).execute()).toEqual([]);
+    expect(await db.selectFrom('code_attempts').select('account_id').where('account_id', '=', id).execute()).toEqual([]);
+    expect(await server.deps.pictures.list()).toEqual(othersPictures);
+    await expect(fs.stat(path.join(server.deps.pictures.root, 'darvolas', `darvola_${id}`))).rejects.toThrow();
+  });
+
+  it('finishes or removes, at start, what a crash left between the picture and its row', async () => {
+    await publish(server.app, m);
+    const store = server.deps.pictures;
+    const [committed] = await store.list();
+    const dir = path.join(store.root, path.dirname(committed));
+    const name = path.basename(committed);
+    // The row was committed but the rename did not happen.
+    await fs.rename(path.join(dir, name), path.join(dir, `.${name}.part`));
+    // A row that never got committed, and a picture whose row was deleted.
+    await fs.writeFile(path.join(dir, '.aaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaa.jpg.part'), 'x');
+    await fs.writeFile(path.join(store.root, 'profile', 'bbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbb.jpg'), 'x');
+    await fs.mkdir(path.join(store.root, 'darvolas', 'darvola_999'));
+    await fs.writeFile(path.join(store.root, 'darvolas', 'darvola_999', 'cccccccccccccccccccccccccccccccc.jpg'), 'x');
+    // Written a moment ago, perhaps by another instance: left alone.
+    const fresh = path.join(store.root, 'profile', '.dddddddddddddddddddddddddddddddd.jpg.part');
+
+    const later = Date.now() + 3_600_000;
+    await store.recover(await referencedPictures(server.store.db), 10 * 60_000, later);
+    await fs.writeFile(fresh, 'x');
+    await store.recover(await referencedPictures(server.store.db), 10 * 60_000, Date.now());
+
+    expect(await store.list()).toEqual([committed, 'profile/.dddddddddddddddddddddddddddddddd.jpg.part']);
+    expect((await get(photoUrl(m.user.id, name))).statusCode).toBe(200);
+  });
+});

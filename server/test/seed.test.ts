@@ -1,0 +1,79 @@
+import fs from 'node:fs/promises';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import * as unpack from '../../app/src/data/repository/unpack';
+import { acceptedResponse, call, connectBody, loginBody } from './support/api.js';
+import { startTestServer, type TestServer } from './support/testServer.js';
+import { seedDemoIfEmpty } from '../src/seed/demo.js';
+import { DEMO_CENTRE } from '../src/seed/plan.js';
+
+function metresFromCentre(lat: string, lng: string): number {
+  const rad = (d: number) => (d * Math.PI) / 180;
+  const dLat = rad(Number(lat) - DEMO_CENTRE.latitude);
+  const dLng = rad(Number(lng) - DEMO_CENTRE.longitude);
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(rad(DEMO_CENTRE.latitude)) * Math.cos(rad(Number(lat))) * Math.sin(dLng / 2) ** 2;
+  return 2 * 6_371_000 * Math.asin(Math.sqrt(h));
+}
+
+describe('the demo data', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+    expect(await seedDemoIfEmpty(server.store, server.deps, server.settings.timeZone)).toBe(true);
+  });
+  afterAll(() => server.close());
+
+  it('holds 40 shops and 300 offers over the seven categories, within 15 km, each offer with its photo', async () => {
+    const db = server.store.db;
+    const shops = await db.selectFrom('accounts').selectAll().execute();
+    const offers = await db.selectFrom('offers').selectAll().execute();
+    expect(shops).toHaveLength(40);
+    expect(offers).toHaveLength(300);
+    expect(new Set(offers.map((o) => o.type_darvol))).toEqual(new Set(['0', '1', '2', '3', '4', '5', '6']));
+    for (const o of offers) {
+      expect(metresFromCentre(o.latitude, o.longitude)).toBeLessThan(15_000);
+      expect(o.description).toMatch(/[\u0600-\u06ff]/);
+      expect(Number(o.prix_nouveau)).toBeLessThan(Number(o.prix_actuel));
+      await expect(fs.stat(path.join(server.deps.pictures.root, 'darvolas', `darvola_${o.id_user}`, o.photo))).resolves.toBeTruthy();
+    }
+    expect(shops.filter((s) => s.image_societe === '').length).toBeGreaterThan(0);
+    expect(shops.filter((s) => s.latitude === '').length).toBeGreaterThan(0);
+    for (const s of shops) expect(s.nom).toMatch(/[\u0600-\u06ff]/);
+    // Varied: no two offer photos are the same file.
+    const sizes = await Promise.all(offers.slice(0, 20).map(async (o) => (await fs.readFile(path.join(server.deps.pictures.root, 'darvolas', `darvola_${o.id_user}`, o.photo))).toString('base64')));
+    expect(new Set(sizes).size).toBe(20);
+  });
+
+  it('has a few ended offers, which the home payload leaves out', async () => {
+    const ended = await server.store.db.selectFrom('offers').select('id').where('date_fin', '<', '2025-03-05').execute();
+    expect(ended.length).toBeGreaterThan(0);
+    const home = acceptedResponse(await call(server.app, 'homeapp', { id_user: '' }));
+    const shown = unpack.offers(unpack.member(home, 'darvola'));
+    expect(shown).toHaveLength(300 - ended.length);
+    expect(shown.every((o) => (o.date_fin ?? '') >= '2025-03-05')).toBe(true);
+    const published = shown.map((o) => o.date_publication ?? '');
+    expect(published).toEqual([...published].sort().reverse());
+  });
+
+  it('lets the demo merchant in with 07701234567 and access code 24681357, on a complete profile with offers', async () => {
+    const check = unpack.firstUser(unpack.member(acceptedResponse(await call(server.app, 'authenticateByPhone', loginBody('07701234567'))), 'profil'));
+    expect(check).toMatchObject({ need_auth: 1, phonefull: '+9647701234567', phoneCode: '+964', num_telephone: '07701234567', phone_only: '07701234567', country: 'IQ', code_connexion: '' });
+
+    const connected = acceptedResponse(await call(server.app, 'connectUser', connectBody(check, '24681357')));
+    const profil = unpack.user(unpack.member(connected, 'profil'));
+    expect(profil.code_connexion).toBe('24681357');
+    for (const field of ['nom', 'email', 'adresse', 'latitude', 'longitude', 'image_societe'] as const) expect(profil[field], field).not.toBe('');
+    expect(unpack.offers(unpack.member(connected, 'darvola')).length).toBeGreaterThan(0);
+  });
+
+  it('runs once', async () => {
+    expect(await seedDemoIfEmpty(server.store, server.deps, server.settings.timeZone)).toBe(false);
+    expect((await server.store.db.selectFrom('accounts').select('id').execute()).length).toBe(40);
+    // Not even when every shop has since been deleted.
+    await server.store.db.deleteFrom('offers').execute();
+    await server.store.db.deleteFrom('sessions').execute();
+    await server.store.db.deleteFrom('code_attempts').execute();
+    await server.store.db.deleteFrom('accounts').execute();
+    expect(await seedDemoIfEmpty(server.store, server.deps, server.settings.timeZone)).toBe(false);
+  });
+});

@@ -1,0 +1,74 @@
+import type { FastifyInstance } from 'fastify';
+import { ConnectUserRequest } from '../../../app/src/models/ConnectUserRequest';
+import { LoginRequest } from '../../../app/src/models/LoginRequest';
+import { ResponseServeur } from '../../../app/src/models/ResponseServeur';
+import { UserApp } from '../../../app/src/models/UserApp';
+import * as unpack from '../../../app/src/data/repository/unpack';
+import { API_KEY } from './testServer.js';
+
+export interface Answer {
+  status: number;
+  body: Record<string, unknown>;
+  raw: string;
+}
+
+/** POSTs a body to an endpoint with "api_key" last, as the app's network service does. */
+export async function call(app: FastifyInstance, name: string, body: object, token?: string, apiKey: string | null = API_KEY): Promise<Answer> {
+  const payload = apiKey === null ? body : { ...body, api_key: apiKey };
+  const res = await app.inject({
+    method: 'POST',
+    url: `/darvolamerkol/api/${name}`,
+    headers: { 'content-type': 'application/json; charset=utf-8', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    payload: JSON.stringify(payload),
+  });
+  let parsed: Record<string, unknown> = {};
+  try {
+    parsed = JSON.parse(res.body) as Record<string, unknown>;
+  } catch {
+    // Not JSON: the status tells.
+  }
+  return { status: res.statusCode, body: parsed, raw: res.body };
+}
+
+/** The answer as the app reads it: a 200 whose envelope decodes and says exist true. */
+export function acceptedResponse(answer: Answer): unknown {
+  if (answer.status !== 200) throw new Error(`status ${answer.status}: ${answer.raw.slice(0, 200)}`);
+  const envelope = ResponseServeur.fromJson(answer.body);
+  if (!envelope.isExist) throw new Error(`refused: ${answer.raw.slice(0, 200)}`);
+  return envelope.response;
+}
+
+export const isRefusal = (answer: Answer) => answer.status === 200 && answer.body.exist === false && answer.body.response === null;
+
+/** The login request of a number typed with Iraq chosen, as the phone-login screen builds it. */
+export function loginBody(typed: string, indicatif = '+964', country = 'IQ'): object {
+  const full = `${indicatif}${typed.replace(/^0+/, '')}`;
+  return new LoginRequest({ phone: full, phoneNoCode: full, indicatif, country, phoneOnly: typed }).toJson();
+}
+
+export function connectBody(user: UserApp, code: string): object {
+  return new ConnectUserRequest({
+    idUser: user.id,
+    smsCode: code,
+    phoneNumber: user.num_telephone,
+    nomUser: user.nom,
+    phonefull: user.phonefull,
+    phoneCode: user.phoneCode,
+    country: user.country,
+    langue: user.phoneCode,
+  }).toJson(new Date('2025-03-05T13:00:00.120'));
+}
+
+export interface Merchant {
+  user: UserApp;
+  token: string;
+}
+
+/** Opens a new account for a typed number; answers its record and session. */
+export async function signUp(app: FastifyInstance, typed: string): Promise<Merchant> {
+  const answer = await call(app, 'authenticateByPhone', loginBody(typed));
+  const user = unpack.firstUser(unpack.member(acceptedResponse(answer), 'profil'));
+  const token = answer.body.token;
+  if (typeof token !== 'string') throw new Error('no session token');
+  return { user, token };
+}

@@ -1,0 +1,91 @@
+import fs from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { randomBytes } from 'node:crypto';
+import pg from 'pg';
+import type { FastifyInstance } from 'fastify';
+import { buildApp, makeDeps, type AppDeps } from '../../src/app.js';
+import { loadSettings, type Settings } from '../../src/settings.js';
+import { Store } from '../../src/store/db.js';
+
+export const API_KEY = 'local-demo-key';
+
+/** A clock the test moves by hand; starts on 5 March 2025, 10:00 UTC (13:00 in Baghdad). */
+export class TestClock {
+  constructor(public ms = Date.parse('2025-03-05T10:00:00Z')) {}
+  now = () => this.ms;
+  advance(ms: number): void {
+    this.ms += ms;
+  }
+}
+
+export interface TestServer {
+  app: FastifyInstance;
+  store: Store;
+  settings: Settings;
+  clock: TestClock;
+  deps: AppDeps;
+  dataDir: string;
+  /** For a test that closed the store itself: drops the PostgreSQL schema. */
+  dropDatabase(): Promise<void>;
+  close(): Promise<void>;
+}
+
+/**
+ * A fresh database for one test: an SQLite file in a temporary folder, or, when TEST_DATABASE_URL is set,
+ * a database of its own on that PostgreSQL server (dropped afterwards).
+ */
+export async function openTestStore(dataDir: string): Promise<{ store: Store; drop(): Promise<void> }> {
+  const url = process.env.TEST_DATABASE_URL;
+  if (!url) {
+    const store = await Store.open({ databaseUrl: null, sqliteFile: path.join(dataDir, 'test.sqlite') });
+    return { store, drop: async () => undefined };
+  }
+  const name = `t_${randomBytes(6).toString('hex')}`;
+  const admin = async (statement: string) => {
+    const client = new pg.Client({ connectionString: url });
+    await client.connect();
+    try {
+      await client.query(statement);
+    } finally {
+      await client.end();
+    }
+  };
+  await admin(`CREATE DATABASE "${name}"`);
+  const own = new URL(url);
+  own.pathname = `/${name}`;
+  const store = await Store.open({ databaseUrl: own.toString(), sqliteFile: '' });
+  return { store, drop: () => admin(`DROP DATABASE IF EXISTS "${name}" WITH (FORCE)`) };
+}
+
+export async function startTestServer(overrides: Partial<Settings> = {}, given: Partial<AppDeps> = {}): Promise<TestServer> {
+  const dataDir = await fs.mkdtemp(path.join(os.tmpdir(), 'darvola-test-'));
+  const settings: Settings = {
+    ...loadSettings({}),
+    dataDir,
+    databaseUrl: null,
+    logLevel: 'silent',
+    appDistDir: path.join(dataDir, 'no-app'),
+    loginRateMax: 1000,
+    ...overrides,
+  };
+  const { store, drop } = await openTestStore(dataDir);
+  const clock = new TestClock();
+  const deps = await makeDeps(settings, { clock, ...given });
+  const app = await buildApp(settings, store, deps);
+  return {
+    app,
+    store,
+    settings,
+    clock,
+    deps,
+    dataDir,
+    dropDatabase: drop,
+    async close() {
+      await app.close();
+      await store.close();
+      await drop();
+      await fs.rm(dataDir, { recursive: true, force: true });
+    },
+  };
+}

@@ -1,0 +1,95 @@
+import fs from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from './support/testServer.js';
+
+let server: TestServer | undefined;
+afterEach(async () => {
+  await server?.close();
+  server = undefined;
+});
+
+describe('legal pages', () => {
+  it.each(['/darvolamerkol/conditons/', '/darvolamerkol/privacy-policy/', '/darvolamerkol/privacy-policy'])('%s is an Arabic page with a header and a footer around its text', async (url) => {
+    server = await startTestServer();
+    const res = await server.app.inject({ method: 'GET', url });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toContain('text/html');
+    expect(res.body).toMatch(/<html lang="ar" dir="rtl">/);
+    expect(res.body).toMatch(/<header>[\s\S]*<\/header>\s*<main>[\s\S]*<\/main>\s*<footer>[\s\S]*<\/footer>/);
+    expect(res.body).toContain(server.settings.contactEmail);
+
+    const again = await server.app.inject({ method: 'GET', url, headers: { 'if-none-match': String(res.headers.etag) } });
+    expect(again.statusCode).toBe(304);
+  });
+});
+
+describe('the app', () => {
+  it('answers a plain page while the app is not built', async () => {
+    server = await startTestServer();
+    for (const url of ['/', '/some/page']) {
+      const res = await server.app.inject({ method: 'GET', url });
+      expect(res.statusCode).toBe(200);
+      expect(res.body).toContain('npm run build -w app');
+    }
+  });
+
+  it('serves the built app, its assets for good, and index.html for unknown pages only', async () => {
+    const dist = await fs.mkdtemp(path.join(os.tmpdir(), 'darvola-dist-'));
+    try {
+      await fs.mkdir(path.join(dist, 'assets'));
+      await fs.writeFile(path.join(dist, 'index.html'), '<!doctype html><title>app</title><script type="module" src="/assets/main-abc.js"></script>');
+      await fs.writeFile(path.join(dist, 'assets', 'main-abc.js'), `console.log(${JSON.stringify('x'.repeat(5000))});`);
+      server = await startTestServer({ appDistDir: dist });
+
+      const root = await server.app.inject({ method: 'GET', url: '/' });
+      expect(root.body).toContain('<title>app</title>');
+      expect(root.headers['cache-control']).toBe('no-cache');
+
+      const page = await server.app.inject({ method: 'GET', url: '/store/settings' });
+      expect(page.statusCode).toBe(200);
+      expect(page.body).toContain('<title>app</title>');
+
+      const asset = await server.app.inject({ method: 'GET', url: '/assets/main-abc.js', headers: { 'accept-encoding': 'gzip' } });
+      expect(asset.headers['cache-control']).toContain('immutable');
+      expect(asset.headers['content-encoding']).toBe('gzip');
+      expect(asset.headers['etag']).toBeTruthy();
+
+      for (const url of ['/assets/missing.js', '/darvolamerkol/api/homeapp', '/darvolamerkol/api/nothing']) {
+        expect((await server.app.inject({ method: 'GET', url })).statusCode, url).toBe(404);
+      }
+    } finally {
+      await fs.rm(dist, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('headers', () => {
+  it('sets a security policy that lets the app run, and compresses large answers', async () => {
+    server = await startTestServer();
+    const res = await server.app.inject({ method: 'GET', url: '/darvolamerkol/conditons/', headers: { 'accept-encoding': 'gzip' } });
+    const csp = String(res.headers['content-security-policy']);
+    for (const directive of ["default-src 'self'", "script-src 'self'", "img-src 'self' data: blob:", "worker-src 'self' blob:", "connect-src 'self'", "font-src 'self' data:"]) expect(csp).toContain(directive);
+    expect(csp).not.toContain('upgrade-insecure-requests');
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+    expect(res.headers['content-encoding']).toBe('gzip');
+  });
+});
+
+describe('calls from another origin', () => {
+  it.each([
+    ['https://localhost', true],
+    ['capacitor://localhost', true],
+    ['https://evil.example', false],
+  ])('a preflight from %s is allowed: %s', async (origin, allowed) => {
+    server = await startTestServer();
+    const res = await server.app.inject({
+      method: 'OPTIONS',
+      url: '/darvolamerkol/api/getUserById',
+      headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type,authorization' },
+    });
+    expect(res.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined);
+    if (allowed) expect(String(res.headers['access-control-allow-headers']).toLowerCase()).toContain('authorization');
+  });
+});
