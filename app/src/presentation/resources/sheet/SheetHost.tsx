@@ -18,7 +18,8 @@ export function SheetHost() {
           canDismiss={async (_data, role) => role !== 'backdrop' && role !== 'gesture'}
           onDidDismiss={() => {
             if (!sheet.closing) sheet.close();
-            sheetStore.remove(sheet.id);
+            // After Ionic has put the dismissed modal's element back, or React removes a node it no longer owns.
+            setTimeout(() => sheetStore.remove(sheet.id), 0);
           }}
         >
           <IonContent className="app-bottom-sheet-content">{sheet.content}</IonContent>
