@@ -24,7 +24,10 @@ export const config = {
   apiKey: text('VITE_API_KEY', 'local-demo-key'),
   /** Address of the contact mail (access-code help and settings). */
   contactEmail: text('VITE_CONTACT_EMAIL', 'contact@darvola.example'),
-  /** The one account whose login check stops without logging in: dialling code and number; empty matches nobody. */
+  /**
+   * The one account whose login check stops without logging in: its dialling code with the "+" ("+964") and its
+   * number as the back end holds it ("07701234567"); when either is empty it matches nobody.
+   */
   exemptPhoneCode: text('VITE_EXEMPT_PHONE_CODE', ''),
   exemptPhoneNumber: text('VITE_EXEMPT_PHONE_NUMBER', ''),
   /** Version name and build number of this build, compared with the published ones at start. */

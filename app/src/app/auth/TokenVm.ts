@@ -1,4 +1,49 @@
 import { Store } from '../notifier';
+import { instance } from '../registry';
+import { fold } from '../../data/either';
+import { AppPreferences } from '../../data/preferences/AppPreferences';
+import { PrefKeys } from '../../data/preferences/prefKeys';
+import { Repository } from '../../data/repository/Repository';
+import { PushMessaging } from '../../platform/push/PushMessaging';
 
-/** Placeholder until its operations are built. */
-export class TokenVm extends Store {}
+/** Keeps the device's push token in the preference store in step with the push service. Notifies nobody. */
+export class TokenVm extends Store {
+  private prefs: AppPreferences | undefined;
+
+  // Taken on first use: the notifier registry may be built before the service registry is filled.
+  get preferences(): AppPreferences {
+    return (this.prefs ??= instance(AppPreferences));
+  }
+
+  /**
+   * Checks the current token now and every refreshed token for the rest of the run (each call adds one more
+   * subscription). Resolves when the current token has been checked.
+   */
+  async verifyToken(id: string, token: string, platform: string): Promise<void> {
+    // Read once: every later check compares with what was stored when the login completed.
+    const stored = this.preferences.getString(PrefKeys.token) ?? '';
+    const check = (current: string | null) => {
+      if (!current) return;
+      if (stored !== '' && token === stored && stored === current) return;
+      this.preferences.saveStringToDisk(PrefKeys.token, current);
+      void this.saveToken(id, current, platform);
+    };
+    const push = instance(PushMessaging);
+    const current = push.getToken().catch(() => null);
+    push.onTokenRefresh(check);
+    check(await current);
+  }
+
+  /** No endpoint takes the token yet: the repository answers with a failure and only the local copy is kept. */
+  async saveToken(_id: string, _token: string, _platform: string): Promise<void> {
+    const result = await instance(Repository).saveToken();
+    fold(
+      result,
+      () => undefined,
+      (user) => {
+        this.preferences.saveStringToDisk(PrefKeys.connectedUser, JSON.stringify(user.toJson()));
+        void this.preferences.setUserLoggedIn();
+      },
+    );
+  }
+}

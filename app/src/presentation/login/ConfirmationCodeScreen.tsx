@@ -1,19 +1,97 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { useId, useState } from 'react';
+import { AuthServices } from '../../app/auth/AuthServices';
+import { Ctx } from '../../app/Ctx';
+import { notifier } from '../../app/plgs';
+import { AppText } from '../../app/texts/AppText';
+import { withArabicNumbers } from '../../app/texts/digits';
+import { config } from '../../config';
+import { FilteringTextInputFormatter } from '../../domain/utils/FilteringTextInputFormatter';
+import { MaskTextInputFormatter } from '../../domain/utils/MaskTextInputFormatter';
+import { TextController } from '../../domain/utils/TextController';
 import type { UserApp } from '../../models/UserApp';
+import { appBarTextApp } from '../resources/AppBarTextApp';
+import { ColorManager } from '../resources/ColorManager';
+import { pH } from '../resources/Espace';
+import { FormattedTextField } from '../resources/formattedInput/FormattedTextField';
+import { useStableFormatters } from '../resources/formattedInput/useStableFormatters';
+import { Ltr } from '../resources/Ltr';
+import { getBoldStyle } from '../resources/styles';
+import { openContactMail } from './contactMail';
+import { LoginConfirmButton } from './LoginConfirmButton';
+import './login.css';
 
 export interface ConfirmationCodeScreenArgs {
+  /** The full number of the login; travels with the screen. */
   phoneNumber: string;
+  /** The resolved `txtConfirmationCodeArrive`; travels with the screen. */
   message: string;
+  /** "+" and the dialling code. */
   indicatif: string;
+  /** The record that the login check returned. */
   user: UserApp;
+  /** ISO code of the chosen country. */
   country: string;
 }
 
-/** Stand-in until the access-code screen is built. */
-export function ConfirmationCodeScreen(props: ConfirmationCodeScreenArgs) {
+const textStyle = getBoldStyle(ColorManager.black, 18);
+const helpTitleStyle = getBoldStyle(ColorManager.primaryApp, 15);
+const emailStyle = getBoldStyle(ColorManager.menuBleu, 20);
+
+/** The access code of an account that asks for it; the back end checks it when the login is completed. */
+export function ConfirmationCodeScreen({ indicatif, user, country }: ConfirmationCodeScreenArgs) {
+  const [codeController] = useState(() => new TextController());
+  const formatters = useStableFormatters(() => [
+    FilteringTextInputFormatter.allow(/[0-9\u0660-\u0669]/),
+    new MaskTextInputFormatter('########', { '#': /[0-9 \u0660-\u0669]/ }),
+  ]);
+  const headingId = useId();
+
+  // No check here: whatever was typed goes to the back end, which answers for a wrong or empty code.
+  const confirm = () => {
+    notifier(Ctx).setLoadBtn();
+    const code = withArabicNumbers(codeController.text);
+    void AuthServices.onAuthenticationAlready(code, country, indicatif, user);
+  };
+
   return (
     <IonPage>
-      <IonContent>{props.phoneNumber}</IonContent>
+      {appBarTextApp()}
+      <IonContent>
+        <div className="confirmation-code">
+          <h1 id={headingId} className="confirmation-code__text" style={textStyle}>
+            {AppText.txtCodeAccess}
+          </h1>
+          {pH(10)}
+          <p className="confirmation-code__text" style={textStyle}>
+            {AppText.txtMerciDeCollerLeCodeSetting}
+          </p>
+          {pH(10)}
+          <div className="confirmation-code__box">
+            <FormattedTextField
+              type="tel"
+              inputMode="tel"
+              dir="rtl"
+              autoComplete="one-time-code"
+              placeholder="######"
+              aria-labelledby={headingId}
+              className="confirmation-code__input"
+              formatters={formatters}
+              controller={codeController}
+            />
+          </div>
+          <LoginConfirmButton onConfirm={confirm} />
+          <div className="confirmation-code__help">
+            <p className="confirmation-code__help-title" style={helpTitleStyle}>
+              {AppText.txtCodeConnexionPerdu}
+            </p>
+            {pH(10)}
+            <button type="button" className="confirmation-code__email" style={emailStyle} onClick={openContactMail}>
+              <Ltr>{config.contactEmail}</Ltr>
+            </button>
+          </div>
+        </div>
+      </IonContent>
     </IonPage>
   );
 }

@@ -1,10 +1,41 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { appNavigator } from '../../app/navigation/AppNavigator';
+import { AppText } from '../../app/texts/AppText';
+import { useTextDirection } from '../../app/texts/useTextDirection';
+import { AppBarTextApp } from '../resources/AppBarTextApp';
+import { ColorManager } from '../resources/ColorManager';
+import { pH } from '../resources/Espace';
+import { FaIconx } from '../resources/FaIconx';
+import { getIconBasedOnLocale } from '../resources/getIconBasedOnLocale';
+import { getBoldStyle } from '../resources/styles';
+import { PhoneConnexion } from './PhoneConnexion';
+import './login.css';
 
-/** Stand-in until the profile choice is built. */
+const headingStyle = getBoldStyle(ColorManager.primaryApp, 18);
+const storePicture = `${import.meta.env.BASE_URL}assets/store_2.png`;
+
+/** Where a visitor chooses to become a merchant: one card that opens a store through the phone login. */
 export function HomeChooseProfile() {
+  const direction = useTextDirection();
   return (
     <IonPage>
-      <IonContent>profile</IonContent>
+      <AppBarTextApp backButton />
+      <IonContent>
+        <div className="choose-profile">
+          {pH(20)}
+          <h1 className="choose-profile__heading" style={headingStyle}>
+            {AppText.txtPublierNouveauInscription}
+          </h1>
+          {pH(20)}
+          <button type="button" className="choose-profile__card" onClick={() => void appNavigator.push(() => <PhoneConnexion />)}>
+            <span className="choose-profile__card-body">
+              <span style={headingStyle}>{AppText.txtOuvrirMagazin}</span>
+              <img className="choose-profile__picture" src={storePicture} alt="" height={250} />
+            </span>
+            <FaIconx icon={getIconBasedOnLocale(direction)} size={24} color={ColorManager.primaryApp} />
+          </button>
+        </div>
+      </IonContent>
     </IonPage>
   );
 }

@@ -1,0 +1,188 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Ctx } from '../Ctx';
+import { notifier } from '../plgs';
+import { AppText } from '../texts/AppText';
+import { config } from '../../config';
+import { PrefKeys } from '../../data/preferences/prefKeys';
+import { HomeAppProvider } from '../../domain/providers/HomeAppProvider';
+import { Darvola } from '../../models/Darvola';
+import { DarvolasUser } from '../../models/DarvolasUser';
+import { DarvolaWithCurrentUser } from '../../models/DarvolaWithCurrentUser';
+import { LoginRequest } from '../../models/LoginRequest';
+import { UserApp } from '../../models/UserApp';
+import { ConfirmationCodeScreen } from '../../presentation/login/ConfirmationCodeScreen';
+import { HomeStoreLayout } from '../../presentation/store/HomeStoreLayout';
+import { fail, ok } from '../../../test/fakes/FakeRepository';
+import { freshApp } from '../../../test/fakes/appHarness';
+import { AuthServices } from './AuthServices';
+import { attachRecordingNavigator } from './testing/recordingNavigator';
+
+const request = new LoginRequest({ phone: '+964555123456', phoneNoCode: '+964555123456', indicatif: '+964', country: 'IQ', phoneOnly: '0555123456' });
+// As the login check answers for an existing account: no access code, no push token.
+const existing = new UserApp({ id: '12', nom: 'محل', num_telephone: '0555123456', phonefull: '+964555123456', phoneCode: '+964', need_auth: 1 });
+const fresh = new UserApp({ id: '13', nom: '', num_telephone: '0555123456', phonefull: '+964555123456', phoneCode: '+964', need_auth: 0, token: 'push-1' });
+const offer = new Darvola({ id: '5', id_user: '12', type_darvol: '2', latitude: '32.04', longitude: '44.34' });
+
+let nav: ReturnType<typeof attachRecordingNavigator> | undefined;
+
+afterEach(async () => {
+  nav?.detach();
+  nav = undefined;
+  for (const alert of document.querySelectorAll('ion-alert')) await (alert as HTMLIonAlertElement).dismiss();
+});
+
+async function busyApp(stored: Record<string, string | boolean> = {}) {
+  const app = await freshApp(stored);
+  nav = attachRecordingNavigator();
+  notifier(Ctx).setLoadBtn();
+  return { ...app, nav };
+}
+
+const pageOf = (call: { page?: () => ReactElement }) => call.page!();
+
+describe('verifyIfExistTime', () => {
+  it.each([
+    ['a failed login check', fail(-6)],
+    ['a record without id', ok(new UserApp({ id: '', need_auth: 0 }))],
+  ])('only ends the busy state after %s', async (_name, answer) => {
+    const app = await busyApp();
+    app.repository.answers.loginVerify = answer;
+    await AuthServices.verifyIfExistTime(request, '+964555123456');
+    expect(notifier(Ctx).loadBtn).toBe(false);
+    expect(app.nav.calls).toEqual([]);
+    expect(app.repository.callsOf('homeApp')).toEqual([]);
+    expect(document.querySelector('ion-alert')).toBeNull();
+  });
+
+  it('stops at the exempt account, and an empty setting matches a record with empty phone fields nowhere', async () => {
+    const settings = config as { exemptPhoneCode: string; exemptPhoneNumber: string };
+    const saved = { ...settings };
+    try {
+      Object.assign(settings, { exemptPhoneCode: '+964', exemptPhoneNumber: '0555123456' });
+      const app = await busyApp();
+      app.repository.answers.loginVerify = ok(fresh);
+      await AuthServices.verifyIfExistTime(request, '+964555123456');
+      expect(notifier(Ctx).loadBtn).toBe(false);
+      expect(app.nav.calls).toEqual([]);
+      expect(app.fakes.push.refreshListenerCount).toBe(0);
+
+      Object.assign(settings, { exemptPhoneCode: '', exemptPhoneNumber: '' });
+      const again = await busyApp();
+      again.repository.answers.loginVerify = ok(new UserApp({ id: '14', phoneCode: '', num_telephone: '', need_auth: 1 }));
+      await AuthServices.verifyIfExistTime(request, '+964555123456');
+      expect(again.nav.calls.map((c) => c.kind)).toEqual(['push']);
+    } finally {
+      Object.assign(settings, saved);
+    }
+  });
+
+  it('opens the access-code screen for an account that asks for its code, storing nothing', async () => {
+    const app = await busyApp({ [PrefKeys.radius]: '5000.0' });
+    app.repository.answers.loginVerify = ok(existing);
+    await AuthServices.verifyIfExistTime(request, '+964555123456');
+
+    expect(notifier(Ctx).loadBtn).toBe(false);
+    expect(app.nav.calls).toHaveLength(1);
+    expect(app.nav.calls[0].kind).toBe('push');
+    const page = pageOf(app.nav.calls[0]);
+    expect(page.type).toBe(ConfirmationCodeScreen);
+    expect(page.props).toEqual({ phoneNumber: '+964555123456', message: AppText.txtConfirmationCodeArrive, indicatif: '+964', country: 'IQ', user: existing });
+    expect(app.nav.calls[0].options?.duration).toBe(200);
+
+    await app.preferences.flush();
+    expect([...app.store.data]).toEqual([[PrefKeys.radius, '5000.0']]);
+    expect(app.fakes.identity.signInCount).toBe(0);
+    expect(app.repository.callsOf('homeApp')).toEqual([]);
+  });
+
+  it('completes a login without code: token check, sign-in, home payload, then the store home after a frame', async () => {
+    const app = await busyApp();
+    app.fakes.push.token = 'push-2';
+    app.repository.answers.loginVerify = ok(fresh);
+    let answerHome: (value: ReturnType<typeof ok<DarvolasUser>>) => void = () => undefined;
+    app.repository.answers.homeApp = () => new Promise((resolve) => (answerHome = resolve));
+    let frame: FrameRequestCallback | undefined;
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
+      frame = callback;
+      return 1;
+    });
+
+    const done = AuthServices.verifyIfExistTime(request, '+964555123456');
+    await waitFor(() => expect(app.repository.callsOf('homeApp')).toEqual([['13']]));
+    expect(notifier(Ctx).loadBtn).toBe(false);
+    answerHome(ok(new DarvolasUser([offer], [existing])));
+    await waitFor(() => expect(frame).toBeDefined());
+    expect(app.nav.calls).toEqual([]);
+    frame!(0);
+    await done;
+
+    expect(app.nav.calls.map((c) => c.kind)).toEqual(['setRoot']);
+    const page = pageOf(app.nav.calls[0]);
+    expect(page.type).toBe(HomeStoreLayout);
+    expect(page.props).toEqual({ user: fresh, index: 0 });
+    expect(notifier(HomeAppProvider).allDarvolas).toEqual([offer]);
+    expect(app.fakes.identity.signInCount).toBe(1);
+    expect(app.preferences.getString(PrefKeys.token)).toBe('push-2');
+    expect(app.repository.callsOf('saveToken')).toHaveLength(1);
+  });
+});
+
+describe('onAuthenticationAlready', () => {
+  const profil = new UserApp({ ...existing, need_auth: 0, code_connexion: '24681357', token: 'push-3' });
+
+  it('sends the typed code without comparing it on the device, then stores the login and opens the store home', async () => {
+    const app = await busyApp();
+    app.fakes.push.token = 'push-3';
+    app.repository.answers.connectUser = ok(new DarvolaWithCurrentUser([offer], profil));
+    // The login check no longer carries the code: the record's code is empty, the typed one goes as it is.
+    await AuthServices.onAuthenticationAlready('24681357', 'IQ', '+964', existing);
+
+    const [[sent]] = app.repository.callsOf('connectUser') as [[Record<string, unknown>]];
+    expect(sent).toMatchObject({
+      idUser: '12',
+      smsCode: '24681357',
+      phoneNumber: '0555123456',
+      nomUser: 'محل',
+      phonefull: '+964555123456',
+      phoneCode: '+964',
+      langue: '+964',
+      country: 'IQ',
+    });
+    expect(notifier(HomeAppProvider).allDarvolas).toEqual([offer]);
+    expect(JSON.parse(app.preferences.getString(PrefKeys.connectedUser)!)).toEqual(profil.toJson());
+    await expect(app.preferences.isUserLoggedIn()).resolves.toBe(true);
+    expect(notifier(Ctx).loadBtn).toBe(false);
+    expect(app.nav.calls.map((c) => c.kind)).toEqual(['setRoot']);
+    expect(pageOf(app.nav.calls[0]).props).toEqual({ user: profil, index: 0 });
+    await waitFor(() => expect(app.fakes.identity.signInCount).toBe(1));
+    // Stored, device and record tokens are not all equal (nothing stored yet): the token is kept.
+    expect(app.preferences.getString(PrefKeys.token)).toBe('push-3');
+  });
+
+  it('shows the wrong-code alert when the back end refuses the connect, and stays', async () => {
+    const app = await busyApp();
+    app.repository.answers.connectUser = fail(2005);
+    await AuthServices.onAuthenticationAlready('11112222', 'IQ', '+964', existing);
+
+    expect(notifier(Ctx).loadBtn).toBe(false);
+    const dialog = await screen.findByRole('alertdialog', { name: AppText.txtVerificationTelephoneErreur });
+    const buttons = dialog.querySelectorAll('button');
+    expect([...buttons].map((b) => b.textContent?.trim())).toEqual([AppText.txtNumeroInvalideCorrection]);
+    fireEvent.click(buttons[0]);
+    await waitFor(() => expect(document.querySelector('ion-alert')).toBeNull());
+    expect(app.nav.calls).toEqual([]);
+    expect(await app.preferences.isUserLoggedIn()).toBe(false);
+  });
+
+  it('only ends the busy state without a connection', async () => {
+    const app = await busyApp();
+    app.repository.answers.connectUser = fail(-6);
+    await AuthServices.onAuthenticationAlready('24681357', 'IQ', '+964', existing);
+    expect(notifier(Ctx).loadBtn).toBe(false);
+    expect(document.querySelector('ion-alert')).toBeNull();
+    expect(app.nav.calls).toEqual([]);
+    expect(app.fakes.identity.signInCount).toBe(0);
+  });
+});

@@ -1,0 +1,12 @@
+import { config } from '../../config';
+import type { UserApp } from '../../models/UserApp';
+
+/**
+ * The one account (dialling code with its "+", and the number as the back end holds it) whose login check stops
+ * without logging in. An empty setting matches no account, not even a record with empty phone fields.
+ */
+export function isExemptAccount(user: UserApp): boolean {
+  const { exemptPhoneCode, exemptPhoneNumber } = config;
+  if (exemptPhoneCode === '' || exemptPhoneNumber === '') return false;
+  return user.phoneCode === exemptPhoneCode && user.num_telephone === exemptPhoneNumber;
+}

@@ -1,0 +1,66 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Ctx } from '../../app/Ctx';
+import { notifier } from '../../app/plgs';
+import { AppText } from '../../app/texts/AppText';
+import { config } from '../../config';
+import type { ConnectUserRequest } from '../../models/ConnectUserRequest';
+import { UserApp } from '../../models/UserApp';
+import { fail } from '../../../test/fakes/FakeRepository';
+import { freshApp } from '../../../test/fakes/appHarness';
+import { attachRecordingNavigator } from '../../app/auth/testing/recordingNavigator';
+import { ConfirmationCodeScreen } from './ConfirmationCodeScreen';
+import { pasteInto, typeInto } from './testing/typeInto';
+
+const user = new UserApp({ id: '12', nom: 'محل', num_telephone: '07701234567', phonefull: '+9647701234567', phoneCode: '+964', need_auth: 1 });
+
+let nav: ReturnType<typeof attachRecordingNavigator> | undefined;
+
+afterEach(async () => {
+  nav?.detach();
+  for (const alert of document.querySelectorAll('ion-alert')) await (alert as HTMLIonAlertElement).dismiss();
+});
+
+async function openScreen() {
+  const app = await freshApp();
+  nav = attachRecordingNavigator();
+  // No connection unless a test says otherwise: the connect ends quietly.
+  app.repository.answers.connectUser = fail(-6);
+  render(<ConfirmationCodeScreen phoneNumber="+9647701234567" message={AppText.txtConfirmationCodeArrive} indicatif="+964" country="IQ" user={user} />);
+  const field = screen.getByRole<HTMLInputElement>('textbox', { name: AppText.txtCodeAccess });
+  const confirm = () => fireEvent.click(screen.getByRole('button', { name: AppText.txtConfirmation }));
+  const codes = () => app.repository.callsOf('connectUser').map(([request]) => (request as ConnectUserRequest).smsCode);
+  return { app, field, confirm, codes };
+}
+
+describe('ConfirmationCodeScreen', () => {
+  it.each<[string, (field: HTMLInputElement) => void, string]>([
+    ['typed in Arabic-Indic digits', (field) => typeInto(field, '٢٤٦٨١٣٥٧'), '24681357'],
+    ['pasted with blanks and letters', (field) => pasteInto(field, '2468 1357 code'), '24681357'],
+    ['pasted with ten digits', (field) => pasteInto(field, '2468135799'), '24681357'],
+    ['left empty', () => undefined, ''],
+  ])('sends the code %s as ASCII digits, at most eight', async (_name, enter, sent) => {
+    const { field, confirm, codes } = await openScreen();
+    expect(document.activeElement).not.toBe(field);
+    enter(field);
+    confirm();
+    expect(notifier(Ctx).loadBtn).toBe(true);
+    expect(codes()).toEqual([sent]);
+  });
+
+  it('keeps the typed code after the wrong-code alert', async () => {
+    const { app, field, confirm } = await openScreen();
+    app.repository.answers.connectUser = fail(2005);
+    typeInto(field, '11112222');
+    confirm();
+    await screen.findByRole('alertdialog', { name: AppText.txtVerificationTelephoneErreur });
+    expect(field.value).toBe('11112222');
+    expect(screen.getByRole<HTMLButtonElement>('button', { name: AppText.txtConfirmation }).disabled).toBe(false);
+  });
+
+  it('opens the contact mail with its subject and an empty body from the address in the help box', async () => {
+    const { app } = await openScreen();
+    fireEvent.click(screen.getByRole('button', { name: config.contactEmail }));
+    expect(app.fakes.urlLauncher.launched).toEqual([`mailto:${config.contactEmail}?subject=CONTACT%20MIRAVEL&body=`]);
+  });
+});

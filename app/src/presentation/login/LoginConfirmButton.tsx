@@ -1,0 +1,30 @@
+import { IonSpinner } from '@ionic/react';
+import { Ctx } from '../../app/Ctx';
+import { AppText } from '../../app/texts/AppText';
+import { useNotifier } from '../../app/useNotifier';
+import { ColorManager } from '../resources/ColorManager';
+import { pW } from '../resources/Espace';
+import { getBoldStyle } from '../resources/styles';
+import './login.css';
+
+const labelStyle = getBoldStyle(ColorManager.white, 25);
+
+/** The login screens' confirm button: disabled, with a spinner, while a login step waits for the back end. */
+export function LoginConfirmButton({ onConfirm }: { onConfirm: () => void }) {
+  const busy = useNotifier(Ctx).loadBtn;
+  return (
+    <div className="login-confirm">
+      <button type="button" className="login-confirm__button" disabled={busy} aria-busy={busy} onClick={busy ? undefined : onConfirm}>
+        {busy ? (
+          <>
+            <IonSpinner name="circular" className="login-confirm__spinner" aria-hidden="true" />
+            {pW(20)}
+            <span style={labelStyle}>{AppText.txtBtnLoad}</span>
+          </>
+        ) : (
+          <span style={labelStyle}>{AppText.txtConfirmation}</span>
+        )}
+      </button>
+    </div>
+  );
+}

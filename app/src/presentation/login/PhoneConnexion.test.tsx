@@ -1,0 +1,115 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Ctx } from '../../app/Ctx';
+import { notifier } from '../../app/plgs';
+import { AppText } from '../../app/texts/AppText';
+import type { Either } from '../../data/either';
+import type { Failure } from '../../data/failure';
+import type { LoginRequest } from '../../models/LoginRequest';
+import type { UserApp } from '../../models/UserApp';
+import { fail } from '../../../test/fakes/FakeRepository';
+import { freshApp } from '../../../test/fakes/appHarness';
+import { attachRecordingNavigator } from '../../app/auth/testing/recordingNavigator';
+import { PhoneConnexion } from './PhoneConnexion';
+import { InlineSheetHost } from './testing/InlineSheetHost';
+import { beforeInput, typeInto } from './testing/typeInto';
+
+let nav: ReturnType<typeof attachRecordingNavigator> | undefined;
+
+afterEach(async () => {
+  nav?.detach();
+  for (const alert of document.querySelectorAll('ion-alert')) await (alert as HTMLIonAlertElement).dismiss();
+});
+
+async function openScreen() {
+  const app = await freshApp();
+  nav = attachRecordingNavigator();
+  render(
+    <>
+      <PhoneConnexion />
+      <InlineSheetHost />
+    </>,
+  );
+  const field = screen.getByRole<HTMLInputElement>('textbox', { name: AppText.txtNumeroTelephone });
+  const confirm = () => fireEvent.click(screen.getByRole('button', { name: AppText.txtConfirmation }));
+  const sent = () => app.repository.callsOf('loginVerify').map(([request]) => (request as LoginRequest).toJson());
+  return { app, field, confirm, sent };
+}
+
+async function pickInSheet(pick: (sheet: HTMLElement) => HTMLElement) {
+  fireEvent.click(screen.getByRole('button', { name: AppText.txtChoixPays }));
+  const title = await screen.findByRole('heading', { name: AppText.txtChoixPays });
+  fireEvent.click(pick(title.closest('.country-picker') as HTMLElement));
+  await waitFor(() => expect(document.querySelector('.country-picker')).toBeNull());
+}
+
+describe('PhoneConnexion', () => {
+  it('opens with the focus in the right-to-left phone field, a phone keyboard and the Iraqi flag', async () => {
+    const { field } = await openScreen();
+    expect(document.activeElement).toBe(field);
+    expect(field.dir).toBe('rtl');
+    expect(field.inputMode).toBe('tel');
+    expect(screen.getByRole('button', { name: AppText.txtChoixPays }).querySelector('img')!.getAttribute('src')).toMatch(/countries\/iq\.png$/);
+  });
+
+  it.each([
+    ['ten digits', '0555123456', '+964555123456', '0555123456'],
+    ['the same digits in Arabic-Indic form', '٠٥٥٥١٢٣٤٥٦', '+964555123456', '0555123456'],
+    ['eleven digits with two leading zeros', '00555123456', '+964555123456', '00555123456'],
+    ['ten zeros', '0000000000', '+964', '0000000000'],
+  ])('sends %s as the full number with the typed digits', async (_name, typed, fullNumber, phoneOnly) => {
+    const { field, confirm, sent } = await openScreen();
+    typeInto(field, typed);
+    confirm();
+    expect(sent()).toEqual([{ phone: fullNumber, phoneNoCode: fullNumber, is_phone: fullNumber, trimPhone: fullNumber, country: 'IQ', indicatif: '+964', phoneOnly }]);
+    expect(notifier(Ctx).loadBtn).toBe(true);
+  });
+
+  it('refuses nine digits with the invalid-number alert, sends nothing and keeps the digits', async () => {
+    const { field, confirm, sent } = await openScreen();
+    typeInto(field, '٧٧٠١٢٣٤٥٦');
+    confirm();
+    const dialog = await screen.findByRole('alertdialog', { name: AppText.txtNumeroInvalide });
+    expect(dialog.textContent).toContain(AppText.txtMonProfilInfoNTelephone);
+    expect(within(dialog).getAllByRole('button').map((b) => b.textContent?.trim())).toEqual([AppText.txtNumeroInvalideCorrection]);
+    expect(sent()).toEqual([]);
+    expect(notifier(Ctx).loadBtn).toBe(false);
+    expect(field.value).toBe('٧٧٠١٢٣٤٥٦');
+  });
+
+  it('shows the busy state while the check runs, and the field keeps editing the same digits afterwards', async () => {
+    const { app, field, confirm, sent } = await openScreen();
+    let answer: (value: Either<Failure, UserApp>) => void = () => undefined;
+    app.repository.answers.loginVerify = () => new Promise((resolve) => (answer = resolve));
+    typeInto(field, '0555123456');
+    confirm();
+
+    const busy = screen.getByRole('button', { name: AppText.txtBtnLoad });
+    expect((busy as HTMLButtonElement).disabled).toBe(true);
+    fireEvent.click(busy);
+    expect(sent()).toHaveLength(1);
+
+    await act(async () => answer(fail(2005)));
+    expect(screen.getByRole<HTMLButtonElement>('button', { name: AppText.txtConfirmation }).disabled).toBe(false);
+    expect(field.value).toBe('0555123456');
+    field.setSelectionRange(10, 10);
+    beforeInput(field, 'deleteContentBackward');
+    typeInto(field, '78');
+    expect(field.value).toBe('05551234578');
+  });
+
+  it('sends the picked country, and falls back to Iraq when the picker is closed without a choice', async () => {
+    const { field, confirm, sent } = await openScreen();
+    typeInto(field, '0612345678');
+    await pickInSheet((sheet) => within(sheet).getByRole('button', { name: /33\+ فرنسا/ }));
+    expect(screen.getByRole('button', { name: AppText.txtChoixPays }).querySelector('img')!.getAttribute('src')).toMatch(/countries\/fr\.png$/);
+    expect(field.value).toBe('0612345678');
+    confirm();
+    expect(sent()[0]).toMatchObject({ phone: '+33612345678', indicatif: '+33', country: 'FR' });
+
+    notifier(Ctx).setCancelBtnLoad();
+    await pickInSheet((sheet) => within(sheet).getByRole('button', { name: AppText.getLocalizedText('a11yCloseCountryPicker') }));
+    confirm();
+    expect(sent()[1]).toMatchObject({ phone: '+964612345678', indicatif: '+964', country: 'IQ' });
+  });
+});

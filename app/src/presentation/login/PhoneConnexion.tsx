@@ -1,0 +1,89 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useId, useRef, useState } from 'react';
+import { AuthServices } from '../../app/auth/AuthServices';
+import { Ctx } from '../../app/Ctx';
+import { notifier } from '../../app/plgs';
+import { AppText } from '../../app/texts/AppText';
+import { FilteringTextInputFormatter } from '../../domain/utils/FilteringTextInputFormatter';
+import { MaskTextInputFormatter } from '../../domain/utils/MaskTextInputFormatter';
+import { TextController } from '../../domain/utils/TextController';
+import type { Country } from '../../models/country/Country';
+import { CountryPickerUtils } from '../../models/country/CountryPickerUtils';
+import { appBarTextApp } from '../resources/AppBarTextApp';
+import { pH } from '../resources/Espace';
+import { FormattedTextField } from '../resources/formattedInput/FormattedTextField';
+import { useStableFormatters } from '../resources/formattedInput/useStableFormatters';
+import { showBottomSheet } from '../resources/sheet/sheetStore';
+import { TextInputsMiravel2 } from '../resources/TextInputsMiravel2';
+import { ListeIndicatifScreen } from './ListeIndicatifScreen';
+import { LoginConfirmButton } from './LoginConfirmButton';
+import { phoneLogin } from './phoneLogin';
+import { showCorrectionAlert } from './correctionAlert';
+import { useFocusOnOpen } from './useFocusOnOpen';
+import './login.css';
+
+const defaultCountry = () => CountryPickerUtils.getCountryByIsoCode('IQ');
+
+/** The merchant's phone login: a country, the number through the 11-digit mask, and confirm. */
+export function PhoneConnexion() {
+  const [country, setCountry] = useState<Country>(defaultCountry);
+  const [phoneController] = useState(() => new TextController());
+  const formatters = useStableFormatters(() => [
+    FilteringTextInputFormatter.allow(/[0-9\u0660-\u0669]/),
+    new MaskTextInputFormatter('###########', { '#': /[0-9 \u0660-\u0669]/ }),
+  ]);
+  const field = useRef<HTMLInputElement | null>(null);
+  const titleId = useId();
+
+  useFocusOnOpen(field);
+
+  const showCountryPickerModal = async () => {
+    const picked = await showBottomSheet<Country>((close) => <ListeIndicatifScreen close={close} />, 0.95);
+    // Closed without a choice: back to Iraq, whatever was chosen before.
+    setCountry(picked ?? defaultCountry());
+  };
+
+  const confirm = () => {
+    const login = phoneLogin(phoneController.text, country);
+    if (login === null) {
+      showCorrectionAlert(AppText.txtNumeroInvalide, AppText.txtMonProfilInfoNTelephone);
+      return;
+    }
+    notifier(Ctx).setLoadBtn();
+    void AuthServices.verifyIfExistTime(login.request, login.fullNumber);
+  };
+
+  return (
+    <IonPage>
+      {appBarTextApp()}
+      <IonContent>
+        <div className="phone-connexion">
+          <div className="phone-connexion__space" />
+          <div className="phone-connexion__row">
+            <TextInputsMiravel2 title={AppText.txtNumeroTelephone} titleId={titleId}>
+              <div className="phone-connexion__field">
+                <FormattedTextField
+                  ref={field}
+                  type="tel"
+                  inputMode="tel"
+                  dir="rtl"
+                  autoComplete="tel-national"
+                  aria-labelledby={titleId}
+                  className="phone-connexion__input"
+                  formatters={formatters}
+                  controller={phoneController}
+                />
+                <button type="button" className="phone-connexion__flag" aria-label={AppText.txtChoixPays} onClick={() => void showCountryPickerModal()}>
+                  {CountryPickerUtils.getDefaultFlagImage(country)}
+                </button>
+              </div>
+            </TextInputsMiravel2>
+          </div>
+          <LoginConfirmButton onConfirm={confirm} />
+          {pH(10)}
+          <p className="phone-connexion__free">{AppText.txtCompteConnexionGratuit}</p>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

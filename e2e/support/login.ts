@@ -1,0 +1,117 @@
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+
+const API_KEY = 'local-demo-key';
+
+export function arabicIndic(digits: string): string {
+  return digits.replace(/[0-9]/g, (d) => String.fromCharCode(0x0660 + Number(d)));
+}
+
+/** A local Iraqi number that no other run has used: "079" and eight random digits. */
+export function freshPhoneNumber(): string {
+  let rest = '';
+  for (let i = 0; i < 8; i++) rest += Math.floor(Math.random() * 10);
+  return `079${rest}`;
+}
+
+/** What the app keeps of a login in the browser's storage (Capacitor Preferences, JSON-encoded values). */
+export interface StoredLogin {
+  loggedIn: boolean;
+  user: { id: string; phonefull: string; num_telephone: string } | null;
+  sessionToken: string | null;
+}
+
+export async function storedLogin(page: Page): Promise<StoredLogin> {
+  const raw = await page.evaluate(() => ({
+    loggedIn: localStorage.getItem('CapacitorStorage.PREFS_KEY_IS_USER_LOGGED_IN'),
+    user: localStorage.getItem('CapacitorStorage.prefConnectedUser'),
+    token: localStorage.getItem('CapacitorStorage.prefSessionToken'),
+  }));
+  const decode = (text: string | null): unknown => (text === null ? null : JSON.parse(text));
+  const userText = decode(raw.user) as string | null;
+  return {
+    loggedIn: decode(raw.loggedIn) === true,
+    user: userText === null ? null : (JSON.parse(userText) as StoredLogin['user']),
+    sessionToken: decode(raw.token) as string | null,
+  };
+}
+
+/** The account's access code, as the back end shows it to the account's own session only. */
+export async function accessCodeOf(request: APIRequestContext, id: string, sessionToken: string): Promise<string> {
+  const answer = await request.post('/darvolamerkol/api/getUserById', {
+    data: { id_user: id, api_key: API_KEY },
+    headers: { Authorization: `Bearer ${sessionToken}` },
+  });
+  const envelope = (await answer.json()) as { exist: boolean; response: { code_connexion: string } };
+  expect(envelope.exist).toBe(true);
+  return envelope.response.code_connexion;
+}
+
+/** The merchant's way in: the profile choice, the phone login, the country picker and the access code. */
+export class LoginScreens {
+  readonly phoneField: Locator;
+  readonly flag: Locator;
+  readonly confirm: Locator;
+  readonly codeField: Locator;
+  readonly picker: Locator;
+
+  constructor(readonly page: Page) {
+    this.phoneField = page.getByRole('textbox', { name: 'رقم الهاتف' });
+    this.flag = page.getByRole('button', { name: 'اختر البلد' });
+    this.confirm = page.getByRole('button', { name: 'تأكيد', exact: true });
+    this.codeField = page.getByRole('textbox', { name: 'كود الدخول' });
+    this.picker = page.locator('ion-modal').filter({ has: page.getByRole('heading', { name: 'اختر البلد' }) });
+  }
+
+  /** From a fresh start: the home's invitation, then the profile choice's card. */
+  async openPhoneLogin(): Promise<void> {
+    await this.page.goto('/');
+    await this.page.getByRole('button', { name: 'انشر إعلان دارفولا جديد' }).click();
+    await this.page.getByRole('button', { name: 'افتح المحل' }).click();
+    await expect(this.phoneField).toBeFocused();
+  }
+
+  async typePhone(digits: string): Promise<void> {
+    await this.phoneField.pressSequentially(digits);
+  }
+
+  async typeCode(digits: string): Promise<void> {
+    await this.codeField.click();
+    await this.codeField.pressSequentially(digits);
+  }
+
+  async clearCode(): Promise<void> {
+    await this.codeField.click();
+    await this.codeField.press('End');
+    for (let i = 0; i < 8; i++) await this.codeField.press('Backspace');
+    await expect(this.codeField).toHaveValue('');
+  }
+
+  alert(title: string): Locator {
+    return this.page.getByRole('alertdialog', { name: title });
+  }
+
+  async closeAlert(title: string): Promise<void> {
+    await this.alert(title).getByRole('button', { name: 'تصحيح' }).click();
+    await expect(this.alert(title)).toHaveCount(0);
+  }
+
+  flagImage(): Locator {
+    return this.flag.locator('img');
+  }
+
+  pickerRows(): Locator {
+    return this.picker.getByRole('listitem');
+  }
+
+  /** The merchant's layout: its bottom bar, on the store's page. */
+  async expectStoreHome(): Promise<void> {
+    await expect(this.page.getByRole('navigation').getByRole('button', { name: 'محلي' })).toHaveAttribute('aria-current', 'page');
+    await expect(this.phoneField).toHaveCount(0);
+    await expect(this.codeField).toHaveCount(0);
+  }
+
+  /** The app's logout is another screen's: here the browser's storage is cleared and the app started again. */
+  async forgetLogin(): Promise<void> {
+    await this.page.evaluate(() => localStorage.clear());
+  }
+}
