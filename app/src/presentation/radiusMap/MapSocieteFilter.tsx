@@ -1,6 +1,12 @@
+import { useState } from 'react';
 import type { UserApp } from '../../models/UserApp';
+import { showSnackBar } from '../resources/alerts';
+import { RadiusMapSheet } from './RadiusMapSheet';
+import { radiusFlowDeps } from './radiusFlowDeps';
+import { SocieteRadiusLocationFlow } from './SocieteRadiusLocationFlow';
 
-/** Stand-in until the merchant's radius sheet is built. */
+/** The merchant's radius sheet: the visitor's drawing, with the store's own location flow. */
 export function MapSocieteFilter(props: { user: UserApp; close: () => void }) {
-  return <button onClick={props.close}>{props.user.nom}</button>;
+  const [flow] = useState(() => new SocieteRadiusLocationFlow(radiusFlowDeps(), props.user, (text) => void showSnackBar(text)));
+  return <RadiusMapSheet flow={flow} close={props.close} />;
 }

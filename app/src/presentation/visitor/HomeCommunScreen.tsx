@@ -1,10 +1,46 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { appNavigator } from '../../app/navigation/AppNavigator';
+import { AppText } from '../../app/texts/AppText';
+import { useNotifier } from '../../app/useNotifier';
+import { HomeAppProvider } from '../../domain/providers/HomeAppProvider';
+import { AppBarTextApp } from '../resources/AppBarTextApp';
+import { ColorManager } from '../resources/ColorManager';
+import { getBoldStyle } from '../resources/styles';
+import { HomeChooseProfile } from '../login/HomeChooseProfile';
+import { CategoryBar } from './CategoryBar';
+import { HomeRadiusActions } from './HomeRadiusActions';
+import { ListeDesDarvolas } from './ListeDesDarvolas';
+import { openRadiusSheet } from './openRadiusSheet';
+import { PublishInvitationRow } from './PublishInvitationRow';
+import './homeCommun.css';
 
-/** Stand-in for the visitor's home until it is built. */
+const emptyStyle = { ...getBoldStyle(ColorManager.primaryApp, 18), backgroundColor: ColorManager.miravelPrimary };
+
+/** The visitor's home: radius and map entry, the categories, the shown offers and the invitation to merchants. */
 export function HomeCommunScreen() {
+  const home = useNotifier(HomeAppProvider);
   return (
-    <IonPage>
-      <IonContent>home</IonContent>
+    <IonPage className="home-commun-page">
+      <AppBarTextApp
+        actions={<HomeRadiusActions radius={home.radius} onClear={() => home.getListWithoutRadius()} onOpenMap={() => void openRadiusSheet()} />}
+      />
+      <IonContent scrollY={false}>
+        <div className="home-commun">
+          <CategoryBar selected={home.selectedType} onSelect={(index) => home.searchByType(index)} />
+          <div className="home-commun__body">
+            {home.shownDarvolas.length === 0 ? (
+              <div className="home-commun__empty" style={emptyStyle} role="status">
+                {AppText.txtNoDarvola}
+              </div>
+            ) : (
+              <ListeDesDarvolas users={home.users} />
+            )}
+          </div>
+        </div>
+      </IonContent>
+      <IonFooter className="ion-no-border">
+        <PublishInvitationRow onOpen={() => void appNavigator.push(() => <HomeChooseProfile />)} />
+      </IonFooter>
     </IonPage>
   );
 }

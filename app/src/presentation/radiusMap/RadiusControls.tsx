@@ -1,0 +1,67 @@
+import { IonSpinner } from '@ionic/react';
+import { AppText } from '../../app/texts/AppText';
+import { ColorManager } from '../resources/ColorManager';
+import { pH, pW } from '../resources/Espace';
+import { FaIconx } from '../resources/FaIconx';
+import { SIconDataSolid } from '../resources/IconData';
+import { Glyph } from '../resources/glyphTable';
+import { getBoldStyle } from '../resources/styles';
+import { RadiusSlider } from './RadiusSlider';
+import type { LocationAccess } from './useLocationAccess';
+
+/** The fixed caption above the kilometres: "show the offers within". */
+const CAPTION = 'اعرض العروض في حدود';
+
+const kmStyle = getBoldStyle(ColorManager.black, 25);
+const confirmTextStyle = getBoldStyle(ColorManager.white, 25);
+const plusIcon = new SIconDataSolid(Glyph.plus);
+const minusIcon = new SIconDataSolid(Glyph.minus);
+
+export interface RadiusControlsProps {
+  access: Exclude<LocationAccess, 'refused'>;
+  /** The radius in whole kilometres, digits already shaped. */
+  kmText: string;
+  radius: number;
+  busy: boolean;
+  onPlus: () => void;
+  onMinus: () => void;
+  onSlide: (radius: number) => void;
+  onConfirm: () => void;
+}
+
+/** Caption, kilometres, plus / slider / minus, and the confirm button. Shown but inert while the check runs. */
+export function RadiusControls(props: RadiusControlsProps) {
+  const checking = props.access === 'checking';
+  return (
+    <div className="radius-controls" inert={checking} data-access={props.access}>
+      <div className="radius-controls__caption">{CAPTION}</div>
+      {pH(checking ? 10 : 1)}
+      <div className="radius-controls__km" style={kmStyle}>
+        {props.kmText} {AppText.txtRecevoirDemandeKm}
+      </div>
+      <div className="radius-controls__row">
+        <button type="button" className="radius-controls__step" aria-label={AppText.getLocalizedText('a11yRadiusPlus')} onClick={props.onPlus}>
+          <FaIconx icon={plusIcon} size={25} color={ColorManager.black} />
+        </button>
+        <div className="radius-controls__slider">
+          <RadiusSlider value={props.radius} onChange={props.onSlide} label={AppText.getLocalizedText('a11yRadiusSlider')} />
+        </div>
+        <button type="button" className="radius-controls__step" aria-label={AppText.getLocalizedText('a11yRadiusMinus')} onClick={props.onMinus}>
+          <FaIconx icon={minusIcon} size={25} color={ColorManager.black} />
+        </button>
+      </div>
+      {checking && <div className="radius-controls__space" />}
+      <button type="button" className="radius-controls__confirm" disabled={props.busy} onClick={props.onConfirm}>
+        {props.busy ? (
+          <>
+            <IonSpinner name="circular" color="light" />
+            {pW(20)}
+            <span style={confirmTextStyle}>{AppText.txtBtnLoad}</span>
+          </>
+        ) : (
+          <span style={confirmTextStyle}>{AppText.txtConfirmation}</span>
+        )}
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,117 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { notifier } from '../../app/plgs';
+import { PrefKeys } from '../../data/preferences/prefKeys';
+import { HomeAppProvider } from '../../domain/providers/HomeAppProvider';
+import { ReloadNotifier } from '../../domain/providers/ReloadNotifier';
+import { Darvola } from '../../models/Darvola';
+import { DarvolasUser } from '../../models/DarvolasUser';
+import { freshApp } from '../../../test/fakes/appHarness';
+import { ShowBottomMapScreen } from './ShowBottomMapScreen';
+
+const stored = { latitude: '32.040263', longitude: '44.341681' };
+// 4.97 km north of the stored position, and the stored position itself.
+const north = new Darvola({ id: 'north', latitude: '32.085', longitude: '44.341681', type_darvol: '1' });
+const here = new Darvola({ id: 'here', latitude: '32.040263', longitude: '44.341681', type_darvol: '2' });
+
+/** The sheet takes its radius from the store. */
+async function openSheet(prefs: Record<string, string> = {}, radius?: number) {
+  const app = await freshApp(radius === undefined ? prefs : { ...prefs, [PrefKeys.radius]: `${radius}.0` });
+  vi.spyOn(console, 'info').mockImplementation(() => undefined);
+  const home = notifier(HomeAppProvider);
+  home.setData(new DarvolasUser([north, here], []));
+  home.initProvider({ latitude: 32.040263, longitude: 44.341681 });
+  const close = vi.fn();
+  render(<ShowBottomMapScreen close={close} />);
+  // The permission check answers, and the control area becomes active.
+  await screen.findByRole('button', { name: 'زيادة المسافة كيلومتراً واحداً' });
+  await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+  return { app, home, close };
+}
+
+const plus = () => screen.getByRole('button', { name: 'زيادة المسافة كيلومتراً واحداً' });
+const minus = () => screen.getByRole('button', { name: 'إنقاص المسافة كيلومتراً واحداً' });
+const slider = () => document.querySelector('ion-range') as HTMLElement;
+const slideTo = (value: number) => fireEvent(slider(), new CustomEvent('ionInput', { detail: { value } }));
+
+describe('radius controls', () => {
+  it.each<[string, number, () => void, number]>([
+    ['plus at 10 km keeps 10 km', 10000, () => fireEvent.click(plus()), 10000],
+    ['plus adds one kilometre', 9000, () => fireEvent.click(plus()), 10000],
+    ['minus at 1 km keeps 1 km', 1000, () => fireEvent.click(minus()), 1000],
+    ['minus from no radius gives 1 km', 0, () => fireEvent.click(minus()), 1000],
+    ['the slider reaches 0', 3000, () => slideTo(0), 0],
+    ['the left arrow moves the handle left, which is a larger radius in Arabic', 3000, () => fireEvent.keyDown(slider(), { key: 'ArrowLeft' }), 4000],
+    ['two quick left arrows add two kilometres, before the sheet redraws', 3000, () => ['ArrowLeft', 'ArrowLeft'].forEach((key) => fireEvent.keyDown(slider(), { key })), 5000],
+    ['the right arrow stops at 0', 0, () => fireEvent.keyDown(slider(), { key: 'ArrowRight' }), 0],
+  ])('%s', async (_, start, act_, expected) => {
+    const { app, home } = await openSheet({}, start);
+    await act(async () => act_());
+    expect(home.radius).toBe(expected);
+    if (expected !== start) {
+      expect(app.preferences.getString(PrefKeys.radius)).toBe(`${expected}.0`);
+      // The zoom follows the radius, and the map's camera with it.
+      const camera = app.fakes.map.lastMap.controller.calls.at(-1);
+      expect(camera).toMatchObject({ operation: 'animateCamera', camera: { zoom: home.zoom } });
+    }
+  });
+
+  it('shows the radius in Arabic-Indic kilometres', async () => {
+    await openSheet({}, 7000);
+    expect(screen.getByText('٧ كم')).toBeTruthy();
+  });
+});
+
+describe('leaving the sheet', () => {
+  it('confirm filters around the stored position, not the map centre, and closes', async () => {
+    const { home, close } = await openSheet({ [PrefKeys.latitude]: stored.latitude, [PrefKeys.longitude]: stored.longitude, [PrefKeys.radius]: '4000.0' });
+    // The map's centre has moved 10 km north; the filter still uses the stored position.
+    home.sourceLocation = { latitude: 32.13, longitude: 44.341681 };
+    await act(async () => fireEvent.click(plus()));
+    expect(home.radius).toBe(5000);
+    fireEvent.click(screen.getByRole('button', { name: 'تأكيد' }));
+    expect(home.shownDarvolas.map((d) => d.id)).toEqual(['north', 'here']);
+    expect(close).toHaveBeenCalledOnce();
+    expect(home.isLoad).toBe(false);
+  });
+
+  it('confirm without a stored position closes without filtering', async () => {
+    const { home, close } = await openSheet({ [PrefKeys.latitude]: stored.latitude, [PrefKeys.longitude]: stored.longitude });
+    const before = home.shownDarvolas;
+    await act(async () => slideTo(2000));
+    home.preferences.remove(PrefKeys.longitude);
+    fireEvent.click(screen.getByRole('button', { name: 'تأكيد' }));
+    expect(home.shownDarvolas).toBe(before);
+    expect(close).toHaveBeenCalledOnce();
+  });
+
+  it('the cross keeps the chosen radius, filters nothing and closes', async () => {
+    const { home, close } = await openSheet({ [PrefKeys.latitude]: stored.latitude, [PrefKeys.longitude]: stored.longitude, [PrefKeys.radius]: '1000.0' });
+    const reloads = vi.fn();
+    notifier(ReloadNotifier).addListener(reloads);
+    const before = home.shownDarvolas;
+    await act(async () => slideTo(3000));
+    fireEvent.click(screen.getByRole('button', { name: 'إغلاق الخريطة' }));
+    expect(home.shownDarvolas).toBe(before);
+    expect(home.radius).toBe(3000);
+    expect(reloads).toHaveBeenCalled();
+    expect(close).toHaveBeenCalledOnce();
+  });
+});
+
+describe('without the location permission', () => {
+  it('shows only the button that asks for it, and the map darkened outside its circle', async () => {
+    const app = await freshApp();
+    app.fakes.location.permission = 'denied';
+    app.fakes.location.hold('requestPermission');
+    render(<ShowBottomMapScreen close={vi.fn()} />);
+    const ask = await screen.findByRole('button', { name: /يرجى تفعيل الاحداثياث/ });
+    expect(screen.queryByRole('button', { name: 'تأكيد' })).toBeNull();
+    fireEvent.click(ask);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+    // The drawing already asked; the tap does not ask a second time while the dialog is up.
+    expect(app.fakes.location.countOf('requestPermission')).toBe(1);
+    expect(app.fakes.map.lastMap.props.interactive).toBe(false);
+    expect(document.querySelector('.circle-clipper path')?.getAttribute('fill-rule')).toBe('evenodd');
+  });
+});

@@ -1,0 +1,144 @@
+import { useCallback, useEffect } from 'react';
+import { instance } from '../../app/registry';
+import { AppText } from '../../app/texts/AppText';
+import { usePersianNumbers2 } from '../../app/texts/usePersianNumbers2';
+import { useNotifier } from '../../app/useNotifier';
+import { AppPreferences } from '../../data/preferences/AppPreferences';
+import { HomeAppProvider } from '../../domain/providers/HomeAppProvider';
+import { ReloadNotifier } from '../../domain/providers/ReloadNotifier';
+import type { CameraPosition, MapController } from '../../platform/map/mapTypes';
+import { MapView } from '../../platform/map/MapView';
+import { ColorManager } from '../resources/ColorManager';
+import { pW } from '../resources/Espace';
+import { SIconDataSolid } from '../resources/IconData';
+import { Glyph } from '../resources/glyphTable';
+import { RoundIconButton } from '../resources/RoundIconButton';
+import { getBoldStyle } from '../resources/styles';
+import { CircleClipper } from './CircleClipper';
+import { RadiusControls } from './RadiusControls';
+import type { RadiusLocationFlow } from './RadiusLocationFlow';
+import { radiusKmText } from './radiusKmText';
+import { minusRadius, plusRadius } from './radiusSteps';
+import { readStoredPosition } from './storedPosition';
+import { useLocationAccess } from './useLocationAccess';
+import './radiusMapSheet.css';
+
+const closeIcon = new SIconDataSolid(Glyph.xmark);
+const activationStyle = getBoldStyle(ColorManager.white, 18);
+const gestures = { zoom: false, rotate: true, scroll: true, tilt: false } as const;
+
+/** The shortest side of the screen minus 32: the circle that stays undimmed over the map. */
+function circleDiameter(): number {
+  return Math.min(window.innerWidth, window.innerHeight) - 32;
+}
+
+export interface RadiusMapSheetProps {
+  flow: RadiusLocationFlow;
+  close: () => void;
+}
+
+/**
+ * The drawing shared by both radius sheets: the close button, the map darkened outside its central circle, and
+ * the radius controls or, without the location permission, the button that asks for it.
+ */
+export function RadiusMapSheet({ flow, close }: RadiusMapSheetProps) {
+  const home = useNotifier(HomeAppProvider);
+  const reload = useNotifier(ReloadNotifier);
+  const shapeDigits = usePersianNumbers2();
+  const access = useLocationAccess(flow, `${home.version}:${reload.version}`);
+
+  useEffect(() => {
+    flow.shown = true;
+    flow.start();
+    return () => {
+      flow.shown = false;
+    };
+  }, [flow]);
+
+  // Once per drawing that a notification caused; the flow itself keeps a pending request from being repeated.
+  useEffect(() => {
+    flow.afterRedraw();
+  }, [flow, home.version]);
+
+  const onMapCreated = useCallback((controller: MapController) => home.onMapCreated(controller), [home]);
+  const onCameraMove = useCallback((camera: CameraPosition) => home.onCameraMoove(camera), [home]);
+
+  const slide = (radius: number) => {
+    if (radius !== home.radius) void home.getZoomLevelForCircleSize(radius);
+  };
+
+  const closeSheet = () => {
+    console.info('radius map centre', home.sourceLocation.latitude, home.sourceLocation.longitude);
+    reload.notifyListeners();
+    flow.shown = false;
+    close();
+  };
+
+  // The filter runs around the stored position, not the map's centre.
+  const confirm = () => {
+    home.setIsLoad();
+    const stored = readStoredPosition(instance(AppPreferences));
+    if (stored) home.filterDarvolaByRadius(stored.radius, stored.latitude, stored.longitude);
+    flow.shown = false;
+    close();
+    home.setCancelLoad();
+  };
+
+  return (
+    <div className="radius-sheet">
+      <div className="radius-sheet__top">
+        {pW(15)}
+        <RoundIconButton
+          icon={closeIcon}
+          onPressed={closeSheet}
+          width={30}
+          height={30}
+          iconSize={16}
+          fillColor={ColorManager.white}
+          iconColor={ColorManager.black}
+          borderColor={ColorManager.buttonColor}
+          label={AppText.getLocalizedText('a11yCloseRadiusSheet')}
+        />
+      </div>
+      <div className="radius-sheet__body">
+        <div
+          className="radius-sheet__map"
+          data-testid="radius-map"
+          data-zoom={home.zoom}
+          data-latitude={home.sourceLocation.latitude}
+          data-longitude={home.sourceLocation.longitude}
+        >
+          <MapView
+            initialCamera={{ target: home.sourceLocation, zoom: home.zoom, bearing: 0, tilt: 0 }}
+            markers={home.markers}
+            gestures={gestures}
+            interactive={false}
+            mapType="normal"
+            myLocationEnabled={false}
+            onMapCreated={onMapCreated}
+            onCameraMove={onCameraMove}
+          />
+          <CircleClipper diameter={circleDiameter()} color={ColorManager.black} opacity={0.45} />
+        </div>
+        <div className="radius-sheet__controls">
+          {access === 'refused' ? (
+            <button type="button" className="radius-sheet__activation" style={activationStyle} onClick={() => void flow._handleLocationPermission()}>
+              {AppText.txtActivationLocation}
+            </button>
+          ) : (
+            <RadiusControls
+              access={access}
+              kmText={shapeDigits(radiusKmText(home.radius))}
+              radius={home.radius}
+              busy={home.isLoad}
+              onPlus={() => void home.getZoomLevelForCircleSize(plusRadius(home.radius))}
+              onMinus={() => void home.getZoomLevelForCircleSize(minusRadius(home.radius))}
+              onSlide={slide}
+              onConfirm={confirm}
+            />
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}

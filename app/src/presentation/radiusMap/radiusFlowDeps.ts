@@ -1,0 +1,17 @@
+import { notifier } from '../../app/plgs';
+import { instance } from '../../app/registry';
+import { AppPreferences } from '../../data/preferences/AppPreferences';
+import { HomeAppProvider } from '../../domain/providers/HomeAppProvider';
+import { ReloadNotifier } from '../../domain/providers/ReloadNotifier';
+import { LocationService } from '../../platform/location/LocationService';
+import type { RadiusFlowDeps } from './RadiusLocationFlow';
+
+/** What a radius sheet's location flow works with, from the registries. */
+export function radiusFlowDeps(): RadiusFlowDeps {
+  return {
+    location: instance(LocationService),
+    preferences: instance(AppPreferences),
+    home: notifier(HomeAppProvider),
+    reload: notifier(ReloadNotifier),
+  };
+}

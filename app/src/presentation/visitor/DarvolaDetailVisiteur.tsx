@@ -1,0 +1,95 @@
+import type { KeyboardEvent } from 'react';
+import { notifier } from '../../app/plgs';
+import { appNavigator } from '../../app/navigation/AppNavigator';
+import { withPersianNumbers } from '../../app/texts/digits';
+import { EmplacementVm } from '../../domain/providers/EmplacementVm';
+import type { Darvola } from '../../models/Darvola';
+import { offerPhotoUrl } from '../../models/photoAddress';
+import { UserApp } from '../../models/UserApp';
+import { mapPosition } from '../../platform/map/mapTypes';
+import { ColorManager } from '../resources/ColorManager';
+import { ContainerBorderShadow } from '../resources/ContainerBorderShadow';
+import { pW } from '../resources/Espace';
+import { FaIconx } from '../resources/FaIconx';
+import { SIconDataLight2, SIconDataSolid, SIconDataSolid2 } from '../resources/IconData';
+import { Glyph } from '../resources/glyphTable';
+import { Ltr } from '../resources/Ltr';
+import { getBoldStyle } from '../resources/styles';
+import { ThreeDotsSpinner } from '../resources/ThreeDotsSpinner';
+import { findShop } from './findShop';
+import { NetworkImage } from './NetworkImage';
+import { offerCacheNumber } from './offerCacheNumber';
+import { shopPosition } from './shopPosition';
+import { VisitorDarvolaDetailScreen } from './VisitorDarvolaDetailScreen';
+
+const cameraIcon = new SIconDataSolid(Glyph.camera);
+const priceIcon = new SIconDataLight2(Glyph.price);
+const shopIcon = new SIconDataSolid2(Glyph.shop);
+const oldPriceStyle = { color: ColorManager.error, fontSize: 15, fontWeight: 700, textDecoration: 'line-through' } as const;
+const newPriceStyle = getBoldStyle(ColorManager.primaryApp, 20);
+
+/** Opens the offer's page; the shop's map is only prepared when the shop has a readable position. */
+export function openVisitorDetail(darvola: Darvola, shop: UserApp | undefined): void {
+  const user = shop ?? new UserApp();
+  const position = shopPosition(user);
+  if (position) notifier(EmplacementVm).initProvider2(mapPosition(position.latitude, position.longitude));
+  void appNavigator.push(() => <VisitorDarvolaDetailScreen user={user} darvola={darvola} />);
+}
+
+/**
+ * One offer of the visitor's list: photo on one half, id, title, prices and shop on the other. An offer whose
+ * shop is not in the list is shown without the shop's row.
+ */
+export function DarvolaDetailVisiteur({ darvola, users }: { darvola: Darvola; users: readonly UserApp[] }) {
+  const shop = findShop(users, darvola);
+  // The photo folder is named after the shop, which is the offer's id_user.
+  const photo = offerPhotoUrl(shop?.id ?? darvola.id_user ?? '', darvola.photo, offerCacheNumber(darvola));
+  const open = () => openVisitorDetail(darvola, shop);
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    open();
+  };
+
+  return (
+    <div className="darvola-entry" role="button" tabIndex={0} onClick={open} onKeyDown={onKeyDown} data-offer-id={darvola.id}>
+      <ContainerBorderShadow className="darvola-entry__photo">
+        <NetworkImage
+          src={photo}
+          className="darvola-entry__image"
+          loading={
+            <div className="darvola-entry__centre">
+              <ThreeDotsSpinner color={ColorManager.primaryColorApp} size={50} />
+            </div>
+          }
+          failed={
+            <div className="darvola-entry__centre">
+              <FaIconx icon={cameraIcon} size={30} color={ColorManager.greyBold} />
+            </div>
+          }
+        />
+      </ContainerBorderShadow>
+      <div className="darvola-entry__text">
+        <span>{darvola.id}</span>
+        <span className="darvola-entry__description">{darvola.description}</span>
+        <span style={oldPriceStyle}>
+          <Ltr>{withPersianNumbers(darvola.prix_actuel ?? '')}</Ltr>
+        </span>
+        <span className="darvola-entry__row">
+          <span style={newPriceStyle}>
+            <Ltr>{withPersianNumbers(darvola.prix_nouveau ?? '')}</Ltr>
+          </span>
+          {pW(20)}
+          <FaIconx icon={priceIcon} size={30} color={ColorManager.primaryApp} />
+        </span>
+        {shop && (
+          <span className="darvola-entry__row">
+            <FaIconx icon={shopIcon} size={24} color={ColorManager.primaryApp} />
+            {pW(10)}
+            <span>{shop.nom}</span>
+          </span>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,133 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { VirtuosoMockContext } from 'react-virtuoso';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { appNavigator } from '../../app/navigation/AppNavigator';
+import { notifier } from '../../app/plgs';
+import { AppText } from '../../app/texts/AppText';
+import { LocaleProvider } from '../../app/texts/LocaleProvider';
+import { PrefKeys } from '../../data/preferences/prefKeys';
+import { EmplacementVm } from '../../domain/providers/EmplacementVm';
+import { HomeAppProvider } from '../../domain/providers/HomeAppProvider';
+import { Darvola } from '../../models/Darvola';
+import { DarvolasUser } from '../../models/DarvolasUser';
+import { UserApp } from '../../models/UserApp';
+import { freshApp } from '../../../test/fakes/appHarness';
+import { HomeCommunScreen } from './HomeCommunScreen';
+import { FALLBACK_CENTRE, radiusSheetCentre } from './openRadiusSheet';
+
+const shop = new UserApp({ id: '7', nom: 'حلويات الفرات', latitude: '32.05', longitude: '44.35' });
+const offer = (id: string, type: string, extra: Partial<Darvola> = {}) =>
+  new Darvola({ id, id_user: '7', type_darvol: type, description: `عرض ${id}`, prix_actuel: '15000', prix_nouveau: '12500', photo: `${id}.jpg`, ...extra });
+const offers = [offer('1', '0'), offer('2', '2'), offer('3', '2', { photo: '' }), offer('4', '5', { id_user: '99' })];
+
+const wrapper = ({ children }: { children: ReactNode }) => (
+  <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 150 }}>{children}</VirtuosoMockContext.Provider>
+);
+
+async function showHome({ radius = 0, locale = 'ar', stored = {} as Record<string, string> } = {}) {
+  const app = await freshApp({ [PrefKeys.locale]: locale, ...stored });
+  await notifier(LocaleProvider).loadLocale();
+  const home = notifier(HomeAppProvider);
+  home.setData(new DarvolasUser(offers, [shop]));
+  home.radius = radius;
+  const push = vi.spyOn(appNavigator, 'push').mockResolvedValue();
+  render(<HomeCommunScreen />, { wrapper });
+  return { app, home, push };
+}
+
+const shownIds = () => Array.from(document.querySelectorAll<HTMLElement>('[data-offer-id]')).map((entry) => entry.dataset.offerId);
+
+afterEach(() => {
+  AppText.currentLocale = { languageCode: 'ar' };
+  document.documentElement.dir = 'rtl';
+});
+
+describe('the home top bar', () => {
+  it.each([
+    ['ar', 0, null],
+    ['ar', 10000, '١٠    كم'],
+    ['en', 10000, '10    Km'],
+    ['ar', 1500, '١    كم'],
+  ])('in %s with a radius of %i m shows %j', async (locale, radius, text) => {
+    await showHome({ radius, locale });
+    const shown = screen.queryByTestId('home-radius');
+    expect(shown?.textContent ?? null).toBe(text);
+    expect(screen.queryByRole('button', { name: AppText.getLocalizedText('a11yClearRadius') }) !== null).toBe(radius > 0);
+    expect(screen.getByRole('button', { name: new RegExp(AppText.getLocalizedText('a11yRadiusMap')) })).toBeTruthy();
+  });
+
+  it('the red cross drops the radius and shows every offer again', async () => {
+    const { app, home } = await showHome({ radius: 5000, stored: { [PrefKeys.radius]: '5000.0' } });
+    act(() => home.searchByType(5));
+    fireEvent.click(screen.getByRole('button', { name: 'إلغاء المسافة' }));
+    expect(home.radius).toBe(0);
+    expect(app.preferences.checkForExist(PrefKeys.radius)).toBe(false);
+    expect(screen.queryByTestId('home-radius')).toBeNull();
+    expect(shownIds()).toEqual(['1', '2', '3', '4']);
+  });
+
+  it.each([
+    ['nothing stored', {}, FALLBACK_CENTRE],
+    ['a position without a radius', { [PrefKeys.latitude]: '33.3', [PrefKeys.longitude]: '44.4' }, FALLBACK_CENTRE],
+    ['a position and a radius', { [PrefKeys.latitude]: '33.3', [PrefKeys.longitude]: '44.4', [PrefKeys.radius]: '2000.0' }, { latitude: 33.3, longitude: 44.4 }],
+  ])('the radius map opens on the fallback or the stored position: %s', async (_, stored, centre) => {
+    const app = await freshApp(stored);
+    expect(radiusSheetCentre(app.preferences)).toEqual(centre);
+  });
+});
+
+describe('categories and the list', () => {
+  it('a category shows only its offers and stays chosen when tapped again; an empty one shows the empty box', async () => {
+    await showHome();
+    expect(shownIds()).toEqual(['1', '2', '3', '4']);
+    const food = screen.getByRole('button', { name: 'مطاعم وأغذية' });
+    fireEvent.click(food);
+    expect(shownIds()).toEqual(['2', '3']);
+    fireEvent.click(food);
+    expect(food.getAttribute('aria-pressed')).toBe('true');
+    expect(shownIds()).toEqual(['2', '3']);
+
+    fireEvent.click(screen.getByRole('button', { name: 'عطور وتجميل' }));
+    expect(screen.getByRole('status').textContent).toBe(AppText.txtNoDarvola);
+    expect(screen.queryByTestId('offer-list')).toBeNull();
+    expect(food.getAttribute('aria-pressed')).toBe('false');
+  });
+
+  it('an entry shows its prices in Arabic-Indic digits, its shop, and opens the offer on the shop position', async () => {
+    const { push } = await showHome({ locale: 'en' });
+    const [first, , noPhoto, noShop] = document.querySelectorAll<HTMLElement>('[data-offer-id]');
+    expect(within(first).getByText('١٥٠٠٠')).toBeTruthy();
+    expect(within(first).getByText('١٢٥٠٠')).toBeTruthy();
+    expect(within(first).getByText('حلويات الفرات')).toBeTruthy();
+    expect(within(first).getByRole('status')).toBeTruthy();
+    // No photo: the placeholder glyph at once, no spinner and no request.
+    expect(noPhoto.querySelector('img')).toBeNull();
+    expect(within(noPhoto).queryByRole('status')).toBeNull();
+    // A shop missing from the list: the entry has no shop row.
+    expect(within(noShop).queryByText('حلويات الفرات')).toBeNull();
+
+    fireEvent.click(first);
+    expect(notifier(EmplacementVm).sourceLocation).toEqual({ latitude: 32.05, longitude: expect.closeTo(44.35, 9) });
+    expect(push).toHaveBeenCalledOnce();
+  });
+
+  it('keeps an entry photo address across redraws of the list', async () => {
+    const { home } = await showHome();
+    const address = () => document.querySelector<HTMLImageElement>('[data-offer-id="1"] img')!.getAttribute('src');
+    const before = address();
+    expect(before).toMatch(/\/darvolamerkol\/api\/uploads\/darvolas\/darvola_7\/1\.jpg\?cache=\d+$/);
+    act(() => home.setIsLoad());
+    expect(address()).toBe(before);
+  });
+});
+
+describe('the invitation row', () => {
+  it('opens the profile choice, except from its round button', async () => {
+    const { push } = await showHome();
+    fireEvent.click(screen.getByRole('button', { name: 'زائد' }));
+    expect(push).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: AppText.txtPublierNouveau }));
+    expect(push).toHaveBeenCalledOnce();
+  });
+});

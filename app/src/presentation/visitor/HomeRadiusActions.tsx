@@ -1,0 +1,45 @@
+import { AppText } from '../../app/texts/AppText';
+import { usePersianNumbers2 } from '../../app/texts/usePersianNumbers2';
+import { ColorManager } from '../resources/ColorManager';
+import { pW } from '../resources/Espace';
+import { FaIconx } from '../resources/FaIconx';
+import { SIconDataSolid } from '../resources/IconData';
+import { Glyph } from '../resources/glyphTable';
+import { getBoldStyle } from '../resources/styles';
+import { radiusKmText } from '../radiusMap/radiusKmText';
+
+const clearIcon = new SIconDataSolid(Glyph.xmark);
+const mapIcon = new SIconDataSolid(Glyph.locationDot);
+const kmStyle = getBoldStyle(ColorManager.black, 14);
+
+export interface HomeRadiusActionsProps {
+  radius: number;
+  onClear: () => void;
+  onOpenMap: () => void;
+}
+
+/** The top bar's actions: the red cross that drops the radius, and the entry to the radius map with the radius. */
+export function HomeRadiusActions({ radius, onClear, onOpenMap }: HomeRadiusActionsProps) {
+  const shapeDigits = usePersianNumbers2();
+  const hasRadius = radius > 0;
+  return (
+    <div className="home-radius-actions">
+      {hasRadius && (
+        <button type="button" className="home-radius-actions__clear" aria-label={AppText.getLocalizedText('a11yClearRadius')} onClick={onClear}>
+          <FaIconx icon={clearIcon} size={22} color={ColorManager.error} />
+        </button>
+      )}
+      {pW(20)}
+      <button type="button" className="home-radius-actions__map" onClick={onOpenMap}>
+        {hasRadius && (
+          <span className="home-radius-actions__km" style={kmStyle} data-testid="home-radius">
+            {`${shapeDigits(radiusKmText(radius))}    ${AppText.txtkm}`}
+          </span>
+        )}
+        {pW(10)}
+        <FaIconx icon={mapIcon} size={22} color={ColorManager.black} />
+        <span className="visually-hidden">{AppText.getLocalizedText('a11yRadiusMap')}</span>
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,22 @@
+import { Virtuoso } from 'react-virtuoso';
+import { useNotifier } from '../../app/useNotifier';
+import { HomeAppProvider } from '../../domain/providers/HomeAppProvider';
+import type { Darvola } from '../../models/Darvola';
+import type { UserApp } from '../../models/UserApp';
+import { DarvolaDetailVisiteur } from './DarvolaDetailVisiteur';
+
+/** The shown offers, one entry each; only the entries on screen are drawn, so thousands of offers stay light. */
+export function ListeDesDarvolas({ users }: { users: readonly UserApp[] }) {
+  const home = useNotifier(HomeAppProvider);
+  const shown = home.shownDarvolas;
+  return (
+    <div className="liste-des-darvolas" data-testid="offer-list" data-count={shown.length}>
+      <Virtuoso<Darvola>
+        className="liste-des-darvolas__scroller"
+        data={shown}
+        computeItemKey={(index, darvola) => `${index}:${darvola.id ?? ''}`}
+        itemContent={(_, darvola) => <DarvolaDetailVisiteur darvola={darvola} users={users} />}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,26 @@
+import { ColorManager } from '../resources/ColorManager';
+import { FaIconx } from '../resources/FaIconx';
+import { SIconDataThin } from '../resources/IconData';
+import { Glyph } from '../resources/glyphTable';
+import { ThreeDotsSpinner } from '../resources/ThreeDotsSpinner';
+import { NetworkImage } from './NetworkImage';
+
+const noLogoIcon = new SIconDataThin(Glyph.thinImage);
+
+/** The shop's logo in a circle 80 across; without one (or when it cannot load), a bordered circle with a glyph. */
+export function ShopLogo({ src }: { src: string }) {
+  return (
+    <div className="shop-logo">
+      <NetworkImage
+        src={src}
+        className="shop-logo__image"
+        loading={<ThreeDotsSpinner color={ColorManager.primaryColorApp} size={30} />}
+        failed={
+          <div className="shop-logo__none" data-testid="shop-logo-none" style={{ borderColor: ColorManager.buttonColor }}>
+            <FaIconx icon={noLogoIcon} size={30} color={ColorManager.black} />
+          </div>
+        }
+      />
+    </div>
+  );
+}

@@ -1,0 +1,10 @@
+import { parseDecimal } from '../../domain/geo/parseDecimal';
+import type { UserApp } from '../../models/UserApp';
+import type { LatLng } from '../../platform/map/mapTypes';
+
+/** The shop's position as its record writes it, or undefined when either text is empty or not a decimal number. */
+export function shopPosition(user: UserApp): LatLng | undefined {
+  const latitude = parseDecimal(user.latitude);
+  const longitude = parseDecimal(user.longitude);
+  return latitude === undefined || longitude === undefined ? undefined : { latitude, longitude };
+}

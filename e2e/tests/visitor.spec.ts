@@ -1,0 +1,163 @@
+import { expect, test } from '@playwright/test';
+import {
+  arabicDigits,
+  DEVICE,
+  homePayload,
+  offersWithin,
+  RadiusSheet,
+  screenshotForDocs,
+  storedPreference,
+  VisitorHome,
+} from '../support/visitor';
+
+test.use({ geolocation: DEVICE, permissions: ['geolocation'] });
+
+test('the first start shows the splash, then every running offer', async ({ page, request }) => {
+  const { darvola } = await homePayload(request);
+  const home = new VisitorHome(page);
+  await page.goto('/');
+  await expect(page.locator('.splash-page').getByText('دارفولا')).toBeVisible();
+  await home.expectOfferCount(darvola.length);
+  // Drawn in the API's order; the list draws only the entries on screen.
+  const drawn = await home.shownIds();
+  expect(drawn.length).toBeGreaterThan(0);
+  expect(drawn.length).toBeLessThan(darvola.length);
+  expect(drawn).toEqual(darvola.slice(0, drawn.length).map((o) => o.id));
+  // No radius yet: only the entry to the radius map.
+  await expect(home.radius).toHaveCount(0);
+  await expect(home.clearRadius).toHaveCount(0);
+  await home.waitForPhotos();
+  await screenshotForDocs(page, 'home.png');
+});
+
+test('a category shows only its offers', async ({ page, request }) => {
+  const { darvola } = await homePayload(request);
+  const food = darvola.filter((o) => o.type_darvol === '2');
+  const home = new VisitorHome(page);
+  await page.goto('/');
+  await home.expectOfferCount(darvola.length);
+  await home.category('مطاعم وأغذية').click();
+  await expect(home.category('مطاعم وأغذية')).toHaveAttribute('aria-pressed', 'true');
+  await home.expectOfferCount(food.length);
+  const drawn = await home.shownIds();
+  expect(drawn).toEqual(food.slice(0, drawn.length).map((o) => o.id));
+});
+
+test('the radius sheet finds the device, sets the radius and filters; a reload keeps it', async ({ page, request }) => {
+  const { darvola } = await homePayload(request);
+  const within5 = offersWithin(darvola, 5000, DEVICE);
+  const within3 = offersWithin(darvola, 3000, DEVICE);
+  // The demo's offers spread beyond both radii, so each filter has something to keep and something to drop.
+  expect(within3.length).toBeGreaterThan(0);
+  expect(within5.length).toBeGreaterThan(within3.length);
+  expect(darvola.length).toBeGreaterThan(within5.length);
+  const home = new VisitorHome(page);
+  const sheet = new RadiusSheet(page);
+  await page.goto('/');
+  await home.expectOfferCount(darvola.length);
+
+  await test.step('the sheet moves to the device position and stores it', async () => {
+    await home.mapEntry.click();
+    await expect(sheet.confirm).toBeVisible();
+    await sheet.expectCentre(DEVICE);
+    await expect.poll(() => storedPreference(page, 'prefslatitude')).toBe(String(DEVICE.latitude));
+    expect(await storedPreference(page, 'prefslongitudeUpdate')).toBe(String(DEVICE.longitude));
+    await expect(sheet.kilometres(0)).toBeVisible();
+  });
+
+  await test.step('the slider and the plus and minus buttons set the radius and the zoom', async () => {
+    await sheet.slider.focus();
+    // In Arabic the track runs from the right: the left arrow moves the handle left, to a larger radius.
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    await expect(sheet.kilometres(2)).toBeVisible();
+    await sheet.expectZoom(13.2);
+    await sheet.dragTo(0.5);
+    await expect(sheet.kilometres(5)).toBeVisible();
+    await sheet.expectZoom(12.2);
+    await sheet.plus.click();
+    await expect(sheet.kilometres(6)).toBeVisible();
+    await sheet.expectZoom(12);
+    await sheet.minus.click();
+    await expect(sheet.kilometres(5)).toBeVisible();
+    await sheet.expectZoom(12.2);
+    expect(await storedPreference(page, 'prefsRadius')).toBe('5000.0');
+    await screenshotForDocs(page, 'radius-sheet.png');
+  });
+
+  await test.step('confirm leaves the offers within 5 km of the stored position', async () => {
+    await sheet.confirm.click();
+    await expect(sheet.map).toHaveCount(0);
+    await home.expectOfferCount(within5.length);
+    await expect(home.radius).toHaveText(`${arabicDigits('5')}    كم`);
+  });
+
+  await test.step('the cross keeps the new radius but filters nothing', async () => {
+    await home.mapEntry.click();
+    await expect(sheet.kilometres(5)).toBeVisible();
+    await sheet.minus.click();
+    await sheet.minus.click();
+    await expect(sheet.kilometres(3)).toBeVisible();
+    await sheet.close.click();
+    await expect(sheet.map).toHaveCount(0);
+    await home.expectOfferCount(within5.length);
+    await expect(home.radius).toHaveText(`${arabicDigits('3')}    كم`);
+  });
+
+  await test.step('a reload applies the stored radius again', async () => {
+    await page.reload();
+    await expect(home.radius).toHaveText(`${arabicDigits('3')}    كم`);
+    await home.expectOfferCount(within3.length);
+    await home.clearRadius.click();
+    await home.expectOfferCount(darvola.length);
+  });
+});
+
+test("an offer's page shows its photo, dates, prices, shop and map", async ({ page, request }) => {
+  const { darvola, users } = await homePayload(request);
+  const home = new VisitorHome(page);
+  await page.goto('/');
+  await home.expectOfferCount(darvola.length);
+  // One of the entries drawn on the first screen, with a photo and a shop logo when there is one.
+  const drawn = new Set(await home.shownIds());
+  const candidates = darvola.filter((o) => drawn.has(o.id));
+  const offer = candidates.find((o) => o.photo && users.some((u) => u.id === o.id_user && u.image_societe)) ?? candidates[0];
+  const shop = users.find((u) => u.id === offer.id_user)!;
+  const entry = page.locator(`[data-offer-id="${offer.id}"]`).first();
+  await entry.click();
+
+  const detail = page.locator('.visitor-detail');
+  await expect(detail.getByText(arabicDigits(offer.date_debut))).toBeVisible();
+  await expect(detail.getByText(arabicDigits(offer.date_fin))).toBeVisible();
+  await expect(detail.getByText(arabicDigits(offer.prix_nouveau), { exact: true })).toBeVisible();
+  await expect(detail.getByText(arabicDigits(offer.prix_actuel), { exact: true })).toBeVisible();
+  await expect(detail.getByText(shop.nom, { exact: true })).toBeVisible();
+  await expect(detail.getByText(arabicDigits(shop.num_telephone), { exact: true })).toBeVisible();
+  await expect.poll(() => detail.getByTestId('offer-photo').locator('img').evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+  await expect.poll(() => detail.locator('.shop-logo img').evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+  await expect(detail.getByTestId('shop-map').locator('canvas')).toBeVisible();
+  await screenshotForDocs(page, 'offer-detail.png');
+
+  await page.getByRole('button', { name: 'رجوع' }).click();
+  await expect(home.list).toBeVisible();
+});
+
+test('a newer published version shows the version dialog and nothing else', async ({ page }) => {
+  await page.route('**/darvolamerkol/api/getVersionApp', async (route) => {
+    const answer = await route.fetch();
+    const envelope = await answer.json();
+    envelope.response = { ...envelope.response, androidbuildNumber: '999', androidtest: '0' };
+    await route.fulfill({ response: answer, json: envelope });
+  });
+  const homeRequested = page.waitForRequest('**/darvolamerkol/api/homeapp', { timeout: 5000 }).then(
+    () => true,
+    () => false,
+  );
+  await page.goto('/');
+  await expect(page.getByText('نسخة جديدة متوفرة')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'تحديث' })).toBeVisible();
+  // The start stops at the dialog: no offers are loaded and the home never opens.
+  expect(await homeRequested).toBe(false);
+  await expect(page.getByText('نسخة جديدة متوفرة')).toBeVisible();
+  await expect(new VisitorHome(page).list).toHaveCount(0);
+});
