@@ -12,14 +12,21 @@ const server = await startServer();
 const browser = await launchChromium();
 try {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 }, locale: 'ar', serviceWorkers: 'block' });
+  // Scripts asked for before the splash shows; what the splash fetches ahead for the next screen comes after.
+  const requested = new Set<string>();
+  let splashShown = false;
+  page.on('request', (request) => {
+    if (!splashShown && request.resourceType() === 'script') requested.add(request.url());
+  });
   const scripts = new Map<string, number>();
   page.on('response', async (response) => {
-    if (response.request().resourceType() !== 'script') return;
+    if (!requested.has(response.url())) return;
     const body = await response.body().catch(() => Buffer.alloc(0));
     scripts.set(response.url(), gzipSync(body, { level: 9 }).length);
   });
   await page.goto(server.url);
   await page.getByText('دارفولا').first().waitFor();
+  splashShown = true;
   await page.waitForLoadState('networkidle');
   const total = [...scripts.values()].reduce((a, b) => a + b, 0) / 1024;
   const mapLoaded = [...scripts.keys()].some((url) => /maplibre|MapLibre/i.test(url));

@@ -5,7 +5,7 @@ import type { AnimationBuilder, NavOptions } from '@ionic/core/components';
 export type PageBuilder = () => ReactElement;
 
 export interface NamedRouteTable {
-  resolve(name: string, argument: unknown): { page: PageBuilder; options?: NavOptions };
+  resolve(name: string, argument: unknown): Promise<{ page: PageBuilder; options?: NavOptions }>;
 }
 
 interface NavElement {
@@ -62,7 +62,7 @@ export class AppNavigator {
 
   async pushNamed(name: string, argument?: unknown): Promise<void> {
     if (!this.routes) throw new Error('No route table is set');
-    const { page, options } = this.routes.resolve(name, argument);
+    const { page, options } = await this.routes.resolve(name, argument);
     await this.push(page, options);
   }
 }

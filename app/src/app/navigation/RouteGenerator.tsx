@@ -1,6 +1,7 @@
 import type { NavOptions } from '@ionic/core/components';
 import { SplashView } from '../../presentation/splash/SplashView';
-import { ConfirmationCodeScreen, type ConfirmationCodeScreenArgs } from '../../presentation/login/ConfirmationCodeScreen';
+import type { ConfirmationCodeScreenArgs } from '../../presentation/login/ConfirmationCodeScreen';
+import { loadConfirmationCodeScreen } from './lazyPages';
 import type { NamedRouteTable, PageBuilder } from './AppNavigator';
 import { slideRightToLeft } from './slideRightToLeft';
 
@@ -11,7 +12,7 @@ export const Routes = {
 
 /** The named routes; every unknown name leads to the splash. */
 export const RouteGenerator: NamedRouteTable & { unDefinedRoute(): { page: PageBuilder } } = {
-  resolve(name: string, argument: unknown): { page: PageBuilder; options?: NavOptions } {
+  async resolve(name: string, argument: unknown): Promise<{ page: PageBuilder; options?: NavOptions }> {
     if (name === Routes.splash) return { page: () => <SplashView /> };
     if (name === Routes.confirmationCode) {
       const args = argument as ConfirmationCodeScreenArgs;
@@ -22,6 +23,7 @@ export const RouteGenerator: NamedRouteTable & { unDefinedRoute(): { page: PageB
         user: args.user,
         country: args.country,
       };
+      const ConfirmationCodeScreen = await loadConfirmationCodeScreen();
       return { page: () => <ConfirmationCodeScreen {...copy} />, options: { animationBuilder: slideRightToLeft, duration: 200 } };
     }
     return RouteGenerator.unDefinedRoute();

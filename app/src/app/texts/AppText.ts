@@ -185,4 +185,91 @@ export class AppText {
   static get txtVoyageurMessageSuccess(): string {
     return AppText.getLocalizedText('txtVoyageurMessageSuccess');
   }
+  static get txtChoixImage(): string {
+    return AppText.getLocalizedText('txtChoixImage');
+  }
+  static get txtCamera(): string {
+    return AppText.getLocalizedText('txtCamera');
+  }
+  static get txtGalerie(): string {
+    return AppText.getLocalizedText('txtGalerie');
+  }
+  static get txtAdresseMagasin(): string {
+    return AppText.getLocalizedText('txtAdresseMagasin');
+  }
+  static get txtChoixTypeCarte(): string {
+    return AppText.getLocalizedText('txtChoixTypeCarte');
+  }
+  static get txtCarteNormale(): string {
+    return AppText.getLocalizedText('txtCarteNormale');
+  }
+  static get txtCarteSatellite(): string {
+    return AppText.getLocalizedText('txtCarteSatellite');
+  }
+  static get txtAnnuler(): string {
+    return AppText.getLocalizedText('txtAnnuler');
+  }
+  static get txtPrixNouveauSuperieur(): string {
+    return AppText.getLocalizedText('txtPrixNouveauSuperieur');
+  }
+  static get a11yCloseSheet(): string {
+    return AppText.getLocalizedText('a11yCloseSheet');
+  }
+  static get a11yPhotoDarvola(): string {
+    return AppText.getLocalizedText('a11yPhotoDarvola');
+  }
+  static get a11yMapView(): string {
+    return AppText.getLocalizedText('a11yMapView');
+  }
+  static get a11yMyPosition(): string {
+    return AppText.getLocalizedText('a11yMyPosition');
+  }
+  static get a11yZoomIn(): string {
+    return AppText.getLocalizedText('a11yZoomIn');
+  }
+  static get a11yZoomOut(): string {
+    return AppText.getLocalizedText('a11yZoomOut');
+  }
+  static get a11yStorePhoto(): string {
+    return AppText.getLocalizedText('a11yStorePhoto');
+  }
+  static get a11yPlaceStoreOnMap(): string {
+    return AppText.getLocalizedText('a11yPlaceStoreOnMap');
+  }
+  static get a11yPlusSign(): string {
+    return AppText.getLocalizedText('a11yPlusSign');
+  }
+  static get a11yClearRadius(): string {
+    return AppText.getLocalizedText('a11yClearRadius');
+  }
+  static get a11yRadiusMap(): string {
+    return AppText.getLocalizedText('a11yRadiusMap');
+  }
+  static get a11yCopyCode(): string {
+    return AppText.getLocalizedText('a11yCopyCode');
+  }
+  static get a11yStoreMap(): string {
+    return AppText.getLocalizedText('a11yStoreMap');
+  }
+  static get legalConditionsTitle(): string {
+    return AppText.getLocalizedText('legalConditionsTitle');
+  }
+  static get legalPrivacyTitle(): string {
+    return AppText.getLocalizedText('legalPrivacyTitle');
+  }
+  static get deleteAccountAlertTitle(): string {
+    return AppText.getLocalizedText('deleteAccountAlertTitle');
+  }
+  static get deleteAccountAlertQuestion(): string {
+    return AppText.getLocalizedText('deleteAccountAlertQuestion');
+  }
+  static get deleteAccountAlertYes(): string {
+    return AppText.getLocalizedText('deleteAccountAlertYes');
+  }
+  static get deleteAccountAlertNo(): string {
+    return AppText.getLocalizedText('deleteAccountAlertNo');
+  }
+  static get deleteAccountAlertDone(): string {
+    return AppText.getLocalizedText('deleteAccountAlertDone');
+  }
 }

@@ -1,4 +1,84 @@
 import { Store } from '../../app/notifier';
+import { instance } from '../../app/registry';
+import { withPersianNumbers } from '../../app/texts/digits';
+import { ImagePicker, type ImageSource, type PickedImage } from '../../platform/imagePicker/ImagePicker';
+import { KeyboardHider } from '../../platform/keyboard/KeyboardHider';
+import { TextController } from '../utils/TextController';
 
-/** Placeholder until its operations are built. */
-export class DarvolaProvider extends Store {}
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "dd/MM/yyyy" as the Arabic locale writes it: Arabic-Indic digits. */
+function arabicDayText(date: Date | undefined): string {
+  if (date === undefined) return '';
+  return withPersianNumbers(`${two(date.getDate())}/${two(date.getMonth() + 1)}/${String(date.getFullYear()).padStart(4, '0')}`);
+}
+
+/**
+ * State of the offer entry form. One instance lives for the whole run: the title, prices and dates stay
+ * after a publication, the photo goes with the end of each attempt.
+ */
+export class DarvolaProvider extends Store {
+  firstDate: Date | undefined = undefined;
+  secondDate: Date | undefined = undefined;
+  /** A publication is running. */
+  isLoad = false;
+  /** The image picker is open. */
+  isPicking = false;
+  /** The picked photo, at most one; undefined after a cancelled pick. */
+  imageFileList: PickedImage[] | undefined = [];
+  readonly titleController = new TextController();
+  readonly currentPriceController = new TextController();
+  readonly newPriceController = new TextController();
+
+  /** A new start clears the end, which must come after it. */
+  setFirstDate(date: Date): void {
+    this.firstDate = date;
+    this.secondDate = undefined;
+    this.notifyListeners();
+  }
+
+  setSecondDate(date: Date): void {
+    this.secondDate = date;
+    instance(KeyboardHider).hide().catch(() => undefined);
+    this.notifyListeners();
+  }
+
+  get formattedFirstDate(): string {
+    return arabicDayText(this.firstDate);
+  }
+
+  get formattedSecondDate(): string {
+    return arabicDayText(this.secondDate);
+  }
+
+  /** A picker failure is only logged, and the busy look stays until a later pick completes. */
+  async onImageButtonPressed(source: ImageSource): Promise<void> {
+    this.isPicking = true;
+    this.notifyListeners();
+    try {
+      const file = await instance(ImagePicker).pickImage(source, { quality: 50 });
+      this.imageFileList = file === null ? undefined : [file];
+      this.isPicking = false;
+      this.notifyListeners();
+    } catch (error) {
+      console.warn('image picker:', error instanceof Error ? error.message : error);
+    }
+  }
+
+  setBtnLoad(): void {
+    this.isLoad = true;
+    this.notifyListeners();
+  }
+
+  /** Ends a publication attempt; the picked photo goes with it. */
+  setCandcelLoad(): void {
+    this.isLoad = false;
+    this.imageFileList = [];
+    this.notifyListeners();
+  }
+
+  /** The picked photo, if any. */
+  get pickedImage(): PickedImage | undefined {
+    return this.imageFileList?.[0];
+  }
+}

@@ -1,5 +1,14 @@
 import { Store } from '../../app/notifier';
+import { instance } from '../../app/registry';
+import { fold, left, type Either } from '../../data/either';
+import { genericFailure, type Failure } from '../../data/failure';
+import { AppPreferences } from '../../data/preferences/AppPreferences';
+import { PrefKeys } from '../../data/preferences/prefKeys';
+import { Repository } from '../../data/repository/Repository';
+import { MonEmplacementRequest } from '../../models/MonEmplacementRequest';
+import type { UserApp } from '../../models/UserApp';
 import type { CameraPosition, LatLng, MapController, MapMarker, MapType } from '../../platform/map/mapTypes';
+import { doubleToText } from '../geo/doubleToText';
 import { DEFAULT_ZOOM } from '../geo/zoomForRadius';
 import { TextController } from '../utils/TextController';
 
@@ -185,7 +194,38 @@ export class EmplacementVm extends Store {
     this.notifyListeners();
   }
 
-  // saveEmplacementConducteur(idUser, context): the location picker's save, added with the picker.
+  /**
+   * The location picker's save: the picked centre becomes the last used position and the store's place of
+   * business. The screen hands in what to show afterwards, so this notifier knows nothing of alerts or pages.
+   */
+  async saveEmplacementConducteur(idUser: string, context: { saved(user: UserApp): void; failed(): void }): Promise<void> {
+    const latitude = doubleToText(this.sourceLocation.latitude);
+    const longitude = doubleToText(this.sourceLocation.longitude);
+    const preferences = instance(AppPreferences);
+    preferences.saveStringToDisk(PrefKeys.latitude, latitude);
+    preferences.saveStringToDisk(PrefKeys.longitude, longitude);
+    const request = new MonEmplacementRequest({
+      idUser,
+      location: 'Iq',
+      lat_location: latitude,
+      ln_location: longitude,
+      addresse: this.addressController.text,
+    });
+    let result: Either<Failure, UserApp>;
+    try {
+      result = await instance(Repository).saveEmplacementTravail(request);
+    } catch (error) {
+      // The repository folds every failure itself; a throw here is a fault, shown as a failed save.
+      console.warn('saveEmplacementTravail:', error instanceof Error ? error.message : error);
+      result = left(genericFailure());
+    }
+    this.setCancelLoad();
+    fold(
+      result,
+      () => context.failed(),
+      (user) => context.saved(user),
+    );
+  }
 
   private resetCamera(): void {
     this.bearing = 360;

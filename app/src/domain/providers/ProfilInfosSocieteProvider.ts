@@ -1,4 +1,115 @@
 import { Store } from '../../app/notifier';
+import { instance } from '../../app/registry';
+import { ImagePicker, type ImageSource, type PickedImage } from '../../platform/imagePicker/ImagePicker';
+import { TextController } from '../utils/TextController';
 
-/** Placeholder until its operations are built. */
-export class ProfilInfosSocieteProvider extends Store {}
+/** Focus of one field, held by the form's notifier while the field itself comes and goes with the sheet. */
+export class FocusHandle {
+  private element: { focus(): void } | null = null;
+
+  /** The field's element, or null when it leaves the page. */
+  attach(element: { focus(): void } | null): void {
+    this.element = element;
+  }
+
+  requestFocus(): void {
+    this.element?.focus();
+  }
+}
+
+/** The only picture slot of the store profile. */
+export const PHOTO_ENSEIGNE = 'photEnseigne';
+
+/**
+ * State of the store profile form. One instance lives for the whole run, so the texts, the red marks and
+ * the picked photo survive between openings of the form until a save ends.
+ */
+export class ProfilInfosSocieteProvider extends Store {
+  readonly nameFocus = new FocusHandle();
+  readonly emailFocus = new FocusHandle();
+  readonly phoneFocus = new FocusHandle();
+  /** 1 marks the field as missing (red frame). */
+  noFirstName = 0;
+  noPhone = 0;
+  noEmail = 0;
+  /** A save is running. */
+  isLoad = false;
+  /** The picked store photo, at most one; undefined after a cancelled pick. */
+  imageFileList: PickedImage[] | undefined = [];
+  readonly nameController = new TextController();
+  readonly phoneController = new TextController();
+  readonly emailController = new TextController();
+
+  setNoFirstName(value: number): void {
+    if (this.noFirstName === value) return;
+    this.noFirstName = value;
+    this.notifyListeners();
+  }
+
+  setNoPhone(value: number): void {
+    if (this.noPhone === value) return;
+    this.noPhone = value;
+    this.notifyListeners();
+  }
+
+  setNoEmail(value: number): void {
+    if (this.noEmail === value) return;
+    this.noEmail = value;
+    this.notifyListeners();
+  }
+
+  /** The e-mail mark is left as it is. */
+  setallto0(): void {
+    this.noFirstName = 0;
+    this.noPhone = 0;
+    this.notifyListeners();
+  }
+
+  setBtnLoad(): void {
+    this.isLoad = true;
+    this.noFirstName = 0;
+    this.noPhone = 0;
+    this.notifyListeners();
+  }
+
+  /** Ends a save; the picked photo goes with it. */
+  setCandcelLoad(): void {
+    this.isLoad = false;
+    this.noFirstName = 0;
+    this.noPhone = 0;
+    this.imageFileList = [];
+    this.notifyListeners();
+  }
+
+  checkIsBtnActif(): boolean {
+    if (this.nameController.text !== '' && this.phoneController.text !== '' && this.emailController.text !== '') {
+      this.noFirstName = 0;
+      this.noPhone = 0;
+      this.noEmail = 0;
+    }
+    this.notifyListeners();
+    return true;
+  }
+
+  /** A picker failure keeps the previous photo; a cancelled pick drops it. */
+  async onImageButtonPressed(source: ImageSource, slot: string): Promise<void> {
+    try {
+      const file = await instance(ImagePicker).pickImage(source, { quality: 50 });
+      this._setImageFileListFromFile(file, slot);
+    } catch {
+      // The picker's own failure: nothing to show, the previous photo stays.
+    }
+    this.notifyListeners();
+  }
+
+  _setImageFileListFromFile(file: PickedImage | null, slot: string): void {
+    if (slot !== PHOTO_ENSEIGNE) return;
+    this.imageFileList = file === null ? undefined : [file];
+    this.notifyListeners();
+  }
+
+  /** The picked photo, if any. */
+  get pickedImage(): PickedImage | undefined {
+    return this.imageFileList?.[0];
+  }
+}

@@ -6,8 +6,7 @@ import { KeyboardHider } from '../../platform/keyboard/KeyboardHider';
 import { ColorManager } from '../resources/ColorManager';
 import { NameBadge } from '../resources/NameBadge';
 import { ThreeDotsSpinner } from '../resources/ThreeDotsSpinner';
-import { HomeCommunScreen } from '../visitor/HomeCommunScreen';
-import { HomeStoreLayout } from '../store/HomeStoreLayout';
+import { loadStoreLayout, loadVisitorHome } from '../../app/navigation/lazyPages';
 import { goNext } from './sessionRouting';
 import { versionCheck } from './versionCheck';
 import { showVersionDialog } from './versionDialog';
@@ -26,6 +25,8 @@ export function SplashView() {
 
     void versionCheck().then((decision) => {
       if (!shown) return;
+      // Fetched during the wait, so that the home is there when it is over; the splash itself does not need it.
+      void loadVisitorHome().catch(() => undefined);
       if (decision.kind === 'dialog') {
         showVersionDialog(decision);
         return;
@@ -33,8 +34,8 @@ export function SplashView() {
       timer = setTimeout(() => {
         void goNext({
           isShown: () => shown,
-          visitorHome: () => void appNavigator.replaceAll(() => <HomeCommunScreen />),
-          storeHome: (user) => void appNavigator.replaceAll(() => <HomeStoreLayout user={user} index={0} />),
+          visitorHome: () => void loadVisitorHome().then((HomeCommunScreen) => appNavigator.replaceAll(() => <HomeCommunScreen />)),
+          storeHome: (user) => void loadStoreLayout().then((HomeStoreLayout) => appNavigator.replaceAll(() => <HomeStoreLayout user={user} index={0} />)),
         }).catch((e: unknown) => console.warn('start routing failed', e instanceof Error ? e.message : e));
       }, ROUTING_DELAY_MS);
     });

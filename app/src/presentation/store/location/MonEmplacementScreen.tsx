@@ -1,6 +1,146 @@
+import { useEffect, useId, useRef, useState } from 'react';
+import { appNavigator } from '../../../app/navigation/AppNavigator';
+import { instance } from '../../../app/registry';
+import { AppText } from '../../../app/texts/AppText';
+import { useNotifier } from '../../../app/useNotifier';
+import { AppPreferences } from '../../../data/preferences/AppPreferences';
+import { EmplacementVm } from '../../../domain/providers/EmplacementVm';
 import type { UserApp } from '../../../models/UserApp';
+import { LocationService } from '../../../platform/location/LocationService';
+import type { LatLng } from '../../../platform/map/mapTypes';
+import { showAlert } from '../../resources/alerts';
+import { ColorManager } from '../../resources/ColorManager';
+import { getBoldStyle, getRegularStyle } from '../../resources/styles';
+import { HomeStoreLayout } from '../HomeStoreLayout';
+import { LoadingConfirmButton } from '../profile/LoadingConfirmButton';
+import { SheetCloseButton } from '../profile/SheetCloseButton';
+import { useControllerText } from '../profile/useControllerText';
+import { LocationMapPanel } from './LocationMapPanel';
+import { LocationPermissionFlow } from './LocationPermissionFlow';
+import { isKnownPosition, placedPosition } from './storePosition';
+import { storedPosition } from './storedPosition';
+import './location.css';
 
-/** Stand-in until the location picker is built; `close` closes the store sheet it sits in. */
-export function MonEmplacementScreen(props: { user: UserApp; latitude: number; longitude: number; close: () => void }) {
-  return <button onClick={props.close}>{props.user.nom}</button>;
+export interface MonEmplacementScreenProps {
+  user: UserApp;
+  /** The position the store page chose when opening the picker. */
+  latitude: number;
+  longitude: number;
+  close: () => void;
+}
+
+/** The store location picker, in the store sheet: the merchant drags the map under the marker and confirms. */
+export function MonEmplacementScreen({ user, latitude, longitude, close }: MonEmplacementScreenProps) {
+  const vm = useNotifier(EmplacementVm);
+  const address = useControllerText(vm.addressController);
+  const addressId = useId();
+  const [granted, setGranted] = useState<boolean | undefined>(undefined);
+  const [placement, setPlacement] = useState(0);
+  const shown = useRef(true);
+  const [openedAt] = useState<LatLng>(() => ({ latitude, longitude }));
+
+  const [place] = useState(() => (from: LatLng) => {
+    vm.initProvider(placedPosition(user, from));
+    setPlacement((n) => n + 1);
+  });
+  const [flow] = useState(() => new LocationPermissionFlow(instance(LocationService), place, () => shown.current, setGranted));
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  // Start-up: the stored position, else the device position when it may be read; else the permission flow acts.
+  useEffect(() => {
+    const stored = storedPosition(instance(AppPreferences));
+    if (stored) {
+      vm.setIsLoad2();
+      setTimeout(() => place(stored), 0);
+      return;
+    }
+    void (async () => {
+      if (!(await flow.check())) return;
+      console.log('new pass');
+      console.log('pass here');
+      vm.setIsLoad2();
+      try {
+        const device = await instance(LocationService).getCurrentPosition();
+        setTimeout(() => place(device), 3);
+      } catch (error) {
+        // Without a position the busy flag would stay up for good: place from where the screen was opened.
+        console.warn('device position:', error instanceof Error ? error.message : error);
+        place(openedAt);
+      }
+    })();
+  }, [vm, flow, place, openedAt]);
+
+  // At every redraw of the picker's state, camera moves included.
+  useEffect(() => {
+    flow.run();
+  }, [flow, vm.version]);
+
+  const known = isKnownPosition(vm.sourceLocation);
+
+  const confirm = () => {
+    vm.setIsLoad();
+    void vm.saveEmplacementConducteur(user.id, {
+      saved: (saved) =>
+        showAlert({
+          kind: 'success',
+          title: AppText.txtVoyageurMessageSuccess,
+          description: '',
+          buttons: [
+            {
+              label: AppText.txtVoyageurMessageGoHome,
+              onPress: (closeAlert) => {
+                closeAlert();
+                close();
+                void appNavigator.replaceAll(() => <HomeStoreLayout user={saved} index={0} />);
+              },
+            },
+          ],
+        }),
+      failed: () =>
+        showAlert({
+          kind: 'error',
+          title: AppText.txtVoyageurMessageErreur,
+          description: '',
+          buttons: [{ label: AppText.txtNumeroInvalideCorrection }],
+        }),
+    });
+  };
+
+  return (
+    <div className={`location-picker ${granted === false ? 'location-picker--refused' : ''}`}>
+      <div className="location-picker__header">
+        <SheetCloseButton onPressed={close} />
+      </div>
+      <p className="location-picker__hint" style={getRegularStyle(ColorManager.black, 14)}>
+        {AppText.textMonAdresseSWIPE}
+      </p>
+      <div className="location-picker__map">
+        <LocationMapPanel granted={granted} openedAt={openedAt} placement={placement} onActivate={() => flow.retry()} />
+      </div>
+      {granted === false ? (
+        <div className="location-picker__rest" aria-hidden="true" />
+      ) : (
+        <>
+          <label htmlFor={addressId} className="location-picker__label" style={getBoldStyle(ColorManager.black, 15)}>
+            {AppText.txtAdresseMagasin}
+          </label>
+          <textarea
+            id={addressId}
+            className="location-picker__address"
+            dir="rtl"
+            rows={2}
+            value={address}
+            onChange={(event) => (vm.addressController.text = event.currentTarget.value)}
+          />
+          <LoadingConfirmButton isLoad={vm.isLoad} disabled={!known} onPress={confirm} />
+        </>
+      )}
+    </div>
+  );
 }

@@ -1,11 +1,47 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { appNavigator } from '../../../app/navigation/AppNavigator';
+import { AppText } from '../../../app/texts/AppText';
+import { useNotifierRead } from '../../../app/useNotifier';
+import { DarvolaProvider } from '../../../domain/providers/DarvolaProvider';
+import { Darvolarequest } from '../../../models/Darvolarequest';
 import type { UserApp } from '../../../models/UserApp';
+import { ColorManager } from '../../resources/ColorManager';
+import { FaIconx } from '../../resources/FaIconx';
+import { AppBarTextApp } from '../../resources/AppBarTextApp';
+import { getBoldStyle } from '../../resources/styles';
+import { OFFER_CATEGORIES, categoryName } from '../../visitor/offerCategories';
+import { InfodarvolaScrenn } from './InfodarvolaScrenn';
+import './publish.css';
 
-/** Stand-in until the category choice is built. */
-export function ChoixtypedarvolaScreen(props: { user: UserApp }) {
+/** The first step of publishing: one of the seven categories, with the same glyphs and order as the visitor's bar. */
+export function ChoixtypedarvolaScreen({ user }: { user: UserApp }) {
+  const provider = useNotifierRead(DarvolaProvider);
+  // A new record at each drawing: every choice starts from an empty request.
+  const request = new Darvolarequest();
+
+  const _onIconTap = (index: number) => {
+    provider.notifyListeners();
+    request.idUser = String(user.id);
+    request.typeDarvola = String(index);
+    void appNavigator.push(() => <InfodarvolaScrenn user={user} request={request} />);
+  };
+
   return (
     <IonPage>
-      <IonContent>{props.user.nom}</IonContent>
+      <AppBarTextApp actions={<span className="publish-category-bar__action" style={getBoldStyle(ColorManager.black, 16)}>{AppText.txtChoixType}</span>} />
+      <IonContent>
+        <ul className="publish-categories" aria-label={AppText.getLocalizedText('a11yCategories')}>
+          {OFFER_CATEGORIES.map((category) => (
+            <li key={category.index}>
+              <button type="button" className="publish-category" aria-label={categoryName(category.index)} onClick={() => _onIconTap(category.index)}>
+                <span className="publish-category__box">
+                  <FaIconx icon={category.icon} size={48} color={ColorManager.colorBlue} />
+                </span>
+              </button>
+            </li>
+          ))}
+        </ul>
+      </IonContent>
     </IonPage>
   );
 }

@@ -1,0 +1,109 @@
+import { IonSpinner } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { AppText } from '../../../app/texts/AppText';
+import { useNotifier } from '../../../app/useNotifier';
+import { EmplacementVm } from '../../../domain/providers/EmplacementVm';
+import type { LatLng } from '../../../platform/map/mapTypes';
+import { MapView } from '../../../platform/map/MapView';
+import { ColorManager } from '../../resources/ColorManager';
+import { FaIconx } from '../../resources/FaIconx';
+import { SIconDataSolid } from '../../resources/IconData';
+import { Glyph } from '../../resources/glyphTable';
+import { getBoldStyle } from '../../resources/styles';
+import { showMapTypeSheet } from './MapTypeSheet';
+import { isKnownPosition } from './storePosition';
+import './location.css';
+
+const gestures = { rotate: true, scroll: true, zoom: true, tilt: false } as const;
+
+function MapControl({ label, onPress, className, children }: { label: string; onPress: () => void; className: string; children: ReactNode }) {
+  return (
+    <button type="button" className={`location-map__control ${className}`} aria-label={label} onClick={onPress}>
+      {children}
+    </button>
+  );
+}
+
+export interface LocationMapPanelProps {
+  /** The permission answer: the layout without confirm button shows an activation button over an unknown position. */
+  granted: boolean | undefined;
+  /** Where the screen was opened; the my-position button returns there. */
+  openedAt: LatLng;
+  /** Grows at each placement of the picker, which opens the map again on the placed position. */
+  placement: number;
+  onActivate: () => void;
+}
+
+/** The picker's map: the marker follows the centre, and the controls around it act through the position notifier. */
+export function LocationMapPanel({ granted, openedAt, placement, onActivate }: LocationMapPanelProps) {
+  const vm = useNotifier(EmplacementVm);
+  const known = isKnownPosition(vm.sourceLocation);
+  const showControls = granted !== false || known;
+  return (
+    <div className="location-map" data-testid="store-location-map" data-latitude={vm.sourceLocation.latitude} data-longitude={vm.sourceLocation.longitude}>
+      {known ? (
+        <MapView
+          key={placement}
+          className="location-map__view"
+          initialCamera={{ target: vm.sourceLocation, zoom: vm.zoom, bearing: 0, tilt: 0 }}
+          markers={vm.markers}
+          mapType="normal"
+          gestures={gestures}
+          myLocationEnabled
+          onMapCreated={(controller) => vm.onMapCreated(controller)}
+          onCameraMove={(camera) => vm.onCameraMoove(camera)}
+        />
+      ) : granted === false ? (
+        <div className="location-map__cover location-map__cover--activation">
+          <button type="button" className="location-map__activation" style={getBoldStyle(ColorManager.white, 16)} onClick={onActivate}>
+            {AppText.txtActivationLocation}
+          </button>
+        </div>
+      ) : (
+        <div className="location-map__cover">
+          <IonSpinner name="circular" className="location-map__spinner" aria-label={AppText.txtBtnLoad} />
+        </div>
+      )}
+      {showControls && (
+        <>
+          <MapControl label={AppText.txtChoixTypeCarte} className="location-map__control--top-right" onPress={() => void showMapTypeSheet()}>
+            <FaIconx icon={new SIconDataSolid(Glyph.map)} size={20} color={ColorManager.greyBold} />
+          </MapControl>
+          <MapControl
+            label={`${AppText.a11yMapView} ${vm.viewLabel}`}
+            className="location-map__control--top-left"
+            onPress={() => vm.addBearing()}
+          >
+            <span style={getBoldStyle(ColorManager.greyBold, 16)}>{vm.viewLabel}</span>
+          </MapControl>
+          <MapControl
+            label={AppText.a11yMyPosition}
+            className="location-map__control--bottom-right"
+            onPress={() => {
+              try {
+                vm.initProvider(openedAt);
+              } catch (error) {
+                console.warn('my position:', error instanceof Error ? error.message : error);
+              }
+            }}
+          >
+            <FaIconx icon={new SIconDataSolid(Glyph.myLocation)} size={20} color={ColorManager.greyBold} />
+          </MapControl>
+          <div className="location-map__zoom">
+            <button type="button" className="location-map__zoom-button location-map__zoom-button--in" aria-label={AppText.a11yZoomIn} onClick={() => vm.addZoom()}>
+              <span aria-hidden="true" style={getBoldStyle(ColorManager.black, 30)}>
+                +
+              </span>
+            </button>
+            <div className="location-map__zoom-line" aria-hidden="true" />
+            <button type="button" className="location-map__zoom-button location-map__zoom-button--out" aria-label={AppText.a11yZoomOut} onClick={() => vm.minusZoom()}>
+              <span aria-hidden="true" style={getBoldStyle(ColorManager.black, 30)}>
+                -
+              </span>
+            </button>
+          </div>
+        </>
+      )}
+    </div>
+  );
+}

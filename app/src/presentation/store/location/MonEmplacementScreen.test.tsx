@@ -1,0 +1,180 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { notifier } from '../../../app/plgs';
+import { PrefKeys } from '../../../data/preferences/prefKeys';
+import { EmplacementVm } from '../../../domain/providers/EmplacementVm';
+import type { MonEmplacementRequest } from '../../../models/MonEmplacementRequest';
+import { UserApp } from '../../../models/UserApp';
+import { fail, ok } from '../../../../test/fakes/FakeRepository';
+import { freshApp, type Harness } from '../../../../test/fakes/appHarness';
+import { SheetHost } from '../../resources/sheet/SheetHost';
+import { HomeStoreLayout } from '../HomeStoreLayout';
+import { dismissAlerts, recordingNavigator } from '../profile/testing/recordingNavigator';
+import { MonEmplacementScreen } from './MonEmplacementScreen';
+
+const device = { latitude: 32.040263, longitude: 44.341681 };
+const openedAt = { latitude: 33.32430956462374, longitude: 44.36895316855154 };
+const withoutPosition = new UserApp({ id: '12', nom: 'محل السلام' });
+const withPosition = new UserApp({ id: '12', nom: 'محل السلام', latitude: '33.5', longitude: '44.25' });
+const storedPrefs = { [PrefKeys.latitude]: '31.5', [PrefKeys.longitude]: '45.5', [PrefKeys.radius]: '5000.0' };
+
+let navigator: ReturnType<typeof recordingNavigator> | undefined;
+afterEach(async () => {
+  navigator?.detach();
+  await dismissAlerts();
+});
+
+async function openPicker(user: UserApp, stored: Record<string, string> = {}, setUp?: (app: Harness) => void) {
+  const app = await freshApp(stored);
+  setUp?.(app);
+  navigator = recordingNavigator();
+  const close = vi.fn();
+  const view = render(
+    <>
+      <MonEmplacementScreen user={user} latitude={openedAt.latitude} longitude={openedAt.longitude} close={close} />
+      <SheetHost />
+    </>,
+  );
+  return { app, close, view, vm: notifier(EmplacementVm) };
+}
+
+const confirmButton = () => screen.getByRole('button', { name: 'تأكيد' }) as HTMLButtonElement;
+const mapShown = (app: Harness) => waitFor(() => expect(app.fakes.map.maps.length).toBeGreaterThan(0)).then(() => app.fakes.map.lastMap);
+
+describe('location picker: the starting position', () => {
+  it.each([
+    ['a store with both coordinates opens on them, whatever the device says', withPosition, {}, { latitude: 33.5, longitude: 44.25 }],
+    ['a store without coordinates, with a stored position and radius, opens on the stored position', withoutPosition, storedPrefs, { latitude: 31.5, longitude: 45.5 }],
+    ['a store without coordinates nor stored radius, with location granted, opens on the device', withoutPosition, { [PrefKeys.latitude]: '31.5', [PrefKeys.longitude]: '45.5' }, device],
+  ])('%s', async (_case, user, stored, expected) => {
+    const { app, vm } = await openPicker(user, stored);
+    const map = await mapShown(app);
+    await waitFor(() => expect(app.fakes.map.lastMap.props.initialCamera.target).toEqual(expected));
+    expect(vm.sourceLocation).toEqual(expected);
+    expect(vm.isLoad2).toBe(false);
+    expect(map.props.gestures).toEqual({ rotate: true, scroll: true, zoom: true, tilt: false });
+  });
+
+  it('keeps the confirm button off while the position is unknown, so (0, 0) is never saved', async () => {
+    const { app, vm } = await openPicker(withoutPosition, {}, (app) => app.fakes.location.hold('getCurrentPosition'));
+    await waitFor(() => expect(app.fakes.location.waitingCount('getCurrentPosition')).toBe(1));
+    expect(vm.isLoad2).toBe(true);
+    expect(app.fakes.map.maps).toEqual([]);
+    expect(confirmButton().disabled).toBe(true);
+    fireEvent.click(confirmButton());
+    expect(app.repository.callsOf('saveEmplacementTravail')).toEqual([]);
+
+    act(() => app.fakes.location.release('getCurrentPosition'));
+    await waitFor(() => expect(confirmButton().disabled).toBe(false));
+  });
+});
+
+describe('location picker: the save', () => {
+  async function dragAndConfirm(setUp: (app: Harness) => void) {
+    const opened = await openPicker(withoutPosition, storedPrefs, setUp);
+    const map = await mapShown(opened.app);
+    act(() => map.moveByUser({ target: { latitude: 32.5, longitude: 44 }, zoom: 16, bearing: 0, tilt: 0 }));
+    fireEvent.change(screen.getByRole('textbox', { name: 'عنوان المحل او منطقة البيع' }), { target: { value: 'شارع الكوفة' } });
+    fireEvent.click(confirmButton());
+    return opened;
+  }
+
+  it('stores and sends the dragged centre with the address, then opens a fresh store layout', async () => {
+    const saved = new UserApp({ id: '12', latitude: '32.5', longitude: '44.0' });
+    const { app, close } = await dragAndConfirm((app) => (app.repository.answers.saveEmplacementTravail = ok(saved)));
+    const alert = await screen.findByRole('alertdialog', { name: 'تم تسجيل معلوماتك بنجاح' });
+    const request = app.repository.callsOf('saveEmplacementTravail')[0][0] as MonEmplacementRequest;
+    expect(request.toJson()).toEqual({ idUser: '12', location: 'Iq', lat_location: '32.5', ln_location: '44.0', addresse: 'شارع الكوفة' });
+    expect(app.preferences.getString(PrefKeys.latitude)).toBe('32.5');
+    expect(app.preferences.getString(PrefKeys.longitude)).toBe('44.0');
+
+    fireEvent.click(within(alert).getByRole('button', { name: 'الصفحة الرئيسية' }));
+    await waitFor(() => expect(navigator!.roots).toHaveLength(1));
+    expect(close).toHaveBeenCalled();
+    expect(navigator!.roots[0].type).toBe(HomeStoreLayout);
+    expect(navigator!.roots[0].props).toEqual({ user: saved, index: 0 });
+  });
+
+  it('after a failure stays open with its position and address, which the next opening shows again', async () => {
+    const { app, vm, view } = await dragAndConfirm((app) => (app.repository.answers.saveEmplacementTravail = fail()));
+    const alert = await screen.findByRole('alertdialog', { name: 'حصل خطأ المرجو الإعادة مرة أخرى أو تواصل معنا' });
+    fireEvent.click(within(alert).getByRole('button', { name: 'تصحيح' }));
+    expect(vm.isLoad).toBe(false);
+    expect(vm.sourceLocation).toEqual({ latitude: 32.5, longitude: 44 });
+    expect(navigator!.roots).toEqual([]);
+    expect(confirmButton().disabled).toBe(false);
+
+    view.unmount();
+    render(<MonEmplacementScreen user={withoutPosition} latitude={openedAt.latitude} longitude={openedAt.longitude} close={() => undefined} />);
+    expect((screen.getByRole('textbox', { name: 'عنوان المحل او منطقة البيع' }) as HTMLTextAreaElement).value).toBe('شارع الكوفة');
+    expect(app.repository.callsOf('saveEmplacementTravail')).toHaveLength(1);
+  });
+});
+
+describe('location picker: the map and its controls', () => {
+  it('moves the marker with the centre, and zooms, tilts and returns through the notifier', async () => {
+    const { app, vm } = await openPicker(withoutPosition, storedPrefs);
+    const map = await mapShown(app);
+    act(() => map.moveByUser({ target: { latitude: 31.6, longitude: 45.4 }, zoom: 15, bearing: 0, tilt: 0 }));
+    await waitFor(() => expect(app.fakes.map.lastMap.props.markers).toMatchObject([{ id: 'sourcePin', position: { latitude: 31.6, longitude: 45.4 } }]));
+
+    fireEvent.click(screen.getByRole('button', { name: 'تكبير الخريطة' }));
+    fireEvent.click(screen.getByRole('button', { name: 'تصغير الخريطة' }));
+    fireEvent.click(screen.getByRole('button', { name: 'طريقة عرض الخريطة 2D' }));
+    expect(map.controller.calls.map((call) => call.operation)).toEqual(['zoomIn', 'zoomOut', 'animateCamera']);
+    expect(await screen.findByRole('button', { name: 'طريقة عرض الخريطة 3D' })).toBeTruthy();
+
+    // My position: the marker and the picked position jump back, the camera stays.
+    const callsBefore = map.controller.calls.length;
+    fireEvent.click(screen.getByRole('button', { name: 'موقعي' }));
+    expect(vm.sourceLocation).toEqual(openedAt);
+    expect(map.controller.calls).toHaveLength(callsBefore);
+  });
+
+  it('records the map type chosen in its sheet', async () => {
+    const { vm } = await openPicker(withoutPosition, storedPrefs);
+    fireEvent.click(screen.getByRole('button', { name: 'اختار نوعية الخريطة' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Normal عادية' }));
+    expect(vm.mapType).toBe('normal');
+    expect([vm.normalTypeColor, vm.satelliteTypeColor]).toEqual(['#007461', '#000000']);
+  });
+});
+
+describe('location picker: the permission', () => {
+  it('asks once while the answer is pending, however often the picker redraws', async () => {
+    const { app, vm } = await openPicker(withPosition, {}, (app) => {
+      app.fakes.location.permission = 'denied';
+      app.fakes.location.hold('requestPermission');
+    });
+    await waitFor(() => expect(app.fakes.location.countOf('requestPermission')).toBe(1));
+    for (let i = 0; i < 5; i++) act(() => vm.notifyListeners());
+    await waitFor(() => expect(app.fakes.location.countOf('checkPermission')).toBeGreaterThan(2));
+    expect(app.fakes.location.countOf('requestPermission')).toBe(1);
+
+    act(() => app.fakes.location.release('requestPermission'));
+    await waitFor(() => expect(app.fakes.map.maps.length).toBeGreaterThan(0));
+    expect(vm.sourceLocation).toEqual({ latitude: 33.5, longitude: 44.25 });
+    expect(confirmButton().disabled).toBe(false);
+  });
+
+  it('after a refusal shows the activation button instead of the form, and asks again only when it is pressed', async () => {
+    const { app, vm } = await openPicker(withoutPosition, {}, (app) => {
+      app.fakes.location.permission = 'denied';
+      app.fakes.location.requestAnswer = 'deniedForever';
+      app.fakes.location.position = new Error('no permission');
+    });
+    const activate = await screen.findByRole('button', { name: /يرجى تفعيل الاحداثياث/ });
+    expect(screen.queryByRole('button', { name: 'تأكيد' })).toBeNull();
+    await waitFor(() => expect(app.fakes.location.countOf('openAppSettings')).toBe(1));
+    for (let i = 0; i < 3; i++) act(() => vm.notifyListeners());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(app.fakes.location.countOf('requestPermission')).toBe(1);
+
+    app.fakes.location.requestAnswer = 'whileInUse';
+    app.fakes.location.position = device;
+    fireEvent.click(activate);
+    await waitFor(() => expect(confirmButton().disabled).toBe(false));
+    expect(app.fakes.location.countOf('requestPermission')).toBe(2);
+    expect(vm.sourceLocation).toEqual(device);
+  });
+});

@@ -1,0 +1,85 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useState } from 'react';
+import { appNavigator } from '../../../app/navigation/AppNavigator';
+import { AppText } from '../../../app/texts/AppText';
+import { withPersianNumbers } from '../../../app/texts/digits';
+import { useNotifier } from '../../../app/useNotifier';
+import { EmplacementVm } from '../../../domain/providers/EmplacementVm';
+import type { Darvola } from '../../../models/Darvola';
+import { offerPhotoUrl, randomCacheNumber } from '../../../models/photoAddress';
+import type { UserApp } from '../../../models/UserApp';
+import { MapView } from '../../../platform/map/MapView';
+import { appBarTextApp } from '../../resources/AppBarTextApp';
+import { ColorManager } from '../../resources/ColorManager';
+import { ContainerBorderShadow } from '../../resources/ContainerBorderShadow';
+import { pW } from '../../resources/Espace';
+import { FaIconx } from '../../resources/FaIconx';
+import { SIconDataSolid } from '../../resources/IconData';
+import { Ltr } from '../../resources/Ltr';
+import { Glyph } from '../../resources/glyphTable';
+import { getBoldStyle, getRegularStyle } from '../../resources/styles';
+import { HomeStoreLayout } from '../HomeStoreLayout';
+import { storePosition } from '../location/storePosition';
+import { LoadingConfirmButton } from '../profile/LoadingConfirmButton';
+import { ServerPicture } from '../profile/ImageServerDossiervEHICULE2';
+import './publish.css';
+
+const gestures = { rotate: true, scroll: true, zoom: true, tilt: false } as const;
+
+/** The offer as the back end stored it, with the store on a map, and the way back to the store's home. */
+export function DetaillastdarvolaScreen({ user, darvola }: { user: UserApp; darvola: Darvola }) {
+  const vm = useNotifier(EmplacementVm);
+  const [photoAddress] = useState(() => offerPhotoUrl(user.id, darvola.photo, randomCacheNumber()));
+  const [camera] = useState(() => ({ target: storePosition(user) ?? vm.sourceLocation, zoom: vm.zoom, bearing: 0, tilt: 0 }));
+  return (
+    <IonPage>
+      {appBarTextApp()}
+      <IonContent>
+        <div className="published">
+          <h1 className="published__title" style={getBoldStyle(ColorManager.black, 18)}>
+            {darvola.description}
+          </h1>
+          <ContainerBorderShadow className="published__photo">
+            <ServerPicture address={photoAddress} />
+          </ContainerBorderShadow>
+          <div className="published__prices">
+            <span className="published__old-price" style={getBoldStyle(ColorManager.error, 15)}>
+              <Ltr>{withPersianNumbers(darvola.prix_actuel ?? '')}</Ltr>
+            </span>
+            <span className="published__new-price">
+              <span style={getBoldStyle(ColorManager.primaryApp, 30)}>
+                <Ltr>{withPersianNumbers(darvola.prix_nouveau ?? '')}</Ltr>
+              </span>
+              {pW(20)}
+              <FaIconx icon={new SIconDataSolid(Glyph.price)} size={60} color={ColorManager.primaryApp} />
+            </span>
+            <span className="published__dates" style={getRegularStyle(ColorManager.black, 14)}>
+              <span>
+                {AppText.txtPromotionDebut} : <Ltr>{darvola.date_debut ?? ''}</Ltr>
+              </span>
+              {pW(20)}
+              <span>
+                {AppText.txtPromotionFin} : <Ltr>{darvola.date_fin ?? ''}</Ltr>
+              </span>
+            </span>
+          </div>
+          <div className="published__map" role="region" aria-label={AppText.getLocalizedText('a11yStoreMap')}>
+            <MapView
+              initialCamera={camera}
+              markers={vm.markers}
+              gestures={gestures}
+              myLocationEnabled
+              onMapCreated={(controller) => vm.onMapCreated(controller)}
+              onCameraMove={(moved) => vm.onCameraMoove(moved)}
+            />
+          </div>
+          <LoadingConfirmButton
+            isLoad={false}
+            label={AppText.txtRetourHome}
+            onPress={() => void appNavigator.replaceAll(() => <HomeStoreLayout user={user} index={0} />)}
+          />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,248 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { notifier } from '../../../app/plgs';
+import { LocaleProvider } from '../../../app/texts/LocaleProvider';
+import { DarvolaProvider } from '../../../domain/providers/DarvolaProvider';
+import { EmplacementVm } from '../../../domain/providers/EmplacementVm';
+import { HomeAppProvider } from '../../../domain/providers/HomeAppProvider';
+import { Darvola } from '../../../models/Darvola';
+import { Darvolarequest } from '../../../models/Darvolarequest';
+import { UserApp } from '../../../models/UserApp';
+import { onePixelPng } from '../../../platform/imagePicker/FakeImagePicker';
+import { toBase64 } from '../../../platform/imagePicker/base64';
+import { fail, ok } from '../../../../test/fakes/FakeRepository';
+import { freshApp, type Harness } from '../../../../test/fakes/appHarness';
+import { dismissAlerts, recordingNavigator } from '../profile/testing/recordingNavigator';
+import { ChoixtypedarvolaScreen } from './ChoixtypedarvolaScreen';
+import { DetaillastdarvolaScreen } from './DetaillastdarvolaScreen';
+import { InfodarvolaScrenn } from './InfodarvolaScrenn';
+
+// jsdom runs Ionic's web components without their properties (the wrapper sets them only in a browser):
+// the date picker stands in as an element that shows what it was given and can answer like the real one.
+vi.mock('@ionic/react', async (original) => ({
+  ...(await original<typeof import('@ionic/react')>()),
+  IonDatetime: (props: { min?: string; max?: string; locale?: string; value?: string; onIonChange?: (event: { detail: { value: string } }) => void }) => (
+    <div data-testid="day-picker" data-min={props.min} data-max={props.max} data-locale={props.locale} data-value={props.value}>
+      <input aria-label="picked day" onChange={(event) => props.onIonChange?.({ detail: { value: event.currentTarget.value } })} />
+    </div>
+  ),
+}));
+
+const shop = new UserApp({ id: '12', nom: 'محل السلام', image_societe: 'p.jpg', latitude: '32.040263', longitude: '44.341681' });
+const march5 = new Date(2031, 2, 5);
+const march20 = new Date(2031, 2, 20);
+
+let navigator: ReturnType<typeof recordingNavigator> | undefined;
+afterEach(async () => {
+  navigator?.detach();
+  await dismissAlerts();
+  for (const modal of document.querySelectorAll('ion-modal')) await (modal as HTMLIonModalElement).dismiss();
+});
+
+async function openForm(setUp?: (app: Harness) => void, request = new Darvolarequest({ idUser: '12', typeDarvola: '0' })) {
+  const app = await freshApp();
+  setUp?.(app);
+  navigator = recordingNavigator();
+  render(<InfodarvolaScrenn user={shop} request={request} />);
+  return { app, form: notifier(DarvolaProvider) };
+}
+
+const field = (name: string) => screen.getByRole('textbox', { name }) as HTMLInputElement;
+const type = (name: string, text: string) => fireEvent.change(field(name), { target: { value: text } });
+const publish = () => fireEvent.click(screen.getByRole('button', { name: 'تأكيد' }));
+
+interface Filled {
+  title: string;
+  current: string;
+  next: string;
+  first?: Date;
+  second?: Date;
+  photo: boolean;
+}
+const complete: Filled = { title: 'تخفيض على الأرائك', current: '250000', next: '199000', first: march5, second: march20, photo: true };
+
+function fill(form: DarvolaProvider, filled: Filled) {
+  type('عرض دارفولا', filled.title);
+  type('السعر الحالي', filled.current);
+  type('السعر الجديد', filled.next);
+  act(() => {
+    if (filled.first) form.setFirstDate(filled.first);
+    if (filled.second) form.setSecondDate(filled.second);
+    form.imageFileList = filled.photo ? [onePixelPng] : [];
+    form.notifyListeners();
+  });
+}
+
+/** Lets the form's asynchronous work (the request, the alert) happen. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+
+describe('publishing: what is sent', () => {
+  it.each([
+    ['no title', { title: '' }],
+    ['no current price', { current: '' }],
+    ['no new price', { next: '' }],
+    ['no start date', { first: undefined, second: undefined }],
+    ['no end date', { second: undefined }],
+    ['no photo', { photo: false }],
+    ['a price that is not a number', { current: '12,5' }],
+  ])('with %s sends nothing and shows nothing', async (_case, missing) => {
+    const { app, form } = await openForm();
+    fill(form, { ...complete, ...missing });
+    publish();
+    await settle();
+    expect(app.repository.callsOf('saveDarvola')).toEqual([]);
+    expect(document.querySelector('ion-alert')).toBeNull();
+    expect(form.isLoad).toBe(false);
+  });
+
+  it.each([
+    ['typed with Arabic-Indic digits, as ASCII', '٢٥٠٠٠٠', '١٩٩٠٠٠', '250000', '199000'],
+    ['when they are equal', '5000', '5000', '5000', '5000'],
+    ['with decimals', '12.5', '9.75', '12.5', '9.75'],
+  ])('sends both prices %s', async (_case, current, next, sentCurrent, sentNext) => {
+    const { app, form } = await openForm();
+    fill(form, { ...complete, current, next });
+    publish();
+    await waitFor(() => expect(app.repository.callsOf('saveDarvola')).toHaveLength(1));
+    expect(app.repository.callsOf('saveDarvola')[0][0]).toMatchObject({ prixActuel: sentCurrent, prixNouveau: sentNext });
+  });
+
+  it('refuses a new price above the current one with a message, and sends nothing', async () => {
+    const { app, form } = await openForm();
+    fill(form, { ...complete, current: '1000', next: '١٥٠٠' });
+    publish();
+    const alert = await screen.findByRole('alertdialog', { name: 'يجب ألا يتجاوز السعر الجديد السعر الحالي' });
+    fireEvent.click(within(alert).getByRole('button', { name: 'تصحيح' }));
+    await settle();
+    expect(app.repository.callsOf('saveDarvola')).toEqual([]);
+    expect(form.pickedImage).toBe(onePixelPng);
+    expect(form.isLoad).toBe(false);
+  });
+
+  it('sends the title, the local days year first, the store position and the photo as Base64', async () => {
+    const { app, form } = await openForm();
+    fill(form, complete);
+    publish();
+    await waitFor(() => expect(app.repository.callsOf('saveDarvola')).toHaveLength(1));
+    expect((app.repository.callsOf('saveDarvola')[0][0] as Darvolarequest).toJson()).toEqual({
+      idUser: '12',
+      typeDarvola: '0',
+      titre: 'تخفيض على الأرائك',
+      latitude: '32.040263',
+      longitude: '44.341681',
+      imageDarvola: toBase64(onePixelPng.bytes),
+      prixActuel: '250000',
+      prixNouveau: '199000',
+      dateDebut: '2031-03-05',
+      dateFin: '2031-03-20',
+    });
+    expect(form.isLoad).toBe(true);
+  });
+
+  it('sends the category of the card chosen: the fourth card is "3"', async () => {
+    const app = await freshApp();
+    navigator = recordingNavigator();
+    const categories = render(<ChoixtypedarvolaScreen user={shop} />);
+    expect(screen.getAllByRole('button').map((button) => button.getAttribute('aria-label'))).toEqual([
+      'ملابس وأحذية',
+      'هواتف وإلكترونيات',
+      'مطاعم وأغذية',
+      'المنزل والمطبخ',
+      'أطفال ورضع',
+      'رياضة',
+      'عطور وتجميل',
+    ]);
+    fireEvent.click(screen.getByRole('button', { name: 'المنزل والمطبخ' }));
+    await waitFor(() => expect(navigator!.pushed).toHaveLength(1));
+    categories.unmount();
+    navigator.showPushed();
+    fill(notifier(DarvolaProvider), complete);
+    publish();
+    await waitFor(() => expect(app.repository.callsOf('saveDarvola')).toHaveLength(1));
+    expect(app.repository.callsOf('saveDarvola')[0][0]).toMatchObject({ idUser: '12', typeDarvola: '3' });
+  });
+});
+
+describe('publishing: the answer', () => {
+  const older = new Darvola({ id: '1', id_user: '12', description: 'قديم' });
+  const published = new Darvola({ id: '2', id_user: '12', description: 'تخفيض على الأرائك', photo: 'o.jpg', prix_actuel: '250000', prix_nouveau: '199000' });
+
+  it('on success makes the answer the offer lists and shows the last offer on the store position', async () => {
+    const { form } = await openForm((app) => (app.repository.answers.saveDarvola = ok([older, published])));
+    fill(form, complete);
+    publish();
+    const alert = await screen.findByRole('alertdialog', { name: 'تم تسجيل معلوماتك بنجاح' });
+    expect(notifier(HomeAppProvider).allDarvolas).toEqual([older, published]);
+    fireEvent.click(within(alert).getByRole('button', { name: 'الصفحة الرئيسية' }));
+    await waitFor(() => expect(navigator!.roots).toHaveLength(1));
+    expect(navigator!.roots[0].type).toBe(DetaillastdarvolaScreen);
+    expect(navigator!.roots[0].props).toEqual({ user: shop, darvola: published });
+    expect(notifier(EmplacementVm).sourceLocation.latitude).toBeCloseTo(32.040263, 9);
+    expect(notifier(EmplacementVm).sourceLocation.longitude).toBeCloseTo(44.341681, 9);
+    // The texts and dates stay for the next offer; the photo does not.
+    expect(form).toMatchObject({ isLoad: false, imageFileList: [], firstDate: march5 });
+    expect(form.titleController.text).toBe('تخفيض على الأرائك');
+  });
+
+  it.each([
+    ['a failure', fail(-6)],
+    ['an empty list: no offer to show', ok([])],
+  ])('after %s shows the error alert and drops the photo', async (_case, answer) => {
+    const { form } = await openForm((app) => (app.repository.answers.saveDarvola = answer));
+    const before = notifier(HomeAppProvider).allDarvolas;
+    fill(form, complete);
+    publish();
+    const alert = await screen.findByRole('alertdialog', { name: 'حصل خطأ المرجو الإعادة مرة أخرى أو تواصل معنا' });
+    fireEvent.click(within(alert).getByRole('button', { name: 'تصحيح' }));
+    await waitFor(() => expect(form.isLoad).toBe(false));
+    expect(form.pickedImage).toBeUndefined();
+    expect(form.titleController.text).toBe('تخفيض على الأرائك');
+    expect(notifier(HomeAppProvider).allDarvolas).toBe(before);
+    expect(navigator!.roots).toEqual([]);
+  });
+});
+
+describe('publishing: the period', () => {
+  const picker = () => screen.queryByTestId('day-picker');
+  const shown = () => {
+    const { min, max, locale, value } = picker()!.dataset;
+    return { min, max, locale, value };
+  };
+  const dayButton = (name: RegExp) => screen.getByRole('button', { name });
+  const choose = (value: string) => fireEvent.change(screen.getByRole('textbox', { name: 'picked day' }), { target: { value } });
+
+  it('bounds the start from yesterday to 3000 in Arabic, and the end from the day after the start to 2101 in the interface language', async () => {
+    const { form } = await openForm();
+    act(() => {
+      const locale = notifier(LocaleProvider);
+      locale.locale = { languageCode: 'en' };
+      locale.notifyListeners();
+    });
+
+    fireEvent.click(dayButton(/^إلى يوم/));
+    expect(picker()).toBeNull();
+
+    fireEvent.click(dayButton(/^تبدئ من/));
+    await waitFor(() => expect(picker()).not.toBeNull());
+    const now = new Date();
+    const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
+    const iso = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    await waitFor(() => expect(shown()).toEqual({ min: iso(yesterday), max: '3000-01-01', locale: 'ar', value: iso(now) }));
+    choose('2031-03-05');
+    expect(form.firstDate).toEqual(march5);
+    expect(dayButton(/^تبدئ من/).textContent).toContain('٠٥/٠٣/٢٠٣١');
+
+    await act(() => (document.querySelector('ion-modal.day-picker-modal') as HTMLIonModalElement).dismiss());
+    await waitFor(() => expect(picker()).toBeNull());
+    fireEvent.click(dayButton(/^إلى يوم/));
+    await waitFor(() => expect(picker()).not.toBeNull());
+    await waitFor(() => expect(shown()).toEqual({ min: '2031-03-06', max: '2101-01-01', locale: 'en', value: '2031-03-06' }));
+    choose('2031-03-20');
+    expect(form.secondDate).toEqual(march20);
+
+    // A new start clears the end, which must follow it.
+    act(() => form.setFirstDate(new Date(2031, 3, 1)));
+    expect(form.secondDate).toBeUndefined();
+    expect(dayButton(/^إلى يوم/).querySelector('bdi')?.textContent).toBe('');
+  });
+});

@@ -1,0 +1,215 @@
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { useId, useState } from 'react';
+import { appNavigator } from '../../../app/navigation/AppNavigator';
+import { notifier } from '../../../app/plgs';
+import { instance } from '../../../app/registry';
+import { AppText } from '../../../app/texts/AppText';
+import { toLanguageTag } from '../../../app/texts/AppLocale';
+import { LocaleProvider } from '../../../app/texts/LocaleProvider';
+import { useNotifier } from '../../../app/useNotifier';
+import { fold } from '../../../data/either';
+import { Repository } from '../../../data/repository/Repository';
+import { DarvolaProvider } from '../../../domain/providers/DarvolaProvider';
+import { EmplacementVm } from '../../../domain/providers/EmplacementVm';
+import { HomeAppProvider } from '../../../domain/providers/HomeAppProvider';
+import type { TextController } from '../../../domain/utils/TextController';
+import type { Darvolarequest } from '../../../models/Darvolarequest';
+import type { UserApp } from '../../../models/UserApp';
+import { KeyboardHider } from '../../../platform/keyboard/KeyboardHider';
+import { appBarTextApp } from '../../resources/AppBarTextApp';
+import { showAlert } from '../../resources/alerts';
+import { ColorManager } from '../../resources/ColorManager';
+import { DetailProfil } from '../../resources/DetailProfil';
+import { FaIconx } from '../../resources/FaIconx';
+import { SIconDataSolid, SIconDataThin } from '../../resources/IconData';
+import { Ltr } from '../../resources/Ltr';
+import { ThreeDotsSpinner } from '../../resources/ThreeDotsSpinner';
+import { Glyph } from '../../resources/glyphTable';
+import { getBoldStyle, getRegularStyle } from '../../resources/styles';
+import { storePosition } from '../location/storePosition';
+import { LoadingConfirmButton } from '../profile/LoadingConfirmButton';
+import { showChooseFrom } from '../profile/showChooseFrom';
+import { useControllerText } from '../profile/useControllerText';
+import { DayPickerModal } from './DayPickerModal';
+import { endPickerRequest, startPickerRequest, type DayPickerRequest } from './datePickerBounds';
+import { DetaillastdarvolaScreen } from './DetaillastdarvolaScreen';
+import { preparePublication, requestForLog } from './preparePublication';
+import './publish.css';
+
+const fieldStyle = getBoldStyle(ColorManager.black, 18);
+
+function TextField({ controller, labelledBy, inputMode }: { controller: TextController; labelledBy: string; inputMode?: 'decimal' }) {
+  const text = useControllerText(controller);
+  return (
+    <input
+      className="publish-form__input"
+      style={fieldStyle}
+      dir="rtl"
+      inputMode={inputMode}
+      aria-labelledby={labelledBy}
+      value={text}
+      onChange={(event) => (controller.text = event.currentTarget.value)}
+    />
+  );
+}
+
+function PriceRow({ label, controller, emphasised }: { label: string; controller: TextController; emphasised: boolean }) {
+  const labelId = useId();
+  return (
+    <div className={`publish-price ${emphasised ? 'publish-price--new' : ''}`}>
+      <span id={labelId} className="publish-price__label" style={getRegularStyle(emphasised ? ColorManager.white : ColorManager.black, 14)}>
+        {label}
+      </span>
+      <span className="publish-price__field">
+        <TextField controller={controller} labelledBy={labelId} inputMode="decimal" />
+        <span style={getRegularStyle(ColorManager.black, 15)}>{AppText.txtDinar}</span>
+      </span>
+    </div>
+  );
+}
+
+function DayField({ label, day, onPress }: { label: string; day: string; onPress: (() => void) | undefined }) {
+  return (
+    <div className="publish-day">
+      <span className="publish-day__label" style={getRegularStyle(ColorManager.white, 14)}>
+        {label}
+      </span>
+      <button type="button" className="publish-day__field" aria-label={`${label} ${day}`} aria-disabled={onPress === undefined} onClick={onPress}>
+        <span className="publish-day__text" style={getRegularStyle(ColorManager.grey1, 14)}>
+          <Ltr>{day}</Ltr>
+        </span>
+        <FaIconx icon={new SIconDataSolid(Glyph.calendar)} size={20} color={ColorManager.colorBlue} />
+      </button>
+    </div>
+  );
+}
+
+/** The offer entry form: title, photo, prices and period, then the publication. */
+export function InfodarvolaScrenn({ user, request }: { user: UserApp; request: Darvolarequest }) {
+  const provider = useNotifier(DarvolaProvider);
+  const locale = useNotifier(LocaleProvider).locale;
+  const titleId = useId();
+  const [picker, setPicker] = useState<{ request: DayPickerRequest; chosen: (day: Date) => void } | null>(null);
+
+  const putKeyboardAway = () => {
+    instance(KeyboardHider).hide().catch(() => undefined);
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+  };
+
+  const openStartPicker = () => {
+    putKeyboardAway();
+    setPicker({ request: startPickerRequest(new Date(), provider.firstDate), chosen: (day) => provider.setFirstDate(day) });
+  };
+
+  const firstDate = provider.firstDate;
+  const openEndPicker =
+    firstDate === undefined
+      ? undefined
+      : () => {
+          putKeyboardAway();
+          setPicker({ request: endPickerRequest(firstDate, toLanguageTag(locale)), chosen: (day) => provider.setSecondDate(day) });
+        };
+
+  const publish = async () => {
+    const outcome = preparePublication(provider, user, request);
+    if (outcome.kind === 'incomplete') {
+      console.log('hello');
+      return;
+    }
+    if (outcome.kind === 'notANumber') {
+      console.error(`not a price: ${outcome.text}`);
+      return;
+    }
+    if (outcome.kind === 'newPriceAbove') {
+      showAlert({
+        kind: 'error',
+        title: AppText.txtPrixNouveauSuperieur,
+        description: '',
+        buttons: [{ label: AppText.txtNumeroInvalideCorrection }],
+      });
+      return;
+    }
+    console.log(requestForLog(outcome.request));
+    provider.setBtnLoad();
+    const result = await instance(Repository).saveDarvola(outcome.request);
+    const failed = () =>
+      showAlert({
+        kind: 'error',
+        title: AppText.txtVoyageurMessageErreur,
+        description: '',
+        buttons: [
+          {
+            label: AppText.txtNumeroInvalideCorrection,
+            onPress: (closeAlert) => {
+              provider.setCandcelLoad();
+              closeAlert();
+            },
+          },
+        ],
+      });
+    fold(result, failed, (offers) => {
+      const published = offers.at(-1);
+      // Without the new offer there is nothing to show after the publication.
+      if (published === undefined) return failed();
+      notifier(HomeAppProvider).setDataDarvolas(offers);
+      showAlert({
+        kind: 'success',
+        title: AppText.txtVoyageurMessageSuccess,
+        description: '',
+        buttons: [
+          {
+            label: AppText.txtVoyageurMessageGoHome,
+            onPress: (closeAlert) => {
+              closeAlert();
+              provider.setCandcelLoad();
+              const position = storePosition(user);
+              if (position) notifier(EmplacementVm).initProvider(position);
+              void appNavigator.replaceAll(() => <DetaillastdarvolaScreen user={user} darvola={published} />);
+            },
+          },
+        ],
+      });
+    });
+  };
+
+  const picked = provider.pickedImage;
+  const choosePhoto = () => void showChooseFrom('photoDarvola', (source) => void provider.onImageButtonPressed(source));
+  return (
+    <IonPage>
+      {appBarTextApp()}
+      <IonContent>
+        <div className="publish-form">
+          <DetailProfil title={AppText.txtTitre} couleurBorder={ColorManager.white} titleId={titleId}>
+            <TextField controller={provider.titleController} labelledBy={titleId} />
+          </DetailProfil>
+          <button type="button" className="publish-photo" aria-label={AppText.a11yPhotoDarvola} aria-busy={provider.isPicking} onClick={choosePhoto}>
+            {provider.isPicking ? (
+              <span className="publish-photo__frame">
+                <ThreeDotsSpinner color={ColorManager.primaryColorApp} size={50} />
+              </span>
+            ) : picked ? (
+              <img src={picked.previewUrl} alt="" className="publish-photo__picked" />
+            ) : (
+              <span className="publish-photo__frame">
+                <FaIconx icon={new SIconDataThin(Glyph.thinImage)} size={50} color={ColorManager.primaryApp} />
+              </span>
+            )}
+          </button>
+          <PriceRow label={AppText.txtPrixActuel} controller={provider.currentPriceController} emphasised={false} />
+          <PriceRow label={AppText.txtPrixNouveau} controller={provider.newPriceController} emphasised />
+          <h2 className="publish-period" style={getBoldStyle(ColorManager.primaryApp, 18)}>
+            {AppText.txtDatePromotion}
+          </h2>
+          <div className="publish-days">
+            <DayField label={AppText.txtPromotionDebut} day={provider.formattedFirstDate} onPress={openStartPicker} />
+            <DayField label={AppText.txtPromotionFin} day={provider.formattedSecondDate} onPress={openEndPicker} />
+          </div>
+        </div>
+      </IonContent>
+      <IonFooter className="ion-no-border publish-footer">
+        <LoadingConfirmButton isLoad={provider.isLoad} onPress={() => void publish()} />
+      </IonFooter>
+      <DayPickerModal request={picker?.request ?? null} onChosen={(day) => picker?.chosen(day)} onClosed={() => setPicker(null)} />
+    </IonPage>
+  );
+}

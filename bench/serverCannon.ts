@@ -1,0 +1,67 @@
+/** Load from a second process: autocannon's own command line, run as a child, its JSON result read back. */
+import { spawn } from 'node:child_process';
+import { createRequire } from 'node:module';
+
+const AUTOCANNON = createRequire(import.meta.url).resolve('autocannon');
+
+export interface CannonRun {
+  url: string;
+  method: 'GET' | 'POST';
+  headers?: Record<string, string>;
+  body?: string;
+  connections: number;
+  seconds: number;
+  /** One client thread cannot read megabytes-long answers as fast as the server sends them. */
+  workers?: number;
+}
+
+export interface CannonResult {
+  meanMs: number;
+  p99Ms: number;
+  requestsPerSecond: number;
+  total: number;
+  /** Socket errors and timeouts. */
+  errors: number;
+  /** Answers by status code. */
+  statuses: Record<string, number>;
+}
+
+interface AutocannonJson {
+  latency: { average: number; p99: number };
+  requests: { average: number; total: number };
+  errors: number;
+  timeouts: number;
+  statusCodeStats: Record<string, { count: number }>;
+}
+
+export function cannon(run: CannonRun): Promise<CannonResult> {
+  const args = [AUTOCANNON, '-c', String(run.connections), '-d', String(run.seconds), '-w', String(run.workers ?? 4), '-m', run.method, '-j', '-n'];
+  for (const [name, value] of Object.entries(run.headers ?? {})) args.push('-H', `${name}:${value}`);
+  if (run.body !== undefined) args.push('-b', run.body);
+  args.push(run.url);
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, args, { stdio: ['ignore', 'pipe', 'pipe'] });
+    let out = '';
+    let err = '';
+    child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (err += chunk.toString()));
+    child.on('error', reject);
+    child.on('close', (code) => {
+      const line = out.trim().split('\n').pop() ?? '';
+      if (code !== 0 || line === '') return reject(new Error(`autocannon ended with ${code}: ${err.slice(-500)}`));
+      const json = JSON.parse(line) as AutocannonJson;
+      resolve({
+        meanMs: json.latency.average,
+        p99Ms: json.latency.p99,
+        requestsPerSecond: json.requests.average,
+        total: json.requests.total,
+        errors: json.errors + json.timeouts,
+        statuses: Object.fromEntries(Object.entries(json.statusCodeStats).map(([status, stats]) => [status, stats.count])),
+      });
+    });
+  });
+}
+
+/** Answers with a status other than `expected`. */
+export const unexpected = (result: CannonResult, expected: number) =>
+  Object.entries(result.statuses).reduce((sum, [status, count]) => (Number(status) === expected ? sum : sum + count), 0);

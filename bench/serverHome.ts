@@ -1,0 +1,184 @@
+/**
+ * homeapp with 10,000 running offers against the same bytes sent as a static file by the same server: plain,
+ * compressed (br, as a web view asks for it) and answered 304 through If-None-Match. The load comes from
+ * autocannon in a second process on loopback, 200 connections. Then homeapp again on PostgreSQL, in a
+ * throwaway cluster; its static reference is the one measured here (the static route reads no database).
+ */
+import fs from 'node:fs/promises';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { spawnSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import zlib from 'node:zlib';
+import { buildApp, makeDeps } from '../server/src/app';
+import { dayText } from '../server/src/clock';
+import { loadSettings } from '../server/src/settings';
+import { Store } from '../server/src/store/db';
+import { report } from './lib/report';
+import { cannon, unexpected, type CannonResult } from './serverCannon';
+import { postgresInstalled } from './serverPostgres';
+import { seedRunningOffers } from './serverSeed';
+
+const OFFERS = 10_000;
+const CONNECTIONS = 200;
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 20);
+/** homeapp may take this many times the static file's time. */
+const ALLOWED = 1.5;
+const API_KEY = 'local-demo-key';
+const ACCEPT = 'gzip, deflate, br';
+const HOME_BODY = JSON.stringify({ id_user: '', api_key: API_KEY });
+
+type Variant = 'plain' | 'br' | '304';
+type StaticTimes = Record<Variant, number>;
+
+interface Raw {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  bytes: Buffer;
+}
+
+/** One request with the bytes as sent (fetch would undo the compression). */
+function raw(url: string, method: 'GET' | 'POST', headers: Record<string, string>, body?: string): Promise<Raw> {
+  return new Promise((resolve, reject) => {
+    const request = http.request(url, { method, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, bytes: Buffer.concat(chunks) }));
+      res.on('error', reject);
+    });
+    request.on('error', reject);
+    request.end(body);
+  });
+}
+
+function check(condition: boolean, what: string): void {
+  if (!condition) throw new Error(`bench set-up: ${what}`);
+}
+
+async function startServer(databaseUrl: string | null) {
+  const dataDir = await fs.mkdtemp(path.join(os.tmpdir(), 'darvola-bench-home-'));
+  const dist = path.join(dataDir, 'dist');
+  await fs.mkdir(dist);
+  // The app's static serving is on only when the folder holds a built app.
+  await fs.writeFile(path.join(dist, 'index.html'), '<!doctype html><title>bench</title>');
+  const settings = { ...loadSettings({}), dataDir, databaseUrl, logLevel: 'error', appDistDir: dist, seedDemo: false };
+  const store = await Store.open({ databaseUrl, sqliteFile: path.join(dataDir, 'darvola.sqlite') });
+  const deps = await makeDeps(settings);
+  await seedRunningOffers(store, deps.codes, dayText(Date.now(), settings.timeZone), OFFERS);
+  const app = await buildApp(settings, store, deps);
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  if (address === null || typeof address === 'string') throw new Error('no port');
+  return {
+    base: `http://127.0.0.1:${address.port}`,
+    dist,
+    async close() {
+      await app.close();
+      await store.close();
+      await fs.rm(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Fetches the payload once in each form, writes the same bytes as static files and checks both answer alike. */
+async function prepare(base: string, dist: string) {
+  const homeUrl = `${base}/darvolamerkol/api/homeapp`;
+  const json = { 'content-type': 'application/json' };
+  const plain = await raw(homeUrl, 'POST', json, HOME_BODY);
+  check(plain.status === 200 && JSON.parse(plain.bytes.toString()).response.darvola.length === OFFERS, `homeapp lists ${OFFERS} offers`);
+  const etag = String(plain.headers.etag);
+  const br = await raw(homeUrl, 'POST', { ...json, 'accept-encoding': ACCEPT }, HOME_BODY);
+  check(br.headers['content-encoding'] === 'br' && zlib.brotliDecompressSync(br.bytes).equals(plain.bytes), 'homeapp sends br of the same payload');
+  check((await raw(homeUrl, 'POST', { ...json, 'if-none-match': etag }, HOME_BODY)).status === 304, 'homeapp answers 304 to its ETag');
+
+  await fs.writeFile(path.join(dist, 'homeapp.json'), plain.bytes);
+  await fs.writeFile(path.join(dist, 'homeapp.json.br'), br.bytes);
+  const staticPlain = await raw(`${base}/homeapp.json`, 'GET', {});
+  check(staticPlain.bytes.equals(plain.bytes), 'the static file holds the same bytes');
+  // Asked for without Accept-Encoding: with it, the compress plugin would pack the packed file again.
+  check((await raw(`${base}/homeapp.json.br`, 'GET', {})).bytes.equals(br.bytes), 'the static br file is sent as it is');
+  const staticEtag = String(staticPlain.headers.etag);
+  check((await raw(`${base}/homeapp.json`, 'GET', { 'if-none-match': staticEtag })).status === 304, 'the static file answers 304 to its ETag');
+
+  const sizes = { plain: plain.bytes.length, br: br.bytes.length };
+  const home = (variant: Variant) => ({
+    url: homeUrl,
+    method: 'POST' as const,
+    body: HOME_BODY,
+    headers: { ...json, ...(variant === 'plain' ? {} : { 'accept-encoding': ACCEPT }), ...(variant === '304' ? { 'if-none-match': etag } : {}) },
+  });
+  const file = (variant: Variant) => ({
+    url: `${base}/${variant === 'br' ? 'homeapp.json.br' : 'homeapp.json'}`,
+    method: 'GET' as const,
+    headers: variant === '304' ? { 'accept-encoding': ACCEPT, 'if-none-match': staticEtag } : ({} as Record<string, string>),
+  });
+  return { sizes, home, file };
+}
+
+const megabytes = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
+
+let failed = false;
+function reportCounts(name: string, result: CannonResult, expected: number): void {
+  const wrong = unexpected(result, expected);
+  if (result.errors > 0 || wrong > 0) failed = true;
+  report(`${name} errors`, result.errors, 'requests', 1);
+  report(`${name} ${expected === 200 ? 'non-2xx answers' : `answers other than ${expected}`}`, wrong, 'requests', 1);
+}
+
+async function runPhase(database: 'sqlite' | 'postgres', databaseUrl: string | null, reference: StaticTimes | null): Promise<StaticTimes> {
+  const server = await startServer(databaseUrl);
+  const measured: Partial<StaticTimes> = {};
+  try {
+    const { sizes, home, file } = await prepare(server.base, server.dist);
+    const label: Record<Variant, string> = { plain: `plain, ${megabytes(sizes.plain)}`, br: `br, ${megabytes(sizes.br)}`, '304': '304 to If-None-Match' };
+    for (const variant of ['plain', 'br', '304'] as const) {
+      const expected = variant === '304' ? 304 : 200;
+      let staticMs = reference?.[variant];
+      if (staticMs === undefined) {
+        const result = await cannon({ ...file(variant), connections: CONNECTIONS, seconds: SECONDS });
+        staticMs = result.meanMs;
+        report(`static file ${label[variant]}, ${CONNECTIONS} clients, mean latency (reference)`, staticMs, 'ms', staticMs);
+        reportCounts(`static file ${label[variant]}`, result, expected);
+      }
+      measured[variant] = staticMs;
+      const result = await cannon({ ...home(variant), connections: CONNECTIONS, seconds: SECONDS });
+      report(`homeapp ${database} ${label[variant]}, ${OFFERS} offers, ${CONNECTIONS} clients, mean latency (${result.requestsPerSecond.toFixed(0)} req/s)`, result.meanMs, 'ms', staticMs * ALLOWED);
+      reportCounts(`homeapp ${database} ${label[variant]}`, result, expected);
+    }
+  } finally {
+    await server.close();
+  }
+  return measured as StaticTimes;
+}
+
+async function main(): Promise<void> {
+  if (process.argv[2] === 'postgres') {
+    const url = process.env.TEST_DATABASE_URL;
+    if (!url) throw new Error('run through server/scripts/with-postgres.sh');
+    await runPhase('postgres', url, JSON.parse(process.env.BENCH_STATIC_MS ?? 'null') as StaticTimes | null);
+    return;
+  }
+  const statics = await runPhase('sqlite', null, null);
+  if (!postgresInstalled()) {
+    console.log('homeapp postgres: skipped, PostgreSQL is not installed');
+    return;
+  }
+  const script = fileURLToPath(new URL('../server/scripts/with-postgres.sh', import.meta.url));
+  const run = spawnSync('bash', [script, process.execPath, '--import', 'tsx', fileURLToPath(import.meta.url), 'postgres'], {
+    stdio: ['ignore', 'inherit', 'pipe'],
+    env: { ...process.env, BENCH_STATIC_MS: JSON.stringify(statics) },
+  });
+  if (run.status !== 0) {
+    process.stderr.write(run.stderr);
+    failed = true;
+  }
+}
+
+main().then(
+  () => process.exit(failed ? 1 : 0),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

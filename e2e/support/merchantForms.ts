@@ -1,0 +1,185 @@
+import { fileURLToPath } from 'node:url';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { arabicDigits, screenshotForDocs, storedPreference } from './visitor';
+
+/** A real picture for the pickers: the app's own icon (PNG). */
+export const PICTURE = fileURLToPath(new URL('../../app/public/icons/icon-512.png', import.meta.url));
+
+/** A number that no other run has used: the login opens a new free account for it. */
+export function freshPhoneNumber(): string {
+  return `077${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
+}
+
+/** Opens a new merchant account through the login screens and waits for the store's page. Returns the number. */
+export async function loginNewMerchant(page: Page, phone = freshPhoneNumber()): Promise<string> {
+  await page.goto('/');
+  await page.getByText('انشر إعلان دارفولا جديد').click();
+  await page.getByRole('button', { name: /افتح المحل/ }).click();
+  await page.getByRole('textbox', { name: 'رقم الهاتف' }).pressSequentially(phone);
+  await page.getByRole('button', { name: 'تأكيد' }).click();
+  await expect(storePage(page).publishRow).toBeVisible();
+  return phone;
+}
+
+/** The parts of the store's page that lead to the merchant's forms. */
+export function storePage(page: Page) {
+  return {
+    storeCard: page.getByRole('button', { name: /صورة المحل/ }).first(),
+    addressCard: page.getByRole('button', { name: 'حدد مكان المحل على الخريطة' }),
+    publishRow: page.getByText('انشر إعلان دارفولا جديد'),
+  };
+}
+
+/** Answers a picture source dialog with the gallery, through the browser's file chooser. */
+async function pickFromGallery(page: Page, opener: Locator, picture: string): Promise<void> {
+  await opener.click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('alertdialog', { name: 'إختيار الصورة' }).getByRole('button', { name: 'معرض الصور' }).click();
+  await (await chooser).setFiles(picture);
+}
+
+/** Presses the one button of the success alert, which leads to a fresh page. */
+async function goHomeFromSuccess(page: Page): Promise<void> {
+  const alert = page.getByRole('alertdialog', { name: 'تم تسجيل معلوماتك بنجاح' });
+  await alert.getByRole('button', { name: 'الصفحة الرئيسية' }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+export interface StoreProfile {
+  name: string;
+  email: string;
+  picture?: string;
+}
+
+/** Fills the store profile with a picture from the gallery, saves it and goes back to a fresh store page. */
+export async function fillStoreProfile(page: Page, profile: StoreProfile): Promise<void> {
+  await storePage(page).storeCard.click();
+  const sheet = page.locator('ion-modal.app-bottom-sheet');
+  const photo = sheet.getByRole('button', { name: 'صورة المحل', exact: true });
+  await pickFromGallery(page, photo, profile.picture ?? PICTURE);
+  await expect(photo.locator('img')).toHaveAttribute('src', /^blob:/);
+  await sheet.getByRole('textbox', { name: 'الإسم الأول' }).fill(profile.name);
+  await sheet.getByRole('textbox', { name: 'البريد الإلكتروني' }).fill(profile.email);
+  await expect(sheet.getByRole('textbox', { name: 'رقم الهاتف' })).toHaveValue(/^0\d{10}$/);
+  await screenshotForDocs(page, 'profile.png');
+  await sheet.getByRole('button', { name: 'تأكيد' }).click();
+  await goHomeFromSuccess(page);
+  await expect(sheet).toHaveCount(0);
+  await expect(storePage(page).publishRow).toBeVisible();
+}
+
+export interface PlacedStore {
+  latitude: number;
+  longitude: number;
+}
+
+/** Places the store by dragging the map (the marker follows the centre), types the address and saves. */
+export async function placeStoreOnMap(page: Page, address: string, drag = { x: -90, y: 60 }): Promise<PlacedStore> {
+  await storePage(page).addressCard.click();
+  const sheet = page.locator('ion-modal.app-bottom-sheet');
+  const map = sheet.getByTestId('store-location-map');
+  const confirm = sheet.getByRole('button', { name: 'تأكيد' });
+  await expect(confirm).toBeEnabled();
+  await expect(map.locator('canvas')).toBeVisible();
+  const before = await centreOf(map);
+  const box = await map.boundingBox();
+  if (!box) throw new Error('the location map is not drawn');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + drag.x / 2, y + drag.y / 2, { steps: 5 });
+  await page.mouse.move(x + drag.x, y + drag.y, { steps: 5 });
+  await page.mouse.up();
+  await expect.poll(async () => (await centreOf(map)).longitude).not.toBeCloseTo(before.longitude, 6);
+  const placed = await centreOf(map);
+  await sheet.getByRole('textbox', { name: 'عنوان المحل او منطقة البيع' }).fill(address);
+  await screenshotForDocs(page, 'location.png');
+  await confirm.click();
+  await goHomeFromSuccess(page);
+  await expect(sheet).toHaveCount(0);
+  // The address card no longer asks for an address.
+  await expect(page.getByText('أضف عنوان المحل او منطقة البيع')).toHaveCount(0);
+  expect(Number(await storedPreference(page, 'prefslatitude'))).toBeCloseTo(placed.latitude, 9);
+  expect(Number(await storedPreference(page, 'prefslongitude'))).toBeCloseTo(placed.longitude, 9);
+  return placed;
+}
+
+async function centreOf(map: Locator): Promise<PlacedStore> {
+  return { latitude: Number(await map.getAttribute('data-latitude')), longitude: Number(await map.getAttribute('data-longitude')) };
+}
+
+/** The local calendar day, as the date picker and the back end write it. */
+export function dayText(date: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+}
+
+/** Chooses a day in the open date picker and confirms it. */
+async function chooseDay(page: Page, day: Date): Promise<void> {
+  const picker = page.locator('ion-modal.day-picker-modal ion-datetime');
+  await expect(picker).toHaveClass(/datetime-ready/);
+  const dayButton = picker.locator(`button.calendar-day[data-year="${day.getFullYear()}"][data-month="${day.getMonth() + 1}"][data-day="${day.getDate()}"]`);
+  await expect(dayButton).toBeEnabled();
+  // A tap without scrolling first: the calendar snaps to another month when its strip is scrolled.
+  await dayButton.dispatchEvent('click');
+  await expect(dayButton).toHaveClass(/calendar-day-active/);
+  await picker.getByRole('button', { name: 'تأكيد' }).click();
+  await expect(picker).toHaveCount(0);
+}
+
+export interface NewOffer {
+  /** 0 to 6, in the order of the category cards. */
+  category: number;
+  categoryName: string;
+  title: string;
+  currentPrice: string;
+  newPrice: string;
+  start: Date;
+  /** The day after the start (the earliest the end picker offers, and the month it opens on). */
+  end: Date;
+  picture?: string;
+}
+
+/** From the store's page: the category, the entry form with a picture, dates from the pickers and prices, then publishes. */
+export async function publishOffer(page: Page, offer: NewOffer): Promise<void> {
+  await storePage(page).publishRow.click();
+  await expect(page.getByText('اختار فرع')).toBeVisible();
+  await page.getByRole('button', { name: offer.categoryName, exact: true }).click();
+  const form = page.locator('.ion-page').filter({ has: page.getByRole('textbox', { name: 'عرض دارفولا' }) }).last();
+  await form.getByRole('textbox', { name: 'عرض دارفولا' }).fill(offer.title);
+  await pickFromGallery(page, form.getByRole('button', { name: 'صورة عرض دارفولا' }), offer.picture ?? PICTURE);
+  await expect(form.getByRole('button', { name: 'صورة عرض دارفولا' }).locator('img')).toBeVisible();
+  await form.getByRole('textbox', { name: 'السعر الحالي' }).fill(offer.currentPrice);
+  await form.getByRole('textbox', { name: 'السعر الجديد' }).fill(offer.newPrice);
+  await form.getByRole('button', { name: /^تبدئ من/ }).click();
+  await chooseDay(page, offer.start);
+  await form.getByRole('button', { name: /^إلى يوم/ }).click();
+  await chooseDay(page, offer.end);
+  const shownDay = (date: Date) => arabicDigits(`${String(date.getDate()).padStart(2, '0')}/${String(date.getMonth() + 1).padStart(2, '0')}/${date.getFullYear()}`);
+  await expect(form.getByRole('button', { name: /^تبدئ من/ })).toContainText(shownDay(offer.start));
+  await expect(form.getByRole('button', { name: /^إلى يوم/ })).toContainText(shownDay(offer.end));
+  await screenshotForDocs(page, 'publish.png');
+  await form.getByRole('button', { name: 'تأكيد' }).click();
+  await goHomeFromSuccess(page);
+}
+
+/** The after-publication screen shows the offer as stored, on the store's map. */
+export async function expectPublishedOffer(page: Page, offer: NewOffer): Promise<void> {
+  const screen = page.locator('.published');
+  await expect(screen.getByRole('heading', { name: offer.title })).toBeVisible();
+  // Shown with Arabic-Indic digits, however it was typed.
+  await expect(screen).toContainText(arabicDigits(offer.newPrice));
+  await expect(screen).toContainText(`تبدئ من : ${dayText(offer.start)}`);
+  await expect(screen).toContainText(`إلى يوم : ${dayText(offer.end)}`);
+  const photo = screen.locator('img.server-picture__image');
+  await expect(photo).toHaveAttribute('src', /\/uploads\/darvolas\/darvola_/);
+  await expect.poll(() => photo.evaluate((image) => (image as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+  await expect(screen.getByRole('region', { name: 'مكان المحل على الخريطة' }).locator('canvas')).toBeVisible();
+}
+
+/** The after-publication screen's button leads back to a fresh store page. */
+export async function goHomeFromPublished(page: Page): Promise<void> {
+  await page.locator('.published').getByRole('button', { name: 'الصفحة الرئيسية' }).click();
+  await expect(storePage(page).publishRow).toBeVisible();
+}

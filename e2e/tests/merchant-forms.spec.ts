@@ -1,0 +1,43 @@
+import { expect, test } from '@playwright/test';
+import { expectPublishedOffer, fillStoreProfile, goHomeFromPublished, loginNewMerchant, placeStoreOnMap, publishOffer, type NewOffer } from '../support/merchantForms';
+import { arabicDigits, homePayload } from '../support/visitor';
+
+test.use({ geolocation: { latitude: 32.0405, longitude: 44.3415 }, permissions: ['geolocation'] });
+
+test('a new merchant fills the profile, places the store and publishes an offer of category 3', async ({ page, request }) => {
+  test.setTimeout(120_000);
+  await loginNewMerchant(page);
+
+  await test.step('the profile, with a picture from the gallery', async () => {
+    await fillStoreProfile(page, { name: 'أثاث الرافدين', email: 'rafidain@example.iq' });
+    await expect(page.getByText('أضف معلوماتك و صورة المحل او صورة المنتج الرئيسي')).toHaveCount(0);
+  });
+
+  const placed = await test.step('the store placed by dragging the map', () => placeStoreOnMap(page, 'شارع الكوفة، قرب الجسر'));
+
+  const today = new Date();
+  const offer: NewOffer = {
+    category: 3,
+    categoryName: 'المنزل والمطبخ',
+    // Unique on the shared database, so the offer can be found again through the API.
+    title: `أريكة ثلاثية بسعر خاص ${arabicDigits(String(Math.floor(Math.random() * 9000) + 1000))}`,
+    currentPrice: '٣٥٠٠٠٠',
+    newPrice: '290000',
+    start: today,
+    end: new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1),
+  };
+  await test.step('the offer, then the after-publication screen', async () => {
+    await publishOffer(page, offer);
+    await expectPublishedOffer(page, offer);
+  });
+
+  await test.step('the back end holds it, at the store position', async () => {
+    const { darvola } = await homePayload(request);
+    const stored = darvola.find((o) => o.description === offer.title);
+    expect(stored).toMatchObject({ type_darvol: '3', prix_actuel: '350000', prix_nouveau: '290000' });
+    expect(Number(stored!.latitude)).toBeCloseTo(placed.latitude, 9);
+    expect(Number(stored!.longitude)).toBeCloseTo(placed.longitude, 9);
+  });
+
+  await goHomeFromPublished(page);
+});
