@@ -272,4 +272,49 @@ export class AppText {
   static get deleteAccountAlertDone(): string {
     return AppText.getLocalizedText('deleteAccountAlertDone');
   }
+  static get a11yCategories(): string {
+    return AppText.getLocalizedText('a11yCategories');
+  }
+  static get a11yCategory0(): string {
+    return AppText.getLocalizedText('a11yCategory0');
+  }
+  static get a11yCategory1(): string {
+    return AppText.getLocalizedText('a11yCategory1');
+  }
+  static get a11yCategory2(): string {
+    return AppText.getLocalizedText('a11yCategory2');
+  }
+  static get a11yCategory3(): string {
+    return AppText.getLocalizedText('a11yCategory3');
+  }
+  static get a11yCategory4(): string {
+    return AppText.getLocalizedText('a11yCategory4');
+  }
+  static get a11yCategory5(): string {
+    return AppText.getLocalizedText('a11yCategory5');
+  }
+  static get a11yCategory6(): string {
+    return AppText.getLocalizedText('a11yCategory6');
+  }
+  static get a11yCloseRadiusSheet(): string {
+    return AppText.getLocalizedText('a11yCloseRadiusSheet');
+  }
+  static get a11yRadiusPlus(): string {
+    return AppText.getLocalizedText('a11yRadiusPlus');
+  }
+  static get a11yRadiusMinus(): string {
+    return AppText.getLocalizedText('a11yRadiusMinus');
+  }
+  static get a11yRadiusSlider(): string {
+    return AppText.getLocalizedText('a11yRadiusSlider');
+  }
+  static get a11yOfferDetailBack(): string {
+    return AppText.getLocalizedText('a11yOfferDetailBack');
+  }
+  static get txtShopNotOnMap(): string {
+    return AppText.getLocalizedText('txtShopNotOnMap');
+  }
+  static get a11yCloseCountryPicker(): string {
+    return AppText.getLocalizedText('a11yCloseCountryPicker');
+  }
 }

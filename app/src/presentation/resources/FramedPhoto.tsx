@@ -1,0 +1,37 @@
+import type { CSSProperties } from 'react';
+import { AppText } from '../../app/texts/AppText';
+import { ColorManager } from './ColorManager';
+import { ContainerBorderShadow } from './ContainerBorderShadow';
+import { FaIconx } from './FaIconx';
+import { SIconDataSolid } from './IconData';
+import { Glyph } from './glyphTable';
+import { NetworkImage } from './NetworkImage';
+import { ThreeDotsSpinner } from './ThreeDotsSpinner';
+
+const camera = new SIconDataSolid(Glyph.camera);
+
+export interface FramedPhotoProps {
+  src: string;
+  alt: string;
+  /** Placement of the frame in its parent (a flex share, a height). */
+  style?: CSSProperties;
+}
+
+/**
+ * A shop's or an offer's photo in the card frame: cover fit, rounded 10, three yellow dots while it
+ * loads, a camera glyph when there is none or it cannot be loaded.
+ */
+export function FramedPhoto({ src, alt, style }: FramedPhotoProps) {
+  return (
+    <ContainerBorderShadow style={style} className="framed-photo">
+      <NetworkImage
+        src={src}
+        alt={alt}
+        fit="cover"
+        radius={10}
+        loading={<ThreeDotsSpinner color={ColorManager.primaryColorApp} size={50} label={AppText.txtBtnLoad} />}
+        fallback={<FaIconx icon={camera} size={24} color={ColorManager.black} />}
+      />
+    </ContainerBorderShadow>
+  );
+}

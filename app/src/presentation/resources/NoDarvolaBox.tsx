@@ -1,0 +1,27 @@
+import { AppText } from '../../app/texts/AppText';
+import { ColorManager } from './ColorManager';
+import { getBoldStyle } from './styles';
+
+const boxStyle = {
+  ...getBoldStyle(ColorManager.primaryApp, 18),
+  backgroundColor: ColorManager.miravelPrimary,
+  minHeight: 40,
+  borderRadius: 20,
+  padding: '0 16px',
+  margin: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  textAlign: 'center',
+} as const;
+
+/** Said instead of an empty offer list. */
+export function NoDarvolaBox() {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', padding: 8 }}>
+      <p style={boxStyle} role="status">
+        {AppText.txtNoDarvola}
+      </p>
+    </div>
+  );
+}

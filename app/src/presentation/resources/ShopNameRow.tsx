@@ -1,0 +1,18 @@
+import { ColorManager } from './ColorManager';
+import { pW } from './Espace';
+import { FaIconx } from './FaIconx';
+import { SIconDataSolid2 } from './IconData';
+import { Glyph } from './glyphTable';
+
+const shopGlyph = new SIconDataSolid2(Glyph.shop);
+
+/** The shop glyph in green, 10, then the shop's name. */
+export function ShopNameRow({ name }: { name: string }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center' }}>
+      <FaIconx icon={shopGlyph} size={18} color={ColorManager.primaryApp} />
+      {pW(10)}
+      <span>{name}</span>
+    </div>
+  );
+}

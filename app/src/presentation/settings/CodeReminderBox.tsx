@@ -1,0 +1,19 @@
+import { AppText } from '../../app/texts/AppText';
+import { ColorManager } from '../resources/ColorManager';
+import { pH } from '../resources/Espace';
+import { getBoldStyle } from '../resources/styles';
+
+const boxStyle = { backgroundColor: ColorManager.miravelPrimary, borderRadius: 10, padding: 8, textAlign: 'start' } as const;
+const firstStyle = { ...getBoldStyle(ColorManager.black, 12), margin: 0, whiteSpace: 'pre-line' } as const;
+const secondStyle = { ...getBoldStyle(ColorManager.primaryApp, 13), margin: 0 };
+
+/** Tells the merchant to keep the access code: getting back into the account needs it. */
+export function CodeReminderBox() {
+  return (
+    <div style={boxStyle}>
+      <p style={firstStyle}>{AppText.txtCodeConnexionRappel}</p>
+      {pH(10)}
+      <p style={secondStyle}>{AppText.txtCodeConnexionRappel2}</p>
+    </div>
+  );
+}

@@ -1,0 +1,8 @@
+import { AppText } from '../../app/texts/AppText';
+import { LegalPage } from './LegalPage';
+import { legalPageAddress } from './legalPages';
+
+/** The general conditions of the service. */
+export function ConditionGeneralScreen() {
+  return <LegalPage title={AppText.getLocalizedText('legalConditionsTitle')} address={legalPageAddress('conditions')} />;
+}

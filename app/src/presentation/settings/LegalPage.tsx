@@ -1,0 +1,67 @@
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import { AppText } from '../../app/texts/AppText';
+import { hideHeaderAndFooter, legalPageForSrcdoc } from './hideHeaderAndFooter';
+import '../resources/nestedPageBackButton.css';
+import './settings.css';
+
+export interface LegalPageProps {
+  title: string;
+  /** The page on the server. */
+  address: string;
+}
+
+const sameOrigin = (address: string) => new URL(address, window.location.href).origin === window.location.origin;
+
+/**
+ * A legal page of the server in a frame. From the server's own origin the frame loads the page and its
+ * header and footer are hidden after every load. From another origin (a device build) the page cannot be
+ * framed or reached into: its HTML is fetched and shown, already trimmed, in a frame that may not run
+ * scripts nor act as any origin.
+ */
+export function LegalPage({ title, address }: LegalPageProps) {
+  const framed = sameOrigin(address);
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const [srcdoc, setSrcdoc] = useState<string | undefined>(undefined);
+
+  useEffect(() => {
+    if (framed) return;
+    let live = true;
+    fetch(address, { credentials: 'omit' })
+      .then((response) => (response.ok ? response.text() : Promise.reject(new Error(`status ${response.status}`))))
+      .then((html) => {
+        if (live) setSrcdoc(legalPageForSrcdoc(html, address));
+      })
+      .catch((e: unknown) => console.warn('legal page not loaded', e instanceof Error ? e.message : e));
+    return () => {
+      live = false;
+    };
+  }, [address, framed]);
+
+  const onLoad = () => {
+    const doc = frame.current?.contentDocument;
+    if (doc) hideHeaderAndFooter(doc);
+  };
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton text="" aria-label={AppText.getLocalizedText('a11yOfferDetailBack')} />
+          </IonButtons>
+          <IonTitle>{title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        {framed ? (
+          <iframe ref={frame} className="legal-page__frame" title={title} src={address} onLoad={onLoad} />
+        ) : (
+          srcdoc !== undefined && (
+            <iframe className="legal-page__frame" title={title} srcDoc={srcdoc} sandbox="allow-popups allow-popups-to-escape-sandbox" />
+          )
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

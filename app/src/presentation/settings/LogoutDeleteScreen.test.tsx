@@ -1,0 +1,124 @@
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { attachRecordingNavigator } from '../../app/auth/testing/recordingNavigator';
+import { notifier } from '../../app/plgs';
+import { AppText } from '../../app/texts/AppText';
+import { PrefKeys } from '../../data/preferences/prefKeys';
+import { HomeAppProvider } from '../../domain/providers/HomeAppProvider';
+import { Darvola } from '../../models/Darvola';
+import { DarvolasUser } from '../../models/DarvolasUser';
+import { UserApp } from '../../models/UserApp';
+import { fail, ok } from '../../../test/fakes/FakeRepository';
+import { freshApp } from '../../../test/fakes/appHarness';
+import { SplashView } from '../splash/SplashView';
+import { HomeCommunScreen } from '../visitor/HomeCommunScreen';
+import { LogoutDeleteScreen } from './LogoutDeleteScreen';
+
+const store = new UserApp({ id: '7', nom: 'محل', num_telephone: '07701234567', code_connexion: '24681357' });
+const loggedIn = {
+  [PrefKeys.isUserLoggedIn]: true,
+  [PrefKeys.connectedUser]: JSON.stringify(store.toJson()),
+  [PrefKeys.listSuiviParticulier]: '[]',
+  [PrefKeys.sessionToken]: 'session-of-7',
+  [PrefKeys.radius]: '3000.0',
+};
+
+let nav: ReturnType<typeof attachRecordingNavigator> | undefined;
+
+afterEach(async () => {
+  nav?.detach();
+  for (const alert of document.querySelectorAll('ion-alert')) await (alert as HTMLIonAlertElement).dismiss();
+  await waitFor(() => expect(document.querySelectorAll('ion-alert')).toHaveLength(0));
+});
+
+async function openAccount(user: UserApp = store) {
+  const app = await freshApp(loggedIn);
+  nav = attachRecordingNavigator();
+  render(<LogoutDeleteScreen user={user} />);
+  return app;
+}
+
+const text = (key: string) => AppText.getLocalizedText(key);
+const roots = () => nav!.calls.filter((call) => call.kind === 'setRoot').map((call) => call.page!().type);
+const openAlerts = () => [...document.querySelectorAll('ion-alert')];
+
+describe('logout', () => {
+  it.each([0, 1])('tells the server once (need_auth %s), forgets the login and starts again on the splash', async (needAuth) => {
+    const app = await openAccount(new UserApp({ ...store, need_auth: needAuth }));
+    let answer: (value: ReturnType<typeof fail>) => void = () => undefined;
+    app.repository.answers.setNeedAuth = () => new Promise((resolve) => (answer = resolve));
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+    fireEvent.click(screen.getByRole('button', { name: AppText.txtDeconnexion }));
+    expect(app.repository.callsOf('setNeedAuth')).toEqual([['7']]);
+    // Not waiting for the server: the login is gone and the splash is on.
+    expect(await app.preferences.isUserLoggedIn()).toBe(false);
+    expect(app.preferences.getString(PrefKeys.connectedUser)).toBeUndefined();
+    await waitFor(() => expect(roots()).toEqual([SplashView]));
+
+    answer(fail());
+    await waitFor(() => expect(app.preferences.getString(PrefKeys.sessionToken)).toBeUndefined());
+    await app.preferences.flush();
+    expect(app.store.data.size).toBe(0);
+    expect(app.repository.callsOf('setNeedAuth')).toHaveLength(1);
+    expect(app.fakes.identity.signOutCount).toBe(0);
+  });
+});
+
+describe('account deletion', () => {
+  const deleteRow = () => screen.getByRole('button', { name: AppText.txtSuppressionCompte });
+  const question = () => screen.findByRole('alertdialog', { name: text('deleteAccountAlertTitle') });
+
+  it('asks first, and "no" changes nothing', async () => {
+    const app = await openAccount();
+    fireEvent.click(deleteRow());
+    const alert = await question();
+    expect(alert.textContent).toContain(text('deleteAccountAlertQuestion'));
+    fireEvent.click(screen.getByRole('button', { name: text('deleteAccountAlertNo').trim() }));
+    await waitFor(() => expect(openAlerts()).toHaveLength(0));
+    expect(app.repository.callsOf('deleteAccount')).toEqual([]);
+    expect(await app.preferences.isUserLoggedIn()).toBe(true);
+    expect(nav!.calls).toEqual([]);
+  });
+
+  it('shows the failure’s message over the question and keeps everything', async () => {
+    const app = await openAccount();
+    app.repository.answers.deleteAccount = fail(-6);
+    fireEvent.click(deleteRow());
+    await question();
+    fireEvent.click(screen.getByRole('button', { name: text('deleteAccountAlertYes') }));
+    await waitFor(() => expect(screen.getAllByRole('alertdialog')).toHaveLength(2));
+    expect(openAlerts()[1].textContent).toContain(AppText.getLocalizedText('noInternetError'));
+    expect(app.repository.callsOf('deleteAccount')).toEqual([['7', '07701234567']]);
+
+    fireEvent.click(within(openAlerts()[1] as HTMLElement).getByText(text('deleteAccountAlertDone')));
+    await waitFor(() => expect(openAlerts()).toHaveLength(1));
+    expect(await app.preferences.isUserLoggedIn()).toBe(true);
+    expect(app.preferences.getString(PrefKeys.sessionToken)).toBe('session-of-7');
+    expect(nav!.calls).toEqual([]);
+  });
+
+  it('on success forgets everything, signs the identity out and opens the visitor home on fresh offers', async () => {
+    const app = await openAccount();
+    app.fakes.identity.user = 'anonymous-1';
+    const others = new DarvolasUser([new Darvola({ id: '9', id_user: '8' })], [new UserApp({ id: '8' })]);
+    app.repository.answers.deleteAccount = ok(1);
+    app.repository.answers.homeApp = ok(others);
+    notifier(HomeAppProvider).setData(new DarvolasUser([new Darvola({ id: '1', id_user: '7' })], [store]));
+
+    fireEvent.click(deleteRow());
+    await question();
+    const yes = screen.getByRole('button', { name: text('deleteAccountAlertYes') });
+    fireEvent.click(yes);
+    fireEvent.click(yes);
+    await waitFor(() => expect(roots()).toEqual([HomeCommunScreen]));
+    await waitFor(() => expect(openAlerts()).toHaveLength(0));
+
+    expect(app.repository.callsOf('deleteAccount')).toHaveLength(1);
+    await app.preferences.flush();
+    expect(app.store.data.size).toBe(0);
+    expect(app.fakes.identity.signOutCount).toBe(1);
+    expect(app.repository.callsOf('homeApp')).toEqual([['']]);
+    expect(notifier(HomeAppProvider).shownDarvolas).toBe(others.darvola);
+  });
+});

@@ -1,0 +1,54 @@
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { AppText } from '../../app/texts/AppText';
+import type { UserApp } from '../../models/UserApp';
+import { ColorManager } from '../resources/ColorManager';
+import { pH, pW } from '../resources/Espace';
+import { FaIconx } from '../resources/FaIconx';
+import { SIconDataSolid } from '../resources/IconData';
+import { Glyph } from '../resources/glyphTable';
+import { MaterialColors } from '../resources/MaterialColors';
+import { getBoldStyle } from '../resources/styles';
+import { AccessCodeRow } from './AccessCodeRow';
+import { CodeReminderBox } from './CodeReminderBox';
+import { deleteStoreAccount } from './deleteStoreAccount';
+import { logoutStore } from './logoutStore';
+import '../resources/nestedPageBackButton.css';
+import './settings.css';
+
+const cross = new SIconDataSolid(Glyph.xmark);
+const userCross = new SIconDataSolid(Glyph.userXmark);
+const labelStyle = getBoldStyle(ColorManager.black, 18);
+
+/** Logging out or deleting the account, under the access code and the reminder to keep it. */
+export function LogoutDeleteScreen({ user }: { user: UserApp }) {
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton text="" aria-label={AppText.getLocalizedText('a11yOfferDetailBack')} />
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <main className="settings-body">
+          <AccessCodeRow code={user.code_connexion} />
+          {pH(20)}
+          <CodeReminderBox />
+          {pH(10)}
+          <button type="button" className="account-row" onClick={() => logoutStore(user)}>
+            <FaIconx icon={cross} size={22} color={MaterialColors.redPrimary} />
+            {pW(20)}
+            <span style={labelStyle}>{AppText.txtDeconnexion}</span>
+          </button>
+          {pH(30)}
+          <button type="button" className="account-row" onClick={() => deleteStoreAccount(user)}>
+            <FaIconx icon={userCross} size={22} color={MaterialColors.redPrimary} />
+            {pW(20)}
+            <span style={labelStyle}>{AppText.txtSuppressionCompte}</span>
+          </button>
+        </main>
+      </IonContent>
+    </IonPage>
+  );
+}

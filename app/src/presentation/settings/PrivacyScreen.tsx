@@ -1,0 +1,8 @@
+import { AppText } from '../../app/texts/AppText';
+import { LegalPage } from './LegalPage';
+import { legalPageAddress } from './legalPages';
+
+/** The privacy policy of the service. */
+export function PrivacyScreen() {
+  return <LegalPage title={AppText.getLocalizedText('legalPrivacyTitle')} address={legalPageAddress('privacy')} />;
+}

@@ -1,0 +1,105 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { attachRecordingNavigator } from '../../app/auth/testing/recordingNavigator';
+import { notifier } from '../../app/plgs';
+import { AppText } from '../../app/texts/AppText';
+import { LocaleProvider } from '../../app/texts/LocaleProvider';
+import { PrefKeys } from '../../data/preferences/prefKeys';
+import { UserApp } from '../../models/UserApp';
+import { freshApp } from '../../../test/fakes/appHarness';
+import { ConditionGeneralScreen } from './ConditionGeneralScreen';
+import { LogoutDeleteScreen } from './LogoutDeleteScreen';
+import { PrivacyScreen } from './PrivacyScreen';
+import { SettingsApp } from './SettingsApp';
+import { slideInFromRight } from './slideInFromRight';
+
+const store = new UserApp({ id: '7', nom: 'محل', num_telephone: '07701234567', code_connexion: '24681357' });
+let nav: ReturnType<typeof attachRecordingNavigator> | undefined;
+
+afterEach(async () => {
+  nav?.detach();
+  AppText.currentLocale = { languageCode: 'ar' };
+  for (const toast of document.querySelectorAll('ion-toast')) await (toast as HTMLIonToastElement).dismiss();
+});
+
+async function openSettings(stored: Record<string, string> = {}) {
+  const app = await freshApp(stored);
+  await notifier(LocaleProvider).loadLocale();
+  nav = attachRecordingNavigator();
+  render(<SettingsApp user={store} />);
+  return app;
+}
+
+const codeRow = () => screen.getByRole('button', { name: new RegExp(AppText.getLocalizedText('a11yCopyCode')) });
+
+describe('the access code', () => {
+  it('shows Arabic-Indic digits and copies the ASCII digits, then says so', async () => {
+    const app = await openSettings();
+    expect(screen.getByTestId('access-code').textContent).toBe('٢٤٦٨١٣٥٧');
+    fireEvent.click(codeRow());
+    await waitFor(() => expect(document.querySelector('ion-toast')).not.toBeNull());
+    expect(app.fakes.clipboard.written).toEqual(['24681357']);
+    expect((document.querySelector('ion-toast') as HTMLIonToastElement).message).toBe(AppText.txtCodeCopie);
+  });
+
+  it('shows the ASCII digits with the French interface', async () => {
+    await openSettings({ [PrefKeys.locale]: 'fr' });
+    expect(screen.getByTestId('access-code').textContent).toBe('24681357');
+  });
+
+  it('says nothing was copied when the clipboard refuses', async () => {
+    const app = await openSettings();
+    app.fakes.clipboard.write = async () => {
+      throw new Error('denied');
+    };
+    fireEvent.click(codeRow());
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(document.querySelector('ion-toast')).toBeNull();
+  });
+});
+
+describe('the settings rows', () => {
+  it('reads "Unknown+Unknown" until the platform has told the version', async () => {
+    const app = await freshApp();
+    app.fakes.appInfo.info = { ...app.fakes.appInfo.info, version: '1.0.3', buildNumber: '12' };
+    render(<SettingsApp user={store} />);
+    expect(screen.getByText('Unknown+Unknown')).toBeTruthy();
+    expect(await screen.findByText('1.0.3+12')).toBeTruthy();
+  });
+
+  it('keeps "Unknown+Unknown" when the platform cannot tell', async () => {
+    const app = await freshApp();
+    app.fakes.appInfo.failure = new Error('no package');
+    render(<SettingsApp user={store} />);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(screen.getByText('Unknown+Unknown')).toBeTruthy();
+  });
+
+  it.each([
+    [AppText.txtConditions, ConditionGeneralScreen],
+    [AppText.txtPrivacy, PrivacyScreen],
+  ])('opens "%s" sliding in from the right', async (label, screenType) => {
+    await openSettings();
+    fireEvent.click(screen.getByRole('button', { name: label }));
+    await waitFor(() => expect(nav!.calls).toHaveLength(1));
+    expect(nav!.calls[0].page!().type).toBe(screenType);
+    expect(nav!.calls[0].options?.animationBuilder).toBe(slideInFromRight);
+  });
+
+  it('opens the account screen for the store', async () => {
+    await openSettings();
+    fireEvent.click(screen.getByRole('button', { name: new RegExp(AppText.txtSuppressionCompte) }));
+    await waitFor(() => expect(nav!.calls).toHaveLength(1));
+    const page = nav!.calls[0].page!() as ReactElement<{ user: UserApp }>;
+    expect(page.type).toBe(LogoutDeleteScreen);
+    expect(page.props.user).toBe(store);
+  });
+
+  it('starts the contact mail to the configured address', async () => {
+    const app = await openSettings();
+    fireEvent.click(screen.getByRole('button', { name: AppText.txtContactezNous }));
+    await waitFor(() => expect(app.fakes.urlLauncher.launched).toHaveLength(1));
+    expect(app.fakes.urlLauncher.launched[0]).toMatch(/^mailto:[^?]+@[^?]+\?subject=CONTACT%20MIRAVEL&body=$/);
+  });
+});

@@ -1,0 +1,69 @@
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { appNavigator, type PageBuilder } from '../../app/navigation/AppNavigator';
+import { AppText } from '../../app/texts/AppText';
+import { LocaleProvider } from '../../app/texts/LocaleProvider';
+import { useNotifier } from '../../app/useNotifier';
+import type { UserApp } from '../../models/UserApp';
+import { pH, pW } from '../resources/Espace';
+import { Ltr } from '../resources/Ltr';
+import { tS } from '../resources/styles';
+import { AccessCodeRow } from './AccessCodeRow';
+import { CodeReminderBox } from './CodeReminderBox';
+import { ConditionGeneralScreen } from './ConditionGeneralScreen';
+import { launchContactMail } from './launchContactMail';
+import { LogoutDeleteScreen } from './LogoutDeleteScreen';
+import { PrivacyScreen } from './PrivacyScreen';
+import { SettingsDivider, SettingsRow } from './SettingsRow';
+import { slideInFromRight } from './slideInFromRight';
+import { useApplicationInfo } from './useApplicationInfo';
+import './settings.css';
+
+const open = (page: PageBuilder) => void appNavigator.push(page, { animationBuilder: slideInFromRight });
+
+/** The store's settings: its access code, the legal pages, the contact mail, the account and the version. */
+export function SettingsApp({ user }: { user: UserApp }) {
+  // Drawn again in the new language when it changes.
+  useNotifier(LocaleProvider);
+  const packageInfo = useApplicationInfo();
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle className="settings-title">{AppText.txtAppName}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <main className="settings-body">
+          <AccessCodeRow code={user.code_connexion} />
+          {pH(20)}
+          <CodeReminderBox />
+          {pH(10)}
+          <SettingsRow onPress={() => open(() => <ConditionGeneralScreen />)}>
+            <span style={tS}>{AppText.txtConditions}</span>
+          </SettingsRow>
+          <SettingsDivider />
+          <SettingsRow onPress={() => open(() => <PrivacyScreen />)}>
+            <span style={tS}>{AppText.txtPrivacy}</span>
+          </SettingsRow>
+          <SettingsDivider />
+          <SettingsRow onPress={launchContactMail}>
+            <span style={tS}>{AppText.txtContactezNous}</span>
+          </SettingsRow>
+          <SettingsDivider />
+          <SettingsRow onPress={() => open(() => <LogoutDeleteScreen user={user} />)}>
+            <span>{AppText.txtDeconnexion}</span>
+            {pW(40)}
+            <span>{AppText.txtSuppressionCompte}</span>
+          </SettingsRow>
+          <SettingsDivider />
+          {pH(10)}
+          <p className="settings-version">
+            <span>{AppText.txtVersion}</span>
+            {pW(20)}
+            <Ltr>{`${packageInfo.version}+${packageInfo.buildNumber}`}</Ltr>
+          </p>
+        </main>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,21 @@
+import type { ReactNode } from 'react';
+import { useTextDirection } from '../../app/texts/useTextDirection';
+import { ColorManager } from '../resources/ColorManager';
+import { FaIconx } from '../resources/FaIconx';
+import { getIconBasedOnLocale } from '../resources/getIconBasedOnLocale';
+
+/** A settings entry: its text at the start and the reading direction's forward arrow at the other end. */
+export function SettingsRow({ children, onPress }: { children: ReactNode; onPress: () => void }) {
+  const arrow = getIconBasedOnLocale(useTextDirection());
+  return (
+    <button type="button" className="settings-row" onClick={onPress}>
+      <span className="settings-row__text">{children}</span>
+      <FaIconx icon={arrow} size={18} color={ColorManager.black} />
+    </button>
+  );
+}
+
+/** 5 high, with 8 above and below. */
+export function SettingsDivider() {
+  return <hr className="settings-divider" style={{ backgroundColor: ColorManager.gris20percent }} />;
+}

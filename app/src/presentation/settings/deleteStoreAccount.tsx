@@ -1,0 +1,72 @@
+import { appNavigator } from '../../app/navigation/AppNavigator';
+import { notifier } from '../../app/plgs';
+import { instance } from '../../app/registry';
+import { AppText } from '../../app/texts/AppText';
+import { AppPreferences } from '../../data/preferences/AppPreferences';
+import { Repository } from '../../data/repository/Repository';
+import { HomeAppProvider } from '../../domain/providers/HomeAppProvider';
+import { DarvolasUser } from '../../models/DarvolasUser';
+import type { UserApp } from '../../models/UserApp';
+import { CloudIdentity } from '../../platform/identity/CloudIdentity';
+import { showAlert } from '../resources/alerts';
+import { ColorManager } from '../resources/ColorManager';
+import { MaterialColors } from '../resources/MaterialColors';
+import { HomeCommunScreen } from '../visitor/HomeCommunScreen';
+import { clearStoredLogin } from './clearStoredLogin';
+
+const text = (key: string) => AppText.getLocalizedText(key);
+
+function showDeletionFailed(message: string): void {
+  showAlert({
+    kind: 'warning',
+    title: text('deleteAccountAlertTitle'),
+    description: message,
+    descriptionDefaultSize: true,
+    buttons: [{ label: text('deleteAccountAlertDone'), color: ColorManager.primaryApp }],
+  });
+}
+
+/** After the server has deleted the account: nothing of it stays on the device, and the visitor sees fresh offers. */
+async function leaveDeletedAccount(): Promise<void> {
+  clearStoredLogin(instance(AppPreferences));
+  const identity = instance(CloudIdentity);
+  if (await identity.currentUser()) await identity.signOut();
+  // The loaded offers were the deleted store's own: the visitor home gets everybody's, as at a start.
+  const home = await instance(Repository).homeApp('');
+  notifier(HomeAppProvider).setData(home.isLeft ? new DarvolasUser() : home.right);
+  await appNavigator.replaceAll(() => <HomeCommunScreen />);
+}
+
+/** Asks for confirmation, then deletes the account on the server; a refusal is shown and changes nothing here. */
+export function deleteStoreAccount(user: UserApp): void {
+  let running = false;
+  showAlert({
+    kind: 'warning',
+    title: text('deleteAccountAlertTitle'),
+    description: text('deleteAccountAlertQuestion'),
+    descriptionDefaultSize: true,
+    buttons: [
+      {
+        label: text('deleteAccountAlertYes'),
+        color: MaterialColors.redPrimary,
+        // The question stays up while the server works; a second press meanwhile is ignored.
+        onPress: (close) => {
+          if (running) return;
+          running = true;
+          void instance(Repository)
+            .deleteAccount(user.id, user.num_telephone)
+            .then(async (result) => {
+              if (result.isLeft) {
+                running = false;
+                showDeletionFailed(result.left.message);
+                return;
+              }
+              await leaveDeletedAccount();
+              close();
+            });
+        },
+      },
+      { label: text('deleteAccountAlertNo'), color: ColorManager.primaryApp },
+    ],
+  });
+}

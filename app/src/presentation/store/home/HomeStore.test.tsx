@@ -1,0 +1,185 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { attachRecordingNavigator } from '../../../app/auth/testing/recordingNavigator';
+import { notifier } from '../../../app/plgs';
+import { AppText } from '../../../app/texts/AppText';
+import { PrefKeys } from '../../../data/preferences/prefKeys';
+import { EmplacementVm } from '../../../domain/providers/EmplacementVm';
+import { HomeAppProvider } from '../../../domain/providers/HomeAppProvider';
+import { Darvola } from '../../../models/Darvola';
+import { DarvolasUser } from '../../../models/DarvolasUser';
+import { UserApp } from '../../../models/UserApp';
+import { freshApp } from '../../../../test/fakes/appHarness';
+import { MonEmplacementScreen } from '../location/MonEmplacementScreen';
+import { MesDarvola } from '../offers/MesDarvola';
+import { ProfilInfosSociete } from '../profile/ProfilInfosSociete';
+import { ChoixtypedarvolaScreen } from '../publish/ChoixtypedarvolaScreen';
+import { closeAllSheets, openSheetContents } from '../testing/openSheets';
+import { HomeStore } from './HomeStore';
+
+const complete = new UserApp({ id: '7', nom: 'محل الأمل', image_societe: 'shop7.jpg', latitude: '32.05', longitude: '44.35', code_connexion: '24681357' });
+const offer = (id: string, idUser: string) => new Darvola({ id, id_user: idUser, latitude: '32.04', longitude: '44.34' });
+
+let nav: ReturnType<typeof attachRecordingNavigator> | undefined;
+
+afterEach(async () => {
+  nav?.detach();
+  closeAllSheets();
+  for (const alert of document.querySelectorAll('ion-alert')) await (alert as HTMLIonAlertElement).dismiss();
+});
+
+async function openStorePage(user: UserApp, stored: Record<string, string | boolean> = {}) {
+  const app = await freshApp(stored);
+  nav = attachRecordingNavigator();
+  render(<HomeStore user={user} />);
+  return app;
+}
+
+const pushedPages = () => nav!.calls.filter((call) => call.kind === 'push').map((call) => call.page!());
+
+describe('the publish gate', () => {
+  it('opens the category choice for a complete profile, a moment after the tap', async () => {
+    vi.useFakeTimers();
+    try {
+      await openStorePage(complete);
+      fireEvent.click(screen.getByRole('button', { name: AppText.txtPublierNouveau }));
+      expect(pushedPages()).toEqual([]);
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(1);
+      });
+      const [page] = pushedPages() as ReactElement<{ user: UserApp }>[];
+      expect(page.type).toBe(ChoixtypedarvolaScreen);
+      expect(page.props.user).toBe(complete);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['no photo', { image_societe: '' }],
+    ['no name', { nom: '' }],
+    ['no latitude', { latitude: '' }],
+    ['no longitude', { longitude: '' }],
+  ])('asks to complete a profile with %s, and goes nowhere', async (_name, missing) => {
+    await openStorePage(new UserApp({ ...complete, ...missing }));
+    fireEvent.click(screen.getByRole('button', { name: AppText.txtPublierNouveau }));
+    const alert = await screen.findByRole('alertdialog', { name: AppText.txtProfilNonComplet });
+    const buttons = alert.querySelectorAll('button');
+    expect([...buttons].map((b) => b.textContent)).toEqual([AppText.txtNumeroInvalideCorrection]);
+    fireEvent.click(buttons[0]);
+    await waitFor(() => expect(document.querySelector('ion-alert')).toBeNull());
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(pushedPages()).toEqual([]);
+  });
+
+  it('keeps a press on the round "+" to itself', async () => {
+    await openStorePage(complete);
+    fireEvent.click(screen.getByRole('button', { name: AppText.getLocalizedText('a11yPlusSign') }));
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(pushedPages()).toEqual([]);
+  });
+});
+
+describe('the published-offers bar', () => {
+  it.each([
+    ['no offers at all', [], '٠'],
+    ['only other shops’ offers', [offer('1', '8'), offer('2', '17')], '٠'],
+    ['its own offers among others, in any order', [offer('1', '8'), offer('2', '7'), offer('3', '7'), offer('4', '70')], '٢'],
+    ['an id written another way does not count', [offer('1', '07'), offer('2', ' 7'), offer('3', '7')], '١'],
+    ['twelve of its own', Array.from({ length: 12 }, (_, i) => offer(String(i), '7')), '١٢'],
+  ])('counts the store’s offers with %s', async (_name, offers, expected) => {
+    await openStorePage(complete);
+    act(() => notifier(HomeAppProvider).setData(new DarvolasUser(offers, [complete])));
+    expect(screen.getByTestId('store-offer-count').textContent).toBe(expected);
+  });
+
+  it('lists the offers with the shops known when tapped', async () => {
+    await openStorePage(complete);
+    const shops = [complete, new UserApp({ id: '8' })];
+    act(() => notifier(HomeAppProvider).setData(new DarvolasUser([offer('1', '7')], shops)));
+    fireEvent.click(screen.getByRole('button', { name: new RegExp(AppText.txtMesAnnoncesPublie) }));
+    await waitFor(() => expect(pushedPages()).toHaveLength(1));
+    const [page] = pushedPages() as ReactElement<{ user: UserApp; users: UserApp[] }>[];
+    expect(page.type).toBe(MesDarvola);
+    expect(page.props.user).toBe(complete);
+    expect(page.props.users).toBe(shops);
+  });
+});
+
+describe('the store and address cards', () => {
+  it.each([
+    [699, 50],
+    [700, 80],
+    [700.9, 80],
+  ])('draws the place picture %s pixels high screens at %s', async (height, side) => {
+    const before = window.innerHeight;
+    window.innerHeight = height;
+    try {
+      await openStorePage(complete);
+      const picture = screen.getByRole('button', { name: AppText.getLocalizedText('a11yPlaceStoreOnMap') }).querySelector('img')!;
+      expect([picture.width, picture.height]).toEqual([side, side]);
+      expect(picture.getAttribute('src')).toMatch(/assets\/gps\.png$/);
+    } finally {
+      window.innerHeight = before;
+    }
+  });
+
+  it('says what is missing in red and shows the camera glyph for a store without photo', async () => {
+    await openStorePage(new UserApp({ ...complete, image_societe: '', latitude: '' }));
+    expect(screen.getByText(AppText.txtHomeAppSocietePasDimage)).toBeTruthy();
+    expect(screen.getByText(AppText.textErrorAdresse).style.color).toBe('rgb(211, 47, 47)');
+    expect(document.querySelector('.store-card img')).toBeNull();
+    expect(document.querySelector('.store-card .faiconx')!.textContent).toBe(String.fromCodePoint(0xf030));
+  });
+
+  it('shows the photo of a complete store without any warning', async () => {
+    await openStorePage(complete);
+    expect(screen.queryByText(AppText.txtHomeAppSocietePasDimage)).toBeNull();
+    expect(screen.getByText(AppText.textErrorAdresse1.trim()).style.color).toBe('rgb(0, 0, 0)');
+    expect(document.querySelector('.store-card img')!.getAttribute('src')).toMatch(/\/darvolamerkol\/api\/uploads\/profile\/shop7\.jpg\?cache=\d+$/);
+  });
+
+  it('opens the profile form in the store sheet', async () => {
+    await openStorePage(complete);
+    fireEvent.click(screen.getByRole('button', { name: AppText.getLocalizedText('a11yStorePhoto') }));
+    const [sheet] = openSheetContents() as ReactElement<{ user: UserApp }>[];
+    expect(sheet.type).toBe(ProfilInfosSociete);
+    expect(sheet.props.user).toBe(complete);
+  });
+});
+
+describe('opening the location picker', () => {
+  const storedPlace = { [PrefKeys.latitude]: '32.5', [PrefKeys.longitude]: '44.5', [PrefKeys.radius]: '3000.0' };
+  const picker = () => openSheetContents()[0] as ReactElement<{ latitude: number; longitude: number }> | undefined;
+  const tapPlace = () => fireEvent.click(screen.getByRole('button', { name: AppText.getLocalizedText('a11yPlaceStoreOnMap') }));
+
+  it.each([
+    ['the store’s own position over the stored one', complete, storedPlace, [32.05, 44.35]],
+    ['the stored position for a store not placed yet', new UserApp({ ...complete, latitude: '' }), storedPlace, [32.5, 44.5]],
+  ])('starts from %s', async (_name, user, stored, [latitude, longitude]) => {
+    await openStorePage(user, stored);
+    const vm = notifier(EmplacementVm);
+    tapPlace();
+    await waitFor(() => expect(picker()).toBeDefined());
+    expect(picker()!.type).toBe(MonEmplacementScreen);
+    expect([picker()!.props.latitude, picker()!.props.longitude]).toEqual([latitude, longitude]);
+    expect(vm.sourceLocation.latitude).toBeCloseTo(latitude, 12);
+    expect(vm.sourceLocation.longitude).toBeCloseTo(longitude, 12);
+  });
+
+  it('gives the fixed fallback, without placing the picker, when no radius is stored', async () => {
+    await openStorePage(complete, { [PrefKeys.latitude]: '32.5', [PrefKeys.longitude]: '44.5' });
+    tapPlace();
+    expect([picker()!.props.latitude, picker()!.props.longitude]).toEqual([33.32430956462374, 44.36895316855154]);
+    expect(notifier(EmplacementVm).sourceLocation).toEqual({ latitude: 0, longitude: 0 });
+  });
+
+  it('ignores taps while the picker fetches its starting position', async () => {
+    await openStorePage(complete);
+    act(() => notifier(EmplacementVm).setIsLoad2());
+    tapPlace();
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(picker()).toBeUndefined();
+  });
+});

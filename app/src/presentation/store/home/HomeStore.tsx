@@ -1,0 +1,28 @@
+import { IonContent, IonPage } from '@ionic/react';
+import type { UserApp } from '../../../models/UserApp';
+import { appBarTextApp } from '../../resources/AppBarTextApp';
+import { pH } from '../../resources/Espace';
+import { AddressCard } from './AddressCard';
+import { PublishedOffersBar } from './PublishedOffersBar';
+import { PublishRow } from './PublishRow';
+import { StoreCard } from './StoreCard';
+import './homeStore.css';
+
+/** The store's own page: what the profile still lacks, the store's place, its offer count, and publishing. */
+export function HomeStore({ user }: { user: UserApp }) {
+  return (
+    <IonPage>
+      {appBarTextApp()}
+      <IonContent>
+        <main className="home-store">
+          <StoreCard user={user} />
+          <AddressCard user={user} />
+          {pH(8)}
+          <PublishedOffersBar user={user} />
+          <div className="home-store__free" />
+          <PublishRow user={user} />
+        </main>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,34 @@
+import { appNavigator } from '../../../app/navigation/AppNavigator';
+import { AppText } from '../../../app/texts/AppText';
+import { withPersianNumbers } from '../../../app/texts/digits';
+import { useNotifier } from '../../../app/useNotifier';
+import { HomeAppProvider } from '../../../domain/providers/HomeAppProvider';
+import type { UserApp } from '../../../models/UserApp';
+import { ColorManager } from '../../resources/ColorManager';
+import { getBoldStyle } from '../../resources/styles';
+import { MesDarvola } from '../offers/MesDarvola';
+import { countStoreOffers } from './countStoreOffers';
+
+const titleStyle = { ...getBoldStyle(ColorManager.black, 15), flex: 3 };
+const countStyle = { ...getBoldStyle(ColorManager.primaryApp, 30), flex: 2 };
+
+/** How many offers the store has published; a tap lists the offers. */
+export function PublishedOffersBar({ user }: { user: UserApp }) {
+  const home = useNotifier(HomeAppProvider);
+  const count = withPersianNumbers(String(countStoreOffers(home.allDarvolas, user)));
+  const users = home.users;
+  return (
+    <button
+      type="button"
+      className="published-offers-bar"
+      style={{ borderColor: ColorManager.lightGrey }}
+      onClick={() => void appNavigator.push(() => <MesDarvola user={user} users={users} />)}
+    >
+      <span style={titleStyle}>{AppText.txtMesAnnoncesPublie}</span>
+      <span className="published-offers-bar__divider" aria-hidden="true" style={{ backgroundColor: ColorManager.lightGrey }} />
+      <span style={countStyle} data-testid="store-offer-count">
+        {count}
+      </span>
+    </button>
+  );
+}

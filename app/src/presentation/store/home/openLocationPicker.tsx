@@ -1,0 +1,53 @@
+import { notifier } from '../../../app/plgs';
+import { instance } from '../../../app/registry';
+import { AppPreferences } from '../../../data/preferences/AppPreferences';
+import { PrefKeys } from '../../../data/preferences/prefKeys';
+import { parseDecimal } from '../../../domain/geo/parseDecimal';
+import { EmplacementVm } from '../../../domain/providers/EmplacementVm';
+import type { UserApp } from '../../../models/UserApp';
+import { mapPosition } from '../../../platform/map/mapTypes';
+import { showBottomSheet } from '../../resources/sheet/sheetStore';
+import { MonEmplacementScreen } from '../location/MonEmplacementScreen';
+
+/** Where the picker's my-position button returns when nothing better is known. */
+export const PICKER_FALLBACK = { latitude: 33.32430956462374, longitude: 44.36895316855154 } as const;
+
+function openPicker(user: UserApp, latitude: number, longitude: number): void {
+  void showBottomSheet((close) => <MonEmplacementScreen user={user} latitude={latitude} longitude={longitude} close={() => close()} />, 0.95);
+}
+
+/** The stored last position, when the position and the radius are all stored and readable. */
+function storedPosition(prefs: AppPreferences): { latitude: number; longitude: number } | undefined {
+  if (![PrefKeys.longitude, PrefKeys.latitude, PrefKeys.radius].every((key) => prefs.checkForExist(key))) return undefined;
+  const latitude = parseDecimal(prefs.getString(PrefKeys.latitude));
+  const longitude = parseDecimal(prefs.getString(PrefKeys.longitude));
+  // An unreadable stored value counts as none: the picker then finds its start itself.
+  return latitude === undefined || longitude === undefined ? undefined : { latitude, longitude };
+}
+
+/**
+ * Opens the location picker in the store sheet. With a stored position, the picker starts from the
+ * store's own coordinates when it has them, else from the stored position; without one, it gets the
+ * fixed fallback and chooses its start itself.
+ */
+export function openLocationPicker(user: UserApp): void {
+  const vm = notifier(EmplacementVm);
+  const stored = storedPosition(instance(AppPreferences));
+  if (!stored) {
+    void vm.initialIconx();
+    openPicker(user, PICKER_FALLBACK.latitude, PICKER_FALLBACK.longitude);
+    return;
+  }
+  setTimeout(() => {
+    let { latitude, longitude } = stored;
+    const ownLatitude = user.latitude ? parseDecimal(user.latitude) : undefined;
+    const ownLongitude = user.longitude ? parseDecimal(user.longitude) : undefined;
+    if (ownLatitude !== undefined && ownLongitude !== undefined) {
+      latitude = ownLatitude;
+      longitude = ownLongitude;
+    }
+    void vm.initialIconx();
+    vm.initProvider(mapPosition(latitude, longitude));
+    openPicker(user, latitude, longitude);
+  }, 0);
+}

@@ -1,0 +1,21 @@
+import { appNavigator } from '../../../app/navigation/AppNavigator';
+import { AppText } from '../../../app/texts/AppText';
+import type { UserApp } from '../../../models/UserApp';
+import { showAlert } from '../../resources/alerts';
+import { ColorManager } from '../../resources/ColorManager';
+import { ChoixtypedarvolaScreen } from '../publish/ChoixtypedarvolaScreen';
+import { isProfileComplete } from './storeProfile';
+
+/** Publishing starts only from a complete profile; otherwise the merchant is told to complete it. */
+export function runPublishGate(user: UserApp): void {
+  if (isProfileComplete(user)) {
+    setTimeout(() => void appNavigator.push(() => <ChoixtypedarvolaScreen user={user} />), 1);
+    return;
+  }
+  showAlert({
+    kind: 'error',
+    title: AppText.txtProfilNonComplet,
+    description: '',
+    buttons: [{ label: AppText.txtNumeroInvalideCorrection, color: ColorManager.primaryApp }],
+  });
+}

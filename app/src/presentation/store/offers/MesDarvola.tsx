@@ -1,0 +1,48 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { Virtuoso } from 'react-virtuoso';
+import { useNotifier } from '../../../app/useNotifier';
+import { HomeAppProvider } from '../../../domain/providers/HomeAppProvider';
+import type { UserApp } from '../../../models/UserApp';
+import { AppBarTextApp } from '../../resources/AppBarTextApp';
+import { NoDarvolaBox } from '../../resources/NoDarvolaBox';
+import { HomeRadiusActions } from '../../visitor/HomeRadiusActions';
+import { DarvolaDetail } from './DarvolaDetail';
+import { openStoreRadiusMap } from './openStoreRadiusMap';
+import '../../resources/nestedPageBackButton.css';
+import './offers.css';
+
+export interface MesDarvolaProps {
+  user: UserApp;
+  /** The shops as they were when the list was opened. */
+  users: readonly UserApp[];
+}
+
+/** The offers shown now (all of them, or those within the radius), with the radius controls. */
+export function MesDarvola({ user, users }: MesDarvolaProps) {
+  const home = useNotifier(HomeAppProvider);
+  const offers = home.shownDarvolas;
+  return (
+    <IonPage>
+      <AppBarTextApp
+        backButton
+        actions={<HomeRadiusActions radius={home.radius} onClear={() => home.getListWithoutRadius()} onOpenMap={() => openStoreRadiusMap(user)} />}
+      />
+      <IonContent scrollY={false}>
+        {offers.length === 0 ? (
+          <NoDarvolaBox />
+        ) : (
+          <Virtuoso
+            className="mes-darvola__list"
+            data={offers}
+            computeItemKey={(index, offer) => `${offer.id ?? 'offer'}-${index}`}
+            itemContent={(_index, offer) => (
+              <div className="mes-darvola__item">
+                <DarvolaDetail offer={offer} users={users} />
+              </div>
+            )}
+          />
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

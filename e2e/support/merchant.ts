@@ -1,0 +1,113 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { extname, join } from 'node:path';
+import { expect, type APIRequestContext, type FrameLocator, type Locator, type Page } from '@playwright/test';
+import { homePayload, type WireOffer, type WireShop } from './visitor';
+
+const API_KEY = 'local-demo-key';
+
+/**
+ * Pictures for the file chooser: copies of a demo shop's photo and a demo offer's photo, saved under `folder`,
+ * so that the merchant's pictures look like the others in the screenshots.
+ */
+export async function demoPictures(request: APIRequestContext, folder: string): Promise<{ store: string; offer: string }> {
+  const payload = await homePayload(request);
+  const shop = payload.users.find((u) => u.image_societe !== '')!;
+  const offer = payload.darvola.find((o) => o.photo !== '')!;
+  const save = async (path: string, name: string) => {
+    const answer = await request.get(path);
+    expect(answer.status()).toBe(200);
+    const file = join(folder, `${name}${extname(path) || '.jpg'}`);
+    mkdirSync(folder, { recursive: true });
+    writeFileSync(file, await answer.body());
+    return file;
+  };
+  return { store: await save(profilePhotoPath(shop), 'store'), offer: await save(offerPhotoPath(offer), 'offer') };
+}
+
+/** The record the back end keeps of an account, as only its own session may read it. */
+export async function ownRecord(request: APIRequestContext, id: string, sessionToken: string): Promise<{ exist: boolean; response: (WireShop & { code_connexion: string }) | null }> {
+  const answer = await request.post('/darvolamerkol/api/getUserById', {
+    data: { id_user: id, api_key: API_KEY },
+    headers: { Authorization: `Bearer ${sessionToken}` },
+  });
+  expect(answer.ok()).toBe(true);
+  return (await answer.json()) as { exist: boolean; response: (WireShop & { code_connexion: string }) | null };
+}
+
+export const profilePhotoPath = (shop: Pick<WireShop, 'image_societe'>) => `/darvolamerkol/api/uploads/profile/${encodeURIComponent(shop.image_societe)}`;
+export const offerPhotoPath = (offer: Pick<WireOffer, 'id_user' | 'photo'>) =>
+  `/darvolamerkol/api/uploads/darvolas/darvola_${encodeURIComponent(offer.id_user)}/${encodeURIComponent(offer.photo)}`;
+
+/** An alert of the app by its title. */
+export function alertNamed(page: Page, title: string): Locator {
+  return page.getByRole('alertdialog', { name: title });
+}
+
+/** The merchant's layout: the store page, the offers, the settings and the screens they open. */
+export class MerchantScreens {
+  readonly bar: Locator;
+  readonly offerCount: Locator;
+  readonly accessCode: Locator;
+  readonly copyCode: Locator;
+  readonly placeStore: Locator;
+  readonly publish: Locator;
+  readonly sheet: Locator;
+
+  constructor(readonly page: Page) {
+    this.bar = page.getByRole('navigation');
+    this.offerCount = page.getByTestId('store-offer-count').locator('visible=true');
+    this.accessCode = page.getByTestId('access-code').locator('visible=true');
+    this.copyCode = page.getByRole('button', { name: /^انسخ الكود/ });
+    this.placeStore = page.getByRole('button', { name: 'حدد مكان المحل على الخريطة' });
+    this.publish = page.getByRole('button', { name: 'انشر إعلان دارفولا جديد', exact: true });
+    this.sheet = page.locator('ion-modal.app-bottom-sheet');
+  }
+
+  tab(title: 'الكل' | 'محلي' | 'الإعدادات'): Locator {
+    return this.bar.getByRole('button', { name: title, exact: true });
+  }
+
+  async openTab(title: 'الكل' | 'محلي' | 'الإعدادات'): Promise<void> {
+    await this.tab(title).click();
+    await expect(this.tab(title)).toHaveAttribute('aria-current', 'page');
+  }
+
+  /** A fresh layout always opens on the store's page. */
+  async expectStorePage(): Promise<void> {
+    await expect(this.tab('محلي')).toHaveAttribute('aria-current', 'page');
+    await expect(this.page.getByText('إعلاناتي المشهورة')).toBeVisible();
+  }
+
+  /** The page pushed last, closed with its back control. */
+  async back(): Promise<void> {
+    await this.page.locator('ion-back-button:visible').last().click();
+  }
+
+  /** Taps a settings row and returns the legal page's frame, checking that the page's own header and footer are hidden. */
+  async openLegalPage(row: string, title: string, heading: string): Promise<FrameLocator> {
+    await this.page.getByRole('button', { name: row, exact: true }).click();
+    await expect(this.page.locator('ion-title').locator('visible=true').filter({ hasText: title })).toBeVisible();
+    const frame = this.page.frameLocator(`iframe[title="${title}"]`);
+    await expect(frame.getByRole('heading', { name: heading })).toBeVisible();
+    await expect(frame.locator('header').first()).toBeHidden();
+    await expect(frame.locator('footer').first()).toBeHidden();
+    return frame;
+  }
+
+  async openAccountScreen(): Promise<void> {
+    await this.openTab('الإعدادات');
+    await this.page.getByRole('button', { name: /تسجيل الخروج\s*حذف الحساب/ }).click();
+    await expect(this.page.getByRole('button', { name: 'حذف الحساب', exact: true })).toBeVisible();
+  }
+
+  async logout(): Promise<void> {
+    await this.page.getByRole('button', { name: 'تسجيل الخروج', exact: true }).click();
+  }
+
+  async deleteAccount(): Promise<void> {
+    await this.page.getByRole('button', { name: 'حذف الحساب', exact: true }).click();
+    const question = alertNamed(this.page, 'حذف الحساب');
+    await expect(question).toContainText('هل متأكد?');
+    await question.getByRole('button', { name: 'نعم متأكد' }).click();
+  }
+}

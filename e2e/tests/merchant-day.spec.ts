@@ -1,0 +1,150 @@
+import { expect, test } from '@playwright/test';
+import { arabicIndic, freshPhoneNumber, LoginScreens, storedLogin } from '../support/login';
+import { alertNamed, demoPictures, MerchantScreens, offerPhotoPath, ownRecord, profilePhotoPath } from '../support/merchant';
+import { expectPublishedOffer, fillStoreProfile, goHomeFromPublished, placeStoreOnMap, publishOffer, type NewOffer } from '../support/merchantForms';
+import { homePayload, screenshotForDocs, VisitorHome } from '../support/visitor';
+
+// The whole day is one new merchant's, from a fresh number: the demo merchant stays as it is for the other specs,
+// and the account that is deleted at the end is one that nobody else uses.
+test.use({
+  permissions: ['clipboard-read', 'clipboard-write', 'geolocation'],
+  geolocation: { latitude: 32.045, longitude: 44.345 },
+});
+
+const SHOP_NAME = 'محل يوم التاجر';
+const OFFER_TITLE = 'طقم أواني مطبخ';
+
+test('one merchant’s day: profile, place, an offer, the code, the legal pages, logout, the visitor’s view, login again, deletion', async ({ page, request }) => {
+  test.setTimeout(240_000);
+  const login = new LoginScreens(page);
+  const merchant = new MerchantScreens(page);
+  const visitor = new VisitorHome(page);
+  const local = freshPhoneNumber();
+  let shopId = '';
+  let session = '';
+  let accessCode = '';
+  const pictures = await demoPictures(request, test.info().outputPath('pictures'));
+
+  await test.step('a new number opens its store', async () => {
+    await login.openPhoneLogin();
+    await login.typePhone(local);
+    await login.confirm.click();
+    await merchant.expectStorePage();
+    const stored = await storedLogin(page);
+    shopId = stored.user!.id;
+    session = stored.sessionToken!;
+    await expect(page.getByText('أضف معلوماتك و صورة المحل او صورة المنتج الرئيسي')).toBeVisible();
+    await expect(page.getByText('أضف عنوان المحل او منطقة البيع')).toBeVisible();
+    await expect(merchant.offerCount).toHaveText('٠');
+  });
+
+  await test.step('the store’s profile, with a picture from the file chooser', async () => {
+    await fillStoreProfile(page, { name: SHOP_NAME, email: 'merchant-day@darvola.example', picture: pictures.store });
+    await merchant.expectStorePage();
+    await expect(page.getByText('أضف معلوماتك و صورة المحل او صورة المنتج الرئيسي')).toHaveCount(0);
+    const photo = page.locator('.store-card img').locator('visible=true');
+    await expect.poll(() => photo.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+  });
+
+  await test.step('the store placed by dragging the map', async () => {
+    await placeStoreOnMap(page, 'النجف – شارع الكوفة', { x: 90, y: 60 });
+    await merchant.expectStorePage();
+    await expect(page.getByText('أضف عنوان المحل او منطقة البيع')).toHaveCount(0);
+    const record = await ownRecord(request, shopId, session);
+    expect(record.response!.latitude).not.toBe('');
+    expect(record.response!.longitude).not.toBe('');
+  });
+
+  await test.step('an offer of category 3 published; the count went up by one', async () => {
+    const before = (await homePayload(request)).darvola.filter((o) => o.id_user === shopId).length;
+    await expect(merchant.offerCount).toHaveText(arabicIndic(String(before)));
+    const today = new Date();
+    const tomorrow = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1);
+    const offer: NewOffer = { category: 3, categoryName: 'المنزل والمطبخ', title: OFFER_TITLE, currentPrice: '30000', newPrice: '25000', start: today, end: tomorrow, picture: pictures.offer };
+    await publishOffer(page, offer);
+    await expectPublishedOffer(page, offer);
+    await goHomeFromPublished(page);
+    await merchant.expectStorePage();
+    await expect(merchant.offerCount).toHaveText(arabicIndic(String(before + 1)));
+    await screenshotForDocs(page, 'store.png');
+  });
+
+  await test.step('the access code copied as ASCII digits while the field shows Arabic-Indic ones', async () => {
+    accessCode = (await ownRecord(request, shopId, session)).response!.code_connexion;
+    expect(accessCode).toMatch(/^[0-9]{8}$/);
+    await merchant.openTab('الإعدادات');
+    await expect(merchant.accessCode).toHaveText(arabicIndic(accessCode));
+    await screenshotForDocs(page, 'settings.png');
+    await merchant.copyCode.click();
+    await expect(page.locator('ion-toast')).toHaveJSProperty('message', 'تم نسخ الكود');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(accessCode);
+  });
+
+  await test.step('both legal pages, without their own header and footer', async () => {
+    await merchant.openLegalPage('مجال الإستعمال', 'شروط الخدمة', 'ما هي دارفولا');
+    await merchant.back();
+    await merchant.openLegalPage('سياسة الخصوصية', 'سياسة الخصوصية', 'الزوار');
+    await merchant.back();
+    await expect(merchant.accessCode).toBeVisible();
+  });
+
+  await test.step('logout: through the splash to the visitor home, and the session is over on the server too', async () => {
+    await merchant.openAccountScreen();
+    await merchant.logout();
+    await expect(page.locator('.splash-page')).toBeVisible();
+    await expect(visitor.list).toBeVisible();
+    await expect.poll(async () => (await storedLogin(page)).sessionToken).toBeNull();
+    expect((await storedLogin(page)).loggedIn).toBe(false);
+    await expect.poll(async () => (await ownRecord(request, shopId, session)).exist).toBe(false);
+  });
+
+  await test.step('the visitor sees the new offer with its picture and the store’s name, at the store’s position', async () => {
+    const payload = await homePayload(request);
+    const offer = payload.darvola.find((o) => o.id_user === shopId && o.description === OFFER_TITLE)!;
+    const shop = payload.users.find((u) => u.id === shopId)!;
+    expect(offer.type_darvol).toBe('3');
+    expect([offer.latitude, offer.longitude]).toEqual([shop.latitude, shop.longitude]);
+    // Newest first: the new offer heads the list.
+    const entry = page.locator(`[data-offer-id="${offer.id}"]`);
+    await expect(entry).toContainText(OFFER_TITLE);
+    await expect(entry).toContainText(SHOP_NAME);
+    await expect.poll(() => entry.locator('img').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    await entry.click();
+    await expect(page.getByTestId('shop-map')).toBeVisible();
+    // Once the detail has covered the home, the store's name is the detail's.
+    await expect(page.getByText(SHOP_NAME).locator('visible=true')).toHaveCount(1);
+    await page.getByRole('button', { name: 'رجوع' }).click();
+    await expect(visitor.list).toBeVisible();
+  });
+
+  await test.step('back in with the access code', async () => {
+    await login.openPhoneLogin();
+    await login.typePhone(local);
+    await login.confirm.click();
+    await login.typeCode(accessCode);
+    await login.confirm.click();
+    await merchant.expectStorePage();
+    session = (await storedLogin(page)).sessionToken!;
+  });
+
+  await test.step('the account deleted: the visitor home, and nothing of it left on the server', async () => {
+    const before = await homePayload(request);
+    const shop = before.users.find((u) => u.id === shopId)!;
+    const offers = before.darvola.filter((o) => o.id_user === shopId);
+    expect(offers).toHaveLength(1);
+    for (const path of [profilePhotoPath(shop), ...offers.map(offerPhotoPath)]) expect((await request.get(path)).status()).toBe(200);
+
+    await merchant.openAccountScreen();
+    await merchant.deleteAccount();
+    await expect(visitor.list).toBeVisible();
+    await expect(alertNamed(page, 'حذف الحساب')).toHaveCount(0);
+    await expect(page.locator(`[data-offer-id="${offers[0].id}"]`)).toHaveCount(0);
+    expect((await storedLogin(page)).loggedIn).toBe(false);
+
+    const after = await homePayload(request);
+    expect(after.darvola.filter((o) => o.id_user === shopId)).toEqual([]);
+    expect(after.users.filter((u) => u.id === shopId)).toEqual([]);
+    for (const path of [profilePhotoPath(shop), ...offers.map(offerPhotoPath)]) expect((await request.get(path)).status()).toBe(404);
+    expect((await ownRecord(request, shopId, session)).exist).toBe(false);
+  });
+});
