@@ -35,6 +35,9 @@ export default defineConfig({
         navigateFallback: '/index.html',
         navigateFallbackDenylist: [/^\/darvolamerkol\//],
         cleanupOutdatedCaches: true,
+        // A new version takes over at once, and the first visit is already served by the worker.
+        clientsClaim: true,
+        skipWaiting: true,
       },
     }),
   ],

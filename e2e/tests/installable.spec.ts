@@ -1,0 +1,68 @@
+import { expect, test } from '@playwright/test';
+import { DEVICE, RadiusSheet, VisitorHome } from '../support/visitor';
+
+/** The key the Android shell sends, as Capacitor hands it to the page. */
+const pressBack = (page: import('@playwright/test').Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+
+test.describe('the installable web app', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('has a valid manifest that Chromium would install', async ({ page, request }) => {
+    await page.goto('/');
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+    const manifest = await (await request.get(href!)).json();
+    expect(manifest).toMatchObject({ display: 'standalone', orientation: 'portrait', dir: 'rtl', lang: 'ar', start_url: '/', theme_color: '#007461' });
+    for (const icon of manifest.icons as Array<{ src: string }>) {
+      const answer = await request.get(icon.src);
+      expect(answer.headers()['content-type'], icon.src).toContain('image/png');
+    }
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    const cdp = await page.context().newCDPSession(page);
+    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+    // Test browsers are incognito, which Chromium names as the one reason it would not install.
+    expect(installabilityErrors.filter((e) => e.errorId !== 'in-incognito')).toEqual([]);
+  });
+
+  test('starts without the network after one visit, on the visitor home with no offers', async ({ page, context }) => {
+    const home = new VisitorHome(page);
+    await page.goto('/');
+    await expect(home.entries.first()).toBeVisible();
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      if (!navigator.serviceWorker.controller) await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
+    });
+    await context.setOffline(true);
+    await page.reload();
+    await expect(home.emptyBox).toBeVisible();
+    await expect(page.getByText('دارفولا').first()).toBeVisible();
+    await context.setOffline(false);
+  });
+});
+
+test.describe('the back key', () => {
+  test.use({ geolocation: DEVICE, permissions: ['geolocation'], serviceWorkers: 'block' });
+
+  test('closes an open sheet first, pops a page, and does nothing harmful at the root', async ({ page }) => {
+    const home = new VisitorHome(page);
+    await page.goto('/');
+    await expect(home.entries.first()).toBeVisible();
+
+    await home.mapEntry.click();
+    const sheet = new RadiusSheet(page);
+    await expect(sheet.confirm).toBeVisible();
+    await pressBack(page);
+    await expect(sheet.root).toHaveCount(0);
+    await expect(home.entries.first()).toBeVisible();
+
+    await home.entries.first().click();
+    const back = page.getByRole('button', { name: 'رجوع' });
+    await expect(back).toBeVisible();
+    await pressBack(page);
+    await expect(back).toHaveCount(0);
+    await expect(home.entries.first()).toBeVisible();
+
+    await pressBack(page);
+    await expect(home.entries.first()).toBeVisible();
+    await expect(home.mapEntry).toBeVisible();
+  });
+});
