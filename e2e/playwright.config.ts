@@ -25,10 +25,10 @@ export default defineConfig({
   },
   webServer: {
     // A fresh database and picture folder for every run.
-    command: `rm -rf .tmp/data && npx tsx ../server/src/main.ts`,
+    command: `rm -rf .tmp/data-${E2E_PORT} && npx tsx ../server/src/main.ts`,
     url: `${E2E_BASE_URL}/`,
     reuseExistingServer: false,
     timeout: 120_000,
-    env: { PORT: String(E2E_PORT), HOST: '127.0.0.1', DATA_DIR: `${process.cwd()}/.tmp/data`, API_KEY: 'local-demo-key', DATABASE_URL: '' },
+    env: { PORT: String(E2E_PORT), HOST: '127.0.0.1', DATA_DIR: `${process.cwd()}/.tmp/data-${E2E_PORT}`, API_KEY: 'local-demo-key', DATABASE_URL: '' },
   },
 });
