@@ -13,29 +13,34 @@ export interface CannonRun {
   seconds: number;
   /** One client thread cannot read megabytes-long answers as fast as the server sends them. */
   workers?: number;
+  /**
+   * Seconds before a request counts as failed: 30 by default. With autocannon's own 10, a few megabyte-long
+   * answers that the kernel left waiting while the load generator fell behind on loopback counted as failures.
+   */
+  timeout?: number;
 }
 
 export interface CannonResult {
   meanMs: number;
   p99Ms: number;
+  maxMs: number;
   requestsPerSecond: number;
   total: number;
-  /** Socket errors and timeouts. */
+  /** Socket errors, timeouts among them. */
   errors: number;
   /** Answers by status code. */
   statuses: Record<string, number>;
 }
 
 interface AutocannonJson {
-  latency: { average: number; p99: number };
+  latency: { average: number; p99: number; max: number };
   requests: { average: number; total: number };
   errors: number;
-  timeouts: number;
   statusCodeStats: Record<string, { count: number }>;
 }
 
 export function cannon(run: CannonRun): Promise<CannonResult> {
-  const args = [AUTOCANNON, '-c', String(run.connections), '-d', String(run.seconds), '-w', String(run.workers ?? 4), '-m', run.method, '-j', '-n'];
+  const args = [AUTOCANNON, '-c', String(run.connections), '-d', String(run.seconds), '-w', String(run.workers ?? 4), '-t', String(run.timeout ?? 30), '-m', run.method, '-j', '-n'];
   for (const [name, value] of Object.entries(run.headers ?? {})) args.push('-H', `${name}:${value}`);
   if (run.body !== undefined) args.push('-b', run.body);
   args.push(run.url);
@@ -53,15 +58,16 @@ export function cannon(run: CannonRun): Promise<CannonResult> {
       resolve({
         meanMs: json.latency.average,
         p99Ms: json.latency.p99,
+        maxMs: json.latency.max,
         requestsPerSecond: json.requests.average,
         total: json.requests.total,
-        errors: json.errors + json.timeouts,
+        errors: json.errors,
         statuses: Object.fromEntries(Object.entries(json.statusCodeStats).map(([status, stats]) => [status, stats.count])),
       });
     });
   });
 }
 
-/** Answers with a status other than `expected`. */
+/** Answers with a status other than `expected` (a request without an answer is an error, counted there). */
 export const unexpected = (result: CannonResult, expected: number) =>
-  Object.entries(result.statuses).reduce((sum, [status, count]) => (Number(status) === expected ? sum : sum + count), 0);
+  Object.entries(result.statuses).reduce((sum, [status, count]) => (status === 'undefined' || Number(status) === expected ? sum : sum + count), 0);

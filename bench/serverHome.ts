@@ -138,12 +138,13 @@ async function runPhase(database: 'sqlite' | 'postgres', databaseUrl: string | n
       if (staticMs === undefined) {
         const result = await cannon({ ...file(variant), connections: CONNECTIONS, seconds: SECONDS });
         staticMs = result.meanMs;
-        report(`static file ${label[variant]}, ${CONNECTIONS} clients, mean latency (reference)`, staticMs, 'ms', staticMs);
+        report(`static file ${label[variant]}, ${CONNECTIONS} clients, mean latency (reference; ${result.requestsPerSecond.toFixed(0)} req/s, p99 ${result.p99Ms.toFixed(0)} ms)`, staticMs, 'ms', staticMs);
         reportCounts(`static file ${label[variant]}`, result, expected);
       }
       measured[variant] = staticMs;
       const result = await cannon({ ...home(variant), connections: CONNECTIONS, seconds: SECONDS });
-      report(`homeapp ${database} ${label[variant]}, ${OFFERS} offers, ${CONNECTIONS} clients, mean latency (${result.requestsPerSecond.toFixed(0)} req/s)`, result.meanMs, 'ms', staticMs * ALLOWED);
+      const detail = `${result.requestsPerSecond.toFixed(0)} req/s, p99 ${result.p99Ms.toFixed(0)} ms, slowest ${result.maxMs.toFixed(0)} ms`;
+      report(`homeapp ${database} ${label[variant]}, ${OFFERS} offers, ${CONNECTIONS} clients, mean latency (${detail})`, result.meanMs, 'ms', staticMs * ALLOWED);
       reportCounts(`homeapp ${database} ${label[variant]}`, result, expected);
     }
   } finally {

@@ -14,6 +14,7 @@ import { CodeAttempts } from './security/codeAttempts.js';
 import { Sessions } from './security/sessions.js';
 import { securityHeaders } from './security/headers.js';
 import { apiRoutes } from './api/routes.js';
+import { HomeCache } from './api/homeCache.js';
 import { handleErrors } from './api/errors.js';
 import type { ApiContext } from './api/context.js';
 import { legalRoutes } from './legal/routes.js';
@@ -60,6 +61,7 @@ export async function buildApp(settings: Settings, store: Store, given: Partial<
     pictures: deps.pictures,
     sessions: new Sessions(store, deps.clock, { idleMs: settings.sessionIdleMs, maxMs: settings.sessionMaxMs }),
     attempts: new CodeAttempts(store, deps.codes, deps.clock, { max: settings.codeAttemptsMax, windowMs: settings.codeAttemptsWindowMs }),
+    home: new HomeCache(store, deps.clock, settings.timeZone, settings.homeVersionCheckMs),
   };
 
   handleErrors(app);
@@ -67,7 +69,14 @@ export async function buildApp(settings: Settings, store: Store, given: Partial<
   await app.register(compress, { threshold: 1024 });
   await app.register(rateLimit, { global: false });
   // The phone apps run the web build from their own origins (Capacitor's); browsers at other origins get no access.
-  await app.register(cors, { origin: settings.corsOrigins, methods: ['POST'], allowedHeaders: ['Content-Type', 'Authorization'], maxAge: 600 });
+  // The home payload's ETag travels back in If-None-Match, so the app's script must be able to read it.
+  await app.register(cors, {
+    origin: settings.corsOrigins,
+    methods: ['POST'],
+    allowedHeaders: ['Content-Type', 'Authorization', 'If-None-Match'],
+    exposedHeaders: ['ETag'],
+    maxAge: 600,
+  });
 
   await apiRoutes(app, ctx);
   await servePictures(app, deps.pictures.root);

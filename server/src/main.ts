@@ -5,14 +5,14 @@ import { Store } from './store/db.js';
 import { referencedPictures } from './store/accounts.js';
 import { seedDemoIfEmpty } from './seed/demo.js';
 
-// Another instance may be writing a picture right now; only older leftovers are cleaned.
+// A temporary picture of another running instance is left alone until it is this old.
 const LEFTOVER_AGE_MS = 10 * 60_000;
 
 async function main(): Promise<void> {
   const settings = loadSettings();
   const store = await Store.open({ databaseUrl: settings.databaseUrl, sqliteFile: path.join(settings.dataDir, 'darvola.sqlite') });
   const deps = await makeDeps(settings);
-  await deps.pictures.recover(await referencedPictures(store.db), LEFTOVER_AGE_MS);
+  await deps.pictures.recover(() => referencedPictures(store.db), LEFTOVER_AGE_MS);
   if (settings.seedDemo) await seedDemoIfEmpty(store, deps, settings.timeZone);
 
   const app = await buildApp(settings, store, deps);

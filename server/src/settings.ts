@@ -34,6 +34,8 @@ export interface Settings {
   codeAttemptsWindowMs: number;
   sessionIdleMs: number;
   sessionMaxMs: number;
+  /** How long the home payload kept in memory is trusted before its data version is read again (writes of this instance count at once). */
+  homeVersionCheckMs: number;
   contactEmail: string;
   /** "Today" for running offers and publication dates is taken in this zone. */
   timeZone: string;
@@ -120,6 +122,7 @@ export function loadSettings(env: Env = process.env): Settings {
     codeAttemptsWindowMs: integer('CODE_ATTEMPTS_WINDOW_MINUTES', 15, 1, 10_080) * MINUTE,
     sessionIdleMs: integer('SESSION_IDLE_DAYS', 30, 1, 3650) * DAY,
     sessionMaxMs: integer('SESSION_MAX_DAYS', 180, 1, 3650) * DAY,
+    homeVersionCheckMs: integer('HOME_VERSION_CHECK_MS', 1000, 0, 60_000),
     contactEmail,
     timeZone,
     appDistDir: folder('APP_DIST_DIR', './app/dist'),

@@ -1,3 +1,4 @@
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import sharp from 'sharp';
@@ -8,6 +9,7 @@ import { offerBody, placeShop, profileBody, publish } from './support/merchant.j
 import { base64, cameraJpeg, smallPng } from './support/pictures.js';
 import { startTestServer, type TestServer } from './support/testServer.js';
 import { referencedPictures } from '../src/store/accounts.js';
+import { PROFILE } from '../src/pictures/folders.js';
 
 const photoUrl = (shopId: string, photo: string) => `/darvolamerkol/api/uploads/darvolas/darvola_${shopId}/${photo}?cache=5578`;
 const profileUrl = (file: string) => `/darvolamerkol/api/uploads/profile/${file}?cache=2789`;
@@ -134,11 +136,42 @@ describe('pictures', () => {
     const fresh = path.join(store.root, 'profile', '.dddddddddddddddddddddddddddddddd.jpg.part');
 
     const later = Date.now() + 3_600_000;
-    await store.recover(await referencedPictures(server.store.db), 10 * 60_000, later);
+    await store.recover(() => referencedPictures(server.store.db), 10 * 60_000, later);
     await fs.writeFile(fresh, 'x');
-    await store.recover(await referencedPictures(server.store.db), 10 * 60_000, Date.now());
+    await store.recover(() => referencedPictures(server.store.db), 10 * 60_000, Date.now());
 
     expect(await store.list()).toEqual([committed, 'profile/.dddddddddddddddddddddddddddddddd.jpg.part']);
+    expect((await get(photoUrl(m.user.id, name))).statusCode).toBe(200);
+  });
+
+  it('finishes at once what a process that is gone left half done, and leaves a running writer alone', async () => {
+    await publish(server.app, m);
+    const store = server.deps.pictures;
+    const [committed] = await store.list();
+    const dir = path.join(store.root, path.dirname(committed));
+    const name = path.basename(committed);
+    // Learn how this process names its temporary files, then name some as a process that has ended.
+    const probe = await store.stage(PROFILE, 'jpg', Buffer.from('x'));
+    const [ownPart] = (await fs.readdir(path.join(store.root, 'profile'))).filter((f) => f.endsWith('.part'));
+    await probe.discard();
+    const writer = /^\.[0-9a-f]{32}\.jpg\.(.+)\.part$/.exec(ownPart)?.[1] ?? '';
+    expect(writer).toMatch(new RegExp(`-${process.pid}$`));
+    const ended = spawnSync(process.execPath, ['-e', '']).pid;
+    const gone = writer.replace(/\d+$/, String(ended));
+    const running = writer.replace(/\d+$/, String(process.ppid));
+
+    await fs.rename(path.join(dir, name), path.join(dir, `.${name}.${gone}.part`));
+    await fs.writeFile(path.join(dir, `.aaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaa.jpg.${gone}.part`), 'x');
+    await fs.writeFile(path.join(store.root, 'profile', `.bbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbb.jpg.${running}.part`), 'x');
+    await fs.writeFile(path.join(store.root, 'profile', '.cccccccccccccccccccccccccccccccc.jpg.otherhost-1.part'), 'x');
+    await fs.writeFile(path.join(store.root, 'profile', 'dddddddddddddddddddddddddddddddd.jpg'), 'x');
+
+    await store.recover(() => referencedPictures(server.store.db), 10 * 60_000);
+    expect(await store.list()).toEqual([
+      committed,
+      'profile/.bbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbb.jpg.' + running + '.part',
+      'profile/.cccccccccccccccccccccccccccccccc.jpg.otherhost-1.part',
+    ]);
     expect((await get(photoUrl(m.user.id, name))).statusCode).toBe(200);
   });
 });

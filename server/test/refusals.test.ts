@@ -14,7 +14,6 @@ type Case = [string, string, (w: World) => object | Promise<object>, (w: World) 
 
 const own = (w: World) => w.a.token;
 const none = () => undefined;
-const other = (w: World) => w.b.token;
 
 async function snapshot(server: TestServer) {
   const offers = await server.store.db.selectFrom('offers').selectAll().execute();
@@ -49,20 +48,16 @@ describe('refusals: exist false, no reason, nothing written', () => {
     ['connectUser', 'an id that is not a number', (w) => ({ ...connectBody(w.a.user, w.a.user.code_connexion), idUser: '1 OR 1=1' }), none],
     ['connectUser', 'a wrong code', (w) => connectBody(w.a.user, '00000000'), none],
     ['connectUser', "another account's code", (w) => connectBody(w.a.user, w.b.user.code_connexion), none],
-    ['getUserById', 'no session', (w) => ({ id_user: w.a.user.id }), none],
-    ['getUserById', "another account's session", (w) => ({ id_user: w.a.user.id }), other],
     ['getUserById', 'a made-up token', (w) => ({ id_user: w.a.user.id }), () => 'x'.repeat(43)],
     ['myLocation', 'a latitude beyond 90', (w) => locationBody(w.a, '90.5', '44.3'), own],
     ['myLocation', 'a longitude beyond -180', (w) => locationBody(w.a, '32.1', '-180.5'), own],
     ['myLocation', 'a decimal comma', (w) => locationBody(w.a, '32,1', '44.3'), own],
     ['myLocation', 'a position as a JSON number', (w) => ({ ...locationBody(w.a), lat_location: 32.1 }), own],
-    ['myLocation', "another account's session", (w) => locationBody(w.a), other],
     ['updateProfileInfos', 'an empty name', (w) => profileBody(w.a, 'undefined', { nomUser: '' }), own],
     ['updateProfileInfos', 'a name of blanks', (w) => profileBody(w.a, 'undefined', { nomUser: '   ' }), own],
     ['updateProfileInfos', 'a full number that does not match its dialling code', (w) => ({ ...profileBody(w.a, 'undefined'), phonefull: '+33601020304' }), own],
     ['updateProfileInfos', "the phone number of another account", (w) => profileBody(w.a, 'undefined', { phone_only: '07702222222' }), own],
     ['updateProfileInfos', 'a picture that is not Base64', (w) => profileBody(w.a, 'not base64 at all!'), own],
-    ['updateProfileInfos', 'no session', (w) => profileBody(w.a, 'undefined'), none],
     ['saveDarvola', 'a category beyond 6', (w) => offerBody(w.a, { typeDarvola: '7' }), own],
     ['saveDarvola', 'an empty title', (w) => offerBody(w.a, { titre: '' }), own],
     ['saveDarvola', 'a missing title', (w) => offerBody(w.a, { titre: undefined }), own],
@@ -73,11 +68,7 @@ describe('refusals: exist false, no reason, nothing written', () => {
     ['saveDarvola', 'a day written day first', (w) => offerBody(w.a, { dateDebut: '05/03/2025' }), own],
     ['saveDarvola', 'no picture', (w) => offerBody(w.a, { imageDarvola: 'undefined' }), own],
     ['saveDarvola', 'a shop without a position', (w) => offerBody(w.b), (w) => w.b.token],
-    ['saveDarvola', "another account's session", (w) => offerBody(w.a), other],
-    ['updateIsNeedAuth', 'no session', (w) => ({ id_user: w.a.user.id }), none],
-    ['updateIsNeedAuth', "another account's session", (w) => ({ id_user: w.a.user.id }), other],
     ['deleteUser', 'a phone that is not the account’s', (w) => ({ idUser: w.a.user.id, phone: '07709999999' }), own],
-    ['deleteUser', "another account's session", (w) => ({ idUser: w.a.user.id, phone: w.a.user.num_telephone }), other],
   ];
 
   it.each(cases)('%s with %s', async (name, _what, body, token, key) => {

@@ -1,12 +1,27 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import { Writable } from 'node:stream';
+import zlib from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { acceptedResponse, call, connectBody, isRefusal, loginBody, signUp, type Merchant } from './support/api.js';
+import { post } from './support/http.js';
 import { locationBody, offerBody, placeShop, profileBody, publish } from './support/merchant.js';
 import { API_KEY, startTestServer, type TestServer } from './support/testServer.js';
+import * as unpack from '../../app/src/data/repository/unpack';
 import { KEY_FILE_NAME } from '../src/security/accessCodeKey.js';
 import { CodeAttempts } from '../src/security/codeAttempts.js';
+
+/** homeapp as a web view asks for it, unpacked. */
+async function compressedHome(server: TestServer) {
+  const res = await server.app.inject({
+    method: 'POST',
+    url: '/darvolamerkol/api/homeapp',
+    headers: { 'content-type': 'application/json', 'accept-encoding': 'br' },
+    payload: JSON.stringify({ id_user: '', api_key: API_KEY }),
+  });
+  expect(res.headers['content-encoding']).toBe('br');
+  return { raw: zlib.brotliDecompressSync(res.rawPayload).toString('utf8') };
+}
 
 describe('secrets stay with their owner', () => {
   let server: TestServer;
@@ -37,8 +52,14 @@ describe('secrets stay with their owner', () => {
       await call(server.app, 'updateProfileInfos', profileBody(a, 'undefined'), a.token),
       await call(server.app, 'saveDarvola', await offerBody(a), a.token),
       await call(server.app, 'connectUser', connectBody(b.user, '00000000')),
+      await call(server.app, 'getVersionApp', { id: '1' }),
+      await compressedHome(server),
       await call(server.app, 'updateIsNeedAuth', { id_user: a.user.id }, a.token),
     ];
+    const again = await call(server.app, 'connectUser', connectBody(a.user, a.user.code_connexion));
+    const deleted = await call(server.app, 'deleteUser', { idUser: a.user.id, phone: a.user.num_telephone }, String(again.body.token));
+    expect(deleted.body.exist).toBe(true);
+    answers.push(again, deleted);
     for (const answer of answers) {
       expect(answer.raw).not.toContain(b.user.code_connexion);
       expect(answer.raw).not.toContain('push-of-b');
@@ -112,8 +133,57 @@ describe('code guessing is capped', () => {
       for (const n of ['07700000001', '07700000002', '07700000003']) expect((await from('10.0.0.1', n)).statusCode).toBe(200);
       expect((await from('10.0.0.1', '07700000004')).statusCode).toBe(429);
       expect((await from('10.0.0.2', '07700000004')).statusCode).toBe(200);
+
+      const connectFrom = (remoteAddress: string) =>
+        limited.app.inject({
+          method: 'POST',
+          url: '/darvolamerkol/api/connectUser',
+          remoteAddress,
+          headers: { 'content-type': 'application/json' },
+          payload: JSON.stringify({ idUser: '1', smsCode: '00000000', lastConnexionDate: '2025-03-05 13:00:00', api_key: API_KEY }),
+        });
+      for (let i = 0; i < 3; i++) expect((await connectFrom('10.0.0.3')).statusCode).toBe(200);
+      const over = await connectFrom('10.0.0.3');
+      expect(over.statusCode).toBe(429);
+      expect(JSON.parse(over.body)).toEqual({ exist: false, response: null });
+      expect(Number(over.headers['retry-after'])).toBeGreaterThan(0);
+      expect(Number(over.headers['retry-after'])).toBeLessThanOrEqual(limited.settings.loginRateWindowMs / 1000);
+      expect((await connectFrom('10.0.0.4')).statusCode).toBe(200);
     } finally {
       await limited.close();
+    }
+  });
+
+  it('counts 50 wrong codes sent at once over real sockets as 50', async () => {
+    const live = await startTestServer();
+    try {
+      let inFlight = 0;
+      let most = 0;
+      const sockets = new Set<number | undefined>();
+      live.app.addHook('onRequest', async (request) => {
+        most = Math.max(most, ++inFlight);
+        sockets.add(request.socket.remotePort);
+      });
+      live.app.addHook('onResponse', async () => {
+        inFlight--;
+      });
+      const base = await live.app.listen({ port: 0, host: '127.0.0.1' });
+      const user = unpack.firstUser(unpack.member(acceptedResponse(await post(base, 'authenticateByPhone', loginBody('07701234567'))), 'profil'));
+      const wrong = Array.from({ length: 50 }, (_, i) => String(10_000_000 + i)).filter((code) => code !== user.code_connexion).slice(0, 50);
+      expect(wrong).toHaveLength(50);
+
+      const answers = await Promise.all(wrong.map((code) => post(base, 'connectUser', connectBody(user, code))));
+      expect(answers.every(isRefusal)).toBe(true);
+      expect(sockets.size, 'the tries came over parallel connections').toBeGreaterThan(1);
+      // On SQLite every query completes within the same turn of the event loop, so handlers never interleave;
+      // on PostgreSQL they wait on the network and do.
+      if (process.env.TEST_DATABASE_URL) expect(most, 'the tries overlapped in the server').toBeGreaterThan(1);
+      const row = await live.store.db.selectFrom('code_attempts').selectAll().where('account_id', '=', Number(user.id)).executeTakeFirstOrThrow();
+      expect(Number(row.failures)).toBe(50);
+      expect(isRefusal(await post(base, 'connectUser', connectBody(user, user.code_connexion)))).toBe(true);
+      console.log(`code guessing: 50 concurrent wrong codes over ${sockets.size} connections, at most ${most} in the server at once, ${Number(row.failures)} counted`);
+    } finally {
+      await live.close();
     }
   });
 });

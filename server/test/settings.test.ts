@@ -6,14 +6,14 @@ describe('settings', () => {
   it('default to the local demo, with the data folder at the repository root', () => {
     const s = loadSettings({ DATABASE_URL: '' });
     expect(REPO_ROOT).toBe(path.resolve(import.meta.dirname, '../..'));
-    expect(s).toMatchObject({ port: 8080, host: '127.0.0.1', dataDir: path.join(REPO_ROOT, 'data'), databaseUrl: null, apiKey: 'local-demo-key', accessCodeKey: null, codeAttemptsMax: 5, codeAttemptsWindowMs: 15 * 60_000 });
+    expect(s).toMatchObject({ port: 8080, host: '127.0.0.1', dataDir: path.join(REPO_ROOT, 'data'), databaseUrl: null, apiKey: 'local-demo-key', accessCodeKey: null, codeAttemptsMax: 5, codeAttemptsWindowMs: 15 * 60_000, homeVersionCheckMs: 1000 });
     expect(s.versions).toMatchObject({ androidVersion: '1.0.0', androidbuildNumber: '1', androidtest: '1' });
     expect(s.appDistDir).toBe(path.join(REPO_ROOT, 'app', 'dist'));
   });
 
   it('take what is set', () => {
-    const s = loadSettings({ PORT: '9000', DATA_DIR: '/srv/darvola', DATABASE_URL: 'postgres://u@h/db', API_KEY: 'k', ACCESS_CODE_KEY: 'ab'.repeat(32), APP_ANDROID_TEST: '0', LOGIN_RATE_MAX: '7' });
-    expect(s).toMatchObject({ port: 9000, dataDir: '/srv/darvola', databaseUrl: 'postgres://u@h/db', apiKey: 'k', loginRateMax: 7 });
+    const s = loadSettings({ PORT: '9000', DATA_DIR: '/srv/darvola', DATABASE_URL: 'postgres://u@h/db', API_KEY: 'k', ACCESS_CODE_KEY: 'ab'.repeat(32), APP_ANDROID_TEST: '0', LOGIN_RATE_MAX: '7', HOME_VERSION_CHECK_MS: '0' });
+    expect(s).toMatchObject({ port: 9000, dataDir: '/srv/darvola', databaseUrl: 'postgres://u@h/db', apiKey: 'k', loginRateMax: 7, homeVersionCheckMs: 0 });
     expect(s.accessCodeKey?.length).toBe(32);
     expect(s.versions.androidtest).toBe('0');
   });

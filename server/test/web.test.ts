@@ -78,6 +78,18 @@ describe('headers', () => {
 });
 
 describe('calls from another origin', () => {
+  it("let the app's script read the home payload's ETag", async () => {
+    server = await startTestServer();
+    const res = await server.app.inject({
+      method: 'POST',
+      url: '/darvolamerkol/api/homeapp',
+      headers: { origin: 'capacitor://localhost', 'content-type': 'application/json' },
+      payload: JSON.stringify({ api_key: server.settings.apiKey }),
+    });
+    expect(String(res.headers['access-control-expose-headers']).toLowerCase()).toContain('etag');
+    expect(String(res.headers.vary).toLowerCase()).toMatch(/origin.*accept-encoding|accept-encoding.*origin/);
+  });
+
   it.each([
     ['https://localhost', true],
     ['capacitor://localhost', true],
@@ -87,9 +99,9 @@ describe('calls from another origin', () => {
     const res = await server.app.inject({
       method: 'OPTIONS',
       url: '/darvolamerkol/api/getUserById',
-      headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type,authorization' },
+      headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type,authorization,if-none-match' },
     });
     expect(res.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined);
-    if (allowed) expect(String(res.headers['access-control-allow-headers']).toLowerCase()).toContain('authorization');
+    if (allowed) for (const header of ['authorization', 'if-none-match']) expect(String(res.headers['access-control-allow-headers']).toLowerCase()).toContain(header);
   });
 });

@@ -67,7 +67,8 @@ export function accountRoutes(app: FastifyInstance, ctx: ApiContext): void {
       if (!latitudeInRange(body.lat_location) || !longitudeInRange(body.ln_location)) return refused();
       const own = await ownAccount(ctx, request, body.idUser);
       if (!own) return refused();
-      await updateAccount(ctx.store.db, own.account.id, { latitude: body.lat_location, longitude: body.ln_location, adresse: body.addresse.trim() });
+      await ctx.store.transaction((db) => updateAccount(db, own.account.id, { latitude: body.lat_location, longitude: body.ln_location, adresse: body.addresse.trim() }));
+      ctx.home.invalidate();
       const fresh = await findAccount(ctx.store.db, own.account.id);
       return fresh ? accepted(ownRecord(ctx, fresh)) : refused();
     },
@@ -134,6 +135,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ApiContext): void {
         await staged.commit();
         await ctx.pictures.remove(PROFILE, own.account.image_societe);
       }
+      ctx.home.invalidate();
 
       const fresh = await findAccount(ctx.store.db, id);
       return fresh ? accepted({ darvola: await shopOffers(id), profil: [ownRecord(ctx, fresh)] }) : refused();
@@ -144,7 +146,8 @@ export function accountRoutes(app: FastifyInstance, ctx: ApiContext): void {
   endpoint<IdBody>(app, ctx, 'updateIsNeedAuth', { body: bodySchema({ id_user: ID_TEXT }) }, async (body, request) => {
     const own = await ownAccount(ctx, request, body.id_user);
     if (!own) return refused();
-    await updateAccount(ctx.store.db, own.account.id, { need_auth: 1 });
+    await ctx.store.transaction((db) => updateAccount(db, own.account.id, { need_auth: 1 }));
+    ctx.home.invalidate();
     await ctx.sessions.end(own.session);
     return accepted(ownRecord(ctx, { ...own.account, need_auth: 1 }));
   });
@@ -156,6 +159,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ApiContext): void {
     const { account } = own;
     if (body.phone !== account.num_telephone && body.phone !== account.phonefull) return refused();
     await ctx.store.transaction((db) => deleteAccountRows(db, account.id));
+    ctx.home.invalidate();
     await ctx.pictures.remove(PROFILE, account.image_societe);
     await ctx.pictures.removeFolder(offersOf(account.id));
     return accepted(null);

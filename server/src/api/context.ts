@@ -8,6 +8,7 @@ import type { AccessCodes } from '../security/accessCodes.js';
 import type { CodeAttempts } from '../security/codeAttempts.js';
 import type { Sessions } from '../security/sessions.js';
 import type { Envelope } from './envelope.js';
+import type { HomeCache } from './homeCache.js';
 
 /** Everything an endpoint needs, made once by buildApp. */
 export interface ApiContext {
@@ -18,6 +19,8 @@ export interface ApiContext {
   sessions: Sessions;
   attempts: CodeAttempts;
   pictures: DiskPictureStore;
+  /** The home payload kept in memory; every write here that changes it calls `invalidate` once committed. */
+  home: HomeCache;
 }
 
 export interface EndpointOptions {

@@ -1,24 +1,34 @@
 import type { FastifyInstance } from 'fastify';
-import { dayText } from '../clock.js';
-import { findAccounts } from '../store/accounts.js';
-import { runningOffers } from '../store/offers.js';
 import type { ApiContext } from './context.js';
-import { endpoint } from './context.js';
-import { accepted } from './envelope.js';
+import { addVary, etagMatches, preferredEncoding } from './conditional.js';
 import { bodySchema } from './fields.js';
-import { publicRecord } from './ownAccount.js';
-import { wireOffer } from './wire.js';
+
+// Below this, compressing costs more than it saves (the compress plugin's own threshold).
+const COMPRESS_FROM_BYTES = 1024;
 
 /**
  * homeapp: every running offer (last day today or later), newest first, and the shops that published them.
  * The same public answer for everybody: "id_user" is accepted and changes nothing, since the call carries
- * no session and the payload must never depend on who claims to ask.
+ * no session and the payload must never depend on who claims to ask. The answer comes from the home cache,
+ * compressed when the client accepts it, with an ETag: a client that sends it back in If-None-Match gets
+ * a 304 without a body while the payload has not changed.
  */
 export function homeRoutes(app: FastifyInstance, ctx: ApiContext): void {
-  endpoint(app, ctx, 'homeapp', { body: bodySchema({ id_user: { type: 'string', maxLength: 32 } }, []) }, async () => {
-    const today = dayText(ctx.clock.now(), ctx.settings.timeZone);
-    const offers = await runningOffers(ctx.store.db, today);
-    const shops = await findAccounts(ctx.store.db, [...new Set(offers.map((o) => o.id_user))]);
-    return accepted({ darvola: offers.map(wireOffer), users: shops.map(publicRecord) });
-  });
+  app.post(
+    '/homeapp',
+    // The cache holds the compressed forms already: the compress plugin stays out of this route.
+    { schema: { body: bodySchema({ id_user: { type: 'string', maxLength: 32 } }, []) }, compress: false },
+    async (request, reply) => {
+      const answer = await ctx.home.current();
+      reply.header('etag', answer.etag).header('cache-control', 'no-cache');
+      addVary(reply, 'Accept-Encoding');
+      if (etagMatches(request.headers['if-none-match'], answer.etag)) return reply.code(304).send();
+
+      reply.type('application/json; charset=utf-8');
+      const encoding = answer.identity.length >= COMPRESS_FROM_BYTES ? preferredEncoding(request.headers['accept-encoding']) : null;
+      if (encoding === null) return reply.send(answer.identity);
+      const bytes = await answer.encoded(encoding);
+      return reply.header('content-encoding', encoding).send(bytes);
+    },
+  );
 }

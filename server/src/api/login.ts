@@ -91,7 +91,8 @@ export function loginRoutes(app: FastifyInstance, ctx: ApiContext): void {
     if (!account) return refused();
     if (!(await ctx.attempts.check(id, account.code_cipher, body.smsCode))) return refused();
 
-    await updateAccount(ctx.store.db, id, { last_connexion_date: body.lastConnexionDate, need_auth: 0 });
+    await ctx.store.transaction((db) => updateAccount(db, id, { last_connexion_date: body.lastConnexionDate, need_auth: 0 }));
+    ctx.home.invalidate();
     const token = await ctx.sessions.open(id);
     const fresh = await findAccount(ctx.store.db, id);
     if (!fresh) return refused();

@@ -54,7 +54,7 @@ export function offerRoutes(app: FastifyInstance, ctx: ApiContext): void {
     if (picture === null) return refused();
     const staged = await ctx.pictures.stage(offersOf(shop.id), picture.extension, picture.bytes);
     try {
-      await insertOffer(ctx.store.db, {
+      const offer = {
         id_user: shop.id,
         type_darvol: body.typeDarvola,
         description: body.titre.trim(),
@@ -66,12 +66,14 @@ export function offerRoutes(app: FastifyInstance, ctx: ApiContext): void {
         date_publication: dateTimeText(ctx.clock.now(), ctx.settings.timeZone),
         latitude: shop.latitude,
         longitude: shop.longitude,
-      });
+      };
+      await ctx.store.transaction((db) => insertOffer(db, offer));
     } catch (error) {
       await staged.discard();
       throw error;
     }
     await staged.commit();
+    ctx.home.invalidate();
     return accepted({ darvola: (await offersOfShop(ctx.store.db, shop.id)).map(wireOffer) });
   });
 }

@@ -1,4 +1,5 @@
 import fs from 'node:fs/promises';
+import os from 'node:os';
 import path from 'node:path';
 import { randomBytes } from 'node:crypto';
 import { folderPath, PICTURE_NAME, type PictureFolder } from './folders.js';
@@ -16,19 +17,54 @@ export interface ReferencedPictures {
   offers: Map<number, Set<string>>;
 }
 
-const PART = /^\.([0-9a-f]{32}\.(jpg|webp))\.part$/;
+/** ".<name>.<writer>.part"; files of older releases have no writer part. */
+const PART = /^\.([0-9a-f]{32}\.(?:jpg|webp))(?:\.([A-Za-z0-9-]+))?\.part$/;
 const SHOP_FOLDER = /^darvola_(\d+)$/;
 
+const isMissing = (error: unknown) => (error as NodeJS.ErrnoException).code === 'ENOENT';
 const ignoreMissing = (error: unknown) => {
-  if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+  if (!isMissing(error)) throw error;
 };
+
+/** This host, as named in temporary files. */
+const HOST = os.hostname().replace(/[^A-Za-z0-9-]/g, '-').slice(0, 40) || 'host';
+
+function processAlive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    // EPERM: it runs, under another user.
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+}
+
+/**
+ * A temporary file's writer ("<host>-<pid>") is gone when it ran on this host and its process no longer runs,
+ * or has this process's id (a restarted container often gets the same one; `recover` runs before this process writes).
+ */
+function writerGone(tag: string | undefined): boolean {
+  const match = /^(.*)-(\d+)$/.exec(tag ?? '');
+  if (!match || match[1] !== HOST) return false;
+  const pid = Number(match[2]);
+  return pid === process.pid || !processAlive(pid);
+}
+
+async function exists(file: string): Promise<boolean> {
+  return fs.stat(file).then(
+    () => true,
+    () => false,
+  );
+}
 
 /**
  * Pictures on disk under `root` (profile/ and darvolas/darvola_<shop>/). A picture is first written as
- * ".<name>.part" (dot files are never served), renamed after its row is committed; `recover` finishes or
- * removes what a crash left half done.
+ * ".<name>.<writer>.part" (dot files are never served) and flushed, renamed after its row is committed;
+ * `recover` finishes or removes what a crash left half done.
  */
 export class DiskPictureStore {
+  private readonly writer = `${HOST}-${process.pid}`;
+
   constructor(readonly root: string) {}
 
   async ensureFolders(): Promise<void> {
@@ -38,13 +74,27 @@ export class DiskPictureStore {
 
   async stage(folder: PictureFolder, extension: 'jpg' | 'webp', bytes: Buffer): Promise<StagedPicture> {
     const dir = path.join(this.root, folderPath(folder));
-    await fs.mkdir(dir, { recursive: true });
     const name = `${randomBytes(16).toString('hex')}.${extension}`;
-    const temporary = path.join(dir, `.${name}.part`);
-    await fs.writeFile(temporary, bytes, { flag: 'wx' });
+    const temporary = path.join(dir, `.${name}.${this.writer}.part`);
+    const final = path.join(dir, name);
+    await fs.mkdir(dir, { recursive: true });
+    try {
+      await writeFlushed(temporary, bytes);
+    } catch (error) {
+      // The shop's empty folder was swept away between the two steps: once more.
+      if (!isMissing(error)) throw error;
+      await fs.mkdir(dir, { recursive: true });
+      await writeFlushed(temporary, bytes);
+    }
     return {
       name,
-      commit: () => fs.rename(temporary, path.join(dir, name)),
+      commit: async () => {
+        try {
+          await fs.rename(temporary, final);
+        } catch (error) {
+          if (!isMissing(error) || !(await exists(final))) throw error;
+        }
+      },
       discard: () => fs.rm(temporary, { force: true }),
     };
   }
@@ -74,32 +124,63 @@ export class DiskPictureStore {
   }
 
   /**
-   * After a crash: a ".part" file whose name the database refers to is renamed (the row was committed),
-   * other ".part" files and pictures nobody refers to are removed. Files younger than `minAgeMs` are
-   * left alone, as another instance may be writing them.
+   * After a crash, before this process writes any picture. The files are listed first and the database read
+   * after, so a picture that another instance renamed in the meantime is already referenced.
+   * - A picture nobody refers to is removed (a deleted offer or account, a replaced photo).
+   * - A temporary file of a writer that is gone is renamed when the database refers to its name (the row was
+   *   committed) and removed otherwise.
+   * - A temporary file of a writer that may still run (another instance, another host, an older release) is
+   *   treated so only once it is `minAgeMs` old.
    */
-  async recover(referenced: ReferencedPictures, minAgeMs: number, now = Date.now()): Promise<void> {
+  async recover(readReferenced: () => Promise<ReferencedPictures>, minAgeMs: number, now = Date.now()): Promise<void> {
     await this.ensureFolders();
-    await this.sweep(path.join(this.root, 'profile'), referenced.profiles, minAgeMs, now);
-    const shops = await fs.readdir(path.join(this.root, 'darvolas'), { withFileTypes: true });
-    for (const entry of shops) {
+    const folders: Array<{ dir: string; shopId: number | null; files: string[] }> = [];
+    const profileDir = path.join(this.root, 'profile');
+    folders.push({ dir: profileDir, shopId: null, files: await fs.readdir(profileDir) });
+    for (const entry of await fs.readdir(path.join(this.root, 'darvolas'), { withFileTypes: true })) {
       const match = SHOP_FOLDER.exec(entry.name);
       if (!entry.isDirectory() || !match) continue;
       const dir = path.join(this.root, 'darvolas', entry.name);
-      const names = referenced.offers.get(Number(match[1])) ?? new Set<string>();
-      await this.sweep(dir, names, minAgeMs, now);
-      if (names.size === 0 && (await fs.readdir(dir)).length === 0) await fs.rmdir(dir).catch(() => undefined);
+      folders.push({ dir, shopId: Number(match[1]), files: await fs.readdir(dir) });
+    }
+
+    const referenced = await readReferenced();
+    for (const folder of folders) {
+      const names = folder.shopId === null ? referenced.profiles : (referenced.offers.get(folder.shopId) ?? new Set<string>());
+      await this.sweep(folder.dir, folder.files, names, minAgeMs, now);
+      // rmdir fails on a folder that is not empty: nothing is lost if a picture arrived meanwhile.
+      if (folder.shopId !== null && names.size === 0) await fs.rmdir(folder.dir).catch(() => undefined);
     }
   }
 
-  private async sweep(dir: string, names: Set<string>, minAgeMs: number, now: number): Promise<void> {
-    for (const entry of await fs.readdir(dir)) {
+  private async sweep(dir: string, files: string[], names: Set<string>, minAgeMs: number, now: number): Promise<void> {
+    for (const entry of files) {
       const file = path.join(dir, entry);
       const stat = await fs.stat(file).catch(() => null);
-      if (!stat?.isFile() || now - stat.mtimeMs < minAgeMs) continue;
+      if (!stat?.isFile()) continue;
       const part = PART.exec(entry);
-      if (part && names.has(part[1])) await fs.rename(file, path.join(dir, part[1])).catch(ignoreMissing);
-      else if (part || !names.has(entry)) await fs.rm(file, { force: true });
+      if (!part) {
+        if (!names.has(entry)) await fs.rm(file, { force: true });
+        continue;
+      }
+      if (!writerGone(part[2]) && now - stat.mtimeMs < minAgeMs) continue;
+      const final = path.join(dir, part[1]);
+      if (names.has(part[1]) && !(await exists(final))) await fs.rename(file, final).catch(ignoreMissing);
+      else await fs.rm(file, { force: true });
     }
   }
+}
+
+/** Writes a new file and flushes it to the disk, so that a committed row never names a half-written picture. */
+async function writeFlushed(file: string, bytes: Buffer): Promise<void> {
+  const handle = await fs.open(file, 'wx');
+  try {
+    await handle.writeFile(bytes);
+    await handle.sync();
+  } catch (error) {
+    await handle.close();
+    await fs.rm(file, { force: true });
+    throw error;
+  }
+  await handle.close();
 }

@@ -1,4 +1,5 @@
 import type { Db } from './db.js';
+import { bumpDataVersion } from './dataVersion.js';
 import type { AccountRow, AccountUpdate, NewAccount } from './schema.js';
 
 export type AccountWithCount = AccountRow & { nb_annonce: number };
@@ -24,9 +25,12 @@ export async function findAccountByPhone(db: Db, phonefull: string): Promise<Acc
   return row && normalise(row);
 }
 
-export async function findAccounts(db: Db, ids: number[]): Promise<AccountWithCount[]> {
-  if (ids.length === 0) return [];
-  const rows = await withOfferCount(db).where('accounts.id', 'in', ids).orderBy('accounts.id').execute();
+/** The shops that have an offer whose last day is `today` or later, by id. */
+export async function shopsWithRunningOffers(db: Db, today: string): Promise<AccountWithCount[]> {
+  const rows = await withOfferCount(db)
+    .where('accounts.id', 'in', (eb) => eb.selectFrom('offers').select('offers.id_user').where('offers.date_fin', '>=', today))
+    .orderBy('accounts.id')
+    .execute();
   return rows.map(normalise);
 }
 
@@ -41,8 +45,10 @@ export async function insertAccount(db: Db, account: NewAccount): Promise<number
   return row?.id;
 }
 
+/** Every account column but the secrets shows in the home payload's shops: a change bumps the data version. Run it in a transaction. */
 export async function updateAccount(db: Db, id: number, changes: AccountUpdate): Promise<void> {
   await db.updateTable('accounts').set(changes).where('id', '=', id).execute();
+  await bumpDataVersion(db);
 }
 
 export async function phoneTakenByOther(db: Db, phonefull: string, id: number): Promise<boolean> {
@@ -61,6 +67,7 @@ export async function deleteAccountRows(db: Db, id: number): Promise<void> {
   await db.deleteFrom('code_attempts').where('account_id', '=', id).execute();
   await db.deleteFrom('offers').where('id_user', '=', id).execute();
   await db.deleteFrom('accounts').where('id', '=', id).execute();
+  await bumpDataVersion(db);
 }
 
 /** Every picture file name the database refers to: profile photos and offer photos by shop. */

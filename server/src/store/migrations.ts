@@ -1,4 +1,4 @@
-import { type Kysely, type CreateTableBuilder } from 'kysely';
+import { sql, type Kysely, type CreateTableBuilder } from 'kysely';
 import type { Migration, MigrationProvider } from 'kysely/migration';
 
 export type DialectName = 'sqlite' | 'postgres';
@@ -72,6 +72,17 @@ export function migrations(dialect: DialectName): MigrationProvider {
           .addColumn('key', 'text', (c) => c.primaryKey())
           .addColumn('value', 'text', (c) => c.notNull())
           .execute();
+      },
+    },
+    '002_data_version': {
+      async up(db: Kysely<unknown>) {
+        // One row whose number goes up with every write that changes the public home payload.
+        await db.schema
+          .createTable('data_version')
+          .addColumn('id', 'integer', (c) => c.primaryKey())
+          .addColumn('version', 'bigint', (c) => c.notNull())
+          .execute();
+        await sql`INSERT INTO data_version (id, version) VALUES (1, 0)`.execute(db);
       },
     },
   };

@@ -1,4 +1,5 @@
 import type { Db } from './db.js';
+import { bumpDataVersion } from './dataVersion.js';
 import type { NewOffer, OfferRow } from './schema.js';
 
 /** Offers whose last day is `today` or later, newest first. */
@@ -11,7 +12,9 @@ export function offersOfShop(db: Db, shopId: number): Promise<OfferRow[]> {
   return db.selectFrom('offers').selectAll().where('id_user', '=', shopId).orderBy('id', 'asc').execute();
 }
 
+/** Inserts an offer and bumps the data version; run it in a transaction. */
 export async function insertOffer(db: Db, offer: NewOffer): Promise<number> {
   const row = await db.insertInto('offers').values(offer).returning('id').executeTakeFirstOrThrow();
+  await bumpDataVersion(db);
   return row.id;
 }

@@ -61,12 +61,19 @@ export interface MetaTable {
   value: string;
 }
 
+/** A single row (id 1): the version of everything the public home payload shows, across every instance. */
+export interface DataVersionTable {
+  id: number;
+  version: number;
+}
+
 export interface Database {
   accounts: AccountsTable;
   offers: OffersTable;
   sessions: SessionsTable;
   code_attempts: CodeAttemptsTable;
   meta: MetaTable;
+  data_version: DataVersionTable;
 }
 
 export type AccountRow = Selectable<AccountsTable>;

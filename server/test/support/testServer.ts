@@ -6,7 +6,7 @@ import pg from 'pg';
 import type { FastifyInstance } from 'fastify';
 import { buildApp, makeDeps, type AppDeps } from '../../src/app.js';
 import { loadSettings, type Settings } from '../../src/settings.js';
-import { Store } from '../../src/store/db.js';
+import { Store, type StoreOptions } from '../../src/store/db.js';
 
 export const API_KEY = 'local-demo-key';
 
@@ -26,6 +26,8 @@ export interface TestServer {
   clock: TestClock;
   deps: AppDeps;
   dataDir: string;
+  /** Where the database is, for a test that opens it a second time (another instance). */
+  storeOptions: StoreOptions;
   /** For a test that closed the store itself: drops the PostgreSQL schema. */
   dropDatabase(): Promise<void>;
   close(): Promise<void>;
@@ -35,11 +37,12 @@ export interface TestServer {
  * A fresh database for one test: an SQLite file in a temporary folder, or, when TEST_DATABASE_URL is set,
  * a database of its own on that PostgreSQL server (dropped afterwards).
  */
-export async function openTestStore(dataDir: string): Promise<{ store: Store; drop(): Promise<void> }> {
+export async function openTestStore(dataDir: string): Promise<{ store: Store; options: StoreOptions; drop(): Promise<void> }> {
   const url = process.env.TEST_DATABASE_URL;
   if (!url) {
-    const store = await Store.open({ databaseUrl: null, sqliteFile: path.join(dataDir, 'test.sqlite') });
-    return { store, drop: async () => undefined };
+    const options = { databaseUrl: null, sqliteFile: path.join(dataDir, 'test.sqlite') };
+    const store = await Store.open(options);
+    return { store, options, drop: async () => undefined };
   }
   const name = `t_${randomBytes(6).toString('hex')}`;
   const admin = async (statement: string) => {
@@ -54,8 +57,9 @@ export async function openTestStore(dataDir: string): Promise<{ store: Store; dr
   await admin(`CREATE DATABASE "${name}"`);
   const own = new URL(url);
   own.pathname = `/${name}`;
-  const store = await Store.open({ databaseUrl: own.toString(), sqliteFile: '' });
-  return { store, drop: () => admin(`DROP DATABASE IF EXISTS "${name}" WITH (FORCE)`) };
+  const options = { databaseUrl: own.toString(), sqliteFile: '' };
+  const store = await Store.open(options);
+  return { store, options, drop: () => admin(`DROP DATABASE IF EXISTS "${name}" WITH (FORCE)`) };
 }
 
 export async function startTestServer(overrides: Partial<Settings> = {}, given: Partial<AppDeps> = {}): Promise<TestServer> {
@@ -69,7 +73,7 @@ export async function startTestServer(overrides: Partial<Settings> = {}, given: 
     loginRateMax: 1000,
     ...overrides,
   };
-  const { store, drop } = await openTestStore(dataDir);
+  const { store, options: storeOptions, drop } = await openTestStore(dataDir);
   const clock = new TestClock();
   const deps = await makeDeps(settings, { clock, ...given });
   const app = await buildApp(settings, store, deps);
@@ -80,6 +84,7 @@ export async function startTestServer(overrides: Partial<Settings> = {}, given: 
     clock,
     deps,
     dataDir,
+    storeOptions,
     dropDatabase: drop,
     async close() {
       await app.close();
