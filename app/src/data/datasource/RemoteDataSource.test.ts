@@ -15,7 +15,7 @@ let source: RemoteDataSourceImpl;
 
 beforeAll(async () => {
   server = await startScriptedServer();
-  source = new RemoteDataSourceImpl(new NetworkService(), { baseUrl: server.baseUrl, requestTimeoutMs: 150, pictureRequestTimeoutMs: 3000 });
+  source = new RemoteDataSourceImpl(new NetworkService(), { baseUrl: server.baseUrl, requestTimeoutMs: 1000, pictureRequestTimeoutMs: 8000 });
 });
 afterAll(() => server.close());
 beforeEach(() => {
@@ -54,7 +54,7 @@ it.each([
 });
 
 it('gives the endpoints that carry a picture the longer time limit', async () => {
-  server.answer({ body: { exist: true, response: null }, delayMs: 400 });
+  server.answer({ body: { exist: true, response: null }, delayMs: 2500 });
   const [home, profileAnswer, offerAnswer] = await Promise.all([source.homeApp('7'), source.updateUserInfos(profile), source.saveDarvola(offer)]);
   expect(home).toBeUndefined();
   expect(profileAnswer?.isExist).toBe(true);

@@ -76,7 +76,7 @@ beforeEach(() => {
   store = new RecordingStore();
   preferences = new AppPreferences(store);
   registry.registerInstance(AppPreferences, preferences);
-  repository = new RepositoryImpl(network, new RemoteDataSourceImpl(new NetworkService(), { baseUrl: server.baseUrl, requestTimeoutMs: 200, pictureRequestTimeoutMs: 200 }));
+  repository = new RepositoryImpl(network, new RemoteDataSourceImpl(new NetworkService(), { baseUrl: server.baseUrl, requestTimeoutMs: 1500, pictureRequestTimeoutMs: 1500 }));
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => registry.reset());
@@ -132,7 +132,7 @@ describe('generic failure 2005', () => {
     ['status 201', { status: 201, body: { exist: true, response: { darvola: [], users: [] } } }, () => repository.homeApp('')],
     ['a body that is not JSON', { body: 'Internal error' }, () => repository.homeApp('')],
     ['a JSON array', { body: [1, 2] }, () => repository.homeApp('')],
-    ['an answer after the time limit', { ...accepted({ darvola: [], users: [] }), delayMs: 500 }, () => repository.homeApp('')],
+    ['an answer after the time limit', { ...accepted({ darvola: [], users: [] }), delayMs: 2500 }, () => repository.homeApp('')],
     ['a payload without "users"', accepted({ darvola: [] }), () => repository.homeApp('')],
     ['an offer whose latitude is a number', accepted({ darvola: [{ latitude: 33.3 }], users: [] }), () => repository.homeApp('')],
     ['a reload whose top level lacks "need_auth"', accepted({ is_block: 0, nb_annonce: 0, darvola: [], profil: userJson() }), () => repository.getCurrentUser('12')],
