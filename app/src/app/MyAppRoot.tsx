@@ -13,6 +13,10 @@ import { StatusBarStyle } from '../platform/statusBar/StatusBarStyle';
 
 appNavigator.setRoutes(RouteGenerator);
 
+// One function for the whole run: ion-nav goes back to its root whenever the root changes, so a new one at each
+// redraw (a locale loaded at the splash's routing) would throw away the page stack, the next home included.
+const splashRoot = () => <SplashView />;
+
 /** The root: the page stack on the splash, in the stored locale. */
 export function MyAppRoot() {
   const locale = useNotifier(LocaleProvider).locale;
@@ -43,7 +47,7 @@ export function MyAppRoot() {
 
   return (
     <IonApp>
-      <IonNav ref={navRef} root={() => <SplashView />} animated />
+      <IonNav ref={navRef} root={splashRoot} animated />
       <SheetHost />
     </IonApp>
   );

@@ -20,21 +20,6 @@ export interface DarvolaFields {
   longitude?: string;
 }
 
-const keys = [
-  'id',
-  'id_user',
-  'type_darvol',
-  'description',
-  'photo',
-  'prix_actuel',
-  'prix_nouveau',
-  'date_debut',
-  'date_fin',
-  'date_publication',
-  'latitude',
-  'longitude',
-] as const satisfies readonly (keyof DarvolaFields)[];
-
 /** One discount offer; every field is a text, absent when the back end sent none. */
 export class Darvola implements DarvolaFields {
   id?: string;
@@ -50,8 +35,21 @@ export class Darvola implements DarvolaFields {
   latitude?: string;
   longitude?: string;
 
+  // Field by field, without a loop over the keys: a home payload decodes thousands of these, and keyed
+  // access by a variable name is several times slower in V8 than these fixed ones.
   constructor(fields: DarvolaFields = {}) {
-    for (const key of keys) if (fields[key] !== undefined) this[key] = fields[key];
+    this.id = fields.id;
+    this.id_user = fields.id_user;
+    this.type_darvol = fields.type_darvol;
+    this.description = fields.description;
+    this.photo = fields.photo;
+    this.prix_actuel = fields.prix_actuel;
+    this.prix_nouveau = fields.prix_nouveau;
+    this.date_debut = fields.date_debut;
+    this.date_fin = fields.date_fin;
+    this.date_publication = fields.date_publication;
+    this.latitude = fields.latitude;
+    this.longitude = fields.longitude;
   }
 
   static fromJson(map: unknown): Darvola {
@@ -61,9 +59,20 @@ export class Darvola implements DarvolaFields {
     if (distance !== undefined && distance !== null && typeof distance !== 'number') {
       throw new DecodeError('"distance": a number was expected');
     }
-    const fields: DarvolaFields = {};
-    for (const key of keys) fields[key] = optionalText(json, key);
-    return new Darvola(fields);
+    return new Darvola({
+      id: optionalText(json, 'id'),
+      id_user: optionalText(json, 'id_user'),
+      type_darvol: optionalText(json, 'type_darvol'),
+      description: optionalText(json, 'description'),
+      photo: optionalText(json, 'photo'),
+      prix_actuel: optionalText(json, 'prix_actuel'),
+      prix_nouveau: optionalText(json, 'prix_nouveau'),
+      date_debut: optionalText(json, 'date_debut'),
+      date_fin: optionalText(json, 'date_fin'),
+      date_publication: optionalText(json, 'date_publication'),
+      latitude: optionalText(json, 'latitude'),
+      longitude: optionalText(json, 'longitude'),
+    });
   }
 
   toJson(): JsonObject {

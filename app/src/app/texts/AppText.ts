@@ -317,4 +317,43 @@ export class AppText {
   static get a11yCloseCountryPicker(): string {
     return AppText.getLocalizedText('a11yCloseCountryPicker');
   }
+  static get a11yTxtMesDarvola(): string {
+    return AppText.getLocalizedText('a11yTxtMesDarvola');
+  }
+  static get a11yTxtMenuPrincipal(): string {
+    return AppText.getLocalizedText('a11yTxtMenuPrincipal');
+  }
+  static get a11yTxtPublierNouveau(): string {
+    return AppText.getLocalizedText('a11yTxtPublierNouveau');
+  }
+  static get a11yTxtOuvrirMagazin(): string {
+    return AppText.getLocalizedText('a11yTxtOuvrirMagazin');
+  }
+  static get a11yTxtTitre(): string {
+    return AppText.getLocalizedText('a11yTxtTitre');
+  }
+  static get a11yTxtPrixActuel(): string {
+    return AppText.getLocalizedText('a11yTxtPrixActuel');
+  }
+  static get a11yTxtPrixNouveau(): string {
+    return AppText.getLocalizedText('a11yTxtPrixNouveau');
+  }
+  static get a11yTxtPromotionDebut(): string {
+    return AppText.getLocalizedText('a11yTxtPromotionDebut');
+  }
+  static get a11yTxtPromotionFin(): string {
+    return AppText.getLocalizedText('a11yTxtPromotionFin');
+  }
+  static get a11yTxtMesAnnoncesPublie(): string {
+    return AppText.getLocalizedText('a11yTxtMesAnnoncesPublie');
+  }
+  static get a11yTxtProfilNonComplet(): string {
+    return AppText.getLocalizedText('a11yTxtProfilNonComplet');
+  }
+  static get a11yTxtHomeAppSocietePasDimage(): string {
+    return AppText.getLocalizedText('a11yTxtHomeAppSocietePasDimage');
+  }
+  static get a11yTxtDatePromotion(): string {
+    return AppText.getLocalizedText('a11yTxtDatePromotion');
+  }
 }

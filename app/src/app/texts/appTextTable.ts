@@ -106,6 +106,20 @@ export const appTextTable = {
   a11yMyPosition: { ar: "موقعي", fr: "Ma position", en: "My position", fa: "موقعیت من", ar_MA: "موقعي" },
   a11yZoomIn: { ar: "تكبير الخريطة", fr: "Zoom avant", en: "Zoom in", fa: "بزرگنمایی نقشه", ar_MA: "تكبير الخريطة" },
   a11yZoomOut: { ar: "تصغير الخريطة", fr: "Zoom arrière", en: "Zoom out", fa: "کوچکنمایی نقشه", ar_MA: "تصغير الخريطة" },
+  // Spoken names of controls whose visible text some languages leave empty.
+  a11yTxtMesDarvola: { ar: "الكل", fr: "Toutes les offres", en: "All offers", fa: "همه پیشنهادها", ar_MA: "الكل" },
+  a11yTxtMenuPrincipal: { ar: "محلي", fr: "Mon magasin", en: "My store", fa: "فروشگاه من", ar_MA: "محلي" },
+  a11yTxtPublierNouveau: { ar: "انشر إعلان دارفولا جديد", fr: "Publier une nouvelle offre Darvola", en: "Publish a new Darvola offer", fa: "انتشار پیشنهاد جدید دارفولا", ar_MA: "انشر إعلان دارفولا جديد" },
+  a11yTxtOuvrirMagazin: { ar: "افتح المحل", fr: "Ouvrir un magasin", en: "Open a store", fa: "باز کردن فروشگاه", ar_MA: "افتح المحل" },
+  a11yTxtTitre: { ar: "عرض دارفولا", fr: "Titre de l'offre", en: "Offer title", fa: "عنوان پیشنهاد", ar_MA: "عرض دارفولا" },
+  a11yTxtPrixActuel: { ar: "السعر الحالي", fr: "Prix actuel", en: "Current price", fa: "قیمت فعلی", ar_MA: "السعر الحالي" },
+  a11yTxtPrixNouveau: { ar: "السعر الجديد", fr: "Nouveau prix", en: "New price", fa: "قیمت جدید", ar_MA: "السعر الجديد" },
+  a11yTxtPromotionDebut: { ar: "تبدئ من", fr: "Commence le", en: "Starts on", fa: "شروع از", ar_MA: "تبدئ من" },
+  a11yTxtPromotionFin: { ar: "إلى يوم", fr: "Se termine le", en: "Ends on", fa: "تا روز", ar_MA: "إلى يوم" },
+  a11yTxtMesAnnoncesPublie: { ar: "إعلاناتي المشهورة", fr: "Mes offres publiées", en: "My published offers", fa: "پیشنهادهای منتشرشده من", ar_MA: "إعلاناتي المشهورة" },
+  a11yTxtProfilNonComplet: { ar: "المرجو إكمال معلوماتك من أجل نشر عروض دارفولا", fr: "Veuillez compléter vos informations pour publier vos offres", en: "Please complete your details to publish your offers", fa: "لطفاً برای انتشار پیشنهادهای خود اطلاعاتتان را کامل کنید", ar_MA: "المرجو إكمال معلوماتك من أجل نشر عروض دارفولا" },
+  a11yTxtHomeAppSocietePasDimage: { ar: "أضف معلوماتك و صورة المحل او صورة المنتج الرئيسي", fr: "Ajoutez vos informations et la photo du magasin ou du produit principal", en: "Add your details and a photo of the store or of its main product", fa: "اطلاعات خود و عکس فروشگاه یا محصول اصلی را اضافه کنید", ar_MA: "أضف معلوماتك و صورة المحل او صورة المنتج الرئيسي" },
+  a11yTxtDatePromotion: { ar: "اختر تواريخ عرض دارفولا", fr: "Choisissez les dates de l'offre", en: "Choose the dates of the offer", fa: "تاریخ‌های پیشنهاد را انتخاب کنید", ar_MA: "اختر تواريخ عرض دارفولا" },
 } as const satisfies Record<string, TextEntry>;
 
 export type TextKey = keyof typeof appTextTable;

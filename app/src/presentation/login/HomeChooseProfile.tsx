@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { appNavigator } from '../../app/navigation/AppNavigator';
 import { AppText } from '../../app/texts/AppText';
+import { nameWhereTextIsEmpty } from '../../app/texts/accessibleName';
 import { useTextDirection } from '../../app/texts/useTextDirection';
 import { AppBarTextApp } from '../resources/AppBarTextApp';
 import { ColorManager } from '../resources/ColorManager';
@@ -27,7 +28,7 @@ export function HomeChooseProfile() {
             {AppText.txtPublierNouveauInscription}
           </h1>
           {pH(20)}
-          <button type="button" className="choose-profile__card" onClick={() => void appNavigator.push(() => <PhoneConnexion />)}>
+          <button type="button" className="choose-profile__card" aria-label={nameWhereTextIsEmpty('txtOuvrirMagazin')} onClick={() => void appNavigator.push(() => <PhoneConnexion />)}>
             <span className="choose-profile__card-body">
               <span style={headingStyle}>{AppText.txtOuvrirMagazin}</span>
               <img className="choose-profile__picture" src={storePicture} alt="" height={250} />

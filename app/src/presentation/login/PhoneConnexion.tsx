@@ -38,7 +38,7 @@ export function PhoneConnexion() {
   useFocusOnOpen(field);
 
   const showCountryPickerModal = async () => {
-    const picked = await showBottomSheet<Country>((close) => <ListeIndicatifScreen close={close} />, 0.95);
+    const picked = await showBottomSheet<Country>((close) => <ListeIndicatifScreen close={close} />, 0.95, AppText.txtChoixPays);
     // Closed without a choice: back to Iraq, whatever was chosen before.
     setCountry(picked ?? defaultCountry());
   };

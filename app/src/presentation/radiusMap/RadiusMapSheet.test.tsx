@@ -60,6 +60,13 @@ describe('radius controls', () => {
     await openSheet({}, 7000);
     expect(screen.getByText('٧ كم')).toBeTruthy();
   });
+
+  it('shows the new radius also when no map reports a camera move (one that could not be drawn)', async () => {
+    const { home } = await openSheet({}, 2000);
+    home._controller = undefined;
+    await act(async () => fireEvent.click(plus()));
+    expect(screen.getByText('٣ كم')).toBeTruthy();
+  });
 });
 
 describe('leaving the sheet', () => {

@@ -63,8 +63,15 @@ export function RadiusMapSheet({ flow, close }: RadiusMapSheetProps) {
   const onMapCreated = useCallback((controller: MapController) => home.onMapCreated(controller), [home]);
   const onCameraMove = useCallback((camera: CameraPosition) => home.onCameraMoove(camera), [home]);
 
+  // The camera move that follows a new radius redraws the sheet; a map that cannot draw (no WebGL2, its style or
+  // worker not loadable) never moves, so the sheet redraws itself, or it would go on showing the old radius.
+  const setRadius = (radius: number) => {
+    void home.getZoomLevelForCircleSize(radius);
+    reload.notifyListeners();
+  };
+
   const slide = (radius: number) => {
-    if (radius !== home.radius) void home.getZoomLevelForCircleSize(radius);
+    if (radius !== home.radius) setRadius(radius);
   };
 
   const closeSheet = () => {
@@ -131,8 +138,8 @@ export function RadiusMapSheet({ flow, close }: RadiusMapSheetProps) {
               kmText={shapeDigits(radiusKmText(home.radius))}
               radius={home.radius}
               busy={home.isLoad}
-              onPlus={() => void home.getZoomLevelForCircleSize(plusRadius(home.radius))}
-              onMinus={() => void home.getZoomLevelForCircleSize(minusRadius(home.radius))}
+              onPlus={() => setRadius(plusRadius(home.radius))}
+              onMinus={() => setRadius(minusRadius(home.radius))}
               onSlide={slide}
               onConfirm={confirm}
             />

@@ -8,6 +8,8 @@ import './titledBottomNavigationBar.css';
 export interface TitledNavigationBarItem {
   icon: ReactNode;
   title: ReactNode;
+  /** The item's spoken name where its title shows no text. */
+  label?: string;
   /** Accepted for its owner's sake; cells are drawn white in any case. */
   backgroundColor?: string;
 }
@@ -77,6 +79,7 @@ export function TitledBottomNavigationBar(props: TitledBottomNavigationBarProps)
             className="titled-bottom-bar__item"
             style={{ width: `${100 / n}%` }}
             aria-current={index === current ? 'page' : undefined}
+            aria-label={item.label}
             onClick={() => tap(index)}
           >
             <IconTheme color={activeColor}>

@@ -24,6 +24,8 @@ export interface AlertButtonSpec {
 export interface AlertSpec {
   kind: AlertKind;
   title: string;
+  /** The dialog's spoken name where the title is empty in the current language. */
+  accessibleName?: string;
   description: string;
   /** The description in the dialog's default size instead of the small 10. */
   descriptionDefaultSize?: boolean;
@@ -102,6 +104,8 @@ export function showAlert(spec: AlertSpec): AlertHandle {
       backdropDismiss: false,
       cssClass: ['darvola-alert', `darvola-alert--${spec.kind}`, spec.descriptionDefaultSize ? 'darvola-alert--default-size' : ''].filter(Boolean),
       htmlAttributes: {
+        // On the dialog element: Ionic names it after the title only when there is one.
+        ...(spec.title.trim() === '' && spec.accessibleName ? { 'aria-label': spec.accessibleName } : {}),
         style: {
           '--darvola-alert-glyph': JSON.stringify(String.fromCodePoint(glyph.codePoint)),
           '--darvola-alert-glyph-family': glyph.fontFamily,

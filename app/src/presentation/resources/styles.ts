@@ -14,8 +14,19 @@ export const FontWeightManager = {
 
 export const DEFAULT_FONT_SIZE = 12;
 
+/** The browser's default text size, which the design's sizes are counted against. */
+const ROOT_FONT_SIZE = 16;
+
+/**
+ * A text size of the design (in logical pixels at the normal text size) as a CSS length that follows the
+ * user's text-size setting: 12 is 0.75rem, 12 px by default and 24 px at twice the text size.
+ */
+export function textSize(units: number): string {
+  return `${units / ROOT_FONT_SIZE}rem`;
+}
+
 export function _getTextStyle(fontSize: number, fontWeight: number, color: string): CSSProperties {
-  return { fontFamily: FONT_FAMILY, fontSize, fontWeight, color };
+  return { fontFamily: FONT_FAMILY, fontSize: textSize(fontSize), fontWeight, color };
 }
 
 export function getRegularStyle(color: string, fontSize = DEFAULT_FONT_SIZE): CSSProperties {

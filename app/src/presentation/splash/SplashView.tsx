@@ -7,6 +7,7 @@ import { ColorManager } from '../resources/ColorManager';
 import { NameBadge } from '../resources/NameBadge';
 import { ThreeDotsSpinner } from '../resources/ThreeDotsSpinner';
 import { loadStoreLayout, loadVisitorHome } from '../../app/navigation/lazyPages';
+import { markSplashEnd } from '../../app/startMarks';
 import { goNext } from './sessionRouting';
 import { versionCheck } from './versionCheck';
 import { showVersionDialog } from './versionDialog';
@@ -32,6 +33,7 @@ export function SplashView() {
         return;
       }
       timer = setTimeout(() => {
+        markSplashEnd();
         void goNext({
           isShown: () => shown,
           visitorHome: () => void loadVisitorHome().then((HomeCommunScreen) => appNavigator.replaceAll(() => <HomeCommunScreen />)),

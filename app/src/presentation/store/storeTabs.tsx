@@ -1,4 +1,5 @@
 import { AppText } from '../../app/texts/AppText';
+import { nameWhereTextIsEmpty } from '../../app/texts/accessibleName';
 import { ColorManager } from '../resources/ColorManager';
 import { FaIconx } from '../resources/FaIconx';
 import { SIconDataSolid2, SIconDataThin2 } from '../resources/IconData';
@@ -29,6 +30,7 @@ export function storeTabItem(index: number, selected: number): TitledNavigationB
       </span>
     ),
     title: <span style={titleStyle}>{AppText.getLocalizedText(tab.titleKey)}</span>,
+    label: nameWhereTextIsEmpty(tab.titleKey),
     backgroundColor: ColorManager.white,
   };
 }

@@ -14,7 +14,8 @@ import { FaIconx } from '../resources/FaIconx';
 import { SIconDataLight2, SIconDataSolid, SIconDataSolid2 } from '../resources/IconData';
 import { Glyph } from '../resources/glyphTable';
 import { Ltr } from '../resources/Ltr';
-import { getBoldStyle } from '../resources/styles';
+import { MaterialColors } from '../resources/MaterialColors';
+import { getBoldStyle, textSize } from '../resources/styles';
 import { ThreeDotsSpinner } from '../resources/ThreeDotsSpinner';
 import { findShop } from './findShop';
 import { NetworkImage } from './NetworkImage';
@@ -25,7 +26,8 @@ import { VisitorDarvolaDetailScreen } from './VisitorDarvolaDetailScreen';
 const cameraIcon = new SIconDataSolid(Glyph.camera);
 const priceIcon = new SIconDataLight2(Glyph.price);
 const shopIcon = new SIconDataSolid2(Glyph.shop);
-const oldPriceStyle = { color: ColorManager.error, fontSize: 15, fontWeight: 700, textDecoration: 'line-through' } as const;
+// Red 700 rather than 500: the struck price is small text and must stay readable on white.
+const oldPriceStyle = { color: MaterialColors.red[700], fontSize: textSize(15), fontWeight: 700, textDecoration: 'line-through' } as const;
 const newPriceStyle = getBoldStyle(ColorManager.primaryApp, 20);
 
 /** Opens the offer's page; the shop's map is only prepared when the shop has a readable position. */

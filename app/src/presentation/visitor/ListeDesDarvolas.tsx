@@ -1,4 +1,5 @@
 import { Virtuoso } from 'react-virtuoso';
+import { markHomeFirstOffers } from '../../app/startMarks';
 import { useNotifier } from '../../app/useNotifier';
 import { HomeAppProvider } from '../../domain/providers/HomeAppProvider';
 import type { Darvola } from '../../models/Darvola';
@@ -16,6 +17,9 @@ export function ListeDesDarvolas({ users }: { users: readonly UserApp[] }) {
         data={shown}
         computeItemKey={(index, darvola) => `${index}:${darvola.id ?? ''}`}
         itemContent={(_, darvola) => <DarvolaDetailVisiteur darvola={darvola} users={users} />}
+        itemsRendered={(items) => {
+          if (items.length > 0) markHomeFirstOffers();
+        }}
       />
     </div>
   );

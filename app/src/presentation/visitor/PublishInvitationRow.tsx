@@ -1,4 +1,5 @@
 import { AppText } from '../../app/texts/AppText';
+import { nameWhereTextIsEmpty } from '../../app/texts/accessibleName';
 import { ColorManager } from '../resources/ColorManager';
 import { pW } from '../resources/Espace';
 import { SIconDataSolid } from '../resources/IconData';
@@ -29,7 +30,7 @@ export function PublishInvitationRow({ onOpen }: { onOpen: () => void }) {
       />
       {pW(10)}
       {/* The row's own control for keyboards and screen readers; its press reaches the row. */}
-      <button type="button" className="publish-invitation__text" style={textStyle}>
+      <button type="button" className="publish-invitation__text" style={textStyle} aria-label={nameWhereTextIsEmpty('txtPublierNouveau')}>
         {AppText.txtPublierNouveau}
       </button>
     </div>

@@ -17,8 +17,9 @@ import { FaIconx } from '../resources/FaIconx';
 import { SIconDataLight2, SIconDataSolid } from '../resources/IconData';
 import { Glyph } from '../resources/glyphTable';
 import { Ltr } from '../resources/Ltr';
+import { MaterialColors } from '../resources/MaterialColors';
 import { NameBadge } from '../resources/NameBadge';
-import { getBoldStyle } from '../resources/styles';
+import { getBoldStyle, textSize } from '../resources/styles';
 import { NetworkImage } from './NetworkImage';
 import { ShopLogo } from './ShopLogo';
 import { shopPosition } from './shopPosition';
@@ -27,7 +28,8 @@ import './visitorDarvolaDetail.css';
 const cameraIcon = new SIconDataSolid(Glyph.camera);
 const priceIcon = new SIconDataLight2(Glyph.price);
 const newPriceStyle = getBoldStyle(ColorManager.primaryApp, 30);
-const oldPriceStyle: CSSProperties = { color: ColorManager.error, fontSize: 15, fontWeight: 700, textDecoration: 'line-through' };
+// Red 700 rather than 500: the struck price is small text and must stay readable on white.
+const oldPriceStyle: CSSProperties = { color: MaterialColors.red[700], fontSize: textSize(15), fontWeight: 700, textDecoration: 'line-through' };
 const shopNameStyle = getBoldStyle(ColorManager.black, 20);
 const gestures = { zoom: true, rotate: true, scroll: true, tilt: false } as const;
 

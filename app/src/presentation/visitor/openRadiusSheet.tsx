@@ -1,3 +1,4 @@
+import { AppText } from '../../app/texts/AppText';
 import { notifier } from '../../app/plgs';
 import { instance } from '../../app/registry';
 import { AppPreferences } from '../../data/preferences/AppPreferences';
@@ -24,5 +25,5 @@ export function radiusSheetCentre(preferences: AppPreferences): LatLng {
 export function openRadiusSheet(): Promise<void> {
   const centre = radiusSheetCentre(instance(AppPreferences));
   notifier(HomeAppProvider).initProvider(mapPosition(centre.latitude, centre.longitude));
-  return showBottomSheet((close) => <ShowBottomMapScreen close={() => close()} />, 0.95).then(() => undefined);
+  return showBottomSheet((close) => <ShowBottomMapScreen close={() => close()} />, 0.95, AppText.getLocalizedText('a11yRadiusMap')).then(() => undefined);
 }

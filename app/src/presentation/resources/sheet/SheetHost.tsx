@@ -13,6 +13,8 @@ export function SheetHost() {
           key={sheet.id}
           isOpen={!sheet.closing}
           className="app-bottom-sheet"
+          // Ionic moves the name onto the dialog element inside.
+          aria-label={sheet.label}
           style={{ '--height': `${Math.round(sheet.heightFraction * 100)}%` } as React.CSSProperties}
           backdropDismiss={false}
           canDismiss={async (_data, role) => role !== 'backdrop' && role !== 'gesture'}

@@ -4,6 +4,8 @@ export interface OpenSheet {
   id: number;
   /** Fraction of the screen height the sheet takes. */
   heightFraction: number;
+  /** What a screen reader calls the sheet. */
+  label: string;
   content: ReactNode;
   /** Closing by the sheet's own buttons; a tap outside or a drag never closes it. */
   close(result?: unknown): void;
@@ -30,11 +32,11 @@ class SheetStore {
     for (const listener of [...this.listeners]) listener();
   }
 
-  open<T>(render: (close: (result?: T) => void) => ReactNode, heightFraction: number): Promise<T | undefined> {
+  open<T>(render: (close: (result?: T) => void) => ReactNode, heightFraction: number, label: string): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const id = this.nextId++;
       const close = (result?: T) => this.markClosing(id, result);
-      const sheet: OpenSheet = { id, heightFraction, content: null, close: close as (r?: unknown) => void, resolve: resolve as (r: unknown) => void, closing: false };
+      const sheet: OpenSheet = { id, heightFraction, label, content: null, close: close as (r?: unknown) => void, resolve: resolve as (r: unknown) => void, closing: false };
       sheet.content = render(close);
       this.sheets = [...this.sheets, sheet];
       this.emit();
@@ -64,9 +66,9 @@ class SheetStore {
 export const sheetStore = new SheetStore();
 
 /**
- * Opens a bottom sheet over the whole app; `render` gets the sheet's close function.
- * Resolves with what the sheet closed with (undefined when closed without a result).
+ * Opens a bottom sheet over the whole app; `render` gets the sheet's close function, `label` names the sheet
+ * for screen readers. Resolves with what the sheet closed with (undefined when closed without a result).
  */
-export function showBottomSheet<T = undefined>(render: (close: (result?: T) => void) => ReactNode, heightFraction = 0.95): Promise<T | undefined> {
-  return sheetStore.open(render, heightFraction);
+export function showBottomSheet<T = undefined>(render: (close: (result?: T) => void) => ReactNode, heightFraction: number, label: string): Promise<T | undefined> {
+  return sheetStore.open(render, heightFraction, label);
 }

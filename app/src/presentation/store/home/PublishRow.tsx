@@ -1,4 +1,5 @@
 import { AppText } from '../../../app/texts/AppText';
+import { nameWhereTextIsEmpty } from '../../../app/texts/accessibleName';
 import type { UserApp } from '../../../models/UserApp';
 import { ColorManager } from '../../resources/ColorManager';
 import { pW } from '../../resources/Espace';
@@ -27,7 +28,7 @@ export function PublishRow({ user }: { user: UserApp }) {
         label={AppText.getLocalizedText('a11yPlusSign')}
       />
       {pW(10)}
-      <button type="button" className="publish-row__text" style={textStyle}>
+      <button type="button" className="publish-row__text" style={textStyle} aria-label={nameWhereTextIsEmpty('txtPublierNouveau')}>
         {AppText.txtPublierNouveau}
       </button>
     </div>

@@ -1,5 +1,6 @@
 import { appNavigator } from '../../../app/navigation/AppNavigator';
 import { AppText } from '../../../app/texts/AppText';
+import { accessibleName, nameWhereTextIsEmpty } from '../../../app/texts/accessibleName';
 import { withPersianNumbers } from '../../../app/texts/digits';
 import { useNotifier } from '../../../app/useNotifier';
 import { HomeAppProvider } from '../../../domain/providers/HomeAppProvider';
@@ -22,6 +23,7 @@ export function PublishedOffersBar({ user }: { user: UserApp }) {
       type="button"
       className="published-offers-bar"
       style={{ borderColor: ColorManager.lightGrey }}
+      aria-label={nameWhereTextIsEmpty('txtMesAnnoncesPublie') && `${accessibleName('txtMesAnnoncesPublie')} ${count}`}
       onClick={() => void appNavigator.push(() => <MesDarvola user={user} users={users} />)}
     >
       <span style={titleStyle}>{AppText.txtMesAnnoncesPublie}</span>

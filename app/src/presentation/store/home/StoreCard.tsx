@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { AppText } from '../../../app/texts/AppText';
+import { accessibleName } from '../../../app/texts/accessibleName';
 import { profilePhotoUrl, randomCacheNumber } from '../../../models/photoAddress';
 import type { UserApp } from '../../../models/UserApp';
 import { ColorManager } from '../../resources/ColorManager';
@@ -20,7 +21,7 @@ const camera = new SIconDataSolid(Glyph.camera);
 const warningStyle = { ...getBoldStyle(MaterialColors.red[700], 14), display: 'block', margin: '4px 8px' } as const;
 
 function openProfileForm(user: UserApp): void {
-  void showBottomSheet((close) => <ProfilInfosSociete user={user} close={close} />, 0.95);
+  void showBottomSheet((close) => <ProfilInfosSociete user={user} close={close} />, 0.95, AppText.txtRemplirChamps.trim());
 }
 
 /** The store's photo, with what is still missing said above it; a tap opens the profile form. */
@@ -34,7 +35,7 @@ export function StoreCard({ user }: { user: UserApp }) {
       <button
         type="button"
         className="store-card"
-        aria-label={missing ? `${AppText.txtHomeAppSocietePasDimage} ${photoName}` : photoName}
+        aria-label={missing ? `${accessibleName('txtHomeAppSocietePasDimage')} ${photoName}` : photoName}
         onClick={() => openProfileForm(user)}
       >
         {missing && <span style={warningStyle}>{AppText.txtHomeAppSocietePasDimage}</span>}

@@ -1,3 +1,4 @@
+import { AppText } from '../../../app/texts/AppText';
 import { notifier } from '../../../app/plgs';
 import { instance } from '../../../app/registry';
 import { AppPreferences } from '../../../data/preferences/AppPreferences';
@@ -13,7 +14,7 @@ import { MonEmplacementScreen } from '../location/MonEmplacementScreen';
 export const PICKER_FALLBACK = { latitude: 33.32430956462374, longitude: 44.36895316855154 } as const;
 
 function openPicker(user: UserApp, latitude: number, longitude: number): void {
-  void showBottomSheet((close) => <MonEmplacementScreen user={user} latitude={latitude} longitude={longitude} close={() => close()} />, 0.95);
+  void showBottomSheet((close) => <MonEmplacementScreen user={user} latitude={latitude} longitude={longitude} close={() => close()} />, 0.95, AppText.getLocalizedText('a11yPlaceStoreOnMap'));
 }
 
 /** The stored last position, when the position and the radius are all stored and readable. */

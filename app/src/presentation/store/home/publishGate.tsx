@@ -1,5 +1,6 @@
 import { appNavigator } from '../../../app/navigation/AppNavigator';
 import { AppText } from '../../../app/texts/AppText';
+import { accessibleName } from '../../../app/texts/accessibleName';
 import type { UserApp } from '../../../models/UserApp';
 import { showAlert } from '../../resources/alerts';
 import { ColorManager } from '../../resources/ColorManager';
@@ -15,6 +16,7 @@ export function runPublishGate(user: UserApp): void {
   showAlert({
     kind: 'error',
     title: AppText.txtProfilNonComplet,
+    accessibleName: accessibleName('txtProfilNonComplet'),
     description: '',
     buttons: [{ label: AppText.txtNumeroInvalideCorrection, color: ColorManager.primaryApp }],
   });

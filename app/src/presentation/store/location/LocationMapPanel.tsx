@@ -15,6 +15,8 @@ import { isKnownPosition } from './storePosition';
 import './location.css';
 
 const gestures = { rotate: true, scroll: true, zoom: true, tilt: false } as const;
+// The zoom signs are drawn as glyphs: like the other glyphs they keep their size whatever the text size.
+const signStyle = { ...getBoldStyle(ColorManager.black, 30), fontSize: 30, lineHeight: 1 };
 
 function MapControl({ label, onPress, className, children }: { label: string; onPress: () => void; className: string; children: ReactNode }) {
   return (
@@ -91,13 +93,13 @@ export function LocationMapPanel({ granted, openedAt, placement, onActivate }: L
           </MapControl>
           <div className="location-map__zoom">
             <button type="button" className="location-map__zoom-button location-map__zoom-button--in" aria-label={AppText.a11yZoomIn} onClick={() => vm.addZoom()}>
-              <span aria-hidden="true" style={getBoldStyle(ColorManager.black, 30)}>
+              <span aria-hidden="true" style={signStyle}>
                 +
               </span>
             </button>
             <div className="location-map__zoom-line" aria-hidden="true" />
             <button type="button" className="location-map__zoom-button location-map__zoom-button--out" aria-label={AppText.a11yZoomOut} onClick={() => vm.minusZoom()}>
-              <span aria-hidden="true" style={getBoldStyle(ColorManager.black, 30)}>
+              <span aria-hidden="true" style={signStyle}>
                 -
               </span>
             </button>

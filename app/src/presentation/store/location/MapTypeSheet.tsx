@@ -37,8 +37,15 @@ function MapTypeChoices({ close }: { close: () => void }) {
   );
 }
 
+/** How much larger than the default the user's text size makes the texts (1 at the normal size). */
+function textScale(): number {
+  const rootSize = parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return Number.isFinite(rootSize) && rootSize > 0 ? rootSize / 16 : 1;
+}
+
 /** The map-type sheet: records the choice in the position notifier and closes. */
 export function showMapTypeSheet(): Promise<undefined> {
-  const fraction = typeof window === 'undefined' ? 0.25 : Math.min(1, SHEET_HEIGHT / window.innerHeight);
-  return showBottomSheet((close) => <MapTypeChoices close={() => close()} />, fraction);
+  // 190 high at the normal text size, taller with a larger one, so that the names under the glyphs stay whole.
+  const fraction = typeof window === 'undefined' ? 0.25 : Math.min(1, (SHEET_HEIGHT * Math.max(1, textScale())) / window.innerHeight);
+  return showBottomSheet((close) => <MapTypeChoices close={() => close()} />, fraction, AppText.txtChoixTypeCarte);
 }

@@ -1,5 +1,7 @@
-import { IonDatetime, IonModal } from '@ionic/react';
+import { IonButton, IonButtons, IonDatetime, IonModal } from '@ionic/react';
+import { useRef } from 'react';
 import { AppText } from '../../../app/texts/AppText';
+import { accessibleName } from '../../../app/texts/accessibleName';
 import type { DayPickerRequest } from './datePickerBounds';
 import { dayFromText, dayText } from './dayText';
 import './publish.css';
@@ -12,26 +14,37 @@ export interface DayPickerModalProps {
   onClosed: () => void;
 }
 
-/** The platform date picker in a dialog: a calendar bounded by the request, with confirm and cancel. */
+/**
+ * The platform date picker in a dialog: a calendar bounded by the request, with cancel and confirm. The two
+ * buttons are ours rather than the picker's own, so that a large text wraps them instead of cutting them off.
+ */
 export function DayPickerModal({ request, onChosen, onClosed }: DayPickerModalProps) {
+  const picker = useRef<HTMLIonDatetimeElement | null>(null);
   return (
-    <IonModal isOpen={request !== null} className="day-picker-modal" onDidDismiss={onClosed}>
+    <IonModal isOpen={request !== null} className="day-picker-modal" aria-label={accessibleName('txtDatePromotion')} onDidDismiss={onClosed}>
       {request !== null && (
         <IonDatetime
+          ref={picker}
           presentation="date"
           value={dayText(request.initial)}
           min={dayText(request.earliest)}
           max={dayText(request.latest)}
           locale={request.locale}
-          showDefaultButtons
-          doneText={AppText.txtConfirmation}
-          cancelText={AppText.txtAnnuler}
           onIonChange={(event) => {
             const value = event.detail.value;
             const day = typeof value === 'string' ? dayFromText(value) : undefined;
             if (day) onChosen(day);
           }}
-        />
+        >
+          <IonButtons slot="buttons" className="day-picker-modal__buttons">
+            <IonButton fill="clear" onClick={() => void picker.current?.cancel(true)}>
+              {AppText.txtAnnuler}
+            </IonButton>
+            <IonButton fill="clear" onClick={() => void picker.current?.confirm(true)}>
+              {AppText.txtConfirmation}
+            </IonButton>
+          </IonButtons>
+        </IonDatetime>
       )}
     </IonModal>
   );

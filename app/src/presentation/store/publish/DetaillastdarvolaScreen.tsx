@@ -16,6 +16,7 @@ import { pW } from '../../resources/Espace';
 import { FaIconx } from '../../resources/FaIconx';
 import { SIconDataSolid } from '../../resources/IconData';
 import { Ltr } from '../../resources/Ltr';
+import { MaterialColors } from '../../resources/MaterialColors';
 import { Glyph } from '../../resources/glyphTable';
 import { getBoldStyle, getRegularStyle } from '../../resources/styles';
 import { HomeStoreLayout } from '../HomeStoreLayout';
@@ -43,7 +44,8 @@ export function DetaillastdarvolaScreen({ user, darvola }: { user: UserApp; darv
             <ServerPicture address={photoAddress} />
           </ContainerBorderShadow>
           <div className="published__prices">
-            <span className="published__old-price" style={getBoldStyle(ColorManager.error, 15)}>
+            {/* Red 700 rather than 500: small text, readable on white. */}
+            <span className="published__old-price" style={getBoldStyle(MaterialColors.red[700], 15)}>
               <Ltr>{withPersianNumbers(darvola.prix_actuel ?? '')}</Ltr>
             </span>
             <span className="published__new-price">

@@ -4,6 +4,7 @@ import { appNavigator } from '../../../app/navigation/AppNavigator';
 import { notifier } from '../../../app/plgs';
 import { instance } from '../../../app/registry';
 import { AppText } from '../../../app/texts/AppText';
+import { accessibleName, nameWhereTextIsEmpty } from '../../../app/texts/accessibleName';
 import { toLanguageTag } from '../../../app/texts/AppLocale';
 import { LocaleProvider } from '../../../app/texts/LocaleProvider';
 import { useNotifier } from '../../../app/useNotifier';
@@ -38,7 +39,8 @@ import './publish.css';
 
 const fieldStyle = getBoldStyle(ColorManager.black, 18);
 
-function TextField({ controller, labelledBy, inputMode }: { controller: TextController; labelledBy: string; inputMode?: 'decimal' }) {
+/** A field named by the label `labelledBy`, or by `label` where the language leaves that label empty. */
+function TextField({ controller, labelledBy, label, inputMode }: { controller: TextController; labelledBy: string; label?: string; inputMode?: 'decimal' }) {
   const text = useControllerText(controller);
   return (
     <input
@@ -46,35 +48,38 @@ function TextField({ controller, labelledBy, inputMode }: { controller: TextCont
       style={fieldStyle}
       dir="rtl"
       inputMode={inputMode}
-      aria-labelledby={labelledBy}
+      aria-labelledby={label === undefined ? labelledBy : undefined}
+      aria-label={label}
       value={text}
       onChange={(event) => (controller.text = event.currentTarget.value)}
     />
   );
 }
 
-function PriceRow({ label, controller, emphasised }: { label: string; controller: TextController; emphasised: boolean }) {
+function PriceRow({ labelKey, controller, emphasised }: { labelKey: 'txtPrixActuel' | 'txtPrixNouveau'; controller: TextController; emphasised: boolean }) {
   const labelId = useId();
+  const label = AppText.getLocalizedText(labelKey);
   return (
     <div className={`publish-price ${emphasised ? 'publish-price--new' : ''}`}>
       <span id={labelId} className="publish-price__label" style={getRegularStyle(emphasised ? ColorManager.white : ColorManager.black, 14)}>
         {label}
       </span>
       <span className="publish-price__field">
-        <TextField controller={controller} labelledBy={labelId} inputMode="decimal" />
+        <TextField controller={controller} labelledBy={labelId} label={nameWhereTextIsEmpty(labelKey)} inputMode="decimal" />
         <span style={getRegularStyle(ColorManager.black, 15)}>{AppText.txtDinar}</span>
       </span>
     </div>
   );
 }
 
-function DayField({ label, day, onPress }: { label: string; day: string; onPress: (() => void) | undefined }) {
+function DayField({ labelKey, day, onPress }: { labelKey: 'txtPromotionDebut' | 'txtPromotionFin'; day: string; onPress: (() => void) | undefined }) {
+  const label = AppText.getLocalizedText(labelKey);
   return (
     <div className="publish-day">
       <span className="publish-day__label" style={getRegularStyle(ColorManager.white, 14)}>
         {label}
       </span>
-      <button type="button" className="publish-day__field" aria-label={`${label} ${day}`} aria-disabled={onPress === undefined} onClick={onPress}>
+      <button type="button" className="publish-day__field" aria-label={`${accessibleName(labelKey)} ${day}`.trim()} aria-disabled={onPress === undefined} onClick={onPress}>
         <span className="publish-day__text" style={getRegularStyle(ColorManager.grey1, 14)}>
           <Ltr>{day}</Ltr>
         </span>
@@ -180,7 +185,7 @@ export function InfodarvolaScrenn({ user, request }: { user: UserApp; request: D
       <IonContent>
         <div className="publish-form">
           <DetailProfil title={AppText.txtTitre} couleurBorder={ColorManager.white} titleId={titleId}>
-            <TextField controller={provider.titleController} labelledBy={titleId} />
+            <TextField controller={provider.titleController} labelledBy={titleId} label={nameWhereTextIsEmpty('txtTitre')} />
           </DetailProfil>
           <button type="button" className="publish-photo" aria-label={AppText.a11yPhotoDarvola} aria-busy={provider.isPicking} onClick={choosePhoto}>
             {provider.isPicking ? (
@@ -195,14 +200,14 @@ export function InfodarvolaScrenn({ user, request }: { user: UserApp; request: D
               </span>
             )}
           </button>
-          <PriceRow label={AppText.txtPrixActuel} controller={provider.currentPriceController} emphasised={false} />
-          <PriceRow label={AppText.txtPrixNouveau} controller={provider.newPriceController} emphasised />
+          <PriceRow labelKey="txtPrixActuel" controller={provider.currentPriceController} emphasised={false} />
+          <PriceRow labelKey="txtPrixNouveau" controller={provider.newPriceController} emphasised />
           <h2 className="publish-period" style={getBoldStyle(ColorManager.primaryApp, 18)}>
             {AppText.txtDatePromotion}
           </h2>
           <div className="publish-days">
-            <DayField label={AppText.txtPromotionDebut} day={provider.formattedFirstDate} onPress={openStartPicker} />
-            <DayField label={AppText.txtPromotionFin} day={provider.formattedSecondDate} onPress={openEndPicker} />
+            <DayField labelKey="txtPromotionDebut" day={provider.formattedFirstDate} onPress={openStartPicker} />
+            <DayField labelKey="txtPromotionFin" day={provider.formattedSecondDate} onPress={openEndPicker} />
           </div>
         </div>
       </IonContent>

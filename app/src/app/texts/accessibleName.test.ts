@@ -1,0 +1,34 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppText } from './AppText';
+import { appTextTable } from './appTextTable';
+import { accessibleName, nameWhereTextIsEmpty } from './accessibleName';
+import { SPOKEN_IN_PLACE_OF, type SpokenKey } from './spokenNames';
+
+const keys = Object.keys(SPOKEN_IN_PLACE_OF) as SpokenKey[];
+
+afterEach(() => {
+  AppText.currentLocale = { languageCode: 'ar' };
+});
+
+describe('spoken names of texts some languages leave empty', () => {
+  it.each(keys)('%s has a stand-in with a text in every language the table has', (key) => {
+    const standIn: Readonly<Record<string, string | undefined>> = appTextTable[SPOKEN_IN_PLACE_OF[key]];
+    for (const language of Object.keys(appTextTable[key])) expect(standIn[language]?.trim(), `${key} in ${language}`).toBeTruthy();
+  });
+
+  it.each(['ar', 'fr', 'en', 'fa', 'ar_MA'])('in %s no control that shows one of them goes nameless', (languageCode) => {
+    AppText.currentLocale = { languageCode };
+    for (const key of keys) expect(accessibleName(key).trim(), key).not.toBe('');
+  });
+
+  it('labels a control only where its text is empty: the text names it otherwise', () => {
+    expect(nameWhereTextIsEmpty('txtPublierNouveau')).toBeUndefined();
+    expect(accessibleName('txtPublierNouveau')).toBe(AppText.txtPublierNouveau);
+    AppText.currentLocale = { languageCode: 'en' };
+    expect(AppText.txtPublierNouveau).toBe('');
+    expect(nameWhereTextIsEmpty('txtPublierNouveau')).toBe('Publish a new Darvola offer');
+    // A key without a stand-in keeps its own text.
+    expect(nameWhereTextIsEmpty('txtSettingsMenu')).toBeUndefined();
+    expect(accessibleName('txtSettingsMenu')).toBe('Settings');
+  });
+});

@@ -1,0 +1,310 @@
+import { expect, test, type Page, type Route } from '@playwright/test';
+import { A11yAudit, A11yScreens, interfaceDigits, setTextSize, spoken, storeLocale, type Lang } from '../support/a11y';
+import { accessCodeOf, freshPhoneNumber, storedLogin } from '../support/login';
+import { ownRecord } from '../support/merchant';
+import { PICTURE } from '../support/merchantForms';
+import { DEVICE } from '../support/visitor';
+
+// Every screen, sheet and alert, in Arabic (right to left) and in English (left to right), each at the normal and
+// at twice the text size. The merchant's screens are a new merchant's, deleted at the end.
+test.use({ geolocation: DEVICE, permissions: ['geolocation'] });
+
+/** Holds the version check until `release`, then answers with a newer published build: the version dialog shows. */
+async function holdVersionCheck(page: Page): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/darvolamerkol/api/getVersionApp', async (route: Route) => {
+    await released;
+    const answer = await route.fetch();
+    const envelope = await answer.json();
+    envelope.response = { ...envelope.response, androidbuildNumber: '999', androidtest: '0' };
+    await route.fulfill({ response: answer, json: envelope });
+  });
+  return release;
+}
+
+/** A calendar day in the open date picker, confirmed. */
+async function chooseDay(page: Page, screens: A11yScreens, day: Date): Promise<void> {
+  const picker = page.locator('ion-modal.day-picker-modal ion-datetime');
+  await expect(picker).toHaveClass(/datetime-ready/);
+  const dayButton = picker.locator(`button.calendar-day[data-year="${day.getFullYear()}"][data-month="${day.getMonth() + 1}"][data-day="${day.getDate()}"]`);
+  await expect(dayButton).toBeEnabled();
+  // A tap without scrolling first: the calendar snaps to another month when its strip is scrolled.
+  await dayButton.dispatchEvent('click');
+  await expect(dayButton).toHaveClass(/calendar-day-active/);
+  await screens.button('txtConfirmation', picker).click();
+  await expect(picker).toHaveCount(0);
+}
+
+for (const lang of ['ar', 'en'] as const satisfies readonly Lang[]) {
+  test(`every screen in ${lang === 'ar' ? 'Arabic, right to left' : 'English, left to right'}, at 100 % and 200 % text`, async ({ page, request }) => {
+    test.setTimeout(180_000);
+    const audit = new A11yAudit(page, lang, test.info().outputPath('text-200'));
+    const s = new A11yScreens(page, lang);
+    const dir = lang === 'ar' ? 'rtl' : 'ltr';
+    await storeLocale(page, lang);
+    try {
+      await test.step('the splash, then the version dialog', async () => {
+        const release = await holdVersionCheck(page);
+        await page.goto('/');
+        // The language is loaded when the splash routes: until then the splash and its dialog are Arabic's.
+        await expect(page.locator('.splash-page')).toBeVisible();
+        await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+        await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
+        await audit.check('splash');
+        release();
+        await expect(s.visibleAlert).toBeVisible();
+        await audit.check('alert-version');
+        await page.unrouteAll({ behavior: 'ignoreErrors' });
+      });
+
+      await test.step('the visitor home: text grows with the text size', async () => {
+        await page.goto('/');
+        await expect(s.offerList).toBeVisible();
+        await expect(page.locator('html')).toHaveAttribute('dir', dir);
+        await expect(page.locator('html')).toHaveAttribute('lang', lang);
+        await s.waitForPhotos();
+        const firstText = s.offerEntries.first().locator('.darvola-entry__description');
+        const size = () => firstText.evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
+        const normal = await size();
+        await setTextSize(page, 200);
+        expect(await size()).toBeCloseTo(normal * 2, 0);
+        await setTextSize(page, 100);
+        await audit.check('home');
+        await audit.checkFocusOrder('home', 5, 11);
+      });
+
+      await test.step('the radius sheet; the slider’s arrows move the handle the way they point', async () => {
+        await s.mapEntry.click();
+        await expect(s.slider).toBeVisible();
+        await s.waitForMap(s.sheet.getByTestId('radius-map'));
+        await expect(s.kilometres(0)).toBeVisible();
+        await audit.check('radius-sheet');
+        const [towards, away] = lang === 'ar' ? ['ArrowLeft', 'ArrowRight'] : ['ArrowRight', 'ArrowLeft'];
+        const knobX = async () => {
+          const box = await s.sliderKnob.boundingBox();
+          return box ? box.x + box.width / 2 : NaN;
+        };
+        const start = await knobX();
+        await s.slider.focus();
+        await page.keyboard.press(towards);
+        await page.keyboard.press(towards);
+        await expect(s.kilometres(2)).toBeVisible();
+        const moved = await knobX();
+        // Larger radius, and the handle went the way the key points.
+        if (lang === 'ar') expect(moved).toBeLessThan(start - 10);
+        else expect(moved).toBeGreaterThan(start + 10);
+        await page.keyboard.press(away);
+        await expect(s.kilometres(1)).toBeVisible();
+        await s.confirm.click();
+        await expect(s.slider).toHaveCount(0);
+        await expect(s.clearRadius).toBeVisible();
+        await audit.check('home-with-radius');
+        await s.clearRadius.click();
+        await expect(s.clearRadius).toHaveCount(0);
+      });
+
+      await test.step('an offer’s page', async () => {
+        await s.offerEntries.first().click();
+        const detail = page.locator('.visitor-detail').locator('visible=true');
+        await expect(detail).toBeVisible();
+        await s.waitForMap(detail.getByTestId('shop-map'));
+        await audit.check('offer-detail');
+        await s.button('a11yOfferDetailBack').locator('visible=true').click();
+        await expect(s.offerList).toBeVisible();
+      });
+
+      const local = freshPhoneNumber();
+      let shopId = '';
+      let accessCode = '';
+
+      await test.step('the profile choice, the phone login, its alert and the country picker', async () => {
+        await s.button('txtPublierNouveau').locator('visible=true').click();
+        await expect(s.button('txtOuvrirMagazin')).toBeVisible();
+        await audit.check('profile-choice');
+        await s.button('txtOuvrirMagazin').click();
+        await expect(s.phoneField).toBeFocused();
+        await audit.check('phone-login');
+        await audit.checkFocusOrder('phone-login', 3);
+        await s.confirm.click();
+        await expect(s.alert('txtNumeroInvalide')).toBeVisible();
+        await audit.check('alert-invalid-number');
+        await s.answerAlert('txtNumeroInvalideCorrection');
+        await s.button('txtChoixPays').click();
+        await expect(s.sheet.getByRole('heading', { name: s.t('txtChoixPays') })).toBeVisible();
+        await audit.check('country-picker');
+        await s.button('a11yCloseCountryPicker', s.sheet).click();
+        await expect(page.locator('ion-modal.app-bottom-sheet')).toHaveCount(0);
+      });
+
+      await test.step('a new store: the store page and its publish gate', async () => {
+        await s.phoneField.click();
+        await s.phoneField.pressSequentially(local);
+        await s.confirm.click();
+        await s.expectStorePage();
+        const stored = await storedLogin(page);
+        shopId = stored.user!.id;
+        accessCode = await accessCodeOf(request, shopId, stored.sessionToken!);
+        await audit.check('store-page');
+        await audit.checkFocusOrder('store-page', 4);
+        await s.publishRow.click();
+        await expect(s.alert('txtProfilNonComplet')).toBeVisible();
+        await audit.check('alert-profile-incomplete');
+        await s.answerAlert('txtNumeroInvalideCorrection');
+      });
+
+      await test.step('the profile form, the picture source dialog and the success alert', async () => {
+        await s.storeCard.click();
+        await expect(s.sheet.getByRole('heading', { name: interfaceDigits(lang, s.t('txtRemplirChamps')).trim() })).toBeVisible();
+        await audit.check('profile-form');
+        await audit.checkFocusOrder('profile-form', 4);
+        await s.button('a11yStorePhoto', s.sheet).click();
+        await expect(s.alert('txtChoixImage')).toBeVisible();
+        await audit.check('alert-picture-source');
+        const chooser = page.waitForEvent('filechooser');
+        await s.visibleAlert.getByRole('button', { name: s.t('txtGalerie') }).click();
+        await (await chooser).setFiles(PICTURE);
+        await s.sheet.getByRole('textbox', { name: s.t('txtFirstName') }).fill(lang === 'ar' ? 'محل الفحص' : 'Audit store');
+        await s.sheet.getByRole('textbox', { name: s.t('txtEmail') }).fill('audit@darvola.example');
+        await s.button('txtConfirmation', s.sheet).click();
+        await expect(s.alert('txtVoyageurMessageSuccess')).toBeVisible();
+        await audit.check('alert-success');
+        await s.answerAlert('txtVoyageurMessageGoHome');
+        await s.expectStorePage();
+      });
+
+      await test.step('the location picker and its map-type sheet', async () => {
+        await s.addressCard.click();
+        const map = s.sheet.getByTestId('store-location-map');
+        await s.waitForMap(map);
+        await expect(s.confirm).toBeEnabled();
+        await audit.check('location-picker');
+        await s.button('txtChoixTypeCarte', s.sheet).click();
+        const types = s.sheet.getByRole('heading', { name: s.t('txtChoixTypeCarte') });
+        await expect(types).toBeVisible();
+        await audit.check('map-type-sheet');
+        await s.sheet.getByRole('button', { name: s.t('txtCarteNormale') }).click();
+        await expect(types).toHaveCount(0);
+        await s.sheet.getByRole('textbox', { name: s.t('txtAdresseMagasin') }).fill(lang === 'ar' ? 'شارع الكوفة' : 'Kufa street');
+        await s.confirm.click();
+        await s.answerAlert('txtVoyageurMessageGoHome');
+        await s.expectStorePage();
+      });
+
+      await test.step('publishing: the categories, the form, the date picker, its alert, and the after-publication screen', async () => {
+        await s.publishRow.click();
+        await expect(s.button('a11yCategory3')).toBeVisible();
+        await audit.check('publish-categories');
+        await s.button('a11yCategory3').click();
+        const form = page.locator('.ion-page:not(.ion-page-hidden)').filter({ has: page.locator('.publish-form') });
+        await expect(form.getByRole('textbox', { name: spoken(lang, 'txtPrixActuel') })).toBeVisible();
+        await audit.check('publish-form');
+        await audit.checkFocusOrder('publish-form', 6);
+        await form.getByRole('textbox', { name: spoken(lang, 'txtTitre') }).fill(lang === 'ar' ? 'عرض الفحص' : 'Audit offer');
+        const photo = s.button('a11yPhotoDarvola', form);
+        await photo.click();
+        const chooser = page.waitForEvent('filechooser');
+        await s.visibleAlert.getByRole('button', { name: s.t('txtGalerie') }).click();
+        await (await chooser).setFiles(PICTURE);
+        await expect(photo.locator('img')).toBeVisible();
+        await form.getByRole('textbox', { name: spoken(lang, 'txtPrixActuel') }).fill('1000');
+        await form.getByRole('textbox', { name: spoken(lang, 'txtPrixNouveau') }).fill('2000');
+        const today = new Date();
+        const tomorrow = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1);
+        await form.getByRole('button', { name: new RegExp(`^${spoken(lang, 'txtPromotionDebut')}`) }).click();
+        await expect(page.locator('ion-modal.day-picker-modal ion-datetime')).toHaveClass(/datetime-ready/);
+        await audit.check('date-picker');
+        await chooseDay(page, s, today);
+        await form.getByRole('button', { name: new RegExp(`^${spoken(lang, 'txtPromotionFin')}`) }).click();
+        await chooseDay(page, s, tomorrow);
+        await s.button('txtConfirmation', form).click();
+        await expect(s.alert('txtPrixNouveauSuperieur')).toBeVisible();
+        await audit.check('alert-new-price-above');
+        await s.answerAlert('txtNumeroInvalideCorrection');
+        await form.getByRole('textbox', { name: spoken(lang, 'txtPrixNouveau') }).fill('800');
+        await s.button('txtConfirmation', form).click();
+        await s.answerAlert('txtVoyageurMessageGoHome');
+        const published = page.locator('.published');
+        await s.waitForMap(published);
+        await audit.check('published');
+        await s.button('txtRetourHome', published).click();
+        await s.expectStorePage();
+      });
+
+      await test.step('the offers tab and a merchant’s offer page', async () => {
+        await s.openTab('txtMesDarvola');
+        await expect(s.offerEntries.first()).toBeVisible();
+        await audit.check('store-offers');
+        // The new store's own offer, whose page has the store's map.
+        await s.offerEntries.filter({ hasText: lang === 'ar' ? 'عرض الفحص' : 'Audit offer' }).first().click();
+        const detail = page.locator('.visitor-detail').locator('visible=true');
+        await expect(detail).toBeVisible();
+        // The layout lists the shops it was built with: a store that opened after them is shown without its map.
+        if ((await detail.getByTestId('shop-map').count()) > 0) await s.waitForMap(detail.getByTestId('shop-map'));
+        await audit.check('merchant-offer-detail');
+        await s.button('a11yOfferDetailBack').locator('visible=true').click();
+        await expect(detail).toHaveCount(0);
+      });
+
+      await test.step('the settings, both legal pages and the account screen', async () => {
+        await s.openTab('txtSettingsMenu');
+        await expect(page.getByTestId('access-code').locator('visible=true')).toHaveText(interfaceDigits(lang, accessCode));
+        await audit.check('settings');
+        await audit.checkFocusOrder('settings', 5);
+        for (const [row, screen] of [
+          ['txtConditions', 'legal-conditions'],
+          ['txtPrivacy', 'legal-privacy'],
+        ] as const) {
+          await s.button(row).locator('visible=true').click();
+          const frame = page.locator('iframe.legal-page__frame').locator('visible=true');
+          await expect(frame).toBeVisible();
+          await expect(page.frameLocator('iframe.legal-page__frame >> visible=true').getByRole('heading').first()).toBeVisible();
+          await audit.check(screen);
+          await s.back.click();
+          await expect(frame).toHaveCount(0);
+        }
+        await page.getByRole('button', { name: new RegExp(`${s.t('txtDeconnexion')}\\s*${s.t('txtSuppressionCompte')}`) }).click();
+        await expect(s.button('txtSuppressionCompte')).toBeVisible();
+        await audit.check('account');
+        await s.button('txtDeconnexion').click();
+        await expect(s.offerList).toBeVisible();
+      });
+
+      await test.step('back in through the access code, its alert, then the account deleted', async () => {
+        // The logout forgets every preference, the language too: it is stored again for this language's run.
+        await page.evaluate((value) => localStorage.setItem('CapacitorStorage.locale', JSON.stringify(value)), lang);
+        await page.goto('/');
+        await s.button('txtPublierNouveau').locator('visible=true').click();
+        await s.button('txtOuvrirMagazin').click();
+        await s.phoneField.pressSequentially(local);
+        await s.confirm.click();
+        await expect(s.codeField).toBeVisible();
+        await audit.check('access-code');
+        await audit.checkFocusOrder('access-code', 3);
+        await s.codeField.click();
+        await s.codeField.pressSequentially(accessCode.startsWith('1') ? '22223333' : '11112222');
+        await s.confirm.click();
+        await expect(s.alert('txtVerificationTelephoneErreur')).toBeVisible();
+        await audit.check('alert-wrong-code');
+        await s.answerAlert('txtNumeroInvalideCorrection');
+        await s.codeField.fill('');
+        await s.codeField.pressSequentially(accessCode);
+        await s.confirm.click();
+        await s.expectStorePage();
+        await s.openTab('txtSettingsMenu');
+        await page.getByRole('button', { name: new RegExp(`${s.t('txtDeconnexion')}\\s*${s.t('txtSuppressionCompte')}`) }).click();
+        await s.button('txtSuppressionCompte').click();
+        await expect(s.alert('deleteAccountAlertTitle')).toBeVisible();
+        await audit.check('alert-delete-account');
+        await s.visibleAlert.getByRole('button', { name: s.t('deleteAccountAlertYes') }).click();
+        await expect(s.offerList).toBeVisible();
+        const session = (await storedLogin(page)).sessionToken;
+        if (session) expect((await ownRecord(request, shopId, session)).exist).toBe(false);
+      });
+
+    } finally {
+      // Also when a step failed: the findings so far are the run's news.
+      audit.expectClean();
+    }
+  });
+}
