@@ -1,0 +1,74 @@
+/**
+ * The app's heap with 100,000 offers loaded on the visitor home, against the size of their JSON payload.
+ * One tab: the heap is read (after a full collection) while homeapp's answer is held back at the splash, and
+ * again once the home lists every offer; the difference is what the loaded offers cost.
+ */
+import type { CDPSession, Page } from 'playwright-core';
+import { phoneContext } from './lib/appPage';
+import { launchChromium, startServer } from './lib/browser';
+import { homePayloadText } from './lib/homePayload';
+import { report } from './lib/report';
+
+const OFFERS = 100_000;
+/** The loaded offers may take this many times their JSON size. */
+const ALLOWED = 3;
+
+interface Heap {
+  js: number;
+  dom: number;
+  buffers: number;
+}
+
+async function heapAfterCollection(cdp: CDPSession): Promise<Heap> {
+  // Twice: the first collection lets finalizers free what the second then reclaims.
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number; embedderHeapUsedSize?: number; backingStorageSize?: number };
+  return { js: usage.usedSize, dom: usage.embedderHeapUsedSize ?? 0, buffers: usage.backingStorageSize ?? 0 };
+}
+
+const total = (heap: Heap) => heap.js + heap.dom + heap.buffers;
+const mb = (bytes: number) => `${(bytes / 1e6).toFixed(1)} MB`;
+
+async function waitForCount(page: Page, count: number): Promise<void> {
+  await page.waitForFunction((n) => document.querySelector('[data-testid="offer-list"]')?.getAttribute('data-count') === String(n), count, { timeout: 60_000 });
+}
+
+const payload = homePayloadText(OFFERS);
+const payloadBytes = Buffer.byteLength(payload);
+const server = await startServer();
+const browser = await launchChromium();
+try {
+  const context = await phoneContext(browser, server.url);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('HeapProfiler.enable');
+
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let asked!: () => void;
+  const held = new Promise<void>((resolve) => (asked = resolve));
+  await page.route('**/darvolamerkol/api/homeapp', async (route) => {
+    asked();
+    await released;
+    await route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: payload });
+  });
+
+  await page.goto('/');
+  await held;
+  const before = await heapAfterCollection(cdp);
+  release();
+  await waitForCount(page, OFFERS);
+  await page.waitForFunction(() => performance.getEntriesByName('darvola:home-first-offers').length > 0);
+  const after = await heapAfterCollection(cdp);
+
+  const grown = total(after) - total(before);
+  console.log(
+    `heap before loading ${mb(total(before))}, after ${mb(total(after))} (JS ${mb(after.js - before.js)}, DOM ${mb(after.dom - before.dom)}, array buffers ${mb(after.buffers - before.buffers)})`,
+  );
+  report(`app heap with ${OFFERS} offers loaded (payload ${mb(payloadBytes)})`, grown / 1e6, 'MB', (payloadBytes * ALLOWED) / 1e6);
+  report(`app heap per byte of payload`, grown / payloadBytes, 'x', ALLOWED);
+} finally {
+  await browser.close();
+  await server.stop();
+}

@@ -1,0 +1,263 @@
+import { expect, type Browser, type Locator, type Page, type Route } from '@playwright/test';
+import { E2E_BASE_URL } from './env';
+import { fillStoreProfile, loginNewMerchant, PICTURE, placeStoreOnMap, storePage } from './merchantForms';
+import { arabicDigits } from './visitor';
+
+/** Longer than a user waits calmly, well inside the app's 30-second time limit of a request. */
+export const SLOW_MS = 6_000;
+
+export interface Fault {
+  readonly name: string;
+  /** Whether the app gets its answer in the end (the slow server), or a failure. */
+  readonly answers: boolean;
+  /** Whether the request is held for a while, so that the app is seen waiting. */
+  readonly holds: boolean;
+  handle(route: Route, released: Promise<void>): Promise<void>;
+}
+
+const quietly = (action: Promise<void>) => action.catch(() => undefined);
+
+/** What a broken back end does to a request, one entry per kind of breakage. */
+export const FAULTS = {
+  stopped: {
+    name: 'the server is stopped',
+    answers: false,
+    holds: false,
+    handle: (route) => quietly(route.abort('connectionrefused')),
+  },
+  error500: {
+    name: 'the server answers 500',
+    answers: false,
+    holds: false,
+    handle: (route) =>
+      quietly(route.fulfill({ status: 500, contentType: 'application/json; charset=utf-8', body: '{"statusCode":500,"error":"Internal Server Error"}' })),
+  },
+  notJson: {
+    name: 'the server answers a page that is not JSON',
+    answers: false,
+    holds: false,
+    // What a proxy in front of a dead server sends: a page, with status 200.
+    handle: (route) => quietly(route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: '<!doctype html><title>Bad gateway</title><p>502</p>' })),
+  },
+  slow: {
+    name: `the server answers after ${SLOW_MS / 1000} s`,
+    answers: true,
+    holds: true,
+    handle: async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, SLOW_MS));
+      await quietly(route.continue());
+    },
+  },
+  hung: {
+    name: 'the server never answers',
+    answers: false,
+    holds: true,
+    // Held until the fault is lifted; by then the app has given the request up.
+    handle: async (route, released) => {
+      await released;
+      await quietly(route.abort());
+    },
+  },
+} as const satisfies Record<string, Fault>;
+
+export type RequestMatch = string | ((url: URL) => boolean);
+
+/** One API endpoint of our back end. */
+export const endpoint = (name: string): RequestMatch => `**/darvolamerkol/api/${name}`;
+/** Every API endpoint (and the pictures it serves). */
+export const anyEndpoint: RequestMatch = '**/darvolamerkol/api/**';
+/** Everything our server sends, the app's own files included: what a stopped server takes away. */
+export const ourServer: RequestMatch = (url) => url.origin === new URL(E2E_BASE_URL).origin;
+
+/** Breaks the requests that `match` selects until the returned function lifts the fault. */
+export async function injectFault(page: Page, match: RequestMatch, fault: Fault): Promise<() => Promise<void>> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const handler = (route: Route) => fault.handle(route, released);
+  await page.route(match, handler);
+  return async () => {
+    release();
+    await page.unroute(match, handler);
+  };
+}
+
+/** Uncaught errors of the page, collected from the start. */
+export function watchPageErrors(page: Page): Error[] {
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  return errors;
+}
+
+/** The app survived: no uncaught error, a screen is shown, and no button is left waiting. */
+export async function expectAlive(page: Page, errors: Error[]): Promise<void> {
+  expect(errors.map((e) => e.message)).toEqual([]);
+  await expect(page.locator('.ion-page:not(.ion-page-hidden)').first()).toBeVisible();
+  await expect(page.locator('button[aria-busy="true"]')).toHaveCount(0);
+}
+
+/** A form's confirm button, under either of its labels: "confirm", or "please wait" while it waits. */
+export function confirmButton(scope: Page | Locator): Locator {
+  return scope.getByRole('button', { name: /^(تأكيد|المرجو الانتظار)/ });
+}
+
+/** The confirm button of a form, waiting for the server (disabled, busy) or not. */
+export async function expectBusy(button: Locator, busy: boolean): Promise<void> {
+  await expect(button).toHaveAttribute('aria-busy', String(busy));
+  if (busy) await expect(button).toBeDisabled();
+  else await expect(button).toBeEnabled();
+}
+
+/** The app's error alert of a failed save, closed with its one button. */
+export async function closeErrorAlert(page: Page): Promise<void> {
+  const alert = page.getByRole('alertdialog', { name: 'حصل خطأ المرجو الإعادة مرة أخرى أو تواصل معنا' });
+  await expect(alert).toBeVisible();
+  await alert.getByRole('button', { name: 'تصحيح' }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+/** The success alert of a save; its button leads to a fresh page. */
+export async function goHomeFromSuccess(page: Page): Promise<void> {
+  const alert = page.getByRole('alertdialog', { name: 'تم تسجيل معلوماتك بنجاح' });
+  await alert.getByRole('button', { name: 'الصفحة الرئيسية' }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+/** The preferences the app keeps of a login (Capacitor's local storage entries). */
+export type StoredLogin = Record<string, string>;
+
+/**
+ * A new merchant (a number nobody used) whose store is complete enough to publish: a profile with a picture,
+ * a name and a place. Gives the stored login, for starting the app as that merchant in other pages.
+ */
+export async function newCompleteMerchant(browser: Browser, geolocation: { latitude: number; longitude: number }): Promise<StoredLogin> {
+  const context = await browser.newContext({
+    baseURL: E2E_BASE_URL,
+    viewport: { width: 390, height: 844 },
+    locale: 'ar',
+    geolocation,
+    permissions: ['geolocation'],
+    serviceWorkers: 'block',
+  });
+  try {
+    const page = await context.newPage();
+    await loginNewMerchant(page);
+    await fillStoreProfile(page, { name: 'محل تجربة الأعطال', email: 'faults@darvola.example' });
+    await placeStoreOnMap(page, 'شارع الكوفة، قرب الجسر');
+    const stored = await page.evaluate(() => {
+      const entries: Record<string, string> = {};
+      for (let i = 0; i < localStorage.length; i++) {
+        const key = localStorage.key(i)!;
+        if (key.startsWith('CapacitorStorage.')) entries[key] = localStorage.getItem(key)!;
+      }
+      return entries;
+    });
+    expect(stored['CapacitorStorage.PREFS_KEY_IS_USER_LOGGED_IN']).toBe('true');
+    return stored;
+  } finally {
+    await context.close();
+  }
+}
+
+/** Puts a stored login in place before the app first loads in this page (and not again on a reload). */
+export async function restoreLogin(page: Page, stored: StoredLogin): Promise<void> {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('faults.loginRestored')) return;
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    sessionStorage.setItem('faults.loginRestored', '1');
+  }, stored);
+}
+
+/** Answers a picture source dialog with the gallery, through the browser's file chooser. */
+export async function pickFromGallery(page: Page, opener: Locator): Promise<void> {
+  await opener.click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('alertdialog', { name: 'إختيار الصورة' }).getByRole('button', { name: 'معرض الصور' }).click();
+  await (await chooser).setFiles(PICTURE);
+}
+
+/** The store profile form in its sheet. */
+export function profileForm(page: Page) {
+  const sheet = page.locator('ion-modal.app-bottom-sheet');
+  return {
+    sheet,
+    photo: sheet.getByRole('button', { name: 'صورة المحل', exact: true }),
+    name: sheet.getByRole('textbox', { name: 'الإسم الأول' }),
+    phone: sheet.getByRole('textbox', { name: 'رقم الهاتف' }),
+    email: sheet.getByRole('textbox', { name: 'البريد الإلكتروني' }),
+    confirm: confirmButton(sheet),
+  };
+}
+
+/** From the store's page: opens the profile form, picks a picture and types the name and the e-mail. */
+export async function fillProfileForm(page: Page, texts: { name: string; email: string }): Promise<ReturnType<typeof profileForm>> {
+  await storePage(page).storeCard.click();
+  const form = profileForm(page);
+  await pickFromGallery(page, form.photo);
+  await expect(form.photo.locator('img')).toHaveAttribute('src', /^blob:/);
+  await form.name.fill(texts.name);
+  await form.email.fill(texts.email);
+  await expect(form.phone).toHaveValue(/^0\d{10}$/);
+  return form;
+}
+
+export interface OfferTexts {
+  categoryName: string;
+  title: string;
+  currentPrice: string;
+  newPrice: string;
+  start: Date;
+  end: Date;
+}
+
+/** A day as the entry form shows it: dd/MM/yyyy in Arabic-Indic digits. */
+export function shownDay(date: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return arabicDigits(`${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()}`);
+}
+
+/** The offer entry form. */
+export function offerForm(page: Page) {
+  const form = page.locator('.ion-page').filter({ has: page.getByRole('textbox', { name: 'عرض دارفولا' }) }).last();
+  return {
+    form,
+    title: form.getByRole('textbox', { name: 'عرض دارفولا' }),
+    photo: form.getByRole('button', { name: 'صورة عرض دارفولا' }),
+    currentPrice: form.getByRole('textbox', { name: 'السعر الحالي' }),
+    newPrice: form.getByRole('textbox', { name: 'السعر الجديد' }),
+    start: form.getByRole('button', { name: /^تبدئ من/ }),
+    end: form.getByRole('button', { name: /^إلى يوم/ }),
+    confirm: confirmButton(form),
+  };
+}
+
+/** Chooses a day in the open date picker and confirms it. */
+async function chooseDay(page: Page, day: Date): Promise<void> {
+  const picker = page.locator('ion-modal.day-picker-modal ion-datetime');
+  await expect(picker).toHaveClass(/datetime-ready/);
+  const dayButton = picker.locator(`button.calendar-day[data-year="${day.getFullYear()}"][data-month="${day.getMonth() + 1}"][data-day="${day.getDate()}"]`);
+  await expect(dayButton).toBeEnabled();
+  // A tap without scrolling first: the calendar snaps to another month when its strip is scrolled.
+  await dayButton.dispatchEvent('click');
+  await expect(dayButton).toHaveClass(/calendar-day-active/);
+  await picker.getByRole('button', { name: 'تأكيد' }).click();
+  await expect(picker).toHaveCount(0);
+}
+
+/** From the store's page: the category, then every field of the entry form, up to the confirm button. */
+export async function fillOfferForm(page: Page, offer: OfferTexts): Promise<ReturnType<typeof offerForm>> {
+  await storePage(page).publishRow.click();
+  await page.getByRole('button', { name: offer.categoryName, exact: true }).click();
+  const form = offerForm(page);
+  await form.title.fill(offer.title);
+  await pickFromGallery(page, form.photo);
+  await expect(form.photo.locator('img')).toBeVisible();
+  await form.currentPrice.fill(offer.currentPrice);
+  await form.newPrice.fill(offer.newPrice);
+  await form.start.click();
+  await chooseDay(page, offer.start);
+  await form.end.click();
+  await chooseDay(page, offer.end);
+  await expect(form.start).toContainText(shownDay(offer.start));
+  await expect(form.end).toContainText(shownDay(offer.end));
+  return form;
+}

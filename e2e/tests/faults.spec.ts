@@ -1,0 +1,257 @@
+import { expect, test, type Page } from '@playwright/test';
+import {
+  anyEndpoint,
+  closeErrorAlert,
+  confirmButton,
+  endpoint,
+  expectAlive,
+  expectBusy,
+  FAULTS,
+  fillOfferForm,
+  fillProfileForm,
+  goHomeFromSuccess,
+  injectFault,
+  newCompleteMerchant,
+  ourServer,
+  pickFromGallery,
+  restoreLogin,
+  shownDay,
+  watchPageErrors,
+  type Fault,
+  type OfferTexts,
+  type StoredLogin,
+} from '../support/faults';
+import { freshPhoneNumber, LoginScreens, storedLogin } from '../support/login';
+import { MerchantScreens } from '../support/merchant';
+import { storePage } from '../support/merchantForms';
+import { arabicDigits, DEVICE, homePayload, offersWithin, RadiusSheet, storedPreference, VisitorHome } from '../support/visitor';
+
+// The app's own files come from the server even when a fault is set on it; the service worker would answer
+// some requests before `page.route` sees them.
+test.use({ geolocation: DEVICE, permissions: ['geolocation'], serviceWorkers: 'block' });
+
+/** The app gives a request up after 30 s; a start then still has the splash's two seconds and the drawing. */
+const PAST_TIME_LIMIT = 45_000;
+
+const { stopped, error500, notJson, slow, hung } = FAULTS;
+const failures: Fault[] = [stopped, error500, notJson];
+
+/** A visitor's stored position and radius (5 km around the device), as the radius sheet leaves them. */
+const storedRadius = {
+  'CapacitorStorage.prefslatitude': JSON.stringify(String(DEVICE.latitude)),
+  'CapacitorStorage.prefslongitude': JSON.stringify(String(DEVICE.longitude)),
+  'CapacitorStorage.prefsRadius': JSON.stringify('5000.0'),
+};
+
+test.describe('the start of a visitor', () => {
+  for (const fault of [...failures, slow, hung]) {
+    test(`${fault.name}: the home opens ${fault.answers ? 'with the offers, late' : 'with no offers'}, radius applied`, async ({ page, request }) => {
+      test.setTimeout(90_000);
+      const within5 = offersWithin((await homePayload(request)).darvola, 5000, DEVICE);
+      const errors = watchPageErrors(page);
+      await restoreLogin(page, storedRadius);
+      // A hung version check would hold the start for its own 30 s first: only the offers hang.
+      await injectFault(page, fault === hung ? endpoint('homeapp') : anyEndpoint, fault);
+      const home = new VisitorHome(page);
+      await page.goto('/');
+      await expect(home.radius).toHaveText(`${arabicDigits('5')}    كم`, { timeout: PAST_TIME_LIMIT });
+      if (fault.answers) await home.expectOfferCount(within5.length);
+      else {
+        await expect(home.emptyBox).toBeVisible();
+        await expect(home.list).toHaveCount(0);
+      }
+      await expectAlive(page, errors);
+    });
+  }
+});
+
+test.describe('the radius confirm', () => {
+  // The sheet's map loads its style and data from our server at every opening. The sheet has been opened once
+  // before the fault, so that the app's own code for it is there, as it is on a phone.
+  for (const fault of [...failures, slow]) {
+    test(`${fault.name}: the sheet still sets the radius and filters`, async ({ page, request }) => {
+      const { darvola } = await homePayload(request);
+      const within3 = offersWithin(darvola, 3000, DEVICE);
+      const errors = watchPageErrors(page);
+      const home = new VisitorHome(page);
+      const sheet = new RadiusSheet(page);
+      await page.goto('/');
+      await home.expectOfferCount(darvola.length);
+      await home.mapEntry.click();
+      await expect(sheet.map.locator('canvas')).toBeVisible();
+      await expect.poll(() => storedPreference(page, 'prefslatitude')).toBe(String(DEVICE.latitude));
+      await sheet.close.click();
+      await expect(sheet.root).toHaveCount(0);
+
+      await injectFault(page, ourServer, fault);
+      await home.mapEntry.click();
+      for (let km = 1; km <= 3; km++) {
+        await sheet.plus.click();
+        await expect(sheet.kilometres(km)).toBeVisible();
+      }
+      await sheet.confirm.click();
+      await expect(sheet.root).toHaveCount(0);
+      await home.expectOfferCount(within3.length);
+      await expect(home.radius).toHaveText(`${arabicDigits('3')}    كم`);
+      await expectAlive(page, errors);
+    });
+  }
+});
+
+test.describe('the login check', () => {
+  for (const fault of [...failures, slow, hung]) {
+    test(`${fault.name}: ${fault.answers ? 'the store opens late' : 'only the busy state ends, the number stays, a retry logs in'}`, async ({ page }) => {
+      test.setTimeout(90_000);
+      const errors = watchPageErrors(page);
+      const login = new LoginScreens(page);
+      const phone = freshPhoneNumber();
+      await login.openPhoneLogin();
+      await login.typePhone(phone);
+      const lift = await injectFault(page, endpoint('authenticateByPhone'), fault);
+      const confirm = confirmButton(page);
+      await confirm.click();
+      if (fault.holds) await expectBusy(confirm, true);
+      if (!fault.answers) {
+        await expect(confirm).toHaveAttribute('aria-busy', 'false', { timeout: PAST_TIME_LIMIT });
+        await expectBusy(confirm, false);
+        await expect(page.getByRole('alertdialog')).toHaveCount(0);
+        await expect(login.phoneField).toHaveValue(phone);
+        expect((await storedLogin(page)).loggedIn).toBe(false);
+        await lift();
+        await confirm.click();
+      }
+      await login.expectStoreHome();
+      await expectAlive(page, errors);
+    });
+  }
+});
+
+test.describe('a merchant', () => {
+  let merchant: StoredLogin;
+
+  test.beforeAll(async ({ browser }) => {
+    test.setTimeout(120_000);
+    merchant = await newCompleteMerchant(browser, { latitude: 32.0405, longitude: 44.3415 });
+  });
+
+  /** Starts the app as the merchant: the store's page, reloaded from the server. */
+  async function openStore(page: Page): Promise<MerchantScreens> {
+    await restoreLogin(page, merchant);
+    const screens = new MerchantScreens(page);
+    await page.goto('/');
+    await screens.expectStorePage();
+    return screens;
+  }
+
+  test.describe('starting with the stored login', () => {
+    test(`${stopped.name}: the store opens from the stored record, without offers`, async ({ page }) => {
+      const errors = watchPageErrors(page);
+      await restoreLogin(page, merchant);
+      await injectFault(page, anyEndpoint, stopped);
+      const screens = new MerchantScreens(page);
+      await page.goto('/');
+      await screens.expectStorePage();
+      await screens.openTab('الكل');
+      await expect(page.getByText('لا توجد عروض دارفولا في الوقت الحالي')).toBeVisible();
+      expect((await storedLogin(page)).loggedIn).toBe(true);
+      await expectAlive(page, errors);
+    });
+
+    test(`${slow.name}: the store opens late, reloaded from the server`, async ({ page }) => {
+      const errors = watchPageErrors(page);
+      await restoreLogin(page, merchant);
+      await injectFault(page, anyEndpoint, slow);
+      const screens = new MerchantScreens(page);
+      await page.goto('/');
+      await expect(page.locator('.splash-page')).toBeVisible();
+      await expect(screens.tab('محلي')).toHaveAttribute('aria-current', 'page', { timeout: PAST_TIME_LIMIT });
+      await screens.expectStorePage();
+      expect((await storedLogin(page)).loggedIn).toBe(true);
+      await expectAlive(page, errors);
+    });
+
+    for (const fault of [error500, notJson]) {
+      test(`${fault.name}: the login is dropped and the visitor home opens, with no offers`, async ({ page }) => {
+        const errors = watchPageErrors(page);
+        await restoreLogin(page, merchant);
+        await injectFault(page, anyEndpoint, fault);
+        const home = new VisitorHome(page);
+        await page.goto('/');
+        await expect(home.emptyBox).toBeVisible();
+        await expect.poll(() => storedLogin(page)).toEqual({ loggedIn: false, user: null, sessionToken: null });
+        await expectAlive(page, errors);
+      });
+    }
+  });
+
+  test.describe('saving the profile', () => {
+    for (const fault of [...failures, slow]) {
+      test(`${fault.name}: ${fault.answers ? 'saved late' : 'the error alert, the texts kept, a retry saves'}`, async ({ page }) => {
+        const errors = watchPageErrors(page);
+        await openStore(page);
+        const texts = { name: `محل ${fault.name.length}`, email: 'faults-profile@darvola.example' };
+        const form = await fillProfileForm(page, texts);
+        const phone = await form.phone.inputValue();
+        const lift = await injectFault(page, endpoint('updateProfileInfos'), fault);
+        await form.confirm.click();
+        if (fault.holds) await expectBusy(form.confirm, true);
+        if (!fault.answers) {
+          await closeErrorAlert(page);
+          await expectBusy(form.confirm, false);
+          await expect(form.name).toHaveValue(texts.name);
+          await expect(form.email).toHaveValue(texts.email);
+          await expect(form.phone).toHaveValue(phone);
+          // The picked picture goes with the failed attempt: the store's own photo shows again.
+          await expect(form.photo.locator('img[src^="blob:"]')).toHaveCount(0);
+          await lift();
+          await form.confirm.click();
+        }
+        await goHomeFromSuccess(page);
+        await expect(storePage(page).publishRow).toBeVisible();
+        await expectAlive(page, errors);
+      });
+    }
+  });
+
+  test.describe('publishing an offer', () => {
+    const today = new Date();
+    const offer = (fault: Fault): OfferTexts => ({
+      categoryName: 'المنزل والمطبخ',
+      title: `عرض ${fault.name}`,
+      currentPrice: '٣٥٠٠٠٠',
+      newPrice: '290000',
+      start: today,
+      end: new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1),
+    });
+
+    for (const fault of [...failures, slow]) {
+      test(`${fault.name}: ${fault.answers ? 'published late' : 'the error alert, title, prices and dates kept, a retry publishes'}`, async ({ page }) => {
+        const errors = watchPageErrors(page);
+        await openStore(page);
+        const texts = offer(fault);
+        const form = await fillOfferForm(page, texts);
+        const lift = await injectFault(page, endpoint('saveDarvola'), fault);
+        await form.confirm.click();
+        if (fault.holds) await expectBusy(form.confirm, true);
+        if (!fault.answers) {
+          await closeErrorAlert(page);
+          await expectBusy(form.confirm, false);
+          await expect(form.title).toHaveValue(texts.title);
+          await expect(form.currentPrice).toHaveValue(texts.currentPrice);
+          await expect(form.newPrice).toHaveValue(texts.newPrice);
+          await expect(form.start).toContainText(shownDay(texts.start));
+          await expect(form.end).toContainText(shownDay(texts.end));
+          // The photo is the one thing to give again.
+          await expect(form.photo.locator('img')).toHaveCount(0);
+          await lift();
+          await pickFromGallery(page, form.photo);
+          await expect(form.photo.locator('img')).toBeVisible();
+          await form.confirm.click();
+        }
+        await goHomeFromSuccess(page);
+        await expect(page.locator('.published').getByRole('heading', { name: texts.title })).toBeVisible();
+        await expectAlive(page, errors);
+      });
+    }
+  });
+});
