@@ -10,7 +10,11 @@ const LEFTOVER_AGE_MS = 10 * 60_000;
 
 async function main(): Promise<void> {
   const settings = loadSettings();
-  const store = await Store.open({ databaseUrl: settings.databaseUrl, sqliteFile: path.join(settings.dataDir, 'darvola.sqlite') });
+  const store = await Store.open({
+    databaseUrl: settings.databaseUrl,
+    sqliteFile: path.join(settings.dataDir, 'darvola.sqlite'),
+    onConnectionError: (error) => console.error(`database connection dropped: ${error.message}`),
+  });
   const deps = await makeDeps(settings);
   await deps.pictures.recover(() => referencedPictures(store.db), LEFTOVER_AGE_MS);
   if (settings.seedDemo) await seedDemoIfEmpty(store, deps, settings.timeZone);

@@ -11,6 +11,8 @@ export interface StoreOptions {
   /** PostgreSQL connection string; when null, SQLite in `sqliteFile`. */
   databaseUrl: string | null;
   sqliteFile: string;
+  /** Told when PostgreSQL drops an idle connection (a restart, a terminated backend); the pool opens a new one. */
+  onConnectionError?: (error: Error) => void;
 }
 
 export type Db = Kysely<Database>;
@@ -23,7 +25,7 @@ export class Store {
   ) {}
 
   static async open(options: StoreOptions): Promise<Store> {
-    const store = options.databaseUrl === null ? Store.sqlite(options.sqliteFile) : Store.postgres(options.databaseUrl);
+    const store = options.databaseUrl === null ? Store.sqlite(options.sqliteFile) : Store.postgres(options.databaseUrl, options.onConnectionError);
     try {
       // Kysely looks for its own tables in every schema unless told which one: name it on PostgreSQL.
       const migrationTableSchema = store.dialect === 'postgres' ? 'public' : undefined;
@@ -47,10 +49,12 @@ export class Store {
     return new Store(new Kysely<Database>({ dialect: new SqliteDialect({ database }) }), 'sqlite');
   }
 
-  private static postgres(connectionString: string): Store {
+  private static postgres(connectionString: string, onConnectionError: (error: Error) => void = () => undefined): Store {
     // COUNT and bigint columns come back as texts by default; every value we keep fits in a double.
     const types = { getTypeParser: (oid: number, format?: 'text' | 'binary') => (oid === 20 ? (v: string) => Number(v) : pg.types.getTypeParser(oid, format as 'text')) };
     const pool = new pg.Pool({ connectionString, types, max: 10 });
+    // An idle connection that breaks is dropped by the pool; without a listener its error would end the process.
+    pool.on('error', onConnectionError);
     return new Store(new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }), 'postgres');
   }
 
