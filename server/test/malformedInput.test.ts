@@ -7,7 +7,7 @@ import { base64, smallPng } from './support/pictures.js';
 import { fingerprinter, snapshot, type Snapshot } from './support/snapshot.js';
 import { API_KEY, startTestServer, type TestServer } from './support/testServer.js';
 
-const RUNS_PER_ENDPOINT = 1000;
+const RUNS_PER_ENDPOINT = Number(process.env.MALFORMED_RUNS ?? 1000);
 
 interface World {
   a: Merchant;
