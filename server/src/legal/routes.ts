@@ -4,7 +4,8 @@ import { CONDITIONS, CONDITIONS_TITLE } from './conditions.js';
 import { legalPage } from './layout.js';
 import { PRIVACY, PRIVACY_TITLE } from './privacy.js';
 
-const UPDATED = '2025-01-01';
+// Written as the app writes dates: Arabic-Indic digits, the month by its name as said in Iraq.
+const UPDATED = '١ كانون الثاني ٢٠٢٥';
 
 /** The general conditions and the privacy policy, at the addresses the app opens (the first one is spelled so on purpose). */
 export function legalRoutes(app: FastifyInstance, contactEmail: string): void {

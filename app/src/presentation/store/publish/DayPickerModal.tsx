@@ -2,7 +2,7 @@ import { IonButton, IonButtons, IonDatetime, IonModal } from '@ionic/react';
 import { useRef } from 'react';
 import { AppText } from '../../../app/texts/AppText';
 import { accessibleName } from '../../../app/texts/accessibleName';
-import type { DayPickerRequest } from './datePickerBounds';
+import { calendarLocale, type DayPickerRequest } from './datePickerBounds';
 import { dayFromText, dayText } from './dayText';
 import './publish.css';
 
@@ -29,7 +29,7 @@ export function DayPickerModal({ request, onChosen, onClosed }: DayPickerModalPr
           value={dayText(request.initial)}
           min={dayText(request.earliest)}
           max={dayText(request.latest)}
-          locale={request.locale}
+          locale={calendarLocale(request.locale)}
           onIonChange={(event) => {
             const value = event.detail.value;
             const day = typeof value === 'string' ? dayFromText(value) : undefined;

@@ -211,7 +211,7 @@ describe('publishing: the period', () => {
   const dayButton = (name: RegExp) => screen.getByRole('button', { name });
   const choose = (value: string) => fireEvent.change(screen.getByRole('textbox', { name: 'picked day' }), { target: { value } });
 
-  it('bounds the start from yesterday to 3000 in Arabic, and the end from the day after the start to 2101 in the interface language', async () => {
+  it('bounds the start from yesterday to 3000 in Arabic (with Arabic-Indic digits), and the end from the day after the start to 2101 in the interface language', async () => {
     const { form } = await openForm();
     act(() => {
       const locale = notifier(LocaleProvider);
@@ -227,7 +227,7 @@ describe('publishing: the period', () => {
     const now = new Date();
     const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
     const iso = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-    await waitFor(() => expect(shown()).toEqual({ min: iso(yesterday), max: '3000-01-01', locale: 'ar', value: iso(now) }));
+    await waitFor(() => expect(shown()).toEqual({ min: iso(yesterday), max: '3000-01-01', locale: 'ar-u-nu-arab', value: iso(now) }));
     choose('2031-03-05');
     expect(form.firstDate).toEqual(march5);
     expect(dayButton(/^تبدئ من/).textContent).toContain('٠٥/٠٣/٢٠٣١');

@@ -23,3 +23,13 @@ export function endPickerRequest(firstDate: Date, locale: string): DayPickerRequ
   const dayAfter = plusDays(firstDate, 1);
   return { initial: dayAfter, earliest: dayAfter, latest: new Date(2101, 0, 1), locale };
 }
+
+/**
+ * The tag the calendar is drawn with. Arabic days and years are written in Arabic-Indic digits, as every other
+ * date of the app; current ICU data would draw them in Latin digits for a bare "ar".
+ */
+export function calendarLocale(locale: string): string {
+  const arabic = locale === 'ar' || locale.startsWith('ar-') || locale.startsWith('ar_');
+  if (!arabic || locale.includes('-u-')) return locale;
+  return `${locale.replace('_', '-')}-u-nu-arab`;
+}
