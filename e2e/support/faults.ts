@@ -1,7 +1,6 @@
 import { expect, type Browser, type Locator, type Page, type Route } from '@playwright/test';
 import { E2E_BASE_URL } from './env';
-import { fillStoreProfile, loginNewMerchant, PICTURE, placeStoreOnMap, storePage } from './merchantForms';
-import { arabicDigits } from './visitor';
+import { fillStoreProfile, loginNewMerchant, placeStoreOnMap } from './merchantForms';
 
 /** Longer than a user waits calmly, well inside the app's 30-second time limit of a request. */
 export const SLOW_MS = 6_000;
@@ -95,11 +94,6 @@ export async function expectAlive(page: Page, errors: Error[]): Promise<void> {
   await expect(page.locator('button[aria-busy="true"]')).toHaveCount(0);
 }
 
-/** A form's confirm button, under either of its labels: "confirm", or "please wait" while it waits. */
-export function confirmButton(scope: Page | Locator): Locator {
-  return scope.getByRole('button', { name: /^(تأكيد|المرجو الانتظار)/ });
-}
-
 /** The confirm button of a form, waiting for the server (disabled, busy) or not. */
 export async function expectBusy(button: Locator, busy: boolean): Promise<void> {
   await expect(button).toHaveAttribute('aria-busy', String(busy));
@@ -112,13 +106,6 @@ export async function closeErrorAlert(page: Page): Promise<void> {
   const alert = page.getByRole('alertdialog', { name: 'حصل خطأ المرجو الإعادة مرة أخرى أو تواصل معنا' });
   await expect(alert).toBeVisible();
   await alert.getByRole('button', { name: 'تصحيح' }).click();
-  await expect(alert).toHaveCount(0);
-}
-
-/** The success alert of a save; its button leads to a fresh page. */
-export async function goHomeFromSuccess(page: Page): Promise<void> {
-  const alert = page.getByRole('alertdialog', { name: 'تم تسجيل معلوماتك بنجاح' });
-  await alert.getByRole('button', { name: 'الصفحة الرئيسية' }).click();
   await expect(alert).toHaveCount(0);
 }
 
@@ -165,99 +152,4 @@ export async function restoreLogin(page: Page, stored: StoredLogin): Promise<voi
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
     sessionStorage.setItem('faults.loginRestored', '1');
   }, stored);
-}
-
-/** Answers a picture source dialog with the gallery, through the browser's file chooser. */
-export async function pickFromGallery(page: Page, opener: Locator): Promise<void> {
-  await opener.click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('alertdialog', { name: 'إختيار الصورة' }).getByRole('button', { name: 'معرض الصور' }).click();
-  await (await chooser).setFiles(PICTURE);
-}
-
-/** The store profile form in its sheet. */
-export function profileForm(page: Page) {
-  const sheet = page.locator('ion-modal.app-bottom-sheet');
-  return {
-    sheet,
-    photo: sheet.getByRole('button', { name: 'صورة المحل', exact: true }),
-    name: sheet.getByRole('textbox', { name: 'الإسم الأول' }),
-    phone: sheet.getByRole('textbox', { name: 'رقم الهاتف' }),
-    email: sheet.getByRole('textbox', { name: 'البريد الإلكتروني' }),
-    confirm: confirmButton(sheet),
-  };
-}
-
-/** From the store's page: opens the profile form, picks a picture and types the name and the e-mail. */
-export async function fillProfileForm(page: Page, texts: { name: string; email: string }): Promise<ReturnType<typeof profileForm>> {
-  await storePage(page).storeCard.click();
-  const form = profileForm(page);
-  await pickFromGallery(page, form.photo);
-  await expect(form.photo.locator('img')).toHaveAttribute('src', /^blob:/);
-  await form.name.fill(texts.name);
-  await form.email.fill(texts.email);
-  await expect(form.phone).toHaveValue(/^0\d{10}$/);
-  return form;
-}
-
-export interface OfferTexts {
-  categoryName: string;
-  title: string;
-  currentPrice: string;
-  newPrice: string;
-  start: Date;
-  end: Date;
-}
-
-/** A day as the entry form shows it: dd/MM/yyyy in Arabic-Indic digits. */
-export function shownDay(date: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return arabicDigits(`${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()}`);
-}
-
-/** The offer entry form. */
-export function offerForm(page: Page) {
-  const form = page.locator('.ion-page').filter({ has: page.getByRole('textbox', { name: 'عرض دارفولا' }) }).last();
-  return {
-    form,
-    title: form.getByRole('textbox', { name: 'عرض دارفولا' }),
-    photo: form.getByRole('button', { name: 'صورة عرض دارفولا' }),
-    currentPrice: form.getByRole('textbox', { name: 'السعر الحالي' }),
-    newPrice: form.getByRole('textbox', { name: 'السعر الجديد' }),
-    start: form.getByRole('button', { name: /^تبدئ من/ }),
-    end: form.getByRole('button', { name: /^إلى يوم/ }),
-    confirm: confirmButton(form),
-  };
-}
-
-/** Chooses a day in the open date picker and confirms it. */
-async function chooseDay(page: Page, day: Date): Promise<void> {
-  const picker = page.locator('ion-modal.day-picker-modal ion-datetime');
-  await expect(picker).toHaveClass(/datetime-ready/);
-  const dayButton = picker.locator(`button.calendar-day[data-year="${day.getFullYear()}"][data-month="${day.getMonth() + 1}"][data-day="${day.getDate()}"]`);
-  await expect(dayButton).toBeEnabled();
-  // A tap without scrolling first: the calendar snaps to another month when its strip is scrolled.
-  await dayButton.dispatchEvent('click');
-  await expect(dayButton).toHaveClass(/calendar-day-active/);
-  await picker.getByRole('button', { name: 'تأكيد' }).click();
-  await expect(picker).toHaveCount(0);
-}
-
-/** From the store's page: the category, then every field of the entry form, up to the confirm button. */
-export async function fillOfferForm(page: Page, offer: OfferTexts): Promise<ReturnType<typeof offerForm>> {
-  await storePage(page).publishRow.click();
-  await page.getByRole('button', { name: offer.categoryName, exact: true }).click();
-  const form = offerForm(page);
-  await form.title.fill(offer.title);
-  await pickFromGallery(page, form.photo);
-  await expect(form.photo.locator('img')).toBeVisible();
-  await form.currentPrice.fill(offer.currentPrice);
-  await form.newPrice.fill(offer.newPrice);
-  await form.start.click();
-  await chooseDay(page, offer.start);
-  await form.end.click();
-  await chooseDay(page, offer.end);
-  await expect(form.start).toContainText(shownDay(offer.start));
-  await expect(form.end).toContainText(shownDay(offer.end));
-  return form;
 }

@@ -30,8 +30,13 @@ export function storePage(page: Page) {
   };
 }
 
+/** A form's confirm button, under either of its labels: "confirm", or "please wait" while it waits. */
+export function confirmButton(scope: Page | Locator): Locator {
+  return scope.getByRole('button', { name: /^(تأكيد|المرجو الانتظار)/ });
+}
+
 /** Answers a picture source dialog with the gallery, through the browser's file chooser. */
-async function pickFromGallery(page: Page, opener: Locator, picture: string): Promise<void> {
+export async function pickFromGallery(page: Page, opener: Locator, picture = PICTURE): Promise<void> {
   await opener.click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('alertdialog', { name: 'إختيار الصورة' }).getByRole('button', { name: 'معرض الصور' }).click();
@@ -39,7 +44,7 @@ async function pickFromGallery(page: Page, opener: Locator, picture: string): Pr
 }
 
 /** Presses the one button of the success alert, which leads to a fresh page. */
-async function goHomeFromSuccess(page: Page): Promise<void> {
+export async function goHomeFromSuccess(page: Page): Promise<void> {
   const alert = page.getByRole('alertdialog', { name: 'تم تسجيل معلوماتك بنجاح' });
   await alert.getByRole('button', { name: 'الصفحة الرئيسية' }).click();
   await expect(alert).toHaveCount(0);
@@ -51,20 +56,38 @@ export interface StoreProfile {
   picture?: string;
 }
 
-/** Fills the store profile with a picture from the gallery, saves it and goes back to a fresh store page. */
-export async function fillStoreProfile(page: Page, profile: StoreProfile): Promise<void> {
-  await storePage(page).storeCard.click();
+/** The store profile form in its sheet. */
+export function profileForm(page: Page) {
   const sheet = page.locator('ion-modal.app-bottom-sheet');
-  const photo = sheet.getByRole('button', { name: 'صورة المحل', exact: true });
-  await pickFromGallery(page, photo, profile.picture ?? PICTURE);
-  await expect(photo.locator('img')).toHaveAttribute('src', /^blob:/);
-  await sheet.getByRole('textbox', { name: 'الإسم الأول' }).fill(profile.name);
-  await sheet.getByRole('textbox', { name: 'البريد الإلكتروني' }).fill(profile.email);
-  await expect(sheet.getByRole('textbox', { name: 'رقم الهاتف' })).toHaveValue(/^0\d{10}$/);
+  return {
+    sheet,
+    photo: sheet.getByRole('button', { name: 'صورة المحل', exact: true }),
+    name: sheet.getByRole('textbox', { name: 'الإسم الأول' }),
+    phone: sheet.getByRole('textbox', { name: 'رقم الهاتف' }),
+    email: sheet.getByRole('textbox', { name: 'البريد الإلكتروني' }),
+    confirm: confirmButton(sheet),
+  };
+}
+
+/** From the store's page: opens the profile form, picks a picture from the gallery and types the name and the e-mail. */
+export async function fillProfileForm(page: Page, profile: StoreProfile): Promise<ReturnType<typeof profileForm>> {
+  await storePage(page).storeCard.click();
+  const form = profileForm(page);
+  await pickFromGallery(page, form.photo, profile.picture);
+  await expect(form.photo.locator('img')).toHaveAttribute('src', /^blob:/);
+  await form.name.fill(profile.name);
+  await form.email.fill(profile.email);
+  await expect(form.phone).toHaveValue(/^0\d{10}$/);
+  return form;
+}
+
+/** Fills the store profile, saves it and goes back to a fresh store page. */
+export async function fillStoreProfile(page: Page, profile: StoreProfile): Promise<void> {
+  const form = await fillProfileForm(page, profile);
   await screenshotForDocs(page, 'profile.png');
-  await sheet.getByRole('button', { name: 'تأكيد' }).click();
+  await form.confirm.click();
   await goHomeFromSuccess(page);
-  await expect(sheet).toHaveCount(0);
+  await expect(form.sheet).toHaveCount(0);
   await expect(storePage(page).publishRow).toBeVisible();
 }
 
@@ -93,7 +116,12 @@ export async function placeStoreOnMap(page: Page, address: string, drag = { x: -
   await page.mouse.up();
   await expect.poll(async () => (await centreOf(map)).longitude).not.toBeCloseTo(before.longitude, 6);
   const placed = await centreOf(map);
-  await sheet.getByRole('textbox', { name: 'عنوان المحل او منطقة البيع' }).fill(address);
+  const addressField = sheet.getByRole('textbox', { name: 'عنوان المحل او منطقة البيع' });
+  await addressField.fill(address);
+  // The label stands over the field's right end, where right-to-left text starts.
+  const labelBox = await sheet.locator('label', { hasText: 'عنوان المحل او منطقة البيع' }).boundingBox();
+  const fieldBox = await addressField.boundingBox();
+  expect(Math.abs(labelBox!.x + labelBox!.width - (fieldBox!.x + fieldBox!.width))).toBeLessThan(4);
   await screenshotForDocs(page, 'location.png');
   await confirm.click();
   await goHomeFromSuccess(page);
@@ -115,8 +143,14 @@ export function dayText(date: Date): string {
   return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
 }
 
+/** A day as the entry form shows it: dd/MM/yyyy in Arabic-Indic digits. */
+export function shownDay(date: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return arabicDigits(`${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()}`);
+}
+
 /** Chooses a day in the open date picker and confirms it. */
-async function chooseDay(page: Page, day: Date): Promise<void> {
+export async function chooseDay(page: Page, day: Date): Promise<void> {
   const picker = page.locator('ion-modal.day-picker-modal ion-datetime');
   await expect(picker).toHaveClass(/datetime-ready/);
   const dayButton = picker.locator(`button.calendar-day[data-year="${day.getFullYear()}"][data-month="${day.getMonth() + 1}"][data-day="${day.getDate()}"]`);
@@ -128,9 +162,7 @@ async function chooseDay(page: Page, day: Date): Promise<void> {
   await expect(picker).toHaveCount(0);
 }
 
-export interface NewOffer {
-  /** 0 to 6, in the order of the category cards. */
-  category: number;
+export interface OfferTexts {
   categoryName: string;
   title: string;
   currentPrice: string;
@@ -141,26 +173,51 @@ export interface NewOffer {
   picture?: string;
 }
 
-/** From the store's page: the category, the entry form with a picture, dates from the pickers and prices, then publishes. */
-export async function publishOffer(page: Page, offer: NewOffer): Promise<void> {
+export interface NewOffer extends OfferTexts {
+  /** 0 to 6, in the order of the category cards. */
+  category: number;
+}
+
+/** The offer entry form. */
+export function offerForm(page: Page) {
+  const form = page.locator('.ion-page').filter({ has: page.getByRole('textbox', { name: 'عرض دارفولا' }) }).last();
+  return {
+    form,
+    title: form.getByRole('textbox', { name: 'عرض دارفولا' }),
+    photo: form.getByRole('button', { name: 'صورة عرض دارفولا' }),
+    currentPrice: form.getByRole('textbox', { name: 'السعر الحالي' }),
+    newPrice: form.getByRole('textbox', { name: 'السعر الجديد' }),
+    start: form.getByRole('button', { name: /^تبدئ من/ }),
+    end: form.getByRole('button', { name: /^إلى يوم/ }),
+    confirm: confirmButton(form),
+  };
+}
+
+/** From the store's page: the category, then every field of the entry form (a picture, prices, dates from the pickers), up to the confirm button. */
+export async function fillOfferForm(page: Page, offer: OfferTexts): Promise<ReturnType<typeof offerForm>> {
   await storePage(page).publishRow.click();
   await expect(page.getByText('اختار فرع')).toBeVisible();
   await page.getByRole('button', { name: offer.categoryName, exact: true }).click();
-  const form = page.locator('.ion-page').filter({ has: page.getByRole('textbox', { name: 'عرض دارفولا' }) }).last();
-  await form.getByRole('textbox', { name: 'عرض دارفولا' }).fill(offer.title);
-  await pickFromGallery(page, form.getByRole('button', { name: 'صورة عرض دارفولا' }), offer.picture ?? PICTURE);
-  await expect(form.getByRole('button', { name: 'صورة عرض دارفولا' }).locator('img')).toBeVisible();
-  await form.getByRole('textbox', { name: 'السعر الحالي' }).fill(offer.currentPrice);
-  await form.getByRole('textbox', { name: 'السعر الجديد' }).fill(offer.newPrice);
-  await form.getByRole('button', { name: /^تبدئ من/ }).click();
+  const form = offerForm(page);
+  await form.title.fill(offer.title);
+  await pickFromGallery(page, form.photo, offer.picture);
+  await expect(form.photo.locator('img')).toBeVisible();
+  await form.currentPrice.fill(offer.currentPrice);
+  await form.newPrice.fill(offer.newPrice);
+  await form.start.click();
   await chooseDay(page, offer.start);
-  await form.getByRole('button', { name: /^إلى يوم/ }).click();
+  await form.end.click();
   await chooseDay(page, offer.end);
-  const shownDay = (date: Date) => arabicDigits(`${String(date.getDate()).padStart(2, '0')}/${String(date.getMonth() + 1).padStart(2, '0')}/${date.getFullYear()}`);
-  await expect(form.getByRole('button', { name: /^تبدئ من/ })).toContainText(shownDay(offer.start));
-  await expect(form.getByRole('button', { name: /^إلى يوم/ })).toContainText(shownDay(offer.end));
+  await expect(form.start).toContainText(shownDay(offer.start));
+  await expect(form.end).toContainText(shownDay(offer.end));
+  return form;
+}
+
+/** Fills the entry form and publishes. */
+export async function publishOffer(page: Page, offer: NewOffer): Promise<void> {
+  const form = await fillOfferForm(page, offer);
   await screenshotForDocs(page, 'publish.png');
-  await form.getByRole('button', { name: 'تأكيد' }).click();
+  await form.confirm.click();
   await goHomeFromSuccess(page);
 }
 

@@ -2,28 +2,30 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   anyEndpoint,
   closeErrorAlert,
-  confirmButton,
   endpoint,
   expectAlive,
   expectBusy,
   FAULTS,
-  fillOfferForm,
-  fillProfileForm,
-  goHomeFromSuccess,
   injectFault,
   newCompleteMerchant,
   ourServer,
-  pickFromGallery,
   restoreLogin,
-  shownDay,
   watchPageErrors,
   type Fault,
-  type OfferTexts,
   type StoredLogin,
 } from '../support/faults';
 import { freshPhoneNumber, LoginScreens, storedLogin } from '../support/login';
 import { MerchantScreens } from '../support/merchant';
-import { storePage } from '../support/merchantForms';
+import {
+  confirmButton,
+  fillOfferForm,
+  fillProfileForm,
+  goHomeFromSuccess,
+  pickFromGallery,
+  shownDay,
+  storePage,
+  type OfferTexts,
+} from '../support/merchantForms';
 import { arabicDigits, DEVICE, homePayload, offersWithin, RadiusSheet, storedPreference, VisitorHome } from '../support/visitor';
 
 // The app's own files come from the server even when a fault is set on it; the service worker would answer

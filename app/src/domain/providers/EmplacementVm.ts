@@ -9,6 +9,7 @@ import { MonEmplacementRequest } from '../../models/MonEmplacementRequest';
 import type { UserApp } from '../../models/UserApp';
 import type { CameraPosition, LatLng, MapController, MapMarker, MapType } from '../../platform/map/mapTypes';
 import { doubleToText } from '../geo/doubleToText';
+import { followCamera, putMarker } from '../geo/positionMarker';
 import { DEFAULT_ZOOM } from '../geo/zoomForRadius';
 import { TextController } from '../utils/TextController';
 
@@ -92,8 +93,7 @@ export class EmplacementVm extends Store {
     const placement = ++this.placements;
     this.sourceIconx = await this.getBytesFromAsset();
     if (placement !== this.placements) return;
-    this._markers.set(SOURCE_PIN, this.marker(SOURCE_PIN, position));
-    this.markerList = [...this._markers.values()];
+    this.markerList = putMarker(this._markers, this.marker(SOURCE_PIN, position));
   }
 
   /** Puts the offer-detail marker at the position once the picture is ready. */
@@ -101,8 +101,7 @@ export class EmplacementVm extends Store {
     const placement = ++this.placements2;
     this.sourceIconx = await this.getBytesFromAsset();
     if (placement !== this.placements2) return;
-    this._markers2.set(SOURCE_PIN_DETAIL, this.marker(SOURCE_PIN_DETAIL, position));
-    this.markerList2 = [...this._markers2.values()];
+    this.markerList2 = putMarker(this._markers2, this.marker(SOURCE_PIN_DETAIL, position));
   }
 
   initProvider(position: LatLng): void {
@@ -130,12 +129,9 @@ export class EmplacementVm extends Store {
 
   /** The picked position follows the camera, and the marker with it. */
   onCameraMoove(camera: CameraPosition): void {
-    this.zoom = camera.zoom;
-    this.sourceLocation = camera.target;
     this.placements++;
-    this._markers.delete(SOURCE_PIN);
-    this._markers.set(SOURCE_PIN, this.marker(SOURCE_PIN, camera.target));
-    this.markerList = [...this._markers.values()];
+    const markerAt = (position: LatLng) => this.marker(SOURCE_PIN, position);
+    ({ zoom: this.zoom, sourceLocation: this.sourceLocation, markerList: this.markerList } = followCamera(camera, this._markers, markerAt));
     this.notifyListeners();
   }
 

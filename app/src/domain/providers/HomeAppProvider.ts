@@ -12,9 +12,13 @@ import { calculateDistance } from '../geo/calculateDistance';
 import { doubleToText } from '../geo/doubleToText';
 import { OfferPositions } from '../geo/OfferPositions';
 import { parseDecimal } from '../geo/parseDecimal';
+import { followCamera, putMarker } from '../geo/positionMarker';
 import { DEFAULT_ZOOM, zoomForRadius } from '../geo/zoomForRadius';
 
 const SOURCE_PIN = 'sourcePin';
+
+// The map view's default marker: no picture of our own.
+const positionMarker = (position: LatLng): MapMarker => ({ id: SOURCE_PIN, position, anchor: { x: 0.5, y: 1 } });
 
 /**
  * Everything the offer screens show: the loaded offers, the ones currently shown after a radius or
@@ -154,9 +158,7 @@ export class HomeAppProvider extends Store {
   }
 
   setSourceAndDestinationIcons(position: LatLng): void {
-    // The map view's default marker: no picture of our own.
-    this._markers.set(SOURCE_PIN, { id: SOURCE_PIN, position, anchor: { x: 0.5, y: 1 } });
-    this.markerList = [...this._markers.values()];
+    this.markerList = putMarker(this._markers, positionMarker(position));
   }
 
   onMapCreated(controller: MapController): void {
@@ -166,10 +168,7 @@ export class HomeAppProvider extends Store {
 
   /** Every camera move, the app's own included: the centre and its marker follow the camera. */
   onCameraMoove(camera: CameraPosition): void {
-    this.zoom = camera.zoom;
-    this.sourceLocation = camera.target;
-    this._markers.delete(SOURCE_PIN);
-    this.setSourceAndDestinationIcons(camera.target);
+    ({ zoom: this.zoom, sourceLocation: this.sourceLocation, markerList: this.markerList } = followCamera(camera, this._markers, positionMarker));
     this.notifyListeners();
   }
 

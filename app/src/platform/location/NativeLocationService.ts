@@ -3,8 +3,7 @@ import { Geolocation } from '@capacitor/geolocation';
 import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
 import type { LatLng } from '../map/mapTypes';
 import { LocationService, type LocationPermission } from './LocationService';
-import { toLocationPermission } from './permissionState';
-import { positionOptions } from './positionOptions';
+import { pluginPermission, pluginPosition } from './geolocationPlugin';
 import { untilAppResumes } from './untilAppResumes';
 
 /** The plugin's error code when the device's location service is switched off. */
@@ -28,25 +27,16 @@ export class NativeLocationService extends LocationService {
     }
   }
 
-  async checkPermission(): Promise<LocationPermission> {
-    try {
-      return toLocationPermission((await Geolocation.checkPermissions()).location);
-    } catch {
-      return 'unableToDetermine';
-    }
+  checkPermission(): Promise<LocationPermission> {
+    return pluginPermission(() => Geolocation.checkPermissions());
   }
 
-  async requestPermission(): Promise<LocationPermission> {
-    try {
-      return toLocationPermission((await Geolocation.requestPermissions({ permissions: ['location'] })).location);
-    } catch {
-      return 'unableToDetermine';
-    }
+  requestPermission(): Promise<LocationPermission> {
+    return pluginPermission(() => Geolocation.requestPermissions({ permissions: ['location'] }));
   }
 
-  async getCurrentPosition(): Promise<LatLng> {
-    const { coords } = await Geolocation.getCurrentPosition(positionOptions);
-    return { latitude: coords.latitude, longitude: coords.longitude };
+  getCurrentPosition(): Promise<LatLng> {
+    return pluginPosition();
   }
 
   openLocationSettings(): Promise<void> {

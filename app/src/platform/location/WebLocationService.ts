@@ -1,7 +1,7 @@
 import { Geolocation } from '@capacitor/geolocation';
 import type { LatLng } from '../map/mapTypes';
 import { LocationService, type LocationPermission } from './LocationService';
-import { toLocationPermission } from './permissionState';
+import { pluginPermission, pluginPosition } from './geolocationPlugin';
 import { positionOptions } from './positionOptions';
 
 /**
@@ -13,12 +13,8 @@ export class WebLocationService extends LocationService {
     return true;
   }
 
-  async checkPermission(): Promise<LocationPermission> {
-    try {
-      return toLocationPermission((await Geolocation.checkPermissions()).location);
-    } catch {
-      return 'unableToDetermine';
-    }
+  checkPermission(): Promise<LocationPermission> {
+    return pluginPermission(() => Geolocation.checkPermissions());
   }
 
   /** Reading a position is what makes the browser ask; the permission state afterwards is the answer. */
@@ -33,9 +29,8 @@ export class WebLocationService extends LocationService {
     }
   }
 
-  async getCurrentPosition(): Promise<LatLng> {
-    const { coords } = await Geolocation.getCurrentPosition(positionOptions);
-    return { latitude: coords.latitude, longitude: coords.longitude };
+  getCurrentPosition(): Promise<LatLng> {
+    return pluginPosition();
   }
 
   async openLocationSettings(): Promise<void> {}

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Ctx } from '../../app/Ctx';
 import { notifier } from '../../app/plgs';
 import { AppText } from '../../app/texts/AppText';
@@ -7,23 +7,16 @@ import { config } from '../../config';
 import type { ConnectUserRequest } from '../../models/ConnectUserRequest';
 import { UserApp } from '../../models/UserApp';
 import { fail } from '../../../test/fakes/FakeRepository';
-import { freshApp } from '../../../test/fakes/appHarness';
-import { attachRecordingNavigator } from '../../app/auth/testing/recordingNavigator';
 import { ConfirmationCodeScreen } from './ConfirmationCodeScreen';
+import { loginScreenApps } from './testing/loginScreenApps';
 import { pasteInto, typeInto } from './testing/typeInto';
 
 const user = new UserApp({ id: '12', nom: 'محل', num_telephone: '07701234567', phonefull: '+9647701234567', phoneCode: '+964', need_auth: 1 });
 
-let nav: ReturnType<typeof attachRecordingNavigator> | undefined;
-
-afterEach(async () => {
-  nav?.detach();
-  for (const alert of document.querySelectorAll('ion-alert')) await (alert as HTMLIonAlertElement).dismiss();
-});
+const freshLoginApp = loginScreenApps();
 
 async function openScreen() {
-  const app = await freshApp();
-  nav = attachRecordingNavigator();
+  const app = await freshLoginApp();
   // No connection unless a test says otherwise: the connect ends quietly.
   app.repository.answers.connectUser = fail(-6);
   render(<ConfirmationCodeScreen phoneNumber="+9647701234567" message={AppText.txtConfirmationCodeArrive} indicatif="+964" country="IQ" user={user} />);

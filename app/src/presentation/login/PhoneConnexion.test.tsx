@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Ctx } from '../../app/Ctx';
 import { notifier } from '../../app/plgs';
 import { AppText } from '../../app/texts/AppText';
@@ -8,22 +8,15 @@ import type { Failure } from '../../data/failure';
 import type { LoginRequest } from '../../models/LoginRequest';
 import type { UserApp } from '../../models/UserApp';
 import { fail } from '../../../test/fakes/FakeRepository';
-import { freshApp } from '../../../test/fakes/appHarness';
-import { attachRecordingNavigator } from '../../app/auth/testing/recordingNavigator';
 import { PhoneConnexion } from './PhoneConnexion';
 import { InlineSheetHost } from './testing/InlineSheetHost';
+import { loginScreenApps } from './testing/loginScreenApps';
 import { beforeInput, typeInto } from './testing/typeInto';
 
-let nav: ReturnType<typeof attachRecordingNavigator> | undefined;
-
-afterEach(async () => {
-  nav?.detach();
-  for (const alert of document.querySelectorAll('ion-alert')) await (alert as HTMLIonAlertElement).dismiss();
-});
+const freshLoginApp = loginScreenApps();
 
 async function openScreen() {
-  const app = await freshApp();
-  nav = attachRecordingNavigator();
+  const app = await freshLoginApp();
   render(
     <>
       <PhoneConnexion />

@@ -1,11 +1,11 @@
 import type { CSSProperties } from 'react';
 import { AppText } from '../../app/texts/AppText';
+import { BoxedNetworkImage } from './BoxedNetworkImage';
 import { ColorManager } from './ColorManager';
 import { ContainerBorderShadow } from './ContainerBorderShadow';
 import { FaIconx } from './FaIconx';
 import { SIconDataSolid } from './IconData';
 import { Glyph } from './glyphTable';
-import { NetworkImage } from './NetworkImage';
 import { ThreeDotsSpinner } from './ThreeDotsSpinner';
 
 const camera = new SIconDataSolid(Glyph.camera);
@@ -24,7 +24,7 @@ export interface FramedPhotoProps {
 export function FramedPhoto({ src, alt, style }: FramedPhotoProps) {
   return (
     <ContainerBorderShadow style={style} className="framed-photo">
-      <NetworkImage
+      <BoxedNetworkImage
         src={src}
         alt={alt}
         fit="cover"

@@ -8,8 +8,7 @@ import { SIconDataSolid } from '../resources/IconData';
 import { Glyph } from '../resources/glyphTable';
 import { MaterialColors } from '../resources/MaterialColors';
 import { getBoldStyle } from '../resources/styles';
-import { AccessCodeRow } from './AccessCodeRow';
-import { CodeReminderBox } from './CodeReminderBox';
+import { AccessCodeSection } from './AccessCodeSection';
 import { deleteStoreAccount } from './deleteStoreAccount';
 import { logoutStore } from './logoutStore';
 import '../resources/nestedPageBackButton.css';
@@ -32,10 +31,7 @@ export function LogoutDeleteScreen({ user }: { user: UserApp }) {
       </IonHeader>
       <IonContent>
         <main className="settings-body">
-          <AccessCodeRow code={user.code_connexion} />
-          {pH(20)}
-          <CodeReminderBox />
-          {pH(10)}
+          <AccessCodeSection code={user.code_connexion} />
           <button type="button" className="account-row" onClick={() => logoutStore(user)}>
             <FaIconx icon={cross} size={22} color={MaterialColors.redPrimary} />
             {pW(20)}

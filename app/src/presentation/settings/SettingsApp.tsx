@@ -7,8 +7,7 @@ import type { UserApp } from '../../models/UserApp';
 import { pH, pW } from '../resources/Espace';
 import { Ltr } from '../resources/Ltr';
 import { tS } from '../resources/styles';
-import { AccessCodeRow } from './AccessCodeRow';
-import { CodeReminderBox } from './CodeReminderBox';
+import { AccessCodeSection } from './AccessCodeSection';
 import { ConditionGeneralScreen } from './ConditionGeneralScreen';
 import { launchContactMail } from './launchContactMail';
 import { LogoutDeleteScreen } from './LogoutDeleteScreen';
@@ -34,10 +33,7 @@ export function SettingsApp({ user }: { user: UserApp }) {
       </IonHeader>
       <IonContent>
         <main className="settings-body">
-          <AccessCodeRow code={user.code_connexion} />
-          {pH(20)}
-          <CodeReminderBox />
-          {pH(10)}
+          <AccessCodeSection code={user.code_connexion} />
           <SettingsRow onPress={() => open(() => <ConditionGeneralScreen />)}>
             <span style={tS}>{AppText.txtConditions}</span>
           </SettingsRow>

@@ -7,6 +7,7 @@ import type { Darvola } from '../../models/Darvola';
 import { offerPhotoUrl } from '../../models/photoAddress';
 import { UserApp } from '../../models/UserApp';
 import { mapPosition } from '../../platform/map/mapTypes';
+import { BareNetworkImage } from '../resources/BareNetworkImage';
 import { ColorManager } from '../resources/ColorManager';
 import { ContainerBorderShadow } from '../resources/ContainerBorderShadow';
 import { pW } from '../resources/Espace';
@@ -18,7 +19,6 @@ import { MaterialColors } from '../resources/MaterialColors';
 import { getBoldStyle, textSize } from '../resources/styles';
 import { ThreeDotsSpinner } from '../resources/ThreeDotsSpinner';
 import { findShop } from './findShop';
-import { NetworkImage } from './NetworkImage';
 import { offerCacheNumber } from './offerCacheNumber';
 import { shopPosition } from './shopPosition';
 import { VisitorDarvolaDetailScreen } from './VisitorDarvolaDetailScreen';
@@ -56,7 +56,7 @@ export function DarvolaDetailVisiteur({ darvola, users }: { darvola: Darvola; us
   return (
     <div className="darvola-entry" role="button" tabIndex={0} onClick={open} onKeyDown={onKeyDown} data-offer-id={darvola.id}>
       <ContainerBorderShadow className="darvola-entry__photo">
-        <NetworkImage
+        <BareNetworkImage
           src={photo}
           className="darvola-entry__image"
           loading={

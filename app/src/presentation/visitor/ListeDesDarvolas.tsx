@@ -15,6 +15,8 @@ export function ListeDesDarvolas({ users }: { users: readonly UserApp[] }) {
       <Virtuoso<Darvola>
         className="liste-des-darvolas__scroller"
         data={shown}
+        // About one entry's height: the first pass draws a screenful instead of one entry to measure.
+        defaultItemHeight={150}
         computeItemKey={(index, darvola) => `${index}:${darvola.id ?? ''}`}
         itemContent={(_, darvola) => <DarvolaDetailVisiteur darvola={darvola} users={users} />}
         itemsRendered={(items) => {

@@ -1,9 +1,9 @@
+import { BareNetworkImage } from '../resources/BareNetworkImage';
 import { ColorManager } from '../resources/ColorManager';
 import { FaIconx } from '../resources/FaIconx';
 import { SIconDataThin } from '../resources/IconData';
 import { Glyph } from '../resources/glyphTable';
 import { ThreeDotsSpinner } from '../resources/ThreeDotsSpinner';
-import { NetworkImage } from './NetworkImage';
 
 const noLogoIcon = new SIconDataThin(Glyph.thinImage);
 
@@ -11,7 +11,7 @@ const noLogoIcon = new SIconDataThin(Glyph.thinImage);
 export function ShopLogo({ src }: { src: string }) {
   return (
     <div className="shop-logo">
-      <NetworkImage
+      <BareNetworkImage
         src={src}
         className="shop-logo__image"
         loading={<ThreeDotsSpinner color={ColorManager.primaryColorApp} size={30} />}

@@ -11,6 +11,7 @@ import { offerPhotoUrl, profilePhotoUrl, randomCacheNumber } from '../../models/
 import type { UserApp } from '../../models/UserApp';
 import { mapPosition, type MapController } from '../../platform/map/mapTypes';
 import { MapView } from '../../platform/map/MapView';
+import { BareNetworkImage } from '../resources/BareNetworkImage';
 import { ColorManager } from '../resources/ColorManager';
 import { pH, pW } from '../resources/Espace';
 import { FaIconx } from '../resources/FaIconx';
@@ -20,7 +21,6 @@ import { Ltr } from '../resources/Ltr';
 import { MaterialColors } from '../resources/MaterialColors';
 import { NameBadge } from '../resources/NameBadge';
 import { getBoldStyle, textSize } from '../resources/styles';
-import { NetworkImage } from './NetworkImage';
 import { ShopLogo } from './ShopLogo';
 import { shopPosition } from './shopPosition';
 import './visitorDarvolaDetail.css';
@@ -83,7 +83,7 @@ export function VisitorDarvolaDetailScreen({ user, darvola }: { user: UserApp; d
       <IonContent>
         <div className="visitor-detail">
           <div className="visitor-detail__photo" data-testid="offer-photo">
-            <NetworkImage
+            <BareNetworkImage
               src={photo}
               className="visitor-detail__image"
               loading={null}

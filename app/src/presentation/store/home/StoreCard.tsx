@@ -3,13 +3,13 @@ import { AppText } from '../../../app/texts/AppText';
 import { accessibleName } from '../../../app/texts/accessibleName';
 import { profilePhotoUrl, randomCacheNumber } from '../../../models/photoAddress';
 import type { UserApp } from '../../../models/UserApp';
+import { BoxedNetworkImage } from '../../resources/BoxedNetworkImage';
 import { ColorManager } from '../../resources/ColorManager';
 import { ContainerBorderShadow } from '../../resources/ContainerBorderShadow';
 import { FaIconx } from '../../resources/FaIconx';
 import { SIconDataSolid } from '../../resources/IconData';
 import { Glyph } from '../../resources/glyphTable';
 import { MaterialColors } from '../../resources/MaterialColors';
-import { NetworkImage } from '../../resources/NetworkImage';
 import { showBottomSheet } from '../../resources/sheet/sheetStore';
 import { getBoldStyle } from '../../resources/styles';
 import { ThreeDotsSpinner } from '../../resources/ThreeDotsSpinner';
@@ -40,7 +40,7 @@ export function StoreCard({ user }: { user: UserApp }) {
       >
         {missing && <span style={warningStyle}>{AppText.txtHomeAppSocietePasDimage}</span>}
         <div className="store-card__photo">
-          <NetworkImage
+          <BoxedNetworkImage
             src={photo}
             alt=""
             fit="cover"

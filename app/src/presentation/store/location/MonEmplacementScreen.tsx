@@ -8,10 +8,10 @@ import { EmplacementVm } from '../../../domain/providers/EmplacementVm';
 import type { UserApp } from '../../../models/UserApp';
 import { LocationService } from '../../../platform/location/LocationService';
 import type { LatLng } from '../../../platform/map/mapTypes';
-import { showAlert } from '../../resources/alerts';
 import { ColorManager } from '../../resources/ColorManager';
 import { getBoldStyle, getRegularStyle } from '../../resources/styles';
 import { HomeStoreLayout } from '../HomeStoreLayout';
+import { showSaveFailedAlert, showSaveSucceededAlert } from '../saveOutcomeAlerts';
 import { LoadingConfirmButton } from '../profile/LoadingConfirmButton';
 import { SheetCloseButton } from '../profile/SheetCloseButton';
 import { useControllerText } from '../profile/useControllerText';
@@ -87,28 +87,11 @@ export function MonEmplacementScreen({ user, latitude, longitude, close }: MonEm
     vm.setIsLoad();
     void vm.saveEmplacementConducteur(user.id, {
       saved: (saved) =>
-        showAlert({
-          kind: 'success',
-          title: AppText.txtVoyageurMessageSuccess,
-          description: '',
-          buttons: [
-            {
-              label: AppText.txtVoyageurMessageGoHome,
-              onPress: (closeAlert) => {
-                closeAlert();
-                close();
-                void appNavigator.replaceAll(() => <HomeStoreLayout user={saved} index={0} />);
-              },
-            },
-          ],
+        showSaveSucceededAlert(() => {
+          close();
+          void appNavigator.replaceAll(() => <HomeStoreLayout user={saved} index={0} />);
         }),
-      failed: () =>
-        showAlert({
-          kind: 'error',
-          title: AppText.txtVoyageurMessageErreur,
-          description: '',
-          buttons: [{ label: AppText.txtNumeroInvalideCorrection }],
-        }),
+      failed: () => showSaveFailedAlert(() => undefined),
     });
   };
 

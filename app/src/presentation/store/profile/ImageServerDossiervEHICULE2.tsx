@@ -1,15 +1,15 @@
+import { BareNetworkImage } from '../../resources/BareNetworkImage';
 import { ColorManager } from '../../resources/ColorManager';
 import { FaIconx } from '../../resources/FaIconx';
 import { SIconDataSolid } from '../../resources/IconData';
 import { ThreeDotsSpinner } from '../../resources/ThreeDotsSpinner';
 import { Glyph } from '../../resources/glyphTable';
-import { NetworkImage } from '../../visitor/NetworkImage';
 import './merchantForms.css';
 
 /** A picture from the server, cover fit: three dots while it loads, the camera glyph when there is none. */
 export function ServerPicture({ address }: { address: string }) {
   return (
-    <NetworkImage
+    <BareNetworkImage
       src={address}
       className="server-picture__image"
       loading={

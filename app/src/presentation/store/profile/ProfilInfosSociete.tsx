@@ -12,7 +12,6 @@ import { ProfileInfoRequest } from '../../../models/ProfileInfoRequest';
 import { profilePhotoUrl, randomCacheNumber } from '../../../models/photoAddress';
 import type { UserApp } from '../../../models/UserApp';
 import { toBase64 } from '../../../platform/imagePicker/base64';
-import { showAlert } from '../../resources/alerts';
 import { ColorManager } from '../../resources/ColorManager';
 import { DetailProfil } from '../../resources/DetailProfil';
 import { pH } from '../../resources/Espace';
@@ -23,6 +22,7 @@ import { SIconDataSolid } from '../../resources/IconData';
 import { Glyph } from '../../resources/glyphTable';
 import { getBoldStyle } from '../../resources/styles';
 import { HomeStoreLayout } from '../HomeStoreLayout';
+import { showSaveFailedAlert, showSaveSucceededAlert } from '../saveOutcomeAlerts';
 import { Debouncer } from './Debouncer';
 import { ImageServerDossiervEHICULE2 } from './ImageServerDossiervEHICULE2';
 import { LoadingConfirmButton } from './LoadingConfirmButton';
@@ -90,37 +90,12 @@ export function ProfilInfosSociete({ user, close }: { user: UserApp; close: () =
     const result = await instance(Repository).updateProfilInfos(request);
     fold(
       result,
-      () =>
-        showAlert({
-          kind: 'error',
-          title: AppText.txtVoyageurMessageErreur,
-          description: '',
-          buttons: [
-            {
-              label: AppText.txtNumeroInvalideCorrection,
-              onPress: (closeAlert) => {
-                provider.setCandcelLoad();
-                closeAlert();
-              },
-            },
-          ],
-        }),
+      () => showSaveFailedAlert(() => provider.setCandcelLoad()),
       (saved) =>
-        showAlert({
-          kind: 'success',
-          title: AppText.txtVoyageurMessageSuccess,
-          description: '',
-          buttons: [
-            {
-              label: AppText.txtVoyageurMessageGoHome,
-              onPress: (closeAlert) => {
-                closeAlert();
-                provider.setCandcelLoad();
-                close();
-                void appNavigator.replaceAll(() => <HomeStoreLayout user={saved} index={0} />);
-              },
-            },
-          ],
+        showSaveSucceededAlert(() => {
+          provider.setCandcelLoad();
+          close();
+          void appNavigator.replaceAll(() => <HomeStoreLayout user={saved} index={0} />);
         }),
     );
   };

@@ -31,6 +31,7 @@ import { storePosition } from '../location/storePosition';
 import { LoadingConfirmButton } from '../profile/LoadingConfirmButton';
 import { showChooseFrom } from '../profile/showChooseFrom';
 import { useControllerText } from '../profile/useControllerText';
+import { showSaveFailedAlert, showSaveSucceededAlert } from '../saveOutcomeAlerts';
 import { DayPickerModal } from './DayPickerModal';
 import { endPickerRequest, startPickerRequest, type DayPickerRequest } from './datePickerBounds';
 import { DetaillastdarvolaScreen } from './DetaillastdarvolaScreen';
@@ -137,42 +138,17 @@ export function InfodarvolaScrenn({ user, request }: { user: UserApp; request: D
     console.log(requestForLog(outcome.request));
     provider.setBtnLoad();
     const result = await instance(Repository).saveDarvola(outcome.request);
-    const failed = () =>
-      showAlert({
-        kind: 'error',
-        title: AppText.txtVoyageurMessageErreur,
-        description: '',
-        buttons: [
-          {
-            label: AppText.txtNumeroInvalideCorrection,
-            onPress: (closeAlert) => {
-              provider.setCandcelLoad();
-              closeAlert();
-            },
-          },
-        ],
-      });
+    const failed = () => showSaveFailedAlert(() => provider.setCandcelLoad());
     fold(result, failed, (offers) => {
       const published = offers.at(-1);
       // Without the new offer there is nothing to show after the publication.
       if (published === undefined) return failed();
       notifier(HomeAppProvider).setDataDarvolas(offers);
-      showAlert({
-        kind: 'success',
-        title: AppText.txtVoyageurMessageSuccess,
-        description: '',
-        buttons: [
-          {
-            label: AppText.txtVoyageurMessageGoHome,
-            onPress: (closeAlert) => {
-              closeAlert();
-              provider.setCandcelLoad();
-              const position = storePosition(user);
-              if (position) notifier(EmplacementVm).initProvider(position);
-              void appNavigator.replaceAll(() => <DetaillastdarvolaScreen user={user} darvola={published} />);
-            },
-          },
-        ],
+      showSaveSucceededAlert(() => {
+        provider.setCandcelLoad();
+        const position = storePosition(user);
+        if (position) notifier(EmplacementVm).initProvider(position);
+        void appNavigator.replaceAll(() => <DetaillastdarvolaScreen user={user} darvola={published} />);
       });
     });
   };

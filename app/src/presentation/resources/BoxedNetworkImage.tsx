@@ -1,7 +1,8 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import { useImageStatus } from './useImageStatus';
 import './networkImage.css';
 
-export interface NetworkImageProps {
+export interface BoxedNetworkImageProps {
   /** The picture's address; "not_found" stands for a missing picture and is never requested. */
   src: string;
   alt: string;
@@ -15,16 +16,9 @@ export interface NetworkImageProps {
   style?: CSSProperties;
 }
 
-type Phase = 'loading' | 'loaded' | 'failed';
-
-/** A picture from the server filling its box, with what to show while it loads and when it fails. */
-export function NetworkImage(props: NetworkImageProps) {
-  // Keyed by address: a new address starts loading again.
-  return <NetworkImageOf key={props.src} {...props} />;
-}
-
-function NetworkImageOf({ src, alt, fit = 'cover', radius = 0, loading, fallback, className, style }: NetworkImageProps) {
-  const [phase, setPhase] = useState<Phase>(src === 'not_found' || src === '' ? 'failed' : 'loading');
+/** A picture from the server filling its own box, with what to show over the box while it loads and when it fails. */
+export function BoxedNetworkImage({ src, alt, fit = 'cover', radius = 0, loading, fallback, className, style }: BoxedNetworkImageProps) {
+  const { status: phase, onLoad, onError } = useImageStatus(src);
   const classes = ['network-image', className ?? ''].filter(Boolean).join(' ');
   return (
     <div className={classes} style={{ borderRadius: radius, ...style }} data-phase={phase}>
@@ -34,8 +28,8 @@ function NetworkImageOf({ src, alt, fit = 'cover', radius = 0, loading, fallback
           alt={alt}
           className="network-image__img"
           style={{ objectFit: fit, borderRadius: radius, opacity: phase === 'loaded' ? 1 : 0 }}
-          onLoad={() => setPhase('loaded')}
-          onError={() => setPhase('failed')}
+          onLoad={onLoad}
+          onError={onError}
         />
       )}
       {phase === 'loading' && loading !== undefined && <div className="network-image__over">{loading}</div>}
