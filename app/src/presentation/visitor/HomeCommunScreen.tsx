@@ -8,7 +8,7 @@ import { ColorManager } from '../resources/ColorManager';
 import { getBoldStyle } from '../resources/styles';
 import { HomeChooseProfile } from '../login/HomeChooseProfile';
 import { CategoryBar } from './CategoryBar';
-import { HomeRadiusActions } from './HomeRadiusActions';
+import { HomeRadiusActions } from '../radiusMap/HomeRadiusActions';
 import { ListeDesDarvolas } from './ListeDesDarvolas';
 import { openRadiusSheet } from './openRadiusSheet';
 import { PublishInvitationRow } from './PublishInvitationRow';

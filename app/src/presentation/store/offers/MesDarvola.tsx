@@ -5,7 +5,7 @@ import { HomeAppProvider } from '../../../domain/providers/HomeAppProvider';
 import type { UserApp } from '../../../models/UserApp';
 import { AppBarTextApp } from '../../resources/AppBarTextApp';
 import { NoDarvolaBox } from '../../resources/NoDarvolaBox';
-import { HomeRadiusActions } from '../../visitor/HomeRadiusActions';
+import { HomeRadiusActions } from '../../radiusMap/HomeRadiusActions';
 import { DarvolaDetail } from './DarvolaDetail';
 import { openStoreRadiusMap } from './openStoreRadiusMap';
 import '../../resources/nestedPageBackButton.css';

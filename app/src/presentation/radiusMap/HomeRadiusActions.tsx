@@ -6,7 +6,8 @@ import { FaIconx } from '../resources/FaIconx';
 import { SIconDataSolid } from '../resources/IconData';
 import { Glyph } from '../resources/glyphTable';
 import { getBoldStyle } from '../resources/styles';
-import { radiusKmText } from '../radiusMap/radiusKmText';
+import { radiusKmText } from './radiusKmText';
+import './homeRadiusActions.css';
 
 const clearIcon = new SIconDataSolid(Glyph.xmark);
 const mapIcon = new SIconDataSolid(Glyph.locationDot);
