@@ -274,6 +274,7 @@ export class A11yAudit {
     this.screens.push(screen);
     await this.settle();
     if (SCREENSHOTS) {
+      await this.quietNetwork();
       mkdirSync(SCREENSHOT_FOLDER, { recursive: true });
       await this.page.screenshot({ path: `${SCREENSHOT_FOLDER}${screen}-${this.lang}.png` });
     }
@@ -310,6 +311,22 @@ export class A11yAudit {
         const running = roots.flatMap((root) => root.getAnimations()).filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
         if (running.length === 0) return;
         await Promise.all(running.map((a) => a.finished.catch(() => undefined)));
+      }
+    });
+  }
+
+  /** For the pictures only: a map's tiles arrive after the screen has settled; wait until nothing new loads. */
+  private async quietNetwork(): Promise<void> {
+    await this.page.evaluate(async () => {
+      // A full timing buffer would hide new requests.
+      performance.setResourceTimingBufferSize(100_000);
+      const count = () => performance.getEntriesByType('resource').length;
+      const until = performance.now() + 5000;
+      let seen = count();
+      while (performance.now() < until) {
+        await new Promise((resolve) => setTimeout(resolve, 400));
+        if (count() === seen) return;
+        seen = count();
       }
     });
   }
