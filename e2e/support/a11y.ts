@@ -298,19 +298,25 @@ export class A11yAudit {
     if (faults.length > 0) this.faults.push(`${screen} (${this.lang}) focus stops: ${stops.map((stop) => stop.label).join(' → ')}`);
   }
 
-  /** Overlays and sheets finish their entrance (which may start a frame or two late), and the fonts are in. */
+  /**
+   * Pages, overlays and sheets finish their entrance, and the fonts are in. An entrance may start late (a
+   * page whose code is still loading on a busy machine), so the screen must stay still for several frames.
+   */
   private async settle(): Promise<void> {
     await this.page.evaluate(async () => {
       await document.fonts.ready;
       const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-      for (let round = 0; round < 10; round++) {
-        await frame();
+      const STILL_FRAMES = 8;
+      let still = 0;
+      for (let round = 0; round < 200 && still < STILL_FRAMES; round++) {
         await frame();
         // Ionic animates its overlays inside their shadow roots, which the document's list leaves out.
         const roots: DocumentOrShadowRoot[] = [document, ...Array.from(document.querySelectorAll('*'), (element) => element.shadowRoot).filter((root) => root !== null)];
         const running = roots.flatMap((root) => root.getAnimations()).filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
-        if (running.length === 0) return;
-        await Promise.all(running.map((a) => a.finished.catch(() => undefined)));
+        // A page that the navigator is about to bring in is kept invisible until its transition starts.
+        const entering = document.querySelector('.ion-page-invisible') !== null;
+        if (running.length > 0) await Promise.all(running.map((a) => a.finished.catch(() => undefined)));
+        still = running.length === 0 && !entering ? still + 1 : 0;
       }
     });
   }

@@ -126,7 +126,8 @@ export function loadSettings(env: Env = process.env): Settings {
     contactEmail,
     timeZone,
     appDistDir: folder('APP_DIST_DIR', './app/dist'),
-    seedDemo: flag('SEED_DEMO', true),
+    // The demo merchant's code is public: a set-up with its own API key gets no demo data unless asked.
+    seedDemo: flag('SEED_DEMO', apiKey === 'local-demo-key'),
     logLevel: text('LOG_LEVEL', 'info'),
     trustProxy: flag('TRUST_PROXY', false),
     corsOrigins: text('CORS_ORIGINS', 'https://localhost,capacitor://localhost')

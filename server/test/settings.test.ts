@@ -6,7 +6,7 @@ describe('settings', () => {
   it('default to the local demo, with the data folder at the repository root', () => {
     const s = loadSettings({ DATABASE_URL: '' });
     expect(REPO_ROOT).toBe(path.resolve(import.meta.dirname, '../..'));
-    expect(s).toMatchObject({ port: 8080, host: '127.0.0.1', dataDir: path.join(REPO_ROOT, 'data'), databaseUrl: null, apiKey: 'local-demo-key', accessCodeKey: null, codeAttemptsMax: 5, codeAttemptsWindowMs: 15 * 60_000, homeVersionCheckMs: 1000 });
+    expect(s).toMatchObject({ port: 8080, host: '127.0.0.1', dataDir: path.join(REPO_ROOT, 'data'), databaseUrl: null, apiKey: 'local-demo-key', accessCodeKey: null, codeAttemptsMax: 5, codeAttemptsWindowMs: 15 * 60_000, homeVersionCheckMs: 1000, seedDemo: true });
     expect(s.versions).toMatchObject({ androidVersion: '1.0.0', androidbuildNumber: '1', androidtest: '1' });
     expect(s.appDistDir).toBe(path.join(REPO_ROOT, 'app', 'dist'));
   });
@@ -16,6 +16,14 @@ describe('settings', () => {
     expect(s).toMatchObject({ port: 9000, dataDir: '/srv/darvola', databaseUrl: 'postgres://u@h/db', apiKey: 'k', loginRateMax: 7, homeVersionCheckMs: 0 });
     expect(s.accessCodeKey?.length).toBe(32);
     expect(s.versions.androidtest).toBe('0');
+  });
+
+  it.each([
+    [{ API_KEY: 'k' }, false],
+    [{ API_KEY: 'k', SEED_DEMO: '1' }, true],
+    [{ SEED_DEMO: '0' }, false],
+  ])('seed the demo data only for the demo key unless told: %o', (env, seeds) => {
+    expect(loadSettings({ DATABASE_URL: '', ...env }).seedDemo).toBe(seeds);
   });
 
   it('refuse bad values at start, naming each', () => {

@@ -82,8 +82,8 @@ export function loginRoutes(app: FastifyInstance, ctx: ApiContext): void {
 
   /**
    * connectUser: the typed code against the account's own (wrong tries capped per account). Success opens a
-   * session, stores the connection date and clears need_auth, so that the app's logout (which sends
-   * updateIsNeedAuth only while need_auth is 0) ends that session again.
+   * session, stores the connection date and clears need_auth; the app's logout sends updateIsNeedAuth,
+   * which sets it again and ends that session.
    */
   endpoint<ConnectBody>(app, ctx, 'connectUser', { body: connectSchema, loginLimited: true }, async (body) => {
     const id = asId(body.idUser);

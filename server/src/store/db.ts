@@ -53,8 +53,12 @@ export class Store {
     // COUNT and bigint columns come back as texts by default; every value we keep fits in a double.
     const types = { getTypeParser: (oid: number, format?: 'text' | 'binary') => (oid === 20 ? (v: string) => Number(v) : pg.types.getTypeParser(oid, format as 'text')) };
     const pool = new pg.Pool({ connectionString, types, max: 10 });
-    // An idle connection that breaks is dropped by the pool; without a listener its error would end the process.
-    pool.on('error', onConnectionError);
+    // A connection the database ends emits an error, idle or lent out between two queries of a transaction;
+    // with no listener that error would end the process. Each connection reports through its own listener,
+    // which stays on it for its whole life; the pool then drops the broken one. The pool's own event repeats
+    // an idle connection's error and only needs to be heard.
+    pool.on('connect', (client) => client.on('error', onConnectionError));
+    pool.on('error', () => undefined);
     return new Store(new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }), 'postgres');
   }
 
