@@ -1,4 +1,7 @@
+import { useNotifier } from '../../app/useNotifier';
 import { AppText } from '../../app/texts/AppText';
+import { HomeAppProvider } from '../../domain/providers/HomeAppProvider';
+import { ReloadNotifier } from '../../domain/providers/ReloadNotifier';
 import { usePersianNumbers2 } from '../../app/texts/usePersianNumbers2';
 import { ColorManager } from '../resources/ColorManager';
 import { pW } from '../resources/Espace';
@@ -14,13 +17,18 @@ const mapIcon = new SIconDataSolid(Glyph.locationDot);
 const kmStyle = getBoldStyle(ColorManager.black, 14);
 
 export interface HomeRadiusActionsProps {
-  radius: number;
   onClear: () => void;
   onOpenMap: () => void;
 }
 
-/** The top bar's actions: the red cross that drops the radius, and the entry to the radius map with the radius. */
-export function HomeRadiusActions({ radius, onClear, onOpenMap }: HomeRadiusActionsProps) {
+/**
+ * The top bar's actions: the red cross that drops the radius, and the entry to the radius map with the radius.
+ * A new radius whose zoom is the old one moves no camera, so the home hears nothing of it; the sheets notify
+ * the reload notifier when they close, and the radius shown follows that too.
+ */
+export function HomeRadiusActions({ onClear, onOpenMap }: HomeRadiusActionsProps) {
+  const { radius } = useNotifier(HomeAppProvider);
+  useNotifier(ReloadNotifier);
   const shapeDigits = usePersianNumbers2();
   const hasRadius = radius > 0;
   return (

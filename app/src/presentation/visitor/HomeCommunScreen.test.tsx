@@ -9,6 +9,7 @@ import { LocaleProvider } from '../../app/texts/LocaleProvider';
 import { PrefKeys } from '../../data/preferences/prefKeys';
 import { EmplacementVm } from '../../domain/providers/EmplacementVm';
 import { HomeAppProvider } from '../../domain/providers/HomeAppProvider';
+import { ReloadNotifier } from '../../domain/providers/ReloadNotifier';
 import { Darvola } from '../../models/Darvola';
 import { DarvolasUser } from '../../models/DarvolasUser';
 import { UserApp } from '../../models/UserApp';
@@ -65,6 +66,15 @@ describe('the home top bar', () => {
     expect(app.preferences.checkForExist(PrefKeys.radius)).toBe(false);
     expect(screen.queryByTestId('home-radius')).toBeNull();
     expect(shownIds()).toEqual(['1', '2', '3', '4']);
+  });
+
+  it('shows a new radius whose zoom is the old one once the closing sheet notifies, though no camera moved', async () => {
+    const { home } = await showHome();
+    // 0 and 1 km share their zoom: the map's camera stays, so the home provider does not notify.
+    await act(() => home.getZoomLevelForCircleSize(1000));
+    expect(screen.queryByTestId('home-radius')).toBeNull();
+    act(() => notifier(ReloadNotifier).notifyListeners());
+    expect(screen.getByTestId('home-radius').textContent).toBe('١    كم');
   });
 
   it.each([

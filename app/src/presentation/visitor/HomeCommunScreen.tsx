@@ -22,7 +22,7 @@ export function HomeCommunScreen() {
   return (
     <IonPage className="home-commun-page">
       <AppBarTextApp
-        actions={<HomeRadiusActions radius={home.radius} onClear={() => home.getListWithoutRadius()} onOpenMap={() => void openRadiusSheet()} />}
+        actions={<HomeRadiusActions onClear={() => home.getListWithoutRadius()} onOpenMap={() => void openRadiusSheet()} />}
       />
       <IonContent scrollY={false}>
         <div className="home-commun">

@@ -25,7 +25,7 @@ export function MesDarvola({ user, users }: MesDarvolaProps) {
     <IonPage>
       <AppBarTextApp
         backButton
-        actions={<HomeRadiusActions radius={home.radius} onClear={() => home.getListWithoutRadius()} onOpenMap={() => openStoreRadiusMap(user)} />}
+        actions={<HomeRadiusActions onClear={() => home.getListWithoutRadius()} onOpenMap={() => openStoreRadiusMap(user)} />}
       />
       <IonContent scrollY={false}>
         {offers.length === 0 ? (
