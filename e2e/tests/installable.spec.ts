@@ -1,4 +1,8 @@
-import { expect, test } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
+import { startChildServer } from '../../server/test/support/childServer';
 import { DEVICE, RadiusSheet, VisitorHome } from '../support/visitor';
 
 /** The key the Android shell sends, as Capacitor hands it to the page. */
@@ -23,19 +27,43 @@ test.describe('the installable web app', () => {
     expect(installabilityErrors.filter((e) => e.errorId !== 'in-incognito')).toEqual([]);
   });
 
-  test('starts without the network after one visit, on the visitor home with no offers', async ({ page, context }) => {
+  /** The first visit: the offers are shown and the service worker has taken the page over. */
+  async function visitOnce(page: Page, url: string): Promise<VisitorHome> {
     const home = new VisitorHome(page);
-    await page.goto('/');
+    await page.goto(url);
     await expect(home.entries.first()).toBeVisible();
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
       if (!navigator.serviceWorker.controller) await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
     });
+    return home;
+  }
+
+  test('starts without the network after one visit, on the visitor home with no offers', async ({ page, context }) => {
+    const home = await visitOnce(page, '/');
     await context.setOffline(true);
     await page.reload();
     await expect(home.emptyBox).toBeVisible();
     await expect(page.getByText('دارفولا').first()).toBeVisible();
     await context.setOffline(false);
+  });
+
+  test('starts with its server stopped after one visit, on the visitor home with no offers', async ({ page }) => {
+    test.setTimeout(120_000);
+    // A server of this test's own, with the demo data, that it can stop while the device stays online.
+    const dataDir = mkdtempSync(path.join(os.tmpdir(), 'darvola-e2e-stopped-'));
+    const server = await startChildServer({ DATA_DIR: dataDir, SEED_DEMO: '1', DATABASE_URL: '' });
+    try {
+      const home = await visitOnce(page, `${server.base}/`);
+      await server.kill('SIGTERM');
+      await page.reload();
+      await expect(home.emptyBox).toBeVisible();
+      await expect(home.entries).toHaveCount(0);
+      await expect(page.getByText('دارفولا').first()).toBeVisible();
+    } finally {
+      await server.kill('SIGKILL');
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });
 
