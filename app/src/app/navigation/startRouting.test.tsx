@@ -1,0 +1,57 @@
+import { render, waitFor } from '@testing-library/react';
+import { isValidElement, type ReactElement } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { freshApp } from '../../../test/fakes/appHarness';
+import { SplashView } from '../../presentation/splash/SplashView';
+import { UserApp } from '../../models/UserApp';
+import { MyAppRoot } from '../MyAppRoot';
+import { notifier, plgs } from '../plgs';
+import { HomeAppProvider } from '../../domain/providers/HomeAppProvider';
+import { appNavigator, type PageBuilder } from './AppNavigator';
+import { RouteGenerator, Routes } from './RouteGenerator';
+
+const drawn = (page: PageBuilder) => (page as () => ReactElement)();
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('named routes', () => {
+  it.each(['', '/nowhere', '/confirmationcodescreen', 'ConfirmationCodeScreen'])('%j leads to the splash', async (name) => {
+    const { page, options } = await RouteGenerator.resolve(name, undefined);
+    expect(drawn(page).type).toBe(SplashView);
+    expect(options).toBeUndefined();
+  });
+
+  it('"/ConfirmationCodeScreen" slides in from the right in 200 ms, with its arguments', async () => {
+    const args = { phoneNumber: '7701234567', message: 'm', indicatif: '+964', user: new UserApp({ id: '7' }), country: 'Iraq' };
+    const { page, options } = await RouteGenerator.resolve(Routes.confirmationCode, args);
+    const element = drawn(page);
+    expect(isValidElement(element)).toBe(true);
+    expect(element.props).toEqual(args);
+    expect(options).toMatchObject({ duration: 200 });
+    expect(options?.animationBuilder).toBeTypeOf('function');
+  });
+});
+
+describe('the start', () => {
+  it('keeps one instance of each shared notifier for the whole run', () => {
+    const first = notifier(HomeAppProvider);
+    expect(notifier(HomeAppProvider)).toBe(first);
+    expect(plgs().get('HomeAppProvider')).toBe(first);
+    expect(new Set(plgs().values()).size).toBe(plgs().size);
+  });
+
+  it.each([
+    ['a push message opened the app', { data: { id: '1' } }, 1],
+    ['the app was started by hand', null, 0],
+  ])('%s: the stack is replaced by a fresh splash %i time(s)', async (_, message, replacements) => {
+    const { fakes } = await freshApp();
+    fakes.push.initialMessage = message;
+    const replaceAll = vi.spyOn(appNavigator, 'replaceAll').mockResolvedValue();
+    const asked = vi.spyOn(fakes.push, 'getInitialMessage');
+    render(<MyAppRoot />);
+    await waitFor(() => expect(asked).toHaveBeenCalled());
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(replaceAll).toHaveBeenCalledTimes(replacements);
+    if (replacements) expect(drawn(replaceAll.mock.calls[0][0]).type).toBe(SplashView);
+  });
+});
