@@ -108,6 +108,16 @@ describe('refusals: exist false, no reason, nothing written', () => {
     expect(isRefusal(await call(server.app, 'getUserById', { id_user: a.user.id }, token))).toBe(true);
   });
 
+  it('gives a free number to one account alone when two ask for it at once; the other is refused, not failed', async () => {
+    const { a, b } = world;
+    for (let round = 0; round < 5; round++) {
+      const wanted = `0770333333${round}`;
+      const answers = await Promise.all([a, b].map((m) => call(server.app, 'updateProfileInfos', profileBody(m, 'undefined', { phone_only: wanted }), m.token)));
+      expect(answers.map((answer) => answer.status)).toEqual([200, 200]);
+      expect(answers.filter((answer) => answer.body.exist === true)).toHaveLength(1);
+    }
+  });
+
   it('ends the session at logout and at deletion', async () => {
     const { a } = world;
     expect((await call(server.app, 'updateIsNeedAuth', { id_user: a.user.id }, a.token)).body.exist).toBe(true);

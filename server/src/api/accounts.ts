@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { deleteAccountRows, findAccount, phoneTakenByOther, updateAccount } from '../store/accounts.js';
+import { isUniqueViolation } from '../store/errors.js';
 import { offersOfShop } from '../store/offers.js';
 import { offersOf, PROFILE } from '../pictures/folders.js';
 import { preparePicture } from '../pictures/prepare.js';
@@ -125,6 +126,8 @@ export function accountRoutes(app: FastifyInstance, ctx: ApiContext): void {
         });
       } catch (error) {
         await staged?.discard();
+        // Another account took the number between the check and the write (PostgreSQL runs both at once).
+        if (isUniqueViolation(error)) return refused();
         throw error;
       }
       if (!saved) {
