@@ -29,6 +29,10 @@ export interface Settings {
   /** Requests per client address and window on the login check and the connect. */
   loginRateMax: number;
   loginRateWindowMs: number;
+  /** Largest request body of a route without a picture. */
+  bodyLimitBytes: number;
+  /** Largest picture accepted, decoded; the two picture routes take a body that holds its Base64. */
+  pictureMaxBytes: number;
   /** Wrong access codes allowed per account and window. */
   codeAttemptsMax: number;
   codeAttemptsWindowMs: number;
@@ -118,6 +122,8 @@ export function loadSettings(env: Env = process.env): Settings {
     },
     loginRateMax: integer('LOGIN_RATE_MAX', 60, 1, 1_000_000),
     loginRateWindowMs: integer('LOGIN_RATE_WINDOW_SECONDS', 60, 1, 86_400) * 1000,
+    bodyLimitBytes: integer('BODY_LIMIT_KB', 64, 4, 1024) * 1024,
+    pictureMaxBytes: integer('PICTURE_MAX_MB', 8, 1, 50) * 1024 * 1024,
     codeAttemptsMax: integer('CODE_ATTEMPTS_MAX', 5, 1, 1000),
     codeAttemptsWindowMs: integer('CODE_ATTEMPTS_WINDOW_MINUTES', 15, 1, 10_080) * MINUTE,
     sessionIdleMs: integer('SESSION_IDLE_DAYS', 30, 1, 3650) * DAY,

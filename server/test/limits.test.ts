@@ -1,10 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { PICTURE_BODY_LIMIT } from '../src/api/context.js';
+import { pictureBodyLimit } from '../src/api/context.js';
 import { signUp } from './support/api.js';
 import { placeShop, publish } from './support/merchant.js';
 import { API_KEY, startTestServer, type TestServer } from './support/testServer.js';
-
-const SMALL_BODY_LIMIT = 64 * 1024;
 
 /** A JSON body of exactly `size` bytes that carries the API key. */
 function bodyOfSize(size: number): string {
@@ -51,24 +49,38 @@ describe('headers and body limits', () => {
     expect(res.headers['x-powered-by']).toBeUndefined();
   });
 
-  const routes: Array<[string, number]> = [
-    ['homeapp', SMALL_BODY_LIMIT],
-    ['getVersionApp', SMALL_BODY_LIMIT],
-    ['authenticateByPhone', SMALL_BODY_LIMIT],
-    ['connectUser', SMALL_BODY_LIMIT],
-    ['getUserById', SMALL_BODY_LIMIT],
-    ['myLocation', SMALL_BODY_LIMIT],
-    ['updateIsNeedAuth', SMALL_BODY_LIMIT],
-    ['deleteUser', SMALL_BODY_LIMIT],
-    ['updateProfileInfos', PICTURE_BODY_LIMIT],
-    ['saveDarvola', PICTURE_BODY_LIMIT],
+  const routes: Array<[string, 'small' | 'picture']> = [
+    ['homeapp', 'small'],
+    ['getVersionApp', 'small'],
+    ['authenticateByPhone', 'small'],
+    ['connectUser', 'small'],
+    ['getUserById', 'small'],
+    ['myLocation', 'small'],
+    ['updateIsNeedAuth', 'small'],
+    ['deleteUser', 'small'],
+    ['updateProfileInfos', 'picture'],
+    ['saveDarvola', 'picture'],
   ];
 
-  it.each(routes)('%s takes a body of up to %i bytes and answers a larger one with a 413 refusal', async (name, limit) => {
+  it.each(routes)('%s takes a %s body up to its limit and answers a larger one with a 413 refusal', async (name, kind) => {
+    const limit = kind === 'small' ? server.settings.bodyLimitBytes : pictureBodyLimit(server.settings);
+    expect(limit).toBe(kind === 'small' ? 64 * 1024 : Math.ceil((8 * 1024 * 1024) / 3) * 4 + 64 * 1024);
     const within = await post(name, bodyOfSize(limit));
     expect(within.statusCode).toBe(200);
     const over = await post(name, bodyOfSize(limit + 1));
     expect(over.statusCode).toBe(413);
     expect(JSON.parse(over.body)).toEqual({ exist: false, response: null });
+  });
+
+  it('take their sizes from the settings', async () => {
+    const small = await startTestServer({ bodyLimitBytes: 8 * 1024, pictureMaxBytes: 1024 * 1024 });
+    try {
+      const send = (name: string, size: number) => small.app.inject({ method: 'POST', url: `/darvolamerkol/api/${name}`, headers: { 'content-type': 'application/json' }, payload: bodyOfSize(size) });
+      expect((await send('homeapp', 8 * 1024 + 1)).statusCode).toBe(413);
+      expect((await send('saveDarvola', pictureBodyLimit(small.settings))).statusCode).toBe(200);
+      expect((await send('saveDarvola', pictureBodyLimit(small.settings) + 1)).statusCode).toBe(413);
+    } finally {
+      await small.close();
+    }
   });
 });

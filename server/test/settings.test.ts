@@ -6,7 +6,7 @@ describe('settings', () => {
   it('default to the local demo, with the data folder at the repository root', () => {
     const s = loadSettings({ DATABASE_URL: '' });
     expect(REPO_ROOT).toBe(path.resolve(import.meta.dirname, '../..'));
-    expect(s).toMatchObject({ port: 8080, host: '127.0.0.1', dataDir: path.join(REPO_ROOT, 'data'), databaseUrl: null, apiKey: 'local-demo-key', accessCodeKey: null, codeAttemptsMax: 5, codeAttemptsWindowMs: 15 * 60_000, homeVersionCheckMs: 1000, seedDemo: true });
+    expect(s).toMatchObject({ port: 8080, host: '127.0.0.1', dataDir: path.join(REPO_ROOT, 'data'), databaseUrl: null, apiKey: 'local-demo-key', accessCodeKey: null, codeAttemptsMax: 5, codeAttemptsWindowMs: 15 * 60_000, homeVersionCheckMs: 1000, seedDemo: true, bodyLimitBytes: 64 * 1024, pictureMaxBytes: 8 * 1024 * 1024 });
     expect(s.versions).toMatchObject({ androidVersion: '1.0.0', androidbuildNumber: '1', androidtest: '1' });
     expect(s.appDistDir).toBe(path.join(REPO_ROOT, 'app', 'dist'));
   });

@@ -104,7 +104,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ApiContext): void {
 
       let staged: StagedPicture | null = null;
       if (body.imageProfil !== KEEP_PHOTO) {
-        const picture = await preparePicture(body.imageProfil);
+        const picture = await preparePicture(body.imageProfil, ctx.settings.pictureMaxBytes);
         if (picture === null) return refused();
         staged = await ctx.pictures.stage(PROFILE, picture.extension, picture.bytes);
       }

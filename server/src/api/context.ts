@@ -3,7 +3,7 @@ import type { Clock } from '../clock.js';
 import type { Settings } from '../settings.js';
 import type { Store } from '../store/db.js';
 import type { DiskPictureStore } from '../pictures/diskStore.js';
-import { MAX_PICTURE_BASE64 } from '../pictures/decode.js';
+import { maxPictureBase64 } from '../pictures/decode.js';
 import type { AccessCodes } from '../security/accessCodes.js';
 import type { CodeAttempts } from '../security/codeAttempts.js';
 import type { Sessions } from '../security/sessions.js';
@@ -32,7 +32,9 @@ export interface EndpointOptions {
 }
 
 /** Bodies of routes that carry a picture: the Base64 of the largest picture, plus room for the other fields. */
-export const PICTURE_BODY_LIMIT = MAX_PICTURE_BASE64 + 64 * 1024;
+export function pictureBodyLimit(settings: Settings): number {
+  return maxPictureBase64(settings.pictureMaxBytes) + settings.bodyLimitBytes;
+}
 
 /** Declares POST /darvolamerkol/api/<name> with its body schema; the handler answers the envelope. */
 export function endpoint<Body>(
@@ -46,7 +48,7 @@ export function endpoint<Body>(
     `/${name}`,
     {
       schema: { body: options.body },
-      ...(options.picture ? { bodyLimit: PICTURE_BODY_LIMIT } : {}),
+      ...(options.picture ? { bodyLimit: pictureBodyLimit(ctx.settings) } : {}),
       config: options.loginLimited ? { rateLimit: { max: ctx.settings.loginRateMax, timeWindow: ctx.settings.loginRateWindowMs } } : {},
     },
     async (request) => handler(request.body as Body, request),

@@ -50,7 +50,7 @@ export function offerRoutes(app: FastifyInstance, ctx: ApiContext): void {
     const shop = own.account;
     if (shop.latitude === '' || shop.longitude === '') return refused();
 
-    const picture = await preparePicture(body.imageDarvola);
+    const picture = await preparePicture(body.imageDarvola, ctx.settings.pictureMaxBytes);
     if (picture === null) return refused();
     const staged = await ctx.pictures.stage(offersOf(shop.id), picture.extension, picture.bytes);
     try {
