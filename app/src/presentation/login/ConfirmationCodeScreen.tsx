@@ -17,7 +17,7 @@ import { FormattedTextField } from '../resources/formattedInput/FormattedTextFie
 import { useStableFormatters } from '../resources/formattedInput/useStableFormatters';
 import { Ltr } from '../resources/Ltr';
 import { getBoldStyle } from '../resources/styles';
-import { openContactMail } from './contactMail';
+import { openContactMail } from '../resources/contactMail';
 import { LoginConfirmButton } from './LoginConfirmButton';
 import './login.css';
 

@@ -9,7 +9,7 @@ import { Ltr } from '../resources/Ltr';
 import { tS } from '../resources/styles';
 import { AccessCodeSection } from './AccessCodeSection';
 import { ConditionGeneralScreen } from './ConditionGeneralScreen';
-import { launchContactMail } from './launchContactMail';
+import { openContactMail } from '../resources/contactMail';
 import { LogoutDeleteScreen } from './LogoutDeleteScreen';
 import { PrivacyScreen } from './PrivacyScreen';
 import { SettingsDivider, SettingsRow } from './SettingsRow';
@@ -42,7 +42,7 @@ export function SettingsApp({ user }: { user: UserApp }) {
             <span style={tS}>{AppText.txtPrivacy}</span>
           </SettingsRow>
           <SettingsDivider />
-          <SettingsRow onPress={launchContactMail}>
+          <SettingsRow onPress={openContactMail}>
             <span style={tS}>{AppText.txtContactezNous}</span>
           </SettingsRow>
           <SettingsDivider />
