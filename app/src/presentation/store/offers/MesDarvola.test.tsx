@@ -33,12 +33,12 @@ afterEach(() => {
 
 const inViewport = (children: ReactNode) => <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 200 }}>{children}</VirtuosoMockContext.Provider>;
 
-async function openList(stored: Record<string, string> = {}) {
+async function openList(stored: Record<string, string> = {}, users = [store, other]) {
   const app = await freshApp(stored);
   nav = attachRecordingNavigator();
   const home = notifier(HomeAppProvider);
   home.setData(new DarvolasUser([near, far], [store, other]));
-  render(inViewport(<MesDarvola user={store} users={[store, other]} />));
+  render(inViewport(<MesDarvola user={store} users={users} />));
   return { app, home };
 }
 
@@ -102,6 +102,15 @@ describe('MesDarvola', () => {
     const noPhoto = screen.getByText('حذاء').closest('.darvola-detail')!;
     expect(noPhoto.querySelector('img')).toBeNull();
     expect(noPhoto.querySelector('.faiconx')!.textContent).toBe(String.fromCodePoint(0xf030));
+  });
+
+  it('shows the store’s own offer under its name though the shops were taken before the store had offers', async () => {
+    await openList({}, [other]);
+    const own = screen.getByText('حذاء').closest('.darvola-detail')!;
+    expect(own.textContent).toContain('محل الأمل');
+    fireEvent.click(own);
+    await waitFor(() => expect(nav!.calls).toHaveLength(1));
+    expect((nav!.calls[0].page!() as ReactElement<{ shop: UserApp }>).props.shop).toBe(store);
   });
 
   it('puts the detail map on the offer’s shop and opens its detail', async () => {

@@ -1,4 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { useMemo } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { useNotifier } from '../../../app/useNotifier';
 import { HomeAppProvider } from '../../../domain/providers/HomeAppProvider';
@@ -21,6 +22,9 @@ export interface MesDarvolaProps {
 export function MesDarvola({ user, users }: MesDarvolaProps) {
   const home = useNotifier(HomeAppProvider);
   const offers = home.shownDarvolas;
+  // The shops were taken when the list was opened, maybe before this store had a running offer: it always
+  // knows itself, so that its own new offers show its name and open on its map.
+  const shops = useMemo(() => (users.some((shop) => shop.id === user.id) ? users : [...users, user]), [users, user]);
   return (
     <IonPage>
       <AppBarTextApp
@@ -37,7 +41,7 @@ export function MesDarvola({ user, users }: MesDarvolaProps) {
             computeItemKey={(index, offer) => `${offer.id ?? 'offer'}-${index}`}
             itemContent={(_index, offer) => (
               <div className="mes-darvola__item">
-                <DarvolaDetail offer={offer} users={users} />
+                <DarvolaDetail offer={offer} users={shops} />
               </div>
             )}
           />
