@@ -1,4 +1,5 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { LoginRequest } from '../../app/src/models/LoginRequest';
 
 const API_KEY = 'local-demo-key';
 
@@ -44,6 +45,17 @@ export async function accessCodeOf(request: APIRequestContext, id: string, sessi
   const envelope = (await answer.json()) as { exist: boolean; response: { code_connexion: string } };
   expect(envelope.exist).toBe(true);
   return envelope.response.code_connexion;
+}
+
+/** Opens the account of a local Iraqi number through the API, as a first login from the app would; its code with it. */
+export async function openAccount(request: APIRequestContext, local: string): Promise<{ id: string; code: string }> {
+  const full = `+964${local.replace(/^0+/, '')}`;
+  const body = new LoginRequest({ phone: full, phoneNoCode: full, indicatif: '+964', country: 'IQ', phoneOnly: local }).toJson();
+  const answer = await request.post('/darvolamerkol/api/authenticateByPhone', { data: { ...body, api_key: API_KEY } });
+  const envelope = (await answer.json()) as { exist: boolean; token: string; response: { profil: Array<{ id: string }> } };
+  expect(envelope.exist).toBe(true);
+  const { id } = envelope.response.profil[0];
+  return { id, code: await accessCodeOf(request, id, envelope.token) };
 }
 
 /** The merchant's way in: the profile choice, the phone login, the country picker and the access code. */

@@ -14,7 +14,7 @@ import {
   type Fault,
   type StoredLogin,
 } from '../support/faults';
-import { freshPhoneNumber, LoginScreens, storedLogin } from '../support/login';
+import { freshPhoneNumber, LoginScreens, openAccount, storedLogin } from '../support/login';
 import { MerchantScreens } from '../support/merchant';
 import {
   confirmButton,
@@ -118,6 +118,38 @@ test.describe('the login check', () => {
         await expectBusy(confirm, false);
         await expect(page.getByRole('alertdialog')).toHaveCount(0);
         await expect(login.phoneField).toHaveValue(phone);
+        expect((await storedLogin(page)).loggedIn).toBe(false);
+        await lift();
+        await confirm.click();
+      }
+      await login.expectStoreHome();
+      await expectAlive(page, errors);
+    });
+  }
+});
+
+test.describe('the access code', () => {
+  for (const fault of [...failures, slow, hung]) {
+    test(`${fault.name}: ${fault.answers ? 'the store opens late' : 'only the busy state ends, no wrong-code alert, the code stays, a retry logs in'}`, async ({ page, request }) => {
+      test.setTimeout(90_000);
+      const errors = watchPageErrors(page);
+      const login = new LoginScreens(page);
+      const phone = freshPhoneNumber();
+      // The account exists already: its number asks for its code.
+      const { code } = await openAccount(request, phone);
+      await login.openPhoneLogin();
+      await login.typePhone(phone);
+      await login.confirm.click();
+      await login.typeCode(code);
+      const lift = await injectFault(page, endpoint('connectUser'), fault);
+      const confirm = confirmButton(page);
+      await confirm.click();
+      if (fault.holds) await expectBusy(confirm, true);
+      if (!fault.answers) {
+        await expect(confirm).toHaveAttribute('aria-busy', 'false', { timeout: PAST_TIME_LIMIT });
+        await expectBusy(confirm, false);
+        await expect(page.getByRole('alertdialog')).toHaveCount(0);
+        await expect(login.codeField).toHaveValue(code);
         expect((await storedLogin(page)).loggedIn).toBe(false);
         await lift();
         await confirm.click();

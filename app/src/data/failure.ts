@@ -5,6 +5,8 @@ export class Failure {
   constructor(
     readonly code: number,
     readonly message: string,
+    /** The back end answered and said no (`exist` false), as opposed to a call that failed on the way. */
+    readonly refused = false,
   ) {}
 }
 
@@ -33,5 +35,8 @@ export const DataSourceExtension = {
 };
 
 export const genericFailure = (): Failure => new Failure(FailureCode.generic, ResponseMessage.GENERIC_ERROR);
+
+/** The generic failure of a call that the back end refused. */
+export const refusalFailure = (): Failure => new Failure(FailureCode.generic, ResponseMessage.GENERIC_ERROR, true);
 
 export const deletionRefusedFailure = (): Failure => new Failure(FailureCode.deletionRefused, '');

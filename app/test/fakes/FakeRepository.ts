@@ -1,5 +1,5 @@
 import { left, right, type Either } from '../../src/data/either';
-import { DataSourceExtension, genericFailure, type Failure } from '../../src/data/failure';
+import { DataSourceExtension, genericFailure, refusalFailure, type Failure } from '../../src/data/failure';
 import { Repository } from '../../src/data/repository/Repository';
 import { AppVersion } from '../../src/models/AppVersion';
 import type { ConnectUserRequest } from '../../src/models/ConnectUserRequest';
@@ -16,6 +16,9 @@ type Answer<T> = Either<Failure, T> | (() => Either<Failure, T> | Promise<Either
 
 export const ok = right;
 export const fail = (code = 2005): Either<Failure, never> => left(code === -6 ? DataSourceExtension.getFailure() : { ...genericFailure(), code });
+
+/** The back end's own no (`exist` false). */
+export const refuse = (): Either<Failure, never> => left(refusalFailure());
 
 /** A repository whose answers a test scripts; every call is recorded by operation name. */
 export class FakeRepository extends Repository {

@@ -14,7 +14,7 @@ import { LoginRequest } from '../../models/LoginRequest';
 import { UserApp } from '../../models/UserApp';
 import { ConfirmationCodeScreen } from '../../presentation/login/ConfirmationCodeScreen';
 import { HomeStoreLayout } from '../../presentation/store/HomeStoreLayout';
-import { fail, ok } from '../../../test/fakes/FakeRepository';
+import { fail, ok, refuse } from '../../../test/fakes/FakeRepository';
 import { freshApp } from '../../../test/fakes/appHarness';
 import { AuthServices } from './AuthServices';
 import { attachRecordingNavigator } from './testing/recordingNavigator';
@@ -163,7 +163,7 @@ describe('onAuthenticationAlready', () => {
 
   it('shows the wrong-code alert when the back end refuses the connect, and stays', async () => {
     const app = await busyApp();
-    app.repository.answers.connectUser = fail(2005);
+    app.repository.answers.connectUser = refuse();
     await AuthServices.onAuthenticationAlready('11112222', 'IQ', '+964', existing);
 
     expect(notifier(Ctx).loadBtn).toBe(false);
@@ -176,9 +176,12 @@ describe('onAuthenticationAlready', () => {
     expect(await app.preferences.isUserLoggedIn()).toBe(false);
   });
 
-  it('only ends the busy state without a connection', async () => {
+  it.each([
+    ['without a connection', -6],
+    ['when the call failed on the way (an error page, the time limit)', 2005],
+  ])('only ends the busy state %s', async (_, code) => {
     const app = await busyApp();
-    app.repository.answers.connectUser = fail(-6);
+    app.repository.answers.connectUser = fail(code);
     await AuthServices.onAuthenticationAlready('24681357', 'IQ', '+964', existing);
     expect(notifier(Ctx).loadBtn).toBe(false);
     expect(document.querySelector('ion-alert')).toBeNull();

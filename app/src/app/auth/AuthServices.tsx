@@ -4,7 +4,6 @@ import { instance } from '../registry';
 import { appNavigator } from '../navigation/AppNavigator';
 import { Routes } from '../navigation/RouteGenerator';
 import { AppText } from '../texts/AppText';
-import { FailureCode } from '../../data/failure';
 import { AppPreferences } from '../../data/preferences/AppPreferences';
 import { PrefKeys } from '../../data/preferences/prefKeys';
 import { Repository } from '../../data/repository/Repository';
@@ -85,7 +84,9 @@ export const AuthServices = {
     const result = await instance(Repository).connectUser(request);
     if (result.isLeft) {
       ctx.setCancelBtnLoad();
-      if (result.left.code === FailureCode.generic) showCorrectionAlert(AppText.txtVerificationTelephoneErreur, '');
+      // Only the back end's own no means a wrong code; a call that failed on the way (an error page, a time
+      // limit) only ends the busy state, so that a right code is not called wrong.
+      if (result.left.refused) showCorrectionAlert(AppText.txtVerificationTelephoneErreur, '');
       return;
     }
 

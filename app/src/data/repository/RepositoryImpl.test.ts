@@ -138,9 +138,12 @@ describe('generic failure 2005', () => {
     ['a reload whose top level lacks "need_auth"', accepted({ is_block: 0, nb_annonce: 0, darvola: [], profil: userJson() }), () => repository.getCurrentUser('12')],
     ['a deletion answered with status 404', { status: 404, body: '' }, () => repository.deleteAccount('12', '7701')],
     ['a version whose response is not an object', accepted('1.0.0'), () => repository.checkVersion()],
-  ])('for %s', async (_case, answer, operation) => {
+  ])('for %s', async (what, answer, operation) => {
     server.answer(answer);
-    expect(failureOf(await operation())).toEqual({ code: 2005, message: 'Une erreur est produite err2005' });
+    const result = await operation();
+    expect(failureOf(result)).toEqual({ code: 2005, message: 'Une erreur est produite err2005' });
+    // Only the back end's own no counts as a refusal.
+    expect(result.isLeft && result.left.refused).toBe(what === 'a refusal');
     expect(await writesSoFar()).toEqual([]);
   });
 });

@@ -13,7 +13,7 @@ import type { UserApp } from '../../models/UserApp';
 import type { RemoteDataSource } from '../datasource/RemoteDataSource';
 import { type Either, left, right } from '../either';
 import { AppException } from '../exceptions';
-import { DataSourceExtension, type Failure, deletionRefusedFailure, genericFailure } from '../failure';
+import { DataSourceExtension, type Failure, deletionRefusedFailure, genericFailure, refusalFailure } from '../failure';
 import type { NetworkInfo } from '../network/NetworkInfo';
 import { AppPreferences } from '../preferences/AppPreferences';
 import { PrefKeys } from '../preferences/prefKeys';
@@ -53,7 +53,7 @@ export class RepositoryImpl extends Repository {
     }
     try {
       if (!envelope) return left(genericFailure());
-      if (!envelope.isExist && !acceptRefusal) return left(genericFailure());
+      if (!envelope.isExist && !acceptRefusal) return left(refusalFailure());
       return right(unpack(envelope));
     } catch (e) {
       return left(e instanceof Refusal ? e.failure : genericFailure());
