@@ -6,7 +6,7 @@ import { AppText } from '../../app/texts/AppText';
 import { config } from '../../config';
 import type { ConnectUserRequest } from '../../models/ConnectUserRequest';
 import { UserApp } from '../../models/UserApp';
-import { fail } from '../../../test/fakes/FakeRepository';
+import { fail, refuse } from '../../../test/fakes/FakeRepository';
 import { ConfirmationCodeScreen } from './ConfirmationCodeScreen';
 import { loginScreenApps } from './testing/loginScreenApps';
 import { pasteInto, typeInto } from './testing/typeInto';
@@ -43,7 +43,7 @@ describe('ConfirmationCodeScreen', () => {
 
   it('keeps the typed code after the wrong-code alert', async () => {
     const { app, field, confirm } = await openScreen();
-    app.repository.answers.connectUser = fail(2005);
+    app.repository.answers.connectUser = refuse();
     typeInto(field, '11112222');
     confirm();
     await screen.findByRole('alertdialog', { name: AppText.txtVerificationTelephoneErreur });
