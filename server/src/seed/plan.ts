@@ -132,7 +132,8 @@ export function planDemo(now: number, timeZone: string, size: PlanSize = { shops
     const withoutPhoto = i <= 3;
     const withoutPosition = i === 4 || i === 5;
     shops.push({
-      nom: `${random.pick(SHOP_NAMES[category])}${random.next() < 0.3 ? ` ${random.int(2, 9)}` : ''}`,
+      // Some shops carry a branch number, written in the digits the app shows.
+      nom: `${random.pick(SHOP_NAMES[category])}${random.next() < 0.3 ? ` ${String.fromCharCode(0x0660 + random.int(2, 9))}` : ''}`,
       email: `shop${i}@darvola.example`,
       phoneOnly: local,
       phonefull: `+964${local.slice(1)}`,
