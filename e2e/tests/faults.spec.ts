@@ -204,6 +204,16 @@ test.describe('a merchant', () => {
       await expectAlive(page, errors);
     });
 
+    test('a session the server no longer accepts: the login is dropped and the visitor home opens, with the offers', async ({ page, request }) => {
+      const errors = watchPageErrors(page);
+      await restoreLogin(page, { ...merchant, 'CapacitorStorage.prefSessionToken': JSON.stringify('a-session-that-ended') });
+      const home = new VisitorHome(page);
+      await page.goto('/');
+      await home.expectOfferCount((await homePayload(request)).darvola.length);
+      await expect.poll(() => storedLogin(page)).toEqual({ loggedIn: false, user: null, sessionToken: null });
+      await expectAlive(page, errors);
+    });
+
     for (const fault of [error500, notJson]) {
       test(`${fault.name}: the login is dropped and the visitor home opens, with no offers`, async ({ page }) => {
         const errors = watchPageErrors(page);

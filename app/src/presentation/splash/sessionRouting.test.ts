@@ -96,16 +96,17 @@ describe('session routing of a start', () => {
   });
 
   it.each([
-    ['the store home when the second load works', ok(new DarvolasUser([near], [shop])), 'store:7'],
-    ['the visitor home when it fails', fail(), 'visitor'],
-  ])('clears everything when the server refuses the account, then opens %s', async (_name, second, expected) => {
+    ['with the offers when the second load works', ok(new DarvolasUser([near], [shop])), [near]],
+    ['without offers when it fails', fail(), []],
+  ])('clears everything when the server refuses the account, then opens the visitor home %s', async (_name, second, offers) => {
     const app = await freshApp({ ...merchantPrefs, [PrefKeys.radius]: '3000.0', [PrefKeys.locale]: 'ar' });
     app.repository.answers.getCurrentUser = fail(2005);
     app.repository.answers.homeApp = second;
     const r = recorder();
     await goNext(r.to);
     await r.done;
-    expect(r.seen).toEqual([expected]);
+    expect(r.seen).toEqual(['visitor']);
+    expect(notifier(HomeAppProvider).allDarvolas).toEqual(offers);
     expect(app.repository.callsOf('homeApp')).toEqual([['7']]);
     await app.preferences.flush();
     expect(app.store.data.size).toBe(0);

@@ -98,7 +98,8 @@ export async function goNext(to: SplashDestinations): Promise<void> {
     after2ms(() => to.storeHome(again));
     return;
   }
-  // The back end no longer knows or refuses the account: log out and clear everything.
+  // The back end no longer knows or refuses the account (its session has ended, say): log out, clear
+  // everything, and start as a visitor. The store's page would only show a record that no call accepts now.
   prefs.remove(PrefKeys.connectedUser);
   prefs.remove(PrefKeys.listSuiviParticulier);
   await prefs.logout();
@@ -112,7 +113,7 @@ export async function goNext(to: SplashDestinations): Promise<void> {
     },
     (payload) => {
       home.setData(payload);
-      after2ms(() => to.storeHome(stored));
+      after2ms(() => to.visitorHome());
     },
   );
 }
