@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
   anyEndpoint,
   closeErrorAlert,
@@ -100,6 +100,27 @@ test.describe('the radius confirm', () => {
   }
 });
 
+/**
+ * Confirms a login step while `name` has the fault: the button is busy while the request is held; a failure
+ * only ends the busy state, with no alert, the typed text kept and nothing stored; a retry then logs in.
+ */
+async function confirmThroughFault(page: Page, login: LoginScreens, name: string, fault: Fault, field: Locator, typed: string): Promise<void> {
+  const lift = await injectFault(page, endpoint(name), fault);
+  const confirm = confirmButton(page);
+  await confirm.click();
+  if (fault.holds) await expectBusy(confirm, true);
+  if (!fault.answers) {
+    await expect(confirm).toHaveAttribute('aria-busy', 'false', { timeout: PAST_TIME_LIMIT });
+    await expectBusy(confirm, false);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await expect(field).toHaveValue(typed);
+    expect((await storedLogin(page)).loggedIn).toBe(false);
+    await lift();
+    await confirm.click();
+  }
+  await login.expectStoreHome();
+}
+
 test.describe('the login check', () => {
   for (const fault of [...failures, slow, hung]) {
     test(`${fault.name}: ${fault.answers ? 'the store opens late' : 'only the busy state ends, the number stays, a retry logs in'}`, async ({ page }) => {
@@ -109,20 +130,7 @@ test.describe('the login check', () => {
       const phone = freshPhoneNumber();
       await login.openPhoneLogin();
       await login.typePhone(phone);
-      const lift = await injectFault(page, endpoint('authenticateByPhone'), fault);
-      const confirm = confirmButton(page);
-      await confirm.click();
-      if (fault.holds) await expectBusy(confirm, true);
-      if (!fault.answers) {
-        await expect(confirm).toHaveAttribute('aria-busy', 'false', { timeout: PAST_TIME_LIMIT });
-        await expectBusy(confirm, false);
-        await expect(page.getByRole('alertdialog')).toHaveCount(0);
-        await expect(login.phoneField).toHaveValue(phone);
-        expect((await storedLogin(page)).loggedIn).toBe(false);
-        await lift();
-        await confirm.click();
-      }
-      await login.expectStoreHome();
+      await confirmThroughFault(page, login, 'authenticateByPhone', fault, login.phoneField, phone);
       await expectAlive(page, errors);
     });
   }
@@ -141,20 +149,7 @@ test.describe('the access code', () => {
       await login.typePhone(phone);
       await login.confirm.click();
       await login.typeCode(code);
-      const lift = await injectFault(page, endpoint('connectUser'), fault);
-      const confirm = confirmButton(page);
-      await confirm.click();
-      if (fault.holds) await expectBusy(confirm, true);
-      if (!fault.answers) {
-        await expect(confirm).toHaveAttribute('aria-busy', 'false', { timeout: PAST_TIME_LIMIT });
-        await expectBusy(confirm, false);
-        await expect(page.getByRole('alertdialog')).toHaveCount(0);
-        await expect(login.codeField).toHaveValue(code);
-        expect((await storedLogin(page)).loggedIn).toBe(false);
-        await lift();
-        await confirm.click();
-      }
-      await login.expectStoreHome();
+      await confirmThroughFault(page, login, 'connectUser', fault, login.codeField, code);
       await expectAlive(page, errors);
     });
   }

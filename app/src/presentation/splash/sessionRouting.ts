@@ -4,7 +4,6 @@ import { LocaleProvider } from '../../app/texts/LocaleProvider';
 import { AppPreferences } from '../../data/preferences/AppPreferences';
 import { PrefKeys } from '../../data/preferences/prefKeys';
 import { Repository } from '../../data/repository/Repository';
-import { fold } from '../../data/either';
 import { HomeAppProvider } from '../../domain/providers/HomeAppProvider';
 import { DarvolasUser } from '../../models/DarvolasUser';
 import { UserApp } from '../../models/UserApp';
@@ -64,8 +63,8 @@ export async function goNext(to: SplashDestinations): Promise<void> {
   const loggedIn = await prefs.isUserLoggedIn();
   const home = notifier(HomeAppProvider);
 
-  const visitor = async (withPosition: boolean) => {
-    const result = await repository.homeApp('');
+  const visitor = async (withPosition: boolean, idUser = '') => {
+    const result = await repository.homeApp(idUser);
     home.setData(result.isLeft ? new DarvolasUser() : result.right);
     if (withPosition) applyStoredPosition(prefs, home);
     after2ms(() => to.visitorHome());
@@ -104,16 +103,5 @@ export async function goNext(to: SplashDestinations): Promise<void> {
   prefs.remove(PrefKeys.listSuiviParticulier);
   await prefs.logout();
   prefs.deleteAllshared();
-  const result = await repository.homeApp(stored.id);
-  fold(
-    result,
-    () => {
-      home.setData(new DarvolasUser());
-      after2ms(() => to.visitorHome());
-    },
-    (payload) => {
-      home.setData(payload);
-      after2ms(() => to.visitorHome());
-    },
-  );
+  return visitor(false, stored.id);
 }
