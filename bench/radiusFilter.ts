@@ -2,7 +2,7 @@
  * The radius filter over 100,000 offers, against the limit: a bare haversine loop over coordinates
  * already parsed into a Float64Array, in the same process.
  */
-import { registry } from '../app/src/app/registry';
+import { registry } from '../app/src/core/registry';
 import { AppPreferences } from '../app/src/data/preferences/AppPreferences';
 import { MemoryPreferenceStore } from '../app/src/platform/preferences/PlatformPreferenceStore';
 import { HomeAppProvider } from '../app/src/domain/providers/HomeAppProvider';

@@ -3,8 +3,8 @@ import { fileURLToPath } from 'node:url';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { Result } from 'axe-core';
-import { appTextTable, type TextKey } from '../../app/src/app/texts/appTextTable';
-import { SPOKEN_IN_PLACE_OF } from '../../app/src/app/texts/spokenNames';
+import { appTextTable, type TextKey } from '../../app/src/core/texts/appTextTable';
+import { SPOKEN_IN_PLACE_OF } from '../../app/src/core/texts/spokenNames';
 
 export type Lang = 'ar' | 'en';
 

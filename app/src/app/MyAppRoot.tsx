@@ -1,10 +1,10 @@
 import { IonApp, IonNav } from '@ionic/react';
 import { useEffect, useRef } from 'react';
-import { instance } from './registry';
-import { useNotifier } from './useNotifier';
-import { LocaleProvider } from './texts/LocaleProvider';
-import { AppText } from './texts/AppText';
-import { appNavigator } from './navigation/AppNavigator';
+import { instance } from '../core/registry';
+import { useNotifier } from '../core/useNotifier';
+import { LocaleProvider } from '../domain/providers/LocaleProvider';
+import { AppText } from '../core/texts/AppText';
+import { appNavigator } from '../core/navigation/AppNavigator';
 import { RouteGenerator } from './navigation/RouteGenerator';
 import { SplashView } from '../presentation/splash/SplashView';
 import { SheetHost } from '../presentation/resources/sheet/SheetHost';

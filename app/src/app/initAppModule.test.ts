@@ -9,7 +9,7 @@ import { RemoteDataSource, RemoteDataSourceImpl } from '../data/datasource/Remot
 import { Repository } from '../data/repository/Repository';
 import { RepositoryImpl } from '../data/repository/RepositoryImpl';
 import { initAppModule } from './initAppModule';
-import { instance, registry } from './registry';
+import { instance, registry } from '../core/registry';
 
 afterEach(() => registry.reset());
 

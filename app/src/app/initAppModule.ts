@@ -1,4 +1,4 @@
-import { registry, instance } from './registry';
+import { registry, instance } from '../core/registry';
 import { PlatformPreferenceStore } from '../platform/preferences/PlatformPreferenceStore';
 import { createPlatformPreferenceStore } from '../platform/preferences/capacitorPreferenceStore';
 import { AppPreferences } from '../data/preferences/AppPreferences';

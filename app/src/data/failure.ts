@@ -1,4 +1,4 @@
-import { AppText } from '../app/texts/AppText';
+import { AppText } from '../core/texts/AppText';
 
 /** The error side of every repository operation; `message` is what a screen shows. */
 export class Failure {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { config } from '../config';
+import { config } from '../core/config';
 import { offerPhotoUrl, profilePhotoUrl, randomCacheNumber } from './photoAddress';
 
 describe('photo addresses', () => {

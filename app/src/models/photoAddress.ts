@@ -1,4 +1,4 @@
-import { config } from '../config';
+import { config } from '../core/config';
 
 const uploads = '/darvolamerkol/api/uploads';
 

@@ -1,5 +1,5 @@
-import { instance, registry } from '../app/registry';
-import { config } from '../config';
+import { instance, registry } from '../core/registry';
+import { config } from '../core/config';
 import { AppInfo } from './appInfo/AppInfo';
 import { CapacitorAppInfo } from './appInfo/CapacitorAppInfo';
 import { FakeAppInfo } from './appInfo/FakeAppInfo';

@@ -1,5 +1,5 @@
-import { registry } from '../../src/app/registry';
-import { resetNotifiers } from '../../src/app/plgs';
+import { registry } from '../../src/core/registry';
+import { resetNotifiers } from '../../src/core/plgs';
 import { AppPreferences } from '../../src/data/preferences/AppPreferences';
 import { Repository } from '../../src/data/repository/Repository';
 import { MemoryPreferenceStore } from '../../src/platform/preferences/PlatformPreferenceStore';

@@ -1,10 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Ctx } from '../Ctx';
-import { notifier } from '../plgs';
-import { AppText } from '../texts/AppText';
-import { config } from '../../config';
+import { Ctx } from '../../domain/providers/Ctx';
+import { notifier } from '../../core/plgs';
+import { AppText } from '../../core/texts/AppText';
+import { config } from '../../core/config';
 import { PrefKeys } from '../../data/preferences/prefKeys';
 import { HomeAppProvider } from '../../domain/providers/HomeAppProvider';
 import { Darvola } from '../../models/Darvola';

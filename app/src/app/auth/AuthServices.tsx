@@ -1,9 +1,9 @@
-import { Ctx } from '../Ctx';
-import { notifier } from '../plgs';
-import { instance } from '../registry';
-import { appNavigator } from '../navigation/AppNavigator';
+import { Ctx } from '../../domain/providers/Ctx';
+import { notifier } from '../../core/plgs';
+import { instance } from '../../core/registry';
+import { appNavigator } from '../../core/navigation/AppNavigator';
 import { Routes } from '../navigation/RouteGenerator';
-import { AppText } from '../texts/AppText';
+import { AppText } from '../../core/texts/AppText';
 import { AppPreferences } from '../../data/preferences/AppPreferences';
 import { PrefKeys } from '../../data/preferences/prefKeys';
 import { Repository } from '../../data/repository/Repository';

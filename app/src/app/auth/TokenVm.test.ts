@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { notifier } from '../plgs';
+import { notifier } from '../../core/plgs';
 import { PrefKeys } from '../../data/preferences/prefKeys';
 import { freshApp } from '../../../test/fakes/appHarness';
 import { TokenVm } from './TokenVm';

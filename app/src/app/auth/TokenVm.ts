@@ -1,5 +1,5 @@
-import { Store } from '../notifier';
-import { instance } from '../registry';
+import { Store } from '../../core/notifier';
+import { instance } from '../../core/registry';
 import { fold } from '../../data/either';
 import { AppPreferences } from '../../data/preferences/AppPreferences';
 import { PrefKeys } from '../../data/preferences/prefKeys';

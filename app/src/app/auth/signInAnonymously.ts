@@ -1,4 +1,4 @@
-import { instance } from '../registry';
+import { instance } from '../../core/registry';
 import { CloudIdentity } from '../../platform/identity/CloudIdentity';
 
 /**

@@ -2,7 +2,7 @@ import type { NavOptions } from '@ionic/core/components';
 import { SplashView } from '../../presentation/splash/SplashView';
 import type { ConfirmationCodeScreenArgs } from '../../presentation/login/ConfirmationCodeScreen';
 import { loadConfirmationCodeScreen } from './lazyPages';
-import type { NamedRouteTable, PageBuilder } from './AppNavigator';
+import type { NamedRouteTable, PageBuilder } from '../../core/navigation/AppNavigator';
 import { slideRightToLeft } from './slideRightToLeft';
 
 export const Routes = {

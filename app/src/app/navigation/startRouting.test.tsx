@@ -5,9 +5,9 @@ import { freshApp } from '../../../test/fakes/appHarness';
 import { SplashView } from '../../presentation/splash/SplashView';
 import { UserApp } from '../../models/UserApp';
 import { MyAppRoot } from '../MyAppRoot';
-import { notifier, plgs } from '../plgs';
+import { notifier, plgs, resetNotifiers } from '../../core/plgs';
 import { HomeAppProvider } from '../../domain/providers/HomeAppProvider';
-import { appNavigator, type PageBuilder } from './AppNavigator';
+import { appNavigator, type PageBuilder } from '../../core/navigation/AppNavigator';
 import { RouteGenerator, Routes } from './RouteGenerator';
 
 const drawn = (page: PageBuilder) => (page as () => ReactElement)();
@@ -33,11 +33,13 @@ describe('named routes', () => {
 });
 
 describe('the start', () => {
-  it('keeps one instance of each shared notifier for the whole run', () => {
+  it('keeps one instance of each shared notifier until the notifiers are reset', () => {
     const first = notifier(HomeAppProvider);
     expect(notifier(HomeAppProvider)).toBe(first);
-    expect(plgs().get('HomeAppProvider')).toBe(first);
+    expect(plgs().get(HomeAppProvider)).toBe(first);
     expect(new Set(plgs().values()).size).toBe(plgs().size);
+    resetNotifiers();
+    expect(notifier(HomeAppProvider)).not.toBe(first);
   });
 
   it.each([

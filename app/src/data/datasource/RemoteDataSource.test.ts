@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, expect, it, vi } from 'vitest';
-import { config } from '../../config';
+import { config } from '../../core/config';
 import { Darvolarequest } from '../../models/Darvolarequest';
 import { LoginRequest } from '../../models/LoginRequest';
 import { MonEmplacementRequest } from '../../models/MonEmplacementRequest';

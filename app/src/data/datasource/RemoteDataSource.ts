@@ -1,4 +1,4 @@
-import { config } from '../../config';
+import { config } from '../../core/config';
 import type { ConnectUserRequest } from '../../models/ConnectUserRequest';
 import type { Darvolarequest } from '../../models/Darvolarequest';
 import type { JsonObject } from '../../models/json';

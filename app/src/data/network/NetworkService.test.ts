@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { config } from '../../config';
-import { registry } from '../../app/registry';
+import { config } from '../../core/config';
+import { registry } from '../../core/registry';
 import { MemoryPreferenceStore } from '../../platform/preferences/PlatformPreferenceStore';
 import { DecodeError } from '../../models/DecodeError';
 import { FetchDataException } from '../exceptions';

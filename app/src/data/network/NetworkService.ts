@@ -1,5 +1,5 @@
-import { config } from '../../config';
-import { registry, instance } from '../../app/registry';
+import { config } from '../../core/config';
+import { registry, instance } from '../../core/registry';
 import type { JsonObject } from '../../models/json';
 import { ResponseServeur } from '../../models/ResponseServeur';
 import { AppException, BadRequestException, FetchDataException } from '../exceptions';

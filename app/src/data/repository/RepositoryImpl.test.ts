@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry } from '../../app/registry';
+import { registry } from '../../core/registry';
 import { ConnectUserRequest } from '../../models/ConnectUserRequest';
 import { Darvolarequest } from '../../models/Darvolarequest';
 import { LoginRequest } from '../../models/LoginRequest';

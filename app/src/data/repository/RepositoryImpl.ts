@@ -1,4 +1,4 @@
-import { instance } from '../../app/registry';
+import { instance } from '../../core/registry';
 import { AppVersion } from '../../models/AppVersion';
 import type { ConnectUserRequest } from '../../models/ConnectUserRequest';
 import type { Darvola } from '../../models/Darvola';

@@ -1,4 +1,4 @@
-import { Store } from '../../app/notifier';
+import { Store } from '../../core/notifier';
 import type { Country } from '../../models/country/Country';
 import { countryListPhonex } from '../../models/country/countryListPhonex';
 

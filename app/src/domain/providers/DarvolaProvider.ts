@@ -1,6 +1,6 @@
-import { Store } from '../../app/notifier';
-import { instance } from '../../app/registry';
-import { withPersianNumbers } from '../../app/texts/digits';
+import { Store } from '../../core/notifier';
+import { instance } from '../../core/registry';
+import { withPersianNumbers } from '../../core/texts/digits';
 import { ImagePicker, type ImageSource, type PickedImage } from '../../platform/imagePicker/ImagePicker';
 import { KeyboardHider } from '../../platform/keyboard/KeyboardHider';
 import { TextController } from '../utils/TextController';

@@ -1,5 +1,5 @@
-import { Store } from '../../app/notifier';
-import { instance } from '../../app/registry';
+import { Store } from '../../core/notifier';
+import { instance } from '../../core/registry';
 import { fold, left, type Either } from '../../data/either';
 import { genericFailure, type Failure } from '../../data/failure';
 import { AppPreferences } from '../../data/preferences/AppPreferences';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry } from '../../app/registry';
+import { registry } from '../../core/registry';
 import { left, right, type Either } from '../../data/either';
 import { Failure } from '../../data/failure';
 import { AppPreferences } from '../../data/preferences/AppPreferences';

@@ -1,5 +1,5 @@
-import { Store } from '../../app/notifier';
-import { instance } from '../../app/registry';
+import { Store } from '../../core/notifier';
+import { instance } from '../../core/registry';
 import { ImagePicker, type ImageSource, type PickedImage } from '../../platform/imagePicker/ImagePicker';
 import { TextController } from '../utils/TextController';
 

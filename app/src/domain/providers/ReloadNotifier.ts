@@ -1,4 +1,4 @@
-import { Store } from '../../app/notifier';
+import { Store } from '../../core/notifier';
 
 /** No state: the radius sheets redraw their content when it notifies. */
 export class ReloadNotifier extends Store {}

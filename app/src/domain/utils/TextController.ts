@@ -1,4 +1,4 @@
-import { Str } from '../../app/notifier';
+import { Str } from '../../core/notifier';
 
 /**
  * The text of one field, kept outside the field so a notifier can hold it while screens

@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { config } from '../../config';
+import { config } from '../../core/config';
 import { AppInfo, type ApplicationInfo } from './AppInfo';
 
 /** Devices: the installed package's own values. A browser has no package: the build's settings stand in. */

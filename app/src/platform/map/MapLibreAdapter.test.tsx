@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { registry } from '../../app/registry';
+import { registry } from '../../core/registry';
 import { MapAdapter } from './MapAdapter';
 import { MapLibreAdapter } from './MapLibreAdapter';
 import type { CameraPosition, MapController, MapMarker } from './mapTypes';

@@ -1,4 +1,4 @@
-import { instance } from '../../app/registry';
+import { instance } from '../../core/registry';
 import { MapAdapter } from './MapAdapter';
 import type { MapViewProps } from './MapViewProps';
 

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { Ctx } from '../../app/Ctx';
-import { notifier } from '../../app/plgs';
-import { AppText } from '../../app/texts/AppText';
-import { config } from '../../config';
+import { Ctx } from '../../domain/providers/Ctx';
+import { notifier } from '../../core/plgs';
+import { AppText } from '../../core/texts/AppText';
+import { config } from '../../core/config';
 import type { ConnectUserRequest } from '../../models/ConnectUserRequest';
 import { UserApp } from '../../models/UserApp';
 import { fail, refuse } from '../../../test/fakes/FakeRepository';

@@ -1,11 +1,11 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useId, useState } from 'react';
 import { AuthServices } from '../../app/auth/AuthServices';
-import { Ctx } from '../../app/Ctx';
-import { notifier } from '../../app/plgs';
-import { AppText } from '../../app/texts/AppText';
-import { withArabicNumbers } from '../../app/texts/digits';
-import { config } from '../../config';
+import { Ctx } from '../../domain/providers/Ctx';
+import { notifier } from '../../core/plgs';
+import { AppText } from '../../core/texts/AppText';
+import { withArabicNumbers } from '../../core/texts/digits';
+import { config } from '../../core/config';
 import { FilteringTextInputFormatter } from '../../domain/utils/FilteringTextInputFormatter';
 import { MaskTextInputFormatter } from '../../domain/utils/MaskTextInputFormatter';
 import { TextController } from '../../domain/utils/TextController';

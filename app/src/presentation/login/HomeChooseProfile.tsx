@@ -1,8 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { appNavigator } from '../../app/navigation/AppNavigator';
-import { AppText } from '../../app/texts/AppText';
-import { nameWhereTextIsEmpty } from '../../app/texts/accessibleName';
-import { useTextDirection } from '../../app/texts/useTextDirection';
+import { appNavigator } from '../../core/navigation/AppNavigator';
+import { AppText } from '../../core/texts/AppText';
+import { nameWhereTextIsEmpty } from '../../core/texts/accessibleName';
+import { useTextDirection } from '../resources/useTextDirection';
 import { AppBarTextApp } from '../resources/AppBarTextApp';
 import { ColorManager } from '../resources/ColorManager';
 import { pH } from '../resources/Espace';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { notifier } from '../../app/plgs';
-import { AppText } from '../../app/texts/AppText';
+import { notifier } from '../../core/plgs';
+import { AppText } from '../../core/texts/AppText';
 import { ContryProvider } from '../../domain/providers/ContryProvider';
 import { freshApp } from '../../../test/fakes/appHarness';
 import { ListeIndicatifScreen } from './ListeIndicatifScreen';

@@ -1,6 +1,6 @@
 import { useId, useState, type CSSProperties } from 'react';
-import { AppText } from '../../app/texts/AppText';
-import { useNotifier } from '../../app/useNotifier';
+import { AppText } from '../../core/texts/AppText';
+import { useNotifier } from '../../core/useNotifier';
 import { ContryProvider } from '../../domain/providers/ContryProvider';
 import type { Country } from '../../models/country/Country';
 import { CountryPickerUtils } from '../../models/country/CountryPickerUtils';

@@ -1,7 +1,7 @@
 import { IonSpinner } from '@ionic/react';
-import { Ctx } from '../../app/Ctx';
-import { AppText } from '../../app/texts/AppText';
-import { useNotifier } from '../../app/useNotifier';
+import { Ctx } from '../../domain/providers/Ctx';
+import { AppText } from '../../core/texts/AppText';
+import { useNotifier } from '../../core/useNotifier';
 import { ColorManager } from '../resources/ColorManager';
 import { pW } from '../resources/Espace';
 import { getBoldStyle } from '../resources/styles';

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { Ctx } from '../../app/Ctx';
-import { notifier } from '../../app/plgs';
-import { AppText } from '../../app/texts/AppText';
+import { Ctx } from '../../domain/providers/Ctx';
+import { notifier } from '../../core/plgs';
+import { AppText } from '../../core/texts/AppText';
 import type { Either } from '../../data/either';
 import type { Failure } from '../../data/failure';
 import type { LoginRequest } from '../../models/LoginRequest';

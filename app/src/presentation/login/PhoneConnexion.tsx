@@ -1,9 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useId, useRef, useState } from 'react';
 import { AuthServices } from '../../app/auth/AuthServices';
-import { Ctx } from '../../app/Ctx';
-import { notifier } from '../../app/plgs';
-import { AppText } from '../../app/texts/AppText';
+import { Ctx } from '../../domain/providers/Ctx';
+import { notifier } from '../../core/plgs';
+import { AppText } from '../../core/texts/AppText';
 import { FilteringTextInputFormatter } from '../../domain/utils/FilteringTextInputFormatter';
 import { MaskTextInputFormatter } from '../../domain/utils/MaskTextInputFormatter';
 import { TextController } from '../../domain/utils/TextController';

@@ -1,4 +1,4 @@
-import { AppText } from '../../app/texts/AppText';
+import { AppText } from '../../core/texts/AppText';
 import { showAlert, type AlertHandle } from '../resources/alerts';
 import { ColorManager } from '../resources/ColorManager';
 

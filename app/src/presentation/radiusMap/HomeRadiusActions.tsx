@@ -1,8 +1,8 @@
-import { useNotifier } from '../../app/useNotifier';
-import { AppText } from '../../app/texts/AppText';
+import { useNotifier } from '../../core/useNotifier';
+import { AppText } from '../../core/texts/AppText';
 import { HomeAppProvider } from '../../domain/providers/HomeAppProvider';
 import { ReloadNotifier } from '../../domain/providers/ReloadNotifier';
-import { usePersianNumbers2 } from '../../app/texts/usePersianNumbers2';
+import { usePersianNumbers2 } from '../resources/usePersianNumbers2';
 import { ColorManager } from '../resources/ColorManager';
 import { pW } from '../resources/Espace';
 import { FaIconx } from '../resources/FaIconx';

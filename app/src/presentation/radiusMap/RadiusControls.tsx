@@ -1,5 +1,5 @@
 import { IonSpinner } from '@ionic/react';
-import { AppText } from '../../app/texts/AppText';
+import { AppText } from '../../core/texts/AppText';
 import { ColorManager } from '../resources/ColorManager';
 import { pH, pW } from '../resources/Espace';
 import { FaIconx } from '../resources/FaIconx';

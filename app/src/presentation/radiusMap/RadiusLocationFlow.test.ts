@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { notifier } from '../../app/plgs';
+import { notifier } from '../../core/plgs';
 import { PrefKeys } from '../../data/preferences/prefKeys';
 import { HomeAppProvider } from '../../domain/providers/HomeAppProvider';
 import { ReloadNotifier } from '../../domain/providers/ReloadNotifier';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { notifier } from '../../app/plgs';
+import { notifier } from '../../core/plgs';
 import { PrefKeys } from '../../data/preferences/prefKeys';
 import { HomeAppProvider } from '../../domain/providers/HomeAppProvider';
 import { ReloadNotifier } from '../../domain/providers/ReloadNotifier';

@@ -1,8 +1,8 @@
 import { useCallback, useEffect } from 'react';
-import { instance } from '../../app/registry';
-import { AppText } from '../../app/texts/AppText';
-import { usePersianNumbers2 } from '../../app/texts/usePersianNumbers2';
-import { useNotifier } from '../../app/useNotifier';
+import { instance } from '../../core/registry';
+import { AppText } from '../../core/texts/AppText';
+import { usePersianNumbers2 } from '../resources/usePersianNumbers2';
+import { useNotifier } from '../../core/useNotifier';
 import { AppPreferences } from '../../data/preferences/AppPreferences';
 import { HomeAppProvider } from '../../domain/providers/HomeAppProvider';
 import { ReloadNotifier } from '../../domain/providers/ReloadNotifier';

@@ -1,6 +1,6 @@
 import { IonRange } from '@ionic/react';
 import { useEffect, useRef, type RefObject } from 'react';
-import { useTextDirection } from '../../app/texts/useTextDirection';
+import { useTextDirection } from '../resources/useTextDirection';
 import { RADIUS_MAX, RADIUS_MIN, RADIUS_STEP } from './radiusSteps';
 
 type Latest = RefObject<{ value: number; onChange: (radius: number) => void }>;

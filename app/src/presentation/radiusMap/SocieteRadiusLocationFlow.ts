@@ -1,4 +1,4 @@
-import { AppText } from '../../app/texts/AppText';
+import { AppText } from '../../core/texts/AppText';
 import type { HomeAppProvider } from '../../domain/providers/HomeAppProvider';
 import type { UserApp } from '../../models/UserApp';
 import { mapPosition } from '../../platform/map/mapTypes';

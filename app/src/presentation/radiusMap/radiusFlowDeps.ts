@@ -1,5 +1,5 @@
-import { notifier } from '../../app/plgs';
-import { instance } from '../../app/registry';
+import { notifier } from '../../core/plgs';
+import { instance } from '../../core/registry';
 import { AppPreferences } from '../../data/preferences/AppPreferences';
 import { HomeAppProvider } from '../../domain/providers/HomeAppProvider';
 import { ReloadNotifier } from '../../domain/providers/ReloadNotifier';

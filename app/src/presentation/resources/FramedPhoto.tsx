@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { AppText } from '../../app/texts/AppText';
+import { AppText } from '../../core/texts/AppText';
 import { BoxedNetworkImage } from './BoxedNetworkImage';
 import { ColorManager } from './ColorManager';
 import { ContainerBorderShadow } from './ContainerBorderShadow';

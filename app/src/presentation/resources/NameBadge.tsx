@@ -1,4 +1,4 @@
-import { AppText } from '../../app/texts/AppText';
+import { AppText } from '../../core/texts/AppText';
 import { ColorManager } from './ColorManager';
 import { getBoldStyle } from './styles';
 import './widgets.css';

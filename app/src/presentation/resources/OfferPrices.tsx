@@ -1,4 +1,4 @@
-import { withPersianNumbers } from '../../app/texts/digits';
+import { withPersianNumbers } from '../../core/texts/digits';
 import { ColorManager } from './ColorManager';
 import { pW } from './Espace';
 import { FaIconx } from './FaIconx';

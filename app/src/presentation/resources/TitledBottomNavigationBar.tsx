@@ -1,5 +1,5 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { useTextDirection } from '../../app/texts/useTextDirection';
+import { useTextDirection } from './useTextDirection';
 import { ColorManager } from './ColorManager';
 import { IconTheme } from './IconTheme';
 import './titledBottomNavigationBar.css';

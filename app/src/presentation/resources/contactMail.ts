@@ -1,5 +1,5 @@
-import { instance } from '../../app/registry';
-import { config } from '../../config';
+import { instance } from '../../core/registry';
+import { config } from '../../core/config';
 import { UrlLauncher } from '../../platform/urlLauncher/UrlLauncher';
 
 export const CONTACT_MAIL_SUBJECT = 'CONTACT MIRAVEL';

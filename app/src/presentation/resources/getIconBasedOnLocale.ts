@@ -1,4 +1,4 @@
-import type { TextDirection } from '../../app/texts/AppLocale';
+import type { TextDirection } from '../../core/texts/AppLocale';
 import { SIconDataSolid } from './IconData';
 import { Glyph } from './glyphTable';
 

@@ -1,7 +1,7 @@
 import type { KeyboardEvent } from 'react';
-import { instance } from '../../app/registry';
-import { AppText } from '../../app/texts/AppText';
-import { usePersianNumbers2 } from '../../app/texts/usePersianNumbers2';
+import { instance } from '../../core/registry';
+import { AppText } from '../../core/texts/AppText';
+import { usePersianNumbers2 } from '../resources/usePersianNumbers2';
 import { ClipboardService } from '../../platform/clipboard/ClipboardService';
 import { showSnackBar } from '../resources/alerts';
 import { ColorManager } from '../resources/ColorManager';

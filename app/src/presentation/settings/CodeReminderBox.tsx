@@ -1,4 +1,4 @@
-import { AppText } from '../../app/texts/AppText';
+import { AppText } from '../../core/texts/AppText';
 import { ColorManager } from '../resources/ColorManager';
 import { pH } from '../resources/Espace';
 import { getBoldStyle } from '../resources/styles';

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { config } from '../../config';
+import { config } from '../../core/config';
 import { startScriptedServer, type ScriptedServer } from '../../data/testing/scriptedServer';
 import { freshApp } from '../../../test/fakes/appHarness';
 import { ConditionGeneralScreen } from './ConditionGeneralScreen';

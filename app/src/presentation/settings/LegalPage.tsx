@@ -1,6 +1,6 @@
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { AppText } from '../../app/texts/AppText';
+import { AppText } from '../../core/texts/AppText';
 import { hideHeaderAndFooter, legalPageForSrcdoc } from './hideHeaderAndFooter';
 import '../resources/nestedPageBackButton.css';
 import './settings.css';

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { attachRecordingNavigator } from '../../app/auth/testing/recordingNavigator';
-import { notifier } from '../../app/plgs';
-import { AppText } from '../../app/texts/AppText';
+import { notifier } from '../../core/plgs';
+import { AppText } from '../../core/texts/AppText';
 import { PrefKeys } from '../../data/preferences/prefKeys';
 import { HomeAppProvider } from '../../domain/providers/HomeAppProvider';
 import { Darvola } from '../../models/Darvola';

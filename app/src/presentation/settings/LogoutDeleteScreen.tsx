@@ -1,5 +1,5 @@
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
-import { AppText } from '../../app/texts/AppText';
+import { AppText } from '../../core/texts/AppText';
 import type { UserApp } from '../../models/UserApp';
 import { ColorManager } from '../resources/ColorManager';
 import { pH, pW } from '../resources/Espace';

@@ -1,4 +1,4 @@
-import { AppText } from '../../app/texts/AppText';
+import { AppText } from '../../core/texts/AppText';
 import { LegalPage } from './LegalPage';
 import { legalPageAddress } from './legalPages';
 

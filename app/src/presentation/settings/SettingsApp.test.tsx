@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { attachRecordingNavigator } from '../../app/auth/testing/recordingNavigator';
-import { notifier } from '../../app/plgs';
-import { AppText } from '../../app/texts/AppText';
-import { LocaleProvider } from '../../app/texts/LocaleProvider';
+import { notifier } from '../../core/plgs';
+import { AppText } from '../../core/texts/AppText';
+import { LocaleProvider } from '../../domain/providers/LocaleProvider';
 import { PrefKeys } from '../../data/preferences/prefKeys';
 import { UserApp } from '../../models/UserApp';
 import { freshApp } from '../../../test/fakes/appHarness';

@@ -1,8 +1,8 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { appNavigator, type PageBuilder } from '../../app/navigation/AppNavigator';
-import { AppText } from '../../app/texts/AppText';
-import { LocaleProvider } from '../../app/texts/LocaleProvider';
-import { useNotifier } from '../../app/useNotifier';
+import { appNavigator, type PageBuilder } from '../../core/navigation/AppNavigator';
+import { AppText } from '../../core/texts/AppText';
+import { LocaleProvider } from '../../domain/providers/LocaleProvider';
+import { useNotifier } from '../../core/useNotifier';
 import type { UserApp } from '../../models/UserApp';
 import { pH, pW } from '../resources/Espace';
 import { Ltr } from '../resources/Ltr';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useTextDirection } from '../../app/texts/useTextDirection';
+import { useTextDirection } from '../resources/useTextDirection';
 import { ColorManager } from '../resources/ColorManager';
 import { FaIconx } from '../resources/FaIconx';
 import { getIconBasedOnLocale } from '../resources/getIconBasedOnLocale';

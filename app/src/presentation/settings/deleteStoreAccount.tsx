@@ -1,7 +1,7 @@
-import { appNavigator } from '../../app/navigation/AppNavigator';
-import { notifier } from '../../app/plgs';
-import { instance } from '../../app/registry';
-import { AppText } from '../../app/texts/AppText';
+import { appNavigator } from '../../core/navigation/AppNavigator';
+import { notifier } from '../../core/plgs';
+import { instance } from '../../core/registry';
+import { AppText } from '../../core/texts/AppText';
 import { AppPreferences } from '../../data/preferences/AppPreferences';
 import { Repository } from '../../data/repository/Repository';
 import { HomeAppProvider } from '../../domain/providers/HomeAppProvider';

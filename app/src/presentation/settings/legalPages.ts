@@ -1,4 +1,4 @@
-import { config } from '../../config';
+import { config } from '../../core/config';
 
 /** Where the server keeps the two legal pages (the first path is spelled so on the server). */
 export const LEGAL_PATHS = {

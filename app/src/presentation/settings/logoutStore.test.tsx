@@ -1,7 +1,7 @@
 import { waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { attachRecordingNavigator } from '../../app/auth/testing/recordingNavigator';
-import { registry } from '../../app/registry';
+import { registry } from '../../core/registry';
 import { RemoteDataSourceImpl } from '../../data/datasource/RemoteDataSource';
 import { NetworkInfo } from '../../data/network/NetworkInfo';
 import { NetworkService } from '../../data/network/NetworkService';

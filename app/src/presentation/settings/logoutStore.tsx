@@ -1,5 +1,5 @@
-import { appNavigator } from '../../app/navigation/AppNavigator';
-import { instance } from '../../app/registry';
+import { appNavigator } from '../../core/navigation/AppNavigator';
+import { instance } from '../../core/registry';
 import { AppPreferences } from '../../data/preferences/AppPreferences';
 import { PrefKeys } from '../../data/preferences/prefKeys';
 import { Repository } from '../../data/repository/Repository';

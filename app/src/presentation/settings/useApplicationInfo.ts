@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { instance } from '../../app/registry';
+import { instance } from '../../core/registry';
 import { AppInfo } from '../../platform/appInfo/AppInfo';
 
 export interface PackageInfo {

@@ -1,13 +1,13 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
-import { instance } from '../../app/registry';
-import { appNavigator } from '../../app/navigation/AppNavigator';
+import { instance } from '../../core/registry';
+import { appNavigator } from '../../core/navigation/AppNavigator';
 import { KeyboardHider } from '../../platform/keyboard/KeyboardHider';
 import { ColorManager } from '../resources/ColorManager';
 import { NameBadge } from '../resources/NameBadge';
 import { ThreeDotsSpinner } from '../resources/ThreeDotsSpinner';
 import { loadStoreLayout, loadVisitorHome } from '../../app/navigation/lazyPages';
-import { markSplashEnd } from '../../app/startMarks';
+import { markSplashEnd } from '../../core/startMarks';
 import { goNext } from './sessionRouting';
 import { versionCheck } from './versionCheck';
 import { showVersionDialog } from './versionDialog';

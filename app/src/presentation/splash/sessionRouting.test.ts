@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { notifier } from '../../app/plgs';
+import { notifier } from '../../core/plgs';
 import { PrefKeys } from '../../data/preferences/prefKeys';
 import { HomeAppProvider } from '../../domain/providers/HomeAppProvider';
 import { AppVersion } from '../../models/AppVersion';

@@ -1,6 +1,6 @@
-import { instance } from '../../app/registry';
-import { notifier } from '../../app/plgs';
-import { LocaleProvider } from '../../app/texts/LocaleProvider';
+import { instance } from '../../core/registry';
+import { notifier } from '../../core/plgs';
+import { LocaleProvider } from '../../domain/providers/LocaleProvider';
 import { AppPreferences } from '../../data/preferences/AppPreferences';
 import { PrefKeys } from '../../data/preferences/prefKeys';
 import { Repository } from '../../data/repository/Repository';

@@ -1,4 +1,4 @@
-import { instance } from '../../app/registry';
+import { instance } from '../../core/registry';
 import { Repository } from '../../data/repository/Repository';
 import type { AppVersion } from '../../models/AppVersion';
 import { parseDecimal } from '../../domain/geo/parseDecimal';

@@ -1,4 +1,4 @@
-import { instance } from '../../app/registry';
+import { instance } from '../../core/registry';
 import { UrlLauncher } from '../../platform/urlLauncher/UrlLauncher';
 import { showAlert } from '../resources/alerts';
 import type { VersionDecision } from './versionCheck';

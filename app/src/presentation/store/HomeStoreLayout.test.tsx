@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { defaultFormattingLocale, setDefaultFormattingLocale } from '../../app/formattingLocale';
-import { notifier } from '../../app/plgs';
-import { AppText } from '../../app/texts/AppText';
-import { LocaleProvider } from '../../app/texts/LocaleProvider';
+import { defaultFormattingLocale, setDefaultFormattingLocale } from '../../core/formattingLocale';
+import { notifier } from '../../core/plgs';
+import { AppText } from '../../core/texts/AppText';
+import { LocaleProvider } from '../../domain/providers/LocaleProvider';
 import { PrefKeys } from '../../data/preferences/prefKeys';
 import { UserApp } from '../../models/UserApp';
 import { freshApp } from '../../../test/fakes/appHarness';

@@ -1,9 +1,9 @@
 import { IonPage } from '@ionic/react';
 import { useState } from 'react';
-import { setDefaultFormattingLocale } from '../../app/formattingLocale';
-import { notifier } from '../../app/plgs';
-import { LocaleProvider } from '../../app/texts/LocaleProvider';
-import { useNotifier } from '../../app/useNotifier';
+import { setDefaultFormattingLocale } from '../../core/formattingLocale';
+import { notifier } from '../../core/plgs';
+import { LocaleProvider } from '../../domain/providers/LocaleProvider';
+import { useNotifier } from '../../core/useNotifier';
 import { HomeAppProvider } from '../../domain/providers/HomeAppProvider';
 import type { UserApp } from '../../models/UserApp';
 import { TitledBottomNavigationBar } from '../resources/TitledBottomNavigationBar';

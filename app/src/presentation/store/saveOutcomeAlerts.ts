@@ -1,4 +1,4 @@
-import { AppText } from '../../app/texts/AppText';
+import { AppText } from '../../core/texts/AppText';
 import { showAlert, type AlertButtonSpec, type AlertHandle } from '../resources/alerts';
 
 /** What follows a merchant's save: a title, no description and one button. */

@@ -1,5 +1,5 @@
-import { AppText } from '../../app/texts/AppText';
-import { nameWhereTextIsEmpty } from '../../app/texts/accessibleName';
+import { AppText } from '../../core/texts/AppText';
+import { nameWhereTextIsEmpty } from '../../core/texts/accessibleName';
 import { ColorManager } from '../resources/ColorManager';
 import { FaIconx } from '../resources/FaIconx';
 import { SIconDataSolid2, SIconDataThin2 } from '../resources/IconData';

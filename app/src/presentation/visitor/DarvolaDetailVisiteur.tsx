@@ -1,7 +1,7 @@
 import type { KeyboardEvent } from 'react';
-import { notifier } from '../../app/plgs';
-import { appNavigator } from '../../app/navigation/AppNavigator';
-import { withPersianNumbers } from '../../app/texts/digits';
+import { notifier } from '../../core/plgs';
+import { appNavigator } from '../../core/navigation/AppNavigator';
+import { withPersianNumbers } from '../../core/texts/digits';
 import { EmplacementVm } from '../../domain/providers/EmplacementVm';
 import type { Darvola } from '../../models/Darvola';
 import { offerPhotoUrl } from '../../models/photoAddress';

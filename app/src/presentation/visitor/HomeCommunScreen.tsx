@@ -1,7 +1,7 @@
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
-import { appNavigator } from '../../app/navigation/AppNavigator';
-import { AppText } from '../../app/texts/AppText';
-import { useNotifier } from '../../app/useNotifier';
+import { appNavigator } from '../../core/navigation/AppNavigator';
+import { AppText } from '../../core/texts/AppText';
+import { useNotifier } from '../../core/useNotifier';
 import { HomeAppProvider } from '../../domain/providers/HomeAppProvider';
 import { AppBarTextApp } from '../resources/AppBarTextApp';
 import { ColorManager } from '../resources/ColorManager';

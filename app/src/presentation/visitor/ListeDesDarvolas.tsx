@@ -1,6 +1,6 @@
 import { Virtuoso } from 'react-virtuoso';
-import { markHomeFirstOffers } from '../../app/startMarks';
-import { useNotifier } from '../../app/useNotifier';
+import { markHomeFirstOffers } from '../../core/startMarks';
+import { useNotifier } from '../../core/useNotifier';
 import { HomeAppProvider } from '../../domain/providers/HomeAppProvider';
 import type { Darvola } from '../../models/Darvola';
 import type { UserApp } from '../../models/UserApp';

@@ -1,6 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { notifier } from '../../app/plgs';
+import { notifier } from '../../core/plgs';
 import { EmplacementVm } from '../../domain/providers/EmplacementVm';
 import { Darvola } from '../../models/Darvola';
 import { UserApp } from '../../models/UserApp';

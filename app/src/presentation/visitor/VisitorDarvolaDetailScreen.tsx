@@ -1,10 +1,10 @@
 import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useState, type CSSProperties } from 'react';
-import { appNavigator } from '../../app/navigation/AppNavigator';
-import { AppText } from '../../app/texts/AppText';
-import { withPersianNumbers } from '../../app/texts/digits';
-import { useTextDirection } from '../../app/texts/useTextDirection';
-import { useNotifier } from '../../app/useNotifier';
+import { appNavigator } from '../../core/navigation/AppNavigator';
+import { AppText } from '../../core/texts/AppText';
+import { withPersianNumbers } from '../../core/texts/digits';
+import { useTextDirection } from '../resources/useTextDirection';
+import { useNotifier } from '../../core/useNotifier';
 import { EmplacementVm } from '../../domain/providers/EmplacementVm';
 import type { Darvola } from '../../models/Darvola';
 import { offerPhotoUrl, profilePhotoUrl, randomCacheNumber } from '../../models/photoAddress';

@@ -1,4 +1,4 @@
-import { AppText } from '../../app/texts/AppText';
+import { AppText } from '../../core/texts/AppText';
 import { CATEGORY_GLYPHS } from '../resources/glyphTable';
 import { SIconDataSolid2 } from '../resources/IconData';
 

@@ -1,6 +1,6 @@
-import { AppText } from '../../app/texts/AppText';
-import { notifier } from '../../app/plgs';
-import { instance } from '../../app/registry';
+import { AppText } from '../../core/texts/AppText';
+import { notifier } from '../../core/plgs';
+import { instance } from '../../core/registry';
 import { AppPreferences } from '../../data/preferences/AppPreferences';
 import { PrefKeys } from '../../data/preferences/prefKeys';
 import { parseDecimal } from '../../domain/geo/parseDecimal';

@@ -1,5 +1,5 @@
 import type { NavOptions } from '@ionic/core/components';
-import { appNavigator, type PageBuilder } from '../../navigation/AppNavigator';
+import { appNavigator, type PageBuilder } from '../../../core/navigation/AppNavigator';
 import { RouteGenerator } from '../../navigation/RouteGenerator';
 
 export interface NavCall {

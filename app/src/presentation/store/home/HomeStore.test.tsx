@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { attachRecordingNavigator } from '../../../app/auth/testing/recordingNavigator';
-import { notifier } from '../../../app/plgs';
-import { AppText } from '../../../app/texts/AppText';
+import { notifier } from '../../../core/plgs';
+import { AppText } from '../../../core/texts/AppText';
 import { PrefKeys } from '../../../data/preferences/prefKeys';
 import { EmplacementVm } from '../../../domain/providers/EmplacementVm';
 import { HomeAppProvider } from '../../../domain/providers/HomeAppProvider';

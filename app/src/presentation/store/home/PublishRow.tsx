@@ -1,5 +1,5 @@
-import { AppText } from '../../../app/texts/AppText';
-import { nameWhereTextIsEmpty } from '../../../app/texts/accessibleName';
+import { AppText } from '../../../core/texts/AppText';
+import { nameWhereTextIsEmpty } from '../../../core/texts/accessibleName';
 import type { UserApp } from '../../../models/UserApp';
 import { ColorManager } from '../../resources/ColorManager';
 import { pW } from '../../resources/Espace';

@@ -1,8 +1,8 @@
-import { appNavigator } from '../../../app/navigation/AppNavigator';
-import { AppText } from '../../../app/texts/AppText';
-import { accessibleName, nameWhereTextIsEmpty } from '../../../app/texts/accessibleName';
-import { withPersianNumbers } from '../../../app/texts/digits';
-import { useNotifier } from '../../../app/useNotifier';
+import { appNavigator } from '../../../core/navigation/AppNavigator';
+import { AppText } from '../../../core/texts/AppText';
+import { accessibleName, nameWhereTextIsEmpty } from '../../../core/texts/accessibleName';
+import { withPersianNumbers } from '../../../core/texts/digits';
+import { useNotifier } from '../../../core/useNotifier';
 import { HomeAppProvider } from '../../../domain/providers/HomeAppProvider';
 import type { UserApp } from '../../../models/UserApp';
 import { ColorManager } from '../../resources/ColorManager';

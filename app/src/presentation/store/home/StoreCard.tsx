@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { AppText } from '../../../app/texts/AppText';
-import { accessibleName } from '../../../app/texts/accessibleName';
+import { AppText } from '../../../core/texts/AppText';
+import { accessibleName } from '../../../core/texts/accessibleName';
 import { profilePhotoUrl, randomCacheNumber } from '../../../models/photoAddress';
 import type { UserApp } from '../../../models/UserApp';
 import { BoxedNetworkImage } from '../../resources/BoxedNetworkImage';

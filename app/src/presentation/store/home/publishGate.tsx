@@ -1,6 +1,6 @@
-import { appNavigator } from '../../../app/navigation/AppNavigator';
-import { AppText } from '../../../app/texts/AppText';
-import { accessibleName } from '../../../app/texts/accessibleName';
+import { appNavigator } from '../../../core/navigation/AppNavigator';
+import { AppText } from '../../../core/texts/AppText';
+import { accessibleName } from '../../../core/texts/accessibleName';
 import type { UserApp } from '../../../models/UserApp';
 import { showAlert } from '../../resources/alerts';
 import { ColorManager } from '../../resources/ColorManager';

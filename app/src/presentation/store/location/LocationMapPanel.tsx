@@ -1,7 +1,7 @@
 import { IonSpinner } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { AppText } from '../../../app/texts/AppText';
-import { useNotifier } from '../../../app/useNotifier';
+import { AppText } from '../../../core/texts/AppText';
+import { useNotifier } from '../../../core/useNotifier';
 import { EmplacementVm } from '../../../domain/providers/EmplacementVm';
 import type { LatLng } from '../../../platform/map/mapTypes';
 import { MapView } from '../../../platform/map/MapView';

@@ -1,5 +1,5 @@
-import { AppText } from '../../../app/texts/AppText';
-import { useNotifier } from '../../../app/useNotifier';
+import { AppText } from '../../../core/texts/AppText';
+import { useNotifier } from '../../../core/useNotifier';
 import { EmplacementVm } from '../../../domain/providers/EmplacementVm';
 import type { MapType } from '../../../platform/map/mapTypes';
 import { ColorManager } from '../../resources/ColorManager';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { notifier } from '../../../app/plgs';
+import { notifier } from '../../../core/plgs';
 import { PrefKeys } from '../../../data/preferences/prefKeys';
 import { EmplacementVm } from '../../../domain/providers/EmplacementVm';
 import type { MonEmplacementRequest } from '../../../models/MonEmplacementRequest';

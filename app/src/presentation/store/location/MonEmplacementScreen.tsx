@@ -1,8 +1,8 @@
 import { useEffect, useId, useRef, useState } from 'react';
-import { appNavigator } from '../../../app/navigation/AppNavigator';
-import { instance } from '../../../app/registry';
-import { AppText } from '../../../app/texts/AppText';
-import { useNotifier } from '../../../app/useNotifier';
+import { appNavigator } from '../../../core/navigation/AppNavigator';
+import { instance } from '../../../core/registry';
+import { AppText } from '../../../core/texts/AppText';
+import { useNotifier } from '../../../core/useNotifier';
 import { AppPreferences } from '../../../data/preferences/AppPreferences';
 import { EmplacementVm } from '../../../domain/providers/EmplacementVm';
 import type { UserApp } from '../../../models/UserApp';

@@ -1,6 +1,6 @@
 import type { KeyboardEvent } from 'react';
-import { appNavigator } from '../../../app/navigation/AppNavigator';
-import { notifier } from '../../../app/plgs';
+import { appNavigator } from '../../../core/navigation/AppNavigator';
+import { notifier } from '../../../core/plgs';
 import { EmplacementVm } from '../../../domain/providers/EmplacementVm';
 import type { Darvola } from '../../../models/Darvola';
 import { offerPhotoUrl } from '../../../models/photoAddress';

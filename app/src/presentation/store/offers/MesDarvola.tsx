@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useMemo } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { useNotifier } from '../../../app/useNotifier';
+import { useNotifier } from '../../../core/useNotifier';
 import { HomeAppProvider } from '../../../domain/providers/HomeAppProvider';
 import type { UserApp } from '../../../models/UserApp';
 import { AppBarTextApp } from '../../resources/AppBarTextApp';

@@ -1,4 +1,4 @@
-import { AppText } from '../../../app/texts/AppText';
+import { AppText } from '../../../core/texts/AppText';
 import type { UserApp } from '../../../models/UserApp';
 import { showBottomSheet } from '../../resources/sheet/sheetStore';
 import { MapSocieteFilter } from '../../radiusMap/MapSocieteFilter';

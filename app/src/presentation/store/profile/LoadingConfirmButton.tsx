@@ -1,5 +1,5 @@
 import { IonSpinner } from '@ionic/react';
-import { AppText } from '../../../app/texts/AppText';
+import { AppText } from '../../../core/texts/AppText';
 import { pW } from '../../resources/Espace';
 import './merchantForms.css';
 

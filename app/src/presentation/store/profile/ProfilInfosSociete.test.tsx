@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { notifier } from '../../../app/plgs';
+import { notifier } from '../../../core/plgs';
 import { ProfilInfosSocieteProvider } from '../../../domain/providers/ProfilInfosSocieteProvider';
 import type { ProfileInfoRequest } from '../../../models/ProfileInfoRequest';
 import { UserApp } from '../../../models/UserApp';

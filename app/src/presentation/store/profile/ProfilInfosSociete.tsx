@@ -1,9 +1,9 @@
 import { useEffect, useId, useLayoutEffect, useMemo, useState, type KeyboardEvent } from 'react';
-import { instance } from '../../../app/registry';
-import { AppText } from '../../../app/texts/AppText';
-import { usePersianNumbers2 } from '../../../app/texts/usePersianNumbers2';
-import { useNotifier } from '../../../app/useNotifier';
-import { appNavigator } from '../../../app/navigation/AppNavigator';
+import { instance } from '../../../core/registry';
+import { AppText } from '../../../core/texts/AppText';
+import { usePersianNumbers2 } from '../../resources/usePersianNumbers2';
+import { useNotifier } from '../../../core/useNotifier';
+import { appNavigator } from '../../../core/navigation/AppNavigator';
 import { fold } from '../../../data/either';
 import { Repository } from '../../../data/repository/Repository';
 import { PHOTO_ENSEIGNE, ProfilInfosSocieteProvider } from '../../../domain/providers/ProfilInfosSocieteProvider';

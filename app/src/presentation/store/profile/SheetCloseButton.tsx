@@ -1,4 +1,4 @@
-import { AppText } from '../../../app/texts/AppText';
+import { AppText } from '../../../core/texts/AppText';
 import { ColorManager } from '../../resources/ColorManager';
 import { SIconDataSolid } from '../../resources/IconData';
 import { RoundIconButton } from '../../resources/RoundIconButton';

@@ -1,4 +1,4 @@
-import { withArabicNumbers } from '../../../app/texts/digits';
+import { withArabicNumbers } from '../../../core/texts/digits';
 import type { UserApp } from '../../../models/UserApp';
 
 /**

@@ -1,7 +1,7 @@
 import type { AlertButton } from '@ionic/react';
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement as defineIonAlert } from '@ionic/core/components/ion-alert.js';
-import { AppText } from '../../../app/texts/AppText';
+import { AppText } from '../../../core/texts/AppText';
 import type { ImageSource } from '../../../platform/imagePicker/ImagePicker';
 import { ColorManager } from '../../resources/ColorManager';
 import { SIconDataSolid } from '../../resources/IconData';

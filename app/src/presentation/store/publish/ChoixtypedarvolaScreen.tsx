@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { appNavigator } from '../../../app/navigation/AppNavigator';
-import { AppText } from '../../../app/texts/AppText';
-import { useNotifierRead } from '../../../app/useNotifier';
+import { appNavigator } from '../../../core/navigation/AppNavigator';
+import { AppText } from '../../../core/texts/AppText';
+import { useNotifierRead } from '../../../core/useNotifier';
 import { DarvolaProvider } from '../../../domain/providers/DarvolaProvider';
 import { Darvolarequest } from '../../../models/Darvolarequest';
 import type { UserApp } from '../../../models/UserApp';

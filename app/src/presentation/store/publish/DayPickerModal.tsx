@@ -1,7 +1,7 @@
 import { IonButton, IonButtons, IonDatetime, IonModal } from '@ionic/react';
 import { useRef } from 'react';
-import { AppText } from '../../../app/texts/AppText';
-import { accessibleName } from '../../../app/texts/accessibleName';
+import { AppText } from '../../../core/texts/AppText';
+import { accessibleName } from '../../../core/texts/accessibleName';
 import { calendarLocale, type DayPickerRequest } from './datePickerBounds';
 import { dayFromText, dayText } from './dayText';
 import './publish.css';

@@ -1,9 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
-import { appNavigator } from '../../../app/navigation/AppNavigator';
-import { AppText } from '../../../app/texts/AppText';
-import { withPersianNumbers } from '../../../app/texts/digits';
-import { useNotifier } from '../../../app/useNotifier';
+import { appNavigator } from '../../../core/navigation/AppNavigator';
+import { AppText } from '../../../core/texts/AppText';
+import { withPersianNumbers } from '../../../core/texts/digits';
+import { useNotifier } from '../../../core/useNotifier';
 import { EmplacementVm } from '../../../domain/providers/EmplacementVm';
 import type { Darvola } from '../../../models/Darvola';
 import { offerPhotoUrl, randomCacheNumber } from '../../../models/photoAddress';

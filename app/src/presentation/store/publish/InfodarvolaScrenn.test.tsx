@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { notifier } from '../../../app/plgs';
-import { LocaleProvider } from '../../../app/texts/LocaleProvider';
+import { notifier } from '../../../core/plgs';
+import { LocaleProvider } from '../../../domain/providers/LocaleProvider';
 import { DarvolaProvider } from '../../../domain/providers/DarvolaProvider';
 import { EmplacementVm } from '../../../domain/providers/EmplacementVm';
 import { HomeAppProvider } from '../../../domain/providers/HomeAppProvider';

@@ -1,4 +1,4 @@
-import { withArabicNumbers } from '../../../app/texts/digits';
+import { withArabicNumbers } from '../../../core/texts/digits';
 import { parseDecimal } from '../../../domain/geo/parseDecimal';
 import type { DarvolaProvider } from '../../../domain/providers/DarvolaProvider';
 import type { Darvolarequest } from '../../../models/Darvolarequest';

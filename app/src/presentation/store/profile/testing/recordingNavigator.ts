@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { appNavigator, type PageBuilder } from '../../../../app/navigation/AppNavigator';
+import { appNavigator, type PageBuilder } from '../../../../core/navigation/AppNavigator';
 
 /** Stands in for the page stack: records what the screens push and put as the new root. */
 export function recordingNavigator() {

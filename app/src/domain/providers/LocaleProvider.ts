@@ -1,9 +1,9 @@
-import { Store } from '../notifier';
-import { instance, registry } from '../registry';
+import { Store } from '../../core/notifier';
+import { instance, registry } from '../../core/registry';
 import { AppPreferences } from '../../data/preferences/AppPreferences';
 import { PrefKeys } from '../../data/preferences/prefKeys';
-import { AppText } from './AppText';
-import { textDirectionOf, toLanguageTag, type AppLocale } from './AppLocale';
+import { AppText } from '../../core/texts/AppText';
+import { textDirectionOf, toLanguageTag, type AppLocale } from '../../core/texts/AppLocale';
 
 const DEFAULT_LANGUAGE = 'ar';
 

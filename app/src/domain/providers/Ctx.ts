@@ -1,4 +1,4 @@
-import { Str } from './notifier';
+import { Str } from '../../core/notifier';
 
 /** Busy flag of the login buttons: raised by a screen, lowered by the service that ends the call. */
 export class Ctx extends Str {

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { registry } from '../registry';
-import { notifier, resetNotifiers } from '../plgs';
+import { registry } from '../../core/registry';
+import { notifier, resetNotifiers } from '../../core/plgs';
 import { AppPreferences } from '../../data/preferences/AppPreferences';
 import { MemoryPreferenceStore, type StoredValue } from '../../platform/preferences/PlatformPreferenceStore';
-import { AppText } from './AppText';
+import { AppText } from '../../core/texts/AppText';
 import { LocaleProvider } from './LocaleProvider';
-import { usePersianNumbers2 } from './usePersianNumbers2';
-import { useTextDirection } from './useTextDirection';
+import { usePersianNumbers2 } from '../../presentation/resources/usePersianNumbers2';
+import { useTextDirection } from '../../presentation/resources/useTextDirection';
 
 async function preferencesHolding(locale?: StoredValue): Promise<void> {
   const store = new MemoryPreferenceStore();

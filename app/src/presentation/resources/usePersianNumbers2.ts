@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
-import { useNotifier } from '../useNotifier';
-import { LocaleProvider } from './LocaleProvider';
-import { withPersianNumbers2 } from './digits';
+import { useNotifier } from '../../core/useNotifier';
+import { LocaleProvider } from '../../domain/providers/LocaleProvider';
+import { withPersianNumbers2 } from '../../core/texts/digits';
 
 /** `withPersianNumbers2` bound to the interface locale; the caller redraws when the locale changes. */
 export function usePersianNumbers2(): (text: string) => string {

@@ -1,0 +1,8 @@
+import { useNotifier } from '../../core/useNotifier';
+import { LocaleProvider } from '../../domain/providers/LocaleProvider';
+import { textDirectionOf, type TextDirection } from '../../core/texts/AppLocale';
+
+/** The reading direction of the interface locale; the caller redraws when it changes. */
+export function useTextDirection(): TextDirection {
+  return textDirectionOf(useNotifier(LocaleProvider).locale);
+}
