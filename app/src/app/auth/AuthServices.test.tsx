@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Ctx } from '../../domain/providers/Ctx';
@@ -137,7 +137,7 @@ describe('onAuthenticationAlready', () => {
     app.fakes.push.token = 'push-3';
     app.repository.answers.connectUser = ok(new DarvolaWithCurrentUser([offer], profil));
     // The login check no longer carries the code: the record's code is empty, the typed one goes as it is.
-    await AuthServices.onAuthenticationAlready('24681357', 'IQ', '+964', existing);
+    await expect(AuthServices.onAuthenticationAlready('24681357', 'IQ', '+964', existing)).resolves.toBe('loggedIn');
 
     const [[sent]] = app.repository.callsOf('connectUser') as [[Record<string, unknown>]];
     expect(sent).toMatchObject({
@@ -161,17 +161,12 @@ describe('onAuthenticationAlready', () => {
     expect(app.preferences.getString(PrefKeys.token)).toBe('push-3');
   });
 
-  it('shows the wrong-code alert when the back end refuses the connect, and stays', async () => {
+  it('answers a wrong code when the back end refuses the connect, and stays', async () => {
     const app = await busyApp();
     app.repository.answers.connectUser = refuse();
-    await AuthServices.onAuthenticationAlready('11112222', 'IQ', '+964', existing);
+    await expect(AuthServices.onAuthenticationAlready('11112222', 'IQ', '+964', existing)).resolves.toBe('wrongCode');
 
     expect(notifier(Ctx).loadBtn).toBe(false);
-    const dialog = await screen.findByRole('alertdialog', { name: AppText.txtVerificationTelephoneErreur });
-    const buttons = dialog.querySelectorAll('button');
-    expect([...buttons].map((b) => b.textContent?.trim())).toEqual([AppText.txtNumeroInvalideCorrection]);
-    fireEvent.click(buttons[0]);
-    await waitFor(() => expect(document.querySelector('ion-alert')).toBeNull());
     expect(app.nav.calls).toEqual([]);
     expect(await app.preferences.isUserLoggedIn()).toBe(false);
   });
@@ -182,7 +177,7 @@ describe('onAuthenticationAlready', () => {
   ])('only ends the busy state %s', async (_, code) => {
     const app = await busyApp();
     app.repository.answers.connectUser = fail(code);
-    await AuthServices.onAuthenticationAlready('24681357', 'IQ', '+964', existing);
+    await expect(AuthServices.onAuthenticationAlready('24681357', 'IQ', '+964', existing)).resolves.toBe('notSent');
     expect(notifier(Ctx).loadBtn).toBe(false);
     expect(document.querySelector('ion-alert')).toBeNull();
     expect(app.nav.calls).toEqual([]);

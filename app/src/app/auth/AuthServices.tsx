@@ -1,8 +1,7 @@
 import { Ctx } from '../../domain/providers/Ctx';
 import { notifier } from '../../core/plgs';
 import { instance } from '../../core/registry';
-import { appNavigator } from '../../core/navigation/AppNavigator';
-import { Routes } from '../navigation/RouteGenerator';
+import { openConfirmationCode, openStoreHome, type ConfirmationCodeScreenArgs } from '../navigation/pages';
 import { AppText } from '../../core/texts/AppText';
 import { AppPreferences } from '../../data/preferences/AppPreferences';
 import { PrefKeys } from '../../data/preferences/prefKeys';
@@ -11,9 +10,6 @@ import { HomeAppProvider } from '../../domain/providers/HomeAppProvider';
 import { ConnectUserRequest } from '../../models/ConnectUserRequest';
 import type { LoginRequest } from '../../models/LoginRequest';
 import type { UserApp } from '../../models/UserApp';
-import type { ConfirmationCodeScreenArgs } from '../../presentation/login/ConfirmationCodeScreen';
-import { showCorrectionAlert } from '../../presentation/login/correctionAlert';
-import { HomeStoreLayout } from '../../presentation/store/HomeStoreLayout';
 import { isExemptAccount } from './exemptAccount';
 import { signInAnonymously } from './signInAnonymously';
 import { TokenVm } from './TokenVm';
@@ -27,13 +23,12 @@ function afterNextFrame(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, AFTER_FRAME_MS)));
 }
 
-function openStoreHome(user: UserApp): Promise<void> {
-  return appNavigator.replaceAll(() => <HomeStoreLayout user={user} index={0} />);
-}
+/** How the access-code step ended: the store home is open, the back end said no to the code, or the call failed. */
+export type AccessCodeOutcome = 'loggedIn' | 'wrongCode' | 'notSent';
 
 /**
  * The two steps of a merchant's login. Each resolves when its step has ended (busy state lowered, and the
- * next page opened when there is one); the screens do not wait for them.
+ * next page opened when there is one); the screens do not wait for them, except to hear a wrong access code.
  */
 export const AuthServices = {
   /** Asks the back end for the number's account; opens the access-code screen or completes the login. */
@@ -51,7 +46,7 @@ export const AuthServices = {
 
     if (user.need_auth === 1) {
       const args: ConfirmationCodeScreenArgs = { phoneNumber, message, indicatif: request.indicatif, country: request.country, user };
-      await appNavigator.pushNamed(Routes.confirmationCode, args);
+      await openConfirmationCode(args);
       return;
     }
 
@@ -68,7 +63,7 @@ export const AuthServices = {
    * Sends the typed access code with the connect call; only the back end knows the account's code and
    * compares it. A refused connect is a wrong code; without a connection the screen is only freed again.
    */
-  async onAuthenticationAlready(code: string, country: string, indicatif: string, user: UserApp): Promise<void> {
+  async onAuthenticationAlready(code: string, country: string, indicatif: string, user: UserApp): Promise<AccessCodeOutcome> {
     const ctx = notifier(Ctx);
     const prefs = instance(AppPreferences);
     const request = new ConnectUserRequest({
@@ -86,8 +81,7 @@ export const AuthServices = {
       ctx.setCancelBtnLoad();
       // Only the back end's own no means a wrong code; a call that failed on the way (an error page, a time
       // limit) only ends the busy state, so that a right code is not called wrong.
-      if (result.left.refused) showCorrectionAlert(AppText.txtVerificationTelephoneErreur, '');
-      return;
+      return result.left.refused ? 'wrongCode' : 'notSent';
     }
 
     // The repository has already stored the login and its session token; the record is written again as it came.
@@ -99,5 +93,6 @@ export const AuthServices = {
     void notifier(TokenVm).verifyToken(profil.id, profil.token, PLATFORM);
     void signInAnonymously();
     await openStoreHome(profil);
+    return 'loggedIn';
   },
 };

@@ -1,14 +1,10 @@
 import type { NavOptions } from '@ionic/core/components';
 import { SplashView } from '../../presentation/splash/SplashView';
-import type { ConfirmationCodeScreenArgs } from '../../presentation/login/ConfirmationCodeScreen';
-import { loadConfirmationCodeScreen } from './lazyPages';
+import { Routes, loadConfirmationCodeScreen, type ConfirmationCodeScreenArgs } from './pages';
 import type { NamedRouteTable, PageBuilder } from '../../core/navigation/AppNavigator';
-import { slideRightToLeft } from './slideRightToLeft';
+import { slideRightToLeft } from '../../core/navigation/slideRightToLeft';
 
-export const Routes = {
-  splash: '/',
-  confirmationCode: '/ConfirmationCodeScreen',
-} as const;
+export { Routes };
 
 /** The named routes; every unknown name leads to the splash. */
 export const RouteGenerator: NamedRouteTable & { unDefinedRoute(): { page: PageBuilder } } = {

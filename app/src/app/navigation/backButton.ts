@@ -1,7 +1,7 @@
 import type { BackButtonEvent } from '@ionic/core/components';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { sheetStore } from '../../presentation/resources/sheet/sheetStore';
+import { sheetStore } from '../../core/navigation/sheetStore';
 import { appNavigator } from '../../core/navigation/AppNavigator';
 
 // Below Ionic's overlays (100) and the alerts' guard (101): an open alert keeps the key for itself.

@@ -61,9 +61,19 @@ export class AppNavigator {
   }
 
   async pushNamed(name: string, argument?: unknown): Promise<void> {
-    if (!this.routes) throw new Error('No route table is set');
-    const { page, options } = await this.routes.resolve(name, argument);
+    const { page, options } = await this.resolve(name, argument);
     await this.push(page, options);
+  }
+
+  /** Replaces the whole stack by the page of that name. */
+  async replaceAllNamed(name: string, argument?: unknown): Promise<void> {
+    const { page, options } = await this.resolve(name, argument);
+    await this.replaceAll(page, options);
+  }
+
+  private resolve(name: string, argument: unknown): Promise<{ page: PageBuilder; options?: NavOptions }> {
+    if (!this.routes) throw new Error('No route table is set');
+    return this.routes.resolve(name, argument);
   }
 }
 

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Ctx } from '../../domain/providers/Ctx';
 import { notifier } from '../../core/plgs';
@@ -41,14 +41,18 @@ describe('ConfirmationCodeScreen', () => {
     expect(codes()).toEqual([sent]);
   });
 
-  it('keeps the typed code after the wrong-code alert', async () => {
+  it('shows the wrong-code alert with its one button when the back end refuses the code, and keeps the typed code', async () => {
     const { app, field, confirm } = await openScreen();
     app.repository.answers.connectUser = refuse();
     typeInto(field, '11112222');
     confirm();
-    await screen.findByRole('alertdialog', { name: AppText.txtVerificationTelephoneErreur });
+    const dialog = await screen.findByRole('alertdialog', { name: AppText.txtVerificationTelephoneErreur });
     expect(field.value).toBe('11112222');
     expect(screen.getByRole<HTMLButtonElement>('button', { name: AppText.txtConfirmation }).disabled).toBe(false);
+    const buttons = dialog.querySelectorAll('button');
+    expect([...buttons].map((b) => b.textContent?.trim())).toEqual([AppText.txtNumeroInvalideCorrection]);
+    fireEvent.click(buttons[0]);
+    await waitFor(() => expect(document.querySelector('ion-alert')).toBeNull());
   });
 
   it('opens the contact mail with its subject and an empty body from the address in the help box', async () => {

@@ -9,7 +9,6 @@ import { config } from '../../core/config';
 import { FilteringTextInputFormatter } from '../../domain/utils/FilteringTextInputFormatter';
 import { MaskTextInputFormatter } from '../../domain/utils/MaskTextInputFormatter';
 import { TextController } from '../../domain/utils/TextController';
-import type { UserApp } from '../../models/UserApp';
 import { appBarTextApp } from '../resources/AppBarTextApp';
 import { ColorManager } from '../resources/ColorManager';
 import { pH } from '../resources/Espace';
@@ -19,20 +18,9 @@ import { Ltr } from '../resources/Ltr';
 import { getBoldStyle } from '../resources/styles';
 import { openContactMail } from '../resources/contactMail';
 import { LoginConfirmButton } from './LoginConfirmButton';
+import { showCorrectionAlert } from './correctionAlert';
+import type { ConfirmationCodeScreenArgs } from '../../app/navigation/pages';
 import './login.css';
-
-export interface ConfirmationCodeScreenArgs {
-  /** The full number of the login; travels with the screen. */
-  phoneNumber: string;
-  /** The resolved `txtConfirmationCodeArrive`; travels with the screen. */
-  message: string;
-  /** "+" and the dialling code. */
-  indicatif: string;
-  /** The record that the login check returned. */
-  user: UserApp;
-  /** ISO code of the chosen country. */
-  country: string;
-}
 
 const textStyle = getBoldStyle(ColorManager.black, 18);
 const helpTitleStyle = getBoldStyle(ColorManager.primaryApp, 15);
@@ -51,7 +39,9 @@ export function ConfirmationCodeScreen({ indicatif, user, country }: Confirmatio
   const confirm = () => {
     notifier(Ctx).setLoadBtn();
     const code = withArabicNumbers(codeController.text);
-    void AuthServices.onAuthenticationAlready(code, country, indicatif, user);
+    void AuthServices.onAuthenticationAlready(code, country, indicatif, user).then((outcome) => {
+      if (outcome === 'wrongCode') showCorrectionAlert(AppText.txtVerificationTelephoneErreur, '');
+    });
   };
 
   return (

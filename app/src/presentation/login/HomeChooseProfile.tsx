@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { appNavigator } from '../../core/navigation/AppNavigator';
+import { openPhoneLogin } from '../../app/navigation/pages';
 import { AppText } from '../../core/texts/AppText';
 import { nameWhereTextIsEmpty } from '../../core/texts/accessibleName';
 import { useTextDirection } from '../resources/useTextDirection';
@@ -9,7 +9,6 @@ import { pH } from '../resources/Espace';
 import { FaIconx } from '../resources/FaIconx';
 import { getIconBasedOnLocale } from '../resources/getIconBasedOnLocale';
 import { getBoldStyle } from '../resources/styles';
-import { PhoneConnexion } from './PhoneConnexion';
 import './login.css';
 
 const headingStyle = getBoldStyle(ColorManager.primaryApp, 18);
@@ -28,7 +27,7 @@ export function HomeChooseProfile() {
             {AppText.txtPublierNouveauInscription}
           </h1>
           {pH(20)}
-          <button type="button" className="choose-profile__card" aria-label={nameWhereTextIsEmpty('txtOuvrirMagazin')} onClick={() => void appNavigator.push(() => <PhoneConnexion />)}>
+          <button type="button" className="choose-profile__card" aria-label={nameWhereTextIsEmpty('txtOuvrirMagazin')} onClick={() => void openPhoneLogin()}>
             <span className="choose-profile__card-body">
               <span style={headingStyle}>{AppText.txtOuvrirMagazin}</span>
               <img className="choose-profile__picture" src={storePicture} alt="" height={250} />

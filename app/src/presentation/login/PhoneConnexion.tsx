@@ -13,7 +13,7 @@ import { appBarTextApp } from '../resources/AppBarTextApp';
 import { pH } from '../resources/Espace';
 import { FormattedTextField } from '../resources/formattedInput/FormattedTextField';
 import { useStableFormatters } from '../resources/formattedInput/useStableFormatters';
-import { showBottomSheet } from '../resources/sheet/sheetStore';
+import { showBottomSheet } from '../../core/navigation/sheetStore';
 import { TextInputsMiravel2 } from '../resources/TextInputsMiravel2';
 import { ListeIndicatifScreen } from './ListeIndicatifScreen';
 import { LoginConfirmButton } from './LoginConfirmButton';

@@ -12,7 +12,7 @@ import { ConditionGeneralScreen } from './ConditionGeneralScreen';
 import { LogoutDeleteScreen } from './LogoutDeleteScreen';
 import { PrivacyScreen } from './PrivacyScreen';
 import { SettingsApp } from './SettingsApp';
-import { slideInFromRight } from './slideInFromRight';
+import { slideInFromRight } from '../../core/navigation/slideInFromRight';
 
 const store = new UserApp({ id: '7', nom: 'محل', num_telephone: '07701234567', code_connexion: '24681357' });
 let nav: ReturnType<typeof attachRecordingNavigator> | undefined;

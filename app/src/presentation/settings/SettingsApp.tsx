@@ -1,5 +1,5 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { appNavigator, type PageBuilder } from '../../core/navigation/AppNavigator';
+import { openAccountPage, openPrivacyPage, openTermsPage } from '../../app/navigation/pages';
 import { AppText } from '../../core/texts/AppText';
 import { LocaleProvider } from '../../domain/providers/LocaleProvider';
 import { useNotifier } from '../../core/useNotifier';
@@ -8,16 +8,10 @@ import { pH, pW } from '../resources/Espace';
 import { Ltr } from '../resources/Ltr';
 import { tS } from '../resources/styles';
 import { AccessCodeSection } from './AccessCodeSection';
-import { ConditionGeneralScreen } from './ConditionGeneralScreen';
 import { openContactMail } from '../resources/contactMail';
-import { LogoutDeleteScreen } from './LogoutDeleteScreen';
-import { PrivacyScreen } from './PrivacyScreen';
 import { SettingsDivider, SettingsRow } from './SettingsRow';
-import { slideInFromRight } from './slideInFromRight';
 import { useApplicationInfo } from './useApplicationInfo';
 import './settings.css';
-
-const open = (page: PageBuilder) => void appNavigator.push(page, { animationBuilder: slideInFromRight });
 
 /** The store's settings: its access code, the legal pages, the contact mail, the account and the version. */
 export function SettingsApp({ user }: { user: UserApp }) {
@@ -34,11 +28,11 @@ export function SettingsApp({ user }: { user: UserApp }) {
       <IonContent>
         <main className="settings-body">
           <AccessCodeSection code={user.code_connexion} />
-          <SettingsRow onPress={() => open(() => <ConditionGeneralScreen />)}>
+          <SettingsRow onPress={() => void openTermsPage()}>
             <span style={tS}>{AppText.txtConditions}</span>
           </SettingsRow>
           <SettingsDivider />
-          <SettingsRow onPress={() => open(() => <PrivacyScreen />)}>
+          <SettingsRow onPress={() => void openPrivacyPage()}>
             <span style={tS}>{AppText.txtPrivacy}</span>
           </SettingsRow>
           <SettingsDivider />
@@ -46,7 +40,7 @@ export function SettingsApp({ user }: { user: UserApp }) {
             <span style={tS}>{AppText.txtContactezNous}</span>
           </SettingsRow>
           <SettingsDivider />
-          <SettingsRow onPress={() => open(() => <LogoutDeleteScreen user={user} />)}>
+          <SettingsRow onPress={() => void openAccountPage(user)}>
             <span>{AppText.txtDeconnexion}</span>
             {pW(40)}
             <span>{AppText.txtSuppressionCompte}</span>

@@ -1,4 +1,4 @@
-import { appNavigator } from '../../core/navigation/AppNavigator';
+import { openVisitorHome } from '../../app/navigation/pages';
 import { notifier } from '../../core/plgs';
 import { instance } from '../../core/registry';
 import { AppText } from '../../core/texts/AppText';
@@ -11,7 +11,6 @@ import { CloudIdentity } from '../../platform/identity/CloudIdentity';
 import { showAlert } from '../resources/alerts';
 import { ColorManager } from '../resources/ColorManager';
 import { MaterialColors } from '../resources/MaterialColors';
-import { HomeCommunScreen } from '../visitor/HomeCommunScreen';
 import { clearStoredLogin } from './clearStoredLogin';
 
 const text = (key: string) => AppText.getLocalizedText(key);
@@ -34,7 +33,7 @@ async function leaveDeletedAccount(): Promise<void> {
   // The loaded offers were the deleted store's own: the visitor home gets everybody's, as at a start.
   const home = await instance(Repository).homeApp('');
   notifier(HomeAppProvider).setData(home.isLeft ? new DarvolasUser() : home.right);
-  await appNavigator.replaceAll(() => <HomeCommunScreen />);
+  await openVisitorHome();
 }
 
 /** Asks for confirmation, then deletes the account on the server; a refusal is shown and changes nothing here. */

@@ -1,10 +1,9 @@
-import { appNavigator } from '../../core/navigation/AppNavigator';
+import { restartAtSplash } from '../../app/navigation/pages';
 import { instance } from '../../core/registry';
 import { AppPreferences } from '../../data/preferences/AppPreferences';
 import { PrefKeys } from '../../data/preferences/prefKeys';
 import { Repository } from '../../data/repository/Repository';
 import type { UserApp } from '../../models/UserApp';
-import { SplashView } from '../splash/SplashView';
 import { clearStoredLogin } from './clearStoredLogin';
 
 /**
@@ -28,5 +27,5 @@ export function logoutStore(user: UserApp): void {
     .finally(() => {
       if (session && prefs.getString(PrefKeys.sessionToken) === session) prefs.remove(PrefKeys.sessionToken);
     });
-  requestAnimationFrame(() => void appNavigator.replaceAll(() => <SplashView />));
+  requestAnimationFrame(() => void restartAtSplash());
 }

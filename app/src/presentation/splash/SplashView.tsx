@@ -1,12 +1,11 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
 import { instance } from '../../core/registry';
-import { appNavigator } from '../../core/navigation/AppNavigator';
 import { KeyboardHider } from '../../platform/keyboard/KeyboardHider';
 import { ColorManager } from '../resources/ColorManager';
 import { NameBadge } from '../resources/NameBadge';
 import { ThreeDotsSpinner } from '../resources/ThreeDotsSpinner';
-import { loadStoreLayout, loadVisitorHome } from '../../app/navigation/lazyPages';
+import { loadVisitorHome, openStoreHome, openVisitorHome } from '../../app/navigation/pages';
 import { markSplashEnd } from '../../core/startMarks';
 import { goNext } from './sessionRouting';
 import { versionCheck } from './versionCheck';
@@ -36,8 +35,8 @@ export function SplashView() {
         markSplashEnd();
         void goNext({
           isShown: () => shown,
-          visitorHome: () => void loadVisitorHome().then((HomeCommunScreen) => appNavigator.replaceAll(() => <HomeCommunScreen />)),
-          storeHome: (user) => void loadStoreLayout().then((HomeStoreLayout) => appNavigator.replaceAll(() => <HomeStoreLayout user={user} index={0} />)),
+          visitorHome: () => void openVisitorHome(),
+          storeHome: (user) => void openStoreHome(user),
         }).catch((e: unknown) => console.warn('start routing failed', e instanceof Error ? e.message : e));
       }, ROUTING_DELAY_MS);
     });

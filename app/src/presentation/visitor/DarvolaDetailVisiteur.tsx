@@ -1,6 +1,6 @@
 import type { KeyboardEvent } from 'react';
 import { notifier } from '../../core/plgs';
-import { appNavigator } from '../../core/navigation/AppNavigator';
+import { openVisitorOfferDetail } from '../../app/navigation/pages';
 import { withPersianNumbers } from '../../core/texts/digits';
 import { EmplacementVm } from '../../domain/providers/EmplacementVm';
 import type { Darvola } from '../../models/Darvola';
@@ -21,7 +21,6 @@ import { ThreeDotsSpinner } from '../resources/ThreeDotsSpinner';
 import { findShop } from './findShop';
 import { offerCacheNumber } from './offerCacheNumber';
 import { shopPosition } from './shopPosition';
-import { VisitorDarvolaDetailScreen } from './VisitorDarvolaDetailScreen';
 
 const cameraIcon = new SIconDataSolid(Glyph.camera);
 const priceIcon = new SIconDataLight2(Glyph.price);
@@ -35,7 +34,7 @@ export function openVisitorDetail(darvola: Darvola, shop: UserApp | undefined): 
   const user = shop ?? new UserApp();
   const position = shopPosition(user);
   if (position) notifier(EmplacementVm).initProvider2(mapPosition(position.latitude, position.longitude));
-  void appNavigator.push(() => <VisitorDarvolaDetailScreen user={user} darvola={darvola} />);
+  void openVisitorOfferDetail(user, darvola);
 }
 
 /**

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -119,7 +119,7 @@ describe('categories and the list', () => {
 
     fireEvent.click(first);
     expect(notifier(EmplacementVm).sourceLocation).toEqual({ latitude: 32.05, longitude: expect.closeTo(44.35, 9) });
-    expect(push).toHaveBeenCalledOnce();
+    await waitFor(() => expect(push).toHaveBeenCalledOnce());
   });
 
   it('keeps an entry photo address across redraws of the list', async () => {
@@ -138,6 +138,6 @@ describe('the invitation row', () => {
     fireEvent.click(screen.getByRole('button', { name: 'زائد' }));
     expect(push).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button', { name: AppText.txtPublierNouveau }));
-    expect(push).toHaveBeenCalledOnce();
+    await waitFor(() => expect(push).toHaveBeenCalledOnce());
   });
 });

@@ -1,12 +1,11 @@
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
-import { appNavigator } from '../../core/navigation/AppNavigator';
+import { openProfileChoice } from '../../app/navigation/pages';
 import { AppText } from '../../core/texts/AppText';
 import { useNotifier } from '../../core/useNotifier';
 import { HomeAppProvider } from '../../domain/providers/HomeAppProvider';
 import { AppBarTextApp } from '../resources/AppBarTextApp';
 import { ColorManager } from '../resources/ColorManager';
 import { getBoldStyle } from '../resources/styles';
-import { HomeChooseProfile } from '../login/HomeChooseProfile';
 import { CategoryBar } from './CategoryBar';
 import { HomeRadiusActions } from '../radiusMap/HomeRadiusActions';
 import { ListeDesDarvolas } from './ListeDesDarvolas';
@@ -39,7 +38,7 @@ export function HomeCommunScreen() {
         </div>
       </IonContent>
       <IonFooter className="ion-no-border">
-        <PublishInvitationRow onOpen={() => void appNavigator.push(() => <HomeChooseProfile />)} />
+        <PublishInvitationRow onOpen={() => void openProfileChoice()} />
       </IonFooter>
     </IonPage>
   );

@@ -6,7 +6,7 @@ import { PrefKeys } from '../../data/preferences/prefKeys';
 import { parseDecimal } from '../../domain/geo/parseDecimal';
 import { HomeAppProvider } from '../../domain/providers/HomeAppProvider';
 import { mapPosition, type LatLng } from '../../platform/map/mapTypes';
-import { showBottomSheet } from '../resources/sheet/sheetStore';
+import { showBottomSheet } from '../../core/navigation/sheetStore';
 import { ShowBottomMapScreen } from '../radiusMap/ShowBottomMapScreen';
 
 /** Where the radius map opens when nothing usable is stored. */

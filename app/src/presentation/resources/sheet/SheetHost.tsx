@@ -1,6 +1,6 @@
 import { IonContent, IonModal } from '@ionic/react';
 import { useSyncExternalStore } from 'react';
-import { sheetStore } from './sheetStore';
+import { sheetStore } from '../../../core/navigation/sheetStore';
 import './sheet.css';
 
 /** Draws the open bottom sheets: white, top corners of 16, not closed by a tap outside or a drag. */

@@ -143,6 +143,7 @@ describe('the store and address cards', () => {
   it('opens the profile form in the store sheet', async () => {
     await openStorePage(complete);
     fireEvent.click(screen.getByRole('button', { name: AppText.getLocalizedText('a11yStorePhoto') }));
+    await waitFor(() => expect(openSheetContents()).toHaveLength(1));
     const [sheet] = openSheetContents() as ReactElement<{ user: UserApp }>[];
     expect(sheet.type).toBe(ProfilInfosSociete);
     expect(sheet.props.user).toBe(complete);
@@ -171,6 +172,8 @@ describe('opening the location picker', () => {
   it('gives the fixed fallback, without placing the picker, when no radius is stored', async () => {
     await openStorePage(complete, { [PrefKeys.latitude]: '32.5', [PrefKeys.longitude]: '44.5' });
     tapPlace();
+    await waitFor(() => expect(picker()).toBeDefined());
+    expect(picker()!.type).toBe(MonEmplacementScreen);
     expect([picker()!.props.latitude, picker()!.props.longitude]).toEqual([33.32430956462374, 44.36895316855154]);
     expect(notifier(EmplacementVm).sourceLocation).toEqual({ latitude: 0, longitude: 0 });
   });

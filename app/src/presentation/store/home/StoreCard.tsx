@@ -10,19 +10,14 @@ import { FaIconx } from '../../resources/FaIconx';
 import { SIconDataSolid } from '../../resources/IconData';
 import { Glyph } from '../../resources/glyphTable';
 import { MaterialColors } from '../../resources/MaterialColors';
-import { showBottomSheet } from '../../resources/sheet/sheetStore';
+import { openProfileForm } from '../../../app/navigation/pages';
 import { getBoldStyle } from '../../resources/styles';
 import { ThreeDotsSpinner } from '../../resources/ThreeDotsSpinner';
-import { ProfilInfosSociete } from '../profile/ProfilInfosSociete';
 import { hasPhotoAndName } from './storeProfile';
 
 const camera = new SIconDataSolid(Glyph.camera);
 // Red 700: the warning is small text and must stay readable on white.
 const warningStyle = { ...getBoldStyle(MaterialColors.red[700], 14), display: 'block', margin: '4px 8px' } as const;
-
-function openProfileForm(user: UserApp): void {
-  void showBottomSheet((close) => <ProfilInfosSociete user={user} close={close} />, 0.95, AppText.txtRemplirChamps.trim());
-}
 
 /** The store's photo, with what is still missing said above it; a tap opens the profile form. */
 export function StoreCard({ user }: { user: UserApp }) {
@@ -36,7 +31,7 @@ export function StoreCard({ user }: { user: UserApp }) {
         type="button"
         className="store-card"
         aria-label={missing ? `${accessibleName('txtHomeAppSocietePasDimage')} ${photoName}` : photoName}
-        onClick={() => openProfileForm(user)}
+        onClick={() => void openProfileForm(user)}
       >
         {missing && <span style={warningStyle}>{AppText.txtHomeAppSocietePasDimage}</span>}
         <div className="store-card__photo">

@@ -1,4 +1,3 @@
-import { AppText } from '../../../core/texts/AppText';
 import { notifier } from '../../../core/plgs';
 import { instance } from '../../../core/registry';
 import { AppPreferences } from '../../../data/preferences/AppPreferences';
@@ -7,15 +6,10 @@ import { parseDecimal } from '../../../domain/geo/parseDecimal';
 import { EmplacementVm } from '../../../domain/providers/EmplacementVm';
 import type { UserApp } from '../../../models/UserApp';
 import { mapPosition } from '../../../platform/map/mapTypes';
-import { showBottomSheet } from '../../resources/sheet/sheetStore';
-import { MonEmplacementScreen } from '../location/MonEmplacementScreen';
+import { openLocationSheet } from '../../../app/navigation/pages';
 
 /** Where the picker's my-position button returns when nothing better is known. */
 export const PICKER_FALLBACK = { latitude: 33.32430956462374, longitude: 44.36895316855154 } as const;
-
-function openPicker(user: UserApp, latitude: number, longitude: number): void {
-  void showBottomSheet((close) => <MonEmplacementScreen user={user} latitude={latitude} longitude={longitude} close={() => close()} />, 0.95, AppText.getLocalizedText('a11yPlaceStoreOnMap'));
-}
 
 /** The stored last position, when the position and the radius are all stored and readable. */
 function storedPosition(prefs: AppPreferences): { latitude: number; longitude: number } | undefined {
@@ -36,7 +30,7 @@ export function openLocationPicker(user: UserApp): void {
   const stored = storedPosition(instance(AppPreferences));
   if (!stored) {
     void vm.initialIconx();
-    openPicker(user, PICKER_FALLBACK.latitude, PICKER_FALLBACK.longitude);
+    void openLocationSheet(user, PICKER_FALLBACK.latitude, PICKER_FALLBACK.longitude);
     return;
   }
   setTimeout(() => {
@@ -49,6 +43,6 @@ export function openLocationPicker(user: UserApp): void {
     }
     void vm.initialIconx();
     vm.initProvider(mapPosition(latitude, longitude));
-    openPicker(user, latitude, longitude);
+    void openLocationSheet(user, latitude, longitude);
   }, 0);
 }

@@ -1,16 +1,15 @@
-import { appNavigator } from '../../../core/navigation/AppNavigator';
+import { openOfferCategories } from '../../../app/navigation/pages';
 import { AppText } from '../../../core/texts/AppText';
 import { accessibleName } from '../../../core/texts/accessibleName';
 import type { UserApp } from '../../../models/UserApp';
 import { showAlert } from '../../resources/alerts';
 import { ColorManager } from '../../resources/ColorManager';
-import { ChoixtypedarvolaScreen } from '../publish/ChoixtypedarvolaScreen';
 import { isProfileComplete } from './storeProfile';
 
 /** Publishing starts only from a complete profile; otherwise the merchant is told to complete it. */
 export function runPublishGate(user: UserApp): void {
   if (isProfileComplete(user)) {
-    setTimeout(() => void appNavigator.push(() => <ChoixtypedarvolaScreen user={user} />), 1);
+    setTimeout(() => void openOfferCategories(user), 1);
     return;
   }
   showAlert({

@@ -6,7 +6,7 @@ import { ColorManager } from '../../resources/ColorManager';
 import { FaIconx } from '../../resources/FaIconx';
 import { SIconDataSolid } from '../../resources/IconData';
 import { Glyph } from '../../resources/glyphTable';
-import { showBottomSheet } from '../../resources/sheet/sheetStore';
+import { showBottomSheet } from '../../../core/navigation/sheetStore';
 import { getBoldStyle, getRegularStyle } from '../../resources/styles';
 import './location.css';
 

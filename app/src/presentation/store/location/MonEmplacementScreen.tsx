@@ -1,5 +1,5 @@
 import { useEffect, useId, useRef, useState } from 'react';
-import { appNavigator } from '../../../core/navigation/AppNavigator';
+import { openStoreHome } from '../../../app/navigation/pages';
 import { instance } from '../../../core/registry';
 import { AppText } from '../../../core/texts/AppText';
 import { useNotifier } from '../../../core/useNotifier';
@@ -10,7 +10,6 @@ import { LocationService } from '../../../platform/location/LocationService';
 import type { LatLng } from '../../../platform/map/mapTypes';
 import { ColorManager } from '../../resources/ColorManager';
 import { getBoldStyle, getRegularStyle } from '../../resources/styles';
-import { HomeStoreLayout } from '../HomeStoreLayout';
 import { showSaveFailedAlert, showSaveSucceededAlert } from '../saveOutcomeAlerts';
 import { LoadingConfirmButton } from '../profile/LoadingConfirmButton';
 import { SheetCloseButton } from '../profile/SheetCloseButton';
@@ -89,7 +88,7 @@ export function MonEmplacementScreen({ user, latitude, longitude, close }: MonEm
       saved: (saved) =>
         showSaveSucceededAlert(() => {
           close();
-          void appNavigator.replaceAll(() => <HomeStoreLayout user={saved} index={0} />);
+          void openStoreHome(saved);
         }),
       failed: () => showSaveFailedAlert(() => undefined),
     });

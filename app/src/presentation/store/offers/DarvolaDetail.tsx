@@ -1,5 +1,5 @@
 import type { KeyboardEvent } from 'react';
-import { appNavigator } from '../../../core/navigation/AppNavigator';
+import { openStoreOfferDetail } from '../../../app/navigation/pages';
 import { notifier } from '../../../core/plgs';
 import { EmplacementVm } from '../../../domain/providers/EmplacementVm';
 import type { Darvola } from '../../../models/Darvola';
@@ -12,7 +12,6 @@ import { ShopNameRow } from '../../resources/ShopNameRow';
 import { findShop } from '../../visitor/findShop';
 import { offerCacheNumber } from '../../visitor/offerCacheNumber';
 import { shopPosition } from '../../visitor/shopPosition';
-import { DetailDarvolaSociete } from './DetailDarvolaSociete';
 
 export interface DarvolaDetailProps {
   offer: Darvola;
@@ -23,7 +22,7 @@ export interface DarvolaDetailProps {
 function openDetail(shop: UserApp, offer: Darvola): void {
   const position = shopPosition(shop);
   if (position) notifier(EmplacementVm).initProvider2(mapPosition(position.latitude, position.longitude));
-  void appNavigator.push(() => <DetailDarvolaSociete shop={shop} offer={offer} />);
+  void openStoreOfferDetail(shop, offer);
 }
 
 /** One offer in the merchant's list: its photo, title, prices and shop; a tap opens its detail. */

@@ -15,7 +15,7 @@ import { UserApp } from '../../../models/UserApp';
 import { freshApp } from '../../../../test/fakes/appHarness';
 import { MapSocieteFilter } from '../../radiusMap/MapSocieteFilter';
 import { closeAllSheets, openSheetContents } from '../testing/openSheets';
-import { DetailDarvolaSociete } from './DetailDarvolaSociete';
+import { VisitorDarvolaDetailScreen } from '../../visitor/VisitorDarvolaDetailScreen';
 import { MesDarvola } from './MesDarvola';
 
 const store = new UserApp({ id: '7', nom: 'محل الأمل', latitude: '32.05', longitude: '44.35' });
@@ -110,17 +110,17 @@ describe('MesDarvola', () => {
     expect(own.textContent).toContain('محل الأمل');
     fireEvent.click(own);
     await waitFor(() => expect(nav!.calls).toHaveLength(1));
-    expect((nav!.calls[0].page!() as ReactElement<{ shop: UserApp }>).props.shop).toBe(store);
+    expect((nav!.calls[0].page!() as ReactElement<{ user: UserApp }>).props.user).toBe(store);
   });
 
   it('puts the detail map on the offer’s shop and opens its detail', async () => {
     await openList();
     fireEvent.click(screen.getByText('كيلو تمر'));
     await waitFor(() => expect(nav!.calls).toHaveLength(1));
-    const page = nav!.calls[0].page!() as ReactElement<{ shop: UserApp; offer: Darvola }>;
-    expect(page.type).toBe(DetailDarvolaSociete);
-    expect(page.props.shop).toBe(other);
-    expect(page.props.offer).toBe(near);
+    const page = nav!.calls[0].page!() as ReactElement<{ user: UserApp; darvola: Darvola }>;
+    expect(page.type).toBe(VisitorDarvolaDetailScreen);
+    expect(page.props.user).toBe(other);
+    expect(page.props.darvola).toBe(near);
     const vm = notifier(EmplacementVm);
     expect(vm.sourceLocation.latitude).toBeCloseTo(32.04, 10);
     expect(vm.sourceLocation.longitude).toBeCloseTo(44.34, 10);

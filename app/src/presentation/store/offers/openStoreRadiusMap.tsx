@@ -1,6 +1,6 @@
 import { AppText } from '../../../core/texts/AppText';
 import type { UserApp } from '../../../models/UserApp';
-import { showBottomSheet } from '../../resources/sheet/sheetStore';
+import { showBottomSheet } from '../../../core/navigation/sheetStore';
 import { MapSocieteFilter } from '../../radiusMap/MapSocieteFilter';
 
 let opening = 0;

@@ -3,7 +3,7 @@ import { instance } from '../../../core/registry';
 import { AppText } from '../../../core/texts/AppText';
 import { usePersianNumbers2 } from '../../resources/usePersianNumbers2';
 import { useNotifier } from '../../../core/useNotifier';
-import { appNavigator } from '../../../core/navigation/AppNavigator';
+import { openStoreHome } from '../../../app/navigation/pages';
 import { fold } from '../../../data/either';
 import { Repository } from '../../../data/repository/Repository';
 import { PHOTO_ENSEIGNE, ProfilInfosSocieteProvider } from '../../../domain/providers/ProfilInfosSocieteProvider';
@@ -21,7 +21,6 @@ import { useStableFormatters } from '../../resources/formattedInput/useStableFor
 import { SIconDataSolid } from '../../resources/IconData';
 import { Glyph } from '../../resources/glyphTable';
 import { getBoldStyle } from '../../resources/styles';
-import { HomeStoreLayout } from '../HomeStoreLayout';
 import { showSaveFailedAlert, showSaveSucceededAlert } from '../saveOutcomeAlerts';
 import { Debouncer } from './Debouncer';
 import { ImageServerDossiervEHICULE2 } from './ImageServerDossiervEHICULE2';
@@ -95,7 +94,7 @@ export function ProfilInfosSociete({ user, close }: { user: UserApp; close: () =
         showSaveSucceededAlert(() => {
           provider.setCandcelLoad();
           close();
-          void appNavigator.replaceAll(() => <HomeStoreLayout user={saved} index={0} />);
+          void openStoreHome(saved);
         }),
     );
   };

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { appNavigator } from '../../../core/navigation/AppNavigator';
+import { openOfferForm } from '../../../app/navigation/pages';
 import { AppText } from '../../../core/texts/AppText';
 import { useNotifierRead } from '../../../core/useNotifier';
 import { DarvolaProvider } from '../../../domain/providers/DarvolaProvider';
@@ -10,7 +10,6 @@ import { FaIconx } from '../../resources/FaIconx';
 import { AppBarTextApp } from '../../resources/AppBarTextApp';
 import { getBoldStyle } from '../../resources/styles';
 import { OFFER_CATEGORIES, categoryName } from '../../visitor/offerCategories';
-import { InfodarvolaScrenn } from './InfodarvolaScrenn';
 import './publish.css';
 
 /** The first step of publishing: one of the seven categories, with the same glyphs and order as the visitor's bar. */
@@ -23,7 +22,7 @@ export function ChoixtypedarvolaScreen({ user }: { user: UserApp }) {
     provider.notifyListeners();
     request.idUser = String(user.id);
     request.typeDarvola = String(index);
-    void appNavigator.push(() => <InfodarvolaScrenn user={user} request={request} />);
+    void openOfferForm(user, request);
   };
 
   return (

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
-import { appNavigator } from '../../../core/navigation/AppNavigator';
+import { openStoreHome } from '../../../app/navigation/pages';
 import { AppText } from '../../../core/texts/AppText';
 import { withPersianNumbers } from '../../../core/texts/digits';
 import { useNotifier } from '../../../core/useNotifier';
@@ -19,7 +19,6 @@ import { Ltr } from '../../resources/Ltr';
 import { MaterialColors } from '../../resources/MaterialColors';
 import { Glyph } from '../../resources/glyphTable';
 import { getBoldStyle, getRegularStyle } from '../../resources/styles';
-import { HomeStoreLayout } from '../HomeStoreLayout';
 import { storePosition } from '../location/storePosition';
 import { LoadingConfirmButton } from '../profile/LoadingConfirmButton';
 import { ServerPicture } from '../profile/ImageServerDossiervEHICULE2';
@@ -78,7 +77,7 @@ export function DetaillastdarvolaScreen({ user, darvola }: { user: UserApp; darv
           <LoadingConfirmButton
             isLoad={false}
             label={AppText.txtRetourHome}
-            onPress={() => void appNavigator.replaceAll(() => <HomeStoreLayout user={user} index={0} />)}
+            onPress={() => void openStoreHome(user)}
           />
         </div>
       </IonContent>

@@ -1,6 +1,6 @@
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { useId, useState } from 'react';
-import { appNavigator } from '../../../core/navigation/AppNavigator';
+import { openPublishedOffer } from '../../../app/navigation/pages';
 import { notifier } from '../../../core/plgs';
 import { instance } from '../../../core/registry';
 import { AppText } from '../../../core/texts/AppText';
@@ -34,7 +34,6 @@ import { useControllerText } from '../profile/useControllerText';
 import { showSaveFailedAlert, showSaveSucceededAlert } from '../saveOutcomeAlerts';
 import { DayPickerModal } from './DayPickerModal';
 import { endPickerRequest, startPickerRequest, type DayPickerRequest } from './datePickerBounds';
-import { DetaillastdarvolaScreen } from './DetaillastdarvolaScreen';
 import { preparePublication, requestForLog } from './preparePublication';
 import './publish.css';
 
@@ -148,7 +147,7 @@ export function InfodarvolaScrenn({ user, request }: { user: UserApp; request: D
         provider.setCandcelLoad();
         const position = storePosition(user);
         if (position) notifier(EmplacementVm).initProvider(position);
-        void appNavigator.replaceAll(() => <DetaillastdarvolaScreen user={user} darvola={published} />);
+        void openPublishedOffer(user, published);
       });
     });
   };

@@ -1,0 +1,132 @@
+import { appNavigator } from '../../core/navigation/AppNavigator';
+import { showBottomSheet } from '../../core/navigation/sheetStore';
+import { slideInFromRight } from '../../core/navigation/slideInFromRight';
+import { AppText } from '../../core/texts/AppText';
+import type { Darvola } from '../../models/Darvola';
+import type { Darvolarequest } from '../../models/Darvolarequest';
+import type { UserApp } from '../../models/UserApp';
+
+/**
+ * Every page that a screen or a flow opens, by name. Each builder loads its screen with `import()`, so no
+ * screen imports another one: the imports stay free of cycles, and the build keeps the two homes (and
+ * each flow behind them) in chunks of their own. Screens and the flows of app/auth may import this module;
+ * it imports no screen statically.
+ */
+
+/** What the access-code page travels with. */
+export interface ConfirmationCodeScreenArgs {
+  /** The full number of the login; travels with the screen. */
+  phoneNumber: string;
+  /** The resolved `txtConfirmationCodeArrive`; travels with the screen. */
+  message: string;
+  /** "+" and the dialling code. */
+  indicatif: string;
+  /** The record that the login check returned. */
+  user: UserApp;
+  /** ISO code of the chosen country. */
+  country: string;
+}
+
+/** The names of the route table (the root sets it on the navigator). */
+export const Routes = {
+  splash: '/',
+  confirmationCode: '/ConfirmationCodeScreen',
+} as const;
+
+export const loadVisitorHome = () => import('../../presentation/visitor/HomeCommunScreen').then((m) => m.HomeCommunScreen);
+export const loadStoreLayout = () => import('../../presentation/store/HomeStoreLayout').then((m) => m.HomeStoreLayout);
+export const loadConfirmationCodeScreen = () => import('../../presentation/login/ConfirmationCodeScreen').then((m) => m.ConfirmationCodeScreen);
+
+/** The access-code step of a login, through its named route. */
+export async function openConfirmationCode(args: ConfirmationCodeScreenArgs): Promise<void> {
+  await appNavigator.pushNamed(Routes.confirmationCode, args);
+}
+
+/** The visitor home as the only page. */
+export async function openVisitorHome(): Promise<void> {
+  const HomeCommunScreen = await loadVisitorHome();
+  await appNavigator.replaceAll(() => <HomeCommunScreen />);
+}
+
+/** The store layout as the only page, on its home tab (or the tab given). */
+export async function openStoreHome(user: UserApp, index = 0): Promise<void> {
+  const HomeStoreLayout = await loadStoreLayout();
+  await appNavigator.replaceAll(() => <HomeStoreLayout user={user} index={index} />);
+}
+
+/** A fresh splash as the only page: the start runs again. The root holds the splash, so it comes by its route. */
+export async function restartAtSplash(): Promise<void> {
+  await appNavigator.replaceAllNamed(Routes.splash);
+}
+
+/** The choice between visiting and opening a store. */
+export async function openProfileChoice(): Promise<void> {
+  const { HomeChooseProfile } = await import('../../presentation/login/HomeChooseProfile');
+  await appNavigator.push(() => <HomeChooseProfile />);
+}
+
+/** The merchant's phone login. */
+export async function openPhoneLogin(): Promise<void> {
+  const { PhoneConnexion } = await import('../../presentation/login/PhoneConnexion');
+  await appNavigator.push(() => <PhoneConnexion />);
+}
+
+/** The first step of a new offer: its category. */
+export async function openOfferCategories(user: UserApp): Promise<void> {
+  const { ChoixtypedarvolaScreen } = await import('../../presentation/store/publish/ChoixtypedarvolaScreen');
+  await appNavigator.push(() => <ChoixtypedarvolaScreen user={user} />);
+}
+
+/** The form of a new offer in the chosen category. */
+export async function openOfferForm(user: UserApp, request: Darvolarequest): Promise<void> {
+  const { InfodarvolaScrenn } = await import('../../presentation/store/publish/InfodarvolaScrenn');
+  await appNavigator.push(() => <InfodarvolaScrenn user={user} request={request} />);
+}
+
+/** The offer just published, as the only page. */
+export async function openPublishedOffer(user: UserApp, darvola: Darvola): Promise<void> {
+  const { DetaillastdarvolaScreen } = await import('../../presentation/store/publish/DetaillastdarvolaScreen');
+  await appNavigator.replaceAll(() => <DetaillastdarvolaScreen user={user} darvola={darvola} />);
+}
+
+/** One of the merchant's own offers, with its shop: the page is the visitor's. */
+export async function openStoreOfferDetail(shop: UserApp, offer: Darvola): Promise<void> {
+  await openVisitorOfferDetail(shop, offer);
+}
+
+/** An offer as a visitor sees it, with its shop. */
+export async function openVisitorOfferDetail(user: UserApp, darvola: Darvola): Promise<void> {
+  const { VisitorDarvolaDetailScreen } = await import('../../presentation/visitor/VisitorDarvolaDetailScreen');
+  await appNavigator.push(() => <VisitorDarvolaDetailScreen user={user} darvola={darvola} />);
+}
+
+/** The store's profile form, in the store sheet; resolves when the sheet is closed. */
+export async function openProfileForm(user: UserApp): Promise<void> {
+  const { ProfilInfosSociete } = await import('../../presentation/store/profile/ProfilInfosSociete');
+  await showBottomSheet((close) => <ProfilInfosSociete user={user} close={close} />, 0.95, AppText.txtRemplirChamps.trim());
+}
+
+/** The location picker, in the store sheet, starting at the given point; resolves when the sheet is closed. */
+export async function openLocationSheet(user: UserApp, latitude: number, longitude: number): Promise<void> {
+  const { MonEmplacementScreen } = await import('../../presentation/store/location/MonEmplacementScreen');
+  await showBottomSheet((close) => <MonEmplacementScreen user={user} latitude={latitude} longitude={longitude} close={() => close()} />, 0.95, AppText.getLocalizedText('a11yPlaceStoreOnMap'));
+}
+
+/** The settings' pages slide in from the right. */
+const settingsPage = { animationBuilder: slideInFromRight };
+
+export async function openTermsPage(): Promise<void> {
+  const { ConditionGeneralScreen } = await import('../../presentation/settings/ConditionGeneralScreen');
+  await appNavigator.push(() => <ConditionGeneralScreen />, settingsPage);
+}
+
+export async function openPrivacyPage(): Promise<void> {
+  const { PrivacyScreen } = await import('../../presentation/settings/PrivacyScreen');
+  await appNavigator.push(() => <PrivacyScreen />, settingsPage);
+}
+
+/** Logging out and deleting the account. */
+export async function openAccountPage(user: UserApp): Promise<void> {
+  const { LogoutDeleteScreen } = await import('../../presentation/settings/LogoutDeleteScreen');
+  await appNavigator.push(() => <LogoutDeleteScreen user={user} />, settingsPage);
+}
