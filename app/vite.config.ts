@@ -46,6 +46,18 @@ export default defineConfig({
     rolldownOptions: {
       // Ionic marks every component as having side effects, which keeps all of them in the bundle.
       treeshake: { moduleSideEffects: (id: string) => !/@ionic[\\/](core[\\/]components|react[\\/]dist)/.test(id) },
+      output: {
+        codeSplitting: {
+          // The first screen's code in one chunk; each home, with the pages reached from it, in its own,
+          // loaded on demand (the visitor's during the splash, the merchant's only after a login).
+          groups: [
+            { name: 'start', tags: ['$initial'], priority: 2 },
+            { name: 'visitorHome', test: /[\\/]src[\\/]presentation[\\/](visitor|radiusMap)[\\/]/, priority: 1 },
+            { name: 'storeHome', test: /[\\/]src[\\/]presentation[\\/](store|settings)[\\/]/, priority: 1 },
+            { name: 'login', test: /[\\/]src[\\/]presentation[\\/]login[\\/]/, priority: 1 },
+          ],
+        },
+      },
     },
   },
   server: { host: '127.0.0.1', port: 5173, proxy: { '/darvolamerkol': 'http://127.0.0.1:8080' } },
