@@ -27,7 +27,10 @@ export const ResponseMessage = {
     noInternetConnection ??= AppText.getLocalizedText('noInternetError');
     return noInternetConnection;
   },
-  GENERIC_ERROR: 'Une erreur est produite err2005',
+  /** In the interface's language at the moment the call fails. */
+  get GENERIC_ERROR(): string {
+    return AppText.txtVoyageurMessageErreur;
+  },
 } as const;
 
 export const DataSourceExtension = {

@@ -34,6 +34,7 @@ export class FakeRepository extends Repository {
     deleteAccount?: Answer<number>;
     setNeedAuth?: Answer<UserApp>;
     checkVersion?: Answer<AppVersion>;
+    legalPage?: Answer<string>;
   } = {};
 
   private async answer<T>(op: keyof FakeRepository['answers'], args: unknown[], fallback: Either<Failure, T>): Promise<Either<Failure, T>> {
@@ -76,6 +77,9 @@ export class FakeRepository extends Repository {
   }
   checkVersion() {
     return this.answer<AppVersion>('checkVersion', [], fail());
+  }
+  legalPage(address: string) {
+    return this.answer<string>('legalPage', [address], fail());
   }
   async saveToken() {
     this.calls.push({ op: 'saveToken', args: [] });

@@ -22,6 +22,8 @@ export abstract class RemoteDataSource {
   abstract updateIsNeedAuth(idUser: string): Answer;
   abstract deleteUser(idUser: string, phone: string): Answer;
   abstract getVersion(): Answer;
+  /** The HTML of a legal page of the server, at its full address; nothing for an error page. */
+  abstract legalPage(address: string): Promise<string | undefined>;
 }
 
 export interface EndpointSettings {
@@ -88,5 +90,9 @@ export class RemoteDataSourceImpl extends RemoteDataSource {
 
   getVersion(): Answer {
     return this.post('getVersionApp', { id: '1' });
+  }
+
+  legalPage(address: string): Promise<string | undefined> {
+    return this.apiService.getPageText(address, { timeoutMs: this.settings.requestTimeoutMs });
   }
 }

@@ -73,6 +73,27 @@ export class NetworkService extends BaseApiService {
     }
   }
 
+  async getPageText(url: string, options: RequestOptions = {}): Promise<string | undefined> {
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), options.timeoutMs ?? config.requestTimeoutMs);
+    try {
+      // No session and no cookies: the page is public, and may come from another origin than the app.
+      const response = await fetch(url, { credentials: 'omit', signal: controller.signal });
+      if (response.ok) return await response.text();
+      console.warn(`${pathOf(url)}: no page (status ${response.status})`);
+      return undefined;
+    } catch (e) {
+      if (controller.signal.aborted) {
+        console.warn(`${pathOf(url)}: no answer within the time limit`);
+        return undefined;
+      }
+      if (e instanceof TypeError || (e as Error | undefined)?.name === 'TypeError') throw new FetchDataException('No Internet Connection');
+      throw e;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
   /** Only a 200 gives an envelope; every other status throws an `AppException`. */
   returnResponse(response: HttpAnswer): ResponseServeur {
     switch (response.status) {

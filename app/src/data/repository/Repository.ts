@@ -26,6 +26,8 @@ export abstract class Repository {
   abstract setNeedAuth(idUser: string): Result<UserApp>;
   /** Send failures are not turned into a `Failure` here: they reach the caller. */
   abstract checkVersion(): Result<AppVersion>;
+  /** The HTML of a legal page of the server (a device build shows it from its text). */
+  abstract legalPage(address: string): Result<string>;
   /** No endpoint takes the push token yet: never completes with a value. */
   abstract saveToken(): Result<UserApp>;
 }

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../core/registry';
+import { AppText } from '../../core/texts/AppText';
 import { ConnectUserRequest } from '../../models/ConnectUserRequest';
 import { Darvolarequest } from '../../models/Darvolarequest';
 import { LoginRequest } from '../../models/LoginRequest';
@@ -102,6 +103,7 @@ const everyOperation: [string, () => Promise<Either<Failure, unknown>>][] = [
   ['deleteAccount', () => repository.deleteAccount('12', '7701')],
   ['setNeedAuth', () => repository.setNeedAuth('12')],
   ['checkVersion', () => repository.checkVersion()],
+  ['legalPage', () => repository.legalPage(`${server.baseUrl}/darvolamerkol/privacy-policy/`)],
   ['saveToken', () => repository.saveToken()],
 ];
 
@@ -113,7 +115,7 @@ describe('without a connection', () => {
   });
 
   it('saveToken fails with 2005 when connected, still without a request', async () => {
-    expect(failureOf(await repository.saveToken())).toEqual({ code: 2005, message: 'Une erreur est produite err2005' });
+    expect(failureOf(await repository.saveToken())).toEqual({ code: 2005, message: AppText.txtVoyageurMessageErreur });
     expect(server.requests).toHaveLength(0);
   });
 
@@ -141,10 +143,23 @@ describe('generic failure 2005', () => {
   ])('for %s', async (what, answer, operation) => {
     server.answer(answer);
     const result = await operation();
-    expect(failureOf(result)).toEqual({ code: 2005, message: 'Une erreur est produite err2005' });
+    expect(failureOf(result)).toEqual({ code: 2005, message: AppText.txtVoyageurMessageErreur });
     // Only the back end's own no counts as a refusal.
     expect(result.isLeft && result.left.refused).toBe(what === 'a refusal');
     expect(await writesSoFar()).toEqual([]);
+  });
+
+  it.each([
+    ['ar', 'حصل خطأ المرجو الإعادة مرة أخرى أو تواصل معنا'],
+    ['en', 'An error occurred, please try again or contact us'],
+  ])('is said in the interface language (%s) at the time of the call', async (languageCode, message) => {
+    AppText.currentLocale = { languageCode };
+    try {
+      server.answer({ status: 500, body: {} });
+      expect(failureOf(await repository.homeApp(''))).toEqual({ code: 2005, message });
+    } finally {
+      AppText.currentLocale = { languageCode: 'ar' };
+    }
   });
 });
 
@@ -184,6 +199,32 @@ describe('values', () => {
   it('checkVersion reads the versions even from a refusal', async () => {
     server.answer({ body: { exist: false, response: { androidVersion: '1.2.0', androidbuildNumber: 7, androidtest: '0' } } });
     expect(valueOf(await repository.checkVersion())).toMatchObject({ androidVersion: '1.2.0', androidbuildNumber: '7', iosVersion: 'null' });
+  });
+});
+
+describe('legal pages', () => {
+  const address = () => `${server.baseUrl}/darvolamerkol/conditons/`;
+
+  it('gives the HTML of the page, asked with a plain GET that carries no session', async () => {
+    preferences.saveStringToDisk(PrefKeys.sessionToken, 'sess-1');
+    server.answer({ body: '<html lang="ar"><body>الشروط</body></html>', contentType: 'text/html; charset=utf-8' });
+    expect(valueOf(await repository.legalPage(address()))).toBe('<html lang="ar"><body>الشروط</body></html>');
+    const [request] = server.requests;
+    expect([request.method, request.path]).toEqual(['GET', '/darvolamerkol/conditons/']);
+    expect(request.headers.authorization).toBeUndefined();
+    expect(request.headers.cookie).toBeUndefined();
+  });
+
+  it.each([
+    ['an error page', { status: 404, body: 'not here' }, 2005],
+    ['an answer after the time limit', { body: '<html></html>', contentType: 'text/html', delayMs: 2500 }, 2005],
+  ])('fails with the generic failure for %s', async (_name, answer, code) => {
+    server.answer(answer);
+    expect(failureOf(await repository.legalPage(address()))).toMatchObject({ code });
+  });
+
+  it('counts a server that cannot be reached as no connection', async () => {
+    expect(failureOf(await repository.legalPage(`${await closedPortUrl()}/darvolamerkol/conditons/`))).toMatchObject({ code: -6 });
   });
 });
 

@@ -161,6 +161,16 @@ export class RepositoryImpl extends Repository {
     }
   }
 
+  async legalPage(address: string): Result<string> {
+    try {
+      if (!(await this.networkInfo.isConnected())) return left(DataSourceExtension.getFailure());
+      const html = await this.remoteDataSource.legalPage(address);
+      return html === undefined ? left(genericFailure()) : right(html);
+    } catch (e) {
+      return left(e instanceof AppException ? DataSourceExtension.getFailure() : genericFailure());
+    }
+  }
+
   async saveToken(): Result<UserApp> {
     try {
       return left((await this.networkInfo.isConnected()) ? genericFailure() : DataSourceExtension.getFailure());

@@ -8,6 +8,7 @@ import { Repository } from '../../data/repository/Repository';
 import { MonEmplacementRequest } from '../../models/MonEmplacementRequest';
 import type { UserApp } from '../../models/UserApp';
 import type { CameraPosition, LatLng, MapController, MapMarker, MapType } from '../../platform/map/mapTypes';
+import { scaledPicture } from '../../platform/map/scaledPicture';
 import { doubleToText } from '../geo/doubleToText';
 import { followCamera, putMarker } from '../geo/positionMarker';
 import { DEFAULT_ZOOM } from '../geo/zoomForRadius';
@@ -241,29 +242,3 @@ export class EmplacementVm extends Store {
 
 /** A camera request the map refuses leaves the camera where it was; nothing else depends on it. */
 function ignoreMapError(): void {}
-
-/** Decodes the picture and redraws it `width` pixels wide (height in proportion) as a PNG data address. */
-async function scaledPicture(url: string, width: number): Promise<string> {
-  if (typeof Image === 'undefined' || typeof document === 'undefined') return url;
-  const image = new Image();
-  // jsdom's images have no decode() and never load: keep the address rather than wait forever.
-  if (typeof image.decode !== 'function') return url;
-  image.src = url;
-  try {
-    await image.decode();
-  } catch {
-    return url;
-  }
-  if (!image.naturalWidth || !image.naturalHeight) return url;
-  const canvas = document.createElement('canvas');
-  canvas.width = width;
-  canvas.height = Math.max(1, Math.round((image.naturalHeight * width) / image.naturalWidth));
-  const context = canvas.getContext('2d');
-  if (!context) return url;
-  try {
-    context.drawImage(image, 0, 0, canvas.width, canvas.height);
-    return canvas.toDataURL('image/png');
-  } catch {
-    return url;
-  }
-}

@@ -1,6 +1,12 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { config } from '../../core/config';
+import { registry } from '../../core/registry';
+import { RemoteDataSourceImpl } from '../../data/datasource/RemoteDataSource';
+import { NetworkInfo } from '../../data/network/NetworkInfo';
+import { NetworkService } from '../../data/network/NetworkService';
+import { Repository } from '../../data/repository/Repository';
+import { RepositoryImpl } from '../../data/repository/RepositoryImpl';
 import { startScriptedServer, type ScriptedServer } from '../../data/testing/scriptedServer';
 import { freshApp } from '../../../test/fakes/appHarness';
 import { ConditionGeneralScreen } from './ConditionGeneralScreen';
@@ -44,6 +50,13 @@ describe('the legal pages', () => {
 
   it('shows a page of another origin from its fetched HTML, trimmed, in a frame that runs nothing as any origin', async () => {
     await freshApp();
+    // The real way to the server: the page comes over HTTP through the repository.
+    const online = new (class extends NetworkInfo {
+      async isConnected() {
+        return true;
+      }
+    })();
+    registry.registerInstance(Repository, new RepositoryImpl(online, new RemoteDataSourceImpl(new NetworkService(), { baseUrl: server.baseUrl, requestTimeoutMs: 2000, pictureRequestTimeoutMs: 2000 })));
     const address = `${server.baseUrl}/darvolamerkol/privacy-policy/`;
     render(<LegalPage title="سياسة الخصوصية" address={address} />);
     const frame = (await waitFor(() => {

@@ -1,6 +1,8 @@
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
+import { instance } from '../../core/registry';
 import { AppText } from '../../core/texts/AppText';
+import { Repository } from '../../data/repository/Repository';
 import { hideHeaderAndFooter, legalPageForSrcdoc } from './hideHeaderAndFooter';
 import '../resources/nestedPageBackButton.css';
 import './settings.css';
@@ -16,7 +18,7 @@ const sameOrigin = (address: string) => new URL(address, window.location.href).o
 /**
  * A legal page of the server in a frame. From the server's own origin the frame loads the page and its
  * header and footer are hidden after every load. From another origin (a device build) the page cannot be
- * framed or reached into: its HTML is fetched and shown, already trimmed, in a frame that may not run
+ * framed or reached into: its HTML comes from the repository and is shown, trimmed, in a frame that may not run
  * scripts nor act as any origin.
  */
 export function LegalPage({ title, address }: LegalPageProps) {
@@ -27,12 +29,12 @@ export function LegalPage({ title, address }: LegalPageProps) {
   useEffect(() => {
     if (framed) return;
     let live = true;
-    fetch(address, { credentials: 'omit' })
-      .then((response) => (response.ok ? response.text() : Promise.reject(new Error(`status ${response.status}`))))
-      .then((html) => {
-        if (live) setSrcdoc(legalPageForSrcdoc(html, address));
-      })
-      .catch((e: unknown) => console.warn('legal page not loaded', e instanceof Error ? e.message : e));
+    void instance(Repository)
+      .legalPage(address)
+      .then((result) => {
+        if (result.isLeft) console.warn('legal page not loaded', result.left.code);
+        else if (live) setSrcdoc(legalPageForSrcdoc(result.right, address));
+      });
     return () => {
       live = false;
     };
