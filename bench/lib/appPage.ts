@@ -23,11 +23,6 @@ export function phoneContext(browser: Browser, baseURL: string, storage: Record<
     });
 }
 
-/** Answers one endpoint of the API with a fixed body. */
-export async function answerWith(page: Page, endpoint: string, body: string): Promise<void> {
-  await page.route(`**/darvolamerkol/api/${endpoint}`, (route) => route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body }));
-}
-
 /** The median of a list of numbers. */
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);

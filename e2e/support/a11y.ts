@@ -342,11 +342,6 @@ export class A11yAudit {
   }
 }
 
-/** The alert of the app whose title is `title`. */
-export function alertTitled(page: Page, title: string): Locator {
-  return page.getByRole('alertdialog', { name: title });
-}
-
 /** Regular-expression text of `text`, matched literally. */
 const literal = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 

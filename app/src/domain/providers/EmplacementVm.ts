@@ -148,6 +148,7 @@ export class EmplacementVm extends Store {
 
   /** The 2D/3D toggle: flips between bearing 360 with tilt 45 and a flat view, and animates the camera. */
   addBearing(): void {
+    // A required print, not noise: the toggle logs the bearing it starts from.
     console.debug(`cam bearing => ${this.bearing}`);
     if (this.bearing === 360) {
       this.viewLabel = '3D';

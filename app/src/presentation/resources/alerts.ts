@@ -13,7 +13,7 @@ export { showSnackBar } from './snackBar';
 
 export type AlertKind = 'error' | 'success' | 'warning';
 
-export interface AlertButtonSpec {
+export interface AlertButtonOptions {
   label: string;
   /** Background of the button; the app's green by default. */
   color?: string;
@@ -21,7 +21,7 @@ export interface AlertButtonSpec {
   onPress?: (close: () => void) => void;
 }
 
-export interface AlertSpec {
+export interface AlertOptions {
   kind: AlertKind;
   title: string;
   /** The dialog's spoken name where the title is empty in the current language. */
@@ -29,7 +29,7 @@ export interface AlertSpec {
   description: string;
   /** The description in the dialog's default size instead of the small 10. */
   descriptionDefaultSize?: boolean;
-  buttons: AlertButtonSpec[];
+  buttons: AlertButtonOptions[];
 }
 
 export interface AlertHandle {
@@ -76,9 +76,9 @@ const leaveFade: AnimationBuilder = (baseEl: HTMLElement) => {
  * no close control and ignores taps on the backdrop, the Escape key and the hardware back key: only its
  * buttons close it.
  */
-export function showAlert(spec: AlertSpec): AlertHandle {
+export function showAlert(options: AlertOptions): AlertHandle {
   defineIonAlert();
-  const kind = KIND_GLYPHS[spec.kind];
+  const kind = KIND_GLYPHS[options.kind];
   const glyph = resolveGlyph(kind.icon);
   let closeRequested = false;
   let closeAlert: () => Promise<void> = async () => {
@@ -86,7 +86,7 @@ export function showAlert(spec: AlertSpec): AlertHandle {
   };
   const close = () => closeAlert();
 
-  const buttons: AlertButton[] = spec.buttons.map((button) => ({
+  const buttons: AlertButton[] = options.buttons.map((button) => ({
     text: button.label,
     htmlAttributes: { style: { backgroundColor: button.color ?? ColorManager.primaryApp } },
     handler: () => {
@@ -98,14 +98,14 @@ export function showAlert(spec: AlertSpec): AlertHandle {
 
   const closed = (async () => {
     const alert = await alertController.create({
-      header: spec.title,
-      message: spec.description === '' ? undefined : spec.description,
+      header: options.title,
+      message: options.description === '' ? undefined : options.description,
       buttons,
       backdropDismiss: false,
-      cssClass: ['darvola-alert', `darvola-alert--${spec.kind}`, spec.descriptionDefaultSize ? 'darvola-alert--default-size' : ''].filter(Boolean),
+      cssClass: ['darvola-alert', `darvola-alert--${options.kind}`, options.descriptionDefaultSize ? 'darvola-alert--default-size' : ''].filter(Boolean),
       htmlAttributes: {
         // On the dialog element: Ionic names it after the title only when there is one.
-        ...(spec.title.trim() === '' && spec.accessibleName ? { 'aria-label': spec.accessibleName } : {}),
+        ...(options.title.trim() === '' && options.accessibleName ? { 'aria-label': options.accessibleName } : {}),
         style: {
           '--darvola-alert-glyph': JSON.stringify(String.fromCodePoint(glyph.codePoint)),
           '--darvola-alert-glyph-family': glyph.fontFamily,

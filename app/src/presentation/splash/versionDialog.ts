@@ -14,6 +14,7 @@ export async function launchStorePage(url: string): Promise<void> {
   } catch {
     // falls through to the log line
   }
+  // A required print: an address that cannot be opened is logged in these words.
   console.warn(`Could not launch ${url}`);
 }
 

@@ -32,6 +32,7 @@ export function HomeStoreLayout({ user }: HomeStoreLayoutProps) {
 
   const tabs = [<MesDarvola key="offers" user={user} users={users} />, <HomeStore key="store" user={user} />, <SettingsApp key="settings" user={user} />];
   const select = (index: number) => {
+    // A required print, not noise: every tab change is logged with its index.
     console.debug(`current index is ${index}`);
     setSelected(index);
   };

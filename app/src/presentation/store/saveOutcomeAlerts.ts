@@ -1,8 +1,8 @@
 import { AppText } from '../../core/texts/AppText';
-import { showAlert, type AlertButtonSpec, type AlertHandle } from '../resources/alerts';
+import { showAlert, type AlertButtonOptions, type AlertHandle } from '../resources/alerts';
 
 /** What follows a merchant's save: a title, no description and one button. */
-function saveAlert(kind: 'error' | 'success', title: string, label: string, onPress: AlertButtonSpec['onPress']): AlertHandle {
+function saveAlert(kind: 'error' | 'success', title: string, label: string, onPress: AlertButtonOptions['onPress']): AlertHandle {
   return showAlert({ kind, title, description: '', buttons: [{ label, onPress }] });
 }
 

@@ -61,6 +61,7 @@ export function MonEmplacementScreen({ user, latitude, longitude, close }: MonEm
     }
     void (async () => {
       if (!(await flow.check())) return;
+      // Required prints, not noise: the granted-permission path logs these two lines.
       console.log('new pass');
       console.log('pass here');
       vm.setIsLoad2();

@@ -118,10 +118,12 @@ export function InfodarvolaScrenn({ user, request }: { user: UserApp; request: D
   const publish = async () => {
     const outcome = preparePublication(provider, user, request);
     if (outcome.kind === 'incomplete') {
+      // A required print, not noise: an incomplete form is only logged.
       console.log('hello');
       return;
     }
     if (outcome.kind === 'notANumber') {
+      // A required print: a price that does not parse is only logged.
       console.error(`not a price: ${outcome.text}`);
       return;
     }
@@ -134,6 +136,7 @@ export function InfodarvolaScrenn({ user, request }: { user: UserApp; request: D
       });
       return;
     }
+    // A required print: the request is logged as JSON before it is sent, the picture by its length only.
     console.log(requestForLog(outcome.request));
     provider.setBtnLoad();
     const result = await instance(Repository).saveDarvola(outcome.request);
