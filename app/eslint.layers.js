@@ -20,7 +20,11 @@ const BASE = resolve(import.meta.dirname, '..');
 const SRC = 'app/src';
 const at = (path) => `${SRC}/${path}`;
 
-/** The pages that builders open; the splash is also drawn by the root and the route table. */
+/**
+ * The pages that builders open; the splash is also drawn by the root and the route table. The store
+ * layout's own tabs (HomeStore, MesDarvola, SettingsApp) and the phone login's country picker are parts
+ * of their page, not pages.
+ */
 const PAGES = [
   'presentation/visitor/HomeCommunScreen.tsx',
   'presentation/visitor/VisitorDarvolaDetailScreen.tsx',
