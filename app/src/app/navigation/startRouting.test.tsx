@@ -1,7 +1,7 @@
 import { render, waitFor } from '@testing-library/react';
 import { isValidElement, type ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { freshApp } from '../../../test/fakes/appHarness';
+import { freshApp } from '../../../test/support/appHarness';
 import { SplashView } from '../../presentation/splash/SplashView';
 import { UserApp } from '../../models/UserApp';
 import { MyAppRoot } from '../MyAppRoot';

@@ -1,28 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { CameraPosition, LatLng, MapController } from '../../platform/map/mapTypes';
+import { RecordingMapController } from '../../../test/support/RecordingMapController';
+import type { LatLng } from '../../platform/map/mapTypes';
 import { EmplacementVm } from './EmplacementVm';
 
 const ICON = '/assets/icon_passager.png';
 const shop: LatLng = { latitude: 32.040263, longitude: 44.341681 };
 const moved: LatLng = { latitude: 32.1, longitude: -179.9 };
-
-class FakeMap implements MapController {
-  readonly cameras: CameraPosition[] = [];
-  readonly zooms: string[] = [];
-  fail = false;
-  async animateCamera(camera: CameraPosition): Promise<void> {
-    this.cameras.push(camera);
-    if (this.fail) throw new Error('map gone');
-  }
-  async zoomIn(): Promise<void> {
-    this.zooms.push('in');
-    if (this.fail) throw new Error('map gone');
-  }
-  async zoomOut(): Promise<void> {
-    this.zooms.push('out');
-    if (this.fail) throw new Error('map gone');
-  }
-}
 
 /** Lets the marker placements that wait for the picture finish. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -47,7 +30,7 @@ describe('EmplacementVm', () => {
   });
 
   it('toggles 2D/3D: the first press stays flat and shows "3D", the second tilts back and shows "2D"', () => {
-    const map = new FakeMap();
+    const map = new RecordingMapController();
     vm.onMapCreated(map);
     vm.onCameraMoove({ target: shop, zoom: 16, bearing: 0, tilt: 0 });
 
@@ -122,7 +105,7 @@ describe('EmplacementVm', () => {
     vm.minusZoom();
     vm.addBearing();
 
-    const map = new FakeMap();
+    const map = new RecordingMapController();
     map.fail = true;
     vm.onMapCreated(map);
     vm.addZoom();

@@ -5,7 +5,7 @@ import { HomeAppProvider } from '../../domain/providers/HomeAppProvider';
 import { ReloadNotifier } from '../../domain/providers/ReloadNotifier';
 import { UserApp } from '../../models/UserApp';
 import type { LocationPermission } from '../../platform/location/LocationService';
-import { freshApp, type Harness } from '../../../test/fakes/appHarness';
+import { freshApp, type Harness } from '../../../test/support/appHarness';
 import { RadiusLocationFlow } from './RadiusLocationFlow';
 import { radiusFlowDeps } from './radiusFlowDeps';
 import { SocieteRadiusLocationFlow } from './SocieteRadiusLocationFlow';

@@ -6,7 +6,7 @@ import { HomeAppProvider } from '../../domain/providers/HomeAppProvider';
 import { ReloadNotifier } from '../../domain/providers/ReloadNotifier';
 import { Darvola } from '../../models/Darvola';
 import { DarvolasUser } from '../../models/DarvolasUser';
-import { freshApp } from '../../../test/fakes/appHarness';
+import { freshApp } from '../../../test/support/appHarness';
 import { ShowBottomMapScreen } from './ShowBottomMapScreen';
 
 const stored = { latitude: '32.040263', longitude: '44.341681' };

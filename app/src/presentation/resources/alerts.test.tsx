@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import type { BackButtonEvent } from '@ionic/react';
+import { dismissAlerts, dismissToasts, openAlerts } from '../../../test/support/overlays';
 import { showAlert, showSnackBar } from './alerts';
 import { Glyph } from './glyphTable';
-
-const openAlerts = () => document.querySelectorAll('ion-alert');
 
 /** What Ionic does on a hardware back press: the handler of highest priority runs. */
 function pressHardwareBack(): void {
@@ -18,8 +17,8 @@ function pressHardwareBack(): void {
 const popPage = vi.fn();
 
 afterEach(async () => {
-  for (const alert of openAlerts()) await (alert as HTMLIonAlertElement).dismiss();
-  for (const toast of document.querySelectorAll('ion-toast')) await (toast as HTMLIonToastElement).dismiss();
+  await dismissAlerts();
+  await dismissToasts();
   popPage.mockClear();
 });
 

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { config } from '../../core/config';
-import { startScriptedServer, type ScriptedServer } from '../../data/testing/scriptedServer';
-import { freshApp } from '../../../test/fakes/appHarness';
+import { startScriptedServer, type ScriptedServer } from '../../../test/support/scriptedServer';
+import { freshApp } from '../../../test/support/appHarness';
 import { ConditionGeneralScreen } from './ConditionGeneralScreen';
 import { LegalPage } from './LegalPage';
 import { PrivacyScreen } from './PrivacyScreen';

@@ -1,13 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { attachRecordingNavigator } from '../../app/auth/testing/recordingNavigator';
+import { recordingNavigator, type RecordingNavigator } from '../../../test/support/recordingNavigator';
 import { notifier } from '../../core/plgs';
 import { AppText } from '../../core/texts/AppText';
 import { LocaleProvider } from '../../domain/providers/LocaleProvider';
 import { PrefKeys } from '../../data/preferences/prefKeys';
 import { UserApp } from '../../models/UserApp';
-import { freshApp } from '../../../test/fakes/appHarness';
+import { freshApp } from '../../../test/support/appHarness';
+import { dismissToasts } from '../../../test/support/overlays';
 import { ConditionGeneralScreen } from './ConditionGeneralScreen';
 import { LogoutDeleteScreen } from './LogoutDeleteScreen';
 import { PrivacyScreen } from './PrivacyScreen';
@@ -15,18 +16,18 @@ import { SettingsApp } from './SettingsApp';
 import { slideInFromRight } from './slideInFromRight';
 
 const store = new UserApp({ id: '7', nom: 'محل', num_telephone: '07701234567', code_connexion: '24681357' });
-let nav: ReturnType<typeof attachRecordingNavigator> | undefined;
+let nav: RecordingNavigator | undefined;
 
 afterEach(async () => {
   nav?.detach();
   AppText.currentLocale = { languageCode: 'ar' };
-  for (const toast of document.querySelectorAll('ion-toast')) await (toast as HTMLIonToastElement).dismiss();
+  await dismissToasts();
 });
 
 async function openSettings(stored: Record<string, string> = {}) {
   const app = await freshApp(stored);
   await notifier(LocaleProvider).loadLocale();
-  nav = attachRecordingNavigator();
+  nav = recordingNavigator();
   render(<SettingsApp user={store} />);
   return app;
 }

@@ -7,8 +7,8 @@ import { Darvola } from '../../models/Darvola';
 import { DarvolasUser } from '../../models/DarvolasUser';
 import { DarvolaWithCurrentUser } from '../../models/DarvolaWithCurrentUser';
 import { UserApp } from '../../models/UserApp';
-import { fail, ok } from '../../../test/fakes/FakeRepository';
-import { freshApp } from '../../../test/fakes/appHarness';
+import { fail, ok } from '../../../test/support/FakeRepository';
+import { freshApp } from '../../../test/support/appHarness';
 import { goNext, type SplashDestinations } from './sessionRouting';
 import { versionCheck } from './versionCheck';
 

@@ -13,7 +13,7 @@ import { ReloadNotifier } from '../../domain/providers/ReloadNotifier';
 import { Darvola } from '../../models/Darvola';
 import { DarvolasUser } from '../../models/DarvolasUser';
 import { UserApp } from '../../models/UserApp';
-import { freshApp } from '../../../test/fakes/appHarness';
+import { freshApp } from '../../../test/support/appHarness';
 import { HomeCommunScreen } from './HomeCommunScreen';
 import { FALLBACK_CENTRE, radiusSheetCentre } from './openRadiusSheet';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { attachRecordingNavigator } from '../../../app/auth/testing/recordingNavigator';
+import { recordingNavigator, type RecordingNavigator } from '../../../../test/support/recordingNavigator';
 import { notifier } from '../../../core/plgs';
 import { AppText } from '../../../core/texts/AppText';
 import { PrefKeys } from '../../../data/preferences/prefKeys';
@@ -10,33 +10,34 @@ import { HomeAppProvider } from '../../../domain/providers/HomeAppProvider';
 import { Darvola } from '../../../models/Darvola';
 import { DarvolasUser } from '../../../models/DarvolasUser';
 import { UserApp } from '../../../models/UserApp';
-import { freshApp } from '../../../../test/fakes/appHarness';
+import { freshApp } from '../../../../test/support/appHarness';
+import { dismissAlerts } from '../../../../test/support/overlays';
 import { MonEmplacementScreen } from '../location/MonEmplacementScreen';
 import { MesDarvola } from '../offers/MesDarvola';
 import { ProfilInfosSociete } from '../profile/ProfilInfosSociete';
 import { ChoixtypedarvolaScreen } from '../publish/ChoixtypedarvolaScreen';
-import { closeAllSheets, openSheetContents } from '../testing/openSheets';
+import { closeAllSheets, openSheetContents } from '../../../../test/support/sheets';
 import { HomeStore } from './HomeStore';
 
 const complete = new UserApp({ id: '7', nom: 'محل الأمل', image_societe: 'shop7.jpg', latitude: '32.05', longitude: '44.35', code_connexion: '24681357' });
 const offer = (id: string, idUser: string) => new Darvola({ id, id_user: idUser, latitude: '32.04', longitude: '44.34' });
 
-let nav: ReturnType<typeof attachRecordingNavigator> | undefined;
+let nav: RecordingNavigator | undefined;
 
 afterEach(async () => {
   nav?.detach();
   closeAllSheets();
-  for (const alert of document.querySelectorAll('ion-alert')) await (alert as HTMLIonAlertElement).dismiss();
+  await dismissAlerts();
 });
 
 async function openStorePage(user: UserApp, stored: Record<string, string | boolean> = {}) {
   const app = await freshApp(stored);
-  nav = attachRecordingNavigator();
+  nav = recordingNavigator();
   render(<HomeStore user={user} />);
   return app;
 }
 
-const pushedPages = () => nav!.calls.filter((call) => call.kind === 'push').map((call) => call.page!());
+const pushedPages = () => nav!.pushed();
 
 describe('the publish gate', () => {
   it('opens the category choice for a complete profile, a moment after the tap', async () => {

@@ -1,5 +1,5 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { sheetStore } from '../../resources/sheet/sheetStore';
+import { sheetStore } from '../../src/presentation/resources/sheet/sheetStore';
 
 /**
  * Draws the open bottom sheets inline, for component tests: jsdom cannot run the modal's leave, which
