@@ -66,18 +66,18 @@ describe('showAlert', () => {
     const onPress = vi.fn();
     const handle = showAlert({ kind: 'error', title: 'T', description: 'd', buttons: [{ label: 'ok', onPress }] });
     await screen.findByRole('alertdialog');
+    const firstDismissal = openAlerts()[0].onWillDismiss();
 
     fireEvent.click(document.querySelector('ion-alert ion-backdrop')!);
     fireEvent.keyDown(screen.getByRole('button', { name: 'ok' }), { key: 'Escape' });
     pressHardwareBack();
-    await new Promise((resolve) => setTimeout(resolve, 20));
-
-    expect(openAlerts()).toHaveLength(1);
     expect(popPage).not.toHaveBeenCalled();
     expect(onPress).not.toHaveBeenCalled();
 
+    // Dismissals take their turn: one the tap or a key had asked for would come before this one.
     await handle.close();
     expect(openAlerts()).toHaveLength(0);
+    expect((await firstDismissal).role).toBeUndefined();
     pressHardwareBack();
     expect(popPage).toHaveBeenCalledTimes(1);
   });

@@ -12,6 +12,7 @@ import { DarvolasUser } from '../../../models/DarvolasUser';
 import { UserApp } from '../../../models/UserApp';
 import { freshApp } from '../../../../test/support/appHarness';
 import { dismissAlerts } from '../../../../test/support/overlays';
+import { runTimersOut, underFakeTimers } from '../../../../test/support/timers';
 import { MonEmplacementScreen } from '../location/MonEmplacementScreen';
 import { MesDarvola } from '../offers/MesDarvola';
 import { ProfilInfosSociete } from '../profile/ProfilInfosSociete';
@@ -33,8 +34,8 @@ afterEach(async () => {
 async function openStorePage(user: UserApp, stored: Record<string, string | boolean> = {}) {
   const app = await freshApp(stored);
   nav = recordingNavigator();
-  render(<HomeStore user={user} />);
-  return app;
+  const view = render(<HomeStore user={user} />);
+  return { ...app, view };
 }
 
 const pushedPages = () => nav!.pushed();
@@ -63,22 +64,33 @@ describe('the publish gate', () => {
     ['no latitude', { latitude: '' }],
     ['no longitude', { longitude: '' }],
   ])('asks to complete a profile with %s, and goes nowhere', async (_name, missing) => {
-    await openStorePage(new UserApp({ ...complete, ...missing }));
-    fireEvent.click(screen.getByRole('button', { name: AppText.txtPublierNouveau }));
+    const { view } = await openStorePage(new UserApp({ ...complete, ...missing }));
+    const publishRow = () => screen.getByRole('button', { name: AppText.txtPublierNouveau });
+    fireEvent.click(publishRow());
     const alert = await screen.findByRole('alertdialog', { name: AppText.txtProfilNonComplet });
     const buttons = alert.querySelectorAll('button');
     expect([...buttons].map((b) => b.textContent)).toEqual([AppText.txtNumeroInvalideCorrection]);
     fireEvent.click(buttons[0]);
     await waitFor(() => expect(document.querySelector('ion-alert')).toBeNull());
-    await new Promise((resolve) => setTimeout(resolve, 5));
-    expect(pushedPages()).toEqual([]);
+
+    // Completed, the same row publishes: a page the first tap had set going would have come before this one.
+    view.rerender(<HomeStore user={complete} />);
+    fireEvent.click(publishRow());
+    await waitFor(() => expect(pushedPages()).not.toEqual([]));
+    expect(pushedPages().map((page) => (page.props as { user: UserApp }).user)).toEqual([complete]);
   });
 
   it('keeps a press on the round "+" to itself', async () => {
-    await openStorePage(complete);
-    fireEvent.click(screen.getByRole('button', { name: AppText.getLocalizedText('a11yPlusSign') }));
-    await new Promise((resolve) => setTimeout(resolve, 5));
-    expect(pushedPages()).toEqual([]);
+    await underFakeTimers(async () => {
+      await openStorePage(complete);
+      fireEvent.click(screen.getByRole('button', { name: AppText.getLocalizedText('a11yPlusSign') }));
+      await runTimersOut();
+      expect(pushedPages()).toEqual([]);
+      // The row around it does publish, by the same way.
+      fireEvent.click(screen.getByRole('button', { name: AppText.txtPublierNouveau }));
+      await runTimersOut();
+      expect(pushedPages().map((page) => page.type)).toEqual([ChoixtypedarvolaScreen]);
+    });
   });
 });
 
@@ -176,11 +188,21 @@ describe('opening the location picker', () => {
     expect(notifier(EmplacementVm).sourceLocation).toEqual({ latitude: 0, longitude: 0 });
   });
 
-  it('ignores taps while the picker fetches its starting position', async () => {
-    await openStorePage(complete);
-    act(() => notifier(EmplacementVm).setIsLoad2());
-    tapPlace();
-    await new Promise((resolve) => setTimeout(resolve, 5));
-    expect(picker()).toBeUndefined();
+  it.each([
+    ['without a stored position', {}],
+    ['with a stored position', storedPlace],
+  ])('ignores taps while the picker fetches its starting position, %s', async (_name, stored) => {
+    await underFakeTimers(async () => {
+      await openStorePage(complete, stored);
+      act(() => notifier(EmplacementVm).setIsLoad2());
+      tapPlace();
+      await runTimersOut();
+      expect(picker()).toBeUndefined();
+      // Once the position is there, the same tap opens it.
+      act(() => notifier(EmplacementVm).initProvider({ latitude: 32.05, longitude: 44.35 }));
+      tapPlace();
+      await runTimersOut();
+      expect(picker()?.type).toBe(MonEmplacementScreen);
+    });
   });
 });

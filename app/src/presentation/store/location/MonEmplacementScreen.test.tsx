@@ -11,6 +11,7 @@ import { SheetHost } from '../../resources/sheet/SheetHost';
 import { HomeStoreLayout } from '../HomeStoreLayout';
 import { dismissAlerts } from '../../../../test/support/overlays';
 import { recordingNavigator, type RecordingNavigator } from '../../../../test/support/recordingNavigator';
+import { afterSettling } from '../../../../test/support/timers';
 import { MonEmplacementScreen } from './MonEmplacementScreen';
 
 const device = { latitude: 32.040263, longitude: 44.341681 };
@@ -167,8 +168,11 @@ describe('location picker: the permission', () => {
     const activate = await screen.findByRole('button', { name: /يرجى تفعيل الاحداثياث/ });
     expect(screen.queryByRole('button', { name: 'تأكيد' })).toBeNull();
     await waitFor(() => expect(app.fakes.location.countOf('openAppSettings')).toBe(1));
+    const checks = app.fakes.location.countOf('checkPermission');
     for (let i = 0; i < 3; i++) act(() => vm.notifyListeners());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    // The redraws checked again, and had each check's answer to ask on.
+    await waitFor(() => expect(app.fakes.location.countOf('checkPermission')).toBeGreaterThan(checks));
+    await afterSettling();
     expect(app.fakes.location.countOf('requestPermission')).toBe(1);
 
     app.fakes.location.requestAnswer = 'whileInUse';

@@ -12,7 +12,7 @@ import { onePixelPng } from '../../../platform/imagePicker/FakeImagePicker';
 import { toBase64 } from '../../../platform/imagePicker/base64';
 import { fail, ok } from '../../../../test/support/FakeRepository';
 import { freshApp, type Harness } from '../../../../test/support/appHarness';
-import { dismissAlerts } from '../../../../test/support/overlays';
+import { dismissAlerts, openAlerts } from '../../../../test/support/overlays';
 import { recordingNavigator, type RecordingNavigator } from '../../../../test/support/recordingNavigator';
 import { ChoixtypedarvolaScreen } from './ChoixtypedarvolaScreen';
 import { DetaillastdarvolaScreen } from './DetaillastdarvolaScreen';
@@ -74,9 +74,6 @@ function fill(form: DarvolaProvider, filled: Filled) {
   });
 }
 
-/** Lets the form's asynchronous work (the request, the alert) happen. */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-
 describe('publishing: what is sent', () => {
   it.each([
     ['no title', { title: '' }],
@@ -90,10 +87,13 @@ describe('publishing: what is sent', () => {
     const { app, form } = await openForm();
     fill(form, { ...complete, ...missing });
     publish();
-    await settle();
-    expect(app.repository.callsOf('saveDarvola')).toEqual([]);
-    expect(document.querySelector('ion-alert')).toBeNull();
     expect(form.isLoad).toBe(false);
+    // Completed, the form publishes: a request or an alert the first press had set going would have come first.
+    fill(form, complete);
+    publish();
+    await screen.findByRole('alertdialog', { name: 'حصل خطأ المرجو الإعادة مرة أخرى أو تواصل معنا' });
+    expect(openAlerts()).toHaveLength(1);
+    expect(app.repository.callsOf('saveDarvola')).toHaveLength(1);
   });
 
   it.each([
@@ -114,7 +114,7 @@ describe('publishing: what is sent', () => {
     publish();
     const alert = await screen.findByRole('alertdialog', { name: 'يجب ألا يتجاوز السعر الجديد السعر الحالي' });
     fireEvent.click(within(alert).getByRole('button', { name: 'تصحيح' }));
-    await settle();
+    await waitFor(() => expect(openAlerts()).toHaveLength(0));
     expect(app.repository.callsOf('saveDarvola')).toEqual([]);
     expect(form.pickedImage).toBe(onePixelPng);
     expect(form.isLoad).toBe(false);
