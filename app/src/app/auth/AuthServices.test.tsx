@@ -14,10 +14,11 @@ import { LoginRequest } from '../../models/LoginRequest';
 import { UserApp } from '../../models/UserApp';
 import { ConfirmationCodeScreen } from '../../presentation/login/ConfirmationCodeScreen';
 import { HomeStoreLayout } from '../../presentation/store/HomeStoreLayout';
-import { fail, ok, refuse } from '../../../test/fakes/FakeRepository';
-import { freshApp } from '../../../test/fakes/appHarness';
+import { fail, ok, refuse } from '../../../test/support/FakeRepository';
+import { freshApp } from '../../../test/support/appHarness';
 import { AuthServices } from './AuthServices';
-import { attachRecordingNavigator } from './testing/recordingNavigator';
+import { dismissAlerts } from '../../../test/support/overlays';
+import { recordingNavigator, type RecordingNavigator } from '../../../test/support/recordingNavigator';
 
 const request = new LoginRequest({ phone: '+964555123456', phoneNoCode: '+964555123456', indicatif: '+964', country: 'IQ', phoneOnly: '0555123456' });
 // As the login check answers for an existing account: no access code, no push token.
@@ -25,17 +26,17 @@ const existing = new UserApp({ id: '12', nom: 'محل', num_telephone: '05551234
 const fresh = new UserApp({ id: '13', nom: '', num_telephone: '0555123456', phonefull: '+964555123456', phoneCode: '+964', need_auth: 0, token: 'push-1' });
 const offer = new Darvola({ id: '5', id_user: '12', type_darvol: '2', latitude: '32.04', longitude: '44.34' });
 
-let nav: ReturnType<typeof attachRecordingNavigator> | undefined;
+let nav: RecordingNavigator | undefined;
 
 afterEach(async () => {
   nav?.detach();
   nav = undefined;
-  for (const alert of document.querySelectorAll('ion-alert')) await (alert as HTMLIonAlertElement).dismiss();
+  await dismissAlerts();
 });
 
 async function busyApp(stored: Record<string, string | boolean> = {}) {
   const app = await freshApp(stored);
-  nav = attachRecordingNavigator();
+  nav = recordingNavigator();
   notifier(Ctx).setLoadBtn();
   return { ...app, nav };
 }

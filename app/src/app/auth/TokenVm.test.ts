@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { notifier } from '../../core/plgs';
 import { PrefKeys } from '../../data/preferences/prefKeys';
-import { freshApp } from '../../../test/fakes/appHarness';
+import { freshApp } from '../../../test/support/appHarness';
 import { TokenVm } from './TokenVm';
 
 describe('TokenVm.verifyToken', () => {

@@ -1,7 +1,8 @@
 import { render, waitFor } from '@testing-library/react';
 import { isValidElement, type ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { freshApp } from '../../../test/fakes/appHarness';
+import { freshApp } from '../../../test/support/appHarness';
+import { afterSettling } from '../../../test/support/timers';
 import { SplashView } from '../../presentation/splash/SplashView';
 import { UserApp } from '../../models/UserApp';
 import { MyAppRoot } from '../MyAppRoot';
@@ -43,16 +44,17 @@ describe('the start', () => {
   });
 
   it.each([
-    ['a push message opened the app', { data: { id: '1' } }, 1],
-    ['the app was started by hand', null, 0],
-  ])('%s: the stack is replaced by a fresh splash %i time(s)', async (_, message, replacements) => {
+    ['a push message opened the app', 1, { data: { id: '1' } }],
+    ['the app was started by hand', 0, null],
+  ])('%s: the stack is replaced by a fresh splash %i time(s)', async (_, replacements, message) => {
     const { fakes } = await freshApp();
     fakes.push.initialMessage = message;
     const replaceAll = vi.spyOn(appNavigator, 'replaceAll').mockResolvedValue();
     const asked = vi.spyOn(fakes.push, 'getInitialMessage');
     render(<MyAppRoot />);
     await waitFor(() => expect(asked).toHaveBeenCalled());
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // The platform has answered, and the root has done what it does with the answer.
+    await afterSettling(asked.mock.results[0].value);
     expect(replaceAll).toHaveBeenCalledTimes(replacements);
     if (replacements) expect(drawn(replaceAll.mock.calls[0][0]).type).toBe(SplashView);
   });

@@ -7,7 +7,7 @@ import { MonEmplacementRequest } from '../../models/MonEmplacementRequest';
 import { ProfileInfoRequest } from '../../models/ProfileInfoRequest';
 import { ConnectUserRequest } from '../../models/ConnectUserRequest';
 import { NetworkService } from '../network/NetworkService';
-import { startScriptedServer, type ScriptedServer } from '../testing/scriptedServer';
+import { startScriptedServer, type ScriptedServer } from '../../../test/support/scriptedServer';
 import { RemoteDataSourceImpl } from './RemoteDataSource';
 
 let server: ScriptedServer;

@@ -7,7 +7,7 @@ import { DecodeError } from '../../models/DecodeError';
 import { FetchDataException } from '../exceptions';
 import { AppPreferences } from '../preferences/AppPreferences';
 import { PrefKeys } from '../preferences/prefKeys';
-import { closedPortUrl, startScriptedServer, type ScriptedServer } from '../testing/scriptedServer';
+import { closedPortUrl, startScriptedServer, type ScriptedServer } from '../../../test/support/scriptedServer';
 import { NetworkService } from './NetworkService';
 
 let server: ScriptedServer;

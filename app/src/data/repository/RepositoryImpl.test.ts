@@ -12,19 +12,12 @@ import { RemoteDataSourceImpl } from '../datasource/RemoteDataSource';
 import type { Either } from '../either';
 import { FetchDataException } from '../exceptions';
 import type { Failure } from '../failure';
-import { NetworkInfo } from '../network/NetworkInfo';
+import { FakeNetworkInfo } from '../../../test/support/FakeNetworkInfo';
 import { NetworkService } from '../network/NetworkService';
 import { AppPreferences } from '../preferences/AppPreferences';
 import { PrefKeys } from '../preferences/prefKeys';
-import { closedPortUrl, startScriptedServer, type ScriptedAnswer, type ScriptedServer } from '../testing/scriptedServer';
+import { closedPortUrl, startScriptedServer, type ScriptedAnswer, type ScriptedServer } from '../../../test/support/scriptedServer';
 import { RepositoryImpl } from './RepositoryImpl';
-
-class FakeNetworkInfo extends NetworkInfo {
-  connected = true;
-  async isConnected(): Promise<boolean> {
-    return this.connected;
-  }
-}
 
 /** The device store, recording every write in the order it reaches it. */
 class RecordingStore extends MemoryPreferenceStore {

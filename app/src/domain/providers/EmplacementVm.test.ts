@@ -1,31 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { CameraPosition, LatLng, MapController } from '../../platform/map/mapTypes';
+import { RecordingMapController } from '../../../test/support/RecordingMapController';
+import type { LatLng } from '../../platform/map/mapTypes';
 import { EmplacementVm } from './EmplacementVm';
 
 const ICON = '/assets/icon_passager.png';
 const shop: LatLng = { latitude: 32.040263, longitude: 44.341681 };
 const moved: LatLng = { latitude: 32.1, longitude: -179.9 };
 
-class FakeMap implements MapController {
-  readonly cameras: CameraPosition[] = [];
-  readonly zooms: string[] = [];
-  fail = false;
-  async animateCamera(camera: CameraPosition): Promise<void> {
-    this.cameras.push(camera);
-    if (this.fail) throw new Error('map gone');
-  }
-  async zoomIn(): Promise<void> {
-    this.zooms.push('in');
-    if (this.fail) throw new Error('map gone');
-  }
-  async zoomOut(): Promise<void> {
-    this.zooms.push('out');
-    if (this.fail) throw new Error('map gone');
-  }
-}
-
-/** Lets the marker placements that wait for the picture finish. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** The marker picture is ready, and the placements that waited for it have run (they awaited it first). */
+const pictureReady = () => vm.getBytesFromAsset();
 
 let vm: EmplacementVm;
 let notified: number;
@@ -47,7 +30,7 @@ describe('EmplacementVm', () => {
   });
 
   it('toggles 2D/3D: the first press stays flat and shows "3D", the second tilts back and shows "2D"', () => {
-    const map = new FakeMap();
+    const map = new RecordingMapController();
     vm.onMapCreated(map);
     vm.onCameraMoove({ target: shop, zoom: 16, bearing: 0, tilt: 0 });
 
@@ -82,7 +65,7 @@ describe('EmplacementVm', () => {
     expect(vm).toMatchObject({ zoom: 14.5, isLoad2: false, sourceLocation: shop, bearing: 360, tilt: 45 });
     expect(notified).toBe(1);
 
-    await settle();
+    await pictureReady();
     expect(vm.sourceIconx).toBe(ICON);
     expect(vm.markers).toEqual([{ id: 'sourcePin', position: shop, iconUrl: ICON, iconWidth: 67, anchor: { x: 0.5, y: 1 } }]);
     expect(vm.markers2).toEqual([]);
@@ -91,9 +74,9 @@ describe('EmplacementVm', () => {
 
   it('initProvider2 places the offer-detail marker and leaves the picker marker alone', async () => {
     vm.initProvider(moved);
-    await settle();
+    await pictureReady();
     vm.initProvider2(shop);
-    await settle();
+    await pictureReady();
     expect(vm.markers2).toEqual([{ id: 'sourcePinx', position: shop, iconUrl: ICON, iconWidth: 67, anchor: { x: 0.5, y: 1 } }]);
     expect(vm.markers.map((m) => m.position)).toEqual([moved]);
     expect(vm.sourceLocation).toEqual(shop);
@@ -102,7 +85,7 @@ describe('EmplacementVm', () => {
   it('a camera move takes the picked position and leaves exactly one marker, at the target', async () => {
     await vm.initialIconx();
     vm.initProvider(shop);
-    await settle();
+    await pictureReady();
     vm.onCameraMoove({ target: moved, zoom: 17.25, bearing: 10, tilt: 0 });
     expect(vm.sourceLocation).toEqual(moved);
     expect(vm.zoom).toBe(17.25);
@@ -112,7 +95,7 @@ describe('EmplacementVm', () => {
   it('a marker placement still waiting for the picture does not undo a camera move made meanwhile', async () => {
     vm.initProvider(shop);
     vm.onCameraMoove({ target: moved, zoom: 15, bearing: 0, tilt: 0 });
-    await settle();
+    await pictureReady();
     expect(vm.markers.map((m) => m.position)).toEqual([moved]);
     expect(vm.sourceLocation).toEqual(moved);
   });
@@ -122,13 +105,13 @@ describe('EmplacementVm', () => {
     vm.minusZoom();
     vm.addBearing();
 
-    const map = new FakeMap();
+    const map = new RecordingMapController();
     map.fail = true;
     vm.onMapCreated(map);
     vm.addZoom();
     vm.minusZoom();
     vm.addBearing();
-    await settle();
+    await pictureReady();
     expect(map.zooms).toEqual(['in', 'out']);
     expect(map.cameras).toHaveLength(1);
   });

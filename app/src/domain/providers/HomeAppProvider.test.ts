@@ -1,14 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../core/registry';
-import { left, right, type Either } from '../../data/either';
+import { left, right } from '../../data/either';
 import { Failure } from '../../data/failure';
 import { AppPreferences } from '../../data/preferences/AppPreferences';
 import { Repository } from '../../data/repository/Repository';
 import { Darvola } from '../../models/Darvola';
 import { DarvolasUser } from '../../models/DarvolasUser';
 import { UserApp } from '../../models/UserApp';
-import type { CameraPosition, LatLng, MapController } from '../../platform/map/mapTypes';
+import type { LatLng } from '../../platform/map/mapTypes';
 import { MemoryPreferenceStore } from '../../platform/preferences/PlatformPreferenceStore';
+import { FakeRepository } from '../../../test/support/FakeRepository';
+import { RecordingMapController } from '../../../test/support/RecordingMapController';
 import { HomeAppProvider } from './HomeAppProvider';
 
 const CENTRE = { latitude: 32.040263, longitude: 44.341681 };
@@ -27,28 +29,6 @@ const offers = () => [
 ];
 const ids = (list: Darvola[]) => list.map((d) => d.id);
 
-class FakeRepository {
-  calls: string[] = [];
-  results: Either<Failure, DarvolasUser>[] = [];
-  async homeApp(idUser: string): Promise<Either<Failure, DarvolasUser>> {
-    this.calls.push(idUser);
-    const next = this.results.shift();
-    if (!next) throw new Error('unexpected homeApp call');
-    return next;
-  }
-}
-
-class FakeMap implements MapController {
-  readonly cameras: CameraPosition[] = [];
-  fail = false;
-  async animateCamera(camera: CameraPosition): Promise<void> {
-    this.cameras.push(camera);
-    if (this.fail) throw new Error('map gone');
-  }
-  async zoomIn(): Promise<void> {}
-  async zoomOut(): Promise<void> {}
-}
-
 let home: HomeAppProvider;
 let store: MemoryPreferenceStore;
 let prefs: AppPreferences;
@@ -64,8 +44,7 @@ beforeEach(async () => {
   await prefs.load();
   repository = new FakeRepository();
   registry.registerInstance(AppPreferences, prefs);
-  // Only homeApp is ever asked of the repository here.
-  registry.registerInstance(Repository, repository as unknown as Repository);
+  registry.registerInstance(Repository, repository);
   notified = 0;
   home.addListener(() => notified++);
   vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -204,7 +183,7 @@ describe('radius, centre and camera', () => {
 
   it('moves the camera to the centre on a radius change without notifying, and ignores a refusing map', async () => {
     await home.getZoomLevelForCircleSize(2000);
-    const map = new FakeMap();
+    const map = new RecordingMapController();
     home.onMapCreated(map);
     home.initProvider(p);
     notified = 0;
@@ -247,7 +226,7 @@ describe('radius, centre and camera', () => {
     await home.initProviderLoc(p);
     expect(notified).toBe(1);
 
-    const map = new FakeMap();
+    const map = new RecordingMapController();
     home.onMapCreated(map);
     await home.initProviderLoc(p);
     expect(map.cameras).toEqual([{ target: p, zoom: 12.5, bearing: 0, tilt: 0 }]);
@@ -298,7 +277,7 @@ describe('loading', () => {
   it('loads the payload once it has offers, and not again', async () => {
     home.setData(new DarvolasUser(offers(), shops));
     const loaded = offers().slice(0, 2);
-    repository.results.push(right(new DarvolasUser(loaded, shops)));
+    repository.answers.homeApp = right(new DarvolasUser(loaded, shops));
     notified = 0;
 
     await home.loadHomeConnected('42');
@@ -310,7 +289,7 @@ describe('loading', () => {
     expect(notified).toBe(1);
 
     await home.loadHomeConnected('42');
-    expect(repository.calls).toEqual(['42']);
+    expect(repository.callsOf('homeApp')).toEqual([['42']]);
     expect(notified).toBe(1);
   });
 
@@ -320,7 +299,8 @@ describe('loading', () => {
   ])('loads again after %s', async (_, first) => {
     const before = offers();
     home.setDataDarvolas(before);
-    repository.results.push(first, right(new DarvolasUser(offers(), shops)));
+    const answers = [first, right<DarvolasUser, Failure>(new DarvolasUser(offers(), shops))];
+    repository.answers.homeApp = () => answers.shift()!;
     notified = 0;
 
     await home.loadHomeConnected('42');
@@ -329,7 +309,7 @@ describe('loading', () => {
     expect(notified).toBe(1);
 
     await home.loadHomeConnected('42');
-    expect(repository.calls).toEqual(['42', '42']);
+    expect(repository.callsOf('homeApp')).toEqual([['42'], ['42']]);
     expect(ids(home.shownDarvolas)).toEqual(['7', '2', '9', '4']);
   });
 });

@@ -6,10 +6,10 @@ import { AppText } from '../../core/texts/AppText';
 import { config } from '../../core/config';
 import type { ConnectUserRequest } from '../../models/ConnectUserRequest';
 import { UserApp } from '../../models/UserApp';
-import { fail, refuse } from '../../../test/fakes/FakeRepository';
+import { fail, refuse } from '../../../test/support/FakeRepository';
 import { ConfirmationCodeScreen } from './ConfirmationCodeScreen';
-import { loginScreenApps } from './testing/loginScreenApps';
-import { pasteInto, typeInto } from './testing/typeInto';
+import { loginScreenApps } from '../../../test/support/loginScreenApps';
+import { pasteInto, typeInto } from '../../../test/support/typing';
 
 const user = new UserApp({ id: '12', nom: 'محل', num_telephone: '07701234567', phonefull: '+9647701234567', phoneCode: '+964', need_auth: 1 });
 

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { notifier } from '../../core/plgs';
 import { AppText } from '../../core/texts/AppText';
 import { ContryProvider } from '../../domain/providers/ContryProvider';
-import { freshApp } from '../../../test/fakes/appHarness';
+import { freshApp } from '../../../test/support/appHarness';
 import { ListeIndicatifScreen } from './ListeIndicatifScreen';
 
 const originalWidth = window.innerWidth;

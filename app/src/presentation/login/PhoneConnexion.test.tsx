@@ -7,11 +7,11 @@ import type { Either } from '../../data/either';
 import type { Failure } from '../../data/failure';
 import type { LoginRequest } from '../../models/LoginRequest';
 import type { UserApp } from '../../models/UserApp';
-import { fail } from '../../../test/fakes/FakeRepository';
+import { fail } from '../../../test/support/FakeRepository';
 import { PhoneConnexion } from './PhoneConnexion';
-import { InlineSheetHost } from './testing/InlineSheetHost';
-import { loginScreenApps } from './testing/loginScreenApps';
-import { beforeInput, typeInto } from './testing/typeInto';
+import { InlineSheetHost } from '../../../test/support/InlineSheetHost';
+import { loginScreenApps } from '../../../test/support/loginScreenApps';
+import { beforeInput, typeInto } from '../../../test/support/typing';
 
 const freshLoginApp = loginScreenApps();
 

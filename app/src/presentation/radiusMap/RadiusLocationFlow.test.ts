@@ -1,11 +1,11 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { notifier } from '../../core/plgs';
 import { PrefKeys } from '../../data/preferences/prefKeys';
 import { HomeAppProvider } from '../../domain/providers/HomeAppProvider';
 import { ReloadNotifier } from '../../domain/providers/ReloadNotifier';
 import { UserApp } from '../../models/UserApp';
 import type { LocationPermission } from '../../platform/location/LocationService';
-import { freshApp, type Harness } from '../../../test/fakes/appHarness';
+import { freshApp, type Harness } from '../../../test/support/appHarness';
 import { RadiusLocationFlow } from './RadiusLocationFlow';
 import { radiusFlowDeps } from './radiusFlowDeps';
 import { SocieteRadiusLocationFlow } from './SocieteRadiusLocationFlow';
@@ -16,8 +16,14 @@ const positionKeys = [PrefKeys.latitude, PrefKeys.latitudeUpdate, PrefKeys.longi
 /** Map positions wrap the longitude, which may move its last digits. */
 const near = (p: { latitude: number; longitude: number }) => ({ latitude: expect.closeTo(p.latitude, 9), longitude: expect.closeTo(p.longitude, 9) });
 
-/** Lets every pending promise and zero-delay timer of the flow run. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
+// The flow's own delays run on fake time: `settle` runs out every timer and promise the flow has going.
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+const settle = () => vi.runAllTimersAsync();
 
 async function sheetApp(stored: Record<string, string> = {}) {
   const app = await freshApp(stored);

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { notifier } from '../../core/plgs';
 import { PrefKeys } from '../../data/preferences/prefKeys';
@@ -6,7 +6,8 @@ import { HomeAppProvider } from '../../domain/providers/HomeAppProvider';
 import { ReloadNotifier } from '../../domain/providers/ReloadNotifier';
 import { Darvola } from '../../models/Darvola';
 import { DarvolasUser } from '../../models/DarvolasUser';
-import { freshApp } from '../../../test/fakes/appHarness';
+import { freshApp } from '../../../test/support/appHarness';
+import { afterSettling } from '../../../test/support/timers';
 import { ShowBottomMapScreen } from './ShowBottomMapScreen';
 
 const stored = { latitude: '32.040263', longitude: '44.341681' };
@@ -24,8 +25,7 @@ async function openSheet(prefs: Record<string, string> = {}, radius?: number) {
   const close = vi.fn();
   render(<ShowBottomMapScreen close={close} />);
   // The permission check answers, and the control area becomes active.
-  await screen.findByRole('button', { name: 'زيادة المسافة كيلومتراً واحداً' });
-  await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+  await waitFor(() => expect(document.querySelector('.radius-controls')?.getAttribute('data-access')).toBe('granted'));
   return { app, home, close };
 }
 
@@ -114,9 +114,11 @@ describe('without the location permission', () => {
     render(<ShowBottomMapScreen close={vi.fn()} />);
     const ask = await screen.findByRole('button', { name: /يرجى تفعيل الاحداثياث/ });
     expect(screen.queryByRole('button', { name: 'تأكيد' })).toBeNull();
+    const checks = app.fakes.location.countOf('checkPermission');
     fireEvent.click(ask);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
-    // The drawing already asked; the tap does not ask a second time while the dialog is up.
+    // The drawing already asked; the tap checks again and does not ask a second time while the dialog is up.
+    await waitFor(() => expect(app.fakes.location.countOf('checkPermission')).toBeGreaterThan(checks));
+    await afterSettling();
     expect(app.fakes.location.countOf('requestPermission')).toBe(1);
     expect(app.fakes.map.lastMap.props.interactive).toBe(false);
     expect(document.querySelector('.circle-clipper path')?.getAttribute('fill-rule')).toBe('evenodd');

@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import type { BackButtonEvent } from '@ionic/react';
+import { dismissAlerts, dismissToasts, openAlerts } from '../../../test/support/overlays';
 import { showAlert, showSnackBar } from './alerts';
 import { Glyph } from './glyphTable';
-
-const openAlerts = () => document.querySelectorAll('ion-alert');
 
 /** What Ionic does on a hardware back press: the handler of highest priority runs. */
 function pressHardwareBack(): void {
@@ -18,8 +17,8 @@ function pressHardwareBack(): void {
 const popPage = vi.fn();
 
 afterEach(async () => {
-  for (const alert of openAlerts()) await (alert as HTMLIonAlertElement).dismiss();
-  for (const toast of document.querySelectorAll('ion-toast')) await (toast as HTMLIonToastElement).dismiss();
+  await dismissAlerts();
+  await dismissToasts();
   popPage.mockClear();
 });
 
@@ -67,18 +66,18 @@ describe('showAlert', () => {
     const onPress = vi.fn();
     const handle = showAlert({ kind: 'error', title: 'T', description: 'd', buttons: [{ label: 'ok', onPress }] });
     await screen.findByRole('alertdialog');
+    const firstDismissal = openAlerts()[0].onWillDismiss();
 
     fireEvent.click(document.querySelector('ion-alert ion-backdrop')!);
     fireEvent.keyDown(screen.getByRole('button', { name: 'ok' }), { key: 'Escape' });
     pressHardwareBack();
-    await new Promise((resolve) => setTimeout(resolve, 20));
-
-    expect(openAlerts()).toHaveLength(1);
     expect(popPage).not.toHaveBeenCalled();
     expect(onPress).not.toHaveBeenCalled();
 
+    // Dismissals take their turn: one the tap or a key had asked for would come before this one.
     await handle.close();
     expect(openAlerts()).toHaveLength(0);
+    expect((await firstDismissal).role).toBeUndefined();
     pressHardwareBack();
     expect(popPage).toHaveBeenCalledTimes(1);
   });

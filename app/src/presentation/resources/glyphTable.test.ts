@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { FREE_FONTS, GLYPHS, CATEGORY_GLYPHS, Glyph, type FreeFont } from './glyphTable';
 import { IconData, SIconDataBrands, SIconDataLight2, SIconDataRegular, SIconDataSolid, SIconDataSolid2, SIconDataThin, SIconDataThin2 } from './IconData';
 import { resolveGlyph } from './resolveGlyph';
-import { readWoff2CodePoints } from './woff2Cmap.node';
+import { readWoff2CodePoints } from '../../../test/support/woff2Cmap';
 
 const webfonts = join(dirname(createRequire(import.meta.url).resolve('@fortawesome/fontawesome-free/package.json')), 'webfonts');
 const fontCodePoints = Object.fromEntries(

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { attachRecordingNavigator } from '../../app/auth/testing/recordingNavigator';
+import { recordingNavigator, type RecordingNavigator } from '../../../test/support/recordingNavigator';
 import { notifier } from '../../core/plgs';
 import { AppText } from '../../core/texts/AppText';
 import { PrefKeys } from '../../data/preferences/prefKeys';
@@ -8,8 +8,9 @@ import { HomeAppProvider } from '../../domain/providers/HomeAppProvider';
 import { Darvola } from '../../models/Darvola';
 import { DarvolasUser } from '../../models/DarvolasUser';
 import { UserApp } from '../../models/UserApp';
-import { fail, ok } from '../../../test/fakes/FakeRepository';
-import { freshApp } from '../../../test/fakes/appHarness';
+import { fail, ok } from '../../../test/support/FakeRepository';
+import { freshApp } from '../../../test/support/appHarness';
+import { dismissAlerts, openAlerts } from '../../../test/support/overlays';
 import { SplashView } from '../splash/SplashView';
 import { HomeCommunScreen } from '../visitor/HomeCommunScreen';
 import { LogoutDeleteScreen } from './LogoutDeleteScreen';
@@ -23,24 +24,23 @@ const loggedIn = {
   [PrefKeys.radius]: '3000.0',
 };
 
-let nav: ReturnType<typeof attachRecordingNavigator> | undefined;
+let nav: RecordingNavigator | undefined;
 
 afterEach(async () => {
   nav?.detach();
-  for (const alert of document.querySelectorAll('ion-alert')) await (alert as HTMLIonAlertElement).dismiss();
+  await dismissAlerts();
   await waitFor(() => expect(document.querySelectorAll('ion-alert')).toHaveLength(0));
 });
 
 async function openAccount(user: UserApp = store) {
   const app = await freshApp(loggedIn);
-  nav = attachRecordingNavigator();
+  nav = recordingNavigator();
   render(<LogoutDeleteScreen user={user} />);
   return app;
 }
 
 const text = (key: string) => AppText.getLocalizedText(key);
-const roots = () => nav!.calls.filter((call) => call.kind === 'setRoot').map((call) => call.page!().type);
-const openAlerts = () => [...document.querySelectorAll('ion-alert')];
+const roots = () => nav!.roots().map((page) => page.type);
 
 describe('logout', () => {
   it.each([0, 1])('tells the server once (need_auth %s), forgets the login and starts again on the splash', async (needAuth) => {
@@ -91,7 +91,7 @@ describe('account deletion', () => {
     expect(openAlerts()[1].textContent).toContain(AppText.getLocalizedText('noInternetError'));
     expect(app.repository.callsOf('deleteAccount')).toEqual([['7', '07701234567']]);
 
-    fireEvent.click(within(openAlerts()[1] as HTMLElement).getByText(text('deleteAccountAlertDone')));
+    fireEvent.click(within(openAlerts()[1]).getByText(text('deleteAccountAlertDone')));
     await waitFor(() => expect(openAlerts()).toHaveLength(1));
     expect(await app.preferences.isUserLoggedIn()).toBe(true);
     expect(app.preferences.getString(PrefKeys.sessionToken)).toBe('session-of-7');

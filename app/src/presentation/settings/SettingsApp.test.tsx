@@ -1,13 +1,15 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { attachRecordingNavigator } from '../../app/auth/testing/recordingNavigator';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { recordingNavigator, type RecordingNavigator } from '../../../test/support/recordingNavigator';
 import { notifier } from '../../core/plgs';
 import { AppText } from '../../core/texts/AppText';
 import { LocaleProvider } from '../../domain/providers/LocaleProvider';
 import { PrefKeys } from '../../data/preferences/prefKeys';
 import { UserApp } from '../../models/UserApp';
-import { freshApp } from '../../../test/fakes/appHarness';
+import { freshApp } from '../../../test/support/appHarness';
+import { dismissToasts } from '../../../test/support/overlays';
+import { afterSettling } from '../../../test/support/timers';
 import { ConditionGeneralScreen } from './ConditionGeneralScreen';
 import { LogoutDeleteScreen } from './LogoutDeleteScreen';
 import { PrivacyScreen } from './PrivacyScreen';
@@ -15,18 +17,18 @@ import { SettingsApp } from './SettingsApp';
 import { slideInFromRight } from '../../core/navigation/slideInFromRight';
 
 const store = new UserApp({ id: '7', nom: 'محل', num_telephone: '07701234567', code_connexion: '24681357' });
-let nav: ReturnType<typeof attachRecordingNavigator> | undefined;
+let nav: RecordingNavigator | undefined;
 
 afterEach(async () => {
   nav?.detach();
   AppText.currentLocale = { languageCode: 'ar' };
-  for (const toast of document.querySelectorAll('ion-toast')) await (toast as HTMLIonToastElement).dismiss();
+  await dismissToasts();
 });
 
 async function openSettings(stored: Record<string, string> = {}) {
   const app = await freshApp(stored);
   await notifier(LocaleProvider).loadLocale();
-  nav = attachRecordingNavigator();
+  nav = recordingNavigator();
   render(<SettingsApp user={store} />);
   return app;
 }
@@ -50,12 +52,18 @@ describe('the access code', () => {
 
   it('says nothing was copied when the clipboard refuses', async () => {
     const app = await openSettings();
-    app.fakes.clipboard.write = async () => {
+    const clipboard = app.fakes.clipboard;
+    const write = clipboard.write.bind(clipboard);
+    clipboard.write = async () => {
       throw new Error('denied');
     };
     fireEvent.click(codeRow());
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(document.querySelector('ion-toast')).toBeNull();
+    // A second tap that copies: its message comes after the one the refused copy would have shown.
+    clipboard.write = write;
+    fireEvent.click(codeRow());
+    await waitFor(() => expect(document.querySelector('ion-toast')).not.toBeNull());
+    expect(document.querySelectorAll('ion-toast')).toHaveLength(1);
+    expect(clipboard.written).toEqual(['24681357']);
   });
 });
 
@@ -71,8 +79,10 @@ describe('the settings rows', () => {
   it('keeps "Unknown+Unknown" when the platform cannot tell', async () => {
     const app = await freshApp();
     app.fakes.appInfo.failure = new Error('no package');
+    const asked = vi.spyOn(app.fakes.appInfo, 'getInfo');
     render(<SettingsApp user={store} />);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    await waitFor(() => expect(asked).toHaveBeenCalledOnce());
+    await afterSettling(asked.mock.results[0].value);
     expect(screen.getByText('Unknown+Unknown')).toBeTruthy();
   });
 

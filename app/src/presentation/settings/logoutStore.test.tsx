@@ -1,27 +1,21 @@
 import { waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { attachRecordingNavigator } from '../../app/auth/testing/recordingNavigator';
+import { recordingNavigator, type RecordingNavigator } from '../../../test/support/recordingNavigator';
 import { registry } from '../../core/registry';
 import { RemoteDataSourceImpl } from '../../data/datasource/RemoteDataSource';
-import { NetworkInfo } from '../../data/network/NetworkInfo';
 import { NetworkService } from '../../data/network/NetworkService';
 import { PrefKeys } from '../../data/preferences/prefKeys';
 import { Repository } from '../../data/repository/Repository';
 import { RepositoryImpl } from '../../data/repository/RepositoryImpl';
-import { startScriptedServer, type ScriptedServer } from '../../data/testing/scriptedServer';
+import { startScriptedServer, type ScriptedServer } from '../../../test/support/scriptedServer';
 import { UserApp } from '../../models/UserApp';
-import { freshApp } from '../../../test/fakes/appHarness';
+import { freshApp } from '../../../test/support/appHarness';
+import { FakeNetworkInfo } from '../../../test/support/FakeNetworkInfo';
 import { logoutStore } from './logoutStore';
-
-class Online extends NetworkInfo {
-  async isConnected(): Promise<boolean> {
-    return true;
-  }
-}
 
 const store = new UserApp({ id: '7', nom: 'محل', need_auth: 1 });
 let server: ScriptedServer;
-let nav: ReturnType<typeof attachRecordingNavigator> | undefined;
+let nav: RecordingNavigator | undefined;
 
 beforeAll(async () => {
   server = await startScriptedServer();
@@ -34,8 +28,8 @@ async function logOutAgainstServer(answer: { status?: number; body?: unknown; de
   server.requests.length = 0;
   server.answer(answer);
   const app = await freshApp({ [PrefKeys.isUserLoggedIn]: true, [PrefKeys.connectedUser]: JSON.stringify(store.toJson()), [PrefKeys.sessionToken]: 'session-of-7' });
-  registry.registerInstance(Repository, new RepositoryImpl(new Online(), new RemoteDataSourceImpl(new NetworkService(), { baseUrl: server.baseUrl, requestTimeoutMs: 2000, pictureRequestTimeoutMs: 2000 })));
-  nav = attachRecordingNavigator();
+  registry.registerInstance(Repository, new RepositoryImpl(new FakeNetworkInfo(), new RemoteDataSourceImpl(new NetworkService(), { baseUrl: server.baseUrl, requestTimeoutMs: 2000, pictureRequestTimeoutMs: 2000 })));
+  nav = recordingNavigator();
   logoutStore(store);
   return app;
 }

@@ -7,8 +7,9 @@ import { Darvola } from '../../models/Darvola';
 import { DarvolasUser } from '../../models/DarvolasUser';
 import { DarvolaWithCurrentUser } from '../../models/DarvolaWithCurrentUser';
 import { UserApp } from '../../models/UserApp';
-import { fail, ok } from '../../../test/fakes/FakeRepository';
-import { freshApp } from '../../../test/fakes/appHarness';
+import { fail, ok } from '../../../test/support/FakeRepository';
+import { freshApp } from '../../../test/support/appHarness';
+import { runTimersOut, underFakeTimers } from '../../../test/support/timers';
 import { goNext, type SplashDestinations } from './sessionRouting';
 import { versionCheck } from './versionCheck';
 
@@ -113,13 +114,16 @@ describe('session routing of a start', () => {
   });
 
   it('stops after storing the record when the splash has already gone', async () => {
-    const app = await freshApp(merchantPrefs);
-    app.repository.answers.getCurrentUser = ok(new DarvolaWithCurrentUser([near], shop));
-    const r = recorder(false);
-    await goNext(r.to);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(r.seen).toEqual([]);
-    expect(app.fakes.identity.signInCount).toBe(0);
+    await underFakeTimers(async () => {
+      const app = await freshApp(merchantPrefs);
+      app.repository.answers.getCurrentUser = ok(new DarvolaWithCurrentUser([near], new UserApp({ ...shop, nom: 'محل جديد' })));
+      const r = recorder(false);
+      await goNext(r.to);
+      await runTimersOut();
+      expect(r.seen).toEqual([]);
+      expect(app.fakes.identity.signInCount).toBe(0);
+      expect(JSON.parse(app.preferences.getString(PrefKeys.connectedUser)!).nom).toBe('محل جديد');
+    });
   });
 });
 

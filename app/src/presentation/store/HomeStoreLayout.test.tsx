@@ -6,7 +6,7 @@ import { AppText } from '../../core/texts/AppText';
 import { LocaleProvider } from '../../domain/providers/LocaleProvider';
 import { PrefKeys } from '../../data/preferences/prefKeys';
 import { UserApp } from '../../models/UserApp';
-import { freshApp } from '../../../test/fakes/appHarness';
+import { freshApp } from '../../../test/support/appHarness';
 import { HomeStoreLayout } from './HomeStoreLayout';
 
 const store = new UserApp({ id: '7', nom: 'محل', code_connexion: '24681357' });

@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { appNavigator } from '../../core/navigation/AppNavigator';
+import { afterEach, describe, expect, it } from 'vitest';
 import { notifier } from '../../core/plgs';
 import { AppText } from '../../core/texts/AppText';
 import { LocaleProvider } from '../../domain/providers/LocaleProvider';
@@ -13,7 +12,8 @@ import { ReloadNotifier } from '../../domain/providers/ReloadNotifier';
 import { Darvola } from '../../models/Darvola';
 import { DarvolasUser } from '../../models/DarvolasUser';
 import { UserApp } from '../../models/UserApp';
-import { freshApp } from '../../../test/fakes/appHarness';
+import { freshApp } from '../../../test/support/appHarness';
+import { recordingNavigator, type RecordingNavigator } from '../../../test/support/recordingNavigator';
 import { HomeCommunScreen } from './HomeCommunScreen';
 import { FALLBACK_CENTRE, radiusSheetCentre } from './openRadiusSheet';
 
@@ -26,20 +26,23 @@ const wrapper = ({ children }: { children: ReactNode }) => (
   <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 150 }}>{children}</VirtuosoMockContext.Provider>
 );
 
+let nav: RecordingNavigator | undefined;
+
 async function showHome({ radius = 0, locale = 'ar', stored = {} as Record<string, string> } = {}) {
   const app = await freshApp({ [PrefKeys.locale]: locale, ...stored });
   await notifier(LocaleProvider).loadLocale();
   const home = notifier(HomeAppProvider);
   home.setData(new DarvolasUser(offers, [shop]));
   home.radius = radius;
-  const push = vi.spyOn(appNavigator, 'push').mockResolvedValue();
+  nav = recordingNavigator();
   render(<HomeCommunScreen />, { wrapper });
-  return { app, home, push };
+  return { app, home, nav };
 }
 
 const shownIds = () => Array.from(document.querySelectorAll<HTMLElement>('[data-offer-id]')).map((entry) => entry.dataset.offerId);
 
 afterEach(() => {
+  nav?.detach();
   AppText.currentLocale = { languageCode: 'ar' };
   document.documentElement.dir = 'rtl';
 });
@@ -105,7 +108,7 @@ describe('categories and the list', () => {
   });
 
   it('an entry shows its prices in Arabic-Indic digits, its shop, and opens the offer on the shop position', async () => {
-    const { push } = await showHome({ locale: 'en' });
+    const { nav } = await showHome({ locale: 'en' });
     const [first, , noPhoto, noShop] = document.querySelectorAll<HTMLElement>('[data-offer-id]');
     expect(within(first).getByText('١٥٠٠٠')).toBeTruthy();
     expect(within(first).getByText('١٢٥٠٠')).toBeTruthy();
@@ -119,7 +122,7 @@ describe('categories and the list', () => {
 
     fireEvent.click(first);
     expect(notifier(EmplacementVm).sourceLocation).toEqual({ latitude: 32.05, longitude: expect.closeTo(44.35, 9) });
-    await waitFor(() => expect(push).toHaveBeenCalledOnce());
+    await waitFor(() => expect(nav.calls.map((call) => call.kind)).toEqual(['push']));
   });
 
   it('keeps an entry photo address across redraws of the list', async () => {
@@ -134,10 +137,16 @@ describe('categories and the list', () => {
 
 describe('the invitation row', () => {
   it('opens the profile choice, except from its round button', async () => {
-    const { push } = await showHome();
+    const { nav } = await showHome();
     fireEvent.click(screen.getByRole('button', { name: 'زائد' }));
-    expect(push).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button', { name: AppText.txtPublierNouveau }));
-    await waitFor(() => expect(push).toHaveBeenCalledOnce());
+    // The row's page arrives after the one a press on the round button would have pushed.
+    await waitFor(() => expect(nav.calls).not.toHaveLength(0));
+    expect(nav.calls.map((call) => call.kind)).toEqual(['push']);
+
+    // What the stack would draw: the profile choice, with its one way on, opening a store.
+    const page = within((await nav.showPushed()).container);
+    expect((await page.findByRole('heading', { level: 1 })).textContent).toBe(AppText.txtPublierNouveauInscription);
+    expect(page.getByRole('button', { name: AppText.txtOuvrirMagazin })).toBeTruthy();
   });
 });

@@ -4,7 +4,7 @@ import { notifier } from '../../core/plgs';
 import { EmplacementVm } from '../../domain/providers/EmplacementVm';
 import { Darvola } from '../../models/Darvola';
 import { UserApp } from '../../models/UserApp';
-import { freshApp } from '../../../test/fakes/appHarness';
+import { freshApp } from '../../../test/support/appHarness';
 import { VisitorDarvolaDetailScreen } from './VisitorDarvolaDetailScreen';
 
 const offer = new Darvola({ id: '5', id_user: '7', prix_actuel: '15000', prix_nouveau: '9000', date_debut: '2025-03-01', date_fin: '2025-03-20', photo: '' });

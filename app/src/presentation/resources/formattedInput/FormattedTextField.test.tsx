@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { FilteringTextInputFormatter } from '../../../domain/utils/FilteringTextInputFormatter';
 import { MaskTextInputFormatter } from '../../../domain/utils/MaskTextInputFormatter';
 import { TextController } from '../../../domain/utils/TextController';
+import { beforeInput, typeInto } from '../../../../test/support/typing';
 import { FormattedTextField } from './FormattedTextField';
 import { useStableFormatters } from './useStableFormatters';
 
@@ -27,22 +28,11 @@ function setup(start = '') {
   return { controller, input, view };
 }
 
-/** Sends what a browser sends before it edits a field; returns whether the field took over. */
-function beforeInput(input: HTMLInputElement, inputType: string, data: string | null = null): boolean {
-  const event = new InputEvent('beforeinput', { inputType, data, bubbles: true, cancelable: true });
-  fireEvent(input, event);
-  return event.defaultPrevented;
-}
-
 /** A change the browser made on its own (an edit it would not let us cancel, autofill, an IME). */
 function browserChanges(input: HTMLInputElement, value: string, caret: number) {
   Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(input, value);
   input.setSelectionRange(caret, caret);
   fireEvent.input(input);
-}
-
-function typeText(input: HTMLInputElement, text: string) {
-  for (const ch of text) beforeInput(input, 'insertText', ch);
 }
 
 describe('FormattedTextField', () => {
@@ -75,9 +65,9 @@ describe('FormattedTextField', () => {
 
   it('keeps the typed digits when the screen renders again', () => {
     const { controller, input, view } = setup();
-    typeText(input, '1234');
+    typeInto(input, '1234');
     view.rerender(<PhoneField controller={controller} busy />);
-    typeText(input, '5');
+    typeInto(input, '5');
     expect(input.value).toBe('12345');
     expect(controller.text).toBe('12345');
     expect(input.selectionStart).toBe(5);

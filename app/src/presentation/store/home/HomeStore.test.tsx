@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { attachRecordingNavigator } from '../../../app/auth/testing/recordingNavigator';
+import { recordingNavigator, type RecordingNavigator } from '../../../../test/support/recordingNavigator';
 import { notifier } from '../../../core/plgs';
 import { AppText } from '../../../core/texts/AppText';
 import { PrefKeys } from '../../../data/preferences/prefKeys';
@@ -10,33 +10,35 @@ import { HomeAppProvider } from '../../../domain/providers/HomeAppProvider';
 import { Darvola } from '../../../models/Darvola';
 import { DarvolasUser } from '../../../models/DarvolasUser';
 import { UserApp } from '../../../models/UserApp';
-import { freshApp } from '../../../../test/fakes/appHarness';
+import { freshApp } from '../../../../test/support/appHarness';
+import { dismissAlerts } from '../../../../test/support/overlays';
+import { runTimersOut, underFakeTimers } from '../../../../test/support/timers';
 import { MonEmplacementScreen } from '../location/MonEmplacementScreen';
 import { MesDarvola } from '../offers/MesDarvola';
 import { ProfilInfosSociete } from '../profile/ProfilInfosSociete';
 import { ChoixtypedarvolaScreen } from '../publish/ChoixtypedarvolaScreen';
-import { closeAllSheets, openSheetContents } from '../testing/openSheets';
+import { closeAllSheets, openSheetContents } from '../../../../test/support/sheets';
 import { HomeStore } from './HomeStore';
 
 const complete = new UserApp({ id: '7', nom: 'محل الأمل', image_societe: 'shop7.jpg', latitude: '32.05', longitude: '44.35', code_connexion: '24681357' });
 const offer = (id: string, idUser: string) => new Darvola({ id, id_user: idUser, latitude: '32.04', longitude: '44.34' });
 
-let nav: ReturnType<typeof attachRecordingNavigator> | undefined;
+let nav: RecordingNavigator | undefined;
 
 afterEach(async () => {
   nav?.detach();
   closeAllSheets();
-  for (const alert of document.querySelectorAll('ion-alert')) await (alert as HTMLIonAlertElement).dismiss();
+  await dismissAlerts();
 });
 
 async function openStorePage(user: UserApp, stored: Record<string, string | boolean> = {}) {
   const app = await freshApp(stored);
-  nav = attachRecordingNavigator();
-  render(<HomeStore user={user} />);
-  return app;
+  nav = recordingNavigator();
+  const view = render(<HomeStore user={user} />);
+  return { ...app, view };
 }
 
-const pushedPages = () => nav!.calls.filter((call) => call.kind === 'push').map((call) => call.page!());
+const pushedPages = () => nav!.pushed();
 
 describe('the publish gate', () => {
   it('opens the category choice for a complete profile, a moment after the tap', async () => {
@@ -62,22 +64,33 @@ describe('the publish gate', () => {
     ['no latitude', { latitude: '' }],
     ['no longitude', { longitude: '' }],
   ])('asks to complete a profile with %s, and goes nowhere', async (_name, missing) => {
-    await openStorePage(new UserApp({ ...complete, ...missing }));
-    fireEvent.click(screen.getByRole('button', { name: AppText.txtPublierNouveau }));
+    const { view } = await openStorePage(new UserApp({ ...complete, ...missing }));
+    const publishRow = () => screen.getByRole('button', { name: AppText.txtPublierNouveau });
+    fireEvent.click(publishRow());
     const alert = await screen.findByRole('alertdialog', { name: AppText.txtProfilNonComplet });
     const buttons = alert.querySelectorAll('button');
     expect([...buttons].map((b) => b.textContent)).toEqual([AppText.txtNumeroInvalideCorrection]);
     fireEvent.click(buttons[0]);
     await waitFor(() => expect(document.querySelector('ion-alert')).toBeNull());
-    await new Promise((resolve) => setTimeout(resolve, 5));
-    expect(pushedPages()).toEqual([]);
+
+    // Completed, the same row publishes: a page the first tap had set going would have come before this one.
+    view.rerender(<HomeStore user={complete} />);
+    fireEvent.click(publishRow());
+    await waitFor(() => expect(pushedPages()).not.toEqual([]));
+    expect(pushedPages().map((page) => (page.props as { user: UserApp }).user)).toEqual([complete]);
   });
 
   it('keeps a press on the round "+" to itself', async () => {
-    await openStorePage(complete);
-    fireEvent.click(screen.getByRole('button', { name: AppText.getLocalizedText('a11yPlusSign') }));
-    await new Promise((resolve) => setTimeout(resolve, 5));
-    expect(pushedPages()).toEqual([]);
+    await underFakeTimers(async () => {
+      await openStorePage(complete);
+      fireEvent.click(screen.getByRole('button', { name: AppText.getLocalizedText('a11yPlusSign') }));
+      await runTimersOut();
+      expect(pushedPages()).toEqual([]);
+      // The row around it does publish, by the same way.
+      fireEvent.click(screen.getByRole('button', { name: AppText.txtPublierNouveau }));
+      await runTimersOut();
+      expect(pushedPages().map((page) => page.type)).toEqual([ChoixtypedarvolaScreen]);
+    });
   });
 });
 
@@ -178,11 +191,21 @@ describe('opening the location picker', () => {
     expect(notifier(EmplacementVm).sourceLocation).toEqual({ latitude: 0, longitude: 0 });
   });
 
-  it('ignores taps while the picker fetches its starting position', async () => {
-    await openStorePage(complete);
-    act(() => notifier(EmplacementVm).setIsLoad2());
-    tapPlace();
-    await new Promise((resolve) => setTimeout(resolve, 5));
-    expect(picker()).toBeUndefined();
+  it.each([
+    ['without a stored position', {}],
+    ['with a stored position', storedPlace],
+  ])('ignores taps while the picker fetches its starting position, %s', async (_name, stored) => {
+    await underFakeTimers(async () => {
+      await openStorePage(complete, stored);
+      act(() => notifier(EmplacementVm).setIsLoad2());
+      tapPlace();
+      await runTimersOut();
+      expect(picker()).toBeUndefined();
+      // Once the position is there, the same tap opens it.
+      act(() => notifier(EmplacementVm).initProvider({ latitude: 32.05, longitude: 44.35 }));
+      tapPlace();
+      await runTimersOut();
+      expect(picker()?.type).toBe(MonEmplacementScreen);
+    });
   });
 });

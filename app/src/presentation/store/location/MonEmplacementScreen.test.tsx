@@ -5,11 +5,13 @@ import { PrefKeys } from '../../../data/preferences/prefKeys';
 import { EmplacementVm } from '../../../domain/providers/EmplacementVm';
 import type { MonEmplacementRequest } from '../../../models/MonEmplacementRequest';
 import { UserApp } from '../../../models/UserApp';
-import { fail, ok } from '../../../../test/fakes/FakeRepository';
-import { freshApp, type Harness } from '../../../../test/fakes/appHarness';
+import { fail, ok } from '../../../../test/support/FakeRepository';
+import { freshApp, type Harness } from '../../../../test/support/appHarness';
 import { SheetHost } from '../../resources/sheet/SheetHost';
 import { HomeStoreLayout } from '../HomeStoreLayout';
-import { dismissAlerts, recordingNavigator } from '../profile/testing/recordingNavigator';
+import { dismissAlerts } from '../../../../test/support/overlays';
+import { recordingNavigator, type RecordingNavigator } from '../../../../test/support/recordingNavigator';
+import { afterSettling } from '../../../../test/support/timers';
 import { MonEmplacementScreen } from './MonEmplacementScreen';
 
 const device = { latitude: 32.040263, longitude: 44.341681 };
@@ -18,7 +20,7 @@ const withoutPosition = new UserApp({ id: '12', nom: 'محل السلام' });
 const withPosition = new UserApp({ id: '12', nom: 'محل السلام', latitude: '33.5', longitude: '44.25' });
 const storedPrefs = { [PrefKeys.latitude]: '31.5', [PrefKeys.longitude]: '45.5', [PrefKeys.radius]: '5000.0' };
 
-let navigator: ReturnType<typeof recordingNavigator> | undefined;
+let navigator: RecordingNavigator | undefined;
 afterEach(async () => {
   navigator?.detach();
   await dismissAlerts();
@@ -89,10 +91,10 @@ describe('location picker: the save', () => {
     expect(app.preferences.getString(PrefKeys.longitude)).toBe('44.0');
 
     fireEvent.click(within(alert).getByRole('button', { name: 'الصفحة الرئيسية' }));
-    await waitFor(() => expect(navigator!.roots).toHaveLength(1));
+    await waitFor(() => expect(navigator!.roots()).toHaveLength(1));
     expect(close).toHaveBeenCalled();
-    expect(navigator!.roots[0].type).toBe(HomeStoreLayout);
-    expect(navigator!.roots[0].props).toEqual({ user: saved, index: 0 });
+    expect(navigator!.roots()[0].type).toBe(HomeStoreLayout);
+    expect(navigator!.roots()[0].props).toEqual({ user: saved, index: 0 });
   });
 
   it('after a failure stays open with its position and address, which the next opening shows again', async () => {
@@ -101,7 +103,7 @@ describe('location picker: the save', () => {
     fireEvent.click(within(alert).getByRole('button', { name: 'تصحيح' }));
     expect(vm.isLoad).toBe(false);
     expect(vm.sourceLocation).toEqual({ latitude: 32.5, longitude: 44 });
-    expect(navigator!.roots).toEqual([]);
+    expect(navigator!.roots()).toEqual([]);
     expect(confirmButton().disabled).toBe(false);
 
     view.unmount();
@@ -166,8 +168,11 @@ describe('location picker: the permission', () => {
     const activate = await screen.findByRole('button', { name: /يرجى تفعيل الاحداثياث/ });
     expect(screen.queryByRole('button', { name: 'تأكيد' })).toBeNull();
     await waitFor(() => expect(app.fakes.location.countOf('openAppSettings')).toBe(1));
+    const checks = app.fakes.location.countOf('checkPermission');
     for (let i = 0; i < 3; i++) act(() => vm.notifyListeners());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    // The redraws checked again, and had each check's answer to ask on.
+    await waitFor(() => expect(app.fakes.location.countOf('checkPermission')).toBeGreaterThan(checks));
+    await afterSettling();
     expect(app.fakes.location.countOf('requestPermission')).toBe(1);
 
     app.fakes.location.requestAnswer = 'whileInUse';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import type { ReactElement, ReactNode } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, describe, expect, it } from 'vitest';
-import { attachRecordingNavigator } from '../../../app/auth/testing/recordingNavigator';
+import { recordingNavigator, type RecordingNavigator } from '../../../../test/support/recordingNavigator';
 import { notifier } from '../../../core/plgs';
 import { AppText } from '../../../core/texts/AppText';
 import { LocaleProvider } from '../../../domain/providers/LocaleProvider';
@@ -12,9 +12,9 @@ import { HomeAppProvider } from '../../../domain/providers/HomeAppProvider';
 import { Darvola } from '../../../models/Darvola';
 import { DarvolasUser } from '../../../models/DarvolasUser';
 import { UserApp } from '../../../models/UserApp';
-import { freshApp } from '../../../../test/fakes/appHarness';
+import { freshApp } from '../../../../test/support/appHarness';
 import { MapSocieteFilter } from '../../radiusMap/MapSocieteFilter';
-import { closeAllSheets, openSheetContents } from '../testing/openSheets';
+import { closeAllSheets, openSheetContents } from '../../../../test/support/sheets';
 import { VisitorDarvolaDetailScreen } from '../../visitor/VisitorDarvolaDetailScreen';
 import { MesDarvola } from './MesDarvola';
 
@@ -23,7 +23,7 @@ const other = new UserApp({ id: '8', nom: 'حلويات', latitude: '32.04', lon
 const near = new Darvola({ id: '1', id_user: '8', description: 'كيلو تمر', prix_actuel: '15000', prix_nouveau: '12500', photo: 'p1.jpg', latitude: '32.040263', longitude: '44.341681' });
 const far = new Darvola({ id: '2', id_user: '7', description: 'حذاء', prix_actuel: '30000', prix_nouveau: '25000', photo: '', latitude: '32.3', longitude: '44.341681' });
 
-let nav: ReturnType<typeof attachRecordingNavigator> | undefined;
+let nav: RecordingNavigator | undefined;
 
 afterEach(() => {
   nav?.detach();
@@ -35,7 +35,7 @@ const inViewport = (children: ReactNode) => <VirtuosoMockContext.Provider value=
 
 async function openList(stored: Record<string, string> = {}, users = [store, other]) {
   const app = await freshApp(stored);
-  nav = attachRecordingNavigator();
+  nav = recordingNavigator();
   const home = notifier(HomeAppProvider);
   home.setData(new DarvolasUser([near, far], [store, other]));
   render(inViewport(<MesDarvola user={store} users={users} />));

@@ -6,16 +6,18 @@ import type { ProfileInfoRequest } from '../../../models/ProfileInfoRequest';
 import { UserApp } from '../../../models/UserApp';
 import { onePixelPng } from '../../../platform/imagePicker/FakeImagePicker';
 import { toBase64 } from '../../../platform/imagePicker/base64';
-import { fail, ok } from '../../../../test/fakes/FakeRepository';
-import { freshApp, type Harness } from '../../../../test/fakes/appHarness';
+import { fail, ok } from '../../../../test/support/FakeRepository';
+import { freshApp, type Harness } from '../../../../test/support/appHarness';
 import { HomeStoreLayout } from '../HomeStoreLayout';
 import { ProfilInfosSociete } from './ProfilInfosSociete';
-import { dismissAlerts, recordingNavigator, typeInto } from './testing/recordingNavigator';
+import { dismissAlerts } from '../../../../test/support/overlays';
+import { recordingNavigator, type RecordingNavigator } from '../../../../test/support/recordingNavigator';
+import { typeInto } from '../../../../test/support/typing';
 
 const store = (fields: Partial<UserApp> = {}) =>
   new UserApp({ id: '12', nom: 'محل السلام', email: 'salam@example.iq', phone_only: '07701234567', phoneCode: '+964', country: 'IQ', ...fields });
 
-let navigator: ReturnType<typeof recordingNavigator> | undefined;
+let navigator: RecordingNavigator | undefined;
 afterEach(async () => {
   navigator?.detach();
   await dismissAlerts();
@@ -103,10 +105,10 @@ describe('store profile form: the save', () => {
     expect((screen.getByRole('button', { name: /المرجو الانتظار/ }) as HTMLButtonElement).disabled).toBe(true);
     const alert = await screen.findByRole('alertdialog', { name: 'تم تسجيل معلوماتك بنجاح' });
     fireEvent.click(within(alert).getByRole('button', { name: 'الصفحة الرئيسية' }));
-    await waitFor(() => expect(navigator!.roots).toHaveLength(1));
+    await waitFor(() => expect(navigator!.roots()).toHaveLength(1));
     expect(close).toHaveBeenCalled();
-    expect(navigator!.roots[0].type).toBe(HomeStoreLayout);
-    expect(navigator!.roots[0].props).toEqual({ user: saved, index: 0 });
+    expect(navigator!.roots()[0].type).toBe(HomeStoreLayout);
+    expect(navigator!.roots()[0].props).toEqual({ user: saved, index: 0 });
     expect(notifier(ProfilInfosSocieteProvider).isLoad).toBe(false);
   });
 
@@ -122,7 +124,7 @@ describe('store profile form: the save', () => {
     expect(notifier(ProfilInfosSocieteProvider).pickedImage).toBeUndefined();
     expect(name.value).toBe('محل السلام');
     expect(close).not.toHaveBeenCalled();
-    expect(navigator!.roots).toEqual([]);
+    expect(navigator!.roots()).toEqual([]);
   });
 });
 

@@ -10,9 +10,10 @@ import { Darvolarequest } from '../../../models/Darvolarequest';
 import { UserApp } from '../../../models/UserApp';
 import { onePixelPng } from '../../../platform/imagePicker/FakeImagePicker';
 import { toBase64 } from '../../../platform/imagePicker/base64';
-import { fail, ok } from '../../../../test/fakes/FakeRepository';
-import { freshApp, type Harness } from '../../../../test/fakes/appHarness';
-import { dismissAlerts, recordingNavigator } from '../profile/testing/recordingNavigator';
+import { fail, ok } from '../../../../test/support/FakeRepository';
+import { freshApp, type Harness } from '../../../../test/support/appHarness';
+import { dismissAlerts, openAlerts } from '../../../../test/support/overlays';
+import { recordingNavigator, type RecordingNavigator } from '../../../../test/support/recordingNavigator';
 import { ChoixtypedarvolaScreen } from './ChoixtypedarvolaScreen';
 import { DetaillastdarvolaScreen } from './DetaillastdarvolaScreen';
 import { InfodarvolaScrenn } from './InfodarvolaScrenn';
@@ -32,7 +33,7 @@ const shop = new UserApp({ id: '12', nom: 'محل السلام', image_societe: 
 const march5 = new Date(2031, 2, 5);
 const march20 = new Date(2031, 2, 20);
 
-let navigator: ReturnType<typeof recordingNavigator> | undefined;
+let navigator: RecordingNavigator | undefined;
 afterEach(async () => {
   navigator?.detach();
   await dismissAlerts();
@@ -73,9 +74,6 @@ function fill(form: DarvolaProvider, filled: Filled) {
   });
 }
 
-/** Lets the form's asynchronous work (the request, the alert) happen. */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-
 describe('publishing: what is sent', () => {
   it.each([
     ['no title', { title: '' }],
@@ -89,10 +87,13 @@ describe('publishing: what is sent', () => {
     const { app, form } = await openForm();
     fill(form, { ...complete, ...missing });
     publish();
-    await settle();
-    expect(app.repository.callsOf('saveDarvola')).toEqual([]);
-    expect(document.querySelector('ion-alert')).toBeNull();
     expect(form.isLoad).toBe(false);
+    // Completed, the form publishes: a request or an alert the first press had set going would have come first.
+    fill(form, complete);
+    publish();
+    await screen.findByRole('alertdialog', { name: 'حصل خطأ المرجو الإعادة مرة أخرى أو تواصل معنا' });
+    expect(openAlerts()).toHaveLength(1);
+    expect(app.repository.callsOf('saveDarvola')).toHaveLength(1);
   });
 
   it.each([
@@ -113,7 +114,7 @@ describe('publishing: what is sent', () => {
     publish();
     const alert = await screen.findByRole('alertdialog', { name: 'يجب ألا يتجاوز السعر الجديد السعر الحالي' });
     fireEvent.click(within(alert).getByRole('button', { name: 'تصحيح' }));
-    await settle();
+    await waitFor(() => expect(openAlerts()).toHaveLength(0));
     expect(app.repository.callsOf('saveDarvola')).toEqual([]);
     expect(form.pickedImage).toBe(onePixelPng);
     expect(form.isLoad).toBe(false);
@@ -153,9 +154,9 @@ describe('publishing: what is sent', () => {
       'عطور وتجميل',
     ]);
     fireEvent.click(screen.getByRole('button', { name: 'المنزل والمطبخ' }));
-    await waitFor(() => expect(navigator!.pushed).toHaveLength(1));
+    await waitFor(() => expect(navigator!.pushed()).toHaveLength(1));
     categories.unmount();
-    navigator.showPushed();
+    await navigator.showPushed();
     fill(notifier(DarvolaProvider), complete);
     publish();
     await waitFor(() => expect(app.repository.callsOf('saveDarvola')).toHaveLength(1));
@@ -174,9 +175,9 @@ describe('publishing: the answer', () => {
     const alert = await screen.findByRole('alertdialog', { name: 'تم تسجيل معلوماتك بنجاح' });
     expect(notifier(HomeAppProvider).allDarvolas).toEqual([older, published]);
     fireEvent.click(within(alert).getByRole('button', { name: 'الصفحة الرئيسية' }));
-    await waitFor(() => expect(navigator!.roots).toHaveLength(1));
-    expect(navigator!.roots[0].type).toBe(DetaillastdarvolaScreen);
-    expect(navigator!.roots[0].props).toEqual({ user: shop, darvola: published });
+    await waitFor(() => expect(navigator!.roots()).toHaveLength(1));
+    expect(navigator!.roots()[0].type).toBe(DetaillastdarvolaScreen);
+    expect(navigator!.roots()[0].props).toEqual({ user: shop, darvola: published });
     expect(notifier(EmplacementVm).sourceLocation.latitude).toBeCloseTo(32.040263, 9);
     expect(notifier(EmplacementVm).sourceLocation.longitude).toBeCloseTo(44.341681, 9);
     // The texts and dates stay for the next offer; the photo does not.
@@ -198,7 +199,7 @@ describe('publishing: the answer', () => {
     expect(form.pickedImage).toBeUndefined();
     expect(form.titleController.text).toBe('تخفيض على الأرائك');
     expect(notifier(HomeAppProvider).allDarvolas).toBe(before);
-    expect(navigator!.roots).toEqual([]);
+    expect(navigator!.roots()).toEqual([]);
   });
 });
 

@@ -1,5 +1,5 @@
 import { isValidElement, type ReactElement } from 'react';
-import { sheetStore } from '../../../core/navigation/sheetStore';
+import { sheetStore } from '../../src/core/navigation/sheetStore';
 
 /** The contents of the bottom sheets open now, as elements, newest last. */
 export function openSheetContents(): ReactElement[] {

@@ -1,5 +1,5 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { sheetStore } from '../../../core/navigation/sheetStore';
+import { sheetStore } from '../../src/core/navigation/sheetStore';
 
 /**
  * Draws the open bottom sheets inline, for component tests: jsdom cannot run the modal's leave, which
