@@ -5,7 +5,6 @@ import { appNavigator } from '../../core/navigation/AppNavigator';
 import { Routes } from '../navigation/RouteGenerator';
 import { AppText } from '../../core/texts/AppText';
 import { AppPreferences } from '../../data/preferences/AppPreferences';
-import { PrefKeys } from '../../data/preferences/prefKeys';
 import { Repository } from '../../data/repository/Repository';
 import { HomeAppProvider } from '../../domain/providers/HomeAppProvider';
 import { ConnectUserRequest } from '../../models/ConnectUserRequest';
@@ -93,7 +92,7 @@ export const AuthServices = {
     // The repository has already stored the login and its session token; the record is written again as it came.
     const { darvola, profil } = result.right;
     notifier(HomeAppProvider).setDataDarvolas(darvola);
-    prefs.saveStringToDisk(PrefKeys.connectedUser, JSON.stringify(profil.toJson()));
+    prefs.saveLoginRecord(profil);
     await prefs.setUserLoggedIn();
     ctx.setCancelBtnLoad();
     void notifier(TokenVm).verifyToken(profil.id, profil.token, PLATFORM);

@@ -1,5 +1,5 @@
 import { withArabicNumbers } from '../../../core/texts/digits';
-import { parseDecimal } from '../../../domain/geo/parseDecimal';
+import { parseDecimal } from '../../../models/parseDecimal';
 import type { DarvolaProvider } from '../../../domain/providers/DarvolaProvider';
 import type { Darvolarequest } from '../../../models/Darvolarequest';
 import type { UserApp } from '../../../models/UserApp';
