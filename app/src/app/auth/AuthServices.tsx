@@ -14,7 +14,7 @@ import type { ConfirmationCodeScreenArgs } from '../../presentation/login/Confir
 import { showCorrectionAlert } from '../../presentation/login/correctionAlert';
 import { HomeStoreLayout } from '../../presentation/store/HomeStoreLayout';
 import { isExemptAccount } from './exemptAccount';
-import { signInAnonymously } from './signInAnonymously';
+import { signInAnonymously } from '../../platform/identity/signInAnonymously';
 import { TokenVm } from './TokenVm';
 
 // Both callers pass this: no other platform name reaches the token check.

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { UserApp } from '../../models/UserApp';
 import { MemoryPreferenceStore } from '../../platform/preferences/PlatformPreferenceStore';
 import { AppPreferences } from './AppPreferences';
@@ -74,6 +74,27 @@ describe('AppPreferences', () => {
     expect(preferences.getFromDisk(PrefKeys.sessionToken)).toBeUndefined();
     await preferences.flush();
     expect(store.data.size).toBe(0);
+  });
+
+  it('forgetting the login empties everything, and a device store that cannot clear still forgets the login', async () => {
+    const kept = { [PrefKeys.isUserLoggedIn]: true, [PrefKeys.connectedUser]: '{"id":"7"}', [PrefKeys.listSuiviParticulier]: '[]', [PrefKeys.radius]: '3000.0' };
+    const store = new (class extends MemoryPreferenceStore {
+      override async clear() {
+        throw new Error('storage busy');
+      }
+    })();
+    for (const [key, value] of Object.entries(kept)) store.data.set(key, value);
+    const preferences = await loaded(store);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    preferences.forgetLogin();
+    expect(await preferences.isUserLoggedIn()).toBe(false);
+    expect(preferences.checkForExist(PrefKeys.radius)).toBe(false);
+    await preferences.flush();
+    expect(warn).toHaveBeenCalledWith('preference write failed', 'storage busy');
+    warn.mockRestore();
+    const next = await loaded(store);
+    expect([await next.isUserLoggedIn(), next.loginRecord(), next.storedRadius()]).toEqual([false, undefined, 3000]);
+    expect(next.checkForExist(PrefKeys.listSuiviParticulier)).toBe(false);
   });
 });
 

@@ -93,6 +93,17 @@ export class AppPreferences {
     this.persist(() => this.store.clear());
   }
 
+  /**
+   * Forgets the logged-in store on this device: every preference goes. The record and the login flag are
+   * removed one by one first, so that a device store that fails to clear still forgets the login.
+   */
+  forgetLogin(): void {
+    this.remove(PrefKeys.connectedUser);
+    this.remove(PrefKeys.listSuiviParticulier);
+    void this.logout();
+    this.deleteAllshared();
+  }
+
   /** The finite number written under the key; undefined when absent, not a text, or not a decimal. */
   private decimal(key: string): number | undefined {
     const value = parseDecimal(this.getString(key));

@@ -12,7 +12,6 @@ import { showAlert } from '../resources/alerts';
 import { ColorManager } from '../resources/ColorManager';
 import { MaterialColors } from '../resources/MaterialColors';
 import { HomeCommunScreen } from '../visitor/HomeCommunScreen';
-import { clearStoredLogin } from './clearStoredLogin';
 
 const text = (key: string) => AppText.getLocalizedText(key);
 
@@ -28,7 +27,7 @@ function showDeletionFailed(message: string): void {
 
 /** After the server has deleted the account: nothing of it stays on the device, and the visitor sees fresh offers. */
 async function leaveDeletedAccount(): Promise<void> {
-  clearStoredLogin(instance(AppPreferences));
+  instance(AppPreferences).forgetLogin();
   const identity = instance(CloudIdentity);
   if (await identity.currentUser()) await identity.signOut();
   // The loaded offers were the deleted store's own: the visitor home gets everybody's, as at a start.

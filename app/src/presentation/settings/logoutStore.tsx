@@ -4,7 +4,6 @@ import { AppPreferences } from '../../data/preferences/AppPreferences';
 import { Repository } from '../../data/repository/Repository';
 import type { UserApp } from '../../models/UserApp';
 import { SplashView } from '../splash/SplashView';
-import { clearStoredLogin } from './clearStoredLogin';
 
 /**
  * Logs the store out. The server is told every time (the next login then asks for the access code, and
@@ -15,7 +14,7 @@ export function logoutStore(user: UserApp): void {
   const prefs = instance(AppPreferences);
   const session = prefs.sessionToken();
   const ending = instance(Repository).setNeedAuth(user.id);
-  clearStoredLogin(prefs);
+  prefs.forgetLogin();
   // The request above picks its session up when it is sent, a moment later: the session is kept for
   // it and forgotten once the server has answered (or could not be reached).
   if (session) prefs.saveSessionToken(session);

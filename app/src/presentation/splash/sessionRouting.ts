@@ -8,7 +8,7 @@ import { HomeAppProvider } from '../../domain/providers/HomeAppProvider';
 import { DarvolasUser } from '../../models/DarvolasUser';
 import type { UserApp } from '../../models/UserApp';
 import { formatDateTime } from '../../models/dateTimeText';
-import { CloudIdentity } from '../../platform/identity/CloudIdentity';
+import { signInAnonymously } from '../../platform/identity/signInAnonymously';
 
 /** Where a start can end; the splash supplies the real pages, tests record the calls. */
 export interface SplashDestinations {
@@ -19,14 +19,6 @@ export interface SplashDestinations {
 }
 
 const after2ms = (go: () => void) => setTimeout(go, 2);
-
-function signInIfNoIdentity(): void {
-  const identity = instance(CloudIdentity);
-  void identity
-    .currentUser()
-    .then((user) => (user ? null : identity.signInAnonymously()))
-    .catch(() => undefined);
-}
 
 /** Re-applies the stored position and radius to the offers; without a readable one the step is skipped. */
 function applyStoredPosition(prefs: AppPreferences, home: HomeAppProvider): void {
@@ -66,7 +58,7 @@ export async function goNext(to: SplashDestinations): Promise<void> {
     const payload = reload.right;
     prefs.saveLoginRecord(payload.profil);
     if (!to.isShown()) return;
-    signInIfNoIdentity();
+    void signInAnonymously();
     home.setDataDarvolas(payload.darvola);
     after2ms(() => to.storeHome(payload.profil));
     return;
@@ -74,16 +66,13 @@ export async function goNext(to: SplashDestinations): Promise<void> {
   if (reload.left.code === -6) {
     // No connection: the merchant works from the stored record, without offers.
     const again = prefs.loginRecord() ?? stored;
-    signInIfNoIdentity();
+    void signInAnonymously();
     home.setData(new DarvolasUser());
     after2ms(() => to.storeHome(again));
     return;
   }
   // The back end no longer knows or refuses the account (its session has ended, say): log out, clear
   // everything, and start as a visitor. The store's page would only show a record that no call accepts now.
-  prefs.remove(PrefKeys.connectedUser);
-  prefs.remove(PrefKeys.listSuiviParticulier);
-  await prefs.logout();
-  prefs.deleteAllshared();
+  prefs.forgetLogin();
   return visitor(false, stored.id);
 }
