@@ -4,7 +4,7 @@ import type { DarvolaProvider } from '../../../domain/providers/DarvolaProvider'
 import type { Darvolarequest } from '../../../models/Darvolarequest';
 import type { UserApp } from '../../../models/UserApp';
 import { toBase64 } from '../../../platform/imagePicker/base64';
-import { dayText } from './dayText';
+import { dayText } from '../../../models/dateTimeText';
 
 export type Publication =
   /** A text, a date or the photo is missing. */
