@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { attachRecordingNavigator } from '../../app/auth/testing/recordingNavigator';
 import { notifier } from '../../core/plgs';
 import { AppText } from '../../core/texts/AppText';
+import type { TextKey } from '../../core/texts/appTextTable';
 import { PrefKeys } from '../../data/preferences/prefKeys';
 import { HomeAppProvider } from '../../domain/providers/HomeAppProvider';
 import { Darvola } from '../../models/Darvola';
@@ -38,7 +39,7 @@ async function openAccount(user: UserApp = store) {
   return app;
 }
 
-const text = (key: string) => AppText.getLocalizedText(key);
+const text = (key: TextKey) => AppText.getLocalizedText(key);
 const roots = () => nav!.calls.filter((call) => call.kind === 'setRoot').map((call) => call.page!().type);
 const openAlerts = () => [...document.querySelectorAll('ion-alert')];
 

@@ -2,6 +2,7 @@ import { appNavigator } from '../../core/navigation/AppNavigator';
 import { notifier } from '../../core/plgs';
 import { instance } from '../../core/registry';
 import { AppText } from '../../core/texts/AppText';
+import type { TextKey } from '../../core/texts/appTextTable';
 import { AppPreferences } from '../../data/preferences/AppPreferences';
 import { Repository } from '../../data/repository/Repository';
 import { HomeAppProvider } from '../../domain/providers/HomeAppProvider';
@@ -13,7 +14,7 @@ import { ColorManager } from '../resources/ColorManager';
 import { MaterialColors } from '../resources/MaterialColors';
 import { HomeCommunScreen } from '../visitor/HomeCommunScreen';
 
-const text = (key: string) => AppText.getLocalizedText(key);
+const text = (key: TextKey) => AppText.getLocalizedText(key);
 
 function showDeletionFailed(message: string): void {
   showAlert({
