@@ -4,7 +4,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { ColorManager } from './src/presentation/resources/ColorManager';
 import { getApplicationTheme } from './src/presentation/resources/getApplicationTheme';
-import { themeStyleSheet } from './src/presentation/resources/themeVariables';
+import { themeStyleSheet } from './src/presentation/resources/themeStyleSheet';
 
 const THEME_MODULE = 'virtual:theme-variables.css';
 
@@ -13,7 +13,7 @@ const THEME_MODULE = 'virtual:theme-variables.css';
  * the theme's values, in the first style sheet, so Ionic's variables are right at the first paint. The
  * page's theme colour comes from the same place.
  */
-function themeVariables(): Plugin {
+function themeStyleModule(): Plugin {
   return {
     name: 'darvola-theme-variables',
     resolveId: (id) => (id === THEME_MODULE ? `\0${THEME_MODULE}` : undefined),
@@ -25,7 +25,7 @@ function themeVariables(): Plugin {
 export default defineConfig({
   plugins: [
     react(),
-    themeVariables(),
+    themeStyleModule(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { ColorManager } from '../presentation/resources/ColorManager';
 import { getApplicationTheme } from '../presentation/resources/getApplicationTheme';
-import { themeStyleSheet, themeVariables } from '../presentation/resources/themeVariables';
+import { themeStyleSheet, themeVariables } from '../presentation/resources/themeStyleSheet';
 
 const source = join(import.meta.dirname, '..');
 const files = readdirSync(source, { recursive: true, encoding: 'utf8' });
@@ -60,15 +60,23 @@ describe('the theme style sheet', () => {
     ['--darvola-theme-card-shadow-rgb', '115, 116, 119'],
     ['--darvola-theme-input-border-width', '1.5px'],
     ['--darvola-theme-input-error-border-radius', '8px'],
-    ['--darvola-theme-headline-medium-color', '#c9a2a3'],
-    ['--darvola-theme-body-small-font-size', '0.75rem'],
   ])('writes %s as %s', (name, value) => {
     expect(generated.get(name)).toBe(value);
   });
 
   it('writes each variable once, in one :root rule', () => {
-    const sheet = themeStyleSheet();
-    expect(sheet.startsWith(':root {\n')).toBe(true);
-    expect(sheet.match(/;\n/g)).toHaveLength(generated.size);
+    const root = /^:root \{\n([^}]*)\}/.exec(themeStyleSheet())?.[1] ?? '';
+    expect(root.match(/;\n/g)).toHaveLength(generated.size);
+  });
+
+  it.each([
+    ['display-large', '600', '1rem', '#000000'],
+    ['headline-large', '600', '1rem', '#000000'],
+    ['headline-medium', '400', '0.875rem', '#c9a2a3'],
+    ['title-medium', '400', '0.875rem', '#000000'],
+    ['body-large', '400', '0.75rem', '#707070'],
+    ['body-small', '400', '0.75rem', '#737477'],
+  ])('gives the text role %s weight %s, size %s and colour %s', (role, weight, size, color) => {
+    expect(themeStyleSheet()).toContain(`.text-${role} {\n  font-weight: ${weight};\n  font-size: ${size};\n  color: ${color};\n}`);
   });
 });

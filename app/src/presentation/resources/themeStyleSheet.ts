@@ -3,8 +3,9 @@ import { ColorManager } from './ColorManager';
 import { getApplicationTheme, type ApplicationTheme } from './getApplicationTheme';
 
 /**
- * The theme as CSS custom properties. The build writes them into the app's first style sheet (see
- * vite.config.ts), so Ionic's variables hold from the first paint; styles/theme.css only refers to them.
+ * The theme as CSS: custom properties and the text role classes. The build writes them into the app's
+ * first style sheet (see vite.config.ts), so Ionic's variables hold from the first paint;
+ * styles/theme.css only refers to the variables.
  */
 
 const kebab = (name: string) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
@@ -88,13 +89,19 @@ export function themeVariables(theme: ApplicationTheme = getApplicationTheme()):
     ...textStyle('--darvola-theme-input-hint', input.hintStyle),
     ...textStyle('--darvola-theme-input-label', input.labelStyle),
     ...textStyle('--darvola-theme-input-error', input.errorStyle),
-    ...Object.entries(theme.text).flatMap(([role, style]) => textStyle(`--darvola-theme-${kebab(role)}`, style)),
   ];
 }
 
-/** The variables as one `:root` rule. */
-export function themeStyleSheet(): string {
-  return `:root {\n${themeVariables()
-    .map(([name, value]) => `  ${name}: ${value};`)
-    .join('\n')}\n}\n`;
+const rule = (selector: string, declarations: [string, string][]) => `${selector} {\n${declarations.map(([name, value]) => `  ${name}: ${value};`).join('\n')}\n}\n`;
+
+/** The variables as one `:root` rule, then one class per text role of the theme (`.text-body-small`), for screens that name them. */
+export function themeStyleSheet(theme: ApplicationTheme = getApplicationTheme()): string {
+  const roles = Object.entries(theme.text).map(([role, style]) =>
+    rule(`.text-${kebab(role)}`, [
+      ['font-weight', String(style.fontWeight)],
+      ['font-size', String(style.fontSize)],
+      ['color', String(style.color)],
+    ]),
+  );
+  return [rule(':root', themeVariables(theme)), ...roles].join('\n');
 }
