@@ -6,16 +6,16 @@ import { ColorManager } from './src/presentation/resources/ColorManager';
 import { getApplicationTheme } from './src/presentation/resources/getApplicationTheme';
 import { themeStyleSheet } from './src/presentation/resources/themeStyleSheet';
 
-const THEME_MODULE = 'virtual:theme-variables.css';
+const THEME_MODULE = 'virtual:theme.css';
 
 /**
- * The theme's custom properties as a style module, written from the code at build time: the one source of
- * the theme's values, in the first style sheet, so Ionic's variables are right at the first paint. The
- * page's theme colour comes from the same place.
+ * The theme as a style module (its custom properties and text role classes), written from the code at build
+ * time: the one source of the theme's values, in the first style sheet, so Ionic's variables are right at the
+ * first paint. The page's theme colour comes from the same place.
  */
 function themeStyleModule(): Plugin {
   return {
-    name: 'darvola-theme-variables',
+    name: 'darvola-theme',
     resolveId: (id) => (id === THEME_MODULE ? `\0${THEME_MODULE}` : undefined),
     load: (id) => (id === `\0${THEME_MODULE}` ? themeStyleSheet() : undefined),
     transformIndexHtml: () => [{ tag: 'meta', attrs: { name: 'theme-color', content: ColorManager.primaryApp }, injectTo: 'head' }],
