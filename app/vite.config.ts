@@ -1,11 +1,31 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { ColorManager } from './src/presentation/resources/ColorManager';
+import { getApplicationTheme } from './src/presentation/resources/getApplicationTheme';
+import { themeStyleSheet } from './src/presentation/resources/themeStyleSheet';
+
+const THEME_MODULE = 'virtual:theme.css';
+
+/**
+ * The theme as a style module (its custom properties and text role classes), written from the code at build
+ * time: the one source of the theme's values, in the first style sheet, so Ionic's variables are right at the
+ * first paint. The page's theme colour comes from the same place.
+ */
+function themeStyleModule(): Plugin {
+  return {
+    name: 'darvola-theme',
+    resolveId: (id) => (id === THEME_MODULE ? `\0${THEME_MODULE}` : undefined),
+    load: (id) => (id === `\0${THEME_MODULE}` ? themeStyleSheet() : undefined),
+    transformIndexHtml: () => [{ tag: 'meta', attrs: { name: 'theme-color', content: ColorManager.primaryApp }, injectTo: 'head' }],
+  };
+}
 
 export default defineConfig({
   plugins: [
     react(),
+    themeStyleModule(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',
@@ -20,8 +40,8 @@ export default defineConfig({
         scope: '/',
         display: 'standalone',
         orientation: 'portrait',
-        background_color: '#ffffff',
-        theme_color: '#007461',
+        background_color: getApplicationTheme().scaffoldBackgroundColor,
+        theme_color: ColorManager.primaryApp,
         icons: [
           { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
           { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },

@@ -1,6 +1,8 @@
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import './styles/theme.css';
+// After Ionic's own defaults (imported by theme.css), which it overrides.
+import 'virtual:theme.css';
 import { initAppModule } from './app/initAppModule';
 import { setDefaultFormattingLocale } from './core/formattingLocale';
 import { instance } from './core/registry';

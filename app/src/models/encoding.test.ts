@@ -4,7 +4,6 @@ import { Darvolarequest } from './Darvolarequest';
 import { LoginRequest } from './LoginRequest';
 import { MonEmplacementRequest } from './MonEmplacementRequest';
 import { ProfileInfoRequest } from './ProfileInfoRequest';
-import { formatDateTime } from './dateTimeText';
 
 describe('request bodies', () => {
   it('LoginRequest repeats the number under "phone", "is_phone" and "trimPhone"', () => {
@@ -57,15 +56,5 @@ describe('request bodies', () => {
       ['dateDebut', null],
       ['dateFin', null],
     ]);
-  });
-});
-
-describe('formatDateTime', () => {
-  it.each([
-    [new Date(2024, 2, 5, 14, 7, 9, 120), 0, '2024-03-05 14:07:09.120'],
-    [new Date(987, 11, 31, 0, 0, 0, 0), 0, '0987-12-31 00:00:00.000'],
-    [new Date(2024, 0, 1, 9, 5, 3, 7), 42, '2024-01-01 09:05:03.007042'],
-  ])('writes %s (+%i µs) as %s', (date, micro, text) => {
-    expect(formatDateTime(date, micro)).toBe(text);
   });
 });

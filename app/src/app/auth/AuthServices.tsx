@@ -4,14 +4,13 @@ import { instance } from '../../core/registry';
 import { openConfirmationCode, openStoreHome, type ConfirmationCodeScreenArgs } from '../navigation/pages';
 import { AppText } from '../../core/texts/AppText';
 import { AppPreferences } from '../../data/preferences/AppPreferences';
-import { PrefKeys } from '../../data/preferences/prefKeys';
 import { Repository } from '../../data/repository/Repository';
 import { HomeAppProvider } from '../../domain/providers/HomeAppProvider';
 import { ConnectUserRequest } from '../../models/ConnectUserRequest';
 import type { LoginRequest } from '../../models/LoginRequest';
 import type { UserApp } from '../../models/UserApp';
 import { isExemptAccount } from './exemptAccount';
-import { signInAnonymously } from './signInAnonymously';
+import { signInAnonymously } from '../../platform/identity/signInAnonymously';
 import { TokenVm } from './TokenVm';
 
 // Both callers pass this: no other platform name reaches the token check.
@@ -87,7 +86,7 @@ export const AuthServices = {
     // The repository has already stored the login and its session token; the record is written again as it came.
     const { darvola, profil } = result.right;
     notifier(HomeAppProvider).setDataDarvolas(darvola);
-    prefs.saveStringToDisk(PrefKeys.connectedUser, JSON.stringify(profil.toJson()));
+    prefs.saveLoginRecord(profil);
     await prefs.setUserLoggedIn();
     ctx.setCancelBtnLoad();
     void notifier(TokenVm).verifyToken(profil.id, profil.token, PLATFORM);

@@ -41,7 +41,7 @@ export class TokenVm extends Store {
       result,
       () => undefined,
       (user) => {
-        this.preferences.saveStringToDisk(PrefKeys.connectedUser, JSON.stringify(user.toJson()));
+        this.preferences.saveLoginRecord(user);
         void this.preferences.setUserLoggedIn();
       },
     );

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppText } from './AppText';
-import { appTextTable } from './appTextTable';
+import { appTextTable, type TextKey } from './appTextTable';
 import { canonicalLanguageCode, textDirectionOf, toLanguageTag } from './AppLocale';
 
 const inLanguage = (languageCode: string) => {
@@ -26,15 +26,17 @@ describe('AppText.getLocalizedText', () => {
     // ar_MA is a language code of its own in the table.
     ['ar_MA', 'txtCodeAccess', 'كود الدخول'],
     ['ar_MA', 'txtContactezNous', 'Translation not found'],
-    // Unknown keys, the missing no-connection text, a language the table lacks, inherited names.
+    ['ar', 'noInternetError', 'لا يوجد اتصال بالإنترنت'],
+    ['ar_MA', 'noInternetError', 'ما كاينش الاتصال بالإنترنت'],
+    // Keys that are not in the table (a type error in the app, but the lookup holds), a language the
+    // table lacks, inherited names.
     ['ar', 'txtDoesNotExist', 'Translation not found'],
-    ['ar', 'noInternetError', 'Translation not found'],
     ['de', 'txtBtnLoad', 'Translation not found'],
     ['ar', 'constructor', 'Translation not found'],
     ['toString', 'txtBtnLoad', 'Translation not found'],
   ])('in %s, %s gives %j', (language, key, expected) => {
     inLanguage(language);
-    expect(AppText.getLocalizedText(key)).toBe(expected);
+    expect(AppText.getLocalizedText(key as TextKey)).toBe(expected);
   });
 
   it('writes the product texts with the Arabic product name', () => {

@@ -1,6 +1,6 @@
 import type { AppLocale } from './AppLocale';
 import { canonicalLanguageCode } from './AppLocale';
-import { appTextTable } from './appTextTable';
+import { appTextTable, type TextKey } from './appTextTable';
 
 export const TRANSLATION_NOT_FOUND = 'Translation not found';
 
@@ -13,9 +13,9 @@ export class AppText {
    * The key's text in the current language. A missing key or language gives "Translation not found";
    * an empty text is a real text and stays empty (no fall-back to another language).
    */
-  static getLocalizedText(key: string): string {
+  static getLocalizedText(key: TextKey): string {
     if (!Object.hasOwn(appTextTable, key)) return TRANSLATION_NOT_FOUND;
-    const entry: Readonly<Record<string, string | undefined>> = appTextTable[key as keyof typeof appTextTable];
+    const entry: Readonly<Record<string, string | undefined>> = appTextTable[key];
     const language = canonicalLanguageCode(AppText.currentLocale.languageCode);
     return Object.hasOwn(entry, language) ? (entry[language] ?? TRANSLATION_NOT_FOUND) : TRANSLATION_NOT_FOUND;
   }
@@ -271,6 +271,9 @@ export class AppText {
   }
   static get deleteAccountAlertDone(): string {
     return AppText.getLocalizedText('deleteAccountAlertDone');
+  }
+  static get noInternetError(): string {
+    return AppText.getLocalizedText('noInternetError');
   }
   static get a11yCategories(): string {
     return AppText.getLocalizedText('a11yCategories');

@@ -73,6 +73,7 @@ export const appTextTable = {
   deleteAccountAlertYes: { ar: "نعم متأكد", fr: "نعم متأكد", en: "نعم متأكد", fa: "نعم متأكد", ar_MA: "نعم متأكد" },
   deleteAccountAlertNo: { ar: "لا ", fr: "لا ", en: "لا ", fa: "لا ", ar_MA: "لا " },
   deleteAccountAlertDone: { ar: "تم", fr: "تم", en: "تم", fa: "تم", ar_MA: "تم" },
+  noInternetError: { ar: "لا يوجد اتصال بالإنترنت", fr: "Pas de connexion Internet", en: "No internet connection", fa: "اتصال اینترنت وجود ندارد", ar_MA: "ما كاينش الاتصال بالإنترنت" },
   // Visitor home, radius sheet and offer detail.
   a11yCategories: { ar: "فئات العروض", fr: "Catégories d'offres", en: "Offer categories", fa: "دسته‌های پیشنهاد", ar_MA: "فئات العروض" },
   a11yCategory0: { ar: "ملابس وأحذية", fr: "Vêtements et chaussures", en: "Clothes and shoes", fa: "پوشاک و کفش", ar_MA: "ملابس وأحذية" },

@@ -4,7 +4,6 @@ import type { JsonObject } from '../../models/json';
 import { ResponseServeur } from '../../models/ResponseServeur';
 import { AppException, BadRequestException, FetchDataException } from '../exceptions';
 import { AppPreferences } from '../preferences/AppPreferences';
-import { PrefKeys } from '../preferences/prefKeys';
 import { BaseApiService, type RequestOptions } from './BaseApiService';
 import type { HttpAnswer } from './HttpAnswer';
 import { MalformedBodyError, decodeBodyText } from './bodyText';
@@ -20,7 +19,7 @@ function pathOf(url: string): string {
 
 function storedSessionToken(): string | undefined {
   if (!registry.isRegistered(AppPreferences)) return undefined;
-  return instance(AppPreferences).getString(PrefKeys.sessionToken) || undefined;
+  return instance(AppPreferences).sessionToken();
 }
 
 /** The caller's keys first, "api_key" last. */

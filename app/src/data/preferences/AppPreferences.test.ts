@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { UserApp } from '../../models/UserApp';
 import { MemoryPreferenceStore } from '../../platform/preferences/PlatformPreferenceStore';
 import { AppPreferences } from './AppPreferences';
 import { PrefKeys } from './prefKeys';
@@ -73,5 +74,120 @@ describe('AppPreferences', () => {
     expect(preferences.getFromDisk(PrefKeys.sessionToken)).toBeUndefined();
     await preferences.flush();
     expect(store.data.size).toBe(0);
+  });
+
+  it('forgetting the login empties everything, and a device store that cannot clear still forgets the login', async () => {
+    const kept = { [PrefKeys.isUserLoggedIn]: true, [PrefKeys.connectedUser]: '{"id":"7"}', [PrefKeys.listSuiviParticulier]: '[]', [PrefKeys.radius]: '3000.0' };
+    const store = new (class extends MemoryPreferenceStore {
+      override async clear() {
+        throw new Error('storage busy');
+      }
+    })();
+    for (const [key, value] of Object.entries(kept)) store.data.set(key, value);
+    const preferences = await loaded(store);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    preferences.forgetLogin();
+    expect(await preferences.isUserLoggedIn()).toBe(false);
+    expect(preferences.checkForExist(PrefKeys.radius)).toBe(false);
+    await preferences.flush();
+    expect(warn).toHaveBeenCalledWith('preference write failed', 'storage busy');
+    warn.mockRestore();
+    const next = await loaded(store);
+    expect([await next.isUserLoggedIn(), next.loginRecord(), next.storedRadius()]).toEqual([false, undefined, 3000]);
+    expect(next.checkForExist(PrefKeys.listSuiviParticulier)).toBe(false);
+  });
+});
+
+describe('typed reads of stored values', () => {
+  const shop = new UserApp({ id: '7', nom: 'محل', latitude: '32.04', longitude: '44.34' });
+  const position = (latitude: number, longitude: number, radius: number) => ({ centre: { latitude, longitude }, radius });
+  const lat = PrefKeys.latitude;
+  const lng = PrefKeys.longitude;
+  const radius = PrefKeys.radius;
+
+  it.each<[string, Record<string, string | boolean>, ReturnType<typeof position> | undefined]>([
+    ['nothing stored', {}, undefined],
+    ['a position without a radius', { [lat]: '33.3', [lng]: '44.4' }, undefined],
+    ['a radius without a longitude', { [lat]: '33.3', [radius]: '2000.0' }, undefined],
+    ['a valid position and radius', { [lat]: '32.040263', [lng]: '44.341681', [radius]: '5000.0' }, position(32.040263, 44.341681, 5000)],
+    ['white space around the digits', { [lat]: ' 33.3 ', [lng]: '44.4\n', [radius]: '2000' }, position(33.3, 44.4, 2000)],
+    ['a radius of 0', { [lat]: '33.3', [lng]: '44.4', [radius]: '0.0' }, position(33.3, 44.4, 0)],
+    ['garbage latitude', { [lat]: 'abc', [lng]: '44.4', [radius]: '2000.0' }, undefined],
+    ['empty longitude', { [lat]: '33.3', [lng]: '', [radius]: '2000.0' }, undefined],
+    ['a flag where a latitude belongs', { [lat]: true, [lng]: '44.4', [radius]: '2000.0' }, undefined],
+    ['garbage radius', { [lat]: '33.3', [lng]: '44.4', [radius]: 'far' }, undefined],
+    ['a negative radius', { [lat]: '33.3', [lng]: '44.4', [radius]: '-1000.0' }, undefined],
+    ['NaN and Infinity as texts', { [lat]: 'NaN', [lng]: 'Infinity', [radius]: '2000.0' }, undefined],
+    ['a decimal too large for a number', { [lat]: '33.3', [lng]: '1e999', [radius]: '2000.0' }, undefined],
+    ['a hexadecimal literal', { [lat]: '0x21', [lng]: '44.4', [radius]: '2000.0' }, undefined],
+    ['Arabic-Indic digits', { [lat]: '٣٣٫٣', [lng]: '٤٤.٤', [radius]: '٢٠٠٠' }, undefined],
+    ['a latitude above the pole, clamped', { [lat]: '95.0', [lng]: '44.4', [radius]: '2000.0' }, position(90, 44.4, 2000)],
+    ['a latitude below the pole, clamped', { [lat]: '-100', [lng]: '44.4', [radius]: '2000.0' }, position(-90, 44.4, 2000)],
+    ['a longitude past the antimeridian, wrapped', { [lat]: '33.3', [lng]: '190.0', [radius]: '2000.0' }, position(33.3, -170, 2000)],
+    ['a longitude of 180, wrapped to -180', { [lat]: '33.3', [lng]: '180.0', [radius]: '2000.0' }, position(33.3, -180, 2000)],
+    ['a longitude of -180, kept', { [lat]: '33.3', [lng]: '-180.0', [radius]: '2000.0' }, position(33.3, -180, 2000)],
+  ])('stored position: %s', async (_name, stored, expected) => {
+    const store = new MemoryPreferenceStore();
+    for (const [key, value] of Object.entries(stored)) store.data.set(key, value);
+    expect((await loaded(store)).storedPosition()).toEqual(expected);
+  });
+
+  it.each<[string, string | boolean | undefined, number | undefined]>([
+    ['missing', undefined, undefined],
+    ['valid', '3000.0', 3000],
+    ['garbage', 'abc', undefined],
+    ['negative', '-5', undefined],
+    ['too large for a number', '1e999', undefined],
+    ['Arabic-Indic digits', '٣٠٠٠', undefined],
+    ['a flag', true, undefined],
+  ])('stored radius: %s', async (_name, stored, expected) => {
+    const store = new MemoryPreferenceStore();
+    if (stored !== undefined) store.data.set(PrefKeys.radius, stored);
+    expect((await loaded(store)).storedRadius()).toBe(expected);
+  });
+
+  it('reads back the positions and the radius it writes, the device position under all four keys', async () => {
+    const store = new MemoryPreferenceStore();
+    const preferences = await loaded(store);
+    preferences.saveDevicePosition({ latitude: 32.040263, longitude: -0.1 });
+    preferences.saveRadius(5000);
+    expect(preferences.storedPosition()).toEqual(position(32.040263, -0.1, 5000));
+    preferences.savePosition({ latitude: 1e-7, longitude: 44.4 });
+    expect(preferences.storedPosition()).toEqual(position(1e-7, 44.4, 5000));
+    await preferences.flush();
+    expect(Object.fromEntries(store.data)).toEqual({
+      [PrefKeys.latitude]: '0.0000001',
+      [PrefKeys.longitude]: '44.4',
+      [PrefKeys.latitudeUpdate]: '32.040263',
+      [PrefKeys.longitudeUpdate]: '-0.1',
+      [PrefKeys.radius]: '5000.0',
+    });
+    preferences.removeRadius();
+    expect(preferences.storedPosition()).toBeUndefined();
+  });
+
+  it.each<[string, string | boolean | undefined, string | undefined]>([
+    ['missing', undefined, undefined],
+    ['not JSON', '{"id":"7"', undefined],
+    ['JSON that is not an object', '"7"', undefined],
+    ['a flag', true, undefined],
+    ['a stored record', JSON.stringify(shop.toJson()), '7'],
+    ['a record with a numeric id', JSON.stringify({ ...shop.toJson(), id: 7 }), '7'],
+    ['a record missing its fields', '{"id":"7"}', undefined],
+  ])('login record: %s', async (_name, stored, id) => {
+    const store = new MemoryPreferenceStore();
+    if (stored !== undefined) store.data.set(PrefKeys.connectedUser, stored);
+    expect((await loaded(store)).loginRecord()?.id).toBe(id);
+  });
+
+  it.each<[string, string | boolean | undefined, string | undefined]>([
+    ['missing', undefined, undefined],
+    ['empty', '', undefined],
+    ['a flag', true, undefined],
+    ['a token', 'sess-7', 'sess-7'],
+  ])('session token: %s', async (_name, stored, expected) => {
+    const store = new MemoryPreferenceStore();
+    if (stored !== undefined) store.data.set(PrefKeys.sessionToken, stored);
+    expect((await loaded(store)).sessionToken()).toBe(expected);
   });
 });

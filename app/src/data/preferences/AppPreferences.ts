@@ -1,5 +1,16 @@
+import { doubleToText } from '../../models/doubleToText';
+import { parseDecimal } from '../../models/parseDecimal';
+import { UserApp } from '../../models/UserApp';
+import { mapPosition, type LatLng } from '../../platform/map/mapTypes';
 import { PlatformPreferenceStore, type StoredValue } from '../../platform/preferences/PlatformPreferenceStore';
 import { PrefKeys } from './prefKeys';
+
+/** The last position used, with the radius chosen around it. */
+export interface StoredPosition {
+  centre: LatLng;
+  /** Metres. */
+  radius: number;
+}
 
 /**
  * The app's preferences over an in-memory copy loaded once at start: a read right after a write sees it,
@@ -80,5 +91,93 @@ export class AppPreferences {
   deleteAllshared(): void {
     this.values.clear();
     this.persist(() => this.store.clear());
+  }
+
+  /**
+   * Forgets the logged-in store on this device: every preference goes. The record and the login flag are
+   * removed one by one first, so that a device store that fails to clear still forgets the login.
+   */
+  forgetLogin(): void {
+    this.remove(PrefKeys.connectedUser);
+    this.remove(PrefKeys.listSuiviParticulier);
+    void this.logout();
+    this.deleteAllshared();
+  }
+
+  /** The finite number written under the key; undefined when absent, not a text, or not a decimal. */
+  private decimal(key: string): number | undefined {
+    const value = parseDecimal(this.getString(key));
+    return value !== undefined && Number.isFinite(value) ? value : undefined;
+  }
+
+  /** The stored radius in metres; a missing, unreadable or negative value is none. */
+  storedRadius(): number | undefined {
+    const radius = this.decimal(PrefKeys.radius);
+    return radius !== undefined && radius >= 0 ? radius : undefined;
+  }
+
+  saveRadius(metres: number): void {
+    this.saveStringToDisk(PrefKeys.radius, doubleToText(metres));
+  }
+
+  removeRadius(): void {
+    this.remove(PrefKeys.radius);
+  }
+
+  /**
+   * The last position used, only when latitude, longitude and radius are all stored and readable: a damaged
+   * store never filters around a wrong centre. The latitude is clamped and the longitude wrapped into range,
+   * as every map position is.
+   */
+  storedPosition(): StoredPosition | undefined {
+    const latitude = this.decimal(PrefKeys.latitude);
+    const longitude = this.decimal(PrefKeys.longitude);
+    const radius = this.storedRadius();
+    if (latitude === undefined || longitude === undefined || radius === undefined) return undefined;
+    return { centre: mapPosition(latitude, longitude), radius };
+  }
+
+  /** A centre picked on a map becomes the last position used. */
+  savePosition(position: LatLng): void {
+    this.saveStringToDisk(PrefKeys.latitude, doubleToText(position.latitude));
+    this.saveStringToDisk(PrefKeys.longitude, doubleToText(position.longitude));
+  }
+
+  /** A new device position becomes both the last position used and the last one obtained. */
+  saveDevicePosition(position: LatLng): void {
+    const latitude = doubleToText(position.latitude);
+    const longitude = doubleToText(position.longitude);
+    this.saveStringToDisk(PrefKeys.latitude, latitude);
+    this.saveStringToDisk(PrefKeys.latitudeUpdate, latitude);
+    this.saveStringToDisk(PrefKeys.longitude, longitude);
+    this.saveStringToDisk(PrefKeys.longitudeUpdate, longitude);
+  }
+
+  /** The logged-in store's record as last stored; a missing or unreadable record is none. */
+  loginRecord(): UserApp | undefined {
+    const text = this.getString(PrefKeys.connectedUser);
+    if (text === undefined) return undefined;
+    try {
+      return UserApp.fromJsonv2(JSON.parse(text));
+    } catch {
+      return undefined;
+    }
+  }
+
+  saveLoginRecord(user: UserApp): void {
+    this.saveStringToDisk(PrefKeys.connectedUser, JSON.stringify(user.toJson()));
+  }
+
+  /** The back end's session token of the logged-in store; an empty one is none. */
+  sessionToken(): string | undefined {
+    return this.getString(PrefKeys.sessionToken) || undefined;
+  }
+
+  saveSessionToken(token: string): void {
+    this.saveStringToDisk(PrefKeys.sessionToken, token);
+  }
+
+  removeSessionToken(): void {
+    this.remove(PrefKeys.sessionToken);
   }
 }

@@ -103,7 +103,7 @@ const everyOperation: [string, () => Promise<Either<Failure, unknown>>][] = [
 describe('without a connection', () => {
   it.each(everyOperation)('%s fails with -6 and sends nothing', async (_name, operation) => {
     network.connected = false;
-    expect(failureOf(await operation())).toEqual({ code: -6, message: 'Translation not found' });
+    expect(failureOf(await operation())).toEqual({ code: -6, message: 'لا يوجد اتصال بالإنترنت' });
     expect(server.requests).toHaveLength(0);
   });
 

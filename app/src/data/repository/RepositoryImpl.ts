@@ -190,9 +190,8 @@ export class RepositoryImpl extends Repository {
     prefs.setAuthLoggedIn();
     prefs.saveStringToDisk(PrefKeys.shareAuthUserName, store.nom);
     void prefs.setUserLoggedIn();
-    const json = JSON.stringify(store.toJson());
-    prefs.saveStringToDisk(PrefKeys.shareUserObject, json);
-    prefs.saveStringToDisk(PrefKeys.connectedUser, json);
-    if (sessionToken !== undefined) prefs.saveStringToDisk(PrefKeys.sessionToken, sessionToken);
+    prefs.saveStringToDisk(PrefKeys.shareUserObject, JSON.stringify(store.toJson()));
+    prefs.saveLoginRecord(store);
+    if (sessionToken !== undefined) prefs.saveSessionToken(sessionToken);
   }
 }

@@ -1,5 +1,5 @@
 import { EARTH_RADIUS_KM, toRadians } from './calculateDistance';
-import { parseDecimal } from './parseDecimal';
+import { parseDecimal } from '../../models/parseDecimal';
 
 /** Anything with a position written as two texts, as offers carry it on the wire. */
 export interface PositionTexts {

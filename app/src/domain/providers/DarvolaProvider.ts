@@ -1,16 +1,14 @@
 import { Store } from '../../core/notifier';
 import { instance } from '../../core/registry';
 import { withPersianNumbers } from '../../core/texts/digits';
+import { dayMonthYearText } from '../../models/dateTimeText';
 import { ImagePicker, type ImageSource, type PickedImage } from '../../platform/imagePicker/ImagePicker';
 import { KeyboardHider } from '../../platform/keyboard/KeyboardHider';
 import { TextController } from '../utils/TextController';
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** "dd/MM/yyyy" as the Arabic locale writes it: Arabic-Indic digits. */
 function arabicDayText(date: Date | undefined): string {
-  if (date === undefined) return '';
-  return withPersianNumbers(`${two(date.getDate())}/${two(date.getMonth() + 1)}/${String(date.getFullYear()).padStart(4, '0')}`);
+  return date === undefined ? '' : withPersianNumbers(dayMonthYearText(date));
 }
 
 /**

@@ -3,13 +3,12 @@ import { instance } from '../../core/registry';
 import { fold, left, type Either } from '../../data/either';
 import { genericFailure, type Failure } from '../../data/failure';
 import { AppPreferences } from '../../data/preferences/AppPreferences';
-import { PrefKeys } from '../../data/preferences/prefKeys';
 import { Repository } from '../../data/repository/Repository';
 import { MonEmplacementRequest } from '../../models/MonEmplacementRequest';
 import type { UserApp } from '../../models/UserApp';
 import type { CameraPosition, LatLng, MapController, MapMarker, MapType } from '../../platform/map/mapTypes';
 import { scaledPicture } from '../../platform/map/scaledPicture';
-import { doubleToText } from '../geo/doubleToText';
+import { doubleToText } from '../../models/doubleToText';
 import { followCamera, putMarker } from '../geo/positionMarker';
 import { DEFAULT_ZOOM } from '../geo/zoomForRadius';
 import { TextController } from '../utils/TextController';
@@ -199,9 +198,7 @@ export class EmplacementVm extends Store {
   async saveEmplacementConducteur(idUser: string, context: { saved(user: UserApp): void; failed(): void }): Promise<void> {
     const latitude = doubleToText(this.sourceLocation.latitude);
     const longitude = doubleToText(this.sourceLocation.longitude);
-    const preferences = instance(AppPreferences);
-    preferences.saveStringToDisk(PrefKeys.latitude, latitude);
-    preferences.saveStringToDisk(PrefKeys.longitude, longitude);
+    instance(AppPreferences).savePosition(this.sourceLocation);
     const request = new MonEmplacementRequest({
       idUser,
       location: 'Iq',

@@ -2,16 +2,13 @@ import { Store } from '../../core/notifier';
 import { instance } from '../../core/registry';
 import { fold } from '../../data/either';
 import { AppPreferences } from '../../data/preferences/AppPreferences';
-import { PrefKeys } from '../../data/preferences/prefKeys';
 import { Repository } from '../../data/repository/Repository';
 import type { Darvola } from '../../models/Darvola';
 import { DarvolasUser } from '../../models/DarvolasUser';
 import type { UserApp } from '../../models/UserApp';
 import type { CameraPosition, LatLng, MapController, MapMarker } from '../../platform/map/mapTypes';
 import { calculateDistance } from '../geo/calculateDistance';
-import { doubleToText } from '../geo/doubleToText';
 import { OfferPositions } from '../geo/OfferPositions';
-import { parseDecimal } from '../geo/parseDecimal';
 import { followCamera, putMarker } from '../geo/positionMarker';
 import { DEFAULT_ZOOM, zoomForRadius } from '../geo/zoomForRadius';
 
@@ -115,7 +112,7 @@ export class HomeAppProvider extends Store {
 
   /** Drops the radius (also from the store) and shows every offer; the category stays as chosen. */
   getListWithoutRadius(): void {
-    this.preferences.remove(PrefKeys.radius);
+    this.preferences.removeRadius();
     this.radius = 0;
     // One notification instead of two: nothing needs to see the intermediate empty list.
     this.shownDarvolas = this.allDarvolas.length > 0 ? this.allDarvolas : [];
@@ -152,7 +149,7 @@ export class HomeAppProvider extends Store {
    */
   getZoomLevelForCircleSize(radius: number): Promise<void> {
     this.radius = radius;
-    this.preferences.saveStringToDisk(PrefKeys.radius, doubleToText(radius));
+    this.preferences.saveRadius(radius);
     this.zoom = zoomForRadius(radius);
     return this.moveCamera(this.sourceLocation);
   }
@@ -184,8 +181,7 @@ export class HomeAppProvider extends Store {
 
   private applyCentre(position: LatLng): void {
     // An unreadable stored radius counts as none rather than breaking the map's start.
-    const stored = this.preferences.checkForExist(PrefKeys.radius) ? parseDecimal(this.preferences.getString(PrefKeys.radius)) : undefined;
-    this.radius = stored ?? 0;
+    this.radius = this.preferences.storedRadius() ?? 0;
     this.setSourceAndDestinationIcons(position);
     this.sourceLocation = position;
     this.zoom = zoomForRadius(this.radius);

@@ -43,9 +43,10 @@ export interface CameraMoveInfo {
   byUser: boolean;
 }
 
-/** Latitude clamped to [-90, 90], longitude wrapped into [-180, 180). */
+/** Latitude clamped to [-90, 90], longitude wrapped into [-180, 180); a longitude in range is kept to the bit. */
 export function mapPosition(latitude: number, longitude: number): LatLng {
   const lat = Math.min(90, Math.max(-90, latitude));
-  const lng = ((((longitude + 180) % 360) + 360) % 360) - 180;
+  // The wrap's arithmetic would move an in-range value by a rounding step (44.4 -> 44.400000000000006).
+  const lng = longitude >= -180 && longitude < 180 ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180;
   return { latitude: lat, longitude: lng };
 }

@@ -3,7 +3,6 @@ import type { HomeAppProvider } from '../../domain/providers/HomeAppProvider';
 import type { ReloadNotifier } from '../../domain/providers/ReloadNotifier';
 import { isGranted, type LocationPermission, type LocationService } from '../../platform/location/LocationService';
 import { mapPosition } from '../../platform/map/mapTypes';
-import { readStoredPosition, storeDevicePosition } from './storedPosition';
 
 export interface RadiusFlowDeps {
   location: LocationService;
@@ -89,9 +88,9 @@ export class RadiusLocationFlow {
         mayOpenLocationSettings: origin !== 'afterLocationSettings',
       });
       if (!granted) return;
-      const stored = readStoredPosition(this.deps.preferences);
+      const stored = this.deps.preferences.storedPosition();
       if (stored) {
-        await this.deps.home.initProviderLoc(mapPosition(stored.latitude, stored.longitude));
+        await this.deps.home.initProviderLoc(stored.centre);
       } else {
         await this.useDevicePosition();
       }
@@ -105,10 +104,10 @@ export class RadiusLocationFlow {
   start(): void {
     if (this.started) return;
     this.started = true;
-    const stored = readStoredPosition(this.deps.preferences);
+    const stored = this.deps.preferences.storedPosition();
     if (stored) {
       // After the opening event: the sheet's first drawing is not disturbed by a notification.
-      setTimeout(() => this.deps.home.initProvider(mapPosition(stored.latitude, stored.longitude)), 0);
+      setTimeout(() => this.deps.home.initProvider(stored.centre), 0);
       return;
     }
     void this.startWithoutStoredPosition().catch(logLocationError);
@@ -121,7 +120,7 @@ export class RadiusLocationFlow {
   /** Reads the device position, stores it under the four position keys and moves the map there. */
   protected async useDevicePosition(): Promise<void> {
     const position = await this.deps.location.getCurrentPosition();
-    storeDevicePosition(this.deps.preferences, position);
+    this.deps.preferences.saveDevicePosition(position);
     await this.deps.home.initProviderLoc(mapPosition(position.latitude, position.longitude));
   }
 

@@ -19,7 +19,6 @@ import { RadiusControls } from './RadiusControls';
 import type { RadiusLocationFlow } from './RadiusLocationFlow';
 import { radiusKmText } from './radiusKmText';
 import { minusRadius, plusRadius } from './radiusSteps';
-import { readStoredPosition } from './storedPosition';
 import { useLocationAccess } from './useLocationAccess';
 import './radiusMapSheet.css';
 
@@ -84,8 +83,8 @@ export function RadiusMapSheet({ flow, close }: RadiusMapSheetProps) {
   // The filter runs around the stored position, not the map's centre.
   const confirm = () => {
     home.setIsLoad();
-    const stored = readStoredPosition(instance(AppPreferences));
-    if (stored) home.filterDarvolaByRadius(stored.radius, stored.latitude, stored.longitude);
+    const stored = instance(AppPreferences).storedPosition();
+    if (stored) home.filterDarvolaByRadius(stored.radius, stored.centre.latitude, stored.centre.longitude);
     flow.shown = false;
     close();
     home.setCancelLoad();

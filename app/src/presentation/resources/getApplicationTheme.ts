@@ -9,7 +9,7 @@ export interface BorderLook {
   readonly radius: number;
 }
 
-/** The app's look; styles/theme.css applies it to Ionic's variables and components. */
+/** The app's look. The build turns it into CSS custom properties (themeStyleSheet.ts) that styles/theme.css applies. */
 export interface ApplicationTheme {
   readonly fontFamily: string;
   readonly primaryColor: string;

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { recordingNavigator, type RecordingNavigator } from '../../../test/support/recordingNavigator';
 import { notifier } from '../../core/plgs';
 import { AppText } from '../../core/texts/AppText';
+import type { TextKey } from '../../core/texts/appTextTable';
 import { PrefKeys } from '../../data/preferences/prefKeys';
 import { HomeAppProvider } from '../../domain/providers/HomeAppProvider';
 import { Darvola } from '../../models/Darvola';
@@ -39,7 +40,7 @@ async function openAccount(user: UserApp = store) {
   return app;
 }
 
-const text = (key: string) => AppText.getLocalizedText(key);
+const text = (key: TextKey) => AppText.getLocalizedText(key);
 const roots = () => nav!.roots().map((page) => page.type);
 
 describe('logout', () => {

@@ -2,6 +2,7 @@ import { openVisitorHome } from '../../app/navigation/pages';
 import { notifier } from '../../core/plgs';
 import { instance } from '../../core/registry';
 import { AppText } from '../../core/texts/AppText';
+import type { TextKey } from '../../core/texts/appTextTable';
 import { AppPreferences } from '../../data/preferences/AppPreferences';
 import { Repository } from '../../data/repository/Repository';
 import { HomeAppProvider } from '../../domain/providers/HomeAppProvider';
@@ -11,9 +12,8 @@ import { CloudIdentity } from '../../platform/identity/CloudIdentity';
 import { showAlert } from '../resources/alerts';
 import { ColorManager } from '../resources/ColorManager';
 import { MaterialColors } from '../resources/MaterialColors';
-import { clearStoredLogin } from './clearStoredLogin';
 
-const text = (key: string) => AppText.getLocalizedText(key);
+const text = (key: TextKey) => AppText.getLocalizedText(key);
 
 function showDeletionFailed(message: string): void {
   showAlert({
@@ -27,7 +27,7 @@ function showDeletionFailed(message: string): void {
 
 /** After the server has deleted the account: nothing of it stays on the device, and the visitor sees fresh offers. */
 async function leaveDeletedAccount(): Promise<void> {
-  clearStoredLogin(instance(AppPreferences));
+  instance(AppPreferences).forgetLogin();
   const identity = instance(CloudIdentity);
   if (await identity.currentUser()) await identity.signOut();
   // The loaded offers were the deleted store's own: the visitor home gets everybody's, as at a start.

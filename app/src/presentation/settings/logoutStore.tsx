@@ -1,10 +1,8 @@
 import { restartAtSplash } from '../../app/navigation/pages';
 import { instance } from '../../core/registry';
 import { AppPreferences } from '../../data/preferences/AppPreferences';
-import { PrefKeys } from '../../data/preferences/prefKeys';
 import { Repository } from '../../data/repository/Repository';
 import type { UserApp } from '../../models/UserApp';
-import { clearStoredLogin } from './clearStoredLogin';
 
 /**
  * Logs the store out. The server is told every time (the next login then asks for the access code, and
@@ -13,19 +11,19 @@ import { clearStoredLogin } from './clearStoredLogin';
  */
 export function logoutStore(user: UserApp): void {
   const prefs = instance(AppPreferences);
-  const session = prefs.getString(PrefKeys.sessionToken);
+  const session = prefs.sessionToken();
   const ending = instance(Repository).setNeedAuth(user.id);
-  clearStoredLogin(prefs);
+  prefs.forgetLogin();
   // The request above picks its session up when it is sent, a moment later: the session is kept for
   // it and forgotten once the server has answered (or could not be reached).
-  if (session) prefs.saveStringToDisk(PrefKeys.sessionToken, session);
+  if (session) prefs.saveSessionToken(session);
   void ending
     .then((result) => {
       if (result.isLeft) console.warn(`logout: the server did not end the session (${result.left.code})`);
     })
     .catch(() => console.warn('logout: the server did not end the session'))
     .finally(() => {
-      if (session && prefs.getString(PrefKeys.sessionToken) === session) prefs.remove(PrefKeys.sessionToken);
+      if (session && prefs.sessionToken() === session) prefs.removeSessionToken();
     });
   requestAnimationFrame(() => void restartAtSplash());
 }

@@ -6,11 +6,9 @@ import { PrefKeys } from '../../data/preferences/prefKeys';
 import { Repository } from '../../data/repository/Repository';
 import { HomeAppProvider } from '../../domain/providers/HomeAppProvider';
 import { DarvolasUser } from '../../models/DarvolasUser';
-import { UserApp } from '../../models/UserApp';
+import type { UserApp } from '../../models/UserApp';
 import { formatDateTime } from '../../models/dateTimeText';
-import { CloudIdentity } from '../../platform/identity/CloudIdentity';
-import { mapPosition } from '../../platform/map/mapTypes';
-import { parseDecimal } from '../../domain/geo/parseDecimal';
+import { signInAnonymously } from '../../platform/identity/signInAnonymously';
 
 /** Where a start can end; the splash supplies the real pages, tests record the calls. */
 export interface SplashDestinations {
@@ -22,36 +20,12 @@ export interface SplashDestinations {
 
 const after2ms = (go: () => void) => setTimeout(go, 2);
 
-function signInIfNoIdentity(): void {
-  const identity = instance(CloudIdentity);
-  void identity
-    .currentUser()
-    .then((user) => (user ? null : identity.signInAnonymously()))
-    .catch(() => undefined);
-}
-
-function decodeStoredUser(prefs: AppPreferences): UserApp | null {
-  try {
-    const text = prefs.getString(PrefKeys.connectedUser);
-    return text === undefined ? null : UserApp.fromJsonv2(JSON.parse(text));
-  } catch {
-    return null;
-  }
-}
-
-/** Re-applies the stored position and radius to the offers, when all three are stored. */
+/** Re-applies the stored position and radius to the offers; without a readable one the step is skipped. */
 function applyStoredPosition(prefs: AppPreferences, home: HomeAppProvider): void {
-  const lng = prefs.getString(PrefKeys.longitude);
-  const lat = prefs.getString(PrefKeys.latitude);
-  const radius = prefs.getString(PrefKeys.radius);
-  if (lng === undefined || lat === undefined || radius === undefined) return;
-  const latitude = parseDecimal(lat);
-  const longitude = parseDecimal(lng);
-  const metres = parseDecimal(radius);
-  // An unreadable stored value skips the step rather than leaving the start stuck on the splash.
-  if (latitude === undefined || longitude === undefined || metres === undefined) return;
-  home.initProvider(mapPosition(latitude, longitude));
-  home.filterDarvolaByRadius(metres, latitude, longitude);
+  const stored = prefs.storedPosition();
+  if (!stored) return;
+  home.initProvider(stored.centre);
+  home.filterDarvolaByRadius(stored.radius, stored.centre.latitude, stored.centre.longitude);
 }
 
 /** Routes a start: a visitor to the offers around the stored position, a merchant to a freshly reloaded store. */
@@ -76,32 +50,29 @@ export async function goNext(to: SplashDestinations): Promise<void> {
   if (lastReload === undefined || lastReload === '' || lastReload === 'null') {
     prefs.saveStringToDisk(PrefKeys.userLastReload, formatDateTime(new Date()));
   }
-  const stored = decodeStoredUser(prefs);
+  const stored = prefs.loginRecord();
   if (!stored) return visitor(false);
 
   const reload = await repository.getCurrentUser(stored.id);
   if (!reload.isLeft) {
     const payload = reload.right;
-    prefs.saveStringToDisk(PrefKeys.connectedUser, JSON.stringify(payload.profil.toJson()));
+    prefs.saveLoginRecord(payload.profil);
     if (!to.isShown()) return;
-    signInIfNoIdentity();
+    void signInAnonymously();
     home.setDataDarvolas(payload.darvola);
     after2ms(() => to.storeHome(payload.profil));
     return;
   }
   if (reload.left.code === -6) {
     // No connection: the merchant works from the stored record, without offers.
-    const again = decodeStoredUser(prefs) ?? stored;
-    signInIfNoIdentity();
+    const again = prefs.loginRecord() ?? stored;
+    void signInAnonymously();
     home.setData(new DarvolasUser());
     after2ms(() => to.storeHome(again));
     return;
   }
   // The back end no longer knows or refuses the account (its session has ended, say): log out, clear
   // everything, and start as a visitor. The store's page would only show a record that no call accepts now.
-  prefs.remove(PrefKeys.connectedUser);
-  prefs.remove(PrefKeys.listSuiviParticulier);
-  await prefs.logout();
-  prefs.deleteAllshared();
+  prefs.forgetLogin();
   return visitor(false, stored.id);
 }

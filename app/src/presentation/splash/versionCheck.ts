@@ -1,7 +1,7 @@
 import { instance } from '../../core/registry';
 import { Repository } from '../../data/repository/Repository';
 import type { AppVersion } from '../../models/AppVersion';
-import { parseDecimal } from '../../domain/geo/parseDecimal';
+import { parseDecimal } from '../../models/parseDecimal';
 import { AppInfo } from '../../platform/appInfo/AppInfo';
 
 export type VersionDecision =

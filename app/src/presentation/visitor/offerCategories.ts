@@ -1,4 +1,5 @@
-import { AppText } from '../../core/texts/AppText';
+import { AppText, TRANSLATION_NOT_FOUND } from '../../core/texts/AppText';
+import type { TextKey } from '../../core/texts/appTextTable';
 import { CATEGORY_GLYPHS } from '../resources/glyphTable';
 import { SIconDataSolid2 } from '../resources/IconData';
 
@@ -11,7 +12,10 @@ export interface OfferCategory {
 /** The seven categories in the bar's order, which is also their number. */
 export const OFFER_CATEGORIES: readonly OfferCategory[] = CATEGORY_GLYPHS.map((glyph, index) => ({ index, icon: new SIconDataSolid2(glyph) }));
 
-/** The category's name, for screen readers: the bar itself shows only glyphs. */
+/** The categories' names by number, for screen readers: the bar itself shows only glyphs. */
+const CATEGORY_NAMES: readonly TextKey[] = ['a11yCategory0', 'a11yCategory1', 'a11yCategory2', 'a11yCategory3', 'a11yCategory4', 'a11yCategory5', 'a11yCategory6'];
+
 export function categoryName(index: number): string {
-  return AppText.getLocalizedText(`a11yCategory${index}`);
+  const key = CATEGORY_NAMES[index];
+  return key === undefined ? TRANSLATION_NOT_FOUND : AppText.getLocalizedText(key);
 }

@@ -1,8 +1,7 @@
 import { notifier } from '../../../core/plgs';
 import { instance } from '../../../core/registry';
 import { AppPreferences } from '../../../data/preferences/AppPreferences';
-import { PrefKeys } from '../../../data/preferences/prefKeys';
-import { parseDecimal } from '../../../domain/geo/parseDecimal';
+import { parseDecimal } from '../../../models/parseDecimal';
 import { EmplacementVm } from '../../../domain/providers/EmplacementVm';
 import type { UserApp } from '../../../models/UserApp';
 import { mapPosition } from '../../../platform/map/mapTypes';
@@ -11,15 +10,6 @@ import { openLocationSheet } from '../../../app/navigation/pages';
 /** Where the picker's my-position button returns when nothing better is known. */
 export const PICKER_FALLBACK = { latitude: 33.32430956462374, longitude: 44.36895316855154 } as const;
 
-/** The stored last position, when the position and the radius are all stored and readable. */
-function storedPosition(prefs: AppPreferences): { latitude: number; longitude: number } | undefined {
-  if (![PrefKeys.longitude, PrefKeys.latitude, PrefKeys.radius].every((key) => prefs.checkForExist(key))) return undefined;
-  const latitude = parseDecimal(prefs.getString(PrefKeys.latitude));
-  const longitude = parseDecimal(prefs.getString(PrefKeys.longitude));
-  // An unreadable stored value counts as none: the picker then finds its start itself.
-  return latitude === undefined || longitude === undefined ? undefined : { latitude, longitude };
-}
-
 /**
  * Opens the location picker in the store sheet. With a stored position, the picker starts from the
  * store's own coordinates when it has them, else from the stored position; without one, it gets the
@@ -27,7 +17,8 @@ function storedPosition(prefs: AppPreferences): { latitude: number; longitude: n
  */
 export function openLocationPicker(user: UserApp): void {
   const vm = notifier(EmplacementVm);
-  const stored = storedPosition(instance(AppPreferences));
+  // Without a readable stored position the picker finds its start itself.
+  const stored = instance(AppPreferences).storedPosition()?.centre;
   if (!stored) {
     void vm.initialIconx();
     void openLocationSheet(user, PICKER_FALLBACK.latitude, PICKER_FALLBACK.longitude);

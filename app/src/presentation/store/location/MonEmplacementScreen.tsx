@@ -17,7 +17,6 @@ import { useControllerText } from '../profile/useControllerText';
 import { LocationMapPanel } from './LocationMapPanel';
 import { LocationPermissionFlow } from './LocationPermissionFlow';
 import { isKnownPosition, placedPosition } from './storePosition';
-import { storedPosition } from './storedPosition';
 import './location.css';
 
 export interface MonEmplacementScreenProps {
@@ -53,7 +52,7 @@ export function MonEmplacementScreen({ user, latitude, longitude, close }: MonEm
 
   // Start-up: the stored position, else the device position when it may be read; else the permission flow acts.
   useEffect(() => {
-    const stored = storedPosition(instance(AppPreferences));
+    const stored = instance(AppPreferences).storedPosition()?.centre;
     if (stored) {
       vm.setIsLoad2();
       setTimeout(() => place(stored), 0);

@@ -1,4 +1,4 @@
-import { parseDecimal } from '../../../domain/geo/parseDecimal';
+import { parseDecimal } from '../../../models/parseDecimal';
 import type { UserApp } from '../../../models/UserApp';
 import { mapPosition, type LatLng } from '../../../platform/map/mapTypes';
 

@@ -3,7 +3,7 @@ import { useRef } from 'react';
 import { AppText } from '../../../core/texts/AppText';
 import { accessibleName } from '../../../core/texts/accessibleName';
 import { calendarLocale, type DayPickerRequest } from './datePickerBounds';
-import { dayFromText, dayText } from './dayText';
+import { dayFromText, dayText } from '../../../models/dateTimeText';
 import './publish.css';
 
 export interface DayPickerModalProps {

@@ -1,10 +1,10 @@
 import { withArabicNumbers } from '../../../core/texts/digits';
-import { parseDecimal } from '../../../domain/geo/parseDecimal';
+import { parseDecimal } from '../../../models/parseDecimal';
 import type { DarvolaProvider } from '../../../domain/providers/DarvolaProvider';
 import type { Darvolarequest } from '../../../models/Darvolarequest';
 import type { UserApp } from '../../../models/UserApp';
 import { toBase64 } from '../../../platform/imagePicker/base64';
-import { dayText } from './dayText';
+import { dayText } from '../../../models/dateTimeText';
 
 export type Publication =
   /** A text, a date or the photo is missing. */
