@@ -1,50 +1,31 @@
-import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 import { dateTimeText } from '../clock.js';
 import { findAccount, findAccountByPhone, insertAccount, updateAccount, type AccountWithCount } from '../store/accounts.js';
 import { offersOfShop } from '../store/offers.js';
-import type { ApiContext } from './context.js';
+import type { Api, ApiContext } from './context.js';
 import { endpoint } from './context.js';
-import { accepted, refused } from './envelope.js';
+import { accepted, envelopeOf, refused } from './envelope.js';
 import { asId, bodySchema, COUNTRY, DIAL_CODE, FULL_PHONE, ID_TEXT, LOCAL_PHONE, SHORT_TEXT } from './fields.js';
 import { ownRecord, publicRecord } from './ownAccount.js';
-import { wireOffer } from './wire.js';
+import { OFFERS_AND_PROFILE, OFFERS_AND_PROFILE_LIST, wireOffer } from './wire.js';
 
-interface LoginBody {
-  phone: string;
-  indicatif: string;
-  country: string;
-  phoneOnly: string;
-}
+const loginBody = bodySchema({
+  phone: FULL_PHONE,
+  phoneNoCode: Type.Optional(SHORT_TEXT),
+  is_phone: Type.Optional(SHORT_TEXT),
+  trimPhone: Type.Optional(SHORT_TEXT),
+  country: COUNTRY,
+  indicatif: DIAL_CODE,
+  phoneOnly: LOCAL_PHONE,
+});
 
-interface ConnectBody {
-  idUser: string;
-  smsCode: string;
-  lastConnexionDate: string;
-}
+const connectBody = bodySchema({
+  idUser: ID_TEXT,
+  smsCode: Type.String({ maxLength: 32 }),
+  lastConnexionDate: Type.String({ pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2} [0-9]{2}:[0-9]{2}:[0-9]{2}(\\.[0-9]{1,6})?$' }),
+});
 
-const loginSchema = bodySchema(
-  {
-    phone: FULL_PHONE,
-    phoneNoCode: SHORT_TEXT,
-    is_phone: SHORT_TEXT,
-    trimPhone: SHORT_TEXT,
-    country: COUNTRY,
-    indicatif: DIAL_CODE,
-    phoneOnly: LOCAL_PHONE,
-  },
-  ['phone', 'country', 'indicatif', 'phoneOnly'],
-);
-
-const connectSchema = bodySchema(
-  {
-    idUser: ID_TEXT,
-    smsCode: { type: 'string', maxLength: 32 },
-    lastConnexionDate: { type: 'string', pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2} [0-9]{2}:[0-9]{2}:[0-9]{2}(\\.[0-9]{1,6})?$' },
-  },
-  ['idUser', 'smsCode', 'lastConnexionDate'],
-);
-
-export function loginRoutes(app: FastifyInstance, ctx: ApiContext): void {
+export function loginRoutes(app: Api, ctx: ApiContext): void {
   const shopOffers = async (account: AccountWithCount) => (await offersOfShop(ctx.store.db, account.id)).map(wireOffer);
 
   /**
@@ -52,7 +33,8 @@ export function loginRoutes(app: FastifyInstance, ctx: ApiContext): void {
    * comes back). A number with an account gets that account with need_auth 1, without its code or push token:
    * every return to an account goes through its access code (connectUser).
    */
-  endpoint<LoginBody>(app, ctx, 'authenticateByPhone', { body: loginSchema, loginLimited: true }, async (body) => {
+  app.post('/authenticateByPhone', endpoint(ctx, { body: loginBody, answer: envelopeOf(OFFERS_AND_PROFILE_LIST), loginLimited: true }), async (request) => {
+    const { body } = request;
     if (!body.phone.startsWith(body.indicatif) || body.phone.length === body.indicatif.length) return refused();
 
     const existing = await findAccountByPhone(ctx.store.db, body.phone);
@@ -85,7 +67,8 @@ export function loginRoutes(app: FastifyInstance, ctx: ApiContext): void {
    * session, stores the connection date and clears need_auth; the app's logout sends updateIsNeedAuth,
    * which sets it again and ends that session.
    */
-  endpoint<ConnectBody>(app, ctx, 'connectUser', { body: connectSchema, loginLimited: true }, async (body) => {
+  app.post('/connectUser', endpoint(ctx, { body: connectBody, answer: envelopeOf(OFFERS_AND_PROFILE), loginLimited: true }), async (request) => {
+    const { body } = request;
     const id = asId(body.idUser);
     const account = await findAccount(ctx.store.db, id);
     if (!account) return refused();
