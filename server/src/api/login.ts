@@ -6,7 +6,7 @@ import type { Api, ApiContext } from './context.js';
 import { endpoint } from './context.js';
 import { accepted, envelopeOf, refused } from './envelope.js';
 import { asId, bodySchema, COUNTRY, DIAL_CODE, FULL_PHONE, ID_TEXT, LOCAL_PHONE, SHORT_TEXT } from './fields.js';
-import { ownRecord, publicRecord } from './ownAccount.js';
+import { loginCheckRecord, ownRecord } from './ownAccount.js';
 import { OFFERS_AND_PROFILE, OFFERS_AND_PROFILE_LIST, wireOffer } from './wire.js';
 
 const loginBody = bodySchema({
@@ -38,7 +38,7 @@ export function loginRoutes(app: Api, ctx: ApiContext): void {
     if (!body.phone.startsWith(body.indicatif) || body.phone.length === body.indicatif.length) return refused();
 
     const existing = await findAccountByPhone(ctx.store.db, body.phone);
-    if (existing) return accepted({ darvola: await shopOffers(existing), profil: [publicRecord({ ...existing, need_auth: 1 })] });
+    if (existing) return accepted({ darvola: [], profil: [loginCheckRecord(existing)] });
 
     const now = ctx.clock.now();
     const id = await insertAccount(ctx.store.db, {
@@ -56,7 +56,7 @@ export function loginRoutes(app: Api, ctx: ApiContext): void {
     if (!account) {
       // The same number signed up in a concurrent request: it is an existing account now.
       const other = await findAccountByPhone(ctx.store.db, body.phone);
-      return other ? accepted({ darvola: await shopOffers(other), profil: [publicRecord({ ...other, need_auth: 1 })] }) : refused();
+      return other ? accepted({ darvola: [], profil: [loginCheckRecord(other)] }) : refused();
     }
     const token = await ctx.sessions.open(account.id);
     return accepted({ darvola: [], profil: [ownRecord(ctx, account)] }, token);
