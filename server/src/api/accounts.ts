@@ -8,7 +8,8 @@ import type { StagedPicture } from '../pictures/diskStore.js';
 import type { Api, ApiContext } from './context.js';
 import { endpoint } from './context.js';
 import { accepted, envelopeOf, refused } from './envelope.js';
-import { bodySchema, DIAL_CODE, FULL_PHONE, ID_TEXT, latitudeInRange, LOCAL_PHONE, longitudeInRange, nonEmpty, PICTURE_TEXT, POSITION_TEXT, SHORT_TEXT } from './fields.js';
+import { mobileNumber } from '../phone/mobileNumber.js';
+import { bodySchema, DIAL_CODE, ID_TEXT, latitudeInRange, longitudeInRange, nonEmpty, PHONE_TEXT, PICTURE_TEXT, POSITION_TEXT, SHORT_TEXT } from './fields.js';
 import { ownAccount, ownRecord } from './ownAccount.js';
 import { OFFERS_AND_PROFILE_LIST, WIRE_OFFERS, WIRE_USER, wireOffer } from './wire.js';
 
@@ -32,11 +33,12 @@ const profileBody = bodySchema({
   email: nonEmpty(254),
   nomUser: nonEmpty(100),
   phoneCode: DIAL_CODE,
-  phonefull: FULL_PHONE,
-  phone_only: LOCAL_PHONE,
+  phonefull: PHONE_TEXT,
+  // As typed; what visitors see is derived from the canonical number instead.
+  phone_only: PHONE_TEXT,
 });
 
-const deleteBody = bodySchema({ idUser: ID_TEXT, phone: Type.String({ maxLength: 32 }) });
+const deleteBody = bodySchema({ idUser: ID_TEXT, phone: Type.String({ maxLength: 40 }) });
 
 /** The record at the top, and again under "profil" with the shop's offers beside it. */
 const recordWithProfile = envelopeOf(Type.Object({ ...WIRE_USER.properties, darvola: WIRE_OFFERS, profil: WIRE_USER }));
@@ -66,13 +68,18 @@ export function accountRoutes(app: Api, ctx: ApiContext): void {
     return fresh ? accepted(ownRecord(ctx, fresh)) : refused();
   });
 
-  /** updateProfileInfos: name, e-mail, phone and (unless "undefined") a new photo, which replaces the old file. */
+  /**
+   * updateProfileInfos: name, e-mail, phone and (unless "undefined") a new photo, which replaces the old file. The
+   * phone is kept canonical and the number visitors see is derived from it, so a shop shows its own number only;
+   * refused with "invalid_phone" when it is no mobile number, "phone_taken" when another account has it.
+   */
   app.post('/updateProfileInfos', endpoint(ctx, { body: profileBody, answer: envelopeOf(OFFERS_AND_PROFILE_LIST), picture: true }), async (request) => {
     const { body } = request;
-    if (!body.phonefull.startsWith(body.phoneCode) || body.phonefull.length === body.phoneCode.length) return refused();
     const own = await ownAccount(ctx, request, body.idUser);
     if (!own) return refused();
     const id = own.account.id;
+    const phone = mobileNumber(body.phonefull, own.account.country);
+    if (phone === null || phone.dialCode !== body.phoneCode) return refused('invalid_phone');
 
     let staged: StagedPicture | null = null;
     if (body.imageProfil !== KEEP_PHOTO) {
@@ -84,14 +91,15 @@ export function accountRoutes(app: Api, ctx: ApiContext): void {
     let saved: boolean;
     try {
       saved = await ctx.store.transaction(async (db) => {
-        if (await phoneTakenByOther(db, body.phonefull, id)) return false;
+        if (await phoneTakenByOther(db, phone.full, id)) return false;
         await updateAccount(db, id, {
           nom: body.nomUser.trim(),
           email: body.email.trim(),
-          phone_code: body.phoneCode,
-          phonefull: body.phonefull,
-          phone_only: body.phone_only,
-          num_telephone: body.phone_only,
+          phone_code: phone.dialCode,
+          phonefull: phone.full,
+          country: phone.country,
+          phone_only: phone.local,
+          num_telephone: phone.local,
           ...(staged ? { image_societe: staged.name } : {}),
         });
         return true;
@@ -99,12 +107,12 @@ export function accountRoutes(app: Api, ctx: ApiContext): void {
     } catch (error) {
       await staged?.discard();
       // Another account took the number between the check and the write (PostgreSQL runs both at once).
-      if (isUniqueViolation(error)) return refused();
+      if (isUniqueViolation(error)) return refused('phone_taken');
       throw error;
     }
     if (!saved) {
       await staged?.discard();
-      return refused();
+      return refused('phone_taken');
     }
     if (staged) {
       await staged.commit();
@@ -127,13 +135,14 @@ export function accountRoutes(app: Api, ctx: ApiContext): void {
     return accepted(ownRecord(ctx, { ...own.account, need_auth: 1 }));
   });
 
-  /** deleteUser: the account, its offers, sessions and pictures. "phone" must be the account's number. */
+  /** deleteUser: the account, its offers, sessions and pictures. "phone" must be the account's number, in any spelling. */
   app.post('/deleteUser', endpoint(ctx, { body: deleteBody, answer: nothing }), async (request) => {
     const { body } = request;
     const own = await ownAccount(ctx, request, body.idUser);
     if (!own) return refused();
     const { account } = own;
-    if (body.phone !== account.num_telephone && body.phone !== account.phonefull) return refused();
+    const spelled = mobileNumber(body.phone, account.country);
+    if (body.phone !== account.num_telephone && body.phone !== account.phonefull && spelled?.full !== account.phonefull) return refused();
     await ctx.store.transaction((db) => deleteAccountRows(db, account.id));
     ctx.home.invalidate();
     await ctx.pictures.remove(PROFILE, account.image_societe);

@@ -15,7 +15,22 @@ export function envelopeOf<Payload extends TSchema>(payload: Payload) {
   });
 }
 
-/** A refusal says nothing about why: no hint for someone probing keys, ids or codes. */
-export const refused = () => ({ exist: false, response: null }) as const;
+export interface Refusal {
+  exist: false;
+  response: null;
+  reason?: string;
+  retry_after_seconds?: number;
+}
+
+/**
+ * A refusal says nothing about why (no hint for someone probing keys, ids or codes), unless the reason is no
+ * secret and the app can help with it: a snake_case code such as "invalid_phone".
+ */
+export function refused(reason?: string, retryAfterSeconds?: number): Refusal {
+  const refusal: Refusal = { exist: false, response: null };
+  if (reason !== undefined) refusal.reason = reason;
+  if (retryAfterSeconds !== undefined) refusal.retry_after_seconds = retryAfterSeconds;
+  return refusal;
+}
 
 export const accepted = <Payload>(response: Payload, token?: string) => (token === undefined ? { exist: true, response } : { exist: true, response, token });

@@ -8,8 +8,8 @@ export const POSITION_TEXT = Type.String({ maxLength: 40, pattern: '^-?[0-9]{1,3
 export const PRICE_TEXT = Type.Union([Type.String({ pattern: '^[0-9]{1,12}(\\.[0-9]{1,3})?$' }), Type.Null()]);
 export const DAY_TEXT = Type.String({ pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}$' });
 export const DIAL_CODE = Type.String({ pattern: '^\\+[0-9]{1,4}$' });
-export const FULL_PHONE = Type.String({ pattern: '^\\+[0-9]{5,18}$' });
-export const LOCAL_PHONE = Type.String({ pattern: '^[0-9]{4,15}$' });
+/** A phone number as a person writes it (spaces, Arabic-Indic digits, prefixes); phone/mobileNumber.ts reads it. */
+export const PHONE_TEXT = Type.String({ minLength: 1, maxLength: 40 });
 export const COUNTRY = Type.String({ pattern: '^[A-Z]{2}$' });
 /** A Base64 picture, or "undefined" where the old one stays; the content is checked by pictures/. */
 export const PICTURE_TEXT = Type.String({ minLength: 1 });

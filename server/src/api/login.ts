@@ -5,18 +5,22 @@ import { offersOfShop } from '../store/offers.js';
 import type { Api, ApiContext } from './context.js';
 import { endpoint } from './context.js';
 import { accepted, envelopeOf, refused } from './envelope.js';
-import { asId, bodySchema, COUNTRY, DIAL_CODE, FULL_PHONE, ID_TEXT, LOCAL_PHONE, SHORT_TEXT } from './fields.js';
+import { mobileNumber } from '../phone/mobileNumber.js';
+import { asId, bodySchema, COUNTRY, DIAL_CODE, ID_TEXT, PHONE_TEXT, SHORT_TEXT } from './fields.js';
 import { loginCheckRecord, ownRecord } from './ownAccount.js';
 import { OFFERS_AND_PROFILE, OFFERS_AND_PROFILE_LIST, wireOffer } from './wire.js';
 
 const loginBody = bodySchema({
-  phone: FULL_PHONE,
+  // Any spelling of the number; the account is found and kept under its one canonical form.
+  phone: PHONE_TEXT,
   phoneNoCode: Type.Optional(SHORT_TEXT),
   is_phone: Type.Optional(SHORT_TEXT),
   trimPhone: Type.Optional(SHORT_TEXT),
+  // The country chosen in the app: the region of a number spelled without its international prefix.
   country: COUNTRY,
   indicatif: DIAL_CODE,
-  phoneOnly: LOCAL_PHONE,
+  // The number as typed; what visitors see is derived from the canonical number instead.
+  phoneOnly: PHONE_TEXT,
 });
 
 const connectBody = bodySchema({
@@ -30,23 +34,25 @@ export function loginRoutes(app: Api, ctx: ApiContext): void {
 
   /**
    * authenticateByPhone: a number without an account opens a free one and is logged in at once (a session token
-   * comes back). A number with an account gets that account with need_auth 1, without its code or push token:
-   * every return to an account goes through its access code (connectUser).
+   * comes back). A number with an account gets its id and need_auth 1: every return to an account goes through
+   * its access code (connectUser). Every spelling of one mobile number reaches one account; a text that is no
+   * mobile number of the chosen dialling code is refused with the reason "invalid_phone".
    */
   app.post('/authenticateByPhone', endpoint(ctx, { body: loginBody, answer: envelopeOf(OFFERS_AND_PROFILE_LIST), loginLimited: true }), async (request) => {
     const { body } = request;
-    if (!body.phone.startsWith(body.indicatif) || body.phone.length === body.indicatif.length) return refused();
+    const phone = mobileNumber(body.phone, body.country);
+    if (phone === null || phone.dialCode !== body.indicatif) return refused('invalid_phone');
 
-    const existing = await findAccountByPhone(ctx.store.db, body.phone);
+    const existing = await findAccountByPhone(ctx.store.db, phone.full);
     if (existing) return accepted({ darvola: [], profil: [loginCheckRecord(existing)] });
 
     const now = ctx.clock.now();
     const id = await insertAccount(ctx.store.db, {
-      num_telephone: body.phoneOnly,
-      phonefull: body.phone,
-      phone_code: body.indicatif,
-      country: body.country,
-      phone_only: body.phoneOnly,
+      num_telephone: phone.local,
+      phonefull: phone.full,
+      phone_code: phone.dialCode,
+      country: phone.country,
+      phone_only: phone.local,
       code_cipher: ctx.codes.seal(ctx.codes.generate()),
       need_auth: 0,
       last_connexion_date: dateTimeText(now, ctx.settings.timeZone),
@@ -55,7 +61,7 @@ export function loginRoutes(app: Api, ctx: ApiContext): void {
     const account = id === undefined ? undefined : await findAccount(ctx.store.db, id);
     if (!account) {
       // The same number signed up in a concurrent request: it is an existing account now.
-      const other = await findAccountByPhone(ctx.store.db, body.phone);
+      const other = await findAccountByPhone(ctx.store.db, phone.full);
       return other ? accepted({ darvola: [], profil: [loginCheckRecord(other)] }) : refused();
     }
     const token = await ctx.sessions.open(account.id);

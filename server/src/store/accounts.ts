@@ -65,6 +65,7 @@ export async function countAccounts(db: Db): Promise<number> {
 export async function deleteAccountRows(db: Db, id: number): Promise<void> {
   await db.deleteFrom('sessions').where('account_id', '=', id).execute();
   await db.deleteFrom('code_attempts').where('account_id', '=', id).execute();
+  await db.deleteFrom('phone_review').where('account_id', '=', id).execute();
   await db.deleteFrom('offers').where('id_user', '=', id).execute();
   await db.deleteFrom('accounts').where('id', '=', id).execute();
   await bumpDataVersion(db);
