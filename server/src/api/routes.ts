@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { carriesApiKey } from '../security/apiKey.js';
+import { accessCodeRoutes } from './accessCode.js';
 import { accountRoutes } from './accounts.js';
 import type { ApiContext } from './context.js';
 import { refused } from './envelope.js';
@@ -19,7 +20,7 @@ export function requireAnswerSchemas(app: FastifyInstance): void {
 }
 
 /**
- * The ten endpoints, under /darvolamerkol/api. A body without the configured "api_key" is refused before anything
+ * The eleven endpoints, under /darvolamerkol/api. A body without the configured "api_key" is refused before anything
  * else is looked at. Every route declares the schema of its answer: what the schema does not name is never sent.
  */
 export async function apiRoutes(app: FastifyInstance, ctx: ApiContext): Promise<void> {
@@ -36,6 +37,7 @@ export async function apiRoutes(app: FastifyInstance, ctx: ApiContext): Promise<
       accountRoutes(api, ctx);
       offerRoutes(api, ctx);
       versionRoutes(api, ctx);
+      accessCodeRoutes(api, ctx);
     },
     { prefix: API_PREFIX },
   );

@@ -51,6 +51,11 @@ export async function updateAccount(db: Db, id: number, changes: AccountUpdate):
   await bumpDataVersion(db);
 }
 
+/** A new access code (its cipher text). The code is in no public payload: the data version stays. */
+export async function setAccessCode(db: Db, id: number, codeCipher: string): Promise<void> {
+  await db.updateTable('accounts').set({ code_cipher: codeCipher }).where('id', '=', id).execute();
+}
+
 export async function phoneTakenByOther(db: Db, phonefull: string, id: number): Promise<boolean> {
   const row = await db.selectFrom('accounts').select('id').where('phonefull', '=', phonefull).where('id', '!=', id).executeTakeFirst();
   return row !== undefined;
