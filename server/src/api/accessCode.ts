@@ -1,7 +1,7 @@
 import { findAccount, setAccessCode } from '../store/accounts.js';
 import { deleteOtherSessions } from '../store/sessions.js';
 import type { Api, ApiContext } from './context.js';
-import { endpoint } from './context.js';
+import { routeOptions } from './context.js';
 import { accepted, envelopeOf, refused } from './envelope.js';
 import { bodySchema, ID_TEXT } from './fields.js';
 import { ownAccount, ownRecord } from './ownAccount.js';
@@ -16,7 +16,7 @@ const renewBody = bodySchema({ id_user: ID_TEXT });
  * "code_connexion", to this session only.
  */
 export function accessCodeRoutes(app: Api, ctx: ApiContext): void {
-  app.post('/renewAccessCode', endpoint(ctx, { body: renewBody, answer: envelopeOf(WIRE_USER) }), async (request) => {
+  app.post('/renewAccessCode', routeOptions(ctx, { body: renewBody, answer: envelopeOf(WIRE_USER) }), async (request) => {
     const own = await ownAccount(ctx, request, request.body.id_user);
     if (!own) return refused();
     const id = own.account.id;

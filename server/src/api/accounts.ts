@@ -5,10 +5,10 @@ import { offersOfShop } from '../store/offers.js';
 import { offersOf, PROFILE } from '../pictures/folders.js';
 import { preparePicture } from '../pictures/prepare.js';
 import type { StagedPicture } from '../pictures/diskStore.js';
-import type { Api, ApiContext } from './context.js';
-import { endpoint } from './context.js';
-import { accepted, envelopeOf, refused } from './envelope.js';
 import { mobileNumber } from '../phone/mobileNumber.js';
+import type { Api, ApiContext } from './context.js';
+import { routeOptions } from './context.js';
+import { accepted, envelopeOf, refused } from './envelope.js';
 import { bodySchema, DIAL_CODE, ID_TEXT, latitudeInRange, longitudeInRange, nonEmpty, PHONE_TEXT, PICTURE_TEXT, POSITION_TEXT, SHORT_TEXT } from './fields.js';
 import { ownAccount, ownRecord } from './ownAccount.js';
 import { OFFERS_AND_PROFILE_LIST, WIRE_OFFERS, WIRE_USER, wireOffer } from './wire.js';
@@ -49,7 +49,7 @@ export function accountRoutes(app: Api, ctx: ApiContext): void {
   const shopOffers = async (id: number) => (await offersOfShop(ctx.store.db, id)).map(wireOffer);
 
   /** getUserById: the account's record, and the same record again under "profil", with its offers. */
-  app.post('/getUserById', endpoint(ctx, { body: idBody, answer: recordWithProfile }), async (request) => {
+  app.post('/getUserById', routeOptions(ctx, { body: idBody, answer: recordWithProfile }), async (request) => {
     const { body } = request;
     const own = await ownAccount(ctx, request, body.id_user);
     if (!own) return refused();
@@ -57,7 +57,7 @@ export function accountRoutes(app: Api, ctx: ApiContext): void {
     return accepted({ ...record, darvola: await shopOffers(own.account.id), profil: record });
   });
 
-  app.post('/myLocation', endpoint(ctx, { body: locationBody, answer: record }), async (request) => {
+  app.post('/myLocation', routeOptions(ctx, { body: locationBody, answer: record }), async (request) => {
     const { body } = request;
     if (!latitudeInRange(body.lat_location) || !longitudeInRange(body.ln_location)) return refused();
     const own = await ownAccount(ctx, request, body.idUser);
@@ -73,7 +73,7 @@ export function accountRoutes(app: Api, ctx: ApiContext): void {
    * phone is kept canonical and the number visitors see is derived from it, so a shop shows its own number only;
    * refused with "invalid_phone" when it is no mobile number, "phone_taken" when another account has it.
    */
-  app.post('/updateProfileInfos', endpoint(ctx, { body: profileBody, answer: envelopeOf(OFFERS_AND_PROFILE_LIST), picture: true }), async (request) => {
+  app.post('/updateProfileInfos', routeOptions(ctx, { body: profileBody, answer: envelopeOf(OFFERS_AND_PROFILE_LIST), picture: true }), async (request) => {
     const { body } = request;
     const own = await ownAccount(ctx, request, body.idUser);
     if (!own) return refused();
@@ -125,7 +125,7 @@ export function accountRoutes(app: Api, ctx: ApiContext): void {
   });
 
   /** updateIsNeedAuth (the app's logout): the next login asks for the access code, and this session ends. */
-  app.post('/updateIsNeedAuth', endpoint(ctx, { body: idBody, answer: record }), async (request) => {
+  app.post('/updateIsNeedAuth', routeOptions(ctx, { body: idBody, answer: record }), async (request) => {
     const { body } = request;
     const own = await ownAccount(ctx, request, body.id_user);
     if (!own) return refused();
@@ -136,7 +136,7 @@ export function accountRoutes(app: Api, ctx: ApiContext): void {
   });
 
   /** deleteUser: the account, its offers, sessions and pictures. "phone" must be the account's number, in any spelling. */
-  app.post('/deleteUser', endpoint(ctx, { body: deleteBody, answer: nothing }), async (request) => {
+  app.post('/deleteUser', routeOptions(ctx, { body: deleteBody, answer: nothing }), async (request) => {
     const { body } = request;
     const own = await ownAccount(ctx, request, body.idUser);
     if (!own) return refused();

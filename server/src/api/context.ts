@@ -46,7 +46,7 @@ export function pictureBodyLimit(settings: Settings): number {
  * The options of an endpoint's route: its body and answer schemas, from which the typed instance (`Api`) derives
  * the handler's body type and checks what it answers; a large body limit for a picture; the per-address limit.
  */
-export function endpoint<Body extends TSchema, Answer extends TSchema>(ctx: ApiContext, options: EndpointOptions<Body, Answer>) {
+export function routeOptions<Body extends TSchema, Answer extends TSchema>(ctx: ApiContext, options: EndpointOptions<Body, Answer>) {
   const config: FastifyContextConfig = options.loginLimited ? { rateLimit: { max: ctx.settings.loginRateMax, timeWindow: ctx.settings.loginRateWindowMs } } : {};
   return {
     schema: { body: options.body, response: { 200: options.answer } },

@@ -2,10 +2,10 @@ import { Type } from 'typebox';
 import { dateTimeText } from '../clock.js';
 import { findAccount, findAccountByPhone, insertAccount, updateAccount, type AccountWithCount } from '../store/accounts.js';
 import { offersOfShop } from '../store/offers.js';
-import type { Api, ApiContext } from './context.js';
-import { endpoint } from './context.js';
-import { accepted, envelopeOf, refused } from './envelope.js';
 import { mobileNumber } from '../phone/mobileNumber.js';
+import type { Api, ApiContext } from './context.js';
+import { routeOptions } from './context.js';
+import { accepted, envelopeOf, refused } from './envelope.js';
 import { asId, bodySchema, COUNTRY, DIAL_CODE, ID_TEXT, PHONE_TEXT, SHORT_TEXT } from './fields.js';
 import { loginCheckRecord, ownRecord } from './ownAccount.js';
 import { OFFERS_AND_PROFILE, OFFERS_AND_PROFILE_LIST, wireOffer } from './wire.js';
@@ -38,7 +38,7 @@ export function loginRoutes(app: Api, ctx: ApiContext): void {
    * its access code (connectUser). Every spelling of one mobile number reaches one account; a text that is no
    * mobile number of the chosen dialling code is refused with the reason "invalid_phone".
    */
-  app.post('/authenticateByPhone', endpoint(ctx, { body: loginBody, answer: envelopeOf(OFFERS_AND_PROFILE_LIST), loginLimited: true }), async (request) => {
+  app.post('/authenticateByPhone', routeOptions(ctx, { body: loginBody, answer: envelopeOf(OFFERS_AND_PROFILE_LIST), loginLimited: true }), async (request) => {
     const { body } = request;
     const phone = mobileNumber(body.phone, body.country);
     if (phone === null || phone.dialCode !== body.indicatif) return refused('invalid_phone');
@@ -73,7 +73,7 @@ export function loginRoutes(app: Api, ctx: ApiContext): void {
    * session, stores the connection date and clears need_auth; the app's logout sends updateIsNeedAuth,
    * which sets it again and ends that session.
    */
-  app.post('/connectUser', endpoint(ctx, { body: connectBody, answer: envelopeOf(OFFERS_AND_PROFILE), loginLimited: true }), async (request) => {
+  app.post('/connectUser', routeOptions(ctx, { body: connectBody, answer: envelopeOf(OFFERS_AND_PROFILE), loginLimited: true }), async (request) => {
     const { body } = request;
     const id = asId(body.idUser);
     const account = await findAccount(ctx.store.db, id);

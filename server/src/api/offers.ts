@@ -4,7 +4,7 @@ import { insertOffer, offersOfShop } from '../store/offers.js';
 import { offersOf } from '../pictures/folders.js';
 import { preparePicture } from '../pictures/prepare.js';
 import type { Api, ApiContext } from './context.js';
-import { endpoint } from './context.js';
+import { routeOptions } from './context.js';
 import { accepted, envelopeOf, refused } from './envelope.js';
 import { bodySchema, DAY_TEXT, ID_TEXT, isCalendarDay, nonEmpty, PICTURE_TEXT, PRICE_TEXT } from './fields.js';
 import { ownAccount } from './ownAccount.js';
@@ -31,7 +31,7 @@ export function offerRoutes(app: Api, ctx: ApiContext): void {
    * saveDarvola: a new offer with its photo, at the shop's stored position. A shop without a position cannot
    * publish: an offer without one would stop the visitors' radius filter. Answers the shop's offers, the new one last.
    */
-  app.post('/saveDarvola', endpoint(ctx, { body: offerBody, answer: envelopeOf(Type.Object({ darvola: WIRE_OFFERS })), picture: true }), async (request) => {
+  app.post('/saveDarvola', routeOptions(ctx, { body: offerBody, answer: envelopeOf(Type.Object({ darvola: WIRE_OFFERS })), picture: true }), async (request) => {
     const { body } = request;
     if (!isCalendarDay(body.dateDebut) || !isCalendarDay(body.dateFin) || body.dateDebut > body.dateFin) return refused();
     const own = await ownAccount(ctx, request, body.idUser);

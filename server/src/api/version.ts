@@ -1,6 +1,6 @@
 import { Type } from 'typebox';
 import type { Api, ApiContext } from './context.js';
-import { endpoint } from './context.js';
+import { routeOptions } from './context.js';
 import { accepted, envelopeOf } from './envelope.js';
 import { bodySchema } from './fields.js';
 
@@ -20,7 +20,7 @@ const versions = Type.Object({
 
 /** getVersionApp: the published versions, from the settings. */
 export function versionRoutes(app: Api, ctx: ApiContext): void {
-  app.post('/getVersionApp', endpoint(ctx, { body: versionBody, answer: envelopeOf(versions) }), async () => {
+  app.post('/getVersionApp', routeOptions(ctx, { body: versionBody, answer: envelopeOf(versions) }), async () => {
     const v = ctx.settings.versions;
     return accepted({
       androidVersion: v.androidVersion,
