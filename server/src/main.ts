@@ -3,6 +3,7 @@ import { buildApp, makeDeps } from './app.js';
 import { loadSettings } from './settings.js';
 import { Store } from './store/db.js';
 import { referencedPictures } from './store/accounts.js';
+import { phoneReviewNotice, phoneReviews } from './store/phoneReview.js';
 import { seedDemoIfEmpty } from './seed/demo.js';
 
 // A temporary picture of another running instance is left alone until it is this old.
@@ -20,6 +21,8 @@ async function main(): Promise<void> {
   if (settings.seedDemo) await seedDemoIfEmpty(store, deps, settings.timeZone);
 
   const app = await buildApp(settings, store, deps);
+  const reviewNotice = phoneReviewNotice(await phoneReviews(store.db));
+  if (reviewNotice !== null) app.log.warn(reviewNotice);
   if (settings.apiKey === 'local-demo-key' && !['127.0.0.1', 'localhost', '::1'].includes(settings.host)) {
     app.log.warn('API_KEY is the local demo key while listening beyond this machine: set API_KEY');
   }

@@ -19,6 +19,7 @@ const endpoints: Array<[string, (target: Merchant) => object | Promise<object>]>
   ['saveDarvola', (t) => offerBody(t, { titre: 'عرض دخيل' })],
   ['updateIsNeedAuth', (t) => ({ id_user: t.user.id })],
   ['deleteUser', (t) => ({ idUser: t.user.id, phone: t.user.num_telephone })],
+  ['renewAccessCode', (t) => ({ id_user: t.user.id })],
 ];
 
 /** Who calls, on whose account: answers the target and the token sent. */

@@ -71,7 +71,7 @@ describe('crash safety: the server killed with SIGKILL while publishing and dele
 
     for (let round = 0; round < ROUNDS; round++) {
       const base = server.base;
-      const victims = await Promise.all(Array.from({ length: VICTIMS_PER_ROUND }, (_, i) => signUpOver(base, `07720000${round}${i}`)));
+      const victims = await Promise.all(Array.from({ length: VICTIMS_PER_ROUND }, (_, i) => signUpOver(base, `077200000${round}${i}`)));
       let stop = false;
       let inFlight = 0;
       const publishLoop = async (m: Merchant, n: number) => {

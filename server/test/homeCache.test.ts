@@ -35,6 +35,8 @@ describe('the home payload kept in memory', () => {
   const fresh = async () => (await buildHomePayload(server.store.db, dayText(server.clock.now(), server.settings.timeZone))).toString('utf8');
 
   it('sends one payload in every form under one tag, and a bodiless 304 to that tag', async () => {
+    // Long enough to be worth compressing.
+    await publish(server.app, m, { titre: 'عرض خاص على الخبز الطازج '.repeat(7) });
     const plain = await home(server.app);
     expect(plain.statusCode).toBe(200);
     expect(plain.body).toBe(await fresh());
@@ -70,8 +72,6 @@ describe('the home payload kept in memory', () => {
     ['an offer published', (s) => publish(s.app, m, { titre: 'new one' })],
     ['the shop moved', (s) => call(s.app, 'myLocation', locationBody(m, '33.3', '44.4'), m.token)],
     ['the shop renamed', (s) => call(s.app, 'updateProfileInfos', profileBody(m, 'undefined', { nomUser: 'اسم آخر' }), m.token)],
-    ['a logout (need_auth)', (s) => call(s.app, 'updateIsNeedAuth', { id_user: m.user.id }, m.token)],
-    ['a login (connection date)', (s) => call(s.app, 'connectUser', connectBody(m.user, m.user.code_connexion))],
     ['the shop deleted', (s) => call(s.app, 'deleteUser', { idUser: m.user.id, phone: m.user.num_telephone }, m.token)],
     ['the day changed in the time zone', async (s) => s.clock.advance(11 * HOUR)],
   ];
@@ -86,10 +86,15 @@ describe('the home payload kept in memory', () => {
     expect(after.headers.etag).not.toBe(before.headers.etag);
   });
 
-  it('keeps the tag while nothing visible changes', async () => {
+  // A login or a logout changes nothing visitors see: the shop's record does not show them.
+  it.each<[string, (s: TestServer) => Promise<unknown>]>([
+    ['a new account without offers', (s) => signUp(s.app, '07709999999')],
+    ['an hour passing', async (s) => s.clock.advance(HOUR)],
+    ['a logout', (s) => call(s.app, 'updateIsNeedAuth', { id_user: m.user.id }, m.token)],
+    ['a login', (s) => call(s.app, 'connectUser', connectBody(m.user, m.user.code_connexion))],
+  ])('keeps the tag while nothing visible changes: %s', async (_what, write) => {
     const before = await home(server.app);
-    await signUp(server.app, '07709999999');
-    server.clock.advance(HOUR);
+    await write(server);
     const after = await home(server.app, { 'if-none-match': String(before.headers.etag) });
     expect(after.statusCode).toBe(304);
   });

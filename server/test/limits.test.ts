@@ -58,6 +58,7 @@ describe('headers and body limits', () => {
     ['myLocation', 'small'],
     ['updateIsNeedAuth', 'small'],
     ['deleteUser', 'small'],
+    ['renewAccessCode', 'small'],
     ['updateProfileInfos', 'picture'],
     ['saveDarvola', 'picture'],
   ];

@@ -42,6 +42,7 @@ const endpoints: Endpoint[] = [
     picture: 'imageProfil',
   },
   { name: 'updateIsNeedAuth', valid: (w) => ({ id_user: w.a.user.id }), required: ['id_user'], session: true },
+  { name: 'renewAccessCode', valid: (w) => ({ id_user: w.a.user.id }), required: ['id_user'], session: true },
   { name: 'deleteUser', valid: (w) => ({ idUser: w.a.user.id, phone: w.a.user.num_telephone }), required: ['idUser', 'phone'], session: true },
   {
     name: 'saveDarvola',

@@ -21,7 +21,7 @@ async function snapshot(server: TestServer) {
   return { offers, accounts, pictures: await server.deps.pictures.list() };
 }
 
-describe('refusals: exist false, no reason, nothing written', () => {
+describe('refusals: exist false, nothing written', () => {
   let server: TestServer;
   let world: World;
   beforeEach(async () => {

@@ -1,152 +1,132 @@
-import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 import { deleteAccountRows, findAccount, phoneTakenByOther, updateAccount } from '../store/accounts.js';
 import { isUniqueViolation } from '../store/errors.js';
 import { offersOfShop } from '../store/offers.js';
 import { offersOf, PROFILE } from '../pictures/folders.js';
 import { preparePicture } from '../pictures/prepare.js';
 import type { StagedPicture } from '../pictures/diskStore.js';
-import type { ApiContext } from './context.js';
-import { endpoint } from './context.js';
-import { accepted, refused } from './envelope.js';
-import { bodySchema, DIAL_CODE, FULL_PHONE, ID_TEXT, latitudeInRange, LOCAL_PHONE, longitudeInRange, PICTURE_TEXT, POSITION_TEXT, SHORT_TEXT } from './fields.js';
+import { mobileNumber } from '../phone/mobileNumber.js';
+import type { Api, ApiContext } from './context.js';
+import { routeOptions } from './context.js';
+import { accepted, envelopeOf, refused } from './envelope.js';
+import { bodySchema, DIAL_CODE, ID_TEXT, latitudeInRange, longitudeInRange, nonEmpty, PHONE_TEXT, PICTURE_TEXT, POSITION_TEXT, SHORT_TEXT } from './fields.js';
 import { ownAccount, ownRecord } from './ownAccount.js';
-import { wireOffer } from './wire.js';
-
-interface IdBody {
-  id_user: string;
-}
-
-interface LocationBody {
-  idUser: string;
-  lat_location: string;
-  ln_location: string;
-  addresse: string;
-}
-
-interface ProfileBody {
-  idUser: string;
-  imageProfil: string;
-  email: string;
-  nomUser: string;
-  phoneCode: string;
-  phonefull: string;
-  phone_only: string;
-}
-
-interface DeleteBody {
-  idUser: string;
-  phone: string;
-}
+import { OFFERS_AND_PROFILE_LIST, WIRE_OFFERS, WIRE_USER, wireOffer } from './wire.js';
 
 /** "imageProfil" with this value keeps the current photo. */
 const KEEP_PHOTO = 'undefined';
 
-const nonEmpty = (maxLength: number) => ({ type: 'string', minLength: 1, maxLength, pattern: '\\S' }) as const;
+const idBody = bodySchema({ id_user: ID_TEXT });
 
-export function accountRoutes(app: FastifyInstance, ctx: ApiContext): void {
+const locationBody = bodySchema({
+  idUser: ID_TEXT,
+  location: Type.Optional(Type.String({ maxLength: 16 })),
+  lat_location: POSITION_TEXT,
+  ln_location: POSITION_TEXT,
+  addresse: Type.String({ maxLength: 500 }),
+});
+
+const profileBody = bodySchema({
+  idUser: ID_TEXT,
+  imageProfil: PICTURE_TEXT,
+  name: Type.Optional(SHORT_TEXT),
+  email: nonEmpty(254),
+  nomUser: nonEmpty(100),
+  phoneCode: DIAL_CODE,
+  phonefull: PHONE_TEXT,
+  // As typed; what visitors see is derived from the canonical number instead.
+  phone_only: PHONE_TEXT,
+});
+
+const deleteBody = bodySchema({ idUser: ID_TEXT, phone: Type.String({ maxLength: 40 }) });
+
+/** The record at the top, and again under "profil" with the shop's offers beside it. */
+const recordWithProfile = envelopeOf(Type.Object({ ...WIRE_USER.properties, darvola: WIRE_OFFERS, profil: WIRE_USER }));
+const record = envelopeOf(WIRE_USER);
+const nothing = envelopeOf(Type.Null());
+
+export function accountRoutes(app: Api, ctx: ApiContext): void {
   const shopOffers = async (id: number) => (await offersOfShop(ctx.store.db, id)).map(wireOffer);
 
   /** getUserById: the account's record, and the same record again under "profil", with its offers. */
-  endpoint<IdBody>(app, ctx, 'getUserById', { body: bodySchema({ id_user: ID_TEXT }) }, async (body, request) => {
+  app.post('/getUserById', routeOptions(ctx, { body: idBody, answer: recordWithProfile }), async (request) => {
+    const { body } = request;
     const own = await ownAccount(ctx, request, body.id_user);
     if (!own) return refused();
     const record = ownRecord(ctx, own.account);
     return accepted({ ...record, darvola: await shopOffers(own.account.id), profil: record });
   });
 
-  endpoint<LocationBody>(
-    app,
-    ctx,
-    'myLocation',
-    {
-      body: bodySchema(
-        { idUser: ID_TEXT, location: { type: 'string', maxLength: 16 }, lat_location: POSITION_TEXT, ln_location: POSITION_TEXT, addresse: { type: 'string', maxLength: 500 } },
-        ['idUser', 'lat_location', 'ln_location', 'addresse'],
-      ),
-    },
-    async (body, request) => {
-      if (!latitudeInRange(body.lat_location) || !longitudeInRange(body.ln_location)) return refused();
-      const own = await ownAccount(ctx, request, body.idUser);
-      if (!own) return refused();
-      await ctx.store.transaction((db) => updateAccount(db, own.account.id, { latitude: body.lat_location, longitude: body.ln_location, adresse: body.addresse.trim() }));
-      ctx.home.invalidate();
-      const fresh = await findAccount(ctx.store.db, own.account.id);
-      return fresh ? accepted(ownRecord(ctx, fresh)) : refused();
-    },
-  );
+  app.post('/myLocation', routeOptions(ctx, { body: locationBody, answer: record }), async (request) => {
+    const { body } = request;
+    if (!latitudeInRange(body.lat_location) || !longitudeInRange(body.ln_location)) return refused();
+    const own = await ownAccount(ctx, request, body.idUser);
+    if (!own) return refused();
+    await ctx.store.transaction((db) => updateAccount(db, own.account.id, { latitude: body.lat_location, longitude: body.ln_location, adresse: body.addresse.trim() }));
+    ctx.home.invalidate();
+    const fresh = await findAccount(ctx.store.db, own.account.id);
+    return fresh ? accepted(ownRecord(ctx, fresh)) : refused();
+  });
 
-  /** updateProfileInfos: name, e-mail, phone and (unless "undefined") a new photo, which replaces the old file. */
-  endpoint<ProfileBody>(
-    app,
-    ctx,
-    'updateProfileInfos',
-    {
-      picture: true,
-      body: bodySchema(
-        {
-          idUser: ID_TEXT,
-          imageProfil: PICTURE_TEXT,
-          name: SHORT_TEXT,
-          email: nonEmpty(254),
-          nomUser: nonEmpty(100),
-          phoneCode: DIAL_CODE,
-          phonefull: FULL_PHONE,
-          phone_only: LOCAL_PHONE,
-        },
-        ['idUser', 'imageProfil', 'email', 'nomUser', 'phoneCode', 'phonefull', 'phone_only'],
-      ),
-    },
-    async (body, request) => {
-      if (!body.phonefull.startsWith(body.phoneCode) || body.phonefull.length === body.phoneCode.length) return refused();
-      const own = await ownAccount(ctx, request, body.idUser);
-      if (!own) return refused();
-      const id = own.account.id;
+  /**
+   * updateProfileInfos: name, e-mail, phone and (unless "undefined") a new photo, which replaces the old file. The
+   * phone is kept canonical and the number visitors see is derived from it, so a shop shows its own number only;
+   * refused with "invalid_phone" when it is no mobile number, "phone_taken" when another account has it.
+   */
+  app.post('/updateProfileInfos', routeOptions(ctx, { body: profileBody, answer: envelopeOf(OFFERS_AND_PROFILE_LIST), picture: true }), async (request) => {
+    const { body } = request;
+    const own = await ownAccount(ctx, request, body.idUser);
+    if (!own) return refused();
+    const id = own.account.id;
+    const phone = mobileNumber(body.phonefull, own.account.country);
+    if (phone === null || phone.dialCode !== body.phoneCode) return refused('invalid_phone');
 
-      let staged: StagedPicture | null = null;
-      if (body.imageProfil !== KEEP_PHOTO) {
-        const picture = await preparePicture(body.imageProfil, ctx.settings.pictureMaxBytes);
-        if (picture === null) return refused();
-        staged = await ctx.pictures.stage(PROFILE, picture.extension, picture.bytes);
-      }
+    let staged: StagedPicture | null = null;
+    if (body.imageProfil !== KEEP_PHOTO) {
+      const picture = await preparePicture(body.imageProfil, ctx.settings.pictureMaxBytes);
+      if (picture === null) return refused();
+      staged = await ctx.pictures.stage(PROFILE, picture.extension, picture.bytes);
+    }
 
-      let saved: boolean;
-      try {
-        saved = await ctx.store.transaction(async (db) => {
-          if (await phoneTakenByOther(db, body.phonefull, id)) return false;
-          await updateAccount(db, id, {
-            nom: body.nomUser.trim(),
-            email: body.email.trim(),
-            phone_code: body.phoneCode,
-            phonefull: body.phonefull,
-            phone_only: body.phone_only,
-            num_telephone: body.phone_only,
-            ...(staged ? { image_societe: staged.name } : {}),
-          });
-          return true;
+    let saved: boolean;
+    try {
+      saved = await ctx.store.transaction(async (db) => {
+        if (await phoneTakenByOther(db, phone.full, id)) return false;
+        await updateAccount(db, id, {
+          nom: body.nomUser.trim(),
+          email: body.email.trim(),
+          phone_code: phone.dialCode,
+          phonefull: phone.full,
+          country: phone.country,
+          phone_only: phone.local,
+          num_telephone: phone.local,
+          ...(staged ? { image_societe: staged.name } : {}),
         });
-      } catch (error) {
-        await staged?.discard();
-        // Another account took the number between the check and the write (PostgreSQL runs both at once).
-        if (isUniqueViolation(error)) return refused();
-        throw error;
-      }
-      if (!saved) {
-        await staged?.discard();
-        return refused();
-      }
-      if (staged) {
-        await staged.commit();
-        await ctx.pictures.remove(PROFILE, own.account.image_societe);
-      }
-      ctx.home.invalidate();
+        return true;
+      });
+    } catch (error) {
+      await staged?.discard();
+      // Another account took the number between the check and the write (PostgreSQL runs both at once).
+      if (isUniqueViolation(error)) return refused('phone_taken');
+      throw error;
+    }
+    if (!saved) {
+      await staged?.discard();
+      return refused('phone_taken');
+    }
+    if (staged) {
+      await staged.commit();
+      await ctx.pictures.remove(PROFILE, own.account.image_societe);
+    }
+    ctx.home.invalidate();
 
-      const fresh = await findAccount(ctx.store.db, id);
-      return fresh ? accepted({ darvola: await shopOffers(id), profil: [ownRecord(ctx, fresh)] }) : refused();
-    },
-  );
+    const fresh = await findAccount(ctx.store.db, id);
+    return fresh ? accepted({ darvola: await shopOffers(id), profil: [ownRecord(ctx, fresh)] }) : refused();
+  });
 
   /** updateIsNeedAuth (the app's logout): the next login asks for the access code, and this session ends. */
-  endpoint<IdBody>(app, ctx, 'updateIsNeedAuth', { body: bodySchema({ id_user: ID_TEXT }) }, async (body, request) => {
+  app.post('/updateIsNeedAuth', routeOptions(ctx, { body: idBody, answer: record }), async (request) => {
+    const { body } = request;
     const own = await ownAccount(ctx, request, body.id_user);
     if (!own) return refused();
     await ctx.store.transaction((db) => updateAccount(db, own.account.id, { need_auth: 1 }));
@@ -155,12 +135,14 @@ export function accountRoutes(app: FastifyInstance, ctx: ApiContext): void {
     return accepted(ownRecord(ctx, { ...own.account, need_auth: 1 }));
   });
 
-  /** deleteUser: the account, its offers, sessions and pictures. "phone" must be the account's number. */
-  endpoint<DeleteBody>(app, ctx, 'deleteUser', { body: bodySchema({ idUser: ID_TEXT, phone: { type: 'string', maxLength: 32 } }) }, async (body, request) => {
+  /** deleteUser: the account, its offers, sessions and pictures. "phone" must be the account's number, in any spelling. */
+  app.post('/deleteUser', routeOptions(ctx, { body: deleteBody, answer: nothing }), async (request) => {
+    const { body } = request;
     const own = await ownAccount(ctx, request, body.idUser);
     if (!own) return refused();
     const { account } = own;
-    if (body.phone !== account.num_telephone && body.phone !== account.phonefull) return refused();
+    const spelled = mobileNumber(body.phone, account.country);
+    if (body.phone !== account.num_telephone && body.phone !== account.phonefull && spelled?.full !== account.phonefull) return refused();
     await ctx.store.transaction((db) => deleteAccountRows(db, account.id));
     ctx.home.invalidate();
     await ctx.pictures.remove(PROFILE, account.image_societe);

@@ -1,4 +1,6 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyBaseLogger, FastifyContextConfig, FastifyInstance, RawReplyDefaultExpression, RawRequestDefaultExpression, RawServerDefault } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { TSchema } from 'typebox';
 import type { Clock } from '../clock.js';
 import type { Settings } from '../settings.js';
 import type { Store } from '../store/db.js';
@@ -7,7 +9,6 @@ import { maxPictureBase64 } from '../pictures/decode.js';
 import type { AccessCodes } from '../security/accessCodes.js';
 import type { CodeAttempts } from '../security/codeAttempts.js';
 import type { Sessions } from '../security/sessions.js';
-import type { Envelope } from './envelope.js';
 import type { HomeCache } from './homeCache.js';
 
 /** Everything an endpoint needs, made once by buildApp. */
@@ -23,8 +24,13 @@ export interface ApiContext {
   home: HomeCache;
 }
 
-export interface EndpointOptions {
-  body: object;
+/** Fastify with the request and answer types taken from the routes' TypeBox schemas. */
+export type Api = FastifyInstance<RawServerDefault, RawRequestDefaultExpression, RawReplyDefaultExpression, FastifyBaseLogger, TypeBoxTypeProvider>;
+
+export interface EndpointOptions<Body extends TSchema, Answer extends TSchema> {
+  body: Body;
+  /** The whole answer (an envelope): nothing that it does not name is sent. */
+  answer: Answer;
   /** The body carries a picture: a large body limit for this route only. */
   picture?: boolean;
   /** Limited per client address (login check and connect). */
@@ -36,21 +42,15 @@ export function pictureBodyLimit(settings: Settings): number {
   return maxPictureBase64(settings.pictureMaxBytes) + settings.bodyLimitBytes;
 }
 
-/** Declares POST /darvolamerkol/api/<name> with its body schema; the handler answers the envelope. */
-export function endpoint<Body>(
-  app: FastifyInstance,
-  ctx: ApiContext,
-  name: string,
-  options: EndpointOptions,
-  handler: (body: Body, request: FastifyRequest) => Promise<Envelope>,
-): void {
-  app.post(
-    `/${name}`,
-    {
-      schema: { body: options.body },
-      ...(options.picture ? { bodyLimit: pictureBodyLimit(ctx.settings) } : {}),
-      config: options.loginLimited ? { rateLimit: { max: ctx.settings.loginRateMax, timeWindow: ctx.settings.loginRateWindowMs } } : {},
-    },
-    async (request) => handler(request.body as Body, request),
-  );
+/**
+ * The options of an endpoint's route: its body and answer schemas, from which the typed instance (`Api`) derives
+ * the handler's body type and checks what it answers; a large body limit for a picture; the per-address limit.
+ */
+export function routeOptions<Body extends TSchema, Answer extends TSchema>(ctx: ApiContext, options: EndpointOptions<Body, Answer>) {
+  const config: FastifyContextConfig = options.loginLimited ? { rateLimit: { max: ctx.settings.loginRateMax, timeWindow: ctx.settings.loginRateWindowMs } } : {};
+  return {
+    schema: { body: options.body, response: { 200: options.answer } },
+    ...(options.picture ? { bodyLimit: pictureBodyLimit(ctx.settings) } : {}),
+    config,
+  };
 }

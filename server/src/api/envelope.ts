@@ -1,11 +1,36 @@
-/** The answer of every endpoint. "token" is there only when the call opened a session. */
-export interface Envelope {
-  exist: boolean;
-  response: unknown;
-  token?: string;
+import { Type, type TSchema } from 'typebox';
+
+/**
+ * The answer of every endpoint, around the route's own payload. "token" is there only when the call opened
+ * a session; "reason" and "retry_after_seconds" only on a refusal whose cause is no secret (older apps ignore them).
+ */
+export function envelopeOf<Payload extends TSchema>(payload: Payload) {
+  return Type.Object({
+    exist: Type.Boolean(),
+    // Null first: a refusal is told apart at once, without checking a whole payload against the other branch.
+    response: Type.Union([Type.Null(), payload]),
+    token: Type.Optional(Type.String()),
+    reason: Type.Optional(Type.String()),
+    retry_after_seconds: Type.Optional(Type.Integer()),
+  });
 }
 
-/** A refusal says nothing about why: no hint for someone probing keys, ids or codes. */
-export const refused = (): Envelope => ({ exist: false, response: null });
+export interface Refusal {
+  exist: false;
+  response: null;
+  reason?: string;
+  retry_after_seconds?: number;
+}
 
-export const accepted = (response: unknown, token?: string): Envelope => (token === undefined ? { exist: true, response } : { exist: true, response, token });
+/**
+ * A refusal says nothing about why (no hint for someone probing keys, ids or codes), unless the reason is no
+ * secret and the app can help with it: a snake_case code such as "invalid_phone".
+ */
+export function refused(reason?: string, retryAfterSeconds?: number): Refusal {
+  const refusal: Refusal = { exist: false, response: null };
+  if (reason !== undefined) refusal.reason = reason;
+  if (retryAfterSeconds !== undefined) refusal.retry_after_seconds = retryAfterSeconds;
+  return refusal;
+}
+
+export const accepted = <Payload>(response: Payload, token?: string) => (token === undefined ? { exist: true, response } : { exist: true, response, token });

@@ -1,7 +1,9 @@
-import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
+import type { FastifyInstance, FastifySchema } from 'fastify';
 import type { ApiContext } from './context.js';
 import { addVary, etagMatches, preferredEncoding } from './conditional.js';
 import { bodySchema } from './fields.js';
+import { HOME_ANSWER } from './homePayload.js';
 
 // Below this, compressing costs more than it saves (the compress plugin's own threshold).
 const COMPRESS_FROM_BYTES = 1024;
@@ -13,11 +15,14 @@ const COMPRESS_FROM_BYTES = 1024;
  * compressed when the client accepts it, with an ETag: a client that sends it back in If-None-Match gets
  * a 304 without a body while the payload has not changed.
  */
+// Typed loosely: the answer is bytes from the home cache, or a 304.
+const schema: FastifySchema = { body: bodySchema({ id_user: Type.Optional(Type.String({ maxLength: 32 })) }), response: { 200: HOME_ANSWER } };
+
 export function homeRoutes(app: FastifyInstance, ctx: ApiContext): void {
   app.post(
     '/homeapp',
     // The cache holds the compressed forms already: the compress plugin stays out of this route.
-    { schema: { body: bodySchema({ id_user: { type: 'string', maxLength: 32 } }, []) }, compress: false },
+    { schema, compress: false },
     async (request, reply) => {
       const answer = await ctx.home.current();
       reply.header('etag', answer.etag).header('cache-control', 'no-cache');

@@ -1,9 +1,20 @@
+import fastJson from 'fast-json-stringify';
+import { Type } from 'typebox';
 import { shopsWithRunningOffers } from '../store/accounts.js';
 import type { Db } from '../store/db.js';
 import { runningOffers } from '../store/offers.js';
-import { accepted } from './envelope.js';
+import { accepted, envelopeOf } from './envelope.js';
 import { publicRecord } from './ownAccount.js';
-import { wireOffer } from './wire.js';
+import { WIRE_OFFERS, WIRE_USER, wireOffer } from './wire.js';
+
+/** The running offers and the shops that published them. */
+export const HOME_PAYLOAD = Type.Object({ darvola: WIRE_OFFERS, users: Type.Array(WIRE_USER) });
+
+/** The homeapp answer: the payload, or the refusal of a call without the API key. */
+export const HOME_ANSWER = envelopeOf(HOME_PAYLOAD);
+
+// The payload is sent as bytes made here, past the route's own serializer: the same schema writes them.
+const serialize = fastJson(Type.Object({ exist: Type.Boolean(), response: HOME_PAYLOAD }));
 
 /**
  * The homeapp answer, serialized: every running offer (last day `today` or later), newest first, and the shops
@@ -12,5 +23,5 @@ import { wireOffer } from './wire.js';
 export async function buildHomePayload(db: Db, today: string): Promise<Buffer> {
   const offers = await runningOffers(db, today);
   const shops = await shopsWithRunningOffers(db, today);
-  return Buffer.from(JSON.stringify(accepted({ darvola: offers.map(wireOffer), users: shops.map(publicRecord) })), 'utf8');
+  return Buffer.from(serialize(accepted({ darvola: offers.map(wireOffer), users: shops.map(publicRecord) })), 'utf8');
 }

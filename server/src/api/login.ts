@@ -1,70 +1,58 @@
-import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 import { dateTimeText } from '../clock.js';
 import { findAccount, findAccountByPhone, insertAccount, updateAccount, type AccountWithCount } from '../store/accounts.js';
 import { offersOfShop } from '../store/offers.js';
-import type { ApiContext } from './context.js';
-import { endpoint } from './context.js';
-import { accepted, refused } from './envelope.js';
-import { asId, bodySchema, COUNTRY, DIAL_CODE, FULL_PHONE, ID_TEXT, LOCAL_PHONE, SHORT_TEXT } from './fields.js';
-import { ownRecord, publicRecord } from './ownAccount.js';
-import { wireOffer } from './wire.js';
+import { mobileNumber } from '../phone/mobileNumber.js';
+import type { Api, ApiContext } from './context.js';
+import { routeOptions } from './context.js';
+import { accepted, envelopeOf, refused } from './envelope.js';
+import { asId, bodySchema, COUNTRY, DIAL_CODE, ID_TEXT, PHONE_TEXT, SHORT_TEXT } from './fields.js';
+import { loginCheckRecord, ownRecord } from './ownAccount.js';
+import { OFFERS_AND_PROFILE, OFFERS_AND_PROFILE_LIST, wireOffer } from './wire.js';
 
-interface LoginBody {
-  phone: string;
-  indicatif: string;
-  country: string;
-  phoneOnly: string;
-}
+const loginBody = bodySchema({
+  // Any spelling of the number; the account is found and kept under its one canonical form.
+  phone: PHONE_TEXT,
+  phoneNoCode: Type.Optional(SHORT_TEXT),
+  is_phone: Type.Optional(SHORT_TEXT),
+  trimPhone: Type.Optional(SHORT_TEXT),
+  // The country chosen in the app: the region of a number spelled without its international prefix.
+  country: COUNTRY,
+  indicatif: DIAL_CODE,
+  // The number as typed; what visitors see is derived from the canonical number instead.
+  phoneOnly: PHONE_TEXT,
+});
 
-interface ConnectBody {
-  idUser: string;
-  smsCode: string;
-  lastConnexionDate: string;
-}
+const connectBody = bodySchema({
+  idUser: ID_TEXT,
+  smsCode: Type.String({ maxLength: 32 }),
+  lastConnexionDate: Type.String({ pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2} [0-9]{2}:[0-9]{2}:[0-9]{2}(\\.[0-9]{1,6})?$' }),
+});
 
-const loginSchema = bodySchema(
-  {
-    phone: FULL_PHONE,
-    phoneNoCode: SHORT_TEXT,
-    is_phone: SHORT_TEXT,
-    trimPhone: SHORT_TEXT,
-    country: COUNTRY,
-    indicatif: DIAL_CODE,
-    phoneOnly: LOCAL_PHONE,
-  },
-  ['phone', 'country', 'indicatif', 'phoneOnly'],
-);
-
-const connectSchema = bodySchema(
-  {
-    idUser: ID_TEXT,
-    smsCode: { type: 'string', maxLength: 32 },
-    lastConnexionDate: { type: 'string', pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2} [0-9]{2}:[0-9]{2}:[0-9]{2}(\\.[0-9]{1,6})?$' },
-  },
-  ['idUser', 'smsCode', 'lastConnexionDate'],
-);
-
-export function loginRoutes(app: FastifyInstance, ctx: ApiContext): void {
+export function loginRoutes(app: Api, ctx: ApiContext): void {
   const shopOffers = async (account: AccountWithCount) => (await offersOfShop(ctx.store.db, account.id)).map(wireOffer);
 
   /**
    * authenticateByPhone: a number without an account opens a free one and is logged in at once (a session token
-   * comes back). A number with an account gets that account with need_auth 1, without its code or push token:
-   * every return to an account goes through its access code (connectUser).
+   * comes back). A number with an account gets its id and need_auth 1: every return to an account goes through
+   * its access code (connectUser). Every spelling of one mobile number reaches one account; a text that is no
+   * mobile number of the chosen dialling code is refused with the reason "invalid_phone".
    */
-  endpoint<LoginBody>(app, ctx, 'authenticateByPhone', { body: loginSchema, loginLimited: true }, async (body) => {
-    if (!body.phone.startsWith(body.indicatif) || body.phone.length === body.indicatif.length) return refused();
+  app.post('/authenticateByPhone', routeOptions(ctx, { body: loginBody, answer: envelopeOf(OFFERS_AND_PROFILE_LIST), loginLimited: true }), async (request) => {
+    const { body } = request;
+    const phone = mobileNumber(body.phone, body.country);
+    if (phone === null || phone.dialCode !== body.indicatif) return refused('invalid_phone');
 
-    const existing = await findAccountByPhone(ctx.store.db, body.phone);
-    if (existing) return accepted({ darvola: await shopOffers(existing), profil: [publicRecord({ ...existing, need_auth: 1 })] });
+    const existing = await findAccountByPhone(ctx.store.db, phone.full);
+    if (existing) return accepted({ darvola: [], profil: [loginCheckRecord(existing)] });
 
     const now = ctx.clock.now();
     const id = await insertAccount(ctx.store.db, {
-      num_telephone: body.phoneOnly,
-      phonefull: body.phone,
-      phone_code: body.indicatif,
-      country: body.country,
-      phone_only: body.phoneOnly,
+      num_telephone: phone.local,
+      phonefull: phone.full,
+      phone_code: phone.dialCode,
+      country: phone.country,
+      phone_only: phone.local,
       code_cipher: ctx.codes.seal(ctx.codes.generate()),
       need_auth: 0,
       last_connexion_date: dateTimeText(now, ctx.settings.timeZone),
@@ -73,8 +61,8 @@ export function loginRoutes(app: FastifyInstance, ctx: ApiContext): void {
     const account = id === undefined ? undefined : await findAccount(ctx.store.db, id);
     if (!account) {
       // The same number signed up in a concurrent request: it is an existing account now.
-      const other = await findAccountByPhone(ctx.store.db, body.phone);
-      return other ? accepted({ darvola: await shopOffers(other), profil: [publicRecord({ ...other, need_auth: 1 })] }) : refused();
+      const other = await findAccountByPhone(ctx.store.db, phone.full);
+      return other ? accepted({ darvola: [], profil: [loginCheckRecord(other)] }) : refused();
     }
     const token = await ctx.sessions.open(account.id);
     return accepted({ darvola: [], profil: [ownRecord(ctx, account)] }, token);
@@ -85,7 +73,8 @@ export function loginRoutes(app: FastifyInstance, ctx: ApiContext): void {
    * session, stores the connection date and clears need_auth; the app's logout sends updateIsNeedAuth,
    * which sets it again and ends that session.
    */
-  endpoint<ConnectBody>(app, ctx, 'connectUser', { body: connectSchema, loginLimited: true }, async (body) => {
+  app.post('/connectUser', routeOptions(ctx, { body: connectBody, answer: envelopeOf(OFFERS_AND_PROFILE), loginLimited: true }), async (request) => {
+    const { body } = request;
     const id = asId(body.idUser);
     const account = await findAccount(ctx.store.db, id);
     if (!account) return refused();

@@ -1,49 +1,38 @@
-import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 import { dateTimeText } from '../clock.js';
 import { insertOffer, offersOfShop } from '../store/offers.js';
 import { offersOf } from '../pictures/folders.js';
 import { preparePicture } from '../pictures/prepare.js';
-import type { ApiContext } from './context.js';
-import { endpoint } from './context.js';
-import { accepted, refused } from './envelope.js';
-import { bodySchema, DAY_TEXT, ID_TEXT, isCalendarDay, PICTURE_TEXT, PRICE_TEXT } from './fields.js';
+import type { Api, ApiContext } from './context.js';
+import { routeOptions } from './context.js';
+import { accepted, envelopeOf, refused } from './envelope.js';
+import { bodySchema, DAY_TEXT, ID_TEXT, isCalendarDay, nonEmpty, PICTURE_TEXT, PRICE_TEXT } from './fields.js';
 import { ownAccount } from './ownAccount.js';
-import { wireOffer } from './wire.js';
+import { WIRE_OFFERS, wireOffer } from './wire.js';
 
-interface OfferBody {
-  idUser: string;
-  typeDarvola: string;
-  titre: string;
-  imageDarvola: string;
-  prixActuel: string | null;
-  prixNouveau: string | null;
-  dateDebut: string;
-  dateFin: string;
-}
+// The request carries the position too; the offer takes the stored shop's instead.
+const sentPosition = Type.Optional(Type.Union([Type.String({ maxLength: 40 }), Type.Null()]));
 
-const offerSchema = bodySchema(
-  {
-    idUser: ID_TEXT,
-    typeDarvola: { type: 'string', enum: ['0', '1', '2', '3', '4', '5', '6'] },
-    titre: { type: 'string', minLength: 1, maxLength: 200, pattern: '\\S' },
-    // The request carries the position too; the offer takes the stored shop's instead.
-    latitude: { type: ['string', 'null'], maxLength: 40 },
-    longitude: { type: ['string', 'null'], maxLength: 40 },
-    imageDarvola: PICTURE_TEXT,
-    prixActuel: PRICE_TEXT,
-    prixNouveau: PRICE_TEXT,
-    dateDebut: DAY_TEXT,
-    dateFin: DAY_TEXT,
-  },
-  ['idUser', 'typeDarvola', 'titre', 'imageDarvola', 'prixActuel', 'prixNouveau', 'dateDebut', 'dateFin'],
-);
+const offerBody = bodySchema({
+  idUser: ID_TEXT,
+  typeDarvola: Type.Enum(['0', '1', '2', '3', '4', '5', '6']),
+  titre: nonEmpty(200),
+  latitude: sentPosition,
+  longitude: sentPosition,
+  imageDarvola: PICTURE_TEXT,
+  prixActuel: PRICE_TEXT,
+  prixNouveau: PRICE_TEXT,
+  dateDebut: DAY_TEXT,
+  dateFin: DAY_TEXT,
+});
 
-export function offerRoutes(app: FastifyInstance, ctx: ApiContext): void {
+export function offerRoutes(app: Api, ctx: ApiContext): void {
   /**
    * saveDarvola: a new offer with its photo, at the shop's stored position. A shop without a position cannot
    * publish: an offer without one would stop the visitors' radius filter. Answers the shop's offers, the new one last.
    */
-  endpoint<OfferBody>(app, ctx, 'saveDarvola', { body: offerSchema, picture: true }, async (body, request) => {
+  app.post('/saveDarvola', routeOptions(ctx, { body: offerBody, answer: envelopeOf(Type.Object({ darvola: WIRE_OFFERS })), picture: true }), async (request) => {
+    const { body } = request;
     if (!isCalendarDay(body.dateDebut) || !isCalendarDay(body.dateFin) || body.dateDebut > body.dateFin) return refused();
     const own = await ownAccount(ctx, request, body.idUser);
     if (!own) return refused();

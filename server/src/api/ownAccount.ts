@@ -24,5 +24,40 @@ export function ownRecord(ctx: ApiContext, account: AccountWithCount): WireUser 
   return wireUser(account, { code: ctx.codes.open(account.code_cipher) });
 }
 
-/** The account's record for everybody else. */
-export const publicRecord = (account: AccountWithCount): WireUser => wireUser(account, null);
+/** A record with every field empty: what a view does not copy stays blank (the app's decoder requires the integers). */
+const BLANK: WireUser = {
+  id: '',
+  nom: '',
+  email: '',
+  token: '',
+  num_telephone: '',
+  phonefull: '',
+  phoneCode: '',
+  country: '',
+  phone_only: '',
+  code_connexion: '',
+  parrainageCode: '',
+  adresse: '',
+  latitude: '',
+  longitude: '',
+  image_societe: '',
+  need_auth: 0,
+  is_block: 0,
+  nb_annonce: 0,
+  lastConnexionDate: '',
+};
+
+/**
+ * The shop as every visitor sees it: what the shop shows (name, number, place, photo), without its e-mail,
+ * whether its merchant is logged in, or when the merchant last logged in.
+ */
+export const publicRecord = (account: AccountWithCount): WireUser => ({ ...wireUser(account, null), email: '', need_auth: 0, lastConnexionDate: '' });
+
+/**
+ * The answer to the lookup of a number that has an account: the account's id, that the access code is needed,
+ * and the account's number, which the caller has just typed: nothing that the caller did not know already.
+ */
+export function loginCheckRecord(account: AccountWithCount): WireUser {
+  const { id, num_telephone, phonefull, phoneCode, country, phone_only } = wireUser(account, null);
+  return { ...BLANK, id, num_telephone, phonefull, phoneCode, country, phone_only, need_auth: 1 };
+}

@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { carriesApiKey } from '../security/apiKey.js';
+import { accessCodeRoutes } from './accessCode.js';
 import { accountRoutes } from './accounts.js';
 import type { ApiContext } from './context.js';
 import { refused } from './envelope.js';
@@ -10,18 +12,32 @@ import { versionRoutes } from './version.js';
 
 export const API_PREFIX = '/darvolamerkol/api';
 
-/** The ten endpoints, under /darvolamerkol/api. A body without the configured "api_key" is refused before anything else is looked at. */
+/** Stops the start of a server that has a route without an answer schema: its answers would go out as the handler built them. */
+export function requireAnswerSchemas(app: FastifyInstance): void {
+  app.addHook('onRoute', (route) => {
+    if (route.schema?.response === undefined) throw new Error(`${route.url} declares no answer schema`);
+  });
+}
+
+/**
+ * The eleven endpoints, under /darvolamerkol/api. A body without the configured "api_key" is refused before anything
+ * else is looked at. Every route declares the schema of its answer: what the schema does not name is never sent.
+ */
 export async function apiRoutes(app: FastifyInstance, ctx: ApiContext): Promise<void> {
   await app.register(
-    async (api) => {
+    async (plain) => {
+      requireAnswerSchemas(plain);
+      const api = plain.withTypeProvider<TypeBoxTypeProvider>();
       api.addHook('preValidation', async (request, reply) => {
         if (!carriesApiKey(request.body, ctx.settings.apiKey)) return reply.code(200).send(refused());
       });
-      homeRoutes(api, ctx);
+      // Sends ready-made bytes (or a 304): past the typed answers, its bytes are written by the same schema.
+      homeRoutes(plain, ctx);
       loginRoutes(api, ctx);
       accountRoutes(api, ctx);
       offerRoutes(api, ctx);
       versionRoutes(api, ctx);
+      accessCodeRoutes(api, ctx);
     },
     { prefix: API_PREFIX },
   );

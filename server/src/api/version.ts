@@ -1,12 +1,26 @@
-import type { FastifyInstance } from 'fastify';
-import type { ApiContext } from './context.js';
-import { endpoint } from './context.js';
-import { accepted } from './envelope.js';
+import { Type } from 'typebox';
+import type { Api, ApiContext } from './context.js';
+import { routeOptions } from './context.js';
+import { accepted, envelopeOf } from './envelope.js';
 import { bodySchema } from './fields.js';
 
+const versionBody = bodySchema({ id: Type.Optional(Type.String({ maxLength: 32 })) });
+
+const text = Type.String();
+const versions = Type.Object({
+  androidVersion: text,
+  androidbuildNumber: text,
+  iosVersion: text,
+  iosbuildNumber: text,
+  APP_STORE_URL: text,
+  PLAY_STORE_URL: text,
+  androidtest: text,
+  iostest: text,
+});
+
 /** getVersionApp: the published versions, from the settings. */
-export function versionRoutes(app: FastifyInstance, ctx: ApiContext): void {
-  endpoint(app, ctx, 'getVersionApp', { body: bodySchema({ id: { type: 'string', maxLength: 32 } }, []) }, async () => {
+export function versionRoutes(app: Api, ctx: ApiContext): void {
+  app.post('/getVersionApp', routeOptions(ctx, { body: versionBody, answer: envelopeOf(versions) }), async () => {
     const v = ctx.settings.versions;
     return accepted({
       androidVersion: v.androidVersion,

@@ -51,6 +51,11 @@ export async function updateAccount(db: Db, id: number, changes: AccountUpdate):
   await bumpDataVersion(db);
 }
 
+/** A new access code (its cipher text). The code is in no public payload: the data version stays. */
+export async function setAccessCode(db: Db, id: number, codeCipher: string): Promise<void> {
+  await db.updateTable('accounts').set({ code_cipher: codeCipher }).where('id', '=', id).execute();
+}
+
 export async function phoneTakenByOther(db: Db, phonefull: string, id: number): Promise<boolean> {
   const row = await db.selectFrom('accounts').select('id').where('phonefull', '=', phonefull).where('id', '!=', id).executeTakeFirst();
   return row !== undefined;
@@ -65,6 +70,7 @@ export async function countAccounts(db: Db): Promise<number> {
 export async function deleteAccountRows(db: Db, id: number): Promise<void> {
   await db.deleteFrom('sessions').where('account_id', '=', id).execute();
   await db.deleteFrom('code_attempts').where('account_id', '=', id).execute();
+  await db.deleteFrom('phone_review').where('account_id', '=', id).execute();
   await db.deleteFrom('offers').where('id_user', '=', id).execute();
   await db.deleteFrom('accounts').where('id', '=', id).execute();
   await bumpDataVersion(db);

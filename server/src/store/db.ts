@@ -13,6 +13,8 @@ export interface StoreOptions {
   sqliteFile: string;
   /** Told when PostgreSQL drops an idle connection (a restart, a terminated backend); the pool opens a new one. */
   onConnectionError?: (error: Error) => void;
+  /** For a test of a migration: migrate up to this one only, to lay down rows as they were before the next. */
+  migrateUpTo?: string;
 }
 
 export type Db = Kysely<Database>;
@@ -29,7 +31,8 @@ export class Store {
     try {
       // Kysely looks for its own tables in every schema unless told which one: name it on PostgreSQL.
       const migrationTableSchema = store.dialect === 'postgres' ? 'public' : undefined;
-      const { error } = await new Migrator({ db: store.db, provider: migrations(store.dialect), migrationTableSchema }).migrateToLatest();
+      const migrator = new Migrator({ db: store.db, provider: migrations(store.dialect), migrationTableSchema });
+      const { error } = options.migrateUpTo === undefined ? await migrator.migrateToLatest() : await migrator.migrateTo(options.migrateUpTo);
       if (error) throw error instanceof Error ? error : new Error(`migration failed: ${String(error)}`);
     } catch (error) {
       await store.close();

@@ -1,5 +1,6 @@
 import { sql, type Kysely, type CreateTableBuilder } from 'kysely';
 import type { Migration, MigrationProvider } from 'kysely/migration';
+import { canonicalisePhones } from './canonicalPhones.js';
 
 export type DialectName = 'sqlite' | 'postgres';
 
@@ -83,6 +84,13 @@ export function migrations(dialect: DialectName): MigrationProvider {
           .addColumn('version', 'bigint', (c) => c.notNull())
           .execute();
         await sql`INSERT INTO data_version (id, version) VALUES (1, 0)`.execute(db);
+      },
+    },
+    '003_canonical_phones': {
+      async up(db: Kysely<unknown>) {
+        // The migrator wraps each migration in a transaction on PostgreSQL only; this one rewrites rows, so on SQLite too.
+        if (dialect === 'sqlite') await db.transaction().execute((trx) => canonicalisePhones(trx));
+        else await canonicalisePhones(db);
       },
     },
   };

@@ -67,6 +67,17 @@ export interface DataVersionTable {
   version: number;
 }
 
+/** Accounts whose phone number a person should look at, found when the numbers were made canonical (store/canonicalPhones.ts). */
+export interface PhoneReviewTable {
+  account_id: number;
+  /** "same_number": another account (holder_id) has the same number; "not_mobile": the number is no mobile number. */
+  problem: string;
+  holder_id: number | null;
+  old_phonefull: string;
+  old_phone_only: string;
+  old_num_telephone: string;
+}
+
 export interface Database {
   accounts: AccountsTable;
   offers: OffersTable;
@@ -74,6 +85,7 @@ export interface Database {
   code_attempts: CodeAttemptsTable;
   meta: MetaTable;
   data_version: DataVersionTable;
+  phone_review: PhoneReviewTable;
 }
 
 export type AccountRow = Selectable<AccountsTable>;

@@ -24,3 +24,8 @@ export async function deleteSession(db: Db, tokenHash: string): Promise<void> {
 export async function deleteStaleSessions(db: Db, idleBefore: number, createdBefore: number): Promise<void> {
   await db.deleteFrom('sessions').where((eb) => eb.or([eb('last_seen_at', '<', idleBefore), eb('created_at', '<', createdBefore)])).execute();
 }
+
+/** Ends every session of an account but one: after a new access code, only the session that asked for it stays. */
+export async function deleteOtherSessions(db: Db, accountId: number, keptTokenHash: string): Promise<void> {
+  await db.deleteFrom('sessions').where('account_id', '=', accountId).where('token_hash', '!=', keptTokenHash).execute();
+}

@@ -35,13 +35,14 @@ export interface TestServer {
 
 /**
  * A fresh database for one test: an SQLite file in a temporary folder, or, when TEST_DATABASE_URL is set,
- * a database of its own on that PostgreSQL server (dropped afterwards).
+ * a database of its own on that PostgreSQL server (dropped afterwards). Migrated to the latest version, or only up to
+ * `migrateUpTo`; `options` open it at the latest version.
  */
-export async function openTestStore(dataDir: string): Promise<{ store: Store; options: StoreOptions; drop(): Promise<void> }> {
+export async function openTestStore(dataDir: string, migrateUpTo?: string): Promise<{ store: Store; options: StoreOptions; drop(): Promise<void> }> {
   const url = process.env.TEST_DATABASE_URL;
   if (!url) {
     const options = { databaseUrl: null, sqliteFile: path.join(dataDir, 'test.sqlite') };
-    const store = await Store.open(options);
+    const store = await Store.open({ ...options, migrateUpTo });
     return { store, options, drop: async () => undefined };
   }
   const name = `t_${randomBytes(6).toString('hex')}`;
@@ -58,7 +59,7 @@ export async function openTestStore(dataDir: string): Promise<{ store: Store; op
   const own = new URL(url);
   own.pathname = `/${name}`;
   const options = { databaseUrl: own.toString(), sqliteFile: '' };
-  const store = await Store.open(options);
+  const store = await Store.open({ ...options, migrateUpTo });
   return { store, options, drop: () => admin(`DROP DATABASE IF EXISTS "${name}" WITH (FORCE)`) };
 }
 

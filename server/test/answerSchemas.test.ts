@@ -1,0 +1,134 @@
+import Fastify from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { UserApp } from '../../app/src/models/UserApp';
+import { call, connectBody, loginBody, signUp, type Answer, type Merchant } from './support/api.js';
+import { locationBody, offerBody, placeShop, profileBody, publish } from './support/merchant.js';
+import { startTestServer, type TestServer } from './support/testServer.js';
+import { envelopeOf } from '../src/api/envelope.js';
+import { requireAnswerSchemas } from '../src/api/routes.js';
+import { WIRE_USER } from '../src/api/wire.js';
+
+const OFFER_KEYS = ['id', 'id_user', 'type_darvol', 'description', 'photo', 'prix_actuel', 'prix_nouveau', 'date_debut', 'date_fin', 'date_publication', 'latitude', 'longitude'];
+
+type Json = Record<string, unknown>;
+
+/** A record exactly as the app's own encoder writes it back: same keys, same order, same JSON types. */
+function expectAppEncoding(record: unknown): void {
+  expect(JSON.stringify(record)).toBe(JSON.stringify(UserApp.fromJsonv2(record).toJson()));
+}
+
+function expectOffers(list: unknown): void {
+  expect(Array.isArray(list)).toBe(true);
+  for (const offer of list as Json[]) {
+    expect(Object.keys(offer)).toEqual(OFFER_KEYS);
+    for (const value of Object.values(offer)) expect(typeof value === 'string' || value === null).toBe(true);
+  }
+}
+
+const response = (answer: Answer) => {
+  expect(answer.body.exist).toBe(true);
+  return answer.body.response as Json;
+};
+
+describe('the answers are written by their schemas, in the form the app decodes', () => {
+  let server: TestServer;
+  let m: Merchant;
+  beforeAll(async () => {
+    server = await startTestServer();
+    m = await signUp(server.app, '07701234567');
+    await placeShop(server.app, m);
+    await publish(server.app, m, { prixActuel: undefined, prixNouveau: undefined });
+    await publish(server.app, m);
+  });
+  afterAll(() => server.close());
+
+  // Each case answers the user records of one route's payload, and its offer lists.
+  const cases: Array<[string, () => Promise<{ users: unknown[]; offers: unknown[] }>]> = [
+    [
+      'authenticateByPhone, new number',
+      async () => {
+        const r = response(await call(server.app, 'authenticateByPhone', loginBody('07709876543')));
+        return { users: r.profil as unknown[], offers: [r.darvola] };
+      },
+    ],
+    [
+      'authenticateByPhone, known number',
+      async () => {
+        const r = response(await call(server.app, 'authenticateByPhone', loginBody('07701234567')));
+        return { users: r.profil as unknown[], offers: [r.darvola] };
+      },
+    ],
+    [
+      'connectUser',
+      async () => {
+        const r = response(await call(server.app, 'connectUser', connectBody(m.user, m.user.code_connexion)));
+        return { users: [r.profil], offers: [r.darvola] };
+      },
+    ],
+    [
+      'getUserById',
+      async () => {
+        const r = response(await call(server.app, 'getUserById', { id_user: m.user.id }, m.token));
+        expect(Object.keys(r)).toEqual([...Object.keys(new UserApp().toJson()), 'darvola', 'profil']);
+        const { darvola, profil, ...top } = r;
+        return { users: [top, profil], offers: [darvola] };
+      },
+    ],
+    ['myLocation', async () => ({ users: [response(await call(server.app, 'myLocation', locationBody(m), m.token))], offers: [] })],
+    [
+      'updateProfileInfos',
+      async () => {
+        const r = response(await call(server.app, 'updateProfileInfos', profileBody(m, 'undefined'), m.token));
+        return { users: r.profil as unknown[], offers: [r.darvola] };
+      },
+    ],
+    ['saveDarvola', async () => ({ users: [], offers: [response(await call(server.app, 'saveDarvola', await offerBody(m), m.token)).darvola] })],
+    [
+      'homeapp',
+      async () => {
+        const r = response(await call(server.app, 'homeapp', { id_user: '' }));
+        return { users: r.users as unknown[], offers: [r.darvola] };
+      },
+    ],
+  ];
+
+  it.each(cases)('%s', async (_name, read) => {
+    const { users, offers } = await read();
+    expect(users.length + offers.length).toBeGreaterThan(0);
+    for (const user of users) expectAppEncoding(user);
+    for (const list of offers) expectOffers(list);
+  });
+
+  it('an offer without prices carries null prices, not empty texts', async () => {
+    const r = response(await call(server.app, 'getUserById', { id_user: m.user.id }, m.token));
+    const [first] = r.darvola as Json[];
+    expect(first).toMatchObject({ prix_actuel: null, prix_nouveau: null });
+  });
+});
+
+describe('the answer schemas guard what leaves', () => {
+  it('a server whose route declares no answer schema does not start', async () => {
+    const app = Fastify();
+    const registered = app.register(async (api) => {
+      requireAnswerSchemas(api);
+      api.post('/answers-as-built', async () => ({ exist: true, response: null }));
+    });
+    await expect(registered).rejects.toThrow('/answers-as-built declares no answer schema');
+  });
+
+  it('a key that the schema does not name is left out, however the handler built the record', async () => {
+    const app = Fastify();
+    const record = { ...new UserApp({ id: '7', nom: 'محل' }).toJson(), code_cipher: 'v1:secret', push_token: 'push' };
+    app.post('/record', { schema: { response: { 200: envelopeOf(WIRE_USER) } } }, async () => ({ exist: true, response: record, internal: 1 }));
+    const answer = JSON.parse((await app.inject({ method: 'POST', url: '/record' })).body) as Json;
+    expect(answer).toEqual({ exist: true, response: new UserApp({ id: '7', nom: 'محل' }).toJson() });
+    await app.close();
+  });
+
+  it('a refusal may say why, and how long to wait', async () => {
+    const app = Fastify();
+    app.post('/refuse', { schema: { response: { 200: envelopeOf(WIRE_USER) } } }, async () => ({ exist: false, response: null, reason: 'too_many_tries', retry_after_seconds: 60 }));
+    expect(JSON.parse((await app.inject({ method: 'POST', url: '/refuse' })).body)).toEqual({ exist: false, response: null, reason: 'too_many_tries', retry_after_seconds: 60 });
+    await app.close();
+  });
+});
