@@ -12,7 +12,7 @@ import { ConnectUserRequest } from '../../models/ConnectUserRequest';
 import type { LoginRequest } from '../../models/LoginRequest';
 import type { UserApp } from '../../models/UserApp';
 import type { ConfirmationCodeScreenArgs } from '../../presentation/login/ConfirmationCodeScreen';
-import { showCorrectionAlert } from '../../presentation/login/correctionAlert';
+import { showAccessCodeRefusal, showLoginCheckRefusal } from '../../presentation/login/loginRefusals';
 import { HomeStoreLayout } from '../../presentation/store/HomeStoreLayout';
 import { isExemptAccount } from './exemptAccount';
 import { signInAnonymously } from './signInAnonymously';
@@ -43,6 +43,7 @@ export const AuthServices = {
     const result = await instance(Repository).loginVerify(request);
     if (result.isLeft) {
       ctx.setCancelBtnLoad();
+      showLoginCheckRefusal(result.left);
       return;
     }
     const user = result.right;
@@ -66,7 +67,8 @@ export const AuthServices = {
 
   /**
    * Sends the typed access code with the connect call; only the back end knows the account's code and
-   * compares it. A refused connect is a wrong code; without a connection the screen is only freed again.
+   * compares it. A refused connect is a wrong code unless the back end says why (capped tries); without a
+   * connection the screen is only freed again.
    */
   async onAuthenticationAlready(code: string, country: string, indicatif: string, user: UserApp): Promise<void> {
     const ctx = notifier(Ctx);
@@ -84,9 +86,9 @@ export const AuthServices = {
     const result = await instance(Repository).connectUser(request);
     if (result.isLeft) {
       ctx.setCancelBtnLoad();
-      // Only the back end's own no means a wrong code; a call that failed on the way (an error page, a time
-      // limit) only ends the busy state, so that a right code is not called wrong.
-      if (result.left.refused) showCorrectionAlert(AppText.txtVerificationTelephoneErreur, '');
+      // Only the back end's own no, without another reason, means a wrong code; a call that failed on the way
+      // (an error page, a time limit) only ends the busy state, so that a right code is not called wrong.
+      if (result.left.refused) showAccessCodeRefusal(result.left);
       return;
     }
 
