@@ -6,7 +6,9 @@ import type { ProfileInfoRequest } from '../../../models/ProfileInfoRequest';
 import { UserApp } from '../../../models/UserApp';
 import { onePixelPng } from '../../../platform/imagePicker/FakeImagePicker';
 import { toBase64 } from '../../../platform/imagePicker/base64';
-import { fail, ok } from '../../../../test/fakes/FakeRepository';
+import { fail, ok, refuse } from '../../../../test/fakes/FakeRepository';
+import type { Either } from '../../../data/either';
+import type { Failure } from '../../../data/failure';
 import { freshApp, type Harness } from '../../../../test/fakes/appHarness';
 import { HomeStoreLayout } from '../HomeStoreLayout';
 import { ProfilInfosSociete } from './ProfilInfosSociete';
@@ -110,19 +112,33 @@ describe('store profile form: the save', () => {
     expect(notifier(ProfilInfosSocieteProvider).isLoad).toBe(false);
   });
 
-  it('on failure shows the error, keeps the form open with its texts and drops the picked picture', async () => {
-    const { close, name } = await openForm(store(), (app) => (app.repository.answers.updateProfilInfos = fail(-6)));
+  it.each<[string, Either<Failure, UserApp>, string, 0 | 1]>([
+    ['a failure on the way', fail(-6), 'حصل خطأ المرجو الإعادة مرة أخرى أو تواصل معنا', 0],
+    ['a plain refusal', refuse(), 'حصل خطأ المرجو الإعادة مرة أخرى أو تواصل معنا', 0],
+    ['a number that is not a mobile one', refuse({ reason: 'invalid_phone' }), 'رقم الهاتف المقدم غير صحيح. يرجى إدخال رقم الهاتف صحيح', 1],
+    ['a number held by another account', refuse({ reason: 'phone_taken' }), 'رقم الهاتف هذا مستعمل في حساب آخر', 1],
+    ['too many writes', refuse({ reason: 'rate_limited', retryAfterSeconds: 45 }), 'طلبات كثيرة في وقت قصير، حاول مجدداً بعد دقيقة', 0],
+  ])('after %s shows why and keeps the form open with its texts and the picked picture', async (_case, answer, title, phoneMarked) => {
+    const { app, close, name, phone, email } = await openForm(store(), (harness) => (harness.repository.answers.updateProfilInfos = answer));
+    fireEvent.change(name, { target: { value: 'محل النور' } });
     fireEvent.click(screen.getByRole('button', { name: 'صورة المحل' }));
     fireEvent.click(await screen.findByRole('button', { name: 'الكاميرا' }));
     await waitFor(() => expect(notifier(ProfilInfosSocieteProvider).pickedImage).toBeDefined());
     confirm();
-    const alert = await screen.findByRole('alertdialog', { name: 'حصل خطأ المرجو الإعادة مرة أخرى أو تواصل معنا' });
+    const alert = await screen.findByRole('alertdialog', { name: title });
     fireEvent.click(within(alert).getByRole('button', { name: 'تصحيح' }));
     await waitFor(() => expect(notifier(ProfilInfosSocieteProvider).isLoad).toBe(false));
-    expect(notifier(ProfilInfosSocieteProvider).pickedImage).toBeUndefined();
-    expect(name.value).toBe('محل السلام');
+    expect(notifier(ProfilInfosSocieteProvider).pickedImage).toBe(onePixelPng);
+    expect([name.value, phone.value, email.value]).toEqual(['محل النور', '07701234567', 'salam@example.iq']);
+    expect(notifier(ProfilInfosSocieteProvider).noPhone).toBe(phoneMarked);
+    if (phoneMarked === 1) await waitFor(() => expect(document.activeElement).toBe(phone));
     expect(close).not.toHaveBeenCalled();
     expect(navigator!.roots).toEqual([]);
+
+    confirm();
+    await waitFor(() => expect(app.repository.callsOf('updateProfilInfos')).toHaveLength(2));
+    expect((app.repository.callsOf('updateProfilInfos')[1][0] as ProfileInfoRequest).imageProfil).toBe(toBase64(onePixelPng.bytes));
+    await screen.findByRole('alertdialog', { name: title });
   });
 });
 

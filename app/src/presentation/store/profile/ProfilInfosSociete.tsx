@@ -90,7 +90,16 @@ export function ProfilInfosSociete({ user, close }: { user: UserApp; close: () =
     const result = await instance(Repository).updateProfilInfos(request);
     fold(
       result,
-      () => showSaveFailedAlert(() => provider.setCandcelLoad()),
+      (failure) => {
+        // Nothing typed or picked is lost; a number the back end refused is marked for correction.
+        const phoneRefused = failure.reason === 'invalid_phone' || failure.reason === 'phone_taken';
+        const alert = showSaveFailedAlert(() => {
+          provider.setSaveFailed();
+          if (phoneRefused) provider.setNoPhone(1);
+        }, failure);
+        if (phoneRefused) void alert.closed.then(() => provider.phoneFocus.requestFocus());
+        return alert;
+      },
       (saved) =>
         showSaveSucceededAlert(() => {
           provider.setCandcelLoad();
