@@ -12,6 +12,7 @@ import type { Failure } from '../../../data/failure';
 import { freshApp, type Harness } from '../../../../test/fakes/appHarness';
 import { HomeStoreLayout } from '../HomeStoreLayout';
 import { ProfilInfosSociete } from './ProfilInfosSociete';
+import { pasteInto } from '../../login/testing/typeInto';
 import { dismissAlerts, recordingNavigator, typeInto } from './testing/recordingNavigator';
 
 const store = (fields: Partial<UserApp> = {}) =>
@@ -53,6 +54,18 @@ describe('store profile form: the phone', () => {
   ] as const)('%s', async (_case, record, shown, sent) => {
     const { app, phone } = await openForm(store(record));
     expect(phone.value).toBe(shown);
+    confirm();
+    expect(await sentRequest(app)).toMatchObject(sent);
+  });
+
+  it.each([
+    ['+964 pasted', store({ phone_only: '' }), '+964 770 123 4567', { phone_only: '07701234567', phonefull: '+9647701234567' }],
+    ['00964 pasted with dashes', store({ phone_only: '' }), '00964-770-123-4567', { phone_only: '07701234567', phonefull: '+9647701234567' }],
+    ['the store country\'s own prefix', store({ phone_only: '', phoneCode: '+212', country: 'MA' }), '+212 612 345 678', { phone_only: '0612345678', phonefull: '+212612345678' }],
+  ])('keeps the national number of %s', async (_case, record, pasted, sent) => {
+    const { app, phone } = await openForm(record);
+    pasteInto(phone, pasted);
+    expect(phone.value).toBe(sent.phone_only);
     confirm();
     expect(await sentRequest(app)).toMatchObject(sent);
   });

@@ -44,7 +44,7 @@ export function ProfilInfosSociete({ user, close }: { user: UserApp; close: () =
   const digits = usePersianNumbers2();
   const [photoAddress] = useState(() => profilePhotoUrl(user.image_societe, randomCacheNumber()));
   const country = useMemo(() => storeCountry(user.country), [user.country]);
-  const phoneFormatters = useStableFormatters(makePhoneFormatters);
+  const phoneFormatters = useStableFormatters(() => makePhoneFormatters(country.phoneCode ?? ''));
   const [debouncer] = useState(() => new Debouncer(500));
   const name = useControllerText(provider.nameController);
   const ids = { name: useId(), phone: useId(), email: useId() };
