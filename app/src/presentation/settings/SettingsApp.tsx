@@ -1,4 +1,5 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { useState } from 'react';
 import { appNavigator, type PageBuilder } from '../../core/navigation/AppNavigator';
 import { AppText } from '../../core/texts/AppText';
 import { LocaleProvider } from '../../domain/providers/LocaleProvider';
@@ -12,6 +13,7 @@ import { ConditionGeneralScreen } from './ConditionGeneralScreen';
 import { openContactMail } from '../resources/contactMail';
 import { LogoutDeleteScreen } from './LogoutDeleteScreen';
 import { PrivacyScreen } from './PrivacyScreen';
+import { renewAccessCode } from './renewAccessCode';
 import { SettingsDivider, SettingsRow } from './SettingsRow';
 import { slideInFromRight } from './slideInFromRight';
 import { useApplicationInfo } from './useApplicationInfo';
@@ -19,11 +21,21 @@ import './settings.css';
 
 const open = (page: PageBuilder) => void appNavigator.push(page, { animationBuilder: slideInFromRight });
 
-/** The store's settings: its access code, the legal pages, the contact mail, the account and the version. */
+/**
+ * The store's settings: its access code and a new one, the legal pages, the contact mail, the account and the
+ * version.
+ */
 export function SettingsApp({ user }: { user: UserApp }) {
   // Drawn again in the new language when it changes.
   useNotifier(LocaleProvider);
   const packageInfo = useApplicationInfo();
+  // The record with the newest access code; the tab stays mounted, so it lasts as long as the layout.
+  const [store, setStore] = useState(user);
+  const [renewed, setRenewed] = useState(false);
+  const onRenewed = (next: UserApp) => {
+    setStore(next);
+    setRenewed(true);
+  };
   return (
     <IonPage>
       <IonHeader>
@@ -33,7 +45,14 @@ export function SettingsApp({ user }: { user: UserApp }) {
       </IonHeader>
       <IonContent>
         <main className="settings-body">
-          <AccessCodeSection code={user.code_connexion} />
+          <p role="status" className="settings-new-code">
+            {renewed ? AppText.txtNewAccessCodeShown : ''}
+          </p>
+          <AccessCodeSection code={store.code_connexion} />
+          <SettingsRow onPress={() => renewAccessCode(store, onRenewed)}>
+            <span style={tS}>{AppText.txtNewAccessCode}</span>
+          </SettingsRow>
+          <SettingsDivider />
           <SettingsRow onPress={() => open(() => <ConditionGeneralScreen />)}>
             <span style={tS}>{AppText.txtConditions}</span>
           </SettingsRow>
@@ -46,7 +65,7 @@ export function SettingsApp({ user }: { user: UserApp }) {
             <span style={tS}>{AppText.txtContactezNous}</span>
           </SettingsRow>
           <SettingsDivider />
-          <SettingsRow onPress={() => open(() => <LogoutDeleteScreen user={user} />)}>
+          <SettingsRow onPress={() => open(() => <LogoutDeleteScreen user={store} />)}>
             <span>{AppText.txtDeconnexion}</span>
             {pW(40)}
             <span>{AppText.txtSuppressionCompte}</span>
