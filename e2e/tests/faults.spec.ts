@@ -21,7 +21,6 @@ import {
   fillOfferForm,
   fillProfileForm,
   goHomeFromSuccess,
-  pickFromGallery,
   shownDay,
   storePage,
   type OfferTexts,
@@ -240,8 +239,8 @@ test.describe('a merchant', () => {
           await expect(form.name).toHaveValue(texts.name);
           await expect(form.email).toHaveValue(texts.email);
           await expect(form.phone).toHaveValue(phone);
-          // The picked picture goes with the failed attempt: the store's own photo shows again.
-          await expect(form.photo.locator('img[src^="blob:"]')).toHaveCount(0);
+          // The picked picture stays for the retry.
+          await expect(form.photo.locator('img')).toHaveAttribute('src', /^blob:/);
           await lift();
           await form.confirm.click();
         }
@@ -280,11 +279,9 @@ test.describe('a merchant', () => {
           await expect(form.newPrice).toHaveValue(texts.newPrice);
           await expect(form.start).toContainText(shownDay(texts.start));
           await expect(form.end).toContainText(shownDay(texts.end));
-          // The photo is the one thing to give again.
-          await expect(form.photo.locator('img')).toHaveCount(0);
-          await lift();
-          await pickFromGallery(page, form.photo);
+          // The picked photo stays too: nothing is to be given again.
           await expect(form.photo.locator('img')).toBeVisible();
+          await lift();
           await form.confirm.click();
         }
         await goHomeFromSuccess(page);

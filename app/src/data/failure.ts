@@ -1,13 +1,22 @@
 import { AppText } from '../core/texts/AppText';
+import type { RefusalDetail, RefusalReason } from '../models/RefusalReason';
 
 /** The error side of every repository operation; `message` is what a screen shows. */
-export class Failure {
+export class Failure implements RefusalDetail {
+  /** Why the back end said no, when it said why; only on a refusal. */
+  readonly reason?: RefusalReason;
+  readonly retryAfterSeconds?: number;
+
   constructor(
     readonly code: number,
     readonly message: string,
     /** The back end answered and said no (`exist` false), as opposed to a call that failed on the way. */
     readonly refused = false,
-  ) {}
+    refusal: RefusalDetail = {},
+  ) {
+    this.reason = refusal.reason;
+    this.retryAfterSeconds = refusal.retryAfterSeconds;
+  }
 }
 
 export const FailureCode = {
@@ -39,7 +48,7 @@ export const DataSourceExtension = {
 
 export const genericFailure = (): Failure => new Failure(FailureCode.generic, ResponseMessage.GENERIC_ERROR);
 
-/** The generic failure of a call that the back end refused. */
-export const refusalFailure = (): Failure => new Failure(FailureCode.generic, ResponseMessage.GENERIC_ERROR, true);
+/** The generic failure of a call that the back end refused, with the reason it gave. */
+export const refusalFailure = (refusal: RefusalDetail = {}): Failure => new Failure(FailureCode.generic, ResponseMessage.GENERIC_ERROR, true, refusal);
 
 export const deletionRefusedFailure = (): Failure => new Failure(FailureCode.deletionRefused, '');

@@ -1,8 +1,12 @@
 import { DecodeError } from './DecodeError';
 import { requireObject } from './jsonFields';
+import { refusalDetailOf, type RefusalDetail, type RefusalReason } from './RefusalReason';
 
 /** The envelope of every answer of the back end. */
-export class ResponseServeur {
+export class ResponseServeur implements RefusalDetail {
+  readonly reason?: RefusalReason;
+  readonly retryAfterSeconds?: number;
+
   constructor(
     /** True when the back end accepted the call. */
     readonly isExist: boolean,
@@ -10,13 +14,18 @@ export class ResponseServeur {
     readonly response: unknown,
     /** The session token that the back end sends with a completed login. */
     readonly token?: string,
-  ) {}
+    /** Why a refusal was one, when the back end says so. */
+    refusal: RefusalDetail = {},
+  ) {
+    this.reason = refusal.reason;
+    this.retryAfterSeconds = refusal.retryAfterSeconds;
+  }
 
   static fromJson(map: unknown): ResponseServeur {
     const json = requireObject(map, 'envelope');
     const exist = json['exist'];
     if (typeof exist !== 'boolean') throw new DecodeError('"exist": a boolean was expected');
     const token = json['token'];
-    return new ResponseServeur(exist, json['response'] ?? null, typeof token === 'string' ? token : undefined);
+    return new ResponseServeur(exist, json['response'] ?? null, typeof token === 'string' ? token : undefined, exist ? {} : refusalDetailOf(json));
   }
 }

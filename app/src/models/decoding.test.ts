@@ -67,6 +67,9 @@ describe('ResponseServeur.fromJson', () => {
     [{ exist: true }, { isExist: true, response: null, token: undefined }],
     [{ exist: false, response: [1], token: 'abc' }, { isExist: false, response: [1], token: 'abc' }],
     [{ exist: true, response: 'x', token: 5 }, { isExist: true, response: 'x', token: undefined }],
+    [{ exist: false, response: null, reason: 'too_many_tries', retry_after_seconds: 600 }, { isExist: false, response: null, reason: 'too_many_tries', retryAfterSeconds: 600 }],
+    // Only a refusal has a reason.
+    [{ exist: true, response: null, reason: 'offer_cap', retry_after_seconds: 60 }, { isExist: true, response: null }],
   ])('decodes %j', (json, expected) => {
     expect({ ...ResponseServeur.fromJson(json) }).toEqual(expected);
   });

@@ -10,6 +10,7 @@ import type { DarvolaWithCurrentUser } from '../../src/models/DarvolaWithCurrent
 import type { LoginRequest } from '../../src/models/LoginRequest';
 import type { MonEmplacementRequest } from '../../src/models/MonEmplacementRequest';
 import type { ProfileInfoRequest } from '../../src/models/ProfileInfoRequest';
+import type { RefusalDetail } from '../../src/models/RefusalReason';
 import type { UserApp } from '../../src/models/UserApp';
 
 type Answer<T> = Either<Failure, T> | (() => Either<Failure, T> | Promise<Either<Failure, T>>);
@@ -17,8 +18,8 @@ type Answer<T> = Either<Failure, T> | (() => Either<Failure, T> | Promise<Either
 export const ok = right;
 export const fail = (code = 2005): Either<Failure, never> => left(code === -6 ? DataSourceExtension.getFailure() : { ...genericFailure(), code });
 
-/** The back end's own no (`exist` false). */
-export const refuse = (): Either<Failure, never> => left(refusalFailure());
+/** The back end's own no (`exist` false), with the reason it may give. */
+export const refuse = (refusal: RefusalDetail = {}): Either<Failure, never> => left(refusalFailure(refusal));
 
 /** A repository whose answers a test scripts; every call is recorded by operation name. */
 export class FakeRepository extends Repository {
@@ -33,6 +34,7 @@ export class FakeRepository extends Repository {
     saveDarvola?: Answer<Darvola[]>;
     deleteAccount?: Answer<number>;
     setNeedAuth?: Answer<UserApp>;
+    renewAccessCode?: Answer<UserApp>;
     checkVersion?: Answer<AppVersion>;
     legalPage?: Answer<string>;
   } = {};
@@ -74,6 +76,9 @@ export class FakeRepository extends Repository {
   }
   setNeedAuth(idUser: string) {
     return this.answer<UserApp>('setNeedAuth', [idUser], fail());
+  }
+  renewAccessCode(idUser: string) {
+    return this.answer<UserApp>('renewAccessCode', [idUser], fail());
   }
   checkVersion() {
     return this.answer<AppVersion>('checkVersion', [], fail());

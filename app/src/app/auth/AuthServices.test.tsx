@@ -1,4 +1,4 @@
-import { waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Ctx } from '../../domain/providers/Ctx';
@@ -11,8 +11,10 @@ import { Darvola } from '../../models/Darvola';
 import { DarvolasUser } from '../../models/DarvolasUser';
 import { DarvolaWithCurrentUser } from '../../models/DarvolaWithCurrentUser';
 import { LoginRequest } from '../../models/LoginRequest';
+import type { RefusalDetail } from '../../models/RefusalReason';
 import { UserApp } from '../../models/UserApp';
 import { ConfirmationCodeScreen } from '../../presentation/login/ConfirmationCodeScreen';
+import { showLoginCheckRefusal } from '../../presentation/login/loginRefusals';
 import { HomeStoreLayout } from '../../presentation/store/HomeStoreLayout';
 import { fail, ok, refuse } from '../../../test/support/FakeRepository';
 import { freshApp } from '../../../test/support/appHarness';
@@ -55,6 +57,46 @@ describe('verifyIfExistTime', () => {
     expect(app.nav.calls).toEqual([]);
     expect(app.repository.callsOf('homeApp')).toEqual([]);
     expect(document.querySelector('ion-alert')).toBeNull();
+  });
+
+  it.each<[string, RefusalDetail, string | null, string]>([
+    ['a number that is not a mobile one', { reason: 'invalid_phone' }, AppText.txtNumeroInvalide, AppText.txtMonProfilInfoNTelephone],
+    ['too many requests', { reason: 'rate_limited', retryAfterSeconds: 120 }, 'طلبات كثيرة في وقت قصير، حاول مجدداً بعد دقيقتين', ''],
+    // As before: a refusal that does not say why shows nothing.
+    ['a plain refusal', {}, null, ''],
+  ])('after %s ends the busy state and hands the screen why', async (_name, refusal, title, description) => {
+    const app = await busyApp();
+    app.repository.answers.loginVerify = refuse(refusal);
+    const failure = await AuthServices.verifyIfExistTime(request, '+964555123456');
+    expect(failure).toMatchObject({ refused: true, ...refusal });
+    // What the phone login screen does with it.
+    showLoginCheckRefusal(failure!);
+    expect(notifier(Ctx).loadBtn).toBe(false);
+    expect(app.nav.calls).toEqual([]);
+    if (title === null) {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(document.querySelector('ion-alert')).toBeNull();
+      return;
+    }
+    const dialog = await screen.findByRole('alertdialog', { name: title });
+    expect(dialog.textContent).toContain(description);
+  });
+
+  it('goes on with a lookup that answers only the account id and that a code is needed', async () => {
+    const app = await busyApp();
+    const bare = UserApp.fromJsonv2({ id: 12, nom: '', email: '', num_telephone: '', phonefull: '', phoneCode: '', phone_only: '', adresse: '', need_auth: 1, is_block: 0, nb_annonce: 0 });
+    app.repository.answers.loginVerify = ok(bare);
+    await AuthServices.verifyIfExistTime(request, '+964555123456');
+    expect(pageOf(app.nav.calls[0]).type).toBe(ConfirmationCodeScreen);
+    expect(pageOf(app.nav.calls[0]).props).toMatchObject({ user: bare, indicatif: '+964', country: 'IQ' });
+
+    const profil = new UserApp({ ...existing, need_auth: 0, code_connexion: '24681357' });
+    app.repository.answers.connectUser = ok(new DarvolaWithCurrentUser([], profil));
+    await AuthServices.onAuthenticationAlready('24681357', 'IQ', '+964', bare);
+    expect(app.repository.callsOf('connectUser')[0][0]).toMatchObject({ idUser: '12', smsCode: '24681357', phoneCode: '+964', country: 'IQ' });
+    expect(app.nav.calls.map((c) => c.kind)).toEqual(['push', 'setRoot']);
+    expect(pageOf(app.nav.calls[1]).props).toEqual({ user: profil, index: 0 });
+    expect(JSON.parse(app.preferences.getString(PrefKeys.connectedUser)!)).toMatchObject({ id: '12', nom: 'محل', phonefull: '+964555123456' });
   });
 
   it('stops at the exempt account, and an empty setting matches a record with empty phone fields nowhere', async () => {
@@ -162,10 +204,12 @@ describe('onAuthenticationAlready', () => {
     expect(app.preferences.getString(PrefKeys.token)).toBe('push-3');
   });
 
-  it('answers a wrong code when the back end refuses the connect, and stays', async () => {
+  it('answers the refusal when the back end refuses the connect, and stays', async () => {
     const app = await busyApp();
-    app.repository.answers.connectUser = refuse();
-    await expect(AuthServices.onAuthenticationAlready('11112222', 'IQ', '+964', existing)).resolves.toBe('wrongCode');
+    app.repository.answers.connectUser = refuse({ reason: 'too_many_tries', retryAfterSeconds: 60 });
+    await expect(AuthServices.onAuthenticationAlready('11112222', 'IQ', '+964', existing)).resolves.toEqual({
+      refusal: expect.objectContaining({ refused: true, reason: 'too_many_tries', retryAfterSeconds: 60 }),
+    });
 
     expect(notifier(Ctx).loadBtn).toBe(false);
     expect(app.nav.calls).toEqual([]);

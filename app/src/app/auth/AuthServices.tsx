@@ -9,6 +9,7 @@ import { HomeAppProvider } from '../../domain/providers/HomeAppProvider';
 import { ConnectUserRequest } from '../../models/ConnectUserRequest';
 import type { LoginRequest } from '../../models/LoginRequest';
 import type { UserApp } from '../../models/UserApp';
+import type { Failure } from '../../data/failure';
 import { isExemptAccount } from './exemptAccount';
 import { signInAnonymously } from '../../platform/identity/signInAnonymously';
 import { TokenVm } from './TokenVm';
@@ -22,31 +23,37 @@ function afterNextFrame(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, AFTER_FRAME_MS)));
 }
 
-/** How the access-code step ended: the store home is open, the back end said no to the code, or the call failed. */
-export type AccessCodeOutcome = 'loggedIn' | 'wrongCode' | 'notSent';
+/**
+ * How the access-code step ended: the store home is open, the back end refused (its failure says why: a
+ * wrong code, or tries capped for a while), or the call failed on the way.
+ */
+export type AccessCodeOutcome = 'loggedIn' | 'notSent' | { refusal: Failure };
 
 /**
  * The two steps of a merchant's login. Each resolves when its step has ended (busy state lowered, and the
  * next page opened when there is one); the screens do not wait for them, except to hear a wrong access code.
  */
 export const AuthServices = {
-  /** Asks the back end for the number's account; opens the access-code screen or completes the login. */
-  async verifyIfExistTime(request: LoginRequest, phoneNumber: string): Promise<void> {
+  /**
+   * Asks the back end for the number's account; opens the access-code screen or completes the login. Resolves
+   * with the failure when the check did not go through, for the screen to tell why.
+   */
+  async verifyIfExistTime(request: LoginRequest, phoneNumber: string): Promise<Failure | undefined> {
     const message = AppText.txtConfirmationCodeArrive;
     const ctx = notifier(Ctx);
     const result = await instance(Repository).loginVerify(request);
     if (result.isLeft) {
       ctx.setCancelBtnLoad();
-      return;
+      return result.left;
     }
     const user = result.right;
     ctx.setCancelBtnLoad();
-    if (user.id === '' || isExemptAccount(user)) return;
+    if (user.id === '' || isExemptAccount(user)) return undefined;
 
     if (user.need_auth === 1) {
       const args: ConfirmationCodeScreenArgs = { phoneNumber, message, indicatif: request.indicatif, country: request.country, user };
       await openConfirmationCode(args);
-      return;
+      return undefined;
     }
 
     // The repository has already stored this login and its session token.
@@ -56,11 +63,13 @@ export const AuthServices = {
     await notifier(HomeAppProvider).loadHomeConnected(user.id);
     await afterNextFrame();
     await openStoreHome(user);
+    return undefined;
   },
 
   /**
    * Sends the typed access code with the connect call; only the back end knows the account's code and
-   * compares it. A refused connect is a wrong code; without a connection the screen is only freed again.
+   * compares it. A refused connect is a wrong code unless the back end says why (capped tries); without a
+   * connection the screen is only freed again.
    */
   async onAuthenticationAlready(code: string, country: string, indicatif: string, user: UserApp): Promise<AccessCodeOutcome> {
     const ctx = notifier(Ctx);
@@ -78,9 +87,9 @@ export const AuthServices = {
     const result = await instance(Repository).connectUser(request);
     if (result.isLeft) {
       ctx.setCancelBtnLoad();
-      // Only the back end's own no means a wrong code; a call that failed on the way (an error page, a time
-      // limit) only ends the busy state, so that a right code is not called wrong.
-      return result.left.refused ? 'wrongCode' : 'notSent';
+      // Only the back end's own no is a refusal (a wrong code, or capped tries when it says why); a call that
+      // failed on the way (an error page, a time limit) only ends the busy state, so a right code is not called wrong.
+      return result.left.refused ? { refusal: result.left } : 'notSent';
     }
 
     // The repository has already stored the login and its session token; the record is written again as it came.

@@ -359,4 +359,55 @@ export class AppText {
   static get a11yTxtDatePromotion(): string {
     return AppText.getLocalizedText('a11yTxtDatePromotion');
   }
+  static get txtTooManyTriesIn(): string {
+    return AppText.getLocalizedText('txtTooManyTriesIn');
+  }
+  static get txtTooManyTriesLater(): string {
+    return AppText.getLocalizedText('txtTooManyTriesLater');
+  }
+  static get txtTooManyRequestsIn(): string {
+    return AppText.getLocalizedText('txtTooManyRequestsIn');
+  }
+  static get txtTooManyRequestsLater(): string {
+    return AppText.getLocalizedText('txtTooManyRequestsLater');
+  }
+  static get txtMinutesOne(): string {
+    return AppText.getLocalizedText('txtMinutesOne');
+  }
+  static get txtMinutesTwo(): string {
+    return AppText.getLocalizedText('txtMinutesTwo');
+  }
+  static get txtMinutesFew(): string {
+    return AppText.getLocalizedText('txtMinutesFew');
+  }
+  static get txtMinutesMany(): string {
+    return AppText.getLocalizedText('txtMinutesMany');
+  }
+  static get txtOfferCap(): string {
+    return AppText.getLocalizedText('txtOfferCap');
+  }
+  static get txtDailyPublishCap(): string {
+    return AppText.getLocalizedText('txtDailyPublishCap');
+  }
+  static get txtPhoneTaken(): string {
+    return AppText.getLocalizedText('txtPhoneTaken');
+  }
+  static get txtNewAccessCode(): string {
+    return AppText.getLocalizedText('txtNewAccessCode');
+  }
+  static get txtNewAccessCodeQuestion(): string {
+    return AppText.getLocalizedText('txtNewAccessCodeQuestion');
+  }
+  static get txtNewAccessCodeYes(): string {
+    return AppText.getLocalizedText('txtNewAccessCodeYes');
+  }
+  static get txtNewAccessCodeShown(): string {
+    return AppText.getLocalizedText('txtNewAccessCodeShown');
+  }
+  static get txtNewAccessCodeFailed(): string {
+    return AppText.getLocalizedText('txtNewAccessCodeFailed');
+  }
+  static get txtOk(): string {
+    return AppText.getLocalizedText('txtOk');
+  }
 }

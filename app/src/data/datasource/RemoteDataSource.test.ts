@@ -40,6 +40,7 @@ it.each([
   ['saveDarvola', () => source.saveDarvola(offer), 'saveDarvola', offer.toJson()],
   ['updateIsNeedAuth', () => source.updateIsNeedAuth('7'), 'updateIsNeedAuth', { id_user: '7' }],
   ['deleteUser', () => source.deleteUser('7', '+9647701'), 'deleteUser', { idUser: '7', phone: '+9647701' }],
+  ['renewAccessCode', () => source.renewAccessCode('7'), 'renewAccessCode', { id_user: '7' }],
   ['getVersion', () => source.getVersion(), 'getVersionApp', { id: '1' }],
 ])('%s posts to its endpoint', async (_method, call, endpoint, body) => {
   await expect(call()).resolves.toMatchObject({ isExist: true });

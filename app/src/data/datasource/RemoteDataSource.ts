@@ -21,6 +21,7 @@ export abstract class RemoteDataSource {
   abstract saveDarvola(request: Darvolarequest): Answer;
   abstract updateIsNeedAuth(idUser: string): Answer;
   abstract deleteUser(idUser: string, phone: string): Answer;
+  abstract renewAccessCode(idUser: string): Answer;
   abstract getVersion(): Answer;
   /** The HTML of a legal page of the server, at its full address; nothing for an error page. */
   abstract legalPage(address: string): Promise<string | undefined>;
@@ -86,6 +87,10 @@ export class RemoteDataSourceImpl extends RemoteDataSource {
 
   deleteUser(idUser: string, phone: string): Answer {
     return this.post('deleteUser', { idUser, phone });
+  }
+
+  renewAccessCode(idUser: string): Answer {
+    return this.post('renewAccessCode', { id_user: idUser });
   }
 
   getVersion(): Answer {

@@ -24,6 +24,8 @@ export abstract class Repository {
   abstract saveDarvola(request: Darvolarequest): Result<Darvola[]>;
   abstract deleteAccount(idUser: string, phone: string): Result<number>;
   abstract setNeedAuth(idUser: string): Result<UserApp>;
+  /** A new access code for the account, which ends its other sessions; the stored login takes it. */
+  abstract renewAccessCode(idUser: string): Result<UserApp>;
   /** Send failures are not turned into a `Failure` here: they reach the caller. */
   abstract checkVersion(): Result<AppVersion>;
   /** The HTML of a legal page of the server (a device build shows it from its text). */

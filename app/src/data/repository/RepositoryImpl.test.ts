@@ -95,6 +95,7 @@ const everyOperation: [string, () => Promise<Either<Failure, unknown>>][] = [
   ['saveDarvola', () => repository.saveDarvola(new Darvolarequest())],
   ['deleteAccount', () => repository.deleteAccount('12', '7701')],
   ['setNeedAuth', () => repository.setNeedAuth('12')],
+  ['renewAccessCode', () => repository.renewAccessCode('12')],
   ['checkVersion', () => repository.checkVersion()],
   ['legalPage', () => repository.legalPage(`${server.baseUrl}/darvolamerkol/privacy-policy/`)],
   ['saveToken', () => repository.saveToken()],
@@ -153,6 +154,34 @@ describe('generic failure 2005', () => {
     } finally {
       AppText.currentLocale = { languageCode: 'ar' };
     }
+  });
+});
+
+describe('the reason of a refusal', () => {
+  const refusal = (fields: Record<string, unknown>): ScriptedAnswer => ({ body: { exist: false, response: null, ...fields } });
+  const detailOf = (result: Either<Failure, unknown>) => (result.isLeft ? { refused: result.left.refused, reason: result.left.reason, retryAfterSeconds: result.left.retryAfterSeconds } : 'value');
+
+  it.each<[string, Record<string, unknown>, () => Promise<Either<Failure, unknown>>, { reason?: string; retryAfterSeconds?: number }]>([
+    ['capped code tries with their wait', { reason: 'too_many_tries', retry_after_seconds: 840 }, () => repository.connectUser(connectRequest), { reason: 'too_many_tries', retryAfterSeconds: 840 }],
+    ['a number that is not a mobile one', { reason: 'invalid_phone' }, () => repository.loginVerify(loginRequest), { reason: 'invalid_phone' }],
+    ['a number held by another account', { reason: 'phone_taken' }, () => repository.updateProfilInfos(profileRequest), { reason: 'phone_taken' }],
+    ['the running offers cap', { reason: 'offer_cap' }, () => repository.saveDarvola(new Darvolarequest()), { reason: 'offer_cap' }],
+    ['the daily cap', { reason: 'daily_publish_cap' }, () => repository.saveDarvola(new Darvolarequest()), { reason: 'daily_publish_cap' }],
+    ['too many writes, with a wait of 0', { reason: 'rate_limited', retry_after_seconds: 0 }, () => repository.renewAccessCode('12'), { reason: 'rate_limited', retryAfterSeconds: 0 }],
+    // An older server says nothing; a newer one may name what this app does not know yet.
+    ['no reason', {}, () => repository.connectUser(connectRequest), {}],
+    ['an unknown reason', { reason: 'moon_phase', retry_after_seconds: 60 }, () => repository.saveDarvola(new Darvolarequest()), { retryAfterSeconds: 60 }],
+    ['values of the wrong type', { reason: 7, retry_after_seconds: '60' }, () => repository.connectUser(connectRequest), {}],
+    ['a negative wait', { reason: 'rate_limited', retry_after_seconds: -5 }, () => repository.saveDarvola(new Darvolarequest()), { reason: 'rate_limited' }],
+  ])('is kept for %s', async (_case, fields, operation, expected) => {
+    server.answer(refusal(fields));
+    expect(detailOf(await operation())).toEqual({ refused: true, reason: undefined, retryAfterSeconds: undefined, ...expected });
+    expect(await writesSoFar()).toEqual([]);
+  });
+
+  it('is ignored on an accepted answer', async () => {
+    server.answer(accepted({ darvola: [offerJson('1')] }, { reason: 'offer_cap', retry_after_seconds: 60 }));
+    expect(valueOf(await repository.saveDarvola(new Darvolarequest()))).toHaveLength(1);
   });
 });
 
@@ -252,6 +281,33 @@ describe('login storing', () => {
     await repository.connectUser(connectRequest);
     expect(await writesSoFar()).toEqual(loginWrites);
     expect(preferences.getString(PrefKeys.sessionToken)).toBe('sess-2');
+  });
+
+  it('renewAccessCode stores the record with its new code, and a session token when one comes', async () => {
+    preferences.saveStringToDisk(PrefKeys.sessionToken, 'sess-1');
+    await preferences.flush();
+    store.writes.length = 0;
+    server.answer(accepted({ ...userJson({ code_connexion: '80417263' }), darvola: [], profil: userJson({ code_connexion: '80417263' }) }));
+    expect(valueOf(await repository.renewAccessCode('12')).code_connexion).toBe('80417263');
+    expect(await writesSoFar()).toEqual(loginWrites);
+    expect(JSON.parse(preferences.getString(PrefKeys.connectedUser) ?? '')).toMatchObject({ id: '12', code_connexion: '80417263' });
+    expect(preferences.getString(PrefKeys.sessionToken)).toBe('sess-1');
+    expect(JSON.parse(server.requests[0].body)).toMatchObject({ id_user: '12' });
+
+    server.answer(accepted(userJson({ code_connexion: '55550000' }), { token: 'sess-9' }));
+    await repository.renewAccessCode('12');
+    expect(preferences.getString(PrefKeys.sessionToken)).toBe('sess-9');
+  });
+
+  it.each([
+    ['a refusal', { body: { exist: false, response: null, reason: 'rate_limited', retry_after_seconds: 30 } }],
+    ['a record that does not decode', accepted(userJson({ need_auth: 'x' }))],
+  ])('renewAccessCode keeps the stored login after %s', async (_case, answer) => {
+    preferences.saveStringToDisk(PrefKeys.connectedUser, '{"id":"12","code_connexion":"24681357"}');
+    server.answer(answer);
+    expect((await repository.renewAccessCode('12')).isLeft).toBe(true);
+    expect(preferences.getString(PrefKeys.connectedUser)).toBe('{"id":"12","code_connexion":"24681357"}');
+    expect(await writesSoFar()).toEqual(['set prefConnectedUser=json']);
   });
 
   it.each([

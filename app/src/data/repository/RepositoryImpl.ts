@@ -53,7 +53,7 @@ export class RepositoryImpl extends Repository {
     }
     try {
       if (!envelope) return left(genericFailure());
-      if (!envelope.isExist && !acceptRefusal) return left(refusalFailure());
+      if (!envelope.isExist && !acceptRefusal) return left(refusalFailure(envelope));
       return right(unpack(envelope));
     } catch (e) {
       return left(e instanceof Refusal ? e.failure : genericFailure());
@@ -147,6 +147,17 @@ export class RepositoryImpl extends Repository {
     return this.call(
       () => this.remoteDataSource.updateIsNeedAuth(idUser),
       ({ response }) => user(response),
+    );
+  }
+
+  renewAccessCode(idUser: string): Result<UserApp> {
+    return this.call(
+      () => this.remoteDataSource.renewAccessCode(idUser),
+      ({ response, token }) => {
+        const store = user(response);
+        this._saveSharedUser(store, token);
+        return store;
+      },
     );
   }
 

@@ -68,6 +68,12 @@ export class DarvolaProvider extends Store {
     this.notifyListeners();
   }
 
+  /** Ends a publication that did not go through: the texts, the days and the picked photo stay for the next try. */
+  setPublishFailed(): void {
+    this.isLoad = false;
+    this.notifyListeners();
+  }
+
   /** Ends a publication attempt; the picked photo goes with it. */
   setCandcelLoad(): void {
     this.isLoad = false;

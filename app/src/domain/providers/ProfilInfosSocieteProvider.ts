@@ -72,6 +72,14 @@ export class ProfilInfosSocieteProvider extends Store {
     this.notifyListeners();
   }
 
+  /** Ends a save that did not go through: the texts and the picked photo stay for the next try. */
+  setSaveFailed(): void {
+    this.isLoad = false;
+    this.noFirstName = 0;
+    this.noPhone = 0;
+    this.notifyListeners();
+  }
+
   /** Ends a save; the picked photo goes with it. */
   setCandcelLoad(): void {
     this.isLoad = false;

@@ -1,10 +1,11 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Ctx } from '../../domain/providers/Ctx';
 import { notifier } from '../../core/plgs';
 import { AppText } from '../../core/texts/AppText';
 import { config } from '../../core/config';
 import type { ConnectUserRequest } from '../../models/ConnectUserRequest';
+import type { RefusalDetail } from '../../models/RefusalReason';
 import { UserApp } from '../../models/UserApp';
 import { fail, refuse } from '../../../test/support/FakeRepository';
 import { ConfirmationCodeScreen } from './ConfirmationCodeScreen';
@@ -41,18 +42,26 @@ describe('ConfirmationCodeScreen', () => {
     expect(codes()).toEqual([sent]);
   });
 
-  it('shows the wrong-code alert with its one button when the back end refuses the code, and keeps the typed code', async () => {
-    const { app, field, confirm } = await openScreen();
-    app.repository.answers.connectUser = refuse();
-    typeInto(field, '11112222');
+  it.each<[string, RefusalDetail, string]>([
+    ['a plain refusal: a wrong code', {}, AppText.txtVerificationTelephoneErreur],
+    // The right code is refused too while the tries are capped: never called wrong then.
+    ['capped tries, with the wait rounded up to whole minutes', { reason: 'too_many_tries', retryAfterSeconds: 801 }, 'محاولات كثيرة، حاول مجدداً بعد ١٤ دقيقة'],
+    ['capped tries without a wait', { reason: 'too_many_tries' }, 'محاولات كثيرة، حاول مجدداً لاحقاً'],
+    ['too many requests', { reason: 'rate_limited', retryAfterSeconds: 30 }, 'طلبات كثيرة في وقت قصير، حاول مجدداً بعد دقيقة'],
+  ])('after %s shows its alert and keeps the typed code', async (_case, refusal, title) => {
+    const { app, field, confirm, codes } = await openScreen();
+    app.repository.answers.connectUser = refuse(refusal);
+    typeInto(field, '١١١١٢٢٢٢');
     confirm();
-    const dialog = await screen.findByRole('alertdialog', { name: AppText.txtVerificationTelephoneErreur });
-    expect(field.value).toBe('11112222');
+    const alert = await screen.findByRole('alertdialog', { name: title });
+    expect(screen.getAllByRole('alertdialog')).toEqual([alert]);
+    expect(field.value).toBe('١١١١٢٢٢٢');
     expect(screen.getByRole<HTMLButtonElement>('button', { name: AppText.txtConfirmation }).disabled).toBe(false);
-    const buttons = dialog.querySelectorAll('button');
-    expect([...buttons].map((b) => b.textContent?.trim())).toEqual([AppText.txtNumeroInvalideCorrection]);
-    fireEvent.click(buttons[0]);
+    fireEvent.click(within(alert).getByRole('button', { name: AppText.txtNumeroInvalideCorrection }));
     await waitFor(() => expect(document.querySelector('ion-alert')).toBeNull());
+    confirm();
+    expect(codes()).toEqual(['11112222', '11112222']);
+    await screen.findByRole('alertdialog', { name: title });
   });
 
   it('opens the contact mail with its subject and an empty body from the address in the help box', async () => {

@@ -18,7 +18,7 @@ import { Ltr } from '../resources/Ltr';
 import { getBoldStyle } from '../resources/styles';
 import { openContactMail } from '../resources/contactMail';
 import { LoginConfirmButton } from './LoginConfirmButton';
-import { showCorrectionAlert } from './correctionAlert';
+import { showAccessCodeRefusal } from './loginRefusals';
 import type { ConfirmationCodeScreenArgs } from '../../app/navigation/pages';
 import './login.css';
 
@@ -40,7 +40,7 @@ export function ConfirmationCodeScreen({ indicatif, user, country }: Confirmatio
     notifier(Ctx).setLoadBtn();
     const code = withArabicNumbers(codeController.text);
     void AuthServices.onAuthenticationAlready(code, country, indicatif, user).then((outcome) => {
-      if (outcome === 'wrongCode') showCorrectionAlert(AppText.txtVerificationTelephoneErreur, '');
+      if (typeof outcome === 'object') showAccessCodeRefusal(outcome.refusal);
     });
   };
 

@@ -11,7 +11,7 @@ import { fail } from '../../../test/support/FakeRepository';
 import { PhoneConnexion } from './PhoneConnexion';
 import { InlineSheetHost } from '../../../test/support/InlineSheetHost';
 import { loginScreenApps } from '../../../test/support/loginScreenApps';
-import { beforeInput, typeInto } from '../../../test/support/typing';
+import { beforeInput, pasteInto, typeInto } from '../../../test/support/typing';
 
 const freshLoginApp = loginScreenApps();
 
@@ -56,6 +56,50 @@ describe('PhoneConnexion', () => {
     confirm();
     expect(sent()).toEqual([{ phone: fullNumber, phoneNoCode: fullNumber, is_phone: fullNumber, trimPhone: fullNumber, country: 'IQ', indicatif: '+964', phoneOnly }]);
     expect(notifier(Ctx).loadBtn).toBe(true);
+  });
+
+  describe('a number written with the international prefix', () => {
+    const demo = { phone: '+9647701234567', phoneOnly: '07701234567' };
+    it.each<[string, 'paste' | 'type', string, string]>([
+      ['+964 with blanks', 'paste', '+964 770 123 4567', '07701234567'],
+      ['+964 with blanks', 'type', '+964 770 123 4567', '07701234567'],
+      ['+964 with dashes and brackets', 'paste', '(+964) 770-123-4567', '07701234567'],
+      ['+964 with the trunk zero', 'paste', '+964 0770 123 4567', '07701234567'],
+      ['00964', 'paste', '00964 770 123 4567', '07701234567'],
+      ['00964', 'type', '009647701234567', '07701234567'],
+      ['964', 'paste', '9647701234567', '07701234567'],
+      ['964', 'type', '9647701234567', '07701234567'],
+      ['00964 in Arabic-Indic digits', 'paste', '٠٠٩٦٤ ٧٧٠ ١٢٣ ٤٥٦٧', '٠٧٧٠١٢٣٤٥٦٧'],
+      ['00964 in Arabic-Indic digits', 'type', '٠٠٩٦٤٧٧٠١٢٣٤٥٦٧', '٠٧٧٠١٢٣٤٥٦٧'],
+      ['+964 in Arabic-Indic digits, between direction marks', 'paste', '\u200e+٩٦٤ ٧٧٠ ١٢٣ ٤٥٦٧\u200e', '٠٧٧٠١٢٣٤٥٦٧'],
+      ['no prefix', 'paste', '0770 123 4567', '07701234567'],
+    ])('%s (%s) keeps the national number and sends the demo account\'s', async (_name, how, written, shown) => {
+      const { field, confirm, sent } = await openScreen();
+      if (how === 'paste') pasteInto(field, written);
+      else typeInto(field, written);
+      expect(field.value).toBe(shown);
+      confirm();
+      expect(sent()).toEqual([expect.objectContaining(demo)]);
+    });
+
+    it('uses the prefix of the country picked', async () => {
+      const { field, confirm, sent } = await openScreen();
+      await pickInSheet((sheet) => within(sheet).getByRole('button', { name: /33\+ فرنسا/ }));
+      pasteInto(field, '+33 6 12 34 56 78');
+      expect(field.value).toBe('0612345678');
+      confirm();
+      expect(sent()[0]).toMatchObject({ phone: '+33612345678', indicatif: '+33', country: 'FR' });
+    });
+
+    it('still refuses a number too short once the prefix is gone, keeping the digits', async () => {
+      const { field, confirm, sent } = await openScreen();
+      pasteInto(field, '+964 770 123 45');
+      expect(field.value).toBe('077012345');
+      confirm();
+      await screen.findByRole('alertdialog', { name: AppText.txtNumeroInvalide });
+      expect(sent()).toEqual([]);
+      expect(field.value).toBe('077012345');
+    });
   });
 
   it('refuses nine digits with the invalid-number alert, sends nothing and keeps the digits', async () => {

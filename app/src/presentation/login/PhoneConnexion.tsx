@@ -5,6 +5,7 @@ import { Ctx } from '../../domain/providers/Ctx';
 import { notifier } from '../../core/plgs';
 import { AppText } from '../../core/texts/AppText';
 import { FilteringTextInputFormatter } from '../../domain/utils/FilteringTextInputFormatter';
+import { InternationalPrefixFormatter } from '../../domain/utils/InternationalPrefixFormatter';
 import { MaskTextInputFormatter } from '../../domain/utils/MaskTextInputFormatter';
 import { TextController } from '../../domain/utils/TextController';
 import type { Country } from '../../models/country/Country';
@@ -20,17 +21,22 @@ import { LoginConfirmButton } from './LoginConfirmButton';
 import { phoneLogin } from './phoneLogin';
 import { showCorrectionAlert } from './correctionAlert';
 import { useFocusOnOpen } from './useFocusOnOpen';
+import { showLoginCheckRefusal } from './loginRefusals';
 import './login.css';
 
 const defaultCountry = () => CountryPickerUtils.getCountryByIsoCode('IQ');
+const PHONE_MASK = '###########';
 
 /** The merchant's phone login: a country, the number through the 11-digit mask, and confirm. */
 export function PhoneConnexion() {
   const [country, setCountry] = useState<Country>(defaultCountry);
   const [phoneController] = useState(() => new TextController());
+  // "+964 770…" typed or pasted keeps its national digits, instead of losing its last ones to the mask.
+  const [prefix] = useState(() => new InternationalPrefixFormatter(defaultCountry().phoneCode ?? '', PHONE_MASK.length));
   const formatters = useStableFormatters(() => [
+    prefix,
     FilteringTextInputFormatter.allow(/[0-9\u0660-\u0669]/),
-    new MaskTextInputFormatter('###########', { '#': /[0-9 \u0660-\u0669]/ }),
+    new MaskTextInputFormatter(PHONE_MASK, { '#': /[0-9 \u0660-\u0669]/ }),
   ]);
   const field = useRef<HTMLInputElement | null>(null);
   const titleId = useId();
@@ -40,7 +46,9 @@ export function PhoneConnexion() {
   const showCountryPickerModal = async () => {
     const picked = await showBottomSheet<Country>((close) => <ListeIndicatifScreen close={close} />, 0.95, AppText.txtChoixPays);
     // Closed without a choice: back to Iraq, whatever was chosen before.
-    setCountry(picked ?? defaultCountry());
+    const chosen = picked ?? defaultCountry();
+    prefix.setDialCode(chosen.phoneCode ?? '');
+    setCountry(chosen);
   };
 
   const confirm = () => {
@@ -50,7 +58,9 @@ export function PhoneConnexion() {
       return;
     }
     notifier(Ctx).setLoadBtn();
-    void AuthServices.verifyIfExistTime(login.request, login.fullNumber);
+    void AuthServices.verifyIfExistTime(login.request, login.fullNumber).then((failure) => {
+      if (failure) showLoginCheckRefusal(failure);
+    });
   };
 
   return (

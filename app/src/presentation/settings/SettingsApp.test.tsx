@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { recordingNavigator, type RecordingNavigator } from '../../../test/support/recordingNavigator';
@@ -8,7 +8,8 @@ import { LocaleProvider } from '../../domain/providers/LocaleProvider';
 import { PrefKeys } from '../../data/preferences/prefKeys';
 import { UserApp } from '../../models/UserApp';
 import { freshApp } from '../../../test/support/appHarness';
-import { dismissToasts } from '../../../test/support/overlays';
+import { fail, ok, refuse } from '../../../test/support/FakeRepository';
+import { dismissAlerts, dismissToasts } from '../../../test/support/overlays';
 import { afterSettling } from '../../../test/support/timers';
 import { ConditionGeneralScreen } from './ConditionGeneralScreen';
 import { LogoutDeleteScreen } from './LogoutDeleteScreen';
@@ -23,6 +24,7 @@ afterEach(async () => {
   nav?.detach();
   AppText.currentLocale = { languageCode: 'ar' };
   await dismissToasts();
+  await dismissAlerts();
 });
 
 async function openSettings(stored: Record<string, string> = {}) {
@@ -64,6 +66,63 @@ describe('the access code', () => {
     await waitFor(() => expect(document.querySelector('ion-toast')).not.toBeNull());
     expect(document.querySelectorAll('ion-toast')).toHaveLength(1);
     expect(clipboard.written).toEqual(['24681357']);
+  });
+});
+
+describe('a new access code', () => {
+  const renewed = new UserApp({ ...store, code_connexion: '80417263' });
+  const question = () => screen.findByRole('alertdialog', { name: AppText.txtNewAccessCode });
+  const answer = async (label: string) => fireEvent.click(within(await question()).getByRole('button', { name: label }));
+  const noAlertLeft = () => waitFor(() => expect(document.querySelector('ion-alert')).toBeNull());
+
+  it('asks first, saying that the other devices are logged out; "cancel" sends nothing', async () => {
+    const app = await openSettings();
+    fireEvent.click(screen.getByRole('button', { name: AppText.txtNewAccessCode }));
+    expect((await question()).textContent).toContain('سيتم تسجيل الخروج من كل الأجهزة الأخرى');
+    await answer(AppText.txtAnnuler);
+    await noAlertLeft();
+    expect(app.repository.callsOf('renewAccessCode')).toEqual([]);
+    expect(screen.getByTestId('access-code').textContent).toBe('٢٤٦٨١٣٥٧');
+  });
+
+  it('shows the new code with its copy button and the reminder, and hands it on to the account screen', async () => {
+    const app = await openSettings();
+    let answerRenewal: (value: ReturnType<typeof ok<UserApp>>) => void = () => undefined;
+    app.repository.answers.renewAccessCode = () => new Promise((resolve) => (answerRenewal = resolve));
+    fireEvent.click(screen.getByRole('button', { name: AppText.txtNewAccessCode }));
+    await answer(AppText.txtNewAccessCodeYes);
+    // A second press while the server works sends nothing more.
+    await answer(AppText.txtNewAccessCodeYes);
+    expect(app.repository.callsOf('renewAccessCode')).toEqual([['7']]);
+
+    await act(async () => answerRenewal(ok(renewed)));
+    await noAlertLeft();
+    expect(screen.getByTestId('access-code').textContent).toBe('٨٠٤١٧٢٦٣');
+    expect(screen.getByRole('status').textContent).toBe(AppText.txtNewAccessCodeShown);
+    expect(screen.getByText(AppText.txtCodeConnexionRappel2)).toBeTruthy();
+    fireEvent.click(codeRow());
+    await waitFor(() => expect(app.fakes.clipboard.written).toEqual(['80417263']));
+
+    fireEvent.click(screen.getByRole('button', { name: new RegExp(AppText.txtSuppressionCompte) }));
+    await waitFor(() => expect(nav!.calls).toHaveLength(1));
+    expect((nav!.calls[0].page!() as ReactElement<{ user: UserApp }>).props.user).toBe(renewed);
+  });
+
+  it.each([
+    ['without a connection', fail(-6), ''],
+    ['after a plain refusal', refuse(), ''],
+    ['after too many requests', refuse({ reason: 'rate_limited', retryAfterSeconds: 120 }), 'طلبات كثيرة في وقت قصير، حاول مجدداً بعد دقيقتين'],
+  ])('says so %s and keeps the code shown', async (_case, failure, description) => {
+    const app = await openSettings();
+    app.repository.answers.renewAccessCode = failure;
+    fireEvent.click(screen.getByRole('button', { name: AppText.txtNewAccessCode }));
+    await answer(AppText.txtNewAccessCodeYes);
+    const alert = await screen.findByRole('alertdialog', { name: AppText.txtNewAccessCodeFailed });
+    expect(alert.textContent).toContain(description);
+    fireEvent.click(within(alert).getByRole('button', { name: AppText.txtOk }));
+    await noAlertLeft();
+    expect(screen.getByTestId('access-code').textContent).toBe('٢٤٦٨١٣٥٧');
+    expect(screen.getByRole('status').textContent).toBe('');
   });
 });
 

@@ -1,4 +1,5 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { useState } from 'react';
 import { openAccountPage, openPrivacyPage, openTermsPage } from '../../app/navigation/pages';
 import { AppText } from '../../core/texts/AppText';
 import { LocaleProvider } from '../../domain/providers/LocaleProvider';
@@ -9,15 +10,26 @@ import { Ltr } from '../resources/Ltr';
 import { tS } from '../resources/styles';
 import { AccessCodeSection } from './AccessCodeSection';
 import { openContactMail } from '../resources/contactMail';
+import { renewAccessCode } from './renewAccessCode';
 import { SettingsDivider, SettingsRow } from './SettingsRow';
 import { useApplicationInfo } from './useApplicationInfo';
 import './settings.css';
 
-/** The store's settings: its access code, the legal pages, the contact mail, the account and the version. */
+/**
+ * The store's settings: its access code and a new one, the legal pages, the contact mail, the account and the
+ * version.
+ */
 export function SettingsApp({ user }: { user: UserApp }) {
   // Drawn again in the new language when it changes.
   useNotifier(LocaleProvider);
   const packageInfo = useApplicationInfo();
+  // The record with the newest access code; the tab stays mounted, so it lasts as long as the layout.
+  const [store, setStore] = useState(user);
+  const [renewed, setRenewed] = useState(false);
+  const onRenewed = (next: UserApp) => {
+    setStore(next);
+    setRenewed(true);
+  };
   return (
     <IonPage>
       <IonHeader>
@@ -27,7 +39,14 @@ export function SettingsApp({ user }: { user: UserApp }) {
       </IonHeader>
       <IonContent>
         <main className="settings-body">
-          <AccessCodeSection code={user.code_connexion} />
+          <p role="status" className="settings-new-code">
+            {renewed ? AppText.txtNewAccessCodeShown : ''}
+          </p>
+          <AccessCodeSection code={store.code_connexion} />
+          <SettingsRow onPress={() => renewAccessCode(store, onRenewed)}>
+            <span style={tS}>{AppText.txtNewAccessCode}</span>
+          </SettingsRow>
+          <SettingsDivider />
           <SettingsRow onPress={() => void openTermsPage()}>
             <span style={tS}>{AppText.txtConditions}</span>
           </SettingsRow>
@@ -40,7 +59,7 @@ export function SettingsApp({ user }: { user: UserApp }) {
             <span style={tS}>{AppText.txtContactezNous}</span>
           </SettingsRow>
           <SettingsDivider />
-          <SettingsRow onPress={() => void openAccountPage(user)}>
+          <SettingsRow onPress={() => void openAccountPage(store)}>
             <span>{AppText.txtDeconnexion}</span>
             {pW(40)}
             <span>{AppText.txtSuppressionCompte}</span>

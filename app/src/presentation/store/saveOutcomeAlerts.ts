@@ -1,14 +1,20 @@
 import { AppText } from '../../core/texts/AppText';
+import type { Failure } from '../../data/failure';
 import { showAlert, type AlertButtonOptions, type AlertHandle } from '../resources/alerts';
+import { refusalMessage } from '../resources/refusalMessage';
 
 /** What follows a merchant's save: a title, no description and one button. */
 function saveAlert(kind: 'error' | 'success', title: string, label: string, onPress: AlertButtonOptions['onPress']): AlertHandle {
   return showAlert({ kind, title, description: '', buttons: [{ label, onPress }] });
 }
 
-/** The alert after a merchant's form failed to save: its one button runs `onCorrect`, then closes it. */
-export function showSaveFailedAlert(onCorrect: () => void): AlertHandle {
-  return saveAlert('error', AppText.txtVoyageurMessageErreur, AppText.txtNumeroInvalideCorrection, (closeAlert) => {
+/**
+ * The alert after a merchant's form failed to save: the reason the back end gave, or the generic error. Its
+ * one button runs `onCorrect`, then closes it.
+ */
+export function showSaveFailedAlert(onCorrect: () => void, failure?: Failure): AlertHandle {
+  const title = (failure && refusalMessage(failure)) ?? AppText.txtVoyageurMessageErreur;
+  return saveAlert('error', title, AppText.txtNumeroInvalideCorrection, (closeAlert) => {
     onCorrect();
     closeAlert();
   });

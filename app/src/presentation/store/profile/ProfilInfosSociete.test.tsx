@@ -6,13 +6,15 @@ import type { ProfileInfoRequest } from '../../../models/ProfileInfoRequest';
 import { UserApp } from '../../../models/UserApp';
 import { onePixelPng } from '../../../platform/imagePicker/FakeImagePicker';
 import { toBase64 } from '../../../platform/imagePicker/base64';
-import { fail, ok } from '../../../../test/support/FakeRepository';
+import { fail, ok, refuse } from '../../../../test/support/FakeRepository';
 import { freshApp, type Harness } from '../../../../test/support/appHarness';
 import { HomeStoreLayout } from '../HomeStoreLayout';
 import { ProfilInfosSociete } from './ProfilInfosSociete';
 import { dismissAlerts } from '../../../../test/support/overlays';
 import { recordingNavigator, type RecordingNavigator } from '../../../../test/support/recordingNavigator';
-import { typeInto } from '../../../../test/support/typing';
+import { pasteInto, typeInto } from '../../../../test/support/typing';
+import type { Either } from '../../../data/either';
+import type { Failure } from '../../../data/failure';
 
 const store = (fields: Partial<UserApp> = {}) =>
   new UserApp({ id: '12', nom: 'محل السلام', email: 'salam@example.iq', phone_only: '07701234567', phoneCode: '+964', country: 'IQ', ...fields });
@@ -53,6 +55,18 @@ describe('store profile form: the phone', () => {
   ] as const)('%s', async (_case, record, shown, sent) => {
     const { app, phone } = await openForm(store(record));
     expect(phone.value).toBe(shown);
+    confirm();
+    expect(await sentRequest(app)).toMatchObject(sent);
+  });
+
+  it.each([
+    ['+964 pasted', store({ phone_only: '' }), '+964 770 123 4567', { phone_only: '07701234567', phonefull: '+9647701234567' }],
+    ['00964 pasted with dashes', store({ phone_only: '' }), '00964-770-123-4567', { phone_only: '07701234567', phonefull: '+9647701234567' }],
+    ['the store country\'s own prefix', store({ phone_only: '', phoneCode: '+212', country: 'MA' }), '+212 612 345 678', { phone_only: '0612345678', phonefull: '+212612345678' }],
+  ])('keeps the national number of %s', async (_case, record, pasted, sent) => {
+    const { app, phone } = await openForm(record);
+    pasteInto(phone, pasted);
+    expect(phone.value).toBe(sent.phone_only);
     confirm();
     expect(await sentRequest(app)).toMatchObject(sent);
   });
@@ -112,19 +126,33 @@ describe('store profile form: the save', () => {
     expect(notifier(ProfilInfosSocieteProvider).isLoad).toBe(false);
   });
 
-  it('on failure shows the error, keeps the form open with its texts and drops the picked picture', async () => {
-    const { close, name } = await openForm(store(), (app) => (app.repository.answers.updateProfilInfos = fail(-6)));
+  it.each<[string, Either<Failure, UserApp>, string, 0 | 1]>([
+    ['a failure on the way', fail(-6), 'حصل خطأ المرجو الإعادة مرة أخرى أو تواصل معنا', 0],
+    ['a plain refusal', refuse(), 'حصل خطأ المرجو الإعادة مرة أخرى أو تواصل معنا', 0],
+    ['a number that is not a mobile one', refuse({ reason: 'invalid_phone' }), 'رقم الهاتف المقدم غير صحيح. يرجى إدخال رقم الهاتف صحيح', 1],
+    ['a number held by another account', refuse({ reason: 'phone_taken' }), 'رقم الهاتف هذا مستعمل في حساب آخر', 1],
+    ['too many writes', refuse({ reason: 'rate_limited', retryAfterSeconds: 45 }), 'طلبات كثيرة في وقت قصير، حاول مجدداً بعد دقيقة', 0],
+  ])('after %s shows why and keeps the form open with its texts and the picked picture', async (_case, answer, title, phoneMarked) => {
+    const { app, close, name, phone, email } = await openForm(store(), (harness) => (harness.repository.answers.updateProfilInfos = answer));
+    fireEvent.change(name, { target: { value: 'محل النور' } });
     fireEvent.click(screen.getByRole('button', { name: 'صورة المحل' }));
     fireEvent.click(await screen.findByRole('button', { name: 'الكاميرا' }));
     await waitFor(() => expect(notifier(ProfilInfosSocieteProvider).pickedImage).toBeDefined());
     confirm();
-    const alert = await screen.findByRole('alertdialog', { name: 'حصل خطأ المرجو الإعادة مرة أخرى أو تواصل معنا' });
+    const alert = await screen.findByRole('alertdialog', { name: title });
     fireEvent.click(within(alert).getByRole('button', { name: 'تصحيح' }));
     await waitFor(() => expect(notifier(ProfilInfosSocieteProvider).isLoad).toBe(false));
-    expect(notifier(ProfilInfosSocieteProvider).pickedImage).toBeUndefined();
-    expect(name.value).toBe('محل السلام');
+    expect(notifier(ProfilInfosSocieteProvider).pickedImage).toBe(onePixelPng);
+    expect([name.value, phone.value, email.value]).toEqual(['محل النور', '07701234567', 'salam@example.iq']);
+    expect(notifier(ProfilInfosSocieteProvider).noPhone).toBe(phoneMarked);
+    if (phoneMarked === 1) await waitFor(() => expect(document.activeElement).toBe(phone));
     expect(close).not.toHaveBeenCalled();
     expect(navigator!.roots()).toEqual([]);
+
+    confirm();
+    await waitFor(() => expect(app.repository.callsOf('updateProfilInfos')).toHaveLength(2));
+    expect((app.repository.callsOf('updateProfilInfos')[1][0] as ProfileInfoRequest).imageProfil).toBe(toBase64(onePixelPng.bytes));
+    await screen.findByRole('alertdialog', { name: title });
   });
 });
 

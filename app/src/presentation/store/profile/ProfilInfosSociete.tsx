@@ -43,7 +43,7 @@ export function ProfilInfosSociete({ user, close }: { user: UserApp; close: () =
   const digits = usePersianNumbers2();
   const [photoAddress] = useState(() => profilePhotoUrl(user.image_societe, randomCacheNumber()));
   const country = useMemo(() => storeCountry(user.country), [user.country]);
-  const phoneFormatters = useStableFormatters(makePhoneFormatters);
+  const phoneFormatters = useStableFormatters(() => makePhoneFormatters(country.phoneCode ?? ''));
   const [debouncer] = useState(() => new Debouncer(500));
   const name = useControllerText(provider.nameController);
   const ids = { name: useId(), phone: useId(), email: useId() };
@@ -89,7 +89,16 @@ export function ProfilInfosSociete({ user, close }: { user: UserApp; close: () =
     const result = await instance(Repository).updateProfilInfos(request);
     fold(
       result,
-      () => showSaveFailedAlert(() => provider.setCandcelLoad()),
+      (failure) => {
+        // Nothing typed or picked is lost; a number the back end refused is marked for correction.
+        const phoneRefused = failure.reason === 'invalid_phone' || failure.reason === 'phone_taken';
+        const alert = showSaveFailedAlert(() => {
+          provider.setSaveFailed();
+          if (phoneRefused) provider.setNoPhone(1);
+        }, failure);
+        if (phoneRefused) void alert.closed.then(() => provider.phoneFocus.requestFocus());
+        return alert;
+      },
       (saved) =>
         showSaveSucceededAlert(() => {
           provider.setCandcelLoad();

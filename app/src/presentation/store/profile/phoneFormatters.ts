@@ -1,8 +1,18 @@
 import { FilteringTextInputFormatter } from '../../../domain/utils/FilteringTextInputFormatter';
+import { InternationalPrefixFormatter } from '../../../domain/utils/InternationalPrefixFormatter';
 import { MaskTextInputFormatter } from '../../../domain/utils/MaskTextInputFormatter';
 import type { TextInputFormatter } from '../../../domain/utils/TextInputFormatter';
 
-/** Digits 0-9 only, then at most 11 of them. A fresh mask per form: it remembers what was typed. */
-export function makePhoneFormatters(): readonly TextInputFormatter[] {
-  return [FilteringTextInputFormatter.digitsOnly, new MaskTextInputFormatter('###########', { '#': /[0-9 \u0660-\u0669]/ })];
+const PHONE_MASK = '###########';
+
+/**
+ * The number with the store country's international prefix (`dialCode`, digits without "+") in its national
+ * form, then digits 0-9 only, at most 11 of them. A fresh mask per form: it remembers what was typed.
+ */
+export function makePhoneFormatters(dialCode: string): readonly TextInputFormatter[] {
+  return [
+    new InternationalPrefixFormatter(dialCode, PHONE_MASK.length),
+    FilteringTextInputFormatter.digitsOnly,
+    new MaskTextInputFormatter(PHONE_MASK, { '#': /[0-9 \u0660-\u0669]/ }),
+  ];
 }

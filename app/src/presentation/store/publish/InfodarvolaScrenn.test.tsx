@@ -10,10 +10,12 @@ import { Darvolarequest } from '../../../models/Darvolarequest';
 import { UserApp } from '../../../models/UserApp';
 import { onePixelPng } from '../../../platform/imagePicker/FakeImagePicker';
 import { toBase64 } from '../../../platform/imagePicker/base64';
-import { fail, ok } from '../../../../test/support/FakeRepository';
+import { fail, ok, refuse } from '../../../../test/support/FakeRepository';
 import { freshApp, type Harness } from '../../../../test/support/appHarness';
 import { dismissAlerts, openAlerts } from '../../../../test/support/overlays';
 import { recordingNavigator, type RecordingNavigator } from '../../../../test/support/recordingNavigator';
+import type { Either } from '../../../data/either';
+import type { Failure } from '../../../data/failure';
 import { ChoixtypedarvolaScreen } from './ChoixtypedarvolaScreen';
 import { DetaillastdarvolaScreen } from './DetaillastdarvolaScreen';
 import { InfodarvolaScrenn } from './InfodarvolaScrenn';
@@ -185,21 +187,37 @@ describe('publishing: the answer', () => {
     expect(form.titleController.text).toBe('تخفيض على الأرائك');
   });
 
-  it.each([
-    ['a failure', fail(-6)],
-    ['an empty list: no offer to show', ok([])],
-  ])('after %s shows the error alert and drops the photo', async (_case, answer) => {
-    const { form } = await openForm((app) => (app.repository.answers.saveDarvola = answer));
+  const generic = 'حصل خطأ المرجو الإعادة مرة أخرى أو تواصل معنا';
+  it.each<[string, Either<Failure, Darvola[]>, string]>([
+    ['a failure', fail(-6), generic],
+    ['an empty list: no offer to show', ok([]), generic],
+    ['a plain refusal', refuse(), generic],
+    ['the running offers cap', refuse({ reason: 'offer_cap' }), 'وصل محلك إلى الحد الأقصى من عروض دارفولا الجارية. يمكنك النشر من جديد عندما ينتهي أحدها'],
+    ['the daily cap', refuse({ reason: 'daily_publish_cap' }), 'لقد نشرت الحد الأقصى من العروض لهذا اليوم. يمكنك النشر من جديد غداً'],
+    ['too many writes', refuse({ reason: 'rate_limited', retryAfterSeconds: 570 }), 'طلبات كثيرة في وقت قصير، حاول مجدداً بعد ١٠ دقائق'],
+    // A reason of another endpoint is not this form's: the generic error.
+    ['an unknown reason', refuse({ retryAfterSeconds: 60 }), generic],
+  ])('after %s shows why and keeps everything entered, photo included', async (_case, answer, title) => {
+    const { app, form } = await openForm((harness) => (harness.repository.answers.saveDarvola = answer));
     const before = notifier(HomeAppProvider).allDarvolas;
     fill(form, complete);
     publish();
-    const alert = await screen.findByRole('alertdialog', { name: 'حصل خطأ المرجو الإعادة مرة أخرى أو تواصل معنا' });
+    const alert = await screen.findByRole('alertdialog', { name: title });
     fireEvent.click(within(alert).getByRole('button', { name: 'تصحيح' }));
     await waitFor(() => expect(form.isLoad).toBe(false));
-    expect(form.pickedImage).toBeUndefined();
-    expect(form.titleController.text).toBe('تخفيض على الأرائك');
+    expect(form.pickedImage).toBe(onePixelPng);
+    expect(form).toMatchObject({ firstDate: march5, secondDate: march20 });
+    expect([field('عرض دارفولا').value, field('السعر الحالي').value, field('السعر الجديد').value]).toEqual([complete.title, complete.current, complete.next]);
     expect(notifier(HomeAppProvider).allDarvolas).toBe(before);
     expect(navigator!.roots()).toEqual([]);
+
+    // The next try sends the same offer again, picture and all.
+    publish();
+    await waitFor(() => expect(app.repository.callsOf('saveDarvola')).toHaveLength(2));
+    const [[first], [second]] = app.repository.callsOf('saveDarvola') as [[Darvolarequest], [Darvolarequest]];
+    expect(second.toJson()).toEqual(first.toJson());
+    expect(second.imageDarvola).toBe(toBase64(onePixelPng.bytes));
+    await screen.findByRole('alertdialog', { name: title });
   });
 });
 

@@ -9,6 +9,7 @@ import { toLanguageTag } from '../../../core/texts/AppLocale';
 import { LocaleProvider } from '../../../domain/providers/LocaleProvider';
 import { useNotifier } from '../../../core/useNotifier';
 import { fold } from '../../../data/either';
+import type { Failure } from '../../../data/failure';
 import { Repository } from '../../../data/repository/Repository';
 import { DarvolaProvider } from '../../../domain/providers/DarvolaProvider';
 import { EmplacementVm } from '../../../domain/providers/EmplacementVm';
@@ -140,7 +141,8 @@ export function InfodarvolaScrenn({ user, request }: { user: UserApp; request: D
     console.log(requestForLog(outcome.request));
     provider.setBtnLoad();
     const result = await instance(Repository).saveDarvola(outcome.request);
-    const failed = () => showSaveFailedAlert(() => provider.setCandcelLoad());
+    // Nothing typed or picked is lost: the merchant corrects or waits, and publishes again.
+    const failed = (failure?: Failure) => showSaveFailedAlert(() => provider.setPublishFailed(), failure);
     fold(result, failed, (offers) => {
       const published = offers.at(-1);
       // Without the new offer there is nothing to show after the publication.

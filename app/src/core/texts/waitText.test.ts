@@ -1,0 +1,34 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppText } from './AppText';
+import { waitText } from './waitText';
+
+afterEach(() => {
+  AppText.currentLocale = { languageCode: 'ar' };
+});
+
+describe('waitText', () => {
+  it.each<[string, number | undefined, string]>([
+    // Arabic: the count in Arabic-Indic digits, the noun in its plural form after "بعد".
+    ['ar', 300, 'محاولات كثيرة، حاول مجدداً بعد ٥ دقائق'],
+    ['ar', 241, 'محاولات كثيرة، حاول مجدداً بعد ٥ دقائق'],
+    ['ar', 60, 'محاولات كثيرة، حاول مجدداً بعد دقيقة'],
+    ['ar', 0, 'محاولات كثيرة، حاول مجدداً بعد دقيقة'],
+    ['ar', 1, 'محاولات كثيرة، حاول مجدداً بعد دقيقة'],
+    ['ar', 61, 'محاولات كثيرة، حاول مجدداً بعد دقيقتين'],
+    ['ar', 600, 'محاولات كثيرة، حاول مجدداً بعد ١٠ دقائق'],
+    ['ar', 900, 'محاولات كثيرة، حاول مجدداً بعد ١٥ دقيقة'],
+    ['ar', 6000, 'محاولات كثيرة، حاول مجدداً بعد ١٠٠ دقيقة'],
+    ['ar_MA', 120, 'محاولات كثيرة، حاول مجدداً بعد دقيقتين'],
+    ['fa', 180, 'تلاش‌های زیاد، ٣ دقیقه دیگر دوباره امتحان کنید'],
+    // Latin digits and the language's own plural in French and English.
+    ['fr', 60, "Trop d'essais, réessayez dans 1 minute"],
+    ['fr', 900, "Trop d'essais, réessayez dans 15 minutes"],
+    ['en', 90, 'Too many tries, try again in 2 minutes'],
+    // No wait given: no number at all.
+    ['ar', undefined, 'محاولات كثيرة، حاول مجدداً لاحقاً'],
+    ['en', undefined, 'Too many tries, try again later'],
+  ])('in %s, a wait of %s seconds reads %j', (languageCode, seconds, expected) => {
+    AppText.currentLocale = { languageCode };
+    expect(waitText('txtTooManyTriesIn', 'txtTooManyTriesLater', seconds)).toBe(expected);
+  });
+});

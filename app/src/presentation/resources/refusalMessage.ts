@@ -1,0 +1,27 @@
+import { AppText } from '../../core/texts/AppText';
+import { waitText } from '../../core/texts/waitText';
+import type { Failure } from '../../data/failure';
+
+/**
+ * What to tell the merchant about a refusal whose reason is known; undefined for a plain refusal (an older
+ * server, an unknown reason) and for a call that failed on the way, which each screen words itself.
+ */
+export function refusalMessage(failure: Failure): string | undefined {
+  if (!failure.refused) return undefined;
+  switch (failure.reason) {
+    case 'too_many_tries':
+      return waitText('txtTooManyTriesIn', 'txtTooManyTriesLater', failure.retryAfterSeconds);
+    case 'rate_limited':
+      return waitText('txtTooManyRequestsIn', 'txtTooManyRequestsLater', failure.retryAfterSeconds);
+    case 'invalid_phone':
+      return AppText.txtNumeroInvalide;
+    case 'phone_taken':
+      return AppText.txtPhoneTaken;
+    case 'offer_cap':
+      return AppText.txtOfferCap;
+    case 'daily_publish_cap':
+      return AppText.txtDailyPublishCap;
+    case undefined:
+      return undefined;
+  }
+}

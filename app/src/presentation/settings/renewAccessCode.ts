@@ -1,0 +1,53 @@
+import { instance } from '../../core/registry';
+import { AppText } from '../../core/texts/AppText';
+import type { Failure } from '../../data/failure';
+import { Repository } from '../../data/repository/Repository';
+import type { UserApp } from '../../models/UserApp';
+import { showAlert } from '../resources/alerts';
+import { ColorManager } from '../resources/ColorManager';
+import { MaterialColors } from '../resources/MaterialColors';
+import { refusalMessage } from '../resources/refusalMessage';
+
+function showRenewalFailed(failure: Failure): void {
+  showAlert({
+    kind: 'error',
+    title: AppText.txtNewAccessCodeFailed,
+    description: refusalMessage(failure) ?? '',
+    descriptionDefaultSize: true,
+    buttons: [{ label: AppText.txtOk, color: ColorManager.primaryApp }],
+  });
+}
+
+/**
+ * Asks first, saying that every other device is logged out, then has the server draw a new access code. On
+ * success the stored login already holds it and `renewed` gets the record; a failure is shown and changes
+ * nothing on the device.
+ */
+export function renewAccessCode(user: UserApp, renewed: (store: UserApp) => void): void {
+  let running = false;
+  showAlert({
+    kind: 'warning',
+    title: AppText.txtNewAccessCode,
+    description: AppText.txtNewAccessCodeQuestion,
+    descriptionDefaultSize: true,
+    buttons: [
+      {
+        label: AppText.txtNewAccessCodeYes,
+        color: MaterialColors.redPrimary,
+        // The question stays up while the server works; a second press meanwhile is ignored.
+        onPress: (close) => {
+          if (running) return;
+          running = true;
+          void instance(Repository)
+            .renewAccessCode(user.id)
+            .then((result) => {
+              close();
+              if (result.isLeft) showRenewalFailed(result.left);
+              else renewed(result.right);
+            });
+        },
+      },
+      { label: AppText.txtAnnuler, color: ColorManager.primaryApp },
+    ],
+  });
+}
