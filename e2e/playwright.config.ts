@@ -4,6 +4,7 @@ import { E2E_BASE_URL, E2E_PORT } from './support/env';
 
 export default defineConfig({
   testDir: './tests',
+  testMatch: '**/*.e2e.ts',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,
@@ -15,7 +16,7 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     baseURL: E2E_BASE_URL,
     locale: 'ar',
-    // The app's service worker would hide requests from page.route; the one spec about it allows it.
+    // The app's service worker would hide requests from page.route; the one test file about it allows it.
     serviceWorkers: 'block',
     launchOptions: {
       executablePath: findChromium(),

@@ -29,7 +29,7 @@ export interface WireShop {
   image_societe: string;
 }
 
-/** What the visitor's home loads, read from the API itself: other specs may add or remove offers. */
+/** What the visitor's home loads, read from the API itself: other test files may add or remove offers. */
 export async function homePayload(request: APIRequestContext): Promise<{ darvola: WireOffer[]; users: WireShop[] }> {
   const answer = await request.post('/darvolamerkol/api/homeapp', { data: { id_user: '', api_key: 'local-demo-key' } });
   expect(answer.ok()).toBe(true);

@@ -4,7 +4,7 @@ import { alertNamed, demoPictures, MerchantScreens, offerPhotoPath, ownRecord, p
 import { expectPublishedOffer, fillStoreProfile, goHomeFromPublished, placeStoreOnMap, publishOffer, type NewOffer } from '../support/merchantForms';
 import { homePayload, screenshotForDocs, VisitorHome } from '../support/visitor';
 
-// The whole day is one new merchant's, from a fresh number: the demo merchant stays as it is for the other specs,
+// The whole day is one new merchant's, from a fresh number: the demo merchant stays as it is for the other test files,
 // and the account that is deleted at the end is one that nobody else uses.
 test.use({
   permissions: ['clipboard-read', 'clipboard-write', 'geolocation'],
