@@ -4,10 +4,10 @@
  * the same page. homeapp is routed to a fixed answer on loopback in both, so both pay the same delivery.
  */
 import type { Page } from 'playwright-core';
-import { fixedAnswer, median, phoneContext, routeTo } from './lib/appPage';
+import { fixedAnswer, phoneContext, routeTo } from './lib/appPage';
 import { launchChromium, startServer } from './lib/browser';
 import { homePayloadText } from './lib/homePayload';
-import { report } from './lib/report';
+import { median, report } from './lib/report';
 
 const OFFERS = 10_000;
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);

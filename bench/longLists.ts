@@ -5,12 +5,12 @@
  * drag from top to bottom that puts new entries on screen at every frame.
  */
 import type { Browser, Page } from 'playwright-core';
-import { fixedAnswer, median, percentile, phoneContext, routeTo } from './lib/appPage';
+import { fixedAnswer, phoneContext, routeTo } from './lib/appPage';
 import { launchChromium, startServer } from './lib/browser';
 import { clickToListPainted, scrollFrameTimes } from './lib/listProbes';
 import { homePayloadText, makeShops } from './lib/homePayload';
 import { makeOffers } from './lib/offers';
-import { report } from './lib/report';
+import { median, percentile, report } from './lib/report';
 
 const FEW = 50;
 const MANY = 5000;

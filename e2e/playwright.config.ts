@@ -1,9 +1,11 @@
-import { defineConfig, devices } from '@playwright/test';
+import { defineConfig } from '@playwright/test';
 import { findChromium } from './support/chromium';
-import { E2E_BASE_URL, E2E_PORT } from './support/env';
+import { API_KEY, E2E_BASE_URL, E2E_PORT } from './support/env';
+import { PHONE, PINNED_NOW, TIME_ZONE } from './support/phone';
 
 export default defineConfig({
   testDir: './tests',
+  testMatch: '**/*.e2e.ts',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,
@@ -11,11 +13,9 @@ export default defineConfig({
   retries: 0,
   reporter: [['list']],
   use: {
-    ...devices['Pixel 7'],
-    viewport: { width: 390, height: 844 },
+    ...PHONE,
     baseURL: E2E_BASE_URL,
-    locale: 'ar',
-    // The app's service worker would hide requests from page.route; the one spec about it allows it.
+    // The app's service worker would hide requests from page.route; the one test file about it allows it.
     serviceWorkers: 'block',
     launchOptions: {
       executablePath: findChromium(),
@@ -24,11 +24,19 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    // A fresh database and picture folder for every run.
+    // A fresh database and picture folder for every run, and the day the browsers are pinned to.
     command: `rm -rf .tmp/data-${E2E_PORT} && npx tsx ../server/src/main.ts`,
     url: `${E2E_BASE_URL}/`,
     reuseExistingServer: false,
     timeout: 120_000,
-    env: { PORT: String(E2E_PORT), HOST: '127.0.0.1', DATA_DIR: `${process.cwd()}/.tmp/data-${E2E_PORT}`, API_KEY: 'local-demo-key', DATABASE_URL: '' },
+    env: {
+      PORT: String(E2E_PORT),
+      HOST: '127.0.0.1',
+      DATA_DIR: `${process.cwd()}/.tmp/data-${E2E_PORT}`,
+      API_KEY,
+      DATABASE_URL: '',
+      CLOCK_START: PINNED_NOW,
+      TIME_ZONE,
+    },
   },
 });

@@ -1,6 +1,5 @@
 #!/usr/bin/env bash
-# Runs the Capacitor CLI, which needs Node 22, under a Node 22 taken from the npm registry;
-# nothing else in the build or the tests needs it.
+# Runs the Capacitor CLI from the app's folder, where its configuration is, with the project's Node (22 or newer).
 set -euo pipefail
 cd "$(dirname "$0")/.."
-exec npm exec --yes --package=node@22.23.3 -- node ../node_modules/@capacitor/cli/bin/capacitor "$@"
+exec node ../node_modules/@capacitor/cli/bin/capacitor "$@"

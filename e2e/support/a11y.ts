@@ -5,6 +5,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import type { Result } from 'axe-core';
 import { appTextTable, type TextKey } from '../../app/src/core/texts/appTextTable';
 import { SPOKEN_IN_PLACE_OF } from '../../app/src/core/texts/spokenNames';
+import { alertNamed, arabicDigits } from './screens';
 
 export type Lang = 'ar' | 'en';
 
@@ -23,7 +24,7 @@ export function spoken(lang: Lang, key: TextKey): string {
 
 /** Digits as the interface writes them: Arabic-Indic in Arabic, as they are in English. */
 export function interfaceDigits(lang: Lang, text: string): string {
-  return lang === 'ar' ? text.replace(/[0-9]/g, (d) => String.fromCharCode(0x0660 + Number(d))) : text;
+  return lang === 'ar' ? arabicDigits(text) : text;
 }
 
 /** The app reads its language from the stored preference "locale" before the splash routes. */
@@ -370,7 +371,7 @@ export class A11yScreens {
   }
 
   alert(titleKey: TextKey): Locator {
-    return this.page.getByRole('alertdialog', { name: spoken(this.lang, titleKey) });
+    return alertNamed(this.page, spoken(this.lang, titleKey));
   }
 
   /** Presses an alert's button and waits for the alert to go. */

@@ -1,6 +1,9 @@
 import { expect, type Browser, type Locator, type Page, type Route } from '@playwright/test';
 import { E2E_BASE_URL } from './env';
 import { fillStoreProfile, loginNewMerchant, placeStoreOnMap } from './merchantForms';
+import { newPhoneContext } from './phone';
+import { alertNamed } from './screens';
+import { savedStorage, type SavedStorage } from './storage';
 
 /** Longer than a user waits calmly, well inside the app's 30-second time limit of a request. */
 export const SLOW_MS = 6_000;
@@ -103,53 +106,27 @@ export async function expectBusy(button: Locator, busy: boolean): Promise<void> 
 
 /** The app's error alert of a failed save, closed with its one button. */
 export async function closeErrorAlert(page: Page): Promise<void> {
-  const alert = page.getByRole('alertdialog', { name: 'حصل خطأ المرجو الإعادة مرة أخرى أو تواصل معنا' });
+  const alert = alertNamed(page, 'حصل خطأ المرجو الإعادة مرة أخرى أو تواصل معنا');
   await expect(alert).toBeVisible();
   await alert.getByRole('button', { name: 'تصحيح' }).click();
   await expect(alert).toHaveCount(0);
 }
 
-/** The preferences the app keeps of a login (Capacitor's local storage entries). */
-export type StoredLogin = Record<string, string>;
-
 /**
  * A new merchant (a number nobody used) whose store is complete enough to publish: a profile with a picture,
- * a name and a place. Gives the stored login, for starting the app as that merchant in other pages.
+ * a name and a place. Gives what the app stored, for starting the app as that merchant in other pages.
  */
-export async function newCompleteMerchant(browser: Browser, geolocation: { latitude: number; longitude: number }): Promise<StoredLogin> {
-  const context = await browser.newContext({
-    baseURL: E2E_BASE_URL,
-    viewport: { width: 390, height: 844 },
-    locale: 'ar',
-    geolocation,
-    permissions: ['geolocation'],
-    serviceWorkers: 'block',
-  });
+export async function newCompleteMerchant(browser: Browser, geolocation: { latitude: number; longitude: number }): Promise<SavedStorage> {
+  const context = await newPhoneContext(browser, { geolocation, permissions: ['geolocation'], serviceWorkers: 'block' });
   try {
     const page = await context.newPage();
     await loginNewMerchant(page);
     await fillStoreProfile(page, { name: 'محل تجربة الأعطال', email: 'faults@darvola.example' });
     await placeStoreOnMap(page, 'شارع الكوفة، قرب الجسر');
-    const stored = await page.evaluate(() => {
-      const entries: Record<string, string> = {};
-      for (let i = 0; i < localStorage.length; i++) {
-        const key = localStorage.key(i)!;
-        if (key.startsWith('CapacitorStorage.')) entries[key] = localStorage.getItem(key)!;
-      }
-      return entries;
-    });
-    expect(stored['CapacitorStorage.PREFS_KEY_IS_USER_LOGGED_IN']).toBe('true');
-    return stored;
+    const saved = await savedStorage(page);
+    expect(saved['CapacitorStorage.PREFS_KEY_IS_USER_LOGGED_IN']).toBe('true');
+    return saved;
   } finally {
     await context.close();
   }
-}
-
-/** Puts a stored login in place before the app first loads in this page (and not again on a reload). */
-export async function restoreLogin(page: Page, stored: StoredLogin): Promise<void> {
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('faults.loginRestored')) return;
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-    sessionStorage.setItem('faults.loginRestored', '1');
-  }, stored);
 }

@@ -1,50 +1,21 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { LoginRequest } from '../../app/src/models/LoginRequest';
+import { API_KEY } from './env';
+import { MerchantScreens, ownRecord } from './merchant';
+import { alertNamed } from './screens';
 
-const API_KEY = 'local-demo-key';
-
-export function arabicIndic(digits: string): string {
-  return digits.replace(/[0-9]/g, (d) => String.fromCharCode(0x0660 + Number(d)));
-}
-
-/** A local Iraqi number that no other run has used: "079" and eight random digits. */
+/** A local Iraqi number that no other run has used: "079" and eight random digits. The login opens a new free account for it. */
 export function freshPhoneNumber(): string {
   let rest = '';
   for (let i = 0; i < 8; i++) rest += Math.floor(Math.random() * 10);
   return `079${rest}`;
 }
 
-/** What the app keeps of a login in the browser's storage (Capacitor Preferences, JSON-encoded values). */
-export interface StoredLogin {
-  loggedIn: boolean;
-  user: { id: string; phonefull: string; num_telephone: string } | null;
-  sessionToken: string | null;
-}
-
-export async function storedLogin(page: Page): Promise<StoredLogin> {
-  const raw = await page.evaluate(() => ({
-    loggedIn: localStorage.getItem('CapacitorStorage.PREFS_KEY_IS_USER_LOGGED_IN'),
-    user: localStorage.getItem('CapacitorStorage.prefConnectedUser'),
-    token: localStorage.getItem('CapacitorStorage.prefSessionToken'),
-  }));
-  const decode = (text: string | null): unknown => (text === null ? null : JSON.parse(text));
-  const userText = decode(raw.user) as string | null;
-  return {
-    loggedIn: decode(raw.loggedIn) === true,
-    user: userText === null ? null : (JSON.parse(userText) as StoredLogin['user']),
-    sessionToken: decode(raw.token) as string | null,
-  };
-}
-
 /** The account's access code, as the back end shows it to the account's own session only. */
 export async function accessCodeOf(request: APIRequestContext, id: string, sessionToken: string): Promise<string> {
-  const answer = await request.post('/darvolamerkol/api/getUserById', {
-    data: { id_user: id, api_key: API_KEY },
-    headers: { Authorization: `Bearer ${sessionToken}` },
-  });
-  const envelope = (await answer.json()) as { exist: boolean; response: { code_connexion: string } };
-  expect(envelope.exist).toBe(true);
-  return envelope.response.code_connexion;
+  const record = await ownRecord(request, id, sessionToken);
+  expect(record.exist).toBe(true);
+  return record.response!.code_connexion;
 }
 
 /** Opens the account of a local Iraqi number through the API, as a first login from the app would; its code with it. */
@@ -98,13 +69,9 @@ export class LoginScreens {
     await expect(this.codeField).toHaveValue('');
   }
 
-  alert(title: string): Locator {
-    return this.page.getByRole('alertdialog', { name: title });
-  }
-
   async closeAlert(title: string): Promise<void> {
-    await this.alert(title).getByRole('button', { name: 'تصحيح' }).click();
-    await expect(this.alert(title)).toHaveCount(0);
+    await alertNamed(this.page, title).getByRole('button', { name: 'تصحيح' }).click();
+    await expect(alertNamed(this.page, title)).toHaveCount(0);
   }
 
   flagImage(): Locator {
@@ -115,9 +82,9 @@ export class LoginScreens {
     return this.picker.getByRole('listitem');
   }
 
-  /** The merchant's layout: its bottom bar, on the store's page. */
+  /** The merchant's layout on the store's page, and the login's screens gone. */
   async expectStoreHome(): Promise<void> {
-    await expect(this.page.getByRole('navigation').getByRole('button', { name: 'محلي' })).toHaveAttribute('aria-current', 'page');
+    await new MerchantScreens(this.page).expectStorePage();
     await expect(this.phoneField).toHaveCount(0);
     await expect(this.codeField).toHaveCount(0);
   }

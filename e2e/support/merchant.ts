@@ -1,9 +1,9 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { extname, join } from 'node:path';
 import { expect, type APIRequestContext, type FrameLocator, type Locator, type Page } from '@playwright/test';
+import { API_KEY } from './env';
+import { alertNamed } from './screens';
 import { homePayload, type WireOffer, type WireShop } from './visitor';
-
-const API_KEY = 'local-demo-key';
 
 /**
  * Pictures for the file chooser: copies of a demo shop's photo and a demo offer's photo, saved under `folder`,
@@ -38,19 +38,16 @@ export const profilePhotoPath = (shop: Pick<WireShop, 'image_societe'>) => `/dar
 export const offerPhotoPath = (offer: Pick<WireOffer, 'id_user' | 'photo'>) =>
   `/darvolamerkol/api/uploads/darvolas/darvola_${encodeURIComponent(offer.id_user)}/${encodeURIComponent(offer.photo)}`;
 
-/** An alert of the app by its title. */
-export function alertNamed(page: Page, title: string): Locator {
-  return page.getByRole('alertdialog', { name: title });
-}
-
 /** The merchant's layout: the store page, the offers, the settings and the screens they open. */
 export class MerchantScreens {
   readonly bar: Locator;
   readonly offerCount: Locator;
   readonly accessCode: Locator;
   readonly copyCode: Locator;
-  readonly placeStore: Locator;
-  readonly publish: Locator;
+  /** The store page's ways into the merchant's forms: the profile, the store's place, a new offer. */
+  readonly storeCard: Locator;
+  readonly addressCard: Locator;
+  readonly publishRow: Locator;
   readonly sheet: Locator;
 
   constructor(readonly page: Page) {
@@ -58,8 +55,9 @@ export class MerchantScreens {
     this.offerCount = page.getByTestId('store-offer-count').locator('visible=true');
     this.accessCode = page.getByTestId('access-code').locator('visible=true');
     this.copyCode = page.getByRole('button', { name: /^انسخ الكود/ });
-    this.placeStore = page.getByRole('button', { name: 'حدد مكان المحل على الخريطة' });
-    this.publish = page.getByRole('button', { name: 'انشر إعلان دارفولا جديد', exact: true });
+    this.storeCard = page.getByRole('button', { name: /صورة المحل/ }).first();
+    this.addressCard = page.getByRole('button', { name: 'حدد مكان المحل على الخريطة' });
+    this.publishRow = page.getByText('انشر إعلان دارفولا جديد');
     this.sheet = page.locator('ion-modal.app-bottom-sheet');
   }
 

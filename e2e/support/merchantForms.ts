@@ -1,33 +1,22 @@
 import { fileURLToPath } from 'node:url';
 import { expect, type Locator, type Page } from '@playwright/test';
-import { arabicDigits, screenshotForDocs, storedPreference } from './visitor';
+import { freshPhoneNumber, LoginScreens } from './login';
+import { MerchantScreens } from './merchant';
+import { arabicDigits } from './screens';
+import { storedPreference } from './storage';
+import { screenshotForDocs } from './visitor';
 
 /** A real picture for the pickers: the app's own icon (PNG). */
 export const PICTURE = fileURLToPath(new URL('../../app/public/icons/icon-512.png', import.meta.url));
 
-/** A number that no other run has used: the login opens a new free account for it. */
-export function freshPhoneNumber(): string {
-  return `077${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
-}
-
 /** Opens a new merchant account through the login screens and waits for the store's page. Returns the number. */
 export async function loginNewMerchant(page: Page, phone = freshPhoneNumber()): Promise<string> {
-  await page.goto('/');
-  await page.getByText('انشر إعلان دارفولا جديد').click();
-  await page.getByRole('button', { name: /افتح المحل/ }).click();
-  await page.getByRole('textbox', { name: 'رقم الهاتف' }).pressSequentially(phone);
-  await page.getByRole('button', { name: 'تأكيد' }).click();
-  await expect(storePage(page).publishRow).toBeVisible();
+  const login = new LoginScreens(page);
+  await login.openPhoneLogin();
+  await login.typePhone(phone);
+  await login.confirm.click();
+  await expect(new MerchantScreens(page).publishRow).toBeVisible();
   return phone;
-}
-
-/** The parts of the store's page that lead to the merchant's forms. */
-export function storePage(page: Page) {
-  return {
-    storeCard: page.getByRole('button', { name: /صورة المحل/ }).first(),
-    addressCard: page.getByRole('button', { name: 'حدد مكان المحل على الخريطة' }),
-    publishRow: page.getByText('انشر إعلان دارفولا جديد'),
-  };
 }
 
 /** A form's confirm button, under either of its labels: "confirm", or "please wait" while it waits. */
@@ -71,7 +60,7 @@ export function profileForm(page: Page) {
 
 /** From the store's page: opens the profile form, picks a picture from the gallery and types the name and the e-mail. */
 export async function fillProfileForm(page: Page, profile: StoreProfile): Promise<ReturnType<typeof profileForm>> {
-  await storePage(page).storeCard.click();
+  await new MerchantScreens(page).storeCard.click();
   const form = profileForm(page);
   await pickFromGallery(page, form.photo, profile.picture);
   await expect(form.photo.locator('img')).toHaveAttribute('src', /^blob:/);
@@ -88,7 +77,7 @@ export async function fillStoreProfile(page: Page, profile: StoreProfile): Promi
   await form.confirm.click();
   await goHomeFromSuccess(page);
   await expect(form.sheet).toHaveCount(0);
-  await expect(storePage(page).publishRow).toBeVisible();
+  await expect(new MerchantScreens(page).publishRow).toBeVisible();
 }
 
 export interface PlacedStore {
@@ -98,7 +87,7 @@ export interface PlacedStore {
 
 /** Places the store by dragging the map (the marker follows the centre), types the address and saves. */
 export async function placeStoreOnMap(page: Page, address: string, drag = { x: -90, y: 60 }): Promise<PlacedStore> {
-  await storePage(page).addressCard.click();
+  await new MerchantScreens(page).addressCard.click();
   const sheet = page.locator('ion-modal.app-bottom-sheet');
   const map = sheet.getByTestId('store-location-map');
   const confirm = sheet.getByRole('button', { name: 'تأكيد' });
@@ -149,8 +138,8 @@ export function shownDay(date: Date): string {
   return arabicDigits(`${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()}`);
 }
 
-/** Chooses a day in the open date picker and confirms it. */
-export async function chooseDay(page: Page, day: Date): Promise<void> {
+/** Chooses a day in the open date picker and confirms it with the picker's button of that name. */
+export async function chooseDay(page: Page, day: Date, confirm = 'تأكيد'): Promise<void> {
   const picker = page.locator('ion-modal.day-picker-modal ion-datetime');
   await expect(picker).toHaveClass(/datetime-ready/);
   const dayButton = picker.locator(`button.calendar-day[data-year="${day.getFullYear()}"][data-month="${day.getMonth() + 1}"][data-day="${day.getDate()}"]`);
@@ -158,7 +147,7 @@ export async function chooseDay(page: Page, day: Date): Promise<void> {
   // A tap without scrolling first: the calendar snaps to another month when its strip is scrolled.
   await dayButton.dispatchEvent('click');
   await expect(dayButton).toHaveClass(/calendar-day-active/);
-  await picker.getByRole('button', { name: 'تأكيد' }).click();
+  await picker.getByRole('button', { name: confirm, exact: true }).click();
   await expect(picker).toHaveCount(0);
 }
 
@@ -195,7 +184,7 @@ export function offerForm(page: Page) {
 
 /** From the store's page: the category, then every field of the entry form (a picture, prices, dates from the pickers), up to the confirm button. */
 export async function fillOfferForm(page: Page, offer: OfferTexts): Promise<ReturnType<typeof offerForm>> {
-  await storePage(page).publishRow.click();
+  await new MerchantScreens(page).publishRow.click();
   await expect(page.getByText('اختار فرع')).toBeVisible();
   await page.getByRole('button', { name: offer.categoryName, exact: true }).click();
   const form = offerForm(page);
@@ -238,5 +227,5 @@ export async function expectPublishedOffer(page: Page, offer: NewOffer): Promise
 /** The after-publication screen's button leads back to a fresh store page. */
 export async function goHomeFromPublished(page: Page): Promise<void> {
   await page.locator('.published').getByRole('button', { name: 'الصفحة الرئيسية' }).click();
-  await expect(storePage(page).publishRow).toBeVisible();
+  await expect(new MerchantScreens(page).publishRow).toBeVisible();
 }

@@ -1,6 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { API_KEY } from './env';
+import { arabicDigits } from './screens';
 
 /** The device position of the visitor tests: about 3 km north-east of the demo's centre. */
 export const DEVICE = { latitude: 32.067, longitude: 44.35 };
@@ -29,9 +31,9 @@ export interface WireShop {
   image_societe: string;
 }
 
-/** What the visitor's home loads, read from the API itself: other specs may add or remove offers. */
+/** What the visitor's home loads, read from the API itself: other test files may add or remove offers. */
 export async function homePayload(request: APIRequestContext): Promise<{ darvola: WireOffer[]; users: WireShop[] }> {
-  const answer = await request.post('/darvolamerkol/api/homeapp', { data: { id_user: '', api_key: 'local-demo-key' } });
+  const answer = await request.post('/darvolamerkol/api/homeapp', { data: { id_user: '', api_key: API_KEY } });
   expect(answer.ok()).toBe(true);
   const envelope = (await answer.json()) as { exist: boolean; response: { darvola: WireOffer[]; users: WireShop[] } };
   expect(envelope.exist).toBe(true);
@@ -49,10 +51,6 @@ export function haversineKm(lat1: number, lng1: number, lat2: number, lng2: numb
 
 export function offersWithin(offers: WireOffer[], radiusMetres: number, centre: { latitude: number; longitude: number }): WireOffer[] {
   return offers.filter((o) => haversineKm(centre.latitude, centre.longitude, Number(o.latitude), Number(o.longitude)) <= radiusMetres / 1000);
-}
-
-export function arabicDigits(text: string): string {
-  return text.replace(/[0-9]/g, (d) => String.fromCharCode(0x0660 + Number(d)));
 }
 
 /** Saves a screenshot for the README when SCREENSHOTS=1; does nothing otherwise. */
@@ -155,10 +153,4 @@ export class RadiusSheet {
     await this.page.mouse.move(x, y, { steps: 4 });
     await this.page.mouse.up();
   }
-}
-
-/** A stored preference of the app in the browser (Capacitor keeps them as JSON under a prefix). */
-export async function storedPreference(page: Page, key: string): Promise<string | undefined> {
-  const raw = await page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
-  return raw === null ? undefined : (JSON.parse(raw) as string);
 }

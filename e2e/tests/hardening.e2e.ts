@@ -1,6 +1,9 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { accessCodeOf, arabicIndic, freshPhoneNumber, LoginScreens, openAccount, storedLogin } from '../support/login';
-import { alertNamed, MerchantScreens, ownRecord } from '../support/merchant';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { accessCodeOf, freshPhoneNumber, LoginScreens, openAccount } from '../support/login';
+import { MerchantScreens, ownRecord } from '../support/merchant';
+import { alertNamed, arabicDigits } from '../support/screens';
+import { storedLogin } from '../support/storage';
+import { expect, test } from '../support/test';
 
 // What the app does with a server that caps code tries, reads numbers in their canonical form and lets a
 // merchant draw a new access code.
@@ -37,7 +40,7 @@ async function otherDeviceSession(request: APIRequestContext, id: string, code: 
 test.describe('the phone field', () => {
   for (const [how, written, shown] of [
     ['pasted with +964 and blanks', '+964 770 123 4567', '07701234567'],
-    ['typed with 00964 in Arabic-Indic digits', arabicIndic('009647701234567'), arabicIndic('07701234567')],
+    ['typed with 00964 in Arabic-Indic digits', arabicDigits('009647701234567'), arabicDigits('07701234567')],
   ] as const) {
     test(`a number ${how} logs into the demo account, not a new one`, async ({ page }) => {
       const login = new LoginScreens(page);
@@ -101,7 +104,7 @@ test('a new access code from the settings: shown, stored, and the other devices 
   const otherDevice = await otherDeviceSession(request, user!.id, oldCode);
 
   await merchant.openTab('الإعدادات');
-  await expect(merchant.accessCode).toHaveText(arabicIndic(oldCode));
+  await expect(merchant.accessCode).toHaveText(arabicDigits(oldCode));
   await page.getByRole('button', { name: 'كود دخول جديد' }).click();
   const question = page.getByRole('alertdialog', { name: 'كود دخول جديد', exact: true });
   await expect(question).toContainText('سيتم تسجيل الخروج من كل الأجهزة الأخرى');
@@ -111,7 +114,7 @@ test('a new access code from the settings: shown, stored, and the other devices 
 
   const newCode = await accessCodeOf(request, user!.id, sessionToken!);
   expect(newCode).not.toBe(oldCode);
-  await expect(merchant.accessCode).toHaveText(arabicIndic(newCode));
+  await expect(merchant.accessCode).toHaveText(arabicDigits(newCode));
   expect(await storedCode(page)).toBe(newCode);
   await merchant.copyCode.click();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(newCode);
@@ -121,5 +124,5 @@ test('a new access code from the settings: shown, stored, and the other devices 
   await page.reload();
   await merchant.expectStorePage();
   await merchant.openTab('الإعدادات');
-  await expect(merchant.accessCode).toHaveText(arabicIndic(newCode));
+  await expect(merchant.accessCode).toHaveText(arabicDigits(newCode));
 });

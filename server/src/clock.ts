@@ -6,6 +6,12 @@ export interface Clock {
 
 export const systemClock: Clock = { now: () => Date.now() };
 
+/** Reads `startMs` at once and then runs on with `base`: the whole server as on a chosen day. */
+export function clockStartingAt(startMs: number, base: Clock = systemClock): Clock {
+  const offset = startMs - base.now();
+  return { now: () => base.now() + offset };
+}
+
 // Making a formatter costs far more than using one, and "today" is asked on every home request.
 const formats = new Map<string, Intl.DateTimeFormat>();
 

@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { buildApp, makeDeps } from './app.js';
+import { clockStartingAt, systemClock } from './clock.js';
 import { loadSettings } from './settings.js';
 import { Store } from './store/db.js';
 import { referencedPictures } from './store/accounts.js';
@@ -16,7 +17,7 @@ async function main(): Promise<void> {
     sqliteFile: path.join(settings.dataDir, 'darvola.sqlite'),
     onConnectionError: (error) => console.error(`database connection dropped: ${error.message}`),
   });
-  const deps = await makeDeps(settings);
+  const deps = await makeDeps(settings, { clock: settings.clockStart === null ? systemClock : clockStartingAt(settings.clockStart) });
   await deps.pictures.recover(() => referencedPictures(store.db), LEFTOVER_AGE_MS);
   if (settings.seedDemo) await seedDemoIfEmpty(store, deps, settings.timeZone);
 

@@ -43,6 +43,8 @@ export interface Settings {
   contactEmail: string;
   /** "Today" for running offers and publication dates is taken in this zone. */
   timeZone: string;
+  /** The instant the server's clock starts from (milliseconds since the epoch); null: the system's time. */
+  clockStart: number | null;
   appDistDir: string;
   seedDemo: boolean;
   logLevel: string;
@@ -100,6 +102,16 @@ export function loadSettings(env: Env = process.env): Settings {
     problems.push(`TIME_ZONE "${timeZone}" is not a known time zone`);
   }
 
+  let clockStart: number | null = null;
+  const rawClockStart = text('CLOCK_START', '');
+  if (rawClockStart !== '') {
+    // With its zone, so that the instant does not depend on the machine's own zone.
+    const withZone = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\d{2})$/.test(rawClockStart);
+    const instant = Date.parse(rawClockStart);
+    if (withZone && !Number.isNaN(instant)) clockStart = instant;
+    else problems.push(`CLOCK_START must be a date and time with its zone, such as 2026-06-15T12:00:00+03:00 (got "${rawClockStart}")`);
+  }
+
   const contactEmail = text('CONTACT_EMAIL', 'contact@darvola.example');
   if (!/^[^\s@<>"]+@[^\s@<>"]+$/.test(contactEmail)) problems.push('CONTACT_EMAIL must be an e-mail address');
 
@@ -131,6 +143,7 @@ export function loadSettings(env: Env = process.env): Settings {
     homeVersionCheckMs: integer('HOME_VERSION_CHECK_MS', 1000, 0, 60_000),
     contactEmail,
     timeZone,
+    clockStart,
     appDistDir: folder('APP_DIST_DIR', './app/dist'),
     // The demo merchant's code is public: a set-up with its own API key gets no demo data unless asked.
     seedDemo: flag('SEED_DEMO', apiKey === 'local-demo-key'),

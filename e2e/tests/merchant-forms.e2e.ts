@@ -1,6 +1,8 @@
-import { expect, test } from '@playwright/test';
 import { expectPublishedOffer, fillStoreProfile, goHomeFromPublished, loginNewMerchant, placeStoreOnMap, publishOffer, type NewOffer } from '../support/merchantForms';
-import { arabicDigits, homePayload } from '../support/visitor';
+import { TODAY, TOMORROW } from '../support/phone';
+import { arabicDigits } from '../support/screens';
+import { expect, test } from '../support/test';
+import { homePayload } from '../support/visitor';
 
 test.use({ geolocation: { latitude: 32.0405, longitude: 44.3415 }, permissions: ['geolocation'] });
 
@@ -15,7 +17,6 @@ test('a new merchant fills the profile, places the store and publishes an offer 
 
   const placed = await test.step('the store placed by dragging the map', () => placeStoreOnMap(page, 'شارع الكوفة، قرب الجسر'));
 
-  const today = new Date();
   const offer: NewOffer = {
     category: 3,
     categoryName: 'المنزل والمطبخ',
@@ -23,8 +24,8 @@ test('a new merchant fills the profile, places the store and publishes an offer 
     title: `أريكة ثلاثية بسعر خاص ${arabicDigits(String(Math.floor(Math.random() * 9000) + 1000))}`,
     currentPrice: '٣٥٠٠٠٠',
     newPrice: '290000',
-    start: today,
-    end: new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1),
+    start: TODAY,
+    end: TOMORROW,
   };
   await test.step('the offer, then the after-publication screen', async () => {
     await publishOffer(page, offer);

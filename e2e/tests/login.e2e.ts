@@ -1,5 +1,7 @@
-import { expect, test } from '@playwright/test';
-import { accessCodeOf, arabicIndic, freshPhoneNumber, LoginScreens, storedLogin } from '../support/login';
+import { accessCodeOf, freshPhoneNumber, LoginScreens } from '../support/login';
+import { alertNamed, arabicDigits } from '../support/screens';
+import { storedLogin } from '../support/storage';
+import { expect, test } from '../support/test';
 
 const WRONG_CODE = 'يوجد خطأ في الكود المدخل';
 const INVALID_NUMBER = 'رقم الهاتف المقدم غير صحيح. يرجى إدخال رقم الهاتف صحيح';
@@ -12,8 +14,8 @@ test('a new number opens a store at once; the same number later needs its access
 
   await test.step('a new number, typed in Arabic-Indic digits, lands on the store home', async () => {
     await login.openPhoneLogin();
-    await login.typePhone(arabicIndic(local));
-    await expect(login.phoneField).toHaveValue(arabicIndic(local));
+    await login.typePhone(arabicDigits(local));
+    await expect(login.phoneField).toHaveValue(arabicDigits(local));
     await login.confirm.click();
     await login.expectStoreHome();
     first = await storedLogin(page);
@@ -31,11 +33,11 @@ test('a new number opens a store at once; the same number later needs its access
 
     const code = await accessCodeOf(request, first.user!.id, first.sessionToken!);
     const wrong = code.startsWith('1') ? '22223333' : '11112222';
-    await login.typeCode(arabicIndic(wrong));
+    await login.typeCode(arabicDigits(wrong));
     await login.confirm.click();
-    await expect(login.alert(WRONG_CODE)).toBeVisible();
+    await expect(alertNamed(page, WRONG_CODE)).toBeVisible();
     await login.closeAlert(WRONG_CODE);
-    await expect(login.codeField).toHaveValue(arabicIndic(wrong));
+    await expect(login.codeField).toHaveValue(arabicDigits(wrong));
 
     await login.clearCode();
     await login.typeCode(code);
@@ -56,7 +58,7 @@ test('nine digits are refused on the device, without asking the server', async (
   await login.openPhoneLogin();
   await login.typePhone('077012345');
   await login.confirm.click();
-  await expect(login.alert(INVALID_NUMBER)).toContainText('رقم الهاتف مثال');
+  await expect(alertNamed(page, INVALID_NUMBER)).toContainText('رقم الهاتف مثال');
   await login.closeAlert(INVALID_NUMBER);
   await expect(login.phoneField).toHaveValue('077012345');
   await expect(login.confirm).toBeEnabled();

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../support/test';
 
 test('the app opens right to left, in the almarai font', async ({ page }) => {
   await page.goto('/');

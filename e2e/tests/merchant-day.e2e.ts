@@ -1,10 +1,13 @@
-import { expect, test } from '@playwright/test';
-import { arabicIndic, freshPhoneNumber, LoginScreens, storedLogin } from '../support/login';
-import { alertNamed, demoPictures, MerchantScreens, offerPhotoPath, ownRecord, profilePhotoPath } from '../support/merchant';
+import { freshPhoneNumber, LoginScreens } from '../support/login';
+import { demoPictures, MerchantScreens, offerPhotoPath, ownRecord, profilePhotoPath } from '../support/merchant';
 import { expectPublishedOffer, fillStoreProfile, goHomeFromPublished, placeStoreOnMap, publishOffer, type NewOffer } from '../support/merchantForms';
+import { TODAY, TOMORROW } from '../support/phone';
+import { alertNamed, arabicDigits } from '../support/screens';
+import { storedLogin } from '../support/storage';
+import { expect, test } from '../support/test';
 import { homePayload, screenshotForDocs, VisitorHome } from '../support/visitor';
 
-// The whole day is one new merchant's, from a fresh number: the demo merchant stays as it is for the other specs,
+// The whole day is one new merchant's, from a fresh number: the demo merchant stays as it is for the other test files,
 // and the account that is deleted at the end is one that nobody else uses.
 test.use({
   permissions: ['clipboard-read', 'clipboard-write', 'geolocation'],
@@ -57,15 +60,13 @@ test('one merchant’s day: profile, place, an offer, the code, the legal pages,
 
   await test.step('an offer of category 3 published; the count went up by one', async () => {
     const before = (await homePayload(request)).darvola.filter((o) => o.id_user === shopId).length;
-    await expect(merchant.offerCount).toHaveText(arabicIndic(String(before)));
-    const today = new Date();
-    const tomorrow = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1);
-    const offer: NewOffer = { category: 3, categoryName: 'المنزل والمطبخ', title: OFFER_TITLE, currentPrice: '30000', newPrice: '25000', start: today, end: tomorrow, picture: pictures.offer };
+    await expect(merchant.offerCount).toHaveText(arabicDigits(String(before)));
+    const offer: NewOffer = { category: 3, categoryName: 'المنزل والمطبخ', title: OFFER_TITLE, currentPrice: '30000', newPrice: '25000', start: TODAY, end: TOMORROW, picture: pictures.offer };
     await publishOffer(page, offer);
     await expectPublishedOffer(page, offer);
     await goHomeFromPublished(page);
     await merchant.expectStorePage();
-    await expect(merchant.offerCount).toHaveText(arabicIndic(String(before + 1)));
+    await expect(merchant.offerCount).toHaveText(arabicDigits(String(before + 1)));
     await screenshotForDocs(page, 'store.png');
   });
 
@@ -73,7 +74,7 @@ test('one merchant’s day: profile, place, an offer, the code, the legal pages,
     accessCode = (await ownRecord(request, shopId, session)).response!.code_connexion;
     expect(accessCode).toMatch(/^[0-9]{8}$/);
     await merchant.openTab('الإعدادات');
-    await expect(merchant.accessCode).toHaveText(arabicIndic(accessCode));
+    await expect(merchant.accessCode).toHaveText(arabicDigits(accessCode));
     await screenshotForDocs(page, 'settings.png');
     await merchant.copyCode.click();
     await expect(page.locator('ion-toast')).toHaveJSProperty('message', 'تم نسخ الكود');

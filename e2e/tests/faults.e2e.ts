@@ -1,31 +1,13 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import {
-  anyEndpoint,
-  closeErrorAlert,
-  endpoint,
-  expectAlive,
-  expectBusy,
-  FAULTS,
-  injectFault,
-  newCompleteMerchant,
-  ourServer,
-  restoreLogin,
-  watchPageErrors,
-  type Fault,
-  type StoredLogin,
-} from '../support/faults';
-import { freshPhoneNumber, LoginScreens, openAccount, storedLogin } from '../support/login';
+import type { Locator, Page } from '@playwright/test';
+import { anyEndpoint, closeErrorAlert, endpoint, expectAlive, expectBusy, FAULTS, injectFault, newCompleteMerchant, ourServer, watchPageErrors, type Fault } from '../support/faults';
+import { freshPhoneNumber, LoginScreens, openAccount } from '../support/login';
 import { MerchantScreens } from '../support/merchant';
-import {
-  confirmButton,
-  fillOfferForm,
-  fillProfileForm,
-  goHomeFromSuccess,
-  shownDay,
-  storePage,
-  type OfferTexts,
-} from '../support/merchantForms';
-import { arabicDigits, DEVICE, homePayload, offersWithin, RadiusSheet, storedPreference, VisitorHome } from '../support/visitor';
+import { confirmButton, fillOfferForm, fillProfileForm, goHomeFromSuccess, shownDay, type OfferTexts } from '../support/merchantForms';
+import { TODAY, TOMORROW } from '../support/phone';
+import { arabicDigits } from '../support/screens';
+import { restoreStorage, storedLogin, storedPreference, type SavedStorage } from '../support/storage';
+import { expect, test } from '../support/test';
+import { DEVICE, homePayload, offersWithin, RadiusSheet, VisitorHome } from '../support/visitor';
 
 // The app's own files come from the server even when a fault is set on it; the service worker would answer
 // some requests before `page.route` sees them.
@@ -50,7 +32,7 @@ test.describe('the start of a visitor', () => {
       test.setTimeout(90_000);
       const within5 = offersWithin((await homePayload(request)).darvola, 5000, DEVICE);
       const errors = watchPageErrors(page);
-      await restoreLogin(page, storedRadius);
+      await restoreStorage(page, storedRadius);
       // A hung version check would hold the start for its own 30 s first: only the offers hang.
       await injectFault(page, fault === hung ? endpoint('homeapp') : anyEndpoint, fault);
       const home = new VisitorHome(page);
@@ -155,7 +137,7 @@ test.describe('the access code', () => {
 });
 
 test.describe('a merchant', () => {
-  let merchant: StoredLogin;
+  let merchant: SavedStorage;
 
   test.beforeAll(async ({ browser }) => {
     test.setTimeout(120_000);
@@ -164,7 +146,7 @@ test.describe('a merchant', () => {
 
   /** Starts the app as the merchant: the store's page, reloaded from the server. */
   async function openStore(page: Page): Promise<MerchantScreens> {
-    await restoreLogin(page, merchant);
+    await restoreStorage(page, merchant);
     const screens = new MerchantScreens(page);
     await page.goto('/');
     await screens.expectStorePage();
@@ -174,7 +156,7 @@ test.describe('a merchant', () => {
   test.describe('starting with the stored login', () => {
     test(`${stopped.name}: the store opens from the stored record, without offers`, async ({ page }) => {
       const errors = watchPageErrors(page);
-      await restoreLogin(page, merchant);
+      await restoreStorage(page, merchant);
       await injectFault(page, anyEndpoint, stopped);
       const screens = new MerchantScreens(page);
       await page.goto('/');
@@ -187,7 +169,7 @@ test.describe('a merchant', () => {
 
     test(`${slow.name}: the store opens late, reloaded from the server`, async ({ page }) => {
       const errors = watchPageErrors(page);
-      await restoreLogin(page, merchant);
+      await restoreStorage(page, merchant);
       await injectFault(page, anyEndpoint, slow);
       const screens = new MerchantScreens(page);
       await page.goto('/');
@@ -200,7 +182,7 @@ test.describe('a merchant', () => {
 
     test('a session the server no longer accepts: the login is dropped and the visitor home opens, with the offers', async ({ page, request }) => {
       const errors = watchPageErrors(page);
-      await restoreLogin(page, { ...merchant, 'CapacitorStorage.prefSessionToken': JSON.stringify('a-session-that-ended') });
+      await restoreStorage(page, { ...merchant, 'CapacitorStorage.prefSessionToken': JSON.stringify('a-session-that-ended') });
       const home = new VisitorHome(page);
       await page.goto('/');
       await home.expectOfferCount((await homePayload(request)).darvola.length);
@@ -211,7 +193,7 @@ test.describe('a merchant', () => {
     for (const fault of [error500, notJson]) {
       test(`${fault.name}: the login is dropped and the visitor home opens, with no offers`, async ({ page }) => {
         const errors = watchPageErrors(page);
-        await restoreLogin(page, merchant);
+        await restoreStorage(page, merchant);
         await injectFault(page, anyEndpoint, fault);
         const home = new VisitorHome(page);
         await page.goto('/');
@@ -245,21 +227,20 @@ test.describe('a merchant', () => {
           await form.confirm.click();
         }
         await goHomeFromSuccess(page);
-        await expect(storePage(page).publishRow).toBeVisible();
+        await expect(new MerchantScreens(page).publishRow).toBeVisible();
         await expectAlive(page, errors);
       });
     }
   });
 
   test.describe('publishing an offer', () => {
-    const today = new Date();
     const offer = (fault: Fault): OfferTexts => ({
       categoryName: 'المنزل والمطبخ',
       title: `عرض ${fault.name}`,
       currentPrice: '٣٥٠٠٠٠',
       newPrice: '290000',
-      start: today,
-      end: new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1),
+      start: TODAY,
+      end: TOMORROW,
     });
 
     for (const fault of [...failures, slow]) {

@@ -1,14 +1,7 @@
-import { expect, test } from '@playwright/test';
-import {
-  arabicDigits,
-  DEVICE,
-  homePayload,
-  offersWithin,
-  RadiusSheet,
-  screenshotForDocs,
-  storedPreference,
-  VisitorHome,
-} from '../support/visitor';
+import { arabicDigits } from '../support/screens';
+import { storedPreference } from '../support/storage';
+import { expect, test } from '../support/test';
+import { DEVICE, homePayload, offersWithin, RadiusSheet, screenshotForDocs, VisitorHome } from '../support/visitor';
 
 test.use({ geolocation: DEVICE, permissions: ['geolocation'] });
 

@@ -1,12 +1,14 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { startChildServer } from '../../server/test/support/childServer';
+import { PINNED_NOW, TIME_ZONE } from '../support/phone';
+import { expect, test } from '../support/test';
 import { DEVICE, RadiusSheet, VisitorHome } from '../support/visitor';
 
 /** The key the Android shell sends, as Capacitor hands it to the page. */
-const pressBack = (page: import('@playwright/test').Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+const pressBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 
 test.describe('the installable web app', () => {
   test.use({ serviceWorkers: 'allow' });
@@ -52,7 +54,7 @@ test.describe('the installable web app', () => {
     test.setTimeout(120_000);
     // A server of this test's own, with the demo data, that it can stop while the device stays online.
     const dataDir = mkdtempSync(path.join(os.tmpdir(), 'darvola-e2e-stopped-'));
-    const server = await startChildServer({ DATA_DIR: dataDir, SEED_DEMO: '1', DATABASE_URL: '' });
+    const server = await startChildServer({ DATA_DIR: dataDir, SEED_DEMO: '1', DATABASE_URL: '', CLOCK_START: PINNED_NOW, TIME_ZONE });
     try {
       const home = await visitOnce(page, `${server.base}/`);
       await server.kill('SIGTERM');

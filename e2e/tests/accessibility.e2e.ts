@@ -1,8 +1,11 @@
-import { expect, test, type Page, type Route } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { A11yAudit, A11yScreens, interfaceDigits, setTextSize, spoken, storeLocale, type Lang } from '../support/a11y';
-import { accessCodeOf, freshPhoneNumber, storedLogin } from '../support/login';
+import { accessCodeOf, freshPhoneNumber } from '../support/login';
 import { ownRecord } from '../support/merchant';
-import { PICTURE } from '../support/merchantForms';
+import { chooseDay, PICTURE } from '../support/merchantForms';
+import { TODAY, TOMORROW } from '../support/phone';
+import { storedLogin } from '../support/storage';
+import { expect, test } from '../support/test';
 import { DEVICE } from '../support/visitor';
 
 // Every screen, sheet and alert, in Arabic (right to left) and in English (left to right), each at the normal and
@@ -21,19 +24,6 @@ async function holdVersionCheck(page: Page): Promise<() => void> {
     await route.fulfill({ response: answer, json: envelope });
   });
   return release;
-}
-
-/** A calendar day in the open date picker, confirmed. */
-async function chooseDay(page: Page, screens: A11yScreens, day: Date): Promise<void> {
-  const picker = page.locator('ion-modal.day-picker-modal ion-datetime');
-  await expect(picker).toHaveClass(/datetime-ready/);
-  const dayButton = picker.locator(`button.calendar-day[data-year="${day.getFullYear()}"][data-month="${day.getMonth() + 1}"][data-day="${day.getDate()}"]`);
-  await expect(dayButton).toBeEnabled();
-  // A tap without scrolling first: the calendar snaps to another month when its strip is scrolled.
-  await dayButton.dispatchEvent('click');
-  await expect(dayButton).toHaveClass(/calendar-day-active/);
-  await screens.button('txtConfirmation', picker).click();
-  await expect(picker).toHaveCount(0);
 }
 
 for (const lang of ['ar', 'en'] as const satisfies readonly Lang[]) {
@@ -209,14 +199,12 @@ for (const lang of ['ar', 'en'] as const satisfies readonly Lang[]) {
         await expect(photo.locator('img')).toBeVisible();
         await form.getByRole('textbox', { name: spoken(lang, 'txtPrixActuel') }).fill('1000');
         await form.getByRole('textbox', { name: spoken(lang, 'txtPrixNouveau') }).fill('2000');
-        const today = new Date();
-        const tomorrow = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1);
         await form.getByRole('button', { name: new RegExp(`^${spoken(lang, 'txtPromotionDebut')}`) }).click();
         await expect(page.locator('ion-modal.day-picker-modal ion-datetime')).toHaveClass(/datetime-ready/);
         await audit.check('date-picker');
-        await chooseDay(page, s, today);
+        await chooseDay(page, TODAY, spoken(lang, 'txtConfirmation'));
         await form.getByRole('button', { name: new RegExp(`^${spoken(lang, 'txtPromotionFin')}`) }).click();
-        await chooseDay(page, s, tomorrow);
+        await chooseDay(page, TOMORROW, spoken(lang, 'txtConfirmation'));
         await s.button('txtConfirmation', form).click();
         await expect(s.alert('txtPrixNouveauSuperieur')).toBeVisible();
         await audit.check('alert-new-price-above');

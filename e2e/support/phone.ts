@@ -1,0 +1,34 @@
+import { devices, type Browser, type BrowserContext, type BrowserContextOptions } from '@playwright/test';
+import { E2E_BASE_URL } from './env';
+
+/**
+ * The day every browser test runs on, a Monday: the demo data, the running offers and the date pickers'
+ * bounds all follow "today". The server's clock starts at noon of it in Baghdad, where the app's users are.
+ */
+const DAY = '2026-06-15';
+export const TIME_ZONE = 'Asia/Baghdad';
+export const PINNED_NOW = `${DAY}T12:00:00+03:00`;
+
+/** That calendar day and the next, as the date pickers and the forms take them (local midnight). */
+export const TODAY = new Date(`${DAY}T00:00:00`);
+export const TOMORROW = new Date(TODAY.getFullYear(), TODAY.getMonth(), TODAY.getDate() + 1);
+
+/** The phone of every test: the config's `use` starts from it, and so does a context of a test's own. */
+export const PHONE: BrowserContextOptions = {
+  ...devices['Pixel 7'],
+  viewport: { width: 390, height: 844 },
+  locale: 'ar',
+  timezoneId: TIME_ZONE,
+};
+
+/** The pages of `context` start at PINNED_NOW, and their time runs on from there. */
+export async function pinToday(context: BrowserContext): Promise<void> {
+  await context.clock.install({ time: PINNED_NOW });
+}
+
+/** A context of a test's own (one that outlives a test, say), on the same phone, server and day as the tests'. */
+export async function newPhoneContext(browser: Browser, options: BrowserContextOptions): Promise<BrowserContext> {
+  const context = await browser.newContext({ ...PHONE, baseURL: E2E_BASE_URL, ...options });
+  await pinToday(context);
+  return context;
+}
