@@ -13,6 +13,11 @@ import { loadAccessCodeKey } from './security/accessCodeKey.js';
 import { CodeAttempts } from './security/codeAttempts.js';
 import { Sessions } from './security/sessions.js';
 import { securityHeaders } from './security/headers.js';
+import { answerClientError } from './security/clientErrors.js';
+import { capConnections } from './security/connectionCaps.js';
+import { refuseCompressedBodies } from './security/compressedBodies.js';
+import { limitRequestTimes } from './security/requestTimeLimits.js';
+import { checkSessionBeforeBody } from './security/sessionGate.js';
 import { apiRoutes } from './api/routes.js';
 import { HomeCache } from './api/homeCache.js';
 import { handleErrors } from './api/errors.js';
@@ -44,6 +49,7 @@ export async function makeDeps(settings: Settings, given: Partial<AppDeps> = {})
 /** The whole server as one Fastify instance: API, pictures, legal pages and the built app. Listening is main's job. */
 export async function buildApp(settings: Settings, store: Store, given: Partial<AppDeps> = {}): Promise<FastifyInstance> {
   const deps = await makeDeps(settings, given);
+  const longestRequest = Math.max(settings.requestTimeoutMs, settings.pictureRequestTimeoutMs);
   const app = Fastify({
     logger: loggerOptions(settings.logLevel, deps.logStream),
     trustProxy: settings.trustProxy,
@@ -51,7 +57,16 @@ export async function buildApp(settings: Settings, store: Store, given: Partial<
     bodyLimit: settings.bodyLimitBytes,
     // Checked as sent: no silent type coercion (a number is not a text), nothing stripped, no defaults filled in.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allErrors: false } },
+    // Time limits that a phone on a slow network still meets; the picture routes get longer (requestTimeLimits).
+    // Node's own request limit is one for all routes: the longest, as a backstop. Its checks run at an interval,
+    // kept well below the headers limit.
+    requestTimeout: longestRequest,
+    connectionTimeout: settings.connectionIdleMs,
+    keepAliveTimeout: settings.keepAliveMs,
+    clientErrorHandler: answerClientError,
+    http: { requestTimeout: longestRequest, headersTimeout: Math.min(settings.headersTimeoutMs, longestRequest), connectionsCheckingInterval: Math.min(1000, Math.ceil(settings.headersTimeoutMs / 4)) },
   });
+  capConnections(app.server, { total: settings.maxConnections, perAddress: settings.maxConnectionsPerAddress }, () => settings.trustProxy);
 
   const ctx: ApiContext = {
     settings,
@@ -65,6 +80,9 @@ export async function buildApp(settings: Settings, store: Store, given: Partial<
   };
 
   handleErrors(app);
+  refuseCompressedBodies(app);
+  limitRequestTimes(app, { requestMs: settings.requestTimeoutMs, pictureRequestMs: settings.pictureRequestTimeoutMs });
+  checkSessionBeforeBody(app, ctx.sessions);
   await securityHeaders(app);
   await app.register(compress, { threshold: 1024 });
   await app.register(rateLimit, { global: false });

@@ -33,9 +33,20 @@ export interface Settings {
   bodyLimitBytes: number;
   /** Largest picture accepted, decoded; the two picture routes take a body that holds its Base64. */
   pictureMaxBytes: number;
-  /** Wrong access codes allowed per account and window. */
+  /** Wrong access codes allowed per account and client address and window. */
   codeAttemptsMax: number;
   codeAttemptsWindowMs: number;
+  /** Time to receive a request once its headers are in, on routes without a picture and on the two with one. */
+  requestTimeoutMs: number;
+  pictureRequestTimeoutMs: number;
+  /** Time to receive a request's headers. */
+  headersTimeoutMs: number;
+  /** A connection without any traffic for this long is closed; an idle kept-alive one after `keepAliveMs`. */
+  connectionIdleMs: number;
+  keepAliveMs: number;
+  /** Open connections in all, and from one client address (a trusted proxy counts only in the total). */
+  maxConnections: number;
+  maxConnectionsPerAddress: number;
   sessionIdleMs: number;
   sessionMaxMs: number;
   /** How long the home payload kept in memory is trusted before its data version is read again (writes of this instance count at once). */
@@ -53,7 +64,8 @@ export interface Settings {
 
 type Env = Record<string, string | undefined>;
 
-const MINUTE = 60_000;
+const SECOND = 1000;
+const MINUTE = 60 * SECOND;
 const DAY = 24 * 60 * MINUTE;
 
 /** Reads and checks every setting; throws one error naming every bad value. */
@@ -126,6 +138,13 @@ export function loadSettings(env: Env = process.env): Settings {
     pictureMaxBytes: integer('PICTURE_MAX_MB', 8, 1, 50) * 1024 * 1024,
     codeAttemptsMax: integer('CODE_ATTEMPTS_MAX', 5, 1, 1000),
     codeAttemptsWindowMs: integer('CODE_ATTEMPTS_WINDOW_MINUTES', 15, 1, 10_080) * MINUTE,
+    requestTimeoutMs: integer('REQUEST_TIMEOUT_SECONDS', 30, 1, 3600) * SECOND,
+    pictureRequestTimeoutMs: integer('PICTURE_REQUEST_TIMEOUT_SECONDS', 120, 1, 3600) * SECOND,
+    headersTimeoutMs: integer('HEADERS_TIMEOUT_SECONDS', 30, 1, 3600) * SECOND,
+    connectionIdleMs: integer('CONNECTION_IDLE_SECONDS', 30, 1, 3600) * SECOND,
+    keepAliveMs: integer('KEEP_ALIVE_SECONDS', 10, 1, 3600) * SECOND,
+    maxConnections: integer('MAX_CONNECTIONS', 2000, 1, 1_000_000),
+    maxConnectionsPerAddress: integer('MAX_CONNECTIONS_PER_ADDRESS', 100, 1, 1_000_000),
     sessionIdleMs: integer('SESSION_IDLE_DAYS', 30, 1, 3650) * DAY,
     sessionMaxMs: integer('SESSION_MAX_DAYS', 180, 1, 3650) * DAY,
     homeVersionCheckMs: integer('HOME_VERSION_CHECK_MS', 1000, 0, 60_000),
@@ -144,6 +163,7 @@ export function loadSettings(env: Env = process.env): Settings {
   for (const origin of settings.corsOrigins) if (!/^[a-z][a-z0-9+.-]*:\/\/[^/\s]+$/.test(origin)) problems.push(`CORS_ORIGINS holds "${origin}", which is not an origin`);
 
   if (!['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'].includes(settings.logLevel)) problems.push('LOG_LEVEL must be one of fatal, error, warn, info, debug, trace, silent');
+  if (settings.keepAliveMs > settings.connectionIdleMs) problems.push('KEEP_ALIVE_SECONDS must not be longer than CONNECTION_IDLE_SECONDS, which would close the connection first');
   if (settings.sessionMaxMs < settings.sessionIdleMs) problems.push('SESSION_MAX_DAYS must not be shorter than SESSION_IDLE_DAYS');
   if (settings.versions.androidtest !== '0' && settings.versions.androidtest !== '1') problems.push('APP_ANDROID_TEST must be 0 or 1');
   if (settings.versions.iostest !== '0' && settings.versions.iostest !== '1') problems.push('APP_IOS_TEST must be 0 or 1');

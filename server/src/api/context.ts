@@ -23,6 +23,13 @@ export interface ApiContext {
   home: HomeCache;
 }
 
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** The route carries a picture: a larger body limit and time limit, and its session is checked before the body. */
+    picture?: boolean;
+  }
+}
+
 export interface EndpointOptions {
   body: object;
   /** The body carries a picture: a large body limit for this route only. */
@@ -49,7 +56,10 @@ export function endpoint<Body>(
     {
       schema: { body: options.body },
       ...(options.picture ? { bodyLimit: pictureBodyLimit(ctx.settings) } : {}),
-      config: options.loginLimited ? { rateLimit: { max: ctx.settings.loginRateMax, timeWindow: ctx.settings.loginRateWindowMs } } : {},
+      config: {
+        picture: options.picture === true,
+        ...(options.loginLimited ? { rateLimit: { max: ctx.settings.loginRateMax, timeWindow: ctx.settings.loginRateWindowMs } } : {}),
+      },
     },
     async (request) => handler(request.body as Body, request),
   );
