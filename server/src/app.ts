@@ -15,6 +15,8 @@ import { Sessions } from './security/sessions.js';
 import { securityHeaders } from './security/headers.js';
 import { answerClientError } from './security/clientErrors.js';
 import { capConnections } from './security/connectionCaps.js';
+import { addressKey } from './security/clientAddress.js';
+import { fastifyTrustProxy, proxyMatcher } from './security/trustedProxies.js';
 import { refuseCompressedBodies } from './security/compressedBodies.js';
 import { limitRequestTimes } from './security/requestTimeLimits.js';
 import { checkSessionBeforeBody } from './security/sessionGate.js';
@@ -52,7 +54,7 @@ export async function buildApp(settings: Settings, store: Store, given: Partial<
   const longestRequest = Math.max(settings.requestTimeoutMs, settings.pictureRequestTimeoutMs);
   const app = Fastify({
     logger: loggerOptions(settings.logLevel, deps.logStream),
-    trustProxy: settings.trustProxy,
+    trustProxy: fastifyTrustProxy(settings.trustProxy),
     // Small by default; the two routes that carry a picture set their own limit.
     bodyLimit: settings.bodyLimitBytes,
     // Checked as sent: no silent type coercion (a number is not a text), nothing stripped, no defaults filled in.
@@ -66,7 +68,7 @@ export async function buildApp(settings: Settings, store: Store, given: Partial<
     clientErrorHandler: answerClientError,
     http: { requestTimeout: longestRequest, headersTimeout: Math.min(settings.headersTimeoutMs, longestRequest), connectionsCheckingInterval: Math.min(1000, Math.ceil(settings.headersTimeoutMs / 4)) },
   });
-  capConnections(app.server, { total: settings.maxConnections, perAddress: settings.maxConnectionsPerAddress }, () => settings.trustProxy);
+  capConnections(app.server, { total: settings.maxConnections, perAddress: settings.maxConnectionsPerAddress }, proxyMatcher(settings.trustProxy));
 
   const ctx: ApiContext = {
     settings,
@@ -85,7 +87,8 @@ export async function buildApp(settings: Settings, store: Store, given: Partial<
   checkSessionBeforeBody(app, ctx.sessions);
   await securityHeaders(app);
   await app.register(compress, { threshold: 1024 });
-  await app.register(rateLimit, { global: false });
+  // Per client address as every per-address limit counts it: an IPv6 client by its /64.
+  await app.register(rateLimit, { global: false, keyGenerator: (request) => addressKey(request.ip) });
   // The phone apps run the web build from their own origins (Capacitor's); browsers at other origins get no access.
   // The home payload's ETag travels back in If-None-Match, so the app's script must be able to read it.
   await app.register(cors, {

@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseTrustProxy, type TrustProxy } from './security/trustedProxies.js';
 
 /** The repository root: relative folders in the settings are taken from here, not from server/. */
 export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
@@ -57,7 +58,8 @@ export interface Settings {
   appDistDir: string;
   seedDemo: boolean;
   logLevel: string;
-  trustProxy: boolean;
+  /** Whose X-Forwarded-For entries give the client's address. */
+  trustProxy: TrustProxy;
   /** Origins whose pages may call the API from another origin: the Android and iOS shells by default. */
   corsOrigins: string[];
 }
@@ -112,6 +114,10 @@ export function loadSettings(env: Env = process.env): Settings {
     problems.push(`TIME_ZONE "${timeZone}" is not a known time zone`);
   }
 
+  const trusted = parseTrustProxy(text('TRUST_PROXY', '0'));
+  if ('problem' in trusted) problems.push(trusted.problem);
+  const trustProxy = 'value' in trusted ? trusted.value : false;
+
   const contactEmail = text('CONTACT_EMAIL', 'contact@darvola.example');
   if (!/^[^\s@<>"]+@[^\s@<>"]+$/.test(contactEmail)) problems.push('CONTACT_EMAIL must be an e-mail address');
 
@@ -154,7 +160,7 @@ export function loadSettings(env: Env = process.env): Settings {
     // The demo merchant's code is public: a set-up with its own API key gets no demo data unless asked.
     seedDemo: flag('SEED_DEMO', apiKey === 'local-demo-key'),
     logLevel: text('LOG_LEVEL', 'info'),
-    trustProxy: flag('TRUST_PROXY', false),
+    trustProxy,
     corsOrigins: text('CORS_ORIGINS', 'https://localhost,capacitor://localhost')
       .split(',')
       .map((origin) => origin.trim())

@@ -29,7 +29,7 @@ describe('settings', () => {
   });
 
   it('refuse bad values at start, naming each', () => {
-    const bad = { PORT: 'eighty', DATABASE_URL: 'mysql://x', ACCESS_CODE_KEY: 'short', TIME_ZONE: 'Mars/Olympus', SESSION_IDLE_DAYS: '0', KEEP_ALIVE_SECONDS: '60', REQUEST_TIMEOUT_SECONDS: '0' };
+    const bad = { PORT: 'eighty', DATABASE_URL: 'mysql://x', ACCESS_CODE_KEY: 'short', TIME_ZONE: 'Mars/Olympus', SESSION_IDLE_DAYS: '0', KEEP_ALIVE_SECONDS: '60', REQUEST_TIMEOUT_SECONDS: '0', TRUST_PROXY: 'proxy.example' };
     expect(() => loadSettings(bad)).toThrow(/^Bad settings/);
     try {
       loadSettings(bad);

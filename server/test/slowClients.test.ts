@@ -2,6 +2,7 @@ import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { signUp, type Merchant } from './support/api.js';
 import { placeShop } from './support/merchant.js';
+import { parseTrustProxy } from '../src/security/trustedProxies.js';
 import { closesWithin, idleConnection, postHead, slowRequest, type SlowRequest } from './support/slowSocket.js';
 import { API_KEY, startTestServer, type TestServer } from './support/testServer.js';
 
@@ -128,6 +129,26 @@ describe('open connections are capped', () => {
       const again = await idleConnection(port);
       expect(await closesWithin(again.closed, 300), 'a new one once another ended').toBe(false);
       for (const c of [...first, elsewhere, again]) c.socket.destroy();
+    } finally {
+      await server.close();
+    }
+  });
+
+  it.each([
+    ['0', '127.0.0.1', true],
+    ['1', '127.0.0.1', false],
+    ['127.0.0.2', '127.0.0.2', false],
+    ['127.0.0.2', '127.0.0.1', true],
+  ])('with TRUST_PROXY=%s, connections from %s capped per address: %s (a proxy counts in the total only)', async (setting, from, capped) => {
+    const trust = parseTrustProxy(setting);
+    if (!('value' in trust)) throw new Error(trust.problem);
+    const server = await startTestServer({ maxConnectionsPerAddress: 2, trustProxy: trust.value });
+    try {
+      const port = Number(new URL(await server.app.listen({ port: 0, host: '127.0.0.1' })).port);
+      const open = await Promise.all([1, 2].map(() => idleConnection(port, from)));
+      const third = await idleConnection(port, from);
+      expect(await closesWithin(third.closed, 500)).toBe(capped);
+      for (const c of [...open, third]) c.socket.destroy();
     } finally {
       await server.close();
     }
