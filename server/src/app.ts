@@ -77,7 +77,13 @@ export async function buildApp(settings: Settings, store: Store, given: Partial<
     codes: deps.codes,
     pictures: deps.pictures,
     sessions: new Sessions(store, deps.clock, { idleMs: settings.sessionIdleMs, maxMs: settings.sessionMaxMs }),
-    attempts: new CodeAttempts(store, deps.codes, deps.clock, { max: settings.codeAttemptsMax, windowMs: settings.codeAttemptsWindowMs }),
+    attempts: new CodeAttempts(store, deps.codes, deps.clock, {
+      max: settings.codeAttemptsMax,
+      windowMs: settings.codeAttemptsWindowMs,
+      addressDailyMax: settings.codeAttemptsAddressDailyMax,
+      accountDailyMax: settings.codeAttemptsAccountDailyMax,
+      delayStepMs: settings.codeAttemptsDelayStepMs,
+    }),
     home: new HomeCache(store, deps.clock, settings.timeZone, settings.homeVersionCheckMs),
   };
 

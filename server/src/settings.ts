@@ -34,9 +34,14 @@ export interface Settings {
   bodyLimitBytes: number;
   /** Largest picture accepted, decoded; the two picture routes take a body that holds its Base64. */
   pictureMaxBytes: number;
-  /** Wrong access codes allowed per account and client address and window. */
+  /** Wrong access codes allowed per account and client address and window (sliding, at most a day). */
   codeAttemptsMax: number;
   codeAttemptsWindowMs: number;
+  /** Wrong access codes per account and client address, and per account from all addresses, in 24 hours. */
+  codeAttemptsAddressDailyMax: number;
+  codeAttemptsAccountDailyMax: number;
+  /** Past what one address may try in a day, each further wrong code of an account adds this to the wait before its next try. */
+  codeAttemptsDelayStepMs: number;
   /** Time to receive a request once its headers are in, on routes without a picture and on the two with one. */
   requestTimeoutMs: number;
   pictureRequestTimeoutMs: number;
@@ -143,7 +148,10 @@ export function loadSettings(env: Env = process.env): Settings {
     bodyLimitBytes: integer('BODY_LIMIT_KB', 64, 4, 1024) * 1024,
     pictureMaxBytes: integer('PICTURE_MAX_MB', 8, 1, 50) * 1024 * 1024,
     codeAttemptsMax: integer('CODE_ATTEMPTS_MAX', 5, 1, 1000),
-    codeAttemptsWindowMs: integer('CODE_ATTEMPTS_WINDOW_MINUTES', 15, 1, 10_080) * MINUTE,
+    codeAttemptsWindowMs: integer('CODE_ATTEMPTS_WINDOW_MINUTES', 15, 1, 1440) * MINUTE,
+    codeAttemptsAddressDailyMax: integer('CODE_ATTEMPTS_ADDRESS_DAILY_MAX', 20, 1, 1000),
+    codeAttemptsAccountDailyMax: integer('CODE_ATTEMPTS_ACCOUNT_DAILY_MAX', 100, 2, 10_000),
+    codeAttemptsDelayStepMs: integer('CODE_ATTEMPTS_DELAY_STEP_SECONDS', 10, 0, 3600) * SECOND,
     requestTimeoutMs: integer('REQUEST_TIMEOUT_SECONDS', 30, 1, 3600) * SECOND,
     pictureRequestTimeoutMs: integer('PICTURE_REQUEST_TIMEOUT_SECONDS', 120, 1, 3600) * SECOND,
     headersTimeoutMs: integer('HEADERS_TIMEOUT_SECONDS', 30, 1, 3600) * SECOND,
@@ -169,6 +177,9 @@ export function loadSettings(env: Env = process.env): Settings {
   for (const origin of settings.corsOrigins) if (!/^[a-z][a-z0-9+.-]*:\/\/[^/\s]+$/.test(origin)) problems.push(`CORS_ORIGINS holds "${origin}", which is not an origin`);
 
   if (!['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'].includes(settings.logLevel)) problems.push('LOG_LEVEL must be one of fatal, error, warn, info, debug, trace, silent');
+  if (settings.codeAttemptsMax > settings.codeAttemptsAddressDailyMax) problems.push('CODE_ATTEMPTS_MAX must not be more than CODE_ATTEMPTS_ADDRESS_DAILY_MAX');
+  // One address alone must never be able to hold back the logins of an account from everywhere else.
+  if (settings.codeAttemptsAddressDailyMax >= settings.codeAttemptsAccountDailyMax) problems.push('CODE_ATTEMPTS_ADDRESS_DAILY_MAX must be less than CODE_ATTEMPTS_ACCOUNT_DAILY_MAX');
   if (settings.keepAliveMs > settings.connectionIdleMs) problems.push('KEEP_ALIVE_SECONDS must not be longer than CONNECTION_IDLE_SECONDS, which would close the connection first');
   if (settings.sessionMaxMs < settings.sessionIdleMs) problems.push('SESSION_MAX_DAYS must not be shorter than SESSION_IDLE_DAYS');
   if (settings.versions.androidtest !== '0' && settings.versions.androidtest !== '1') problems.push('APP_ANDROID_TEST must be 0 or 1');

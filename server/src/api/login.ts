@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { dateTimeText } from '../clock.js';
+import { addressKey } from '../security/clientAddress.js';
 import { findAccount, findAccountByPhone, insertAccount, updateAccount, type AccountWithCount } from '../store/accounts.js';
 import { offersOfShop } from '../store/offers.js';
 import type { ApiContext } from './context.js';
 import { endpoint } from './context.js';
-import { accepted, refused } from './envelope.js';
+import { accepted, refused, refusedBecause } from './envelope.js';
 import { asId, bodySchema, COUNTRY, DIAL_CODE, FULL_PHONE, ID_TEXT, LOCAL_PHONE, SHORT_TEXT } from './fields.js';
 import { ownRecord, publicRecord } from './ownAccount.js';
 import { wireOffer } from './wire.js';
@@ -81,15 +82,19 @@ export function loginRoutes(app: FastifyInstance, ctx: ApiContext): void {
   });
 
   /**
-   * connectUser: the typed code against the account's own (wrong tries capped per account). Success opens a
+   * connectUser: the typed code against the account's own (wrong tries capped per account and client address,
+   * and per account; a held try answers "too_many_tries" with the seconds to wait). Success opens a
    * session, stores the connection date and clears need_auth; the app's logout sends updateIsNeedAuth,
    * which sets it again and ends that session.
    */
-  endpoint<ConnectBody>(app, ctx, 'connectUser', { body: connectSchema, loginLimited: true }, async (body) => {
+  endpoint<ConnectBody>(app, ctx, 'connectUser', { body: connectSchema, loginLimited: true }, async (body, request) => {
     const id = asId(body.idUser);
     const account = await findAccount(ctx.store.db, id);
     if (!account) return refused();
-    if (!(await ctx.attempts.check(id, account.code_cipher, body.smsCode))) return refused();
+    const tried = await ctx.attempts.check(id, addressKey(request.ip), account.code_cipher, body.smsCode);
+    // Held: the code was not even compared, so the answer must not say it was wrong.
+    if (tried.kind === 'held') return refusedBecause('too_many_tries', tried.retryAfterMs / 1000);
+    if (tried.kind === 'wrong') return refused();
 
     await ctx.store.transaction((db) => updateAccount(db, id, { last_connexion_date: body.lastConnexionDate, need_auth: 0 }));
     ctx.home.invalidate();
