@@ -69,15 +69,21 @@ async function main(): Promise<boolean> {
   try {
     const pid = server.process.pid ?? 0;
     const port = Number(new URL(server.base).port);
-    const login = await post(server.base, 'authenticateByPhone', loginBody('07701234567'));
-    const merchant = { user: unpack.firstUser(unpack.member(acceptedResponse(login), 'profil')), token: String(login.body.token) };
-    acceptedResponse(await post(server.base, 'myLocation', locationBody(merchant), merchant.token));
+    // One account sends at most two picture bodies at once: each slow one with a session has an account of its own.
+    const tokens = await Promise.all(
+      Array.from({ length: 20 }, async (_, i) => {
+        const login = await post(server.base, 'authenticateByPhone', loginBody(`0770123${String(i).padStart(4, '0')}`));
+        const merchant = { user: unpack.firstUser(unpack.member(acceptedResponse(login), 'profil')), token: String(login.body.token) };
+        acceptedResponse(await post(server.base, 'myLocation', locationBody(merchant), merchant.token));
+        return merchant.token;
+      }),
+    );
     const before = await residentMb(pid);
 
     const planned = kinds.flatMap((kind) => Array.from({ length: Math.round(kind.share * CONNECTIONS) }, () => kind));
     let done = false;
     const started = performance.now();
-    const outcomes = Promise.all(planned.map((kind) => slowRequest(kind.request(port, merchant.token)))).finally(() => (done = true));
+    const outcomes = Promise.all(planned.map((kind, i) => slowRequest(kind.request(port, tokens[i % tokens.length])))).finally(() => (done = true));
     let peak = before;
     const homeMs: number[] = [];
     let homeFailures = 0;

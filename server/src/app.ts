@@ -20,6 +20,7 @@ import { fastifyTrustProxy, proxyMatcher } from './security/trustedProxies.js';
 import { refuseCompressedBodies } from './security/compressedBodies.js';
 import { limitRequestTimes } from './security/requestTimeLimits.js';
 import { checkSessionBeforeBody } from './security/sessionGate.js';
+import { WriteRate } from './security/writeRate.js';
 import { apiRoutes } from './api/routes.js';
 import { HomeCache } from './api/homeCache.js';
 import { handleErrors } from './api/errors.js';
@@ -90,7 +91,7 @@ export async function buildApp(settings: Settings, store: Store, given: Partial<
   handleErrors(app);
   refuseCompressedBodies(app);
   limitRequestTimes(app, { requestMs: settings.requestTimeoutMs, pictureRequestMs: settings.pictureRequestTimeoutMs });
-  checkSessionBeforeBody(app, ctx.sessions);
+  checkSessionBeforeBody(app, ctx.sessions, new WriteRate(deps.clock, settings.writeRateMax, settings.writeRateWindowMs));
   await securityHeaders(app);
   await app.register(compress, { threshold: 1024 });
   // Per client address as every per-address limit counts it: an IPv6 client by its /64.

@@ -55,6 +55,12 @@ export interface Settings {
   maxConnectionsPerAddress: number;
   sessionIdleMs: number;
   sessionMaxMs: number;
+  /** Offers of one shop whose last day is not past, and offers one shop may publish in a day of TIME_ZONE. */
+  runningOffersMax: number;
+  dailyPublishMax: number;
+  /** Requests per account and window to the endpoints that write its data. */
+  writeRateMax: number;
+  writeRateWindowMs: number;
   /** How long the home payload kept in memory is trusted before its data version is read again (writes of this instance count at once). */
   homeVersionCheckMs: number;
   contactEmail: string;
@@ -159,6 +165,10 @@ export function loadSettings(env: Env = process.env): Settings {
     keepAliveMs: integer('KEEP_ALIVE_SECONDS', 10, 1, 3600) * SECOND,
     maxConnections: integer('MAX_CONNECTIONS', 2000, 1, 1_000_000),
     maxConnectionsPerAddress: integer('MAX_CONNECTIONS_PER_ADDRESS', 100, 1, 1_000_000),
+    runningOffersMax: integer('RUNNING_OFFERS_MAX', 50, 1, 100_000),
+    dailyPublishMax: integer('DAILY_PUBLISH_MAX', 20, 1, 100_000),
+    writeRateMax: integer('WRITE_RATE_MAX', 30, 1, 1_000_000),
+    writeRateWindowMs: integer('WRITE_RATE_WINDOW_SECONDS', 60, 1, 86_400) * SECOND,
     sessionIdleMs: integer('SESSION_IDLE_DAYS', 30, 1, 3650) * DAY,
     sessionMaxMs: integer('SESSION_MAX_DAYS', 180, 1, 3650) * DAY,
     homeVersionCheckMs: integer('HOME_VERSION_CHECK_MS', 1000, 0, 60_000),

@@ -80,10 +80,13 @@ describe('slow and heavy requests on real sockets', () => {
   let server: TestServer;
   let port: number;
   let merchant: Merchant;
+  let others: Merchant[];
   beforeAll(async () => {
     server = await startTestServer({ ...LIMITS, keepAliveMs: 1000, maxConnectionsPerAddress: 1000 });
     merchant = await signUp(server.app, '07701234567');
     await placeShop(server.app, merchant);
+    // One account sends at most two picture bodies at once: the 200 below send theirs from accounts of their own.
+    others = await Promise.all(Array.from({ length: 200 / cases.length }, (_, i) => signUp(server.app, `0771${String(i).padStart(7, '0')}`)));
     port = Number(new URL(await server.app.listen({ port: 0, host: '127.0.0.1' })).port);
   });
   afterAll(() => server.close());
@@ -95,7 +98,7 @@ describe('slow and heavy requests on real sockets', () => {
   it('200 of them at once: each ends within its limit, and homeapp answers all along', async () => {
     const slow = Array.from({ length: 200 }, (_, i) => cases[i % cases.length]);
     let done = false;
-    const outcomes = Promise.all(slow.map(([, request]) => slowRequest(request(port, merchant.token)))).finally(() => (done = true));
+    const outcomes = Promise.all(slow.map(([, request], i) => slowRequest(request(port, others[Math.floor(i / cases.length)].token)))).finally(() => (done = true));
     const homeAnswers: number[] = [];
     while (!done) {
       const res = await fetch(`http://127.0.0.1:${port}/darvolamerkol/api/homeapp`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ api_key: API_KEY }) });
@@ -107,6 +110,29 @@ describe('slow and heavy requests on real sockets', () => {
     results.forEach((outcome, i) => expectOutcome(`${slow[i][0]} (#${i})`, outcome, slow[i][2]));
     expect(homeAnswers.length).toBeGreaterThan(10);
     expect(homeAnswers.every((status) => status === 200)).toBe(true);
+  });
+});
+
+describe('picture bodies of one account', () => {
+  it('a third one while two are on their way is refused at once with rate_limited', async () => {
+    const server = await startTestServer({ pictureRequestTimeoutMs: 2000 });
+    try {
+      const { token } = await signUp(server.app, '07701234567');
+      const port = Number(new URL(await server.app.listen({ port: 0, host: '127.0.0.1' })).port);
+      const picture = () => ({ port, head: postHead('saveDarvola', PICTURE_BODY, { Authorization: `Bearer ${token}` }), chunks: trickle(100), everyMs: 100 });
+      const two = [slowRequest(picture()), slowRequest(picture())];
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      const third = await slowRequest(picture());
+      expect(third.status).toBe(200);
+      expect(third.answer).toContain('{"exist":false,"response":null,"reason":"rate_limited"}');
+      expect(third.closedAfterMs).toBeLessThan(800);
+      for (const outcome of await Promise.all(two)) expect(outcome.status).toBe(408);
+      // Both ended: there is room again.
+      const after = await slowRequest({ ...picture(), chunks: [], giveUpMs: 500 });
+      expect(after.status, 'a picture body once the two ended').toBe(null);
+    } finally {
+      await server.close();
+    }
   });
 });
 

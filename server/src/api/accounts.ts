@@ -59,6 +59,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ApiContext): void {
     ctx,
     'myLocation',
     {
+      writes: true,
       body: bodySchema(
         { idUser: ID_TEXT, location: { type: 'string', maxLength: 16 }, lat_location: POSITION_TEXT, ln_location: POSITION_TEXT, addresse: { type: 'string', maxLength: 500 } },
         ['idUser', 'lat_location', 'ln_location', 'addresse'],
@@ -81,6 +82,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ApiContext): void {
     ctx,
     'updateProfileInfos',
     {
+      writes: true,
       picture: true,
       body: bodySchema(
         {
@@ -146,7 +148,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ApiContext): void {
   );
 
   /** updateIsNeedAuth (the app's logout): the next login asks for the access code, and this session ends. */
-  endpoint<IdBody>(app, ctx, 'updateIsNeedAuth', { body: bodySchema({ id_user: ID_TEXT }) }, async (body, request) => {
+  endpoint<IdBody>(app, ctx, 'updateIsNeedAuth', { writes: true, body: bodySchema({ id_user: ID_TEXT }) }, async (body, request) => {
     const own = await ownAccount(ctx, request, body.id_user);
     if (!own) return refused();
     await ctx.store.transaction((db) => updateAccount(db, own.account.id, { need_auth: 1 }));
@@ -156,7 +158,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ApiContext): void {
   });
 
   /** deleteUser: the account, its offers, sessions and pictures. "phone" must be the account's number. */
-  endpoint<DeleteBody>(app, ctx, 'deleteUser', { body: bodySchema({ idUser: ID_TEXT, phone: { type: 'string', maxLength: 32 } }) }, async (body, request) => {
+  endpoint<DeleteBody>(app, ctx, 'deleteUser', { writes: true, body: bodySchema({ idUser: ID_TEXT, phone: { type: 'string', maxLength: 32 } }) }, async (body, request) => {
     const own = await ownAccount(ctx, request, body.idUser);
     if (!own) return refused();
     const { account } = own;

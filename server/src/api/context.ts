@@ -27,6 +27,8 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     /** The route carries a picture: a larger body limit and time limit, and its session is checked before the body. */
     picture?: boolean;
+    /** The route writes an account's data: its session is checked before the body, and it counts in the account's write rate. */
+    writes?: boolean;
   }
 }
 
@@ -34,6 +36,8 @@ export interface EndpointOptions {
   body: object;
   /** The body carries a picture: a large body limit for this route only. */
   picture?: boolean;
+  /** Writes the account's data (sessionGate.ts). */
+  writes?: boolean;
   /** Limited per client address (login check and connect). */
   loginLimited?: boolean;
 }
@@ -58,6 +62,7 @@ export function endpoint<Body>(
       ...(options.picture ? { bodyLimit: pictureBodyLimit(ctx.settings) } : {}),
       config: {
         picture: options.picture === true,
+        writes: options.writes === true,
         ...(options.loginLimited ? { rateLimit: { max: ctx.settings.loginRateMax, timeWindow: ctx.settings.loginRateWindowMs } } : {}),
       },
     },
