@@ -1,10 +1,16 @@
 import fs from 'node:fs/promises';
+import os from 'node:os';
 import path from 'node:path';
 import { Writable } from 'node:stream';
 import zlib from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import * as unpack from '../../app/src/data/repository/unpack';
 import { acceptedResponse, call, connectBody, loginBody, signUp, type Merchant } from './support/api.js';
+import { startChildServer } from './support/childServer.js';
+import { post } from './support/http.js';
+import { base64, smallPng } from './support/pictures.js';
 import { locationBody, offerBody, placeShop, profileBody, publish } from './support/merchant.js';
+import { postHead, slowRequest } from './support/slowSocket.js';
 import { API_KEY, startTestServer, type TestServer } from './support/testServer.js';
 import { KEY_FILE_NAME } from '../src/security/accessCodeKey.js';
 
@@ -110,6 +116,84 @@ describe('the log', () => {
       await server.app.close();
       await server.dropDatabase();
       await fs.rm(server.dataDir, { recursive: true, force: true });
+    }
+  });
+
+  it('at trace, keeps neither the headers nor the raw bytes of a request it could not read', async () => {
+    let log = '';
+    const sink = new Writable({
+      write(chunk, _encoding, done) {
+        log += String(chunk);
+        done();
+      },
+    });
+    const server = await startTestServer({ logLevel: 'trace', headersTimeoutMs: 500 }, { logStream: sink });
+    try {
+      const m = await signUp(server.app, '07701234567');
+      const port = Number(new URL(await server.app.listen({ port: 0, host: '127.0.0.1' })).port);
+      const auth = `Authorization: Bearer ${m.token}\r\n`;
+      const body = `{"id_user": "${m.user.id}", "api_key": "${API_KEY}", "code": "${m.user.code_connexion}"`;
+      const malformed: Array<[string, string, number]> = [
+        ['a header line without a colon', `POST /darvolamerkol/api/getUserById HTTP/1.1\r\nHost: x\r\n${auth}not a header\r\n\r\n`, 400],
+        ['headers too large', `POST /darvolamerkol/api/getUserById HTTP/1.1\r\nHost: x\r\n${auth}X-Big: ${'y'.repeat(20_000)}\r\n\r\n`, 431],
+        ['a broken chunked body', `POST /darvolamerkol/api/getUserById HTTP/1.1\r\nHost: x\r\n${auth}Content-Type: application/json\r\nTransfer-Encoding: chunked\r\n\r\n${body}\r\n`, 400],
+        ['a body that is not JSON', postHead('getUserById', body.length, { Authorization: `Bearer ${m.token}` }) + body, 400],
+        ['headers that never end', `POST /darvolamerkol/api/getUserById HTTP/1.1\r\nHost: x\r\n${auth}`, 408],
+      ];
+      for (const [what, raw, status] of malformed) {
+        const outcome = await slowRequest({ port, head: raw, giveUpMs: 5000 });
+        expect(outcome.status, what).toBe(status);
+        expect(outcome.answer, what).toContain('{"exist":false,"response":null}');
+      }
+
+      expect(log).toContain('client error');
+      expect(log).not.toContain('rawPacket');
+      for (const secret of [API_KEY, m.user.code_connexion, m.token]) {
+        expect(log).not.toContain(secret);
+        // Nor as the numbers of a Buffer written out as JSON.
+        expect(log).not.toContain([...Buffer.from(secret)].join(','));
+      }
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('what the server writes to disk', () => {
+  it('is readable by its own user alone: folders 0700, files 0600, when the server makes them', async () => {
+    const parent = await fs.mkdtemp(path.join(os.tmpdir(), 'darvola-modes-'));
+    // A data folder that does not exist yet: the server makes it and everything in it.
+    const dataDir = path.join(parent, 'srv', 'data');
+    const server = await startChildServer({ DATA_DIR: dataDir, DATABASE_URL: '' });
+    try {
+      const signed = await post(server.base, 'authenticateByPhone', loginBody('07701234567'));
+      const m = { user: unpack.firstUser(unpack.member(acceptedResponse(signed), 'profil')), token: String(signed.body.token) };
+      acceptedResponse(await post(server.base, 'myLocation', locationBody(m), m.token));
+      m.user.latitude = '32.0415';
+      m.user.longitude = '44.3402';
+      acceptedResponse(await post(server.base, 'updateProfileInfos', profileBody(m, base64(await smallPng())), m.token));
+      acceptedResponse(await post(server.base, 'saveDarvola', await offerBody(m), m.token));
+
+      const modes: Array<[string, number]> = [];
+      const walk = async (relative: string): Promise<void> => {
+        for (const entry of await fs.readdir(path.join(dataDir, relative), { withFileTypes: true })) {
+          const inner = path.join(relative, entry.name);
+          modes.push([inner, (await fs.stat(path.join(dataDir, inner))).mode & 0o777]);
+          if (entry.isDirectory()) await walk(inner);
+        }
+      };
+      modes.push(['.', (await fs.stat(dataDir)).mode & 0o777]);
+      await walk('');
+      const names = modes.map(([name]) => name);
+      for (const expected of ['darvola.sqlite', 'darvola.sqlite-wal', KEY_FILE_NAME, 'uploads/profile', `uploads/darvolas/darvola_${m.user.id}`]) expect(names).toContain(expected);
+      expect(names.filter((name) => name.endsWith('.jpg') || name.endsWith('.webp'))).toHaveLength(2);
+      for (const [name, mode] of modes) {
+        const folder = (await fs.stat(path.join(dataDir, name))).isDirectory();
+        expect(mode.toString(8), name).toBe(folder ? '700' : '600');
+      }
+    } finally {
+      await server.kill('SIGTERM');
+      await fs.rm(parent, { recursive: true, force: true });
     }
   });
 });

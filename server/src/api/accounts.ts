@@ -10,6 +10,7 @@ import { endpoint } from './context.js';
 import { accepted, refused } from './envelope.js';
 import { bodySchema, DIAL_CODE, FULL_PHONE, ID_TEXT, latitudeInRange, LOCAL_PHONE, longitudeInRange, PICTURE_TEXT, POSITION_TEXT, SHORT_TEXT } from './fields.js';
 import { ownAccount, ownRecord } from './ownAccount.js';
+import { typedAddress, typedName } from './typedText.js';
 import { wireOffer } from './wire.js';
 
 interface IdBody {
@@ -67,9 +68,11 @@ export function accountRoutes(app: FastifyInstance, ctx: ApiContext): void {
     },
     async (body, request) => {
       if (!latitudeInRange(body.lat_location) || !longitudeInRange(body.ln_location)) return refused();
+      const address = typedAddress(body.addresse);
+      if (address === null) return refused();
       const own = await ownAccount(ctx, request, body.idUser);
       if (!own) return refused();
-      await ctx.store.transaction((db) => updateAccount(db, own.account.id, { latitude: body.lat_location, longitude: body.ln_location, adresse: body.addresse.trim() }));
+      await ctx.store.transaction((db) => updateAccount(db, own.account.id, { latitude: body.lat_location, longitude: body.ln_location, adresse: address }));
       ctx.home.invalidate();
       const fresh = await findAccount(ctx.store.db, own.account.id);
       return fresh ? accepted(ownRecord(ctx, fresh)) : refused();
@@ -100,6 +103,8 @@ export function accountRoutes(app: FastifyInstance, ctx: ApiContext): void {
     },
     async (body, request) => {
       if (!body.phonefull.startsWith(body.phoneCode) || body.phonefull.length === body.phoneCode.length) return refused();
+      const name = typedName(body.nomUser);
+      if (name === null) return refused();
       const own = await ownAccount(ctx, request, body.idUser);
       if (!own) return refused();
       const id = own.account.id;
@@ -116,7 +121,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ApiContext): void {
         saved = await ctx.store.transaction(async (db) => {
           if (await phoneTakenByOther(db, body.phonefull, id)) return false;
           await updateAccount(db, id, {
-            nom: body.nomUser.trim(),
+            nom: name,
             email: body.email.trim(),
             phone_code: body.phoneCode,
             phonefull: body.phonefull,

@@ -10,6 +10,7 @@ import { accepted, refused, type Envelope } from './envelope.js';
 import { publishCapRefusal } from './publishCaps.js';
 import { bodySchema, DAY_TEXT, ID_TEXT, isCalendarDay, PICTURE_TEXT, PRICE_TEXT } from './fields.js';
 import { ownAccount } from './ownAccount.js';
+import { typedName } from './typedText.js';
 import { wireOffer } from './wire.js';
 
 interface OfferBody {
@@ -48,6 +49,8 @@ export function offerRoutes(app: FastifyInstance, ctx: ApiContext): void {
    */
   endpoint<OfferBody>(app, ctx, 'saveDarvola', { body: offerSchema, picture: true, writes: true }, async (body, request) => {
     if (!isCalendarDay(body.dateDebut) || !isCalendarDay(body.dateFin) || body.dateDebut > body.dateFin) return refused();
+    const title = typedName(body.titre);
+    if (title === null) return refused();
     const own = await ownAccount(ctx, request, body.idUser);
     if (!own) return refused();
     const shop = own.account;
@@ -64,7 +67,7 @@ export function offerRoutes(app: FastifyInstance, ctx: ApiContext): void {
       const offer = {
         id_user: shop.id,
         type_darvol: body.typeDarvola,
-        description: body.titre.trim(),
+        description: title,
         photo: staged.name,
         prix_actuel: body.prixActuel,
         prix_nouveau: body.prixNouveau,
