@@ -89,9 +89,6 @@ export async function buildApp(settings: Settings, store: Store, given: Partial<
   };
 
   handleErrors(app);
-  refuseCompressedBodies(app);
-  limitRequestTimes(app, { requestMs: settings.requestTimeoutMs, pictureRequestMs: settings.pictureRequestTimeoutMs });
-  checkSessionBeforeBody(app, ctx.sessions, new WriteRate(deps.clock, settings.writeRateMax, settings.writeRateWindowMs));
   await securityHeaders(app);
   await app.register(compress, { threshold: 1024 });
   // Per client address as every per-address limit counts it: an IPv6 client by its /64.
@@ -105,6 +102,11 @@ export async function buildApp(settings: Settings, store: Store, given: Partial<
     exposedHeaders: ['ETag'],
     maxAge: 600,
   });
+  // After the security and CORS headers are set: an answer given before the body still carries them, so that
+  // the app in its shell (another origin) can read it.
+  refuseCompressedBodies(app);
+  limitRequestTimes(app, { requestMs: settings.requestTimeoutMs, pictureRequestMs: settings.pictureRequestTimeoutMs });
+  checkSessionBeforeBody(app, ctx.sessions, new WriteRate(deps.clock, settings.writeRateMax, settings.writeRateWindowMs));
 
   await apiRoutes(app, ctx);
   await servePictures(app, deps.pictures.root);

@@ -113,6 +113,31 @@ describe('slow and heavy requests on real sockets', () => {
   });
 });
 
+describe('a refusal given before the body is read', () => {
+  it.each([
+    ['a compressed body', { 'content-encoding': 'gzip' }, 'homeapp', 415],
+    ['a picture route without a session', {}, 'saveDarvola', 200],
+    ['a writing route without a session', {}, 'myLocation', 200],
+  ])('%s still carries the CORS and security headers, so that the app in its shell can read it', async (_what, headers, name, status) => {
+    const server = await startTestServer();
+    try {
+      const res = await server.app.inject({
+        method: 'POST',
+        url: `/darvolamerkol/api/${name}`,
+        headers: { origin: 'capacitor://localhost', 'content-type': 'application/json', ...headers },
+        payload: JSON.stringify({ api_key: API_KEY }),
+      });
+      expect(res.statusCode).toBe(status);
+      expect(JSON.parse(res.body)).toEqual({ exist: false, response: null });
+      expect(res.headers['access-control-allow-origin']).toBe('capacitor://localhost');
+      expect(res.headers['x-content-type-options']).toBe('nosniff');
+      expect(res.headers.connection).toBe('close');
+    } finally {
+      await server.close();
+    }
+  });
+});
+
 describe('picture bodies of one account', () => {
   it('a third one while two are on their way is refused at once with rate_limited', async () => {
     const server = await startTestServer({ pictureRequestTimeoutMs: 2000 });
