@@ -30,7 +30,17 @@ async function main(): Promise<boolean> {
   await seedRunningOffers(store, new AccessCodes(await loadAccessCodeKey(null, dataDir)), today, SEEDED_OFFERS);
   await store.close();
 
-  const server = await startChildServer({ DATA_DIR: dataDir, TIME_ZONE, LOGIN_RATE_MAX: '1000' });
+  // Every client here is one address (127.0.0.1), and each merchant publishes as fast as it can: the per-address
+  // and per-account caps are set out of the way.
+  const server = await startChildServer({
+    DATA_DIR: dataDir,
+    TIME_ZONE,
+    LOGIN_RATE_MAX: '1000',
+    MAX_CONNECTIONS_PER_ADDRESS: '100000',
+    RUNNING_OFFERS_MAX: '100000',
+    DAILY_PUBLISH_MAX: '100000',
+    WRITE_RATE_MAX: '100000',
+  });
   try {
     const merchants = await Promise.all(Array.from({ length: MERCHANTS }, (_, i) => merchantOver(server.base, `077400000${String(i).padStart(2, '0')}`)));
     const result = await runMixedLoad({ base: server.base, visitors: VISITORS, merchants, seconds: SECONDS, picture: base64(await smallPng()), dateDebut: today, dateFin: addDays(today, 30) });

@@ -13,6 +13,14 @@ import { loadAccessCodeKey } from './security/accessCodeKey.js';
 import { CodeAttempts } from './security/codeAttempts.js';
 import { Sessions } from './security/sessions.js';
 import { securityHeaders } from './security/headers.js';
+import { answerClientError } from './security/clientErrors.js';
+import { capConnections } from './security/connectionCaps.js';
+import { addressKey } from './security/clientAddress.js';
+import { fastifyTrustProxy, proxyMatcher } from './security/trustedProxies.js';
+import { refuseCompressedBodies } from './security/compressedBodies.js';
+import { limitRequestTimes } from './security/requestTimeLimits.js';
+import { checkSessionBeforeBody } from './security/sessionGate.js';
+import { WriteRate } from './security/writeRate.js';
 import { apiRoutes } from './api/routes.js';
 import { HomeCache } from './api/homeCache.js';
 import { handleErrors } from './api/errors.js';
@@ -44,14 +52,24 @@ export async function makeDeps(settings: Settings, given: Partial<AppDeps> = {})
 /** The whole server as one Fastify instance: API, pictures, legal pages and the built app. Listening is main's job. */
 export async function buildApp(settings: Settings, store: Store, given: Partial<AppDeps> = {}): Promise<FastifyInstance> {
   const deps = await makeDeps(settings, given);
+  const longestRequest = Math.max(settings.requestTimeoutMs, settings.pictureRequestTimeoutMs);
   const app = Fastify({
     logger: loggerOptions(settings.logLevel, deps.logStream),
-    trustProxy: settings.trustProxy,
+    trustProxy: fastifyTrustProxy(settings.trustProxy),
     // Small by default; the two routes that carry a picture set their own limit.
     bodyLimit: settings.bodyLimitBytes,
     // Checked as sent: no silent type coercion (a number is not a text), nothing stripped, no defaults filled in.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allErrors: false } },
+    // Time limits that a phone on a slow network still meets; the picture routes get longer (requestTimeLimits).
+    // Node's own request limit is one for all routes: the longest, as a backstop. Its checks run at an interval,
+    // kept well below the headers limit.
+    requestTimeout: longestRequest,
+    connectionTimeout: settings.connectionIdleMs,
+    keepAliveTimeout: settings.keepAliveMs,
+    clientErrorHandler: answerClientError,
+    http: { requestTimeout: longestRequest, headersTimeout: Math.min(settings.headersTimeoutMs, longestRequest), connectionsCheckingInterval: Math.min(1000, Math.ceil(settings.headersTimeoutMs / 4)) },
   });
+  capConnections(app.server, { total: settings.maxConnections, perAddress: settings.maxConnectionsPerAddress }, proxyMatcher(settings.trustProxy));
 
   const ctx: ApiContext = {
     settings,
@@ -60,14 +78,21 @@ export async function buildApp(settings: Settings, store: Store, given: Partial<
     codes: deps.codes,
     pictures: deps.pictures,
     sessions: new Sessions(store, deps.clock, { idleMs: settings.sessionIdleMs, maxMs: settings.sessionMaxMs }),
-    attempts: new CodeAttempts(store, deps.codes, deps.clock, { max: settings.codeAttemptsMax, windowMs: settings.codeAttemptsWindowMs }),
+    attempts: new CodeAttempts(store, deps.codes, deps.clock, {
+      max: settings.codeAttemptsMax,
+      windowMs: settings.codeAttemptsWindowMs,
+      addressDailyMax: settings.codeAttemptsAddressDailyMax,
+      accountDailyMax: settings.codeAttemptsAccountDailyMax,
+      delayStepMs: settings.codeAttemptsDelayStepMs,
+    }),
     home: new HomeCache(store, deps.clock, settings.timeZone, settings.homeVersionCheckMs),
   };
 
   handleErrors(app);
   await securityHeaders(app);
   await app.register(compress, { threshold: 1024 });
-  await app.register(rateLimit, { global: false });
+  // Per client address as every per-address limit counts it: an IPv6 client by its /64.
+  await app.register(rateLimit, { global: false, keyGenerator: (request) => addressKey(request.ip) });
   // The phone apps run the web build from their own origins (Capacitor's); browsers at other origins get no access.
   // The home payload's ETag travels back in If-None-Match, so the app's script must be able to read it.
   await app.register(cors, {
@@ -77,6 +102,11 @@ export async function buildApp(settings: Settings, store: Store, given: Partial<
     exposedHeaders: ['ETag'],
     maxAge: 600,
   });
+  // After the security and CORS headers are set: an answer given before the body still carries them, so that
+  // the app in its shell (another origin) can read it.
+  refuseCompressedBodies(app);
+  limitRequestTimes(app, { requestMs: settings.requestTimeoutMs, pictureRequestMs: settings.pictureRequestTimeoutMs });
+  checkSessionBeforeBody(app, ctx.sessions, new WriteRate(deps.clock, settings.writeRateMax, settings.writeRateWindowMs));
 
   await apiRoutes(app, ctx);
   await servePictures(app, deps.pictures.root);

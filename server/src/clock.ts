@@ -51,3 +51,12 @@ export function addDays(day: string, days: number): string {
   date.setUTCDate(date.getUTCDate() + days);
   return date.toISOString().slice(0, 10);
 }
+
+/** The instant a calendar day (YYYY-MM-DD) begins in the given zone, in milliseconds since the epoch. */
+export function startOfDay(day: string, timeZone: string): number {
+  const asUtc = Date.parse(`${day}T00:00:00Z`);
+  // The zone's offset at a moment: its local time there read as UTC, less the moment.
+  const offset = (ms: number) => Date.parse(`${dateTimeText(ms, timeZone).replace(' ', 'T')}Z`) - ms;
+  // Once more from the first guess, for a zone whose offset changes in between.
+  return asUtc - offset(asUtc - offset(asUtc));
+}

@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseTrustProxy, type TrustProxy } from './security/trustedProxies.js';
 
 /** The repository root: relative folders in the settings are taken from here, not from server/. */
 export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
@@ -33,11 +34,33 @@ export interface Settings {
   bodyLimitBytes: number;
   /** Largest picture accepted, decoded; the two picture routes take a body that holds its Base64. */
   pictureMaxBytes: number;
-  /** Wrong access codes allowed per account and window. */
+  /** Wrong access codes allowed per account and client address and window (sliding, at most a day). */
   codeAttemptsMax: number;
   codeAttemptsWindowMs: number;
+  /** Wrong access codes per account and client address, and per account from all addresses, in 24 hours. */
+  codeAttemptsAddressDailyMax: number;
+  codeAttemptsAccountDailyMax: number;
+  /** Past what one address may try in a day, each further wrong code of an account adds this to the wait before its next try. */
+  codeAttemptsDelayStepMs: number;
+  /** Time to receive a request once its headers are in, on routes without a picture and on the two with one. */
+  requestTimeoutMs: number;
+  pictureRequestTimeoutMs: number;
+  /** Time to receive a request's headers. */
+  headersTimeoutMs: number;
+  /** A connection without any traffic for this long is closed; an idle kept-alive one after `keepAliveMs`. */
+  connectionIdleMs: number;
+  keepAliveMs: number;
+  /** Open connections in all, and from one client address (a trusted proxy counts only in the total). */
+  maxConnections: number;
+  maxConnectionsPerAddress: number;
   sessionIdleMs: number;
   sessionMaxMs: number;
+  /** Offers of one shop whose last day is not past, and offers one shop may publish in a day of TIME_ZONE. */
+  runningOffersMax: number;
+  dailyPublishMax: number;
+  /** Requests per account and window to the endpoints that write its data. */
+  writeRateMax: number;
+  writeRateWindowMs: number;
   /** How long the home payload kept in memory is trusted before its data version is read again (writes of this instance count at once). */
   homeVersionCheckMs: number;
   contactEmail: string;
@@ -48,14 +71,16 @@ export interface Settings {
   appDistDir: string;
   seedDemo: boolean;
   logLevel: string;
-  trustProxy: boolean;
+  /** Whose X-Forwarded-For entries give the client's address. */
+  trustProxy: TrustProxy;
   /** Origins whose pages may call the API from another origin: the Android and iOS shells by default. */
   corsOrigins: string[];
 }
 
 type Env = Record<string, string | undefined>;
 
-const MINUTE = 60_000;
+const SECOND = 1000;
+const MINUTE = 60 * SECOND;
 const DAY = 24 * 60 * MINUTE;
 
 /** Reads and checks every setting; throws one error naming every bad value. */
@@ -112,6 +137,10 @@ export function loadSettings(env: Env = process.env): Settings {
     else problems.push(`CLOCK_START must be a date and time with its zone, such as 2026-06-15T12:00:00+03:00 (got "${rawClockStart}")`);
   }
 
+  const trusted = parseTrustProxy(text('TRUST_PROXY', '0'));
+  if ('problem' in trusted) problems.push(trusted.problem);
+  const trustProxy = 'value' in trusted ? trusted.value : false;
+
   const contactEmail = text('CONTACT_EMAIL', 'contact@darvola.example');
   if (!/^[^\s@<>"]+@[^\s@<>"]+$/.test(contactEmail)) problems.push('CONTACT_EMAIL must be an e-mail address');
 
@@ -137,7 +166,21 @@ export function loadSettings(env: Env = process.env): Settings {
     bodyLimitBytes: integer('BODY_LIMIT_KB', 64, 4, 1024) * 1024,
     pictureMaxBytes: integer('PICTURE_MAX_MB', 8, 1, 50) * 1024 * 1024,
     codeAttemptsMax: integer('CODE_ATTEMPTS_MAX', 5, 1, 1000),
-    codeAttemptsWindowMs: integer('CODE_ATTEMPTS_WINDOW_MINUTES', 15, 1, 10_080) * MINUTE,
+    codeAttemptsWindowMs: integer('CODE_ATTEMPTS_WINDOW_MINUTES', 15, 1, 1440) * MINUTE,
+    codeAttemptsAddressDailyMax: integer('CODE_ATTEMPTS_ADDRESS_DAILY_MAX', 20, 1, 1000),
+    codeAttemptsAccountDailyMax: integer('CODE_ATTEMPTS_ACCOUNT_DAILY_MAX', 100, 2, 10_000),
+    codeAttemptsDelayStepMs: integer('CODE_ATTEMPTS_DELAY_STEP_SECONDS', 10, 0, 3600) * SECOND,
+    requestTimeoutMs: integer('REQUEST_TIMEOUT_SECONDS', 30, 1, 3600) * SECOND,
+    pictureRequestTimeoutMs: integer('PICTURE_REQUEST_TIMEOUT_SECONDS', 120, 1, 3600) * SECOND,
+    headersTimeoutMs: integer('HEADERS_TIMEOUT_SECONDS', 30, 1, 3600) * SECOND,
+    connectionIdleMs: integer('CONNECTION_IDLE_SECONDS', 30, 1, 3600) * SECOND,
+    keepAliveMs: integer('KEEP_ALIVE_SECONDS', 10, 1, 3600) * SECOND,
+    maxConnections: integer('MAX_CONNECTIONS', 2000, 1, 1_000_000),
+    maxConnectionsPerAddress: integer('MAX_CONNECTIONS_PER_ADDRESS', 100, 1, 1_000_000),
+    runningOffersMax: integer('RUNNING_OFFERS_MAX', 50, 1, 100_000),
+    dailyPublishMax: integer('DAILY_PUBLISH_MAX', 20, 1, 100_000),
+    writeRateMax: integer('WRITE_RATE_MAX', 30, 1, 1_000_000),
+    writeRateWindowMs: integer('WRITE_RATE_WINDOW_SECONDS', 60, 1, 86_400) * SECOND,
     sessionIdleMs: integer('SESSION_IDLE_DAYS', 30, 1, 3650) * DAY,
     sessionMaxMs: integer('SESSION_MAX_DAYS', 180, 1, 3650) * DAY,
     homeVersionCheckMs: integer('HOME_VERSION_CHECK_MS', 1000, 0, 60_000),
@@ -148,7 +191,7 @@ export function loadSettings(env: Env = process.env): Settings {
     // The demo merchant's code is public: a set-up with its own API key gets no demo data unless asked.
     seedDemo: flag('SEED_DEMO', apiKey === 'local-demo-key'),
     logLevel: text('LOG_LEVEL', 'info'),
-    trustProxy: flag('TRUST_PROXY', false),
+    trustProxy,
     corsOrigins: text('CORS_ORIGINS', 'https://localhost,capacitor://localhost')
       .split(',')
       .map((origin) => origin.trim())
@@ -157,6 +200,10 @@ export function loadSettings(env: Env = process.env): Settings {
   for (const origin of settings.corsOrigins) if (!/^[a-z][a-z0-9+.-]*:\/\/[^/\s]+$/.test(origin)) problems.push(`CORS_ORIGINS holds "${origin}", which is not an origin`);
 
   if (!['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'].includes(settings.logLevel)) problems.push('LOG_LEVEL must be one of fatal, error, warn, info, debug, trace, silent');
+  if (settings.codeAttemptsMax > settings.codeAttemptsAddressDailyMax) problems.push('CODE_ATTEMPTS_MAX must not be more than CODE_ATTEMPTS_ADDRESS_DAILY_MAX');
+  // One address alone must never be able to hold back the logins of an account from everywhere else.
+  if (settings.codeAttemptsAddressDailyMax >= settings.codeAttemptsAccountDailyMax) problems.push('CODE_ATTEMPTS_ADDRESS_DAILY_MAX must be less than CODE_ATTEMPTS_ACCOUNT_DAILY_MAX');
+  if (settings.keepAliveMs > settings.connectionIdleMs) problems.push('KEEP_ALIVE_SECONDS must not be longer than CONNECTION_IDLE_SECONDS, which would close the connection first');
   if (settings.sessionMaxMs < settings.sessionIdleMs) problems.push('SESSION_MAX_DAYS must not be shorter than SESSION_IDLE_DAYS');
   if (settings.versions.androidtest !== '0' && settings.versions.androidtest !== '1') problems.push('APP_ANDROID_TEST must be 0 or 1');
   if (settings.versions.iostest !== '0' && settings.versions.iostest !== '1') problems.push('APP_IOS_TEST must be 0 or 1');

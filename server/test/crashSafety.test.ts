@@ -15,6 +15,8 @@ import { openTestStore } from './support/testServer.js';
 const ROUNDS = 4;
 const PUBLISHERS = 8;
 const VICTIMS_PER_ROUND = 3;
+// Each publisher publishes as fast as it can: the caps on publishing and writing are set out of the way.
+const UNCAPPED = { LOGIN_RATE_MAX: '100000', RUNNING_OFFERS_MAX: '100000', DAILY_PUBLISH_MAX: '100000', WRITE_RATE_MAX: '100000' };
 
 async function signUpOver(base: string, typed: string): Promise<Merchant> {
   const answer = await post(base, 'authenticateByPhone', loginBody(typed));
@@ -46,12 +48,12 @@ describe('crash safety: the server killed with SIGKILL while publishing and dele
       const opened = await openTestStore(dataDir);
       store = opened.store;
       drop = opened.drop;
-      env = { DATA_DIR: dataDir, DATABASE_URL: opened.options.databaseUrl ?? '', LOGIN_RATE_MAX: '100000' };
+      env = { DATA_DIR: dataDir, DATABASE_URL: opened.options.databaseUrl ?? '', ...UNCAPPED };
     } else {
       // The file main.ts opens, in WAL mode.
       store = await Store.open({ databaseUrl: null, sqliteFile: path.join(dataDir, 'darvola.sqlite') });
       drop = async () => undefined;
-      env = { DATA_DIR: dataDir, LOGIN_RATE_MAX: '100000' };
+      env = { DATA_DIR: dataDir, ...UNCAPPED };
     }
   });
   afterAll(async () => {

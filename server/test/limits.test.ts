@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { pictureBodyLimit } from '../src/api/context.js';
-import { signUp } from './support/api.js';
+import { signUp, type Merchant } from './support/api.js';
 import { placeShop, publish } from './support/merchant.js';
 import { API_KEY, startTestServer, type TestServer } from './support/testServer.js';
 
@@ -13,9 +13,10 @@ function bodyOfSize(size: number): string {
 describe('headers and body limits', () => {
   let server: TestServer;
   let photo: string;
+  let m: Merchant;
   beforeAll(async () => {
     server = await startTestServer();
-    const m = await signUp(server.app, '07701234567');
+    m = await signUp(server.app, '07701234567');
     await placeShop(server.app, m);
     await publish(server.app, m);
     const [file] = await server.deps.pictures.list();
@@ -23,7 +24,8 @@ describe('headers and body limits', () => {
   });
   afterAll(() => server.close());
 
-  const post = (name: string, payload: string) => server.app.inject({ method: 'POST', url: `/darvolamerkol/api/${name}`, headers: { 'content-type': 'application/json' }, payload });
+  const post = (name: string, payload: string, token?: string) =>
+    server.app.inject({ method: 'POST', url: `/darvolamerkol/api/${name}`, headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) }, payload });
 
   it.each([
     ['an API answer', () => post('homeapp', JSON.stringify({ api_key: API_KEY })), 'same-origin'],
@@ -63,12 +65,13 @@ describe('headers and body limits', () => {
     ['saveDarvola', 'picture'],
   ];
 
+  // A picture route reads no body without a live session: these carry one.
   it.each(routes)('%s takes a %s body up to its limit and answers a larger one with a 413 refusal', async (name, kind) => {
     const limit = kind === 'small' ? server.settings.bodyLimitBytes : pictureBodyLimit(server.settings);
     expect(limit).toBe(kind === 'small' ? 64 * 1024 : Math.ceil((8 * 1024 * 1024) / 3) * 4 + 64 * 1024);
-    const within = await post(name, bodyOfSize(limit));
+    const within = await post(name, bodyOfSize(limit), m.token);
     expect(within.statusCode).toBe(200);
-    const over = await post(name, bodyOfSize(limit + 1));
+    const over = await post(name, bodyOfSize(limit + 1), m.token);
     expect(over.statusCode).toBe(413);
     expect(JSON.parse(over.body)).toEqual({ exist: false, response: null });
   });
@@ -76,7 +79,9 @@ describe('headers and body limits', () => {
   it('take their sizes from the settings', async () => {
     const small = await startTestServer({ bodyLimitBytes: 8 * 1024, pictureMaxBytes: 1024 * 1024 });
     try {
-      const send = (name: string, size: number) => small.app.inject({ method: 'POST', url: `/darvolamerkol/api/${name}`, headers: { 'content-type': 'application/json' }, payload: bodyOfSize(size) });
+      const { token } = await signUp(small.app, '07701234567');
+      const send = (name: string, size: number) =>
+        small.app.inject({ method: 'POST', url: `/darvolamerkol/api/${name}`, headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` }, payload: bodyOfSize(size) });
       expect((await send('homeapp', 8 * 1024 + 1)).statusCode).toBe(413);
       expect((await send('saveDarvola', pictureBodyLimit(small.settings))).statusCode).toBe(200);
       expect((await send('saveDarvola', pictureBodyLimit(small.settings) + 1)).statusCode).toBe(413);

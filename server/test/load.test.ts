@@ -14,7 +14,9 @@ describe('under load', () => {
   let base: string;
   let merchants: Merchant[];
   beforeAll(async () => {
-    server = await startTestServer();
+    // Every client here is one address (127.0.0.1), and each merchant publishes as fast as it can: the per-address
+    // and per-account caps are set out of the way.
+    server = await startTestServer({ maxConnectionsPerAddress: 100_000, runningOffersMax: 100_000, dailyPublishMax: 100_000, writeRateMax: 100_000 });
     base = await server.app.listen({ port: 0, host: '127.0.0.1' });
     merchants = await Promise.all(Array.from({ length: MERCHANTS }, (_, i) => merchantOver(base, `077300000${String(i).padStart(2, '0')}`)));
   });

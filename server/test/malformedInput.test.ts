@@ -175,7 +175,8 @@ describe('malformed input', () => {
   let failures = 0;
 
   beforeAll(async () => {
-    server = await startTestServer({ loginRateMax: 1_000_000 });
+    // A thousand bodies per endpoint from one account: the write rate would answer most of them before their checks.
+    server = await startTestServer({ loginRateMax: 1_000_000, writeRateMax: 1_000_000 });
     const a = await signUp(server.app, '07701111111');
     const b = await signUp(server.app, '07702222222');
     await placeShop(server.app, a);

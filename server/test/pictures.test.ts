@@ -4,7 +4,7 @@ import path from 'node:path';
 import sharp from 'sharp';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import * as unpack from '../../app/src/data/repository/unpack';
-import { acceptedResponse, call, isRefusal, signUp, type Merchant } from './support/api.js';
+import { acceptedResponse, call, connectBody, isRefusal, signUp, type Merchant } from './support/api.js';
 import { offerBody, placeShop, profileBody, publish } from './support/merchant.js';
 import { base64, cameraJpeg, smallPng } from './support/pictures.js';
 import { startTestServer, type TestServer } from './support/testServer.js';
@@ -105,6 +105,9 @@ describe('pictures', () => {
     await call(server.app, 'updateProfileInfos', profileBody(m, base64(await smallPng())), m.token);
     await publish(server.app, m);
     await publish(server.app, m);
+    // A wrong code leaves a row behind that the deletion must take too.
+    await call(server.app, 'connectUser', connectBody(m.user, m.user.code_connexion === '00000000' ? '11111111' : '00000000'));
+    expect(await server.store.db.selectFrom('code_tries').select('id').where('account_id', '=', Number(m.user.id)).execute()).toHaveLength(1);
     const othersPictures = (await server.deps.pictures.list()).filter((f) => f.startsWith(`darvolas/darvola_${other.user.id}/`));
 
     expect((await call(server.app, 'deleteUser', { idUser: m.user.id, phone: m.user.num_telephone }, m.token)).body.exist).toBe(true);
@@ -114,7 +117,7 @@ describe('pictures', () => {
     expect(await db.selectFrom('accounts').select('id').where('id', '=', id).execute()).toEqual([]);
     expect(await db.selectFrom('offers').select('id').where('id_user', '=', id).execute()).toEqual([]);
     expect(await db.selectFrom('sessions').select('account_id').where('account_id', '=', id).execute()).toEqual([]);
-    expect(await db.selectFrom('code_attempts').select('account_id').where('account_id', '=', id).execute()).toEqual([]);
+    expect(await db.selectFrom('code_tries').select('account_id').where('account_id', '=', id).execute()).toEqual([]);
     expect(await server.deps.pictures.list()).toEqual(othersPictures);
     await expect(fs.stat(path.join(server.deps.pictures.root, 'darvolas', `darvola_${id}`))).rejects.toThrow();
   });

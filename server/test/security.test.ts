@@ -1,15 +1,18 @@
 import fs from 'node:fs/promises';
+import os from 'node:os';
 import path from 'node:path';
 import { Writable } from 'node:stream';
 import zlib from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { acceptedResponse, call, connectBody, isRefusal, loginBody, signUp, type Merchant } from './support/api.js';
-import { post } from './support/http.js';
-import { locationBody, offerBody, placeShop, profileBody, publish } from './support/merchant.js';
-import { API_KEY, startTestServer, type TestServer } from './support/testServer.js';
 import * as unpack from '../../app/src/data/repository/unpack';
+import { acceptedResponse, call, connectBody, loginBody, signUp, type Merchant } from './support/api.js';
+import { startChildServer } from './support/childServer.js';
+import { post } from './support/http.js';
+import { base64, smallPng } from './support/pictures.js';
+import { locationBody, offerBody, placeShop, profileBody, publish } from './support/merchant.js';
+import { postHead, slowRequest } from './support/slowSocket.js';
+import { API_KEY, startTestServer, type TestServer } from './support/testServer.js';
 import { KEY_FILE_NAME } from '../src/security/accessCodeKey.js';
-import { CodeAttempts } from '../src/security/codeAttempts.js';
 
 /** homeapp as a web view asks for it, unpacked. */
 async function compressedHome(server: TestServer) {
@@ -85,109 +88,6 @@ describe('secrets stay with their owner', () => {
   });
 });
 
-describe('code guessing is capped', () => {
-  let server: TestServer;
-  let m: Merchant;
-  beforeEach(async () => {
-    server = await startTestServer();
-    m = await signUp(server.app, '07701234567');
-  });
-  afterEach(() => server.close());
-
-  const connect = (code: string, who = m) => call(server.app, 'connectUser', connectBody(who.user, code));
-
-  it('refuses the sixth try within the window even with the right code, and takes it again once the window ends', async () => {
-    for (let i = 0; i < 4; i++) expect(isRefusal(await connect('11111111'))).toBe(true);
-    // A right code before the limit does not use up a try.
-    expect((await connect(m.user.code_connexion)).body.exist).toBe(true);
-    expect(isRefusal(await connect('11111111'))).toBe(true);
-    expect(isRefusal(await connect(m.user.code_connexion))).toBe(true);
-
-    server.clock.advance(server.settings.codeAttemptsWindowMs - 1000);
-    expect(isRefusal(await connect(m.user.code_connexion))).toBe(true);
-    server.clock.advance(1001);
-    expect((await connect(m.user.code_connexion)).body.exist).toBe(true);
-  });
-
-  it('counts every one of many concurrent wrong codes', async () => {
-    const attempts = new CodeAttempts(server.store, server.deps.codes, server.clock, { max: 5, windowMs: server.settings.codeAttemptsWindowMs });
-    const account = await server.store.db.selectFrom('accounts').select(['id', 'code_cipher']).executeTakeFirstOrThrow();
-    const results = await Promise.all(Array.from({ length: 20 }, () => attempts.check(account.id, account.code_cipher, '22222222')));
-    expect(results.every((ok) => !ok)).toBe(true);
-    const row = await server.store.db.selectFrom('code_attempts').selectAll().executeTakeFirstOrThrow();
-    expect(Number(row.failures)).toBe(20);
-    expect(isRefusal(await connect(m.user.code_connexion))).toBe(true);
-  });
-
-  it("does not lock an account for another account's wrong codes", async () => {
-    const other = await signUp(server.app, '07709876543');
-    for (let i = 0; i < 6; i++) await connect('33333333', other);
-    expect((await connect(m.user.code_connexion)).body.exist).toBe(true);
-  });
-
-  it('limits the login check and the connect per client address', async () => {
-    const limited = await startTestServer({ loginRateMax: 3 });
-    try {
-      const from = (remoteAddress: string, n: string) =>
-        limited.app.inject({ method: 'POST', url: '/darvolamerkol/api/authenticateByPhone', remoteAddress, headers: { 'content-type': 'application/json' }, payload: JSON.stringify({ ...loginBody(n), api_key: API_KEY }) });
-      for (const n of ['07700000001', '07700000002', '07700000003']) expect((await from('10.0.0.1', n)).statusCode).toBe(200);
-      expect((await from('10.0.0.1', '07700000004')).statusCode).toBe(429);
-      expect((await from('10.0.0.2', '07700000004')).statusCode).toBe(200);
-
-      const connectFrom = (remoteAddress: string) =>
-        limited.app.inject({
-          method: 'POST',
-          url: '/darvolamerkol/api/connectUser',
-          remoteAddress,
-          headers: { 'content-type': 'application/json' },
-          payload: JSON.stringify({ idUser: '1', smsCode: '00000000', lastConnexionDate: '2025-03-05 13:00:00', api_key: API_KEY }),
-        });
-      for (let i = 0; i < 3; i++) expect((await connectFrom('10.0.0.3')).statusCode).toBe(200);
-      const over = await connectFrom('10.0.0.3');
-      expect(over.statusCode).toBe(429);
-      expect(JSON.parse(over.body)).toEqual({ exist: false, response: null });
-      expect(Number(over.headers['retry-after'])).toBeGreaterThan(0);
-      expect(Number(over.headers['retry-after'])).toBeLessThanOrEqual(limited.settings.loginRateWindowMs / 1000);
-      expect((await connectFrom('10.0.0.4')).statusCode).toBe(200);
-    } finally {
-      await limited.close();
-    }
-  });
-
-  it('counts 50 wrong codes sent at once over real sockets as 50', async () => {
-    const live = await startTestServer();
-    try {
-      let inFlight = 0;
-      let most = 0;
-      const sockets = new Set<number | undefined>();
-      live.app.addHook('onRequest', async (request) => {
-        most = Math.max(most, ++inFlight);
-        sockets.add(request.socket.remotePort);
-      });
-      live.app.addHook('onResponse', async () => {
-        inFlight--;
-      });
-      const base = await live.app.listen({ port: 0, host: '127.0.0.1' });
-      const user = unpack.firstUser(unpack.member(acceptedResponse(await post(base, 'authenticateByPhone', loginBody('07701234567'))), 'profil'));
-      const wrong = Array.from({ length: 50 }, (_, i) => String(10_000_000 + i)).filter((code) => code !== user.code_connexion).slice(0, 50);
-      expect(wrong).toHaveLength(50);
-
-      const answers = await Promise.all(wrong.map((code) => post(base, 'connectUser', connectBody(user, code))));
-      expect(answers.every(isRefusal)).toBe(true);
-      expect(sockets.size, 'the tries came over parallel connections').toBeGreaterThan(1);
-      // On SQLite every query completes within the same turn of the event loop, so handlers never interleave;
-      // on PostgreSQL they wait on the network and do.
-      if (process.env.TEST_DATABASE_URL) expect(most, 'the tries overlapped in the server').toBeGreaterThan(1);
-      const row = await live.store.db.selectFrom('code_attempts').selectAll().where('account_id', '=', Number(user.id)).executeTakeFirstOrThrow();
-      expect(Number(row.failures)).toBe(50);
-      expect(isRefusal(await post(base, 'connectUser', connectBody(user, user.code_connexion)))).toBe(true);
-      console.log(`code guessing: 50 concurrent wrong codes over ${sockets.size} connections, at most ${most} in the server at once, ${Number(row.failures)} counted`);
-    } finally {
-      await live.close();
-    }
-  });
-});
-
 describe('the log', () => {
   it('holds no body, api key, access code or session token, not even for a failed request', async () => {
     let log = '';
@@ -216,6 +116,84 @@ describe('the log', () => {
       await server.app.close();
       await server.dropDatabase();
       await fs.rm(server.dataDir, { recursive: true, force: true });
+    }
+  });
+
+  it('at trace, keeps neither the headers nor the raw bytes of a request it could not read', async () => {
+    let log = '';
+    const sink = new Writable({
+      write(chunk, _encoding, done) {
+        log += String(chunk);
+        done();
+      },
+    });
+    const server = await startTestServer({ logLevel: 'trace', headersTimeoutMs: 500 }, { logStream: sink });
+    try {
+      const m = await signUp(server.app, '07701234567');
+      const port = Number(new URL(await server.app.listen({ port: 0, host: '127.0.0.1' })).port);
+      const auth = `Authorization: Bearer ${m.token}\r\n`;
+      const body = `{"id_user": "${m.user.id}", "api_key": "${API_KEY}", "code": "${m.user.code_connexion}"`;
+      const malformed: Array<[string, string, number]> = [
+        ['a header line without a colon', `POST /darvolamerkol/api/getUserById HTTP/1.1\r\nHost: x\r\n${auth}not a header\r\n\r\n`, 400],
+        ['headers too large', `POST /darvolamerkol/api/getUserById HTTP/1.1\r\nHost: x\r\n${auth}X-Big: ${'y'.repeat(20_000)}\r\n\r\n`, 431],
+        ['a broken chunked body', `POST /darvolamerkol/api/getUserById HTTP/1.1\r\nHost: x\r\n${auth}Content-Type: application/json\r\nTransfer-Encoding: chunked\r\n\r\n${body}\r\n`, 400],
+        ['a body that is not JSON', postHead('getUserById', body.length, { Authorization: `Bearer ${m.token}` }) + body, 400],
+        ['headers that never end', `POST /darvolamerkol/api/getUserById HTTP/1.1\r\nHost: x\r\n${auth}`, 408],
+      ];
+      for (const [what, raw, status] of malformed) {
+        const outcome = await slowRequest({ port, head: raw, giveUpMs: 5000 });
+        expect(outcome.status, what).toBe(status);
+        expect(outcome.answer, what).toContain('{"exist":false,"response":null}');
+      }
+
+      expect(log).toContain('client error');
+      expect(log).not.toContain('rawPacket');
+      for (const secret of [API_KEY, m.user.code_connexion, m.token]) {
+        expect(log).not.toContain(secret);
+        // Nor as the numbers of a Buffer written out as JSON.
+        expect(log).not.toContain([...Buffer.from(secret)].join(','));
+      }
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('what the server writes to disk', () => {
+  it('is readable by its own user alone: folders 0700, files 0600, when the server makes them', async () => {
+    const parent = await fs.mkdtemp(path.join(os.tmpdir(), 'darvola-modes-'));
+    // A data folder that does not exist yet: the server makes it and everything in it.
+    const dataDir = path.join(parent, 'srv', 'data');
+    const server = await startChildServer({ DATA_DIR: dataDir, DATABASE_URL: '' });
+    try {
+      const signed = await post(server.base, 'authenticateByPhone', loginBody('07701234567'));
+      const m = { user: unpack.firstUser(unpack.member(acceptedResponse(signed), 'profil')), token: String(signed.body.token) };
+      acceptedResponse(await post(server.base, 'myLocation', locationBody(m), m.token));
+      m.user.latitude = '32.0415';
+      m.user.longitude = '44.3402';
+      acceptedResponse(await post(server.base, 'updateProfileInfos', profileBody(m, base64(await smallPng())), m.token));
+      acceptedResponse(await post(server.base, 'saveDarvola', await offerBody(m), m.token));
+
+      const modes: Array<[string, number]> = [];
+      const walk = async (relative: string): Promise<void> => {
+        for (const entry of await fs.readdir(path.join(dataDir, relative), { withFileTypes: true })) {
+          const inner = path.join(relative, entry.name);
+          modes.push([inner, (await fs.stat(path.join(dataDir, inner))).mode & 0o777]);
+          if (entry.isDirectory()) await walk(inner);
+        }
+      };
+      modes.push(['.', (await fs.stat(dataDir)).mode & 0o777]);
+      await walk('');
+      const names = modes.map(([name]) => name);
+      for (const expected of ['darvola.sqlite', 'darvola.sqlite-wal', KEY_FILE_NAME, 'uploads/profile', `uploads/darvolas/darvola_${m.user.id}`]) expect(names).toContain(expected);
+      expect(names.filter((name) => name.endsWith('.jpg') || name.endsWith('.webp'))).toHaveLength(2);
+      for (const [name, mode] of modes) {
+        const folder = (await fs.stat(path.join(dataDir, name))).isDirectory();
+        expect(mode.toString(8), name).toBe(folder ? '700' : '600');
+      }
+    } finally {
+      await server.kill('SIGTERM');
+      await fs.rm(parent, { recursive: true, force: true });
     }
   });
 });

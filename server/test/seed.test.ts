@@ -72,7 +72,7 @@ describe('the demo data', () => {
     // Not even when every shop has since been deleted.
     await server.store.db.deleteFrom('offers').execute();
     await server.store.db.deleteFrom('sessions').execute();
-    await server.store.db.deleteFrom('code_attempts').execute();
+    await server.store.db.deleteFrom('code_tries').execute();
     await server.store.db.deleteFrom('accounts').execute();
     expect(await seedDemoIfEmpty(server.store, server.deps, server.settings.timeZone)).toBe(false);
   });

@@ -7,6 +7,9 @@ describe('settings', () => {
     const s = loadSettings({ DATABASE_URL: '' });
     expect(REPO_ROOT).toBe(path.resolve(import.meta.dirname, '../..'));
     expect(s).toMatchObject({ port: 8080, host: '127.0.0.1', dataDir: path.join(REPO_ROOT, 'data'), databaseUrl: null, apiKey: 'local-demo-key', accessCodeKey: null, codeAttemptsMax: 5, codeAttemptsWindowMs: 15 * 60_000, homeVersionCheckMs: 1000, seedDemo: true, bodyLimitBytes: 64 * 1024, pictureMaxBytes: 8 * 1024 * 1024 });
+    // Time limits that a phone on a slow network meets: 30 s for a request, 120 s for one with a picture.
+    expect(s).toMatchObject({ requestTimeoutMs: 30_000, pictureRequestTimeoutMs: 120_000, headersTimeoutMs: 30_000, connectionIdleMs: 30_000, keepAliveMs: 10_000, maxConnections: 2000, maxConnectionsPerAddress: 100 });
+    expect(s).toMatchObject({ codeAttemptsAddressDailyMax: 20, codeAttemptsAccountDailyMax: 100, codeAttemptsDelayStepMs: 10_000, runningOffersMax: 50, dailyPublishMax: 20, writeRateMax: 30, writeRateWindowMs: 60_000 });
     expect(s.versions).toMatchObject({ androidVersion: '1.0.0', androidbuildNumber: '1', androidtest: '1' });
     expect(s.appDistDir).toBe(path.join(REPO_ROOT, 'app', 'dist'));
   });
@@ -27,7 +30,7 @@ describe('settings', () => {
   });
 
   it('refuse bad values at start, naming each', () => {
-    const bad = { PORT: 'eighty', DATABASE_URL: 'mysql://x', ACCESS_CODE_KEY: 'short', TIME_ZONE: 'Mars/Olympus', SESSION_IDLE_DAYS: '0' };
+    const bad = { PORT: 'eighty', DATABASE_URL: 'mysql://x', ACCESS_CODE_KEY: 'short', TIME_ZONE: 'Mars/Olympus', SESSION_IDLE_DAYS: '0', KEEP_ALIVE_SECONDS: '60', REQUEST_TIMEOUT_SECONDS: '0', TRUST_PROXY: 'proxy.example', CODE_ATTEMPTS_ADDRESS_DAILY_MAX: '100' };
     expect(() => loadSettings(bad)).toThrow(/^Bad settings/);
     try {
       loadSettings(bad);

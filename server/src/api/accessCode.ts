@@ -16,7 +16,7 @@ const renewBody = bodySchema({ id_user: ID_TEXT });
  * "code_connexion", to this session only.
  */
 export function accessCodeRoutes(app: Api, ctx: ApiContext): void {
-  app.post('/renewAccessCode', routeOptions(ctx, { body: renewBody, answer: envelopeOf(WIRE_USER) }), async (request) => {
+  app.post('/renewAccessCode', routeOptions(ctx, { body: renewBody, answer: envelopeOf(WIRE_USER), writes: true }), async (request) => {
     const own = await ownAccount(ctx, request, request.body.id_user);
     if (!own) return refused();
     const id = own.account.id;

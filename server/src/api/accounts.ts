@@ -12,6 +12,7 @@ import { accepted, envelopeOf, refused } from './envelope.js';
 import { bodySchema, DIAL_CODE, ID_TEXT, latitudeInRange, longitudeInRange, nonEmpty, PHONE_TEXT, PICTURE_TEXT, POSITION_TEXT, SHORT_TEXT } from './fields.js';
 import { ownAccount, ownRecord } from './ownAccount.js';
 import { OFFERS_AND_PROFILE_LIST, WIRE_OFFERS, WIRE_USER, wireOffer } from './wire.js';
+import { typedAddress, typedName } from './typedText.js';
 
 /** "imageProfil" with this value keeps the current photo. */
 const KEEP_PHOTO = 'undefined';
@@ -57,12 +58,14 @@ export function accountRoutes(app: Api, ctx: ApiContext): void {
     return accepted({ ...record, darvola: await shopOffers(own.account.id), profil: record });
   });
 
-  app.post('/myLocation', routeOptions(ctx, { body: locationBody, answer: record }), async (request) => {
+  app.post('/myLocation', routeOptions(ctx, { body: locationBody, answer: record, writes: true }), async (request) => {
     const { body } = request;
     if (!latitudeInRange(body.lat_location) || !longitudeInRange(body.ln_location)) return refused();
+    const address = typedAddress(body.addresse);
+    if (address === null) return refused();
     const own = await ownAccount(ctx, request, body.idUser);
     if (!own) return refused();
-    await ctx.store.transaction((db) => updateAccount(db, own.account.id, { latitude: body.lat_location, longitude: body.ln_location, adresse: body.addresse.trim() }));
+    await ctx.store.transaction((db) => updateAccount(db, own.account.id, { latitude: body.lat_location, longitude: body.ln_location, adresse: address }));
     ctx.home.invalidate();
     const fresh = await findAccount(ctx.store.db, own.account.id);
     return fresh ? accepted(ownRecord(ctx, fresh)) : refused();
@@ -73,8 +76,10 @@ export function accountRoutes(app: Api, ctx: ApiContext): void {
    * phone is kept canonical and the number visitors see is derived from it, so a shop shows its own number only;
    * refused with "invalid_phone" when it is no mobile number, "phone_taken" when another account has it.
    */
-  app.post('/updateProfileInfos', routeOptions(ctx, { body: profileBody, answer: envelopeOf(OFFERS_AND_PROFILE_LIST), picture: true }), async (request) => {
+  app.post('/updateProfileInfos', routeOptions(ctx, { body: profileBody, answer: envelopeOf(OFFERS_AND_PROFILE_LIST), picture: true, writes: true }), async (request) => {
     const { body } = request;
+    const name = typedName(body.nomUser);
+    if (name === null) return refused();
     const own = await ownAccount(ctx, request, body.idUser);
     if (!own) return refused();
     const id = own.account.id;
@@ -93,7 +98,7 @@ export function accountRoutes(app: Api, ctx: ApiContext): void {
       saved = await ctx.store.transaction(async (db) => {
         if (await phoneTakenByOther(db, phone.full, id)) return false;
         await updateAccount(db, id, {
-          nom: body.nomUser.trim(),
+          nom: name,
           email: body.email.trim(),
           phone_code: phone.dialCode,
           phonefull: phone.full,
@@ -125,7 +130,7 @@ export function accountRoutes(app: Api, ctx: ApiContext): void {
   });
 
   /** updateIsNeedAuth (the app's logout): the next login asks for the access code, and this session ends. */
-  app.post('/updateIsNeedAuth', routeOptions(ctx, { body: idBody, answer: record }), async (request) => {
+  app.post('/updateIsNeedAuth', routeOptions(ctx, { body: idBody, answer: record, writes: true }), async (request) => {
     const { body } = request;
     const own = await ownAccount(ctx, request, body.id_user);
     if (!own) return refused();
@@ -136,7 +141,7 @@ export function accountRoutes(app: Api, ctx: ApiContext): void {
   });
 
   /** deleteUser: the account, its offers, sessions and pictures. "phone" must be the account's number, in any spelling. */
-  app.post('/deleteUser', routeOptions(ctx, { body: deleteBody, answer: nothing }), async (request) => {
+  app.post('/deleteUser', routeOptions(ctx, { body: deleteBody, answer: nothing, writes: true }), async (request) => {
     const { body } = request;
     const own = await ownAccount(ctx, request, body.idUser);
     if (!own) return refused();

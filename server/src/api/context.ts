@@ -24,6 +24,15 @@ export interface ApiContext {
   home: HomeCache;
 }
 
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** The route carries a picture: a larger body limit and time limit, and its session is checked before the body. */
+    picture?: boolean;
+    /** The route writes an account's data: its session is checked before the body, and it counts in the account's write rate. */
+    writes?: boolean;
+  }
+}
+
 /** Fastify with the request and answer types taken from the routes' TypeBox schemas. */
 export type Api = FastifyInstance<RawServerDefault, RawRequestDefaultExpression, RawReplyDefaultExpression, FastifyBaseLogger, TypeBoxTypeProvider>;
 
@@ -33,6 +42,8 @@ export interface EndpointOptions<Body extends TSchema, Answer extends TSchema> {
   answer: Answer;
   /** The body carries a picture: a large body limit for this route only. */
   picture?: boolean;
+  /** Writes the account's data (sessionGate.ts). */
+  writes?: boolean;
   /** Limited per client address (login check and connect). */
   loginLimited?: boolean;
 }
@@ -47,7 +58,11 @@ export function pictureBodyLimit(settings: Settings): number {
  * the handler's body type and checks what it answers; a large body limit for a picture; the per-address limit.
  */
 export function routeOptions<Body extends TSchema, Answer extends TSchema>(ctx: ApiContext, options: EndpointOptions<Body, Answer>) {
-  const config: FastifyContextConfig = options.loginLimited ? { rateLimit: { max: ctx.settings.loginRateMax, timeWindow: ctx.settings.loginRateWindowMs } } : {};
+  const config: FastifyContextConfig = {
+    picture: options.picture === true,
+    writes: options.writes === true,
+    ...(options.loginLimited ? { rateLimit: { max: ctx.settings.loginRateMax, timeWindow: ctx.settings.loginRateWindowMs } } : {}),
+  };
   return {
     schema: { body: options.body, response: { 200: options.answer } },
     ...(options.picture ? { bodyLimit: pictureBodyLimit(ctx.settings) } : {}),

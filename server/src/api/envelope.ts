@@ -34,3 +34,20 @@ export function refused(reason?: string, retryAfterSeconds?: number): Refusal {
 }
 
 export const accepted = <Payload>(response: Payload, token?: string) => (token === undefined ? { exist: true, response } : { exist: true, response, token });
+
+/** The answer as sent, for code that writes it outside a route (refusals made before the body is read). */
+export interface Envelope {
+  exist: boolean;
+  response: unknown;
+  token?: string;
+  reason?: string;
+  retry_after_seconds?: number;
+}
+
+/**
+ * A refusal whose reason the caller may know, so that the app can say what to do (wait, end an offer) rather
+ * than that something failed; `retryAfterSeconds` when waiting helps, rounded up to whole seconds.
+ */
+export function refusedBecause(reason: string, retryAfterSeconds?: number): Refusal {
+  return refused(reason, retryAfterSeconds === undefined ? undefined : Math.max(1, Math.ceil(retryAfterSeconds)));
+}

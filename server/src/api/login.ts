@@ -1,11 +1,12 @@
 import { Type } from 'typebox';
 import { dateTimeText } from '../clock.js';
+import { addressKey } from '../security/clientAddress.js';
 import { findAccount, findAccountByPhone, insertAccount, updateAccount, type AccountWithCount } from '../store/accounts.js';
 import { offersOfShop } from '../store/offers.js';
 import { mobileNumber } from '../phone/mobileNumber.js';
 import type { Api, ApiContext } from './context.js';
 import { routeOptions } from './context.js';
-import { accepted, envelopeOf, refused } from './envelope.js';
+import { accepted, envelopeOf, refused, refusedBecause } from './envelope.js';
 import { asId, bodySchema, COUNTRY, DIAL_CODE, ID_TEXT, PHONE_TEXT, SHORT_TEXT } from './fields.js';
 import { loginCheckRecord, ownRecord } from './ownAccount.js';
 import { OFFERS_AND_PROFILE, OFFERS_AND_PROFILE_LIST, wireOffer } from './wire.js';
@@ -69,7 +70,8 @@ export function loginRoutes(app: Api, ctx: ApiContext): void {
   });
 
   /**
-   * connectUser: the typed code against the account's own (wrong tries capped per account). Success opens a
+   * connectUser: the typed code against the account's own (wrong tries capped per account and client address,
+   * and per account; a held try answers "too_many_tries" with the seconds to wait). Success opens a
    * session, stores the connection date and clears need_auth; the app's logout sends updateIsNeedAuth,
    * which sets it again and ends that session.
    */
@@ -78,7 +80,10 @@ export function loginRoutes(app: Api, ctx: ApiContext): void {
     const id = asId(body.idUser);
     const account = await findAccount(ctx.store.db, id);
     if (!account) return refused();
-    if (!(await ctx.attempts.check(id, account.code_cipher, body.smsCode))) return refused();
+    const tried = await ctx.attempts.check(id, addressKey(request.ip), account.code_cipher, body.smsCode);
+    // Held: the code was not even compared, so the answer must not say it was wrong.
+    if (tried.kind === 'held') return refusedBecause('too_many_tries', tried.retryAfterMs / 1000);
+    if (tried.kind === 'wrong') return refused();
 
     await ctx.store.transaction((db) => updateAccount(db, id, { last_connexion_date: body.lastConnexionDate, need_auth: 0 }));
     ctx.home.invalidate();

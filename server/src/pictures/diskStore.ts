@@ -21,6 +21,9 @@ export interface ReferencedPictures {
 const PART = /^\.([0-9a-f]{32}\.(?:jpg|webp))(?:\.([A-Za-z0-9-]+))?\.part$/;
 const SHOP_FOLDER = /^darvola_(\d+)$/;
 
+/** Pictures are served by this process alone: no other user of the machine needs to read them. */
+const PRIVATE_FOLDER = { recursive: true, mode: 0o700 } as const;
+
 const isMissing = (error: unknown) => (error as NodeJS.ErrnoException).code === 'ENOENT';
 const ignoreMissing = (error: unknown) => {
   if (!isMissing(error)) throw error;
@@ -68,8 +71,8 @@ export class DiskPictureStore {
   constructor(readonly root: string) {}
 
   async ensureFolders(): Promise<void> {
-    await fs.mkdir(path.join(this.root, 'profile'), { recursive: true });
-    await fs.mkdir(path.join(this.root, 'darvolas'), { recursive: true });
+    await fs.mkdir(path.join(this.root, 'profile'), PRIVATE_FOLDER);
+    await fs.mkdir(path.join(this.root, 'darvolas'), PRIVATE_FOLDER);
   }
 
   async stage(folder: PictureFolder, extension: 'jpg' | 'webp', bytes: Buffer): Promise<StagedPicture> {
@@ -77,13 +80,13 @@ export class DiskPictureStore {
     const name = `${randomBytes(16).toString('hex')}.${extension}`;
     const temporary = path.join(dir, `.${name}.${this.writer}.part`);
     const final = path.join(dir, name);
-    await fs.mkdir(dir, { recursive: true });
+    await fs.mkdir(dir, PRIVATE_FOLDER);
     try {
       await writeFlushed(temporary, bytes);
     } catch (error) {
       // The shop's empty folder was swept away between the two steps: once more.
       if (!isMissing(error)) throw error;
-      await fs.mkdir(dir, { recursive: true });
+      await fs.mkdir(dir, PRIVATE_FOLDER);
       await writeFlushed(temporary, bytes);
     }
     return {
@@ -173,7 +176,7 @@ export class DiskPictureStore {
 
 /** Writes a new file and flushes it to the disk, so that a committed row never names a half-written picture. */
 async function writeFlushed(file: string, bytes: Buffer): Promise<void> {
-  const handle = await fs.open(file, 'wx');
+  const handle = await fs.open(file, 'wx', 0o600);
   try {
     await handle.writeFile(bytes);
     await handle.sync();

@@ -11,7 +11,7 @@ export const KEY_FILE_NAME = 'access-code.key';
 export async function loadAccessCodeKey(configured: Buffer | null, dataDir: string): Promise<Buffer> {
   if (configured !== null) return configured;
   const file = path.join(dataDir, KEY_FILE_NAME);
-  await fs.mkdir(dataDir, { recursive: true });
+  await fs.mkdir(dataDir, { recursive: true, mode: 0o700 });
   try {
     await fs.writeFile(file, `${randomBytes(32).toString('hex')}\n`, { mode: 0o600, flag: 'wx' });
   } catch (error) {

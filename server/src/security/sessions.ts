@@ -36,8 +36,26 @@ export class Sessions {
     return token;
   }
 
+  /** The session of an `Authorization: Bearer` header when it is alive, whichever account it belongs to. */
+  async find(authorization: string | undefined): Promise<ActiveSession | null> {
+    const session = await this.alive(authorization);
+    if (session !== null) await this.touch(session);
+    return session;
+  }
+
   /** The session of an `Authorization: Bearer` header when it is alive and belongs to `accountId`. */
   async check(authorization: string | undefined, accountId: number): Promise<ActiveSession | null> {
+    const session = await this.alive(authorization);
+    if (session === null || session.accountId !== accountId) return null;
+    await this.touch(session);
+    return session;
+  }
+
+  async end(session: ActiveSession): Promise<void> {
+    await deleteSession(this.store.db, session.tokenHash);
+  }
+
+  private async alive(authorization: string | undefined): Promise<(ActiveSession & { lastSeenAt: number }) | null> {
     const match = /^Bearer (\S+)$/.exec(authorization ?? '');
     if (!match || !TOKEN_PATTERN.test(match[1])) return null;
     const tokenHash = hashOf(match[1]);
@@ -48,12 +66,11 @@ export class Sessions {
       await deleteSession(this.store.db, tokenHash);
       return null;
     }
-    if (Number(row.account_id) !== accountId) return null;
-    if (now - Number(row.last_seen_at) > TOUCH_EVERY_MS) await touchSession(this.store.db, tokenHash, now);
-    return { accountId, tokenHash };
+    return { accountId: Number(row.account_id), tokenHash, lastSeenAt: Number(row.last_seen_at) };
   }
 
-  async end(session: ActiveSession): Promise<void> {
-    await deleteSession(this.store.db, session.tokenHash);
+  private async touch(session: ActiveSession & { lastSeenAt: number }): Promise<void> {
+    const now = this.clock.now();
+    if (now - session.lastSeenAt > TOUCH_EVERY_MS) await touchSession(this.store.db, session.tokenHash, now);
   }
 }

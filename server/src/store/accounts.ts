@@ -61,6 +61,15 @@ export async function phoneTakenByOther(db: Db, phonefull: string, id: number): 
   return row !== undefined;
 }
 
+/**
+ * Holds the account's row until the transaction ends, so that the checks and writes of one account run one at a
+ * time: a row lock on PostgreSQL; on SQLite, a write that changes nothing takes the database's write lock at
+ * once rather than at the transaction's first real write, after its reads.
+ */
+export async function lockAccount(db: Db, id: number): Promise<void> {
+  await db.updateTable('accounts').set((eb) => ({ is_block: eb.ref('is_block') })).where('id', '=', id).execute();
+}
+
 export async function countAccounts(db: Db): Promise<number> {
   const row = await db.selectFrom('accounts').select((e) => e.fn.countAll<number>().as('n')).executeTakeFirstOrThrow();
   return Number(row.n);
@@ -69,7 +78,7 @@ export async function countAccounts(db: Db): Promise<number> {
 /** Removes the account and everything that hangs on it; call inside a transaction. */
 export async function deleteAccountRows(db: Db, id: number): Promise<void> {
   await db.deleteFrom('sessions').where('account_id', '=', id).execute();
-  await db.deleteFrom('code_attempts').where('account_id', '=', id).execute();
+  await db.deleteFrom('code_tries').where('account_id', '=', id).execute();
   await db.deleteFrom('phone_review').where('account_id', '=', id).execute();
   await db.deleteFrom('offers').where('id_user', '=', id).execute();
   await db.deleteFrom('accounts').where('id', '=', id).execute();

@@ -19,6 +19,9 @@ export interface StoreOptions {
 
 export type Db = Kysely<Database>;
 
+export const PRIVATE_FOLDER = 0o700;
+export const PRIVATE_FILE = 0o600;
+
 /** The database: Kysely over SQLite or PostgreSQL, migrated to the latest version when opened. */
 export class Store {
   private constructor(
@@ -42,7 +45,11 @@ export class Store {
   }
 
   private static sqlite(file: string): Store {
-    fs.mkdirSync(path.dirname(file), { recursive: true });
+    // Readable by the server's user alone: the folder, the database file, and its WAL files, which SQLite
+    // creates with the database file's mode.
+    fs.mkdirSync(path.dirname(file), { recursive: true, mode: PRIVATE_FOLDER });
+    fs.closeSync(fs.openSync(file, 'a', PRIVATE_FILE));
+    for (const own of [file, `${file}-wal`, `${file}-shm`]) tighten(own);
     const database = new SQLite(file);
     // WAL keeps committed writes safe across a crash and lets readers run beside the writer.
     database.pragma('journal_mode = WAL');
@@ -72,5 +79,15 @@ export class Store {
 
   async close(): Promise<void> {
     await this.db.destroy();
+  }
+}
+
+/** Files of an older release were made readable by all: made private, unless they belong to another user. */
+function tighten(file: string): void {
+  try {
+    fs.chmodSync(file, PRIVATE_FILE);
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code;
+    if (code !== 'ENOENT' && code !== 'EPERM') throw error;
   }
 }

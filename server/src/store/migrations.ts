@@ -93,6 +93,20 @@ export function migrations(dialect: DialectName): MigrationProvider {
         else await canonicalisePhones(db);
       },
     },
+    '004_code_tries': {
+      async up(db: Kysely<unknown>) {
+        // One row per wrong access code, with the client address it came from: sliding windows per account and
+        // per account and address are counted from these. The counters of fixed windows are dropped with their table.
+        await withId(db.schema.createTable('code_tries'))
+          .addColumn('account_id', 'integer', (c) => c.notNull().references('accounts.id').onDelete('cascade'))
+          .addColumn('address', 'text', (c) => c.notNull())
+          .addColumn('at', 'bigint', (c) => c.notNull())
+          .execute();
+        await db.schema.createIndex('code_tries_by_account').on('code_tries').columns(['account_id', 'at']).execute();
+        await db.schema.createIndex('code_tries_by_time').on('code_tries').column('at').execute();
+        await db.schema.dropTable('code_attempts').execute();
+      },
+    },
   };
 
   return { getMigrations: async () => all };

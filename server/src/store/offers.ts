@@ -1,3 +1,4 @@
+import { addDays } from '../clock.js';
 import type { Db } from './db.js';
 import { bumpDataVersion } from './dataVersion.js';
 import type { NewOffer, OfferRow } from './schema.js';
@@ -17,4 +18,27 @@ export async function insertOffer(db: Db, offer: NewOffer): Promise<number> {
   const row = await db.insertInto('offers').values(offer).returning('id').executeTakeFirstOrThrow();
   await bumpDataVersion(db);
   return row.id;
+}
+
+/** How many of a shop's offers run on `today` or later, and the earliest last day among them. */
+export async function runningOffersOf(db: Db, shopId: number, today: string): Promise<{ count: number; firstEnd: string | null }> {
+  const row = await db
+    .selectFrom('offers')
+    .select((eb) => [eb.fn.countAll<number>().as('n'), eb.fn.min('date_fin').as('first_end')])
+    .where('id_user', '=', shopId)
+    .where('date_fin', '>=', today)
+    .executeTakeFirstOrThrow();
+  return { count: Number(row.n), firstEnd: row.first_end ?? null };
+}
+
+/** How many offers a shop published on `day` (publication times are local to the server's zone, "YYYY-MM-DD HH:MM:SS"). */
+export async function publishedOn(db: Db, shopId: number, day: string): Promise<number> {
+  const row = await db
+    .selectFrom('offers')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('id_user', '=', shopId)
+    .where('date_publication', '>=', `${day} 00:00:00`)
+    .where('date_publication', '<', `${addDays(day, 1)} 00:00:00`)
+    .executeTakeFirstOrThrow();
+  return Number(row.n);
 }

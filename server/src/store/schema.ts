@@ -48,11 +48,12 @@ export interface SessionsTable {
   last_seen_at: number;
 }
 
-/** Wrong access codes per account in the current window. */
-export interface CodeAttemptsTable {
+/** Wrong access codes: when, on which account, from which client address (its key: an IPv6 address by its /64). */
+export interface CodeTriesTable {
+  id: Generated<number>;
   account_id: number;
-  window_start: number;
-  failures: number;
+  address: string;
+  at: number;
 }
 
 /** Facts about the database itself, such as whether the demo data was laid down. */
@@ -82,7 +83,7 @@ export interface Database {
   accounts: AccountsTable;
   offers: OffersTable;
   sessions: SessionsTable;
-  code_attempts: CodeAttemptsTable;
+  code_tries: CodeTriesTable;
   meta: MetaTable;
   data_version: DataVersionTable;
   phone_review: PhoneReviewTable;
