@@ -6,7 +6,7 @@ import { gzipSync } from 'node:zlib';
 import { launchChromium, startServer } from './lib/browser';
 import { report } from './lib/report';
 
-const LIMIT_KB = 250;
+const LIMIT_KB = 230;
 
 const server = await startServer();
 const browser = await launchChromium();
