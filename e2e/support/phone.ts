@@ -21,9 +21,25 @@ export const PHONE: BrowserContextOptions = {
   timezoneId: TIME_ZONE,
 };
 
-/** The pages of `context` start at PINNED_NOW, and their time runs on from there. */
+/**
+ * The pages of `context` read PINNED_NOW from `Date` when the context opens, and time runs on from there.
+ * Only `Date` is shifted: Playwright's own clock would also stand in for the timers, the animation frames and
+ * `performance`, under which the maps no longer stop where a drag leaves them.
+ */
 export async function pinToday(context: BrowserContext): Promise<void> {
-  await context.clock.install({ time: PINNED_NOW });
+  await context.addInitScript((offsetMs) => {
+    const RealDate = Date;
+    const now = () => RealDate.now() + offsetMs;
+    function PinnedDate(this: unknown, ...args: unknown[]): Date | string {
+      // Called without new, Date gives the current time as text.
+      if (!new.target) return new RealDate(now()).toString();
+      return args.length === 0 ? new RealDate(now()) : new (RealDate as unknown as new (...values: unknown[]) => Date)(...args);
+    }
+    Object.setPrototypeOf(PinnedDate, RealDate);
+    PinnedDate.prototype = RealDate.prototype;
+    PinnedDate.now = now;
+    globalThis.Date = PinnedDate as unknown as DateConstructor;
+  }, Date.parse(PINNED_NOW) - Date.now());
 }
 
 /** A context of a test's own (one that outlives a test, say), on the same phone, server and day as the tests'. */
