@@ -31,6 +31,28 @@ function withApiKey(body: JsonObject): JsonObject {
 /** An error that ends the call with no answer rather than reaching the caller. */
 const endsWithoutAnswer = (e: unknown) => e instanceof AppException || e instanceof SyntaxError || e instanceof MalformedBodyError;
 
+/**
+ * Runs one request under a time limit: running out ends it with nothing (undefined), and a failure to reach
+ * the server becomes the no-connection exception.
+ */
+async function fetchWithin<T>(url: string, timeoutMs: number, request: (signal: AbortSignal) => Promise<T>): Promise<T | undefined> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  try {
+    return await request(controller.signal);
+  } catch (e) {
+    if (controller.signal.aborted) {
+      console.warn(`${pathOf(url)}: no answer within the time limit`);
+      return undefined;
+    }
+    // fetch rejects with a TypeError for every failure to reach the server (refused, reset, no route, DNS).
+    if (e instanceof TypeError || (e as Error | undefined)?.name === 'TypeError') throw new FetchDataException('No Internet Connection');
+    throw e;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** POSTs JSON to the back end and maps the HTTP status; holds no state between calls. */
 export class NetworkService extends BaseApiService {
   async getPostApiResponse(url: string, body: JsonObject, options: RequestOptions = {}): Promise<ResponseServeur | undefined> {
@@ -38,30 +60,18 @@ export class NetworkService extends BaseApiService {
     const token = storedSessionToken();
     if (token) headers['Authorization'] = `Bearer ${token}`;
 
-    const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), options.timeoutMs ?? config.requestTimeoutMs);
-    let answer: HttpAnswer;
-    try {
+    const answer = await fetchWithin(url, options.timeoutMs ?? config.requestTimeoutMs, async (signal) => {
       const response = await fetch(url, {
         method: 'POST',
         headers,
         body: JSON.stringify(withApiKey(body)),
-        signal: controller.signal,
+        signal,
         // A redirect is not an answer of the API; it falls under "any other status".
         redirect: 'manual',
       });
-      answer = { status: response.status, contentType: response.headers.get('content-type'), bytes: new Uint8Array(await response.arrayBuffer()) };
-    } catch (e) {
-      if (controller.signal.aborted) {
-        console.warn(`${pathOf(url)}: no answer within the time limit`);
-        return undefined;
-      }
-      // fetch rejects with a TypeError for every failure to reach the server (refused, reset, no route, DNS).
-      if (e instanceof TypeError || (e as Error | undefined)?.name === 'TypeError') throw new FetchDataException('No Internet Connection');
-      throw e;
-    } finally {
-      clearTimeout(timer);
-    }
+      return { status: response.status, contentType: response.headers.get('content-type'), bytes: new Uint8Array(await response.arrayBuffer()) } satisfies HttpAnswer;
+    });
+    if (answer === undefined) return undefined;
 
     try {
       return this.returnResponse(answer);
@@ -73,24 +83,13 @@ export class NetworkService extends BaseApiService {
   }
 
   async getPageText(url: string, options: RequestOptions = {}): Promise<string | undefined> {
-    const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), options.timeoutMs ?? config.requestTimeoutMs);
-    try {
+    return fetchWithin(url, options.timeoutMs ?? config.requestTimeoutMs, async (signal) => {
       // No session and no cookies: the page is public, and may come from another origin than the app.
-      const response = await fetch(url, { credentials: 'omit', signal: controller.signal });
+      const response = await fetch(url, { credentials: 'omit', signal });
       if (response.ok) return await response.text();
       console.warn(`${pathOf(url)}: no page (status ${response.status})`);
       return undefined;
-    } catch (e) {
-      if (controller.signal.aborted) {
-        console.warn(`${pathOf(url)}: no answer within the time limit`);
-        return undefined;
-      }
-      if (e instanceof TypeError || (e as Error | undefined)?.name === 'TypeError') throw new FetchDataException('No Internet Connection');
-      throw e;
-    } finally {
-      clearTimeout(timer);
-    }
+    });
   }
 
   /** Only a 200 gives an envelope; every other status throws an `AppException`. */
