@@ -1,29 +1,21 @@
 import { Type } from 'typebox';
 import { dateTimeText } from '../clock.js';
-import { insertOffer, offersOfShop } from '../store/offers.js';
-import { offersOf } from '../pictures/folders.js';
-import { preparePicture } from '../pictures/prepare.js';
+import { insertOffer } from '../store/offers.js';
 import type { Api, ApiContext } from './context.js';
 import { endpoint } from './context.js';
 import { accepted, envelopeOf, refused } from './envelope.js';
-import { bodySchema, DAY_TEXT, ID_TEXT, isCalendarDay, nonEmpty, PICTURE_TEXT, PRICE_TEXT } from './fields.js';
+import { asId, bodySchema, ID_TEXT } from './fields.js';
+import { checkOfferFields, OFFER_FIELDS } from './offerFields.js';
+import { stageCopiedPhoto, stageUploadedPhoto } from './offerPhoto.js';
 import { ownAccount } from './ownAccount.js';
-import { WIRE_OFFERS, wireOffer } from './wire.js';
-
-// The request carries the position too; the offer takes the stored shop's instead.
-const sentPosition = Type.Optional(Type.Union([Type.String({ maxLength: 40 }), Type.Null()]));
+import { ownOffers } from './ownOffers.js';
+import { WIRE_OWN_OFFERS } from './wire.js';
 
 const offerBody = bodySchema({
   idUser: ID_TEXT,
-  typeDarvola: Type.Enum(['0', '1', '2', '3', '4', '5', '6']),
-  titre: nonEmpty(200),
-  latitude: sentPosition,
-  longitude: sentPosition,
-  imageDarvola: PICTURE_TEXT,
-  prixActuel: PRICE_TEXT,
-  prixNouveau: PRICE_TEXT,
-  dateDebut: DAY_TEXT,
-  dateFin: DAY_TEXT,
+  ...OFFER_FIELDS,
+  // Publishing again: the photo of this offer of the same shop is copied, and "imageDarvola" is not read.
+  photo_from: Type.Optional(ID_TEXT),
 });
 
 export function offerRoutes(app: Api, ctx: ApiContext): void {
@@ -31,38 +23,35 @@ export function offerRoutes(app: Api, ctx: ApiContext): void {
    * saveDarvola: a new offer with its photo, at the shop's stored position. A shop without a position cannot
    * publish: an offer without one would stop the visitors' radius filter. Answers the shop's offers, the new one last.
    */
-  app.post('/saveDarvola', endpoint(ctx, { body: offerBody, answer: envelopeOf(Type.Object({ darvola: WIRE_OFFERS })), picture: true }), async (request) => {
+  app.post('/saveDarvola', endpoint(ctx, { body: offerBody, answer: envelopeOf(Type.Object({ darvola: WIRE_OWN_OFFERS })), picture: true }), async (request) => {
     const { body } = request;
-    if (!isCalendarDay(body.dateDebut) || !isCalendarDay(body.dateFin) || body.dateDebut > body.dateFin) return refused();
+    const checked = checkOfferFields(body);
+    if ('refusal' in checked) return checked.refusal;
     const own = await ownAccount(ctx, request, body.idUser);
     if (!own) return refused();
     const shop = own.account;
     if (shop.latitude === '' || shop.longitude === '') return refused();
 
-    const picture = await preparePicture(body.imageDarvola, ctx.settings.pictureMaxBytes);
-    if (picture === null) return refused();
-    const staged = await ctx.pictures.stage(offersOf(shop.id), picture.extension, picture.bytes);
+    const photo = body.photo_from === undefined ? await stageUploadedPhoto(ctx, shop.id, body.imageDarvola) : await stageCopiedPhoto(ctx, shop.id, asId(body.photo_from));
+    if ('refusal' in photo) return photo.refusal;
+    const { staged } = photo;
+    let id: number;
     try {
       const offer = {
         id_user: shop.id,
-        type_darvol: body.typeDarvola,
-        description: body.titre.trim(),
+        ...checked.fields,
         photo: staged.name,
-        prix_actuel: body.prixActuel,
-        prix_nouveau: body.prixNouveau,
-        date_debut: body.dateDebut,
-        date_fin: body.dateFin,
         date_publication: dateTimeText(ctx.clock.now(), ctx.settings.timeZone),
         latitude: shop.latitude,
         longitude: shop.longitude,
       };
-      await ctx.store.transaction((db) => insertOffer(db, offer));
+      id = await ctx.store.transaction((db) => insertOffer(db, offer));
     } catch (error) {
       await staged.discard();
       throw error;
     }
     await staged.commit();
     ctx.home.invalidate();
-    return accepted({ darvola: (await offersOfShop(ctx.store.db, shop.id)).map(wireOffer) });
+    return accepted({ darvola: await ownOffers(ctx, shop.id, id) });
   });
 }
