@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { UserApp } from '../../app/src/models/UserApp';
 import { call, connectBody, loginBody, signUp, type Answer, type Merchant } from './support/api.js';
 import { locationBody, offerBody, placeShop, profileBody, publish } from './support/merchant.js';
+import { editBody, offerIdBody, publishOne } from './support/ownOffers.js';
 import { startTestServer, type TestServer } from './support/testServer.js';
 import { envelopeOf } from '../src/api/envelope.js';
 import { requireAnswerSchemas } from '../src/api/routes.js';
@@ -89,6 +90,9 @@ describe('the answers are written by their schemas, in the form the app decodes'
       },
     ],
     ['saveDarvola', async () => ({ users: [], offers: [response(await call(server.app, 'saveDarvola', await offerBody(m), m.token)).darvola] })],
+    ['updateDarvola', async () => ({ users: [], offers: [response(await call(server.app, 'updateDarvola', await editBody(m, (await publishOne(server.app, m)).id ?? ''), m.token)).darvola] })],
+    ['endDarvola', async () => ({ users: [], offers: [response(await call(server.app, 'endDarvola', offerIdBody(m, (await publishOne(server.app, m)).id ?? ''), m.token)).darvola] })],
+    ['deleteDarvola', async () => ({ users: [], offers: [response(await call(server.app, 'deleteDarvola', offerIdBody(m, (await publishOne(server.app, m)).id ?? ''), m.token)).darvola] })],
     [
       'homeapp',
       async () => {

@@ -58,8 +58,12 @@ describe('headers and body limits', () => {
     ['myLocation', 'small'],
     ['updateIsNeedAuth', 'small'],
     ['deleteUser', 'small'],
+    ['endDarvola', 'small'],
+    ['deleteDarvola', 'small'],
+    ['trackDarvolaEvent', 'small'],
     ['updateProfileInfos', 'picture'],
     ['saveDarvola', 'picture'],
+    ['updateDarvola', 'picture'],
   ];
 
   it.each(routes)('%s takes a %s body up to its limit and answers a larger one with a 413 refusal', async (name, kind) => {
