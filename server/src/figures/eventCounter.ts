@@ -30,6 +30,7 @@ export class OfferEventCounter {
   private chain: Promise<void> = Promise.resolve();
   private timer: NodeJS.Timeout | null = null;
   private cleanedDay = '';
+  private dayOfMinute = { minute: -1, day: '' };
   /** Events not counted because the queue was full. */
   dropped = 0;
 
@@ -42,7 +43,7 @@ export class OfferEventCounter {
   ) {}
 
   take(offerId: number, kind: EventKind, device: string): void {
-    const day = dayText(this.clock.now(), this.options.timeZone);
+    const day = this.today();
     if (day !== this.seenDay) {
       this.seen.clear();
       this.seenDay = day;
@@ -77,8 +78,18 @@ export class OfferEventCounter {
     await this.flush();
   }
 
+  /**
+   * Today in the server's zone. Formatting a date costs more than the rest of an event; every zone's offset is
+   * whole minutes, so a day never changes within a minute of the epoch.
+   */
+  private today(): string {
+    const minute = Math.floor(this.clock.now() / 60_000);
+    if (minute !== this.dayOfMinute.minute) this.dayOfMinute = { minute, day: dayText(minute * 60_000, this.options.timeZone) };
+    return this.dayOfMinute.day;
+  }
+
   private async write(): Promise<void> {
-    const today = dayText(this.clock.now(), this.options.timeZone);
+    const today = this.today();
     if (this.pending.length === 0 && this.cleanedDay === today) return;
     const batch = this.pending;
     this.pending = [];
