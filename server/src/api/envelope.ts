@@ -33,4 +33,9 @@ export function refused(reason?: string, retryAfterSeconds?: number): Refusal {
   return refusal;
 }
 
+/** A refusal whose cause the app may show: `refused` with its reason required. */
+export function refusedBecause(reason: string, retryAfterSeconds?: number): Refusal {
+  return refused(reason, retryAfterSeconds);
+}
+
 export const accepted = <Payload>(response: Payload, token?: string) => (token === undefined ? { exist: true, response } : { exist: true, response, token });

@@ -7,7 +7,7 @@ import { deleteOwnOffer, editOwnOffer, endOwnOffer, findOwnOffer } from '../stor
 import type { OfferRow } from '../store/schema.js';
 import type { Api, ApiContext } from './context.js';
 import { endpoint } from './context.js';
-import { accepted, envelopeOf, refused, type Refusal } from './envelope.js';
+import { accepted, envelopeOf, refused, refusedBecause, type Refusal } from './envelope.js';
 import { asId, bodySchema, ID_TEXT, PICTURE_TEXT } from './fields.js';
 import { checkOfferFields, OFFER_FIELDS } from './offerFields.js';
 import { stageUploadedPhoto } from './offerPhoto.js';
@@ -37,7 +37,7 @@ async function ownOffer(ctx: ApiContext, request: FastifyRequest, idUser: string
   const own = await ownAccount(ctx, request, idUser);
   if (!own) return refused();
   const offer = await findOwnOffer(ctx.store.db, own.account.id, asId(idDarvola));
-  return offer ? { own, offer } : refused(NOT_FOUND);
+  return offer ? { own, offer } : refusedBecause(NOT_FOUND);
 }
 
 const isRefusal = (value: object): value is Refusal => 'exist' in value;
@@ -81,7 +81,7 @@ export function offerManagementRoutes(app: Api, ctx: ApiContext): void {
     if (!replaced) {
       // Deleted since it was looked up.
       await staged?.discard();
-      return refused(NOT_FOUND);
+      return refusedBecause(NOT_FOUND);
     }
     if (staged) {
       await staged.commit();
@@ -102,7 +102,7 @@ export function offerManagementRoutes(app: Api, ctx: ApiContext): void {
     const shopId = found.own.account.id;
     const yesterday = addDays(dayText(ctx.clock.now(), ctx.settings.timeZone), -1);
     const ended = await ctx.store.transaction((db) => endOwnOffer(db, shopId, found.offer.id, yesterday));
-    return ended ? answer(shopId) : refused(NOT_FOUND);
+    return ended ? answer(shopId) : refusedBecause(NOT_FOUND);
   });
 
   /** deleteDarvola: the offer, its figures and its photo (the file once the row is gone). */
@@ -112,7 +112,7 @@ export function offerManagementRoutes(app: Api, ctx: ApiContext): void {
     if (isRefusal(found)) return found;
     const shopId = found.own.account.id;
     const photo = await ctx.store.transaction((db) => deleteOwnOffer(db, shopId, found.offer.id));
-    if (photo === undefined) return refused(NOT_FOUND);
+    if (photo === undefined) return refusedBecause(NOT_FOUND);
     await ctx.pictures.remove(offersOf(shopId), photo);
     return answer(shopId);
   });

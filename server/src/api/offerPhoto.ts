@@ -3,7 +3,7 @@ import { extensionOf, offersOf } from '../pictures/folders.js';
 import { preparePicture } from '../pictures/prepare.js';
 import { findOwnOffer } from '../store/offerChanges.js';
 import type { ApiContext } from './context.js';
-import { refused, type Refusal } from './envelope.js';
+import { refused, refusedBecause, type Refusal } from './envelope.js';
 
 export type StagedPhoto = { staged: StagedPicture } | { refusal: Refusal };
 
@@ -22,6 +22,6 @@ export async function stageUploadedPhoto(ctx: ApiContext, shopId: number, base64
 export async function stageCopiedPhoto(ctx: ApiContext, shopId: number, fromOfferId: number): Promise<StagedPhoto> {
   const source = await findOwnOffer(ctx.store.db, shopId, fromOfferId);
   const bytes = source ? await ctx.pictures.read(offersOf(shopId), source.photo) : null;
-  if (!source || bytes === null) return { refusal: refused('photo_not_found') };
+  if (!source || bytes === null) return { refusal: refusedBecause('photo_not_found') };
   return { staged: await ctx.pictures.stage(offersOf(shopId), extensionOf(source.photo), bytes) };
 }
