@@ -196,12 +196,15 @@ describe("the merchant's list keeps ended offers for a while", () => {
     expect(unpack.user(acceptedResponse(await call(server.app, 'getUserById', { id_user: m.user.id }, m.token))).nb_annonce).toBe(2);
   });
 
-  it('follows ENDED_OFFERS_KEPT_DAYS; an offer just published is the last of the answer whatever its days', async () => {
+  it('follows ENDED_OFFERS_KEPT_DAYS; an offer just published or edited is in the answer whatever its days', async () => {
     await start(0);
     await publishOne(server.app, m, { titre: 'أمس', dateDebut: '2025-03-01', dateFin: '2025-03-04' });
-    await publishOne(server.app, m, { titre: 'اليوم', dateDebut: '2025-03-01', dateFin: '2025-03-05' });
+    const today = await publishOne(server.app, m, { titre: 'اليوم', dateDebut: '2025-03-01', dateFin: '2025-03-05' });
     expect(await listed()).toEqual(['اليوم']);
     const published = offersOf(await call(server.app, 'saveDarvola', await offerBody(m, { titre: 'قديم', dateDebut: '2024-01-01', dateFin: '2024-01-31' }), m.token));
     expect(published.map((o) => o.description)).toEqual(['اليوم', 'قديم']);
+    const edited = offersOf(await call(server.app, 'updateDarvola', await editBody(m, today.id ?? '', { titre: 'صار قديما', dateDebut: '2024-02-01', dateFin: '2024-02-10', imageDarvola: 'undefined' }), m.token));
+    expect(edited.map((o) => o.description)).toEqual(['صار قديما']);
+    expect(await listed()).toEqual([]);
   });
 });

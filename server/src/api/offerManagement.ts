@@ -44,9 +44,9 @@ const isRefusal = (value: object): value is Refusal => 'exist' in value;
 
 /** The merchant's own offers: edit, end now, delete. Each answers the shop's list as getUserById has it. */
 export function offerManagementRoutes(app: Api, ctx: ApiContext): void {
-  const answer = async (shopId: number) => {
+  const answer = async (shopId: number, alsoId?: number) => {
     ctx.home.invalidate();
-    return accepted({ darvola: await ownOffers(ctx, shopId) });
+    return accepted({ darvola: await ownOffers(ctx, shopId, alsoId) });
   };
 
   /**
@@ -91,7 +91,8 @@ export function offerManagementRoutes(app: Api, ctx: ApiContext): void {
       const now = await findOwnOffer(ctx.store.db, shopId, found.offer.id);
       if (now?.photo !== staged.name) await ctx.pictures.remove(offersOf(shopId), staged.name);
     }
-    return answer(shopId);
+    // Listed even when its new days ended long ago, like an offer just published.
+    return answer(shopId, found.offer.id);
   });
 
   /** endDarvola: the offer's last day becomes yesterday (in the server's zone): visitors no longer see it. */
