@@ -18,6 +18,8 @@ export interface CannonRun {
    * answers that the kernel left waiting while the load generator fell behind on loopback counted as failures.
    */
   timeout?: number;
+  /** Each "[<id>]" in the body becomes a new random id in every request. */
+  idReplacement?: boolean;
 }
 
 export interface CannonResult {
@@ -42,6 +44,7 @@ interface AutocannonJson {
 export function cannon(run: CannonRun): Promise<CannonResult> {
   const args = [AUTOCANNON, '-c', String(run.connections), '-d', String(run.seconds), '-w', String(run.workers ?? 4), '-t', String(run.timeout ?? 30), '-m', run.method, '-j', '-n'];
   for (const [name, value] of Object.entries(run.headers ?? {})) args.push('-H', `${name}:${value}`);
+  if (run.idReplacement) args.push('-I');
   if (run.body !== undefined) args.push('-b', run.body);
   args.push(run.url);
   return new Promise((resolve, reject) => {

@@ -28,11 +28,14 @@ import type { ApiContext } from './api/context.js';
 import { legalRoutes } from './legal/routes.js';
 import { serveApp } from './web/appStatic.js';
 import { loggerOptions } from './logging.js';
+import { DeviceMarks } from './figures/deviceMarks.js';
+import { OfferEventCounter } from './figures/eventCounter.js';
 
 export interface AppDeps {
   clock: Clock;
   codes: AccessCodes;
   pictures: DiskPictureStore;
+  deviceMarks: DeviceMarks;
   /** Where the log goes; standard output by default. */
   logStream?: NodeJS.WritableStream;
 }
@@ -45,6 +48,8 @@ export async function makeDeps(settings: Settings, given: Partial<AppDeps> = {})
     clock: given.clock ?? systemClock,
     codes: given.codes ?? new AccessCodes(await loadAccessCodeKey(settings.accessCodeKey, settings.dataDir)),
     pictures,
+    // Keyed by the server's secret so that every instance marks a device alike (figures/deviceMarks.ts).
+    deviceMarks: given.deviceMarks ?? new DeviceMarks(await loadAccessCodeKey(settings.accessCodeKey, settings.dataDir)),
     logStream: given.logStream,
   };
 }
@@ -86,7 +91,17 @@ export async function buildApp(settings: Settings, store: Store, given: Partial<
       delayStepMs: settings.codeAttemptsDelayStepMs,
     }),
     home: new HomeCache(store, deps.clock, settings.timeZone, settings.homeVersionCheckMs),
+    figures: new OfferEventCounter(
+      store,
+      deps.clock,
+      deps.deviceMarks,
+      { timeZone: settings.timeZone, flushMs: settings.figuresFlushMs, deviceDailyMax: settings.figuresDeviceDailyMax },
+      (error) => app.log.error({ err: { type: (error as Error).name, message: (error as Error).message } }, 'writing the offer figures failed; kept for the next try'),
+    ),
   };
+  ctx.figures.start();
+  // Before the store closes (main closes it after the app): what waits in memory is written.
+  app.addHook('onClose', () => ctx.figures.close());
 
   handleErrors(app);
   await securityHeaders(app);

@@ -75,6 +75,12 @@ export interface Settings {
   trustProxy: TrustProxy;
   /** Origins whose pages may call the API from another origin: the Android and iOS shells by default. */
   corsOrigins: string[];
+  /** A merchant's list keeps an ended offer this many days after its last day. */
+  endedOffersKeptDays: number;
+  /** How long visitors' counted events wait in memory before they are written (at most what a crash loses). */
+  figuresFlushMs: number;
+  /** Events one device may count per day, over all offers and kinds. */
+  figuresDeviceDailyMax: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -196,6 +202,9 @@ export function loadSettings(env: Env = process.env): Settings {
       .split(',')
       .map((origin) => origin.trim())
       .filter((origin) => origin !== ''),
+    endedOffersKeptDays: integer('ENDED_OFFERS_KEPT_DAYS', 90, 0, 3650),
+    figuresFlushMs: integer('FIGURES_FLUSH_MS', 1000, 10, 10_000),
+    figuresDeviceDailyMax: integer('FIGURES_DEVICE_DAILY_MAX', 500, 1, 100_000),
   };
   for (const origin of settings.corsOrigins) if (!/^[a-z][a-z0-9+.-]*:\/\/[^/\s]+$/.test(origin)) problems.push(`CORS_ORIGINS holds "${origin}", which is not an origin`);
 

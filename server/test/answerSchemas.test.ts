@@ -3,12 +3,14 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { UserApp } from '../../app/src/models/UserApp';
 import { call, connectBody, loginBody, signUp, type Answer, type Merchant } from './support/api.js';
 import { locationBody, offerBody, placeShop, profileBody, publish } from './support/merchant.js';
+import { editBody, offerIdBody, publishOne } from './support/ownOffers.js';
 import { startTestServer, type TestServer } from './support/testServer.js';
 import { envelopeOf } from '../src/api/envelope.js';
 import { requireAnswerSchemas } from '../src/api/routes.js';
 import { WIRE_USER } from '../src/api/wire.js';
 
 const OFFER_KEYS = ['id', 'id_user', 'type_darvol', 'description', 'photo', 'prix_actuel', 'prix_nouveau', 'date_debut', 'date_fin', 'date_publication', 'latitude', 'longitude'];
+const FIGURE_KEYS = ['views', 'calls', 'whatsapps', 'directions', 'shares'];
 
 type Json = Record<string, unknown>;
 
@@ -17,11 +19,15 @@ function expectAppEncoding(record: unknown): void {
   expect(JSON.stringify(record)).toBe(JSON.stringify(UserApp.fromJsonv2(record).toJson()));
 }
 
-function expectOffers(list: unknown): void {
+/** Offers carry texts (or null prices); a merchant's own offers carry their figures after them, as integers. */
+function expectOffers(list: unknown, own: boolean): void {
   expect(Array.isArray(list)).toBe(true);
   for (const offer of list as Json[]) {
-    expect(Object.keys(offer)).toEqual(OFFER_KEYS);
-    for (const value of Object.values(offer)) expect(typeof value === 'string' || value === null).toBe(true);
+    expect(Object.keys(offer)).toEqual(own ? [...OFFER_KEYS, ...FIGURE_KEYS] : OFFER_KEYS);
+    for (const [key, value] of Object.entries(offer)) {
+      if (FIGURE_KEYS.includes(key)) expect(Number.isSafeInteger(value)).toBe(true);
+      else expect(typeof value === 'string' || value === null).toBe(true);
+    }
   }
 }
 
@@ -42,8 +48,8 @@ describe('the answers are written by their schemas, in the form the app decodes'
   });
   afterAll(() => server.close());
 
-  // Each case answers the user records of one route's payload, and its offer lists.
-  const cases: Array<[string, () => Promise<{ users: unknown[]; offers: unknown[] }>]> = [
+  // Each case answers the user records of one route's payload, and its offer lists: the merchant's own, or the visitors'.
+  const cases: Array<[string, () => Promise<{ users: unknown[]; offers: unknown[]; own?: boolean }>]> = [
     [
       'authenticateByPhone, new number',
       async () => {
@@ -69,8 +75,9 @@ describe('the answers are written by their schemas, in the form the app decodes'
       'getUserById',
       async () => {
         const r = response(await call(server.app, 'getUserById', { id_user: m.user.id }, m.token));
-        expect(Object.keys(r)).toEqual([...Object.keys(new UserApp().toJson()), 'darvola', 'profil']);
-        const { darvola, profil, ...top } = r;
+        expect(Object.keys(r)).toEqual([...Object.keys(new UserApp().toJson()), 'darvola', 'profil', 'totals']);
+        expect(Object.keys(r.totals as Json)).toEqual(FIGURE_KEYS);
+        const { darvola, profil, totals: _totals, ...top } = r;
         return { users: [top, profil], offers: [darvola] };
       },
     ],
@@ -83,20 +90,23 @@ describe('the answers are written by their schemas, in the form the app decodes'
       },
     ],
     ['saveDarvola', async () => ({ users: [], offers: [response(await call(server.app, 'saveDarvola', await offerBody(m), m.token)).darvola] })],
+    ['updateDarvola', async () => ({ users: [], offers: [response(await call(server.app, 'updateDarvola', await editBody(m, (await publishOne(server.app, m)).id ?? ''), m.token)).darvola] })],
+    ['endDarvola', async () => ({ users: [], offers: [response(await call(server.app, 'endDarvola', offerIdBody(m, (await publishOne(server.app, m)).id ?? ''), m.token)).darvola] })],
+    ['deleteDarvola', async () => ({ users: [], offers: [response(await call(server.app, 'deleteDarvola', offerIdBody(m, (await publishOne(server.app, m)).id ?? ''), m.token)).darvola] })],
     [
       'homeapp',
       async () => {
         const r = response(await call(server.app, 'homeapp', { id_user: '' }));
-        return { users: r.users as unknown[], offers: [r.darvola] };
+        return { users: r.users as unknown[], offers: [r.darvola], own: false };
       },
     ],
   ];
 
   it.each(cases)('%s', async (_name, read) => {
-    const { users, offers } = await read();
+    const { users, offers, own = true } = await read();
     expect(users.length + offers.length).toBeGreaterThan(0);
     for (const user of users) expectAppEncoding(user);
-    for (const list of offers) expectOffers(list);
+    for (const list of offers) expectOffers(list, own);
   });
 
   it('an offer without prices carries null prices, not empty texts', async () => {

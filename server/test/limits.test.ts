@@ -61,8 +61,12 @@ describe('headers and body limits', () => {
     ['updateIsNeedAuth', 'small'],
     ['deleteUser', 'small'],
     ['renewAccessCode', 'small'],
+    ['endDarvola', 'small'],
+    ['deleteDarvola', 'small'],
+    ['trackDarvolaEvent', 'small'],
     ['updateProfileInfos', 'picture'],
     ['saveDarvola', 'picture'],
+    ['updateDarvola', 'picture'],
   ];
 
   // A picture route reads no body without a live session: these carry one.

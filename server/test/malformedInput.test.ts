@@ -2,7 +2,8 @@ import fc from 'fast-check';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { connectBody, loginBody, signUp, type Merchant } from './support/api.js';
-import { locationBody, offerBody, placeShop, profileBody, publish } from './support/merchant.js';
+import { locationBody, offerBody, placeShop, profileBody } from './support/merchant.js';
+import { editBody, offerIdBody, publishOne } from './support/ownOffers.js';
 import { base64, smallPng } from './support/pictures.js';
 import { fingerprinter, snapshot, type Snapshot } from './support/snapshot.js';
 import { API_KEY, startTestServer, type TestServer } from './support/testServer.js';
@@ -12,6 +13,8 @@ const RUNS_PER_ENDPOINT = Number(process.env.MALFORMED_RUNS ?? 1000);
 interface World {
   a: Merchant;
   b: Merchant;
+  /** The id of a's offer. */
+  offer: string;
 }
 
 /** What an endpoint takes: its valid body, which keys it requires, and whether it needs a's session or a picture. */
@@ -53,6 +56,18 @@ const endpoints: Endpoint[] = [
     session: true,
     picture: 'imageDarvola',
   },
+  {
+    name: 'updateDarvola',
+    valid: async (w) => editBody(w.a, w.offer, { titre: 'لا يحفظ', imageDarvola: base64(await smallPng()) }),
+    required: ['idUser', 'idDarvola', 'typeDarvola', 'titre', 'prixActuel', 'prixNouveau', 'dateDebut', 'dateFin'],
+    optional: ['latitude', 'longitude', 'imageDarvola'],
+    nullable: ['prixActuel', 'prixNouveau', 'latitude', 'longitude', 'imageDarvola'],
+    session: true,
+    picture: 'imageDarvola',
+  },
+  { name: 'endDarvola', valid: (w) => offerIdBody(w.a, w.offer), required: ['idUser', 'idDarvola'], session: true },
+  { name: 'deleteDarvola', valid: (w) => offerIdBody(w.a, w.offer), required: ['idUser', 'idDarvola'], session: true },
+  { name: 'trackDarvolaEvent', valid: (w) => ({ id_darvola: w.offer, kind: 'view', device: 'a1b2c3d4-e5f6-4a7b-8c9d-0e1f2a3b4c5d' }), required: ['id_darvola', 'kind', 'device'] },
 ];
 
 /** One change that makes a body unacceptable on its own; later ones never undo earlier ones. */
@@ -182,8 +197,8 @@ describe('malformed input', () => {
     await placeShop(server.app, a);
     a.user.latitude = '32.0415';
     a.user.longitude = '44.3402';
-    await publish(server.app, a);
-    world = { a, b };
+    const offer = (await publishOne(server.app, a)).id ?? '';
+    world = { a, b, offer };
     validPicture = base64(await smallPng());
     const photo = await sharp({ create: { width: 300, height: 200, channels: 3, background: { r: 90, g: 20, b: 200 } } }).jpeg().toBuffer();
     truncated = photo.subarray(0, Math.floor(photo.length * 0.5));

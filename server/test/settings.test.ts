@@ -21,6 +21,13 @@ describe('settings', () => {
     expect(s.versions.androidtest).toBe('0');
   });
 
+  it("read the offers' list and figures settings, within their bounds", () => {
+    expect(loadSettings({})).toMatchObject({ endedOffersKeptDays: 90, figuresFlushMs: 1000, figuresDeviceDailyMax: 500 });
+    expect(loadSettings({ ENDED_OFFERS_KEPT_DAYS: '0', FIGURES_FLUSH_MS: '250', FIGURES_DEVICE_DAILY_MAX: '9' })).toMatchObject({ endedOffersKeptDays: 0, figuresFlushMs: 250, figuresDeviceDailyMax: 9 });
+    // A flush of 0 ms would write every event alone; a cap of 0 would count nothing.
+    for (const bad of [{ FIGURES_FLUSH_MS: '0' }, { FIGURES_FLUSH_MS: '60000' }, { FIGURES_DEVICE_DAILY_MAX: '0' }, { ENDED_OFFERS_KEPT_DAYS: '-1' }]) expect(() => loadSettings(bad)).toThrow(Object.keys(bad)[0]);
+  });
+
   it.each([
     [{ API_KEY: 'k' }, false],
     [{ API_KEY: 'k', SEED_DEMO: '1' }, true],

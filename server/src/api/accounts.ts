@@ -1,7 +1,6 @@
 import { Type } from 'typebox';
 import { deleteAccountRows, findAccount, phoneTakenByOther, updateAccount } from '../store/accounts.js';
 import { isUniqueViolation } from '../store/errors.js';
-import { offersOfShop } from '../store/offers.js';
 import { offersOf, PROFILE } from '../pictures/folders.js';
 import { preparePicture } from '../pictures/prepare.js';
 import type { StagedPicture } from '../pictures/diskStore.js';
@@ -11,7 +10,8 @@ import { routeOptions } from './context.js';
 import { accepted, envelopeOf, refused } from './envelope.js';
 import { bodySchema, DIAL_CODE, ID_TEXT, latitudeInRange, longitudeInRange, nonEmpty, PHONE_TEXT, PICTURE_TEXT, POSITION_TEXT, SHORT_TEXT } from './fields.js';
 import { ownAccount, ownRecord } from './ownAccount.js';
-import { OFFERS_AND_PROFILE_LIST, WIRE_OFFERS, WIRE_USER, wireOffer } from './wire.js';
+import { ownOffers, ownTotals } from './ownOffers.js';
+import { OFFERS_AND_PROFILE_LIST, WIRE_FIGURES, WIRE_OWN_OFFERS, WIRE_USER } from './wire.js';
 import { typedAddress, typedName } from './typedText.js';
 
 /** "imageProfil" with this value keeps the current photo. */
@@ -41,21 +41,22 @@ const profileBody = bodySchema({
 
 const deleteBody = bodySchema({ idUser: ID_TEXT, phone: Type.String({ maxLength: 40 }) });
 
-/** The record at the top, and again under "profil" with the shop's offers beside it. */
-const recordWithProfile = envelopeOf(Type.Object({ ...WIRE_USER.properties, darvola: WIRE_OFFERS, profil: WIRE_USER }));
+/** The record at the top, and again under "profil" with the shop's offers beside it; the offers' figures added up. */
+const recordWithProfile = envelopeOf(Type.Object({ ...WIRE_USER.properties, darvola: WIRE_OWN_OFFERS, profil: WIRE_USER, totals: WIRE_FIGURES }));
 const record = envelopeOf(WIRE_USER);
 const nothing = envelopeOf(Type.Null());
 
 export function accountRoutes(app: Api, ctx: ApiContext): void {
-  const shopOffers = async (id: number) => (await offersOfShop(ctx.store.db, id)).map(wireOffer);
+  const shopOffers = (id: number) => ownOffers(ctx, id);
 
-  /** getUserById: the account's record, and the same record again under "profil", with its offers. */
+  /** getUserById: the account's record, and the same record again under "profil", with its offers and their figures. */
   app.post('/getUserById', routeOptions(ctx, { body: idBody, answer: recordWithProfile }), async (request) => {
     const { body } = request;
     const own = await ownAccount(ctx, request, body.id_user);
     if (!own) return refused();
     const record = ownRecord(ctx, own.account);
-    return accepted({ ...record, darvola: await shopOffers(own.account.id), profil: record });
+    const darvola = await shopOffers(own.account.id);
+    return accepted({ ...record, darvola, profil: record, totals: await ownTotals(ctx, own.account.id) });
   });
 
   app.post('/myLocation', routeOptions(ctx, { body: locationBody, answer: record, writes: true }), async (request) => {

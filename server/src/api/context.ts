@@ -10,6 +10,7 @@ import type { AccessCodes } from '../security/accessCodes.js';
 import type { CodeAttempts } from '../security/codeAttempts.js';
 import type { Sessions } from '../security/sessions.js';
 import type { HomeCache } from './homeCache.js';
+import type { OfferEventCounter } from '../figures/eventCounter.js';
 
 /** Everything an endpoint needs, made once by buildApp. */
 export interface ApiContext {
@@ -22,6 +23,8 @@ export interface ApiContext {
   pictures: DiskPictureStore;
   /** The home payload kept in memory; every write here that changes it calls `invalidate` once committed. */
   home: HomeCache;
+  /** Visitors' events on offers, written in batches; a merchant's own list writes what waits before it reads. */
+  figures: OfferEventCounter;
 }
 
 declare module 'fastify' {

@@ -2,14 +2,14 @@ import { Type } from 'typebox';
 import { dateTimeText } from '../clock.js';
 import { addressKey } from '../security/clientAddress.js';
 import { findAccount, findAccountByPhone, insertAccount, updateAccount, type AccountWithCount } from '../store/accounts.js';
-import { offersOfShop } from '../store/offers.js';
 import { mobileNumber } from '../phone/mobileNumber.js';
 import type { Api, ApiContext } from './context.js';
 import { routeOptions } from './context.js';
 import { accepted, envelopeOf, refused, refusedBecause } from './envelope.js';
 import { asId, bodySchema, COUNTRY, DIAL_CODE, ID_TEXT, PHONE_TEXT, SHORT_TEXT } from './fields.js';
 import { loginCheckRecord, ownRecord } from './ownAccount.js';
-import { OFFERS_AND_PROFILE, OFFERS_AND_PROFILE_LIST, wireOffer } from './wire.js';
+import { ownOffers } from './ownOffers.js';
+import { OFFERS_AND_PROFILE, OFFERS_AND_PROFILE_LIST } from './wire.js';
 
 const loginBody = bodySchema({
   // Any spelling of the number; the account is found and kept under its one canonical form.
@@ -31,7 +31,7 @@ const connectBody = bodySchema({
 });
 
 export function loginRoutes(app: Api, ctx: ApiContext): void {
-  const shopOffers = async (account: AccountWithCount) => (await offersOfShop(ctx.store.db, account.id)).map(wireOffer);
+  const shopOffers = (account: AccountWithCount) => ownOffers(ctx, account.id);
 
   /**
    * authenticateByPhone: a number without an account opens a free one and is logged in at once (a session token

@@ -1,32 +1,23 @@
 import { Type } from 'typebox';
 import { dateTimeText } from '../clock.js';
 import { lockAccount } from '../store/accounts.js';
-import { insertOffer, offersOfShop } from '../store/offers.js';
-import { offersOf } from '../pictures/folders.js';
-import { preparePicture } from '../pictures/prepare.js';
+import { insertOffer } from '../store/offers.js';
 import type { Api, ApiContext } from './context.js';
 import { routeOptions } from './context.js';
 import { accepted, envelopeOf, refused, type Refusal } from './envelope.js';
-import { publishCapRefusal } from './publishCaps.js';
-import { typedName } from './typedText.js';
-import { bodySchema, DAY_TEXT, ID_TEXT, isCalendarDay, nonEmpty, PICTURE_TEXT, PRICE_TEXT } from './fields.js';
+import { asId, bodySchema, ID_TEXT } from './fields.js';
+import { checkOfferFields, OFFER_FIELDS } from './offerFields.js';
+import { stageCopiedPhoto, stageUploadedPhoto } from './offerPhoto.js';
 import { ownAccount } from './ownAccount.js';
-import { WIRE_OFFERS, wireOffer } from './wire.js';
-
-// The request carries the position too; the offer takes the stored shop's instead.
-const sentPosition = Type.Optional(Type.Union([Type.String({ maxLength: 40 }), Type.Null()]));
+import { ownOffers } from './ownOffers.js';
+import { publishCapRefusal } from './publishCaps.js';
+import { WIRE_OWN_OFFERS } from './wire.js';
 
 const offerBody = bodySchema({
   idUser: ID_TEXT,
-  typeDarvola: Type.Enum(['0', '1', '2', '3', '4', '5', '6']),
-  titre: nonEmpty(200),
-  latitude: sentPosition,
-  longitude: sentPosition,
-  imageDarvola: PICTURE_TEXT,
-  prixActuel: PRICE_TEXT,
-  prixNouveau: PRICE_TEXT,
-  dateDebut: DAY_TEXT,
-  dateFin: DAY_TEXT,
+  ...OFFER_FIELDS,
+  // Publishing again: the photo of this offer of the same shop is copied, and "imageDarvola" is not read.
+  photo_from: Type.Optional(ID_TEXT),
 });
 
 export function offerRoutes(app: Api, ctx: ApiContext): void {
@@ -35,11 +26,10 @@ export function offerRoutes(app: Api, ctx: ApiContext): void {
    * publish: an offer without one would stop the visitors' radius filter. A shop at one of its caps (publishCaps.ts)
    * is refused with the cap's reason. Answers the shop's offers, the new one last.
    */
-  app.post('/saveDarvola', routeOptions(ctx, { body: offerBody, answer: envelopeOf(Type.Object({ darvola: WIRE_OFFERS })), picture: true, writes: true }), async (request) => {
+  app.post('/saveDarvola', routeOptions(ctx, { body: offerBody, answer: envelopeOf(Type.Object({ darvola: WIRE_OWN_OFFERS })), picture: true, writes: true }), async (request) => {
     const { body } = request;
-    if (!isCalendarDay(body.dateDebut) || !isCalendarDay(body.dateFin) || body.dateDebut > body.dateFin) return refused();
-    const title = typedName(body.titre);
-    if (title === null) return refused();
+    const checked = checkOfferFields(body);
+    if ('refusal' in checked) return checked.refusal;
     const own = await ownAccount(ctx, request, body.idUser);
     if (!own) return refused();
     const shop = own.account;
@@ -48,40 +38,34 @@ export function offerRoutes(app: Api, ctx: ApiContext): void {
     const capped = await publishCapRefusal(ctx.store.db, shop.id, ctx.clock.now(), ctx.settings);
     if (capped) return capped;
 
-    const picture = await preparePicture(body.imageDarvola, ctx.settings.pictureMaxBytes);
-    if (picture === null) return refused();
-    const staged = await ctx.pictures.stage(offersOf(shop.id), picture.extension, picture.bytes);
-    let refusal: Refusal | null;
+    const photo = body.photo_from === undefined ? await stageUploadedPhoto(ctx, shop.id, body.imageDarvola) : await stageCopiedPhoto(ctx, shop.id, asId(body.photo_from));
+    if ('refusal' in photo) return photo.refusal;
+    const { staged } = photo;
+    let outcome: { id: number } | { refusal: Refusal };
     try {
       const offer = {
         id_user: shop.id,
-        type_darvol: body.typeDarvola,
-        description: title,
+        ...checked.fields,
         photo: staged.name,
-        prix_actuel: body.prixActuel,
-        prix_nouveau: body.prixNouveau,
-        date_debut: body.dateDebut,
-        date_fin: body.dateFin,
         date_publication: dateTimeText(ctx.clock.now(), ctx.settings.timeZone),
         latitude: shop.latitude,
         longitude: shop.longitude,
       };
-      refusal = await ctx.store.transaction(async (db) => {
+      outcome = await ctx.store.transaction(async (db) => {
         await lockAccount(db, shop.id);
         const cap = await publishCapRefusal(db, shop.id, ctx.clock.now(), ctx.settings);
-        if (cap === null) await insertOffer(db, offer);
-        return cap;
+        return cap === null ? { id: await insertOffer(db, offer) } : { refusal: cap };
       });
     } catch (error) {
       await staged.discard();
       throw error;
     }
-    if (refusal) {
+    if ('refusal' in outcome) {
       await staged.discard();
-      return refusal;
+      return outcome.refusal;
     }
     await staged.commit();
     ctx.home.invalidate();
-    return accepted({ darvola: (await offersOfShop(ctx.store.db, shop.id)).map(wireOffer) });
+    return accepted({ darvola: await ownOffers(ctx, shop.id, outcome.id) });
   });
 }

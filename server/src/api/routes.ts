@@ -8,6 +8,8 @@ import { refused } from './envelope.js';
 import { homeRoutes } from './home.js';
 import { loginRoutes } from './login.js';
 import { offerRoutes } from './offers.js';
+import { offerManagementRoutes } from './offerManagement.js';
+import { offerEventRoutes } from './offerEvents.js';
 import { versionRoutes } from './version.js';
 
 export const API_PREFIX = '/darvolamerkol/api';
@@ -20,7 +22,7 @@ export function requireAnswerSchemas(app: FastifyInstance): void {
 }
 
 /**
- * The eleven endpoints, under /darvolamerkol/api. A body without the configured "api_key" is refused before anything
+ * The endpoints, under /darvolamerkol/api. A body without the configured "api_key" is refused before anything
  * else is looked at. Every route declares the schema of its answer: what the schema does not name is never sent.
  */
 export async function apiRoutes(app: FastifyInstance, ctx: ApiContext): Promise<void> {
@@ -36,6 +38,8 @@ export async function apiRoutes(app: FastifyInstance, ctx: ApiContext): Promise<
       loginRoutes(api, ctx);
       accountRoutes(api, ctx);
       offerRoutes(api, ctx);
+      offerManagementRoutes(api, ctx);
+      offerEventRoutes(api, ctx);
       versionRoutes(api, ctx);
       accessCodeRoutes(api, ctx);
     },

@@ -52,6 +52,20 @@ export type WireOffer = Static<typeof WIRE_OFFER>;
 
 export const WIRE_OFFERS = Type.Array(WIRE_OFFER);
 
+/** What visitors did with an offer: detail views, calls, WhatsApp chats, direction requests, shares. */
+export const WIRE_FIGURES = Type.Object({
+  views: Type.Integer(),
+  calls: Type.Integer(),
+  whatsapps: Type.Integer(),
+  directions: Type.Integer(),
+  shares: Type.Integer(),
+});
+
+/** An offer in its merchant's own list: the offer, then its figures. Never in what visitors get. */
+export const WIRE_OWN_OFFER = Type.Object({ ...WIRE_OFFER.properties, ...WIRE_FIGURES.properties });
+export type WireOwnOffer = Static<typeof WIRE_OWN_OFFER>;
+export const WIRE_OWN_OFFERS = Type.Array(WIRE_OWN_OFFER);
+
 /** The access code and the push token, shown only to the account's own session. */
 export interface OwnerSecrets {
   code: string;
@@ -98,8 +112,8 @@ export function wireOffer(offer: OfferRow): WireOffer {
   };
 }
 
-/** A shop's offers and its record in a list of one: the login check and the profile save. */
-export const OFFERS_AND_PROFILE_LIST = Type.Object({ darvola: WIRE_OFFERS, profil: Type.Array(WIRE_USER) });
+/** A shop's own offers and its record in a list of one: the login check and the profile save. */
+export const OFFERS_AND_PROFILE_LIST = Type.Object({ darvola: WIRE_OWN_OFFERS, profil: Type.Array(WIRE_USER) });
 
-/** A shop's offers and its record: the completed login. */
-export const OFFERS_AND_PROFILE = Type.Object({ darvola: WIRE_OFFERS, profil: WIRE_USER });
+/** A shop's own offers and its record: the completed login. */
+export const OFFERS_AND_PROFILE = Type.Object({ darvola: WIRE_OWN_OFFERS, profil: WIRE_USER });

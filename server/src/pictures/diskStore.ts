@@ -102,6 +102,17 @@ export class DiskPictureStore {
     };
   }
 
+  /** A stored picture's bytes; null when there is no such file. */
+  async read(folder: PictureFolder, name: string): Promise<Buffer | null> {
+    if (!PICTURE_NAME.test(name)) return null;
+    try {
+      return await fs.readFile(path.join(this.root, folderPath(folder), name));
+    } catch (error) {
+      if (isMissing(error)) return null;
+      throw error;
+    }
+  }
+
   async remove(folder: PictureFolder, name: string): Promise<void> {
     if (!PICTURE_NAME.test(name)) return;
     await fs.rm(path.join(this.root, folderPath(folder), name), { force: true });

@@ -11,3 +11,6 @@ export function folderPath(folder: PictureFolder): string {
 
 /** File names are made by the server only: random hex and the extension of the encoded format. */
 export const PICTURE_NAME = /^[0-9a-f]{32}\.(jpg|webp)$/;
+
+/** The encoding of a stored picture, by its name. */
+export const extensionOf = (name: string): 'jpg' | 'webp' => (name.endsWith('.webp') ? 'webp' : 'jpg');

@@ -1,6 +1,7 @@
 import { sql, type Kysely, type CreateTableBuilder } from 'kysely';
 import type { Migration, MigrationProvider } from 'kysely/migration';
 import { canonicalisePhones } from './canonicalPhones.js';
+import { createOfferFigureTables } from './offerFigureTables.js';
 
 export type DialectName = 'sqlite' | 'postgres';
 
@@ -107,6 +108,7 @@ export function migrations(dialect: DialectName): MigrationProvider {
         await db.schema.dropTable('code_attempts').execute();
       },
     },
+    '005_offer_figures': { up: createOfferFigureTables },
   };
 
   return { getMigrations: async () => all };

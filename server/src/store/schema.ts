@@ -79,6 +79,27 @@ export interface PhoneReviewTable {
   old_num_telephone: string;
 }
 
+/** What visitors did with an offer, counted by the server: one row per offer that has any count. */
+export interface OfferFiguresTable {
+  offer_id: number;
+  views: Generated<number>;
+  calls: Generated<number>;
+  whatsapps: Generated<number>;
+  directions: Generated<number>;
+  shares: Generated<number>;
+}
+
+/**
+ * One counted event per day, device, offer and kind, so a device counts once a day. "device" is a keyed hash
+ * that changes every day (figures/deviceMarks.ts), never the id the app sent; rows of past days are dropped.
+ */
+export interface FigureMarksTable {
+  day: string;
+  device: string;
+  offer_id: number;
+  kind: string;
+}
+
 export interface Database {
   accounts: AccountsTable;
   offers: OffersTable;
@@ -87,6 +108,8 @@ export interface Database {
   meta: MetaTable;
   data_version: DataVersionTable;
   phone_review: PhoneReviewTable;
+  offer_figures: OfferFiguresTable;
+  figure_marks: FigureMarksTable;
 }
 
 export type AccountRow = Selectable<AccountsTable>;

@@ -1,0 +1,120 @@
+import { Type } from 'typebox';
+import type { FastifyRequest } from 'fastify';
+import { addDays, dayText } from '../clock.js';
+import { offersOf } from '../pictures/folders.js';
+import type { StagedPicture } from '../pictures/diskStore.js';
+import { deleteOwnOffer, editOwnOffer, endOwnOffer, findOwnOffer } from '../store/offerChanges.js';
+import type { OfferRow } from '../store/schema.js';
+import type { Api, ApiContext } from './context.js';
+import { routeOptions } from './context.js';
+import { accepted, envelopeOf, refused, refusedBecause, type Refusal } from './envelope.js';
+import { asId, bodySchema, ID_TEXT, PICTURE_TEXT } from './fields.js';
+import { checkOfferFields, OFFER_FIELDS } from './offerFields.js';
+import { stageUploadedPhoto } from './offerPhoto.js';
+import { ownAccount, type OwnAccount } from './ownAccount.js';
+import { ownOffers } from './ownOffers.js';
+import { WIRE_OWN_OFFERS } from './wire.js';
+
+/** "imageDarvola" with this value (as in updateProfileInfos), null or left out keeps the current photo. */
+const KEEP_PHOTO = 'undefined';
+
+const offerIdBody = bodySchema({ idUser: ID_TEXT, idDarvola: ID_TEXT });
+
+const editBody = bodySchema({
+  idUser: ID_TEXT,
+  idDarvola: ID_TEXT,
+  ...OFFER_FIELDS,
+  imageDarvola: Type.Optional(Type.Union([PICTURE_TEXT, Type.Null()])),
+});
+
+const ownList = envelopeOf(Type.Object({ darvola: WIRE_OWN_OFFERS }));
+
+/** Said when the session's shop has no offer of that id: none has it, or another shop has. */
+const NOT_FOUND = 'offer_not_found';
+
+/** The session's shop and its offer named in the body; a refusal without a reason when the session is not the shop's. */
+async function ownOffer(ctx: ApiContext, request: FastifyRequest, idUser: string, idDarvola: string): Promise<{ own: OwnAccount; offer: OfferRow } | Refusal> {
+  const own = await ownAccount(ctx, request, idUser);
+  if (!own) return refused();
+  const offer = await findOwnOffer(ctx.store.db, own.account.id, asId(idDarvola));
+  return offer ? { own, offer } : refusedBecause(NOT_FOUND);
+}
+
+const isRefusal = (value: object): value is Refusal => 'exist' in value;
+
+/** The merchant's own offers: edit, end now, delete. Each answers the shop's list as getUserById has it. */
+export function offerManagementRoutes(app: Api, ctx: ApiContext): void {
+  const answer = async (shopId: number, alsoId?: number) => {
+    ctx.home.invalidate();
+    return accepted({ darvola: await ownOffers(ctx, shopId, alsoId) });
+  };
+
+  /**
+   * updateDarvola: the offer's category, title, prices and dates, checked as when publishing, and a new photo
+   * unless "imageDarvola" keeps it. The new photo is written before the row and named in it only once whole;
+   * the old file goes once the row no longer names it, so a crash between the steps leaves no offer without its
+   * photo (the clean-up at start removes a file nobody names).
+   */
+  app.post('/updateDarvola', routeOptions(ctx, { body: editBody, answer: ownList, picture: true, writes: true }), async (request) => {
+    const { body } = request;
+    const checked = checkOfferFields(body);
+    if ('refusal' in checked) return checked.refusal;
+    const found = await ownOffer(ctx, request, body.idUser, body.idDarvola);
+    if (isRefusal(found)) return found;
+    const shopId = found.own.account.id;
+
+    let staged: StagedPicture | null = null;
+    const image = body.imageDarvola;
+    if (image !== undefined && image !== null && image !== KEEP_PHOTO) {
+      const photo = await stageUploadedPhoto(ctx, shopId, image);
+      if ('refusal' in photo) return photo.refusal;
+      staged = photo.staged;
+    }
+
+    let replaced: { oldPhoto: string } | undefined;
+    try {
+      replaced = await ctx.store.transaction((db) => editOwnOffer(db, shopId, found.offer.id, checked.fields, staged?.name ?? null));
+    } catch (error) {
+      await staged?.discard();
+      throw error;
+    }
+    if (!replaced) {
+      // Deleted since it was looked up.
+      await staged?.discard();
+      return refusedBecause(NOT_FOUND);
+    }
+    if (staged) {
+      await staged.commit();
+      await ctx.pictures.remove(offersOf(shopId), replaced.oldPhoto);
+      // Another edit or a deletion committed after this one may have looked for this file before it got its
+      // name: then nobody removes it but this request.
+      const now = await findOwnOffer(ctx.store.db, shopId, found.offer.id);
+      if (now?.photo !== staged.name) await ctx.pictures.remove(offersOf(shopId), staged.name);
+    }
+    // Listed even when its new days ended long ago, like an offer just published.
+    return answer(shopId, found.offer.id);
+  });
+
+  /** endDarvola: the offer's last day becomes yesterday (in the server's zone): visitors no longer see it. */
+  app.post('/endDarvola', routeOptions(ctx, { body: offerIdBody, answer: ownList, writes: true }), async (request) => {
+    const { body } = request;
+    const found = await ownOffer(ctx, request, body.idUser, body.idDarvola);
+    if (isRefusal(found)) return found;
+    const shopId = found.own.account.id;
+    const yesterday = addDays(dayText(ctx.clock.now(), ctx.settings.timeZone), -1);
+    const ended = await ctx.store.transaction((db) => endOwnOffer(db, shopId, found.offer.id, yesterday));
+    return ended ? answer(shopId) : refusedBecause(NOT_FOUND);
+  });
+
+  /** deleteDarvola: the offer, its figures and its photo (the file once the row is gone). */
+  app.post('/deleteDarvola', routeOptions(ctx, { body: offerIdBody, answer: ownList, writes: true }), async (request) => {
+    const { body } = request;
+    const found = await ownOffer(ctx, request, body.idUser, body.idDarvola);
+    if (isRefusal(found)) return found;
+    const shopId = found.own.account.id;
+    const photo = await ctx.store.transaction((db) => deleteOwnOffer(db, shopId, found.offer.id));
+    if (photo === undefined) return refusedBecause(NOT_FOUND);
+    await ctx.pictures.remove(offersOf(shopId), photo);
+    return answer(shopId);
+  });
+}

@@ -1,0 +1,34 @@
+import type { FastifyInstance } from 'fastify';
+import { Darvola } from '../../../app/src/models/Darvola';
+import * as unpack from '../../../app/src/data/repository/unpack';
+import { acceptedResponse, call, type Answer, type Merchant } from './api.js';
+import { offerBody } from './merchant.js';
+
+export type Figures = Record<'views' | 'calls' | 'whatsapps' | 'directions' | 'shares', number>;
+
+/** An edit of one offer as the publishing form sends it, with the offer's id. */
+export async function editBody(m: Merchant, idDarvola: string, fields: Parameters<typeof offerBody>[1] = {}): Promise<object> {
+  return { ...(await offerBody(m, fields)), idDarvola };
+}
+
+export const offerIdBody = (m: Merchant, idDarvola: string) => ({ idUser: m.user.id, idDarvola });
+
+/** The offers of an answer's "darvola", decoded as the app decodes them. */
+export const offersOf = (answer: Answer): Darvola[] => unpack.offers(unpack.member(acceptedResponse(answer), 'darvola'));
+
+/** The merchant's own list (getUserById), decoded, and the figures of each offer by id, read beside it. */
+export async function ownList(app: FastifyInstance, m: Merchant): Promise<{ offers: Darvola[]; figures: Map<string, Figures>; totals: Figures }> {
+  const answer = await call(app, 'getUserById', { id_user: m.user.id }, m.token);
+  const offers = offersOf(answer);
+  const response = answer.body.response as { darvola: Array<Figures & { id: string }>; totals: Figures };
+  const figures = new Map(response.darvola.map(({ id, views, calls, whatsapps, directions, shares }) => [id, { views, calls, whatsapps, directions, shares }]));
+  return { offers, figures, totals: response.totals };
+}
+
+/** Publishes and answers the new offer (the last of the answer's list); `extra` adds keys the app's request has not. */
+export async function publishOne(app: FastifyInstance, m: Merchant, fields: Parameters<typeof offerBody>[1] = {}, extra: object = {}): Promise<Darvola> {
+  const offers = offersOf(await call(app, 'saveDarvola', { ...(await offerBody(m, fields)), ...extra }, m.token));
+  return offers[offers.length - 1];
+}
+
+export const photoPath = (shopId: string, photo: string) => `darvolas/darvola_${shopId}/${photo}`;
