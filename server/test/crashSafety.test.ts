@@ -104,7 +104,11 @@ describe('crash safety: the server killed with SIGKILL while publishing and dele
         }
       };
       const killAfter = 200 + Math.floor(Math.random() * 800);
+      const ackedBefore = acked.length;
       const load = [...publishers.map(publishLoop), ...victims.map((v) => deleteLater(v, Math.floor(Math.random() * killAfter * 1.5)))];
+      // On a loaded machine the first publishes of a round can take longer than the kill delay: the kill comes
+      // only once the round has had one acknowledged publish (or 10 s), so every round has writes to check.
+      for (const started = Date.now(); acked.length === ackedBefore && Date.now() - started < 10_000; ) await new Promise((resolve) => setTimeout(resolve, 20));
       await new Promise((resolve) => setTimeout(resolve, killAfter));
       inFlightAtKill.push(inFlight);
       await server.kill('SIGKILL');
