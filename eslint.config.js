@@ -29,4 +29,14 @@ export default tseslint.config(
     },
   },
   ...appImportRules,
+  {
+    // Browser tests run on the pinned day: test and expect come from the shared fixture.
+    files: ['e2e/tests/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@playwright/test', importNames: ['test', 'expect'], message: 'Import test and expect from ../support/test (it pins the day).', allowTypeImports: true }] },
+      ],
+    },
+  },
 );
