@@ -410,4 +410,7 @@ export class AppText {
   static get txtOk(): string {
     return AppText.getLocalizedText('txtOk');
   }
+  static get txtNoDevicePosition(): string {
+    return AppText.getLocalizedText('txtNoDevicePosition');
+  }
 }

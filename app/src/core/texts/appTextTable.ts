@@ -139,6 +139,8 @@ export const appTextTable = {
   txtNewAccessCodeShown: { ar: "هذا هو كود الدخول الجديد. احفظه، فالكود القديم لم يعد يعمل", fr: "Voici votre nouveau code d'accès. Conservez-le : l'ancien ne fonctionne plus", en: "This is your new access code. Keep it: the old one no longer works", fa: "این کد دسترسی جدید شماست. آن را نگه دارید، کد قبلی دیگر کار نمی‌کند", ar_MA: "هذا هو كود الدخول الجديد. احفظه، فالكود القديم لم يعد يعمل" },
   txtNewAccessCodeFailed: { ar: "تعذر إنشاء كود دخول جديد، المرجو المحاولة مرة أخرى", fr: "Le nouveau code d'accès n'a pas pu être créé, veuillez réessayer", en: "The new access code could not be made, please try again", fa: "ساخت کد دسترسی جدید ممکن نشد، لطفاً دوباره امتحان کنید", ar_MA: "تعذر إنشاء كود دخول جديد، المرجو المحاولة مرة أخرى" },
   txtOk: { ar: "حسناً", fr: "D'accord", en: "OK", fa: "باشه", ar_MA: "حسناً" },
+  // Near you: positions, distances, filters and the map view.
+  txtNoDevicePosition: { ar: "تعذر تحديد موقعك الحالي، بقيت الخريطة كما هي", fr: "Votre position actuelle n'a pas pu être trouvée, la carte reste où elle était", en: "Your current position could not be found; the map stays where it was", fa: "موقعیت فعلی شما پیدا نشد؛ نقشه همان‌جا می‌ماند", ar_MA: "تعذر تحديد موقعك الحالي، بقيت الخريطة كما هي" },
 } as const satisfies Record<string, TextEntry>;
 
 export type TextKey = keyof typeof appTextTable;
