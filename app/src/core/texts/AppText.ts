@@ -413,4 +413,7 @@ export class AppText {
   static get txtNoDevicePosition(): string {
     return AppText.getLocalizedText('txtNoDevicePosition');
   }
+  static get txtAllCategories(): string {
+    return AppText.getLocalizedText('txtAllCategories');
+  }
 }

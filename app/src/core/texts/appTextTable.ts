@@ -141,6 +141,7 @@ export const appTextTable = {
   txtOk: { ar: "حسناً", fr: "D'accord", en: "OK", fa: "باشه", ar_MA: "حسناً" },
   // Near you: positions, distances, filters and the map view.
   txtNoDevicePosition: { ar: "تعذر تحديد موقعك الحالي، بقيت الخريطة كما هي", fr: "Votre position actuelle n'a pas pu être trouvée, la carte reste où elle était", en: "Your current position could not be found; the map stays where it was", fa: "موقعیت فعلی شما پیدا نشد؛ نقشه همان‌جا می‌ماند", ar_MA: "تعذر تحديد موقعك الحالي، بقيت الخريطة كما هي" },
+  txtAllCategories: { ar: "الكل", fr: "Tout", en: "All", fa: "همه", ar_MA: "الكل" },
 } as const satisfies Record<string, TextEntry>;
 
 export type TextKey = keyof typeof appTextTable;

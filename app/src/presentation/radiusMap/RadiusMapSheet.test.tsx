@@ -92,15 +92,16 @@ describe('leaving the sheet', () => {
     expect(close).toHaveBeenCalledOnce();
   });
 
-  it('the cross keeps the chosen radius, filters nothing and closes', async () => {
-    const { home, close } = await openSheet({ [PrefKeys.latitude]: stored.latitude, [PrefKeys.longitude]: stored.longitude, [PrefKeys.radius]: '1000.0' });
+  it('the cross drops the radius being chosen: the sheet, the store and the list keep the one in use', async () => {
+    const { app, home, close } = await openSheet({ [PrefKeys.latitude]: stored.latitude, [PrefKeys.longitude]: stored.longitude, [PrefKeys.radius]: '1000.0' });
     const reloads = vi.fn();
     notifier(ReloadNotifier).addListener(reloads);
     const before = home.shownDarvolas;
     await act(async () => slideTo(3000));
     fireEvent.click(screen.getByRole('button', { name: 'إغلاق الخريطة' }));
     expect(home.shownDarvolas).toBe(before);
-    expect(home.radius).toBe(3000);
+    expect([home.radius, home.appliedRadius]).toEqual([0, 0]);
+    expect(app.preferences.storedRadius()).toBeUndefined();
     expect(reloads).toHaveBeenCalled();
     expect(close).toHaveBeenCalledOnce();
   });

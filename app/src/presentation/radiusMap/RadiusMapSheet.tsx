@@ -75,6 +75,8 @@ export function RadiusMapSheet({ flow, close }: RadiusMapSheetProps) {
 
   const closeSheet = () => {
     console.info('radius map centre', home.sourceLocation.latitude, home.sourceLocation.longitude);
+    // Without confirming, the radius stays the one the list uses.
+    home.discardRadiusChoice();
     reload.notifyListeners();
     flow.shown = false;
     close();
