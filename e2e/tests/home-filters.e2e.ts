@@ -83,3 +83,40 @@ async function expectAgreement(home: VisitorHome, darvola: WireOffer[], { radius
   const drawn = await home.shownIds();
   expect(drawn).toEqual(expected.slice(0, drawn.length).map((o) => o.id));
 }
+
+test.describe('without the location permission', () => {
+  test.use({ permissions: [] });
+
+  test('the visitor chooses the centre by moving the map, then the radius, and sees only the offers within it', async ({ page, request }) => {
+    const { darvola } = await homePayload(request);
+    const home = new VisitorHome(page);
+    const sheet = new RadiusSheet(page);
+    await page.goto('/');
+    await home.expectOfferCount(darvola.length);
+    await home.mapEntry.click();
+    await expect(sheet.root.getByTestId('radius-centre-pin')).toBeVisible();
+    await expect(sheet.map.locator('canvas')).toBeVisible();
+    const box = (await sheet.map.boundingBox())!;
+    const before = Number(await sheet.map.getAttribute('data-longitude'));
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x + 40, y - 30, { steps: 5 });
+    await page.mouse.move(x + 80, y - 60, { steps: 5 });
+    await page.mouse.up();
+    await expect.poll(async () => Number(await sheet.map.getAttribute('data-longitude'))).not.toBeCloseTo(before, 5);
+    await slideFromTo(page, sheet, 0, 4);
+    const centre = { latitude: Number(await sheet.map.getAttribute('data-latitude')), longitude: Number(await sheet.map.getAttribute('data-longitude')) };
+    await sheet.confirm.click();
+    await expect(sheet.map).toHaveCount(0);
+    const expected = offersWithin(darvola, 4000, centre);
+    expect(expected.length).toBeGreaterThan(0);
+    expect(expected.length).toBeLessThan(darvola.length);
+    await home.expectOfferCount(expected.length);
+    await expect(home.radius).toHaveText(`${arabicDigits('4')}    كم`);
+    // A reload applies the chosen centre and radius again.
+    await page.reload();
+    await home.expectOfferCount(expected.length);
+  });
+});

@@ -416,4 +416,7 @@ export class AppText {
   static get txtAllCategories(): string {
     return AppText.getLocalizedText('txtAllCategories');
   }
+  static get txtMoveMapForCentre(): string {
+    return AppText.getLocalizedText('txtMoveMapForCentre');
+  }
 }

@@ -142,6 +142,7 @@ export const appTextTable = {
   // Near you: positions, distances, filters and the map view.
   txtNoDevicePosition: { ar: "تعذر تحديد موقعك الحالي، بقيت الخريطة كما هي", fr: "Votre position actuelle n'a pas pu être trouvée, la carte reste où elle était", en: "Your current position could not be found; the map stays where it was", fa: "موقعیت فعلی شما پیدا نشد؛ نقشه همان‌جا می‌ماند", ar_MA: "تعذر تحديد موقعك الحالي، بقيت الخريطة كما هي" },
   txtAllCategories: { ar: "الكل", fr: "Tout", en: "All", fa: "همه", ar_MA: "الكل" },
+  txtMoveMapForCentre: { ar: "حرّك الخريطة لتضع الدبوس على المكان الذي تبحث حوله", fr: "Déplacez la carte pour mettre l'épingle là où vous cherchez", en: "Move the map to put the pin where you want to search", fa: "نقشه را جابه‌جا کنید تا سنجاق روی جایی باشد که می‌خواهید اطرافش را جستجو کنید", ar_MA: "حرّك الخريطة لتضع الدبوس على المكان الذي تبحث حوله" },
 } as const satisfies Record<string, TextEntry>;
 
 export type TextKey = keyof typeof appTextTable;
