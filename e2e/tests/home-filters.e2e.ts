@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { arabicDigits } from '../support/screens';
 import { expect, test } from '../support/test';
-import { DEVICE, homePayload, offersWithin, RadiusSheet, VisitorHome, type WireOffer } from '../support/visitor';
+import { DEVICE, distanceKmTo, homePayload, nearestFirst, offersWithin, RadiusSheet, screenshotForDocs, shownDistance, VisitorHome, type WireOffer } from '../support/visitor';
 
 test.use({ geolocation: DEVICE, permissions: ['geolocation'] });
 
@@ -14,6 +14,8 @@ type Step = { radiusKm: number } | { category: typeof HOME_WARES | 'all' } | 'cl
 interface Expected {
   radiusKm: number;
   category: string | undefined;
+  /** Once a radius was confirmed, distances are measured from the device and the list is nearest first. */
+  centreKnown: boolean;
 }
 
 const SEQUENCES: Array<[string, Step[]]> = [
@@ -40,7 +42,7 @@ for (const [name, steps] of SEQUENCES) {
     const sheet = new RadiusSheet(page);
     await page.goto('/');
     await home.expectOfferCount(darvola.length);
-    const state: Expected = { radiusKm: 0, category: undefined };
+    const state: Expected = { radiusKm: 0, category: undefined, centreKnown: false };
 
     for (const step of steps) {
       if (step === 'clear radius') {
@@ -52,6 +54,7 @@ for (const [name, steps] of SEQUENCES) {
         await sheet.confirm.click();
         await expect(sheet.map).toHaveCount(0);
         state.radiusKm = step.radiusKm;
+        state.centreKnown = true;
       } else if ('crossAfterSlidingTo' in step) {
         await home.mapEntry.click();
         await slideFromTo(page, sheet, state.radiusKm, step.crossAfterSlidingTo);
@@ -69,9 +72,10 @@ for (const [name, steps] of SEQUENCES) {
   });
 }
 
-async function expectAgreement(home: VisitorHome, darvola: WireOffer[], { radiusKm, category }: Expected): Promise<void> {
+async function expectAgreement(home: VisitorHome, darvola: WireOffer[], { radiusKm, category, centreKnown }: Expected): Promise<void> {
   const ofCategory = category === undefined ? darvola : darvola.filter((o) => o.type_darvol === category);
-  const expected = radiusKm > 0 ? offersWithin(ofCategory, radiusKm * 1000, DEVICE) : ofCategory;
+  const within = radiusKm > 0 ? offersWithin(ofCategory, radiusKm * 1000, DEVICE) : ofCategory;
+  const expected = centreKnown ? nearestFirst(within, DEVICE) : within;
   // The demo data puts something in every case, so the list itself is compared.
   expect(expected.length).toBeGreaterThan(0);
   await home.expectOfferCount(expected.length);
@@ -119,4 +123,35 @@ test.describe('without the location permission', () => {
     await page.reload();
     await home.expectOfferCount(expected.length);
   });
+});
+
+test('cards show the distance to the shop, nearest first, and the order choice is kept', async ({ page, request }) => {
+  const { darvola } = await homePayload(request);
+  const home = new VisitorHome(page);
+  const sheet = new RadiusSheet(page);
+  await page.goto('/');
+  await home.expectOfferCount(darvola.length);
+  // Newest first, and no distances, while no centre is known.
+  await expect(page.getByTestId('offer-distance')).toHaveCount(0);
+  await home.mapEntry.click();
+  await slideFromTo(page, sheet, 0, 5);
+  await sheet.confirm.click();
+  await expect(sheet.map).toHaveCount(0);
+  const expected = nearestFirst(offersWithin(darvola, 5000, DEVICE), DEVICE);
+  await home.expectOfferCount(expected.length);
+  await home.waitForPhotos();
+  const drawn = await home.shownIds();
+  expect(drawn).toEqual(expected.slice(0, drawn.length).map((o) => o.id));
+  for (const offer of expected.slice(0, Math.min(drawn.length, 4))) {
+    const card = page.locator(`[data-offer-id="${offer.id}"]`).first();
+    await expect(card.getByTestId('offer-distance')).toHaveText(shownDistance(distanceKmTo(offer, DEVICE)));
+  }
+  await screenshotForDocs(page, 'home-distances.png');
+
+  const order = page.getByRole('combobox', { name: 'الترتيب' });
+  await order.selectOption({ label: 'ينتهي قريباً' });
+  const endingSoon = [...expected].sort((a, b) => (a.date_fin < b.date_fin ? -1 : a.date_fin > b.date_fin ? 1 : 0));
+  await expect.poll(async () => (await home.shownIds())[0]).toBe(endingSoon[0].id);
+  await page.reload();
+  await expect(page.getByRole('combobox', { name: 'الترتيب' })).toHaveValue('endingSoon');
 });

@@ -45,6 +45,8 @@ beforeEach(async () => {
   repository = new FakeRepository();
   registry.registerInstance(AppPreferences, prefs);
   registry.registerInstance(Repository, repository);
+  // The filters are checked in the loaded order; the orders have their own cases.
+  prefs.saveOfferSort('newest');
   notified = 0;
   home.addListener(() => notified++);
   vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -332,5 +334,38 @@ describe('loading', () => {
     await home.loadHomeConnected('42');
     expect(repository.callsOf('homeApp')).toEqual([['42'], ['42']]);
     expect(ids(home.shownDarvolas)).toEqual(['7', '2', '9', '4']);
+  });
+});
+
+describe('distances and order', () => {
+  it('with a centre: nearest first, each shown offer with its distance; the chosen order is stored', () => {
+    store.data.delete('prefsOfferSort');
+    prefs = new AppPreferences(store);
+    registry.registerInstance(AppPreferences, prefs);
+    home = new HomeAppProvider();
+    expect(home.sort).toBe('nearest');
+    home.setDataDarvolas(offers());
+    expect(home.effectiveSort).toBe('newest');
+    expect(home.distanceKmOf(home.shownDarvolas[0])).toBeUndefined();
+
+    home.filterDarvolaByRadius(30000, CENTRE.latitude, CENTRE.longitude);
+    expect(ids(home.shownDarvolas)).toEqual(['2', '4', '7', '9']);
+    expect(home.distanceKmOf(home.shownDarvolas[0])).toBe(0);
+    expect(home.distanceKmOf(home.shownDarvolas[2])! * 1000).toBeCloseTo(ON_LIMIT, 6);
+
+    home.setSort('newest');
+    expect(ids(home.shownDarvolas)).toEqual(['7', '2', '9', '4']);
+    expect(prefs.offerSort()).toBe('newest');
+    // Distances stay on the cards whatever the order.
+    expect(home.distanceKmOf(home.shownDarvolas[1])).toBe(0);
+  });
+
+  it('measures from the last position once the radius is dropped', () => {
+    home.setSort('nearest');
+    home.setDataDarvolas(offers());
+    prefs.savePosition(CENTRE);
+    home.filterDarvolaByRadius(3000, CENTRE.latitude, CENTRE.longitude);
+    home.getListWithoutRadius();
+    expect(ids(home.shownDarvolas)).toEqual(['2', '4', '7', '9']);
   });
 });

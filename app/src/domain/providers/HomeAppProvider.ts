@@ -8,6 +8,8 @@ import { DarvolasUser } from '../../models/DarvolasUser';
 import type { UserApp } from '../../models/UserApp';
 import { mapPosition, type CameraPosition, type LatLng, type MapController, type MapMarker } from '../../platform/map/mapTypes';
 import { shownOffers, type RadiusArea } from '../offers/shownOffers';
+import { orderOffers } from '../offers/orderOffers';
+import type { OfferSort } from '../../models/offerSort';
 import { calculateDistance } from '../geo/calculateDistance';
 import { OfferPositions } from '../geo/OfferPositions';
 import { followCamera, putMarker } from '../geo/positionMarker';
@@ -35,6 +37,10 @@ export class HomeAppProvider extends Store {
   radius = 0;
   /** The radius and centre the list is limited to, and the top bar shows; undefined: everywhere. */
   area: RadiusArea | undefined = undefined;
+  /** The order chosen; read from the store on first use. */
+  private chosenSort: OfferSort | undefined;
+  /** Kilometres from the centre to each shown offer, by offer; empty without a centre. */
+  private shownDistances = new Map<Darvola, number>();
   zoom = DEFAULT_ZOOM;
   /** The radius map's markers by id: only the position marker. */
   readonly _markers = new Map<string, MapMarker>();
@@ -56,6 +62,34 @@ export class HomeAppProvider extends Store {
 
   private get repository(): Repository {
     return (this._repository ??= instance(Repository));
+  }
+
+  /** The centre distances are measured from: the radius's, else the last position used; none before either. */
+  get centre(): LatLng | undefined {
+    return this.area?.centre ?? this.preferences.lastPosition();
+  }
+
+  get sort(): OfferSort {
+    return (this.chosenSort ??= this.preferences.offerSort());
+  }
+
+  /** The order in effect: nearest needs a centre, and is newest without one. */
+  get effectiveSort(): OfferSort {
+    return this.sort === 'nearest' && !this.centre ? 'newest' : this.sort;
+  }
+
+  /** Chooses the list's order, and stores it. */
+  setSort(sort: OfferSort): void {
+    this.chosenSort = sort;
+    this.preferences.saveOfferSort(sort);
+    this.refresh();
+    this.notifyListeners();
+  }
+
+  /** Kilometres from the centre to a shown offer; undefined without a centre or a readable position. */
+  distanceKmOf(darvola: Darvola): number | undefined {
+    const km = this.shownDistances.get(darvola);
+    return km === undefined || Number.isNaN(km) ? undefined : km;
   }
 
   /** The radius the list uses, in metres; 0 when it is not limited. */
@@ -136,6 +170,7 @@ export class HomeAppProvider extends Store {
       this.preferences.removeRadius();
     }
     this.radius = this.appliedRadius;
+    this.refresh();
     this.notifyListeners();
   }
 
@@ -197,12 +232,18 @@ export class HomeAppProvider extends Store {
 
   /** The shown list again from the whole list, by the one rule of `shownOffers`. */
   private refresh(): void {
-    if (!this.area && this.selectedType < 0) {
+    const centre = this.centre;
+    const distancesKm = centre ? this.distancesFrom(centre) : undefined;
+    const sort = this.effectiveSort;
+    if (!this.area && this.selectedType < 0 && sort === 'newest' && !distancesKm) {
       this.shownDarvolas = this.allDarvolas;
+      this.shownDistances = new Map();
       return;
     }
-    const distancesKm = this.area ? this.distancesFrom(this.area.centre) : undefined;
-    this.shownDarvolas = shownOffers({ offers: this.allDarvolas, category: this.selectedType, distancesKm, area: this.area }).offers;
+    const { indexes } = shownOffers({ offers: this.allDarvolas, category: this.selectedType, distancesKm, area: this.area });
+    const ordered = orderOffers(this.allDarvolas, indexes, sort, distancesKm);
+    this.shownDarvolas = ordered.map((i) => this.allDarvolas[i]);
+    this.shownDistances = distancesKm ? new Map(ordered.map((i) => [this.allDarvolas[i], distancesKm[i]])) : new Map();
   }
 
   /** Kilometres from the centre to every loaded offer, computed once per list and centre. */

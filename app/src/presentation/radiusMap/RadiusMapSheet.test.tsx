@@ -77,7 +77,8 @@ describe('leaving the sheet', () => {
     await act(async () => fireEvent.click(plus()));
     expect(home.radius).toBe(5000);
     fireEvent.click(screen.getByRole('button', { name: 'تأكيد' }));
-    expect(home.shownDarvolas.map((d) => d.id)).toEqual(['north', 'here']);
+    // Nearest first: the stored position is the centre.
+    expect(home.shownDarvolas.map((d) => d.id)).toEqual(['here', 'north']);
     expect(close).toHaveBeenCalledOnce();
     expect(home.isLoad).toBe(false);
   });
@@ -99,7 +100,7 @@ describe('leaving the sheet', () => {
     const before = home.shownDarvolas;
     await act(async () => slideTo(3000));
     fireEvent.click(screen.getByRole('button', { name: 'إغلاق الخريطة' }));
-    expect(home.shownDarvolas).toBe(before);
+    expect(home.shownDarvolas).toEqual(before);
     expect([home.radius, home.appliedRadius]).toEqual([0, 0]);
     expect(app.preferences.storedRadius()).toBeUndefined();
     expect(reloads).toHaveBeenCalled();
