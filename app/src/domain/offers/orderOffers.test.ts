@@ -26,3 +26,15 @@ describe('orderOffers', () => {
     expect(orderOffers(offers, [0, 3], 'nearest', km)).toEqual([3, 0]);
   });
 });
+
+describe('orderOffers: nearest over a long list', () => {
+  it('matches a plain comparison sort wherever distances differ by more than a millimetre', () => {
+    const count = 5000;
+    const distances = new Float64Array(count).map((_, i) => ((i * 7919) % 997) / 10 + (i % 3 === 0 ? NaN : 0));
+    const list = Array.from({ length: count }, () => ({}));
+    const indexes = [...Array(count).keys()];
+    const plain = indexes.filter((i) => !Number.isNaN(distances[i])).sort((a, b) => distances[a] - distances[b] || a - b);
+    const unreadable = indexes.filter((i) => Number.isNaN(distances[i]));
+    expect(orderOffers(list, indexes, 'nearest', distances)).toEqual([...plain, ...unreadable]);
+  });
+});

@@ -39,8 +39,10 @@ export class HomeAppProvider extends Store {
   area: RadiusArea | undefined = undefined;
   /** The order chosen; read from the store on first use. */
   private chosenSort: OfferSort | undefined;
-  /** Kilometres from the centre to each shown offer, by offer; empty without a centre. */
-  private shownDistances = new Map<Darvola, number>();
+  /** Kilometres from the centre to every loaded offer, in list order; undefined without a centre. */
+  private loadedDistances: Float64Array | undefined;
+  /** Each loaded offer's place in the list, made once per list, for its distance. */
+  private listIndex: { offers: readonly Darvola[]; index: Map<Darvola, number> } | undefined;
   zoom = DEFAULT_ZOOM;
   /** The radius map's markers by id: only the position marker. */
   readonly _markers = new Map<string, MapMarker>();
@@ -88,8 +90,11 @@ export class HomeAppProvider extends Store {
 
   /** Kilometres from the centre to a shown offer; undefined without a centre or a readable position. */
   distanceKmOf(darvola: Darvola): number | undefined {
-    const km = this.shownDistances.get(darvola);
-    return km === undefined || Number.isNaN(km) ? undefined : km;
+    if (!this.loadedDistances) return undefined;
+    if (this.listIndex?.offers !== this.allDarvolas) this.listIndex = { offers: this.allDarvolas, index: new Map(this.allDarvolas.map((offer, i) => [offer, i])) };
+    const i = this.listIndex.index.get(darvola);
+    const km = i === undefined ? NaN : this.loadedDistances[i];
+    return Number.isNaN(km) ? undefined : km;
   }
 
   /** The radius the list uses, in metres; 0 when it is not limited. */
@@ -237,13 +242,13 @@ export class HomeAppProvider extends Store {
     const sort = this.effectiveSort;
     if (!this.area && this.selectedType < 0 && sort === 'newest' && !distancesKm) {
       this.shownDarvolas = this.allDarvolas;
-      this.shownDistances = new Map();
+      this.loadedDistances = undefined;
       return;
     }
     const { indexes } = shownOffers({ offers: this.allDarvolas, category: this.selectedType, distancesKm, area: this.area });
     const ordered = orderOffers(this.allDarvolas, indexes, sort, distancesKm);
     this.shownDarvolas = ordered.map((i) => this.allDarvolas[i]);
-    this.shownDistances = distancesKm ? new Map(ordered.map((i) => [this.allDarvolas[i], distancesKm[i]])) : new Map();
+    this.loadedDistances = distancesKm;
   }
 
   /** Kilometres from the centre to every loaded offer, computed once per list and centre. */
