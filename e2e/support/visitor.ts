@@ -53,6 +53,26 @@ export function offersWithin(offers: WireOffer[], radiusMetres: number, centre: 
   return offers.filter((o) => haversineKm(centre.latitude, centre.longitude, Number(o.latitude), Number(o.longitude)) <= radiusMetres / 1000);
 }
 
+export function distanceKmTo(offer: WireOffer, centre: { latitude: number; longitude: number }): number {
+  return haversineKm(centre.latitude, centre.longitude, Number(offer.latitude), Number(offer.longitude));
+}
+
+/** The offers nearest first; equals keep the API's order. */
+export function nearestFirst(offers: WireOffer[], centre: { latitude: number; longitude: number }): WireOffer[] {
+  return offers
+    .map((offer, index) => ({ offer, index, km: distanceKmTo(offer, centre) }))
+    .sort((a, b) => a.km - b.km || a.index - b.index)
+    .map((entry) => entry.offer);
+}
+
+/** A distance as the cards write it in Arabic: 10 m steps below 1 km, one decimal below 10 km, whole km beyond. */
+export function shownDistance(km: number): string {
+  const metres = Math.round(km * 100) * 10;
+  if (metres < 1000) return `${arabicDigits(String(metres))} م`;
+  const text = km < 9.95 ? km.toFixed(1) : String(Math.round(km));
+  return `${arabicDigits(text).replace('.', '\u066B')} كم`;
+}
+
 /** Saves a screenshot for the README when SCREENSHOTS=1; does nothing otherwise. */
 export async function screenshotForDocs(page: Page, name: string): Promise<void> {
   if (process.env.SCREENSHOTS !== '1') return;

@@ -85,7 +85,7 @@ test('the radius sheet finds the device, sets the radius and filters; a reload k
     await expect(home.radius).toHaveText(`${arabicDigits('5')}    كم`);
   });
 
-  await test.step('the cross keeps the new radius but filters nothing', async () => {
+  await test.step('the cross drops the radius being chosen: the bar and the list keep 5 km', async () => {
     await home.mapEntry.click();
     await expect(sheet.kilometres(5)).toBeVisible();
     await sheet.minus.click();
@@ -94,13 +94,13 @@ test('the radius sheet finds the device, sets the radius and filters; a reload k
     await sheet.close.click();
     await expect(sheet.map).toHaveCount(0);
     await home.expectOfferCount(within5.length);
-    await expect(home.radius).toHaveText(`${arabicDigits('3')}    كم`);
+    await expect(home.radius).toHaveText(`${arabicDigits('5')}    كم`);
   });
 
   await test.step('a reload applies the stored radius again', async () => {
     await page.reload();
-    await expect(home.radius).toHaveText(`${arabicDigits('3')}    كم`);
-    await home.expectOfferCount(within3.length);
+    await expect(home.radius).toHaveText(`${arabicDigits('5')}    كم`);
+    await home.expectOfferCount(within5.length);
     await home.clearRadius.click();
     await home.expectOfferCount(darvola.length);
   });

@@ -410,4 +410,31 @@ export class AppText {
   static get txtOk(): string {
     return AppText.getLocalizedText('txtOk');
   }
+  static get txtNoDevicePosition(): string {
+    return AppText.getLocalizedText('txtNoDevicePosition');
+  }
+  static get txtAllCategories(): string {
+    return AppText.getLocalizedText('txtAllCategories');
+  }
+  static get txtMoveMapForCentre(): string {
+    return AppText.getLocalizedText('txtMoveMapForCentre');
+  }
+  static get txtMetre(): string {
+    return AppText.getLocalizedText('txtMetre');
+  }
+  static get txtSortLabel(): string {
+    return AppText.getLocalizedText('txtSortLabel');
+  }
+  static get txtSortNearest(): string {
+    return AppText.getLocalizedText('txtSortNearest');
+  }
+  static get txtSortNewest(): string {
+    return AppText.getLocalizedText('txtSortNewest');
+  }
+  static get txtSortDiscount(): string {
+    return AppText.getLocalizedText('txtSortDiscount');
+  }
+  static get txtSortEndingSoon(): string {
+    return AppText.getLocalizedText('txtSortEndingSoon');
+  }
 }

@@ -139,6 +139,16 @@ export const appTextTable = {
   txtNewAccessCodeShown: { ar: "هذا هو كود الدخول الجديد. احفظه، فالكود القديم لم يعد يعمل", fr: "Voici votre nouveau code d'accès. Conservez-le : l'ancien ne fonctionne plus", en: "This is your new access code. Keep it: the old one no longer works", fa: "این کد دسترسی جدید شماست. آن را نگه دارید، کد قبلی دیگر کار نمی‌کند", ar_MA: "هذا هو كود الدخول الجديد. احفظه، فالكود القديم لم يعد يعمل" },
   txtNewAccessCodeFailed: { ar: "تعذر إنشاء كود دخول جديد، المرجو المحاولة مرة أخرى", fr: "Le nouveau code d'accès n'a pas pu être créé, veuillez réessayer", en: "The new access code could not be made, please try again", fa: "ساخت کد دسترسی جدید ممکن نشد، لطفاً دوباره امتحان کنید", ar_MA: "تعذر إنشاء كود دخول جديد، المرجو المحاولة مرة أخرى" },
   txtOk: { ar: "حسناً", fr: "D'accord", en: "OK", fa: "باشه", ar_MA: "حسناً" },
+  // Near you: positions, distances, filters and the map view.
+  txtNoDevicePosition: { ar: "تعذر تحديد موقعك الحالي، بقيت الخريطة كما هي", fr: "Votre position actuelle n'a pas pu être trouvée, la carte reste où elle était", en: "Your current position could not be found; the map stays where it was", fa: "موقعیت فعلی شما پیدا نشد؛ نقشه همان‌جا می‌ماند", ar_MA: "تعذر تحديد موقعك الحالي، بقيت الخريطة كما هي" },
+  txtAllCategories: { ar: "الكل", fr: "Tout", en: "All", fa: "همه", ar_MA: "الكل" },
+  txtMoveMapForCentre: { ar: "حرّك الخريطة لتضع الدبوس على المكان الذي تبحث حوله", fr: "Déplacez la carte pour mettre l'épingle là où vous cherchez", en: "Move the map to put the pin where you want to search", fa: "نقشه را جابه‌جا کنید تا سنجاق روی جایی باشد که می‌خواهید اطرافش را جستجو کنید", ar_MA: "حرّك الخريطة لتضع الدبوس على المكان الذي تبحث حوله" },
+  txtMetre: { ar: "م", fr: "m", en: "m", fa: "متر", ar_MA: "م" },
+  txtSortLabel: { ar: "الترتيب", fr: "Trier", en: "Order", fa: "ترتیب", ar_MA: "الترتيب" },
+  txtSortNearest: { ar: "الأقرب", fr: "Les plus proches", en: "Nearest", fa: "نزدیک‌ترین", ar_MA: "الأقرب" },
+  txtSortNewest: { ar: "الأحدث", fr: "Les plus récentes", en: "Newest", fa: "جدیدترین", ar_MA: "الأحدث" },
+  txtSortDiscount: { ar: "أكبر خصم", fr: "Plus grosse remise", en: "Biggest discount", fa: "بیشترین تخفیف", ar_MA: "أكبر خصم" },
+  txtSortEndingSoon: { ar: "ينتهي قريباً", fr: "Se terminent bientôt", en: "Ending soonest", fa: "به‌زودی تمام می‌شود", ar_MA: "ينتهي قريباً" },
 } as const satisfies Record<string, TextEntry>;
 
 export type TextKey = keyof typeof appTextTable;

@@ -1,4 +1,5 @@
 import { doubleToText } from '../../models/doubleToText';
+import { isOfferSort, type OfferSort } from '../../models/offerSort';
 import { parseDecimal } from '../../models/parseDecimal';
 import { UserApp } from '../../models/UserApp';
 import { mapPosition, type LatLng } from '../../platform/map/mapTypes';
@@ -122,6 +123,23 @@ export class AppPreferences {
 
   removeRadius(): void {
     this.remove(PrefKeys.radius);
+  }
+
+  /** The last position used, with or without a radius: the centre that distances are measured from. */
+  lastPosition(): LatLng | undefined {
+    const latitude = this.decimal(PrefKeys.latitude);
+    const longitude = this.decimal(PrefKeys.longitude);
+    return latitude === undefined || longitude === undefined ? undefined : mapPosition(latitude, longitude);
+  }
+
+  /** The order chosen for the home list; nearest first when none (or an unknown one) is stored. */
+  offerSort(): OfferSort {
+    const stored = this.getString(PrefKeys.offerSort);
+    return isOfferSort(stored) ? stored : 'nearest';
+  }
+
+  saveOfferSort(sort: OfferSort): void {
+    this.saveStringToDisk(PrefKeys.offerSort, sort);
   }
 
   /**

@@ -17,4 +17,6 @@ export const PrefKeys = {
   listSuiviParticulier: 'prefListSuiviParticulier',
   /** The back end's session token of the logged-in store, sent as a bearer token. */
   sessionToken: 'prefSessionToken',
+  /** The order the visitor chose for the home list. */
+  offerSort: 'prefsOfferSort',
 } as const;

@@ -59,4 +59,22 @@ export class OfferPositions<T extends PositionTexts> {
     }
     return kept;
   }
+
+  /**
+   * The distance in kilometres from the centre to every offer, in list order (NaN for an unreadable position),
+   * by the same operations as `within`.
+   */
+  distancesFrom(latitude: number, longitude: number): Float64Array {
+    const coordinates = this.coordinates;
+    const cosCentre = Math.cos(toRadians(latitude));
+    const distances = new Float64Array(this.length);
+    for (let i = 0; i < this.length; i++) {
+      const offerLatitude = coordinates[2 * i];
+      const sinPhi = Math.sin(toRadians(offerLatitude - latitude) / 2);
+      const sinLambda = Math.sin(toRadians(coordinates[2 * i + 1] - longitude) / 2);
+      const a = sinPhi * sinPhi + cosCentre * Math.cos(toRadians(offerLatitude)) * sinLambda * sinLambda;
+      distances[i] = EARTH_RADIUS_KM * (2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a)));
+    }
+    return distances;
+  }
 }

@@ -69,7 +69,8 @@ describe('EmplacementVm', () => {
     expect(vm.sourceIconx).toBe(ICON);
     expect(vm.markers).toEqual([{ id: 'sourcePin', position: shop, iconUrl: ICON, iconWidth: 67, anchor: { x: 0.5, y: 1 } }]);
     expect(vm.markers2).toEqual([]);
-    expect(notified).toBe(1);
+    // The placed marker is news for the map: one more redraw, or the pin stays where the camera had it.
+    expect(notified).toBe(2);
   });
 
   it('initProvider2 places the offer-detail marker and leaves the picker marker alone', async () => {

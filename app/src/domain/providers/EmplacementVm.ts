@@ -94,6 +94,8 @@ export class EmplacementVm extends Store {
     this.sourceIconx = await this.getBytesFromAsset();
     if (placement !== this.placements) return;
     this.markerList = putMarker(this._markers, this.marker(SOURCE_PIN, position));
+    // The map draws the pin from here: without a redraw it would stay where the camera had put it before.
+    this.notifyListeners();
   }
 
   /** Puts the offer-detail marker at the position once the picture is ready. */
@@ -102,6 +104,14 @@ export class EmplacementVm extends Store {
     this.sourceIconx = await this.getBytesFromAsset();
     if (placement !== this.placements2) return;
     this.markerList2 = putMarker(this._markers2, this.marker(SOURCE_PIN_DETAIL, position));
+  }
+
+  /**
+   * The address field at an opening of the picker: the store's saved address, unless a text is already there
+   * (typed at an earlier opening and not saved yet), which stays.
+   */
+  openWithAddress(saved: string): void {
+    if (this.addressController.text === '') this.addressController.text = saved;
   }
 
   initProvider(position: LatLng): void {

@@ -45,6 +45,8 @@ beforeEach(async () => {
   repository = new FakeRepository();
   registry.registerInstance(AppPreferences, prefs);
   registry.registerInstance(Repository, repository);
+  // The filters are checked in the loaded order; the orders have their own cases.
+  prefs.saveOfferSort('newest');
   notified = 0;
   home.addListener(() => notified++);
   vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -70,28 +72,23 @@ describe('filterDarvolaByRadius', () => {
     expect(notified).toBe(1);
   });
 
-  it.each([0, -1000, NaN])('radius %d changes nothing and tells nobody', (radius) => {
+  it.each([0, -1000, NaN])('radius %d means none: every offer shows, the bar shows no radius', (radius) => {
     home.filterDarvolaByRadius(4000, CENTRE.latitude, CENTRE.longitude);
-    const before = home.shownDarvolas;
-    notified = 0;
     home.filterDarvolaByRadius(radius, CENTRE.latitude, CENTRE.longitude);
-    expect(home.shownDarvolas).toBe(before);
-    expect(notified).toBe(0);
+    expect(ids(home.shownDarvolas)).toEqual(['7', '2', '9', '4']);
+    expect([home.appliedRadius, home.radius]).toEqual([0, 0]);
   });
 
   it.each([
-    ['Arabic-Indic digits', offer('5', '٣٢.٠٤', '44.34')],
-    ['no longitude', offer('5', '32.04', undefined)],
-    ['an empty latitude', offer('5', '', '44.34')],
-  ])('an offer with %s stops the filter: the shown offers stay, nobody is told', (_, bad) => {
-    home.filterDarvolaByRadius(4000, CENTRE.latitude, CENTRE.longitude);
+    ['Arabic-Indic digits', offer('5', '٣٢.٠٤', '44.34', '5')],
+    ['no longitude', offer('5', '32.04', undefined, '5')],
+    ['an empty latitude', offer('5', '', '44.34', '5')],
+  ])('an offer with %s is never within a radius; the others are still filtered', (_, bad) => {
     home.setDataDarvolas([...offers(), bad]);
-    home.searchByType(5);
-    const before = home.shownDarvolas;
-    notified = 0;
     home.filterDarvolaByRadius(50000, CENTRE.latitude, CENTRE.longitude);
-    expect(home.shownDarvolas).toBe(before);
-    expect(notified).toBe(0);
+    expect(ids(home.shownDarvolas)).toEqual(['7', '2', '9', '4']);
+    home.getListWithoutRadius();
+    expect(ids(home.shownDarvolas)).toEqual(['7', '2', '9', '4', '5']);
   });
 
   it('measures across longitude 180 the short way', () => {
@@ -107,25 +104,36 @@ describe('filterDarvolaByRadius', () => {
     expect(ids(home.shownDarvolas)).toEqual(['n']);
   });
 
-  it('starts from every offer, whatever category was shown, and keeps selectedType', () => {
-    home.searchByType(5);
+  it('keeps the chosen category: a radius limits that category\'s offers', () => {
+    home.searchByType(3);
     home.filterDarvolaByRadius(5000, CENTRE.latitude, CENTRE.longitude);
-    expect(ids(home.shownDarvolas)).toEqual(['7', '2', '4']);
-    expect(home.selectedType).toBe(5);
+    expect(ids(home.shownDarvolas)).toEqual(['7']);
+    expect(home.selectedType).toBe(3);
   });
 });
 
-describe('searchByType', () => {
-  it('after a radius shows every offer whose type text is "3", wherever it lies; "03" is not 3; the radius stays', () => {
+describe('category and radius: one rule', () => {
+  type Step = ['radius', number] | ['category', number] | ['clear radius'] | ['reload'];
+  it.each<[string, Step[], string[], number, number]>([
+    ['radius then category', [['radius', 5000], ['category', 3]], ['7'], 3, 5000],
+    ['category then radius', [['category', 3], ['radius', 5000]], ['7'], 3, 5000],
+    ['a category text "03" is not 3', [['category', 3]], ['7', '9'], 3, 0],
+    ['the chosen category tapped again shows all', [['radius', 5000], ['category', 3], ['category', 3]], ['7', '2', '4'], -1, 5000],
+    ['"all" after a category', [['category', 5], ['category', -1]], ['7', '2', '9', '4'], -1, 0],
+    ['another category replaces the first', [['category', 3], ['category', 5]], ['4'], 5, 0],
+    ['clearing the radius keeps the category', [['radius', 5000], ['category', 3], ['clear radius']], ['7', '9'], 3, 0],
+    ['a newly loaded list is filtered by both', [['radius', 5000], ['category', 3], ['reload']], ['7'], 3, 5000],
+  ])('%s', (_case, steps, shown, category, radius) => {
     home.setDataDarvolas(offers());
-    void home.getZoomLevelForCircleSize(4000);
-    home.filterDarvolaByRadius(4000, CENTRE.latitude, CENTRE.longitude);
-    notified = 0;
-    home.searchByType(3);
-    expect(ids(home.shownDarvolas)).toEqual(['7', '9']);
-    expect(home.selectedType).toBe(3);
-    expect(home.radius).toBe(4000);
-    expect(notified).toBe(1);
+    for (const step of steps) {
+      if (step[0] === 'radius') home.filterDarvolaByRadius(step[1], CENTRE.latitude, CENTRE.longitude);
+      else if (step[0] === 'category') home.searchByType(step[1]);
+      else if (step[0] === 'clear radius') home.getListWithoutRadius();
+      else home.setDataDarvolas(offers());
+    }
+    expect(ids(home.shownDarvolas)).toEqual(shown);
+    expect(home.selectedType).toBe(category);
+    expect(home.appliedRadius).toBe(radius);
   });
 
   it('with no offers loaded records the category, shows nothing and still notifies', () => {
@@ -134,11 +142,26 @@ describe('searchByType', () => {
     expect(home.shownDarvolas).toEqual([]);
     expect(notified).toBe(1);
   });
+
+  it('a sheet closed without confirming puts its radius, and the stored one, back to the one the list uses', async () => {
+    home.setDataDarvolas(offers());
+    home.filterDarvolaByRadius(3000, CENTRE.latitude, CENTRE.longitude);
+    void home.getZoomLevelForCircleSize(9000);
+    expect(prefs.storedRadius()).toBe(9000);
+    home.discardRadiusChoice();
+    expect([home.radius, home.appliedRadius, prefs.storedRadius()]).toEqual([3000, 3000, 3000]);
+    expect(ids(home.shownDarvolas)).toEqual(['2', '4']);
+
+    home.getListWithoutRadius();
+    void home.getZoomLevelForCircleSize(9000);
+    home.discardRadiusChoice();
+    expect([home.radius, home.appliedRadius, prefs.storedRadius()]).toEqual([0, 0, undefined]);
+  });
 });
 
 describe('getListWithoutRadius', () => {
   it.each([
-    ['with offers', offers(), ['7', '2', '9', '4']],
+    ['with offers', offers(), ['7', '9']],
     ['without offers', [], []],
   ])('%s: drops the stored radius and shows every offer, keeping the category', async (_, loaded, shown) => {
     home.setDataDarvolas(loaded);
@@ -149,7 +172,6 @@ describe('getListWithoutRadius', () => {
 
     home.getListWithoutRadius();
     expect(ids(home.shownDarvolas)).toEqual(shown);
-    if (loaded.length) expect(home.shownDarvolas).toBe(home.allDarvolas);
     expect(home.radius).toBe(0);
     expect(home.selectedType).toBe(3);
     expect(prefs.checkForExist('prefsRadius')).toBe(false);
@@ -259,19 +281,20 @@ describe('loading', () => {
 
   it('setData and setDataDarvolas show the given offers and leave the rest alone', () => {
     const payload = new DarvolasUser(offers(), shops);
-    home.searchByType(4);
     home.setData(payload);
     expect(home.allDarvolas).toBe(payload.darvola);
     expect(home.shownDarvolas).toBe(payload.darvola);
+    home.searchByType(4);
+    home.searchByType(4);
     expect(home.users).toBe(shops);
-    expect(home.selectedType).toBe(4);
+    expect(home.selectedType).toBe(-1);
     expect(home.darvolasUser.darvola).toEqual([]);
 
     const mine = [offer('m', '1', '2')];
     home.setDataDarvolas(mine);
     expect(home.shownDarvolas).toBe(mine);
     expect(home.users).toBe(shops);
-    expect(notified).toBe(3);
+    expect(notified).toBe(4);
   });
 
   it('loads the payload once it has offers, and not again', async () => {
@@ -311,5 +334,38 @@ describe('loading', () => {
     await home.loadHomeConnected('42');
     expect(repository.callsOf('homeApp')).toEqual([['42'], ['42']]);
     expect(ids(home.shownDarvolas)).toEqual(['7', '2', '9', '4']);
+  });
+});
+
+describe('distances and order', () => {
+  it('with a centre: nearest first, each shown offer with its distance; the chosen order is stored', () => {
+    store.data.delete('prefsOfferSort');
+    prefs = new AppPreferences(store);
+    registry.registerInstance(AppPreferences, prefs);
+    home = new HomeAppProvider();
+    expect(home.sort).toBe('nearest');
+    home.setDataDarvolas(offers());
+    expect(home.effectiveSort).toBe('newest');
+    expect(home.distanceKmOf(home.shownDarvolas[0])).toBeUndefined();
+
+    home.filterDarvolaByRadius(30000, CENTRE.latitude, CENTRE.longitude);
+    expect(ids(home.shownDarvolas)).toEqual(['2', '4', '7', '9']);
+    expect(home.distanceKmOf(home.shownDarvolas[0])).toBe(0);
+    expect(home.distanceKmOf(home.shownDarvolas[2])! * 1000).toBeCloseTo(ON_LIMIT, 6);
+
+    home.setSort('newest');
+    expect(ids(home.shownDarvolas)).toEqual(['7', '2', '9', '4']);
+    expect(prefs.offerSort()).toBe('newest');
+    // Distances stay on the cards whatever the order.
+    expect(home.distanceKmOf(home.shownDarvolas[1])).toBe(0);
+  });
+
+  it('measures from the last position once the radius is dropped', () => {
+    home.setSort('nearest');
+    home.setDataDarvolas(offers());
+    prefs.savePosition(CENTRE);
+    home.filterDarvolaByRadius(3000, CENTRE.latitude, CENTRE.longitude);
+    home.getListWithoutRadius();
+    expect(ids(home.shownDarvolas)).toEqual(['2', '4', '7', '9']);
   });
 });

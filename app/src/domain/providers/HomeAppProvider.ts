@@ -6,7 +6,10 @@ import { Repository } from '../../data/repository/Repository';
 import type { Darvola } from '../../models/Darvola';
 import { DarvolasUser } from '../../models/DarvolasUser';
 import type { UserApp } from '../../models/UserApp';
-import type { CameraPosition, LatLng, MapController, MapMarker } from '../../platform/map/mapTypes';
+import { mapPosition, type CameraPosition, type LatLng, type MapController, type MapMarker } from '../../platform/map/mapTypes';
+import { shownOffers, type RadiusArea } from '../offers/shownOffers';
+import { orderOffers } from '../offers/orderOffers';
+import type { OfferSort } from '../../models/offerSort';
 import { calculateDistance } from '../geo/calculateDistance';
 import { OfferPositions } from '../geo/OfferPositions';
 import { followCamera, putMarker } from '../geo/positionMarker';
@@ -27,11 +30,19 @@ export class HomeAppProvider extends Store {
   allDarvolas: Darvola[] = [];
   /** -1: no category chosen. */
   selectedType = -1;
-  /** Either `allDarvolas` itself or a filtered copy of it, in its order. */
+  /** The offers of the chosen category (or all) within `area` (or everywhere), in the loaded order. */
   shownDarvolas: Darvola[] = [];
   users: UserApp[] = [];
-  /** Metres; 0 means no radius chosen. */
+  /** The radius sheet's radius in metres, the one its slider shows; 0 means none. */
   radius = 0;
+  /** The radius and centre the list is limited to, and the top bar shows; undefined: everywhere. */
+  area: RadiusArea | undefined = undefined;
+  /** The order chosen; read from the store on first use. */
+  private chosenSort: OfferSort | undefined;
+  /** Kilometres from the centre to every loaded offer, in list order; undefined without a centre. */
+  private loadedDistances: Float64Array | undefined;
+  /** Each loaded offer's place in the list, made once per list, for its distance. */
+  private listIndex: { offers: readonly Darvola[]; index: Map<Darvola, number> } | undefined;
   zoom = DEFAULT_ZOOM;
   /** The radius map's markers by id: only the position marker. */
   readonly _markers = new Map<string, MapMarker>();
@@ -44,6 +55,8 @@ export class HomeAppProvider extends Store {
   private _repository: Repository | undefined;
   private positions: OfferPositions<Darvola> | undefined;
   private markerList: MapMarker[] = [];
+  /** The distances of the loaded list from one centre, kept until the list or the centre changes. */
+  private distances: { offers: readonly Darvola[]; centre: LatLng; km: Float64Array } | undefined;
 
   get preferences(): AppPreferences {
     return (this._preferences ??= instance(AppPreferences));
@@ -53,6 +66,42 @@ export class HomeAppProvider extends Store {
     return (this._repository ??= instance(Repository));
   }
 
+  /** The centre distances are measured from: the radius's, else the last position used; none before either. */
+  get centre(): LatLng | undefined {
+    return this.area?.centre ?? this.preferences.lastPosition();
+  }
+
+  get sort(): OfferSort {
+    return (this.chosenSort ??= this.preferences.offerSort());
+  }
+
+  /** The order in effect: nearest needs a centre, and is newest without one. */
+  get effectiveSort(): OfferSort {
+    return this.sort === 'nearest' && !this.centre ? 'newest' : this.sort;
+  }
+
+  /** Chooses the list's order, and stores it. */
+  setSort(sort: OfferSort): void {
+    this.chosenSort = sort;
+    this.preferences.saveOfferSort(sort);
+    this.refresh();
+    this.notifyListeners();
+  }
+
+  /** Kilometres from the centre to a shown offer; undefined without a centre or a readable position. */
+  distanceKmOf(darvola: Darvola): number | undefined {
+    if (!this.loadedDistances) return undefined;
+    if (this.listIndex?.offers !== this.allDarvolas) this.listIndex = { offers: this.allDarvolas, index: new Map(this.allDarvolas.map((offer, i) => [offer, i])) };
+    const i = this.listIndex.index.get(darvola);
+    const km = i === undefined ? NaN : this.loadedDistances[i];
+    return Number.isNaN(km) ? undefined : km;
+  }
+
+  /** The radius the list uses, in metres; 0 when it is not limited. */
+  get appliedRadius(): number {
+    return this.area?.radius ?? 0;
+  }
+
   /** The markers for the map view; the same array until a marker changes. */
   get markers(): readonly MapMarker[] {
     return this.markerList;
@@ -60,14 +109,14 @@ export class HomeAppProvider extends Store {
 
   setData(payload: DarvolasUser): void {
     this.allDarvolas = payload.darvola;
-    this.shownDarvolas = payload.darvola;
     this.users = payload.users;
+    this.refresh();
     this.notifyListeners();
   }
 
   setDataDarvolas(darvolas: Darvola[]): void {
     this.allDarvolas = darvolas;
-    this.shownDarvolas = darvolas;
+    this.refresh();
     this.notifyListeners();
   }
 
@@ -82,8 +131,8 @@ export class HomeAppProvider extends Store {
       },
       (payload) => {
         this.allDarvolas = payload.darvola;
-        this.shownDarvolas = payload.darvola;
         this.users = payload.users;
+        this.refresh();
         this.darvolasUser = new DarvolasUser(payload.darvola, payload.users);
       },
     );
@@ -91,18 +140,13 @@ export class HomeAppProvider extends Store {
   }
 
   /**
-   * Shows the offers of `allDarvolas` within `radius` metres of the centre, the limit included.
-   * A radius of 0 or less changes nothing; so does a list in which some offer has no readable position.
+   * Limits the list to `radius` metres around the centre, the limit included (the category stays as chosen).
+   * A radius of 0 or less, or not a number, means none: every distance.
    */
   filterDarvolaByRadius(radius: number, latitude: number, longitude: number): void {
-    if (!(radius > 0)) return;
-    if (!this.positions?.describes(this.allDarvolas)) this.positions = OfferPositions.of(this.allDarvolas);
-    const kept = this.positions.within(radius / 1000, latitude, longitude);
-    if (kept === undefined) {
-      console.warn('radius filter skipped: an offer has no readable position');
-      return;
-    }
-    this.shownDarvolas = kept;
+    this.area = radius > 0 ? { radius, centre: mapPosition(latitude, longitude) } : undefined;
+    this.radius = this.appliedRadius;
+    this.refresh();
     this.notifyListeners();
   }
 
@@ -110,23 +154,35 @@ export class HomeAppProvider extends Store {
     return calculateDistance(latitude1, longitude1, latitude2, longitude2);
   }
 
-  /** Drops the radius (also from the store) and shows every offer; the category stays as chosen. */
+  /** Drops the radius (also from the store) and shows the offers everywhere; the category stays as chosen. */
   getListWithoutRadius(): void {
     this.preferences.removeRadius();
     this.radius = 0;
-    // One notification instead of two: nothing needs to see the intermediate empty list.
-    this.shownDarvolas = this.allDarvolas.length > 0 ? this.allDarvolas : [];
+    this.area = undefined;
+    this.refresh();
     this.notifyListeners();
   }
 
-  /** Shows every offer of one category, wherever it lies; the radius keeps its value. */
-  searchByType(type: number): void {
-    this.selectedType = type;
-    if (this.allDarvolas.length > 0) {
-      // Texts are compared: "03" is not category 3.
-      const wanted = String(type);
-      this.shownDarvolas = this.allDarvolas.filter((darvola) => darvola.type_darvol === wanted);
+  /**
+   * The radius sheet closed without confirming: its radius goes back to the one the list uses, and so does the
+   * stored one, so that the bar, the list and the next start agree.
+   */
+  discardRadiusChoice(): void {
+    if (this.area) {
+      this.preferences.savePosition(this.area.centre);
+      this.preferences.saveRadius(this.area.radius);
+    } else {
+      this.preferences.removeRadius();
     }
+    this.radius = this.appliedRadius;
+    this.refresh();
+    this.notifyListeners();
+  }
+
+  /** Chooses a category; tapping the chosen one again, or -1, shows every category. The radius stays. */
+  searchByType(type: number): void {
+    this.selectedType = type === this.selectedType ? -1 : type;
+    this.refresh();
     this.notifyListeners();
   }
 
@@ -177,6 +233,32 @@ export class HomeAppProvider extends Store {
   setCancelLoad(): void {
     this.isLoad = false;
     this.notifyListeners();
+  }
+
+  /** The shown list again from the whole list, by the one rule of `shownOffers`. */
+  private refresh(): void {
+    const centre = this.centre;
+    const distancesKm = centre ? this.distancesFrom(centre) : undefined;
+    const sort = this.effectiveSort;
+    if (!this.area && this.selectedType < 0 && sort === 'newest' && !distancesKm) {
+      this.shownDarvolas = this.allDarvolas;
+      this.loadedDistances = undefined;
+      return;
+    }
+    const { indexes } = shownOffers({ offers: this.allDarvolas, category: this.selectedType, distancesKm, area: this.area });
+    const ordered = orderOffers(this.allDarvolas, indexes, sort, distancesKm);
+    this.shownDarvolas = ordered.map((i) => this.allDarvolas[i]);
+    this.loadedDistances = distancesKm;
+  }
+
+  /** Kilometres from the centre to every loaded offer, computed once per list and centre. */
+  private distancesFrom(centre: LatLng): Float64Array {
+    const kept = this.distances;
+    if (kept && kept.offers === this.allDarvolas && kept.centre.latitude === centre.latitude && kept.centre.longitude === centre.longitude) return kept.km;
+    if (!this.positions?.describes(this.allDarvolas)) this.positions = OfferPositions.of(this.allDarvolas);
+    const km = this.positions.distancesFrom(centre.latitude, centre.longitude);
+    this.distances = { offers: this.allDarvolas, centre, km };
+    return km;
   }
 
   private applyCentre(position: LatLng): void {

@@ -27,7 +27,8 @@ export interface HomeRadiusActionsProps {
  * the reload notifier when they close, and the radius shown follows that too.
  */
 export function HomeRadiusActions({ onClear, onOpenMap }: HomeRadiusActionsProps) {
-  const { radius } = useNotifier(HomeAppProvider);
+  // The radius the list uses, not the one a sheet's slider is on.
+  const radius = useNotifier(HomeAppProvider).appliedRadius;
   useNotifier(ReloadNotifier);
   const shapeDigits = usePersianNumbers2();
   const hasRadius = radius > 0;

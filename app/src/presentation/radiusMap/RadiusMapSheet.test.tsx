@@ -77,7 +77,8 @@ describe('leaving the sheet', () => {
     await act(async () => fireEvent.click(plus()));
     expect(home.radius).toBe(5000);
     fireEvent.click(screen.getByRole('button', { name: 'تأكيد' }));
-    expect(home.shownDarvolas.map((d) => d.id)).toEqual(['north', 'here']);
+    // Nearest first: the stored position is the centre.
+    expect(home.shownDarvolas.map((d) => d.id)).toEqual(['here', 'north']);
     expect(close).toHaveBeenCalledOnce();
     expect(home.isLoad).toBe(false);
   });
@@ -92,35 +93,53 @@ describe('leaving the sheet', () => {
     expect(close).toHaveBeenCalledOnce();
   });
 
-  it('the cross keeps the chosen radius, filters nothing and closes', async () => {
-    const { home, close } = await openSheet({ [PrefKeys.latitude]: stored.latitude, [PrefKeys.longitude]: stored.longitude, [PrefKeys.radius]: '1000.0' });
+  it('the cross drops the radius being chosen: the sheet, the store and the list keep the one in use', async () => {
+    const { app, home, close } = await openSheet({ [PrefKeys.latitude]: stored.latitude, [PrefKeys.longitude]: stored.longitude, [PrefKeys.radius]: '1000.0' });
     const reloads = vi.fn();
     notifier(ReloadNotifier).addListener(reloads);
     const before = home.shownDarvolas;
     await act(async () => slideTo(3000));
     fireEvent.click(screen.getByRole('button', { name: 'إغلاق الخريطة' }));
-    expect(home.shownDarvolas).toBe(before);
-    expect(home.radius).toBe(3000);
+    expect(home.shownDarvolas).toEqual(before);
+    expect([home.radius, home.appliedRadius]).toEqual([0, 0]);
+    expect(app.preferences.storedRadius()).toBeUndefined();
     expect(reloads).toHaveBeenCalled();
     expect(close).toHaveBeenCalledOnce();
   });
 });
 
 describe('without the location permission', () => {
-  it('shows only the button that asks for it, and the map darkened outside its circle', async () => {
+  it('asks once, and lets the visitor choose the centre under a fixed pin, then the radius, stored as a device position would be', async () => {
     const app = await freshApp();
+    vi.spyOn(console, 'info').mockImplementation(() => undefined);
     app.fakes.location.permission = 'denied';
     app.fakes.location.hold('requestPermission');
-    render(<ShowBottomMapScreen close={vi.fn()} />);
+    const home = notifier(HomeAppProvider);
+    home.setData(new DarvolasUser([north, here], []));
+    home.initProvider({ latitude: 31, longitude: 45 });
+    const close = vi.fn();
+    render(<ShowBottomMapScreen close={close} />);
     const ask = await screen.findByRole('button', { name: /يرجى تفعيل الاحداثياث/ });
-    expect(screen.queryByRole('button', { name: 'تأكيد' })).toBeNull();
     const checks = app.fakes.location.countOf('checkPermission');
     fireEvent.click(ask);
     // The drawing already asked; the tap checks again and does not ask a second time while the dialog is up.
     await waitFor(() => expect(app.fakes.location.countOf('checkPermission')).toBeGreaterThan(checks));
     await afterSettling();
     expect(app.fakes.location.countOf('requestPermission')).toBe(1);
-    expect(app.fakes.map.lastMap.props.interactive).toBe(false);
+
+    const map = app.fakes.map.lastMap;
+    expect(map.props.interactive).toBe(true);
+    expect(map.props.gestures).toMatchObject({ scroll: true, zoom: false, rotate: false });
+    expect(screen.getByTestId('radius-centre-pin')).toBeTruthy();
     expect(document.querySelector('.circle-clipper path')?.getAttribute('fill-rule')).toBe('evenodd');
+
+    // The visitor drags the stored position under the pin and takes 4 km: "here" is kept, "north" (4.97 km) is not.
+    act(() => map.moveByUser({ target: { latitude: 32.040263, longitude: 44.341681 }, zoom: 12, bearing: 0, tilt: 0 }));
+    await act(async () => slideTo(4000));
+    fireEvent.click(screen.getByRole('button', { name: 'تأكيد' }));
+    expect(close).toHaveBeenCalledOnce();
+    expect(app.preferences.storedPosition()).toEqual({ centre: { latitude: 32.040263, longitude: 44.341681 }, radius: 4000 });
+    expect(home.shownDarvolas.map((offer) => offer.id)).toEqual(['here']);
+    expect(home.appliedRadius).toBe(4000);
   });
 });

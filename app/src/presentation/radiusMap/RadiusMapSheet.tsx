@@ -14,6 +14,7 @@ import { SIconDataSolid } from '../resources/IconData';
 import { Glyph } from '../resources/glyphTable';
 import { RoundIconButton } from '../resources/RoundIconButton';
 import { getBoldStyle } from '../resources/styles';
+import { FaIconx } from '../resources/FaIconx';
 import { CircleClipper } from './CircleClipper';
 import { RadiusControls } from './RadiusControls';
 import type { RadiusLocationFlow } from './RadiusLocationFlow';
@@ -25,6 +26,10 @@ import './radiusMapSheet.css';
 const closeIcon = new SIconDataSolid(Glyph.xmark);
 const activationStyle = getBoldStyle(ColorManager.white, 18);
 const gestures = { zoom: false, rotate: true, scroll: true, tilt: false } as const;
+// Without a device position the visitor moves the map under the fixed centre pin; nothing turns it.
+const choosingGestures = { zoom: false, rotate: false, scroll: true, tilt: false } as const;
+const pinIcon = new SIconDataSolid(Glyph.locationDot);
+const hintStyle = getBoldStyle(ColorManager.black, 14);
 
 /** The shortest side of the screen minus 32: the circle that stays undimmed over the map. */
 function circleDiameter(): number {
@@ -75,14 +80,20 @@ export function RadiusMapSheet({ flow, close }: RadiusMapSheetProps) {
 
   const closeSheet = () => {
     console.info('radius map centre', home.sourceLocation.latitude, home.sourceLocation.longitude);
+    // Without confirming, the radius stays the one the list uses.
+    home.discardRadiusChoice();
     reload.notifyListeners();
     flow.shown = false;
     close();
   };
 
-  // The filter runs around the stored position, not the map's centre.
+  const choosing = access === 'refused';
+
+  // The filter runs around the stored position, not the map's centre; without a device position the centre
+  // the visitor chose under the pin is stored first, as a device position would be.
   const confirm = () => {
     home.setIsLoad();
+    if (choosing) instance(AppPreferences).savePosition(home.sourceLocation);
     const stored = instance(AppPreferences).storedPosition();
     if (stored) home.filterDarvolaByRadius(stored.radius, stored.centre.latitude, stored.centre.longitude);
     flow.shown = false;
@@ -108,7 +119,7 @@ export function RadiusMapSheet({ flow, close }: RadiusMapSheetProps) {
       </div>
       <div className="radius-sheet__body">
         <div
-          className="radius-sheet__map"
+          className={`radius-sheet__map ${choosing ? 'radius-sheet__map--choosing' : ''}`}
           data-testid="radius-map"
           data-zoom={home.zoom}
           data-latitude={home.sourceLocation.latitude}
@@ -117,32 +128,41 @@ export function RadiusMapSheet({ flow, close }: RadiusMapSheetProps) {
           <MapView
             initialCamera={{ target: home.sourceLocation, zoom: home.zoom, bearing: 0, tilt: 0 }}
             markers={home.markers}
-            gestures={gestures}
-            interactive={false}
+            gestures={choosing ? choosingGestures : gestures}
+            interactive={choosing}
             mapType="normal"
             myLocationEnabled={false}
             onMapCreated={onMapCreated}
             onCameraMove={onCameraMove}
           />
           <CircleClipper diameter={circleDiameter()} color={ColorManager.black} opacity={0.45} />
+          {choosing && (
+            <div className="radius-sheet__pin" data-testid="radius-centre-pin" aria-hidden="true">
+              <FaIconx icon={pinIcon} size={36} color={ColorManager.error} />
+            </div>
+          )}
         </div>
         <div className="radius-sheet__controls">
-          {access === 'refused' ? (
-            <button type="button" className="radius-sheet__activation" style={activationStyle} onClick={() => void flow._handleLocationPermission()}>
-              {AppText.txtActivationLocation}
-            </button>
-          ) : (
-            <RadiusControls
-              access={access}
-              kmText={shapeDigits(radiusKmText(home.radius))}
-              radius={home.radius}
-              busy={home.isLoad}
-              onPlus={() => setRadius(plusRadius(home.radius))}
-              onMinus={() => setRadius(minusRadius(home.radius))}
-              onSlide={slide}
-              onConfirm={confirm}
-            />
+          {choosing && (
+            <>
+              <p className="radius-sheet__hint" style={hintStyle}>
+                {AppText.txtMoveMapForCentre}
+              </p>
+              <button type="button" className="radius-sheet__activation radius-sheet__activation--compact" style={activationStyle} onClick={() => void flow._handleLocationPermission()}>
+                {AppText.txtActivationLocation}
+              </button>
+            </>
           )}
+          <RadiusControls
+            access={access === 'checking' ? 'checking' : 'granted'}
+            kmText={shapeDigits(radiusKmText(home.radius))}
+            radius={home.radius}
+            busy={home.isLoad}
+            onPlus={() => setRadius(plusRadius(home.radius))}
+            onMinus={() => setRadius(minusRadius(home.radius))}
+            onSlide={slide}
+            onConfirm={confirm}
+          />
         </div>
       </div>
     </div>

@@ -1,25 +1,40 @@
 import { AppText } from '../../core/texts/AppText';
 import { ColorManager } from '../resources/ColorManager';
 import { FaIconx } from '../resources/FaIconx';
+import { getBoldStyle } from '../resources/styles';
 import { categoryName, OFFER_CATEGORIES } from './offerCategories';
 
-/** The seven categories in a scrolling row; the chosen one is filled. Nothing unselects a category. */
+const ALL = -1;
+
+function chipColours(chosen: boolean) {
+  return {
+    style: { backgroundColor: chosen ? ColorManager.primaryApp : ColorManager.white, borderColor: ColorManager.miravelPrimary },
+    ink: chosen ? ColorManager.white : ColorManager.colorBlue,
+  };
+}
+
+/**
+ * "All" first, then the seven categories in a scrolling row, each glyph with its name under it; the chosen
+ * chip is filled. Tapping the chosen category again shows every category.
+ */
 export function CategoryBar({ selected, onSelect }: { selected: number; onSelect: (index: number) => void }) {
+  const all = chipColours(selected === ALL);
   return (
     <div className="category-bar" role="group" aria-label={AppText.getLocalizedText('a11yCategories')}>
+      <button type="button" className="category-bar__item category-bar__item--all" aria-pressed={selected === ALL} style={all.style} onClick={() => onSelect(ALL)}>
+        <span className="category-bar__name" style={getBoldStyle(all.ink, 14)}>
+          {AppText.txtAllCategories}
+        </span>
+      </button>
       {OFFER_CATEGORIES.map(({ index, icon }) => {
         const chosen = index === selected;
+        const { style, ink } = chipColours(chosen);
         return (
-          <button
-            key={index}
-            type="button"
-            className="category-bar__item"
-            aria-label={categoryName(index)}
-            aria-pressed={chosen}
-            style={{ backgroundColor: chosen ? ColorManager.primaryApp : ColorManager.white, borderColor: ColorManager.miravelPrimary }}
-            onClick={() => onSelect(index)}
-          >
-            <FaIconx icon={icon} size={25} color={chosen ? ColorManager.white : ColorManager.colorBlue} />
+          <button key={index} type="button" className="category-bar__item" aria-pressed={chosen} style={style} onClick={() => onSelect(index)}>
+            <FaIconx icon={icon} size={22} color={ink} />
+            <span className="category-bar__name" style={getBoldStyle(ink, 10)}>
+              {categoryName(index)}
+            </span>
           </button>
         );
       })}

@@ -18,6 +18,7 @@ import { Ltr } from '../resources/Ltr';
 import { MaterialColors } from '../resources/MaterialColors';
 import { getBoldStyle, textSize } from '../resources/styles';
 import { ThreeDotsSpinner } from '../resources/ThreeDotsSpinner';
+import { distanceText } from './distanceText';
 import { findShop } from './findShop';
 import { offerCacheNumber } from './offerCacheNumber';
 import { shopPosition } from './shopPosition';
@@ -25,6 +26,8 @@ import { shopPosition } from './shopPosition';
 const cameraIcon = new SIconDataSolid(Glyph.camera);
 const priceIcon = new SIconDataLight2(Glyph.price);
 const shopIcon = new SIconDataSolid2(Glyph.shop);
+const distanceIcon = new SIconDataSolid(Glyph.locationDot);
+const distanceStyle = getBoldStyle(ColorManager.greyBold, 14);
 // Red 700 rather than 500: the struck price is small text and must stay readable on white.
 const oldPriceStyle = { color: MaterialColors.red[700], fontSize: textSize(15), fontWeight: 700, textDecoration: 'line-through' } as const;
 const newPriceStyle = getBoldStyle(ColorManager.primaryApp, 20);
@@ -41,7 +44,7 @@ export function openVisitorDetail(darvola: Darvola, shop: UserApp | undefined): 
  * One offer of the visitor's list: photo on one half, id, title, prices and shop on the other. An offer whose
  * shop is not in the list is shown without the shop's row.
  */
-export function DarvolaDetailVisiteur({ darvola, users }: { darvola: Darvola; users: readonly UserApp[] }) {
+export function DarvolaDetailVisiteur({ darvola, users, distanceKm }: { darvola: Darvola; users: readonly UserApp[]; distanceKm?: number }) {
   const shop = findShop(users, darvola);
   // The photo folder is named after the shop, which is the offer's id_user.
   const photo = offerPhotoUrl(shop?.id ?? darvola.id_user ?? '', darvola.photo, offerCacheNumber(darvola));
@@ -83,6 +86,15 @@ export function DarvolaDetailVisiteur({ darvola, users }: { darvola: Darvola; us
           {pW(20)}
           <FaIconx icon={priceIcon} size={30} color={ColorManager.primaryApp} />
         </span>
+        {distanceKm !== undefined && (
+          <span className="darvola-entry__row darvola-entry__distance">
+            <FaIconx icon={distanceIcon} size={18} color={ColorManager.greyBold} />
+            {pW(8)}
+            <span style={distanceStyle} data-testid="offer-distance">
+              {distanceText(distanceKm)}
+            </span>
+          </span>
+        )}
         {shop && (
           <span className="darvola-entry__row">
             <FaIconx icon={shopIcon} size={24} color={ColorManager.primaryApp} />

@@ -33,7 +33,7 @@ async function showHome({ radius = 0, locale = 'ar', stored = {} as Record<strin
   await notifier(LocaleProvider).loadLocale();
   const home = notifier(HomeAppProvider);
   home.setData(new DarvolasUser(offers, [shop]));
-  home.radius = radius;
+  if (radius > 0) home.filterDarvolaByRadius(radius, 32.05, 44.35);
   nav = recordingNavigator();
   render(<HomeCommunScreen />, { wrapper });
   return { app, home, nav };
@@ -61,23 +61,23 @@ describe('the home top bar', () => {
     expect(screen.getByRole('button', { name: new RegExp(AppText.getLocalizedText('a11yRadiusMap')) })).toBeTruthy();
   });
 
-  it('the red cross drops the radius and shows every offer again', async () => {
+  it("the red cross drops the radius: the chosen category's offers show from everywhere", async () => {
     const { app, home } = await showHome({ radius: 5000, stored: { [PrefKeys.radius]: '5000.0' } });
     act(() => home.searchByType(5));
     fireEvent.click(screen.getByRole('button', { name: 'إلغاء المسافة' }));
     expect(home.radius).toBe(0);
     expect(app.preferences.checkForExist(PrefKeys.radius)).toBe(false);
     expect(screen.queryByTestId('home-radius')).toBeNull();
-    expect(shownIds()).toEqual(['1', '2', '3', '4']);
+    expect(shownIds()).toEqual(['4']);
   });
 
-  it('shows a new radius whose zoom is the old one once the closing sheet notifies, though no camera moved', async () => {
-    const { home } = await showHome();
-    // 0 and 1 km share their zoom: the map's camera stays, so the home provider does not notify.
-    await act(() => home.getZoomLevelForCircleSize(1000));
-    expect(screen.queryByTestId('home-radius')).toBeNull();
+  it('shows the radius the list uses, not one a sheet is still choosing', async () => {
+    const { home } = await showHome({ radius: 3000 });
+    await act(() => home.getZoomLevelForCircleSize(9000));
     act(() => notifier(ReloadNotifier).notifyListeners());
-    expect(screen.getByTestId('home-radius').textContent).toBe('١    كم');
+    expect(screen.getByTestId('home-radius').textContent).toBe('٣    كم');
+    act(() => home.filterDarvolaByRadius(9000, 32.05, 44.35));
+    expect(screen.getByTestId('home-radius').textContent).toBe('٩    كم');
   });
 
   it.each([
@@ -91,20 +91,27 @@ describe('the home top bar', () => {
 });
 
 describe('categories and the list', () => {
-  it('a category shows only its offers and stays chosen when tapped again; an empty one shows the empty box', async () => {
+  it('"all" comes first; a category shows only its offers, tapped again shows all; an empty one shows the empty box', async () => {
     await showHome();
+    const chips = within(screen.getByRole('group', { name: 'فئات العروض' })).getAllByRole('button');
+    expect(chips.map((chip) => chip.textContent)).toEqual(['الكل', 'ملابس وأحذية', 'هواتف وإلكترونيات', 'مطاعم وأغذية', 'المنزل والمطبخ', 'أطفال ورضع', 'رياضة', 'عطور وتجميل'].map((name) => expect.stringContaining(name)));
+    const all = chips[0];
+    expect(all.getAttribute('aria-pressed')).toBe('true');
     expect(shownIds()).toEqual(['1', '2', '3', '4']);
     const food = screen.getByRole('button', { name: 'مطاعم وأغذية' });
     fireEvent.click(food);
     expect(shownIds()).toEqual(['2', '3']);
+    expect([all, food].map((chip) => chip.getAttribute('aria-pressed'))).toEqual(['false', 'true']);
     fireEvent.click(food);
-    expect(food.getAttribute('aria-pressed')).toBe('true');
-    expect(shownIds()).toEqual(['2', '3']);
+    expect(food.getAttribute('aria-pressed')).toBe('false');
+    expect(all.getAttribute('aria-pressed')).toBe('true');
+    expect(shownIds()).toEqual(['1', '2', '3', '4']);
 
     fireEvent.click(screen.getByRole('button', { name: 'عطور وتجميل' }));
     expect(screen.getByRole('status').textContent).toBe(AppText.txtNoDarvola);
     expect(screen.queryByTestId('offer-list')).toBeNull();
-    expect(food.getAttribute('aria-pressed')).toBe('false');
+    fireEvent.click(all);
+    expect(shownIds()).toEqual(['1', '2', '3', '4']);
   });
 
   it('an entry shows its prices in Arabic-Indic digits, its shop, and opens the offer on the shop position', async () => {

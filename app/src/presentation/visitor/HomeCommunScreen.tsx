@@ -11,6 +11,7 @@ import { HomeRadiusActions } from '../radiusMap/HomeRadiusActions';
 import { ListeDesDarvolas } from './ListeDesDarvolas';
 import { openRadiusSheet } from './openRadiusSheet';
 import { PublishInvitationRow } from './PublishInvitationRow';
+import { SortControl } from './SortControl';
 import './homeCommun.css';
 
 const emptyStyle = { ...getBoldStyle(ColorManager.primaryApp, 18), backgroundColor: ColorManager.miravelPrimary };
@@ -26,6 +27,7 @@ export function HomeCommunScreen() {
       <IonContent scrollY={false}>
         <div className="home-commun">
           <CategoryBar selected={home.selectedType} onSelect={(index) => home.searchByType(index)} />
+          <SortControl sort={home.effectiveSort} nearestPossible={home.centre !== undefined} onChange={(sort) => home.setSort(sort)} />
           <div className="home-commun__body">
             {home.shownDarvolas.length === 0 ? (
               <div className="home-commun__empty" style={emptyStyle} role="status">

@@ -18,7 +18,7 @@ export function ListeDesDarvolas({ users }: { users: readonly UserApp[] }) {
         // About one entry's height: the first pass draws a screenful instead of one entry to measure.
         defaultItemHeight={150}
         computeItemKey={(index, darvola) => `${index}:${darvola.id ?? ''}`}
-        itemContent={(_, darvola) => <DarvolaDetailVisiteur darvola={darvola} users={users} />}
+        itemContent={(_, darvola) => <DarvolaDetailVisiteur darvola={darvola} users={users} distanceKm={home.distanceKmOf(darvola)} />}
         itemsRendered={(items) => {
           if (items.length > 0) markHomeFirstOffers();
         }}

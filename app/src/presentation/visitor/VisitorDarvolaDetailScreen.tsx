@@ -6,6 +6,7 @@ import { withPersianNumbers } from '../../core/texts/digits';
 import { useTextDirection } from '../resources/useTextDirection';
 import { useNotifier } from '../../core/useNotifier';
 import { EmplacementVm } from '../../domain/providers/EmplacementVm';
+import { HomeAppProvider } from '../../domain/providers/HomeAppProvider';
 import type { Darvola } from '../../models/Darvola';
 import { offerPhotoUrl, profilePhotoUrl, randomCacheNumber } from '../../models/photoAddress';
 import type { UserApp } from '../../models/UserApp';
@@ -21,6 +22,7 @@ import { Ltr } from '../resources/Ltr';
 import { MaterialColors } from '../resources/MaterialColors';
 import { NameBadge } from '../resources/NameBadge';
 import { getBoldStyle, textSize } from '../resources/styles';
+import { distanceText } from './distanceText';
 import { ShopLogo } from './ShopLogo';
 import { shopPosition } from './shopPosition';
 import './visitorDarvolaDetail.css';
@@ -45,6 +47,8 @@ function DateText({ label, date }: { label: string; date: string | undefined }) 
 /** An offer's page for a visitor: photo, dates, prices, the shop and its place on a small map. It only shows. */
 export function VisitorDarvolaDetailScreen({ user, darvola }: { user: UserApp; darvola: Darvola }) {
   const vm = useNotifier(EmplacementVm);
+  // The same distance as the offer's card: measured once for the list.
+  const distanceKm = useNotifier(HomeAppProvider).distanceKmOf(darvola);
   const direction = useTextDirection();
   // One cache number for the page's life, for both pictures.
   const [cacheNumber] = useState(() => randomCacheNumber());
@@ -125,6 +129,11 @@ export function VisitorDarvolaDetailScreen({ user, darvola }: { user: UserApp; d
             </div>
           </div>
           <div className="visitor-detail__address">{user.adresse}</div>
+          {distanceKm !== undefined && (
+            <div className="visitor-detail__entry" data-testid="offer-distance" style={shopNameStyle}>
+              {distanceText(distanceKm)}
+            </div>
+          )}
           {pH(10)}
           {position ? (
             <div className="visitor-detail__map" data-testid="shop-map">

@@ -7,7 +7,7 @@ import type { UserApp } from '../../../models/UserApp';
 import { mapPosition } from '../../../platform/map/mapTypes';
 import { openLocationSheet } from '../../../app/navigation/pages';
 
-/** Where the picker's my-position button returns when nothing better is known. */
+/** Where the picker opens when nothing better is known (the picker then looks for the device position). */
 export const PICKER_FALLBACK = { latitude: 33.32430956462374, longitude: 44.36895316855154 } as const;
 
 /**

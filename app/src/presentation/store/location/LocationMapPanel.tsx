@@ -3,7 +3,6 @@ import type { ReactNode } from 'react';
 import { AppText } from '../../../core/texts/AppText';
 import { useNotifier } from '../../../core/useNotifier';
 import { EmplacementVm } from '../../../domain/providers/EmplacementVm';
-import type { LatLng } from '../../../platform/map/mapTypes';
 import { MapView } from '../../../platform/map/MapView';
 import { ColorManager } from '../../resources/ColorManager';
 import { FaIconx } from '../../resources/FaIconx';
@@ -29,15 +28,15 @@ function MapControl({ label, onPress, className, children }: { label: string; on
 export interface LocationMapPanelProps {
   /** The permission answer: the layout without confirm button shows an activation button over an unknown position. */
   granted: boolean | undefined;
-  /** Where the screen was opened; the my-position button returns there. */
-  openedAt: LatLng;
+  /** The my-position button. */
+  onMyPosition: () => void;
   /** Grows at each placement of the picker, which opens the map again on the placed position. */
   placement: number;
   onActivate: () => void;
 }
 
 /** The picker's map: the marker follows the centre, and the controls around it act through the position notifier. */
-export function LocationMapPanel({ granted, openedAt, placement, onActivate }: LocationMapPanelProps) {
+export function LocationMapPanel({ granted, placement, onActivate, onMyPosition }: LocationMapPanelProps) {
   const vm = useNotifier(EmplacementVm);
   const known = isKnownPosition(vm.sourceLocation);
   const showControls = granted !== false || known;
@@ -81,13 +80,7 @@ export function LocationMapPanel({ granted, openedAt, placement, onActivate }: L
           <MapControl
             label={AppText.a11yMyPosition}
             className="location-map__control--bottom-right"
-            onPress={() => {
-              try {
-                vm.initProvider(openedAt);
-              } catch (error) {
-                console.warn('my position:', error instanceof Error ? error.message : error);
-              }
-            }}
+            onPress={onMyPosition}
           >
             <FaIconx icon={new SIconDataSolid(Glyph.myLocation)} size={20} color={ColorManager.greyBold} />
           </MapControl>

@@ -30,6 +30,25 @@ export class LocationPermissionFlow {
     return permission !== 'denied' && permission !== 'deniedForever';
   }
 
+  /**
+   * The my-position button: the device position, asking for the permission (or the location service) as the
+   * picker does when it is missing; null when none can be had. The merchant's own tap, so a refusal before
+   * does not stop it.
+   */
+  async devicePosition(): Promise<LatLng | null> {
+    try {
+      if (!(await this.service.isLocationServiceEnabled())) {
+        await this.service.openLocationSettings();
+        if (!(await this.service.isLocationServiceEnabled())) return null;
+      }
+      if (!isGranted(await this.service.checkPermission()) && !isGranted(await this.service.requestPermission())) return null;
+      return await this.service.getCurrentPosition();
+    } catch (error) {
+      logFailure('device position:')(error);
+      return null;
+    }
+  }
+
   /** The run of a redraw. */
   run(): void {
     if (this.checking) {

@@ -44,6 +44,18 @@ const confirmButton = () => screen.getByRole('button', { name: 'تأكيد' }) a
 const mapShown = (app: Harness) => waitFor(() => expect(app.fakes.map.maps.length).toBeGreaterThan(0)).then(() => app.fakes.map.lastMap);
 
 describe('location picker: the starting position', () => {
+  it('a placed store opens on its place even with location refused, without the form', async () => {
+    const { app, vm } = await openPicker(withPosition, {}, (app) => {
+      app.fakes.location.permission = 'deniedForever';
+      app.fakes.location.requestAnswer = 'deniedForever';
+      app.fakes.location.position = new Error('no permission');
+    });
+    await waitFor(() => expect(app.fakes.map.lastMap.props.initialCamera.target).toEqual({ latitude: 33.5, longitude: 44.25 }));
+    expect(vm.sourceLocation).toEqual({ latitude: 33.5, longitude: 44.25 });
+    expect(screen.getByRole('button', { name: 'موقعي' })).toBeTruthy();
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'تأكيد' })).toBeNull());
+  });
+
   it.each([
     ['a store with both coordinates opens on them, whatever the device says', withPosition, {}, { latitude: 33.5, longitude: 44.25 }],
     ['a store without coordinates, with a stored position and radius, opens on the stored position', withoutPosition, storedPrefs, { latitude: 31.5, longitude: 45.5 }],
@@ -113,9 +125,23 @@ describe('location picker: the save', () => {
   });
 });
 
+describe('location picker: the address', () => {
+  const addressField = () => screen.getByRole('textbox', { name: 'عنوان المحل او منطقة البيع' }) as HTMLTextAreaElement;
+
+  it("opens with the store's saved address and sends it back unchanged", async () => {
+    const user = new UserApp({ id: '12', nom: 'محل السلام', latitude: '33.5', longitude: '44.25', adresse: 'شارع الرشيد' });
+    const { app } = await openPicker(user, {}, (app) => (app.repository.answers.saveEmplacementTravail = ok(user)));
+    await mapShown(app);
+    expect(addressField().value).toBe('شارع الرشيد');
+    fireEvent.click(confirmButton());
+    await screen.findByRole('alertdialog', { name: 'تم تسجيل معلوماتك بنجاح' });
+    expect((app.repository.callsOf('saveEmplacementTravail')[0][0] as MonEmplacementRequest).addresse).toBe('شارع الرشيد');
+  });
+});
+
 describe('location picker: the map and its controls', () => {
   it('moves the marker with the centre, and zooms, tilts and returns through the notifier', async () => {
-    const { app, vm } = await openPicker(withoutPosition, storedPrefs);
+    const { app } = await openPicker(withoutPosition, storedPrefs);
     const map = await mapShown(app);
     act(() => map.moveByUser({ target: { latitude: 31.6, longitude: 45.4 }, zoom: 15, bearing: 0, tilt: 0 }));
     await waitFor(() => expect(app.fakes.map.lastMap.props.markers).toMatchObject([{ id: 'sourcePin', position: { latitude: 31.6, longitude: 45.4 } }]));
@@ -125,12 +151,57 @@ describe('location picker: the map and its controls', () => {
     fireEvent.click(screen.getByRole('button', { name: 'طريقة عرض الخريطة 2D' }));
     expect(map.controller.calls.map((call) => call.operation)).toEqual(['zoomIn', 'zoomOut', 'animateCamera']);
     expect(await screen.findByRole('button', { name: 'طريقة عرض الخريطة 3D' })).toBeTruthy();
+  });
 
-    // My position: the marker and the picked position jump back, the camera stays.
-    const callsBefore = map.controller.calls.length;
-    fireEvent.click(screen.getByRole('button', { name: 'موقعي' }));
-    expect(vm.sourceLocation).toEqual(openedAt);
-    expect(map.controller.calls).toHaveLength(callsBefore);
+  describe('my position', () => {
+    const dragged = { latitude: 31.6, longitude: 45.4 };
+    const myPosition = () => fireEvent.click(screen.getByRole('button', { name: 'موقعي' }));
+
+    it.each([
+      ['granted', (_app: Harness) => undefined],
+      ['asked and granted on the tap', (app: Harness) => (app.fakes.location.permission = 'denied')],
+    ])('with the permission %s, shows the device position under the pin and saves it', async (_case, setUp) => {
+      const { app, vm } = await openPicker(withoutPosition, storedPrefs, (app) => (app.repository.answers.saveEmplacementTravail = ok(withPosition)));
+      await waitFor(() => expect(app.fakes.map.lastMap.props.initialCamera.target).toEqual({ latitude: 31.5, longitude: 45.5 }));
+      act(() => app.fakes.map.lastMap.moveByUser({ target: dragged, zoom: 15, bearing: 0, tilt: 0 }));
+      setUp(app);
+      myPosition();
+      // The map opens again on the device position: what is saved is what the pin shows.
+      await waitFor(() => expect(app.fakes.map.lastMap.props.initialCamera.target).toEqual(device));
+      await waitFor(() => expect(app.fakes.map.lastMap.props.markers).toMatchObject([{ id: 'sourcePin', position: device }]));
+      expect(vm.sourceLocation).toEqual(device);
+      fireEvent.click(confirmButton());
+      await screen.findByRole('alertdialog', { name: 'تم تسجيل معلوماتك بنجاح' });
+      const request = app.repository.callsOf('saveEmplacementTravail')[0][0] as MonEmplacementRequest;
+      expect([request.lat_location, request.ln_location]).toEqual(['32.040263', '44.341681']);
+    });
+
+    it.each([
+      ['refused', (app: Harness) => ((app.fakes.location.permission = 'denied'), (app.fakes.location.requestAnswer = 'denied'))],
+      ['granted but the device has no fix', () => undefined],
+      ['the location service off and left off', (app: Harness) => (app.fakes.location.serviceEnabled = false)],
+    ])('%s: says so and leaves the map and the picked position where they were', async (_case, setUp) => {
+      const { app, vm } = await openPicker(withoutPosition, storedPrefs);
+      const map = await mapShown(app);
+      act(() => map.moveByUser({ target: dragged, zoom: 15, bearing: 0, tilt: 0 }));
+      app.fakes.location.position = new Error('no position');
+      setUp(app);
+      myPosition();
+      await screen.findByRole('alertdialog', { name: 'تعذر تحديد موقعك الحالي، بقيت الخريطة كما هي' });
+      expect(vm.sourceLocation).toEqual(dragged);
+      expect(app.fakes.map.lastMap).toBe(map);
+      expect(app.repository.callsOf('saveEmplacementTravail')).toEqual([]);
+    });
+
+    it('keeps confirm off while the device position is on its way', async () => {
+      const { app } = await openPicker(withoutPosition, storedPrefs);
+      await mapShown(app);
+      app.fakes.location.hold('getCurrentPosition');
+      myPosition();
+      await waitFor(() => expect(confirmButton().disabled).toBe(true));
+      act(() => app.fakes.location.release('getCurrentPosition'));
+      await waitFor(() => expect(confirmButton().disabled).toBe(false));
+    });
   });
 
   it('records the map type chosen in its sheet', async () => {
@@ -154,9 +225,9 @@ describe('location picker: the permission', () => {
     expect(app.fakes.location.countOf('requestPermission')).toBe(1);
 
     act(() => app.fakes.location.release('requestPermission'));
-    await waitFor(() => expect(app.fakes.map.maps.length).toBeGreaterThan(0));
+    await waitFor(() => expect(confirmButton().disabled).toBe(false));
+    expect(app.fakes.map.lastMap.props.initialCamera.target).toEqual({ latitude: 33.5, longitude: 44.25 });
     expect(vm.sourceLocation).toEqual({ latitude: 33.5, longitude: 44.25 });
-    expect(confirmButton().disabled).toBe(false);
   });
 
   it('after a refusal shows the activation button instead of the form, and asks again only when it is pressed', async () => {

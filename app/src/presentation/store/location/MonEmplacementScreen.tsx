@@ -10,13 +10,14 @@ import { LocationService } from '../../../platform/location/LocationService';
 import type { LatLng } from '../../../platform/map/mapTypes';
 import { ColorManager } from '../../resources/ColorManager';
 import { getBoldStyle, getRegularStyle } from '../../resources/styles';
+import { showAlert } from '../../resources/alerts';
 import { showSaveFailedAlert, showSaveSucceededAlert } from '../saveOutcomeAlerts';
 import { LoadingConfirmButton } from '../profile/LoadingConfirmButton';
 import { SheetCloseButton } from '../profile/SheetCloseButton';
 import { useControllerText } from '../profile/useControllerText';
 import { LocationMapPanel } from './LocationMapPanel';
 import { LocationPermissionFlow } from './LocationPermissionFlow';
-import { isKnownPosition, placedPosition } from './storePosition';
+import { isKnownPosition, placedPosition, storePosition } from './storePosition';
 import './location.css';
 
 export interface MonEmplacementScreenProps {
@@ -30,10 +31,12 @@ export interface MonEmplacementScreenProps {
 /** The store location picker, in the store sheet: the merchant drags the map under the marker and confirms. */
 export function MonEmplacementScreen({ user, latitude, longitude, close }: MonEmplacementScreenProps) {
   const vm = useNotifier(EmplacementVm);
+  useState(() => vm.openWithAddress(user.adresse));
   const address = useControllerText(vm.addressController);
   const addressId = useId();
   const [granted, setGranted] = useState<boolean | undefined>(undefined);
   const [placement, setPlacement] = useState(0);
+  const [locating, setLocating] = useState(false);
   const shown = useRef(true);
   const [openedAt] = useState<LatLng>(() => ({ latitude, longitude }));
 
@@ -50,9 +53,10 @@ export function MonEmplacementScreen({ user, latitude, longitude, close }: MonEm
     };
   }, []);
 
-  // Start-up: the stored position, else the device position when it may be read; else the permission flow acts.
+  // Start-up: the stored position or the store's own, else the device position when it may be read; else the
+  // permission flow acts. A placed store opens on its place even when location is refused.
   useEffect(() => {
-    const stored = instance(AppPreferences).storedPosition()?.centre;
+    const stored = instance(AppPreferences).storedPosition()?.centre ?? storePosition(user);
     if (stored) {
       vm.setIsLoad2();
       setTimeout(() => place(stored), 0);
@@ -73,7 +77,7 @@ export function MonEmplacementScreen({ user, latitude, longitude, close }: MonEm
         place(openedAt);
       }
     })();
-  }, [vm, flow, place, openedAt]);
+  }, [vm, flow, place, openedAt, user]);
 
   // At every redraw of the picker's state, camera moves included.
   useEffect(() => {
@@ -81,6 +85,22 @@ export function MonEmplacementScreen({ user, latitude, longitude, close }: MonEm
   }, [flow, vm.version]);
 
   const known = isKnownPosition(vm.sourceLocation);
+
+  // My position: the device's, shown under the pin (the map opens again there); without one the map stays.
+  const toDevicePosition = () => {
+    if (locating) return;
+    setLocating(true);
+    void flow.devicePosition().then((device) => {
+      if (!shown.current) return;
+      setLocating(false);
+      if (!device) {
+        showAlert({ kind: 'warning', title: AppText.txtNoDevicePosition, description: '', buttons: [{ label: AppText.txtOk }] });
+        return;
+      }
+      vm.initProvider(device);
+      setPlacement((n) => n + 1);
+    });
+  };
 
   const confirm = () => {
     vm.setIsLoad();
@@ -103,7 +123,7 @@ export function MonEmplacementScreen({ user, latitude, longitude, close }: MonEm
         {AppText.textMonAdresseSWIPE}
       </p>
       <div className="location-picker__map">
-        <LocationMapPanel granted={granted} openedAt={openedAt} placement={placement} onActivate={() => flow.retry()} />
+        <LocationMapPanel granted={granted} placement={placement} onActivate={() => flow.retry()} onMyPosition={toDevicePosition} />
       </div>
       {granted === false ? (
         <div className="location-picker__rest" aria-hidden="true" />
@@ -120,7 +140,7 @@ export function MonEmplacementScreen({ user, latitude, longitude, close }: MonEm
             value={address}
             onChange={(event) => (vm.addressController.text = event.currentTarget.value)}
           />
-          <LoadingConfirmButton isLoad={vm.isLoad} disabled={!known} onPress={confirm} />
+          <LoadingConfirmButton isLoad={vm.isLoad} disabled={!known || locating} onPress={confirm} />
         </>
       )}
     </div>

@@ -1,0 +1,40 @@
+import { describe, expect, it } from 'vitest';
+import type { OfferSort } from '../../models/offerSort';
+import { orderOffers } from './orderOffers';
+
+// In the loaded order, which is newest first.
+const offers = [
+  { id: 'a', prix_actuel: '100', prix_nouveau: '90', date_fin: '2026-06-20' }, // 10 %, 3 km
+  { id: 'b', prix_actuel: '100', prix_nouveau: '50', date_fin: '2026-06-17' }, // 50 %, 0.5 km
+  { id: 'c', prix_actuel: 'x', prix_nouveau: '50', date_fin: '' }, // unreadable, unreadable position
+  { id: 'd', prix_actuel: '200', prix_nouveau: '100', date_fin: '2026-06-16' }, // 50 %, 0.5 km
+];
+const km = new Float64Array([3, 0.5, NaN, 0.5]);
+
+describe('orderOffers', () => {
+  it.each<[OfferSort, Float64Array | undefined, string[]]>([
+    ['nearest', km, ['b', 'd', 'a', 'c']],
+    ['nearest', undefined, ['a', 'b', 'c', 'd']],
+    ['newest', km, ['a', 'b', 'c', 'd']],
+    ['discount', km, ['b', 'd', 'a', 'c']],
+    ['endingSoon', km, ['d', 'b', 'a', 'c']],
+  ])('%s (distances: %s)', (sort, distances, expected) => {
+    expect(orderOffers(offers, [0, 1, 2, 3], sort, distances).map((i) => offers[i].id)).toEqual(expected);
+  });
+
+  it('orders only the shown indexes', () => {
+    expect(orderOffers(offers, [0, 3], 'nearest', km)).toEqual([3, 0]);
+  });
+});
+
+describe('orderOffers: nearest over a long list', () => {
+  it('matches a plain comparison sort wherever distances differ by more than a millimetre', () => {
+    const count = 5000;
+    const distances = new Float64Array(count).map((_, i) => ((i * 7919) % 997) / 10 + (i % 3 === 0 ? NaN : 0));
+    const list = Array.from({ length: count }, () => ({}));
+    const indexes = [...Array(count).keys()];
+    const plain = indexes.filter((i) => !Number.isNaN(distances[i])).sort((a, b) => distances[a] - distances[b] || a - b);
+    const unreadable = indexes.filter((i) => Number.isNaN(distances[i]));
+    expect(orderOffers(list, indexes, 'nearest', distances)).toEqual([...plain, ...unreadable]);
+  });
+});

@@ -1,0 +1,42 @@
+import type { LatLng } from '../../platform/map/mapTypes';
+
+/** The area the list is limited to: a radius in metres around a centre. */
+export interface RadiusArea {
+  centre: LatLng;
+  radius: number;
+}
+
+/** Whatever an offer list holds: only the category text is read here. */
+export interface CategorisedOffer {
+  type_darvol?: string | null;
+}
+
+export interface ShownOffersInput<T extends CategorisedOffer> {
+  offers: readonly T[];
+  /** -1: every category. */
+  category: number;
+  /** Kilometres to each offer in list order (NaN: position unreadable); needed only with an area. */
+  distancesKm?: Float64Array;
+  /** Without one, everywhere. */
+  area?: RadiusArea;
+}
+
+/**
+ * The one rule of the home list and map: the offers of the chosen category (or all) within the radius (or
+ * everywhere), in list order, with the index of each in the full list (for its distance). An offer whose
+ * position cannot be read is never within a radius.
+ */
+export function shownOffers<T extends CategorisedOffer>({ offers, category, distancesKm, area }: ShownOffersInput<T>): { offers: T[]; indexes: number[] } {
+  // Texts are compared: "03" is not category 3.
+  const wanted = category >= 0 ? String(category) : undefined;
+  const limitKm = area ? area.radius / 1000 : Infinity;
+  const kept: T[] = [];
+  const indexes: number[] = [];
+  for (let i = 0; i < offers.length; i++) {
+    if (wanted !== undefined && offers[i].type_darvol !== wanted) continue;
+    if (area && !(distancesKm !== undefined && distancesKm[i] <= limitKm)) continue;
+    kept.push(offers[i]);
+    indexes.push(i);
+  }
+  return { offers: kept, indexes };
+}

@@ -1,0 +1,24 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppText } from '../../core/texts/AppText';
+import { distanceText } from './distanceText';
+
+afterEach(() => {
+  AppText.currentLocale = { languageCode: 'ar' };
+});
+
+describe('distanceText', () => {
+  it.each([
+    ['ar', 0, '٠ م'],
+    ['ar', 0.8, '٨٠٠ م'],
+    ['ar', 0.8049, '٨٠٠ م'],
+    ['ar', 0.996, '١٫٠ كم'],
+    ['ar', 2.44, '٢٫٤ كم'],
+    ['ar', 9.96, '١٠ كم'],
+    ['ar', 12.4, '١٢ كم'],
+    ['en', 2.44, '2.4 Km'],
+    ['en', 0.8, '800 m'],
+  ])('in %s, %d km reads %s', (language, km, text) => {
+    AppText.currentLocale = { languageCode: language };
+    expect(distanceText(km)).toBe(text);
+  });
+});
