@@ -12,14 +12,14 @@ afterEach(() => inLanguage('ar'));
 describe('AppText.getLocalizedText', () => {
   it.each([
     // language, key, expected
-    ['ar', 'txtBtnLoad', 'المرجو الانتظار .....'],
+    ['ar', 'txtBtnLoad', 'يرجى الانتظار...'],
     ['fr', 'txtBtnLoad', 'Veuillez patienter ...'],
     ['en', 'txtCodeConnexionPerdu', 'Forgot your code? Contact us'],
     ['fa', 'txtRecevoirDemandeKm', 'کیلومتر'],
-    ['ar', 'txtConfirmationCodeArrive', '(الوصول على قائمة الرسائل بين ٠ و ٣٠ ثانية)'],
+    ['ar', 'txtConfirmationCodeArrive', '(تصل الرسالة خلال ٠ إلى ٣٠ ثانية)'],
     // A blank at either end belongs to the text.
-    ['ar', 'textErrorAdresse1', ' عنوان المحل او منطقة البيع'],
-    ['ar', 'txtCodeConnexionRappel', 'هاذا الكود مرتبط برقم الموبايل الذي استعملته لفتح هذا الحساب \n يرجى منك حفظه '],
+    ['ar', 'textErrorAdresse1', ' عنوان المحل أو منطقة البيع'],
+    ['ar', 'txtCodeConnexionRappel', 'هذا الكود مرتبط برقم الموبايل الذي استعملته لفتح هذا الحساب\nيرجى الاحتفاظ به'],
     // An empty text is a text: no fall-back to Arabic.
     ['fr', 'txtChoixType', ''],
     ['en', 'txtNoDarvola', ''],

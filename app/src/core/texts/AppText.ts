@@ -410,4 +410,22 @@ export class AppText {
   static get txtOk(): string {
     return AppText.getLocalizedText('txtOk');
   }
+  static get txtRadiusCaption(): string {
+    return AppText.getLocalizedText('txtRadiusCaption');
+  }
+  static get txtNewVersionTitle(): string {
+    return AppText.getLocalizedText('txtNewVersionTitle');
+  }
+  static get txtNewVersionBody(): string {
+    return AppText.getLocalizedText('txtNewVersionBody');
+  }
+  static get txtNewVersionLatest(): string {
+    return AppText.getLocalizedText('txtNewVersionLatest');
+  }
+  static get txtNewVersionInstalled(): string {
+    return AppText.getLocalizedText('txtNewVersionInstalled');
+  }
+  static get txtUpdate(): string {
+    return AppText.getLocalizedText('txtUpdate');
+  }
 }

@@ -112,7 +112,7 @@ describe('without the location permission', () => {
     app.fakes.location.permission = 'denied';
     app.fakes.location.hold('requestPermission');
     render(<ShowBottomMapScreen close={vi.fn()} />);
-    const ask = await screen.findByRole('button', { name: /يرجى تفعيل الاحداثياث/ });
+    const ask = await screen.findByRole('button', { name: /يرجى تفعيل الإحداثيات/ });
     expect(screen.queryByRole('button', { name: 'تأكيد' })).toBeNull();
     const checks = app.fakes.location.countOf('checkPermission');
     fireEvent.click(ask);
