@@ -22,7 +22,7 @@ describe('AppText.getLocalizedText', () => {
     ['ar', 'txtCodeConnexionRappel', 'هذا الكود مرتبط برقم الموبايل الذي استعملته لفتح هذا الحساب\nيرجى الاحتفاظ به'],
     // An empty text is a text: no fall-back to Arabic.
     ['fr', 'txtChoixType', ''],
-    ['en', 'txtNoDarvola', ''],
+    ['fa', 'txtNoDarvola', ''],
     // ar_MA is a language code of its own in the table.
     ['ar_MA', 'txtCodeAccess', 'كود الدخول'],
     ['ar_MA', 'txtContactezNous', 'Translation not found'],
@@ -54,6 +54,23 @@ describe('AppText.getLocalizedText', () => {
       inLanguage('ar');
       expect((AppText as unknown as Record<string, string>)[key], key).toBe(entry.ar);
     }
+  });
+});
+
+describe('the offered languages', () => {
+  // Every key of the table is one the app reads (a key nobody reads would be dead text), so each needs a
+  // real text in each language a person can choose.
+  it.each(['ar', 'en'] as const)('%s has a text that is not blank for every key', (language) => {
+    const lacking = Object.entries(appTextTable)
+      .filter(([, entry]) => ((entry as Record<string, string | undefined>)[language] ?? '').trim() === '')
+      .map(([key]) => key);
+    expect(lacking).toEqual([]);
+  });
+
+  it('writes English texts in English, not a copy of the Arabic one', () => {
+    const arabicScript = /[\u0600-\u06ff]/;
+    const copied = Object.entries(appTextTable).filter(([, entry]) => arabicScript.test(entry.en)).map(([key]) => key);
+    expect(copied).toEqual([]);
   });
 });
 

@@ -63,7 +63,7 @@ describe('LocaleProvider.loadLocale', () => {
     await preferencesHolding('en');
     await provider.loadLocale();
     expect(provider.locale).toEqual({ languageCode: 'en' });
-    expect(AppText.txtBtnLoad).toBe('Please wait ...');
+    expect(AppText.txtBtnLoad).toBe('Please wait...');
   });
 });
 
