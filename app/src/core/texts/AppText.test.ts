@@ -27,6 +27,7 @@ describe('AppText.getLocalizedText', () => {
     ['ar_MA', 'txtCodeAccess', 'كود الدخول'],
     ['ar_MA', 'txtContactezNous', 'Translation not found'],
     ['ar', 'noInternetError', 'لا يوجد اتصال بالإنترنت'],
+    ['ckb', 'txtSettingsMenu', 'ڕێکخستنەکان'],
     ['ar_MA', 'noInternetError', 'ما كاينش الاتصال بالإنترنت'],
     // Keys that are not in the table (a type error in the app, but the lookup holds), a language the
     // table lacks, inherited names.
@@ -41,9 +42,13 @@ describe('AppText.getLocalizedText', () => {
 
   it('writes the product texts with the Arabic product name', () => {
     const productKeys = ['txtAppName', 'txtDatePromotion', 'txtNoDarvola', 'txtProfilNonComplet', 'txtPublierNouveau', 'txtPublierNouveauInscription', 'txtTitre'] as const;
-    for (const key of productKeys) expect(appTextTable[key].ar).toContain('دارفولا');
-    expect(appTextTable.txtAppName).toEqual({ ar: 'دارفولا', fr: 'Darvola', en: 'Darvola', fa: 'دارفولا' });
-    expect(appTextTable.txtPublierNouveauInscription.ar.split('\n')).toHaveLength(2);
+    for (const key of productKeys) {
+      expect(appTextTable[key].ar, key).toContain('دارفولا');
+      expect(appTextTable[key].ckb, key).toContain('دارفولا');
+      expect(appTextTable[key].en, key).toContain('Darvola');
+    }
+    expect(appTextTable.txtAppName).toEqual({ ar: 'دارفولا', fr: 'Darvola', en: 'Darvola', fa: 'دارفولا', ckb: 'دارفولا' });
+    for (const language of ['ar', 'ckb', 'en'] as const) expect(appTextTable.txtPublierNouveauInscription[language].split('\n')).toHaveLength(2);
   });
 
   it('has ar, fr, en and fa in every entry, and a getter for every key that follows the locale', () => {
@@ -60,11 +65,18 @@ describe('AppText.getLocalizedText', () => {
 describe('the offered languages', () => {
   // Every key of the table is one the app reads (a key nobody reads would be dead text), so each needs a
   // real text in each language a person can choose.
-  it.each(['ar', 'en'] as const)('%s has a text that is not blank for every key', (language) => {
+  it.each(['ar', 'ckb', 'en'] as const)('%s has a text that is not blank for every key', (language) => {
     const lacking = Object.entries(appTextTable)
       .filter(([, entry]) => ((entry as Record<string, string | undefined>)[language] ?? '').trim() === '')
       .map(([key]) => key);
     expect(lacking).toEqual([]);
+  });
+
+  it('writes Kurdish texts in Kurdish: no Arabic-only letters, nor the Arabic kaf and yeh', () => {
+    // Sorani writes ک and ی; ك, ي, ى, ة, ث, ذ, ظ, ض, ط are Arabic-only and betray a copied Arabic text.
+    const arabicOnly = /[\u0643\u064a\u0649\u0629\u062b\u0630\u0638\u0636\u0637]/;
+    const copied = Object.entries(appTextTable).filter(([, entry]) => arabicOnly.test(entry.ckb)).map(([key]) => key);
+    expect(copied).toEqual([]);
   });
 
   it('writes English texts in English, not a copy of the Arabic one', () => {
@@ -92,6 +104,7 @@ describe('locale codes', () => {
     ['ar_MA', 'rtl', 'ar-MA'],
     ['fr', 'ltr', 'fr'],
     ['en', 'ltr', 'en'],
+    ['ckb', 'rtl', 'ckb'],
     ['iw', 'ltr', 'he'],
   ])('%s reads %s with the tag %s', (languageCode, direction, tag) => {
     expect(textDirectionOf({ languageCode })).toBe(direction);
