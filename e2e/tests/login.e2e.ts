@@ -58,7 +58,7 @@ test('nine digits are refused on the device, without asking the server', async (
   await login.openPhoneLogin();
   await login.typePhone('077012345');
   await login.confirm.click();
-  await expect(alertNamed(page, INVALID_NUMBER)).toContainText('رقم الهاتف مثال');
+  await expect(alertNamed(page, INVALID_NUMBER)).toContainText('رقم الهاتف، مثال: ٠٧٧٠١٢٣٤٥٦٧');
   await login.closeAlert(INVALID_NUMBER);
   await expect(login.phoneField).toHaveValue('077012345');
   await expect(login.confirm).toBeEnabled();

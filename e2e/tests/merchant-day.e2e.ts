@@ -36,7 +36,7 @@ test('one merchant’s day: profile, place, an offer, the code, the legal pages,
     const stored = await storedLogin(page);
     shopId = stored.user!.id;
     session = stored.sessionToken!;
-    await expect(page.getByText('أضف معلوماتك و صورة المحل او صورة المنتج الرئيسي')).toBeVisible();
+    await expect(page.getByText('أضف معلوماتك وصورة المحل أو صورة منتجه الرئيسي')).toBeVisible();
     await expect(page.getByText('أضف عنوان المحل أو منطقة البيع')).toBeVisible();
     await expect(merchant.offerCount).toHaveText('٠');
   });
@@ -44,7 +44,7 @@ test('one merchant’s day: profile, place, an offer, the code, the legal pages,
   await test.step('the store’s profile, with a picture from the file chooser', async () => {
     await fillStoreProfile(page, { name: SHOP_NAME, email: 'merchant-day@darvola.example', picture: pictures.store });
     await merchant.expectStorePage();
-    await expect(page.getByText('أضف معلوماتك و صورة المحل او صورة المنتج الرئيسي')).toHaveCount(0);
+    await expect(page.getByText('أضف معلوماتك وصورة المحل أو صورة منتجه الرئيسي')).toHaveCount(0);
     const photo = page.locator('.store-card img').locator('visible=true');
     await expect.poll(() => photo.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
   });
