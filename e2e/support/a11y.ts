@@ -7,7 +7,10 @@ import { appTextTable, type TextKey } from '../../app/src/core/texts/appTextTabl
 import { SPOKEN_IN_PLACE_OF } from '../../app/src/core/texts/spokenNames';
 import { alertNamed, arabicDigits } from './screens';
 
-export type Lang = 'ar' | 'en';
+export type Lang = 'ar' | 'ckb' | 'en';
+
+/** Arabic and Kurdish read right to left, English left to right. */
+export const isRtl = (lang: Lang): boolean => lang !== 'en';
 
 /** The table's text of `key` in `lang`, as the app shows it (empty where the table has none). */
 export function tr(lang: Lang, key: TextKey): string {
@@ -22,9 +25,9 @@ export function spoken(lang: Lang, key: TextKey): string {
   return tr(lang, SPOKEN_IN_PLACE_OF[key as keyof typeof SPOKEN_IN_PLACE_OF]);
 }
 
-/** Digits as the interface writes them: Arabic-Indic in Arabic, as they are in English. */
+/** Digits as the interface writes them: Arabic-Indic in Arabic and Kurdish, as they are in English. */
 export function interfaceDigits(lang: Lang, text: string): string {
-  return lang === 'ar' ? arabicDigits(text) : text;
+  return isRtl(lang) ? arabicDigits(text) : text;
 }
 
 /** The app reads its language from the stored preference "locale" before the splash routes. */
@@ -234,7 +237,7 @@ export async function focusStops(page: Page, max = 25): Promise<FocusStop[]> {
  */
 export function focusOrderFaults(stops: readonly FocusStop[], lang: Lang): string[] {
   const faults: string[] = [];
-  const rtl = lang === 'ar';
+  const rtl = isRtl(lang);
   const inside = (a: FocusStop, b: FocusStop) => a.left >= b.left - 1 && a.right <= b.right + 1 && a.top >= b.top - 1 && a.bottom <= b.bottom + 1;
   for (let i = 1; i < stops.length; i++) {
     const from = stops[i - 1];

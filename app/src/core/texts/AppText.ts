@@ -428,4 +428,7 @@ export class AppText {
   static get txtUpdate(): string {
     return AppText.getLocalizedText('txtUpdate');
   }
+  static get txtLanguage(): string {
+    return AppText.getLocalizedText('txtLanguage');
+  }
 }

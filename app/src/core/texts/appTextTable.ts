@@ -146,6 +146,8 @@ export const appTextTable = {
   txtNewVersionLatest: { ar: "النسخة الأخيرة", fr: "Dernière version", en: "Latest version", fa: "آخرین نسخه", ar_MA: "النسخة الأخيرة", ckb: "دوایین وەشان" },
   txtNewVersionInstalled: { ar: "النسخة المثبتة", fr: "Version installée", en: "Installed version", fa: "نسخه نصب‌شده", ar_MA: "النسخة المثبتة", ckb: "وەشانی دامەزراو" },
   txtUpdate: { ar: "تحديث", fr: "Mettre à jour", en: "Update", fa: "به‌روزرسانی", ar_MA: "تحديث", ckb: "نوێکردنەوە" },
+  // The language choice.
+  txtLanguage: { ar: "اللغة", fr: "Langue", en: "Language", fa: "زبان", ar_MA: "اللغة", ckb: "زمان" },
 } as const satisfies Record<string, TextEntry>;
 
 export type TextKey = keyof typeof appTextTable;
