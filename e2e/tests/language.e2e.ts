@@ -88,3 +88,39 @@ test('a merchant’s language outlives the logout', async ({ page }) => {
   await expectHomeIn(page, 'en');
   expect(await storedPreference(page, 'locale')).toBe('en');
 });
+
+test.describe('the text font follows the language', () => {
+  for (const [lang, family, notoLoaded] of [
+    ['ckb', 'noto sans arabic', true],
+    ['ar', 'almarai', false],
+  ] as const) {
+    test(`${lang} draws in ${family}${notoLoaded ? ', its faces loaded' : ', Noto Sans Arabic never fetched'}`, async ({ page }) => {
+      const fetched: string[] = [];
+      page.on('request', (request) => {
+        if (/noto-sans-arabic/.test(request.url())) fetched.push(request.url());
+      });
+      await page.addInitScript((value) => localStorage.setItem('CapacitorStorage.locale', JSON.stringify(value)), lang);
+      await page.goto('/');
+      await expectHomeIn(page, lang);
+      const title = page.locator('.home-commun').getByRole('button').first();
+      const font = await title.evaluate((element) => getComputedStyle(element).fontFamily.toLowerCase());
+      expect(font.split(',')[0].replace(/["']/g, '').trim()).toBe(family);
+      if (!notoLoaded) {
+        expect(fetched).toEqual([]);
+        return;
+      }
+      await expect.poll(() => fetched.some((url) => url.includes('-400-normal'))).toBe(true);
+      // The Kurdish letters have a loaded face to draw them: no box, no mix of fonts in a word.
+      const loaded = await page.evaluate(async () => {
+        await document.fonts.ready;
+        let faces = 0;
+        document.fonts.forEach((face) => {
+          if (face.family.replace(/["']/g, '') === 'Noto Sans Arabic' && face.status === 'loaded') faces++;
+        });
+        return faces;
+      });
+      expect(loaded).toBeGreaterThan(0);
+      expect(await page.evaluate(() => document.fonts.check('16px "Noto Sans Arabic"', 'ڕڵۆێ'))).toBe(true);
+    });
+  }
+});
