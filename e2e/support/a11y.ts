@@ -135,6 +135,9 @@ export async function smallTargets(page: Page, scope = 'body'): Promise<string[]
       const rect = control.getBoundingClientRect();
       if (rect.width === 0 || rect.height === 0) continue;
       if (rect.top < 0 || rect.left < 0 || rect.bottom > innerHeight || rect.right > innerWidth) continue;
+      // Partly scrolled out of its page's content, under a bar: a finger scrolls it in first, as off screen.
+      const content = control.closest('ion-content')?.getBoundingClientRect();
+      if (content && (rect.top < content.top - 1 || rect.bottom > content.bottom + 1)) continue;
       if (control.closest('[aria-hidden="true"], [inert], .ion-page-hidden')) continue;
       const style = getComputedStyle(control);
       if (style.visibility === 'hidden' || style.pointerEvents === 'none') continue;
