@@ -139,6 +139,14 @@ export function shownDay(date: Date): string {
 }
 
 /** Chooses a day in the open date picker and confirms it with the picker's button of that name. */
+/** The months as Iraq names them, January first: the calendar's headings in Arabic and Kurdish. */
+export const IRAQI_MONTHS = ['كانون الثاني', 'شباط', 'آذار', 'نيسان', 'أيار', 'حزيران', 'تموز', 'آب', 'أيلول', 'تشرين الأول', 'تشرين الثاني', 'كانون الأول'];
+
+/** The open day picker's heading: the month it shows and its year. */
+export function calendarHeading(page: Page): Locator {
+  return page.locator('ion-modal.day-picker-modal ion-datetime .calendar-month-year');
+}
+
 export async function chooseDay(page: Page, day: Date, confirm = 'تأكيد'): Promise<void> {
   const picker = page.locator('ion-modal.day-picker-modal ion-datetime');
   await expect(picker).toHaveClass(/datetime-ready/);
@@ -194,8 +202,11 @@ export async function fillOfferForm(page: Page, offer: OfferTexts): Promise<Retu
   await form.currentPrice.fill(offer.currentPrice);
   await form.newPrice.fill(offer.newPrice);
   await form.start.click();
+  // Both pickers open on the month of the day they offer, named as in Iraq.
+  await expect(calendarHeading(page)).toContainText(`${IRAQI_MONTHS[offer.start.getMonth()]} ${arabicDigits(String(offer.start.getFullYear()))}`);
   await chooseDay(page, offer.start);
   await form.end.click();
+  await expect(calendarHeading(page)).toContainText(`${IRAQI_MONTHS[offer.end.getMonth()]} ${arabicDigits(String(offer.end.getFullYear()))}`);
   await chooseDay(page, offer.end);
   await expect(form.start).toContainText(shownDay(offer.start));
   await expect(form.end).toContainText(shownDay(offer.end));

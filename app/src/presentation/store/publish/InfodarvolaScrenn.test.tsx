@@ -246,7 +246,7 @@ describe('publishing: the period', () => {
     const now = new Date();
     const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
     const iso = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-    await waitFor(() => expect(shown()).toEqual({ min: iso(yesterday), max: '3000-01-01', locale: 'ar-u-nu-arab', value: iso(now) }));
+    await waitFor(() => expect(shown()).toEqual({ min: iso(yesterday), max: '3000-01-01', locale: 'ar-IQ-u-nu-arab', value: iso(now) }));
     choose('2031-03-05');
     expect(form.firstDate).toEqual(march5);
     expect(dayButton(/^تبدأ من/).textContent).toContain('٠٥/٠٣/٢٠٣١');
