@@ -37,6 +37,7 @@ const PAGES = [
   'presentation/settings/ConditionGeneralScreen.tsx',
   'presentation/settings/PrivacyScreen.tsx',
   'presentation/settings/LogoutDeleteScreen.tsx',
+  'presentation/settings/VisitorSettingsScreen.tsx',
   'presentation/login/HomeChooseProfile.tsx',
   'presentation/login/PhoneConnexion.tsx',
   'presentation/login/ConfirmationCodeScreen.tsx',

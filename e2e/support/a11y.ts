@@ -7,7 +7,10 @@ import { appTextTable, type TextKey } from '../../app/src/core/texts/appTextTabl
 import { SPOKEN_IN_PLACE_OF } from '../../app/src/core/texts/spokenNames';
 import { alertNamed, arabicDigits } from './screens';
 
-export type Lang = 'ar' | 'en';
+export type Lang = 'ar' | 'ckb' | 'en';
+
+/** Arabic and Kurdish read right to left, English left to right. */
+export const isRtl = (lang: Lang): boolean => lang !== 'en';
 
 /** The table's text of `key` in `lang`, as the app shows it (empty where the table has none). */
 export function tr(lang: Lang, key: TextKey): string {
@@ -22,9 +25,9 @@ export function spoken(lang: Lang, key: TextKey): string {
   return tr(lang, SPOKEN_IN_PLACE_OF[key as keyof typeof SPOKEN_IN_PLACE_OF]);
 }
 
-/** Digits as the interface writes them: Arabic-Indic in Arabic, as they are in English. */
+/** Digits as the interface writes them: Arabic-Indic in Arabic and Kurdish, as they are in English. */
 export function interfaceDigits(lang: Lang, text: string): string {
-  return lang === 'ar' ? arabicDigits(text) : text;
+  return isRtl(lang) ? arabicDigits(text) : text;
 }
 
 /** The app reads its language from the stored preference "locale" before the splash routes. */
@@ -132,6 +135,9 @@ export async function smallTargets(page: Page, scope = 'body'): Promise<string[]
       const rect = control.getBoundingClientRect();
       if (rect.width === 0 || rect.height === 0) continue;
       if (rect.top < 0 || rect.left < 0 || rect.bottom > innerHeight || rect.right > innerWidth) continue;
+      // Partly scrolled out of its page's content, under a bar: a finger scrolls it in first, as off screen.
+      const content = control.closest('ion-content')?.getBoundingClientRect();
+      if (content && (rect.top < content.top - 1 || rect.bottom > content.bottom + 1)) continue;
       if (control.closest('[aria-hidden="true"], [inert], .ion-page-hidden')) continue;
       const style = getComputedStyle(control);
       if (style.visibility === 'hidden' || style.pointerEvents === 'none') continue;
@@ -234,7 +240,7 @@ export async function focusStops(page: Page, max = 25): Promise<FocusStop[]> {
  */
 export function focusOrderFaults(stops: readonly FocusStop[], lang: Lang): string[] {
   const faults: string[] = [];
-  const rtl = lang === 'ar';
+  const rtl = isRtl(lang);
   const inside = (a: FocusStop, b: FocusStop) => a.left >= b.left - 1 && a.right <= b.right + 1 && a.top >= b.top - 1 && a.bottom <= b.bottom + 1;
   for (let i = 1; i < stops.length; i++) {
     const from = stops[i - 1];

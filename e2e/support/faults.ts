@@ -106,7 +106,7 @@ export async function expectBusy(button: Locator, busy: boolean): Promise<void> 
 
 /** The app's error alert of a failed save, closed with its one button. */
 export async function closeErrorAlert(page: Page): Promise<void> {
-  const alert = alertNamed(page, 'حصل خطأ المرجو الإعادة مرة أخرى أو تواصل معنا');
+  const alert = alertNamed(page, 'حدث خطأ، يرجى المحاولة مرة أخرى أو التواصل معنا');
   await expect(alert).toBeVisible();
   await alert.getByRole('button', { name: 'تصحيح' }).click();
   await expect(alert).toHaveCount(0);

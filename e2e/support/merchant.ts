@@ -57,7 +57,7 @@ export class MerchantScreens {
     this.copyCode = page.getByRole('button', { name: /^انسخ الكود/ });
     this.storeCard = page.getByRole('button', { name: /صورة المحل/ }).first();
     this.addressCard = page.getByRole('button', { name: 'حدد مكان المحل على الخريطة' });
-    this.publishRow = page.getByText('انشر إعلان دارفولا جديد');
+    this.publishRow = page.getByText('انشر إعلان دارفولا جديداً');
     this.sheet = page.locator('ion-modal.app-bottom-sheet');
   }
 
@@ -73,7 +73,7 @@ export class MerchantScreens {
   /** A fresh layout always opens on the store's page. */
   async expectStorePage(): Promise<void> {
     await expect(this.tab('محلي')).toHaveAttribute('aria-current', 'page');
-    await expect(this.page.getByText('إعلاناتي المشهورة')).toBeVisible();
+    await expect(this.page.getByText('إعلاناتي المنشورة')).toBeVisible();
   }
 
   /** The page pushed last, closed with its back control. */
@@ -105,7 +105,7 @@ export class MerchantScreens {
   async deleteAccount(): Promise<void> {
     await this.page.getByRole('button', { name: 'حذف الحساب', exact: true }).click();
     const question = alertNamed(this.page, 'حذف الحساب');
-    await expect(question).toContainText('هل متأكد?');
-    await question.getByRole('button', { name: 'نعم متأكد' }).click();
+    await expect(question).toContainText('هل أنت متأكد؟');
+    await question.getByRole('button', { name: 'نعم، متأكد' }).click();
   }
 }

@@ -21,14 +21,14 @@ export async function loginNewMerchant(page: Page, phone = freshPhoneNumber()): 
 
 /** A form's confirm button, under either of its labels: "confirm", or "please wait" while it waits. */
 export function confirmButton(scope: Page | Locator): Locator {
-  return scope.getByRole('button', { name: /^(تأكيد|المرجو الانتظار)/ });
+  return scope.getByRole('button', { name: /^(تأكيد|يرجى الانتظار)/ });
 }
 
 /** Answers a picture source dialog with the gallery, through the browser's file chooser. */
 export async function pickFromGallery(page: Page, opener: Locator, picture = PICTURE): Promise<void> {
   await opener.click();
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('alertdialog', { name: 'إختيار الصورة' }).getByRole('button', { name: 'معرض الصور' }).click();
+  await page.getByRole('alertdialog', { name: 'اختر الصورة' }).getByRole('button', { name: 'معرض الصور' }).click();
   await (await chooser).setFiles(picture);
 }
 
@@ -51,7 +51,7 @@ export function profileForm(page: Page) {
   return {
     sheet,
     photo: sheet.getByRole('button', { name: 'صورة المحل', exact: true }),
-    name: sheet.getByRole('textbox', { name: 'الإسم الأول' }),
+    name: sheet.getByRole('textbox', { name: 'الاسم الأول' }),
     phone: sheet.getByRole('textbox', { name: 'رقم الهاتف' }),
     email: sheet.getByRole('textbox', { name: 'البريد الإلكتروني' }),
     confirm: confirmButton(sheet),
@@ -105,10 +105,10 @@ export async function placeStoreOnMap(page: Page, address: string, drag = { x: -
   await page.mouse.up();
   await expect.poll(async () => (await centreOf(map)).longitude).not.toBeCloseTo(before.longitude, 6);
   const placed = await centreOf(map);
-  const addressField = sheet.getByRole('textbox', { name: 'عنوان المحل او منطقة البيع' });
+  const addressField = sheet.getByRole('textbox', { name: 'عنوان المحل أو منطقة البيع' });
   await addressField.fill(address);
   // The label stands over the field's right end, where right-to-left text starts.
-  const labelBox = await sheet.locator('label', { hasText: 'عنوان المحل او منطقة البيع' }).boundingBox();
+  const labelBox = await sheet.locator('label', { hasText: 'عنوان المحل أو منطقة البيع' }).boundingBox();
   const fieldBox = await addressField.boundingBox();
   expect(Math.abs(labelBox!.x + labelBox!.width - (fieldBox!.x + fieldBox!.width))).toBeLessThan(4);
   await screenshotForDocs(page, 'location.png');
@@ -116,7 +116,7 @@ export async function placeStoreOnMap(page: Page, address: string, drag = { x: -
   await goHomeFromSuccess(page);
   await expect(sheet).toHaveCount(0);
   // The address card no longer asks for an address.
-  await expect(page.getByText('أضف عنوان المحل او منطقة البيع')).toHaveCount(0);
+  await expect(page.getByText('أضف عنوان المحل أو منطقة البيع')).toHaveCount(0);
   expect(Number(await storedPreference(page, 'prefslatitude'))).toBeCloseTo(placed.latitude, 9);
   expect(Number(await storedPreference(page, 'prefslongitude'))).toBeCloseTo(placed.longitude, 9);
   return placed;
@@ -139,6 +139,14 @@ export function shownDay(date: Date): string {
 }
 
 /** Chooses a day in the open date picker and confirms it with the picker's button of that name. */
+/** The months as Iraq names them, January first: the calendar's headings in Arabic and Kurdish. */
+export const IRAQI_MONTHS = ['كانون الثاني', 'شباط', 'آذار', 'نيسان', 'أيار', 'حزيران', 'تموز', 'آب', 'أيلول', 'تشرين الأول', 'تشرين الثاني', 'كانون الأول'];
+
+/** The open day picker's heading: the month it shows and its year. */
+export function calendarHeading(page: Page): Locator {
+  return page.locator('ion-modal.day-picker-modal ion-datetime .calendar-month-year');
+}
+
 export async function chooseDay(page: Page, day: Date, confirm = 'تأكيد'): Promise<void> {
   const picker = page.locator('ion-modal.day-picker-modal ion-datetime');
   await expect(picker).toHaveClass(/datetime-ready/);
@@ -176,7 +184,7 @@ export function offerForm(page: Page) {
     photo: form.getByRole('button', { name: 'صورة عرض دارفولا' }),
     currentPrice: form.getByRole('textbox', { name: 'السعر الحالي' }),
     newPrice: form.getByRole('textbox', { name: 'السعر الجديد' }),
-    start: form.getByRole('button', { name: /^تبدئ من/ }),
+    start: form.getByRole('button', { name: /^تبدأ من/ }),
     end: form.getByRole('button', { name: /^إلى يوم/ }),
     confirm: confirmButton(form),
   };
@@ -185,7 +193,7 @@ export function offerForm(page: Page) {
 /** From the store's page: the category, then every field of the entry form (a picture, prices, dates from the pickers), up to the confirm button. */
 export async function fillOfferForm(page: Page, offer: OfferTexts): Promise<ReturnType<typeof offerForm>> {
   await new MerchantScreens(page).publishRow.click();
-  await expect(page.getByText('اختار فرع')).toBeVisible();
+  await expect(page.getByText('اختر فئة العرض')).toBeVisible();
   await page.getByRole('button', { name: offer.categoryName, exact: true }).click();
   const form = offerForm(page);
   await form.title.fill(offer.title);
@@ -194,8 +202,11 @@ export async function fillOfferForm(page: Page, offer: OfferTexts): Promise<Retu
   await form.currentPrice.fill(offer.currentPrice);
   await form.newPrice.fill(offer.newPrice);
   await form.start.click();
+  // Both pickers open on the month of the day they offer, named as in Iraq.
+  await expect(calendarHeading(page)).toContainText(`${IRAQI_MONTHS[offer.start.getMonth()]} ${arabicDigits(String(offer.start.getFullYear()))}`);
   await chooseDay(page, offer.start);
   await form.end.click();
+  await expect(calendarHeading(page)).toContainText(`${IRAQI_MONTHS[offer.end.getMonth()]} ${arabicDigits(String(offer.end.getFullYear()))}`);
   await chooseDay(page, offer.end);
   await expect(form.start).toContainText(shownDay(offer.start));
   await expect(form.end).toContainText(shownDay(offer.end));
@@ -216,7 +227,7 @@ export async function expectPublishedOffer(page: Page, offer: NewOffer): Promise
   await expect(screen.getByRole('heading', { name: offer.title })).toBeVisible();
   // Shown with Arabic-Indic digits, however it was typed.
   await expect(screen).toContainText(arabicDigits(offer.newPrice));
-  await expect(screen).toContainText(`تبدئ من : ${dayText(offer.start)}`);
+  await expect(screen).toContainText(`تبدأ من : ${dayText(offer.start)}`);
   await expect(screen).toContainText(`إلى يوم : ${dayText(offer.end)}`);
   const photo = screen.locator('img.server-picture__image');
   await expect(photo).toHaveAttribute('src', /\/uploads\/darvolas\/darvola_/);

@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { A11yAudit, A11yScreens, interfaceDigits, setTextSize, spoken, storeLocale, type Lang } from '../support/a11y';
+import { A11yAudit, A11yScreens, interfaceDigits, isRtl, setTextSize, spoken, storeLocale, type Lang } from '../support/a11y';
 import { accessCodeOf, freshPhoneNumber } from '../support/login';
 import { ownRecord } from '../support/merchant';
 import { chooseDay, PICTURE } from '../support/merchantForms';
@@ -26,12 +26,15 @@ async function holdVersionCheck(page: Page): Promise<() => void> {
   return release;
 }
 
+const LANGUAGE_NAMES: Record<Lang, string> = { ar: 'Arabic, right to left', ckb: 'Kurdish, right to left', en: 'English, left to right' };
+
+// Kurdish joins once its layout passes at 200 % text (Noto Sans Arabic's taller lines overlap some controls).
 for (const lang of ['ar', 'en'] as const satisfies readonly Lang[]) {
-  test(`every screen in ${lang === 'ar' ? 'Arabic, right to left' : 'English, left to right'}, at 100 % and 200 % text`, async ({ page, request }) => {
+  test(`every screen in ${LANGUAGE_NAMES[lang]}, at 100 % and 200 % text`, async ({ page, request }) => {
     test.setTimeout(180_000);
     const audit = new A11yAudit(page, lang, test.info().outputPath('text-200'));
     const s = new A11yScreens(page, lang);
-    const dir = lang === 'ar' ? 'rtl' : 'ltr';
+    const dir = isRtl(lang) ? 'rtl' : 'ltr';
     await storeLocale(page, lang);
     try {
       await test.step('the splash, then the version dialog', async () => {
@@ -70,7 +73,7 @@ for (const lang of ['ar', 'en'] as const satisfies readonly Lang[]) {
         await s.waitForMap(s.sheet.getByTestId('radius-map'));
         await expect(s.kilometres(0)).toBeVisible();
         await audit.check('radius-sheet');
-        const [towards, away] = lang === 'ar' ? ['ArrowLeft', 'ArrowRight'] : ['ArrowRight', 'ArrowLeft'];
+        const [towards, away] = isRtl(lang) ? ['ArrowLeft', 'ArrowRight'] : ['ArrowRight', 'ArrowLeft'];
         const knobX = async () => {
           const box = await s.sliderKnob.boundingBox();
           return box ? box.x + box.width / 2 : NaN;
@@ -82,7 +85,7 @@ for (const lang of ['ar', 'en'] as const satisfies readonly Lang[]) {
         await expect(s.kilometres(2)).toBeVisible();
         const moved = await knobX();
         // Larger radius, and the handle went the way the key points.
-        if (lang === 'ar') expect(moved).toBeLessThan(start - 10);
+        if (isRtl(lang)) expect(moved).toBeLessThan(start - 10);
         else expect(moved).toBeGreaterThan(start + 10);
         await page.keyboard.press(away);
         await expect(s.kilometres(1)).toBeVisible();
@@ -154,7 +157,7 @@ for (const lang of ['ar', 'en'] as const satisfies readonly Lang[]) {
         const chooser = page.waitForEvent('filechooser');
         await s.visibleAlert.getByRole('button', { name: s.t('txtGalerie') }).click();
         await (await chooser).setFiles(PICTURE);
-        await s.sheet.getByRole('textbox', { name: s.t('txtFirstName') }).fill(lang === 'ar' ? 'محل الفحص' : 'Audit store');
+        await s.sheet.getByRole('textbox', { name: s.t('txtFirstName') }).fill(isRtl(lang) ? 'محل الفحص' : 'Audit store');
         await s.sheet.getByRole('textbox', { name: s.t('txtEmail') }).fill('audit@darvola.example');
         await s.button('txtConfirmation', s.sheet).click();
         await expect(s.alert('txtVoyageurMessageSuccess')).toBeVisible();
@@ -175,7 +178,7 @@ for (const lang of ['ar', 'en'] as const satisfies readonly Lang[]) {
         await audit.check('map-type-sheet');
         await s.sheet.getByRole('button', { name: s.t('txtCarteNormale') }).click();
         await expect(types).toHaveCount(0);
-        await s.sheet.getByRole('textbox', { name: s.t('txtAdresseMagasin') }).fill(lang === 'ar' ? 'شارع الكوفة' : 'Kufa street');
+        await s.sheet.getByRole('textbox', { name: s.t('txtAdresseMagasin') }).fill(isRtl(lang) ? 'شارع الكوفة' : 'Kufa street');
         await s.confirm.click();
         await s.answerAlert('txtVoyageurMessageGoHome');
         await s.expectStorePage();
@@ -190,7 +193,7 @@ for (const lang of ['ar', 'en'] as const satisfies readonly Lang[]) {
         await expect(form.getByRole('textbox', { name: spoken(lang, 'txtPrixActuel') })).toBeVisible();
         await audit.check('publish-form');
         await audit.checkFocusOrder('publish-form', 6);
-        await form.getByRole('textbox', { name: spoken(lang, 'txtTitre') }).fill(lang === 'ar' ? 'عرض الفحص' : 'Audit offer');
+        await form.getByRole('textbox', { name: spoken(lang, 'txtTitre') }).fill(isRtl(lang) ? 'عرض الفحص' : 'Audit offer');
         const photo = s.button('a11yPhotoDarvola', form);
         await photo.click();
         const chooser = page.waitForEvent('filechooser');
@@ -224,7 +227,7 @@ for (const lang of ['ar', 'en'] as const satisfies readonly Lang[]) {
         await expect(s.offerEntries.first()).toBeVisible();
         await audit.check('store-offers');
         // The new store's own offer, whose page has the store's map.
-        await s.offerEntries.filter({ hasText: lang === 'ar' ? 'عرض الفحص' : 'Audit offer' }).first().click();
+        await s.offerEntries.filter({ hasText: isRtl(lang) ? 'عرض الفحص' : 'Audit offer' }).first().click();
         const detail = page.locator('.visitor-detail').locator('visible=true');
         await expect(detail).toBeVisible();
         // The layout lists the shops it was built with: a store that opened after them is shown without its map.

@@ -10,7 +10,7 @@ import { expect, test } from '../support/test';
 
 const API_KEY = 'local-demo-key';
 const DEMO = { phonefull: '+9647701234567', code: '24681357' };
-const WRONG_CODE = 'يوجد خطأ في الكود المدخل';
+const WRONG_CODE = 'الكود الذي أدخلته غير صحيح';
 const TOO_MANY_TRIES = /^محاولات كثيرة، حاول مجدداً (بعد (دقيقة|دقيقتين|[٠-٩]+ (دقائق|دقيقة))|لاحقاً)$/;
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });

@@ -3,8 +3,8 @@ import { alertNamed, arabicDigits } from '../support/screens';
 import { storedLogin } from '../support/storage';
 import { expect, test } from '../support/test';
 
-const WRONG_CODE = 'يوجد خطأ في الكود المدخل';
-const INVALID_NUMBER = 'رقم الهاتف المقدم غير صحيح. يرجى إدخال رقم الهاتف صحيح';
+const WRONG_CODE = 'الكود الذي أدخلته غير صحيح';
+const INVALID_NUMBER = 'رقم الهاتف الذي أدخلته غير صحيح. يرجى إدخال رقم هاتف صحيح';
 
 test('a new number opens a store at once; the same number later needs its access code', async ({ page, request }) => {
   const login = new LoginScreens(page);
@@ -58,7 +58,7 @@ test('nine digits are refused on the device, without asking the server', async (
   await login.openPhoneLogin();
   await login.typePhone('077012345');
   await login.confirm.click();
-  await expect(alertNamed(page, INVALID_NUMBER)).toContainText('رقم الهاتف مثال');
+  await expect(alertNamed(page, INVALID_NUMBER)).toContainText('رقم الهاتف، مثال: ٠٧٧٠١٢٣٤٥٦٧');
   await login.closeAlert(INVALID_NUMBER);
   await expect(login.phoneField).toHaveValue('077012345');
   await expect(login.confirm).toBeEnabled();
@@ -71,12 +71,12 @@ test('the country picker searches, picks, and its close icon goes back to Iraq',
   await expect(login.flagImage()).toHaveAttribute('src', /countries\/iq\.png$/);
 
   await login.flag.click();
-  await expect(login.pickerRows()).toHaveText(['212+ المغرب', '964+ العراق', '98+ ایران', '963+ سوريا', '962+ الأردن', '33+ فرنسا']);
+  await expect(login.pickerRows()).toHaveText(['+212 المغرب', '+964 العراق', '+98 ایران', '+963 سوريا', '+962 الأردن', '+33 فرنسا']);
   const search = login.picker.getByRole('searchbox', { name: 'search' });
   await search.fill('96');
-  await expect(login.pickerRows()).toHaveText(['964+ العراق', '963+ سوريا', '962+ الأردن']);
+  await expect(login.pickerRows()).toHaveText(['+964 العراق', '+963 سوريا', '+962 الأردن']);
   await search.fill('فرنسا');
-  await login.picker.getByRole('button', { name: '33+ فرنسا' }).click();
+  await login.picker.getByRole('button', { name: '+33 فرنسا' }).click();
   await expect(login.picker).toHaveCount(0);
   await expect(login.flagImage()).toHaveAttribute('src', /countries\/fr\.png$/);
 

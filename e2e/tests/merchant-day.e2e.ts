@@ -36,15 +36,15 @@ test('one merchant’s day: profile, place, an offer, the code, the legal pages,
     const stored = await storedLogin(page);
     shopId = stored.user!.id;
     session = stored.sessionToken!;
-    await expect(page.getByText('أضف معلوماتك و صورة المحل او صورة المنتج الرئيسي')).toBeVisible();
-    await expect(page.getByText('أضف عنوان المحل او منطقة البيع')).toBeVisible();
+    await expect(page.getByText('أضف معلوماتك وصورة المحل أو صورة منتجه الرئيسي')).toBeVisible();
+    await expect(page.getByText('أضف عنوان المحل أو منطقة البيع')).toBeVisible();
     await expect(merchant.offerCount).toHaveText('٠');
   });
 
   await test.step('the store’s profile, with a picture from the file chooser', async () => {
     await fillStoreProfile(page, { name: SHOP_NAME, email: 'merchant-day@darvola.example', picture: pictures.store });
     await merchant.expectStorePage();
-    await expect(page.getByText('أضف معلوماتك و صورة المحل او صورة المنتج الرئيسي')).toHaveCount(0);
+    await expect(page.getByText('أضف معلوماتك وصورة المحل أو صورة منتجه الرئيسي')).toHaveCount(0);
     const photo = page.locator('.store-card img').locator('visible=true');
     await expect.poll(() => photo.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
   });
@@ -52,7 +52,7 @@ test('one merchant’s day: profile, place, an offer, the code, the legal pages,
   await test.step('the store placed by dragging the map', async () => {
     await placeStoreOnMap(page, 'النجف – شارع الكوفة', { x: 90, y: 60 });
     await merchant.expectStorePage();
-    await expect(page.getByText('أضف عنوان المحل او منطقة البيع')).toHaveCount(0);
+    await expect(page.getByText('أضف عنوان المحل أو منطقة البيع')).toHaveCount(0);
     const record = await ownRecord(request, shopId, session);
     expect(record.response!.latitude).not.toBe('');
     expect(record.response!.longitude).not.toBe('');
@@ -82,7 +82,7 @@ test('one merchant’s day: profile, place, an offer, the code, the legal pages,
   });
 
   await test.step('both legal pages, without their own header and footer', async () => {
-    await merchant.openLegalPage('مجال الإستعمال', 'شروط الخدمة', 'ما هي دارفولا');
+    await merchant.openLegalPage('شروط الخدمة', 'شروط الخدمة', 'ما هي دارفولا');
     await merchant.back();
     await merchant.openLegalPage('سياسة الخصوصية', 'سياسة الخصوصية', 'الزوار');
     await merchant.back();

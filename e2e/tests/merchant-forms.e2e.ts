@@ -12,7 +12,7 @@ test('a new merchant fills the profile, places the store and publishes an offer 
 
   await test.step('the profile, with a picture from the gallery', async () => {
     await fillStoreProfile(page, { name: 'أثاث الرافدين', email: 'rafidain@example.iq' });
-    await expect(page.getByText('أضف معلوماتك و صورة المحل او صورة المنتج الرئيسي')).toHaveCount(0);
+    await expect(page.getByText('أضف معلوماتك وصورة المحل أو صورة منتجه الرئيسي')).toHaveCount(0);
   });
 
   const placed = await test.step('the store placed by dragging the map', () => placeStoreOnMap(page, 'شارع الكوفة، قرب الجسر'));

@@ -18,7 +18,7 @@ function picker(page: Page) {
     sheet,
     map: sheet.getByTestId('store-location-map'),
     myPosition: sheet.getByRole('button', { name: 'موقعي' }),
-    address: sheet.getByRole('textbox', { name: 'عنوان المحل او منطقة البيع' }),
+    address: sheet.getByRole('textbox', { name: 'عنوان المحل أو منطقة البيع' }),
     confirm: sheet.getByRole('button', { name: 'تأكيد' }),
   };
 }

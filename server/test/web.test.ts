@@ -23,6 +23,35 @@ describe('legal pages', () => {
     const again = await server.app.inject({ method: 'GET', url, headers: { 'if-none-match': String(res.headers.etag) } });
     expect(again.statusCode).toBe(304);
   });
+
+  it.each([
+    // query, lang and dir of the page, its title, a word of its text, the footer's link to the other page
+    ['?lang=ckb', 'lang="ckb" dir="rtl"', 'مەرجەکانی خزمەتگوزاری', 'هەژماری بازرگان', 'href="/darvolamerkol/privacy-policy/?lang=ckb"'],
+    ['?lang=en', 'lang="en" dir="ltr"', 'Terms of Service', 'The merchant account', 'href="/darvolamerkol/privacy-policy/?lang=en"'],
+    // Any other language, or a repeated one, gets the Arabic page.
+    ['?lang=fr', 'lang="ar" dir="rtl"', 'شروط الخدمة', 'حساب التاجر', 'href="/darvolamerkol/privacy-policy/"'],
+    ['?lang=en&lang=ckb', 'lang="ar" dir="rtl"', 'شروط الخدمة', 'حساب التاجر', 'href="/darvolamerkol/privacy-policy/"'],
+  ])('the conditions%s are written in their language, with their own cache tag', async (query, root, title, word, link) => {
+    server = await startTestServer();
+    const arabic = await server.app.inject({ method: 'GET', url: '/darvolamerkol/conditons/' });
+    const res = await server.app.inject({ method: 'GET', url: `/darvolamerkol/conditons/${query}` });
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toContain(`<html ${root}>`);
+    expect(res.body).toContain(`<h1>${title}</h1>`);
+    expect(res.body).toContain(word);
+    expect(res.body).toContain(link);
+    expect(res.body).toContain(server.settings.contactEmail);
+    expect(res.headers.etag === arabic.headers.etag).toBe(root.startsWith('lang="ar"'));
+  });
+
+  it('writes the Kurdish pages with the Kurdish letters and no Arabic-only ones', async () => {
+    server = await startTestServer();
+    for (const url of ['/darvolamerkol/conditons/?lang=ckb', '/darvolamerkol/privacy-policy/?lang=ckb']) {
+      const text = (await server.app.inject({ method: 'GET', url })).body.replace(/<style>[\s\S]*?<\/style>/, '');
+      expect(text, url).toMatch(/[ڕڵۆێە]/);
+      expect(text.match(/[كيىة]/g), url).toBeNull();
+    }
+  });
 });
 
 describe('the app', () => {

@@ -8,6 +8,7 @@ import { appNavigator } from '../core/navigation/AppNavigator';
 import { RouteGenerator } from './navigation/RouteGenerator';
 import { SplashView } from '../presentation/splash/SplashView';
 import { SheetHost } from '../presentation/resources/sheet/SheetHost';
+import { loadTextFont } from '../presentation/resources/textFonts';
 import { PushMessaging } from '../platform/push/PushMessaging';
 import { StatusBarStyle } from '../platform/statusBar/StatusBarStyle';
 
@@ -40,6 +41,7 @@ export function MyAppRoot() {
   }, []);
 
   useEffect(() => {
+    void loadTextFont(locale.languageCode);
     document.title = AppText.getLocalizedText('txtAppName');
     instance(PushMessaging).requestPermission().catch(() => undefined);
     instance(StatusBarStyle).setLightOverlay().catch(() => undefined);

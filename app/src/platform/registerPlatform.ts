@@ -3,6 +3,9 @@ import { config } from '../core/config';
 import { AppInfo } from './appInfo/AppInfo';
 import { CapacitorAppInfo } from './appInfo/CapacitorAppInfo';
 import { FakeAppInfo } from './appInfo/FakeAppInfo';
+import { DeviceLanguage } from './deviceLanguage/DeviceLanguage';
+import { FakeDeviceLanguage } from './deviceLanguage/FakeDeviceLanguage';
+import { WebDeviceLanguage } from './deviceLanguage/WebDeviceLanguage';
 import { CapacitorClipboardService } from './clipboard/CapacitorClipboardService';
 import { ClipboardService } from './clipboard/ClipboardService';
 import { FakeClipboardService } from './clipboard/FakeClipboardService';
@@ -64,6 +67,7 @@ export function registerPlatformAdapters(): void {
   registry.registerLazySingleton(ClipboardService, () => new CapacitorClipboardService());
   registry.registerLazySingleton(OrientationLock, () => new CapacitorOrientationLock());
   registry.registerLazySingleton(StatusBarStyle, () => new CapacitorStatusBarStyle());
+  registry.registerLazySingleton(DeviceLanguage, () => new WebDeviceLanguage());
 }
 
 export interface PlatformFakes {
@@ -79,6 +83,7 @@ export interface PlatformFakes {
   clipboard: FakeClipboardService;
   orientation: FakeOrientationLock;
   statusBar: FakeStatusBarStyle;
+  deviceLanguage: FakeDeviceLanguage;
 }
 
 /** Fills the registry with fakes (fresh ones, or those given) and hands them back so a test can script them. */
@@ -96,6 +101,7 @@ export function registerFakePlatformAdapters(overrides: Partial<PlatformFakes> =
     clipboard: new FakeClipboardService(),
     orientation: new FakeOrientationLock(),
     statusBar: new FakeStatusBarStyle(),
+    deviceLanguage: new FakeDeviceLanguage(),
     ...overrides,
   };
   registry.registerInstance(CloudCore, fakes.cloudCore);
@@ -110,5 +116,6 @@ export function registerFakePlatformAdapters(overrides: Partial<PlatformFakes> =
   registry.registerInstance(ClipboardService, fakes.clipboard);
   registry.registerInstance(OrientationLock, fakes.orientation);
   registry.registerInstance(StatusBarStyle, fakes.statusBar);
+  registry.registerInstance(DeviceLanguage, fakes.deviceLanguage);
   return fakes;
 }

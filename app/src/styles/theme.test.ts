@@ -52,7 +52,7 @@ describe('the theme style sheet', () => {
   });
 
   it.each([
-    ['--ion-font-family', 'almarai, sans-serif'],
+    ['--ion-font-family', 'var(--darvola-text-font, almarai), sans-serif'],
     ['--darvola-theme-title-font-size', '0.875rem'],
     ['--darvola-theme-title-font-weight', '600'],
     ['--darvola-theme-button-radius', '12px'],

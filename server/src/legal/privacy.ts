@@ -1,8 +1,7 @@
+import type { LegalLanguage } from './languages.js';
 import type { LegalSection } from './layout.js';
 
-export const PRIVACY_TITLE = 'سياسة الخصوصية';
-
-export const PRIVACY: LegalSection[] = [
+const ARABIC: LegalSection[] = [
   {
     heading: 'الزوار',
     paragraphs: [
@@ -42,3 +41,87 @@ export const PRIVACY: LegalSection[] = [
     ],
   },
 ];
+
+const KURDISH: LegalSection[] = [
+  {
+    heading: 'سەردانکەران',
+    paragraphs: [
+      'سەردانکەر پێویستی بە هەژمار نییە، و هیچ زانیارییەکی کەسی لەسەر کۆ ناکەینەوە. ئەو شوێنەی بۆ گەڕان بە دەوری خاڵێکدا هەڵیدەبژێریت لەسەر مۆبایلەکەت دەمێنێتەوە، و دووری ئۆفەرەکان لەسەر خودی مۆبایلەکە دەژمێردرێت.',
+    ],
+  },
+  {
+    heading: 'ئەوەی لەسەر بازرگان هەڵیدەگرین',
+    paragraphs: [
+      'ژمارە مۆبایل و کۆدی وڵات، ناوی دوکان، ئیمەیڵ، ناونیشان و شوێنی دوکان لەسەر نەخشە، وێنەی دوکان، ئۆفەرەکان لەگەڵ وێنەکانیان، و بەرواری دوایین چوونەژوورەوە.',
+      'کۆدی چوونەژوورەوە بە شێوەی نهێنیکراو لای ئێمە هەڵدەگیرێت، و تەنها بۆ خاوەنی هەژمارەکە لە پەڕەی ڕێکخستنەکاندا دەردەکەوێت. لە کاتی چوونەژوورەوەدا کۆدێکی دانیشتن دەدەینە مۆبایلەکە و تەنها پەنجەمۆرێکی لێ هەڵدەگرین کە ناتوانرێت کۆدەکەی لێ بگەڕێندرێتەوە.',
+    ],
+  },
+  {
+    heading: 'ئەوەی هەمووان دەیبینن',
+    paragraphs: [
+      'مەبەستی ئەپەکە ئەوەیە خەڵک ئۆفەری دوکانەکان بدۆزنەوە، بۆیە هەر کەسێک ئەپەکە بەکار بهێنێت ناوی دوکان و ژمارە مۆبایل و ئیمەیڵ و ناونیشان و شوێن و وێنە و ئۆفەرەکانی دەبینێت.',
+    ],
+  },
+  {
+    heading: 'وێنەکان',
+    paragraphs: [
+      'هەر وێنەیەک بار بکەیت بە قەبارەیەکی گونجاو دووبارە هەڵیدەگرینەوە، و ئەو زانیارییە شاراوانەی کامێرا تێیدا دادەنێت لێی دەسڕینەوە، لەوانە شوێنی وێنەگرتنەکە.',
+    ],
+  },
+  {
+    heading: 'ئەوەی نایکەین',
+    paragraphs: [
+      'زانیارییەکانت نافرۆشین و بۆ مەبەستی ڕیکلام نایدەینە کەس. ناوەڕۆکی داواکارییەکان و کۆدە نهێنییەکان لە تۆمارەکانی ڕاژەکاردا تۆمار ناکەین.',
+    ],
+  },
+  {
+    heading: 'سڕینەوەی زانیاری',
+    paragraphs: [
+      'کاتێک لە پەڕەی ڕێکخستنەکانەوە هەژمارەکەت دەسڕیتەوە، یەکسەر هەژمارەکە و هەموو ئۆفەر و وێنە و دانیشتنەکانی دەسڕینەوە.',
+      'بۆ هەر داواکارییەک پەیوەست بە زانیارییەکانت لەسەر {contact} نامەمان بۆ بنێرە.',
+    ],
+  },
+];
+
+const ENGLISH: LegalSection[] = [
+  {
+    heading: 'Visitors',
+    paragraphs: [
+      'A visitor needs no account, and we collect no personal data about them. The place you choose to search around stays on your phone, and the distances to the offers are worked out on the phone itself.',
+    ],
+  },
+  {
+    heading: 'What we keep about a merchant',
+    paragraphs: [
+      'The phone number and the country code, the name of the shop, the email address, the address of the shop and its place on the map, the photo of the shop, the offers with their pictures, and the date of the last login.',
+      'The access code is kept encrypted and is shown only to the owner of the account on the settings page. At login we give the phone a session token and keep only a fingerprint of it from which it cannot be recovered.',
+    ],
+  },
+  {
+    heading: 'What everyone sees',
+    paragraphs: [
+      'The app is there so that people find the offers of shops, so everyone who uses it sees the name of the shop, its phone number, email address, address, place, photo and offers.',
+    ],
+  },
+  {
+    heading: 'Pictures',
+    paragraphs: [
+      'We save every picture you upload again at a suitable size and remove the hidden data that the camera puts in it, the place where it was taken included.',
+    ],
+  },
+  {
+    heading: 'What we do not do',
+    paragraphs: [
+      'We do not sell your data or give it to anyone for advertising. We do not write the content of requests or the secret codes into the server logs.',
+    ],
+  },
+  {
+    heading: 'Deleting your data',
+    paragraphs: [
+      'When you delete the account from the settings page, we delete at once the account and all its offers, pictures and sessions.',
+      'For any request about your data, write to us at {contact}.',
+    ],
+  },
+];
+
+export const PRIVACY: Readonly<Record<LegalLanguage, LegalSection[]>> = { ar: ARABIC, ckb: KURDISH, en: ENGLISH };

@@ -65,6 +65,12 @@ export async function openProfileChoice(): Promise<void> {
   await appNavigator.push(() => <HomeChooseProfile />);
 }
 
+/** A visitor's settings: the language, the legal pages, the contact mail. */
+export async function openVisitorSettings(): Promise<void> {
+  const { VisitorSettingsScreen } = await import('../../presentation/settings/VisitorSettingsScreen');
+  await appNavigator.push(() => <VisitorSettingsScreen />);
+}
+
 /** The merchant's phone login. */
 export async function openPhoneLogin(): Promise<void> {
   const { PhoneConnexion } = await import('../../presentation/login/PhoneConnexion');

@@ -20,7 +20,7 @@ export function canonicalLanguageCode(languageCode: string): string {
   return DEPRECATED_LANGUAGE_SUBTAGS[languageCode] ?? languageCode;
 }
 
-const RTL_LANGUAGES: ReadonlySet<string> = new Set(['ar', 'fa', 'ar_MA']);
+const RTL_LANGUAGES: ReadonlySet<string> = new Set(['ar', 'fa', 'ar_MA', 'ckb']);
 
 export function textDirectionOf(locale: AppLocale): TextDirection {
   return RTL_LANGUAGES.has(canonicalLanguageCode(locale.languageCode)) ? 'rtl' : 'ltr';

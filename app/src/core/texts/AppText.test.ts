@@ -12,21 +12,22 @@ afterEach(() => inLanguage('ar'));
 describe('AppText.getLocalizedText', () => {
   it.each([
     // language, key, expected
-    ['ar', 'txtBtnLoad', 'المرجو الانتظار .....'],
+    ['ar', 'txtBtnLoad', 'يرجى الانتظار...'],
     ['fr', 'txtBtnLoad', 'Veuillez patienter ...'],
     ['en', 'txtCodeConnexionPerdu', 'Forgot your code? Contact us'],
     ['fa', 'txtRecevoirDemandeKm', 'کیلومتر'],
-    ['ar', 'txtConfirmationCodeArrive', '(الوصول على قائمة الرسائل بين ٠ و ٣٠ ثانية)'],
+    ['ar', 'txtConfirmationCodeArrive', '(تصل الرسالة خلال ٠ إلى ٣٠ ثانية)'],
     // A blank at either end belongs to the text.
-    ['ar', 'textErrorAdresse1', ' عنوان المحل او منطقة البيع'],
-    ['ar', 'txtCodeConnexionRappel', 'هاذا الكود مرتبط برقم الموبايل الذي استعملته لفتح هذا الحساب \n يرجى منك حفظه '],
+    ['ar', 'textErrorAdresse1', ' عنوان المحل أو منطقة البيع'],
+    ['ar', 'txtCodeConnexionRappel', 'هذا الكود مرتبط برقم الموبايل الذي استعملته لفتح هذا الحساب\nيرجى الاحتفاظ به'],
     // An empty text is a text: no fall-back to Arabic.
     ['fr', 'txtChoixType', ''],
-    ['en', 'txtNoDarvola', ''],
+    ['fa', 'txtNoDarvola', ''],
     // ar_MA is a language code of its own in the table.
     ['ar_MA', 'txtCodeAccess', 'كود الدخول'],
     ['ar_MA', 'txtContactezNous', 'Translation not found'],
     ['ar', 'noInternetError', 'لا يوجد اتصال بالإنترنت'],
+    ['ckb', 'txtSettingsMenu', 'ڕێکخستنەکان'],
     ['ar_MA', 'noInternetError', 'ما كاينش الاتصال بالإنترنت'],
     // Keys that are not in the table (a type error in the app, but the lookup holds), a language the
     // table lacks, inherited names.
@@ -41,9 +42,13 @@ describe('AppText.getLocalizedText', () => {
 
   it('writes the product texts with the Arabic product name', () => {
     const productKeys = ['txtAppName', 'txtDatePromotion', 'txtNoDarvola', 'txtProfilNonComplet', 'txtPublierNouveau', 'txtPublierNouveauInscription', 'txtTitre'] as const;
-    for (const key of productKeys) expect(appTextTable[key].ar).toContain('دارفولا');
-    expect(appTextTable.txtAppName).toEqual({ ar: 'دارفولا', fr: 'Darvola', en: 'Darvola', fa: 'دارفولا' });
-    expect(appTextTable.txtPublierNouveauInscription.ar.split('\n')).toHaveLength(2);
+    for (const key of productKeys) {
+      expect(appTextTable[key].ar, key).toContain('دارفولا');
+      expect(appTextTable[key].ckb, key).toContain('دارفولا');
+      expect(appTextTable[key].en, key).toContain('Darvola');
+    }
+    expect(appTextTable.txtAppName).toEqual({ ar: 'دارفولا', fr: 'Darvola', en: 'Darvola', fa: 'دارفولا', ckb: 'دارفولا' });
+    for (const language of ['ar', 'ckb', 'en'] as const) expect(appTextTable.txtPublierNouveauInscription[language].split('\n')).toHaveLength(2);
   });
 
   it('has ar, fr, en and fa in every entry, and a getter for every key that follows the locale', () => {
@@ -54,6 +59,30 @@ describe('AppText.getLocalizedText', () => {
       inLanguage('ar');
       expect((AppText as unknown as Record<string, string>)[key], key).toBe(entry.ar);
     }
+  });
+});
+
+describe('the offered languages', () => {
+  // Every key of the table is one the app reads (a key nobody reads would be dead text), so each needs a
+  // real text in each language a person can choose.
+  it.each(['ar', 'ckb', 'en'] as const)('%s has a text that is not blank for every key', (language) => {
+    const lacking = Object.entries(appTextTable)
+      .filter(([, entry]) => ((entry as Record<string, string | undefined>)[language] ?? '').trim() === '')
+      .map(([key]) => key);
+    expect(lacking).toEqual([]);
+  });
+
+  it('writes Kurdish texts in Kurdish: no Arabic-only letters, nor the Arabic kaf and yeh', () => {
+    // Sorani writes ک and ی; ك, ي, ى, ة, ث, ذ, ظ, ض, ط are Arabic-only and betray a copied Arabic text.
+    const arabicOnly = /[\u0643\u064a\u0649\u0629\u062b\u0630\u0638\u0636\u0637]/;
+    const copied = Object.entries(appTextTable).filter(([, entry]) => arabicOnly.test(entry.ckb)).map(([key]) => key);
+    expect(copied).toEqual([]);
+  });
+
+  it('writes English texts in English, not a copy of the Arabic one', () => {
+    const arabicScript = /[\u0600-\u06ff]/;
+    const copied = Object.entries(appTextTable).filter(([, entry]) => arabicScript.test(entry.en)).map(([key]) => key);
+    expect(copied).toEqual([]);
   });
 });
 
@@ -75,6 +104,7 @@ describe('locale codes', () => {
     ['ar_MA', 'rtl', 'ar-MA'],
     ['fr', 'ltr', 'fr'],
     ['en', 'ltr', 'en'],
+    ['ckb', 'rtl', 'ckb'],
     ['iw', 'ltr', 'he'],
   ])('%s reads %s with the tag %s', (languageCode, direction, tag) => {
     expect(textDirectionOf({ languageCode })).toBe(direction);

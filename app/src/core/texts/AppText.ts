@@ -437,4 +437,25 @@ export class AppText {
   static get txtSortEndingSoon(): string {
     return AppText.getLocalizedText('txtSortEndingSoon');
   }
+  static get txtRadiusCaption(): string {
+    return AppText.getLocalizedText('txtRadiusCaption');
+  }
+  static get txtNewVersionTitle(): string {
+    return AppText.getLocalizedText('txtNewVersionTitle');
+  }
+  static get txtNewVersionBody(): string {
+    return AppText.getLocalizedText('txtNewVersionBody');
+  }
+  static get txtNewVersionLatest(): string {
+    return AppText.getLocalizedText('txtNewVersionLatest');
+  }
+  static get txtNewVersionInstalled(): string {
+    return AppText.getLocalizedText('txtNewVersionInstalled');
+  }
+  static get txtUpdate(): string {
+    return AppText.getLocalizedText('txtUpdate');
+  }
+  static get txtLanguage(): string {
+    return AppText.getLocalizedText('txtLanguage');
+  }
 }

@@ -24,11 +24,11 @@ describe('spoken names of texts some languages leave empty', () => {
   it('labels a control only where its text is empty: the text names it otherwise', () => {
     expect(nameWhereTextIsEmpty('txtPublierNouveau')).toBeUndefined();
     expect(accessibleName('txtPublierNouveau')).toBe(AppText.txtPublierNouveau);
-    AppText.currentLocale = { languageCode: 'en' };
+    AppText.currentLocale = { languageCode: 'fr' };
     expect(AppText.txtPublierNouveau).toBe('');
-    expect(nameWhereTextIsEmpty('txtPublierNouveau')).toBe('Publish a new Darvola offer');
+    expect(nameWhereTextIsEmpty('txtPublierNouveau')).toBe('Publier une nouvelle offre Darvola');
     // A key without a stand-in keeps its own text.
     expect(nameWhereTextIsEmpty('txtSettingsMenu')).toBeUndefined();
-    expect(accessibleName('txtSettingsMenu')).toBe('Settings');
+    expect(accessibleName('txtSettingsMenu')).toBe('Paramètres');
   });
 });

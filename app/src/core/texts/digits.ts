@@ -1,6 +1,6 @@
 import { canonicalLanguageCode } from './AppLocale';
 
-// Arabic-Indic digits U+0660..U+0669, used for Arabic and Persian alike.
+// Arabic-Indic digits U+0660..U+0669, used for Arabic, Kurdish and Persian alike.
 const ARABIC_INDIC_ZERO = 0x0660;
 const ASCII_ZERO = 0x30;
 
@@ -10,10 +10,11 @@ export function withPersianNumbers(text: string): string {
   return text.replace(/[0-9]/g, (d) => String.fromCharCode(ARABIC_INDIC_ZERO + d.charCodeAt(0) - ASCII_ZERO));
 }
 
-/** As `withPersianNumbers`, but only when the interface language is Arabic or Persian. */
+const ARABIC_INDIC_LANGUAGES: ReadonlySet<string> = new Set(['ar', 'fa', 'ckb']);
+
+/** As `withPersianNumbers`, but only when the interface language is Arabic, Kurdish or Persian. */
 export function withPersianNumbers2(text: string, languageCode: string): string {
-  const language = canonicalLanguageCode(languageCode);
-  return language === 'ar' || language === 'fa' ? withPersianNumbers(text) : text;
+  return ARABIC_INDIC_LANGUAGES.has(canonicalLanguageCode(languageCode)) ? withPersianNumbers(text) : text;
 }
 
 /**

@@ -98,6 +98,25 @@ describe('AppPreferences', () => {
   });
 });
 
+describe('the language across a logout', () => {
+  it.each([
+    ['a chosen language', 'ckb', 'ckb'],
+    ['none chosen', undefined, undefined],
+  ])('forgetting the login keeps %s on the device and nothing else', async (_case, chosen, kept) => {
+    const store = new MemoryPreferenceStore();
+    const preferences = await loaded(store);
+    if (chosen) preferences.saveLanguage(chosen);
+    preferences.saveLoginRecord(new UserApp({ id: '7' }));
+    preferences.saveSessionToken('sess');
+    preferences.forgetLogin();
+    expect(preferences.storedLanguage()).toBe(kept);
+    await preferences.flush();
+    const next = await loaded(store);
+    expect([next.storedLanguage(), next.loginRecord(), next.sessionToken()]).toEqual([kept, undefined, undefined]);
+    expect([...store.data.keys()]).toEqual(kept ? [PrefKeys.locale] : []);
+  });
+});
+
 describe('typed reads of stored values', () => {
   const shop = new UserApp({ id: '7', nom: 'محل', latitude: '32.04', longitude: '44.34' });
   const position = (latitude: number, longitude: number, radius: number) => ({ centre: { latitude, longitude }, radius });

@@ -99,10 +99,22 @@ export class AppPreferences {
    * removed one by one first, so that a device store that fails to clear still forgets the login.
    */
   forgetLogin(): void {
+    // The language belongs to the person holding the phone, not to the store: it outlives the login.
+    const language = this.storedLanguage();
     this.remove(PrefKeys.connectedUser);
     this.remove(PrefKeys.listSuiviParticulier);
     void this.logout();
     this.deleteAllshared();
+    if (language !== undefined) this.saveLanguage(language);
+  }
+
+  /** The interface language chosen on this device (a table code), or undefined when none was chosen. */
+  storedLanguage(): string | undefined {
+    return this.getString(PrefKeys.locale) || undefined;
+  }
+
+  saveLanguage(languageCode: string): void {
+    this.saveStringToDisk(PrefKeys.locale, languageCode);
   }
 
   /** The finite number written under the key; undefined when absent, not a text, or not a decimal. */

@@ -144,7 +144,7 @@ describe('generic failure 2005', () => {
   });
 
   it.each([
-    ['ar', 'حصل خطأ المرجو الإعادة مرة أخرى أو تواصل معنا'],
+    ['ar', 'حدث خطأ، يرجى المحاولة مرة أخرى أو التواصل معنا'],
     ['en', 'An error occurred, please try again or contact us'],
   ])('is said in the interface language (%s) at the time of the call', async (languageCode, message) => {
     AppText.currentLocale = { languageCode };

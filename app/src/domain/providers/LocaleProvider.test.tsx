@@ -6,6 +6,8 @@ import { AppPreferences } from '../../data/preferences/AppPreferences';
 import { MemoryPreferenceStore, type StoredValue } from '../../platform/preferences/PlatformPreferenceStore';
 import { AppText } from '../../core/texts/AppText';
 import { LocaleProvider } from './LocaleProvider';
+import { DeviceLanguage } from '../../platform/deviceLanguage/DeviceLanguage';
+import { FakeDeviceLanguage } from '../../platform/deviceLanguage/FakeDeviceLanguage';
 import { usePersianNumbers2 } from '../../presentation/resources/usePersianNumbers2';
 import { useTextDirection } from '../../presentation/resources/useTextDirection';
 
@@ -55,6 +57,61 @@ describe('LocaleProvider.loadLocale', () => {
     expect(notified).toBe(1);
   });
 
+  it.each([
+    // what the device says, what a first start shows
+    ['ckb-IQ', 'ckb', 'rtl'],
+    ['ckb', 'ckb', 'rtl'],
+    ['en-GB', 'en', 'ltr'],
+    ['ar-IQ', 'ar', 'rtl'],
+    // Languages the app does not offer, even those the table has, start in Arabic.
+    ['fr-FR', 'ar', 'rtl'],
+    ['fa-IR', 'ar', 'rtl'],
+    ['ku', 'ar', 'rtl'],
+    ['', 'ar', 'rtl'],
+    [undefined, 'ar', 'rtl'],
+  ])('on a first start on a device set to %j shows %s', async (tag, language, dir) => {
+    await preferencesHolding();
+    const device = new FakeDeviceLanguage();
+    device.tag = tag;
+    registry.registerInstance(DeviceLanguage, device);
+    const provider = new LocaleProvider();
+    await provider.loadLocale();
+    expect(provider.locale).toEqual({ languageCode: language });
+    expect(document.documentElement.dir).toBe(dir);
+  });
+
+  it('keeps a stored choice over the device language', async () => {
+    await preferencesHolding('en');
+    const device = new FakeDeviceLanguage();
+    device.tag = 'ckb-IQ';
+    registry.registerInstance(DeviceLanguage, device);
+    const provider = new LocaleProvider();
+    await provider.loadLocale();
+    expect(provider.locale).toEqual({ languageCode: 'en' });
+  });
+
+  it('applies a chosen language at once, tells the listeners, and stores it under the locale key', async () => {
+    await preferencesHolding();
+    const provider = new LocaleProvider();
+    await provider.loadLocale();
+    let notified = 0;
+    provider.addListener(() => notified++);
+
+    provider.chooseLanguage('ckb');
+
+    expect(notified).toBe(1);
+    expect(AppText.txtSettingsMenu).toBe('ڕێکخستنەکان');
+    expect([document.documentElement.dir, document.documentElement.lang]).toEqual(['rtl', 'ckb']);
+    expect(registry.get(AppPreferences).getString('locale')).toBe('ckb');
+    provider.chooseLanguage('en');
+    expect([document.documentElement.dir, document.documentElement.lang, AppText.txtSettingsMenu]).toEqual(['ltr', 'en', 'Settings']);
+
+    // A fresh start reads the choice back.
+    const next = new LocaleProvider();
+    await next.loadLocale();
+    expect(next.locale).toEqual({ languageCode: 'en' });
+  });
+
   it('treats a registry without preferences as nothing stored, and finds them once they are registered', async () => {
     const provider = new LocaleProvider();
     await provider.loadLocale();
@@ -63,7 +120,7 @@ describe('LocaleProvider.loadLocale', () => {
     await preferencesHolding('en');
     await provider.loadLocale();
     expect(provider.locale).toEqual({ languageCode: 'en' });
-    expect(AppText.txtBtnLoad).toBe('Please wait ...');
+    expect(AppText.txtBtnLoad).toBe('Please wait...');
   });
 });
 

@@ -9,6 +9,7 @@ import { ColorManager } from '../resources/ColorManager';
 import { FaIconx } from '../resources/FaIconx';
 import { SIconDataSolid } from '../resources/IconData';
 import { Glyph } from '../resources/glyphTable';
+import { Ltr } from '../resources/Ltr';
 import { getBoldStyle, getRegularStyle } from '../resources/styles';
 import { useWideLayout } from './useWideLayout';
 import './login.css';
@@ -17,9 +18,13 @@ const BAR_ICON_COLOR = argb(0xff6991c7);
 const closeIcon = new SIconDataSolid(Glyph.xmark);
 const titleStyle: CSSProperties = { ...getBoldStyle(ColorManager.black, 22), letterSpacing: 2 };
 
-/** "964+ العراق": the dialling code, "+", a blank and the Arabic name, as the rows read. */
-export function countryRowText(country: Country): string {
-  return `${country.phoneCode ?? ''}+ ${country.arabicName ?? ''}`;
+/** "+964 العراق": "+" and the dialling code, kept left to right, a blank and the Arabic name. */
+function CountryRowText({ country }: { country: Country }) {
+  return (
+    <>
+      <Ltr>{`+${country.phoneCode ?? ''}`}</Ltr> {country.arabicName ?? ''}
+    </>
+  );
 }
 
 export interface ListeIndicatifScreenProps {
@@ -65,7 +70,9 @@ export function ListeIndicatifScreen({ close }: ListeIndicatifScreenProps) {
         {provider.countries.map((country) => (
           <li key={country.isoCode} className="country-picker__row">
             <button type="button" className="country-picker__row-button" onClick={() => close(country)}>
-              <span style={rowTextStyle}>{countryRowText(country)}</span>
+              <span style={rowTextStyle}>
+                <CountryRowText country={country} />
+              </span>
               {wide ? CountryPickerUtils.getDefaultFlagImageIpad(country) : CountryPickerUtils.getDefaultFlagImage(country)}
             </button>
           </li>

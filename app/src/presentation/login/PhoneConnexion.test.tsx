@@ -84,7 +84,7 @@ describe('PhoneConnexion', () => {
 
     it('uses the prefix of the country picked', async () => {
       const { field, confirm, sent } = await openScreen();
-      await pickInSheet((sheet) => within(sheet).getByRole('button', { name: /33\+ فرنسا/ }));
+      await pickInSheet((sheet) => within(sheet).getByRole('button', { name: /\+33 فرنسا/ }));
       pasteInto(field, '+33 6 12 34 56 78');
       expect(field.value).toBe('0612345678');
       confirm();
@@ -138,7 +138,7 @@ describe('PhoneConnexion', () => {
   it('sends the picked country, and falls back to Iraq when the picker is closed without a choice', async () => {
     const { field, confirm, sent } = await openScreen();
     typeInto(field, '0612345678');
-    await pickInSheet((sheet) => within(sheet).getByRole('button', { name: /33\+ فرنسا/ }));
+    await pickInSheet((sheet) => within(sheet).getByRole('button', { name: /\+33 فرنسا/ }));
     expect(screen.getByRole('button', { name: AppText.txtChoixPays }).querySelector('img')!.getAttribute('src')).toMatch(/countries\/fr\.png$/);
     expect(field.value).toBe('0612345678');
     confirm();

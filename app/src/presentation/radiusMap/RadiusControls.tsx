@@ -9,9 +9,6 @@ import { getBoldStyle } from '../resources/styles';
 import { RadiusSlider } from './RadiusSlider';
 import type { LocationAccess } from './useLocationAccess';
 
-/** The fixed caption above the kilometres: "show the offers within". */
-const CAPTION = 'اعرض العروض في حدود';
-
 const kmStyle = getBoldStyle(ColorManager.black, 25);
 const confirmTextStyle = getBoldStyle(ColorManager.white, 25);
 const plusIcon = new SIconDataSolid(Glyph.plus);
@@ -34,7 +31,7 @@ export function RadiusControls(props: RadiusControlsProps) {
   const checking = props.access === 'checking';
   return (
     <div className="radius-controls" inert={checking} data-access={props.access}>
-      <div className="radius-controls__caption">{CAPTION}</div>
+      <div className="radius-controls__caption">{AppText.txtRadiusCaption}</div>
       {pH(checking ? 10 : 1)}
       <div className="radius-controls__km" style={kmStyle}>
         {props.kmText} {AppText.txtRecevoirDemandeKm}

@@ -6,8 +6,8 @@ import { argb, withOpacity } from './argbColor';
 describe('text styles', () => {
   // Sizes are in rem, so that they follow the user's text size: 12 is 12 px at the normal size.
   it('default to black bold 12 and regular 12', () => {
-    expect(getBoldStyle()).toEqual({ fontFamily: 'almarai', fontWeight: 700, color: '#000000', fontSize: '0.75rem' });
-    expect(getRegularStyle(ColorManager.grey)).toEqual({ fontFamily: 'almarai', fontWeight: 400, color: '#737477', fontSize: '0.75rem' });
+    expect(getBoldStyle()).toEqual({ fontFamily: 'var(--darvola-text-font, almarai)', fontWeight: 700, color: '#000000', fontSize: '0.75rem' });
+    expect(getRegularStyle(ColorManager.grey)).toEqual({ fontFamily: 'var(--darvola-text-font, almarai)', fontWeight: 400, color: '#737477', fontSize: '0.75rem' });
     expect(getSemiBoldStyle(16)).toMatchObject({ fontWeight: 600, fontSize: '1rem', color: '#000000' });
   });
 

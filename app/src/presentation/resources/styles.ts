@@ -1,8 +1,11 @@
 import type { CSSProperties } from 'react';
 import { ColorManager } from './ColorManager';
 
-/** The one font family of the app's texts (shipped with the app, see styles/theme.css). */
-export const FONT_FAMILY = 'almarai';
+/**
+ * The font family of the app's texts (shipped with the app, see styles/theme.css): Almarai, unless the
+ * document's language needs another one, which theme.css puts in the variable.
+ */
+export const FONT_FAMILY = 'var(--darvola-text-font, almarai)';
 
 export const FontWeightManager = {
   regular: 400,

@@ -65,6 +65,6 @@ describe('top bar and spinner', () => {
     );
     expect(screen.getByText('دارفولا')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'x' })).toBeTruthy();
-    expect(screen.getByRole('status', { name: 'المرجو الانتظار .....' }).style.width).toBe('100px');
+    expect(screen.getByRole('status', { name: 'يرجى الانتظار...' }).style.width).toBe('100px');
   });
 });

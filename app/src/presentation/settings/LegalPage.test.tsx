@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { config } from '../../core/config';
+import { AppText } from '../../core/texts/AppText';
 import { registry } from '../../core/registry';
 import { RemoteDataSourceImpl } from '../../data/datasource/RemoteDataSource';
 import { NetworkInfo } from '../../data/network/NetworkInfo';
@@ -45,6 +46,26 @@ describe('the legal pages', () => {
       fireEvent.load(frame);
       expect([hidden(doc, 'top'), hidden(doc, 'bottom')]).toEqual([true, true]);
       expect([hidden(doc, 'section'), hidden(doc, 'second')]).toEqual([false, false]);
+    }
+  });
+
+  it.each([
+    // interface language, the address's query
+    ['ar', ''],
+    ['ckb', '?lang=ckb'],
+    ['en', '?lang=en'],
+    // A language the server does not write its pages in gets the Arabic page.
+    ['fr', ''],
+    ['ar_MA', ''],
+  ])('in %s asks the server for the page with %j', async (languageCode, query) => {
+    await freshApp();
+    AppText.currentLocale = { languageCode };
+    try {
+      render(<PrivacyScreen />);
+      const frame = screen.getByTitle(AppText.getLocalizedText('legalPrivacyTitle')) as HTMLIFrameElement;
+      expect(frame.getAttribute('src')).toBe(`${config.apiBaseUrl}/darvolamerkol/privacy-policy/${query}`);
+    } finally {
+      AppText.currentLocale = { languageCode: 'ar' };
     }
   });
 

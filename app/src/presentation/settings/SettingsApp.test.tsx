@@ -172,3 +172,29 @@ describe('the settings rows', () => {
     expect(app.fakes.urlLauncher.launched[0]).toMatch(/^mailto:[^?]+@[^?]+\?subject=CONTACT%20MIRAVEL&body=$/);
   });
 });
+
+describe('the language choice', () => {
+  const choice = () => screen.getByRole('group', { name: AppText.txtLanguage });
+
+  it('offers Arabic, Kurdish and English under their own names, the current one checked', async () => {
+    await openSettings();
+    const radios = within(choice()).getAllByRole('radio') as HTMLInputElement[];
+    expect(radios.map((radio) => radio.labels?.[0]?.textContent)).toEqual(['العربية', 'کوردی', 'English']);
+    expect(radios.map((radio) => radio.checked)).toEqual([true, false, false]);
+    expect(radios.map((radio) => radio.closest('label')?.getAttribute('lang'))).toEqual(['ar', 'ckb', 'en']);
+  });
+
+  it.each([
+    // choice, direction, a row's text, the access code's digits
+    ['کوردی', 'rtl', 'مەرجەکانی خزمەتگوزاری', '٢٤٦٨١٣٥٧'],
+    ['English', 'ltr', 'Terms of Service', '24681357'],
+  ])('redraws the screen at once in %s, and stores the choice', async (name, dir, termsRow, code) => {
+    const app = await openSettings();
+    fireEvent.click(within(choice()).getByRole('radio', { name }));
+    expect(document.documentElement.dir).toBe(dir);
+    expect(screen.getByRole('button', { name: termsRow })).toBeTruthy();
+    expect(screen.getByTestId('access-code').textContent).toBe(code);
+    expect((within(choice()).getByRole('radio', { name }) as HTMLInputElement).checked).toBe(true);
+    expect(app.preferences.storedLanguage()).toBe(name === 'English' ? 'en' : 'ckb');
+  });
+});

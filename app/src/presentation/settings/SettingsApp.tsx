@@ -9,6 +9,7 @@ import { pH, pW } from '../resources/Espace';
 import { Ltr } from '../resources/Ltr';
 import { tS } from '../resources/styles';
 import { AccessCodeSection } from './AccessCodeSection';
+import { LanguageChoice } from './LanguageChoice';
 import { openContactMail } from '../resources/contactMail';
 import { renewAccessCode } from './renewAccessCode';
 import { SettingsDivider, SettingsRow } from './SettingsRow';
@@ -16,7 +17,7 @@ import { useApplicationInfo } from './useApplicationInfo';
 import './settings.css';
 
 /**
- * The store's settings: its access code and a new one, the legal pages, the contact mail, the account and the
+ * The store's settings: its access code and a new one, the language, the legal pages, the contact mail, the account and the
  * version.
  */
 export function SettingsApp({ user }: { user: UserApp }) {
@@ -46,6 +47,8 @@ export function SettingsApp({ user }: { user: UserApp }) {
           <SettingsRow onPress={() => renewAccessCode(store, onRenewed)}>
             <span style={tS}>{AppText.txtNewAccessCode}</span>
           </SettingsRow>
+          <SettingsDivider />
+          <LanguageChoice />
           <SettingsDivider />
           <SettingsRow onPress={() => void openTermsPage()}>
             <span style={tS}>{AppText.txtConditions}</span>

@@ -99,7 +99,7 @@ describe('session routing of a start', () => {
   it.each([
     ['with the offers when the second load works', ok(new DarvolasUser([near], [shop])), [near]],
     ['without offers when it fails', fail(), []],
-  ])('clears everything when the server refuses the account, then opens the visitor home %s', async (_name, second, offers) => {
+  ])('clears everything but the language when the server refuses the account, then opens the visitor home %s', async (_name, second, offers) => {
     const app = await freshApp({ ...merchantPrefs, [PrefKeys.radius]: '3000.0', [PrefKeys.locale]: 'ar' });
     app.repository.answers.getCurrentUser = fail(2005);
     app.repository.answers.homeApp = second;
@@ -110,7 +110,8 @@ describe('session routing of a start', () => {
     expect(notifier(HomeAppProvider).allDarvolas).toEqual(offers);
     expect(app.repository.callsOf('homeApp')).toEqual([['7']]);
     await app.preferences.flush();
-    expect(app.store.data.size).toBe(0);
+    // The language is the person's, not the account's: it stays.
+    expect([...app.store.data.keys()]).toEqual([PrefKeys.locale]);
   });
 
   it('stops after storing the record when the splash has already gone', async () => {

@@ -1,4 +1,5 @@
 import { instance } from '../../core/registry';
+import { AppText } from '../../core/texts/AppText';
 import { UrlLauncher } from '../../platform/urlLauncher/UrlLauncher';
 import { showAlert } from '../resources/alerts';
 import type { VersionDecision } from './versionCheck';
@@ -23,13 +24,13 @@ export function showVersionDialog(decision: Extract<VersionDecision, { kind: 'di
   const { published, installedBuild, installedVersion } = decision;
   showAlert({
     kind: 'success',
-    title: 'نسخة جديدة متوفرة',
+    title: AppText.txtNewVersionTitle,
     description:
-      'هناك نسخة محسنة من التطبيق يرجى عمل تحديث من أجل الإستمرار\nالنسخة الاخيرة \n ' +
+      `${AppText.txtNewVersionBody}\n${AppText.txtNewVersionLatest}\n ` +
       `${published.androidbuildNumber} + ${published.androidVersion}` +
-      '\nالنسخة المثبتة \n ' +
+      `\n${AppText.txtNewVersionInstalled}\n ` +
       `${installedBuild} + ${installedVersion}`,
     descriptionDefaultSize: true,
-    buttons: [{ label: 'تحديث', onPress: () => void launchStorePage(published.PLAY_STORE_URL) }],
+    buttons: [{ label: AppText.txtUpdate, onPress: () => void launchStorePage(published.PLAY_STORE_URL) }],
   });
 }

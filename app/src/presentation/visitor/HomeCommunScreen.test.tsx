@@ -51,7 +51,7 @@ describe('the home top bar', () => {
   it.each([
     ['ar', 0, null],
     ['ar', 10000, '١٠    كم'],
-    ['en', 10000, '10    Km'],
+    ['en', 10000, '10    km'],
     ['ar', 1500, '١    كم'],
   ])('in %s with a radius of %i m shows %j', async (locale, radius, text) => {
     await showHome({ radius, locale });

@@ -3,6 +3,7 @@ import { openProfileChoice } from '../../app/navigation/pages';
 import { AppText } from '../../core/texts/AppText';
 import { useNotifier } from '../../core/useNotifier';
 import { HomeAppProvider } from '../../domain/providers/HomeAppProvider';
+import { LocaleProvider } from '../../domain/providers/LocaleProvider';
 import { AppBarTextApp } from '../resources/AppBarTextApp';
 import { ColorManager } from '../resources/ColorManager';
 import { getBoldStyle } from '../resources/styles';
@@ -12,6 +13,7 @@ import { ListeDesDarvolas } from './ListeDesDarvolas';
 import { openRadiusSheet } from './openRadiusSheet';
 import { PublishInvitationRow } from './PublishInvitationRow';
 import { SortControl } from './SortControl';
+import { VisitorSettingsButton } from './VisitorSettingsButton';
 import './homeCommun.css';
 
 const emptyStyle = { ...getBoldStyle(ColorManager.primaryApp, 18), backgroundColor: ColorManager.miravelPrimary };
@@ -19,10 +21,17 @@ const emptyStyle = { ...getBoldStyle(ColorManager.primaryApp, 18), backgroundCol
 /** The visitor's home: radius and map entry, the categories, the shown offers and the invitation to merchants. */
 export function HomeCommunScreen() {
   const home = useNotifier(HomeAppProvider);
+  // A language chosen in the settings above redraws the home beneath.
+  useNotifier(LocaleProvider);
   return (
     <IonPage className="home-commun-page">
       <AppBarTextApp
-        actions={<HomeRadiusActions onClear={() => home.getListWithoutRadius()} onOpenMap={() => void openRadiusSheet()} />}
+        actions={
+          <>
+            <VisitorSettingsButton />
+            <HomeRadiusActions onClear={() => home.getListWithoutRadius()} onOpenMap={() => void openRadiusSheet()} />
+          </>
+        }
       />
       <IonContent scrollY={false}>
         <div className="home-commun">

@@ -15,7 +15,7 @@ describe('distanceText', () => {
     ['ar', 2.44, '٢٫٤ كم'],
     ['ar', 9.96, '١٠ كم'],
     ['ar', 12.4, '١٢ كم'],
-    ['en', 2.44, '2.4 Km'],
+    ['en', 2.44, '2.4 km'],
     ['en', 0.8, '800 m'],
   ])('in %s, %d km reads %s', (language, km, text) => {
     AppText.currentLocale = { languageCode: language };

@@ -88,7 +88,7 @@ describe('location picker: the save', () => {
     const opened = await openPicker(withoutPosition, storedPrefs, setUp);
     const map = await mapShown(opened.app);
     act(() => map.moveByUser({ target: { latitude: 32.5, longitude: 44 }, zoom: 16, bearing: 0, tilt: 0 }));
-    fireEvent.change(screen.getByRole('textbox', { name: 'عنوان المحل او منطقة البيع' }), { target: { value: 'شارع الكوفة' } });
+    fireEvent.change(screen.getByRole('textbox', { name: 'عنوان المحل أو منطقة البيع' }), { target: { value: 'شارع الكوفة' } });
     fireEvent.click(confirmButton());
     return opened;
   }
@@ -111,7 +111,7 @@ describe('location picker: the save', () => {
 
   it('after a failure stays open with its position and address, which the next opening shows again', async () => {
     const { app, vm, view } = await dragAndConfirm((app) => (app.repository.answers.saveEmplacementTravail = fail()));
-    const alert = await screen.findByRole('alertdialog', { name: 'حصل خطأ المرجو الإعادة مرة أخرى أو تواصل معنا' });
+    const alert = await screen.findByRole('alertdialog', { name: 'حدث خطأ، يرجى المحاولة مرة أخرى أو التواصل معنا' });
     fireEvent.click(within(alert).getByRole('button', { name: 'تصحيح' }));
     expect(vm.isLoad).toBe(false);
     expect(vm.sourceLocation).toEqual({ latitude: 32.5, longitude: 44 });
@@ -120,13 +120,13 @@ describe('location picker: the save', () => {
 
     view.unmount();
     render(<MonEmplacementScreen user={withoutPosition} latitude={openedAt.latitude} longitude={openedAt.longitude} close={() => undefined} />);
-    expect((screen.getByRole('textbox', { name: 'عنوان المحل او منطقة البيع' }) as HTMLTextAreaElement).value).toBe('شارع الكوفة');
+    expect((screen.getByRole('textbox', { name: 'عنوان المحل أو منطقة البيع' }) as HTMLTextAreaElement).value).toBe('شارع الكوفة');
     expect(app.repository.callsOf('saveEmplacementTravail')).toHaveLength(1);
   });
 });
 
 describe('location picker: the address', () => {
-  const addressField = () => screen.getByRole('textbox', { name: 'عنوان المحل او منطقة البيع' }) as HTMLTextAreaElement;
+  const addressField = () => screen.getByRole('textbox', { name: 'عنوان المحل أو منطقة البيع' }) as HTMLTextAreaElement;
 
   it("opens with the store's saved address and sends it back unchanged", async () => {
     const user = new UserApp({ id: '12', nom: 'محل السلام', latitude: '33.5', longitude: '44.25', adresse: 'شارع الرشيد' });
@@ -206,8 +206,8 @@ describe('location picker: the map and its controls', () => {
 
   it('records the map type chosen in its sheet', async () => {
     const { vm } = await openPicker(withoutPosition, storedPrefs);
-    fireEvent.click(screen.getByRole('button', { name: 'اختار نوعية الخريطة' }));
-    fireEvent.click(await screen.findByRole('button', { name: 'Normal عادية' }));
+    fireEvent.click(screen.getByRole('button', { name: 'اختر نوع الخريطة' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'عادية' }));
     expect(vm.mapType).toBe('normal');
     expect([vm.normalTypeColor, vm.satelliteTypeColor]).toEqual(['#007461', '#000000']);
   });
@@ -236,7 +236,7 @@ describe('location picker: the permission', () => {
       app.fakes.location.requestAnswer = 'deniedForever';
       app.fakes.location.position = new Error('no permission');
     });
-    const activate = await screen.findByRole('button', { name: /يرجى تفعيل الاحداثياث/ });
+    const activate = await screen.findByRole('button', { name: /يرجى تفعيل الإحداثيات/ });
     expect(screen.queryByRole('button', { name: 'تأكيد' })).toBeNull();
     await waitFor(() => expect(app.fakes.location.countOf('openAppSettings')).toBe(1));
     const checks = app.fakes.location.countOf('checkPermission');

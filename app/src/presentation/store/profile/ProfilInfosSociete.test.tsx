@@ -32,7 +32,7 @@ async function openForm(user: UserApp, setUp?: (app: Harness) => void) {
   const close = vi.fn();
   const view = render(<ProfilInfosSociete user={user} close={close} />);
   const field = (name: string) => screen.getByRole('textbox', { name }) as HTMLInputElement;
-  return { app, close, view, name: field('الإسم الأول'), phone: field('رقم الهاتف'), email: field('البريد الإلكتروني') };
+  return { app, close, view, name: field('الاسم الأول'), phone: field('رقم الهاتف'), email: field('البريد الإلكتروني') };
 }
 
 const confirm = () => fireEvent.click(screen.getByRole('button', { name: 'تأكيد' }));
@@ -101,7 +101,7 @@ describe('store profile form: the save', () => {
 
   it.each([
     ['the e-mail empty', { email: '' }, { noFirstName: 0, noPhone: 0, noEmail: 1 }, 'البريد الإلكتروني'],
-    ['the name empty', { nom: '' }, { noFirstName: 1, noPhone: 0, noEmail: 0 }, 'الإسم الأول'],
+    ['the name empty', { nom: '' }, { noFirstName: 1, noPhone: 0, noEmail: 0 }, 'الاسم الأول'],
     ['everything empty: the last one keeps the focus', { nom: '', email: '', phone_only: '' }, { noFirstName: 1, noPhone: 1, noEmail: 1 }, 'البريد الإلكتروني'],
     ['the phone empty', { phone_only: '' }, { noFirstName: 0, noPhone: 1, noEmail: 0 }, 'رقم الهاتف'],
   ])('with %s marks what is missing, focuses it and sends nothing', async (_case, record, marks, focused) => {
@@ -116,7 +116,7 @@ describe('store profile form: the save', () => {
     const saved = store({ nom: 'من الخادم' });
     const { close } = await openForm(store(), (app) => (app.repository.answers.updateProfilInfos = ok(saved)));
     confirm();
-    expect((screen.getByRole('button', { name: /المرجو الانتظار/ }) as HTMLButtonElement).disabled).toBe(true);
+    expect((screen.getByRole('button', { name: /يرجى الانتظار/ }) as HTMLButtonElement).disabled).toBe(true);
     const alert = await screen.findByRole('alertdialog', { name: 'تم تسجيل معلوماتك بنجاح' });
     fireEvent.click(within(alert).getByRole('button', { name: 'الصفحة الرئيسية' }));
     await waitFor(() => expect(navigator!.roots()).toHaveLength(1));
@@ -127,9 +127,9 @@ describe('store profile form: the save', () => {
   });
 
   it.each<[string, Either<Failure, UserApp>, string, 0 | 1]>([
-    ['a failure on the way', fail(-6), 'حصل خطأ المرجو الإعادة مرة أخرى أو تواصل معنا', 0],
-    ['a plain refusal', refuse(), 'حصل خطأ المرجو الإعادة مرة أخرى أو تواصل معنا', 0],
-    ['a number that is not a mobile one', refuse({ reason: 'invalid_phone' }), 'رقم الهاتف المقدم غير صحيح. يرجى إدخال رقم الهاتف صحيح', 1],
+    ['a failure on the way', fail(-6), 'حدث خطأ، يرجى المحاولة مرة أخرى أو التواصل معنا', 0],
+    ['a plain refusal', refuse(), 'حدث خطأ، يرجى المحاولة مرة أخرى أو التواصل معنا', 0],
+    ['a number that is not a mobile one', refuse({ reason: 'invalid_phone' }), 'رقم الهاتف الذي أدخلته غير صحيح. يرجى إدخال رقم هاتف صحيح', 1],
     ['a number held by another account', refuse({ reason: 'phone_taken' }), 'رقم الهاتف هذا مستعمل في حساب آخر', 1],
     ['too many writes', refuse({ reason: 'rate_limited', retryAfterSeconds: 45 }), 'طلبات كثيرة في وقت قصير، حاول مجدداً بعد دقيقة', 0],
   ])('after %s shows why and keeps the form open with its texts and the picked picture', async (_case, answer, title, phoneMarked) => {
@@ -188,7 +188,7 @@ describe('store profile form: checks while editing', () => {
     expect(close).toHaveBeenCalled();
     view.unmount();
     render(<ProfilInfosSociete user={store({ nom: 'محل جديد', phone_only: '07801112233' })} close={() => undefined} />);
-    expect((screen.getByRole('textbox', { name: 'الإسم الأول' }) as HTMLInputElement).value).toBe('محل جديد');
+    expect((screen.getByRole('textbox', { name: 'الاسم الأول' }) as HTMLInputElement).value).toBe('محل جديد');
     expect((screen.getByRole('textbox', { name: 'رقم الهاتف' }) as HTMLInputElement).value).toBe('07801112233');
     expect(provider.noEmail).toBe(1);
   });

@@ -93,7 +93,7 @@ describe('publishing: what is sent', () => {
     // Completed, the form publishes: a request or an alert the first press had set going would have come first.
     fill(form, complete);
     publish();
-    await screen.findByRole('alertdialog', { name: 'حصل خطأ المرجو الإعادة مرة أخرى أو تواصل معنا' });
+    await screen.findByRole('alertdialog', { name: 'حدث خطأ، يرجى المحاولة مرة أخرى أو التواصل معنا' });
     expect(openAlerts()).toHaveLength(1);
     expect(app.repository.callsOf('saveDarvola')).toHaveLength(1);
   });
@@ -187,7 +187,7 @@ describe('publishing: the answer', () => {
     expect(form.titleController.text).toBe('تخفيض على الأرائك');
   });
 
-  const generic = 'حصل خطأ المرجو الإعادة مرة أخرى أو تواصل معنا';
+  const generic = 'حدث خطأ، يرجى المحاولة مرة أخرى أو التواصل معنا';
   it.each<[string, Either<Failure, Darvola[]>, string]>([
     ['a failure', fail(-6), generic],
     ['an empty list: no offer to show', ok([]), generic],
@@ -241,15 +241,15 @@ describe('publishing: the period', () => {
     fireEvent.click(dayButton(/^إلى يوم/));
     expect(picker()).toBeNull();
 
-    fireEvent.click(dayButton(/^تبدئ من/));
+    fireEvent.click(dayButton(/^تبدأ من/));
     await waitFor(() => expect(picker()).not.toBeNull());
     const now = new Date();
     const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
     const iso = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-    await waitFor(() => expect(shown()).toEqual({ min: iso(yesterday), max: '3000-01-01', locale: 'ar-u-nu-arab', value: iso(now) }));
+    await waitFor(() => expect(shown()).toEqual({ min: iso(yesterday), max: '3000-01-01', locale: 'ar-IQ-u-nu-arab', value: iso(now) }));
     choose('2031-03-05');
     expect(form.firstDate).toEqual(march5);
-    expect(dayButton(/^تبدئ من/).textContent).toContain('٠٥/٠٣/٢٠٣١');
+    expect(dayButton(/^تبدأ من/).textContent).toContain('٠٥/٠٣/٢٠٣١');
 
     await act(() => (document.querySelector('ion-modal.day-picker-modal') as HTMLIonModalElement).dismiss());
     await waitFor(() => expect(picker()).toBeNull());

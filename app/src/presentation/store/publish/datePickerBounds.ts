@@ -24,12 +24,19 @@ export function endPickerRequest(firstDate: Date, locale: string): DayPickerRequ
   return { initial: dayAfter, earliest: dayAfter, latest: new Date(2101, 0, 1), locale };
 }
 
+// Iraq names the months كانون الثاني، شباط، آذار ... and Chromium's calendar data has them under ar-IQ. It has no
+// Kurdish calendar at all (ckb falls back to English), so Kurdish takes the same Iraqi names, which Sorani shares.
+const IRAQI_CALENDAR = 'ar-IQ';
+
 /**
  * The tag the calendar is drawn with. Arabic days and years are written in Arabic-Indic digits, as every other
- * date of the app; current ICU data would draw them in Latin digits for a bare "ar".
+ * date of the app (current ICU data would draw Latin digits for a bare "ar"), and the months by their Iraqi
+ * names; a region given with the language keeps its own names.
  */
 export function calendarLocale(locale: string): string {
-  const arabic = locale === 'ar' || locale.startsWith('ar-') || locale.startsWith('ar_');
-  if (!arabic || locale.includes('-u-')) return locale;
-  return `${locale.replace('_', '-')}-u-nu-arab`;
+  if (locale.includes('-u-')) return locale;
+  const tag = locale.replace('_', '-');
+  const language = tag.split('-')[0];
+  if (language === 'ckb' || tag === 'ar') return `${IRAQI_CALENDAR}-u-nu-arab`;
+  return language === 'ar' ? `${tag}-u-nu-arab` : locale;
 }
