@@ -1,6 +1,6 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useState } from 'react';
-import { openAccountPage, openPrivacyPage, openTermsPage } from '../../app/navigation/pages';
+import { openAccountPage } from '../../app/navigation/pages';
 import { AppText } from '../../core/texts/AppText';
 import { LocaleProvider } from '../../domain/providers/LocaleProvider';
 import { useNotifier } from '../../core/useNotifier';
@@ -9,10 +9,9 @@ import { pH, pW } from '../resources/Espace';
 import { Ltr } from '../resources/Ltr';
 import { tS } from '../resources/styles';
 import { AccessCodeSection } from './AccessCodeSection';
-import { LanguageChoice } from './LanguageChoice';
-import { openContactMail } from '../resources/contactMail';
 import { renewAccessCode } from './renewAccessCode';
 import { SettingsDivider, SettingsRow } from './SettingsRow';
+import { SharedSettingsRows } from './SharedSettingsRows';
 import { useApplicationInfo } from './useApplicationInfo';
 import './settings.css';
 
@@ -48,20 +47,7 @@ export function SettingsApp({ user }: { user: UserApp }) {
             <span style={tS}>{AppText.txtNewAccessCode}</span>
           </SettingsRow>
           <SettingsDivider />
-          <LanguageChoice />
-          <SettingsDivider />
-          <SettingsRow onPress={() => void openTermsPage()}>
-            <span style={tS}>{AppText.txtConditions}</span>
-          </SettingsRow>
-          <SettingsDivider />
-          <SettingsRow onPress={() => void openPrivacyPage()}>
-            <span style={tS}>{AppText.txtPrivacy}</span>
-          </SettingsRow>
-          <SettingsDivider />
-          <SettingsRow onPress={openContactMail}>
-            <span style={tS}>{AppText.txtContactezNous}</span>
-          </SettingsRow>
-          <SettingsDivider />
+          <SharedSettingsRows />
           <SettingsRow onPress={() => void openAccountPage(store)}>
             <span>{AppText.txtDeconnexion}</span>
             {pW(40)}

@@ -1,12 +1,8 @@
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { openPrivacyPage, openTermsPage } from '../../app/navigation/pages';
 import { AppText } from '../../core/texts/AppText';
 import { useNotifier } from '../../core/useNotifier';
 import { LocaleProvider } from '../../domain/providers/LocaleProvider';
-import { openContactMail } from '../resources/contactMail';
-import { tS } from '../resources/styles';
-import { LanguageChoice } from './LanguageChoice';
-import { SettingsDivider, SettingsRow } from './SettingsRow';
+import { SharedSettingsRows } from './SharedSettingsRows';
 import '../resources/nestedPageBackButton.css';
 import './settings.css';
 
@@ -26,20 +22,7 @@ export function VisitorSettingsScreen() {
       </IonHeader>
       <IonContent>
         <main className="settings-body">
-          <LanguageChoice />
-          <SettingsDivider />
-          <SettingsRow onPress={() => void openTermsPage()}>
-            <span style={tS}>{AppText.txtConditions}</span>
-          </SettingsRow>
-          <SettingsDivider />
-          <SettingsRow onPress={() => void openPrivacyPage()}>
-            <span style={tS}>{AppText.txtPrivacy}</span>
-          </SettingsRow>
-          <SettingsDivider />
-          <SettingsRow onPress={openContactMail}>
-            <span style={tS}>{AppText.txtContactezNous}</span>
-          </SettingsRow>
-          <SettingsDivider />
+          <SharedSettingsRows />
         </main>
       </IonContent>
     </IonPage>
