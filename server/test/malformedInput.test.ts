@@ -84,8 +84,9 @@ interface Malformed {
   shape: Shape;
 }
 
+// NaN and the infinities are written as null in JSON: for a key that may be null that is a valid value, not a defect.
 const wrongType = (nullable: boolean) =>
-  fc.oneof(fc.integer(), fc.double(), fc.boolean(), fc.array(fc.string(), { maxLength: 3 }), fc.dictionary(fc.string(), fc.string(), { maxKeys: 2 }), ...(nullable ? [] : [fc.constant(null)]));
+  fc.oneof(fc.integer(), nullable ? fc.double({ noNaN: true, noDefaultInfinity: true }) : fc.double(), fc.boolean(), fc.array(fc.string(), { maxLength: 3 }), fc.dictionary(fc.string(), fc.string(), { maxKeys: 2 }), ...(nullable ? [] : [fc.constant(null)]));
 
 // Longer than any text limit, and never Base64, a pattern or an enum value ("!" is in none of them).
 const hugeText = fc.tuple(fc.string({ unit: 'grapheme', minLength: 1, maxLength: 6 }), fc.integer({ min: 1000, max: 120_000 })).map(([unit, length]) => `${unit}!`.repeat(Math.ceil(length / (unit.length + 1))));
