@@ -410,4 +410,19 @@ export class AppText {
   static get txtOk(): string {
     return AppText.getLocalizedText('txtOk');
   }
+  static get txtPublishNoTitle(): string {
+    return AppText.getLocalizedText('txtPublishNoTitle');
+  }
+  static get txtPublishNoPhoto(): string {
+    return AppText.getLocalizedText('txtPublishNoPhoto');
+  }
+  static get txtPublishPriceNotNumber(): string {
+    return AppText.getLocalizedText('txtPublishPriceNotNumber');
+  }
+  static get txtPublishNoDates(): string {
+    return AppText.getLocalizedText('txtPublishNoDates');
+  }
+  static get txtPublishSucceeded(): string {
+    return AppText.getLocalizedText('txtPublishSucceeded');
+  }
 }

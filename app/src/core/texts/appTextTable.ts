@@ -25,13 +25,13 @@ export const appTextTable = {
   txtDeconnexion: { ar: "تسجيل الخروج", fr: "Déconnexion", en: "Logout", fa: "خروج" },
   txtDinar: { ar: "دينار", fr: "Dinar", en: "Dinar", fa: "دینار", ar_MA: "دينار" },
   txtEmail: { ar: "البريد الإلكتروني", fr: "Email", en: "Email", fa: "ایمیل" },
-  txtFirstName: { ar: "الإسم الأول", fr: "Prénom", en: "First name", fa: "نام", ar_MA: "الإسم الأول" },
+  txtFirstName: { ar: "اسم المحل", fr: "Prénom", en: "First name", fa: "نام", ar_MA: "اسم المحل" },
   txtHomeAppSocietePasDimage: { ar: "أضف معلوماتك و صورة المحل او صورة المنتج الرئيسي", fr: "", en: "", fa: "" },
   txtkm: { ar: "كم", fr: "Km", en: "Km", fa: "كم", ar_MA: "كم" },
   txtMenuPrincipal: { ar: "محلي", fr: "", en: "", fa: "" },
   txtMerciDeCollerLeCodeSetting: { ar: "المرجو إدخال الكود الخاص بك الذي حصلت عليه من مكتبنا أو صفحة الإعدادات", fr: "Merci de coller votre code obtenu de notre bureau ou de la page des paramètres", en: "Please enter your code obtained from our office or the settings page", fa: "لطفاً کد خود را که از دفتر ما یا صفحه تنظیمات دریافت کردهاید وارد کنید" },
-  txtMesAnnoncesPublie: { ar: "إعلاناتي المشهورة", fr: "", en: "", fa: "" },
-  txtMesDarvola: { ar: "الكل", fr: "", en: "", fa: "" },
+  txtMesAnnoncesPublie: { ar: "عروضي المنشورة", fr: "", en: "", fa: "" },
+  txtMesDarvola: { ar: "عروضي", fr: "", en: "", fa: "" },
   txtMonProfilInfoNTelephone: { ar: "رقم الهاتف مثال: 0790303030", fr: "Numéro de téléphone Exemple : 0790303030", en: "Phone number Example: 0790303030", fa: "شماره تلفن مثال: 0790303030", ar_MA: "رقم الهاتف مثال: 0790303030" },
   txtNoDarvola: { ar: "لا توجد عروض دارفولا في الوقت الحالي", fr: "", en: "", fa: "" },
   txtNumeroInvalide: { ar: "رقم الهاتف المقدم غير صحيح. يرجى إدخال رقم الهاتف صحيح", fr: "Le numéro de téléphone fourni est incorrect. Veuillez entrer un numéro de téléphone valide", en: "The provided phone number is incorrect. Please enter a valid phone number", fa: "شماره تلفن ارائه شده نادرست است. لطفا یک شماره تلفن معتبر وارد کنید", ar_MA: "رقم الهاتف المقدم غير صحيح. يرجى إدخال رقم الهاتف صحيح" },
@@ -108,7 +108,7 @@ export const appTextTable = {
   a11yZoomIn: { ar: "تكبير الخريطة", fr: "Zoom avant", en: "Zoom in", fa: "بزرگنمایی نقشه", ar_MA: "تكبير الخريطة" },
   a11yZoomOut: { ar: "تصغير الخريطة", fr: "Zoom arrière", en: "Zoom out", fa: "کوچکنمایی نقشه", ar_MA: "تصغير الخريطة" },
   // Spoken names of controls whose visible text some languages leave empty.
-  a11yTxtMesDarvola: { ar: "الكل", fr: "Toutes les offres", en: "All offers", fa: "همه پیشنهادها", ar_MA: "الكل" },
+  a11yTxtMesDarvola: { ar: "عروضي", fr: "Toutes les offres", en: "All offers", fa: "همه پیشنهادها", ar_MA: "عروضي" },
   a11yTxtMenuPrincipal: { ar: "محلي", fr: "Mon magasin", en: "My store", fa: "فروشگاه من", ar_MA: "محلي" },
   a11yTxtPublierNouveau: { ar: "انشر إعلان دارفولا جديد", fr: "Publier une nouvelle offre Darvola", en: "Publish a new Darvola offer", fa: "انتشار پیشنهاد جدید دارفولا", ar_MA: "انشر إعلان دارفولا جديد" },
   a11yTxtOuvrirMagazin: { ar: "افتح المحل", fr: "Ouvrir un magasin", en: "Open a store", fa: "باز کردن فروشگاه", ar_MA: "افتح المحل" },
@@ -117,7 +117,7 @@ export const appTextTable = {
   a11yTxtPrixNouveau: { ar: "السعر الجديد", fr: "Nouveau prix", en: "New price", fa: "قیمت جدید", ar_MA: "السعر الجديد" },
   a11yTxtPromotionDebut: { ar: "تبدئ من", fr: "Commence le", en: "Starts on", fa: "شروع از", ar_MA: "تبدئ من" },
   a11yTxtPromotionFin: { ar: "إلى يوم", fr: "Se termine le", en: "Ends on", fa: "تا روز", ar_MA: "إلى يوم" },
-  a11yTxtMesAnnoncesPublie: { ar: "إعلاناتي المشهورة", fr: "Mes offres publiées", en: "My published offers", fa: "پیشنهادهای منتشرشده من", ar_MA: "إعلاناتي المشهورة" },
+  a11yTxtMesAnnoncesPublie: { ar: "عروضي المنشورة", fr: "Mes offres publiées", en: "My published offers", fa: "پیشنهادهای منتشرشده من", ar_MA: "عروضي المنشورة" },
   a11yTxtProfilNonComplet: { ar: "المرجو إكمال معلوماتك من أجل نشر عروض دارفولا", fr: "Veuillez compléter vos informations pour publier vos offres", en: "Please complete your details to publish your offers", fa: "لطفاً برای انتشار پیشنهادهای خود اطلاعاتتان را کامل کنید", ar_MA: "المرجو إكمال معلوماتك من أجل نشر عروض دارفولا" },
   a11yTxtHomeAppSocietePasDimage: { ar: "أضف معلوماتك و صورة المحل او صورة المنتج الرئيسي", fr: "Ajoutez vos informations et la photo du magasin ou du produit principal", en: "Add your details and a photo of the store or of its main product", fa: "اطلاعات خود و عکس فروشگاه یا محصول اصلی را اضافه کنید", ar_MA: "أضف معلوماتك و صورة المحل او صورة المنتج الرئيسي" },
   a11yTxtDatePromotion: { ar: "اختر تواريخ عرض دارفولا", fr: "Choisissez les dates de l'offre", en: "Choose the dates of the offer", fa: "تاریخ‌های پیشنهاد را انتخاب کنید", ar_MA: "اختر تواريخ عرض دارفولا" },
@@ -139,6 +139,12 @@ export const appTextTable = {
   txtNewAccessCodeShown: { ar: "هذا هو كود الدخول الجديد. احفظه، فالكود القديم لم يعد يعمل", fr: "Voici votre nouveau code d'accès. Conservez-le : l'ancien ne fonctionne plus", en: "This is your new access code. Keep it: the old one no longer works", fa: "این کد دسترسی جدید شماست. آن را نگه دارید، کد قبلی دیگر کار نمی‌کند", ar_MA: "هذا هو كود الدخول الجديد. احفظه، فالكود القديم لم يعد يعمل" },
   txtNewAccessCodeFailed: { ar: "تعذر إنشاء كود دخول جديد، المرجو المحاولة مرة أخرى", fr: "Le nouveau code d'accès n'a pas pu être créé, veuillez réessayer", en: "The new access code could not be made, please try again", fa: "ساخت کد دسترسی جدید ممکن نشد، لطفاً دوباره امتحان کنید", ar_MA: "تعذر إنشاء كود دخول جديد، المرجو المحاولة مرة أخرى" },
   txtOk: { ar: "حسناً", fr: "D'accord", en: "OK", fa: "باشه", ar_MA: "حسناً" },
+  // Why a publication does not go: the field to correct.
+  txtPublishNoTitle: { ar: "اكتب عنوان العرض", fr: "Écrivez le titre de l'offre", en: "Write the offer's title", fa: "عنوان پیشنهاد را بنویسید", ar_MA: "اكتب عنوان العرض" },
+  txtPublishNoPhoto: { ar: "أضف صورة العرض", fr: "Ajoutez la photo de l'offre", en: "Add the offer's photo", fa: "عکس پیشنهاد را اضافه کنید", ar_MA: "أضف صورة العرض" },
+  txtPublishPriceNotNumber: { ar: "اكتب السعر بالأرقام فقط، مثال: ١٢٠٠٠", fr: "Écrivez le prix en chiffres seulement, par exemple : 12000", en: "Write the price in figures only, for example: 12000", fa: "قیمت را فقط با عدد بنویسید، مثال: ۱۲۰۰۰", ar_MA: "اكتب السعر بالأرقام فقط، مثال: ١٢٠٠٠" },
+  txtPublishNoDates: { ar: "اختر تاريخ بداية العرض وتاريخ نهايته", fr: "Choisissez le jour de début et le jour de fin de l'offre", en: "Choose the offer's first and last day", fa: "تاریخ شروع و پایان پیشنهاد را انتخاب کنید", ar_MA: "اختر تاريخ بداية العرض وتاريخ نهايته" },
+  txtPublishSucceeded: { ar: "تم نشر العرض بنجاح", fr: "L'offre a été publiée", en: "The offer was published", fa: "پیشنهاد با موفقیت منتشر شد", ar_MA: "تم نشر العرض بنجاح" },
 } as const satisfies Record<string, TextEntry>;
 
 export type TextKey = keyof typeof appTextTable;
