@@ -61,11 +61,11 @@ export class MerchantScreens {
     this.sheet = page.locator('ion-modal.app-bottom-sheet');
   }
 
-  tab(title: 'الكل' | 'محلي' | 'الإعدادات'): Locator {
+  tab(title: 'عروضي' | 'محلي' | 'الإعدادات'): Locator {
     return this.bar.getByRole('button', { name: title, exact: true });
   }
 
-  async openTab(title: 'الكل' | 'محلي' | 'الإعدادات'): Promise<void> {
+  async openTab(title: 'عروضي' | 'محلي' | 'الإعدادات'): Promise<void> {
     await this.tab(title).click();
     await expect(this.tab(title)).toHaveAttribute('aria-current', 'page');
   }
@@ -73,7 +73,7 @@ export class MerchantScreens {
   /** A fresh layout always opens on the store's page. */
   async expectStorePage(): Promise<void> {
     await expect(this.tab('محلي')).toHaveAttribute('aria-current', 'page');
-    await expect(this.page.getByText('إعلاناتي المنشورة')).toBeVisible();
+    await expect(this.page.getByText('عروضي المنشورة')).toBeVisible();
   }
 
   /** The page pushed last, closed with its back control. */

@@ -32,9 +32,12 @@ export async function pickFromGallery(page: Page, opener: Locator, picture = PIC
   await (await chooser).setFiles(picture);
 }
 
-/** Presses the one button of the success alert, which leads to a fresh page. */
-export async function goHomeFromSuccess(page: Page): Promise<void> {
-  const alert = page.getByRole('alertdialog', { name: 'تم تسجيل معلوماتك بنجاح' });
+export const SAVED = 'تم تسجيل معلوماتك بنجاح';
+export const PUBLISHED = 'تم نشر العرض بنجاح';
+
+/** Presses the one button of the success alert (a save's, or a publication's), which leads to a fresh page. */
+export async function goHomeFromSuccess(page: Page, title = SAVED): Promise<void> {
+  const alert = page.getByRole('alertdialog', { name: title });
   await alert.getByRole('button', { name: 'الصفحة الرئيسية' }).click();
   await expect(alert).toHaveCount(0);
 }
@@ -51,7 +54,7 @@ export function profileForm(page: Page) {
   return {
     sheet,
     photo: sheet.getByRole('button', { name: 'صورة المحل', exact: true }),
-    name: sheet.getByRole('textbox', { name: 'الاسم الأول' }),
+    name: sheet.getByRole('textbox', { name: 'اسم المحل' }),
     phone: sheet.getByRole('textbox', { name: 'رقم الهاتف' }),
     email: sheet.getByRole('textbox', { name: 'البريد الإلكتروني' }),
     confirm: confirmButton(sheet),
@@ -104,6 +107,15 @@ export async function placeStoreOnMap(page: Page, address: string, drag = { x: -
   await page.mouse.move(x + drag.x, y + drag.y, { steps: 5 });
   await page.mouse.up();
   await expect.poll(async () => (await centreOf(map)).longitude).not.toBeCloseTo(before.longitude, 6);
+  // The map glides on a moment after the drag: the place is read once it has come to rest.
+  await expect
+    .poll(async () => {
+      const first = await centreOf(map);
+      await page.waitForTimeout(200);
+      const second = await centreOf(map);
+      return first.latitude === second.latitude && first.longitude === second.longitude;
+    })
+    .toBe(true);
   const placed = await centreOf(map);
   const addressField = sheet.getByRole('textbox', { name: 'عنوان المحل أو منطقة البيع' });
   await addressField.fill(address);
@@ -138,7 +150,6 @@ export function shownDay(date: Date): string {
   return arabicDigits(`${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()}`);
 }
 
-/** Chooses a day in the open date picker and confirms it with the picker's button of that name. */
 /** The months as Iraq names them, January first: the calendar's headings in Arabic and Kurdish. */
 export const IRAQI_MONTHS = ['كانون الثاني', 'شباط', 'آذار', 'نيسان', 'أيار', 'حزيران', 'تموز', 'آب', 'أيلول', 'تشرين الأول', 'تشرين الثاني', 'كانون الأول'];
 
@@ -147,6 +158,7 @@ export function calendarHeading(page: Page): Locator {
   return page.locator('ion-modal.day-picker-modal ion-datetime .calendar-month-year');
 }
 
+/** Chooses a day in the open date picker and confirms it with the picker's button of that name. */
 export async function chooseDay(page: Page, day: Date, confirm = 'تأكيد'): Promise<void> {
   const picker = page.locator('ion-modal.day-picker-modal ion-datetime');
   await expect(picker).toHaveClass(/datetime-ready/);
@@ -218,7 +230,7 @@ export async function publishOffer(page: Page, offer: NewOffer): Promise<void> {
   const form = await fillOfferForm(page, offer);
   await screenshotForDocs(page, 'publish.png');
   await form.confirm.click();
-  await goHomeFromSuccess(page);
+  await goHomeFromSuccess(page, PUBLISHED);
 }
 
 /** The after-publication screen shows the offer as stored, on the store's map. */
@@ -227,8 +239,8 @@ export async function expectPublishedOffer(page: Page, offer: NewOffer): Promise
   await expect(screen.getByRole('heading', { name: offer.title })).toBeVisible();
   // Shown with Arabic-Indic digits, however it was typed.
   await expect(screen).toContainText(arabicDigits(offer.newPrice));
-  await expect(screen).toContainText(`تبدأ من : ${dayText(offer.start)}`);
-  await expect(screen).toContainText(`إلى يوم : ${dayText(offer.end)}`);
+  await expect(screen).toContainText(`تبدأ من : ${shownDay(offer.start)}`);
+  await expect(screen).toContainText(`إلى يوم : ${shownDay(offer.end)}`);
   const photo = screen.locator('img.server-picture__image');
   await expect(photo).toHaveAttribute('src', /\/uploads\/darvolas\/darvola_/);
   await expect.poll(() => photo.evaluate((image) => (image as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);

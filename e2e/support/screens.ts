@@ -9,3 +9,13 @@ export function arabicDigits(text: string): string {
 export function alertNamed(page: Page, title: string): Locator {
   return page.getByRole('alertdialog', { name: title });
 }
+
+/** The device's back key, as Capacitor hands it to the web layer. */
+export async function pressDeviceBack(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+/** The top bar's back arrow of the page in front. */
+export function backArrow(page: Page): Locator {
+  return page.locator('.ion-page:not(.ion-page-hidden)').last().getByRole('button', { name: 'رجوع' });
+}

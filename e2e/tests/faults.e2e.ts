@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { anyEndpoint, closeErrorAlert, endpoint, expectAlive, expectBusy, FAULTS, injectFault, newCompleteMerchant, ourServer, watchPageErrors, type Fault } from '../support/faults';
 import { freshPhoneNumber, LoginScreens, openAccount } from '../support/login';
 import { MerchantScreens } from '../support/merchant';
-import { confirmButton, fillOfferForm, fillProfileForm, goHomeFromSuccess, shownDay, type OfferTexts } from '../support/merchantForms';
+import { confirmButton, fillOfferForm, fillProfileForm, goHomeFromSuccess, PUBLISHED, shownDay, type OfferTexts } from '../support/merchantForms';
 import { TODAY, TOMORROW } from '../support/phone';
 import { arabicDigits } from '../support/screens';
 import { restoreStorage, storedLogin, storedPreference, type SavedStorage } from '../support/storage';
@@ -161,7 +161,7 @@ test.describe('a merchant', () => {
       const screens = new MerchantScreens(page);
       await page.goto('/');
       await screens.expectStorePage();
-      await screens.openTab('الكل');
+      await screens.openTab('عروضي');
       await expect(page.getByText('لا توجد عروض دارفولا في الوقت الحالي')).toBeVisible();
       expect((await storedLogin(page)).loggedIn).toBe(true);
       await expectAlive(page, errors);
@@ -265,7 +265,7 @@ test.describe('a merchant', () => {
           await lift();
           await form.confirm.click();
         }
-        await goHomeFromSuccess(page);
+        await goHomeFromSuccess(page, PUBLISHED);
         await expect(page.locator('.published').getByRole('heading', { name: texts.title })).toBeVisible();
         await expectAlive(page, errors);
       });

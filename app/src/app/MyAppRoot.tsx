@@ -5,6 +5,8 @@ import { useNotifier } from '../core/useNotifier';
 import { LocaleProvider } from '../domain/providers/LocaleProvider';
 import { AppText } from '../core/texts/AppText';
 import { appNavigator } from '../core/navigation/AppNavigator';
+import { Capacitor } from '@capacitor/core';
+import { installBrowserHistory } from './navigation/browserHistory';
 import { RouteGenerator } from './navigation/RouteGenerator';
 import { SplashView } from '../presentation/splash/SplashView';
 import { SheetHost } from '../presentation/resources/sheet/SheetHost';
@@ -25,6 +27,8 @@ export function MyAppRoot() {
 
   useEffect(() => {
     appNavigator.attach(navRef.current);
+    // In a browser (the installed web app too) its back button goes back inside the app.
+    const stopHistory = navRef.current && !Capacitor.isNativePlatform() ? installBrowserHistory(navRef.current, appNavigator) : undefined;
     // A push message that opened the app restarts it on a fresh splash, once the first frame is drawn.
     const frame = requestAnimationFrame(() => {
       instance(PushMessaging)
@@ -36,6 +40,7 @@ export function MyAppRoot() {
     });
     return () => {
       cancelAnimationFrame(frame);
+      stopHistory?.();
       appNavigator.attach(null);
     };
   }, []);

@@ -24,6 +24,13 @@ export class AppNavigator {
   private nav: NavElement | null = null;
   private routes: NamedRouteTable | null = null;
   private readonly waiting: Array<(nav: NavElement) => void> = [];
+  private readonly pushListeners = new Set<() => void>();
+
+  /** Told at the start of every push, before its page slides in (the browser's history takes its entry then). */
+  onPush(listener: () => void): () => void {
+    this.pushListeners.add(listener);
+    return () => this.pushListeners.delete(listener);
+  }
 
   attach(nav: NavElement | null): void {
     this.nav = nav;
@@ -43,7 +50,10 @@ export class AppNavigator {
   }
 
   async push(page: PageBuilder, options?: NavOptions): Promise<void> {
-    await (await this.ready()).push(page, undefined, options);
+    const nav = await this.ready();
+    const pushed = nav.push(page, undefined, options);
+    for (const listener of [...this.pushListeners]) listener();
+    await pushed;
   }
 
   async pop(): Promise<void> {

@@ -458,4 +458,19 @@ export class AppText {
   static get txtLanguage(): string {
     return AppText.getLocalizedText('txtLanguage');
   }
+  static get txtPublishNoTitle(): string {
+    return AppText.getLocalizedText('txtPublishNoTitle');
+  }
+  static get txtPublishNoPhoto(): string {
+    return AppText.getLocalizedText('txtPublishNoPhoto');
+  }
+  static get txtPublishPriceNotNumber(): string {
+    return AppText.getLocalizedText('txtPublishPriceNotNumber');
+  }
+  static get txtPublishNoDates(): string {
+    return AppText.getLocalizedText('txtPublishNoDates');
+  }
+  static get txtPublishSucceeded(): string {
+    return AppText.getLocalizedText('txtPublishSucceeded');
+  }
 }

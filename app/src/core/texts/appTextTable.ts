@@ -25,13 +25,13 @@ export const appTextTable = {
   txtDeconnexion: { ar: "تسجيل الخروج", fr: "Déconnexion", en: "Log out", fa: "خروج", ckb: "چوونەدەرەوە" },
   txtDinar: { ar: "دينار", fr: "Dinar", en: "Dinar", fa: "دینار", ar_MA: "دينار", ckb: "دینار" },
   txtEmail: { ar: "البريد الإلكتروني", fr: "Email", en: "Email", fa: "ایمیل", ckb: "ئیمەیڵ" },
-  txtFirstName: { ar: "الاسم الأول", fr: "Prénom", en: "First name", fa: "نام", ar_MA: "الاسم الأول", ckb: "ناوی یەکەم" },
+  txtFirstName: { ar: "اسم المحل", fr: "Prénom", en: "Store name", fa: "نام", ar_MA: "اسم المحل", ckb: "ناوی دوکان" },
   txtHomeAppSocietePasDimage: { ar: "أضف معلوماتك وصورة المحل أو صورة منتجه الرئيسي", fr: "", en: "Add your details and a photo of the store or of its main product", fa: "", ckb: "زانیارییەکانت و وێنەی دوکانەکە یان وێنەی بەرهەمە سەرەکییەکەی زیاد بکە" },
   txtkm: { ar: "كم", fr: "Km", en: "km", fa: "كم", ar_MA: "كم", ckb: "کم" },
   txtMenuPrincipal: { ar: "محلي", fr: "", en: "My store", fa: "", ckb: "دوکانەکەم" },
   txtMerciDeCollerLeCodeSetting: { ar: "يرجى إدخال الكود الخاص بك الذي حصلت عليه من مكتبنا أو من صفحة الإعدادات", fr: "Merci de coller votre code obtenu de notre bureau ou de la page des paramètres", en: "Please enter your code obtained from our office or the settings page", fa: "لطفاً کد خود را که از دفتر ما یا صفحه تنظیمات دریافت کردهاید وارد کنید", ckb: "تکایە ئەو کۆدە بنووسە کە لە نووسینگەکەمان یان لە پەڕەی ڕێکخستنەکان وەرتگرتووە" },
-  txtMesAnnoncesPublie: { ar: "إعلاناتي المنشورة", fr: "", en: "My published offers", fa: "", ckb: "ئۆفەرە بڵاوکراوەکانم" },
-  txtMesDarvola: { ar: "الكل", fr: "", en: "All", fa: "", ckb: "هەموو" },
+  txtMesAnnoncesPublie: { ar: "عروضي المنشورة", fr: "", en: "My published offers", fa: "", ckb: "ئۆفەرە بڵاوکراوەکانم" },
+  txtMesDarvola: { ar: "عروضي", fr: "", en: "My offers", fa: "", ckb: "ئۆفەرەکانم" },
   txtMonProfilInfoNTelephone: { ar: "رقم الهاتف، مثال: ٠٧٧٠١٢٣٤٥٦٧", fr: "Numéro de téléphone Exemple : 0790303030", en: "Phone number, e.g. 07701234567", fa: "شماره تلفن مثال: 0790303030", ar_MA: "رقم الهاتف، مثال: ٠٧٧٠١٢٣٤٥٦٧", ckb: "ژمارەی مۆبایل، نموونە: ٠٧٧٠١٢٣٤٥٦٧" },
   txtNoDarvola: { ar: "لا توجد عروض دارفولا في الوقت الحالي", fr: "", en: "No Darvola offers at the moment", fa: "", ckb: "لە ئێستادا هیچ ئۆفەرێکی دارفولا نییە" },
   txtNumeroInvalide: { ar: "رقم الهاتف الذي أدخلته غير صحيح. يرجى إدخال رقم هاتف صحيح", fr: "Le numéro de téléphone fourni est incorrect. Veuillez entrer un numéro de téléphone valide", en: "The phone number you entered is not valid. Please enter a valid phone number", fa: "شماره تلفن ارائه شده نادرست است. لطفا یک شماره تلفن معتبر وارد کنید", ar_MA: "رقم الهاتف الذي أدخلته غير صحيح. يرجى إدخال رقم هاتف صحيح", ckb: "ئەو ژمارە مۆبایلەی نووسیوتە دروست نییە. تکایە ژمارەیەکی دروست بنووسە" },
@@ -108,7 +108,7 @@ export const appTextTable = {
   a11yZoomIn: { ar: "تكبير الخريطة", fr: "Zoom avant", en: "Zoom in", fa: "بزرگنمایی نقشه", ar_MA: "تكبير الخريطة", ckb: "گەورەکردنی نەخشە" },
   a11yZoomOut: { ar: "تصغير الخريطة", fr: "Zoom arrière", en: "Zoom out", fa: "کوچکنمایی نقشه", ar_MA: "تصغير الخريطة", ckb: "بچووککردنەوەی نەخشە" },
   // Spoken names of controls whose visible text some languages leave empty.
-  a11yTxtMesDarvola: { ar: "الكل", fr: "Toutes les offres", en: "All offers", fa: "همه پیشنهادها", ar_MA: "الكل", ckb: "هەموو ئۆفەرەکان" },
+  a11yTxtMesDarvola: { ar: "عروضي", fr: "Mes offres", en: "My offers", fa: "پیشنهادهای من", ar_MA: "عروضي", ckb: "ئۆفەرەکانم" },
   a11yTxtMenuPrincipal: { ar: "محلي", fr: "Mon magasin", en: "My store", fa: "فروشگاه من", ar_MA: "محلي", ckb: "دوکانەکەم" },
   a11yTxtPublierNouveau: { ar: "انشر إعلان دارفولا جديداً", fr: "Publier une nouvelle offre Darvola", en: "Publish a new Darvola offer", fa: "انتشار پیشنهاد جدید دارفولا", ar_MA: "انشر إعلان دارفولا جديداً", ckb: "ئۆفەرێکی نوێی دارفولا بڵاو بکەرەوە" },
   a11yTxtOuvrirMagazin: { ar: "افتح المحل", fr: "Ouvrir un magasin", en: "Open a store", fa: "باز کردن فروشگاه", ar_MA: "افتح المحل", ckb: "دوکان بکەرەوە" },
@@ -117,7 +117,7 @@ export const appTextTable = {
   a11yTxtPrixNouveau: { ar: "السعر الجديد", fr: "Nouveau prix", en: "New price", fa: "قیمت جدید", ar_MA: "السعر الجديد", ckb: "نرخی نوێ" },
   a11yTxtPromotionDebut: { ar: "تبدأ من", fr: "Commence le", en: "Starts on", fa: "شروع از", ar_MA: "تبدأ من", ckb: "دەست پێدەکات لە" },
   a11yTxtPromotionFin: { ar: "إلى يوم", fr: "Se termine le", en: "Ends on", fa: "تا روز", ar_MA: "إلى يوم", ckb: "تا ڕۆژی" },
-  a11yTxtMesAnnoncesPublie: { ar: "إعلاناتي المنشورة", fr: "Mes offres publiées", en: "My published offers", fa: "پیشنهادهای منتشرشده من", ar_MA: "إعلاناتي المنشورة", ckb: "ئۆفەرە بڵاوکراوەکانم" },
+  a11yTxtMesAnnoncesPublie: { ar: "عروضي المنشورة", fr: "Mes offres publiées", en: "My published offers", fa: "پیشنهادهای منتشرشده من", ar_MA: "عروضي المنشورة", ckb: "ئۆفەرە بڵاوکراوەکانم" },
   a11yTxtProfilNonComplet: { ar: "يرجى إكمال معلوماتك من أجل نشر عروض دارفولا", fr: "Veuillez compléter vos informations pour publier vos offres", en: "Please complete your details to publish your offers", fa: "لطفاً برای انتشار پیشنهادهای خود اطلاعاتتان را کامل کنید", ar_MA: "يرجى إكمال معلوماتك من أجل نشر عروض دارفولا", ckb: "تکایە زانیارییەکانت تەواو بکە بۆ ئەوەی ئۆفەری دارفولا بڵاو بکەیتەوە" },
   a11yTxtHomeAppSocietePasDimage: { ar: "أضف معلوماتك وصورة المحل أو صورة منتجه الرئيسي", fr: "Ajoutez vos informations et la photo du magasin ou du produit principal", en: "Add your details and a photo of the store or of its main product", fa: "اطلاعات خود و عکس فروشگاه یا محصول اصلی را اضافه کنید", ar_MA: "أضف معلوماتك وصورة المحل أو صورة منتجه الرئيسي", ckb: "زانیارییەکانت و وێنەی دوکانەکە یان وێنەی بەرهەمە سەرەکییەکەی زیاد بکە" },
   a11yTxtDatePromotion: { ar: "اختر تواريخ عرض دارفولا", fr: "Choisissez les dates de l'offre", en: "Choose the dates of the offer", fa: "تاریخ‌های پیشنهاد را انتخاب کنید", ar_MA: "اختر تواريخ عرض دارفولا", ckb: "بەروارەکانی ئۆفەری دارفولا هەڵبژێرە" },
@@ -158,6 +158,12 @@ export const appTextTable = {
   txtSortNewest: { ar: "الأحدث", fr: "Les plus récentes", en: "Newest", fa: "جدیدترین", ar_MA: "الأحدث", ckb: "نوێترین" },
   txtSortDiscount: { ar: "أكبر خصم", fr: "Plus grosse remise", en: "Biggest discount", fa: "بیشترین تخفیف", ar_MA: "أكبر خصم", ckb: "زۆرترین داشکاندن" },
   txtSortEndingSoon: { ar: "ينتهي قريباً", fr: "Se terminent bientôt", en: "Ending soonest", fa: "به‌زودی تمام می‌شود", ar_MA: "ينتهي قريباً", ckb: "بەم زووانە کۆتایی دێت" },
+  // Why a publication does not go: the field to correct.
+  txtPublishNoTitle: { ar: "اكتب عنوان العرض", fr: "Écrivez le titre de l'offre", en: "Write the offer's title", fa: "عنوان پیشنهاد را بنویسید", ar_MA: "اكتب عنوان العرض", ckb: "ناونیشانی ئۆفەرەکە بنووسە" },
+  txtPublishNoPhoto: { ar: "أضف صورة العرض", fr: "Ajoutez la photo de l'offre", en: "Add the offer's photo", fa: "عکس پیشنهاد را اضافه کنید", ar_MA: "أضف صورة العرض", ckb: "وێنەی ئۆفەرەکە زیاد بکە" },
+  txtPublishPriceNotNumber: { ar: "اكتب السعر بالأرقام فقط، مثال: ١٢٠٠٠", fr: "Écrivez le prix en chiffres seulement, par exemple : 12000", en: "Write the price in figures only, for example: 12000", fa: "قیمت را فقط با عدد بنویسید، مثال: ۱۲۰۰۰", ar_MA: "اكتب السعر بالأرقام فقط، مثال: ١٢٠٠٠", ckb: "نرخەکە تەنها بە ژمارە بنووسە، نموونە: ١٢٠٠٠" },
+  txtPublishNoDates: { ar: "اختر تاريخ بداية العرض وتاريخ نهايته", fr: "Choisissez le jour de début et le jour de fin de l'offre", en: "Choose the offer's first and last day", fa: "تاریخ شروع و پایان پیشنهاد را انتخاب کنید", ar_MA: "اختر تاريخ بداية العرض وتاريخ نهايته", ckb: "ڕۆژی دەستپێک و کۆتایی ئۆفەرەکە هەڵبژێرە" },
+  txtPublishSucceeded: { ar: "تم نشر العرض بنجاح", fr: "L'offre a été publiée", en: "The offer was published", fa: "پیشنهاد با موفقیت منتشر شد", ar_MA: "تم نشر العرض بنجاح", ckb: "ئۆفەرەکە بە سەرکەوتوویی بڵاوکرایەوە" },
 } as const satisfies Record<string, TextEntry>;
 
 export type TextKey = keyof typeof appTextTable;

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { freshApp } from '../../../test/support/appHarness';
+import { onePixelPng } from '../../platform/imagePicker/FakeImagePicker';
+import type { PickedImage } from '../../platform/imagePicker/ImagePicker';
 import { DarvolaProvider } from './DarvolaProvider';
 
 describe('the offer form days', () => {
@@ -10,5 +12,22 @@ describe('the offer form days', () => {
     form.setFirstDate(new Date(987, 11, 31));
     form.setSecondDate(new Date(2024, 2, 5));
     expect([form.formattedFirstDate, form.formattedSecondDate]).toEqual(['٣١/١٢/٠٩٨٧', '٠٥/٠٣/٢٠٢٤']);
+  });
+});
+
+describe('the offer form photo', () => {
+  const other: PickedImage = { ...onePixelPng, previewUrl: 'data:image/png;base64,other' };
+  it.each<[string, PickedImage | null, PickedImage]>([
+    ['a new pick replaces it', other, other],
+    ['a cancelled pick keeps it', null, onePixelPng],
+  ])('once a photo is chosen, %s', async (_case, next, kept) => {
+    const app = await freshApp();
+    const form = new DarvolaProvider();
+    await form.onImageButtonPressed('gallery');
+    expect(form.pickedImage).toBe(onePixelPng);
+    app.fakes.imagePicker.next = next;
+    await form.onImageButtonPressed('gallery');
+    expect(form.pickedImage).toBe(kept);
+    expect(form.isPicking).toBe(false);
   });
 });

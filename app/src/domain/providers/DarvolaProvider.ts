@@ -22,7 +22,7 @@ export class DarvolaProvider extends Store {
   isLoad = false;
   /** The image picker is open. */
   isPicking = false;
-  /** The picked photo, at most one; undefined after a cancelled pick. */
+  /** The picked photo, at most one. */
   imageFileList: PickedImage[] | undefined = [];
   readonly titleController = new TextController();
   readonly currentPriceController = new TextController();
@@ -49,13 +49,16 @@ export class DarvolaProvider extends Store {
     return arabicDayText(this.secondDate);
   }
 
-  /** A picker failure is only logged, and the busy look stays until a later pick completes. */
+  /**
+   * A cancelled pick keeps the photo already chosen: the merchant who opened the picker again by mistake
+   * loses nothing. A picker failure is only logged, and the busy look stays until a later pick completes.
+   */
   async onImageButtonPressed(source: ImageSource): Promise<void> {
     this.isPicking = true;
     this.notifyListeners();
     try {
       const file = await instance(ImagePicker).pickImage(source, { quality: 50 });
-      this.imageFileList = file === null ? undefined : [file];
+      if (file !== null) this.imageFileList = [file];
       this.isPicking = false;
       this.notifyListeners();
     } catch (error) {

@@ -9,7 +9,7 @@ import { config } from '../../core/config';
 import { FilteringTextInputFormatter } from '../../domain/utils/FilteringTextInputFormatter';
 import { MaskTextInputFormatter } from '../../domain/utils/MaskTextInputFormatter';
 import { TextController } from '../../domain/utils/TextController';
-import { appBarTextApp } from '../resources/AppBarTextApp';
+import { AppBarTextApp } from '../resources/AppBarTextApp';
 import { ColorManager } from '../resources/ColorManager';
 import { pH } from '../resources/Espace';
 import { FormattedTextField } from '../resources/formattedInput/FormattedTextField';
@@ -46,7 +46,7 @@ export function ConfirmationCodeScreen({ indicatif, user, country }: Confirmatio
 
   return (
     <IonPage>
-      {appBarTextApp()}
+      <AppBarTextApp backButton />
       <IonContent>
         <div className="confirmation-code">
           <h1 id={headingId} className="confirmation-code__text" style={textStyle}>

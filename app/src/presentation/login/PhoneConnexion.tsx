@@ -10,7 +10,7 @@ import { MaskTextInputFormatter } from '../../domain/utils/MaskTextInputFormatte
 import { TextController } from '../../domain/utils/TextController';
 import type { Country } from '../../models/country/Country';
 import { CountryPickerUtils } from '../../models/country/CountryPickerUtils';
-import { appBarTextApp } from '../resources/AppBarTextApp';
+import { AppBarTextApp } from '../resources/AppBarTextApp';
 import { pH } from '../resources/Espace';
 import { FormattedTextField } from '../resources/formattedInput/FormattedTextField';
 import { useStableFormatters } from '../resources/formattedInput/useStableFormatters';
@@ -65,7 +65,7 @@ export function PhoneConnexion() {
 
   return (
     <IonPage>
-      {appBarTextApp()}
+      <AppBarTextApp backButton />
       <IonContent>
         <div className="phone-connexion">
           <div className="phone-connexion__space" />

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { IonBackButton, IonButtons, IonHeader, IonToolbar } from '@ionic/react';
+import { AppText } from '../../core/texts/AppText';
 import { NameBadge } from './NameBadge';
 import { ColorManager } from './ColorManager';
 import './widgets.css';
@@ -20,7 +21,7 @@ export function AppBarTextApp({ backButton = false, actions }: AppBarTextAppProp
       <IonToolbar style={toolbarStyle}>
         {backButton && (
           <IonButtons slot="start">
-            <IonBackButton text="" />
+            <IonBackButton text="" aria-label={AppText.getLocalizedText('a11yOfferDetailBack')} />
           </IonButtons>
         )}
         <div className="app-bar-text-app__title">

@@ -209,3 +209,16 @@ describe('opening the location picker', () => {
     });
   });
 });
+
+describe('whose store it is', () => {
+  it.each<[string, Partial<UserApp>, string[]]>([
+    ['its name and address', { nom: 'محل الأمل', adresse: 'شارع الكوفة، النجف' }, ['محل الأمل', 'شارع الكوفة، النجف']],
+    ['only its name before it is placed', { nom: 'محل الأمل', adresse: '' }, ['محل الأمل']],
+    ['nothing for a new store without either', { nom: ' ', adresse: '' }, []],
+  ])('shows %s at the top', async (_case, fields, shown) => {
+    await openStorePage(new UserApp({ ...complete, ...fields }));
+    const heading = screen.queryByTestId('store-heading');
+    expect(heading ? [...heading.children].map((child) => child.textContent) : []).toEqual(shown);
+    if (fields.nom?.trim()) expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(fields.nom);
+  });
+});

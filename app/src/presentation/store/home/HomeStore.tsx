@@ -6,15 +6,17 @@ import { AddressCard } from './AddressCard';
 import { PublishedOffersBar } from './PublishedOffersBar';
 import { PublishRow } from './PublishRow';
 import { StoreCard } from './StoreCard';
+import { StoreHeading } from './StoreHeading';
 import './homeStore.css';
 
-/** The store's own page: what the profile still lacks, the store's place, its offer count, and publishing. */
+/** The store's own page: whose it is, what the profile still lacks, the store's place, its offer count, and publishing. */
 export function HomeStore({ user }: { user: UserApp }) {
   return (
     <IonPage>
       {appBarTextApp()}
       <IonContent>
         <main className="home-store">
+          <StoreHeading user={user} />
           <StoreCard user={user} />
           <AddressCard user={user} />
           {pH(8)}

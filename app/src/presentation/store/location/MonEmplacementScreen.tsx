@@ -106,7 +106,7 @@ export function MonEmplacementScreen({ user, latitude, longitude, close }: MonEm
     vm.setIsLoad();
     void vm.saveEmplacementConducteur(user.id, {
       saved: (saved) =>
-        showSaveSucceededAlert(() => {
+        showSaveSucceededAlert(AppText.txtVoyageurMessageSuccess, () => {
           close();
           void openStoreHome(saved);
         }),

@@ -32,7 +32,7 @@ async function openForm(user: UserApp, setUp?: (app: Harness) => void) {
   const close = vi.fn();
   const view = render(<ProfilInfosSociete user={user} close={close} />);
   const field = (name: string) => screen.getByRole('textbox', { name }) as HTMLInputElement;
-  return { app, close, view, name: field('الاسم الأول'), phone: field('رقم الهاتف'), email: field('البريد الإلكتروني') };
+  return { app, close, view, name: field('اسم المحل'), phone: field('رقم الهاتف'), email: field('البريد الإلكتروني') };
 }
 
 const confirm = () => fireEvent.click(screen.getByRole('button', { name: 'تأكيد' }));
@@ -101,7 +101,7 @@ describe('store profile form: the save', () => {
 
   it.each([
     ['the e-mail empty', { email: '' }, { noFirstName: 0, noPhone: 0, noEmail: 1 }, 'البريد الإلكتروني'],
-    ['the name empty', { nom: '' }, { noFirstName: 1, noPhone: 0, noEmail: 0 }, 'الاسم الأول'],
+    ['the name empty', { nom: '' }, { noFirstName: 1, noPhone: 0, noEmail: 0 }, 'اسم المحل'],
     ['everything empty: the last one keeps the focus', { nom: '', email: '', phone_only: '' }, { noFirstName: 1, noPhone: 1, noEmail: 1 }, 'البريد الإلكتروني'],
     ['the phone empty', { phone_only: '' }, { noFirstName: 0, noPhone: 1, noEmail: 0 }, 'رقم الهاتف'],
   ])('with %s marks what is missing, focuses it and sends nothing', async (_case, record, marks, focused) => {
@@ -188,7 +188,7 @@ describe('store profile form: checks while editing', () => {
     expect(close).toHaveBeenCalled();
     view.unmount();
     render(<ProfilInfosSociete user={store({ nom: 'محل جديد', phone_only: '07801112233' })} close={() => undefined} />);
-    expect((screen.getByRole('textbox', { name: 'الاسم الأول' }) as HTMLInputElement).value).toBe('محل جديد');
+    expect((screen.getByRole('textbox', { name: 'اسم المحل' }) as HTMLInputElement).value).toBe('محل جديد');
     expect((screen.getByRole('textbox', { name: 'رقم الهاتف' }) as HTMLInputElement).value).toBe('07801112233');
     expect(provider.noEmail).toBe(1);
   });

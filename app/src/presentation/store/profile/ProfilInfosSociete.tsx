@@ -100,7 +100,7 @@ export function ProfilInfosSociete({ user, close }: { user: UserApp; close: () =
         return alert;
       },
       (saved) =>
-        showSaveSucceededAlert(() => {
+        showSaveSucceededAlert(AppText.txtVoyageurMessageSuccess, () => {
           provider.setCandcelLoad();
           close();
           void openStoreHome(saved);
@@ -199,9 +199,10 @@ function EmailField({ provider, labelledBy, onEditingComplete, onBlur }: EmailFi
     <input
       ref={(element) => provider.emailFocus.attach(element)}
       type="email"
-      className="merchant-form__input"
+      className="merchant-form__input merchant-form__input--ltr"
       style={fieldStyle}
-      dir="rtl"
+      // An address reads left to right: its start stays in view however long it is or however large the text.
+      dir="ltr"
       aria-labelledby={labelledBy}
       aria-invalid={provider.noEmail === 1}
       value={email}

@@ -4,15 +4,15 @@ import { SIconDataSolid } from '../../resources/IconData';
 import { RoundIconButton } from '../../resources/RoundIconButton';
 import { Glyph } from '../../resources/glyphTable';
 
-/** The cross in a white circle that closes the store sheet. */
+/** The cross in a white circle that closes the store sheet: 44 by 44, a target a thumb finds. */
 export function SheetCloseButton({ onPressed }: { onPressed: () => void }) {
   return (
     <RoundIconButton
       icon={new SIconDataSolid(Glyph.xmark)}
       onPressed={onPressed}
-      width={30}
-      height={30}
-      iconSize={15}
+      width={44}
+      height={44}
+      iconSize={18}
       fillColor={ColorManager.white}
       iconColor={ColorManager.black}
       borderColor={ColorManager.buttonColor}

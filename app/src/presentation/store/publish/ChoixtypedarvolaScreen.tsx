@@ -27,7 +27,7 @@ export function ChoixtypedarvolaScreen({ user }: { user: UserApp }) {
 
   return (
     <IonPage>
-      <AppBarTextApp actions={<span className="publish-category-bar__action" style={getBoldStyle(ColorManager.black, 16)}>{AppText.txtChoixType}</span>} />
+      <AppBarTextApp backButton actions={<span className="publish-category-bar__action" style={getBoldStyle(ColorManager.black, 16)}>{AppText.txtChoixType}</span>} />
       <IonContent>
         <ul className="publish-categories" aria-label={AppText.getLocalizedText('a11yCategories')}>
           {OFFER_CATEGORIES.map((category) => (

@@ -22,6 +22,7 @@ import { getBoldStyle, getRegularStyle } from '../../resources/styles';
 import { storePosition } from '../location/storePosition';
 import { LoadingConfirmButton } from '../profile/LoadingConfirmButton';
 import { ServerPicture } from '../profile/ImageServerDossiervEHICULE2';
+import { offerDayText } from '../offerDayText';
 import './publish.css';
 
 const gestures = { rotate: true, scroll: true, zoom: true, tilt: false } as const;
@@ -56,11 +57,11 @@ export function DetaillastdarvolaScreen({ user, darvola }: { user: UserApp; darv
             </span>
             <span className="published__dates" style={getRegularStyle(ColorManager.black, 14)}>
               <span>
-                {AppText.txtPromotionDebut} : <Ltr>{darvola.date_debut ?? ''}</Ltr>
+                {AppText.txtPromotionDebut} : <Ltr>{offerDayText(darvola.date_debut)}</Ltr>
               </span>
               {pW(20)}
               <span>
-                {AppText.txtPromotionFin} : <Ltr>{darvola.date_fin ?? ''}</Ltr>
+                {AppText.txtPromotionFin} : <Ltr>{offerDayText(darvola.date_fin)}</Ltr>
               </span>
             </span>
           </div>

@@ -77,37 +77,56 @@ function fill(form: DarvolaProvider, filled: Filled) {
 }
 
 describe('publishing: what is sent', () => {
-  it.each([
-    ['no title', { title: '' }],
-    ['no current price', { current: '' }],
-    ['no new price', { next: '' }],
-    ['no start date', { first: undefined, second: undefined }],
-    ['no end date', { second: undefined }],
-    ['no photo', { photo: false }],
-    ['a price that is not a number', { current: '12,5' }],
-  ])('with %s sends nothing and shows nothing', async (_case, missing) => {
+  const noTitle = 'اكتب عنوان العرض';
+  const noPhoto = 'أضف صورة العرض';
+  const notANumber = 'اكتب السعر بالأرقام فقط، مثال: ١٢٠٠٠';
+  const noDates = 'اختر تاريخ بداية العرض وتاريخ نهايته';
+  const marked = () => [...document.querySelectorAll('[aria-invalid="true"]')];
+  const named = (name: RegExp) => [...screen.queryAllByRole('textbox', { name }), ...screen.queryAllByRole('button', { name })];
+  it.each<[string, Partial<Filled>, string, RegExp]>([
+    ['no title', { title: '' }, noTitle, /^عرض دارفولا$/],
+    ['a title of spaces only', { title: '   ' }, noTitle, /^عرض دارفولا$/],
+    ['no photo', { photo: false }, noPhoto, /^صورة/],
+    ['no current price', { current: '' }, notANumber, /^السعر الحالي$/],
+    ['no new price', { next: '' }, notANumber, /^السعر الجديد$/],
+    ['a current price that is not a number', { current: '12,5' }, notANumber, /^السعر الحالي$/],
+    ['a new price in letters', { next: 'مية' }, notANumber, /^السعر الجديد$/],
+    ['no dates', { first: undefined, second: undefined }, noDates, /^(تبدئ من|إلى يوم)/],
+    ['no end date', { second: undefined }, noDates, /^إلى يوم/],
+  ])('with %s says why, marks the field and sends nothing', async (_case, missing, message, field) => {
     const { app, form } = await openForm();
     fill(form, { ...complete, ...missing });
     publish();
+    const alert = await screen.findByRole('alertdialog', { name: message });
     expect(form.isLoad).toBe(false);
-    // Completed, the form publishes: a request or an alert the first press had set going would have come first.
+    expect(app.repository.callsOf('saveDarvola')).toEqual([]);
+    const invalid = marked();
+    expect(invalid.length).toBeGreaterThan(0);
+    const candidates = named(field);
+    for (const element of invalid) expect(candidates).toContain(element);
+    fireEvent.click(within(alert).getByRole('button', { name: 'تصحيح' }));
+    await waitFor(() => expect(openAlerts()).toHaveLength(0));
+    // Completed, the form publishes and the mark goes.
     fill(form, complete);
     publish();
     await screen.findByRole('alertdialog', { name: 'حدث خطأ، يرجى المحاولة مرة أخرى أو التواصل معنا' });
     expect(openAlerts()).toHaveLength(1);
     expect(app.repository.callsOf('saveDarvola')).toHaveLength(1);
+    expect(marked()).toEqual([]);
   });
 
   it.each([
     ['typed with Arabic-Indic digits, as ASCII', '٢٥٠٠٠٠', '١٩٩٠٠٠', '250000', '199000'],
     ['when they are equal', '5000', '5000', '5000', '5000'],
     ['with decimals', '12.5', '9.75', '12.5', '9.75'],
+    ['with thousands separators, as plain numbers', '12,000', '١٠٬٥٠٠', '12000', '10500'],
   ])('sends both prices %s', async (_case, current, next, sentCurrent, sentNext) => {
     const { app, form } = await openForm();
     fill(form, { ...complete, current, next });
     publish();
     await waitFor(() => expect(app.repository.callsOf('saveDarvola')).toHaveLength(1));
     expect(app.repository.callsOf('saveDarvola')[0][0]).toMatchObject({ prixActuel: sentCurrent, prixNouveau: sentNext });
+    await screen.findByRole('alertdialog', { name: 'حصل خطأ المرجو الإعادة مرة أخرى أو تواصل معنا' });
   });
 
   it('refuses a new price above the current one with a message, and sends nothing', async () => {
@@ -174,7 +193,7 @@ describe('publishing: the answer', () => {
     const { form } = await openForm((app) => (app.repository.answers.saveDarvola = ok([older, published])));
     fill(form, complete);
     publish();
-    const alert = await screen.findByRole('alertdialog', { name: 'تم تسجيل معلوماتك بنجاح' });
+    const alert = await screen.findByRole('alertdialog', { name: 'تم نشر العرض بنجاح' });
     expect(notifier(HomeAppProvider).allDarvolas).toEqual([older, published]);
     fireEvent.click(within(alert).getByRole('button', { name: 'الصفحة الرئيسية' }));
     await waitFor(() => expect(navigator!.roots()).toHaveLength(1));

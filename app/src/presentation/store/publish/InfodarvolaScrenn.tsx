@@ -6,6 +6,7 @@ import { instance } from '../../../core/registry';
 import { AppText } from '../../../core/texts/AppText';
 import { accessibleName, nameWhereTextIsEmpty } from '../../../core/texts/accessibleName';
 import { toLanguageTag } from '../../../core/texts/AppLocale';
+import type { TextKey } from '../../../core/texts/appTextTable';
 import { LocaleProvider } from '../../../domain/providers/LocaleProvider';
 import { useNotifier } from '../../../core/useNotifier';
 import { fold } from '../../../data/either';
@@ -18,7 +19,7 @@ import type { TextController } from '../../../domain/utils/TextController';
 import type { Darvolarequest } from '../../../models/Darvolarequest';
 import type { UserApp } from '../../../models/UserApp';
 import { KeyboardHider } from '../../../platform/keyboard/KeyboardHider';
-import { appBarTextApp } from '../../resources/AppBarTextApp';
+import { AppBarTextApp } from '../../resources/AppBarTextApp';
 import { showAlert } from '../../resources/alerts';
 import { ColorManager } from '../../resources/ColorManager';
 import { DetailProfil } from '../../resources/DetailProfil';
@@ -35,13 +36,22 @@ import { useControllerText } from '../profile/useControllerText';
 import { showSaveFailedAlert, showSaveSucceededAlert } from '../saveOutcomeAlerts';
 import { DayPickerModal } from './DayPickerModal';
 import { endPickerRequest, startPickerRequest, type DayPickerRequest } from './datePickerBounds';
-import { preparePublication, requestForLog } from './preparePublication';
+import { preparePublication, requestForLog, type OfferField } from './preparePublication';
 import './publish.css';
 
 const fieldStyle = getBoldStyle(ColorManager.black, 18);
 
+/** What the alert says for the field that stops a publication. */
+const REFUSAL_TEXTS = {
+  title: 'txtPublishNoTitle',
+  photo: 'txtPublishNoPhoto',
+  currentPrice: 'txtPublishPriceNotNumber',
+  newPrice: 'txtPublishPriceNotNumber',
+  dates: 'txtPublishNoDates',
+} as const satisfies Record<OfferField, TextKey>;
+
 /** A field named by the label `labelledBy`, or by `label` where the language leaves that label empty. */
-function TextField({ controller, labelledBy, label, inputMode }: { controller: TextController; labelledBy: string; label?: string; inputMode?: 'decimal' }) {
+function TextField({ controller, labelledBy, label, inputMode, invalid = false }: { controller: TextController; labelledBy: string; label?: string; inputMode?: 'decimal'; invalid?: boolean }) {
   const text = useControllerText(controller);
   return (
     <input
@@ -49,6 +59,7 @@ function TextField({ controller, labelledBy, label, inputMode }: { controller: T
       style={fieldStyle}
       dir="rtl"
       inputMode={inputMode}
+      aria-invalid={invalid || undefined}
       aria-labelledby={label === undefined ? labelledBy : undefined}
       aria-label={label}
       value={text}
@@ -57,30 +68,30 @@ function TextField({ controller, labelledBy, label, inputMode }: { controller: T
   );
 }
 
-function PriceRow({ labelKey, controller, emphasised }: { labelKey: 'txtPrixActuel' | 'txtPrixNouveau'; controller: TextController; emphasised: boolean }) {
+function PriceRow({ labelKey, controller, emphasised, invalid }: { labelKey: 'txtPrixActuel' | 'txtPrixNouveau'; controller: TextController; emphasised: boolean; invalid: boolean }) {
   const labelId = useId();
   const label = AppText.getLocalizedText(labelKey);
   return (
-    <div className={`publish-price ${emphasised ? 'publish-price--new' : ''}`}>
+    <div className={`publish-price ${emphasised ? 'publish-price--new' : ''} ${invalid ? 'publish-field--invalid' : ''}`}>
       <span id={labelId} className="publish-price__label" style={getRegularStyle(emphasised ? ColorManager.white : ColorManager.black, 14)}>
         {label}
       </span>
       <span className="publish-price__field">
-        <TextField controller={controller} labelledBy={labelId} label={nameWhereTextIsEmpty(labelKey)} inputMode="decimal" />
+        <TextField controller={controller} labelledBy={labelId} label={nameWhereTextIsEmpty(labelKey)} inputMode="decimal" invalid={invalid} />
         <span style={getRegularStyle(ColorManager.black, 15)}>{AppText.txtDinar}</span>
       </span>
     </div>
   );
 }
 
-function DayField({ labelKey, day, onPress }: { labelKey: 'txtPromotionDebut' | 'txtPromotionFin'; day: string; onPress: (() => void) | undefined }) {
+function DayField({ labelKey, day, onPress, invalid }: { labelKey: 'txtPromotionDebut' | 'txtPromotionFin'; day: string; onPress: (() => void) | undefined; invalid: boolean }) {
   const label = AppText.getLocalizedText(labelKey);
   return (
-    <div className="publish-day">
+    <div className={`publish-day ${invalid ? 'publish-field--invalid' : ''}`}>
       <span className="publish-day__label" style={getRegularStyle(ColorManager.white, 14)}>
         {label}
       </span>
-      <button type="button" className="publish-day__field" aria-label={`${accessibleName(labelKey)} ${day}`.trim()} aria-disabled={onPress === undefined} onClick={onPress}>
+      <button type="button" className="publish-day__field" aria-label={`${accessibleName(labelKey)} ${day}`.trim()} aria-disabled={onPress === undefined} aria-invalid={invalid || undefined} onClick={onPress}>
         <span className="publish-day__text" style={getRegularStyle(ColorManager.grey1, 14)}>
           <Ltr>{day}</Ltr>
         </span>
@@ -96,6 +107,7 @@ export function InfodarvolaScrenn({ user, request }: { user: UserApp; request: D
   const locale = useNotifier(LocaleProvider).locale;
   const titleId = useId();
   const [picker, setPicker] = useState<{ request: DayPickerRequest; chosen: (day: Date) => void } | null>(null);
+  const [invalid, setInvalid] = useState<OfferField | null>(null);
 
   const putKeyboardAway = () => {
     instance(KeyboardHider).hide().catch(() => undefined);
@@ -118,14 +130,9 @@ export function InfodarvolaScrenn({ user, request }: { user: UserApp; request: D
 
   const publish = async () => {
     const outcome = preparePublication(provider, user, request);
-    if (outcome.kind === 'incomplete') {
-      // A required print, not noise: an incomplete form is only logged.
-      console.log('hello');
-      return;
-    }
-    if (outcome.kind === 'notANumber') {
-      // A required print: a price that does not parse is only logged.
-      console.error(`not a price: ${outcome.text}`);
+    setInvalid(outcome.kind === 'refused' ? outcome.field : null);
+    if (outcome.kind === 'refused') {
+      showAlert({ kind: 'error', title: AppText.getLocalizedText(REFUSAL_TEXTS[outcome.field]), description: '', buttons: [{ label: AppText.txtNumeroInvalideCorrection }] });
       return;
     }
     if (outcome.kind === 'newPriceAbove') {
@@ -148,7 +155,7 @@ export function InfodarvolaScrenn({ user, request }: { user: UserApp; request: D
       // Without the new offer there is nothing to show after the publication.
       if (published === undefined) return failed();
       notifier(HomeAppProvider).setDataDarvolas(offers);
-      showSaveSucceededAlert(() => {
+      showSaveSucceededAlert(AppText.getLocalizedText('txtPublishSucceeded'), () => {
         provider.setCandcelLoad();
         const position = storePosition(user);
         if (position) notifier(EmplacementVm).initProvider(position);
@@ -161,13 +168,20 @@ export function InfodarvolaScrenn({ user, request }: { user: UserApp; request: D
   const choosePhoto = () => void showChooseFrom('photoDarvola', (source) => void provider.onImageButtonPressed(source));
   return (
     <IonPage>
-      {appBarTextApp()}
+      <AppBarTextApp backButton />
       <IonContent>
         <div className="publish-form">
           <DetailProfil title={AppText.txtTitre} couleurBorder={ColorManager.white} titleId={titleId}>
-            <TextField controller={provider.titleController} labelledBy={titleId} label={nameWhereTextIsEmpty('txtTitre')} />
+            <TextField controller={provider.titleController} labelledBy={titleId} label={nameWhereTextIsEmpty('txtTitre')} invalid={invalid === 'title'} />
           </DetailProfil>
-          <button type="button" className="publish-photo" aria-label={AppText.a11yPhotoDarvola} aria-busy={provider.isPicking} onClick={choosePhoto}>
+          <button
+            type="button"
+            className={`publish-photo ${invalid === 'photo' ? 'publish-field--invalid' : ''}`}
+            aria-label={AppText.a11yPhotoDarvola}
+            aria-busy={provider.isPicking}
+            aria-invalid={invalid === 'photo' || undefined}
+            onClick={choosePhoto}
+          >
             {provider.isPicking ? (
               <span className="publish-photo__frame">
                 <ThreeDotsSpinner color={ColorManager.primaryColorApp} size={50} />
@@ -180,14 +194,14 @@ export function InfodarvolaScrenn({ user, request }: { user: UserApp; request: D
               </span>
             )}
           </button>
-          <PriceRow labelKey="txtPrixActuel" controller={provider.currentPriceController} emphasised={false} />
-          <PriceRow labelKey="txtPrixNouveau" controller={provider.newPriceController} emphasised />
+          <PriceRow labelKey="txtPrixActuel" controller={provider.currentPriceController} emphasised={false} invalid={invalid === 'currentPrice'} />
+          <PriceRow labelKey="txtPrixNouveau" controller={provider.newPriceController} emphasised invalid={invalid === 'newPrice'} />
           <h2 className="publish-period" style={getBoldStyle(ColorManager.primaryApp, 18)}>
             {AppText.txtDatePromotion}
           </h2>
           <div className="publish-days">
-            <DayField labelKey="txtPromotionDebut" day={provider.formattedFirstDate} onPress={openStartPicker} />
-            <DayField labelKey="txtPromotionFin" day={provider.formattedSecondDate} onPress={openEndPicker} />
+            <DayField labelKey="txtPromotionDebut" day={provider.formattedFirstDate} onPress={openStartPicker} invalid={invalid === 'dates' && provider.firstDate === undefined} />
+            <DayField labelKey="txtPromotionFin" day={provider.formattedSecondDate} onPress={openEndPicker} invalid={invalid === 'dates' && provider.secondDate === undefined} />
           </div>
         </div>
       </IonContent>

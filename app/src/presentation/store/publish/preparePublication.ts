@@ -1,36 +1,35 @@
-import { withArabicNumbers } from '../../../core/texts/digits';
 import { parseDecimal } from '../../../models/parseDecimal';
+import { readTypedPrice } from '../../../domain/utils/typedPrice';
 import type { DarvolaProvider } from '../../../domain/providers/DarvolaProvider';
 import type { Darvolarequest } from '../../../models/Darvolarequest';
 import type { UserApp } from '../../../models/UserApp';
 import { toBase64 } from '../../../platform/imagePicker/base64';
 import { dayText } from '../../../models/dateTimeText';
 
+/** The form's fields that can stop a publication, in the form's order. */
+export type OfferField = 'title' | 'photo' | 'currentPrice' | 'newPrice' | 'dates';
+
 export type Publication =
-  /** A text, a date or the photo is missing. */
-  | { kind: 'incomplete' }
-  /** A price is not a number. */
-  | { kind: 'notANumber'; text: string }
+  /** The first field, in the form's order, that is missing or unreadable: the title, the photo, a price, a day. */
+  | { kind: 'refused'; field: OfferField }
   /** The new price is above the current one: an offer that raises its price is refused. */
   | { kind: 'newPriceAbove' }
   | { kind: 'ready'; request: Darvolarequest };
 
 /** Fills the request from the entry form and the store's record, or says why it cannot be sent. */
 export function preparePublication(form: DarvolaProvider, user: UserApp, request: Darvolarequest): Publication {
-  const title = form.titleController.text;
+  const title = form.titleController.text.trim();
   const picture = form.pickedImage;
-  const current = form.currentPriceController.text;
-  const next = form.newPriceController.text;
-  if (title === '' || current === '' || next === '' || !form.firstDate || !form.secondDate || !picture) return { kind: 'incomplete' };
+  if (title === '') return { kind: 'refused', field: 'title' };
+  if (!picture) return { kind: 'refused', field: 'photo' };
+  const currentText = readTypedPrice(form.currentPriceController.text);
+  if (currentText === undefined) return { kind: 'refused', field: 'currentPrice' };
+  const nextText = readTypedPrice(form.newPriceController.text);
+  if (nextText === undefined) return { kind: 'refused', field: 'newPrice' };
+  if (!form.firstDate || !form.secondDate) return { kind: 'refused', field: 'dates' };
+  if (parseDecimal(nextText)! > parseDecimal(currentText)!) return { kind: 'newPriceAbove' };
 
   request.titre = title;
-  const currentText = withArabicNumbers(current);
-  const nextText = withArabicNumbers(next);
-  const currentPrice = parseDecimal(currentText);
-  if (currentPrice === undefined) return { kind: 'notANumber', text: currentText };
-  const nextPrice = parseDecimal(nextText);
-  if (nextPrice === undefined) return { kind: 'notANumber', text: nextText };
-  if (nextPrice > currentPrice) return { kind: 'newPriceAbove' };
   request.prixActuel = currentText;
   request.prixNouveau = nextText;
 
