@@ -121,7 +121,7 @@ test('publishing says why it does not go, field by field, reads grouped prices, 
     const alert = alertNamed(page, PUBLISHED);
     await alert.getByRole('button', { name: 'الصفحة الرئيسية' }).click();
     const published = page.locator('.published');
-    await expect(published).toContainText(`تبدئ من : ${shownDay(TODAY)}`);
+    await expect(published).toContainText(`تبدأ من : ${shownDay(TODAY)}`);
     await expect(published).toContainText(`إلى يوم : ${shownDay(TOMORROW)}`);
     const { darvola } = await homePayload(request);
     expect(darvola.find((o) => o.description === 'كتب مدرسية بنصف السعر')).toMatchObject({ prix_actuel: '12000', prix_nouveau: '10500' });

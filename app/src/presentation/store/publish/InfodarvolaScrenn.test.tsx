@@ -91,7 +91,7 @@ describe('publishing: what is sent', () => {
     ['no new price', { next: '' }, notANumber, /^السعر الجديد$/],
     ['a current price that is not a number', { current: '12,5' }, notANumber, /^السعر الحالي$/],
     ['a new price in letters', { next: 'مية' }, notANumber, /^السعر الجديد$/],
-    ['no dates', { first: undefined, second: undefined }, noDates, /^(تبدئ من|إلى يوم)/],
+    ['no dates', { first: undefined, second: undefined }, noDates, /^(تبدأ من|إلى يوم)/],
     ['no end date', { second: undefined }, noDates, /^إلى يوم/],
   ])('with %s says why, marks the field and sends nothing', async (_case, missing, message, field) => {
     const { app, form } = await openForm();
@@ -126,7 +126,7 @@ describe('publishing: what is sent', () => {
     publish();
     await waitFor(() => expect(app.repository.callsOf('saveDarvola')).toHaveLength(1));
     expect(app.repository.callsOf('saveDarvola')[0][0]).toMatchObject({ prixActuel: sentCurrent, prixNouveau: sentNext });
-    await screen.findByRole('alertdialog', { name: 'حصل خطأ المرجو الإعادة مرة أخرى أو تواصل معنا' });
+    await screen.findByRole('alertdialog', { name: 'حدث خطأ، يرجى المحاولة مرة أخرى أو التواصل معنا' });
   });
 
   it('refuses a new price above the current one with a message, and sends nothing', async () => {
