@@ -1,10 +1,11 @@
 import type { AppLocale } from './AppLocale';
 import { canonicalLanguageCode } from './AppLocale';
-import { appTextTable, type TextKey } from './appTextTable';
+import type { TextKey } from './table/ar';
+import { loadedTextColumn } from './textColumns';
 
 export const TRANSLATION_NOT_FOUND = 'Translation not found';
 
-/** Looks texts up in the built-in table, in the language of `currentLocale`. */
+/** Looks texts up in the built-in table, in the language of `currentLocale` (whose texts are fetched first). */
 export class AppText {
   /** Only `LocaleProvider.loadLocale` changes it. */
   static currentLocale: AppLocale = { languageCode: 'ar' };
@@ -14,10 +15,9 @@ export class AppText {
    * an empty text is a real text and stays empty (no fall-back to another language).
    */
   static getLocalizedText(key: TextKey): string {
-    if (!Object.hasOwn(appTextTable, key)) return TRANSLATION_NOT_FOUND;
-    const entry: Readonly<Record<string, string | undefined>> = appTextTable[key];
-    const language = canonicalLanguageCode(AppText.currentLocale.languageCode);
-    return Object.hasOwn(entry, language) ? (entry[language] ?? TRANSLATION_NOT_FOUND) : TRANSLATION_NOT_FOUND;
+    const column = loadedTextColumn(canonicalLanguageCode(AppText.currentLocale.languageCode));
+    if (!column || !Object.hasOwn(column, key)) return TRANSLATION_NOT_FOUND;
+    return column[key] ?? TRANSLATION_NOT_FOUND;
   }
 
   static get textErrorAdresse(): string {

@@ -2,7 +2,8 @@ import { Store } from '../../core/notifier';
 import { instance, registry } from '../../core/registry';
 import { AppPreferences } from '../../data/preferences/AppPreferences';
 import { AppText } from '../../core/texts/AppText';
-import { textDirectionOf, toLanguageTag, type AppLocale } from '../../core/texts/AppLocale';
+import { loadTextColumn, loadedTextColumn } from '../../core/texts/textColumns';
+import { canonicalLanguageCode, textDirectionOf, toLanguageTag, type AppLocale } from '../../core/texts/AppLocale';
 import { FALLBACK_LANGUAGE, firstStartLanguage, type OfferedLanguage } from '../../core/texts/offeredLanguages';
 import { DeviceLanguage } from '../../platform/deviceLanguage/DeviceLanguage';
 
@@ -28,13 +29,37 @@ export class LocaleProvider extends Store {
     // A stored value that is not a text counts as absent.
     const stored = this.preferences?.storedLanguage();
     const device = registry.isRegistered(DeviceLanguage) ? instance(DeviceLanguage).languageTag() : undefined;
-    this.apply({ languageCode: stored ?? firstStartLanguage(device) });
+    await this.switchTo({ languageCode: stored ?? firstStartLanguage(device) });
   }
 
-  /** The person's choice: stored, then applied at once (texts, direction, font) to every listening screen. */
-  chooseLanguage(languageCode: OfferedLanguage): void {
-    this.preferences?.saveLanguage(languageCode);
-    this.apply({ languageCode });
+  /**
+   * The person's choice: its texts fetched when not at hand yet, then stored and applied at once (texts,
+   * direction, font) to every listening screen. When its texts cannot be fetched, nothing changes.
+   */
+  chooseLanguage(languageCode: OfferedLanguage): Promise<void> {
+    const take = (ready: boolean) => {
+      if (!ready) return;
+      this.preferences?.saveLanguage(languageCode);
+      this.apply({ languageCode });
+    };
+    const ready = this.textsOf(languageCode);
+    if (typeof ready === 'boolean') return Promise.resolve(take(ready));
+    return ready.then(take);
+  }
+
+  /** A start's language; Arabic when its texts cannot be fetched (no connection to the app's files). */
+  private async switchTo(locale: AppLocale): Promise<void> {
+    this.apply((await this.textsOf(locale.languageCode)) ? locale : { languageCode: FALLBACK_LANGUAGE });
+  }
+
+  // Synchronous when the texts are at hand, so a switch between fetched languages draws in the same turn.
+  private textsOf(languageCode: string): boolean | Promise<boolean> {
+    const language = canonicalLanguageCode(languageCode);
+    if (loadedTextColumn(language)) return true;
+    return loadTextColumn(language).then(
+      (column) => column !== undefined,
+      () => false,
+    );
   }
 
   private apply(locale: AppLocale): void {

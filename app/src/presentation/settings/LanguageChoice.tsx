@@ -1,7 +1,8 @@
-import { useId } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { AppText } from '../../core/texts/AppText';
 import { canonicalLanguageCode } from '../../core/texts/AppLocale';
 import { OFFERED_LANGUAGES } from '../../core/texts/offeredLanguages';
+import { loadTextColumn } from '../../core/texts/textColumns';
 import { useNotifier } from '../../core/useNotifier';
 import { LocaleProvider } from '../../domain/providers/LocaleProvider';
 import { tS } from '../resources/styles';
@@ -13,7 +14,13 @@ import './languageChoice.css';
  */
 export function LanguageChoice() {
   const provider = useNotifier(LocaleProvider);
-  const current = canonicalLanguageCode(provider.locale.languageCode);
+  // The tapped language stays marked while its texts arrive.
+  const [chosen, setChosen] = useState<string>();
+  const current = chosen ?? canonicalLanguageCode(provider.locale.languageCode);
+  // The offered languages' texts are small: fetched as the choice shows, a switch is then immediate.
+  useEffect(() => {
+    for (const language of OFFERED_LANGUAGES) void loadTextColumn(language.code).catch(() => undefined);
+  }, []);
   const name = useId();
   const legendId = useId();
   return (
@@ -29,7 +36,10 @@ export function LanguageChoice() {
               name={name}
               value={language.code}
               checked={current === language.code}
-              onChange={() => provider.chooseLanguage(language.code)}
+              onChange={() => {
+                setChosen(language.code);
+                void provider.chooseLanguage(language.code).finally(() => setChosen(undefined));
+              }}
             />
             <span>{language.name}</span>
           </label>
