@@ -86,5 +86,8 @@ export default defineConfig({
     setupFiles: ['./test/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'test/**/*.test.{ts,tsx}'],
     restoreMocks: true,
+    // Above the 5 s that a findBy may wait (test/setup.ts): on a busy machine a test must fail on its
+    // assertion, not on a limit that its own waits can reach.
+    testTimeout: 20_000,
   },
 });
