@@ -26,7 +26,8 @@ interface Expected {
 
 type Case = [string, (port: number, token: string) => SlowRequest, Expected];
 
-const atOnce: [number, number] = [0, 800];
+// Refused without waiting for the body: closed before the shortest time limit could have closed it.
+const atOnce: [number, number] = [0, LIMITS.headersTimeoutMs - 1];
 const cases: Case[] = [
   ['a body trickling into homeapp past its limit', (port) => ({ port, head: postHead('homeapp', 60_000), chunks: trickle(100), everyMs: 100 }), { status: 408, closedBetween: [LIMITS.requestTimeoutMs, LIMITS.requestTimeoutMs + SLACK_MS] }],
   [
