@@ -21,7 +21,7 @@ export interface FollowedShop {
   name: string;
 }
 
-/** At most this many saved offers and followed shops: a few tens of kilobytes of JSON at most. */
+/** At most this many saved offers and followed shops: with texts cut at 200 characters, under 100 kB of JSON. */
 export const MAX_SAVED_OFFERS = 200;
 export const MAX_FOLLOWED_SHOPS = 100;
 /** Longer texts are cut when kept; ids longer than this are not ids of ours. */
