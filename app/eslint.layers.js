@@ -42,6 +42,7 @@ const PAGES = [
   'presentation/login/PhoneConnexion.tsx',
   'presentation/login/ConfirmationCodeScreen.tsx',
   'presentation/splash/SplashView.tsx',
+  'presentation/favourites/FavouritesScreen.tsx',
 ].map(at);
 
 /** Device adapters: the start-up registers them, everybody else asks the registry. */

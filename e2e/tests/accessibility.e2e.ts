@@ -107,6 +107,20 @@ for (const lang of ['ar', 'en'] as const satisfies readonly Lang[]) {
         await expect(s.offerList).toBeVisible();
       });
 
+      await test.step('the favourites: an offer saved from its card, its shop followed from its page', async () => {
+        await s.button('a11ySaveOffer', page.locator('.ion-page:not(.ion-page-hidden) .darvola-entry-frame').first()).click();
+        await s.offerEntries.first().click();
+        await s.button('txtFollowShop', page.locator('.visitor-detail__keep').locator('visible=true')).click();
+        await s.button('a11yOfferDetailBack').locator('visible=true').click();
+        await expect(s.offerList).toBeVisible();
+        await s.button('txtFavourites').click();
+        await expect(page.getByTestId('favourites')).toBeVisible();
+        await audit.check('favourites');
+        await audit.checkFocusOrder('favourites', 4);
+        await s.button('a11yOfferDetailBack').locator('visible=true').click();
+        await expect(s.offerList).toBeVisible();
+      });
+
       const local = freshPhoneNumber();
       let shopId = '';
       let accessCode = '';

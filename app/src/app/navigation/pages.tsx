@@ -71,6 +71,12 @@ export async function openVisitorSettings(): Promise<void> {
   await appNavigator.push(() => <VisitorSettingsScreen />);
 }
 
+/** The visitor's saved offers and followed shops. */
+export async function openFavourites(): Promise<void> {
+  const { FavouritesScreen } = await import('../../presentation/favourites/FavouritesScreen');
+  await appNavigator.push(() => <FavouritesScreen />);
+}
+
 /** The merchant's phone login. */
 export async function openPhoneLogin(): Promise<void> {
   const { PhoneConnexion } = await import('../../presentation/login/PhoneConnexion');

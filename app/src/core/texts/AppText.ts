@@ -473,4 +473,43 @@ export class AppText {
   static get txtPublishSucceeded(): string {
     return AppText.getLocalizedText('txtPublishSucceeded');
   }
+  static get txtFavourites(): string {
+    return AppText.getLocalizedText('txtFavourites');
+  }
+  static get a11ySaveOffer(): string {
+    return AppText.getLocalizedText('a11ySaveOffer');
+  }
+  static get txtFollowShop(): string {
+    return AppText.getLocalizedText('txtFollowShop');
+  }
+  static get txtSavedOffers(): string {
+    return AppText.getLocalizedText('txtSavedOffers');
+  }
+  static get txtFollowedShops(): string {
+    return AppText.getLocalizedText('txtFollowedShops');
+  }
+  static get txtNoSavedOffers(): string {
+    return AppText.getLocalizedText('txtNoSavedOffers');
+  }
+  static get txtNoFollowedShops(): string {
+    return AppText.getLocalizedText('txtNoFollowedShops');
+  }
+  static get txtSavedOfferEnded(): string {
+    return AppText.getLocalizedText('txtSavedOfferEnded');
+  }
+  static get txtSavedOfferUnavailable(): string {
+    return AppText.getLocalizedText('txtSavedOfferUnavailable');
+  }
+  static get txtRemoveFavourite(): string {
+    return AppText.getLocalizedText('txtRemoveFavourite');
+  }
+  static get txtShopNoRunningOffers(): string {
+    return AppText.getLocalizedText('txtShopNoRunningOffers');
+  }
+  static get txtSavedOffersFull(): string {
+    return AppText.getLocalizedText('txtSavedOffersFull');
+  }
+  static get txtFollowedShopsFull(): string {
+    return AppText.getLocalizedText('txtFollowedShopsFull');
+  }
 }

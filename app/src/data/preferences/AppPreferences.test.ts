@@ -210,3 +210,22 @@ describe('typed reads of stored values', () => {
     expect((await loaded(store)).sessionToken()).toBe(expected);
   });
 });
+
+describe('the favourites across a logout', () => {
+  it('forgetting the login keeps the saved offers and followed shops on the device, with the language', async () => {
+    const store = new MemoryPreferenceStore();
+    const preferences = await loaded(store);
+    const offers = [{ id: '5', shopId: '7', title: 'عرض', shopName: 'محل', endDate: '2026-06-20' }];
+    preferences.saveSavedOffers(offers);
+    preferences.saveFollowedShops([{ id: '7', name: 'محل' }]);
+    preferences.saveLanguage('en');
+    preferences.saveLoginRecord(new UserApp({ id: '7' }));
+    preferences.saveSessionToken('sess');
+    preferences.forgetLogin();
+    await preferences.flush();
+    const next = await loaded(store);
+    expect([next.savedOffers(), next.followedShops(), next.storedLanguage()]).toEqual([offers, [{ id: '7', name: 'محل' }], 'en']);
+    expect([next.loginRecord(), next.sessionToken()]).toEqual([undefined, undefined]);
+    expect([...store.data.keys()].sort()).toEqual([PrefKeys.followedShops, PrefKeys.locale, PrefKeys.savedOffers].sort());
+  });
+});

@@ -4,6 +4,7 @@ import { parseDecimal } from '../../models/parseDecimal';
 import { UserApp } from '../../models/UserApp';
 import { mapPosition, type LatLng } from '../../platform/map/mapTypes';
 import { PlatformPreferenceStore, type StoredValue } from '../../platform/preferences/PlatformPreferenceStore';
+import { followedShopsText, readFollowedShops, readSavedOffers, savedOffersText, type FollowedShop, type SavedOffer } from './favouriteRecords';
 import { PrefKeys } from './prefKeys';
 
 /** The last position used, with the radius chosen around it. */
@@ -95,17 +96,20 @@ export class AppPreferences {
   }
 
   /**
-   * Forgets the logged-in store on this device: every preference goes. The record and the login flag are
+   * Forgets the logged-in store on this device: every preference but the language and the favourites goes. The record and the login flag are
    * removed one by one first, so that a device store that fails to clear still forgets the login.
    */
   forgetLogin(): void {
-    // The language belongs to the person holding the phone, not to the store: it outlives the login.
-    const language = this.storedLanguage();
+    // The language and the favourites belong to the person holding the phone, not to the store: they outlive the login.
+    const kept = [PrefKeys.locale, PrefKeys.savedOffers, PrefKeys.followedShops].flatMap((key) => {
+      const value = this.getString(key);
+      return value ? [[key, value] as const] : [];
+    });
     this.remove(PrefKeys.connectedUser);
     this.remove(PrefKeys.listSuiviParticulier);
     void this.logout();
     this.deleteAllshared();
-    if (language !== undefined) this.saveLanguage(language);
+    for (const [key, value] of kept) this.saveStringToDisk(key, value);
   }
 
   /** The interface language chosen on this device (a table code), or undefined when none was chosen. */
@@ -209,5 +213,23 @@ export class AppPreferences {
 
   removeSessionToken(): void {
     this.remove(PrefKeys.sessionToken);
+  }
+
+  /** The visitor's saved offers, newest first; a missing or unreadable list is empty, unreadable entries are skipped. */
+  savedOffers(): SavedOffer[] {
+    return readSavedOffers(this.getString(PrefKeys.savedOffers));
+  }
+
+  saveSavedOffers(offers: readonly SavedOffer[]): void {
+    this.saveStringToDisk(PrefKeys.savedOffers, savedOffersText(offers));
+  }
+
+  /** The shops the visitor follows, newest first; read as the saved offers are. */
+  followedShops(): FollowedShop[] {
+    return readFollowedShops(this.getString(PrefKeys.followedShops));
+  }
+
+  saveFollowedShops(shops: readonly FollowedShop[]): void {
+    this.saveStringToDisk(PrefKeys.followedShops, followedShopsText(shops));
   }
 }

@@ -19,4 +19,7 @@ export const PrefKeys = {
   sessionToken: 'prefSessionToken',
   /** The order the visitor chose for the home list. */
   offerSort: 'prefsOfferSort',
+  /** The visitor's saved offers and followed shops: they belong to the phone, not to a login. */
+  savedOffers: 'prefSavedOffers',
+  followedShops: 'prefFollowedShops',
 } as const;

@@ -39,6 +39,7 @@ export const GLYPHS: ReadonlyMap<number, FreeGlyph> = new Map<number, FreeGlyph>
   [0xf3c5, { name: 'location-dot', solid: 0xf3c5 }],
   [0xf235, { name: 'user-xmark', solid: 0xf235 }],
   [0xf133, { name: 'calendar', solid: 0xf133, regular: 0xf133 }],
+  [0xf004, { name: 'heart', solid: 0xf004, regular: 0xf004 }],
   // Pictures and prices.
   [0xf030, { name: 'camera', solid: 0xf030, regular: 0xf030 }],
   [0xf03e, { name: 'image', solid: 0xf03e, regular: 0xf03e }],
@@ -71,6 +72,7 @@ export const Glyph = {
   locationDot: 0xf3c5,
   userXmark: 0xf235,
   calendar: 0xf133,
+  heart: 0xf004,
   camera: 0xf030,
   image: 0xf03e,
   thinImage: 0xe0da,

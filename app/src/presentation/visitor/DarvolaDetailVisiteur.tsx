@@ -7,6 +7,7 @@ import type { Darvola } from '../../models/Darvola';
 import { offerPhotoUrl } from '../../models/photoAddress';
 import { UserApp } from '../../models/UserApp';
 import { mapPosition } from '../../platform/map/mapTypes';
+import { FavouriteButton } from '../favourites/FavouriteButton';
 import { BareNetworkImage } from '../resources/BareNetworkImage';
 import { ColorManager } from '../resources/ColorManager';
 import { ContainerBorderShadow } from '../resources/ContainerBorderShadow';
@@ -40,11 +41,27 @@ export function openVisitorDetail(darvola: Darvola, shop: UserApp | undefined): 
   void openVisitorOfferDetail(user, darvola);
 }
 
+interface OfferCardProps {
+  darvola: Darvola;
+  users: readonly UserApp[];
+  distanceKm?: number;
+}
+
+/** One offer of a visitor's list, with its heart in the photo's corner (beside the card's button, not in it). */
+export function DarvolaDetailVisiteur(props: OfferCardProps) {
+  return (
+    <div className="darvola-entry-frame">
+      <OfferCardBody {...props} />
+      <FavouriteButton offer={props.darvola} shop={findShop(props.users, props.darvola)} onPhoto />
+    </div>
+  );
+}
+
 /**
- * One offer of the visitor's list: photo on one half, id, title, prices and shop on the other. An offer whose
- * shop is not in the list is shown without the shop's row.
+ * The card itself: photo on one half, id, title, prices and shop on the other. An offer whose shop is not in
+ * the list is shown without the shop's row.
  */
-export function DarvolaDetailVisiteur({ darvola, users, distanceKm }: { darvola: Darvola; users: readonly UserApp[]; distanceKm?: number }) {
+function OfferCardBody({ darvola, users, distanceKm }: OfferCardProps) {
   const shop = findShop(users, darvola);
   // The photo folder is named after the shop, which is the offer's id_user.
   const photo = offerPhotoUrl(shop?.id ?? darvola.id_user ?? '', darvola.photo, offerCacheNumber(darvola));

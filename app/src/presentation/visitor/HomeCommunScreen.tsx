@@ -4,6 +4,7 @@ import { AppText } from '../../core/texts/AppText';
 import { useNotifier } from '../../core/useNotifier';
 import { HomeAppProvider } from '../../domain/providers/HomeAppProvider';
 import { LocaleProvider } from '../../domain/providers/LocaleProvider';
+import { FavouritesEntryButton } from '../favourites/FavouritesEntryButton';
 import { AppBarTextApp } from '../resources/AppBarTextApp';
 import { ColorManager } from '../resources/ColorManager';
 import { getBoldStyle } from '../resources/styles';
@@ -29,6 +30,7 @@ export function HomeCommunScreen() {
         actions={
           <>
             <VisitorSettingsButton />
+            <FavouritesEntryButton />
             <HomeRadiusActions onClear={() => home.getListWithoutRadius()} onOpenMap={() => void openRadiusSheet()} />
           </>
         }

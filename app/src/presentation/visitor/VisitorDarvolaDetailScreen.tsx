@@ -12,6 +12,8 @@ import { offerPhotoUrl, profilePhotoUrl, randomCacheNumber } from '../../models/
 import type { UserApp } from '../../models/UserApp';
 import { mapPosition, type MapController } from '../../platform/map/mapTypes';
 import { MapView } from '../../platform/map/MapView';
+import { FavouriteButton } from '../favourites/FavouriteButton';
+import { FollowShopButton } from '../favourites/FollowShopButton';
 import { BareNetworkImage } from '../resources/BareNetworkImage';
 import { ColorManager } from '../resources/ColorManager';
 import { pH, pW } from '../resources/Espace';
@@ -82,6 +84,10 @@ export function VisitorDarvolaDetailScreen({ user, darvola }: { user: UserApp; d
           <button type="button" slot="start" className="visitor-detail__back" aria-label={AppText.getLocalizedText('a11yOfferDetailBack')} onClick={() => void appNavigator.pop()}>
             <FaIconx icon={backIcon} size={22} color={ColorManager.black} />
           </button>
+          <div slot="end" className="visitor-detail__keep">
+            <FollowShopButton shopId={user.id} shopName={user.nom} />
+            <FavouriteButton offer={darvola} shop={user} />
+          </div>
         </IonToolbar>
       </IonHeader>
       <IonContent>

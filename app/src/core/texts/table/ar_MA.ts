@@ -120,4 +120,18 @@ export const ar_MA: Readonly<Partial<Record<TextKey, string>>> = {
   txtPublishPriceNotNumber: "اكتب السعر بالأرقام فقط، مثال: ١٢٠٠٠",
   txtPublishNoDates: "اختر تاريخ بداية العرض وتاريخ نهايته",
   txtPublishSucceeded: "تم نشر العرض بنجاح",
+  // Favourites without an account: saved offers and followed shops.
+  txtFavourites: "المفضلة",
+  a11ySaveOffer: "حفظ العرض في المفضلة",
+  txtFollowShop: "متابعة المحل",
+  txtSavedOffers: "العروض المحفوظة",
+  txtFollowedShops: "المحلات التي تتابعها",
+  txtNoSavedOffers: "لم تحفظ أي عرض بعد. اضغط على القلب في أي عرض لتجده هنا",
+  txtNoFollowedShops: "لا تتابع أي محل بعد",
+  txtSavedOfferEnded: "انتهى هذا العرض",
+  txtSavedOfferUnavailable: "هذا العرض غير متوفر الآن",
+  txtRemoveFavourite: "إزالة من المفضلة",
+  txtShopNoRunningOffers: "لا توجد عروض جارية لهذا المحل الآن",
+  txtSavedOffersFull: "يمكنك حفظ ٢٠٠ عرض على الأكثر، أزل بعض العروض من المفضلة أولاً",
+  txtFollowedShopsFull: "يمكنك متابعة ١٠٠ محل على الأكثر، ألغِ متابعة بعض المحلات أولاً",
 };

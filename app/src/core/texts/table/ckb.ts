@@ -163,4 +163,18 @@ export const ckb: Readonly<Record<TextKey, string>> = {
   txtPublishPriceNotNumber: "نرخەکە تەنها بە ژمارە بنووسە، نموونە: ١٢٠٠٠",
   txtPublishNoDates: "ڕۆژی دەستپێک و کۆتایی ئۆفەرەکە هەڵبژێرە",
   txtPublishSucceeded: "ئۆفەرەکە بە سەرکەوتوویی بڵاوکرایەوە",
+  // Favourites without an account: saved offers and followed shops.
+  txtFavourites: "دڵخوازەکان",
+  a11ySaveOffer: "پاشەکەوتکردنی ئۆفەرەکە لە دڵخوازەکان",
+  txtFollowShop: "شوێنکەوتنی دوکان",
+  txtSavedOffers: "ئۆفەرە پاشەکەوتکراوەکان",
+  txtFollowedShops: "ئەو دوکانانەی شوێنیان دەکەویت",
+  txtNoSavedOffers: "هێشتا هیچ ئۆفەرێکت پاشەکەوت نەکردووە. دڵەکەی سەر هەر ئۆفەرێک دابگرە بۆ ئەوەی لێرە بیدۆزیتەوە",
+  txtNoFollowedShops: "هێشتا شوێنی هیچ دوکانێک ناکەویت",
+  txtSavedOfferEnded: "ئەم ئۆفەرە کۆتایی هاتووە",
+  txtSavedOfferUnavailable: "ئەم ئۆفەرە ئێستا بەردەست نییە",
+  txtRemoveFavourite: "لابردن لە دڵخوازەکان",
+  txtShopNoRunningOffers: "ئێستا هیچ ئۆفەرێکی چالاکی ئەم دوکانە نییە",
+  txtSavedOffersFull: "دەتوانیت زۆرترین ٢٠٠ ئۆفەر پاشەکەوت بکەیت، سەرەتا هەندێکیان لە دڵخوازەکان لاببە",
+  txtFollowedShopsFull: "دەتوانیت شوێنی زۆرترین ١٠٠ دوکان بکەویت، سەرەتا شوێنکەوتنی هەندێکیان ڕابگرە",
 };

@@ -163,4 +163,18 @@ export const en: Readonly<Record<TextKey, string>> = {
   txtPublishPriceNotNumber: "Write the price in figures only, for example: 12000",
   txtPublishNoDates: "Choose the offer's first and last day",
   txtPublishSucceeded: "The offer was published",
+  // Favourites without an account: saved offers and followed shops.
+  txtFavourites: "Favourites",
+  a11ySaveOffer: "Save the offer to favourites",
+  txtFollowShop: "Follow the shop",
+  txtSavedOffers: "Saved offers",
+  txtFollowedShops: "Shops you follow",
+  txtNoSavedOffers: "You have not saved any offer yet. Tap the heart on an offer to find it here",
+  txtNoFollowedShops: "You do not follow any shop yet",
+  txtSavedOfferEnded: "This offer has ended",
+  txtSavedOfferUnavailable: "This offer is not available now",
+  txtRemoveFavourite: "Remove from favourites",
+  txtShopNoRunningOffers: "This shop has no running offers now",
+  txtSavedOffersFull: "You can keep at most 200 offers; remove some from your favourites first",
+  txtFollowedShopsFull: "You can follow at most 100 shops; stop following some first",
 };

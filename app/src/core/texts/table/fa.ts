@@ -163,4 +163,18 @@ export const fa: Readonly<Partial<Record<TextKey, string>>> = {
   txtPublishPriceNotNumber: "قیمت را فقط با عدد بنویسید، مثال: ۱۲۰۰۰",
   txtPublishNoDates: "تاریخ شروع و پایان پیشنهاد را انتخاب کنید",
   txtPublishSucceeded: "پیشنهاد با موفقیت منتشر شد",
+  // Favourites without an account: saved offers and followed shops.
+  txtFavourites: "علاقه‌مندی‌ها",
+  a11ySaveOffer: "ذخیره پیشنهاد در علاقه‌مندی‌ها",
+  txtFollowShop: "دنبال کردن فروشگاه",
+  txtSavedOffers: "پیشنهادهای ذخیره‌شده",
+  txtFollowedShops: "فروشگاه‌هایی که دنبال می‌کنید",
+  txtNoSavedOffers: "هنوز هیچ پیشنهادی ذخیره نکرده‌اید. روی قلب هر پیشنهاد بزنید تا آن را اینجا پیدا کنید",
+  txtNoFollowedShops: "هنوز هیچ فروشگاهی را دنبال نمی‌کنید",
+  txtSavedOfferEnded: "این پیشنهاد تمام شده است",
+  txtSavedOfferUnavailable: "این پیشنهاد اکنون در دسترس نیست",
+  txtRemoveFavourite: "حذف از علاقه‌مندی‌ها",
+  txtShopNoRunningOffers: "این فروشگاه اکنون پیشنهاد فعالی ندارد",
+  txtSavedOffersFull: "حداکثر ۲۰۰ پیشنهاد را می‌توانید ذخیره کنید؛ ابتدا چند تا را از علاقه‌مندی‌ها حذف کنید",
+  txtFollowedShopsFull: "حداکثر ۱۰۰ فروشگاه را می‌توانید دنبال کنید؛ ابتدا دنبال کردن چند تا را متوقف کنید",
 };

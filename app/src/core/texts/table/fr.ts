@@ -163,4 +163,18 @@ export const fr: Readonly<Partial<Record<TextKey, string>>> = {
   txtPublishPriceNotNumber: "Écrivez le prix en chiffres seulement, par exemple : 12000",
   txtPublishNoDates: "Choisissez le jour de début et le jour de fin de l'offre",
   txtPublishSucceeded: "L'offre a été publiée",
+  // Favourites without an account: saved offers and followed shops.
+  txtFavourites: "Favoris",
+  a11ySaveOffer: "Garder l'offre dans les favoris",
+  txtFollowShop: "Suivre le magasin",
+  txtSavedOffers: "Offres gardées",
+  txtFollowedShops: "Magasins suivis",
+  txtNoSavedOffers: "Vous n'avez gardé aucune offre. Touchez le cœur d'une offre pour la retrouver ici",
+  txtNoFollowedShops: "Vous ne suivez encore aucun magasin",
+  txtSavedOfferEnded: "Cette offre est terminée",
+  txtSavedOfferUnavailable: "Cette offre n'est pas disponible pour le moment",
+  txtRemoveFavourite: "Retirer des favoris",
+  txtShopNoRunningOffers: "Ce magasin n'a aucune offre en cours",
+  txtSavedOffersFull: "Vous pouvez garder 200 offres au plus ; retirez-en d'abord quelques-unes des favoris",
+  txtFollowedShopsFull: "Vous pouvez suivre 100 magasins au plus ; cessez d'abord d'en suivre quelques-uns",
 };

@@ -1,0 +1,64 @@
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { AppText } from '../../core/texts/AppText';
+import { useNotifier } from '../../core/useNotifier';
+import { followedShopEntries, savedOfferEntries } from '../../domain/favourites/favouriteEntries';
+import { FavouritesProvider } from '../../domain/providers/FavouritesProvider';
+import { HomeAppProvider } from '../../domain/providers/HomeAppProvider';
+import { LocaleProvider } from '../../domain/providers/LocaleProvider';
+import { dayText } from '../../models/dateTimeText';
+import { DarvolaDetailVisiteur } from '../visitor/DarvolaDetailVisiteur';
+import { FollowedShopSection } from './FollowedShopSection';
+import { GoneSavedOffer } from './GoneSavedOffer';
+import '../resources/nestedPageBackButton.css';
+import '../visitor/homeCommun.css';
+import './favourites.css';
+
+/**
+ * The visitor's favourites: the saved offers (running ones as cards from the loaded list, the others saying
+ * why they are not), then the followed shops with their running offers.
+ */
+export function FavouritesScreen() {
+  useNotifier(LocaleProvider);
+  const favourites = useNotifier(FavouritesProvider);
+  const home = useNotifier(HomeAppProvider);
+  const offers = savedOfferEntries(favourites.savedOffers, home.allDarvolas, dayText(new Date()));
+  const shops = followedShopEntries(favourites.followedShops, home.allDarvolas);
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton text="" aria-label={AppText.getLocalizedText('a11yOfferDetailBack')} />
+          </IonButtons>
+          <IonTitle className="favourites-title">{AppText.txtFavourites}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <main className="favourites" data-testid="favourites">
+          <section className="favourites__section" aria-labelledby="favourites-offers">
+            <h2 id="favourites-offers" className="favourites__heading">
+              {AppText.txtSavedOffers}
+            </h2>
+            {offers.length === 0 && <p className="favourites__empty">{AppText.txtNoSavedOffers}</p>}
+            {offers.map((entry) =>
+              entry.offer ? (
+                <DarvolaDetailVisiteur key={entry.saved.id} darvola={entry.offer} users={home.users} distanceKm={home.distanceKmOf(entry.offer)} />
+              ) : (
+                <GoneSavedOffer key={entry.saved.id} entry={entry} />
+              ),
+            )}
+          </section>
+          <section className="favourites__section" aria-labelledby="favourites-shops">
+            <h2 id="favourites-shops" className="favourites__heading">
+              {AppText.txtFollowedShops}
+            </h2>
+            {shops.length === 0 && <p className="favourites__empty">{AppText.txtNoFollowedShops}</p>}
+            {shops.map((entry) => (
+              <FollowedShopSection key={entry.shop.id} entry={entry} users={home.users} />
+            ))}
+          </section>
+        </main>
+      </IonContent>
+    </IonPage>
+  );
+}

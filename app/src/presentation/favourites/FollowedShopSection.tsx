@@ -1,0 +1,28 @@
+import { AppText } from '../../core/texts/AppText';
+import { useNotifierRead } from '../../core/useNotifier';
+import type { FollowedShopEntry } from '../../domain/favourites/favouriteEntries';
+import { HomeAppProvider } from '../../domain/providers/HomeAppProvider';
+import type { UserApp } from '../../models/UserApp';
+import { ShopNameRow } from '../resources/ShopNameRow';
+import { DarvolaDetailVisiteur } from '../visitor/DarvolaDetailVisiteur';
+import { FollowShopButton } from './FollowShopButton';
+import './favourites.css';
+
+/** A followed shop: its name (as the loaded list has it, else as kept), the follow toggle, its running offers. */
+export function FollowedShopSection({ entry, users }: { entry: FollowedShopEntry; users: readonly UserApp[] }) {
+  const home = useNotifierRead(HomeAppProvider);
+  const name = users.find((u) => u.id === entry.shop.id)?.nom || entry.shop.name;
+  return (
+    <section className="followed-shop" aria-label={name} data-followed-shop-id={entry.shop.id}>
+      <div className="followed-shop__header">
+        <ShopNameRow name={name} />
+        <FollowShopButton shopId={entry.shop.id} shopName={name} />
+      </div>
+      {entry.offers.length === 0 ? (
+        <p className="favourites__empty">{AppText.txtShopNoRunningOffers}</p>
+      ) : (
+        entry.offers.map((offer) => <DarvolaDetailVisiteur key={offer.id} darvola={offer} users={users} distanceKm={home.distanceKmOf(offer)} />)
+      )}
+    </section>
+  );
+}

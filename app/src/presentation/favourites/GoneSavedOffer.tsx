@@ -1,0 +1,22 @@
+import { AppText } from '../../core/texts/AppText';
+import { useNotifierRead } from '../../core/useNotifier';
+import type { SavedOfferEntry } from '../../domain/favourites/favouriteEntries';
+import { FavouritesProvider } from '../../domain/providers/FavouritesProvider';
+import { ShopNameRow } from '../resources/ShopNameRow';
+import './favourites.css';
+
+/** A saved offer that the loaded list no longer has: what it was, why it is not shown, and a way to remove it. */
+export function GoneSavedOffer({ entry }: { entry: SavedOfferEntry }) {
+  const favourites = useNotifierRead(FavouritesProvider);
+  const { saved } = entry;
+  return (
+    <div className="gone-saved-offer" role="group" aria-label={saved.title} data-saved-offer-id={saved.id}>
+      <span className="gone-saved-offer__title">{saved.title}</span>
+      {saved.shopName !== '' && <ShopNameRow name={saved.shopName} />}
+      <span className="gone-saved-offer__state">{entry.state === 'ended' ? AppText.txtSavedOfferEnded : AppText.txtSavedOfferUnavailable}</span>
+      <button type="button" className="gone-saved-offer__remove" onClick={() => favourites.removeOffer(saved.id)}>
+        {AppText.txtRemoveFavourite}
+      </button>
+    </div>
+  );
+}
