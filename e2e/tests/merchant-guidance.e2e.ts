@@ -74,8 +74,9 @@ test('publishing says why it does not go, field by field, reads grouped prices, 
     expect(await form.email.evaluate((input: HTMLInputElement) => input.scrollLeft)).toBe(0);
     const close = form.sheet.getByRole('button', { name: /إغلاق|اغلاق/ });
     const box = await close.boundingBox();
-    expect(box!.width).toBeGreaterThanOrEqual(44);
-    expect(box!.height).toBeGreaterThanOrEqual(44);
+    // Layout sizes come back as floats (43.999996 for a 44 px box): compared to the pixel.
+    expect(Math.round(box!.width)).toBeGreaterThanOrEqual(44);
+    expect(Math.round(box!.height)).toBeGreaterThanOrEqual(44);
     await close.click();
     await expect(form.sheet).toHaveCount(0);
   });
