@@ -24,7 +24,7 @@ export interface Settings {
   /** PostgreSQL connection string; null means SQLite in the data folder. */
   databaseUrl: string | null;
   apiKey: string;
-  /** 32 bytes for AES-256-GCM of the access codes; null: generated once into the data folder. */
+  /** 32 bytes for AES-256-GCM of the access codes; null: generated once into the data folder (SQLite only: with DATABASE_URL it is required). */
   accessCodeKey: Buffer | null;
   versions: PublishedVersions;
   /** Requests per client address and window on the login check and the connect. */
@@ -124,6 +124,10 @@ export function loadSettings(env: Env = process.env): Settings {
   if (rawKey !== '') {
     if (/^[0-9a-fA-F]{64}$/.test(rawKey)) accessCodeKey = Buffer.from(rawKey, 'hex');
     else problems.push('ACCESS_CODE_KEY must be 64 hexadecimal digits (32 bytes)');
+  } else if (databaseUrl !== null) {
+    // Instances sharing one database must seal access codes with one key: a key generated into one instance's
+    // folder would make every code it sealed unreadable to the others.
+    problems.push('ACCESS_CODE_KEY must be set when DATABASE_URL is set, the same on every instance (64 hexadecimal digits, e.g. from `openssl rand -hex 32`)');
   }
 
   const timeZone = text('TIME_ZONE', 'Asia/Baghdad');

@@ -48,7 +48,7 @@ describe('crash safety: the server killed with SIGKILL while publishing and dele
       const opened = await openTestStore(dataDir);
       store = opened.store;
       drop = opened.drop;
-      env = { DATA_DIR: dataDir, DATABASE_URL: opened.options.databaseUrl ?? '', ...UNCAPPED };
+      env = { DATA_DIR: dataDir, DATABASE_URL: opened.options.databaseUrl ?? '', ACCESS_CODE_KEY: 'ab'.repeat(32), ...UNCAPPED };
     } else {
       // The file main.ts opens, in WAL mode.
       store = await Store.open({ databaseUrl: null, sqliteFile: path.join(dataDir, 'darvola.sqlite') });
