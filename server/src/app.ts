@@ -21,6 +21,7 @@ import { refuseCompressedBodies } from './security/compressedBodies.js';
 import { limitRequestTimes } from './security/requestTimeLimits.js';
 import { checkSessionBeforeBody } from './security/sessionGate.js';
 import { WriteRate } from './security/writeRate.js';
+import { sharedRateStore } from './security/sharedRateStore.js';
 import { apiRoutes } from './api/routes.js';
 import { HomeCache } from './api/homeCache.js';
 import { handleErrors } from './api/errors.js';
@@ -107,7 +108,8 @@ export async function buildApp(settings: Settings, store: Store, given: Partial<
   await securityHeaders(app);
   await app.register(compress, { threshold: 1024 });
   // Per client address as every per-address limit counts it: an IPv6 client by its /64.
-  await app.register(rateLimit, { global: false, keyGenerator: (request) => addressKey(request.ip) });
+  // Counted in the database, so that every instance behind the proxy holds a client to one limit.
+  await app.register(rateLimit, { global: false, keyGenerator: (request) => addressKey(request.ip), store: sharedRateStore(store, deps.clock) });
   // The phone apps run the web build from their own origins (Capacitor's); browsers at other origins get no access.
   // The home payload's ETag travels back in If-None-Match, so the app's script must be able to read it.
   await app.register(cors, {
@@ -121,7 +123,7 @@ export async function buildApp(settings: Settings, store: Store, given: Partial<
   // the app in its shell (another origin) can read it.
   refuseCompressedBodies(app);
   limitRequestTimes(app, { requestMs: settings.requestTimeoutMs, pictureRequestMs: settings.pictureRequestTimeoutMs });
-  checkSessionBeforeBody(app, ctx.sessions, new WriteRate(deps.clock, settings.writeRateMax, settings.writeRateWindowMs));
+  checkSessionBeforeBody(app, ctx.sessions, new WriteRate(store, deps.clock, settings.writeRateMax, settings.writeRateWindowMs));
 
   await apiRoutes(app, ctx);
   await servePictures(app, deps.pictures.root);

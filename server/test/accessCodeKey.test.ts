@@ -4,13 +4,11 @@ import os from 'node:os';
 import path from 'node:path';
 import { Writable } from 'node:stream';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildApp } from '../src/app.js';
 import { loadSettings } from '../src/settings.js';
-import { Store } from '../src/store/db.js';
 import { AccessCodes } from '../src/security/accessCodes.js';
 import { acceptedResponse, call, connectBody, isRefusal, signUp, type Merchant } from './support/api.js';
 import { startChildServer } from './support/childServer.js';
+import { secondInstance, type SecondInstance } from './support/secondInstance.js';
 import { startTestServer, type TestServer } from './support/testServer.js';
 
 describe('the access-code key with a shared database', () => {
@@ -34,7 +32,7 @@ describe('the access-code key with a shared database', () => {
 
 describe('a stored access code that the key does not open', () => {
   let server: TestServer;
-  let other: { app: FastifyInstance; store: Store };
+  let other: SecondInstance;
   let merchant: Merchant;
   let log: string;
 
@@ -48,14 +46,10 @@ describe('a stored access code that the key does not open', () => {
         done();
       },
     });
-    // A second instance on the same database, started with another key.
-    const store = await Store.open(server.storeOptions);
-    const app = await buildApp({ ...server.settings, logLevel: 'info' }, store, { clock: server.clock, codes: new AccessCodes(randomBytes(32)), logStream: sink });
-    other = { app, store };
+    other = await secondInstance(server, { logLevel: 'info' }, { codes: new AccessCodes(randomBytes(32)), logStream: sink });
   });
   afterEach(async () => {
-    await other.app.close();
-    await other.store.close();
+    await other.close();
     await server.close();
   });
 

@@ -9,7 +9,14 @@ export interface Snapshot {
   pictures: string[];
 }
 
-const tableNames = async (db: Db) => (await db.introspection.getTables({ withInternalKyselyTables: true })).map((table) => table.name).sort();
+/** Request counters move with every counted request, refused or not: they are not data a request wrote. */
+const NOT_DATA = new Set(['rate_counts']);
+
+const tableNames = async (db: Db) =>
+  (await db.introspection.getTables({ withInternalKyselyTables: true }))
+    .map((table) => table.name)
+    .filter((name) => !NOT_DATA.has(name))
+    .sort();
 
 /** Everything a request could have written: every table's rows and the picture folder's file list. */
 export async function snapshot(db: Db, pictures: DiskPictureStore): Promise<Snapshot> {
