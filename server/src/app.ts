@@ -1,4 +1,3 @@
-import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import compress from '@fastify/compress';
 import rateLimit from '@fastify/rate-limit';
@@ -6,7 +5,8 @@ import cors from '@fastify/cors';
 import type { Settings } from './settings.js';
 import { systemClock, type Clock } from './clock.js';
 import type { Store } from './store/db.js';
-import { DiskPictureStore } from './pictures/diskStore.js';
+import type { PictureStore } from './pictures/pictureStore.js';
+import { pictureStoreFor } from './pictures/openPictureStore.js';
 import { servePictures } from './pictures/serve.js';
 import { AccessCodes } from './security/accessCodes.js';
 import { loadAccessCodeKey } from './security/accessCodeKey.js';
@@ -35,7 +35,7 @@ import { OfferEventCounter } from './figures/eventCounter.js';
 export interface AppDeps {
   clock: Clock;
   codes: AccessCodes;
-  pictures: DiskPictureStore;
+  pictures: PictureStore;
   deviceMarks: DeviceMarks;
   /** Where the log goes; standard output by default. */
   logStream?: NodeJS.WritableStream;
@@ -43,8 +43,8 @@ export interface AppDeps {
 
 /** What both main and the seed need before the server exists. */
 export async function makeDeps(settings: Settings, given: Partial<AppDeps> = {}): Promise<AppDeps> {
-  const pictures = given.pictures ?? new DiskPictureStore(path.join(settings.dataDir, 'uploads'));
-  await pictures.ensureFolders();
+  const pictures = given.pictures ?? pictureStoreFor(settings);
+  await pictures.prepare();
   return {
     clock: given.clock ?? systemClock,
     codes: given.codes ?? new AccessCodes(await loadAccessCodeKey(settings.accessCodeKey, settings.dataDir)),
@@ -126,7 +126,7 @@ export async function buildApp(settings: Settings, store: Store, given: Partial<
   checkSessionBeforeBody(app, ctx.sessions, new WriteRate(store, deps.clock, settings.writeRateMax, settings.writeRateWindowMs));
 
   await apiRoutes(app, ctx);
-  await servePictures(app, deps.pictures.root);
+  servePictures(app, deps.pictures);
   legalRoutes(app, settings.contactEmail);
   await serveApp(app, settings.appDistDir);
   return app;
