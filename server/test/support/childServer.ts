@@ -12,8 +12,11 @@ export interface ChildServer {
   kill(signal: NodeJS.Signals): Promise<void>;
 }
 
-/** How `npm start` runs the server: the thread pool sized first (src/threadPool.mjs), then main.ts through tsx. */
-export const SERVER_ARGS = ['--import', pathToFileURL(path.join(REPO_ROOT, 'server/src/threadPool.mjs')).href, '--import', 'tsx', path.join(REPO_ROOT, 'server/src/main.ts')];
+/** Node's arguments that size libuv's pool before anything else loads (src/threadPool.mjs). */
+export const THREAD_POOL_PRELOAD = ['--import', pathToFileURL(path.join(REPO_ROOT, 'server/src/threadPool.mjs')).href];
+
+/** How `npm start` runs the server: the thread pool sized first, then main.ts through tsx. */
+export const SERVER_ARGS = [...THREAD_POOL_PRELOAD, '--import', 'tsx', path.join(REPO_ROOT, 'server/src/main.ts')];
 
 export async function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {

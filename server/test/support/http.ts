@@ -9,6 +9,8 @@ export async function post(base: string, name: string, body: object, token?: str
     method: 'POST',
     headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
     body: JSON.stringify({ ...body, api_key: API_KEY }),
+    // A server that never answers fails the caller with this, rather than holding it for ever.
+    signal: AbortSignal.timeout(60_000),
   });
   const raw = await res.text();
   let parsed: Record<string, unknown> = {};
