@@ -8,6 +8,7 @@ import { phoneContext } from './lib/appPage';
 import { launchChromium, startServer } from './lib/browser';
 import { homePayloadText } from './lib/homePayload';
 import { report } from './lib/report';
+import { within } from './lib/timeLimit';
 
 const OFFERS = 100_000;
 /** The loaded offers may take this many times their JSON size. */
@@ -54,13 +55,13 @@ try {
     await route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: payload });
   });
 
-  await page.goto('/');
-  await held;
-  const before = await heapAfterCollection(cdp);
+  await page.goto('/', { timeout: 60_000 });
+  await within(60_000, 'the app never asked for homeapp (does it take this browser for offline, or not reach the server on 127.0.0.1?)', held);
+  const before = await within(120_000, 'the heap before loading was not read', heapAfterCollection(cdp));
   release();
   await waitForCount(page, OFFERS);
-  await page.waitForFunction(() => performance.getEntriesByName('darvola:home-first-offers').length > 0);
-  const after = await heapAfterCollection(cdp);
+  await page.waitForFunction(() => performance.getEntriesByName('darvola:home-first-offers').length > 0, undefined, { timeout: 60_000 });
+  const after = await within(120_000, 'the heap after loading was not read', heapAfterCollection(cdp));
 
   const grown = total(after) - total(before);
   console.log(

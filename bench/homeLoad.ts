@@ -8,6 +8,7 @@ import { fixedAnswer, phoneContext, routeTo } from './lib/appPage';
 import { launchChromium, startServer } from './lib/browser';
 import { homePayloadText } from './lib/homePayload';
 import { median, report } from './lib/report';
+import { within } from './lib/timeLimit';
 
 const OFFERS = 10_000;
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -16,7 +17,7 @@ const ALLOWED = 1.5;
 
 /** The same request as the app's, read and parsed by hand: the median of three, once the home has settled. */
 function bareFetchAndParse(page: Page): Promise<number> {
-  return page.evaluate(async () => {
+  return within(120_000, 'the bare fetch of homeapp in the page', page.evaluate(async () => {
     const times: number[] = [];
     for (let i = 0; i < 3; i++) {
       const start = performance.now();
@@ -30,7 +31,7 @@ function bareFetchAndParse(page: Page): Promise<number> {
       if (parsed.response.darvola.length === 0) throw new Error('empty payload');
     }
     return times.sort((a, b) => a - b)[1];
-  });
+  }));
 }
 
 const payload = homePayloadText(OFFERS);

@@ -1,11 +1,13 @@
 /** Runs every benchmark in turn; each prints its own figures, one line each. */
-import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
+import { runLimited } from './lib/timeLimit';
 
-const benches = ['radiusFilter.ts', 'distanceOrder.ts', 'appSize.ts', 'serverHome.ts', 'serverFigures.ts', 'serverLoad.ts', 'slowConnections.ts', 'homeLoad.ts', 'longLists.ts', 'appMemory.ts'];
+const benches = ['radiusFilter.ts', 'distanceOrder.ts', 'appSize.ts', 'serverHome.ts', 'serverFigures.ts', 'serverLoad.ts', 'pictureThroughput.ts', 'serverInstances.ts', 'slowConnections.ts', 'homeLoad.ts', 'longLists.ts', 'appMemory.ts'];
+// Far above the longest bench here; a bench past it is stopped, and the others still run.
+const BENCH_LIMIT_MS = 45 * 60_000;
 let failed = 0;
 for (const bench of benches) {
-  const run = spawnSync(process.execPath, ['--import', 'tsx', join(import.meta.dirname, bench)], { stdio: 'inherit' });
+  const run = await runLimited(process.execPath, ['--import', 'tsx', join(import.meta.dirname, bench)], { limitMs: BENCH_LIMIT_MS, what: bench });
   if (run.status !== 0) failed++;
 }
 process.exit(failed === 0 ? 0 : 1);

@@ -53,8 +53,15 @@ export function cannon(run: CannonRun): Promise<CannonResult> {
     let err = '';
     child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
     child.stderr.on('data', (chunk: Buffer) => (err += chunk.toString()));
+    // Its own duration, the last requests' time limit, and room to start and write its figures.
+    const limitMs = (run.seconds + (run.timeout ?? 30) + 60) * 1000;
+    const timer = setTimeout(() => {
+      child.kill('SIGKILL');
+      reject(new Error(`bench: autocannon against ${run.url} did not end within ${limitMs / 1000} s`));
+    }, limitMs);
     child.on('error', reject);
     child.on('close', (code) => {
+      clearTimeout(timer);
       const line = out.trim().split('\n').pop() ?? '';
       if (code !== 0 || line === '') return reject(new Error(`autocannon ended with ${code}: ${err.slice(-500)}`));
       const json = JSON.parse(line) as AutocannonJson;

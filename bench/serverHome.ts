@@ -8,7 +8,6 @@ import fs from 'node:fs/promises';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 import { buildApp, makeDeps } from '../server/src/app';
@@ -16,6 +15,7 @@ import { dayText } from '../server/src/clock';
 import { loadSettings } from '../server/src/settings';
 import { Store } from '../server/src/store/db';
 import { report } from './lib/report';
+import { runLimited } from './lib/timeLimit';
 import { cannon, unexpected, type CannonResult } from './serverCannon';
 import { postgresInstalled } from './serverPostgres';
 import { seedRunningOffers } from './serverSeed';
@@ -48,6 +48,8 @@ function raw(url: string, method: 'GET' | 'POST', headers: Record<string, string
       res.on('error', reject);
     });
     request.on('error', reject);
+    // A bench never waits for ever on one answer.
+    request.setTimeout(60_000, () => request.destroy(new Error(`bench: ${method} ${url} gave no answer within 60 s`)));
     request.end(body);
   });
 }
@@ -167,8 +169,10 @@ async function main(): Promise<void> {
     return;
   }
   const script = fileURLToPath(new URL('../server/scripts/with-postgres.sh', import.meta.url));
-  const run = spawnSync('bash', [script, process.execPath, '--import', 'tsx', fileURLToPath(import.meta.url), 'postgres'], {
-    stdio: ['ignore', 'inherit', 'pipe'],
+  const run = await runLimited('bash', [script, process.execPath, '--import', 'tsx', fileURLToPath(import.meta.url), 'postgres'], {
+    limitMs: 30 * 60_000,
+    what: 'the PostgreSQL run of serverHome',
+    pipeStderr: true,
     env: { ...process.env, BENCH_STATIC_MS: JSON.stringify(statics) },
   });
   if (run.status !== 0) {

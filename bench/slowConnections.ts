@@ -91,7 +91,7 @@ async function main(): Promise<boolean> {
       peak = Math.max(peak, await residentMb(pid));
       const at = performance.now();
       try {
-        const res = await fetch(`${server.base}/darvolamerkol/api/homeapp`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ api_key: API_KEY }) });
+        const res = await fetch(`${server.base}/darvolamerkol/api/homeapp`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ api_key: API_KEY }), signal: AbortSignal.timeout(30_000) });
         await res.arrayBuffer();
         if (res.status !== 200) homeFailures++;
       } catch {

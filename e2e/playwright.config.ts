@@ -25,7 +25,7 @@ export default defineConfig({
   },
   webServer: {
     // A fresh database and picture folder for every run, and the day the browsers are pinned to.
-    command: `rm -rf .tmp/data-${E2E_PORT} && npx tsx ../server/src/main.ts`,
+    command: `rm -rf .tmp/data-${E2E_PORT} && node --import ../server/src/threadPool.mjs --import tsx ../server/src/main.ts`,
     url: `${E2E_BASE_URL}/`,
     reuseExistingServer: false,
     timeout: 120_000,

@@ -1,12 +1,13 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import { SERVER_ARGS } from '../../server/test/support/childServer';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { findChromium } from '../../e2e/support/chromium';
+import { within } from './timeLimit';
 
-const repo = join(import.meta.dirname, '..', '..');
 
 export async function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -29,25 +30,35 @@ export interface RunningServer {
 export async function startServer(env: Record<string, string> = {}): Promise<RunningServer> {
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'darvola-bench-'));
-  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', join(repo, 'server/src/main.ts')], {
+  const child: ChildProcess = spawn(process.execPath, SERVER_ARGS, {
     env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, LOG_LEVEL: 'warn', ...env },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   const url = `http://127.0.0.1:${port}`;
-  for (let i = 0; i < 300; i++) {
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  let up = false;
+  for (const deadline = Date.now() + 30_000; !up && child.exitCode === null && Date.now() < deadline; ) {
     try {
-      if ((await fetch(`${url}/`)).ok) break;
+      up = (await fetch(`${url}/`, { signal: AbortSignal.timeout(5_000) })).ok;
     } catch {
       // not listening yet
     }
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    if (!up) await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  if (!up) {
+    child.kill('SIGKILL');
+    rmSync(dataDir, { recursive: true, force: true });
+    throw new Error(`bench: the server on ${url} did not answer within 30 s${child.exitCode === null ? '' : ` (it ended with ${child.exitCode})`}; its errors are above`);
   }
   return {
     url,
     dataDir,
     async stop() {
       child.kill('SIGTERM');
-      await new Promise((resolve) => child.once('exit', resolve));
+      await within(15_000, 'the server did not end after SIGTERM', exited).catch(async () => {
+        child.kill('SIGKILL');
+        await exited;
+      });
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
@@ -56,6 +67,7 @@ export async function startServer(env: Record<string, string> = {}): Promise<Run
 export function launchChromium(): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
+    timeout: 60_000,
     args: ['--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
 }

@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { within } from './timeLimit';
 
 /**
  * Clicks `trigger` and gives the milliseconds until the browser has painted a frame in which `list` draws
@@ -8,7 +9,7 @@ import type { Locator, Page } from 'playwright-core';
 export async function clickToListPainted(page: Page, trigger: Locator, list: string, count: number | null): Promise<number> {
   const handle = await trigger.elementHandle();
   if (!handle) throw new Error('nothing to click');
-  return page.evaluate(
+  return within(60_000, `the list ${list} drawn after a click`, page.evaluate(
     async ({ button, selector, expected }) => {
       const afterPaint = () =>
         new Promise<number>((resolve) =>
@@ -31,7 +32,7 @@ export async function clickToListPainted(page: Page, trigger: Locator, list: str
       throw new Error('the list was never drawn');
     },
     { button: handle, selector: list, expected: count },
-  );
+  ));
 }
 
 /** How a scroll moves: a fixed number of pixels a frame, or from top to bottom in the given frames. */
@@ -43,7 +44,7 @@ export type ScrollPace = { pixelsPerFrame: number } | 'top to bottom';
  * own re-render after the scroll event) have run.
  */
 export async function scrollFrameTimes(page: Page, scroller: string, frames: number, pace: ScrollPace): Promise<number[]> {
-  return page.evaluate(
+  return within(120_000, `${frames} frames of scrolling ${scroller}`, page.evaluate(
     async ({ selector, count, fixed }) => {
       const element = document.querySelector(selector);
       if (!(element instanceof HTMLElement)) throw new Error(`no scroller ${selector}`);
@@ -69,5 +70,5 @@ export async function scrollFrameTimes(page: Page, scroller: string, frames: num
       return times;
     },
     { selector: scroller, count: frames, fixed: pace === 'top to bottom' ? null : pace.pixelsPerFrame },
-  );
+  ));
 }

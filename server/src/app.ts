@@ -1,4 +1,3 @@
-import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import compress from '@fastify/compress';
 import rateLimit from '@fastify/rate-limit';
@@ -6,7 +5,8 @@ import cors from '@fastify/cors';
 import type { Settings } from './settings.js';
 import { systemClock, type Clock } from './clock.js';
 import type { Store } from './store/db.js';
-import { DiskPictureStore } from './pictures/diskStore.js';
+import type { PictureStore } from './pictures/pictureStore.js';
+import { pictureStoreFor } from './pictures/openPictureStore.js';
 import { servePictures } from './pictures/serve.js';
 import { AccessCodes } from './security/accessCodes.js';
 import { loadAccessCodeKey } from './security/accessCodeKey.js';
@@ -21,6 +21,7 @@ import { refuseCompressedBodies } from './security/compressedBodies.js';
 import { limitRequestTimes } from './security/requestTimeLimits.js';
 import { checkSessionBeforeBody } from './security/sessionGate.js';
 import { WriteRate } from './security/writeRate.js';
+import { sharedRateStore } from './security/sharedRateStore.js';
 import { apiRoutes } from './api/routes.js';
 import { HomeCache } from './api/homeCache.js';
 import { handleErrors } from './api/errors.js';
@@ -34,7 +35,7 @@ import { OfferEventCounter } from './figures/eventCounter.js';
 export interface AppDeps {
   clock: Clock;
   codes: AccessCodes;
-  pictures: DiskPictureStore;
+  pictures: PictureStore;
   deviceMarks: DeviceMarks;
   /** Where the log goes; standard output by default. */
   logStream?: NodeJS.WritableStream;
@@ -42,8 +43,8 @@ export interface AppDeps {
 
 /** What both main and the seed need before the server exists. */
 export async function makeDeps(settings: Settings, given: Partial<AppDeps> = {}): Promise<AppDeps> {
-  const pictures = given.pictures ?? new DiskPictureStore(path.join(settings.dataDir, 'uploads'));
-  await pictures.ensureFolders();
+  const pictures = given.pictures ?? pictureStoreFor(settings);
+  await pictures.prepare();
   return {
     clock: given.clock ?? systemClock,
     codes: given.codes ?? new AccessCodes(await loadAccessCodeKey(settings.accessCodeKey, settings.dataDir)),
@@ -107,7 +108,8 @@ export async function buildApp(settings: Settings, store: Store, given: Partial<
   await securityHeaders(app);
   await app.register(compress, { threshold: 1024 });
   // Per client address as every per-address limit counts it: an IPv6 client by its /64.
-  await app.register(rateLimit, { global: false, keyGenerator: (request) => addressKey(request.ip) });
+  // Counted in the database, so that every instance behind the proxy holds a client to one limit.
+  await app.register(rateLimit, { global: false, keyGenerator: (request) => addressKey(request.ip), store: sharedRateStore(store, deps.clock) });
   // The phone apps run the web build from their own origins (Capacitor's); browsers at other origins get no access.
   // The home payload's ETag travels back in If-None-Match, so the app's script must be able to read it.
   await app.register(cors, {
@@ -121,10 +123,10 @@ export async function buildApp(settings: Settings, store: Store, given: Partial<
   // the app in its shell (another origin) can read it.
   refuseCompressedBodies(app);
   limitRequestTimes(app, { requestMs: settings.requestTimeoutMs, pictureRequestMs: settings.pictureRequestTimeoutMs });
-  checkSessionBeforeBody(app, ctx.sessions, new WriteRate(deps.clock, settings.writeRateMax, settings.writeRateWindowMs));
+  checkSessionBeforeBody(app, ctx.sessions, new WriteRate(store, deps.clock, settings.writeRateMax, settings.writeRateWindowMs));
 
   await apiRoutes(app, ctx);
-  await servePictures(app, deps.pictures.root);
+  servePictures(app, deps.pictures);
   legalRoutes(app, settings.contactEmail);
   await serveApp(app, settings.appDistDir);
   return app;

@@ -22,6 +22,7 @@ async function main(): Promise<void> {
   if (settings.seedDemo) await seedDemoIfEmpty(store, deps, settings.timeZone);
 
   const app = await buildApp(settings, store, deps);
+  if (!process.env.UV_THREADPOOL_SIZE) app.log.warn('started without src/threadPool.mjs: the picture work shares libuv\'s default 4 threads (start with npm start, or set UV_THREADPOOL_SIZE)');
   const reviewNotice = phoneReviewNotice(await phoneReviews(store.db));
   if (reviewNotice !== null) app.log.warn(reviewNotice);
   if (settings.apiKey === 'local-demo-key' && !['127.0.0.1', 'localhost', '::1'].includes(settings.host)) {

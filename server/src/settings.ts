@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseTrustProxy, type TrustProxy } from './security/trustedProxies.js';
+import type { S3Location } from './pictures/s3Store.js';
 
 /** The repository root: relative folders in the settings are taken from here, not from server/. */
 export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
@@ -23,8 +24,10 @@ export interface Settings {
   dataDir: string;
   /** PostgreSQL connection string; null means SQLite in the data folder. */
   databaseUrl: string | null;
+  /** Pictures in a bucket that several instances share; null: in the data folder (uploads/). */
+  pictureBucket: S3Location | null;
   apiKey: string;
-  /** 32 bytes for AES-256-GCM of the access codes; null: generated once into the data folder. */
+  /** 32 bytes for AES-256-GCM of the access codes; null: generated once into the data folder (SQLite only: with DATABASE_URL it is required). */
   accessCodeKey: Buffer | null;
   versions: PublishedVersions;
   /** Requests per client address and window on the login check and the connect. */
@@ -119,11 +122,38 @@ export function loadSettings(env: Env = process.env): Settings {
 
   const apiKey = text('API_KEY', 'local-demo-key');
 
+  let pictureBucket: S3Location | null = null;
+  const pictureStore = text('PICTURE_STORE', '');
+  if (pictureStore !== '') {
+    const match = /^s3:\/\/([a-z0-9][a-z0-9.-]{1,61}[a-z0-9])(?:\/(.*))?$/.exec(pictureStore);
+    const endpoint = text('S3_ENDPOINT', '') || null;
+    const accessKeyId = text('S3_ACCESS_KEY_ID', '') || null;
+    const secretAccessKey = text('S3_SECRET_ACCESS_KEY', '') || null;
+    if (!match) problems.push(`PICTURE_STORE must be s3://bucket or s3://bucket/prefix (got "${pictureStore}")`);
+    if (endpoint !== null && !/^https?:\/\/[^/\s]+\/?$/.test(endpoint)) problems.push('S3_ENDPOINT must be an http:// or https:// address with no path');
+    if ((accessKeyId === null) !== (secretAccessKey === null)) problems.push('S3_ACCESS_KEY_ID and S3_SECRET_ACCESS_KEY must be set together (or neither, for the AWS SDK\'s own credentials)');
+    const prefix = (match?.[2] ?? '').replace(/^\/+|\/+$/g, '');
+    pictureBucket = {
+      bucket: match?.[1] ?? '',
+      prefix: prefix === '' ? '' : `${prefix}/`,
+      endpoint,
+      region: text('S3_REGION', text('AWS_REGION', 'us-east-1')),
+      accessKeyId,
+      secretAccessKey,
+      // A service of its own address mostly wants the bucket in the path; AWS itself, in the host name.
+      forcePathStyle: flag('S3_FORCE_PATH_STYLE', endpoint !== null),
+    };
+  }
+
   let accessCodeKey: Buffer | null = null;
   const rawKey = text('ACCESS_CODE_KEY', '');
   if (rawKey !== '') {
     if (/^[0-9a-fA-F]{64}$/.test(rawKey)) accessCodeKey = Buffer.from(rawKey, 'hex');
     else problems.push('ACCESS_CODE_KEY must be 64 hexadecimal digits (32 bytes)');
+  } else if (databaseUrl !== null) {
+    // Instances sharing one database must seal access codes with one key: a key generated into one instance's
+    // folder would make every code it sealed unreadable to the others.
+    problems.push('ACCESS_CODE_KEY must be set when DATABASE_URL is set, the same on every instance (64 hexadecimal digits, e.g. from `openssl rand -hex 32`)');
   }
 
   const timeZone = text('TIME_ZONE', 'Asia/Baghdad');
@@ -155,6 +185,7 @@ export function loadSettings(env: Env = process.env): Settings {
     host: text('HOST', '127.0.0.1'),
     dataDir: folder('DATA_DIR', './data'),
     databaseUrl,
+    pictureBucket,
     apiKey,
     accessCodeKey,
     versions: {

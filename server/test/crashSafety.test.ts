@@ -5,10 +5,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import * as unpack from '../../app/src/data/repository/unpack';
 import { Store } from '../src/store/db.js';
 import { sniffPicture } from '../src/pictures/sniff.js';
-import { acceptedResponse, loginBody, type Merchant } from './support/api.js';
+import { acceptedResponse, type Merchant } from './support/api.js';
 import { startChildServer, type ChildServer } from './support/childServer.js';
-import { post } from './support/http.js';
-import { locationBody, offerBody } from './support/merchant.js';
+import { post, signUpOver } from './support/http.js';
+import { offerBody } from './support/merchant.js';
 import { base64, cameraJpeg } from './support/pictures.js';
 import { openTestStore } from './support/testServer.js';
 
@@ -17,16 +17,6 @@ const PUBLISHERS = 8;
 const VICTIMS_PER_ROUND = 3;
 // Each publisher publishes as fast as it can: the caps on publishing and writing are set out of the way.
 const UNCAPPED = { LOGIN_RATE_MAX: '100000', RUNNING_OFFERS_MAX: '100000', DAILY_PUBLISH_MAX: '100000', WRITE_RATE_MAX: '100000' };
-
-async function signUpOver(base: string, typed: string): Promise<Merchant> {
-  const answer = await post(base, 'authenticateByPhone', loginBody(typed));
-  const user = unpack.firstUser(unpack.member(acceptedResponse(answer), 'profil'));
-  const merchant = { user, token: String(answer.body.token) };
-  acceptedResponse(await post(base, 'myLocation', locationBody(merchant), merchant.token));
-  merchant.user.latitude = '32.0415';
-  merchant.user.longitude = '44.3402';
-  return merchant;
-}
 
 interface Acked {
   shopId: number;
@@ -48,7 +38,7 @@ describe('crash safety: the server killed with SIGKILL while publishing and dele
       const opened = await openTestStore(dataDir);
       store = opened.store;
       drop = opened.drop;
-      env = { DATA_DIR: dataDir, DATABASE_URL: opened.options.databaseUrl ?? '', ...UNCAPPED };
+      env = { DATA_DIR: dataDir, DATABASE_URL: opened.options.databaseUrl ?? '', ACCESS_CODE_KEY: 'ab'.repeat(32), ...UNCAPPED };
     } else {
       // The file main.ts opens, in WAL mode.
       store = await Store.open({ databaseUrl: null, sqliteFile: path.join(dataDir, 'darvola.sqlite') });

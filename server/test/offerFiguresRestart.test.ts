@@ -33,6 +33,7 @@ describe('offer figures across a restart of the server process', () => {
       store = opened.store;
       drop = opened.drop;
       env.DATABASE_URL = opened.options.databaseUrl ?? '';
+      env.ACCESS_CODE_KEY = 'ab'.repeat(32);
     } else {
       store = await Store.open({ databaseUrl: null, sqliteFile: path.join(dataDir, 'darvola.sqlite') });
       drop = async () => undefined;

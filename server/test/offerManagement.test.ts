@@ -7,7 +7,7 @@ import { offerBody, placeShop } from './support/merchant.js';
 import { editBody, offerIdBody, offersOf, ownList, photoPath, publishOne } from './support/ownOffers.js';
 import { base64, cameraJpeg, smallPng } from './support/pictures.js';
 import { snapshot } from './support/snapshot.js';
-import { startTestServer, type TestServer } from './support/testServer.js';
+import { pictureFolder, startTestServer, type TestServer } from './support/testServer.js';
 
 const DAY = 24 * 3_600_000;
 
@@ -123,7 +123,7 @@ describe('a merchant manages its offers', () => {
     expect(again).toMatchObject({ description: 'عرض رمضان', date_debut: '2025-03-05', date_fin: '2025-03-20' });
     expect(again.id).not.toBe(ended.id);
     expect(again.photo).not.toBe(ended.photo);
-    const root = server.deps.pictures.root;
+    const root = pictureFolder(server).root;
     const read = (photo?: string) => fs.readFile(path.join(root, photoPath(m.user.id, photo ?? '')));
     expect((await read(again.photo)).equals(await read(ended.photo))).toBe(true);
 

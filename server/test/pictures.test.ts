@@ -1,24 +1,86 @@
+import { randomBytes } from 'node:crypto';
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs/promises';
 import path from 'node:path';
+import { sql } from 'kysely';
+import { PutObjectCommand, S3Client } from '@aws-sdk/client-s3';
 import sharp from 'sharp';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import * as unpack from '../../app/src/data/repository/unpack';
 import { acceptedResponse, call, connectBody, isRefusal, signUp, type Merchant } from './support/api.js';
 import { offerBody, placeShop, profileBody, publish } from './support/merchant.js';
 import { base64, cameraJpeg, smallPng } from './support/pictures.js';
-import { startTestServer, type TestServer } from './support/testServer.js';
+import { startS3Server, type S3Server } from './support/s3Server.js';
+import { pictureFolder, startTestServer, type TestServer } from './support/testServer.js';
 import { referencedPictures } from '../src/store/accounts.js';
 import { PROFILE } from '../src/pictures/folders.js';
+import { DiskPictureStore } from '../src/pictures/diskStore.js';
+import { S3PictureStore } from '../src/pictures/s3Store.js';
+import type { S3Location } from '../src/pictures/s3Store.js';
+import type { Store } from '../src/store/db.js';
 
 const photoUrl = (shopId: string, photo: string) => `/darvolamerkol/api/uploads/darvolas/darvola_${shopId}/${photo}?cache=5578`;
 const profileUrl = (file: string) => `/darvolamerkol/api/uploads/profile/${file}?cache=2789`;
 
-describe('pictures', () => {
+let s3: S3Server;
+beforeAll(async () => {
+  s3 = await startS3Server();
+});
+afterAll(() => s3.close());
+
+/** Writes an object straight into the bucket, as something other than the server would (a crash's leftover, a stranger's file). */
+async function putObject(location: S3Location, key: string, body: string): Promise<void> {
+  const client = new S3Client({ endpoint: location.endpoint ?? undefined, region: location.region, forcePathStyle: true, credentials: { accessKeyId: 'S3RVER', secretAccessKey: 'S3RVER' } });
+  await client.send(new PutObjectCommand({ Bucket: location.bucket, Key: key, Body: body }));
+  client.destroy();
+}
+
+interface Kind {
+  start(): Promise<TestServer>;
+  /** Puts a file at a path below the store's root, bypassing the server. */
+  plant(server: TestServer, below: string, body: string): Promise<void>;
+}
+
+const kinds: Array<[string, Kind]> = [
+  [
+    'a folder',
+    {
+      start: () => startTestServer(),
+      async plant(server, below, body) {
+        const file = path.join(pictureFolder(server).root, below);
+        await fs.mkdir(path.dirname(file), { recursive: true });
+        await fs.writeFile(file, body);
+      },
+    },
+  ],
+  [
+    'an S3 bucket',
+    {
+      // A prefix of its own per test: the tests share one bucket but never see each other's pictures.
+      start: () => startTestServer({}, { pictures: new S3PictureStore(s3.location(`t${randomBytes(4).toString('hex')}/`)) }),
+      async plant(server, below, body) {
+        const location = (server.deps.pictures as unknown as { location: S3Location }).location;
+        await putObject(location, `${location.prefix}${below}`, body);
+      },
+    },
+  ],
+];
+
+/** Makes every write of `table` fail inside its transaction, as a lost connection or a full disk would. */
+async function failWrites(store: Store, table: 'offers' | 'accounts', on: 'INSERT' | 'UPDATE'): Promise<void> {
+  if (store.dialect === 'sqlite') {
+    await sql.raw(`CREATE TRIGGER refuse_write BEFORE ${on} ON ${table} BEGIN SELECT RAISE(ABORT, 'refused by the test'); END`).execute(store.db);
+    return;
+  }
+  await sql.raw(`CREATE FUNCTION refuse_write() RETURNS trigger AS $$ BEGIN RAISE EXCEPTION 'refused by the test'; END $$ LANGUAGE plpgsql`).execute(store.db);
+  await sql.raw(`CREATE TRIGGER refuse_write BEFORE ${on} ON ${table} FOR EACH ROW EXECUTE FUNCTION refuse_write()`).execute(store.db);
+}
+
+describe.each(kinds)('pictures in %s', (_kind, kind) => {
   let server: TestServer;
   let m: Merchant;
   beforeEach(async () => {
-    server = await startTestServer();
+    server = await kind.start();
     m = await signUp(server.app, '07701234567');
     await placeShop(server.app, m);
     m.user.latitude = '32.0415';
@@ -83,13 +145,16 @@ describe('pictures', () => {
   it('serves nothing but stored pictures', async () => {
     await publish(server.app, m);
     const [file] = await server.deps.pictures.list();
-    const dir = path.join(server.deps.pictures.root, path.dirname(file));
-    await fs.writeFile(path.join(dir, '.0123456789abcdef0123456789abcdef.jpg.part'), 'x');
-    await fs.writeFile(path.join(server.dataDir, 'secret.txt'), 'x');
+    await kind.plant(server, `${path.dirname(file)}/.0123456789abcdef0123456789abcdef.jpg.part`, 'x');
+    await kind.plant(server, 'secret.txt', 'x');
+    await kind.plant(server, 'profile/notes.txt', 'x');
     for (const url of [
       `/darvolamerkol/api/uploads/${path.dirname(file)}/.0123456789abcdef0123456789abcdef.jpg.part`,
       '/darvolamerkol/api/uploads/../secret.txt',
       '/darvolamerkol/api/uploads/%2e%2e/secret.txt',
+      '/darvolamerkol/api/uploads/secret.txt',
+      '/darvolamerkol/api/uploads/profile/notes.txt',
+      '/darvolamerkol/api/uploads/profile/0123456789abcdef0123456789abcdef.jpg',
       `/darvolamerkol/api/uploads/${path.dirname(file)}/`,
     ]) {
       expect((await get(url)).statusCode, url).toBe(404);
@@ -119,12 +184,90 @@ describe('pictures', () => {
     expect(await db.selectFrom('sessions').select('account_id').where('account_id', '=', id).execute()).toEqual([]);
     expect(await db.selectFrom('code_tries').select('account_id').where('account_id', '=', id).execute()).toEqual([]);
     expect(await server.deps.pictures.list()).toEqual(othersPictures);
-    await expect(fs.stat(path.join(server.deps.pictures.root, 'darvolas', `darvola_${id}`))).rejects.toThrow();
+    for (const file of othersPictures) expect((await get(`/darvolamerkol/api/uploads/${file}`)).statusCode).toBe(200);
+    if (server.deps.pictures instanceof DiskPictureStore) await expect(fs.stat(path.join(server.deps.pictures.root, 'darvolas', `darvola_${id}`))).rejects.toThrow();
   });
+
+  it('answers a browser that has the picture with a 304, with the same ETag and cache headers on every request', async () => {
+    await publish(server.app, m);
+    const [file] = await server.deps.pictures.list();
+    const first = await get(`/darvolamerkol/api/uploads/${file}`);
+    expect(first.headers).toMatchObject({ 'cache-control': 'public, max-age=31536000, immutable', 'cross-origin-resource-policy': 'cross-origin', 'content-length': String(first.rawPayload.length) });
+    const again = await server.app.inject({ method: 'GET', url: `/darvolamerkol/api/uploads/${file}`, headers: { 'if-none-match': String(first.headers.etag) } });
+    expect(again.statusCode).toBe(304);
+    expect(again.rawPayload.length).toBe(0);
+    expect((await get(`/darvolamerkol/api/uploads/${file}`)).headers.etag).toBe(first.headers.etag);
+  });
+
+  it.each([
+    ['a new offer whose row fails', 'offers', 'INSERT', async (server: TestServer, m: Merchant) => call(server.app, 'saveDarvola', await offerBody(m, { imageDarvola: base64(await cameraJpeg(300, 200)) }), m.token)],
+    ['a new shop photo whose row fails', 'accounts', 'UPDATE', async (server: TestServer, m: Merchant) => call(server.app, 'updateProfileInfos', profileBody(m, base64(await cameraJpeg(300, 200))), m.token)],
+  ] as const)('%s: the new picture is removed and the old ones stay served', async (_what, table, on, write) => {
+    await call(server.app, 'updateProfileInfos', profileBody(m, base64(await smallPng())), m.token);
+    await publish(server.app, m);
+    const before = await server.deps.pictures.list();
+    await failWrites(server.store, table, on);
+    const answer = await write(server, m);
+    expect(answer.status).toBe(500);
+    expect(await server.deps.pictures.list()).toEqual(before);
+    for (const file of before) expect((await get(`/darvolamerkol/api/uploads/${file}`)).statusCode).toBe(200);
+  });
+});
+
+describe('pictures in an S3 bucket after a crash', () => {
+  let server: TestServer;
+  let location: S3Location;
+  let m: Merchant;
+  beforeEach(async () => {
+    location = s3.location(`r${randomBytes(4).toString('hex')}/`);
+    server = await startTestServer({}, { pictures: new S3PictureStore(location) });
+    m = await signUp(server.app, '07701234567');
+    await placeShop(server.app, m);
+    m.user.latitude = '32.0415';
+    m.user.longitude = '44.3402';
+  });
+  afterEach(() => server.close());
+
+  it('removes at start what no row names once it is old enough, and leaves what is not a picture of ours', async () => {
+    await publish(server.app, m);
+    const [committed] = await server.deps.pictures.list();
+    // A put whose row never got committed, a picture whose shop is gone, a stranger's object.
+    await putObject(location, `${location.prefix}darvolas/darvola_${m.user.id}/aaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaa.jpg`, 'x');
+    await putObject(location, `${location.prefix}darvolas/darvola_999/cccccccccccccccccccccccccccccccc.jpg`, 'x');
+    await putObject(location, `${location.prefix}profile/readme.txt`, 'x');
+    const readReferenced = () => referencedPictures(server.store.db);
+
+    // Just written: perhaps another instance's publish in progress.
+    await server.deps.pictures.recover(readReferenced, 10 * 60_000);
+    expect(await server.deps.pictures.list()).toHaveLength(4);
+
+    await server.deps.pictures.recover(readReferenced, 10 * 60_000, Date.now() + 3_600_000);
+    expect(await server.deps.pictures.list()).toEqual([committed, 'profile/readme.txt']);
+    expect((await server.app.inject({ method: 'GET', url: `/darvolamerkol/api/uploads/${committed}` })).statusCode).toBe(200);
+  });
+
+  it('stops the start with the reason when the bucket cannot be reached', async () => {
+    await expect(new S3PictureStore({ ...location, bucket: 'no-such-bucket' }).prepare()).rejects.toThrow(/PICTURE_STORE: the bucket "no-such-bucket" cannot be reached/);
+  });
+});
+
+describe('pictures in a folder after a crash', () => {
+  let server: TestServer;
+  let m: Merchant;
+  beforeEach(async () => {
+    server = await startTestServer();
+    m = await signUp(server.app, '07701234567');
+    await placeShop(server.app, m);
+    m.user.latitude = '32.0415';
+    m.user.longitude = '44.3402';
+  });
+  afterEach(() => server.close());
+
+  const get = (url: string) => server.app.inject({ method: 'GET', url });
 
   it('finishes or removes, at start, what a crash left between the picture and its row', async () => {
     await publish(server.app, m);
-    const store = server.deps.pictures;
+    const store = pictureFolder(server);
     const [committed] = await store.list();
     const dir = path.join(store.root, path.dirname(committed));
     const name = path.basename(committed);
@@ -149,7 +292,7 @@ describe('pictures', () => {
 
   it('finishes at once what a process that is gone left half done, and leaves a running writer alone', async () => {
     await publish(server.app, m);
-    const store = server.deps.pictures;
+    const store = pictureFolder(server);
     const [committed] = await store.list();
     const dir = path.join(store.root, path.dirname(committed));
     const name = path.basename(committed);

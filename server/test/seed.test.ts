@@ -3,7 +3,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import * as unpack from '../../app/src/data/repository/unpack';
 import { acceptedResponse, call, connectBody, loginBody } from './support/api.js';
-import { startTestServer, type TestServer } from './support/testServer.js';
+import { pictureFolder, startTestServer, type TestServer } from './support/testServer.js';
 import { seedDemoIfEmpty } from '../src/seed/demo.js';
 import { DEMO_CENTRE } from '../src/seed/plan.js';
 
@@ -34,13 +34,13 @@ describe('the demo data', () => {
       expect(metresFromCentre(o.latitude, o.longitude)).toBeLessThan(15_000);
       expect(o.description).toMatch(/[\u0600-\u06ff]/);
       expect(Number(o.prix_nouveau)).toBeLessThan(Number(o.prix_actuel));
-      await expect(fs.stat(path.join(server.deps.pictures.root, 'darvolas', `darvola_${o.id_user}`, o.photo))).resolves.toBeTruthy();
+      await expect(fs.stat(path.join(pictureFolder(server).root, 'darvolas', `darvola_${o.id_user}`, o.photo))).resolves.toBeTruthy();
     }
     expect(shops.filter((s) => s.image_societe === '').length).toBeGreaterThan(0);
     expect(shops.filter((s) => s.latitude === '').length).toBeGreaterThan(0);
     for (const s of shops) expect(s.nom).toMatch(/[\u0600-\u06ff]/);
     // Varied: no two offer photos are the same file.
-    const sizes = await Promise.all(offers.slice(0, 20).map(async (o) => (await fs.readFile(path.join(server.deps.pictures.root, 'darvolas', `darvola_${o.id_user}`, o.photo))).toString('base64')));
+    const sizes = await Promise.all(offers.slice(0, 20).map(async (o) => (await fs.readFile(path.join(pictureFolder(server).root, 'darvolas', `darvola_${o.id_user}`, o.photo))).toString('base64')));
     expect(new Set(sizes).size).toBe(20);
   });
 

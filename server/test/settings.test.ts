@@ -45,4 +45,29 @@ describe('settings', () => {
       for (const name of Object.keys(bad)) expect((error as Error).message).toContain(`- ${name}`);
     }
   });
+
+  it.each([
+    [{}, null],
+    [{ PICTURE_STORE: 's3://pictures' }, { bucket: 'pictures', prefix: '', endpoint: null, region: 'us-east-1', accessKeyId: null, secretAccessKey: null, forcePathStyle: false }],
+    [{ PICTURE_STORE: 's3://pictures/', AWS_REGION: 'me-south-1' }, { prefix: '', region: 'me-south-1' }],
+    [
+      { PICTURE_STORE: 's3://my.pictures/darvola/prod/', S3_ENDPOINT: 'http://127.0.0.1:9000', S3_REGION: 'auto', S3_ACCESS_KEY_ID: 'id', S3_SECRET_ACCESS_KEY: 'secret' },
+      { bucket: 'my.pictures', prefix: 'darvola/prod/', endpoint: 'http://127.0.0.1:9000', region: 'auto', accessKeyId: 'id', secretAccessKey: 'secret', forcePathStyle: true },
+    ],
+    [{ PICTURE_STORE: 's3://pictures', S3_ENDPOINT: 'https://s3.example', S3_FORCE_PATH_STYLE: '0' }, { forcePathStyle: false }],
+  ])('read the picture store from %o', (env, expected) => {
+    const bucket = loadSettings({ DATABASE_URL: '', ...env }).pictureBucket;
+    if (expected === null) expect(bucket).toBeNull();
+    else expect(bucket).toMatchObject(expected);
+  });
+
+  it.each([
+    [{ PICTURE_STORE: '/srv/pictures' }, 'PICTURE_STORE must be s3://bucket'],
+    [{ PICTURE_STORE: 's3://Pictures' }, 'PICTURE_STORE must be s3://bucket'],
+    [{ PICTURE_STORE: 's3://pictures', S3_ENDPOINT: 'ftp://host' }, 'S3_ENDPOINT must be'],
+    [{ PICTURE_STORE: 's3://pictures', S3_ENDPOINT: 'http://host/bucket' }, 'S3_ENDPOINT must be'],
+    [{ PICTURE_STORE: 's3://pictures', S3_ACCESS_KEY_ID: 'id' }, 'must be set together'],
+  ])('refuse a bad picture store: %o', (env, message) => {
+    expect(() => loadSettings({ DATABASE_URL: '', ...env })).toThrow(message);
+  });
 });

@@ -4,7 +4,7 @@ import type { TSchema } from 'typebox';
 import type { Clock } from '../clock.js';
 import type { Settings } from '../settings.js';
 import type { Store } from '../store/db.js';
-import type { DiskPictureStore } from '../pictures/diskStore.js';
+import type { PictureStore } from '../pictures/pictureStore.js';
 import { maxPictureBase64 } from '../pictures/decode.js';
 import type { AccessCodes } from '../security/accessCodes.js';
 import type { CodeAttempts } from '../security/codeAttempts.js';
@@ -20,7 +20,7 @@ export interface ApiContext {
   codes: AccessCodes;
   sessions: Sessions;
   attempts: CodeAttempts;
-  pictures: DiskPictureStore;
+  pictures: PictureStore;
   /** The home payload kept in memory; every write here that changes it calls `invalidate` once committed. */
   home: HomeCache;
   /** Visitors' events on offers, written in batches; a merchant's own list writes what waits before it reads. */

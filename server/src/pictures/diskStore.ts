@@ -3,19 +3,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { randomBytes } from 'node:crypto';
 import { folderPath, PICTURE_NAME, type PictureFolder } from './folders.js';
+import type { PictureStore, PictureStream, ReferencedPictures, StagedPicture } from './pictureStore.js';
 
-/** A picture written under a temporary name; `commit` gives it its real name once its row is committed. */
-export interface StagedPicture {
-  readonly name: string;
-  commit(): Promise<void>;
-  discard(): Promise<void>;
-}
-
-/** What the database refers to, for the clean-up at start. */
-export interface ReferencedPictures {
-  profiles: Set<string>;
-  offers: Map<number, Set<string>>;
-}
+export type { ReferencedPictures, StagedPicture } from './pictureStore.js';
 
 /** ".<name>.<writer>.part"; files of older releases have no writer part. */
 const PART = /^\.([0-9a-f]{32}\.(?:jpg|webp))(?:\.([A-Za-z0-9-]+))?\.part$/;
@@ -65,12 +55,12 @@ async function exists(file: string): Promise<boolean> {
  * ".<name>.<writer>.part" (dot files are never served) and flushed, renamed after its row is committed;
  * `recover` finishes or removes what a crash left half done.
  */
-export class DiskPictureStore {
+export class DiskPictureStore implements PictureStore {
   private readonly writer = `${HOST}-${process.pid}`;
 
   constructor(readonly root: string) {}
 
-  async ensureFolders(): Promise<void> {
+  async prepare(): Promise<void> {
     await fs.mkdir(path.join(this.root, 'profile'), PRIVATE_FOLDER);
     await fs.mkdir(path.join(this.root, 'darvolas'), PRIVATE_FOLDER);
   }
@@ -113,6 +103,25 @@ export class DiskPictureStore {
     }
   }
 
+  async open(folder: PictureFolder, name: string): Promise<PictureStream | null> {
+    if (!PICTURE_NAME.test(name)) return null;
+    let handle: fs.FileHandle;
+    try {
+      handle = await fs.open(path.join(this.root, folderPath(folder), name), 'r');
+    } catch (error) {
+      if (isMissing(error)) return null;
+      throw error;
+    }
+    // Opened first: a removal from now on no longer takes the bytes from under the stream.
+    try {
+      const { size } = await handle.stat();
+      return { body: handle.createReadStream(), size };
+    } catch (error) {
+      await handle.close();
+      throw error;
+    }
+  }
+
   async remove(folder: PictureFolder, name: string): Promise<void> {
     if (!PICTURE_NAME.test(name)) return;
     await fs.rm(path.join(this.root, folderPath(folder), name), { force: true });
@@ -147,7 +156,7 @@ export class DiskPictureStore {
    *   treated so only once it is `minAgeMs` old.
    */
   async recover(readReferenced: () => Promise<ReferencedPictures>, minAgeMs: number, now = Date.now()): Promise<void> {
-    await this.ensureFolders();
+    await this.prepare();
     const folders: Array<{ dir: string; shopId: number | null; files: string[] }> = [];
     const profileDir = path.join(this.root, 'profile');
     folders.push({ dir: profileDir, shopId: null, files: await fs.readdir(profileDir) });

@@ -1,24 +1,35 @@
-import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
+import { extensionOf, offersOf, PROFILE, type PictureFolder } from './folders.js';
+import type { PictureStore } from './pictureStore.js';
 
 export const UPLOADS_PREFIX = '/darvolamerkol/api/uploads/';
 
-const SERVED = /^\/(profile|darvolas\/darvola_\d+)\/[0-9a-f]{32}\.(jpg|webp)$/;
+const SERVED = /^(?:profile|darvolas\/darvola_(\d+))\/([0-9a-f]{32}\.(?:jpg|webp))$/;
+const CONTENT_TYPE = { jpg: 'image/jpeg', webp: 'image/webp' } as const;
 
-/** Serves the stored pictures. Their names are never reused, so browsers may keep them for a year. */
-export async function servePictures(app: FastifyInstance, root: string): Promise<void> {
-  await app.register(fastifyStatic, {
-    root,
-    prefix: UPLOADS_PREFIX,
-    decorateReply: false,
-    wildcard: true,
-    index: false,
-    list: false,
-    dotfiles: 'ignore',
-    allowedPath: (pathName) => SERVED.test(pathName),
-    maxAge: '365d',
-    immutable: true,
-    // The native app loads them from its own origin.
-    setHeaders: (res) => res.setHeader('cross-origin-resource-policy', 'cross-origin'),
+/**
+ * Serves the stored pictures, streamed from the store (a folder or a shared bucket), so that any instance
+ * serves any picture. Their names are never reused, so browsers may keep them for a year, and the name is
+ * the ETag: the same on every instance.
+ */
+export function servePictures(app: FastifyInstance, store: PictureStore): void {
+  app.get(`${UPLOADS_PREFIX}*`, async (request, reply) => {
+    const match = SERVED.exec((request.params as { '*': string })['*']);
+    if (!match) return reply.callNotFound();
+    const folder: PictureFolder = match[1] === undefined ? PROFILE : offersOf(Number(match[1]));
+    const name = match[2];
+    const etag = `"${name}"`;
+    reply
+      .header('cache-control', 'public, max-age=31536000, immutable')
+      .header('etag', etag)
+      // The native app loads them from its own origin.
+      .header('cross-origin-resource-policy', 'cross-origin');
+    if (request.headers['if-none-match']?.split(/\s*,\s*/).includes(etag)) return reply.code(304).send();
+    const picture = await store.open(folder, name);
+    if (picture === null) {
+      reply.removeHeader('etag').removeHeader('cache-control');
+      return reply.callNotFound();
+    }
+    return reply.type(CONTENT_TYPE[extensionOf(name)]).header('content-length', picture.size).send(picture.body);
   });
 }

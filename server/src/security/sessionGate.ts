@@ -22,7 +22,7 @@ export function checkSessionBeforeBody(app: FastifyInstance, sessions: Sessions,
     const session = await sessions.find(request.headers.authorization);
     if (session === null) return refuseNow(reply, 200, refused());
 
-    const waitMs = writeRate.take(session.accountId);
+    const waitMs = await writeRate.take(session.accountId);
     if (waitMs > 0) return refuseNow(reply, 200, refusedBecause('rate_limited', waitMs / 1000));
 
     if (config.picture !== true) return;

@@ -109,6 +109,21 @@ export function migrations(dialect: DialectName): MigrationProvider {
       },
     },
     '005_offer_figures': { up: createOfferFigureTables },
+    '007_shared_counters': {
+      async up(db: Kysely<unknown>) {
+        // Request counters that every instance shares (per client address, per account): one row per scope and
+        // key, its window starting at the first request counted in it; rows of ended windows are swept.
+        await db.schema
+          .createTable('rate_counts')
+          .addColumn('scope', 'text', (c) => c.notNull())
+          .addColumn('key', 'text', (c) => c.notNull())
+          .addColumn('window_start', 'bigint', (c) => c.notNull())
+          .addColumn('hits', 'integer', (c) => c.notNull())
+          .addPrimaryKeyConstraint('rate_counts_pk', ['scope', 'key'])
+          .execute();
+        await db.schema.createIndex('rate_counts_by_window').on('rate_counts').columns(['scope', 'window_start']).execute();
+      },
+    },
   };
 
   return { getMigrations: async () => all };

@@ -100,6 +100,14 @@ export interface FigureMarksTable {
   kind: string;
 }
 
+/** A shared request counter: `hits` requests of `key` in `scope` since `window_start` (epoch milliseconds). */
+export interface RateCountsTable {
+  scope: string;
+  key: string;
+  window_start: number;
+  hits: number;
+}
+
 export interface Database {
   accounts: AccountsTable;
   offers: OffersTable;
@@ -110,6 +118,7 @@ export interface Database {
   phone_review: PhoneReviewTable;
   offer_figures: OfferFiguresTable;
   figure_marks: FigureMarksTable;
+  rate_counts: RateCountsTable;
 }
 
 export type AccountRow = Selectable<AccountsTable>;

@@ -1,6 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import net from 'node:net';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { REPO_ROOT } from '../../src/settings.js';
 import { API_KEY } from './testServer.js';
 
@@ -10,6 +11,12 @@ export interface ChildServer {
   /** Ends it with this signal and waits until it is gone. */
   kill(signal: NodeJS.Signals): Promise<void>;
 }
+
+/** Node's arguments that size libuv's pool before anything else loads (src/threadPool.mjs). */
+export const THREAD_POOL_PRELOAD = ['--import', pathToFileURL(path.join(REPO_ROOT, 'server/src/threadPool.mjs')).href];
+
+/** How `npm start` runs the server: the thread pool sized first, then main.ts through tsx. */
+export const SERVER_ARGS = [...THREAD_POOL_PRELOAD, '--import', 'tsx', path.join(REPO_ROOT, 'server/src/main.ts')];
 
 export async function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -29,7 +36,7 @@ export async function freePort(): Promise<number> {
  */
 export async function startChildServer(env: Record<string, string>): Promise<ChildServer> {
   const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(REPO_ROOT, 'server/src/main.ts')], {
+  const child = spawn(process.execPath, SERVER_ARGS, {
     cwd: REPO_ROOT,
     env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', SEED_DEMO: '0', LOG_LEVEL: 'warn', API_KEY, ...env },
     stdio: ['ignore', 'ignore', 'pipe'],

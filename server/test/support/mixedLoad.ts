@@ -50,6 +50,8 @@ function visit(agent: http.Agent, url: string): Promise<number> {
       res.on('error', reject);
     });
     request.on('error', reject);
+    // Counted as a failed visit rather than waited for without end.
+    request.setTimeout(60_000, () => request.destroy(new Error('homeapp gave no answer within 60 s')));
     request.end(JSON.stringify({ id_user: '', api_key: API_KEY }));
   });
 }
@@ -106,7 +108,7 @@ export async function unreadable(base: string, merchants: Merchant[], published:
   const missing: Published[] = [];
   for (let i = 0; i < published.length; i += 50) {
     const batch = published.slice(i, i + 50);
-    const photos = await Promise.all(batch.map((p) => fetch(`${base}/darvolamerkol/api/uploads/darvolas/darvola_${p.shopId}/${p.photo}`).then(
+    const photos = await Promise.all(batch.map((p) => fetch(`${base}/darvolamerkol/api/uploads/darvolas/darvola_${p.shopId}/${p.photo}`, { signal: AbortSignal.timeout(60_000) }).then(
           async (res) => (await res.arrayBuffer(), res.status),
           () => 0,
         )));

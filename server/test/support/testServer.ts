@@ -7,6 +7,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildApp, makeDeps, type AppDeps } from '../../src/app.js';
 import { loadSettings, type Settings } from '../../src/settings.js';
 import { Store, type StoreOptions } from '../../src/store/db.js';
+import { DiskPictureStore } from '../../src/pictures/diskStore.js';
 
 export const API_KEY = 'local-demo-key';
 
@@ -94,4 +95,10 @@ export async function startTestServer(overrides: Partial<Settings> = {}, given: 
       await fs.rm(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/** The picture folder of a test server on the default store, for a test that looks at the files themselves. */
+export function pictureFolder(server: { deps: AppDeps }): DiskPictureStore {
+  if (!(server.deps.pictures instanceof DiskPictureStore)) throw new Error('this test server keeps its pictures elsewhere than in a folder');
+  return server.deps.pictures;
 }
