@@ -473,4 +473,16 @@ export class AppText {
   static get txtPublishSucceeded(): string {
     return AppText.getLocalizedText('txtPublishSucceeded');
   }
+  static get a11yShowOffersMap(): string {
+    return AppText.getLocalizedText('a11yShowOffersMap');
+  }
+  static get a11yShowOffersList(): string {
+    return AppText.getLocalizedText('a11yShowOffersList');
+  }
+  static get a11yOffersMap(): string {
+    return AppText.getLocalizedText('a11yOffersMap');
+  }
+  static get txtHybridUnavailable(): string {
+    return AppText.getLocalizedText('txtHybridUnavailable');
+  }
 }

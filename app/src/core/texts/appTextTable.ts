@@ -98,7 +98,7 @@ export const appTextTable = {
   txtAdresseMagasin: { ar: "عنوان المحل أو منطقة البيع", fr: "عنوان المحل أو منطقة البيع", en: "Store address or selling area", fa: "عنوان المحل أو منطقة البيع", ar_MA: "عنوان المحل أو منطقة البيع", ckb: "ناونیشانی دوکان یان ناوچەی فرۆشتن" },
   txtChoixTypeCarte: { ar: "اختر نوع الخريطة", fr: "اختر نوع الخريطة", en: "Choose the map type", fa: "اختر نوع الخريطة", ar_MA: "اختر نوع الخريطة", ckb: "جۆری نەخشە هەڵبژێرە" },
   txtCarteNormale: { ar: "عادية", fr: "عادية", en: "Standard", fa: "عادية", ar_MA: "عادية", ckb: "ئاسایی" },
-  txtCarteSatellite: { ar: "القمر الصناعي", fr: "القمر الصناعي", en: "Satellite", fa: "القمر الصناعي", ar_MA: "القمر الصناعي", ckb: "مانگی دەستکرد" },
+  txtCarteSatellite: { ar: "صور جوية", fr: "Vue aérienne", en: "Aerial", fa: "تصویر هوایی", ar_MA: "صور جوية", ckb: "وێنەی ئاسمانی" },
   txtAnnuler: { ar: "إلغاء", fr: "Annuler", en: "Cancel", fa: "لغو", ar_MA: "إلغاء", ckb: "پاشگەزبوونەوە" },
   txtPrixNouveauSuperieur: { ar: "يجب ألا يتجاوز السعر الجديد السعر الحالي", fr: "Le nouveau prix ne doit pas dépasser le prix actuel", en: "The new price must not exceed the current price", fa: "قیمت جدید نباید از قیمت فعلی بیشتر باشد", ar_MA: "يجب ألا يتجاوز السعر الجديد السعر الحالي", ckb: "نرخی نوێ نابێت لە نرخی ئێستا زیاتر بێت" },
   a11yCloseSheet: { ar: "إغلاق", fr: "Fermer", en: "Close", fa: "بستن", ar_MA: "إغلاق", ckb: "داخستن" },
@@ -164,6 +164,11 @@ export const appTextTable = {
   txtPublishPriceNotNumber: { ar: "اكتب السعر بالأرقام فقط، مثال: ١٢٠٠٠", fr: "Écrivez le prix en chiffres seulement, par exemple : 12000", en: "Write the price in figures only, for example: 12000", fa: "قیمت را فقط با عدد بنویسید، مثال: ۱۲۰۰۰", ar_MA: "اكتب السعر بالأرقام فقط، مثال: ١٢٠٠٠", ckb: "نرخەکە تەنها بە ژمارە بنووسە، نموونە: ١٢٠٠٠" },
   txtPublishNoDates: { ar: "اختر تاريخ بداية العرض وتاريخ نهايته", fr: "Choisissez le jour de début et le jour de fin de l'offre", en: "Choose the offer's first and last day", fa: "تاریخ شروع و پایان پیشنهاد را انتخاب کنید", ar_MA: "اختر تاريخ بداية العرض وتاريخ نهايته", ckb: "ڕۆژی دەستپێک و کۆتایی ئۆفەرەکە هەڵبژێرە" },
   txtPublishSucceeded: { ar: "تم نشر العرض بنجاح", fr: "L'offre a été publiée", en: "The offer was published", fa: "پیشنهاد با موفقیت منتشر شد", ar_MA: "تم نشر العرض بنجاح", ckb: "ئۆفەرەکە بە سەرکەوتوویی بڵاوکرایەوە" },
+  // The offers on a map, and the map types.
+  a11yShowOffersMap: { ar: "عرض العروض على الخريطة", fr: "Voir les offres sur la carte", en: "Show the offers on the map", fa: "نمایش پیشنهادها روی نقشه", ar_MA: "عرض العروض على الخريطة", ckb: "پیشاندانی ئۆفەرەکان لەسەر نەخشە" },
+  a11yShowOffersList: { ar: "عرض العروض في قائمة", fr: "Voir les offres en liste", en: "Show the offers as a list", fa: "نمایش پیشنهادها به‌صورت فهرست", ar_MA: "عرض العروض في قائمة", ckb: "پیشاندانی ئۆفەرەکان وەک لیست" },
+  a11yOffersMap: { ar: "خريطة العروض", fr: "Carte des offres", en: "Map of the offers", fa: "نقشه پیشنهادها", ar_MA: "خريطة العروض", ckb: "نەخشەی ئۆفەرەکان" },
+  txtHybridUnavailable: { ar: "الصور الجوية غير متوفرة في هذه النسخة", fr: "Les vues aériennes ne sont pas disponibles dans cette version", en: "Aerial imagery is not available in this version", fa: "تصاویر هوایی در این نسخه در دسترس نیست", ar_MA: "الصور الجوية غير متوفرة في هذه النسخة", ckb: "وێنەی ئاسمانی لەم وەشانەدا بەردەست نییە" },
 } as const satisfies Record<string, TextEntry>;
 
 export type TextKey = keyof typeof appTextTable;

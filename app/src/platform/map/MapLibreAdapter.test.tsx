@@ -105,6 +105,13 @@ const mapLibre = vi.hoisted(() => {
       this.eased.push('zoomOut');
       return this;
     }
+    setMissingStyleImageResolver() {}
+    getSource() {
+      return undefined;
+    }
+    isStyleLoaded() {
+      return false;
+    }
     setStyle(url: string) {
       this.styles.push(url);
       return this;

@@ -1,9 +1,14 @@
-import type { CameraMoveInfo, CameraPosition, MapController, MapGestures, MapMarker, MapType } from './mapTypes';
+import type { CameraMoveInfo, CameraPosition, MapBounds, MapCircle, MapController, MapGestures, MapMarker, MapPointSet, MapType } from './mapTypes';
 
-/** Everything a screen can ask of a map. Only `initialCamera` is read once; the rest follows the props. */
+/** Everything a screen can ask of a map. Only `initialCamera` and `initialBounds` are read once; the rest follows the props. */
 export interface MapViewProps {
   initialCamera: CameraPosition;
+  /** When given, the map opens on these bounds (with a margin) rather than on the initial camera's target and zoom. */
+  initialBounds?: MapBounds;
   markers?: readonly MapMarker[];
+  /** Many points, grouped when close; the same object until the points change. */
+  points?: MapPointSet;
+  circle?: MapCircle;
   /** Absent switches are on. */
   gestures?: Partial<MapGestures>;
   /** false: the map ignores every touch, and touches go through to what lies under it. */

@@ -7,6 +7,7 @@ import { resolveGestures, type MapViewProps } from '../MapViewProps';
 import { fromMapLibreCamera, sameCamera, toMapLibreCamera } from './cameraConversion';
 import { applyGestures } from './gestures';
 import { markerElement, myLocationElement } from './markerElement';
+import { PointOverlay } from './pointOverlay';
 
 // This module is only ever loaded lazily, the first time a map is shown: everything MapLibre stays in its chunk.
 // The bundler hands the worker over as a separate file; without its address the map never loads.
@@ -60,13 +61,14 @@ function createController(map: MapLibreMap, pending: Set<() => void>): MapContro
 }
 
 export default function MapLibreView(props: MapLibreViewProps) {
-  const { markers, interactive = true, mapType = 'normal', myLocationEnabled = false, styleUrls, locateDevice, className } = props;
+  const { markers, points, circle, interactive = true, mapType = 'normal', myLocationEnabled = false, styleUrls, locateDevice, className } = props;
   const gestures = resolveGestures(props.gestures);
   const containerRef = useRef<HTMLDivElement>(null);
   const latestProps = useRef(props);
   const styleUrlRef = useRef('');
   const markersRef = useRef(new Map<string, { marker: Marker; key: string }>());
   const [map, setMap] = useState<MapLibreMap | null>(null);
+  const overlayRef = useRef<PointOverlay | null>(null);
   const [failure, setFailure] = useState<{ error: unknown } | null>(null);
 
   useEffect(() => {
@@ -89,6 +91,13 @@ export default function MapLibreView(props: MapLibreViewProps) {
         container,
         style: styleUrl,
         ...toMapLibreCamera(first.initialCamera),
+        ...(first.initialBounds && {
+          bounds: [
+            [first.initialBounds.west, first.initialBounds.south],
+            [first.initialBounds.east, first.initialBounds.north],
+          ] as [[number, number], [number, number]],
+          fitBoundsOptions: { padding: 48, maxZoom: 16 },
+        }),
         attributionControl: { compact: true },
         pitchWithRotate: firstGestures.tilt,
       });
@@ -107,10 +116,12 @@ export default function MapLibreView(props: MapLibreViewProps) {
       latestProps.current.onCameraMove?.(camera, { byUser: event.originalEvent !== undefined });
     });
     created.on('error', (event) => console.warn('map:', event.error?.message));
+    overlayRef.current = new PointOverlay(created, () => latestProps.current, container);
     setMap(created);
     latestProps.current.onMapCreated?.(createController(created, pending));
     const placed = markersRef.current;
     return () => {
+      overlayRef.current = null;
       placed.clear();
       created.remove();
       for (const done of [...pending]) done();
@@ -128,8 +139,13 @@ export default function MapLibreView(props: MapLibreViewProps) {
     const url = absoluteUrl(styleUrls[mapType]);
     if (url === styleUrlRef.current) return;
     styleUrlRef.current = url;
-    map.setStyle(url);
+    // Without a diff the style starts over and says so ('style.load'), and the points are put in again.
+    map.setStyle(url, { diff: false });
   }, [map, mapType, styleUrls]);
+
+  useEffect(() => {
+    if (map) overlayRef.current?.update();
+  }, [map, points, circle]);
 
   useEffect(() => {
     if (!map) return;
