@@ -2,6 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../core/registry';
 import { MapAdapter } from './MapAdapter';
+import { closedPortUrl, startScriptedServer } from '../../../test/support/scriptedServer';
 import { MapLibreAdapter } from './MapLibreAdapter';
 import type { CameraPosition, MapController, MapMarker } from './mapTypes';
 import { MapView } from './MapView';
@@ -30,7 +31,7 @@ const mapLibre = vi.hoisted(() => {
   class FakeMapLibre {
     readonly listeners = new Map<string, Set<Listener>>();
     readonly eased: unknown[] = [];
-    readonly styles: string[] = [];
+    readonly styles: unknown[] = [];
     center = { lng: 0, lat: 0 };
     zoom = 0;
     bearing = 0;
@@ -45,13 +46,13 @@ const mapLibre = vi.hoisted(() => {
     touchPitch = toggle();
     keyboard = toggle();
 
-    constructor(readonly options: { center: [number, number]; zoom: number; bearing: number; pitch: number; style: string }) {
+    constructor(readonly options: { container: HTMLElement; center: [number, number]; zoom: number; bearing: number; pitch: number; style?: string }) {
       if (state.constructorThrows) throw new Error('WebGL2 is required to display this map.');
       [this.center.lng, this.center.lat] = options.center;
       this.zoom = options.zoom;
       this.bearing = options.bearing;
       this.pitch = options.pitch;
-      this.styles.push(options.style);
+      if (options.style !== undefined) this.styles.push(options.style);
       state.maps.push(this);
     }
     on(type: string, listener: Listener) {
@@ -112,8 +113,11 @@ const mapLibre = vi.hoisted(() => {
     isStyleLoaded() {
       return false;
     }
-    setStyle(url: string) {
-      this.styles.push(url);
+    getContainer() {
+      return this.options.container;
+    }
+    setStyle(style: unknown) {
+      this.styles.push(style);
       return this;
     }
     remove() {
@@ -278,5 +282,35 @@ describe('MapLibre map view', () => {
     view.unmount();
     expect(map.removed).toBe(true);
     await expect(zooming).resolves.toBeUndefined();
+  });
+});
+
+describe('MapLibre map view: a style from elsewhere', () => {
+  const register = (normal: string) =>
+    registry.registerInstance(MapAdapter, new MapLibreAdapter({ styleUrls: { normal }, fallbackStyleUrl: '/map/style.json', styleTimeLimitMs: 3000, locateDevice: async () => null }));
+
+  it('is fetched and drawn with Arabic labels', async () => {
+    const server = await startScriptedServer();
+    try {
+      server.answer({ body: { version: 8, sources: {}, layers: [{ id: 'place', type: 'symbol', layout: { 'text-field': '{name:latin}' } }] } });
+      register(`${server.baseUrl}/styles/liberty`);
+      render(<MapView initialCamera={camera} />);
+      const map = await shownMap();
+      await waitFor(() => expect(map.styles).toHaveLength(1));
+      expect(map.styles[0]).toMatchObject({ layers: [{ layout: { 'text-field': ['coalesce', ['get', 'name:ar'], ['get', 'name']] } }] });
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('gives way to the bundled style at once when it cannot be loaded, and a hybrid type without a style draws the normal one', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    register(`${await closedPortUrl()}/styles/liberty`);
+    const view = render(<MapView initialCamera={camera} />);
+    const map = await shownMap();
+    await waitFor(() => expect(map.styles).toEqual([expect.stringMatching(/\/map\/style\.json$/)]));
+    view.rerender(<MapView initialCamera={camera} mapType="hybrid" />);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(map.styles).toHaveLength(1);
   });
 });
