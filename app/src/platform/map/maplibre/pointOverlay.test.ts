@@ -14,6 +14,8 @@ class FakeStyledMap {
   >();
   layers = new Map<string, Record<string, unknown>>();
   styleLoaded = false;
+  /** Like MapLibre's: absent until a style arrives, and asking for a source or layer before then throws. */
+  style: object | undefined = undefined;
   rendered: Array<{ properties: Record<string, unknown>; geometry: { coordinates: [number, number] } }> = [];
   eased: unknown[] = [];
   queries: unknown[] = [];
@@ -29,12 +31,14 @@ class FakeStyledMap {
     this.sources.clear();
     this.layers.clear();
     this.styleLoaded = true;
+    this.style = {};
     this.fire('style.load');
   }
   isStyleLoaded() {
     return this.styleLoaded;
   }
   getSource(id: string) {
+    if (!this.style) throw new TypeError("Cannot read properties of undefined (reading 'getSource')");
     return this.sources.get(id);
   }
   addSource(id: string, options: Record<string, unknown>) {
@@ -50,6 +54,7 @@ class FakeStyledMap {
     this.layers.set(String(layer.id), layer);
   }
   getLayer(id: string) {
+    if (!this.style) throw new TypeError("Cannot read properties of undefined (reading 'getLayer')");
     return this.layers.get(id);
   }
   queryRenderedFeatures(box: unknown) {
@@ -82,8 +87,12 @@ function setUp(props: OverlayProps) {
 describe('PointOverlay', () => {
   it('puts clustered points and the circle in once the style is there, and again after every style change', () => {
     const points = pointSet(['a', 'b']);
-    const { map, overlay } = setUp({ points, circle });
+    const { map, overlay, container } = setUp({ points, circle });
+    // Before any style (one from elsewhere still on its way): nothing to do, and taps and settled frames find nothing.
     overlay.update();
+    map.fire('click', { point: { x: 10, y: 10 } });
+    map.fire('idle');
+    expect(container.dataset.shownPoints).toBe('0');
     expect(map.sources.size).toBe(0);
     map.loadStyle();
     expect(map.sources.get('darvola-points')?.options).toMatchObject({ type: 'geojson', cluster: true });

@@ -41,8 +41,14 @@ export class PointOverlay {
     map.on('idle', () => this.count());
   }
 
+  /** Whether the map has a style at all: a style from elsewhere arrives a moment after the map is made. */
+  private hasStyle(): boolean {
+    return Boolean((this.map as { style?: unknown }).style);
+  }
+
   /** Follows the props: new data to the sources, or everything put in if the style is there and they are not. */
   update(): void {
+    if (!this.hasStyle()) return;
     if (!this.map.getSource(POINTS)) {
       if (this.map.isStyleLoaded()) this.install();
       return;
@@ -107,7 +113,7 @@ export class PointOverlay {
   }
 
   private rendered(box?: [[number, number], [number, number]]): MapGeoJSONFeature[] {
-    if (!this.map.getLayer(GROUPS) || !this.map.getLayer(SINGLES)) return [];
+    if (!this.hasStyle() || !this.map.getLayer(GROUPS) || !this.map.getLayer(SINGLES)) return [];
     return this.map.queryRenderedFeatures(box ?? undefined, { layers: [GROUPS, SINGLES] });
   }
 
