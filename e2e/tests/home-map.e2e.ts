@@ -77,6 +77,8 @@ test('the map shows as many offers as the list, pins and group counts together, 
   await map.toggle('map').click();
   await expect(home.list).toHaveCount(0);
   await map.expectShownPoints(darvola.length);
+  // A screen reader hears the map named in Arabic, not the map library's English.
+  await expect(page.getByRole('region', { name: 'خريطة العروض' })).toBeVisible();
 
   // A category chosen on the map filters the map and the list alike.
   await home.category(HOME_WARES.name).click();

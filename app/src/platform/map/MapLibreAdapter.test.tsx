@@ -113,6 +113,10 @@ const mapLibre = vi.hoisted(() => {
     isStyleLoaded() {
       return false;
     }
+    readonly canvas = document.createElement('canvas');
+    getCanvas() {
+      return this.canvas;
+    }
     getContainer() {
       return this.options.container;
     }
@@ -227,6 +231,14 @@ describe('MapLibre map view', () => {
     expect(picture.lngLat).toEqual([43, 33]);
     expect(picture.removed).toBe(false);
     expect(standard.removed).toBe(true);
+  });
+
+  it("names the map for screen readers in the screen's words", async () => {
+    const view = render(<MapView initialCamera={camera} label="خريطة العروض" />);
+    const map = await shownMap();
+    expect(map.canvas.getAttribute('aria-label')).toBe('خريطة العروض');
+    view.rerender(<MapView initialCamera={camera} label="Map of the offers" />);
+    expect(map.canvas.getAttribute('aria-label')).toBe('Map of the offers');
   });
 
   it('switches gestures off, and every touch when not interactive', async () => {

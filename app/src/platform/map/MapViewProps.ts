@@ -14,6 +14,8 @@ export interface MapViewProps {
   /** false: the map ignores every touch, and touches go through to what lies under it. */
   interactive?: boolean;
   mapType?: MapType;
+  /** What a screen reader calls the map, in the interface's language; absent: the map library's own name. */
+  label?: string;
   /** A dot at the device position, when the location permission is already granted; never asks for it. */
   myLocationEnabled?: boolean;
   onMapCreated?: (controller: MapController) => void;

@@ -59,8 +59,8 @@ export function HomeMapView() {
         points={pointSet}
         circle={circle}
         gestures={{ tilt: false, rotate: false }}
+        label={AppText.a11yOffersMap}
       />
-      <span className="visually-hidden">{AppText.a11yOffersMap}</span>
       {cards.length > 0 && (
         <div className="home-map__cards" data-testid="offer-map-cards">
           <button type="button" className="home-map__cards-close" aria-label={AppText.a11yCloseSheet} onClick={() => setChosen(undefined)}>
