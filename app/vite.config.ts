@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { ColorManager } from './src/presentation/resources/ColorManager';
 import { getApplicationTheme } from './src/presentation/resources/getApplicationTheme';
 import { themeStyleSheet } from './src/presentation/resources/themeStyleSheet';
+import { mapStyleSettings } from './src/core/mapStyleSettings';
 
 const THEME_MODULE = 'virtual:theme.css';
 
@@ -22,10 +23,29 @@ function themeStyleModule(): Plugin {
   };
 }
 
+/**
+ * Writes `map-hosts.json` beside the built app: the origins its maps load from, read from the same settings as the
+ * app reads them. The server allows exactly those in its security policy.
+ */
+function mapHostsFile(): Plugin {
+  let hosts: string[] = [];
+  return {
+    name: 'darvola-map-hosts',
+    apply: 'build',
+    configResolved: (resolved) => {
+      hosts = mapStyleSettings(resolved.env).hosts;
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: 'map-hosts.json', source: `${JSON.stringify({ hosts })}\n` });
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
     themeStyleModule(),
+    mapHostsFile(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',

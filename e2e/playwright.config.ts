@@ -1,7 +1,10 @@
 import { defineConfig } from '@playwright/test';
+import { assertBundledMap } from './support/bundledMap';
 import { findChromium } from './support/chromium';
 import { API_KEY, E2E_BASE_URL, E2E_PORT } from './support/env';
 import { PHONE, PINNED_NOW, TIME_ZONE } from './support/phone';
+
+assertBundledMap();
 
 export default defineConfig({
   testDir: './tests',

@@ -99,7 +99,32 @@ test('"my position" saves where the phone is, the address stays, and a refused p
     await alert.getByRole('button', { name: 'حسناً' }).click();
     await expect(alert).toHaveCount(0);
     expect(await centreOf(p.map)).toEqual(before);
-    await expect(p.confirm).toHaveCount(0);
+    // The form stays: the merchant may still place the store by hand; nothing went out meanwhile.
+    await expect(p.confirm).toBeEnabled();
     expect(saves).toBe(0);
+  });
+});
+
+test.describe('with location refused from the start', () => {
+  test.use({ permissions: [] });
+
+  test('the picker stays usable: the merchant moves the map under the pin, and confirm saves what the pin showed', async ({ page }) => {
+    await loginNewMerchant(page);
+    const p = picker(page);
+    await new MerchantScreens(page).addressCard.click();
+    await expect(p.map.locator('canvas')).toBeVisible();
+    await expect(p.sheet.getByRole('button', { name: /يرجى تفعيل الإحداثيات/ })).toBeVisible();
+    const before = await centreOf(p.map);
+    await dragMap(page, p.map);
+    await expect.poll(async () => (await centreOf(p.map)).longitude).not.toBeCloseTo(before.longitude, 4);
+    const placed = await centreOf(p.map);
+    await p.address.fill(ADDRESS);
+    const sent = page.waitForRequest(isLocationSave);
+    await p.confirm.click();
+    const body = (await sent).postDataJSON() as { lat_location: string; ln_location: string; addresse: string };
+    expect(Number(body.lat_location)).toBeCloseTo(placed.latitude, 6);
+    expect(Number(body.ln_location)).toBeCloseTo(placed.longitude, 6);
+    expect(body.addresse).toBe(ADDRESS);
+    await expect(alertNamed(page, 'تم تسجيل معلوماتك بنجاح')).toBeVisible();
   });
 });

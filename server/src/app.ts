@@ -13,6 +13,7 @@ import { loadAccessCodeKey } from './security/accessCodeKey.js';
 import { CodeAttempts } from './security/codeAttempts.js';
 import { Sessions } from './security/sessions.js';
 import { securityHeaders } from './security/headers.js';
+import { readMapHosts } from './security/mapHosts.js';
 import { answerClientError } from './security/clientErrors.js';
 import { capConnections } from './security/connectionCaps.js';
 import { addressKey } from './security/clientAddress.js';
@@ -105,7 +106,7 @@ export async function buildApp(settings: Settings, store: Store, given: Partial<
   app.addHook('onClose', () => ctx.figures.close());
 
   handleErrors(app);
-  await securityHeaders(app);
+  await securityHeaders(app, readMapHosts(settings.appDistDir));
   await app.register(compress, { threshold: 1024 });
   // Per client address as every per-address limit counts it: an IPv6 client by its /64.
   // Counted in the database, so that every instance behind the proxy holds a client to one limit.

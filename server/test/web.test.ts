@@ -106,6 +106,46 @@ describe('headers', () => {
   });
 });
 
+describe('the security policy and the map hosts', () => {
+  const directive = (csp: string, name: string) => csp.split(';').map((part) => part.trim()).find((part) => part.startsWith(`${name} `));
+  const withDist = async (mapHosts: string | undefined, run: (dist: string) => Promise<void>) => {
+    const dist = await fs.mkdtemp(path.join(os.tmpdir(), 'darvola-dist-'));
+    try {
+      await fs.writeFile(path.join(dist, 'index.html'), '<!doctype html><title>app</title>');
+      if (mapHosts !== undefined) await fs.writeFile(path.join(dist, 'map-hosts.json'), mapHosts);
+      await run(dist);
+    } finally {
+      await fs.rm(dist, { recursive: true, force: true });
+    }
+  };
+
+  it.each([
+    ['a build with the bundled map', undefined, []],
+    ['a build that names no hosts', '{"hosts":[]}', []],
+    ['a build on OpenFreeMap', '{"hosts":["https://tiles.openfreemap.org"]}', ['https://tiles.openfreemap.org']],
+    ['a build with its own style and imagery', '{"hosts":["https://maps.example.iq","https://imagery.example.org"]}', ['https://maps.example.iq', 'https://imagery.example.org']],
+  ])('%s: the app may fetch and draw from those hosts and no others', async (_, file, hosts) => {
+    await withDist(file, async (dist) => {
+      server = await startTestServer({ appDistDir: dist });
+      const csp = String((await server.app.inject({ method: 'GET', url: '/' })).headers['content-security-policy']);
+      expect(directive(csp, 'connect-src')).toBe(["connect-src 'self' data: blob:", ...hosts].join(' '));
+      expect(directive(csp, 'img-src')).toBe(["img-src 'self' data: blob:", ...hosts].join(' '));
+      for (const name of ['default-src', 'script-src', 'style-src', 'font-src', 'worker-src']) expect(directive(csp, name)).not.toMatch(/https?:/);
+    });
+  });
+
+  it.each([
+    ['not JSON', '{"hosts": [', /not JSON/],
+    ['a policy smuggled in', '{"hosts":["https://a.example.org; script-src *"]}', /must hold/],
+    ['an address, not an origin', '{"hosts":["https://a.example.org/tiles"]}', /must hold/],
+    ['no list', '{"hosts":"https://a.example.org"}', /must hold/],
+  ])('a map-hosts file with %s stops the start, saying so', async (_, file, message) => {
+    await withDist(file, async (dist) => {
+      await expect(startTestServer({ appDistDir: dist })).rejects.toThrow(message);
+    });
+  });
+});
+
 describe('calls from another origin', () => {
   it("let the app's script read the home payload's ETag", async () => {
     server = await startTestServer();

@@ -2,7 +2,10 @@
  * Build settings, read once from `import.meta.env` and checked here. Every default serves the local demo:
  * the app is served by our own server, so the back end is the page's own origin.
  */
+import { BUNDLED_MAP_STYLE, mapStyleSettings } from './mapStyleSettings';
+
 const env = import.meta.env;
+const mapStyles = mapStyleSettings(env);
 
 function text(name: string, fallback: string): string {
   const value = env[name];
@@ -36,9 +39,11 @@ export const config = {
   /** Time limits of a request in milliseconds: ordinary, and for the endpoints that carry a picture. */
   requestTimeoutMs: Number(text('VITE_REQUEST_TIMEOUT_MS', '30000')),
   pictureRequestTimeoutMs: Number(text('VITE_PICTURE_REQUEST_TIMEOUT_MS', '120000')),
-  /** Map styles: the default is served by our server and draws without internet. */
-  mapStyleUrl: text('VITE_MAP_STYLE_URL', '/map/style.json'),
-  mapHybridStyleUrl: text('VITE_MAP_HYBRID_STYLE_URL', '/map/hybrid-style.json'),
+  /** Map styles (see mapStyleSettings): OpenFreeMap unless set; the bundled one when the first cannot be loaded. */
+  mapStyleUrl: mapStyles.normal,
+  /** Aerial imagery; undefined: the map-type sheet shows that choice disabled. */
+  mapHybridStyleUrl: mapStyles.hybrid,
+  mapFallbackStyleUrl: BUNDLED_MAP_STYLE,
   /** Cloud project settings (JSON of the Firebase web config); empty: local identity and no push. */
   firebaseConfig: text('VITE_FIREBASE_CONFIG', ''),
 } as const;

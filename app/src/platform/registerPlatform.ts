@@ -57,6 +57,7 @@ export function registerPlatformAdapters(): void {
     () =>
       new MapLibreAdapter({
         styleUrls: { normal: config.mapStyleUrl, hybrid: config.mapHybridStyleUrl },
+        fallbackStyleUrl: config.mapFallbackStyleUrl,
         locateDevice: () => grantedPosition(instance(LocationService)),
       }),
   );

@@ -4,9 +4,10 @@ import type { FastifyInstance } from 'fastify';
 /**
  * The usual security headers. The policy lets the app run: its own scripts; its own styles plus inline ones
  * (Ionic's components set styles at run time); fonts and images from itself, data: and blob:; map workers from
- * blob:; requests to itself only. No upgrade to https: the local demo runs on plain http.
+ * blob:; requests to itself and to the map hosts the built app names (its map style, tiles, fonts and pictures),
+ * no others. No upgrade to https: the local demo runs on plain http.
  */
-export async function securityHeaders(app: FastifyInstance): Promise<void> {
+export async function securityHeaders(app: FastifyInstance, mapHosts: readonly string[] = []): Promise<void> {
   await app.register(helmet, {
     contentSecurityPolicy: {
       useDefaults: false,
@@ -15,10 +16,10 @@ export async function securityHeaders(app: FastifyInstance): Promise<void> {
         scriptSrc: ["'self'"],
         styleSrc: ["'self'", "'unsafe-inline'"],
         fontSrc: ["'self'", 'data:'],
-        imgSrc: ["'self'", 'data:', 'blob:'],
+        imgSrc: ["'self'", 'data:', 'blob:', ...mapHosts],
         workerSrc: ["'self'", 'blob:'],
         childSrc: ["'self'", 'blob:'],
-        connectSrc: ["'self'", 'data:', 'blob:'],
+        connectSrc: ["'self'", 'data:', 'blob:', ...mapHosts],
         manifestSrc: ["'self'"],
         frameSrc: ["'self'"],
         frameAncestors: ["'self'"],

@@ -512,4 +512,16 @@ export class AppText {
   static get txtFollowedShopsFull(): string {
     return AppText.getLocalizedText('txtFollowedShopsFull');
   }
+  static get a11yShowOffersMap(): string {
+    return AppText.getLocalizedText('a11yShowOffersMap');
+  }
+  static get a11yShowOffersList(): string {
+    return AppText.getLocalizedText('a11yShowOffersList');
+  }
+  static get a11yOffersMap(): string {
+    return AppText.getLocalizedText('a11yOffersMap');
+  }
+  static get txtHybridUnavailable(): string {
+    return AppText.getLocalizedText('txtHybridUnavailable');
+  }
 }

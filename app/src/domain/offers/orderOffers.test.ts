@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { OfferSort } from '../../models/offerSort';
-import { orderOffers } from './orderOffers';
+import { nearestFirstWhere, orderOffers } from './orderOffers';
 
 // In the loaded order, which is newest first.
 const offers = [
@@ -36,5 +36,24 @@ describe('orderOffers: nearest over a long list', () => {
     const plain = indexes.filter((i) => !Number.isNaN(distances[i])).sort((a, b) => distances[a] - distances[b] || a - b);
     const unreadable = indexes.filter((i) => Number.isNaN(distances[i]));
     expect(orderOffers(list, indexes, 'nearest', distances)).toEqual([...plain, ...unreadable]);
+  });
+});
+
+describe('nearestFirstWhere', () => {
+  const plainOrder = (distances: Float64Array, keep: (i: number) => boolean) => {
+    const kept = [...distances.keys()].filter(keep);
+    const readable = kept.filter((i) => !Number.isNaN(distances[i])).sort((a, b) => Math.round(distances[a] * 1e6) - Math.round(distances[b] * 1e6) || a - b);
+    return [...readable, ...kept.filter((i) => Number.isNaN(distances[i]))];
+  };
+  // Far distances need every digit of the sort, up to half the Earth's circumference (past 2^32 millimetres).
+  const spread = (count: number, farKm: number) => new Float64Array(count).map((_, i) => ((i * 7919) % 1009) * (farKm / 1009) + (i % 11 === 0 ? NaN : 0));
+  it.each<[string, Float64Array, (i: number) => boolean]>([
+    ['every offer at the same spot', new Float64Array(50), () => true],
+    ['nothing kept', spread(50, 5), () => false],
+    ['city distances, every other kept', spread(3000, 40), (i) => i % 2 === 0],
+    ['across the Earth', spread(3000, 20_015), () => true],
+    ['equal within a millimetre keep list order', new Float64Array([0.0000004, 0.0000001, 2, 0.0000002]), () => true],
+  ])('%s', (_, distances, keep) => {
+    expect(Array.from(nearestFirstWhere(distances, keep))).toEqual(plainOrder(distances, keep));
   });
 });

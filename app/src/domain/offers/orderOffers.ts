@@ -35,31 +35,68 @@ export function orderOffers<T extends OrderedOffer>(offers: readonly T[], indexe
   return ordered;
 }
 
+const DIGIT_BITS = 11;
+const DIGITS = 1 << DIGIT_BITS;
+
 /**
- * Indexes by distance, then by index. Each is packed into one number, millimetres times a power of two above every
- * index, plus the index, so that the typed array's own numeric sort does the work (many times faster than a sort
- * with a comparison function). Distances within a millimetre count as equal. Unreadable ones go last.
+ * The indexes i of the full list for which `keep(i)`, by distance, then by index, in one pass and a radix sort.
+ * Distances are counted in whole millimetres (within a millimetre counts as equal) and sorted 11 bits at a time,
+ * least significant first; each round keeps the order of equals, so equals stay in list order with no key for it.
+ * This beats the typed array's own sort several times over at 100,000 offers. Unreadable ones go last, in list order.
  */
-function nearestFirst(indexes: readonly number[], distancesKm: Float64Array): number[] {
-  let scale = 1;
-  while (scale <= distancesKm.length) scale *= 2;
-  const keys = new Float64Array(indexes.length);
-  const unreadable: number[] = [];
+export function nearestFirstWhere(distancesKm: Float64Array, keep: (i: number) => boolean): Uint32Array {
+  const length = distancesKm.length;
+  let keys = new Float64Array(length);
+  let ids = new Uint32Array(length);
   let count = 0;
-  for (const i of indexes) {
+  let unreadableCount = 0;
+  let largest = 0;
+  for (let i = 0; i < length; i++) {
+    if (!keep(i)) continue;
     const km = distancesKm[i];
-    if (Number.isNaN(km)) unreadable.push(i);
-    else keys[count++] = Math.round(km * 1e6) * scale + i;
+    if (km !== km) {
+      unreadableCount++;
+      continue;
+    }
+    const key = Math.round(km * 1e6);
+    if (key > largest) largest = key;
+    keys[count] = key;
+    ids[count++] = i;
   }
-  const packed = keys.subarray(0, count);
-  // Past 2^53 the packing would lose the index: the plain comparison then.
-  if (packed.reduce((a, b) => Math.max(a, b), 0) > Number.MAX_SAFE_INTEGER) {
-    const plain = indexes.filter((i) => !Number.isNaN(distancesKm[i]));
-    return [...plain.sort((a, b) => distancesKm[a] - distancesKm[b] || a - b), ...unreadable];
+  let otherKeys = new Float64Array(count);
+  let otherIds = new Uint32Array(count + unreadableCount);
+  const tally = new Uint32Array(DIGITS);
+  // A digit is read by scaling down by a power of two (exact) and ToInt32 (exact below 2^53).
+  for (let scale = 1; scale <= largest; scale *= DIGITS) {
+    const down = 1 / scale;
+    tally.fill(0);
+    for (let k = 0; k < count; k++) tally[(keys[k] * down) & (DIGITS - 1)]++;
+    let start = 0;
+    for (let d = 0; d < DIGITS; d++) {
+      const n = tally[d];
+      tally[d] = start;
+      start += n;
+    }
+    for (let k = 0; k < count; k++) {
+      const key = keys[k];
+      const at = tally[(key * down) & (DIGITS - 1)]++;
+      otherKeys[at] = key;
+      otherIds[at] = ids[k];
+    }
+    [keys, otherKeys] = [otherKeys, keys];
+    [ids, otherIds] = [otherIds, ids];
   }
-  packed.sort();
-  const ordered = new Array<number>(count + unreadable.length);
-  for (let k = 0; k < count; k++) ordered[k] = packed[k] % scale;
-  for (let k = 0; k < unreadable.length; k++) ordered[count + k] = unreadable[k];
+  const ordered = ids.length === count + unreadableCount ? ids : ids.slice(0, count + unreadableCount);
+  if (unreadableCount > 0) {
+    let k = count;
+    for (let i = 0; i < length; i++) if (keep(i) && Number.isNaN(distancesKm[i])) ordered[k++] = i;
+  }
   return ordered;
+}
+
+/** The shown indexes nearest first: those of `indexes` only. */
+function nearestFirst(indexes: readonly number[], distancesKm: Float64Array): number[] {
+  const chosen = new Uint8Array(distancesKm.length);
+  for (const i of indexes) chosen[i] = 1;
+  return Array.from(nearestFirstWhere(distancesKm, (i) => chosen[i] === 1));
 }

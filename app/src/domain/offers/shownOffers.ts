@@ -22,20 +22,26 @@ export interface ShownOffersInput<T extends CategorisedOffer> {
 }
 
 /**
- * The one rule of the home list and map: the offers of the chosen category (or all) within the radius (or
- * everywhere), in list order, with the index of each in the full list (for its distance). An offer whose
- * position cannot be read is never within a radius.
+ * The one rule of the home list and map, for the offer at index `i` of the full list: of the chosen category (or
+ * any) and within the radius (or anywhere). An offer whose position cannot be read is never within a radius.
  */
-export function shownOffers<T extends CategorisedOffer>({ offers, category, distancesKm, area }: ShownOffersInput<T>): { offers: T[]; indexes: number[] } {
+export function shownTest<T extends CategorisedOffer>({ offers, category, distancesKm, area }: ShownOffersInput<T>): (i: number) => boolean {
   // Texts are compared: "03" is not category 3.
   const wanted = category >= 0 ? String(category) : undefined;
+  if (area && !distancesKm) return () => false;
   const limitKm = area ? area.radius / 1000 : Infinity;
+  if (wanted === undefined) return area ? (i) => distancesKm![i] <= limitKm : () => true;
+  return area ? (i) => offers[i].type_darvol === wanted && distancesKm![i] <= limitKm : (i) => offers[i].type_darvol === wanted;
+}
+
+/** The shown offers by `shownTest`, in list order, with the index of each in the full list (for its distance). */
+export function shownOffers<T extends CategorisedOffer>(input: ShownOffersInput<T>): { offers: T[]; indexes: number[] } {
+  const shown = shownTest(input);
   const kept: T[] = [];
   const indexes: number[] = [];
-  for (let i = 0; i < offers.length; i++) {
-    if (wanted !== undefined && offers[i].type_darvol !== wanted) continue;
-    if (area && !(distancesKm !== undefined && distancesKm[i] <= limitKm)) continue;
-    kept.push(offers[i]);
+  for (let i = 0; i < input.offers.length; i++) {
+    if (!shown(i)) continue;
+    kept.push(input.offers[i]);
     indexes.push(i);
   }
   return { offers: kept, indexes };

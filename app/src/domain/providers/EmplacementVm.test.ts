@@ -21,8 +21,9 @@ beforeEach(() => {
 });
 
 describe('EmplacementVm', () => {
-  it('starts as a flat, hybrid map with no known position', () => {
-    expect(vm).toMatchObject({ zoom: 14.5, tilt: 45, bearing: 360, viewLabel: '2D', isLoad: false, isLoad2: false, mapType: 'hybrid' });
+  // The normal map, as the map-type choices' colours say: aerial imagery is there only when a build configures it.
+  it('starts as a flat, normal map with no known position', () => {
+    expect(vm).toMatchObject({ zoom: 14.5, tilt: 45, bearing: 360, viewLabel: '2D', isLoad: false, isLoad2: false, mapType: 'normal' });
     expect(vm).toMatchObject({ normalTypeColor: '#007461', satelliteTypeColor: '#000000', sourceLocation: { latitude: 0, longitude: 0 } });
     expect(vm.addressController.text).toBe('');
     expect(vm.markers).toEqual([]);

@@ -50,7 +50,7 @@ export class EmplacementVm extends Store {
   readonly _markers = new Map<string, MapMarker>();
   /** Offer-detail maps: one "sourcePinx" marker. */
   readonly _markers2 = new Map<string, MapMarker>();
-  mapType: MapType = 'hybrid';
+  mapType: MapType = 'normal';
   normalTypeColor = BUTTON_COLOR;
   satelliteTypeColor = BLACK;
   /** (0, 0): not known yet. */

@@ -7,8 +7,8 @@ import type { Darvola } from '../../models/Darvola';
 import { DarvolasUser } from '../../models/DarvolasUser';
 import type { UserApp } from '../../models/UserApp';
 import { mapPosition, type CameraPosition, type LatLng, type MapController, type MapMarker } from '../../platform/map/mapTypes';
-import { shownOffers, type RadiusArea } from '../offers/shownOffers';
-import { orderOffers } from '../offers/orderOffers';
+import { shownOffers, shownTest, type RadiusArea } from '../offers/shownOffers';
+import { nearestFirstWhere, orderOffers } from '../offers/orderOffers';
 import type { OfferSort } from '../../models/offerSort';
 import { calculateDistance } from '../geo/calculateDistance';
 import { OfferPositions } from '../geo/OfferPositions';
@@ -245,9 +245,12 @@ export class HomeAppProvider extends Store {
       this.loadedDistances = undefined;
       return;
     }
-    const { indexes } = shownOffers({ offers: this.allDarvolas, category: this.selectedType, distancesKm, area: this.area });
-    const ordered = orderOffers(this.allDarvolas, indexes, sort, distancesKm);
-    this.shownDarvolas = ordered.map((i) => this.allDarvolas[i]);
+    const input = { offers: this.allDarvolas, category: this.selectedType, distancesKm, area: this.area };
+    // Nearest first, the usual order with a centre, goes in one pass over the whole list.
+    const ordered = sort === 'nearest' && distancesKm ? nearestFirstWhere(distancesKm, shownTest(input)) : orderOffers(this.allDarvolas, shownOffers(input).indexes, sort, distancesKm);
+    const shown = new Array<Darvola>(ordered.length);
+    for (let k = 0; k < ordered.length; k++) shown[k] = this.allDarvolas[ordered[k]];
+    this.shownDarvolas = shown;
     this.loadedDistances = distancesKm;
   }
 

@@ -22,6 +22,12 @@ export class FakeMap {
     this.report(camera, true);
   }
 
+  /** A finger on a lone point, or on a group of points at one place. */
+  tapPoints(...ids: string[]): void {
+    for (const id of ids) if (!this.props.points?.points.some((point) => point.id === id)) throw new Error(`No point ${id} on this map`);
+    this.props.points?.onPointsTap?.(ids);
+  }
+
   report(camera: CameraPosition, byUser: boolean): void {
     this.camera = camera;
     if (this.mounted) this.props.onCameraMove?.(camera, { byUser });
@@ -87,6 +93,10 @@ export class FakeMapAdapter extends MapAdapter {
               {marker.position.latitude},{marker.position.longitude}
             </span>
           ))}
+          {(props.points?.points ?? []).map((point) => (
+            <span key={`point:${point.id}`} data-testid="fake-map-point" data-point-id={point.id} />
+          ))}
+          {props.circle && <span data-testid="fake-map-circle" data-radius={props.circle.radiusMetres} />}
         </div>
       );
     };

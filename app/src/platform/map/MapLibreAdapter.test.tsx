@@ -2,6 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../core/registry';
 import { MapAdapter } from './MapAdapter';
+import { closedPortUrl, startScriptedServer } from '../../../test/support/scriptedServer';
 import { MapLibreAdapter } from './MapLibreAdapter';
 import type { CameraPosition, MapController, MapMarker } from './mapTypes';
 import { MapView } from './MapView';
@@ -30,7 +31,7 @@ const mapLibre = vi.hoisted(() => {
   class FakeMapLibre {
     readonly listeners = new Map<string, Set<Listener>>();
     readonly eased: unknown[] = [];
-    readonly styles: string[] = [];
+    readonly styles: unknown[] = [];
     center = { lng: 0, lat: 0 };
     zoom = 0;
     bearing = 0;
@@ -45,13 +46,13 @@ const mapLibre = vi.hoisted(() => {
     touchPitch = toggle();
     keyboard = toggle();
 
-    constructor(readonly options: { center: [number, number]; zoom: number; bearing: number; pitch: number; style: string }) {
+    constructor(readonly options: { container: HTMLElement; center: [number, number]; zoom: number; bearing: number; pitch: number; style?: string }) {
       if (state.constructorThrows) throw new Error('WebGL2 is required to display this map.');
       [this.center.lng, this.center.lat] = options.center;
       this.zoom = options.zoom;
       this.bearing = options.bearing;
       this.pitch = options.pitch;
-      this.styles.push(options.style);
+      if (options.style !== undefined) this.styles.push(options.style);
       state.maps.push(this);
     }
     on(type: string, listener: Listener) {
@@ -105,8 +106,22 @@ const mapLibre = vi.hoisted(() => {
       this.eased.push('zoomOut');
       return this;
     }
-    setStyle(url: string) {
-      this.styles.push(url);
+    setMissingStyleImageResolver() {}
+    getSource() {
+      return undefined;
+    }
+    isStyleLoaded() {
+      return false;
+    }
+    readonly canvas = document.createElement('canvas');
+    getCanvas() {
+      return this.canvas;
+    }
+    getContainer() {
+      return this.options.container;
+    }
+    setStyle(style: unknown) {
+      this.styles.push(style);
       return this;
     }
     remove() {
@@ -218,6 +233,14 @@ describe('MapLibre map view', () => {
     expect(standard.removed).toBe(true);
   });
 
+  it("names the map for screen readers in the screen's words", async () => {
+    const view = render(<MapView initialCamera={camera} label="خريطة العروض" />);
+    const map = await shownMap();
+    expect(map.canvas.getAttribute('aria-label')).toBe('خريطة العروض');
+    view.rerender(<MapView initialCamera={camera} label="Map of the offers" />);
+    expect(map.canvas.getAttribute('aria-label')).toBe('Map of the offers');
+  });
+
   it('switches gestures off, and every touch when not interactive', async () => {
     const view = render(<MapView initialCamera={camera} gestures={{ zoom: false, tilt: false }} />);
     const map = await shownMap();
@@ -271,5 +294,35 @@ describe('MapLibre map view', () => {
     view.unmount();
     expect(map.removed).toBe(true);
     await expect(zooming).resolves.toBeUndefined();
+  });
+});
+
+describe('MapLibre map view: a style from elsewhere', () => {
+  const register = (normal: string) =>
+    registry.registerInstance(MapAdapter, new MapLibreAdapter({ styleUrls: { normal }, fallbackStyleUrl: '/map/style.json', styleTimeLimitMs: 3000, locateDevice: async () => null }));
+
+  it('is fetched and drawn with Arabic labels', async () => {
+    const server = await startScriptedServer();
+    try {
+      server.answer({ body: { version: 8, sources: {}, layers: [{ id: 'place', type: 'symbol', layout: { 'text-field': '{name:latin}' } }] } });
+      register(`${server.baseUrl}/styles/liberty`);
+      render(<MapView initialCamera={camera} />);
+      const map = await shownMap();
+      await waitFor(() => expect(map.styles).toHaveLength(1));
+      expect(map.styles[0]).toMatchObject({ layers: [{ layout: { 'text-field': ['coalesce', ['get', 'name:ar'], ['get', 'name']] } }] });
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('gives way to the bundled style at once when it cannot be loaded, and a hybrid type without a style draws the normal one', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    register(`${await closedPortUrl()}/styles/liberty`);
+    const view = render(<MapView initialCamera={camera} />);
+    const map = await shownMap();
+    await waitFor(() => expect(map.styles).toEqual([expect.stringMatching(/\/map\/style\.json$/)]));
+    view.rerender(<MapView initialCamera={camera} mapType="hybrid" />);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(map.styles).toHaveLength(1);
   });
 });

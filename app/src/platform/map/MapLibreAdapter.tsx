@@ -2,14 +2,19 @@ import { lazy, Suspense, type ComponentType } from 'react';
 import { MapAdapter } from './MapAdapter';
 import { MapErrorBoundary } from './MapErrorBoundary';
 import { MapFallbackPanel, MapLoadingPanel } from './MapFallbackPanel';
-import type { LatLng, MapType } from './mapTypes';
+import type { LatLng } from './mapTypes';
 import type { MapViewProps } from './MapViewProps';
 
 // MapLibre and its styles are fetched the first time a map is shown, not at start.
 const LazyMapLibreView = lazy(() => import('./maplibre/MapLibreView'));
 
 export interface MapLibreAdapterOptions {
-  styleUrls: Record<MapType, string>;
+  /** A type without a style of its own draws the normal one. */
+  styleUrls: { normal: string; hybrid?: string };
+  /** Drawn when a configured style cannot be loaded: the one bundled with the app. */
+  fallbackStyleUrl?: string;
+  /** How long a configured style may take to arrive before the bundled one is drawn instead. */
+  styleTimeLimitMs?: number;
   locateDevice: () => Promise<LatLng | null>;
 }
 
@@ -17,13 +22,13 @@ export interface MapLibreAdapterOptions {
 export class MapLibreAdapter extends MapAdapter {
   readonly MapView: ComponentType<MapViewProps>;
 
-  constructor({ styleUrls, locateDevice }: MapLibreAdapterOptions) {
+  constructor({ styleUrls, fallbackStyleUrl = '/map/style.json', styleTimeLimitMs = 4000, locateDevice }: MapLibreAdapterOptions) {
     super();
     this.MapView = function MapLibreMapView(props: MapViewProps) {
       return (
         <MapErrorBoundary fallback={() => <MapFallbackPanel markers={props.markers} initialCamera={props.initialCamera} className={props.className} />}>
           <Suspense fallback={<MapLoadingPanel className={props.className} />}>
-            <LazyMapLibreView {...props} styleUrls={styleUrls} locateDevice={locateDevice} />
+            <LazyMapLibreView {...props} styleUrls={styleUrls} fallbackStyleUrl={fallbackStyleUrl} styleTimeLimitMs={styleTimeLimitMs} locateDevice={locateDevice} />
           </Suspense>
         </MapErrorBoundary>
       );

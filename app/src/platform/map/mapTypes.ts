@@ -24,6 +24,40 @@ export interface MapMarker {
 
 export type MapType = 'normal' | 'hybrid';
 
+/** One of many points the map draws itself (not an element per point): an offer's shop, say. */
+export interface MapPoint {
+  id: string;
+  position: LatLng;
+}
+
+/**
+ * Points that the map groups when they are close (the grouping runs in the map's worker): a group shows how many
+ * it holds and tapping it zooms in until it comes apart; tapping a lone point reports its id, and tapping a group
+ * that cannot come apart (its points at one place, a shop's offers) reports all of theirs.
+ */
+export interface MapPointSet {
+  points: readonly MapPoint[];
+  /** A group's count as the screen writes numbers. */
+  countText: (count: number) => string;
+  /** CSS colour of the points and groups. */
+  colour: string;
+  onPointsTap?: (ids: readonly string[]) => void;
+}
+
+/** A circle on the ground, drawn to scale. */
+export interface MapCircle {
+  centre: LatLng;
+  radiusMetres: number;
+}
+
+/** The part of the world a map opens on: south-west and north-east corners. */
+export interface MapBounds {
+  south: number;
+  west: number;
+  north: number;
+  east: number;
+}
+
 export interface MapController {
   animateCamera(camera: CameraPosition): Promise<void>;
   zoomIn(): Promise<void>;

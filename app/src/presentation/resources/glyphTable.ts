@@ -53,6 +53,7 @@ export const GLYPHS: ReadonlyMap<number, FreeGlyph> = new Map<number, FreeGlyph>
   [0xf279, { name: 'map', solid: 0xf279, regular: 0xf279 }],
   [0xf7bf, { name: 'satellite', solid: 0xf7bf }],
   [0xf601, { name: 'location-crosshairs', solid: 0xf601 }],
+  [0xf03a, { name: 'list', solid: 0xf03a }],
   // The kinds of alert.
   [0xf057, { name: 'circle-xmark', solid: 0xf057, regular: 0xf057 }],
   [0xf058, { name: 'circle-check', solid: 0xf058, regular: 0xf058 }],
@@ -83,6 +84,7 @@ export const Glyph = {
   map: 0xf279,
   satellite: 0xf7bf,
   myLocation: 0xf601,
+  list: 0xf03a,
   alertError: 0xf057,
   alertSuccess: 0xf058,
   alertWarning: 0xf071,

@@ -1,4 +1,5 @@
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { useState } from 'react';
 import { openProfileChoice } from '../../app/navigation/pages';
 import { AppText } from '../../core/texts/AppText';
 import { useNotifier } from '../../core/useNotifier';
@@ -9,6 +10,8 @@ import { AppBarTextApp } from '../resources/AppBarTextApp';
 import { ColorManager } from '../resources/ColorManager';
 import { getBoldStyle } from '../resources/styles';
 import { CategoryBar } from './CategoryBar';
+import { HomeMapView } from './HomeMapView';
+import { HomeViewToggle, type HomeView } from './HomeViewToggle';
 import { HomeRadiusActions } from '../radiusMap/HomeRadiusActions';
 import { ListeDesDarvolas } from './ListeDesDarvolas';
 import { openRadiusSheet } from './openRadiusSheet';
@@ -24,6 +27,7 @@ export function HomeCommunScreen() {
   const home = useNotifier(HomeAppProvider);
   // A language chosen in the settings above redraws the home beneath.
   useNotifier(LocaleProvider);
+  const [view, setView] = useState<HomeView>('list');
   return (
     <IonPage className="home-commun-page">
       <AppBarTextApp
@@ -31,6 +35,7 @@ export function HomeCommunScreen() {
           <>
             <VisitorSettingsButton />
             <FavouritesEntryButton />
+            <HomeViewToggle view={view} onChange={setView} />
             <HomeRadiusActions onClear={() => home.getListWithoutRadius()} onOpenMap={() => void openRadiusSheet()} />
           </>
         }
@@ -38,9 +43,11 @@ export function HomeCommunScreen() {
       <IonContent scrollY={false}>
         <div className="home-commun">
           <CategoryBar selected={home.selectedType} onSelect={(index) => home.searchByType(index)} />
-          <SortControl sort={home.effectiveSort} nearestPossible={home.centre !== undefined} onChange={(sort) => home.setSort(sort)} />
+          {view === 'list' && <SortControl sort={home.effectiveSort} nearestPossible={home.centre !== undefined} onChange={(sort) => home.setSort(sort)} />}
           <div className="home-commun__body">
-            {home.shownDarvolas.length === 0 ? (
+            {view === 'map' ? (
+              <HomeMapView />
+            ) : home.shownDarvolas.length === 0 ? (
               <div className="home-commun__empty" style={emptyStyle} role="status">
                 {AppText.txtNoDarvola}
               </div>

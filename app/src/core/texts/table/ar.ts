@@ -95,7 +95,7 @@ export const ar = {
   txtAdresseMagasin: "عنوان المحل أو منطقة البيع",
   txtChoixTypeCarte: "اختر نوع الخريطة",
   txtCarteNormale: "عادية",
-  txtCarteSatellite: "القمر الصناعي",
+  txtCarteSatellite: "صور جوية",
   txtAnnuler: "إلغاء",
   txtPrixNouveauSuperieur: "يجب ألا يتجاوز السعر الجديد السعر الحالي",
   a11yCloseSheet: "إغلاق",
@@ -175,6 +175,11 @@ export const ar = {
   txtShopNoRunningOffers: "لا توجد عروض جارية لهذا المحل الآن",
   txtSavedOffersFull: "يمكنك حفظ ٢٠٠ عرض على الأكثر، أزل بعض العروض من المفضلة أولاً",
   txtFollowedShopsFull: "يمكنك متابعة ١٠٠ محل على الأكثر، ألغِ متابعة بعض المحلات أولاً",
+  // The offers on a map, and the map types.
+  a11yShowOffersMap: "عرض العروض على الخريطة",
+  a11yShowOffersList: "عرض العروض في قائمة",
+  a11yOffersMap: "خريطة العروض",
+  txtHybridUnavailable: "الصور الجوية غير متوفرة في هذه النسخة",
 } as const;
 
 export type TextKey = keyof typeof ar;

@@ -54,7 +54,7 @@ export const ar_MA: Readonly<Partial<Record<TextKey, string>>> = {
   txtAdresseMagasin: "عنوان المحل أو منطقة البيع",
   txtChoixTypeCarte: "اختر نوع الخريطة",
   txtCarteNormale: "عادية",
-  txtCarteSatellite: "القمر الصناعي",
+  txtCarteSatellite: "صور جوية",
   txtAnnuler: "إلغاء",
   txtPrixNouveauSuperieur: "يجب ألا يتجاوز السعر الجديد السعر الحالي",
   a11yCloseSheet: "إغلاق",
@@ -134,4 +134,9 @@ export const ar_MA: Readonly<Partial<Record<TextKey, string>>> = {
   txtShopNoRunningOffers: "لا توجد عروض جارية لهذا المحل الآن",
   txtSavedOffersFull: "يمكنك حفظ ٢٠٠ عرض على الأكثر، أزل بعض العروض من المفضلة أولاً",
   txtFollowedShopsFull: "يمكنك متابعة ١٠٠ محل على الأكثر، ألغِ متابعة بعض المحلات أولاً",
+  // The offers on a map, and the map types.
+  a11yShowOffersMap: "عرض العروض على الخريطة",
+  a11yShowOffersList: "عرض العروض في قائمة",
+  a11yOffersMap: "خريطة العروض",
+  txtHybridUnavailable: "الصور الجوية غير متوفرة في هذه النسخة",
 };

@@ -97,7 +97,7 @@ export const ckb: Readonly<Record<TextKey, string>> = {
   txtAdresseMagasin: "ناونیشانی دوکان یان ناوچەی فرۆشتن",
   txtChoixTypeCarte: "جۆری نەخشە هەڵبژێرە",
   txtCarteNormale: "ئاسایی",
-  txtCarteSatellite: "مانگی دەستکرد",
+  txtCarteSatellite: "وێنەی ئاسمانی",
   txtAnnuler: "پاشگەزبوونەوە",
   txtPrixNouveauSuperieur: "نرخی نوێ نابێت لە نرخی ئێستا زیاتر بێت",
   a11yCloseSheet: "داخستن",
@@ -177,4 +177,9 @@ export const ckb: Readonly<Record<TextKey, string>> = {
   txtShopNoRunningOffers: "ئێستا هیچ ئۆفەرێکی چالاکی ئەم دوکانە نییە",
   txtSavedOffersFull: "دەتوانیت زۆرترین ٢٠٠ ئۆفەر پاشەکەوت بکەیت، سەرەتا هەندێکیان لە دڵخوازەکان لاببە",
   txtFollowedShopsFull: "دەتوانیت شوێنی زۆرترین ١٠٠ دوکان بکەویت، سەرەتا شوێنکەوتنی هەندێکیان ڕابگرە",
+  // The offers on a map, and the map types.
+  a11yShowOffersMap: "پیشاندانی ئۆفەرەکان لەسەر نەخشە",
+  a11yShowOffersList: "پیشاندانی ئۆفەرەکان وەک لیست",
+  a11yOffersMap: "نەخشەی ئۆفەرەکان",
+  txtHybridUnavailable: "وێنەی ئاسمانی لەم وەشانەدا بەردەست نییە",
 };

@@ -97,7 +97,7 @@ export const en: Readonly<Record<TextKey, string>> = {
   txtAdresseMagasin: "Store address or selling area",
   txtChoixTypeCarte: "Choose the map type",
   txtCarteNormale: "Standard",
-  txtCarteSatellite: "Satellite",
+  txtCarteSatellite: "Aerial",
   txtAnnuler: "Cancel",
   txtPrixNouveauSuperieur: "The new price must not exceed the current price",
   a11yCloseSheet: "Close",
@@ -177,4 +177,9 @@ export const en: Readonly<Record<TextKey, string>> = {
   txtShopNoRunningOffers: "This shop has no running offers now",
   txtSavedOffersFull: "You can keep at most 200 offers; remove some from your favourites first",
   txtFollowedShopsFull: "You can follow at most 100 shops; stop following some first",
+  // The offers on a map, and the map types.
+  a11yShowOffersMap: "Show the offers on the map",
+  a11yShowOffersList: "Show the offers as a list",
+  a11yOffersMap: "Map of the offers",
+  txtHybridUnavailable: "Aerial imagery is not available in this version",
 };

@@ -97,7 +97,7 @@ export const fa: Readonly<Partial<Record<TextKey, string>>> = {
   txtAdresseMagasin: "عنوان المحل أو منطقة البيع",
   txtChoixTypeCarte: "اختر نوع الخريطة",
   txtCarteNormale: "عادية",
-  txtCarteSatellite: "القمر الصناعي",
+  txtCarteSatellite: "تصویر هوایی",
   txtAnnuler: "لغو",
   txtPrixNouveauSuperieur: "قیمت جدید نباید از قیمت فعلی بیشتر باشد",
   a11yCloseSheet: "بستن",
@@ -177,4 +177,9 @@ export const fa: Readonly<Partial<Record<TextKey, string>>> = {
   txtShopNoRunningOffers: "این فروشگاه اکنون پیشنهاد فعالی ندارد",
   txtSavedOffersFull: "حداکثر ۲۰۰ پیشنهاد را می‌توانید ذخیره کنید؛ ابتدا چند تا را از علاقه‌مندی‌ها حذف کنید",
   txtFollowedShopsFull: "حداکثر ۱۰۰ فروشگاه را می‌توانید دنبال کنید؛ ابتدا دنبال کردن چند تا را متوقف کنید",
+  // The offers on a map, and the map types.
+  a11yShowOffersMap: "نمایش پیشنهادها روی نقشه",
+  a11yShowOffersList: "نمایش پیشنهادها به‌صورت فهرست",
+  a11yOffersMap: "نقشه پیشنهادها",
+  txtHybridUnavailable: "تصاویر هوایی در این نسخه در دسترس نیست",
 };

@@ -97,7 +97,7 @@ export const fr: Readonly<Partial<Record<TextKey, string>>> = {
   txtAdresseMagasin: "عنوان المحل أو منطقة البيع",
   txtChoixTypeCarte: "اختر نوع الخريطة",
   txtCarteNormale: "عادية",
-  txtCarteSatellite: "القمر الصناعي",
+  txtCarteSatellite: "Vue aérienne",
   txtAnnuler: "Annuler",
   txtPrixNouveauSuperieur: "Le nouveau prix ne doit pas dépasser le prix actuel",
   a11yCloseSheet: "Fermer",
@@ -177,4 +177,9 @@ export const fr: Readonly<Partial<Record<TextKey, string>>> = {
   txtShopNoRunningOffers: "Ce magasin n'a aucune offre en cours",
   txtSavedOffersFull: "Vous pouvez garder 200 offres au plus ; retirez-en d'abord quelques-unes des favoris",
   txtFollowedShopsFull: "Vous pouvez suivre 100 magasins au plus ; cessez d'abord d'en suivre quelques-uns",
+  // The offers on a map, and the map types.
+  a11yShowOffersMap: "Voir les offres sur la carte",
+  a11yShowOffersList: "Voir les offres en liste",
+  a11yOffersMap: "Carte des offres",
+  txtHybridUnavailable: "Les vues aériennes ne sont pas disponibles dans cette version",
 };

@@ -2,24 +2,35 @@ import { useEffect, useRef, useState } from 'react';
 import { Map as MapLibreMap, Marker, setWorkerUrl } from 'maplibre-gl';
 import 'maplibre-gl/dist/maplibre-gl.css';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
-import type { CameraPosition, LatLng, MapController, MapMarker, MapType } from '../mapTypes';
+import type { CameraPosition, LatLng, MapController, MapMarker } from '../mapTypes';
 import { resolveGestures, type MapViewProps } from '../MapViewProps';
 import { fromMapLibreCamera, sameCamera, toMapLibreCamera } from './cameraConversion';
 import { applyGestures } from './gestures';
 import { markerElement, myLocationElement } from './markerElement';
+import { PointOverlay } from './pointOverlay';
+import { loadStyle } from './loadStyle';
 
 // This module is only ever loaded lazily, the first time a map is shown: everything MapLibre stays in its chunk.
 // The bundler hands the worker over as a separate file; without its address the map never loads.
 setWorkerUrl(workerUrl);
 
 export interface MapLibreViewProps extends MapViewProps {
-  styleUrls: Record<MapType, string>;
+  /** A type without a style of its own draws the normal one. */
+  styleUrls: { normal: string; hybrid?: string };
+  /** The bundled style, drawn when a configured one cannot be loaded. */
+  fallbackStyleUrl: string;
+  styleTimeLimitMs: number;
   /** The device position when the permission is already granted, or null; never asks the user. */
   locateDevice: () => Promise<LatLng | null>;
 }
 
 function absoluteUrl(url: string): string {
   return new URL(url, document.baseURI).href;
+}
+
+/** A style on the app's own server goes to MapLibre by its address; another is fetched (and checked) first. */
+function isOwnStyle(url: string): boolean {
+  return url.startsWith('/') && !url.startsWith('//');
 }
 
 function cameraOf(map: MapLibreMap): CameraPosition {
@@ -60,18 +71,32 @@ function createController(map: MapLibreMap, pending: Set<() => void>): MapContro
 }
 
 export default function MapLibreView(props: MapLibreViewProps) {
-  const { markers, interactive = true, mapType = 'normal', myLocationEnabled = false, styleUrls, locateDevice, className } = props;
+  const { markers, points, circle, label, interactive = true, mapType = 'normal', myLocationEnabled = false, styleUrls, fallbackStyleUrl, styleTimeLimitMs, locateDevice, className } = props;
   const gestures = resolveGestures(props.gestures);
   const containerRef = useRef<HTMLDivElement>(null);
   const latestProps = useRef(props);
   const styleUrlRef = useRef('');
   const markersRef = useRef(new Map<string, { marker: Marker; key: string }>());
   const [map, setMap] = useState<MapLibreMap | null>(null);
+  const overlayRef = useRef<PointOverlay | null>(null);
   const [failure, setFailure] = useState<{ error: unknown } | null>(null);
 
   useEffect(() => {
     latestProps.current = props;
   });
+
+  // Without a diff the style starts over and says so ('style.load'), and the points are put in again. A style
+  // that arrives after another was asked for (or after the map went away) is dropped.
+  const applyStyle = (target: MapLibreMap, url: string) => {
+    if (isOwnStyle(url)) {
+      target.setStyle(absoluteUrl(url), { diff: false });
+      return;
+    }
+    void loadStyle({ url, fallbackUrl: fallbackStyleUrl, timeLimitMs: styleTimeLimitMs }).then((style) => {
+      if (styleUrlRef.current !== url || !target.getContainer().isConnected) return;
+      target.setStyle(typeof style === 'string' ? absoluteUrl(style) : style, { diff: false });
+    });
+  };
 
   // Without WebGL2 the constructor throws; rethrown while rendering, it reaches the error boundary.
   if (failure) throw failure.error;
@@ -82,14 +107,23 @@ export default function MapLibreView(props: MapLibreViewProps) {
     if (!container) return;
     const first = latestProps.current;
     const firstGestures = resolveGestures(first.gestures);
-    const styleUrl = absoluteUrl(styleUrls[first.mapType ?? 'normal']);
+    const styleUrl = styleUrls[first.mapType ?? 'normal'] ?? styleUrls.normal;
     let created: MapLibreMap;
     try {
       created = new MapLibreMap({
         container,
-        style: styleUrl,
+        // Another style comes once fetched (or the bundled one, at once, when it cannot be).
+        ...(isOwnStyle(styleUrl) && { style: absoluteUrl(styleUrl) }),
         ...toMapLibreCamera(first.initialCamera),
-        attributionControl: { compact: true },
+        ...(first.initialBounds && {
+          bounds: [
+            [first.initialBounds.west, first.initialBounds.south],
+            [first.initialBounds.east, first.initialBounds.north],
+          ] as [[number, number], [number, number]],
+          fitBoundsOptions: { padding: 48, maxZoom: 16 },
+        }),
+        // The data's credit (OpenStreetMap) stays in view, not folded behind a button.
+        attributionControl: { compact: false },
         pitchWithRotate: firstGestures.tilt,
       });
     } catch (error) {
@@ -97,6 +131,7 @@ export default function MapLibreView(props: MapLibreViewProps) {
       return;
     }
     styleUrlRef.current = styleUrl;
+    if (!isOwnStyle(styleUrl)) applyStyle(created, styleUrl);
     const pending = new Set<() => void>();
     let lastReported = cameraOf(created);
     // A gesture (and the glide after it) carries the input event that caused it; a move the app starts does not.
@@ -107,10 +142,12 @@ export default function MapLibreView(props: MapLibreViewProps) {
       latestProps.current.onCameraMove?.(camera, { byUser: event.originalEvent !== undefined });
     });
     created.on('error', (event) => console.warn('map:', event.error?.message));
+    overlayRef.current = new PointOverlay(created, () => latestProps.current, container);
     setMap(created);
     latestProps.current.onMapCreated?.(createController(created, pending));
     const placed = markersRef.current;
     return () => {
+      overlayRef.current = null;
       placed.clear();
       created.remove();
       for (const done of [...pending]) done();
@@ -125,11 +162,20 @@ export default function MapLibreView(props: MapLibreViewProps) {
 
   useEffect(() => {
     if (!map) return;
-    const url = absoluteUrl(styleUrls[mapType]);
+    const url = styleUrls[mapType] ?? styleUrls.normal;
     if (url === styleUrlRef.current) return;
     styleUrlRef.current = url;
-    map.setStyle(url);
+    applyStyle(map, url);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [map, mapType, styleUrls]);
+
+  useEffect(() => {
+    if (map) overlayRef.current?.update();
+  }, [map, points, circle]);
+
+  useEffect(() => {
+    if (map && label !== undefined) map.getCanvas().setAttribute('aria-label', label);
+  }, [map, label]);
 
   useEffect(() => {
     if (!map) return;

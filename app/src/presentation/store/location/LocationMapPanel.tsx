@@ -48,7 +48,7 @@ export function LocationMapPanel({ granted, placement, onActivate, onMyPosition 
           className="location-map__view"
           initialCamera={{ target: vm.sourceLocation, zoom: vm.zoom, bearing: 0, tilt: 0 }}
           markers={vm.markers}
-          mapType="normal"
+          mapType={vm.mapType}
           gestures={gestures}
           myLocationEnabled
           onMapCreated={(controller) => vm.onMapCreated(controller)}

@@ -1,3 +1,4 @@
+import { config } from '../../../core/config';
 import { AppText } from '../../../core/texts/AppText';
 import { useNotifier } from '../../../core/useNotifier';
 import { EmplacementVm } from '../../../domain/providers/EmplacementVm';
@@ -10,9 +11,11 @@ import { showBottomSheet } from '../../../core/navigation/sheetStore';
 import { getBoldStyle, getRegularStyle } from '../../resources/styles';
 import './location.css';
 
-const SHEET_HEIGHT = 190;
+// With room for the line that says why aerial imagery is not there.
+const SHEET_HEIGHT = 215;
 
-function MapTypeChoices({ close }: { close: () => void }) {
+/** Without an imagery style the aerial choice would change nothing: it is shown disabled, with the reason. */
+function MapTypeChoices({ close, hybridAvailable }: { close: () => void; hybridAvailable: boolean }) {
   const vm = useNotifier(EmplacementVm);
   const choose = (type: MapType) => {
     vm.setMapType(type);
@@ -28,11 +31,22 @@ function MapTypeChoices({ close }: { close: () => void }) {
           <FaIconx icon={new SIconDataSolid(Glyph.map)} size={100} color={vm.normalTypeColor} />
           <span style={getRegularStyle(ColorManager.black, 14)}>{AppText.txtCarteNormale}</span>
         </button>
-        <button type="button" className="map-type-sheet__choice" onClick={() => choose('hybrid')}>
-          <FaIconx icon={new SIconDataSolid(Glyph.satellite)} size={100} color={vm.satelliteTypeColor} />
-          <span style={getRegularStyle(ColorManager.black, 14)}>{AppText.txtCarteSatellite}</span>
+        <button
+          type="button"
+          className="map-type-sheet__choice"
+          disabled={!hybridAvailable}
+          aria-describedby={hybridAvailable ? undefined : 'map-type-sheet-hybrid-reason'}
+          onClick={() => choose('hybrid')}
+        >
+          <FaIconx icon={new SIconDataSolid(Glyph.satellite)} size={100} color={hybridAvailable ? vm.satelliteTypeColor : ColorManager.greyBold} />
+          <span style={getRegularStyle(hybridAvailable ? ColorManager.black : ColorManager.greyBold, 14)}>{AppText.txtCarteSatellite}</span>
         </button>
       </div>
+      {!hybridAvailable && (
+        <p id="map-type-sheet-hybrid-reason" className="map-type-sheet__reason" style={getRegularStyle(ColorManager.greyBold, 13)}>
+          {AppText.txtHybridUnavailable}
+        </p>
+      )}
     </div>
   );
 }
@@ -44,8 +58,8 @@ function textScale(): number {
 }
 
 /** The map-type sheet: records the choice in the position notifier and closes. */
-export function showMapTypeSheet(): Promise<undefined> {
+export function showMapTypeSheet(hybridAvailable = config.mapHybridStyleUrl !== undefined): Promise<undefined> {
   // 190 high at the normal text size, taller with a larger one, so that the names under the glyphs stay whole.
   const fraction = typeof window === 'undefined' ? 0.25 : Math.min(1, (SHEET_HEIGHT * Math.max(1, textScale())) / window.innerHeight);
-  return showBottomSheet((close) => <MapTypeChoices close={() => close()} />, fraction, AppText.txtChoixTypeCarte);
+  return showBottomSheet((close) => <MapTypeChoices close={() => close()} hybridAvailable={hybridAvailable} />, fraction, AppText.txtChoixTypeCarte);
 }

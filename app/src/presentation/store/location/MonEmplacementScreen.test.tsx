@@ -44,7 +44,7 @@ const confirmButton = () => screen.getByRole('button', { name: 'تأكيد' }) a
 const mapShown = (app: Harness) => waitFor(() => expect(app.fakes.map.maps.length).toBeGreaterThan(0)).then(() => app.fakes.map.lastMap);
 
 describe('location picker: the starting position', () => {
-  it('a placed store opens on its place even with location refused, without the form', async () => {
+  it('a placed store opens on its place even with location refused, with the form and a way to allow location', async () => {
     const { app, vm } = await openPicker(withPosition, {}, (app) => {
       app.fakes.location.permission = 'deniedForever';
       app.fakes.location.requestAnswer = 'deniedForever';
@@ -53,7 +53,9 @@ describe('location picker: the starting position', () => {
     await waitFor(() => expect(app.fakes.map.lastMap.props.initialCamera.target).toEqual({ latitude: 33.5, longitude: 44.25 }));
     expect(vm.sourceLocation).toEqual({ latitude: 33.5, longitude: 44.25 });
     expect(screen.getByRole('button', { name: 'موقعي' })).toBeTruthy();
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'تأكيد' })).toBeNull());
+    await screen.findByRole('button', { name: /يرجى تفعيل الإحداثيات/ });
+    expect(confirmButton().disabled).toBe(false);
+    expect(screen.getByRole('textbox')).toBeTruthy();
   });
 
   it.each([
@@ -230,14 +232,18 @@ describe('location picker: the permission', () => {
     expect(vm.sourceLocation).toEqual({ latitude: 33.5, longitude: 44.25 });
   });
 
-  it('after a refusal shows the activation button instead of the form, and asks again only when it is pressed', async () => {
+  it('after a refusal opens the map where the picker was opened, keeps the form, and asks again only when its button is pressed', async () => {
     const { app, vm } = await openPicker(withoutPosition, {}, (app) => {
       app.fakes.location.permission = 'denied';
       app.fakes.location.requestAnswer = 'deniedForever';
       app.fakes.location.position = new Error('no permission');
     });
-    const activate = await screen.findByRole('button', { name: /يرجى تفعيل الإحداثيات/ });
-    expect(screen.queryByRole('button', { name: 'تأكيد' })).toBeNull();
+    // The merchant places the store by moving the map under the pin: the form stays usable.
+    const map = await mapShown(app);
+    await waitFor(() => expect(map.props.initialCamera.target).toEqual(openedAt));
+    await waitFor(() => expect(confirmButton().disabled).toBe(false));
+    act(() => map.moveByUser({ ...map.camera, target: { latitude: 33.3, longitude: 44.4 } }));
+    expect(vm.sourceLocation).toEqual({ latitude: 33.3, longitude: 44.4 });
     await waitFor(() => expect(app.fakes.location.countOf('openAppSettings')).toBe(1));
     const checks = app.fakes.location.countOf('checkPermission');
     for (let i = 0; i < 3; i++) act(() => vm.notifyListeners());
@@ -248,9 +254,9 @@ describe('location picker: the permission', () => {
 
     app.fakes.location.requestAnswer = 'whileInUse';
     app.fakes.location.position = device;
-    fireEvent.click(activate);
-    await waitFor(() => expect(confirmButton().disabled).toBe(false));
+    fireEvent.click(screen.getByRole('button', { name: /يرجى تفعيل الإحداثيات/ }));
+    await waitFor(() => expect(vm.sourceLocation).toEqual(device));
     expect(app.fakes.location.countOf('requestPermission')).toBe(2);
-    expect(vm.sourceLocation).toEqual(device);
+    expect(confirmButton().disabled).toBe(false);
   });
 });

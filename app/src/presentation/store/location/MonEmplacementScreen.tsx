@@ -86,6 +86,12 @@ export function MonEmplacementScreen({ user, latitude, longitude, close }: MonEm
 
   const known = isKnownPosition(vm.sourceLocation);
 
+  // Location refused and nothing placed yet: the map opens where the picker was opened, and the merchant moves it
+  // under the pin; what confirm saves is what the pin showed.
+  useEffect(() => {
+    if (granted === false && !isKnownPosition(vm.sourceLocation) && !vm.isLoad2) place(openedAt);
+  }, [granted, vm, vm.version, place, openedAt]);
+
   // My position: the device's, shown under the pin (the map opens again there); without one the map stays.
   const toDevicePosition = () => {
     if (locating) return;
@@ -115,7 +121,7 @@ export function MonEmplacementScreen({ user, latitude, longitude, close }: MonEm
   };
 
   return (
-    <div className={`location-picker ${granted === false ? 'location-picker--refused' : ''}`}>
+    <div className="location-picker">
       <div className="location-picker__header">
         <SheetCloseButton onPressed={close} />
       </div>
@@ -125,24 +131,23 @@ export function MonEmplacementScreen({ user, latitude, longitude, close }: MonEm
       <div className="location-picker__map">
         <LocationMapPanel granted={granted} placement={placement} onActivate={() => flow.retry()} onMyPosition={toDevicePosition} />
       </div>
-      {granted === false ? (
-        <div className="location-picker__rest" aria-hidden="true" />
-      ) : (
-        <>
-          <label htmlFor={addressId} className="location-picker__label" style={getBoldStyle(ColorManager.black, 15)}>
-            {AppText.txtAdresseMagasin}
-          </label>
-          <textarea
-            id={addressId}
-            className="location-picker__address"
-            dir="rtl"
-            rows={2}
-            value={address}
-            onChange={(event) => (vm.addressController.text = event.currentTarget.value)}
-          />
-          <LoadingConfirmButton isLoad={vm.isLoad} disabled={!known || locating} onPress={confirm} />
-        </>
+      {granted === false && known && (
+        <button type="button" className="location-picker__activation" style={getBoldStyle(ColorManager.white, 14)} onClick={() => flow.retry()}>
+          {AppText.txtActivationLocation}
+        </button>
       )}
+      <label htmlFor={addressId} className="location-picker__label" style={getBoldStyle(ColorManager.black, 15)}>
+        {AppText.txtAdresseMagasin}
+      </label>
+      <textarea
+        id={addressId}
+        className="location-picker__address"
+        dir="rtl"
+        rows={2}
+        value={address}
+        onChange={(event) => (vm.addressController.text = event.currentTarget.value)}
+      />
+      <LoadingConfirmButton isLoad={vm.isLoad} disabled={!known || locating} onPress={confirm} />
     </div>
   );
 }

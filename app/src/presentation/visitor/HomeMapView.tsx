@@ -1,0 +1,81 @@
+import { useMemo, useState } from 'react';
+import { AppText } from '../../core/texts/AppText';
+import { useNotifier } from '../../core/useNotifier';
+import { boundsAround, boundsOf } from '../../domain/geo/mapBounds';
+import { DEFAULT_ZOOM } from '../../domain/geo/zoomForRadius';
+import { HomeAppProvider } from '../../domain/providers/HomeAppProvider';
+import type { MapMarker, MapPointSet } from '../../platform/map/mapTypes';
+import { MapView } from '../../platform/map/MapView';
+import { ColorManager } from '../resources/ColorManager';
+import { FaIconx } from '../resources/FaIconx';
+import { SIconDataSolid } from '../resources/IconData';
+import { Glyph } from '../resources/glyphTable';
+import { usePersianNumbers2 } from '../resources/usePersianNumbers2';
+import { DarvolaDetailVisiteur } from './DarvolaDetailVisiteur';
+import { offerMapPoints } from './offerMapPoints';
+import { FALLBACK_CENTRE } from './openRadiusSheet';
+import './homeMapView.css';
+
+const closeIcon = new SIconDataSolid(Glyph.xmark);
+
+/**
+ * The home's offers on a map: exactly the list's (the same shown list), as pins grouped when close, with the
+ * radius circle and its centre. Tapping a pin shows its offer's card over the map; the card opens the offer.
+ * The map opens on the radius, else on the offers, and again whenever the radius changes.
+ */
+export function HomeMapView() {
+  const home = useNotifier(HomeAppProvider);
+  const shapeDigits = usePersianNumbers2();
+  const shown = home.shownDarvolas;
+  const area = home.area;
+  const centre = home.centre;
+  const [chosen, setChosen] = useState<{ list: typeof shown; indexes: number[] } | undefined>(undefined);
+
+  const points = useMemo(() => offerMapPoints(shown), [shown]);
+  const pointSet = useMemo<MapPointSet>(
+    () => ({
+      points,
+      countText: (count) => shapeDigits(String(count)),
+      colour: ColorManager.buttonColor,
+      onPointsTap: (ids) => setChosen({ list: shown, indexes: ids.map(Number) }),
+    }),
+    [points, shown, shapeDigits],
+  );
+  const markers = useMemo<MapMarker[]>(() => (centre ? [{ id: 'centre', position: centre, anchor: { x: 0.5, y: 1 } }] : []), [centre]);
+  const circle = useMemo(() => (area ? { centre: area.centre, radiusMetres: area.radius } : undefined), [area]);
+  const bounds = area ? boundsAround(area.centre, area.radius) : boundsOf(points.map((point) => point.position));
+  const start = centre ?? points[0]?.position ?? FALLBACK_CENTRE;
+  // Cards belong to the list they were chosen from: a new filter puts them away.
+  const cards = chosen && chosen.list === shown ? chosen.indexes.map((index) => shown[index]).filter((offer) => offer !== undefined) : [];
+
+  return (
+    <div className="home-map" data-testid="offer-map" data-count={shown.length}>
+      <MapView
+        key={area ? `${area.centre.latitude},${area.centre.longitude},${area.radius}` : 'everywhere'}
+        className="home-map__view"
+        initialCamera={{ target: start, zoom: DEFAULT_ZOOM, bearing: 0, tilt: 0 }}
+        initialBounds={bounds}
+        markers={markers}
+        points={pointSet}
+        circle={circle}
+        gestures={{ tilt: false, rotate: false }}
+        label={AppText.a11yOffersMap}
+      />
+      {cards.length > 0 && (
+        <div className="home-map__cards" data-testid="offer-map-cards">
+          <button type="button" className="home-map__cards-close" aria-label={AppText.a11yCloseSheet} onClick={() => setChosen(undefined)}>
+            <FaIconx icon={closeIcon} size={16} color={ColorManager.black} />
+          </button>
+          {/* A shop's offers share its place: they come together, side by side. */}
+          <div className={`home-map__cards-row ${cards.length > 1 ? 'home-map__cards-row--several' : ''}`}>
+            {cards.map((offer, k) => (
+              <div className="home-map__card" key={`${k}:${offer.id ?? ''}`}>
+                <DarvolaDetailVisiteur darvola={offer} users={home.users} distanceKm={home.distanceKmOf(offer)} />
+              </div>
+            ))}
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}

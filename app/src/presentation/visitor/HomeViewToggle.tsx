@@ -1,0 +1,27 @@
+import { AppText } from '../../core/texts/AppText';
+import { ColorManager } from '../resources/ColorManager';
+import { FaIconx } from '../resources/FaIconx';
+import { SIconDataSolid } from '../resources/IconData';
+import { Glyph } from '../resources/glyphTable';
+import './homeCommun.css';
+
+export type HomeView = 'list' | 'map';
+
+const mapIcon = new SIconDataSolid(Glyph.map);
+const listIcon = new SIconDataSolid(Glyph.list);
+
+/** The top bar's switch between the list and the map of the same offers: it shows the view it leads to. */
+export function HomeViewToggle({ view, onChange }: { view: HomeView; onChange: (view: HomeView) => void }) {
+  const toMap = view === 'list';
+  return (
+    <button
+      type="button"
+      className="home-commun__settings"
+      data-testid="home-view-toggle"
+      aria-label={toMap ? AppText.a11yShowOffersMap : AppText.a11yShowOffersList}
+      onClick={() => onChange(toMap ? 'map' : 'list')}
+    >
+      <FaIconx icon={toMap ? mapIcon : listIcon} size={22} color={ColorManager.black} />
+    </button>
+  );
+}
