@@ -210,4 +210,17 @@ export class AppPreferences {
   removeSessionToken(): void {
     this.remove(PrefKeys.sessionToken);
   }
+
+  /**
+   * This installation's counting id: 32 random hex digits, drawn on first use and kept. It names no person and
+   * no account; it only lets the back end count one view (call, share, ...) of an offer per device and day.
+   */
+  countingDevice(): string {
+    const stored = this.getString(PrefKeys.countingDevice);
+    if (stored && /^[0-9a-f]{32}$/.test(stored)) return stored;
+    const bytes = crypto.getRandomValues(new Uint8Array(16));
+    const id = Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+    this.saveStringToDisk(PrefKeys.countingDevice, id);
+    return id;
+  }
 }

@@ -19,4 +19,6 @@ export const PrefKeys = {
   sessionToken: 'prefSessionToken',
   /** The order the visitor chose for the home list. */
   offerSort: 'prefsOfferSort',
+  /** A random id of this installation, for the back end's counting of visitors' actions (one per kind a day). */
+  countingDevice: 'prefsCountingDevice',
 } as const;
