@@ -95,9 +95,10 @@ export async function openPublishedOffer(user: UserApp, darvola: Darvola): Promi
   await appNavigator.replaceAll(() => <DetaillastdarvolaScreen user={user} darvola={darvola} />);
 }
 
-/** One of the merchant's own offers, with its shop: the page is the visitor's. */
-export async function openStoreOfferDetail(shop: UserApp, offer: Darvola): Promise<void> {
-  await openVisitorOfferDetail(shop, offer);
+/** One of the merchant's own offers: its figures, and editing, ending, deleting or publishing it again. */
+export async function openOwnOfferDetail(user: UserApp, idDarvola: string): Promise<void> {
+  const { OwnOfferDetail } = await import('../../presentation/store/offers/OwnOfferDetail');
+  await appNavigator.push(() => <OwnOfferDetail user={user} idDarvola={idDarvola} />);
 }
 
 /** An offer as a visitor sees it, with its shop. */
