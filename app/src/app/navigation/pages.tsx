@@ -119,6 +119,12 @@ export async function openLocationSheet(user: UserApp, latitude: number, longitu
   await showBottomSheet((close) => <MonEmplacementScreen user={user} latitude={latitude} longitude={longitude} close={() => close()} />, 0.95, AppText.getLocalizedText('a11yPlaceStoreOnMap'));
 }
 
+/** A new account's access code, explained once, in a sheet over the store home; resolves when it is closed. */
+export async function openAccessCodeSheet(user: UserApp): Promise<void> {
+  const { AccessCodeSheet } = await import('../../presentation/login/AccessCodeSheet');
+  await showBottomSheet((close) => <AccessCodeSheet code={user.code_connexion} close={() => close()} />, 0.75, AppText.getLocalizedText('txtYourAccessCode'));
+}
+
 /** The settings' pages slide in from the right. */
 const settingsPage = { animationBuilder: slideInFromRight };
 
