@@ -176,7 +176,7 @@ export const appTextTable = {
   txtFigureViews: { ar: "مشاهدات", fr: "Vues", en: "Views", fa: "بازدید", ar_MA: "مشاهدات", ckb: "بینین" },
   txtFigureCalls: { ar: "اتصالات", fr: "Appels", en: "Calls", fa: "تماس", ar_MA: "اتصالات", ckb: "پەیوەندی" },
   txtFigureWhatsapps: { ar: "واتساب", fr: "WhatsApp", en: "WhatsApp", fa: "واتساپ", ar_MA: "واتساب", ckb: "واتساپ" },
-  txtFigureDirections: { ar: "طلبات الطريق", fr: "Itinéraires", en: "Directions", fa: "مسیریابی", ar_MA: "طلبات الطريق", ckb: "ڕێنیشاندان" },
+  txtFigureDirections: { ar: "الاتجاهات", fr: "Itinéraires", en: "Directions", fa: "مسیریابی", ar_MA: "الاتجاهات", ckb: "ڕێنیشاندان" },
   txtFigureShares: { ar: "مشاركات", fr: "Partages", en: "Shares", fa: "اشتراک", ar_MA: "مشاركات", ckb: "هاوبەشکردن" },
   txtEditOffer: { ar: "تعديل العرض", fr: "Modifier l'offre", en: "Edit the offer", fa: "ویرایش پیشنهاد", ar_MA: "تعديل العرض", ckb: "دەستکاریکردنی ئۆفەر" },
   txtEndOffer: { ar: "إنهاء العرض الآن", fr: "Terminer maintenant", en: "End it now", fa: "همین حالا تمام کن", ar_MA: "إنهاء العرض الآن", ckb: "ئێستا کۆتایی پێ بهێنە" },

@@ -19,7 +19,7 @@ export function confirmLogout(user: UserApp): void {
     description: code ? withPersianNumbers2(code, AppText.currentLocale.languageCode) : '',
     descriptionDefaultSize: true,
     buttons: [
-      ...(code ? [{ label: AppText.txtCopyCode, color: ColorManager.colorBlue, onPress: () => void copyAccessCode(code) }] : []),
+      ...(code ? [{ label: AppText.txtCopyCode, color: ColorManager.colorBlue, onPress: () => void copyAccessCode(code, true) }] : []),
       {
         label: AppText.txtDeconnexion,
         color: MaterialColors.red[700],

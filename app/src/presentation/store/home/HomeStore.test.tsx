@@ -116,7 +116,7 @@ describe('the published-offers bar', () => {
     repository.answers.ownOffers = ok(ownList([running('1')], { views: 1200, calls: 35, whatsapps: 4, directions: 0, shares: 9 }));
     await act(() => notifier(OwnOffersProvider).load('7'));
     const figures = screen.getByTestId('store-figures');
-    expect([...figures.querySelectorAll('.offer-figures__cell')].map((cell) => cell.textContent)).toEqual(['مشاهدات١٢٠٠', 'اتصالات٣٥', 'واتساب٤', 'طلبات الطريق٠', 'مشاركات٩']);
+    expect([...figures.querySelectorAll('.offer-figures__cell')].map((cell) => cell.textContent)).toEqual(['مشاهدات١٢٠٠', 'اتصالات٣٥', 'واتساب٤', 'الاتجاهات٠', 'مشاركات٩']);
   });
 
   it('lists the store’s own offers when tapped', async () => {

@@ -40,7 +40,7 @@ const sent = (app: Harness, op: string) => app.repository.callsOf(op).map(([requ
 describe('editing an offer', () => {
   it('opens the form filled with the offer: title, prices, category, days and its photo', async () => {
     await openEditor('edit');
-    expect([field('عرض دارفولا').value, field('السعر الحالي').value, field('السعر الجديد').value]).toEqual(['كيلو تمر', '15000', '12500']);
+    expect([field('عرض دارفولا').value, field('السعر الحالي').value, field('السعر الجديد').value]).toEqual(['كيلو تمر', '١٥٠٠٠', '١٢٥٠٠']);
     expect((screen.getByRole('combobox', { name: 'الصنف' }) as HTMLSelectElement).value).toBe('2');
     expect(screen.getByRole('button', { name: /^تبدأ من/ }).textContent).toContain('٠١/٠٣/٢٠٣١');
     expect(screen.getByRole('button', { name: /^إلى يوم/ }).textContent).toContain('١٠/٠٣/٢٠٣١');
@@ -58,7 +58,7 @@ describe('editing an offer', () => {
     ]);
     expect(sent(app, 'updateDarvola')[0]).not.toHaveProperty('photo_from');
     expect(app.repository.callsOf('saveDarvola')).toEqual([]);
-    fireEvent.click(within(alert).getByRole('button'));
+    fireEvent.click(within(alert).getByRole('button', { name: 'حسناً' }));
     await waitFor(() => expect(nav!.calls.at(-1)?.kind).toBe('pop'));
   });
 
@@ -126,7 +126,7 @@ describe('publishing an ended offer again', () => {
 
   it.each<[string, string, string, string, string]>([
     ['ten days', '2031-03-01', '2031-03-10', '2026-12-21', '2026-12-30'],
-    ['a single day', '2031-03-01', '2031-03-01', '2026-12-21', '2026-12-21'],
+    ['a single day, as ending it now leaves it: the end the day after', '2031-03-01', '2031-03-01', '2026-12-21', '2026-12-22'],
     ['across the end of a month', '2031-01-30', '2031-02-02', '2026-12-30', '2027-01-02'],
   ])('new days for an offer of %s', (_name, first, last, today, expected) => {
     const days = newDaysLike(new Darvola({ date_debut: first, date_fin: last }), new Date(`${today}T10:00:00`));

@@ -1,5 +1,7 @@
 import { openOfferForm } from '../../../app/navigation/pages';
 import { notifier } from '../../../core/plgs';
+import { AppText } from '../../../core/texts/AppText';
+import { withPersianNumbers2 } from '../../../core/texts/digits';
 import { DarvolaProvider } from '../../../domain/providers/DarvolaProvider';
 import type { Darvola } from '../../../models/Darvola';
 import { Darvolarequest } from '../../../models/Darvolarequest';
@@ -16,10 +18,13 @@ function daysOf(offer: Darvola): { first: Date; second: Date } {
   return { first, second };
 }
 
-/** From today, as long as the offer ran before (one day at least). */
+/**
+ * From today, as long as the offer ran before; the end a day after the start at least, as the end picker allows
+ * (an offer ended now has run to yesterday: its days were cut short).
+ */
 export function newDaysLike(offer: Darvola, today = new Date()): { first: Date; second: Date } {
   const { first, second } = daysOf(offer);
-  const length = Math.max(0, Math.round((second.getTime() - first.getTime()) / DAY_MS));
+  const length = Math.max(1, Math.round((second.getTime() - first.getTime()) / DAY_MS));
   const start = new Date(today.getFullYear(), today.getMonth(), today.getDate());
   return { first: start, second: new Date(start.getFullYear(), start.getMonth(), start.getDate() + length) };
 }
@@ -31,7 +36,10 @@ export function newDaysLike(offer: Darvola, today = new Date()): { first: Date; 
  */
 export function openOfferEditor(user: UserApp, offer: Darvola, mode: 'edit' | 'again'): Promise<void> {
   const photo = offerPhotoUrl(user.id, offer.photo, randomCacheNumber());
-  notifier(DarvolaProvider).prefill(offer, photo, mode === 'edit' ? daysOf(offer) : newDaysLike(offer));
+  // The prices in the interface's digits, as the merchant types them.
+  const shaped = (price: string | undefined) => withPersianNumbers2(price ?? '', AppText.currentLocale.languageCode);
+  const fields = { id: offer.id, description: offer.description, prix_actuel: shaped(offer.prix_actuel), prix_nouveau: shaped(offer.prix_nouveau) };
+  notifier(DarvolaProvider).prefill(fields, photo, mode === 'edit' ? daysOf(offer) : newDaysLike(offer));
   const request = new Darvolarequest({ idUser: String(user.id), typeDarvola: offer.type_darvol ?? '0', idDarvola: mode === 'edit' ? offer.id : undefined });
   return openOfferForm(user, request);
 }

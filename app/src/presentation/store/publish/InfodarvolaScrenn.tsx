@@ -163,10 +163,14 @@ export function InfodarvolaScrenn({ user, request }: { user: UserApp; request: D
     if (editing) {
       const edited = await notifier(OwnOffersProvider).update(user.id, outcome.request);
       fold(edited, failed, () =>
-        showSaveSucceededAlert(AppText.txtOfferSaved, () => {
-          provider.setCandcelLoad();
-          void appNavigator.pop();
-        }),
+        showSaveSucceededAlert(
+          AppText.txtOfferSaved,
+          () => {
+            provider.setCandcelLoad();
+            void appNavigator.pop();
+          },
+          AppText.txtOk,
+        ),
       );
       return;
     }
