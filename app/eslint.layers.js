@@ -32,6 +32,7 @@ const PAGES = [
   'presentation/store/publish/ChoixtypedarvolaScreen.tsx',
   'presentation/store/publish/InfodarvolaScrenn.tsx',
   'presentation/store/publish/DetaillastdarvolaScreen.tsx',
+  'presentation/store/offers/OwnOfferDetail.tsx',
   'presentation/store/profile/ProfilInfosSociete.tsx',
   'presentation/store/location/MonEmplacementScreen.tsx',
   'presentation/settings/ConditionGeneralScreen.tsx',

@@ -89,6 +89,12 @@ export class LoginScreens {
     await expect(this.codeField).toHaveCount(0);
   }
 
+  /** A new number's first login: the store's page under the sheet with its access code, which is closed. */
+  async expectNewStoreHome(): Promise<void> {
+    await new MerchantScreens(this.page).keepNewCode();
+    await this.expectStoreHome();
+  }
+
   /** The app's logout is another screen's: here the browser's storage is cleared and the app started again. */
   async forgetLogin(): Promise<void> {
     await this.page.evaluate(() => localStorage.clear());

@@ -98,8 +98,26 @@ export class MerchantScreens {
     await expect(this.page.getByRole('button', { name: 'حذف الحساب', exact: true })).toBeVisible();
   }
 
+  /** The logout row, then yes in the alert that reminds of the access code. */
   async logout(): Promise<void> {
     await this.page.getByRole('button', { name: 'تسجيل الخروج', exact: true }).click();
+    await this.logoutReminder.getByRole('button', { name: 'تسجيل الخروج', exact: true }).click();
+  }
+
+  get logoutReminder(): Locator {
+    return alertNamed(this.page, 'احفظ كود الدخول قبل الخروج');
+  }
+
+  /** The sheet a new account's first login shows its access code in. */
+  get codeSheet(): Locator {
+    return this.sheet.filter({ has: this.page.getByTestId('new-access-code') });
+  }
+
+  /** A new account's first login: the code sheet is up over the store page; "I have kept the code" closes it. */
+  async keepNewCode(): Promise<void> {
+    await expect(this.codeSheet).toBeVisible();
+    await this.codeSheet.getByRole('button', { name: 'حفظت الكود' }).click();
+    await expect(this.codeSheet).toHaveCount(0);
   }
 
   async deleteAccount(): Promise<void> {

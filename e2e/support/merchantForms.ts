@@ -9,13 +9,15 @@ import { screenshotForDocs } from './visitor';
 /** A real picture for the pickers: the app's own icon (PNG). */
 export const PICTURE = fileURLToPath(new URL('../../app/public/icons/icon-512.png', import.meta.url));
 
-/** Opens a new merchant account through the login screens and waits for the store's page. Returns the number. */
+/** Opens a new merchant account through the login screens, closes its code sheet and waits for the store's page. Returns the number. */
 export async function loginNewMerchant(page: Page, phone = freshPhoneNumber()): Promise<string> {
   const login = new LoginScreens(page);
   await login.openPhoneLogin();
   await login.typePhone(phone);
   await login.confirm.click();
-  await expect(new MerchantScreens(page).publishRow).toBeVisible();
+  const merchant = new MerchantScreens(page);
+  await merchant.keepNewCode();
+  await expect(merchant.publishRow).toBeVisible();
   return phone;
 }
 

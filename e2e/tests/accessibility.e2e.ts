@@ -148,6 +148,11 @@ for (const lang of ['ar', 'en'] as const satisfies readonly Lang[]) {
         await s.phoneField.click();
         await s.phoneField.pressSequentially(local);
         await s.confirm.click();
+        const codeSheet = s.sheet.filter({ has: page.getByTestId('new-access-code') });
+        await expect(codeSheet).toBeVisible();
+        await audit.check('access-code-sheet');
+        await s.button('txtCodeKept', codeSheet).click();
+        await expect(codeSheet).toHaveCount(0);
         await s.expectStorePage();
         const stored = await storedLogin(page);
         shopId = stored.user!.id;
@@ -240,14 +245,18 @@ for (const lang of ['ar', 'en'] as const satisfies readonly Lang[]) {
         await s.openTab('txtMesDarvola');
         await expect(s.offerEntries.first()).toBeVisible();
         await audit.check('store-offers');
-        // The new store's own offer, whose page has the store's map.
+        // The new store's own offer: its page with its figures and actions, then its edit form.
         await s.offerEntries.filter({ hasText: isRtl(lang) ? 'عرض الفحص' : 'Audit offer' }).first().click();
-        const detail = page.locator('.visitor-detail').locator('visible=true');
-        await expect(detail).toBeVisible();
-        // The layout lists the shops it was built with: a store that opened after them is shown without its map.
-        if ((await detail.getByTestId('shop-map').count()) > 0) await s.waitForMap(detail.getByTestId('shop-map'));
+        const detail = page.locator('.own-offer').locator('visible=true');
+        await expect(detail.getByTestId('offer-figures')).toBeVisible();
         await audit.check('merchant-offer-detail');
-        await s.button('a11yOfferDetailBack').locator('visible=true').click();
+        await s.button('txtEditOffer', detail).click();
+        const form = page.locator('.publish-form').locator('visible=true');
+        await expect(form.getByRole('combobox', { name: s.t('txtCategory') })).toBeVisible();
+        await audit.check('offer-edit');
+        await page.locator('ion-back-button:visible').last().click();
+        await expect(form).toHaveCount(0);
+        await page.locator('ion-back-button:visible').last().click();
         await expect(detail).toHaveCount(0);
       });
 
@@ -272,6 +281,9 @@ for (const lang of ['ar', 'en'] as const satisfies readonly Lang[]) {
         await expect(s.button('txtSuppressionCompte')).toBeVisible();
         await audit.check('account');
         await s.button('txtDeconnexion').click();
+        await expect(s.alert('txtLogoutReminder')).toBeVisible();
+        await audit.check('alert-logout');
+        await s.answerAlert('txtDeconnexion');
         await expect(s.offerList).toBeVisible();
       });
 

@@ -85,7 +85,7 @@ test.describe('the radius confirm', () => {
  * Confirms a login step while `name` has the fault: the button is busy while the request is held; a failure
  * only ends the busy state, with no alert, the typed text kept and nothing stored; a retry then logs in.
  */
-async function confirmThroughFault(page: Page, login: LoginScreens, name: string, fault: Fault, field: Locator, typed: string): Promise<void> {
+async function confirmThroughFault(page: Page, login: LoginScreens, name: string, fault: Fault, field: Locator, typed: string, newAccount: boolean): Promise<void> {
   const lift = await injectFault(page, endpoint(name), fault);
   const confirm = confirmButton(page);
   await confirm.click();
@@ -99,7 +99,7 @@ async function confirmThroughFault(page: Page, login: LoginScreens, name: string
     await lift();
     await confirm.click();
   }
-  await login.expectStoreHome();
+  await (newAccount ? login.expectNewStoreHome() : login.expectStoreHome());
 }
 
 test.describe('the login check', () => {
@@ -111,7 +111,7 @@ test.describe('the login check', () => {
       const phone = freshPhoneNumber();
       await login.openPhoneLogin();
       await login.typePhone(phone);
-      await confirmThroughFault(page, login, 'authenticateByPhone', fault, login.phoneField, phone);
+      await confirmThroughFault(page, login, 'authenticateByPhone', fault, login.phoneField, phone, true);
       await expectAlive(page, errors);
     });
   }
@@ -130,7 +130,7 @@ test.describe('the access code', () => {
       await login.typePhone(phone);
       await login.confirm.click();
       await login.typeCode(code);
-      await confirmThroughFault(page, login, 'connectUser', fault, login.codeField, code);
+      await confirmThroughFault(page, login, 'connectUser', fault, login.codeField, code, false);
       await expectAlive(page, errors);
     });
   }

@@ -71,6 +71,7 @@ test('favourites without an account: saved from a card and from the detail, kept
     await login.openPhoneLogin();
     await login.typePhone(freshPhoneNumber());
     await login.confirm.click();
+    await merchant.keepNewCode();
     await merchant.expectStorePage();
     await merchant.openAccountScreen();
     await merchant.logout();

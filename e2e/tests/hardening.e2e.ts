@@ -98,6 +98,7 @@ test('a new access code from the settings: shown, stored, and the other devices 
   await login.openPhoneLogin();
   await login.typePhone(freshPhoneNumber());
   await login.confirm.click();
+  await merchant.keepNewCode();
   await merchant.expectStorePage();
   const { user, sessionToken } = await storedLogin(page);
   const oldCode = await accessCodeOf(request, user!.id, sessionToken!);

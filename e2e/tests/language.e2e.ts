@@ -3,6 +3,7 @@ import { tr, type Lang } from '../support/a11y';
 import { freshPhoneNumber, LoginScreens } from '../support/login';
 import { MerchantScreens } from '../support/merchant';
 import { newPhoneContext } from '../support/phone';
+import { alertNamed } from '../support/screens';
 import { storedPreference } from '../support/storage';
 import { expect, test } from '../support/test';
 import { VisitorHome } from '../support/visitor';
@@ -74,6 +75,7 @@ test('a merchant’s language outlives the logout', async ({ page }) => {
   await login.openPhoneLogin();
   await login.typePhone(freshPhoneNumber());
   await login.confirm.click();
+  await merchant.keepNewCode();
   await merchant.expectStorePage();
 
   await merchant.openTab('الإعدادات');
@@ -84,6 +86,7 @@ test('a merchant’s language outlives the logout', async ({ page }) => {
 
   await page.getByRole('button', { name: /Log out\s*Delete account/ }).click();
   await page.getByRole('button', { name: 'Log out', exact: true }).click();
+  await alertNamed(page, 'Keep your access code before logging out').getByRole('button', { name: 'Log out', exact: true }).click();
   await expect(page.locator('.splash-page')).toBeVisible();
   await expectHomeIn(page, 'en');
   expect(await storedPreference(page, 'locale')).toBe('en');

@@ -32,6 +32,7 @@ test('one merchant’s day: profile, place, an offer, the code, the legal pages,
     await login.openPhoneLogin();
     await login.typePhone(local);
     await login.confirm.click();
+    await merchant.keepNewCode();
     await merchant.expectStorePage();
     const stored = await storedLogin(page);
     shopId = stored.user!.id;

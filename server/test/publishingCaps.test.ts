@@ -3,6 +3,7 @@ import { startOfDay } from '../src/clock.js';
 import { call, isRefusal, signUp, type Answer, type Merchant } from './support/api.js';
 import { post } from './support/http.js';
 import { locationBody, offerBody, placeShop, profileBody } from './support/merchant.js';
+import { editBody, offersOf } from './support/ownOffers.js';
 import { snapshot } from './support/snapshot.js';
 import { startTestServer, type TestServer } from './support/testServer.js';
 
@@ -51,6 +52,27 @@ describe('publishing is capped per shop', () => {
     expect(capped).toEqual({ reason: 'offer_cap', retry_after_seconds: TO_MIDNIGHT_S + 24 * 3600 });
     server.clock.advance((TO_MIDNIGHT_S + 24 * 3600) * 1000);
     expect((await publish({ dateDebut: '2025-03-08', dateFin: '2025-03-20' })).body.exist).toBe(true);
+  });
+
+  it('an edit that lets an ended offer run again is held to offer_cap; an edit of a running one or one that stays ended is not', async () => {
+    const ended = offersOf(await publish({ dateDebut: '2025-03-01', dateFin: '2025-03-04' })).at(-1)!;
+    for (let i = 0; i < 2; i++) expect((await publish({ titre: `عرض ${i}`, dateFin: '2025-03-20' })).body.exist).toBe(true);
+    server.clock.advance(24 * HOUR);
+    expect((await publish({ dateDebut: '2025-03-06', dateFin: '2025-03-20' })).body.exist).toBe(true);
+    const last = offersOf(await publish({ dateDebut: '2025-03-06', dateFin: '2025-03-07' })).at(-1)!;
+    // Four running now, the first to end on the 7th: the cap.
+    const edit = async (id: string, fields: Parameters<typeof offerBody>[1]) => call(server.app, 'updateDarvola', { ...(await editBody(m, id, fields)), imageDarvola: 'undefined' }, m.token);
+
+    const before = await snapshot(server.store.db, server.deps.pictures);
+    expect(reasonOf(await edit(ended.id!, { dateDebut: '2025-03-06', dateFin: '2025-03-30' }))).toEqual({ reason: 'offer_cap', retry_after_seconds: TO_MIDNIGHT_S + 24 * 3600 });
+    expect(await snapshot(server.store.db, server.deps.pictures)).toEqual(before);
+
+    expect(reasonOf(await edit(ended.id!, { titre: 'ما زال منتهياً', dateDebut: '2025-03-01', dateFin: '2025-03-05' })), 'stays ended').toBe('accepted');
+    expect(reasonOf(await edit(last.id!, { dateDebut: '2025-03-06', dateFin: '2025-03-25' })), 'a running one').toBe('accepted');
+
+    // Once one has ended there is room again for the revived one.
+    expect(reasonOf(await call(server.app, 'endDarvola', { idUser: m.user.id, idDarvola: last.id! }, m.token))).toBe('accepted');
+    expect(reasonOf(await edit(ended.id!, { dateDebut: '2025-03-06', dateFin: '2025-03-30' }))).toBe('accepted');
   });
 
   it('two publishes sent at once over real sockets for the last place of the day: one goes through, the other is refused', async () => {

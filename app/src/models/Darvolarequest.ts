@@ -1,6 +1,9 @@
 import type { JsonObject } from './json';
 
-/** A new offer, filled step by step by the publishing screens; a field never set is sent as null. */
+/**
+ * A new offer or an edit of one, filled step by step by the publishing screens; a field never set is sent as
+ * null. `idDarvola` and `photoFrom` go only when set: the offer edited, and the offer whose photo a new one takes.
+ */
 export class Darvolarequest {
   idUser?: string;
   typeDarvola?: string;
@@ -13,6 +16,10 @@ export class Darvolarequest {
   prixNouveau?: string;
   dateDebut?: string;
   dateFin?: string;
+  /** The offer an edit changes. */
+  idDarvola?: string;
+  /** Publishing again: the ended offer whose photo the new one takes, when no new photo was picked. */
+  photoFrom?: string;
 
   constructor(fields: Partial<Darvolarequest> = {}) {
     Object.assign(this, fields);
@@ -30,6 +37,8 @@ export class Darvolarequest {
       prixNouveau: this.prixNouveau ?? null,
       dateDebut: this.dateDebut ?? null,
       dateFin: this.dateFin ?? null,
+      ...(this.idDarvola === undefined ? {} : { idDarvola: this.idDarvola }),
+      ...(this.photoFrom === undefined ? {} : { photo_from: this.photoFrom }),
     };
   }
 }

@@ -10,6 +10,8 @@ import type { DarvolaWithCurrentUser } from '../../src/models/DarvolaWithCurrent
 import type { LoginRequest } from '../../src/models/LoginRequest';
 import type { MonEmplacementRequest } from '../../src/models/MonEmplacementRequest';
 import type { ProfileInfoRequest } from '../../src/models/ProfileInfoRequest';
+import type { OfferEventKind } from '../../src/models/OfferEventKind';
+import type { OwnOffer, OwnOffers } from '../../src/models/OwnOffer';
 import type { RefusalDetail } from '../../src/models/RefusalReason';
 import type { UserApp } from '../../src/models/UserApp';
 
@@ -32,6 +34,10 @@ export class FakeRepository extends Repository {
     saveEmplacementTravail?: Answer<UserApp>;
     updateProfilInfos?: Answer<UserApp>;
     saveDarvola?: Answer<Darvola[]>;
+    ownOffers?: Answer<OwnOffers>;
+    updateDarvola?: Answer<OwnOffer[]>;
+    endDarvola?: Answer<OwnOffer[]>;
+    deleteDarvola?: Answer<OwnOffer[]>;
     deleteAccount?: Answer<number>;
     setNeedAuth?: Answer<UserApp>;
     renewAccessCode?: Answer<UserApp>;
@@ -70,6 +76,21 @@ export class FakeRepository extends Repository {
   }
   saveDarvola(request: Darvolarequest) {
     return this.answer<Darvola[]>('saveDarvola', [request], fail());
+  }
+  ownOffers(idUser: string) {
+    return this.answer<OwnOffers>('ownOffers', [idUser], fail());
+  }
+  updateDarvola(request: Darvolarequest) {
+    return this.answer<OwnOffer[]>('updateDarvola', [request], fail());
+  }
+  endDarvola(idUser: string, idDarvola: string) {
+    return this.answer<OwnOffer[]>('endDarvola', [idUser, idDarvola], fail());
+  }
+  deleteDarvola(idUser: string, idDarvola: string) {
+    return this.answer<OwnOffer[]>('deleteDarvola', [idUser, idDarvola], fail());
+  }
+  async trackDarvolaEvent(idDarvola: string, kind: OfferEventKind) {
+    this.calls.push({ op: 'trackDarvolaEvent', args: [idDarvola, kind] });
   }
   deleteAccount(idUser: string, phone: string) {
     return this.answer<number>('deleteAccount', [idUser, phone], fail());

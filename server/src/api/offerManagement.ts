@@ -1,6 +1,7 @@
 import { Type } from 'typebox';
 import type { FastifyRequest } from 'fastify';
 import { addDays, dayText } from '../clock.js';
+import { lockAccount } from '../store/accounts.js';
 import { offersOf } from '../pictures/folders.js';
 import type { StagedPicture } from '../pictures/diskStore.js';
 import { deleteOwnOffer, editOwnOffer, endOwnOffer, findOwnOffer } from '../store/offerChanges.js';
@@ -13,6 +14,7 @@ import { checkOfferFields, OFFER_FIELDS } from './offerFields.js';
 import { stageUploadedPhoto } from './offerPhoto.js';
 import { ownAccount, type OwnAccount } from './ownAccount.js';
 import { ownOffers } from './ownOffers.js';
+import { runningCapRefusal } from './publishCaps.js';
 import { WIRE_OWN_OFFERS } from './wire.js';
 
 /** "imageDarvola" with this value (as in updateProfileInfos), null or left out keeps the current photo. */
@@ -62,6 +64,14 @@ export function offerManagementRoutes(app: Api, ctx: ApiContext): void {
     const found = await ownOffer(ctx, request, body.idUser, body.idDarvola);
     if (isRefusal(found)) return found;
     const shopId = found.own.account.id;
+    const today = () => dayText(ctx.clock.now(), ctx.settings.timeZone);
+    // An ended offer given a last day from today on runs again: it takes a place under the running-offer cap.
+    const revives = (endedOn: string) => endedOn < today() && checked.fields.date_fin >= today();
+    if (revives(found.offer.date_fin)) {
+      // Before the picture's work; checked again, under the shop's lock, with the update.
+      const capped = await runningCapRefusal(ctx.store.db, shopId, ctx.clock.now(), ctx.settings);
+      if (capped) return capped;
+    }
 
     let staged: StagedPicture | null = null;
     const image = body.imageDarvola;
@@ -71,12 +81,24 @@ export function offerManagementRoutes(app: Api, ctx: ApiContext): void {
       staged = photo.staged;
     }
 
-    let replaced: { oldPhoto: string } | undefined;
+    let replaced: { oldPhoto: string } | Refusal | undefined;
     try {
-      replaced = await ctx.store.transaction((db) => editOwnOffer(db, shopId, found.offer.id, checked.fields, staged?.name ?? null));
+      replaced = await ctx.store.transaction(async (db) => {
+        await lockAccount(db, shopId);
+        const current = await findOwnOffer(db, shopId, found.offer.id);
+        if (current && revives(current.date_fin)) {
+          const capped = await runningCapRefusal(db, shopId, ctx.clock.now(), ctx.settings);
+          if (capped) return capped;
+        }
+        return editOwnOffer(db, shopId, found.offer.id, checked.fields, staged?.name ?? null);
+      });
     } catch (error) {
       await staged?.discard();
       throw error;
+    }
+    if (replaced && isRefusal(replaced)) {
+      await staged?.discard();
+      return replaced;
     }
     if (!replaced) {
       // Deleted since it was looked up.

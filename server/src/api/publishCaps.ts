@@ -10,14 +10,23 @@ import { refusedBecause, type Refusal } from './envelope.js';
  * until the first running offer has ended, or until the next day in the server's zone.
  */
 export async function publishCapRefusal(db: Db, shopId: number, now: number, settings: Settings): Promise<Refusal | null> {
+  const capped = await runningCapRefusal(db, shopId, now, settings);
+  if (capped) return capped;
   const today = dayText(now, settings.timeZone);
-  const running = await runningOffersOf(db, shopId, today);
-  if (running.count >= settings.runningOffersMax) {
-    const freed = startOfDay(addDays(running.firstEnd ?? today, 1), settings.timeZone);
-    return refusedBecause('offer_cap', (freed - now) / 1000);
-  }
   if ((await publishedOn(db, shopId, today)) >= settings.dailyPublishMax) {
     return refusedBecause('daily_publish_cap', (startOfDay(addDays(today, 1), settings.timeZone) - now) / 1000);
   }
   return null;
+}
+
+/**
+ * The running-offer cap alone: an edit that gives an ended offer a last day from today on puts it back in the
+ * payload like a new one, so it is held to the same cap (it publishes nothing, so the daily cap is not its).
+ */
+export async function runningCapRefusal(db: Db, shopId: number, now: number, settings: Settings): Promise<Refusal | null> {
+  const today = dayText(now, settings.timeZone);
+  const running = await runningOffersOf(db, shopId, today);
+  if (running.count < settings.runningOffersMax) return null;
+  const freed = startOfDay(addDays(running.firstEnd ?? today, 1), settings.timeZone);
+  return refusedBecause('offer_cap', (freed - now) / 1000);
 }

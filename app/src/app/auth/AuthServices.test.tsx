@@ -20,6 +20,8 @@ import { fail, ok, refuse } from '../../../test/support/FakeRepository';
 import { freshApp } from '../../../test/support/appHarness';
 import { AuthServices } from './AuthServices';
 import { dismissAlerts } from '../../../test/support/overlays';
+import { closeAllSheets, openSheetContents } from '../../../test/support/sheets';
+import { AccessCodeSheet } from '../../presentation/login/AccessCodeSheet';
 import { recordingNavigator, type RecordingNavigator } from '../../../test/support/recordingNavigator';
 
 const request = new LoginRequest({ phone: '+964555123456', phoneNoCode: '+964555123456', indicatif: '+964', country: 'IQ', phoneOnly: '0555123456' });
@@ -33,6 +35,7 @@ let nav: RecordingNavigator | undefined;
 afterEach(async () => {
   nav?.detach();
   nav = undefined;
+  closeAllSheets();
   await dismissAlerts();
 });
 
@@ -119,6 +122,27 @@ describe('verifyIfExistTime', () => {
     } finally {
       Object.assign(settings, saved);
     }
+  });
+
+  it('shows a new account its access code once, over the store home', async () => {
+    const app = await busyApp();
+    app.repository.answers.loginVerify = ok(new UserApp({ ...fresh, code_connexion: '24681357' }));
+    await AuthServices.verifyIfExistTime(request, '+964555123456');
+    expect(app.nav.calls.map((c) => c.kind)).toEqual(['setRoot']);
+    await waitFor(() => expect(openSheetContents()).toHaveLength(1));
+    const [sheet] = openSheetContents() as ReactElement<{ code: string }>[];
+    expect(sheet.type).toBe(AccessCodeSheet);
+    expect(sheet.props.code).toBe('24681357');
+  });
+
+  it('shows no code sheet to an account that came back with its code', async () => {
+    const app = await busyApp();
+    const profil = new UserApp({ ...existing, need_auth: 0, code_connexion: '24681357' });
+    app.repository.answers.connectUser = ok(new DarvolaWithCurrentUser([], profil));
+    await AuthServices.onAuthenticationAlready('24681357', 'IQ', '+964', existing);
+    expect(app.nav.calls.map((c) => c.kind)).toEqual(['setRoot']);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(openSheetContents()).toEqual([]);
   });
 
   it('opens the access-code screen for an account that asks for its code, storing nothing', async () => {

@@ -1,7 +1,7 @@
 import { Ctx } from '../../domain/providers/Ctx';
 import { notifier } from '../../core/plgs';
 import { instance } from '../../core/registry';
-import { openConfirmationCode, openStoreHome, type ConfirmationCodeScreenArgs } from '../navigation/pages';
+import { openAccessCodeSheet, openConfirmationCode, openStoreHome, type ConfirmationCodeScreenArgs } from '../navigation/pages';
 import { AppText } from '../../core/texts/AppText';
 import { AppPreferences } from '../../data/preferences/AppPreferences';
 import { Repository } from '../../data/repository/Repository';
@@ -63,6 +63,8 @@ export const AuthServices = {
     await notifier(HomeAppProvider).loadHomeConnected(user.id);
     await afterNextFrame();
     await openStoreHome(user);
+    // Only a number without an account gets in without its code: the account is new, and its code is shown once.
+    if (user.code_connexion) void openAccessCodeSheet(user);
     return undefined;
   },
 

@@ -101,9 +101,10 @@ export async function openPublishedOffer(user: UserApp, darvola: Darvola): Promi
   await appNavigator.replaceAll(() => <DetaillastdarvolaScreen user={user} darvola={darvola} />);
 }
 
-/** One of the merchant's own offers, with its shop: the page is the visitor's. */
-export async function openStoreOfferDetail(shop: UserApp, offer: Darvola): Promise<void> {
-  await openVisitorOfferDetail(shop, offer);
+/** One of the merchant's own offers: its figures, and editing, ending, deleting or publishing it again. */
+export async function openOwnOfferDetail(user: UserApp, idDarvola: string): Promise<void> {
+  const { OwnOfferDetail } = await import('../../presentation/store/offers/OwnOfferDetail');
+  await appNavigator.push(() => <OwnOfferDetail user={user} idDarvola={idDarvola} />);
 }
 
 /** An offer as a visitor sees it, with its shop. */
@@ -122,6 +123,12 @@ export async function openProfileForm(user: UserApp): Promise<void> {
 export async function openLocationSheet(user: UserApp, latitude: number, longitude: number): Promise<void> {
   const { MonEmplacementScreen } = await import('../../presentation/store/location/MonEmplacementScreen');
   await showBottomSheet((close) => <MonEmplacementScreen user={user} latitude={latitude} longitude={longitude} close={() => close()} />, 0.95, AppText.getLocalizedText('a11yPlaceStoreOnMap'));
+}
+
+/** A new account's access code, explained once, in a sheet over the store home; resolves when it is closed. */
+export async function openAccessCodeSheet(user: UserApp): Promise<void> {
+  const { AccessCodeSheet } = await import('../../presentation/login/AccessCodeSheet');
+  await showBottomSheet((close) => <AccessCodeSheet code={user.code_connexion} close={() => close()} />, 0.75, AppText.getLocalizedText('txtYourAccessCode'));
 }
 
 /** The settings' pages slide in from the right. */

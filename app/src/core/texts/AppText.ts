@@ -524,4 +524,91 @@ export class AppText {
   static get txtHybridUnavailable(): string {
     return AppText.getLocalizedText('txtHybridUnavailable');
   }
+  static get txtStatusAll(): string {
+    return AppText.getLocalizedText('txtStatusAll');
+  }
+  static get txtStatusRunning(): string {
+    return AppText.getLocalizedText('txtStatusRunning');
+  }
+  static get txtStatusUpcoming(): string {
+    return AppText.getLocalizedText('txtStatusUpcoming');
+  }
+  static get txtStatusEnded(): string {
+    return AppText.getLocalizedText('txtStatusEnded');
+  }
+  static get a11yStatusFilter(): string {
+    return AppText.getLocalizedText('a11yStatusFilter');
+  }
+  static get txtNoOffersWithStatus(): string {
+    return AppText.getLocalizedText('txtNoOffersWithStatus');
+  }
+  static get txtOfferFigures(): string {
+    return AppText.getLocalizedText('txtOfferFigures');
+  }
+  static get txtStoreFigures(): string {
+    return AppText.getLocalizedText('txtStoreFigures');
+  }
+  static get txtFigureViews(): string {
+    return AppText.getLocalizedText('txtFigureViews');
+  }
+  static get txtFigureCalls(): string {
+    return AppText.getLocalizedText('txtFigureCalls');
+  }
+  static get txtFigureWhatsapps(): string {
+    return AppText.getLocalizedText('txtFigureWhatsapps');
+  }
+  static get txtFigureDirections(): string {
+    return AppText.getLocalizedText('txtFigureDirections');
+  }
+  static get txtFigureShares(): string {
+    return AppText.getLocalizedText('txtFigureShares');
+  }
+  static get txtEditOffer(): string {
+    return AppText.getLocalizedText('txtEditOffer');
+  }
+  static get txtEndOffer(): string {
+    return AppText.getLocalizedText('txtEndOffer');
+  }
+  static get txtDeleteOffer(): string {
+    return AppText.getLocalizedText('txtDeleteOffer');
+  }
+  static get txtPublishAgain(): string {
+    return AppText.getLocalizedText('txtPublishAgain');
+  }
+  static get txtEndOfferQuestion(): string {
+    return AppText.getLocalizedText('txtEndOfferQuestion');
+  }
+  static get txtEndOfferYes(): string {
+    return AppText.getLocalizedText('txtEndOfferYes');
+  }
+  static get txtDeleteOfferQuestion(): string {
+    return AppText.getLocalizedText('txtDeleteOfferQuestion');
+  }
+  static get txtDeleteOfferYes(): string {
+    return AppText.getLocalizedText('txtDeleteOfferYes');
+  }
+  static get txtOfferEnded(): string {
+    return AppText.getLocalizedText('txtOfferEnded');
+  }
+  static get txtOfferDeleted(): string {
+    return AppText.getLocalizedText('txtOfferDeleted');
+  }
+  static get txtOfferSaved(): string {
+    return AppText.getLocalizedText('txtOfferSaved');
+  }
+  static get txtCategory(): string {
+    return AppText.getLocalizedText('txtCategory');
+  }
+  static get txtYourAccessCode(): string {
+    return AppText.getLocalizedText('txtYourAccessCode');
+  }
+  static get txtCopyCode(): string {
+    return AppText.getLocalizedText('txtCopyCode');
+  }
+  static get txtCodeKept(): string {
+    return AppText.getLocalizedText('txtCodeKept');
+  }
+  static get txtLogoutReminder(): string {
+    return AppText.getLocalizedText('txtLogoutReminder');
+  }
 }

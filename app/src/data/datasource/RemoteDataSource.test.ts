@@ -56,8 +56,10 @@ it.each([
 
 it('gives the endpoints that carry a picture the longer time limit', async () => {
   server.answer({ body: { exist: true, response: null }, delayMs: 2500 });
-  const [home, profileAnswer, offerAnswer] = await Promise.all([source.homeApp('7'), source.updateUserInfos(profile), source.saveDarvola(offer)]);
+  const [home, ended, profileAnswer, offerAnswer, editAnswer] = await Promise.all([source.homeApp('7'), source.endDarvola('7', '5'), source.updateUserInfos(profile), source.saveDarvola(offer), source.updateDarvola(offer)]);
   expect(home).toBeUndefined();
+  expect(ended).toBeUndefined();
   expect(profileAnswer?.isExist).toBe(true);
   expect(offerAnswer?.isExist).toBe(true);
+  expect(editAnswer?.isExist).toBe(true);
 });

@@ -5,6 +5,7 @@ import type { JsonObject } from '../../models/json';
 import type { LoginRequest } from '../../models/LoginRequest';
 import type { MonEmplacementRequest } from '../../models/MonEmplacementRequest';
 import type { ProfileInfoRequest } from '../../models/ProfileInfoRequest';
+import type { OfferEventKind } from '../../models/OfferEventKind';
 import type { ResponseServeur } from '../../models/ResponseServeur';
 import type { BaseApiService } from '../network/BaseApiService';
 
@@ -19,6 +20,11 @@ export abstract class RemoteDataSource {
   abstract saveEmplacementTravail(request: MonEmplacementRequest): Answer;
   abstract updateUserInfos(request: ProfileInfoRequest): Answer;
   abstract saveDarvola(request: Darvolarequest): Answer;
+  abstract updateDarvola(request: Darvolarequest): Answer;
+  abstract endDarvola(idUser: string, idDarvola: string): Answer;
+  abstract deleteDarvola(idUser: string, idDarvola: string): Answer;
+  /** A visitor's action on an offer, counted by the back end; `device` is this installation's counting id. */
+  abstract trackDarvolaEvent(idDarvola: string, kind: OfferEventKind, device: string): Answer;
   abstract updateIsNeedAuth(idUser: string): Answer;
   abstract deleteUser(idUser: string, phone: string): Answer;
   abstract renewAccessCode(idUser: string): Answer;
@@ -79,6 +85,22 @@ export class RemoteDataSourceImpl extends RemoteDataSource {
 
   saveDarvola(request: Darvolarequest): Answer {
     return this.post('saveDarvola', request.toJson(), this.settings.pictureRequestTimeoutMs);
+  }
+
+  updateDarvola(request: Darvolarequest): Answer {
+    return this.post('updateDarvola', request.toJson(), this.settings.pictureRequestTimeoutMs);
+  }
+
+  endDarvola(idUser: string, idDarvola: string): Answer {
+    return this.post('endDarvola', { idUser, idDarvola });
+  }
+
+  deleteDarvola(idUser: string, idDarvola: string): Answer {
+    return this.post('deleteDarvola', { idUser, idDarvola });
+  }
+
+  trackDarvolaEvent(idDarvola: string, kind: OfferEventKind, device: string): Answer {
+    return this.post('trackDarvolaEvent', { id_darvola: idDarvola, kind, device });
   }
 
   updateIsNeedAuth(idUser: string): Answer {

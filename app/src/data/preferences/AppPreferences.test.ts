@@ -212,7 +212,7 @@ describe('typed reads of stored values', () => {
 });
 
 describe('the favourites across a logout', () => {
-  it('forgetting the login keeps the saved offers and followed shops on the device, with the language', async () => {
+  it('forgetting the login keeps the saved offers, followed shops, the language and the counting id', async () => {
     const store = new MemoryPreferenceStore();
     const preferences = await loaded(store);
     const offers = [{ id: '5', shopId: '7', title: 'عرض', shopName: 'محل', endDate: '2026-06-20' }];
@@ -221,11 +221,13 @@ describe('the favourites across a logout', () => {
     preferences.saveLanguage('en');
     preferences.saveLoginRecord(new UserApp({ id: '7' }));
     preferences.saveSessionToken('sess');
+    const device = preferences.countingDevice();
     preferences.forgetLogin();
     await preferences.flush();
     const next = await loaded(store);
     expect([next.savedOffers(), next.followedShops(), next.storedLanguage()]).toEqual([offers, [{ id: '7', name: 'محل' }], 'en']);
+    expect(next.countingDevice()).toBe(device);
     expect([next.loginRecord(), next.sessionToken()]).toEqual([undefined, undefined]);
-    expect([...store.data.keys()].sort()).toEqual([PrefKeys.followedShops, PrefKeys.locale, PrefKeys.savedOffers].sort());
+    expect([...store.data.keys()].sort()).toEqual([PrefKeys.countingDevice, PrefKeys.followedShops, PrefKeys.locale, PrefKeys.savedOffers].sort());
   });
 });

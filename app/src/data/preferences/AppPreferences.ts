@@ -96,12 +96,14 @@ export class AppPreferences {
   }
 
   /**
-   * Forgets the logged-in store on this device: every preference but the language and the favourites goes. The record and the login flag are
+   * Forgets the logged-in store on this device: every preference but the language, the favourites and the
+   * installation's counting id goes. The record and the login flag are
    * removed one by one first, so that a device store that fails to clear still forgets the login.
    */
   forgetLogin(): void {
-    // The language and the favourites belong to the person holding the phone, not to the store: they outlive the login.
-    const kept = [PrefKeys.locale, PrefKeys.savedOffers, PrefKeys.followedShops].flatMap((key) => {
+    // The language and the favourites belong to the person holding the phone, not to the store: they outlive the
+    // login. So does the counting id: a new one would let the same phone count the same offer twice a day.
+    const kept = [PrefKeys.locale, PrefKeys.savedOffers, PrefKeys.followedShops, PrefKeys.countingDevice].flatMap((key) => {
       const value = this.getString(key);
       return value ? [[key, value] as const] : [];
     });
@@ -231,5 +233,18 @@ export class AppPreferences {
 
   saveFollowedShops(shops: readonly FollowedShop[]): void {
     this.saveStringToDisk(PrefKeys.followedShops, followedShopsText(shops));
+  }
+
+  /**
+   * This installation's counting id: 32 random hex digits, drawn on first use and kept. It names no person and
+   * no account; it only lets the back end count one view (call, share, ...) of an offer per device and day.
+   */
+  countingDevice(): string {
+    const stored = this.getString(PrefKeys.countingDevice);
+    if (stored && /^[0-9a-f]{32}$/.test(stored)) return stored;
+    const bytes = crypto.getRandomValues(new Uint8Array(16));
+    const id = Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+    this.saveStringToDisk(PrefKeys.countingDevice, id);
+    return id;
   }
 }

@@ -22,4 +22,6 @@ export const PrefKeys = {
   /** The visitor's saved offers and followed shops: they belong to the phone, not to a login. */
   savedOffers: 'prefSavedOffers',
   followedShops: 'prefFollowedShops',
+  /** A random id of this installation, for the back end's counting of visitors' actions (one per kind a day). */
+  countingDevice: 'prefsCountingDevice',
 } as const;

@@ -5,6 +5,8 @@ import type { Darvolarequest } from '../../models/Darvolarequest';
 import type { DarvolasUser } from '../../models/DarvolasUser';
 import type { DarvolaWithCurrentUser } from '../../models/DarvolaWithCurrentUser';
 import type { LoginRequest } from '../../models/LoginRequest';
+import type { OfferEventKind } from '../../models/OfferEventKind';
+import type { OwnOffer, OwnOffers } from '../../models/OwnOffer';
 import type { MonEmplacementRequest } from '../../models/MonEmplacementRequest';
 import type { ProfileInfoRequest } from '../../models/ProfileInfoRequest';
 import type { UserApp } from '../../models/UserApp';
@@ -22,6 +24,14 @@ export abstract class Repository {
   abstract saveEmplacementTravail(request: MonEmplacementRequest): Result<UserApp>;
   abstract updateProfilInfos(request: ProfileInfoRequest): Result<UserApp>;
   abstract saveDarvola(request: Darvolarequest): Result<Darvola[]>;
+  /** The merchant's own offers with their figures, and the figures added up (getUserById). */
+  abstract ownOffers(idUser: string): Result<OwnOffers>;
+  /** Each of these answers the merchant's offers as they are after the change. */
+  abstract updateDarvola(request: Darvolarequest): Result<OwnOffer[]>;
+  abstract endDarvola(idUser: string, idDarvola: string): Result<OwnOffer[]>;
+  abstract deleteDarvola(idUser: string, idDarvola: string): Result<OwnOffer[]>;
+  /** Sent and forgotten: never fails, never waits for the answer to matter. */
+  abstract trackDarvolaEvent(idDarvola: string, kind: OfferEventKind): Promise<void>;
   abstract deleteAccount(idUser: string, phone: string): Result<number>;
   abstract setNeedAuth(idUser: string): Result<UserApp>;
   /** A new access code for the account, which ends its other sessions; the stored login takes it. */

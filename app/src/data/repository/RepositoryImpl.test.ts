@@ -93,6 +93,10 @@ const everyOperation: [string, () => Promise<Either<Failure, unknown>>][] = [
   ['saveEmplacementTravail', () => repository.saveEmplacementTravail(placeRequest)],
   ['updateProfilInfos', () => repository.updateProfilInfos(profileRequest)],
   ['saveDarvola', () => repository.saveDarvola(new Darvolarequest())],
+  ['ownOffers', () => repository.ownOffers('12')],
+  ['updateDarvola', () => repository.updateDarvola(new Darvolarequest({ idDarvola: '5' }))],
+  ['endDarvola', () => repository.endDarvola('12', '5')],
+  ['deleteDarvola', () => repository.deleteDarvola('12', '5')],
   ['deleteAccount', () => repository.deleteAccount('12', '7701')],
   ['setNeedAuth', () => repository.setNeedAuth('12')],
   ['renewAccessCode', () => repository.renewAccessCode('12')],
@@ -221,6 +225,68 @@ describe('values', () => {
   it('checkVersion reads the versions even from a refusal', async () => {
     server.answer({ body: { exist: false, response: { androidVersion: '1.2.0', androidbuildNumber: 7, androidtest: '0' } } });
     expect(valueOf(await repository.checkVersion())).toMatchObject({ androidVersion: '1.2.0', androidbuildNumber: '7', iosVersion: 'null' });
+  });
+});
+
+describe('the merchant’s own offers', () => {
+  const figures = { views: 7, calls: 2, whatsapps: 1, directions: 0, shares: 3 };
+  const ownOfferJson = (id: string, counts: Record<string, unknown> = figures) => ({ ...offerJson(id), ...counts });
+  const sent = () => server.requests.map((r) => ({ path: r.path.replace('/darvolamerkol/api/', ''), body: JSON.parse(r.body) as Record<string, unknown> }));
+
+  it('ownOffers reads each offer’s figures and the totals of getUserById', async () => {
+    server.answer(accepted({ ...userJson(), darvola: [ownOfferJson('5'), ownOfferJson('6', { ...figures, views: 1 })], profil: userJson(), totals: { ...figures, views: 8 } }));
+    const own = valueOf(await repository.ownOffers('12'));
+    expect(own.offers.map((o) => [o.offer.id, o.figures.views])).toEqual([['5', 7], ['6', 1]]);
+    expect(own.totals).toEqual({ ...figures, views: 8 });
+    expect(sent()).toMatchObject([{ path: 'getUserById', body: { id_user: '12' } }]);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['an offer without its figures', { darvola: [offerJson('5')], totals: figures }],
+    ['a figure that is no whole number', { darvola: [ownOfferJson('5', { ...figures, calls: 1.5 })], totals: figures }],
+    ['no totals', { darvola: [ownOfferJson('5')] }],
+  ])('ownOffers fails with 2005 on %s', async (_name, response) => {
+    server.answer(accepted({ ...userJson(), profil: userJson(), ...response }));
+    expect(failureOf(await repository.ownOffers('12'))).toMatchObject({ code: 2005 });
+  });
+
+  it.each<[string, () => Promise<Either<Failure, unknown>>, Record<string, unknown>]>([
+    ['updateDarvola', () => repository.updateDarvola(new Darvolarequest({ idUser: '12', idDarvola: '5', titre: 'خبز', imageDarvola: 'undefined' })), { idUser: '12', idDarvola: '5', titre: 'خبز', imageDarvola: 'undefined' }],
+    ['endDarvola', () => repository.endDarvola('12', '5'), { idUser: '12', idDarvola: '5' }],
+    ['deleteDarvola', () => repository.deleteDarvola('12', '5'), { idUser: '12', idDarvola: '5' }],
+  ])('%s sends the offer’s id and gives the list after the change, with figures', async (name, operation, body) => {
+    server.answer(accepted({ darvola: [ownOfferJson('6')] }));
+    const list = valueOf(await operation()) as { offer: { id?: string }; figures: unknown }[];
+    expect(list.map((o) => [o.offer.id, o.figures])).toEqual([['6', figures]]);
+    expect(sent()).toMatchObject([{ path: name, body }]);
+    expect(sent()[0].body).not.toHaveProperty('photo_from');
+  });
+
+  it('publishing again names the old offer’s photo; a new offer names neither key', async () => {
+    server.answer(accepted({ darvola: [offerJson('9')] }));
+    await repository.saveDarvola(new Darvolarequest({ idUser: '12', photoFrom: '5', imageDarvola: 'undefined' }));
+    await repository.saveDarvola(new Darvolarequest({ idUser: '12', imageDarvola: 'AAAA' }));
+    const [again, fresh] = sent();
+    expect(again.body).toMatchObject({ photo_from: '5', imageDarvola: 'undefined' });
+    expect(Object.keys(fresh.body)).not.toContain('photo_from');
+    expect(Object.keys(fresh.body)).not.toContain('idDarvola');
+  });
+
+  it('trackDarvolaEvent sends the kind with one device id kept across calls, and never fails', async () => {
+    server.answer(accepted(null));
+    await repository.trackDarvolaEvent('5', 'view');
+    await repository.trackDarvolaEvent('6', 'share');
+    const [first, second] = sent();
+    expect(first).toMatchObject({ path: 'trackDarvolaEvent', body: { id_darvola: '5', kind: 'view' } });
+    expect(first.body.device).toMatch(/^[0-9a-f]{32}$/);
+    expect(second.body).toMatchObject({ id_darvola: '6', kind: 'share', device: first.body.device });
+    expect(await writesSoFar()).toEqual([`set prefsCountingDevice=${String(first.body.device)}`]);
+
+    server.answer({ status: 500, body: 'down' });
+    await expect(repository.trackDarvolaEvent('5', 'call')).resolves.toBeUndefined();
+    network.connected = false;
+    await expect(repository.trackDarvolaEvent('5', 'call')).resolves.toBeUndefined();
+    expect(server.requests).toHaveLength(3);
   });
 });
 

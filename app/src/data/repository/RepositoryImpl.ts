@@ -6,6 +6,8 @@ import type { Darvolarequest } from '../../models/Darvolarequest';
 import { DarvolasUser } from '../../models/DarvolasUser';
 import { DarvolaWithCurrentUser } from '../../models/DarvolaWithCurrentUser';
 import type { LoginRequest } from '../../models/LoginRequest';
+import type { OfferEventKind } from '../../models/OfferEventKind';
+import { OwnOffers, figuresFromJson, type OwnOffer } from '../../models/OwnOffer';
 import type { MonEmplacementRequest } from '../../models/MonEmplacementRequest';
 import type { ProfileInfoRequest } from '../../models/ProfileInfoRequest';
 import type { ResponseServeur } from '../../models/ResponseServeur';
@@ -18,7 +20,7 @@ import type { NetworkInfo } from '../network/NetworkInfo';
 import { AppPreferences } from '../preferences/AppPreferences';
 import { PrefKeys } from '../preferences/prefKeys';
 import { Repository } from './Repository';
-import { firstUser, member, offers, user, users } from './unpack';
+import { firstUser, member, offers, ownOffers, user, users } from './unpack';
 
 type Result<T> = Promise<Either<Failure, T>>;
 
@@ -130,6 +132,43 @@ export class RepositoryImpl extends Repository {
       () => this.remoteDataSource.saveDarvola(request),
       ({ response }) => offers(member(response, 'darvola')),
     );
+  }
+
+  ownOffers(idUser: string): Result<OwnOffers> {
+    return this.call(
+      () => this.remoteDataSource.reloadCurrentUser(idUser),
+      ({ response }) => new OwnOffers(ownOffers(member(response, 'darvola')), figuresFromJson(member(response, 'totals'), 'totals')),
+    );
+  }
+
+  updateDarvola(request: Darvolarequest): Result<OwnOffer[]> {
+    return this.call(
+      () => this.remoteDataSource.updateDarvola(request),
+      ({ response }) => ownOffers(member(response, 'darvola')),
+    );
+  }
+
+  endDarvola(idUser: string, idDarvola: string): Result<OwnOffer[]> {
+    return this.call(
+      () => this.remoteDataSource.endDarvola(idUser, idDarvola),
+      ({ response }) => ownOffers(member(response, 'darvola')),
+    );
+  }
+
+  deleteDarvola(idUser: string, idDarvola: string): Result<OwnOffer[]> {
+    return this.call(
+      () => this.remoteDataSource.deleteDarvola(idUser, idDarvola),
+      ({ response }) => ownOffers(member(response, 'darvola')),
+    );
+  }
+
+  async trackDarvolaEvent(idDarvola: string, kind: OfferEventKind): Promise<void> {
+    try {
+      if (!(await this.networkInfo.isConnected())) return;
+      await this.remoteDataSource.trackDarvolaEvent(idDarvola, kind, instance(AppPreferences).countingDevice());
+    } catch {
+      // A count lost is no reason to trouble the visitor.
+    }
   }
 
   deleteAccount(idUser: string, phone: string): Result<number> {

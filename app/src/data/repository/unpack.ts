@@ -1,6 +1,7 @@
 import { Darvola } from '../../models/Darvola';
 import { DecodeError } from '../../models/DecodeError';
 import { requireObject } from '../../models/jsonFields';
+import { OwnOffer } from '../../models/OwnOffer';
 import { UserApp } from '../../models/UserApp';
 
 /** Readers of an envelope's `response`; each throws when the shape is not the endpoint's. */
@@ -26,3 +27,5 @@ export function firstUser(value: unknown): UserApp {
   if (profiles.length === 0) throw new DecodeError('profil: the array is empty');
   return user(profiles[0]);
 }
+
+export const ownOffers = (value: unknown): OwnOffer[] => list(value, 'darvola').map((item) => OwnOffer.fromJson(item));

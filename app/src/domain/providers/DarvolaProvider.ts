@@ -27,6 +27,40 @@ export class DarvolaProvider extends Store {
   readonly titleController = new TextController();
   readonly currentPriceController = new TextController();
   readonly newPriceController = new TextController();
+  /**
+   * Editing an offer or publishing an ended one again: the photo it has, shown until another is picked, and the
+   * offer it belongs to. Undefined for a new offer.
+   */
+  keptPhoto: { url: string; offerId: string } | undefined = undefined;
+
+  /**
+   * Fills the form from one of the merchant's offers: its title, prices and photo, and the days given (the
+   * offer's own for an edit, new ones for publishing it again).
+   */
+  prefill(offer: { id?: string; description?: string; prix_actuel?: string; prix_nouveau?: string }, photoUrl: string, days: { first: Date; second: Date }): void {
+    this.titleController.text = offer.description ?? '';
+    this.currentPriceController.text = offer.prix_actuel ?? '';
+    this.newPriceController.text = offer.prix_nouveau ?? '';
+    this.firstDate = days.first;
+    this.secondDate = days.second;
+    this.imageFileList = [];
+    this.keptPhoto = { url: photoUrl, offerId: offer.id ?? '' };
+    this.isLoad = false;
+    this.notifyListeners();
+  }
+
+  /** A new offer after an edit starts empty, not with the edited offer's fields. */
+  startNewOffer(): void {
+    if (this.keptPhoto === undefined) return;
+    this.keptPhoto = undefined;
+    this.titleController.text = '';
+    this.currentPriceController.text = '';
+    this.newPriceController.text = '';
+    this.firstDate = undefined;
+    this.secondDate = undefined;
+    this.imageFileList = [];
+    this.notifyListeners();
+  }
 
   /** A new start clears the end, which must come after it. */
   setFirstDate(date: Date): void {
@@ -81,6 +115,7 @@ export class DarvolaProvider extends Store {
   setCandcelLoad(): void {
     this.isLoad = false;
     this.imageFileList = [];
+    this.keptPhoto = undefined;
     this.notifyListeners();
   }
 

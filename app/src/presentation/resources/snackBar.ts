@@ -5,13 +5,13 @@ import './alerts.css';
 // A short message, as long as the platform's short toast.
 const SNACK_BAR_MS = 2000;
 
-/** A short message in the middle of the screen that goes away by itself. */
-export async function showSnackBar(text: string): Promise<void> {
+/** A short message in the middle of the screen (or at its bottom, clear of a dialog) that goes away by itself. */
+export async function showSnackBar(text: string, position: 'middle' | 'bottom' = 'middle'): Promise<void> {
   defineIonToast();
   const toast = await toastController.create({
     message: text,
     duration: SNACK_BAR_MS,
-    position: 'middle',
+    position,
     cssClass: 'darvola-snackbar',
   });
   await toast.present();

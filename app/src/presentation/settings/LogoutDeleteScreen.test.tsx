@@ -51,6 +51,9 @@ describe('logout', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 
     fireEvent.click(screen.getByRole('button', { name: AppText.txtDeconnexion }));
+    const reminder = await screen.findByRole('alertdialog', { name: 'احفظ كود الدخول قبل الخروج' });
+    expect(app.repository.callsOf('setNeedAuth')).toEqual([]);
+    fireEvent.click(within(reminder).getByRole('button', { name: AppText.txtDeconnexion }));
     expect(app.repository.callsOf('setNeedAuth')).toEqual([['7']]);
     // Not waiting for the server: the login is gone and the splash is on.
     expect(await app.preferences.isUserLoggedIn()).toBe(false);
@@ -63,6 +66,32 @@ describe('logout', () => {
     expect(app.store.data.size).toBe(0);
     expect(app.repository.callsOf('setNeedAuth')).toHaveLength(1);
     expect(app.fakes.identity.signOutCount).toBe(0);
+  });
+});
+
+describe('the reminder before logging out', () => {
+  const reminder = async () => {
+    fireEvent.click(screen.getByRole('button', { name: AppText.txtDeconnexion }));
+    return screen.findByRole('alertdialog', { name: 'احفظ كود الدخول قبل الخروج' });
+  };
+
+  it('shows the code in Arabic-Indic digits; copying it leaves the question open', async () => {
+    const app = await openAccount();
+    const alert = await reminder();
+    expect(alert.textContent).toContain('٢٤٦٨١٣٥٧');
+    fireEvent.click(within(alert).getByRole('button', { name: 'نسخ الكود' }));
+    await waitFor(() => expect(app.fakes.clipboard.written).toEqual(['24681357']));
+    expect(openAlerts()).toHaveLength(1);
+    expect(app.repository.callsOf('setNeedAuth')).toEqual([]);
+  });
+
+  it('"cancel" keeps the login as it was', async () => {
+    const app = await openAccount();
+    fireEvent.click(within(await reminder()).getByRole('button', { name: AppText.txtAnnuler }));
+    await waitFor(() => expect(openAlerts()).toHaveLength(0));
+    expect(app.repository.callsOf('setNeedAuth')).toEqual([]);
+    expect(await app.preferences.isUserLoggedIn()).toBe(true);
+    expect(nav!.calls).toEqual([]);
   });
 });
 

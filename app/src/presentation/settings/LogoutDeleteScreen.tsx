@@ -10,7 +10,7 @@ import { MaterialColors } from '../resources/MaterialColors';
 import { getBoldStyle } from '../resources/styles';
 import { AccessCodeSection } from './AccessCodeSection';
 import { deleteStoreAccount } from './deleteStoreAccount';
-import { logoutStore } from './logoutStore';
+import { confirmLogout } from './confirmLogout';
 import '../resources/nestedPageBackButton.css';
 import './settings.css';
 
@@ -32,7 +32,7 @@ export function LogoutDeleteScreen({ user }: { user: UserApp }) {
       <IonContent>
         <main className="settings-body">
           <AccessCodeSection code={user.code_connexion} />
-          <button type="button" className="account-row" onClick={() => logoutStore(user)}>
+          <button type="button" className="account-row" onClick={() => confirmLogout(user)}>
             <FaIconx icon={cross} size={22} color={MaterialColors.redPrimary} />
             {pW(20)}
             <span style={labelStyle}>{AppText.txtDeconnexion}</span>

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { defaultFormattingLocale, setDefaultFormattingLocale } from '../../core/formattingLocale';
 import { notifier } from '../../core/plgs';
@@ -24,9 +24,17 @@ describe('HomeStoreLayout', () => {
     render(<HomeStoreLayout user={store} index={index} />);
     expect(shown()).toEqual([1]);
     expect(tab(1).textContent).toContain(AppText.txtMesAnnoncesPublie);
-    expect(tab(0).textContent).toContain(AppText.txtNoDarvola);
+    await waitFor(() => expect(tab(0).textContent).toContain(AppText.txtNoDarvola));
     expect(tab(2).textContent).toContain(AppText.txtConditions);
     expect(screen.getByRole('button', { name: AppText.txtMenuPrincipal }).getAttribute('aria-current')).toBe('page');
+  });
+
+  it('loads the merchant’s offers when built, and again when the offers or the store page is chosen', async () => {
+    const { repository } = await freshApp();
+    render(<HomeStoreLayout user={store} index={0} />);
+    await waitFor(() => expect(repository.callsOf('ownOffers')).toEqual([['7']]));
+    for (const name of [AppText.txtSettingsMenu, AppText.txtMesDarvola, AppText.txtMenuPrincipal]) fireEvent.click(screen.getByRole('button', { name }));
+    await waitFor(() => expect(repository.callsOf('ownOffers')).toHaveLength(3));
   });
 
   it('switches tabs without unmounting the others', async () => {

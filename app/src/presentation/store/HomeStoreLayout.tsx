@@ -4,13 +4,13 @@ import { setDefaultFormattingLocale } from '../../core/formattingLocale';
 import { notifier } from '../../core/plgs';
 import { LocaleProvider } from '../../domain/providers/LocaleProvider';
 import { useNotifier } from '../../core/useNotifier';
-import { HomeAppProvider } from '../../domain/providers/HomeAppProvider';
+import { OwnOffersProvider } from '../../domain/providers/OwnOffersProvider';
 import type { UserApp } from '../../models/UserApp';
 import { TitledBottomNavigationBar } from '../resources/TitledBottomNavigationBar';
 import { SettingsApp } from '../settings/SettingsApp';
 import { HomeStore } from './home/HomeStore';
 import { MesDarvola } from './offers/MesDarvola';
-import { STORE_PAGE_TAB, STORE_TABS, storeTabItem } from './storeTabs';
+import { SETTINGS_TAB, STORE_PAGE_TAB, STORE_TABS, storeTabItem } from './storeTabs';
 import './homeStoreLayout.css';
 
 export interface HomeStoreLayoutProps {
@@ -21,19 +21,19 @@ export interface HomeStoreLayoutProps {
 
 /**
  * The merchant's root: the offers, the store's page and the settings under a titled bottom bar. All three
- * tabs stay mounted and only the selected one is shown, so each keeps its state while hidden.
+ * tabs stay mounted and only the selected one is shown, so each keeps its state while hidden. The offers tab
+ * loads the merchant's offers when it is built, and again whenever the offers or the store's page is chosen.
  */
 export function HomeStoreLayout({ user }: HomeStoreLayoutProps) {
   const { languageCode } = useNotifier(LocaleProvider).locale;
   setDefaultFormattingLocale(languageCode);
   const [selected, setSelected] = useState(STORE_PAGE_TAB);
-  // The offers tab gets the shops as they are when it is first built.
-  const [users] = useState(() => notifier(HomeAppProvider).users);
-
-  const tabs = [<MesDarvola key="offers" user={user} users={users} />, <HomeStore key="store" user={user} />, <SettingsApp key="settings" user={user} />];
+  const tabs = [<MesDarvola key="offers" user={user} />, <HomeStore key="store" user={user} />, <SettingsApp key="settings" user={user} />];
   const select = (index: number) => {
     // A required print, not noise: every tab change is logged with its index.
     console.debug(`current index is ${index}`);
+    // The figures rise while visitors look: the offers and the store's page show them fresh.
+    if (index !== selected && index !== SETTINGS_TAB) void notifier(OwnOffersProvider).load(user.id);
     setSelected(index);
   };
 

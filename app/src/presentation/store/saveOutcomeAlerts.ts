@@ -20,9 +20,12 @@ export function showSaveFailedAlert(onCorrect: () => void, failure?: Failure): A
   });
 }
 
-/** The alert after a merchant's form was saved (its title says what was saved): its one button closes it, then runs `goHome`. */
-export function showSaveSucceededAlert(title: string, goHome: () => void): AlertHandle {
-  return saveAlert('success', title, AppText.txtVoyageurMessageGoHome, (closeAlert) => {
+/**
+ * The alert after a merchant's form was saved (its title says what was saved): its one button (the home page,
+ * unless another label is given) closes it, then runs `goHome`.
+ */
+export function showSaveSucceededAlert(title: string, goHome: () => void, label = AppText.txtVoyageurMessageGoHome): AlertHandle {
+  return saveAlert('success', title, label, (closeAlert) => {
     closeAlert();
     goHome();
   });

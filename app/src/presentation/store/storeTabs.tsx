@@ -17,6 +17,8 @@ export const STORE_TABS = [
 /** The layout always opens on the store's page. */
 export const STORE_PAGE_TAB = 1;
 
+export const SETTINGS_TAB = 2;
+
 /** Tab i's bar item: its glyph in a 60 × 40 box, pale green with a solid green glyph when selected. */
 export function storeTabItem(index: number, selected: number): TitledNavigationBarItem {
   const tab = STORE_TABS[index];

@@ -5,6 +5,7 @@ import { EmplacementVm } from '../../domain/providers/EmplacementVm';
 import { Darvola } from '../../models/Darvola';
 import { UserApp } from '../../models/UserApp';
 import { freshApp } from '../../../test/support/appHarness';
+import { PrefKeys } from '../../data/preferences/prefKeys';
 import { VisitorDarvolaDetailScreen } from './VisitorDarvolaDetailScreen';
 
 const offer = new Darvola({ id: '5', id_user: '7', prix_actuel: '15000', prix_nouveau: '9000', date_debut: '2025-03-01', date_fin: '2025-03-20', photo: '' });
@@ -35,5 +36,16 @@ describe('the visitor offer page', () => {
     render(<VisitorDarvolaDetailScreen user={new UserApp({ ...shop, latitude: '', longitude: 'x' })} darvola={offer} />);
     expect(screen.getByText('لم يحدد هذا المحل موقعه على الخريطة بعد')).toBeTruthy();
     expect(app.fakes.map.maps).toHaveLength(0);
+  });
+
+  it.each<[string, Record<string, string>, unknown[][]]>([
+    ['a visitor’s opening counts once as a view', {}, [['5', 'view']]],
+    ['another merchant’s opening counts too', { [PrefKeys.connectedUser]: JSON.stringify(new UserApp({ id: '8' }).toJson()) }, [['5', 'view']]],
+    ['the offer’s own merchant looking counts nothing', { [PrefKeys.connectedUser]: JSON.stringify(new UserApp({ id: '7' }).toJson()) }, []],
+  ])('%s', async (_name, stored, sent) => {
+    const app = await freshApp(stored);
+    const { rerender } = render(<VisitorDarvolaDetailScreen user={shop} darvola={offer} />);
+    rerender(<VisitorDarvolaDetailScreen user={shop} darvola={offer} />);
+    expect(app.repository.callsOf('trackDarvolaEvent')).toEqual(sent);
   });
 });

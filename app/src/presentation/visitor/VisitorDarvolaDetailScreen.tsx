@@ -7,6 +7,7 @@ import { useTextDirection } from '../resources/useTextDirection';
 import { useNotifier } from '../../core/useNotifier';
 import { EmplacementVm } from '../../domain/providers/EmplacementVm';
 import { HomeAppProvider } from '../../domain/providers/HomeAppProvider';
+import { trackOfferEvent } from '../../domain/offers/trackOfferEvent';
 import type { Darvola } from '../../models/Darvola';
 import { offerPhotoUrl, profilePhotoUrl, randomCacheNumber } from '../../models/photoAddress';
 import type { UserApp } from '../../models/UserApp';
@@ -61,6 +62,9 @@ export function VisitorDarvolaDetailScreen({ user, darvola }: { user: UserApp; d
     return raw && mapPosition(raw.latitude, raw.longitude);
   }, [user]);
   const [, markerPlaced] = useState(0);
+
+  // Counted once per opening of the page, for the merchant's figures.
+  useEffect(() => trackOfferEvent(darvola, 'view'), [darvola]);
 
   // At each change of the position notifier the shop's marker is put again; the map shows it once it is placed.
   useEffect(() => {

@@ -6,11 +6,12 @@ import { notifier } from '../../../core/plgs';
 import { AppText } from '../../../core/texts/AppText';
 import { PrefKeys } from '../../../data/preferences/prefKeys';
 import { EmplacementVm } from '../../../domain/providers/EmplacementVm';
-import { HomeAppProvider } from '../../../domain/providers/HomeAppProvider';
-import { Darvola } from '../../../models/Darvola';
-import { DarvolasUser } from '../../../models/DarvolasUser';
 import { UserApp } from '../../../models/UserApp';
 import { freshApp } from '../../../../test/support/appHarness';
+import { ok } from '../../../../test/support/FakeRepository';
+import { ownList, ownOffer } from '../../../../test/support/ownOffers';
+import { OwnOffersProvider } from '../../../domain/providers/OwnOffersProvider';
+import { dayText } from '../../../models/dateTimeText';
 import { dismissAlerts } from '../../../../test/support/overlays';
 import { runTimersOut, underFakeTimers } from '../../../../test/support/timers';
 import { MonEmplacementScreen } from '../location/MonEmplacementScreen';
@@ -21,7 +22,6 @@ import { closeAllSheets, openSheetContents } from '../../../../test/support/shee
 import { HomeStore } from './HomeStore';
 
 const complete = new UserApp({ id: '7', nom: 'محل الأمل', image_societe: 'shop7.jpg', latitude: '32.05', longitude: '44.35', code_connexion: '24681357' });
-const offer = (id: string, idUser: string) => new Darvola({ id, id_user: idUser, latitude: '32.04', longitude: '44.34' });
 
 let nav: RecordingNavigator | undefined;
 
@@ -95,28 +95,37 @@ describe('the publish gate', () => {
 });
 
 describe('the published-offers bar', () => {
+  // Today is the device's day; the offers are placed around it.
+  const day = (offset: number) => dayText(new Date(Date.now() + offset * 24 * 3_600_000));
+  const running = (id: string) => ownOffer({ id, date_debut: day(-2), date_fin: day(3) });
   it.each([
     ['no offers at all', [], '٠'],
-    ['only other shops’ offers', [offer('1', '8'), offer('2', '17')], '٠'],
-    ['its own offers among others, in any order', [offer('1', '8'), offer('2', '7'), offer('3', '7'), offer('4', '70')], '٢'],
-    ['an id written another way does not count', [offer('1', '07'), offer('2', ' 7'), offer('3', '7')], '١'],
-    ['twelve of its own', Array.from({ length: 12 }, (_, i) => offer(String(i), '7')), '١٢'],
-  ])('counts the store’s offers with %s', async (_name, offers, expected) => {
-    await openStorePage(complete);
-    act(() => notifier(HomeAppProvider).setData(new DarvolasUser(offers, [complete])));
+    ['running ones only', [running('1'), running('2')], '٢'],
+    ['one ending today and one starting today', [ownOffer({ id: '1', date_debut: day(-5), date_fin: day(0) }), ownOffer({ id: '2', date_debut: day(0), date_fin: day(4) })], '٢'],
+    ['not started yet and ended ones left out', [running('1'), ownOffer({ id: '2', date_debut: day(1), date_fin: day(4) }), ownOffer({ id: '3', date_debut: day(-9), date_fin: day(-1) })], '١'],
+    ['twelve running', Array.from({ length: 12 }, (_, i) => running(String(i))), '١٢'],
+  ])('counts the running offers with %s', async (_name, offers, expected) => {
+    const { repository } = await openStorePage(complete);
+    repository.answers.ownOffers = ok(ownList(offers));
+    await act(() => notifier(OwnOffersProvider).load('7'));
     expect(screen.getByTestId('store-offer-count').textContent).toBe(expected);
   });
 
-  it('lists the offers with the shops known when tapped', async () => {
+  it('shows what visitors did with all the offers, added up by the back end', async () => {
+    const { repository } = await openStorePage(complete);
+    repository.answers.ownOffers = ok(ownList([running('1')], { views: 1200, calls: 35, whatsapps: 4, directions: 0, shares: 9 }));
+    await act(() => notifier(OwnOffersProvider).load('7'));
+    const figures = screen.getByTestId('store-figures');
+    expect([...figures.querySelectorAll('.offer-figures__cell')].map((cell) => cell.textContent)).toEqual(['مشاهدات١٢٠٠', 'اتصالات٣٥', 'واتساب٤', 'الاتجاهات٠', 'مشاركات٩']);
+  });
+
+  it('lists the store’s own offers when tapped', async () => {
     await openStorePage(complete);
-    const shops = [complete, new UserApp({ id: '8' })];
-    act(() => notifier(HomeAppProvider).setData(new DarvolasUser([offer('1', '7')], shops)));
     fireEvent.click(screen.getByRole('button', { name: new RegExp(AppText.txtMesAnnoncesPublie) }));
     await waitFor(() => expect(pushedPages()).toHaveLength(1));
-    const [page] = pushedPages() as ReactElement<{ user: UserApp; users: UserApp[] }>[];
+    const [page] = pushedPages() as ReactElement<{ user: UserApp }>[];
     expect(page.type).toBe(MesDarvola);
     expect(page.props.user).toBe(complete);
-    expect(page.props.users).toBe(shops);
   });
 });
 

@@ -4,12 +4,13 @@ import { appBarTextApp } from '../../resources/AppBarTextApp';
 import { pH } from '../../resources/Espace';
 import { AddressCard } from './AddressCard';
 import { PublishedOffersBar } from './PublishedOffersBar';
+import { StoreFigures } from './StoreFigures';
 import { PublishRow } from './PublishRow';
 import { StoreCard } from './StoreCard';
 import { StoreHeading } from './StoreHeading';
 import './homeStore.css';
 
-/** The store's own page: whose it is, what the profile still lacks, the store's place, its offer count, and publishing. */
+/** The store's own page: whose it is, what the profile still lacks, the store's place, its running offers' count and what visitors did with its offers, and publishing. */
 export function HomeStore({ user }: { user: UserApp }) {
   return (
     <IonPage>
@@ -21,6 +22,7 @@ export function HomeStore({ user }: { user: UserApp }) {
           <AddressCard user={user} />
           {pH(8)}
           <PublishedOffersBar user={user} />
+          <StoreFigures />
           <div className="home-store__free" />
           <PublishRow user={user} />
         </main>

@@ -3,28 +3,26 @@ import { AppText } from '../../../core/texts/AppText';
 import { accessibleName, nameWhereTextIsEmpty } from '../../../core/texts/accessibleName';
 import { withPersianNumbers } from '../../../core/texts/digits';
 import { useNotifier } from '../../../core/useNotifier';
-import { HomeAppProvider } from '../../../domain/providers/HomeAppProvider';
+import { OwnOffersProvider } from '../../../domain/providers/OwnOffersProvider';
 import type { UserApp } from '../../../models/UserApp';
 import { ColorManager } from '../../resources/ColorManager';
 import { getBoldStyle } from '../../resources/styles';
 import { MesDarvola } from '../offers/MesDarvola';
-import { countStoreOffers } from './countStoreOffers';
 
 const titleStyle = { ...getBoldStyle(ColorManager.black, 15), flex: 3 };
 const countStyle = { ...getBoldStyle(ColorManager.primaryApp, 30), flex: 2 };
 
-/** How many offers the store has published; a tap lists the offers. */
+/** How many of the store's offers run today; a tap lists them all. */
 export function PublishedOffersBar({ user }: { user: UserApp }) {
-  const home = useNotifier(HomeAppProvider);
-  const count = withPersianNumbers(String(countStoreOffers(home.allDarvolas, user)));
-  const users = home.users;
+  const own = useNotifier(OwnOffersProvider);
+  const count = withPersianNumbers(String(own.runningCount()));
   return (
     <button
       type="button"
       className="published-offers-bar"
       style={{ borderColor: ColorManager.lightGrey }}
       aria-label={nameWhereTextIsEmpty('txtMesAnnoncesPublie') && `${accessibleName('txtMesAnnoncesPublie')} ${count}`}
-      onClick={() => void appNavigator.push(() => <MesDarvola user={user} users={users} />)}
+      onClick={() => void appNavigator.push(() => <MesDarvola user={user} />)}
     >
       <span style={titleStyle}>{AppText.txtMesAnnoncesPublie}</span>
       <span className="published-offers-bar__divider" aria-hidden="true" style={{ backgroundColor: ColorManager.lightGrey }} />

@@ -1,50 +1,55 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useMemo } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { useEffect, useState } from 'react';
+import { AppText } from '../../../core/texts/AppText';
 import { useNotifier } from '../../../core/useNotifier';
-import { HomeAppProvider } from '../../../domain/providers/HomeAppProvider';
+import { offerStatus } from '../../../domain/offers/offerStatus';
+import { OwnOffersProvider, todayText } from '../../../domain/providers/OwnOffersProvider';
 import type { UserApp } from '../../../models/UserApp';
 import { AppBarTextApp } from '../../resources/AppBarTextApp';
 import { NoDarvolaBox } from '../../resources/NoDarvolaBox';
-import { HomeRadiusActions } from '../../radiusMap/HomeRadiusActions';
-import { DarvolaDetail } from './DarvolaDetail';
-import { openStoreRadiusMap } from './openStoreRadiusMap';
+import { usePersianNumbers2 } from '../../resources/usePersianNumbers2';
+import { OwnOfferRow } from './OwnOfferRow';
+import { StatusFilter, type StatusChoice } from './StatusFilter';
 import '../../resources/nestedPageBackButton.css';
 import './offers.css';
 
-export interface MesDarvolaProps {
-  user: UserApp;
-  /** The shops as they were when the list was opened. */
-  users: readonly UserApp[];
-}
+/** The merchant's own offers, newest first, each with its status, filtered by status. */
+export function MesDarvola({ user }: { user: UserApp }) {
+  const own = useNotifier(OwnOffersProvider);
+  const shaped = usePersianNumbers2();
+  const [chosen, setChosen] = useState<StatusChoice>('all');
+  useEffect(() => {
+    void own.load(user.id);
+  }, [own, user.id]);
 
-/** The offers shown now (all of them, or those within the radius), with the radius controls. */
-export function MesDarvola({ user, users }: MesDarvolaProps) {
-  const home = useNotifier(HomeAppProvider);
-  const offers = home.shownDarvolas;
-  // The shops were taken when the list was opened, maybe before this store had a running offer: it always
-  // knows itself, so that its own new offers show its name and open on its map.
-  const shops = useMemo(() => (users.some((shop) => shop.id === user.id) ? users : [...users, user]), [users, user]);
+  const today = todayText();
+  const counts: Record<StatusChoice, string> = { all: shaped(String(own.offers.length)), running: '', upcoming: '', ended: '' };
+  for (const status of ['running', 'upcoming', 'ended'] as const) counts[status] = shaped(String(own.offers.filter((o) => offerStatus(o.offer, today) === status).length));
+  const shown = own.withStatus(chosen, today);
+
   return (
     <IonPage>
-      <AppBarTextApp
-        backButton
-        actions={<HomeRadiusActions onClear={() => home.getListWithoutRadius()} onOpenMap={() => openStoreRadiusMap(user)} />}
-      />
-      <IonContent scrollY={false}>
-        {offers.length === 0 ? (
-          <NoDarvolaBox />
+      <AppBarTextApp backButton />
+      <IonContent>
+        {own.offers.length === 0 ? (
+          own.settled && <NoDarvolaBox />
         ) : (
-          <Virtuoso
-            className="mes-darvola__list"
-            data={offers}
-            computeItemKey={(index, offer) => `${offer.id ?? 'offer'}-${index}`}
-            itemContent={(_index, offer) => (
-              <div className="mes-darvola__item">
-                <DarvolaDetail offer={offer} users={shops} />
-              </div>
+          <>
+            <StatusFilter chosen={chosen} counts={counts} onChoose={setChosen} />
+            {shown.length === 0 ? (
+              <p className="mes-darvola__none" role="status">
+                {AppText.txtNoOffersWithStatus}
+              </p>
+            ) : (
+              <ul className="mes-darvola__list" aria-label={AppText.getLocalizedText('txtMesDarvola')}>
+                {shown.map((offer) => (
+                  <li key={offer.offer.id} className="mes-darvola__item">
+                    <OwnOfferRow user={user} own={offer} today={today} />
+                  </li>
+                ))}
+              </ul>
             )}
-          />
+          </>
         )}
       </IonContent>
     </IonPage>

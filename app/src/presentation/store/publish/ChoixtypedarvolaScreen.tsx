@@ -19,6 +19,7 @@ export function ChoixtypedarvolaScreen({ user }: { user: UserApp }) {
   const request = new Darvolarequest();
 
   const _onIconTap = (index: number) => {
+    provider.startNewOffer();
     provider.notifyListeners();
     request.idUser = String(user.id);
     request.typeDarvola = String(index);

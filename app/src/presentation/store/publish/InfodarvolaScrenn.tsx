@@ -1,6 +1,7 @@
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { useId, useState } from 'react';
 import { openPublishedOffer } from '../../../app/navigation/pages';
+import { appNavigator } from '../../../core/navigation/AppNavigator';
 import { notifier } from '../../../core/plgs';
 import { instance } from '../../../core/registry';
 import { AppText } from '../../../core/texts/AppText';
@@ -15,6 +16,7 @@ import { Repository } from '../../../data/repository/Repository';
 import { DarvolaProvider } from '../../../domain/providers/DarvolaProvider';
 import { EmplacementVm } from '../../../domain/providers/EmplacementVm';
 import { HomeAppProvider } from '../../../domain/providers/HomeAppProvider';
+import { OwnOffersProvider } from '../../../domain/providers/OwnOffersProvider';
 import type { TextController } from '../../../domain/utils/TextController';
 import type { Darvolarequest } from '../../../models/Darvolarequest';
 import type { UserApp } from '../../../models/UserApp';
@@ -36,6 +38,7 @@ import { useControllerText } from '../profile/useControllerText';
 import { showSaveFailedAlert, showSaveSucceededAlert } from '../saveOutcomeAlerts';
 import { DayPickerModal } from './DayPickerModal';
 import { endPickerRequest, startPickerRequest, type DayPickerRequest } from './datePickerBounds';
+import { CategoryField } from './CategoryField';
 import { preparePublication, requestForLog, type OfferField } from './preparePublication';
 import './publish.css';
 
@@ -101,9 +104,16 @@ function DayField({ labelKey, day, onPress, invalid }: { labelKey: 'txtPromotion
   );
 }
 
-/** The offer entry form: title, photo, prices and period, then the publication. */
+/**
+ * The offer entry form: title, photo, prices and period, then the publication. On one of the merchant's offers
+ * (the form prefilled, `request.idDarvola` set for an edit) it also offers the category, and the offer's photo
+ * stays unless another is picked.
+ */
 export function InfodarvolaScrenn({ user, request }: { user: UserApp; request: Darvolarequest }) {
   const provider = useNotifier(DarvolaProvider);
+  const editing = request.idDarvola !== undefined;
+  const onOwnOffer = provider.keptPhoto !== undefined;
+  const [category, setCategory] = useState(request.typeDarvola ?? '0');
   const locale = useNotifier(LocaleProvider).locale;
   const titleId = useId();
   const [picker, setPicker] = useState<{ request: DayPickerRequest; chosen: (day: Date) => void } | null>(null);
@@ -129,6 +139,7 @@ export function InfodarvolaScrenn({ user, request }: { user: UserApp; request: D
         };
 
   const publish = async () => {
+    request.typeDarvola = category;
     const outcome = preparePublication(provider, user, request);
     setInvalid(outcome.kind === 'refused' ? outcome.field : null);
     if (outcome.kind === 'refused') {
@@ -147,14 +158,29 @@ export function InfodarvolaScrenn({ user, request }: { user: UserApp; request: D
     // A required print: the request is logged as JSON before it is sent, the picture by its length only.
     console.log(requestForLog(outcome.request));
     provider.setBtnLoad();
-    const result = await instance(Repository).saveDarvola(outcome.request);
     // Nothing typed or picked is lost: the merchant corrects or waits, and publishes again.
     const failed = (failure?: Failure) => showSaveFailedAlert(() => provider.setPublishFailed(), failure);
+    if (editing) {
+      const edited = await notifier(OwnOffersProvider).update(user.id, outcome.request);
+      fold(edited, failed, () =>
+        showSaveSucceededAlert(
+          AppText.txtOfferSaved,
+          () => {
+            provider.setCandcelLoad();
+            void appNavigator.pop();
+          },
+          AppText.txtOk,
+        ),
+      );
+      return;
+    }
+    const result = await instance(Repository).saveDarvola(outcome.request);
     fold(result, failed, (offers) => {
       const published = offers.at(-1);
       // Without the new offer there is nothing to show after the publication.
       if (published === undefined) return failed();
       notifier(HomeAppProvider).setDataDarvolas(offers);
+      void notifier(OwnOffersProvider).load(user.id);
       showSaveSucceededAlert(AppText.getLocalizedText('txtPublishSucceeded'), () => {
         provider.setCandcelLoad();
         const position = storePosition(user);
@@ -165,12 +191,17 @@ export function InfodarvolaScrenn({ user, request }: { user: UserApp; request: D
   };
 
   const picked = provider.pickedImage;
+  const shownPhoto = picked?.previewUrl ?? provider.keptPhoto?.url;
   const choosePhoto = () => void showChooseFrom('photoDarvola', (source) => void provider.onImageButtonPressed(source));
   return (
     <IonPage>
-      <AppBarTextApp backButton />
+      <AppBarTextApp
+        backButton
+        actions={onOwnOffer ? <span className="publish-category-bar__action" style={getBoldStyle(ColorManager.black, 16)}>{AppText.getLocalizedText(editing ? 'txtEditOffer' : 'txtPublishAgain')}</span> : undefined}
+      />
       <IonContent>
         <div className="publish-form">
+          {onOwnOffer && <CategoryField value={category} onChange={setCategory} />}
           <DetailProfil title={AppText.txtTitre} couleurBorder={ColorManager.white} titleId={titleId}>
             <TextField controller={provider.titleController} labelledBy={titleId} label={nameWhereTextIsEmpty('txtTitre')} invalid={invalid === 'title'} />
           </DetailProfil>
@@ -186,8 +217,8 @@ export function InfodarvolaScrenn({ user, request }: { user: UserApp; request: D
               <span className="publish-photo__frame">
                 <ThreeDotsSpinner color={ColorManager.primaryColorApp} size={50} />
               </span>
-            ) : picked ? (
-              <img src={picked.previewUrl} alt="" className="publish-photo__picked" />
+            ) : shownPhoto ? (
+              <img src={shownPhoto} alt="" className="publish-photo__picked" />
             ) : (
               <span className="publish-photo__frame">
                 <FaIconx icon={new SIconDataThin(Glyph.thinImage)} size={50} color={ColorManager.primaryApp} />

@@ -6,6 +6,9 @@ import type { UserApp } from '../../../models/UserApp';
 import { toBase64 } from '../../../platform/imagePicker/base64';
 import { dayText } from '../../../models/dateTimeText';
 
+/** "imageDarvola" that names no new picture: the back end keeps (or copies) the photo. */
+const KEEP_PHOTO = 'undefined';
+
 /** The form's fields that can stop a publication, in the form's order. */
 export type OfferField = 'title' | 'photo' | 'currentPrice' | 'newPrice' | 'dates';
 
@@ -21,7 +24,8 @@ export function preparePublication(form: DarvolaProvider, user: UserApp, request
   const title = form.titleController.text.trim();
   const picture = form.pickedImage;
   if (title === '') return { kind: 'refused', field: 'title' };
-  if (!picture) return { kind: 'refused', field: 'photo' };
+  const kept = form.keptPhoto;
+  if (!picture && !kept) return { kind: 'refused', field: 'photo' };
   const currentText = readTypedPrice(form.currentPriceController.text);
   if (currentText === undefined) return { kind: 'refused', field: 'currentPrice' };
   const nextText = readTypedPrice(form.newPriceController.text);
@@ -37,7 +41,14 @@ export function preparePublication(form: DarvolaProvider, user: UserApp, request
   request.dateFin = dayText(form.secondDate);
   request.latitude = user.latitude;
   request.longitude = user.longitude;
-  request.imageDarvola = toBase64(picture.bytes);
+  if (picture) {
+    request.imageDarvola = toBase64(picture.bytes);
+    request.photoFrom = undefined;
+  } else {
+    // The offer's own photo stays (an edit), or is copied from the ended offer (publishing it again).
+    request.imageDarvola = KEEP_PHOTO;
+    request.photoFrom = request.idDarvola === undefined ? kept?.offerId : undefined;
+  }
   return { kind: 'ready', request };
 }
 

@@ -1,0 +1,34 @@
+import { AppText } from '../../core/texts/AppText';
+import { withPersianNumbers2 } from '../../core/texts/digits';
+import type { UserApp } from '../../models/UserApp';
+import { ColorManager } from '../resources/ColorManager';
+import { MaterialColors } from '../resources/MaterialColors';
+import { showAlert } from '../resources/alerts';
+import { copyAccessCode } from './copyAccessCode';
+import { logoutStore } from './logoutStore';
+
+/**
+ * Asks before logging out, reminding that coming back needs the access code: the code is shown (to its owner,
+ * on its own device) with a button that copies it and leaves the question open.
+ */
+export function confirmLogout(user: UserApp): void {
+  const code = user.code_connexion;
+  showAlert({
+    kind: 'warning',
+    title: AppText.txtLogoutReminder,
+    description: code ? withPersianNumbers2(code, AppText.currentLocale.languageCode) : '',
+    descriptionDefaultSize: true,
+    buttons: [
+      ...(code ? [{ label: AppText.txtCopyCode, color: ColorManager.colorBlue, onPress: () => void copyAccessCode(code, true) }] : []),
+      {
+        label: AppText.txtDeconnexion,
+        color: MaterialColors.red[700],
+        onPress: (close) => {
+          close();
+          logoutStore(user);
+        },
+      },
+      { label: AppText.txtAnnuler, color: ColorManager.grey },
+    ],
+  });
+}

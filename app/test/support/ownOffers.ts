@@ -1,0 +1,12 @@
+import { Darvola, type DarvolaFields } from '../../src/models/Darvola';
+import { noFigures, OwnOffer, OwnOffers, type OfferFigures } from '../../src/models/OwnOffer';
+
+/** One of the merchant's offers as the back end lists it, with the figures given (none by default). */
+export const ownOffer = (fields: DarvolaFields, figures: Partial<OfferFigures> = {}): OwnOffer => new OwnOffer(new Darvola({ id_user: '7', ...fields }), { ...noFigures(), ...figures });
+
+/** A getUserById answer: the offers, and totals given or added up from them. */
+export function ownList(offers: OwnOffer[], totals?: OfferFigures): OwnOffers {
+  const sum = noFigures();
+  for (const { figures } of offers) for (const key of Object.keys(sum) as (keyof OfferFigures)[]) sum[key] += figures[key];
+  return new OwnOffers(offers, totals ?? sum);
+}
