@@ -9,6 +9,7 @@ import { DarvolasUser } from '../../src/models/DarvolasUser';
 import type { DarvolaWithCurrentUser } from '../../src/models/DarvolaWithCurrentUser';
 import type { LoginRequest } from '../../src/models/LoginRequest';
 import type { MonEmplacementRequest } from '../../src/models/MonEmplacementRequest';
+import type { OfferEventKind } from '../../src/models/offerEventKind';
 import type { ProfileInfoRequest } from '../../src/models/ProfileInfoRequest';
 import type { RefusalDetail } from '../../src/models/RefusalReason';
 import type { UserApp } from '../../src/models/UserApp';
@@ -37,6 +38,7 @@ export class FakeRepository extends Repository {
     renewAccessCode?: Answer<UserApp>;
     checkVersion?: Answer<AppVersion>;
     legalPage?: Answer<string>;
+    trackDarvolaEvent?: Answer<null>;
   } = {};
 
   private async answer<T>(op: keyof FakeRepository['answers'], args: unknown[], fallback: Either<Failure, T>): Promise<Either<Failure, T>> {
@@ -89,5 +91,8 @@ export class FakeRepository extends Repository {
   async saveToken() {
     this.calls.push({ op: 'saveToken', args: [] });
     return fail() as Either<Failure, UserApp>;
+  }
+  trackDarvolaEvent(idDarvola: string, kind: OfferEventKind) {
+    return this.answer<null>('trackDarvolaEvent', [idDarvola, kind], right(null));
   }
 }

@@ -164,6 +164,26 @@ export const appTextTable = {
   txtPublishPriceNotNumber: { ar: "اكتب السعر بالأرقام فقط، مثال: ١٢٠٠٠", fr: "Écrivez le prix en chiffres seulement, par exemple : 12000", en: "Write the price in figures only, for example: 12000", fa: "قیمت را فقط با عدد بنویسید، مثال: ۱۲۰۰۰", ar_MA: "اكتب السعر بالأرقام فقط، مثال: ١٢٠٠٠", ckb: "نرخەکە تەنها بە ژمارە بنووسە، نموونە: ١٢٠٠٠" },
   txtPublishNoDates: { ar: "اختر تاريخ بداية العرض وتاريخ نهايته", fr: "Choisissez le jour de début et le jour de fin de l'offre", en: "Choose the offer's first and last day", fa: "تاریخ شروع و پایان پیشنهاد را انتخاب کنید", ar_MA: "اختر تاريخ بداية العرض وتاريخ نهايته", ckb: "ڕۆژی دەستپێک و کۆتایی ئۆفەرەکە هەڵبژێرە" },
   txtPublishSucceeded: { ar: "تم نشر العرض بنجاح", fr: "L'offre a été publiée", en: "The offer was published", fa: "پیشنهاد با موفقیت منتشر شد", ar_MA: "تم نشر العرض بنجاح", ckb: "ئۆفەرەکە بە سەرکەوتوویی بڵاوکرایەوە" },
+  // An offer's detail and its shop's page: prices, days, reaching the shop, sharing.
+  txtCurrency: { ar: "د.ع", fr: "DI", en: "IQD", fa: "دینار", ar_MA: "د.ع", ckb: "د.ع" },
+  txtStartsOn: { ar: "يبدأ في {day}", fr: "Commence le {day}", en: "Starts on {day}", fa: "شروع از {day}", ar_MA: "يبدأ في {day}", ckb: "لە {day} دەست پێدەکات" },
+  txtEndsToday: { ar: "ينتهي اليوم", fr: "Se termine aujourd'hui", en: "Ends today", fa: "امروز تمام می‌شود", ar_MA: "ينتهي اليوم", ckb: "ئەمڕۆ کۆتایی دێت" },
+  txtEndsTomorrow: { ar: "ينتهي غداً", fr: "Se termine demain", en: "Ends tomorrow", fa: "فردا تمام می‌شود", ar_MA: "ينتهي غداً", ckb: "سبەی کۆتایی دێت" },
+  txtTwoDaysLeft: { ar: "باقي يومان", fr: "Encore 2 jours", en: "2 days left", fa: "۲ روز مانده", ar_MA: "باقي يومان", ckb: "٢ ڕۆژ ماوە" },
+  txtDaysLeft: { ar: "باقي {n} أيام", fr: "Encore {n} jours", en: "{n} days left", fa: "{n} روز مانده", ar_MA: "باقي {n} أيام", ckb: "{n} ڕۆژ ماوە" },
+  txtEndsOn: { ar: "ينتهي في {day}", fr: "Se termine le {day}", en: "Ends on {day}", fa: "پایان در {day}", ar_MA: "ينتهي في {day}", ckb: "لە {day} کۆتایی دێت" },
+  txtOfferNumber: { ar: "رقم العرض {n}", fr: "Offre n° {n}", en: "Offer no. {n}", fa: "شماره پیشنهاد {n}", ar_MA: "رقم العرض {n}", ckb: "ژمارەی ئۆفەر {n}" },
+  txtCallShop: { ar: "اتصال", fr: "Appeler", en: "Call", fa: "تماس", ar_MA: "اتصال", ckb: "پەیوەندی" },
+  txtWhatsApp: { ar: "واتساب", fr: "WhatsApp", en: "WhatsApp", fa: "واتساپ", ar_MA: "واتساب", ckb: "واتساپ" },
+  txtDirections: { ar: "الاتجاهات", fr: "Itinéraire", en: "Directions", fa: "مسیریابی", ar_MA: "الاتجاهات", ckb: "ڕێگای گەیشتن" },
+  txtShare: { ar: "مشاركة", fr: "Partager", en: "Share", fa: "اشتراک‌گذاری", ar_MA: "مشاركة", ckb: "هاوبەشکردن" },
+  txtLinkCopied: { ar: "تم نسخ رابط العرض", fr: "Le lien de l'offre a été copié", en: "The offer's link was copied", fa: "پیوند پیشنهاد کپی شد", ar_MA: "تم نسخ رابط العرض", ckb: "بەستەری ئۆفەرەکە کۆپی کرا" },
+  txtShareFailed: { ar: "تعذرت مشاركة العرض، يرجى المحاولة مرة أخرى", fr: "L'offre n'a pas pu être partagée, veuillez réessayer", en: "The offer could not be shared, please try again", fa: "اشتراک‌گذاری پیشنهاد ممکن نشد، لطفاً دوباره امتحان کنید", ar_MA: "تعذرت مشاركة العرض، يرجى المحاولة مرة أخرى", ckb: "هاوبەشکردنی ئۆفەرەکە سەرکەوتوو نەبوو، تکایە دووبارە هەوڵ بدەرەوە" },
+  txtShopOffers: { ar: "عروض المحل", fr: "Les offres du magasin", en: "The shop's offers", fa: "پیشنهادهای فروشگاه", ar_MA: "عروض المحل", ckb: "ئۆفەرەکانی دوکان" },
+  txtShopNoOffers: { ar: "لا توجد عروض جارية لهذا المحل", fr: "Ce magasin n'a pas d'offre en cours", en: "This shop has no running offers", fa: "این فروشگاه پیشنهاد جاری ندارد", ar_MA: "لا توجد عروض جارية لهذا المحل", ckb: "ئەم دوکانە هیچ ئۆفەرێکی بەردەوامی نییە" },
+  a11yOpenShop: { ar: "افتح صفحة المحل", fr: "Ouvrir la page du magasin", en: "Open the shop's page", fa: "باز کردن صفحه فروشگاه", ar_MA: "افتح صفحة المحل", ckb: "پەڕەی دوکانەکە بکەرەوە" },
+  txtActionFailed: { ar: "تعذر فتح التطبيق المطلوب على هذا الجهاز", fr: "L'application demandée n'a pas pu être ouverte sur cet appareil", en: "The app for this could not be opened on this device", fa: "برنامه موردنظر روی این دستگاه باز نشد", ar_MA: "تعذر فتح التطبيق المطلوب على هذا الجهاز", ckb: "ئەپی پێویست لەسەر ئەم ئامێرە نەکرایەوە" },
+  txtOfferEnded: { ar: "انتهى العرض", fr: "Offre terminée", en: "The offer has ended", fa: "پیشنهاد تمام شده است", ar_MA: "انتهى العرض", ckb: "ئۆفەرەکە کۆتایی هاتووە" },
 } as const satisfies Record<string, TextEntry>;
 
 export type TextKey = keyof typeof appTextTable;

@@ -42,6 +42,7 @@ it.each([
   ['deleteUser', () => source.deleteUser('7', '+9647701'), 'deleteUser', { idUser: '7', phone: '+9647701' }],
   ['renewAccessCode', () => source.renewAccessCode('7'), 'renewAccessCode', { id_user: '7' }],
   ['getVersion', () => source.getVersion(), 'getVersionApp', { id: '1' }],
+  ['trackDarvolaEvent', () => source.trackDarvolaEvent('17', 'whatsapp', 'device-0123456789ab'), 'trackDarvolaEvent', { id_darvola: '17', kind: 'whatsapp', device: 'device-0123456789ab' }],
 ])('%s posts to its endpoint', async (_method, call, endpoint, body) => {
   await expect(call()).resolves.toMatchObject({ isExist: true });
   const [request] = server.requests;

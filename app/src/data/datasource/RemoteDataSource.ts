@@ -4,6 +4,7 @@ import type { Darvolarequest } from '../../models/Darvolarequest';
 import type { JsonObject } from '../../models/json';
 import type { LoginRequest } from '../../models/LoginRequest';
 import type { MonEmplacementRequest } from '../../models/MonEmplacementRequest';
+import type { OfferEventKind } from '../../models/offerEventKind';
 import type { ProfileInfoRequest } from '../../models/ProfileInfoRequest';
 import type { ResponseServeur } from '../../models/ResponseServeur';
 import type { BaseApiService } from '../network/BaseApiService';
@@ -25,6 +26,7 @@ export abstract class RemoteDataSource {
   abstract getVersion(): Answer;
   /** The HTML of a legal page of the server, at its full address; nothing for an error page. */
   abstract legalPage(address: string): Promise<string | undefined>;
+  abstract trackDarvolaEvent(idDarvola: string, kind: OfferEventKind, device: string): Answer;
 }
 
 export interface EndpointSettings {
@@ -99,5 +101,9 @@ export class RemoteDataSourceImpl extends RemoteDataSource {
 
   legalPage(address: string): Promise<string | undefined> {
     return this.apiService.getPageText(address, { timeoutMs: this.settings.requestTimeoutMs });
+  }
+
+  trackDarvolaEvent(idDarvola: string, kind: OfferEventKind, device: string): Answer {
+    return this.post('trackDarvolaEvent', { id_darvola: idDarvola, kind, device });
   }
 }

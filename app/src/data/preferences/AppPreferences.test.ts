@@ -210,3 +210,20 @@ describe('typed reads of stored values', () => {
     expect((await loaded(store)).sessionToken()).toBe(expected);
   });
 });
+
+describe('AppPreferences: the counting id', () => {
+  it.each([
+    ['nothing kept', undefined],
+    ['a kept text the server would refuse', 'short'],
+    ['a kept text with other signs', 'x'.repeat(15) + '<script>'],
+  ])('makes one when there is %s, and keeps it across a restart', async (_, kept) => {
+    const store = new MemoryPreferenceStore();
+    if (kept !== undefined) await store.set(PrefKeys.countingDevice, kept);
+    const preferences = await loaded(store);
+    const made = preferences.countingDevice();
+    expect(made).toMatch(/^[A-Za-z0-9_-]{16,64}$/);
+    expect(preferences.countingDevice()).toBe(made);
+    await preferences.flush();
+    expect((await loaded(store)).countingDevice()).toBe(made);
+  });
+});

@@ -210,4 +210,13 @@ export class AppPreferences {
   removeSessionToken(): void {
     this.remove(PrefKeys.sessionToken);
   }
+
+  /** This installation's counting id, made on first use; it names no person and no account. */
+  countingDevice(): string {
+    const kept = this.getString(PrefKeys.countingDevice);
+    if (kept && /^[A-Za-z0-9_-]{16,64}$/.test(kept)) return kept;
+    const made = crypto.randomUUID();
+    this.saveStringToDisk(PrefKeys.countingDevice, made);
+    return made;
+  }
 }

@@ -19,4 +19,6 @@ export const PrefKeys = {
   sessionToken: 'prefSessionToken',
   /** The order the visitor chose for the home list. */
   offerSort: 'prefsOfferSort',
+  /** A random id of this installation, sent with the visitors' events so that the server counts each once a day. */
+  countingDevice: 'prefsCountingDevice',
 } as const;

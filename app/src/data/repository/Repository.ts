@@ -6,6 +6,7 @@ import type { DarvolasUser } from '../../models/DarvolasUser';
 import type { DarvolaWithCurrentUser } from '../../models/DarvolaWithCurrentUser';
 import type { LoginRequest } from '../../models/LoginRequest';
 import type { MonEmplacementRequest } from '../../models/MonEmplacementRequest';
+import type { OfferEventKind } from '../../models/offerEventKind';
 import type { ProfileInfoRequest } from '../../models/ProfileInfoRequest';
 import type { UserApp } from '../../models/UserApp';
 import type { Either } from '../either';
@@ -32,4 +33,6 @@ export abstract class Repository {
   abstract legalPage(address: string): Result<string>;
   /** No endpoint takes the push token yet: never completes with a value. */
   abstract saveToken(): Result<UserApp>;
+  /** Counts what a visitor did with an offer; the answer says nothing, callers do not wait for it. */
+  abstract trackDarvolaEvent(idDarvola: string, kind: OfferEventKind): Result<null>;
 }

@@ -7,6 +7,7 @@ import { DarvolasUser } from '../../models/DarvolasUser';
 import { DarvolaWithCurrentUser } from '../../models/DarvolaWithCurrentUser';
 import type { LoginRequest } from '../../models/LoginRequest';
 import type { MonEmplacementRequest } from '../../models/MonEmplacementRequest';
+import type { OfferEventKind } from '../../models/offerEventKind';
 import type { ProfileInfoRequest } from '../../models/ProfileInfoRequest';
 import type { ResponseServeur } from '../../models/ResponseServeur';
 import type { UserApp } from '../../models/UserApp';
@@ -180,6 +181,13 @@ export class RepositoryImpl extends Repository {
     } catch (e) {
       return left(e instanceof AppException ? DataSourceExtension.getFailure() : genericFailure());
     }
+  }
+
+  trackDarvolaEvent(idDarvola: string, kind: OfferEventKind): Result<null> {
+    return this.call(
+      () => this.remoteDataSource.trackDarvolaEvent(idDarvola, kind, instance(AppPreferences).countingDevice()),
+      () => null,
+    );
   }
 
   async saveToken(): Result<UserApp> {

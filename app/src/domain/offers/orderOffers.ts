@@ -1,11 +1,13 @@
 import type { OfferSort } from '../../models/offerSort';
 import { parseDecimal } from '../../models/parseDecimal';
+import { hasStarted } from './offerDays';
 
 /** What ordering reads of an offer. */
 export interface OrderedOffer {
   prix_actuel?: string | null;
   prix_nouveau?: string | null;
   date_fin?: string | null;
+  date_debut?: string | null;
 }
 
 /** The share of the old price taken off, 0 when the prices cannot be read. */
@@ -19,9 +21,22 @@ function discountShare(offer: OrderedOffer): number {
 /**
  * The shown offers' indexes (into the full list) in the chosen order. "Newest" is the loaded order (the back end
  * sends the newest first); every order keeps it between equals, and "nearest" without distances is "newest".
- * Unreadable distances, prices or days go last.
+ * Unreadable distances, prices or days go last. Given `today`, offers that start later follow the running ones,
+ * each part in the chosen order: they cannot be bought yet.
  */
-export function orderOffers<T extends OrderedOffer>(offers: readonly T[], indexes: readonly number[], sort: OfferSort, distancesKm?: Float64Array): number[] {
+export function orderOffers<T extends OrderedOffer>(offers: readonly T[], indexes: readonly number[], sort: OfferSort, distancesKm?: Float64Array, today?: string): number[] {
+  const ordered = inOrder(offers, indexes, sort, distancesKm);
+  return today === undefined ? ordered : startedFirst(offers, ordered, today);
+}
+
+/** The indexes with the offers that have started first, each part in its order. */
+export function startedFirst<T extends OrderedOffer>(offers: readonly T[], indexes: readonly number[], today: string): number[] {
+  const later: number[] = [];
+  const started = indexes.filter((i) => hasStarted(offers[i], today) || (later.push(i), false));
+  return later.length === 0 ? started : [...started, ...later];
+}
+
+function inOrder<T extends OrderedOffer>(offers: readonly T[], indexes: readonly number[], sort: OfferSort, distancesKm?: Float64Array): number[] {
   if (sort === 'nearest' && distancesKm) return nearestFirst(indexes, distancesKm);
   const ordered = [...indexes];
   if (sort === 'discount') {

@@ -9,6 +9,7 @@ import type { UserApp } from '../../models/UserApp';
 import { mapPosition, type CameraPosition, type LatLng, type MapController, type MapMarker } from '../../platform/map/mapTypes';
 import { shownOffers, type RadiusArea } from '../offers/shownOffers';
 import { orderOffers } from '../offers/orderOffers';
+import { hasStarted, serverToday } from '../offers/offerDays';
 import type { OfferSort } from '../../models/offerSort';
 import { calculateDistance } from '../geo/calculateDistance';
 import { OfferPositions } from '../geo/OfferPositions';
@@ -240,13 +241,14 @@ export class HomeAppProvider extends Store {
     const centre = this.centre;
     const distancesKm = centre ? this.distancesFrom(centre) : undefined;
     const sort = this.effectiveSort;
-    if (!this.area && this.selectedType < 0 && sort === 'newest' && !distancesKm) {
+    const today = serverToday();
+    if (!this.area && this.selectedType < 0 && sort === 'newest' && !distancesKm && this.allDarvolas.every((offer) => hasStarted(offer, today))) {
       this.shownDarvolas = this.allDarvolas;
       this.loadedDistances = undefined;
       return;
     }
     const { indexes } = shownOffers({ offers: this.allDarvolas, category: this.selectedType, distancesKm, area: this.area });
-    const ordered = orderOffers(this.allDarvolas, indexes, sort, distancesKm);
+    const ordered = orderOffers(this.allDarvolas, indexes, sort, distancesKm, today);
     this.shownDarvolas = ordered.map((i) => this.allDarvolas[i]);
     this.loadedDistances = distancesKm;
   }
