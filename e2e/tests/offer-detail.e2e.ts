@@ -59,14 +59,16 @@ test.describe("an offer's page", () => {
     await expect(detail.getByTestId('price-now')).toHaveText('١٬٢٥٠٬٠٠٠ د.ع');
     const was = detail.getByTestId('price-was');
     await expect(was).toHaveText('١٬٥٠٠٬٠٠٠ د.ع');
-    // The browser's own line-through is off; the drawn line sits in the upper half of the digits, over no dot.
-    expect(await was.evaluate((el) => getComputedStyle(el).textDecorationLine)).toBe('none');
+    // Not the font's line-through, which runs through the zeros' dots: a line lifted about half an em above the
+    // baseline, over the dots and through the tall digits (README pictures at 3x show it).
     const line = await was.evaluate((el) => {
-      const after = getComputedStyle(el, '::after');
-      return { top: parseFloat(after.top), thickness: parseFloat(after.borderTopWidth), height: el.getBoundingClientRect().height };
+      const style = getComputedStyle(el);
+      return { kind: style.textDecorationLine, lift: -parseFloat(style.textUnderlineOffset) / parseFloat(style.fontSize), thickness: parseFloat(style.textDecorationThickness) };
     });
+    expect(line.kind).toBe('underline');
+    expect(line.lift).toBeGreaterThan(0.45);
+    expect(line.lift).toBeLessThan(0.6);
     expect(line.thickness).toBeGreaterThan(0);
-    expect(line.top / line.height).toBeLessThan(0.45);
   });
 
   test('the card drops the raw id and shows the grouped prices', async ({ page }) => {

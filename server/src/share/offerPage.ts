@@ -20,6 +20,8 @@ export function arabicPrice(text: string): string {
   return `${arabicDigits(whole + (match[2] ? `\u066B${match[2]}` : ''))} د.ع`;
 }
 
+// The old price is struck by an underline lifted above the baseline, as in the app: a line-through would hide the
+// dot-shaped Arabic-Indic zeros.
 function page(head: { title: string; description: string; url: string; image?: string }, body: string): string {
   const meta = [
     ['og:type', 'website'],
@@ -48,7 +50,7 @@ main{padding:16px;max-width:560px;margin:0 auto}
 h1{font-size:1.4rem;margin:.2em 0 .4em}
 img{display:block;width:100%;max-height:60vh;object-fit:cover;border-radius:12px;background:#f2f2f2}
 .now{font-size:1.6rem;font-weight:700;color:#0a6b3a}
-.was{color:#c62828;font-weight:700;margin-inline-start:12px}
+.was{color:#c62828;font-weight:700;margin-inline-start:12px;white-space:nowrap;text-decoration:underline .08em;text-underline-offset:-.52em;text-decoration-skip-ink:none}
 .open{display:inline-block;margin-top:16px;padding:12px 20px;border-radius:12px;background:#007461;color:#fff;font-weight:700;text-decoration:none}
 </style>
 </head>

@@ -71,8 +71,11 @@ function dayShown(day: string, languageCode: string): string {
   return withPersianNumbers2(`${date}/${month}/${year}`, languageCode);
 }
 
-/** The line an offer's card and page show for its days; empty when they cannot be read. */
-export function offerDayText(offer: DatedOffer, today: string, languageCode = AppText.currentLocale.languageCode): string {
+/**
+ * The line an offer's card and page show for its days; empty when they cannot be read. `sayEnded` false: an offer
+ * the server still lists as running is never called ended (a phone whose clock runs ahead would say so wrongly).
+ */
+export function offerDayText(offer: DatedOffer, today: string, languageCode = AppText.currentLocale.languageCode, sayEnded = true): string {
   const day = offerDay(offer, today);
   switch (day.kind) {
     case 'startsOn':
@@ -86,7 +89,7 @@ export function offerDayText(offer: DatedOffer, today: string, languageCode = Ap
     case 'endsOn':
       return AppText.txtEndsOn.replace('{day}', dayShown(day.day, languageCode));
     case 'ended':
-      return AppText.txtOfferEnded;
+      return sayEnded ? AppText.txtOfferEnded : '';
     case 'unknown':
       return '';
   }

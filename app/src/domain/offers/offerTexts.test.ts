@@ -39,6 +39,11 @@ describe("an offer's texts", () => {
     expect(priceText(wire)).toBe(shown);
   });
 
+  it("leaves an ended offer's line empty where the server still lists it as running", () => {
+    expect(offerDayText({ date_debut: '2026-06-01', date_fin: '2026-06-14' }, TODAY, 'ar', false)).toBe('');
+    expect(offerDayText({ date_debut: '2026-06-01', date_fin: '2026-06-15' }, TODAY, 'ar', false)).toBe('ينتهي اليوم');
+  });
+
   it('writes the days left and the reference in the language', () => {
     AppText.currentLocale = { languageCode: 'en' };
     expect(offerDayText({ date_debut: '2026-06-10', date_fin: '2026-06-18' }, TODAY)).toBe('3 days left');

@@ -44,7 +44,8 @@ export function DarvolaDetailVisiteur({ darvola, users, distanceKm }: { darvola:
   const shop = findShop(users, darvola);
   // The photo folder is named after the shop, which is the offer's id_user.
   const photo = offerPhotoUrl(shop?.id ?? darvola.id_user ?? '', darvola.photo, offerCacheNumber(darvola));
-  const dayLine = offerDayText(darvola, serverToday());
+  // The list holds running offers only: its cards never call one ended.
+  const dayLine = offerDayText(darvola, serverToday(), undefined, false);
   const open = () => openVisitorDetail(darvola, shop);
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'Enter' && event.key !== ' ') return;

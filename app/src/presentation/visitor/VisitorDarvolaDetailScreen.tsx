@@ -67,7 +67,8 @@ export function VisitorDarvolaDetailScreen({ user, darvola, asOwner = false }: {
     return raw && mapPosition(raw.latitude, raw.longitude);
   }, [user]);
   const [, markerPlaced] = useState(0);
-  const dayLine = offerDayText(darvola, serverToday());
+  // Only the merchant's own ended offers reach this page as ended; a visitor's come from the running list.
+  const dayLine = offerDayText(darvola, serverToday(), undefined, asOwner);
   const counted = asOwner ? undefined : darvola;
 
   useEffect(() => {
