@@ -29,7 +29,7 @@ export interface TestShop {
 
 /**
  * A shop of its own for a test, made through the API as the app would: a login with a fresh number, a position, a
- * name, then the offers (the app's icon as each photo). What the visitor sees of it comes from the real server.
+ * name and logo, then the offers (the app's icon as logo and photos). What the visitor sees of it comes from the real server.
  */
 export async function openTestShop(request: APIRequestContext, name: string, place: { latitude: number; longitude: number }, offers: TestOffer[]): Promise<TestShop> {
   const local = freshPhoneNumber();
@@ -47,8 +47,8 @@ export async function openTestShop(request: APIRequestContext, name: string, pla
   const latitude = String(place.latitude);
   const longitude = String(place.longitude);
   await post('myLocation', new MonEmplacementRequest({ idUser: id, location: 'Iq', lat_location: latitude, ln_location: longitude, addresse: 'حي الجامعة، شارع الكوفة' }).toJson(), token);
-  await post('updateProfileInfos', new ProfileInfoRequest({ idUser: id, imageProfil: 'undefined', name: `image_profil_${id}`, email: 'shop@example.com', nomUser: name, phoneCode: '+964', phonefull, phone_only: local }).toJson(), token);
   const photo = readFileSync(PICTURE).toString('base64');
+  await post('updateProfileInfos', new ProfileInfoRequest({ idUser: id, imageProfil: photo, name: `image_profil_${id}`, email: 'shop@example.com', nomUser: name, phoneCode: '+964', phonefull, phone_only: local }).toJson(), token);
   const offerIds: string[] = [];
   for (const offer of offers) {
     const body = new Darvolarequest({ idUser: id, typeDarvola: '6', titre: offer.title, latitude, longitude, imageDarvola: photo, prixActuel: offer.before, prixNouveau: offer.after, dateDebut: offer.first, dateFin: offer.last });

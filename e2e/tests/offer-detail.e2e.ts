@@ -88,7 +88,6 @@ test.describe('reaching the shop', () => {
     await expect(detail.locator('[data-action="call"]')).toHaveAttribute('href', `tel:${shop.phonefull}`);
     await expect(detail.locator('[data-action="whatsapp"]')).toHaveAttribute('href', `https://wa.me/${digits}`);
     await expect(detail.locator('[data-action="directions"]')).toHaveAttribute('href', `https://www.google.com/maps/dir/?api=1&destination=${shop.latitude},${shop.longitude}`);
-    await screenshotForDocs(page, 'offer-detail-actions.png');
 
     // WhatsApp opens in a new tab (answered here, the test has no internet); the tap is counted beside it.
     await context.route('https://wa.me/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>chat</p>' }));

@@ -49,9 +49,11 @@ export interface DatedOffer {
 
 /** True unless the first day is readable and after today. */
 export function hasStarted(offer: DatedOffer, today: string): boolean {
-  // Days are written yyyy-MM-dd, so their texts compare as the days do; this runs over every loaded offer.
+  // Days are written yyyy-MM-dd, so their texts compare as the days do. This runs over every loaded offer: the
+  // common case is one comparison, and only a text after today is looked at more closely.
   const first = offer.date_debut;
-  return !first || first.slice(0, 10) <= today || !DAY.test(first);
+  if (!first || first <= today) return true;
+  return !(first.slice(0, 10) > today && DAY.test(first));
 }
 
 export function offerDay(offer: DatedOffer, today: string): OfferDay {

@@ -29,11 +29,16 @@ export function orderOffers<T extends OrderedOffer>(offers: readonly T[], indexe
   return today === undefined ? ordered : startedFirst(offers, ordered, today);
 }
 
-/** The indexes with the offers that have started first, each part in its order. */
-export function startedFirst<T extends OrderedOffer>(offers: readonly T[], indexes: readonly number[], today: string): number[] {
+/** The indexes with the offers that have started first, each part in its order; `indexes` itself when all have. */
+export function startedFirst<T extends OrderedOffer>(offers: readonly T[], indexes: number[], today: string): number[] {
+  // Mostly every offer has started: one pass finds the first that has not, and only then is the list split.
+  let k = 0;
+  while (k < indexes.length && hasStarted(offers[indexes[k]], today)) k++;
+  if (k === indexes.length) return indexes;
+  const started = indexes.slice(0, k);
   const later: number[] = [];
-  const started = indexes.filter((i) => hasStarted(offers[i], today) || (later.push(i), false));
-  return later.length === 0 ? started : [...started, ...later];
+  for (; k < indexes.length; k++) (hasStarted(offers[indexes[k]], today) ? started : later).push(indexes[k]);
+  return started.concat(later);
 }
 
 function inOrder<T extends OrderedOffer>(offers: readonly T[], indexes: readonly number[], sort: OfferSort, distancesKm?: Float64Array): number[] {
