@@ -28,6 +28,7 @@ const at = (path) => `${SRC}/${path}`;
 const PAGES = [
   'presentation/visitor/HomeCommunScreen.tsx',
   'presentation/visitor/VisitorDarvolaDetailScreen.tsx',
+  'presentation/visitor/ShopPageScreen.tsx',
   'presentation/store/HomeStoreLayout.tsx',
   'presentation/store/publish/ChoixtypedarvolaScreen.tsx',
   'presentation/store/publish/InfodarvolaScrenn.tsx',

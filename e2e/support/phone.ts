@@ -6,6 +6,8 @@ import { E2E_BASE_URL } from './env';
  * bounds all follow "today". The server's clock starts at noon of it in Baghdad, where the app's users are.
  */
 const DAY = '2026-06-15';
+/** That day as the offers' dates write it. */
+export const TODAY_TEXT = DAY;
 export const TIME_ZONE = 'Asia/Baghdad';
 export const PINNED_NOW = `${DAY}T12:00:00+03:00`;
 

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { API_KEY } from './env';
+import { TODAY_TEXT } from './phone';
 import { arabicDigits } from './screens';
 
 /** The device position of the visitor tests: about 3 km north-east of the demo's centre. */
@@ -40,6 +41,11 @@ export async function homePayload(request: APIRequestContext): Promise<{ darvola
   return envelope.response;
 }
 
+/** The offers that have started first, then those that start later, each part in the order given: the list's rule. */
+export function startedFirst(offers: WireOffer[]): WireOffer[] {
+  return [...offers.filter((o) => o.date_debut <= TODAY_TEXT), ...offers.filter((o) => o.date_debut > TODAY_TEXT)];
+}
+
 /** Great-circle distance in kilometres on a sphere of 6371 km. */
 export function haversineKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
   const rad = (degrees: number) => (degrees * Math.PI) / 180;
@@ -71,6 +77,11 @@ export function shownDistance(km: number): string {
   if (metres < 1000) return `${arabicDigits(String(metres))} م`;
   const text = km < 9.95 ? km.toFixed(1) : String(Math.round(km));
   return `${arabicDigits(text).replace('.', '\u066B')} كم`;
+}
+
+/** A price as the app writes it in Arabic: "67500" -> "٦٧٬٥٠٠ د.ع". */
+export function shownPrice(text: string): string {
+  return `${arabicDigits(text.replace(/\B(?=(\d{3})+$)/g, '\u066C'))} د.ع`;
 }
 
 /** Saves a screenshot for the README when SCREENSHOTS=1; does nothing otherwise. */

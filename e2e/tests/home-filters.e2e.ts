@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { arabicDigits } from '../support/screens';
 import { expect, test } from '../support/test';
-import { DEVICE, distanceKmTo, homePayload, nearestFirst, offersWithin, RadiusSheet, screenshotForDocs, shownDistance, VisitorHome, type WireOffer } from '../support/visitor';
+import { DEVICE, distanceKmTo, homePayload, nearestFirst, offersWithin, RadiusSheet, screenshotForDocs, shownDistance, startedFirst, VisitorHome, type WireOffer } from '../support/visitor';
 
 test.use({ geolocation: DEVICE, permissions: ['geolocation'] });
 
@@ -75,7 +75,7 @@ for (const [name, steps] of SEQUENCES) {
 async function expectAgreement(home: VisitorHome, darvola: WireOffer[], { radiusKm, category, centreKnown }: Expected): Promise<void> {
   const ofCategory = category === undefined ? darvola : darvola.filter((o) => o.type_darvol === category);
   const within = radiusKm > 0 ? offersWithin(ofCategory, radiusKm * 1000, DEVICE) : ofCategory;
-  const expected = centreKnown ? nearestFirst(within, DEVICE) : within;
+  const expected = startedFirst(centreKnown ? nearestFirst(within, DEVICE) : within);
   // The demo data puts something in every case, so the list itself is compared.
   expect(expected.length).toBeGreaterThan(0);
   await home.expectOfferCount(expected.length);
@@ -137,7 +137,7 @@ test('cards show the distance to the shop, nearest first, and the order choice i
   await slideFromTo(page, sheet, 0, 5);
   await sheet.confirm.click();
   await expect(sheet.map).toHaveCount(0);
-  const expected = nearestFirst(offersWithin(darvola, 5000, DEVICE), DEVICE);
+  const expected = startedFirst(nearestFirst(offersWithin(darvola, 5000, DEVICE), DEVICE));
   await home.expectOfferCount(expected.length);
   await home.waitForPhotos();
   const drawn = await home.shownIds();
@@ -150,7 +150,7 @@ test('cards show the distance to the shop, nearest first, and the order choice i
 
   const order = page.getByRole('combobox', { name: 'الترتيب' });
   await order.selectOption({ label: 'ينتهي قريباً' });
-  const endingSoon = [...expected].sort((a, b) => (a.date_fin < b.date_fin ? -1 : a.date_fin > b.date_fin ? 1 : 0));
+  const endingSoon = startedFirst([...expected].sort((a, b) => (a.date_fin < b.date_fin ? -1 : a.date_fin > b.date_fin ? 1 : 0)));
   await expect.poll(async () => (await home.shownIds())[0]).toBe(endingSoon[0].id);
   await page.reload();
   await expect(page.getByRole('combobox', { name: 'الترتيب' })).toHaveValue('endingSoon');

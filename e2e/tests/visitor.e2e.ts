@@ -1,7 +1,7 @@
 import { arabicDigits } from '../support/screens';
 import { storedPreference } from '../support/storage';
 import { expect, test } from '../support/test';
-import { DEVICE, homePayload, offersWithin, RadiusSheet, screenshotForDocs, VisitorHome } from '../support/visitor';
+import { DEVICE, homePayload, offersWithin, RadiusSheet, screenshotForDocs, shownPrice, startedFirst, VisitorHome } from '../support/visitor';
 
 test.use({ geolocation: DEVICE, permissions: ['geolocation'] });
 
@@ -11,11 +11,11 @@ test('the first start shows the splash, then every running offer', async ({ page
   await page.goto('/');
   await expect(page.locator('.splash-page').getByText('دارفولا')).toBeVisible();
   await home.expectOfferCount(darvola.length);
-  // Drawn in the API's order; the list draws only the entries on screen.
+  // Drawn in the API's order, offers that start later after the others; the list draws only the entries on screen.
   const drawn = await home.shownIds();
   expect(drawn.length).toBeGreaterThan(0);
   expect(drawn.length).toBeLessThan(darvola.length);
-  expect(drawn).toEqual(darvola.slice(0, drawn.length).map((o) => o.id));
+  expect(drawn).toEqual(startedFirst(darvola).slice(0, drawn.length).map((o) => o.id));
   // No radius yet: only the entry to the radius map.
   await expect(home.radius).toHaveCount(0);
   await expect(home.clearRadius).toHaveCount(0);
@@ -33,7 +33,7 @@ test('a category shows only its offers', async ({ page, request }) => {
   await expect(home.category('مطاعم وأغذية')).toHaveAttribute('aria-pressed', 'true');
   await home.expectOfferCount(food.length);
   const drawn = await home.shownIds();
-  expect(drawn).toEqual(food.slice(0, drawn.length).map((o) => o.id));
+  expect(drawn).toEqual(startedFirst(food).slice(0, drawn.length).map((o) => o.id));
 });
 
 test('the radius sheet finds the device, sets the radius and filters; a reload keeps it', async ({ page, request }) => {
@@ -106,7 +106,7 @@ test('the radius sheet finds the device, sets the radius and filters; a reload k
   });
 });
 
-test("an offer's page shows its photo, dates, prices, shop and map", async ({ page, request }) => {
+test("an offer's page shows its photo, title, dates, prices, shop and map", async ({ page, request }) => {
   const { darvola, users } = await homePayload(request);
   const home = new VisitorHome(page);
   await page.goto('/');
@@ -122,8 +122,10 @@ test("an offer's page shows its photo, dates, prices, shop and map", async ({ pa
   const detail = page.locator('.visitor-detail');
   await expect(detail.getByText(arabicDigits(offer.date_debut))).toBeVisible();
   await expect(detail.getByText(arabicDigits(offer.date_fin))).toBeVisible();
-  await expect(detail.getByText(arabicDigits(offer.prix_nouveau), { exact: true })).toBeVisible();
-  await expect(detail.getByText(arabicDigits(offer.prix_actuel), { exact: true })).toBeVisible();
+  await expect(detail.getByRole('heading', { level: 1 })).toHaveText(offer.description);
+  await expect(detail.getByTestId('price-now')).toHaveText(shownPrice(offer.prix_nouveau));
+  await expect(detail.getByTestId('price-was')).toHaveText(shownPrice(offer.prix_actuel));
+  await expect(detail.getByTestId('offer-reference')).toHaveText(`رقم العرض ${arabicDigits(offer.id)}`);
   await expect(detail.getByText(shop.nom, { exact: true })).toBeVisible();
   await expect(detail.getByText(arabicDigits(shop.num_telephone), { exact: true })).toBeVisible();
   await expect.poll(() => detail.getByTestId('offer-photo').locator('img').evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);

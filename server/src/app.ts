@@ -28,6 +28,7 @@ import { HomeCache } from './api/homeCache.js';
 import { handleErrors } from './api/errors.js';
 import type { ApiContext } from './api/context.js';
 import { legalRoutes } from './legal/routes.js';
+import { sharedOfferRoutes } from './share/routes.js';
 import { serveApp } from './web/appStatic.js';
 import { loggerOptions } from './logging.js';
 import { DeviceMarks } from './figures/deviceMarks.js';
@@ -129,6 +130,7 @@ export async function buildApp(settings: Settings, store: Store, given: Partial<
   await apiRoutes(app, ctx);
   servePictures(app, deps.pictures);
   legalRoutes(app, settings.contactEmail);
+  sharedOfferRoutes(app, store, deps.clock, settings);
   await serveApp(app, settings.appDistDir);
   return app;
 }

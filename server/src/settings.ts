@@ -67,6 +67,8 @@ export interface Settings {
   /** How long the home payload kept in memory is trusted before its data version is read again (writes of this instance count at once). */
   homeVersionCheckMs: number;
   contactEmail: string;
+  /** Scheme and host the shared offer pages name in their links and previews; null: the request's own. */
+  publicBaseUrl: string | null;
   /** "Today" for running offers and publication dates is taken in this zone. */
   timeZone: string;
   /** The instant the server's clock starts from (milliseconds since the epoch); null: the system's time. */
@@ -179,6 +181,8 @@ export function loadSettings(env: Env = process.env): Settings {
 
   const contactEmail = text('CONTACT_EMAIL', 'contact@darvola.example');
   if (!/^[^\s@<>"]+@[^\s@<>"]+$/.test(contactEmail)) problems.push('CONTACT_EMAIL must be an e-mail address');
+  const publicBaseUrl = text('PUBLIC_BASE_URL', '') || null;
+  if (publicBaseUrl !== null && !/^https?:\/\/[A-Za-z0-9.-]+(:\d{1,5})?$/.test(publicBaseUrl)) problems.push('PUBLIC_BASE_URL must be a scheme and a host, without a path or a trailing slash');
 
   const settings: Settings = {
     port: integer('PORT', 8080, 0, 65535),
@@ -222,6 +226,7 @@ export function loadSettings(env: Env = process.env): Settings {
     sessionMaxMs: integer('SESSION_MAX_DAYS', 180, 1, 3650) * DAY,
     homeVersionCheckMs: integer('HOME_VERSION_CHECK_MS', 1000, 0, 60_000),
     contactEmail,
+    publicBaseUrl,
     timeZone,
     clockStart,
     appDistDir: folder('APP_DIST_DIR', './app/dist'),

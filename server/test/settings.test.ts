@@ -36,6 +36,18 @@ describe('settings', () => {
     expect(loadSettings({ DATABASE_URL: '', ...env }).seedDemo).toBe(seeds);
   });
 
+  it.each([
+    ['', null],
+    ['https://darvola.example', 'https://darvola.example'],
+    ['http://127.0.0.1:8080', 'http://127.0.0.1:8080'],
+  ])('take PUBLIC_BASE_URL %j as %j', (value, base) => {
+    expect(loadSettings({ PUBLIC_BASE_URL: value }).publicBaseUrl).toBe(base);
+  });
+
+  it.each(['darvola.example', 'https://darvola.example/', 'https://darvola.example/o', 'https://a"b.example', 'javascript://x'])('refuse PUBLIC_BASE_URL %j', (value) => {
+    expect(() => loadSettings({ PUBLIC_BASE_URL: value })).toThrow('PUBLIC_BASE_URL');
+  });
+
   it('refuse bad values at start, naming each', () => {
     const bad = { PORT: 'eighty', DATABASE_URL: 'mysql://x', ACCESS_CODE_KEY: 'short', TIME_ZONE: 'Mars/Olympus', SESSION_IDLE_DAYS: '0', KEEP_ALIVE_SECONDS: '60', REQUEST_TIMEOUT_SECONDS: '0', TRUST_PROXY: 'proxy.example', CODE_ATTEMPTS_ADDRESS_DAILY_MAX: '100' };
     expect(() => loadSettings(bad)).toThrow(/^Bad settings/);

@@ -20,9 +20,13 @@ function baseUrl(): string {
   return url;
 }
 
+const apiBaseUrl = baseUrl();
+
 export const config = {
   /** Scheme and host of the back end, no trailing slash. */
-  apiBaseUrl: baseUrl(),
+  apiBaseUrl,
+  /** Where shared links point (`<base>/o/<id>`): the server's public address, the back end's by default. */
+  publicBaseUrl: text('VITE_PUBLIC_BASE_URL', apiBaseUrl).replace(/\/+$/, ''),
   /** Sent as "api_key" in every request body; production builds set their own. */
   apiKey: text('VITE_API_KEY', 'local-demo-key'),
   /** Address of the contact mail (access-code help and settings). */
@@ -44,6 +48,11 @@ export const config = {
   /** Aerial imagery; undefined: the map-type sheet shows that choice disabled. */
   mapHybridStyleUrl: mapStyles.hybrid,
   mapFallbackStyleUrl: BUNDLED_MAP_STYLE,
+  /**
+   * The back end's TIME_ZONE: its day decides which offers run, so "ends today" and "starts on" count days there,
+   * not in the phone's own zone.
+   */
+  serverTimeZone: text('VITE_SERVER_TIME_ZONE', 'Asia/Baghdad'),
   /** Cloud project settings (JSON of the Firebase web config); empty: local identity and no push. */
   firebaseConfig: text('VITE_FIREBASE_CONFIG', ''),
 } as const;

@@ -35,6 +35,9 @@ import { CapacitorOrientationLock } from './orientation/CapacitorOrientationLock
 import { FakeOrientationLock } from './orientation/FakeOrientationLock';
 import { OrientationLock } from './orientation/OrientationLock';
 import { FakePushMessaging } from './push/FakePushMessaging';
+import { CapacitorSharer } from './share/CapacitorSharer';
+import { FakeSharer } from './share/FakeSharer';
+import { Sharer } from './share/Sharer';
 import { FirebasePushMessaging } from './push/FirebasePushMessaging';
 import { NoPushMessaging } from './push/NoPushMessaging';
 import { PushMessaging } from './push/PushMessaging';
@@ -69,6 +72,7 @@ export function registerPlatformAdapters(): void {
   registry.registerLazySingleton(OrientationLock, () => new CapacitorOrientationLock());
   registry.registerLazySingleton(StatusBarStyle, () => new CapacitorStatusBarStyle());
   registry.registerLazySingleton(DeviceLanguage, () => new WebDeviceLanguage());
+  registry.registerLazySingleton(Sharer, () => new CapacitorSharer(instance(ClipboardService)));
 }
 
 export interface PlatformFakes {
@@ -85,6 +89,7 @@ export interface PlatformFakes {
   orientation: FakeOrientationLock;
   statusBar: FakeStatusBarStyle;
   deviceLanguage: FakeDeviceLanguage;
+  sharer: FakeSharer;
 }
 
 /** Fills the registry with fakes (fresh ones, or those given) and hands them back so a test can script them. */
@@ -103,6 +108,7 @@ export function registerFakePlatformAdapters(overrides: Partial<PlatformFakes> =
     orientation: new FakeOrientationLock(),
     statusBar: new FakeStatusBarStyle(),
     deviceLanguage: new FakeDeviceLanguage(),
+    sharer: new FakeSharer(),
     ...overrides,
   };
   registry.registerInstance(CloudCore, fakes.cloudCore);
@@ -118,5 +124,6 @@ export function registerFakePlatformAdapters(overrides: Partial<PlatformFakes> =
   registry.registerInstance(OrientationLock, fakes.orientation);
   registry.registerInstance(StatusBarStyle, fakes.statusBar);
   registry.registerInstance(DeviceLanguage, fakes.deviceLanguage);
+  registry.registerInstance(Sharer, fakes.sharer);
   return fakes;
 }

@@ -8,6 +8,17 @@ export function runningOffers(db: Db, today: string): Promise<OfferRow[]> {
   return db.selectFrom('offers').selectAll().where('date_fin', '>=', today).orderBy('date_publication', 'desc').orderBy('id', 'desc').execute();
 }
 
+/** One offer with the name of the shop that published it; undefined when there is none of that id. */
+export function findOfferWithShop(db: Db, id: number): Promise<(OfferRow & { shop_name: string }) | undefined> {
+  return db
+    .selectFrom('offers')
+    .innerJoin('accounts', 'accounts.id', 'offers.id_user')
+    .selectAll('offers')
+    .select('accounts.nom as shop_name')
+    .where('offers.id', '=', id)
+    .executeTakeFirst();
+}
+
 /** One shop's offers in the order they were published, so the newest is last. */
 export function offersOfShop(db: Db, shopId: number): Promise<OfferRow[]> {
   return db.selectFrom('offers').selectAll().where('id_user', '=', shopId).orderBy('id', 'asc').execute();

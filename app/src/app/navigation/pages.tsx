@@ -5,6 +5,7 @@ import { AppText } from '../../core/texts/AppText';
 import type { Darvola } from '../../models/Darvola';
 import type { Darvolarequest } from '../../models/Darvolarequest';
 import type { UserApp } from '../../models/UserApp';
+import { openLinkedOffer } from './linkedOffer';
 
 /**
  * Every page that a screen or a flow opens, by name. Each builder loads its screen with `import()`, so no
@@ -42,10 +43,11 @@ export async function openConfirmationCode(args: ConfirmationCodeScreenArgs): Pr
   await appNavigator.pushNamed(Routes.confirmationCode, args);
 }
 
-/** The visitor home as the only page. */
+/** The visitor home as the only page; a shared offer's link (`/?offer=17`) opens that offer above it. */
 export async function openVisitorHome(): Promise<void> {
   const HomeCommunScreen = await loadVisitorHome();
   await appNavigator.replaceAll(() => <HomeCommunScreen />);
+  await openLinkedOffer();
 }
 
 /** The store layout as the only page, on its home tab (or the tab given). */
@@ -111,6 +113,12 @@ export async function openOwnOfferDetail(user: UserApp, idDarvola: string): Prom
 export async function openVisitorOfferDetail(user: UserApp, darvola: Darvola): Promise<void> {
   const { VisitorDarvolaDetailScreen } = await import('../../presentation/visitor/VisitorDarvolaDetailScreen');
   await appNavigator.push(() => <VisitorDarvolaDetailScreen user={user} darvola={darvola} />);
+}
+
+/** A shop's page, from the offer it was opened on (its actions count under that offer). */
+export async function openShopPage(shop: UserApp, fromOffer?: Darvola): Promise<void> {
+  const { ShopPageScreen } = await import('../../presentation/visitor/ShopPageScreen');
+  await appNavigator.push(() => <ShopPageScreen shop={shop} fromOffer={fromOffer} />);
 }
 
 /** The store's profile form, in the store sheet; resolves when the sheet is closed. */

@@ -587,6 +587,60 @@ export class AppText {
   static get txtDeleteOfferYes(): string {
     return AppText.getLocalizedText('txtDeleteOfferYes');
   }
+  static get txtCurrency(): string {
+    return AppText.getLocalizedText('txtCurrency');
+  }
+  static get txtStartsOn(): string {
+    return AppText.getLocalizedText('txtStartsOn');
+  }
+  static get txtEndsToday(): string {
+    return AppText.getLocalizedText('txtEndsToday');
+  }
+  static get txtEndsTomorrow(): string {
+    return AppText.getLocalizedText('txtEndsTomorrow');
+  }
+  static get txtTwoDaysLeft(): string {
+    return AppText.getLocalizedText('txtTwoDaysLeft');
+  }
+  static get txtDaysLeft(): string {
+    return AppText.getLocalizedText('txtDaysLeft');
+  }
+  static get txtEndsOn(): string {
+    return AppText.getLocalizedText('txtEndsOn');
+  }
+  static get txtOfferNumber(): string {
+    return AppText.getLocalizedText('txtOfferNumber');
+  }
+  static get txtCallShop(): string {
+    return AppText.getLocalizedText('txtCallShop');
+  }
+  static get txtWhatsApp(): string {
+    return AppText.getLocalizedText('txtWhatsApp');
+  }
+  static get txtDirections(): string {
+    return AppText.getLocalizedText('txtDirections');
+  }
+  static get txtShare(): string {
+    return AppText.getLocalizedText('txtShare');
+  }
+  static get txtLinkCopied(): string {
+    return AppText.getLocalizedText('txtLinkCopied');
+  }
+  static get txtShareFailed(): string {
+    return AppText.getLocalizedText('txtShareFailed');
+  }
+  static get txtShopOffers(): string {
+    return AppText.getLocalizedText('txtShopOffers');
+  }
+  static get txtShopNoOffers(): string {
+    return AppText.getLocalizedText('txtShopNoOffers');
+  }
+  static get a11yOpenShop(): string {
+    return AppText.getLocalizedText('a11yOpenShop');
+  }
+  static get txtActionFailed(): string {
+    return AppText.getLocalizedText('txtActionFailed');
+  }
   static get txtOfferEnded(): string {
     return AppText.getLocalizedText('txtOfferEnded');
   }

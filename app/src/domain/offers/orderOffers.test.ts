@@ -57,3 +57,24 @@ describe('nearestFirstWhere', () => {
     expect(Array.from(nearestFirstWhere(distances, keep))).toEqual(plainOrder(distances, keep));
   });
 });
+
+describe('orderOffers: offers that start later', () => {
+  const dated = [
+    { id: 'later', prix_actuel: '100', prix_nouveau: '10', date_debut: '2026-06-18', date_fin: '2026-06-30' }, // 90 %
+    { id: 'running', prix_actuel: '100', prix_nouveau: '90', date_debut: '2026-06-01', date_fin: '2026-06-20' }, // 10 %
+    { id: 'today', prix_actuel: '100', prix_nouveau: '80', date_debut: '2026-06-15', date_fin: '2026-06-16' }, // 20 %
+    { id: 'later too', prix_actuel: '100', prix_nouveau: '50', date_debut: '2026-06-16', date_fin: '2026-06-17' }, // 50 %
+  ];
+
+  it.each<[OfferSort, string[]]>([
+    ['newest', ['running', 'today', 'later', 'later too']],
+    ['discount', ['today', 'running', 'later', 'later too']],
+    ['endingSoon', ['today', 'running', 'later too', 'later']],
+  ])('%s: running ones first, each part in that order', (sort, expected) => {
+    expect(orderOffers(dated, [0, 1, 2, 3], sort, undefined, '2026-06-15').map((i) => dated[i].id)).toEqual(expected);
+  });
+
+  it('without a day, keeps the plain order', () => {
+    expect(orderOffers(dated, [0, 1, 2, 3], 'newest').map((i) => dated[i].id)).toEqual(['later', 'running', 'today', 'later too']);
+  });
+});

@@ -1,11 +1,13 @@
 import type { OfferSort } from '../../models/offerSort';
 import { parseDecimal } from '../../models/parseDecimal';
+import { hasStarted } from './offerDays';
 
 /** What ordering reads of an offer. */
 export interface OrderedOffer {
   prix_actuel?: string | null;
   prix_nouveau?: string | null;
   date_fin?: string | null;
+  date_debut?: string | null;
 }
 
 /** The share of the old price taken off, 0 when the prices cannot be read. */
@@ -19,9 +21,28 @@ function discountShare(offer: OrderedOffer): number {
 /**
  * The shown offers' indexes (into the full list) in the chosen order. "Newest" is the loaded order (the back end
  * sends the newest first); every order keeps it between equals, and "nearest" without distances is "newest".
- * Unreadable distances, prices or days go last.
+ * Unreadable distances, prices or days go last. Given `today`, offers that start later follow the running ones,
+ * each part in the chosen order: they cannot be bought yet.
  */
-export function orderOffers<T extends OrderedOffer>(offers: readonly T[], indexes: readonly number[], sort: OfferSort, distancesKm?: Float64Array): number[] {
+export function orderOffers<T extends OrderedOffer>(offers: readonly T[], indexes: readonly number[], sort: OfferSort, distancesKm?: Float64Array, today?: string): number[] {
+  const ordered = inOrder(offers, indexes, sort, distancesKm);
+  return today === undefined ? ordered : (startedFirst(offers, ordered, today) as number[]);
+}
+
+/** The indexes with the offers that have started first, each part in its order; `indexes` itself when all have. */
+export function startedFirst<T extends OrderedOffer, L extends ArrayLike<number>>(offers: readonly T[], indexes: L, today: string): L | number[] {
+  // Mostly every offer has started: one pass finds the first that has not, and only then is the list split.
+  let k = 0;
+  while (k < indexes.length && hasStarted(offers[indexes[k]], today)) k++;
+  if (k === indexes.length) return indexes;
+  const started: number[] = [];
+  for (let j = 0; j < k; j++) started.push(indexes[j]);
+  const later: number[] = [];
+  for (; k < indexes.length; k++) (hasStarted(offers[indexes[k]], today) ? started : later).push(indexes[k]);
+  return started.concat(later);
+}
+
+function inOrder<T extends OrderedOffer>(offers: readonly T[], indexes: readonly number[], sort: OfferSort, distancesKm?: Float64Array): number[] {
   if (sort === 'nearest' && distancesKm) return nearestFirst(indexes, distancesKm);
   const ordered = [...indexes];
   if (sort === 'discount') {

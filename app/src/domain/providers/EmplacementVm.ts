@@ -243,6 +243,11 @@ export class EmplacementVm extends Store {
       .catch(ignoreMapError);
   }
 
+  /** A marker with the map pin picture once it is loaded (`initialIconx`), for a map of its own. */
+  pinMarker(id: string, position: LatLng): MapMarker {
+    return this.marker(id, position);
+  }
+
   private marker(id: string, position: LatLng): MapMarker {
     return { id, position, iconUrl: this.sourceIconx, iconWidth: MARKER_SHOWN_WIDTH, anchor: { x: 0.5, y: 1 } };
   }

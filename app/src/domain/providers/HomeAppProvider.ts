@@ -8,7 +8,8 @@ import { DarvolasUser } from '../../models/DarvolasUser';
 import type { UserApp } from '../../models/UserApp';
 import { mapPosition, type CameraPosition, type LatLng, type MapController, type MapMarker } from '../../platform/map/mapTypes';
 import { shownOffers, shownTest, type RadiusArea } from '../offers/shownOffers';
-import { nearestFirstWhere, orderOffers } from '../offers/orderOffers';
+import { nearestFirstWhere, orderOffers, startedFirst } from '../offers/orderOffers';
+import { hasStarted, serverToday } from '../offers/offerDays';
 import type { OfferSort } from '../../models/offerSort';
 import { calculateDistance } from '../geo/calculateDistance';
 import { OfferPositions } from '../geo/OfferPositions';
@@ -240,14 +241,19 @@ export class HomeAppProvider extends Store {
     const centre = this.centre;
     const distancesKm = centre ? this.distancesFrom(centre) : undefined;
     const sort = this.effectiveSort;
-    if (!this.area && this.selectedType < 0 && sort === 'newest' && !distancesKm) {
+    const today = serverToday();
+    if (!this.area && this.selectedType < 0 && sort === 'newest' && !distancesKm && this.allDarvolas.every((offer) => hasStarted(offer, today))) {
       this.shownDarvolas = this.allDarvolas;
       this.loadedDistances = undefined;
       return;
     }
     const input = { offers: this.allDarvolas, category: this.selectedType, distancesKm, area: this.area };
-    // Nearest first, the usual order with a centre, goes in one pass over the whole list.
-    const ordered = sort === 'nearest' && distancesKm ? nearestFirstWhere(distancesKm, shownTest(input)) : orderOffers(this.allDarvolas, shownOffers(input).indexes, sort, distancesKm);
+    // Nearest first, the usual order with a centre, goes in one pass over the whole list; offers that start
+    // later follow the running ones in every order.
+    const ordered =
+      sort === 'nearest' && distancesKm
+        ? startedFirst(this.allDarvolas, nearestFirstWhere(distancesKm, shownTest(input)), today)
+        : orderOffers(this.allDarvolas, shownOffers(input).indexes, sort, distancesKm, today);
     const shown = new Array<Darvola>(ordered.length);
     for (let k = 0; k < ordered.length; k++) shown[k] = this.allDarvolas[ordered[k]];
     this.shownDarvolas = shown;

@@ -1,10 +1,15 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
-import { UrlLauncher } from './UrlLauncher';
+import { UrlLauncher, type MapsSystem } from './UrlLauncher';
 import { opensAnotherApp, parseLaunchableUrl } from './launchableUrl';
 
 /** Devices: the system opens the address in the app that takes it. A browser: a new tab, or the mail/phone app. */
 export class CapacitorUrlLauncher extends UrlLauncher {
+  get system(): MapsSystem {
+    const platform = Capacitor.getPlatform();
+    return platform === 'android' || platform === 'ios' ? platform : 'web';
+  }
+
   async canLaunch(url: string): Promise<boolean> {
     const parsed = parseLaunchableUrl(url);
     if (!parsed) return false;

@@ -1,6 +1,7 @@
-import { UrlLauncher } from './UrlLauncher';
+import { UrlLauncher, type MapsSystem } from './UrlLauncher';
 
 export class FakeUrlLauncher extends UrlLauncher {
+  system: MapsSystem = 'web';
   /** Addresses `canLaunch` refuses; every other one can be launched. */
   readonly refused = new Set<string>();
   readonly launched: string[] = [];

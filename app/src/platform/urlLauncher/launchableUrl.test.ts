@@ -8,6 +8,9 @@ describe('launchable addresses', () => {
     'mailto:contact@darvola.example?subject=CONTACT%20MIRAVEL&body=',
     'market://details?id=app.darvola',
     'itms-apps://apps.apple.com/app/id1',
+    'tel:+9647701234567',
+    'geo:32.05,44.35?q=32.05,44.35(Shop)',
+    'https://wa.me/9647701234567',
   ])('opens %s', (url) => {
     expect(parseLaunchableUrl(url)?.href).toBeTruthy();
   });

@@ -2,7 +2,7 @@
  * Addresses handed over to the system or a new window. Store addresses come from the back end, so a
  * "javascript:" or "data:" address, which would run inside the app's own origin in a browser, is never opened.
  */
-const launchableSchemes = new Set(['http:', 'https:', 'mailto:', 'tel:', 'sms:', 'market:', 'itms-apps:', 'itms-appss:']);
+const launchableSchemes = new Set(['http:', 'https:', 'mailto:', 'tel:', 'sms:', 'market:', 'itms-apps:', 'itms-appss:', 'geo:']);
 
 export function parseLaunchableUrl(url: string): URL | null {
   try {

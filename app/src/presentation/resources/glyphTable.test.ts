@@ -1,7 +1,7 @@
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { FREE_FONTS, GLYPHS, CATEGORY_GLYPHS, Glyph, type FreeFont } from './glyphTable';
+import { FREE_FONTS, GLYPHS, CATEGORY_GLYPHS, Glyph, WHATSAPP_MARK, type FreeFont } from './glyphTable';
 import { IconData, SIconDataBrands, SIconDataLight2, SIconDataRegular, SIconDataSolid, SIconDataSolid2, SIconDataThin, SIconDataThin2 } from './IconData';
 import { resolveGlyph } from './resolveGlyph';
 import { readWoff2CodePoints } from '../../../test/support/woff2Cmap';
@@ -56,6 +56,7 @@ describe('glyphs', () => {
     expect(resolveGlyph(new SIconDataThin(Glyph.thinImage))).toMatchObject({ font: 'regular', codePoint: 0xf03e });
     expect(resolveGlyph(new SIconDataBrands(0xf09a))).toMatchObject({ font: 'brands', codePoint: 0xf09a });
     expect(fontCodePoints.brands.has(0xf09a)).toBe(true);
+    expect(fontCodePoints.brands.has(WHATSAPP_MARK)).toBe(true);
     expect(resolveGlyph(new IconData(Glyph.xmark, 'SomeOtherFont')).font).toBe('solid');
   });
 

@@ -58,6 +58,10 @@ export const GLYPHS: ReadonlyMap<number, FreeGlyph> = new Map<number, FreeGlyph>
   [0xf057, { name: 'circle-xmark', solid: 0xf057, regular: 0xf057 }],
   [0xf058, { name: 'circle-check', solid: 0xf058, regular: 0xf058 }],
   [0xf071, { name: 'triangle-exclamation', solid: 0xf071 }],
+  // Reaching a shop and sharing an offer (WhatsApp's mark is in the brands font).
+  [0xf095, { name: 'phone', solid: 0xf095 }],
+  [0xf5eb, { name: 'diamond-turn-right', solid: 0xf5eb }],
+  [0xf1e0, { name: 'share-nodes', solid: 0xf1e0 }],
 ]);
 
 /** Code points by meaning, for the places that pick a glyph by what it shows. */
@@ -88,7 +92,13 @@ export const Glyph = {
   alertError: 0xf057,
   alertSuccess: 0xf058,
   alertWarning: 0xf071,
+  phone: 0xf095,
+  directions: 0xf5eb,
+  share: 0xf1e0,
 } as const;
+
+/** WhatsApp's mark, in the brands font (drawn as it is, outside the table). */
+export const WHATSAPP_MARK = 0xf232;
 
 /** The glyphs of the seven offer categories; the index is the category number on both sides of the app. */
 export const CATEGORY_GLYPHS: readonly number[] = [0xf553, 0xf3ce, 0xf8f9, 0xe026, 0xf77d, 0xf45f, 0xe3e7];

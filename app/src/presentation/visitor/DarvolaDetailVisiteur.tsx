@@ -1,7 +1,7 @@
 import type { KeyboardEvent } from 'react';
 import { notifier } from '../../core/plgs';
 import { openVisitorOfferDetail } from '../../app/navigation/pages';
-import { withPersianNumbers } from '../../core/texts/digits';
+import { offerDayText, serverToday } from '../../domain/offers/offerDays';
 import { EmplacementVm } from '../../domain/providers/EmplacementVm';
 import type { Darvola } from '../../models/Darvola';
 import { offerPhotoUrl } from '../../models/photoAddress';
@@ -13,25 +13,21 @@ import { ColorManager } from '../resources/ColorManager';
 import { ContainerBorderShadow } from '../resources/ContainerBorderShadow';
 import { pW } from '../resources/Espace';
 import { FaIconx } from '../resources/FaIconx';
-import { SIconDataLight2, SIconDataSolid, SIconDataSolid2 } from '../resources/IconData';
+import { SIconDataSolid, SIconDataSolid2 } from '../resources/IconData';
 import { Glyph } from '../resources/glyphTable';
-import { Ltr } from '../resources/Ltr';
-import { MaterialColors } from '../resources/MaterialColors';
-import { getBoldStyle, textSize } from '../resources/styles';
+import { getBoldStyle } from '../resources/styles';
 import { ThreeDotsSpinner } from '../resources/ThreeDotsSpinner';
 import { distanceText } from './distanceText';
 import { findShop } from './findShop';
 import { offerCacheNumber } from './offerCacheNumber';
+import { OfferPriceLine } from './OfferPriceLine';
 import { shopPosition } from './shopPosition';
 
 const cameraIcon = new SIconDataSolid(Glyph.camera);
-const priceIcon = new SIconDataLight2(Glyph.price);
 const shopIcon = new SIconDataSolid2(Glyph.shop);
 const distanceIcon = new SIconDataSolid(Glyph.locationDot);
 const distanceStyle = getBoldStyle(ColorManager.greyBold, 14);
-// Red 700 rather than 500: the struck price is small text and must stay readable on white.
-const oldPriceStyle = { color: MaterialColors.red[700], fontSize: textSize(15), fontWeight: 700, textDecoration: 'line-through' } as const;
-const newPriceStyle = getBoldStyle(ColorManager.primaryApp, 20);
+const daysStyle = getBoldStyle(ColorManager.black, 13);
 
 /** Opens the offer's page; the shop's map is only prepared when the shop has a readable position. */
 export function openVisitorDetail(darvola: Darvola, shop: UserApp | undefined): void {
@@ -58,13 +54,15 @@ export function DarvolaDetailVisiteur(props: OfferCardProps) {
 }
 
 /**
- * The card itself: photo on one half, id, title, prices and shop on the other. An offer whose shop is not in
- * the list is shown without the shop's row.
+ * One offer of the visitor's list: photo on one half, title, prices, days and shop on the other. An offer whose
+ * shop is not in the list is shown without the shop's row.
  */
 function OfferCardBody({ darvola, users, distanceKm }: OfferCardProps) {
   const shop = findShop(users, darvola);
   // The photo folder is named after the shop, which is the offer's id_user.
   const photo = offerPhotoUrl(shop?.id ?? darvola.id_user ?? '', darvola.photo, offerCacheNumber(darvola));
+  // The list holds running offers only: its cards never call one ended.
+  const dayLine = offerDayText(darvola, serverToday(), undefined, false);
   const open = () => openVisitorDetail(darvola, shop);
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'Enter' && event.key !== ' ') return;
@@ -91,18 +89,13 @@ function OfferCardBody({ darvola, users, distanceKm }: OfferCardProps) {
         />
       </ContainerBorderShadow>
       <div className="darvola-entry__text">
-        <span>{darvola.id}</span>
         <span className="darvola-entry__description">{darvola.description}</span>
-        <span style={oldPriceStyle}>
-          <Ltr>{withPersianNumbers(darvola.prix_actuel ?? '')}</Ltr>
-        </span>
-        <span className="darvola-entry__row">
-          <span style={newPriceStyle}>
-            <Ltr>{withPersianNumbers(darvola.prix_nouveau ?? '')}</Ltr>
+        <OfferPriceLine darvola={darvola} size="card" />
+        {dayLine && (
+          <span className="darvola-entry__days" data-testid="offer-days" style={daysStyle}>
+            {dayLine}
           </span>
-          {pW(20)}
-          <FaIconx icon={priceIcon} size={30} color={ColorManager.primaryApp} />
-        </span>
+        )}
         {distanceKm !== undefined && (
           <span className="darvola-entry__row darvola-entry__distance">
             <FaIconx icon={distanceIcon} size={18} color={ColorManager.greyBold} />

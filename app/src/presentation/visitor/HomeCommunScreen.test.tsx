@@ -114,11 +114,13 @@ describe('categories and the list', () => {
     expect(shownIds()).toEqual(['1', '2', '3', '4']);
   });
 
-  it('an entry shows its prices in Arabic-Indic digits, its shop, and opens the offer on the shop position', async () => {
+  it("an entry shows its prices grouped in the language's digits, no raw id, its shop, and opens the offer on the shop position", async () => {
     const { nav } = await showHome({ locale: 'en' });
     const [first, , noPhoto, noShop] = document.querySelectorAll<HTMLElement>('[data-offer-id]');
-    expect(within(first).getByText('١٥٠٠٠')).toBeTruthy();
-    expect(within(first).getByText('١٢٥٠٠')).toBeTruthy();
+    expect(within(first).getByText('15,000 IQD')).toBeTruthy();
+    expect(within(first).getByText('12,500 IQD')).toBeTruthy();
+    expect(within(first).getByText('-17%')).toBeTruthy();
+    expect(within(first).queryByText(first.dataset.offerId!)).toBeNull();
     expect(within(first).getByText('حلويات الفرات')).toBeTruthy();
     expect(within(first).getByRole('status')).toBeTruthy();
     // No photo: the placeholder glyph at once, no spinner and no request.

@@ -1,10 +1,13 @@
 import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useState, type CSSProperties } from 'react';
+import { openShopPage } from '../../app/navigation/pages';
 import { appNavigator } from '../../core/navigation/AppNavigator';
 import { AppText } from '../../core/texts/AppText';
 import { withPersianNumbers } from '../../core/texts/digits';
 import { useTextDirection } from '../resources/useTextDirection';
 import { useNotifier } from '../../core/useNotifier';
+import { offerDayText, serverToday } from '../../domain/offers/offerDays';
+import { offerNumberText } from '../../domain/offers/priceText';
 import { EmplacementVm } from '../../domain/providers/EmplacementVm';
 import { HomeAppProvider } from '../../domain/providers/HomeAppProvider';
 import { trackOfferEvent } from '../../domain/offers/trackOfferEvent';
@@ -14,27 +17,27 @@ import type { UserApp } from '../../models/UserApp';
 import { mapPosition, type MapController } from '../../platform/map/mapTypes';
 import { MapView } from '../../platform/map/MapView';
 import { FavouriteButton } from '../favourites/FavouriteButton';
-import { FollowShopButton } from '../favourites/FollowShopButton';
 import { BareNetworkImage } from '../resources/BareNetworkImage';
 import { ColorManager } from '../resources/ColorManager';
 import { pH, pW } from '../resources/Espace';
 import { FaIconx } from '../resources/FaIconx';
-import { SIconDataLight2, SIconDataSolid } from '../resources/IconData';
+import { SIconDataSolid } from '../resources/IconData';
 import { Glyph } from '../resources/glyphTable';
 import { Ltr } from '../resources/Ltr';
-import { MaterialColors } from '../resources/MaterialColors';
 import { NameBadge } from '../resources/NameBadge';
-import { getBoldStyle, textSize } from '../resources/styles';
+import { getBoldStyle, getRegularStyle } from '../resources/styles';
 import { distanceText } from './distanceText';
-import { ShopLogo } from './ShopLogo';
+import { OfferPriceLine } from './OfferPriceLine';
+import { ShareOfferButton } from './ShareOfferButton';
+import { ShopActions } from './ShopActions';
+import { ShopRow } from './ShopRow';
 import { shopPosition } from './shopPosition';
 import './visitorDarvolaDetail.css';
 
 const cameraIcon = new SIconDataSolid(Glyph.camera);
-const priceIcon = new SIconDataLight2(Glyph.price);
-const newPriceStyle = getBoldStyle(ColorManager.primaryApp, 30);
-// Red 700 rather than 500: the struck price is small text and must stay readable on white.
-const oldPriceStyle: CSSProperties = { color: MaterialColors.red[700], fontSize: textSize(15), fontWeight: 700, textDecoration: 'line-through' };
+const titleStyle = getBoldStyle(ColorManager.black, 22);
+const daysStyle = getBoldStyle(ColorManager.black, 16);
+const referenceStyle = getRegularStyle(ColorManager.greyBold, 13);
 const shopNameStyle = getBoldStyle(ColorManager.black, 20);
 const gestures = { zoom: true, rotate: true, scroll: true, tilt: false } as const;
 
@@ -47,8 +50,11 @@ function DateText({ label, date }: { label: string; date: string | undefined }) 
   );
 }
 
-/** An offer's page for a visitor: photo, dates, prices, the shop and its place on a small map. It only shows. */
-export function VisitorDarvolaDetailScreen({ user, darvola }: { user: UserApp; darvola: Darvola }) {
+/**
+ * An offer's page: photo, title, prices, days, the shop (its row opens the shop's page) with the ways to reach it,
+ * and its place on a small map. The merchant's own offers open here too (`asOwner`): their looks are not counted.
+ */
+export function VisitorDarvolaDetailScreen({ user, darvola, asOwner = false }: { user: UserApp; darvola: Darvola; asOwner?: boolean }) {
   const vm = useNotifier(EmplacementVm);
   // The same distance as the offer's card: measured once for the list.
   const distanceKm = useNotifier(HomeAppProvider).distanceKmOf(darvola);
@@ -62,9 +68,14 @@ export function VisitorDarvolaDetailScreen({ user, darvola }: { user: UserApp; d
     return raw && mapPosition(raw.latitude, raw.longitude);
   }, [user]);
   const [, markerPlaced] = useState(0);
+  // Only the merchant's own ended offers reach this page as ended; a visitor's come from the running list.
+  const dayLine = offerDayText(darvola, serverToday(), undefined, asOwner);
+  const counted = asOwner ? undefined : darvola;
 
   // Counted once per opening of the page, for the merchant's figures.
-  useEffect(() => trackOfferEvent(darvola, 'view'), [darvola]);
+  useEffect(() => {
+    if (counted) trackOfferEvent(counted, 'view');
+  }, [counted]);
 
   // At each change of the position notifier the shop's marker is put again; the map shows it once it is placed.
   useEffect(() => {
@@ -89,8 +100,8 @@ export function VisitorDarvolaDetailScreen({ user, darvola }: { user: UserApp; d
             <FaIconx icon={backIcon} size={22} color={ColorManager.black} />
           </button>
           <div slot="end" className="visitor-detail__keep">
-            <FollowShopButton shopId={user.id} shopName={user.nom} />
             <FavouriteButton offer={darvola} shop={user} />
+            <ShareOfferButton offer={darvola} />
           </div>
         </IonToolbar>
       </IonHeader>
@@ -113,31 +124,24 @@ export function VisitorDarvolaDetailScreen({ user, darvola }: { user: UserApp; d
           <div className="visitor-detail__badge">
             <NameBadge />
           </div>
-          <div className="visitor-detail__entry visitor-detail__row">
+          <h1 className="visitor-detail__title" style={titleStyle}>
+            {darvola.description}
+          </h1>
+          <div className="visitor-detail__entry">
+            <OfferPriceLine darvola={darvola} size="page" />
+          </div>
+          {dayLine && (
+            <div className="visitor-detail__entry" data-testid="offer-days" style={daysStyle}>
+              {dayLine}
+            </div>
+          )}
+          <div className="visitor-detail__entry visitor-detail__row visitor-detail__dates">
             <DateText label={AppText.txtPromotionDebut} date={darvola.date_debut} />
             {pW(20)}
             <DateText label={AppText.txtPromotionFin} date={darvola.date_fin} />
           </div>
-          <div className="visitor-detail__entry visitor-detail__row">
-            <span style={newPriceStyle}>
-              <Ltr>{withPersianNumbers(darvola.prix_nouveau ?? '')}</Ltr>
-            </span>
-            {pW(20)}
-            <FaIconx icon={priceIcon} size={40} color={ColorManager.primaryApp} />
-          </div>
-          <div className="visitor-detail__entry" style={oldPriceStyle}>
-            <Ltr>{withPersianNumbers(darvola.prix_actuel ?? '')}</Ltr>
-          </div>
-          <div className="visitor-detail__entry visitor-detail__row">
-            <ShopLogo src={logo} />
-            {pW(10)}
-            <div className="visitor-detail__shop">
-              <span style={shopNameStyle}>{user.nom}</span>
-              <span style={shopNameStyle}>
-                <Ltr>{withPersianNumbers(user.num_telephone)}</Ltr>
-              </span>
-            </div>
-          </div>
+          <ShopRow shop={user} logo={logo} onOpen={user.id ? () => void openShopPage(user, counted) : undefined} />
+          <ShopActions shop={user} offer={counted} />
           <div className="visitor-detail__address">{user.adresse}</div>
           {distanceKm !== undefined && (
             <div className="visitor-detail__entry" data-testid="offer-distance" style={shopNameStyle}>
@@ -159,6 +163,11 @@ export function VisitorDarvolaDetailScreen({ user, darvola }: { user: UserApp; d
             </div>
           ) : (
             <p className="visitor-detail__no-map">{AppText.getLocalizedText('txtShopNotOnMap')}</p>
+          )}
+          {darvola.id && (
+            <p className="visitor-detail__reference" data-testid="offer-reference" style={referenceStyle}>
+              {offerNumberText(darvola.id)}
+            </p>
           )}
         </div>
       </IonContent>

@@ -1,0 +1,98 @@
+import { serverTimeZone } from '../../core/serverTimeZone';
+import { AppText } from '../../core/texts/AppText';
+import { withPersianNumbers2 } from '../../core/texts/digits';
+
+/** What an offer's days mean today. */
+export type OfferDay =
+  | { kind: 'startsOn'; day: string }
+  | { kind: 'endsToday' }
+  | { kind: 'endsTomorrow' }
+  | { kind: 'daysLeft'; days: number }
+  | { kind: 'endsOn'; day: string }
+  | { kind: 'ended' }
+  | { kind: 'unknown' };
+
+/** Days ahead still written as a count ("باقي ٣ أيام"); from a week on, the last day is named. */
+const COUNTED_DAYS = 7;
+const DAY = /^(\d{4})-(\d{2})-(\d{2})/;
+const formats = new Map<string, Intl.DateTimeFormat>();
+
+/** The calendar day `yyyy-MM-dd` at `ms` in the given zone: the server's rule for which offers run. */
+export function dayInZone(ms: number, timeZone: string): string {
+  let format = formats.get(timeZone);
+  if (!format) {
+    format = new Intl.DateTimeFormat('en-CA', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' });
+    formats.set(timeZone, format);
+  }
+  return format.format(ms);
+}
+
+/** Today in the back end's zone (the server's `TIME_ZONE`). */
+export function serverToday(now = Date.now()): string {
+  return dayInZone(now, serverTimeZone());
+}
+
+/** Whole days from `from` to `to` (both `yyyy-MM-dd...`); undefined for an unreadable one. */
+function daysBetween(from: string, to: string): number | undefined {
+  const a = DAY.exec(from);
+  const b = DAY.exec(to);
+  if (!a || !b) return undefined;
+  const utc = (m: RegExpExecArray) => Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  const days = Math.round((utc(b) - utc(a)) / 86_400_000);
+  return Number.isNaN(days) ? undefined : days;
+}
+
+export interface DatedOffer {
+  date_debut?: string | null;
+  date_fin?: string | null;
+}
+
+/** True unless the first day is readable and after today. */
+export function hasStarted(offer: DatedOffer, today: string): boolean {
+  // Days are written yyyy-MM-dd, so their texts compare as the days do. This runs over every loaded offer: the
+  // common case is one comparison, and only a text after today is looked at more closely.
+  const first = offer.date_debut;
+  if (!first || first <= today) return true;
+  return !(first.slice(0, 10) > today && DAY.test(first));
+}
+
+export function offerDay(offer: DatedOffer, today: string): OfferDay {
+  if (!hasStarted(offer, today)) return { kind: 'startsOn', day: offer.date_debut!.slice(0, 10) };
+  const left = daysBetween(today, offer.date_fin ?? '');
+  if (left === undefined) return { kind: 'unknown' };
+  if (left < 0) return { kind: 'ended' };
+  if (left === 0) return { kind: 'endsToday' };
+  if (left === 1) return { kind: 'endsTomorrow' };
+  if (left < COUNTED_DAYS) return { kind: 'daysLeft', days: left };
+  return { kind: 'endsOn', day: offer.date_fin!.slice(0, 10) };
+}
+
+/** "2026-06-25" -> "٢٥/٠٦/٢٠٢٦", the way days are written in the offer form. */
+function dayShown(day: string, languageCode: string): string {
+  const [year, month, date] = day.split('-');
+  return withPersianNumbers2(`${date}/${month}/${year}`, languageCode);
+}
+
+/**
+ * The line an offer's card and page show for its days; empty when they cannot be read. `sayEnded` false: an offer
+ * the server still lists as running is never called ended (a phone whose clock runs ahead would say so wrongly).
+ */
+export function offerDayText(offer: DatedOffer, today: string, languageCode = AppText.currentLocale.languageCode, sayEnded = true): string {
+  const day = offerDay(offer, today);
+  switch (day.kind) {
+    case 'startsOn':
+      return AppText.txtStartsOn.replace('{day}', dayShown(day.day, languageCode));
+    case 'endsToday':
+      return AppText.txtEndsToday;
+    case 'endsTomorrow':
+      return AppText.txtEndsTomorrow;
+    case 'daysLeft':
+      return day.days === 2 ? AppText.txtTwoDaysLeft : AppText.txtDaysLeft.replace('{n}', withPersianNumbers2(String(day.days), languageCode));
+    case 'endsOn':
+      return AppText.txtEndsOn.replace('{day}', dayShown(day.day, languageCode));
+    case 'ended':
+      return sayEnded ? AppText.txtOfferEnded : '';
+    case 'unknown':
+      return '';
+  }
+}

@@ -1,0 +1,44 @@
+import type { CSSProperties } from 'react';
+import { discountBadge, priceText } from '../../domain/offers/priceText';
+import type { Darvola } from '../../models/Darvola';
+import { ColorManager } from '../resources/ColorManager';
+import { Ltr } from '../resources/Ltr';
+import { MaterialColors } from '../resources/MaterialColors';
+import { getBoldStyle, textSize } from '../resources/styles';
+import './offerPriceLine.css';
+
+const sizes = {
+  card: { now: 20, was: 15, badge: 13 },
+  page: { now: 30, was: 18, badge: 16 },
+} as const;
+
+// Red 700 rather than 500: the struck price is small text and must stay readable on white.
+const wasColour = MaterialColors.red[700];
+
+/** The new price, the discount badge and the old price struck through, grouped and with the currency. */
+export function OfferPriceLine({ darvola, size }: { darvola: Darvola; size: keyof typeof sizes }) {
+  const scale = sizes[size];
+  const now = priceText(darvola.prix_nouveau);
+  const was = priceText(darvola.prix_actuel);
+  const badge = discountBadge(darvola.prix_actuel, darvola.prix_nouveau);
+  const badgeStyle: CSSProperties = { ...getBoldStyle(ColorManager.white, scale.badge), backgroundColor: wasColour };
+  return (
+    <span className={`offer-prices offer-prices--${size}`}>
+      {now && (
+        <span className="offer-prices__now" data-testid="price-now" style={getBoldStyle(ColorManager.primaryApp, scale.now)}>
+          {now}
+        </span>
+      )}
+      {badge && (
+        <span className="offer-prices__badge" data-testid="discount-badge" style={badgeStyle}>
+          <Ltr>{badge}</Ltr>
+        </span>
+      )}
+      {was && (
+        <s className="offer-prices__was" data-testid="price-was" style={{ color: wasColour, fontSize: textSize(scale.was), fontWeight: 700 }}>
+          {was}
+        </s>
+      )}
+    </span>
+  );
+}

@@ -1,0 +1,59 @@
+import type { MouseEvent } from 'react';
+import { instance } from '../../core/registry';
+import { AppText } from '../../core/texts/AppText';
+import { trackOfferEvent } from '../../domain/offers/trackOfferEvent';
+import { shopLinks } from '../../domain/shops/shopLinks';
+import type { Darvola } from '../../models/Darvola';
+import type { OfferEventKind } from '../../models/OfferEventKind';
+import type { UserApp } from '../../models/UserApp';
+import { UrlLauncher } from '../../platform/urlLauncher/UrlLauncher';
+import { ColorManager } from '../resources/ColorManager';
+import { FaIconx } from '../resources/FaIconx';
+import { SIconDataBrands, SIconDataSolid, type IconData } from '../resources/IconData';
+import { Glyph, WHATSAPP_MARK } from '../resources/glyphTable';
+import { showSnackBar } from '../resources/snackBar';
+import './shopActions.css';
+
+interface Action {
+  kind: Extract<OfferEventKind, 'call' | 'whatsapp' | 'directions'>;
+  url: string;
+  label: string;
+  icon: IconData;
+}
+
+/** Hands the address to the system; says so when nothing on the device takes it. */
+async function launch(url: string): Promise<void> {
+  const taken = await instance(UrlLauncher)
+    .launch(url)
+    .catch(() => false);
+  if (!taken) void showSnackBar(AppText.txtActionFailed);
+}
+
+/**
+ * Call, WhatsApp and directions for a shop, as links (their addresses are the ones launched). An action whose
+ * address the shop's record cannot give is not drawn. Each counts under the offer the visitor came from.
+ */
+export function ShopActions({ shop, offer }: { shop: UserApp; offer?: Darvola }) {
+  const links = shopLinks(shop, instance(UrlLauncher).system);
+  const actions: Action[] = [];
+  if (links.call) actions.push({ kind: 'call', url: links.call, label: AppText.txtCallShop, icon: new SIconDataSolid(Glyph.phone) });
+  if (links.whatsapp) actions.push({ kind: 'whatsapp', url: links.whatsapp, label: AppText.txtWhatsApp, icon: new SIconDataBrands(WHATSAPP_MARK) });
+  if (links.directions) actions.push({ kind: 'directions', url: links.directions, label: AppText.txtDirections, icon: new SIconDataSolid(Glyph.directions, true) });
+  if (actions.length === 0) return null;
+
+  const onClick = (action: Action) => (event: MouseEvent) => {
+    event.preventDefault();
+    if (offer) trackOfferEvent(offer, action.kind);
+    void launch(action.url);
+  };
+  return (
+    <nav className="shop-actions" data-testid="shop-actions">
+      {actions.map((action) => (
+        <a key={action.kind} className="shop-actions__action" href={action.url} data-action={action.kind} onClick={onClick(action)}>
+          <FaIconx icon={action.icon} size={22} color={ColorManager.primaryApp} />
+          <span>{action.label}</span>
+        </a>
+      ))}
+    </nav>
+  );
+}

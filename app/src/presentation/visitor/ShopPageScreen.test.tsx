@@ -1,0 +1,50 @@
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { notifier } from '../../core/plgs';
+import { HomeAppProvider } from '../../domain/providers/HomeAppProvider';
+import { Darvola } from '../../models/Darvola';
+import { DarvolasUser } from '../../models/DarvolasUser';
+import { UserApp } from '../../models/UserApp';
+import { freshApp } from '../../../test/support/appHarness';
+import { ShopPageScreen } from './ShopPageScreen';
+
+const shop = new UserApp({ id: '7', nom: 'عطور الشرق', num_telephone: '07701234567', phonefull: '+9647701234567', adresse: 'حي الأمير، شارع ١٤', latitude: '32.05', longitude: '44.35' });
+const other = new UserApp({ id: '8', nom: 'مخبز', latitude: '32.1', longitude: '44.3' });
+const offer = (id: string, idUser: string, extra: Partial<Darvola> = {}) =>
+  new Darvola({ id, id_user: idUser, description: `عرض ${id}`, prix_actuel: '1000', prix_nouveau: '900', date_debut: '2000-01-01', date_fin: '2999-01-01', ...extra });
+
+async function showShop(offers: Darvola[], fromOffer?: Darvola) {
+  const app = await freshApp();
+  notifier(HomeAppProvider).setData(new DarvolasUser(offers, [shop, other]));
+  render(<ShopPageScreen shop={shop} fromOffer={fromOffer} />);
+  return app;
+}
+
+describe("a shop's page", () => {
+  it('shows the shop, its running offers only, one that starts later after the others, and a map', async () => {
+    const app = await showShop([offer('1', '7', { date_debut: '2999-01-01' }), offer('2', '8'), offer('3', '7'), offer('4', '7')]);
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('عطور الشرق');
+    expect(screen.getByText('حي الأمير، شارع ١٤')).toBeTruthy();
+    expect(screen.getByText('٠٧٧٠١٢٣٤٥٦٧')).toBeTruthy();
+    const cards = within(screen.getByTestId('shop-offers'))
+      .getAllByRole('button')
+      .filter((button) => button.dataset.offerId);
+    expect(cards.map((card) => card.dataset.offerId)).toEqual(['3', '4', '1']);
+    expect(app.fakes.map.lastMap.props.initialCamera.target).toEqual({ latitude: 32.05, longitude: expect.closeTo(44.35, 9) });
+    // The follow toggle in the top bar.
+    expect(screen.getByRole('button', { name: 'متابعة المحل' }).getAttribute('aria-pressed')).toBe('false');
+  });
+
+  it('says when the shop has no running offer', async () => {
+    await showShop([offer('2', '8')]);
+    expect(screen.getByText('لا توجد عروض جارية لهذا المحل')).toBeTruthy();
+  });
+
+  it('counts its actions under the offer it was opened from', async () => {
+    const from = offer('3', '7');
+    const app = await showShop([from], from);
+    fireEvent.click(screen.getByRole('link', { name: /واتساب/ }));
+    await waitFor(() => expect(app.fakes.urlLauncher.launched).toEqual(['https://wa.me/9647701234567']));
+    expect(app.repository.callsOf('trackDarvolaEvent')).toEqual([['3', 'whatsapp']]);
+  });
+});

@@ -1,0 +1,117 @@
+import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { useEffect, useMemo, useState, type CSSProperties } from 'react';
+import { appNavigator } from '../../core/navigation/AppNavigator';
+import { AppText } from '../../core/texts/AppText';
+import { withPersianNumbers } from '../../core/texts/digits';
+import { useNotifier } from '../../core/useNotifier';
+import { DEFAULT_ZOOM } from '../../domain/geo/zoomForRadius';
+import { serverToday } from '../../domain/offers/offerDays';
+import { shopOffers } from '../../domain/offers/shopOffers';
+import { EmplacementVm } from '../../domain/providers/EmplacementVm';
+import { HomeAppProvider } from '../../domain/providers/HomeAppProvider';
+import type { Darvola } from '../../models/Darvola';
+import { profilePhotoUrl, randomCacheNumber } from '../../models/photoAddress';
+import type { UserApp } from '../../models/UserApp';
+import { mapPosition } from '../../platform/map/mapTypes';
+import { MapView } from '../../platform/map/MapView';
+import { ColorManager } from '../resources/ColorManager';
+import { FaIconx } from '../resources/FaIconx';
+import { SIconDataSolid } from '../resources/IconData';
+import { Glyph } from '../resources/glyphTable';
+import { Ltr } from '../resources/Ltr';
+import { getBoldStyle, getRegularStyle } from '../resources/styles';
+import { useTextDirection } from '../resources/useTextDirection';
+import { FollowShopButton } from '../favourites/FollowShopButton';
+import { DarvolaDetailVisiteur } from './DarvolaDetailVisiteur';
+import { ShopActions } from './ShopActions';
+import { ShopLogo } from './ShopLogo';
+import { shopPosition } from './shopPosition';
+import './shopPage.css';
+import './visitorDarvolaDetail.css';
+
+const nameStyle = getBoldStyle(ColorManager.black, 22);
+const lineStyle = getRegularStyle(ColorManager.black, 15);
+const headingStyle = getBoldStyle(ColorManager.primaryApp, 18);
+const gestures = { zoom: true, rotate: true, scroll: true, tilt: false } as const;
+
+/**
+ * A shop's page: logo, name, address and number with the ways to reach it, a small map, and all its running
+ * offers as the home's cards, in the home's order. `fromOffer`: the offer it was opened from, which the
+ * shop's actions count under.
+ */
+export function ShopPageScreen({ shop, fromOffer }: { shop: UserApp; fromOffer?: Darvola }) {
+  const home = useNotifier(HomeAppProvider);
+  const vm = useNotifier(EmplacementVm);
+  const direction = useTextDirection();
+  const [cacheNumber] = useState(() => randomCacheNumber());
+  const [pinReady, setPinReady] = useState(false);
+  const position = useMemo(() => {
+    const raw = shopPosition(shop);
+    return raw && mapPosition(raw.latitude, raw.longitude);
+  }, [shop]);
+  const loaded = home.allDarvolas;
+  const sort = home.effectiveSort;
+  const offers = useMemo(() => shopOffers({ offers: loaded, shopId: shop.id, sort, distanceKmOf: (offer) => home.distanceKmOf(offer), today: serverToday() }), [home, loaded, sort, shop.id]);
+  const users = useMemo(() => [shop], [shop]);
+
+  useEffect(() => {
+    let shown = true;
+    void vm.initialIconx().then(() => shown && setPinReady(true));
+    return () => {
+      shown = false;
+    };
+  }, [vm]);
+  const markers = useMemo(() => (position && pinReady ? [vm.pinMarker('shopPin', position)] : []), [vm, position, pinReady]);
+  const backIcon = new SIconDataSolid(direction === 'rtl' ? Glyph.chevronRight : Glyph.chevronLeft);
+
+  return (
+    <IonPage>
+      <IonHeader className="ion-no-border">
+        <IonToolbar style={{ '--background': ColorManager.white } as CSSProperties}>
+          <button type="button" slot="start" className="visitor-detail__back" aria-label={AppText.getLocalizedText('a11yOfferDetailBack')} onClick={() => void appNavigator.pop()}>
+            <FaIconx icon={backIcon} size={22} color={ColorManager.black} />
+          </button>
+          <div slot="end" className="shop-page__follow">
+            <FollowShopButton shopId={shop.id} shopName={shop.nom} />
+          </div>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="shop-page" data-testid="shop-page">
+          <div className="shop-page__identity">
+            <ShopLogo src={profilePhotoUrl(shop.image_societe, cacheNumber)} />
+            <h1 className="shop-page__name" style={nameStyle}>
+              {shop.nom}
+            </h1>
+            {shop.adresse && <p style={lineStyle}>{shop.adresse}</p>}
+            {shop.num_telephone && (
+              <p style={lineStyle}>
+                <Ltr>{withPersianNumbers(shop.num_telephone)}</Ltr>
+              </p>
+            )}
+          </div>
+          <ShopActions shop={shop} offer={fromOffer} />
+          {position ? (
+            <div className="visitor-detail__map shop-page__map" data-testid="shop-map">
+              <MapView initialCamera={{ target: position, zoom: DEFAULT_ZOOM, bearing: 0, tilt: 0 }} markers={markers} gestures={gestures} interactive={false} mapType="normal" />
+            </div>
+          ) : (
+            <p className="visitor-detail__no-map">{AppText.getLocalizedText('txtShopNotOnMap')}</p>
+          )}
+          <h2 className="shop-page__heading" style={headingStyle}>
+            {AppText.txtShopOffers}
+          </h2>
+          {offers.length === 0 ? (
+            <p className="visitor-detail__no-map">{AppText.txtShopNoOffers}</p>
+          ) : (
+            <div data-testid="shop-offers" data-count={offers.length}>
+              {offers.map((offer) => (
+                <DarvolaDetailVisiteur key={offer.id} darvola={offer} users={users} distanceKm={home.distanceKmOf(offer)} />
+              ))}
+            </div>
+          )}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,60 @@
+import { readFileSync } from 'node:fs';
+import { expect, type APIRequestContext } from '@playwright/test';
+import { Darvolarequest } from '../../app/src/models/Darvolarequest';
+import { LoginRequest } from '../../app/src/models/LoginRequest';
+import { MonEmplacementRequest } from '../../app/src/models/MonEmplacementRequest';
+import { ProfileInfoRequest } from '../../app/src/models/ProfileInfoRequest';
+import { API_KEY } from './env';
+import { freshPhoneNumber } from './login';
+import { PICTURE } from './merchantForms';
+
+export interface TestOffer {
+  title: string;
+  before: string;
+  after: string;
+  first: string;
+  last: string;
+}
+
+export interface TestShop {
+  id: string;
+  name: string;
+  /** "+964..." */
+  phonefull: string;
+  latitude: string;
+  longitude: string;
+  /** The published offers' ids, in the order given. */
+  offerIds: string[];
+}
+
+/**
+ * A shop of its own for a test, made through the API as the app would: a login with a fresh number, a position, a
+ * name and logo, then the offers (the app's icon as logo and photos). What the visitor sees of it comes from the real server.
+ */
+export async function openTestShop(request: APIRequestContext, name: string, place: { latitude: number; longitude: number }, offers: TestOffer[]): Promise<TestShop> {
+  const local = freshPhoneNumber();
+  const phonefull = `+964${local.slice(1)}`;
+  const post = async (endpoint: string, body: object, token: string | undefined) => {
+    const answer = await request.post(`/darvolamerkol/api/${endpoint}`, { data: { ...body, api_key: API_KEY }, headers: token ? { Authorization: `Bearer ${token}` } : {} });
+    expect(answer.ok()).toBe(true);
+    const envelope = (await answer.json()) as { exist: boolean; token?: string; response: unknown };
+    expect(envelope.exist, `${endpoint} answered no`).toBe(true);
+    return envelope;
+  };
+  const login = await post('authenticateByPhone', new LoginRequest({ phone: phonefull, phoneNoCode: phonefull, indicatif: '+964', country: 'IQ', phoneOnly: local }).toJson(), undefined);
+  const token = login.token!;
+  const id = (login.response as { profil: Array<{ id: string }> }).profil[0].id;
+  const latitude = String(place.latitude);
+  const longitude = String(place.longitude);
+  await post('myLocation', new MonEmplacementRequest({ idUser: id, location: 'Iq', lat_location: latitude, ln_location: longitude, addresse: 'حي الجامعة، شارع الكوفة' }).toJson(), token);
+  const photo = readFileSync(PICTURE).toString('base64');
+  await post('updateProfileInfos', new ProfileInfoRequest({ idUser: id, imageProfil: photo, name: `image_profil_${id}`, email: 'shop@example.com', nomUser: name, phoneCode: '+964', phonefull, phone_only: local }).toJson(), token);
+  const offerIds: string[] = [];
+  for (const offer of offers) {
+    const body = new Darvolarequest({ idUser: id, typeDarvola: '6', titre: offer.title, latitude, longitude, imageDarvola: photo, prixActuel: offer.before, prixNouveau: offer.after, dateDebut: offer.first, dateFin: offer.last });
+    const answer = await post('saveDarvola', body.toJson(), token);
+    const own = (answer.response as { darvola: Array<{ id: string }> }).darvola;
+    offerIds.push(own[own.length - 1].id);
+  }
+  return { id, name, phonefull, latitude, longitude, offerIds };
+}
