@@ -473,4 +473,13 @@ export class AppText {
   static get txtPublishSucceeded(): string {
     return AppText.getLocalizedText('txtPublishSucceeded');
   }
+  static get txtSearchOffers(): string {
+    return AppText.getLocalizedText('txtSearchOffers');
+  }
+  static get txtSearchNoMatch(): string {
+    return AppText.getLocalizedText('txtSearchNoMatch');
+  }
+  static get a11yClearSearch(): string {
+    return AppText.getLocalizedText('a11yClearSearch');
+  }
 }

@@ -164,6 +164,10 @@ export const appTextTable = {
   txtPublishPriceNotNumber: { ar: "اكتب السعر بالأرقام فقط، مثال: ١٢٠٠٠", fr: "Écrivez le prix en chiffres seulement, par exemple : 12000", en: "Write the price in figures only, for example: 12000", fa: "قیمت را فقط با عدد بنویسید، مثال: ۱۲۰۰۰", ar_MA: "اكتب السعر بالأرقام فقط، مثال: ١٢٠٠٠", ckb: "نرخەکە تەنها بە ژمارە بنووسە، نموونە: ١٢٠٠٠" },
   txtPublishNoDates: { ar: "اختر تاريخ بداية العرض وتاريخ نهايته", fr: "Choisissez le jour de début et le jour de fin de l'offre", en: "Choose the offer's first and last day", fa: "تاریخ شروع و پایان پیشنهاد را انتخاب کنید", ar_MA: "اختر تاريخ بداية العرض وتاريخ نهايته", ckb: "ڕۆژی دەستپێک و کۆتایی ئۆفەرەکە هەڵبژێرە" },
   txtPublishSucceeded: { ar: "تم نشر العرض بنجاح", fr: "L'offre a été publiée", en: "The offer was published", fa: "پیشنهاد با موفقیت منتشر شد", ar_MA: "تم نشر العرض بنجاح", ckb: "ئۆفەرەکە بە سەرکەوتوویی بڵاوکرایەوە" },
+  // Searching the home's offers.
+  txtSearchOffers: { ar: "ابحث عن عرض أو محل", fr: "Chercher une offre ou un magasin", en: "Search offers or shops", fa: "جستجوی پیشنهاد یا فروشگاه", ar_MA: "ابحث عن عرض أو محل", ckb: "بگەڕێ بۆ ئۆفەر یان دوکان" },
+  txtSearchNoMatch: { ar: "لا توجد عروض تطابق بحثك", fr: "Aucune offre ne correspond à votre recherche", en: "No offers match your search", fa: "هیچ پیشنهادی با جستجوی شما جور نیست", ar_MA: "لا توجد عروض تطابق بحثك", ckb: "هیچ ئۆفەرێک لەگەڵ گەڕانەکەت ناگونجێت" },
+  a11yClearSearch: { ar: "مسح البحث", fr: "Effacer la recherche", en: "Clear the search", fa: "پاک کردن جستجو", ar_MA: "مسح البحث", ckb: "سڕینەوەی گەڕان" },
 } as const satisfies Record<string, TextEntry>;
 
 export type TextKey = keyof typeof appTextTable;

@@ -1,4 +1,5 @@
 import type { LatLng } from '../../platform/map/mapTypes';
+import { matchesTerms } from './offerSearch';
 
 /** The area the list is limited to: a radius in metres around a centre. */
 export interface RadiusArea {
@@ -19,24 +20,35 @@ export interface ShownOffersInput<T extends CategorisedOffer> {
   distancesKm?: Float64Array;
   /** Without one, everywhere. */
   area?: RadiusArea;
+  /** Without one, or with no terms, every offer: else those whose search text (in list order) holds every term. */
+  search?: { texts: readonly string[]; terms: readonly string[] };
 }
 
 /**
  * The one rule of the home list and map: the offers of the chosen category (or all) within the radius (or
- * everywhere), in list order, with the index of each in the full list (for its distance). An offer whose
- * position cannot be read is never within a radius.
+ * everywhere) that match the search (or all), in list order, with the index of each in the full list (for its
+ * distance). An offer whose position cannot be read is never within a radius.
  */
-export function shownOffers<T extends CategorisedOffer>({ offers, category, distancesKm, area }: ShownOffersInput<T>): { offers: T[]; indexes: number[] } {
+export function shownOffers<T extends CategorisedOffer>(input: ShownOffersInput<T>): { offers: T[]; indexes: number[] } {
+  const indexes = shownIndexes(input);
+  const kept = new Array<T>(indexes.length);
+  for (let k = 0; k < indexes.length; k++) kept[k] = input.offers[indexes[k]];
+  return { offers: kept, indexes };
+}
+
+/** The indexes alone of `shownOffers`, for a caller that orders them before it takes the offers. */
+export function shownIndexes<T extends CategorisedOffer>({ offers, category, distancesKm, area, search }: ShownOffersInput<T>): number[] {
   // Texts are compared: "03" is not category 3.
   const wanted = category >= 0 ? String(category) : undefined;
   const limitKm = area ? area.radius / 1000 : Infinity;
-  const kept: T[] = [];
+  const texts = search && search.terms.length > 0 ? search.texts : undefined;
+  const terms = search?.terms ?? [];
   const indexes: number[] = [];
   for (let i = 0; i < offers.length; i++) {
     if (wanted !== undefined && offers[i].type_darvol !== wanted) continue;
     if (area && !(distancesKm !== undefined && distancesKm[i] <= limitKm)) continue;
-    kept.push(offers[i]);
+    if (texts && !matchesTerms(texts[i], terms)) continue;
     indexes.push(i);
   }
-  return { offers: kept, indexes };
+  return indexes;
 }

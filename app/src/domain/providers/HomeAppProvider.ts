@@ -7,8 +7,9 @@ import type { Darvola } from '../../models/Darvola';
 import { DarvolasUser } from '../../models/DarvolasUser';
 import type { UserApp } from '../../models/UserApp';
 import { mapPosition, type CameraPosition, type LatLng, type MapController, type MapMarker } from '../../platform/map/mapTypes';
-import { shownOffers, type RadiusArea } from '../offers/shownOffers';
+import { shownIndexes, type RadiusArea } from '../offers/shownOffers';
 import { orderOffers } from '../offers/orderOffers';
+import { buildSearchTexts, searchTerms } from '../offers/offerSearch';
 import type { OfferSort } from '../../models/offerSort';
 import { calculateDistance } from '../geo/calculateDistance';
 import { OfferPositions } from '../geo/OfferPositions';
@@ -30,8 +31,10 @@ export class HomeAppProvider extends Store {
   allDarvolas: Darvola[] = [];
   /** -1: no category chosen. */
   selectedType = -1;
-  /** The offers of the chosen category (or all) within `area` (or everywhere), in the loaded order. */
+  /** The offers of the chosen category (or all) within `area` (or everywhere) matching the search, in the chosen order. */
   shownDarvolas: Darvola[] = [];
+  /** The search as typed; '' for none. */
+  searchQuery = '';
   users: UserApp[] = [];
   /** The radius sheet's radius in metres, the one its slider shows; 0 means none. */
   radius = 0;
@@ -55,6 +58,10 @@ export class HomeAppProvider extends Store {
   private _repository: Repository | undefined;
   private positions: OfferPositions<Darvola> | undefined;
   private markerList: MapMarker[] = [];
+  /** The search words in search form. */
+  private terms: string[] = [];
+  /** Search texts of the loaded list and shops, built on the first search after either changes. */
+  private searchTexts: { offers: readonly Darvola[]; users: readonly UserApp[]; texts: string[] } | undefined;
   /** The distances of the loaded list from one centre, kept until the list or the centre changes. */
   private distances: { offers: readonly Darvola[]; centre: LatLng; km: Float64Array } | undefined;
 
@@ -179,6 +186,19 @@ export class HomeAppProvider extends Store {
     this.notifyListeners();
   }
 
+  /** Whether a search limits the list: a query of spaces or marks only does not. */
+  get isSearching(): boolean {
+    return this.terms.length > 0;
+  }
+
+  /** Limits the list to the offers whose title or shop name holds every word of the query; '' shows all again. */
+  setSearchQuery(query: string): void {
+    this.searchQuery = query;
+    this.terms = searchTerms(query);
+    this.refresh();
+    this.notifyListeners();
+  }
+
   /** Chooses a category; tapping the chosen one again, or -1, shows every category. The radius stays. */
   searchByType(type: number): void {
     this.selectedType = type === this.selectedType ? -1 : type;
@@ -235,20 +255,31 @@ export class HomeAppProvider extends Store {
     this.notifyListeners();
   }
 
-  /** The shown list again from the whole list, by the one rule of `shownOffers`. */
+  /** The shown list again from the whole list, by the one rule of `shownOffers`, in the chosen order. */
   private refresh(): void {
     const centre = this.centre;
     const distancesKm = centre ? this.distancesFrom(centre) : undefined;
     const sort = this.effectiveSort;
-    if (!this.area && this.selectedType < 0 && sort === 'newest' && !distancesKm) {
+    if (!this.area && this.selectedType < 0 && this.terms.length === 0 && sort === 'newest' && !distancesKm) {
       this.shownDarvolas = this.allDarvolas;
       this.loadedDistances = undefined;
       return;
     }
-    const { indexes } = shownOffers({ offers: this.allDarvolas, category: this.selectedType, distancesKm, area: this.area });
+    const search = this.terms.length > 0 ? { texts: this.textsForSearch(), terms: this.terms } : undefined;
+    const indexes = shownIndexes({ offers: this.allDarvolas, category: this.selectedType, distancesKm, area: this.area, search });
     const ordered = orderOffers(this.allDarvolas, indexes, sort, distancesKm);
-    this.shownDarvolas = ordered.map((i) => this.allDarvolas[i]);
+    const shown = new Array<Darvola>(ordered.length);
+    for (let k = 0; k < ordered.length; k++) shown[k] = this.allDarvolas[ordered[k]];
+    this.shownDarvolas = shown;
     this.loadedDistances = distancesKm;
+  }
+
+  private textsForSearch(): string[] {
+    const kept = this.searchTexts;
+    if (kept && kept.offers === this.allDarvolas && kept.users === this.users) return kept.texts;
+    const texts = buildSearchTexts(this.allDarvolas, this.users);
+    this.searchTexts = { offers: this.allDarvolas, users: this.users, texts };
+    return texts;
   }
 
   /** Kilometres from the centre to every loaded offer, computed once per list and centre. */

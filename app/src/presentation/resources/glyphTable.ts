@@ -56,6 +56,8 @@ export const GLYPHS: ReadonlyMap<number, FreeGlyph> = new Map<number, FreeGlyph>
   [0xf057, { name: 'circle-xmark', solid: 0xf057, regular: 0xf057 }],
   [0xf058, { name: 'circle-check', solid: 0xf058, regular: 0xf058 }],
   [0xf071, { name: 'triangle-exclamation', solid: 0xf071 }],
+  // Search.
+  [0xf002, { name: 'magnifying-glass', solid: 0xf002 }],
 ]);
 
 /** Code points by meaning, for the places that pick a glyph by what it shows. */
@@ -84,6 +86,7 @@ export const Glyph = {
   alertError: 0xf057,
   alertSuccess: 0xf058,
   alertWarning: 0xf071,
+  search: 0xf002,
 } as const;
 
 /** The glyphs of the seven offer categories; the index is the category number on both sides of the app. */

@@ -10,6 +10,7 @@ import { getBoldStyle } from '../resources/styles';
 import { CategoryBar } from './CategoryBar';
 import { HomeRadiusActions } from '../radiusMap/HomeRadiusActions';
 import { ListeDesDarvolas } from './ListeDesDarvolas';
+import { OfferSearchField } from './OfferSearchField';
 import { openRadiusSheet } from './openRadiusSheet';
 import { PublishInvitationRow } from './PublishInvitationRow';
 import { SortControl } from './SortControl';
@@ -32,6 +33,7 @@ export function HomeCommunScreen() {
             <HomeRadiusActions onClear={() => home.getListWithoutRadius()} onOpenMap={() => void openRadiusSheet()} />
           </>
         }
+        below={<OfferSearchField query={home.searchQuery} onSearch={(query) => home.setSearchQuery(query)} />}
       />
       <IonContent scrollY={false}>
         <div className="home-commun">
@@ -40,7 +42,7 @@ export function HomeCommunScreen() {
           <div className="home-commun__body">
             {home.shownDarvolas.length === 0 ? (
               <div className="home-commun__empty" style={emptyStyle} role="status">
-                {AppText.txtNoDarvola}
+                {home.isSearching ? AppText.txtSearchNoMatch : AppText.txtNoDarvola}
               </div>
             ) : (
               <ListeDesDarvolas users={home.users} />
