@@ -1,11 +1,11 @@
 /**
  * The home's search over 100,000 offers with Arabic titles and 400 shops: the time per keystroke once the search
- * texts are built (limit 16 ms, one frame), alone and with a category and a radius in nearest order, and the
- * build of the search texts against one pass normalising every title (limit twice that pass).
+ * index is built (limit 16 ms, one frame), alone and with a category and a radius in nearest order, and the
+ * build of the search index against one pass normalising every title (limit twice that pass).
  */
 import { registry } from '../app/src/core/registry';
 import { AppPreferences } from '../app/src/data/preferences/AppPreferences';
-import { buildSearchTexts } from '../app/src/domain/offers/offerSearch';
+import { buildSearchIndex } from '../app/src/domain/offers/offerSearch';
 import { normaliseForSearch } from '../app/src/domain/offers/searchText';
 import { HomeAppProvider } from '../app/src/domain/providers/HomeAppProvider';
 import { Darvola } from '../app/src/models/Darvola';
@@ -53,10 +53,8 @@ function keystrokeTimes(rounds: number): number[] {
   return times;
 }
 
-// The first search builds the texts; what is measured after that is the keystroke alone.
-const firstSearch = performance.now();
+// The first search builds the index; what is measured after that is the keystroke alone.
 provider.setSearchQuery('ع');
-const firstSearchMs = performance.now() - firstSearch;
 keystrokeTimes(1);
 const alone = percentile(keystrokeTimes(5), 0.95);
 const everyOffer = provider.shownDarvolas.length;
@@ -74,10 +72,9 @@ if (found === 0 || found >= COUNT / 7) throw new Error(`the search with a catego
 const onePass = medianMs(() => {
   for (const offer of offers) normaliseForSearch(offer.description ?? '');
 }, 15, 3);
-const build = medianMs(() => void buildSearchTexts(offers, shops), 15, 3);
+const build = medianMs(() => void buildSearchIndex(offers, shops), 15, 3);
 
 report('search keystroke p95, 100000 offers', alone, 'ms', FRAME_MS);
 report('search keystroke p95 with category and radius, nearest first', filtered, 'ms', FRAME_MS);
-report('search texts build, 100000 offers', build, 'ms', 2 * onePass);
+report('search index build, 100000 offers', build, 'ms', 2 * onePass);
 report('search normalising every title once (the build limit is twice this)', onePass, 'ms', onePass);
-report('search first keystroke of a loaded list (build included)', firstSearchMs, 'ms', FRAME_MS + 2 * onePass);

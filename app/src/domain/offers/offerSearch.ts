@@ -12,23 +12,33 @@ export interface SearchableShop {
   nom?: string | null;
 }
 
-// Between the title and the shop's name: never in a search term, so no term matches across the two.
-const SEPARATOR = '\n';
-
 /**
- * The search form of every offer's title and shop name, in list order: built once per loaded list, so that a
- * keystroke only compares. Each shop's name is normalised once, however many offers it has.
+ * The search form of every offer's title, in list order, and of its shop's name: built once per loaded list, so
+ * that a keystroke only compares. Each shop's name is normalised once, however many offers it has.
  */
-export function buildSearchTexts(offers: readonly SearchableOffer[], shops: readonly SearchableShop[]): string[] {
-  const shopNames = new Map<string, string>();
-  for (const shop of shops) if (shop.id != null && !shopNames.has(shop.id)) shopNames.set(shop.id, normaliseForSearch(shop.nom ?? ''));
-  const texts = new Array<string>(offers.length);
+export interface SearchIndex {
+  readonly titles: readonly string[];
+  /** Per offer, its shop's place in `shopNames`; -1 for a shop not loaded. */
+  readonly shopOf: Int32Array;
+  readonly shopNames: readonly string[];
+}
+
+export function buildSearchIndex(offers: readonly SearchableOffer[], shops: readonly SearchableShop[]): SearchIndex {
+  const shopPlace = new Map<string, number>();
+  const shopNames: string[] = [];
+  for (const shop of shops) {
+    if (shop.id == null || shopPlace.has(shop.id)) continue;
+    shopPlace.set(shop.id, shopNames.length);
+    shopNames.push(normaliseForSearch(shop.nom ?? ''));
+  }
+  const titles = new Array<string>(offers.length);
+  const shopOf = new Int32Array(offers.length);
   for (let i = 0; i < offers.length; i++) {
     const offer = offers[i];
-    const shop = offer.id_user != null ? shopNames.get(offer.id_user) : undefined;
-    texts[i] = shop ? normaliseForSearch(offer.description ?? '') + SEPARATOR + shop : normaliseForSearch(offer.description ?? '');
+    titles[i] = normaliseForSearch(offer.description ?? '');
+    shopOf[i] = (offer.id_user != null ? shopPlace.get(offer.id_user) : undefined) ?? -1;
   }
-  return texts;
+  return { titles, shopOf, shopNames };
 }
 
 /** The words of a query in search form; none for a query of spaces and marks only. */
@@ -37,8 +47,16 @@ export function searchTerms(query: string): string[] {
   return normal === '' ? [] : normal.split(' ');
 }
 
-/** Every term appears in the text, in any order: "بيتزا السلام" finds the pizza of the restaurant Al-Salam. */
-export function matchesTerms(text: string, terms: readonly string[]): boolean {
-  for (const term of terms) if (!text.includes(term)) return false;
+/**
+ * Every term appears in the offer's title or its shop's name, in any order: "بيتزا السلام" finds the pizza of the
+ * restaurant Al-Salam. A term never spans the two.
+ */
+export function matchesTerms(index: SearchIndex, offer: number, terms: readonly string[]): boolean {
+  const title = index.titles[offer];
+  const shop = index.shopOf[offer];
+  for (const term of terms) {
+    if (title.includes(term)) continue;
+    if (shop < 0 || !index.shopNames[shop].includes(term)) return false;
+  }
   return true;
 }

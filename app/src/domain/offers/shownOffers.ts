@@ -1,5 +1,5 @@
 import type { LatLng } from '../../platform/map/mapTypes';
-import { matchesTerms } from './offerSearch';
+import { matchesTerms, type SearchIndex } from './offerSearch';
 
 /** The area the list is limited to: a radius in metres around a centre. */
 export interface RadiusArea {
@@ -20,8 +20,8 @@ export interface ShownOffersInput<T extends CategorisedOffer> {
   distancesKm?: Float64Array;
   /** Without one, everywhere. */
   area?: RadiusArea;
-  /** Without one, or with no terms, every offer: else those whose search text (in list order) holds every term. */
-  search?: { texts: readonly string[]; terms: readonly string[] };
+  /** Without one, or with no terms, every offer: else those whose title or shop name holds every term. */
+  search?: { index: SearchIndex; terms: readonly string[] };
 }
 
 /**
@@ -41,13 +41,13 @@ export function shownIndexes<T extends CategorisedOffer>({ offers, category, dis
   // Texts are compared: "03" is not category 3.
   const wanted = category >= 0 ? String(category) : undefined;
   const limitKm = area ? area.radius / 1000 : Infinity;
-  const texts = search && search.terms.length > 0 ? search.texts : undefined;
+  const index = search && search.terms.length > 0 ? search.index : undefined;
   const terms = search?.terms ?? [];
   const indexes: number[] = [];
   for (let i = 0; i < offers.length; i++) {
     if (wanted !== undefined && offers[i].type_darvol !== wanted) continue;
     if (area && !(distancesKm !== undefined && distancesKm[i] <= limitKm)) continue;
-    if (texts && !matchesTerms(texts[i], terms)) continue;
+    if (index && !matchesTerms(index, i, terms)) continue;
     indexes.push(i);
   }
   return indexes;

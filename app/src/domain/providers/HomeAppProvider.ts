@@ -9,7 +9,7 @@ import type { UserApp } from '../../models/UserApp';
 import { mapPosition, type CameraPosition, type LatLng, type MapController, type MapMarker } from '../../platform/map/mapTypes';
 import { shownIndexes, type RadiusArea } from '../offers/shownOffers';
 import { orderOffers } from '../offers/orderOffers';
-import { buildSearchTexts, searchTerms } from '../offers/offerSearch';
+import { buildSearchIndex, searchTerms, type SearchIndex } from '../offers/offerSearch';
 import type { OfferSort } from '../../models/offerSort';
 import { calculateDistance } from '../geo/calculateDistance';
 import { OfferPositions } from '../geo/OfferPositions';
@@ -60,8 +60,8 @@ export class HomeAppProvider extends Store {
   private markerList: MapMarker[] = [];
   /** The search words in search form. */
   private terms: string[] = [];
-  /** Search texts of the loaded list and shops, built on the first search after either changes. */
-  private searchTexts: { offers: readonly Darvola[]; users: readonly UserApp[]; texts: string[] } | undefined;
+  /** The search index of the loaded list and shops, built on the first search after either changes. */
+  private searchIndex: { offers: readonly Darvola[]; users: readonly UserApp[]; index: SearchIndex } | undefined;
   /** The distances of the loaded list from one centre, kept until the list or the centre changes. */
   private distances: { offers: readonly Darvola[]; centre: LatLng; km: Float64Array } | undefined;
 
@@ -265,7 +265,7 @@ export class HomeAppProvider extends Store {
       this.loadedDistances = undefined;
       return;
     }
-    const search = this.terms.length > 0 ? { texts: this.textsForSearch(), terms: this.terms } : undefined;
+    const search = this.terms.length > 0 ? { index: this.indexForSearch(), terms: this.terms } : undefined;
     const indexes = shownIndexes({ offers: this.allDarvolas, category: this.selectedType, distancesKm, area: this.area, search });
     const ordered = orderOffers(this.allDarvolas, indexes, sort, distancesKm);
     const shown = new Array<Darvola>(ordered.length);
@@ -274,12 +274,12 @@ export class HomeAppProvider extends Store {
     this.loadedDistances = distancesKm;
   }
 
-  private textsForSearch(): string[] {
-    const kept = this.searchTexts;
-    if (kept && kept.offers === this.allDarvolas && kept.users === this.users) return kept.texts;
-    const texts = buildSearchTexts(this.allDarvolas, this.users);
-    this.searchTexts = { offers: this.allDarvolas, users: this.users, texts };
-    return texts;
+  private indexForSearch(): SearchIndex {
+    const kept = this.searchIndex;
+    if (kept && kept.offers === this.allDarvolas && kept.users === this.users) return kept.index;
+    const index = buildSearchIndex(this.allDarvolas, this.users);
+    this.searchIndex = { offers: this.allDarvolas, users: this.users, index };
+    return index;
   }
 
   /** Kilometres from the centre to every loaded offer, computed once per list and centre. */
