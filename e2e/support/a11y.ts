@@ -172,6 +172,74 @@ export async function smallTargets(page: Page, scope = 'body'): Promise<string[]
   }, scope);
 }
 
+/**
+ * Controls drawn over one another: two controls of one layer (the page, or one sheet or dialog) wholly on screen,
+ * neither inside the other, whose boxes share more than a pixel each way (a larger text pushing one onto its
+ * neighbour). Controls that a sheet or dialog hides are left out; the ones in `scope`'s shadow roots are in.
+ */
+export async function overlappingControls(page: Page, scope = 'body'): Promise<string[]> {
+  return page.evaluate((scopeSelector) => {
+    const selector = 'button, a[href], input:not([type="hidden"]), textarea, select, [role="button"], [role="slider"], [role="tab"], [role="checkbox"], [role="radio"]';
+    const controls: HTMLElement[] = [];
+    const collect = (root: ParentNode) => {
+      root.querySelectorAll<HTMLElement>(selector).forEach((element) => controls.push(element));
+      root.querySelectorAll<HTMLElement>('*').forEach((element) => {
+        if (element.shadowRoot) collect(element.shadowRoot);
+      });
+    };
+    const scopeElement = document.querySelector(scopeSelector);
+    if (!scopeElement) return [`no element ${scopeSelector}`];
+    collect(scopeElement);
+    const contains = (outer: Node, inner: Node | null): boolean => {
+      for (let node: Node | null = inner; node; node = node.parentNode ?? (node as ShadowRoot).host ?? null) if (node === outer) return true;
+      return false;
+    };
+    // The page, or the sheet, dialog or menu an element is drawn in (through shadow roots).
+    const OVERLAYS = new Set(['ION-MODAL', 'ION-ALERT', 'ION-POPOVER', 'ION-ACTION-SHEET', 'ION-PICKER', 'ION-LOADING']);
+    const layerOf = (element: Element): Node => {
+      for (let node: Node | null = element; node; node = node.parentNode ?? (node as ShadowRoot).host ?? null) if (OVERLAYS.has(node.nodeName)) return node;
+      return document;
+    };
+    const deepest = (x: number, y: number): Element | null => {
+      let element = document.elementFromPoint(x, y);
+      while (element?.shadowRoot) {
+        const inner = element.shadowRoot.elementFromPoint(x, y);
+        if (!inner || inner === element) break;
+        element = inner;
+      }
+      return element;
+    };
+    const shown = controls
+      .map((control) => ({ control, rect: control.getBoundingClientRect() }))
+      .filter(({ control, rect }) => {
+        if (rect.width === 0 || rect.height === 0) return false;
+        if (rect.top < 0 || rect.left < 0 || rect.bottom > innerHeight || rect.right > innerWidth) return false;
+        const content = control.closest('ion-content')?.getBoundingClientRect();
+        if (content && (rect.top < content.top - 1 || rect.bottom > content.bottom + 1)) return false;
+        if (control.closest('[aria-hidden="true"], [inert], .ion-page-hidden')) return false;
+        const style = getComputedStyle(control);
+        if (style.visibility === 'hidden' || style.pointerEvents === 'none') return false;
+        // Under an open sheet or dialog, which hides it: what is on top at its centre is of another layer.
+        const top = deepest(rect.left + rect.width / 2, rect.top + rect.height / 2);
+        return contains(control, top) || (top !== null && layerOf(top) === layerOf(control));
+      });
+    const name = (element: HTMLElement) => `${element.tagName.toLowerCase()}.${Array.from(element.classList).join('.')} "${(element.getAttribute('aria-label') ?? element.textContent?.trim() ?? '').slice(0, 30)}"`;
+    const found: string[] = [];
+    for (let i = 0; i < shown.length; i++) {
+      for (let j = i + 1; j < shown.length; j++) {
+        const a = shown[i];
+        const b = shown[j];
+        const across = Math.min(a.rect.right, b.rect.right) - Math.max(a.rect.left, b.rect.left);
+        const down = Math.min(a.rect.bottom, b.rect.bottom) - Math.max(a.rect.top, b.rect.top);
+        if (across <= 1 || down <= 1) continue;
+        if (layerOf(a.control) !== layerOf(b.control) || contains(a.control, b.control) || contains(b.control, a.control)) continue;
+        found.push(`${name(a.control)} and ${name(b.control)} share ${Math.round(across)}×${Math.round(down)} px`);
+      }
+    }
+    return found;
+  }, scope);
+}
+
 export interface FocusStop {
   label: string;
   x: number;
@@ -263,7 +331,7 @@ const SCREENSHOT_FOLDER = fileURLToPath(new URL('../../docs/screenshots/a11y/', 
 
 /**
  * Checks every screen it is given, in one language, at the normal and at twice the text size: axe's serious and
- * critical findings and the touch targets. Findings are gathered, so one run tells them all; `expectClean`
+ * critical findings, the touch targets and controls drawn over one another. Findings are gathered, so one run tells them all; `expectClean`
  * fails the test with the whole list.
  */
 export class A11yAudit {
@@ -290,6 +358,7 @@ export class A11yAudit {
       for (const violation of await blockingViolations(this.page, size === 100 ? undefined : TEXT_SIZE_RULES)) this.faults.push(`${screen} (${this.lang}, ${size} %):\n${describe(violation)}`);
       if (options.targets !== false) {
         for (const small of await smallTargets(this.page, options.targetScope)) this.faults.push(`${screen} (${this.lang}, ${size} %): target under 44 × 44: ${small}`);
+        for (const overlap of await overlappingControls(this.page, options.targetScope)) this.faults.push(`${screen} (${this.lang}, ${size} %): controls overlap: ${overlap}`);
       }
       if (SCREENSHOTS && size === 200) await this.page.screenshot({ path: `${this.largeTextFolder}/${screen}-${this.lang}.png` });
     }

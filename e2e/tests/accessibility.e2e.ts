@@ -8,8 +8,8 @@ import { storedLogin } from '../support/storage';
 import { expect, test } from '../support/test';
 import { DEVICE } from '../support/visitor';
 
-// Every screen, sheet and alert, in Arabic (right to left) and in English (left to right), each at the normal and
-// at twice the text size. The merchant's screens are a new merchant's, deleted at the end.
+// Every screen, sheet and alert, in Arabic and Kurdish (right to left) and in English (left to right), each at the
+// normal and at twice the text size. The merchant's screens are a new merchant's, deleted at the end.
 test.use({ geolocation: DEVICE, permissions: ['geolocation'] });
 
 /** Holds the version check until `release`, then answers with a newer published build: the version dialog shows. */
@@ -28,8 +28,7 @@ async function holdVersionCheck(page: Page): Promise<() => void> {
 
 const LANGUAGE_NAMES: Record<Lang, string> = { ar: 'Arabic, right to left', ckb: 'Kurdish, right to left', en: 'English, left to right' };
 
-// Kurdish joins once its layout passes at 200 % text (Noto Sans Arabic's taller lines overlap some controls).
-for (const lang of ['ar', 'en'] as const satisfies readonly Lang[]) {
+for (const lang of ['ar', 'ckb', 'en'] as const satisfies readonly Lang[]) {
   test(`every screen in ${LANGUAGE_NAMES[lang]}, at 100 % and 200 % text`, async ({ page, request }) => {
     test.setTimeout(180_000);
     const audit = new A11yAudit(page, lang, test.info().outputPath('text-200'));

@@ -665,4 +665,13 @@ export class AppText {
   static get txtLogoutReminder(): string {
     return AppText.getLocalizedText('txtLogoutReminder');
   }
+  static get txtSearchOffers(): string {
+    return AppText.getLocalizedText('txtSearchOffers');
+  }
+  static get txtSearchNoMatch(): string {
+    return AppText.getLocalizedText('txtSearchNoMatch');
+  }
+  static get a11yClearSearch(): string {
+    return AppText.getLocalizedText('a11yClearSearch');
+  }
 }

@@ -1,4 +1,5 @@
 import type { LatLng } from '../../platform/map/mapTypes';
+import { matchesTerms, type SearchIndex } from './offerSearch';
 
 /** The area the list is limited to: a radius in metres around a centre. */
 export interface RadiusArea {
@@ -19,30 +20,45 @@ export interface ShownOffersInput<T extends CategorisedOffer> {
   distancesKm?: Float64Array;
   /** Without one, everywhere. */
   area?: RadiusArea;
+  /** Without one, or with no terms, every offer: else those whose title or shop name holds every term. */
+  search?: { index: SearchIndex; terms: readonly string[] };
 }
 
 /**
  * The one rule of the home list and map, for the offer at index `i` of the full list: of the chosen category (or
- * any) and within the radius (or anywhere). An offer whose position cannot be read is never within a radius.
+ * any), within the radius (or anywhere) and matching the search (or any). An offer whose position cannot be read
+ * is never within a radius.
  */
-export function shownTest<T extends CategorisedOffer>({ offers, category, distancesKm, area }: ShownOffersInput<T>): (i: number) => boolean {
+export function shownTest<T extends CategorisedOffer>({ offers, category, distancesKm, area, search }: ShownOffersInput<T>): (i: number) => boolean {
   // Texts are compared: "03" is not category 3.
   const wanted = category >= 0 ? String(category) : undefined;
   if (area && !distancesKm) return () => false;
   const limitKm = area ? area.radius / 1000 : Infinity;
-  if (wanted === undefined) return area ? (i) => distancesKm![i] <= limitKm : () => true;
-  return area ? (i) => offers[i].type_darvol === wanted && distancesKm![i] <= limitKm : (i) => offers[i].type_darvol === wanted;
+  const byPlace =
+    wanted === undefined
+      ? area
+        ? (i: number) => distancesKm![i] <= limitKm
+        : () => true
+      : area
+        ? (i: number) => offers[i].type_darvol === wanted && distancesKm![i] <= limitKm
+        : (i: number) => offers[i].type_darvol === wanted;
+  if (!search || search.terms.length === 0) return byPlace;
+  const { index, terms } = search;
+  return (i) => byPlace(i) && matchesTerms(index, i, terms);
+}
+
+/** The indexes (into the full list) of the shown offers by `shownTest`, in list order. */
+export function shownIndexes<T extends CategorisedOffer>(input: ShownOffersInput<T>): number[] {
+  const shown = shownTest(input);
+  const indexes: number[] = [];
+  for (let i = 0; i < input.offers.length; i++) if (shown(i)) indexes.push(i);
+  return indexes;
 }
 
 /** The shown offers by `shownTest`, in list order, with the index of each in the full list (for its distance). */
 export function shownOffers<T extends CategorisedOffer>(input: ShownOffersInput<T>): { offers: T[]; indexes: number[] } {
-  const shown = shownTest(input);
-  const kept: T[] = [];
-  const indexes: number[] = [];
-  for (let i = 0; i < input.offers.length; i++) {
-    if (!shown(i)) continue;
-    kept.push(input.offers[i]);
-    indexes.push(i);
-  }
+  const indexes = shownIndexes(input);
+  const kept = new Array<T>(indexes.length);
+  for (let k = 0; k < indexes.length; k++) kept[k] = input.offers[indexes[k]];
   return { offers: kept, indexes };
 }

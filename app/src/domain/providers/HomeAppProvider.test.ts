@@ -159,6 +159,62 @@ describe('category and radius: one rule', () => {
   });
 });
 
+describe('search with the category and the radius: one rule', () => {
+  const shops = [new UserApp({ id: 's1', nom: 'مطعم السلام' }), new UserApp({ id: 's2', nom: 'أحذية النخبة' })];
+  const titled = (id: string, shop: string, type: string, latitude: string, description: string) =>
+    new Darvola({ id, id_user: shop, type_darvol: type, latitude, longitude: '44.341681', description });
+  // Loaded order; ids 1-3 within 5 km of CENTRE, 4 and 5 beyond.
+  const list = () => [
+    titled('1', 's1', '2', '32.05', 'بيتزا كبيرة'),
+    titled('2', 's2', '0', '32.06', 'حذاء رياضي مقاس ٤٢'),
+    titled('3', 's1', '2', '32.04', 'وجبة شاورما عائلية'),
+    titled('4', 's2', '0', '32.2', 'حقيبة مدرسية'),
+    titled('5', 'gone', '2', '32.3', 'بيتزا صغيرة'),
+  ];
+  type Step = ['search', string] | ['category', number] | ['radius', number] | ['reload'];
+  it.each<[string, Step[], string[]]>([
+    ['a title word', [['search', 'بيتزا']], ['1', '5']],
+    ['a shop name, written without the hamza', [['search', 'احذيه']], ['2', '4']],
+    ['a word of the title and one of the shop', [['search', 'بيتزا السلام']], ['1']],
+    ['Latin digits find Arabic-Indic ones', [['search', '42']], ['2']],
+    ['an offer whose shop is not loaded is found by its title only', [['search', 'صغيرة']], ['5']],
+    ['nothing matches', [['search', 'هاتف']], []],
+    ['spaces only show everything', [['search', '   ']], ['1', '2', '3', '4', '5']],
+    ['search then category', [['search', 'السلام'], ['category', 2]], ['1', '3']],
+    ['category then search', [['category', 0], ['search', 'حقيبه']], ['4']],
+    ['search, category and radius, nearest first', [['search', 'مطعم'], ['category', 2], ['radius', 5000]], ['3', '1']],
+    ['a cleared search keeps the radius', [['radius', 5000], ['search', 'بيتزا'], ['search', '']], ['3', '1', '2']],
+    ['a newly loaded list is searched, not the texts of the previous one', [['search', 'بيتزا'], ['reload']], ['1']],
+  ])('%s', (_case, steps, shown) => {
+    home.setData(new DarvolasUser(list(), shops));
+    for (const step of steps) {
+      if (step[0] === 'search') home.setSearchQuery(step[1]);
+      else if (step[0] === 'category') home.searchByType(step[1]);
+      else if (step[0] === 'radius') {
+        home.setSort('nearest');
+        home.filterDarvolaByRadius(step[1], CENTRE.latitude, CENTRE.longitude);
+      } else home.setData(new DarvolasUser([titled('1', 's1', '2', '32.05', 'بيتزا كبيرة'), titled('6', 's2', '0', '32.05', 'جاكيت شتوي')], shops));
+    }
+    expect(ids(home.shownDarvolas)).toEqual(shown);
+  });
+
+  it('a renamed shop is searched by its new name', () => {
+    home.setData(new DarvolasUser(list(), shops));
+    home.setSearchQuery('النخبة');
+    expect(ids(home.shownDarvolas)).toEqual(['2', '4']);
+    home.setData(new DarvolasUser(list(), [shops[0], new UserApp({ id: 's2', nom: 'بيت الأناقة' })]));
+    expect(ids(home.shownDarvolas)).toEqual([]);
+    home.setSearchQuery('الاناقه');
+    expect(ids(home.shownDarvolas)).toEqual(['2', '4']);
+  });
+
+  it('keeps the query as typed and notifies', () => {
+    home.setSearchQuery(' بيتزا ');
+    expect(home.searchQuery).toBe(' بيتزا ');
+    expect(notified).toBe(1);
+  });
+});
+
 describe('getListWithoutRadius', () => {
   it.each([
     ['with offers', offers(), ['7', '9']],

@@ -10,6 +10,7 @@ import { mapPosition, type CameraPosition, type LatLng, type MapController, type
 import { shownOffers, shownTest, type RadiusArea } from '../offers/shownOffers';
 import { nearestFirstWhere, orderOffers, startedFirst } from '../offers/orderOffers';
 import { hasStarted, serverToday } from '../offers/offerDays';
+import { buildSearchIndex, searchTerms, type SearchIndex } from '../offers/offerSearch';
 import type { OfferSort } from '../../models/offerSort';
 import { calculateDistance } from '../geo/calculateDistance';
 import { OfferPositions } from '../geo/OfferPositions';
@@ -31,8 +32,10 @@ export class HomeAppProvider extends Store {
   allDarvolas: Darvola[] = [];
   /** -1: no category chosen. */
   selectedType = -1;
-  /** The offers of the chosen category (or all) within `area` (or everywhere), in the loaded order. */
+  /** The offers of the chosen category (or all) within `area` (or everywhere) matching the search, in the chosen order. */
   shownDarvolas: Darvola[] = [];
+  /** The search as typed; '' for none. */
+  searchQuery = '';
   users: UserApp[] = [];
   /** The radius sheet's radius in metres, the one its slider shows; 0 means none. */
   radius = 0;
@@ -56,6 +59,10 @@ export class HomeAppProvider extends Store {
   private _repository: Repository | undefined;
   private positions: OfferPositions<Darvola> | undefined;
   private markerList: MapMarker[] = [];
+  /** The search words in search form. */
+  private terms: string[] = [];
+  /** The search index of the loaded list and shops, built on the first search after either changes. */
+  private searchIndex: { offers: readonly Darvola[]; users: readonly UserApp[]; index: SearchIndex } | undefined;
   /** The distances of the loaded list from one centre, kept until the list or the centre changes. */
   private distances: { offers: readonly Darvola[]; centre: LatLng; km: Float64Array } | undefined;
 
@@ -180,6 +187,19 @@ export class HomeAppProvider extends Store {
     this.notifyListeners();
   }
 
+  /** Whether a search limits the list: a query of spaces or marks only does not. */
+  get isSearching(): boolean {
+    return this.terms.length > 0;
+  }
+
+  /** Limits the list to the offers whose title or shop name holds every word of the query; '' shows all again. */
+  setSearchQuery(query: string): void {
+    this.searchQuery = query;
+    this.terms = searchTerms(query);
+    this.refresh();
+    this.notifyListeners();
+  }
+
   /** Chooses a category; tapping the chosen one again, or -1, shows every category. The radius stays. */
   searchByType(type: number): void {
     this.selectedType = type === this.selectedType ? -1 : type;
@@ -236,18 +256,19 @@ export class HomeAppProvider extends Store {
     this.notifyListeners();
   }
 
-  /** The shown list again from the whole list, by the one rule of `shownOffers`. */
+  /** The shown list again from the whole list, by the one rule of `shownOffers`, in the chosen order. */
   private refresh(): void {
     const centre = this.centre;
     const distancesKm = centre ? this.distancesFrom(centre) : undefined;
     const sort = this.effectiveSort;
     const today = serverToday();
-    if (!this.area && this.selectedType < 0 && sort === 'newest' && !distancesKm && this.allDarvolas.every((offer) => hasStarted(offer, today))) {
+    if (!this.area && this.selectedType < 0 && this.terms.length === 0 && sort === 'newest' && !distancesKm && this.allDarvolas.every((offer) => hasStarted(offer, today))) {
       this.shownDarvolas = this.allDarvolas;
       this.loadedDistances = undefined;
       return;
     }
-    const input = { offers: this.allDarvolas, category: this.selectedType, distancesKm, area: this.area };
+    const search = this.terms.length > 0 ? { index: this.indexForSearch(), terms: this.terms } : undefined;
+    const input = { offers: this.allDarvolas, category: this.selectedType, distancesKm, area: this.area, search };
     // Nearest first, the usual order with a centre, goes in one pass over the whole list; offers that start
     // later follow the running ones in every order.
     const ordered =
@@ -258,6 +279,14 @@ export class HomeAppProvider extends Store {
     for (let k = 0; k < ordered.length; k++) shown[k] = this.allDarvolas[ordered[k]];
     this.shownDarvolas = shown;
     this.loadedDistances = distancesKm;
+  }
+
+  private indexForSearch(): SearchIndex {
+    const kept = this.searchIndex;
+    if (kept && kept.offers === this.allDarvolas && kept.users === this.users) return kept.index;
+    const index = buildSearchIndex(this.allDarvolas, this.users);
+    this.searchIndex = { offers: this.allDarvolas, users: this.users, index };
+    return index;
   }
 
   /** Kilometres from the centre to every loaded offer, computed once per list and centre. */

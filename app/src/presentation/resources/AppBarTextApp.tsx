@@ -10,12 +10,14 @@ export interface AppBarTextAppProps {
   backButton?: boolean;
   /** Controls at the end of the bar, in order. */
   actions?: ReactNode;
+  /** A second row under the bar's controls (the home's search). */
+  below?: ReactNode;
 }
 
 const toolbarStyle = { '--background': ColorManager.white, '--color': ColorManager.black } as CSSProperties;
 
 /** The app's top bar: white, flat, with the name badge at the right end (the start side in Arabic). */
-export function AppBarTextApp({ backButton = false, actions }: AppBarTextAppProps) {
+export function AppBarTextApp({ backButton = false, actions, below }: AppBarTextAppProps) {
   return (
     <IonHeader className="ion-no-border app-bar-text-app">
       <IonToolbar style={toolbarStyle}>
@@ -29,6 +31,7 @@ export function AppBarTextApp({ backButton = false, actions }: AppBarTextAppProp
         </div>
         {actions !== undefined && <IonButtons slot="end">{actions}</IonButtons>}
       </IonToolbar>
+      {below !== undefined && <IonToolbar style={toolbarStyle}>{below}</IonToolbar>}
     </IonHeader>
   );
 }

@@ -62,6 +62,8 @@ export const GLYPHS: ReadonlyMap<number, FreeGlyph> = new Map<number, FreeGlyph>
   [0xf095, { name: 'phone', solid: 0xf095 }],
   [0xf5eb, { name: 'diamond-turn-right', solid: 0xf5eb }],
   [0xf1e0, { name: 'share-nodes', solid: 0xf1e0 }],
+  // Search.
+  [0xf002, { name: 'magnifying-glass', solid: 0xf002 }],
 ]);
 
 /** Code points by meaning, for the places that pick a glyph by what it shows. */
@@ -95,6 +97,7 @@ export const Glyph = {
   phone: 0xf095,
   directions: 0xf5eb,
   share: 0xf1e0,
+  search: 0xf002,
 } as const;
 
 /** WhatsApp's mark, in the brands font (drawn as it is, outside the table). */

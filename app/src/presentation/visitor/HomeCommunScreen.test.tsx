@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { notifier } from '../../core/plgs';
 import { AppText } from '../../core/texts/AppText';
 import { LocaleProvider } from '../../domain/providers/LocaleProvider';
@@ -16,6 +16,7 @@ import { freshApp } from '../../../test/support/appHarness';
 import { recordingNavigator, type RecordingNavigator } from '../../../test/support/recordingNavigator';
 import { HomeCommunScreen } from './HomeCommunScreen';
 import { FALLBACK_CENTRE, radiusSheetCentre } from './openRadiusSheet';
+import { SEARCH_PAUSE_MS } from './OfferSearchField';
 
 const shop = new UserApp({ id: '7', nom: 'حلويات الفرات', latitude: '32.05', longitude: '44.35' });
 const offer = (id: string, type: string, extra: Partial<Darvola> = {}) =>
@@ -141,6 +142,63 @@ describe('categories and the list', () => {
     expect(before).toMatch(/\/darvolamerkol\/api\/uploads\/darvolas\/darvola_7\/1\.jpg\?cache=\d+$/);
     act(() => home.setIsLoad());
     expect(address()).toBe(before);
+  });
+});
+
+describe('the search field', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const field = () => screen.getByRole('searchbox', { name: 'ابحث عن عرض أو محل' });
+  const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
+  const pause = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+
+  it('searches titles and shop names once typing pauses, with the category', async () => {
+    const { home } = await showHome();
+    vi.useFakeTimers();
+    type('حلويا');
+    type('حلويات الفرات');
+    pause(SEARCH_PAUSE_MS - 1);
+    expect(shownIds()).toEqual(['1', '2', '3', '4']);
+    pause(1);
+    expect(shownIds()).toEqual(['1', '2', '3']);
+    expect(home.searchQuery).toBe('حلويات الفرات');
+    act(() => home.searchByType(2));
+    expect(shownIds()).toEqual(['2', '3']);
+    type('عرض 4');
+    pause(SEARCH_PAUSE_MS);
+    expect(screen.getByRole('status').textContent).toBe('لا توجد عروض تطابق بحثك');
+  });
+
+  it('the cross empties the field and shows every offer at once', async () => {
+    const { home } = await showHome();
+    vi.useFakeTimers();
+    type('عرض ٤');
+    pause(SEARCH_PAUSE_MS);
+    expect(shownIds()).toEqual(['4']);
+    fireEvent.click(screen.getByRole('button', { name: 'مسح البحث' }));
+    expect(shownIds()).toEqual(['1', '2', '3', '4']);
+    expect(field()).toHaveProperty('value', '');
+    expect(screen.queryByRole('button', { name: 'مسح البحث' })).toBeNull();
+    expect(home.isSearching).toBe(false);
+  });
+
+  it('says there is no offer at all, not that none matches, when nothing is loaded and nothing searched', async () => {
+    const { home } = await showHome();
+    act(() => home.setData(new DarvolasUser([], [shop])));
+    expect(screen.getByRole('status').textContent).toBe(AppText.txtNoDarvola);
+  });
+
+  it('leaving the home drops the search', async () => {
+    const { home } = await showHome();
+    vi.useFakeTimers();
+    type('الفرات');
+    pause(SEARCH_PAUSE_MS);
+    expect(home.isSearching).toBe(true);
+    cleanup();
+    expect(home.searchQuery).toBe('');
+    expect(home.shownDarvolas.map((offer) => offer.id)).toEqual(['1', '2', '3', '4']);
   });
 });
 

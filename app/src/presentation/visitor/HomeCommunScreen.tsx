@@ -14,6 +14,7 @@ import { HomeMapView } from './HomeMapView';
 import { HomeViewToggle, type HomeView } from './HomeViewToggle';
 import { HomeRadiusActions } from '../radiusMap/HomeRadiusActions';
 import { ListeDesDarvolas } from './ListeDesDarvolas';
+import { OfferSearchField } from './OfferSearchField';
 import { openRadiusSheet } from './openRadiusSheet';
 import { PublishInvitationRow } from './PublishInvitationRow';
 import { SortControl } from './SortControl';
@@ -39,6 +40,7 @@ export function HomeCommunScreen() {
             <HomeRadiusActions onClear={() => home.getListWithoutRadius()} onOpenMap={() => void openRadiusSheet()} />
           </>
         }
+        below={<OfferSearchField query={home.searchQuery} onSearch={(query) => home.setSearchQuery(query)} />}
       />
       <IonContent scrollY={false}>
         <div className="home-commun">
@@ -49,7 +51,7 @@ export function HomeCommunScreen() {
               <HomeMapView />
             ) : home.shownDarvolas.length === 0 ? (
               <div className="home-commun__empty" style={emptyStyle} role="status">
-                {AppText.txtNoDarvola}
+                {home.isSearching ? AppText.txtSearchNoMatch : AppText.txtNoDarvola}
               </div>
             ) : (
               <ListeDesDarvolas users={home.users} />

@@ -230,6 +230,10 @@ export const ar = {
   txtShopNoOffers: "لا توجد عروض جارية لهذا المحل",
   a11yOpenShop: "افتح صفحة المحل",
   txtActionFailed: "تعذر فتح التطبيق المطلوب على هذا الجهاز",
+  // Searching the home's offers.
+  txtSearchOffers: "ابحث عن عرض أو محل",
+  txtSearchNoMatch: "لا توجد عروض تطابق بحثك",
+  a11yClearSearch: "مسح البحث",
 } as const;
 
 export type TextKey = keyof typeof ar;

@@ -189,4 +189,8 @@ export const ar_MA: Readonly<Partial<Record<TextKey, string>>> = {
   txtShopNoOffers: "لا توجد عروض جارية لهذا المحل",
   a11yOpenShop: "افتح صفحة المحل",
   txtActionFailed: "تعذر فتح التطبيق المطلوب على هذا الجهاز",
+  // Searching the home's offers.
+  txtSearchOffers: "ابحث عن عرض أو محل",
+  txtSearchNoMatch: "لا توجد عروض تطابق بحثك",
+  a11yClearSearch: "مسح البحث",
 };

@@ -232,4 +232,8 @@ export const ckb: Readonly<Record<TextKey, string>> = {
   txtShopNoOffers: "ئەم دوکانە هیچ ئۆفەرێکی بەردەوامی نییە",
   a11yOpenShop: "پەڕەی دوکانەکە بکەرەوە",
   txtActionFailed: "ئەپی پێویست لەسەر ئەم ئامێرە نەکرایەوە",
+  // Searching the home's offers.
+  txtSearchOffers: "بگەڕێ بۆ ئۆفەر یان دوکان",
+  txtSearchNoMatch: "هیچ ئۆفەرێک لەگەڵ گەڕانەکەت ناگونجێت",
+  a11yClearSearch: "سڕینەوەی گەڕان",
 };

@@ -232,4 +232,8 @@ export const en: Readonly<Record<TextKey, string>> = {
   txtShopNoOffers: "This shop has no running offers",
   a11yOpenShop: "Open the shop's page",
   txtActionFailed: "The app for this could not be opened on this device",
+  // Searching the home's offers.
+  txtSearchOffers: "Search offers or shops",
+  txtSearchNoMatch: "No offers match your search",
+  a11yClearSearch: "Clear the search",
 };

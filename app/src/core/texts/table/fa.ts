@@ -232,4 +232,8 @@ export const fa: Readonly<Partial<Record<TextKey, string>>> = {
   txtShopNoOffers: "این فروشگاه پیشنهاد جاری ندارد",
   a11yOpenShop: "باز کردن صفحه فروشگاه",
   txtActionFailed: "برنامه موردنظر روی این دستگاه باز نشد",
+  // Searching the home's offers.
+  txtSearchOffers: "جستجوی پیشنهاد یا فروشگاه",
+  txtSearchNoMatch: "هیچ پیشنهادی با جستجوی شما جور نیست",
+  a11yClearSearch: "پاک کردن جستجو",
 };

@@ -232,4 +232,8 @@ export const fr: Readonly<Partial<Record<TextKey, string>>> = {
   txtShopNoOffers: "Ce magasin n'a pas d'offre en cours",
   a11yOpenShop: "Ouvrir la page du magasin",
   txtActionFailed: "L'application demandée n'a pas pu être ouverte sur cet appareil",
+  // Searching the home's offers.
+  txtSearchOffers: "Chercher une offre ou un magasin",
+  txtSearchNoMatch: "Aucune offre ne correspond à votre recherche",
+  a11yClearSearch: "Effacer la recherche",
 };
