@@ -30,13 +30,17 @@ test('favourites without an account: saved from a card and from the detail, kept
     await expect(page.getByTestId('offer-photo')).toHaveCount(0);
   });
 
-  await test.step('the detail’s header saves its offer and follows its shop', async () => {
+  await test.step('the detail’s header saves its offer, the shop page follows its shop', async () => {
     await page.locator(`[data-offer-id="${second.id}"]`).click();
     const header = page.locator('.visitor-detail__keep');
     await header.getByRole('button', { name: SAVE_OFFER }).click();
-    await header.getByRole('button', { name: FOLLOW_SHOP }).click();
     await expect(header.getByRole('button', { name: SAVE_OFFER })).toHaveAttribute('aria-pressed', 'true');
-    await expect(header.getByRole('button', { name: FOLLOW_SHOP })).toHaveAttribute('aria-pressed', 'true');
+    await page.getByTestId('open-shop').click();
+    const follow = page.locator('.shop-page__follow').getByRole('button', { name: FOLLOW_SHOP });
+    await follow.click();
+    await expect(follow).toHaveAttribute('aria-pressed', 'true');
+    await backArrow(page).click();
+    await expect(header).toBeVisible();
     await backArrow(page).click();
     await expect(home.list).toBeVisible();
     // The card of the offer saved on its page shows it saved too.

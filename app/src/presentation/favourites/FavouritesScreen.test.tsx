@@ -56,7 +56,7 @@ describe('the favourites page', () => {
     expect(within(offers.getByRole('group', { name: 'عرض حُذف' })).getByText('هذا العرض غير متوفر الآن')).toBeTruthy();
     // The running ones are the list's cards: prices in Arabic-Indic digits, the heart pressed.
     const card = screen.getByTestId('favourites').querySelector<HTMLElement>('[data-offer-id="3"]')!.parentElement!;
-    expect(within(card).getByText('١٢٥٠٠')).toBeTruthy();
+    expect(within(card).getByText(/١٢٬٥٠٠/)).toBeTruthy();
     expect(within(card).getByRole('button', { name: AppText.a11ySaveOffer }).getAttribute('aria-pressed')).toBe('true');
   });
 

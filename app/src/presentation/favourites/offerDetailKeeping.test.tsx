@@ -3,27 +3,29 @@ import { describe, expect, it } from 'vitest';
 import { Darvola } from '../../models/Darvola';
 import { UserApp } from '../../models/UserApp';
 import { freshApp } from '../../../test/support/appHarness';
+import { ShopPageScreen } from '../visitor/ShopPageScreen';
 import { VisitorDarvolaDetailScreen } from '../visitor/VisitorDarvolaDetailScreen';
 
 const offer = new Darvola({ id: '5', id_user: '7', description: 'كنافة', prix_actuel: '15000', prix_nouveau: '9000', date_fin: '2026-06-20', photo: '' });
 const shop = new UserApp({ id: '7', nom: 'حلويات الفرات', latitude: '32.05', longitude: '44.35' });
 
-describe('keeping from the offer page', () => {
-  it('the header saves the offer and follows its shop, both kept on the device', async () => {
+describe('keeping from the offer page and the shop page', () => {
+  it('the offer page saves the offer, the shop page follows its shop, both kept on the device', async () => {
     const app = await freshApp();
-    render(<VisitorDarvolaDetailScreen user={shop} darvola={offer} />);
+    const detail = render(<VisitorDarvolaDetailScreen user={shop} darvola={offer} />);
     fireEvent.click(screen.getByRole('button', { name: 'حفظ العرض في المفضلة' }));
-    fireEvent.click(screen.getByRole('button', { name: 'متابعة المحل' }));
     expect(screen.getByRole('button', { name: 'حفظ العرض في المفضلة' }).getAttribute('aria-pressed')).toBe('true');
+    detail.unmount();
+    render(<ShopPageScreen shop={shop} />);
+    fireEvent.click(screen.getByRole('button', { name: 'متابعة المحل' }));
     expect(screen.getByRole('button', { name: 'متابعة المحل' }).getAttribute('aria-pressed')).toBe('true');
     expect(app.preferences.savedOffers()).toEqual([{ id: '5', shopId: '7', title: 'كنافة', shopName: 'حلويات الفرات', endDate: '2026-06-20' }]);
     expect(app.preferences.followedShops()).toEqual([{ id: '7', name: 'حلويات الفرات' }]);
   });
 
-  it('an offer whose shop the list lacks can be saved, with no follow toggle', async () => {
+  it('an offer whose shop the list lacks can be saved', async () => {
     await freshApp();
     render(<VisitorDarvolaDetailScreen user={new UserApp()} darvola={offer} />);
     expect(screen.getByRole('button', { name: 'حفظ العرض في المفضلة' })).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'متابعة المحل' })).toBeNull();
   });
 });

@@ -59,8 +59,8 @@ describe('the visitor offer page', () => {
   });
 
   it.each<[string, Record<string, string>, unknown[][]]>([
-    ['a visitor’s opening counts once as a view', {}, [['5', 'view']]],
-    ['another merchant’s opening counts too', { [PrefKeys.connectedUser]: JSON.stringify(new UserApp({ id: '8' }).toJson()) }, [['5', 'view']]],
+    ['a visitor’s opening counts once as a view', {}, [['17', 'view']]],
+    ['another merchant’s opening counts too', { [PrefKeys.connectedUser]: JSON.stringify(new UserApp({ id: '8' }).toJson()) }, [['17', 'view']]],
     ['the offer’s own merchant looking counts nothing', { [PrefKeys.connectedUser]: JSON.stringify(new UserApp({ id: '7' }).toJson()) }, []],
   ])('%s', async (_name, stored, sent) => {
     const app = await freshApp(stored);
