@@ -23,6 +23,7 @@ import { checkSessionBeforeBody } from './security/sessionGate.js';
 import { WriteRate } from './security/writeRate.js';
 import { apiRoutes } from './api/routes.js';
 import { HomeCache } from './api/homeCache.js';
+import { AreaCache } from './api/areaCache.js';
 import { handleErrors } from './api/errors.js';
 import type { ApiContext } from './api/context.js';
 import { legalRoutes } from './legal/routes.js';
@@ -30,6 +31,9 @@ import { serveApp } from './web/appStatic.js';
 import { loggerOptions } from './logging.js';
 import { DeviceMarks } from './figures/deviceMarks.js';
 import { OfferEventCounter } from './figures/eventCounter.js';
+
+// Area answers kept in memory: some hundreds of pages of 200 offers.
+const AREA_CACHE_BYTES = 64 * 1024 * 1024;
 
 export interface AppDeps {
   clock: Clock;
@@ -90,7 +94,8 @@ export async function buildApp(settings: Settings, store: Store, given: Partial<
       accountDailyMax: settings.codeAttemptsAccountDailyMax,
       delayStepMs: settings.codeAttemptsDelayStepMs,
     }),
-    home: new HomeCache(store, deps.clock, settings.timeZone, settings.homeVersionCheckMs),
+    home: new HomeCache(store, deps.clock, settings.timeZone, settings.homeVersionCheckMs, settings.homeOffersLimit),
+    area: new AreaCache(store, deps.clock, { timeZone: settings.timeZone, checkMs: settings.homeVersionCheckMs, maxBytes: AREA_CACHE_BYTES }),
     figures: new OfferEventCounter(
       store,
       deps.clock,
@@ -99,6 +104,7 @@ export async function buildApp(settings: Settings, store: Store, given: Partial<
       (error) => app.log.error({ err: { type: (error as Error).name, message: (error as Error).message } }, 'writing the offer figures failed; kept for the next try'),
     ),
   };
+  ctx.home.onInvalidate(() => ctx.area.invalidate());
   ctx.figures.start();
   // Before the store closes (main closes it after the app): what waits in memory is written.
   app.addHook('onClose', () => ctx.figures.close());
