@@ -2,7 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
-const benches = ['radiusFilter.ts', 'distanceOrder.ts', 'appSize.ts', 'serverHome.ts', 'serverFigures.ts', 'serverLoad.ts', 'slowConnections.ts', 'homeLoad.ts', 'longLists.ts', 'appMemory.ts'];
+const benches = ['radiusFilter.ts', 'distanceOrder.ts', 'appSize.ts', 'serverHome.ts', 'serverFigures.ts', 'serverLoad.ts', 'serverArea.ts', 'slowConnections.ts', 'homeLoad.ts', 'longLists.ts', 'appMemory.ts'];
 let failed = 0;
 for (const bench of benches) {
   const run = spawnSync(process.execPath, ['--import', 'tsx', join(import.meta.dirname, bench)], { stdio: 'inherit' });
