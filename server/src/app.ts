@@ -24,6 +24,7 @@ import { WriteRate } from './security/writeRate.js';
 import { apiRoutes } from './api/routes.js';
 import { HomeCache } from './api/homeCache.js';
 import { AreaCache } from './api/areaCache.js';
+import { inlineBuilder, WorkerBuilder, type AnswerBuilder } from './api/answerBuilder.js';
 import { handleErrors } from './api/errors.js';
 import type { ApiContext } from './api/context.js';
 import { legalRoutes } from './legal/routes.js';
@@ -78,6 +79,12 @@ export async function buildApp(settings: Settings, store: Store, given: Partial<
     clientErrorHandler: answerClientError,
     http: { requestTimeout: longestRequest, headersTimeout: Math.min(settings.headersTimeoutMs, longestRequest), connectionsCheckingInterval: Math.min(1000, Math.ceil(settings.headersTimeoutMs / 4)) },
   });
+  // SQLite answers in worker threads (its queries would hold the event loop); PostgreSQL's queries wait off it already.
+  const builder: AnswerBuilder =
+    store.sqliteFile !== null && settings.answerWorkers > 0 ? new WorkerBuilder(store.sqliteFile, settings.answerWorkers) : inlineBuilder(store);
+  // A listening server has its first worker ready before the first visitor; tests that only inject start none.
+  app.addHook('onListen', async () => builder.warm());
+  app.addHook('onClose', () => builder.close());
   capConnections(app.server, { total: settings.maxConnections, perAddress: settings.maxConnectionsPerAddress }, proxyMatcher(settings.trustProxy));
 
   const ctx: ApiContext = {
@@ -94,8 +101,8 @@ export async function buildApp(settings: Settings, store: Store, given: Partial<
       accountDailyMax: settings.codeAttemptsAccountDailyMax,
       delayStepMs: settings.codeAttemptsDelayStepMs,
     }),
-    home: new HomeCache(store, deps.clock, settings.timeZone, settings.homeVersionCheckMs, settings.homeOffersLimit),
-    area: new AreaCache(store, deps.clock, { timeZone: settings.timeZone, checkMs: settings.homeVersionCheckMs, maxBytes: AREA_CACHE_BYTES }),
+    home: new HomeCache(store, deps.clock, settings.timeZone, settings.homeVersionCheckMs, (today) => builder.build({ kind: 'home', today, limit: settings.homeOffersLimit })),
+    area: new AreaCache(store, deps.clock, { timeZone: settings.timeZone, checkMs: settings.homeVersionCheckMs, maxBytes: AREA_CACHE_BYTES }, builder),
     figures: new OfferEventCounter(
       store,
       deps.clock,

@@ -65,6 +65,8 @@ export interface Settings {
   homeVersionCheckMs: number;
   /** The most offers homeapp answers: the newest running ones, so that its cost never grows with the country. */
   homeOffersLimit: number;
+  /** Threads that make the large answers on SQLite (0: on the event loop). */
+  answerWorkers: number;
   contactEmail: string;
   /** "Today" for running offers and publication dates is taken in this zone. */
   timeZone: string;
@@ -193,6 +195,7 @@ export function loadSettings(env: Env = process.env): Settings {
     sessionMaxMs: integer('SESSION_MAX_DAYS', 180, 1, 3650) * DAY,
     homeVersionCheckMs: integer('HOME_VERSION_CHECK_MS', 1000, 0, 60_000),
     homeOffersLimit: integer('HOME_OFFERS_LIMIT', 2000, 1, 100_000),
+    answerWorkers: integer('ANSWER_WORKERS', 2, 0, 64),
     contactEmail,
     timeZone,
     clockStart,

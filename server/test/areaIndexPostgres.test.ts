@@ -35,7 +35,7 @@ describe.skipIf(!url)('the area index on PostgreSQL', () => {
       expect(await readMeta(store.db, 'area_index')).toBe('box');
       const shop = await shopAt(store, 'مخبز', '32.01', '44');
       for (const km of [9.99, -10.01, 3]) await offerAt(store, { shop, latitude: northOf(32, km), longitude: '44', title: String(km) });
-      const page = JSON.parse((await buildAreaPage(store, { latitude: 32, longitude: 44, radiusKm: 10, type: null, search: '', after: null, today: '2025-03-05' })).toString('utf8'));
+      const page = JSON.parse((await buildAreaPage(store.db, store.dialect, { latitude: 32, longitude: 44, radiusKm: 10, type: null, search: '', after: null, today: '2025-03-05' })).toString('utf8'));
       expect(page.response.darvola.map((o: { description: string }) => o.description)).toEqual(['3', '9.99']);
     } finally {
       await store.close();

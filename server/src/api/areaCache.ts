@@ -3,7 +3,8 @@ import { dayText, type Clock } from '../clock.js';
 import { changesSince, currentMark, forgetChangesBefore, type AreaChange, type ChangeMark } from '../store/areaChanges.js';
 import type { Store } from '../store/db.js';
 import { cellOf, cellsAround, distanceKm } from './areaGeometry.js';
-import { AREA_MAX_RADIUS_KM, buildAreaPage, type AreaQuestion } from './areaPayload.js';
+import { inlineBuilder, type AnswerBuilder } from './answerBuilder.js';
+import { AREA_MAX_RADIUS_KM, type AreaQuestion } from './areaPayload.js';
 import { encodedAnswer, type EncodedAnswer } from './encodedAnswer.js';
 
 interface Entry {
@@ -59,6 +60,7 @@ export class AreaCache {
     private readonly store: Store,
     private readonly clock: Clock,
     private readonly options: AreaCacheOptions,
+    private readonly builder: AnswerBuilder = inlineBuilder(store),
   ) {}
 
   /** A write of this instance was committed: the next answer reads the change log first. */
@@ -99,7 +101,7 @@ export class AreaCache {
     const since = this.applied;
     const day = this.day;
     this.builds++;
-    const answer = encodedAnswer(await buildAreaPage(this.store, question));
+    const answer = encodedAnswer(await this.builder.build({ kind: 'area', question }));
     // A change read while the page was being made may have come after the rows were: such a page is sent, not kept.
     if (day === this.day && !this.touchedSince(since, question)) this.keep(key, { answer, cell: cellOf(question.latitude, question.longitude), latitude: question.latitude, longitude: question.longitude, radiusKm: question.radiusKm });
     return answer;

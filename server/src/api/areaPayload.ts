@@ -1,8 +1,9 @@
 import fastJson from 'fast-json-stringify';
 import { Type } from 'typebox';
 import { shopsByIds } from '../store/accounts.js';
-import { offersInBoxes } from '../store/areaOffers.js';
-import type { Store } from '../store/db.js';
+import { offersByIds, offersInBoxes } from '../store/areaOffers.js';
+import type { Db } from '../store/db.js';
+import type { DialectName } from '../store/migrations.js';
 import { encodeCursor, isAfter, type AreaCursor } from './areaCursor.js';
 import { boxesAround, distanceKm } from './areaGeometry.js';
 import { accepted, envelopeOf } from './envelope.js';
@@ -47,22 +48,27 @@ export interface AreaQuestion {
  * shops of exactly those offers, serialized. The index gives the offers in a box around the disc; the exact
  * haversine distance, the search text and the cursor are applied here, to those alone.
  */
-export async function buildAreaPage(store: Store, question: AreaQuestion): Promise<Buffer> {
+export async function buildAreaPage(db: Db, dialect: DialectName, question: AreaQuestion): Promise<Buffer> {
   const { latitude, longitude, radiusKm } = question;
-  const rows = await offersInBoxes(store.db, store.dialect, boxesAround(latitude, longitude, radiusKm), { today: question.today, type: question.type }, { latitude, longitude }, radiusKm);
-  const near: Array<{ row: (typeof rows)[number]; distance: number }> = [];
-  for (const row of rows) {
-    const distance = distanceKm(latitude, longitude, Number(row.latitude), Number(row.longitude));
+  const withTexts = question.search !== '';
+  const candidates = await offersInBoxes(db, dialect, boxesAround(latitude, longitude, radiusKm), { today: question.today, type: question.type, withTexts }, { latitude, longitude }, radiusKm);
+  const near: Array<{ id: number; distance: number }> = [];
+  for (const candidate of candidates) {
+    const id = Number(candidate.id);
+    const distance = distanceKm(latitude, longitude, Number(candidate.latitude), Number(candidate.longitude));
     if (!(distance <= radiusKm)) continue;
-    if (question.after && !isAfter(question.after, distance, row.id)) continue;
-    if (!matchesSearch(question.search, row.description, row.shop_name)) continue;
-    near.push({ row, distance });
+    if (question.after && !isAfter(question.after, distance, id)) continue;
+    if (withTexts && !matchesSearch(question.search, candidate.description ?? '', candidate.shop_name ?? '')) continue;
+    near.push({ id, distance });
   }
-  near.sort((a, b) => a.distance - b.distance || a.row.id - b.row.id);
+  near.sort((a, b) => a.distance - b.distance || a.id - b.id);
   const page = near.slice(0, AREA_PAGE_SIZE);
   const last = page.at(-1);
-  const nextCursor = near.length > AREA_PAGE_SIZE && last ? encodeCursor({ distanceKm: last.distance, id: last.row.id }) : null;
-  const shops = await shopsByIds(store.db, [...new Set(page.map((p) => p.row.id_user))]);
-  const darvola = page.map(({ row, distance }) => ({ ...wireOffer(row), distance_km: Math.round(distance * 1000) / 1000 }));
+  const nextCursor = near.length > AREA_PAGE_SIZE && last ? encodeCursor({ distanceKm: last.distance, id: last.id }) : null;
+  // A row deleted since the candidates were read is left out of the page.
+  const rows = await offersByIds(db, page.map((p) => p.id));
+  const distances = new Map(page.map((p) => [p.id, p.distance]));
+  const shops = await shopsByIds(db, [...new Set(rows.map((row) => row.id_user))]);
+  const darvola = rows.map((row) => ({ ...wireOffer(row), distance_km: Math.round((distances.get(row.id) ?? 0) * 1000) / 1000 }));
   return Buffer.from(serialize(accepted({ darvola, users: shops.map(publicRecord), next_cursor: nextCursor })), 'utf8');
 }

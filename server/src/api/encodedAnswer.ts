@@ -18,15 +18,28 @@ export interface EncodedAnswer {
   encoded(encoding: Encoding): Promise<Buffer>;
 }
 
+/** An answer's bytes as made, and its br form when its maker made that too (answerBuilder.ts). */
+export interface MadeAnswer {
+  identity: Buffer;
+  br: Buffer | null;
+}
+
+// Quality 5 packs this JSON nearly as well as 11, in a small fraction of the time.
+export const brotliOptions = (size: number): zlib.BrotliOptions => ({ params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: size } });
+
+/** Whether an answer of this size is sent compressed to a client that accepts it. */
+export const worthCompressing = (size: number): boolean => size >= COMPRESS_FROM_BYTES;
+
 function compress(bytes: Buffer, encoding: Encoding): Promise<Buffer> {
   if (encoding === 'gzip') return gzip(bytes, { level: 6 });
-  // Quality 5 packs this JSON nearly as well as 11, in a small fraction of the time.
-  return brotli(bytes, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: bytes.length } });
+  return brotli(bytes, brotliOptions(bytes.length));
 }
 
 /** The tag is the SHA-256 of the bytes: two answers with the same bytes have the same tag, on every instance. */
-export function encodedAnswer(identity: Buffer): EncodedAnswer {
+export function encodedAnswer(made: MadeAnswer): EncodedAnswer {
+  const { identity } = made;
   const forms = new Map<Encoding, Promise<Buffer>>();
+  if (made.br) forms.set('br', Promise.resolve(made.br));
   return {
     identity,
     etag: `W/"${createHash('sha256').update(identity).digest('base64url')}"`,
@@ -51,7 +64,7 @@ export async function sendEncoded(request: FastifyRequest, reply: FastifyReply, 
   addVary(reply, 'Accept-Encoding');
   if (etagMatches(request.headers['if-none-match'], answer.etag)) return reply.code(304).send();
   reply.type('application/json; charset=utf-8');
-  const encoding = answer.identity.length >= COMPRESS_FROM_BYTES ? preferredEncoding(request.headers['accept-encoding']) : null;
+  const encoding = worthCompressing(answer.identity.length) ? preferredEncoding(request.headers['accept-encoding']) : null;
   if (encoding === null) return reply.send(answer.identity);
   const bytes = await answer.encoded(encoding);
   return reply.header('content-encoding', encoding).send(bytes);

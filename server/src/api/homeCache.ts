@@ -1,8 +1,7 @@
 import { dayText, type Clock } from '../clock.js';
 import type { Store } from '../store/db.js';
 import { readDataVersion } from '../store/dataVersion.js';
-import { encodedAnswer, type EncodedAnswer } from './encodedAnswer.js';
-import { buildHomePayload } from './homePayload.js';
+import { encodedAnswer, type EncodedAnswer, type MadeAnswer } from './encodedAnswer.js';
 
 /** The home payload as sent. */
 export type HomeAnswer = EncodedAnswer;
@@ -14,13 +13,14 @@ interface Entry extends HomeAnswer {
 
 /**
  * How long a request waits for a newer payload while the one in memory is of the same day: past this, it gets the
- * one in memory and the new one keeps being made for the requests after it. A payload is made in a few
- * milliseconds, so the wait is rarely reached; under a heavy load no request waits behind a rebuild.
+ * one in memory and the new one keeps being made for the requests after it. A payload is made in some tens of
+ * milliseconds (in a worker thread on SQLite), so the wait is rarely reached; under a heavy load no request waits
+ * long behind a rebuild.
  */
-const FRESH_WAIT_MS = 150;
+const FRESH_WAIT_MS = 500;
 
-function makeEntry(version: number, day: string, identity: Buffer): Entry {
-  return Object.assign(encodedAnswer(identity), { version, day });
+function makeEntry(version: number, day: string, made: MadeAnswer): Entry {
+  return Object.assign(encodedAnswer(made), { version, day });
 }
 
 /**
@@ -46,8 +46,8 @@ export class HomeCache {
     private readonly clock: Clock,
     private readonly timeZone: string,
     private readonly checkMs: number,
-    /** The most offers the payload carries: the newest. */
-    private readonly limit: number,
+    /** Makes the payload's bytes for a day (answerBuilder.ts: off the event loop on SQLite). */
+    private readonly make: (day: string) => Promise<MadeAnswer>,
   ) {}
 
   private readonly listeners: Array<() => void> = [];
@@ -115,8 +115,8 @@ export class HomeCache {
   /** `version` was read before the data is: the payload is at least that new. */
   private build(version: number, day: string): Promise<Entry> {
     const epoch = this.epoch;
-    const promise = buildHomePayload(this.store.db, day, this.limit).then((identity) => {
-      const entry = makeEntry(version, day, identity);
+    const promise = this.make(day).then((made) => {
+      const entry = makeEntry(version, day, made);
       if (epoch === this.epoch) this.entry = entry;
       return entry;
     });

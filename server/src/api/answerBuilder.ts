@@ -1,0 +1,140 @@
+import { fileURLToPath } from 'node:url';
+import { Worker } from 'node:worker_threads';
+import type { Store } from '../store/db.js';
+import { buildAreaPage, type AreaQuestion } from './areaPayload.js';
+import type { MadeAnswer } from './encodedAnswer.js';
+import { buildHomePayload } from './homePayload.js';
+
+/** A job for whoever makes the large answers: the home payload, or one page of an area. */
+export type AnswerJob = { kind: 'home'; today: string; limit: number } | { kind: 'area'; question: AreaQuestion };
+
+/** Makes the bytes of the large answers: the query, the records and their JSON. */
+export interface AnswerBuilder {
+  build(job: AnswerJob): Promise<MadeAnswer>;
+  /** Gets ready for the first job now rather than when it comes (a server that starts listening). */
+  warm(): void;
+  close(): Promise<void>;
+}
+
+/** On the event loop, through the store's own connection: PostgreSQL, whose queries wait off the loop already. */
+export function inlineBuilder(store: Store): AnswerBuilder {
+  return {
+    // Compressed when first asked for, by zlib's asynchronous calls.
+    build: async (job) => ({ identity: await (job.kind === 'home' ? buildHomePayload(store.db, job.today, job.limit) : buildAreaPage(store.db, store.dialect, job.question)), br: null }),
+    warm: () => undefined,
+    close: async () => undefined,
+  };
+}
+
+interface Pending {
+  resolve: (made: MadeAnswer) => void;
+  reject: (error: Error) => void;
+}
+
+interface Running {
+  worker: Worker;
+  pending: Map<number, Pending>;
+  /** It has loaded its code and opened its connection. */
+  ready: boolean;
+}
+
+// The worker's script beside this file, in the form this file runs as (TypeScript through tsx, or built JavaScript).
+const here = fileURLToPath(import.meta.url);
+const WORKER_FILE = here.replace(/answerBuilder\.(ts|js)$/, 'answerWorker.$1');
+const WORKER_ARGS = WORKER_FILE.endsWith('.ts') && !process.execArgv.some((arg) => arg.includes('tsx')) ? [...process.execArgv, '--import', 'tsx'] : process.execArgv;
+
+/**
+ * SQLite's queries run on the thread that asks (better-sqlite3 is synchronous): the answers are made in worker
+ * threads instead, each with its own read-only connection to the database file (WAL lets them read beside the
+ * writer and see every committed write), so no request waits behind a large answer being made. They compress it
+ * with brotli too, the form the app asks for: that work stays out of libuv's four threads, which the pictures and
+ * the static files use. A job goes to the
+ * least busy worker that has started; one more is started, up to `size`, when every started one is busy. A worker
+ * that dies fails its jobs and is replaced.
+ */
+export class WorkerBuilder implements AnswerBuilder {
+  private readonly workers: Running[] = [];
+  private readonly waiting: Array<() => void> = [];
+  private ids = 0;
+  private closed = false;
+  /** Why the last worker could not start, for the jobs that waited on it; a later job tries again. */
+  private startError: Error | null = null;
+
+  constructor(
+    private readonly sqliteFile: string,
+    private readonly size: number,
+  ) {}
+
+  async build(job: AnswerJob): Promise<MadeAnswer> {
+    const running = await this.pick();
+    const id = ++this.ids;
+    return new Promise<MadeAnswer>((resolve, reject) => {
+      running.pending.set(id, { resolve, reject });
+      // A worker with work keeps the process alive until it answers; an idle one does not.
+      running.worker.ref();
+      running.worker.postMessage({ id, job });
+    });
+  }
+
+  private async pick(): Promise<Running> {
+    for (;;) {
+      if (this.closed) throw new Error('the answer workers are closed');
+      const ready = this.workers.filter((r) => r.ready);
+      const idle = ready.find((r) => r.pending.size === 0);
+      if (idle) return idle;
+      if (ready.length === 0 && this.workers.length === 0 && this.startError) {
+        const error = this.startError;
+        this.startError = null;
+        throw error;
+      }
+      if (this.workers.length < this.size && !this.workers.some((r) => !r.ready)) this.start();
+      if (ready.length > 0) return ready.reduce((a, b) => (b.pending.size < a.pending.size ? b : a));
+      await new Promise<void>((resolve) => this.waiting.push(resolve));
+    }
+  }
+
+  private wake(): void {
+    for (const resolve of this.waiting.splice(0)) resolve();
+  }
+
+  private start(): void {
+    const worker = new Worker(WORKER_FILE, { workerData: { file: this.sqliteFile }, execArgv: WORKER_ARGS });
+    const running: Running = { worker, pending: new Map(), ready: false };
+    const fail = (error: Error) => {
+      if (!running.ready) this.startError = error;
+      const at = this.workers.indexOf(running);
+      if (at >= 0) this.workers.splice(at, 1);
+      for (const pending of running.pending.values()) pending.reject(error);
+      running.pending.clear();
+      this.wake();
+    };
+    worker.on('message', (message: { ready?: true; id?: number; bytes?: Uint8Array; br?: Uint8Array | null; error?: string }) => {
+      if (message.ready) {
+        running.ready = true;
+        if (running.pending.size === 0) worker.unref();
+        return this.wake();
+      }
+      const pending = running.pending.get(message.id ?? 0);
+      if (!pending) return;
+      running.pending.delete(message.id ?? 0);
+      if (running.pending.size === 0) worker.unref();
+      const asBuffer = (bytes: Uint8Array) => Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+      if (message.bytes) pending.resolve({ identity: asBuffer(message.bytes), br: message.br ? asBuffer(message.br) : null });
+      else pending.reject(new Error(message.error ?? 'the answer worker failed'));
+    });
+    worker.on('error', fail);
+    worker.on('exit', (code) => fail(new Error(`the answer worker ended (${code})`)));
+    this.workers.push(running);
+  }
+
+  warm(): void {
+    if (!this.closed && this.workers.length === 0) this.start();
+  }
+
+  async close(): Promise<void> {
+    this.closed = true;
+    this.wake();
+    const running = this.workers.splice(0);
+    await Promise.all(running.map((r) => r.worker.terminate()));
+  }
+}
