@@ -7,6 +7,14 @@ import { inlineBuilder, WorkerBuilder, type AnswerJob } from '../src/api/answerB
 import { Store } from '../src/store/db.js';
 import { northOf, offerAt, shopAt } from './support/area.js';
 
+async function until(check: () => Promise<boolean>, limitMs = 15_000): Promise<void> {
+  const deadline = Date.now() + limitMs;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error('no worker became ready');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 describe('the answers made in worker threads', () => {
   let dir: string;
   let store: Store;
@@ -29,9 +37,11 @@ describe('the answers made in worker threads', () => {
   ];
 
   it('answer byte for byte what the event loop would, many at once, and see a write committed meanwhile', async () => {
-    const builder = new WorkerBuilder(store.sqliteFile!, 2);
-    builders.push(builder);
     const inline = inlineBuilder(store);
+    const builder = new WorkerBuilder(store.sqliteFile!, 2, { ...inline, build: () => Promise.reject(new Error('made on the event loop')) });
+    builders.push(builder);
+    builder.warm();
+    await until(async () => (await builder.build(jobs[0]).then(() => true, () => false)));
     const many = await Promise.all(Array.from({ length: 10 }, (_, i) => builder.build(jobs[i % 2])));
     for (const [i, made] of many.entries()) {
       expect(made.identity.equals((await inline.build(jobs[i % 2])).identity)).toBe(true);
@@ -44,11 +54,14 @@ describe('the answers made in worker threads', () => {
     expect(after.identity.toString('utf8')).toContain('عرض 100');
   });
 
-  it('fail the jobs of a worker that cannot start, rather than leaving them waiting', async () => {
-    const builder = new WorkerBuilder(path.join(dir, 'missing.sqlite'), 2);
+  it('leave the answers to the event loop while no worker is ready, and when none can start', async () => {
+    const inline = inlineBuilder(store);
+    const builder = new WorkerBuilder(path.join(dir, 'missing.sqlite'), 2, inline);
     builders.push(builder);
-    await expect(builder.build(jobs[0])).rejects.toThrow();
-    // And try again for the next job.
-    await expect(builder.build(jobs[0])).rejects.toThrow();
+    const expected = (await inline.build(jobs[0])).identity;
+    for (let i = 0; i < 5; i++) {
+      expect((await builder.build(jobs[0])).identity.equals(expected)).toBe(true);
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
   });
 });

@@ -1,4 +1,5 @@
 import { fileURLToPath } from 'node:url';
+import { performance } from 'node:perf_hooks';
 import { Worker } from 'node:worker_threads';
 import type { Store } from '../store/db.js';
 import { buildAreaPage, type AreaQuestion } from './areaPayload.js';
@@ -41,6 +42,8 @@ interface Running {
 // The worker's script beside this file, in the form this file runs as (TypeScript through tsx, or built JavaScript).
 const here = fileURLToPath(import.meta.url);
 const WORKER_FILE = here.replace(/answerBuilder\.(ts|js)$/, 'answerWorker.$1');
+// A worker that could not start is tried again after this long, not for every job.
+const RETRY_MS = 5000;
 const WORKER_ARGS = WORKER_FILE.endsWith('.ts') && !process.execArgv.some((arg) => arg.includes('tsx')) ? [...process.execArgv, '--import', 'tsx'] : process.execArgv;
 
 /**
@@ -48,25 +51,26 @@ const WORKER_ARGS = WORKER_FILE.endsWith('.ts') && !process.execArgv.some((arg) 
  * threads instead, each with its own read-only connection to the database file (WAL lets them read beside the
  * writer and see every committed write), so no request waits behind a large answer being made. They compress it
  * with brotli too, the form the app asks for: that work stays out of libuv's four threads, which the pictures and
- * the static files use. A job goes to the
- * least busy worker that has started; one more is started, up to `size`, when every started one is busy. A worker
- * that dies fails its jobs and is replaced.
+ * the static files use. A job goes to the least busy worker that is ready; one more is started, up to `size`,
+ * when every ready one is busy. While none is ready (just after the start, or when one cannot start: tried again
+ * at most every RETRY_MS), `fallback` makes the answer, so that nobody waits for a thread to load its code.
  */
 export class WorkerBuilder implements AnswerBuilder {
   private readonly workers: Running[] = [];
-  private readonly waiting: Array<() => void> = [];
   private ids = 0;
   private closed = false;
-  /** Why the last worker could not start, for the jobs that waited on it; a later job tries again. */
-  private startError: Error | null = null;
+  private failedAt = -Infinity;
 
   constructor(
     private readonly sqliteFile: string,
     private readonly size: number,
+    private readonly fallback: AnswerBuilder,
   ) {}
 
   async build(job: AnswerJob): Promise<MadeAnswer> {
-    const running = await this.pick();
+    if (this.closed) throw new Error('the answer workers are closed');
+    const running = this.pick();
+    if (!running) return this.fallback.build(job);
     const id = ++this.ids;
     return new Promise<MadeAnswer>((resolve, reject) => {
       running.pending.set(id, { resolve, reject });
@@ -76,43 +80,30 @@ export class WorkerBuilder implements AnswerBuilder {
     });
   }
 
-  private async pick(): Promise<Running> {
-    for (;;) {
-      if (this.closed) throw new Error('the answer workers are closed');
-      const ready = this.workers.filter((r) => r.ready);
-      const idle = ready.find((r) => r.pending.size === 0);
-      if (idle) return idle;
-      if (ready.length === 0 && this.workers.length === 0 && this.startError) {
-        const error = this.startError;
-        this.startError = null;
-        throw error;
-      }
-      if (this.workers.length < this.size && !this.workers.some((r) => !r.ready)) this.start();
-      if (ready.length > 0) return ready.reduce((a, b) => (b.pending.size < a.pending.size ? b : a));
-      await new Promise<void>((resolve) => this.waiting.push(resolve));
-    }
-  }
-
-  private wake(): void {
-    for (const resolve of this.waiting.splice(0)) resolve();
+  private pick(): Running | null {
+    const ready = this.workers.filter((r) => r.ready);
+    const idle = ready.find((r) => r.pending.size === 0);
+    if (idle) return idle;
+    const starting = this.workers.some((r) => !r.ready);
+    if (this.workers.length < this.size && !starting && performance.now() - this.failedAt >= RETRY_MS) this.start();
+    return ready.length === 0 ? null : ready.reduce((a, b) => (b.pending.size < a.pending.size ? b : a));
   }
 
   private start(): void {
     const worker = new Worker(WORKER_FILE, { workerData: { file: this.sqliteFile }, execArgv: WORKER_ARGS });
     const running: Running = { worker, pending: new Map(), ready: false };
     const fail = (error: Error) => {
-      if (!running.ready) this.startError = error;
+      if (!running.ready) this.failedAt = performance.now();
       const at = this.workers.indexOf(running);
       if (at >= 0) this.workers.splice(at, 1);
       for (const pending of running.pending.values()) pending.reject(error);
       running.pending.clear();
-      this.wake();
     };
     worker.on('message', (message: { ready?: true; id?: number; bytes?: Uint8Array; br?: Uint8Array | null; error?: string }) => {
       if (message.ready) {
         running.ready = true;
         if (running.pending.size === 0) worker.unref();
-        return this.wake();
+        return;
       }
       const pending = running.pending.get(message.id ?? 0);
       if (!pending) return;
@@ -133,7 +124,6 @@ export class WorkerBuilder implements AnswerBuilder {
 
   async close(): Promise<void> {
     this.closed = true;
-    this.wake();
     const running = this.workers.splice(0);
     await Promise.all(running.map((r) => r.worker.terminate()));
   }
