@@ -31,8 +31,13 @@ export async function currentMark(db: Db, dialect: DialectName): Promise<ChangeM
     const row = await sql<{ id: number | null }>`SELECT MAX(id) AS id FROM area_changes`.execute(db);
     return { lastId: Number(row.rows[0]?.id ?? 0), openFrom: null, seen: new Set() };
   }
-  const row = await sql<{ xmin: string }>`SELECT pg_snapshot_xmin(pg_current_snapshot())::text AS xmin`.execute(db);
-  return { lastId: 0, openFrom: row.rows[0].xmin, seen: new Set() };
+  // The xmin is the oldest transaction still open anywhere in the cluster, so rows from before now may lie past it:
+  // those are seen already (what is made from now on includes them), not changes still to come.
+  const rows = await sql<{ id: number | null; xmin: string }>`
+    SELECT c.id, s.xmin FROM (SELECT pg_snapshot_xmin(pg_current_snapshot())::text AS xmin) s
+    LEFT JOIN area_changes c ON c.tx >= s.xmin::xid8`.execute(db);
+  const seen = new Set(rows.rows.flatMap((r) => (r.id === null ? [] : [Number(r.id)])));
+  return { lastId: 0, openFrom: rows.rows[0].xmin, seen };
 }
 
 /** The changes committed since `mark`, and the mark to read from next. */
