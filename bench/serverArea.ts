@@ -8,6 +8,8 @@
  *   - its p99 at 200 connections against the same bytes as a static file;
  *   - a small static file's p99 while merchants publish and visitors ask for the home, against idle;
  *   - the area query's p99 while 20 merchants publish, against idle.
+ * The last two are probes of 10 connections: at 200 the load generator itself fills the server's queue, and the
+ * p99 then measures that queue rather than what a request waits behind the publishing.
  * Every wait has a time limit.
  */
 import fs from 'node:fs/promises';
@@ -34,8 +36,11 @@ const TOTAL_OFFERS = Number(process.env.BENCH_AREA_OFFERS ?? 300_000);
 const CENTRE = { latitude: 32.040263, longitude: 44.341681 };
 const RADIUS_KM = 10;
 const CONNECTIONS = 200;
+// What one visitor waits while others work: few enough connections not to fill the server's queue themselves.
+const PROBE_CONNECTIONS = 10;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 const MERCHANTS = 20;
+const HOME_VISITORS = Number(process.env.BENCH_HOME_VISITORS ?? 4);
 const TIME_ZONE = 'Asia/Baghdad';
 const REQUEST_LIMIT_MS = 30_000;
 const ACCEPT = 'br';
@@ -267,7 +272,8 @@ async function main(): Promise<void> {
 
     const area = { url: `${base}/darvolamerkol/api/darvolasNear`, method: 'POST' as const, body: areaBody(), headers: { ...json, 'accept-encoding': ACCEPT }, connections: CONNECTIONS, seconds: SECONDS };
     const staticPage = { url: `${base}/area.json.br`, method: 'GET' as const, connections: CONNECTIONS, seconds: SECONDS };
-    const smallFile = { url: `${base}/index.html`, method: 'GET' as const, connections: CONNECTIONS, seconds: SECONDS };
+    const smallFile = { url: `${base}/index.html`, method: 'GET' as const, connections: PROBE_CONNECTIONS, seconds: SECONDS };
+    const areaProbe = { ...area, connections: PROBE_CONNECTIONS };
 
     const staticIdle = await cannon(staticPage);
     counted('static area page', staticIdle, 200);
@@ -277,24 +283,26 @@ async function main(): Promise<void> {
     report(`area query ${RADIUS_KM} km at ${CONNECTIONS} connections, p99 (${areaIdle.requestsPerSecond.toFixed(0)} req/s) vs the same ${kb} KB as a static file (p99 ${staticIdle.p99Ms} ms)`, areaIdle.p99Ms, 'ms', Math.max(1, staticIdle.p99Ms) * 2);
 
     const smallIdle = await cannon(smallFile);
+    const probeIdle = await cannon(areaProbe);
+    counted('area probe idle', probeIdle, 200);
     counted('small static file idle', smallIdle, 200);
     const merchants = await merchantsOver(base);
-    const homeLoad = await busy(base, merchants, 4);
+    const homeLoad = await busy(base, merchants, HOME_VISITORS);
     const smallBusy = await cannon(smallFile);
     const homeDone = await homeLoad.stop();
     counted('small static file while publishing', smallBusy, 200);
     report(
-      `small static file at ${CONNECTIONS} connections, p99 while ${MERCHANTS} merchants publish (${homeDone.published} offers) and 4 visitors ask for the home (${homeDone.homes}) vs idle (p99 ${smallIdle.p99Ms} ms)`,
+      `small static file at ${PROBE_CONNECTIONS} connections, p99 while ${MERCHANTS} merchants publish (${homeDone.published} offers) and ${HOME_VISITORS} visitors ask for the home (${homeDone.homes}) vs idle (p99 ${smallIdle.p99Ms} ms)`,
       smallBusy.p99Ms,
       'ms',
       Math.max(1, smallIdle.p99Ms) * 2,
     );
 
     const publishing = await busy(base, merchants, 0);
-    const areaBusy = await cannon(area);
+    const areaBusy = await cannon(areaProbe);
     const areaDone = await publishing.stop();
     counted('area query while publishing', areaBusy, 200);
-    report(`area query ${RADIUS_KM} km at ${CONNECTIONS} connections, p99 while ${MERCHANTS} merchants publish (${areaDone.published} offers, ${areaBusy.requestsPerSecond.toFixed(0)} req/s) vs idle (p99 ${areaIdle.p99Ms} ms)`, areaBusy.p99Ms, 'ms', Math.max(1, areaIdle.p99Ms) * 2);
+    report(`area query ${RADIUS_KM} km at ${PROBE_CONNECTIONS} connections, p99 while ${MERCHANTS} merchants publish (${areaDone.published} offers, ${areaBusy.requestsPerSecond.toFixed(0)} req/s) vs idle (p99 ${probeIdle.p99Ms} ms)`, areaBusy.p99Ms, 'ms', Math.max(1, probeIdle.p99Ms) * 2);
     if (homeDone.failures + areaDone.failures > 0) {
       failed = true;
       console.log(`failed publishes or home requests: ${homeDone.failures + areaDone.failures}`);

@@ -1,5 +1,5 @@
 import { performance } from 'node:perf_hooks';
-import { dayText, type Clock } from '../clock.js';
+import { todayTeller, type Clock } from '../clock.js';
 import { changesSince, currentMark, forgetChangesBefore, type AreaChange, type ChangeMark } from '../store/areaChanges.js';
 import type { Store } from '../store/db.js';
 import { cellOf, cellsAround, distanceKm } from './areaGeometry.js';
@@ -55,13 +55,16 @@ export class AreaCache {
   private readonly recent: AreaChange[] = [];
   /** How many pages were made (not found in memory): the tests and the benches read it. */
   builds = 0;
+  private readonly today: () => string;
 
   constructor(
     private readonly store: Store,
     private readonly clock: Clock,
     private readonly options: AreaCacheOptions,
     private readonly builder: AnswerBuilder = inlineBuilder(store),
-  ) {}
+  ) {
+    this.today = todayTeller(clock, options.timeZone);
+  }
 
   /** A write of this instance was committed: the next answer reads the change log first. */
   invalidate(): void {
@@ -72,7 +75,7 @@ export class AreaCache {
 
   /** The page for the question, from memory when nothing in its circle changed since it was made. */
   async answer(question: Omit<AreaQuestion, 'today'>, cursorText: string): Promise<EncodedAnswer> {
-    const today = dayText(this.clock.now(), this.options.timeZone);
+    const today = this.today();
     if (today !== this.day) {
       // Offers whose last day was yesterday leave every answer.
       this.clear();
