@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AreaCache } from '../src/api/areaCache.js';
+import { inlineBuilder, type AnswerBuilder } from '../src/api/answerBuilder.js';
 import { buildApp } from '../src/app.js';
 import { Store } from '../src/store/db.js';
 import { call, signUp, type Merchant } from './support/api.js';
@@ -69,6 +70,29 @@ describe('the area answers kept in memory', () => {
     const builds = cache.builds;
     await cache.answer(question(north, 25), '');
     expect(cache.builds).toBe(builds + 1);
+  });
+
+  it('serves the page before while the new one takes long, then the new one, made once', async () => {
+    const inline = inlineBuilder(server.store);
+    let hold: Promise<void> | null = null;
+    const slow: AnswerBuilder = { ...inline, build: async (job) => {
+      const made = await inline.build(job);
+      if (hold) await hold;
+      return made;
+    } };
+    const cache = new AreaCache(server.store, server.clock, { timeZone: server.settings.timeZone, checkMs: 1000, maxBytes: 1 << 24 }, slow);
+    const before = await cache.answer(question(NAJAF), '');
+    await publish(server.app, najaf, { titre: 'جديد' });
+    cache.invalidate();
+    let release!: () => void;
+    hold = new Promise((resolve) => (release = resolve));
+    expect(await cache.answer(question(NAJAF), '')).toBe(before);
+    expect(await cache.answer(question(NAJAF), '')).toBe(before);
+    release();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    const after = await cache.answer(question(NAJAF), '');
+    expect(after.etag).not.toBe(before.etag);
+    expect(cache.builds).toBe(2);
   });
 
   it('over HTTP: a change far away leaves the tag, a 304 stays a 304; a change inside gives a new tag', async () => {

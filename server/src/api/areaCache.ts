@@ -9,6 +9,8 @@ import { encodedAnswer, type EncodedAnswer } from './encodedAnswer.js';
 
 interface Entry {
   answer: EncodedAnswer;
+  /** Something in its circle changed: served only while its new bytes take longer than STALE_AFTER_MS. */
+  stale: boolean;
   cell: string;
   latitude: number;
   longitude: number;
@@ -30,14 +32,18 @@ const PRUNE_EVERY_MS = 60_000;
 const RECENT_POINTS = 4096;
 // A change this close outside a circle still drops its answers: positions are texts, distances are rounded.
 const EDGE_KM = 0.01;
+// How long a request for a page whose circle changed waits for the new page before it gets the one before.
+const STALE_AFTER_MS = 50;
 
 /**
  * The area answers kept in memory, per page: keyed by the whole question (centre, radius, category, search text,
  * cursor) and filed under the area cell of their centre. A committed write leaves its positions in the change log
  * (store/areaIndex.ts); each instance reads the log (at once after its own writes, else at most every `checkMs`)
- * and drops only the answers whose circle holds one of those positions: it looks in the cells within the largest
- * radius of the change, nowhere else. An answer keeps its tag (the SHA-256 of its bytes) while it stays, so a
- * returning visitor whose area did not change gets a 304 for the cost of a map lookup.
+ * and marks only the answers whose circle holds one of those positions: it looks in the cells within the largest
+ * radius of the change, nowhere else. A marked page is made again when next asked for; a request waits at most
+ * STALE_AFTER_MS for it, then gets the page before (a page is made in a few tens of milliseconds, so that happens
+ * under a heavy load only, and no request queues behind a rebuild). An answer keeps its tag (the SHA-256 of its
+ * bytes) while it stays, so a returning visitor whose area did not change gets a 304 for a map lookup.
  */
 export class AreaCache {
   private readonly entries = new Map<string, Entry>();
@@ -88,7 +94,7 @@ export class AreaCache {
       // Least recently asked first in the map's order.
       this.entries.delete(key);
       this.entries.set(key, entry);
-      return entry.answer;
+      if (!entry.stale) return entry.answer;
     }
     let pending = this.building.get(key);
     if (!pending) {
@@ -97,7 +103,7 @@ export class AreaCache {
       const clear = () => this.building.delete(key);
       pending.then(clear, clear);
     }
-    return pending;
+    return entry ? orAfter(pending, entry.answer, STALE_AFTER_MS) : pending;
   }
 
   private async build(key: string, question: AreaQuestion): Promise<EncodedAnswer> {
@@ -106,7 +112,7 @@ export class AreaCache {
     this.builds++;
     const answer = encodedAnswer(await this.builder.build({ kind: 'area', question }));
     // A change read while the page was being made may have come after the rows were: such a page is sent, not kept.
-    if (day === this.day && !this.touchedSince(since, question)) this.keep(key, { answer, cell: cellOf(question.latitude, question.longitude), latitude: question.latitude, longitude: question.longitude, radiusKm: question.radiusKm });
+    if (day === this.day && !this.touchedSince(since, question)) this.keep(key, { answer, stale: false, cell: cellOf(question.latitude, question.longitude), latitude: question.latitude, longitude: question.longitude, radiusKm: question.radiusKm });
     return answer;
   }
 
@@ -122,6 +128,7 @@ export class AreaCache {
   }
 
   private keep(key: string, entry: Entry): void {
+    this.drop(key);
     this.entries.set(key, entry);
     let keys = this.byCell.get(entry.cell);
     if (!keys) this.byCell.set(entry.cell, (keys = new Set()));
@@ -149,7 +156,7 @@ export class AreaCache {
     this.bytes = 0;
   }
 
-  /** Drops the answers whose circle holds the changed position: only those filed in the cells around it are looked at. */
+  /** Marks the answers whose circle holds the changed position: only those filed in the cells around it are looked at. */
   private apply(change: AreaChange): void {
     this.applied++;
     this.recent.push(change);
@@ -159,7 +166,7 @@ export class AreaCache {
       if (!keys) continue;
       for (const key of [...keys]) {
         const entry = this.entries.get(key);
-        if (entry && this.holds(entry, change)) this.drop(key);
+        if (entry && this.holds(entry, change)) entry.stale = true;
       }
     }
   }
@@ -201,4 +208,13 @@ export class AreaCache {
       throw error;
     }
   }
+}
+
+/** What `promise` gives if it settles within `ms`, else `fallback` (the promise still settles for whoever shares it). */
+function orAfter<T>(promise: Promise<T>, fallback: T, ms: number): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<T>((resolve) => {
+    timer = setTimeout(() => resolve(fallback), ms);
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
 }
