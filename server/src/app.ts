@@ -82,8 +82,6 @@ export async function buildApp(settings: Settings, store: Store, given: Partial<
   // SQLite answers in worker threads (its queries would hold the event loop); PostgreSQL's queries wait off it already.
   const builder: AnswerBuilder =
     store.sqliteFile !== null && settings.answerWorkers > 0 ? new WorkerBuilder(store.sqliteFile, settings.answerWorkers, inlineBuilder(store)) : inlineBuilder(store);
-  // A listening server has its first worker ready before the first visitor; tests that only inject start none.
-  app.addHook('onListen', async () => builder.warm());
   app.addHook('onClose', () => builder.close());
   capConnections(app.server, { total: settings.maxConnections, perAddress: settings.maxConnectionsPerAddress }, proxyMatcher(settings.trustProxy));
 

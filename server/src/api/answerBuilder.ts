@@ -12,7 +12,7 @@ export type AnswerJob = { kind: 'home'; today: string; limit: number } | { kind:
 /** Makes the bytes of the large answers: the query, the records and their JSON. */
 export interface AnswerBuilder {
   build(job: AnswerJob): Promise<MadeAnswer>;
-  /** Gets ready for the first job now rather than when it comes (a server that starts listening). */
+  /** Gets ready for jobs now rather than when the first comes. */
   warm(): void;
   close(): Promise<void>;
 }
