@@ -65,7 +65,8 @@ async function startServer(databaseUrl: string | null) {
   // The app's static serving is on only when the folder holds a built app.
   await fs.writeFile(path.join(dist, 'index.html'), '<!doctype html><title>bench</title>');
   // All 200 clients come from 127.0.0.1: the per-address connection cap would hold most of them back.
-  const settings = { ...loadSettings({}), dataDir, databaseUrl, logLevel: 'error', appDistDir: dist, seedDemo: false, maxConnectionsPerAddress: 100_000 };
+  // homeapp answers the newest HOME_OFFERS_LIMIT offers: raised here so that this bench still sends all of them.
+  const settings = { ...loadSettings({}), dataDir, databaseUrl, logLevel: 'error', appDistDir: dist, seedDemo: false, maxConnectionsPerAddress: 100_000, homeOffersLimit: OFFERS };
   const store = await Store.open({ databaseUrl, sqliteFile: path.join(dataDir, 'darvola.sqlite') });
   const deps = await makeDeps(settings);
   await seedRunningOffers(store, deps.codes, dayText(Date.now(), settings.timeZone), OFFERS);

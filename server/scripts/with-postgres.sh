@@ -53,6 +53,16 @@ as_owner "$bin/pg_ctl" -D "$dir/data" -l "$dir/server.log" -w -t 60 \
   exit 1
 }
 
+# PostGIS in the template, when installed: every database a test creates has it at once, rather than each
+# migration spending a second on CREATE EXTENSION. Without it the area index falls back to a box on B-trees.
+psql="$bin/psql"
+[ -x "$psql" ] || psql="$(command -v psql || true)"
+if [ -n "$psql" ] && "$psql" -h 127.0.0.1 -p "$port" -U postgres -d template1 -tAc "SELECT 1 FROM pg_available_extensions WHERE name = 'postgis'" | grep -q 1; then
+  "$psql" -h 127.0.0.1 -p "$port" -U postgres -d template1 -qc "CREATE EXTENSION IF NOT EXISTS postgis" >/dev/null
+else
+  echo "PostGIS is not installed (Debian: apt-get install -y postgresql-15-postgis-3): the area index uses its fallback" >&2
+fi
+
 export TEST_DATABASE_URL="postgresql://postgres@127.0.0.1:$port/postgres"
 echo "PostgreSQL on 127.0.0.1:$port for: $*" >&2
 set +e

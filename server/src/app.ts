@@ -25,6 +25,8 @@ import { WriteRate } from './security/writeRate.js';
 import { sharedRateStore } from './security/sharedRateStore.js';
 import { apiRoutes } from './api/routes.js';
 import { HomeCache } from './api/homeCache.js';
+import { AreaCache } from './api/areaCache.js';
+import { inlineBuilder, WorkerBuilder, type AnswerBuilder } from './api/answerBuilder.js';
 import { handleErrors } from './api/errors.js';
 import type { ApiContext } from './api/context.js';
 import { legalRoutes } from './legal/routes.js';
@@ -33,6 +35,9 @@ import { serveApp } from './web/appStatic.js';
 import { loggerOptions } from './logging.js';
 import { DeviceMarks } from './figures/deviceMarks.js';
 import { OfferEventCounter } from './figures/eventCounter.js';
+
+// Area answers kept in memory: some hundreds of pages of 200 offers.
+const AREA_CACHE_BYTES = 64 * 1024 * 1024;
 
 export interface AppDeps {
   clock: Clock;
@@ -77,6 +82,10 @@ export async function buildApp(settings: Settings, store: Store, given: Partial<
     clientErrorHandler: answerClientError,
     http: { requestTimeout: longestRequest, headersTimeout: Math.min(settings.headersTimeoutMs, longestRequest), connectionsCheckingInterval: Math.min(1000, Math.ceil(settings.headersTimeoutMs / 4)) },
   });
+  // SQLite answers in worker threads (its queries would hold the event loop); PostgreSQL's queries wait off it already.
+  const builder: AnswerBuilder =
+    store.sqliteFile !== null && settings.answerWorkers > 0 ? new WorkerBuilder(store.sqliteFile, settings.answerWorkers, inlineBuilder(store)) : inlineBuilder(store);
+  app.addHook('onClose', () => builder.close());
   capConnections(app.server, { total: settings.maxConnections, perAddress: settings.maxConnectionsPerAddress }, proxyMatcher(settings.trustProxy));
 
   const ctx: ApiContext = {
@@ -93,7 +102,8 @@ export async function buildApp(settings: Settings, store: Store, given: Partial<
       accountDailyMax: settings.codeAttemptsAccountDailyMax,
       delayStepMs: settings.codeAttemptsDelayStepMs,
     }),
-    home: new HomeCache(store, deps.clock, settings.timeZone, settings.homeVersionCheckMs),
+    home: new HomeCache(store, deps.clock, settings.timeZone, settings.homeVersionCheckMs, (today) => builder.build({ kind: 'home', today, limit: settings.homeOffersLimit })),
+    area: new AreaCache(store, deps.clock, { timeZone: settings.timeZone, checkMs: settings.homeVersionCheckMs, maxBytes: AREA_CACHE_BYTES }, builder),
     figures: new OfferEventCounter(
       store,
       deps.clock,
@@ -102,6 +112,7 @@ export async function buildApp(settings: Settings, store: Store, given: Partial<
       (error) => app.log.error({ err: { type: (error as Error).name, message: (error as Error).message } }, 'writing the offer figures failed; kept for the next try'),
     ),
   };
+  ctx.home.onInvalidate(() => ctx.area.invalidate());
   ctx.figures.start();
   // Before the store closes (main closes it after the app): what waits in memory is written.
   app.addHook('onClose', () => ctx.figures.close());

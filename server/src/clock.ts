@@ -39,6 +39,19 @@ export function dayText(ms: number, timeZone: string): string {
   return `${p.year}-${p.month}-${p.day}`;
 }
 
+/**
+ * Today in the zone by the clock, for code that asks on every request: worked out again once a second of the
+ * clock has passed (or the clock went back), as the zone's formatting costs tens of microseconds a call.
+ */
+export function todayTeller(clock: Clock, timeZone: string): () => string {
+  let known: { from: number; day: string } | null = null;
+  return () => {
+    const now = clock.now();
+    if (known === null || now < known.from || now - known.from >= 1000) known = { from: now, day: dayText(now, timeZone) };
+    return known.day;
+  };
+}
+
 /** Local date and time in the given zone, as YYYY-MM-DD HH:MM:SS. */
 export function dateTimeText(ms: number, timeZone: string): string {
   const p = parts(ms, timeZone);

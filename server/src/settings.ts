@@ -66,6 +66,10 @@ export interface Settings {
   writeRateWindowMs: number;
   /** How long the home payload kept in memory is trusted before its data version is read again (writes of this instance count at once). */
   homeVersionCheckMs: number;
+  /** The most offers homeapp answers: the newest running ones, so that its cost never grows with the country. */
+  homeOffersLimit: number;
+  /** Threads that make the large answers on SQLite (0: on the event loop). */
+  answerWorkers: number;
   contactEmail: string;
   /** Scheme and host the shared offer pages name in their links and previews; null: the request's own. */
   publicBaseUrl: string | null;
@@ -225,6 +229,8 @@ export function loadSettings(env: Env = process.env): Settings {
     sessionIdleMs: integer('SESSION_IDLE_DAYS', 30, 1, 3650) * DAY,
     sessionMaxMs: integer('SESSION_MAX_DAYS', 180, 1, 3650) * DAY,
     homeVersionCheckMs: integer('HOME_VERSION_CHECK_MS', 1000, 0, 60_000),
+    homeOffersLimit: integer('HOME_OFFERS_LIMIT', 2000, 1, 100_000),
+    answerWorkers: integer('ANSWER_WORKERS', 2, 0, 64),
     contactEmail,
     publicBaseUrl,
     timeZone,

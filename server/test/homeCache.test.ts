@@ -32,7 +32,7 @@ describe('the home payload kept in memory', () => {
   });
   afterEach(() => server.close());
 
-  const fresh = async () => (await buildHomePayload(server.store.db, dayText(server.clock.now(), server.settings.timeZone))).toString('utf8');
+  const fresh = async () => (await buildHomePayload(server.store.db, dayText(server.clock.now(), server.settings.timeZone), server.settings.homeOffersLimit)).toString('utf8');
 
   it('sends one payload in every form under one tag, and a bodiless 304 to that tag', async () => {
     // Long enough to be worth compressing.

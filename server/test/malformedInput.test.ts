@@ -27,6 +27,8 @@ interface Endpoint {
   nullable?: string[];
   session?: boolean;
   picture?: string;
+  /** Number keys and the numbers they take: a wrong-typed number they take is no defect. */
+  numbers?: Record<string, (value: number) => boolean>;
 }
 
 const endpoints: Endpoint[] = [
@@ -67,6 +69,13 @@ const endpoints: Endpoint[] = [
   },
   { name: 'endDarvola', valid: (w) => offerIdBody(w.a, w.offer), required: ['idUser', 'idDarvola'], session: true },
   { name: 'deleteDarvola', valid: (w) => offerIdBody(w.a, w.offer), required: ['idUser', 'idDarvola'], session: true },
+  {
+    name: 'darvolasNear',
+    valid: () => ({ latitude: 32.0415, longitude: 44.3402, radius_km: 10, type: 3, q: 'خبز', cursor: Buffer.from('[1.5,1]').toString('base64url') }),
+    required: ['latitude', 'longitude', 'radius_km'],
+    optional: ['type', 'q', 'cursor'],
+    numbers: { latitude: (v) => v >= -90 && v <= 90, longitude: (v) => v >= -180 && v <= 180, radius_km: (v) => v > 0 && v <= 50, type: (v) => Number.isInteger(v) && v >= 0 && v <= 6 },
+  },
   { name: 'trackDarvolaEvent', valid: (w) => ({ id_darvola: w.offer, kind: 'view', device: 'a1b2c3d4-e5f6-4a7b-8c9d-0e1f2a3b4c5d' }), required: ['id_darvola', 'kind', 'device'] },
 ];
 
@@ -138,7 +147,11 @@ function malformed(endpoint: Endpoint, w: World, validPicture: string, truncated
   const key = fc.constantFrom(...keys);
   const defect = fc.oneof(
     fc.record({ kind: fc.constant('drop' as const), key: fc.constantFrom(...endpoint.required, 'api_key') }),
-    key.chain((k) => wrongType(nullable.has(k)).map((value): Defect => ({ kind: 'set', key: k, value }))),
+    key.chain((k) =>
+      wrongType(nullable.has(k))
+        .filter((value) => !(typeof value === 'number' && endpoint.numbers?.[k]?.(value)))
+        .map((value): Defect => ({ kind: 'set', key: k, value })),
+    ),
     fc.record({ kind: fc.constant('set' as const), key, value: hugeText }),
     fc.record({ kind: fc.constant('set' as const), key: fc.constant('api_key'), value: fc.string().filter((text) => text !== API_KEY) }),
     ...(endpoint.session ? [sessionHeaders(w).map((header): Defect => ({ kind: 'session', header }))] : []),

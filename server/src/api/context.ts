@@ -9,6 +9,7 @@ import { maxPictureBase64 } from '../pictures/decode.js';
 import type { AccessCodes } from '../security/accessCodes.js';
 import type { CodeAttempts } from '../security/codeAttempts.js';
 import type { Sessions } from '../security/sessions.js';
+import type { AreaCache } from './areaCache.js';
 import type { HomeCache } from './homeCache.js';
 import type { OfferEventCounter } from '../figures/eventCounter.js';
 
@@ -23,6 +24,8 @@ export interface ApiContext {
   pictures: PictureStore;
   /** The home payload kept in memory; every write here that changes it calls `invalidate` once committed. */
   home: HomeCache;
+  /** The area answers kept in memory, per page; told of this instance's writes through the home cache. */
+  area: AreaCache;
   /** Visitors' events on offers, written in batches; a merchant's own list writes what waits before it reads. */
   figures: OfferEventCounter;
 }

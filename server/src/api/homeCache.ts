@@ -1,50 +1,26 @@
-import { createHash } from 'node:crypto';
-import { promisify } from 'node:util';
-import zlib from 'node:zlib';
 import { dayText, type Clock } from '../clock.js';
 import type { Store } from '../store/db.js';
 import { readDataVersion } from '../store/dataVersion.js';
-import type { Encoding } from './conditional.js';
-import { buildHomePayload } from './homePayload.js';
+import { encodedAnswer, type EncodedAnswer, type MadeAnswer } from './encodedAnswer.js';
 
-const gzip = promisify(zlib.gzip);
-const brotli = promisify(zlib.brotliCompress);
-
-/** The home payload as sent: its bytes, its tag, and its compressed forms, each made once when first asked for. */
-export interface HomeAnswer {
-  readonly etag: string;
-  readonly identity: Buffer;
-  encoded(encoding: Encoding): Promise<Buffer>;
-}
+/** The home payload as sent. */
+export type HomeAnswer = EncodedAnswer;
 
 interface Entry extends HomeAnswer {
   version: number;
   day: string;
 }
 
-function compress(bytes: Buffer, encoding: Encoding): Promise<Buffer> {
-  if (encoding === 'gzip') return gzip(bytes, { level: 6 });
-  // Quality 5 packs this JSON nearly as well as 11, in a small fraction of the time.
-  return brotli(bytes, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: bytes.length } });
-}
+/**
+ * How long a request waits for a newer payload while the one in memory is of the same day: past this, it gets the
+ * one in memory and the new one keeps being made for the requests after it. A payload is made in some tens of
+ * milliseconds (in a worker thread on SQLite), so the wait is rarely reached; under a heavy load no request waits
+ * long behind a rebuild.
+ */
+const FRESH_WAIT_MS = 500;
 
-function makeEntry(version: number, day: string, identity: Buffer): Entry {
-  const forms = new Map<Encoding, Promise<Buffer>>();
-  return {
-    version,
-    day,
-    identity,
-    etag: `W/"${createHash('sha256').update(identity).digest('base64url')}"`,
-    encoded(encoding) {
-      let form = forms.get(encoding);
-      if (!form) {
-        form = compress(identity, encoding);
-        forms.set(encoding, form);
-        form.catch(() => forms.delete(encoding));
-      }
-      return form;
-    },
-  };
+function makeEntry(version: number, day: string, made: MadeAnswer): Entry {
+  return Object.assign(encodedAnswer(made), { version, day });
 }
 
 /**
@@ -53,7 +29,8 @@ function makeEntry(version: number, day: string, identity: Buffer): Entry {
  * work. Other instances' writes are seen once the version is read again: at most `checkMs` after the last read,
  * one read shared by all requests meanwhile. This instance's own writes call `invalidate` and count at once.
  * One build runs at a time: during a burst of writes, the requests that arrive while a payload is being made
- * wait for it and then share the next one, which is at least as new as what each of them asked for.
+ * wait for it (at most FRESH_WAIT_MS while the previous payload of the day is there to be served instead) and
+ * then share the next one, which is at least as new as what each of them asked for.
  */
 export class HomeCache {
   private entry: Entry | null = null;
@@ -69,13 +46,23 @@ export class HomeCache {
     private readonly clock: Clock,
     private readonly timeZone: string,
     private readonly checkMs: number,
+    /** Makes the payload's bytes for a day (answerBuilder.ts: off the event loop on SQLite). */
+    private readonly make: (day: string) => Promise<MadeAnswer>,
   ) {}
+
+  private readonly listeners: Array<() => void> = [];
+
+  /** Also told when a write of this instance was committed (the area answers). */
+  onInvalidate(listener: () => void): void {
+    this.listeners.push(listener);
+  }
 
   /** A write of this instance was committed: the next request reads the version again. */
   invalidate(): void {
     this.generation++;
     this.known = null;
     this.reading = null;
+    for (const listener of this.listeners) listener();
   }
 
   async current(): Promise<HomeAnswer> {
@@ -87,9 +74,14 @@ export class HomeCache {
   private answer(version: number, day: string): HomeAnswer | Promise<HomeAnswer> {
     const entry = this.entry;
     if (entry && entry.day === day && entry.version >= version) return entry;
+    const fresh = this.newer(version, day);
+    return entry && entry.day === day ? orAfter(fresh, entry, FRESH_WAIT_MS) : fresh;
+  }
+
+  private newer(version: number, day: string): Promise<HomeAnswer> {
     const pending = this.building;
     if (pending && pending.day === day && pending.version >= version) return pending.promise;
-    if (pending) return pending.promise.then(undefined, () => undefined).then(() => this.answer(version, day));
+    if (pending) return pending.promise.then(undefined, () => undefined).then(() => this.newer(version, day));
     return this.build(Math.max(version, this.known?.version ?? version), day);
   }
 
@@ -123,8 +115,8 @@ export class HomeCache {
   /** `version` was read before the data is: the payload is at least that new. */
   private build(version: number, day: string): Promise<Entry> {
     const epoch = this.epoch;
-    const promise = buildHomePayload(this.store.db, day).then((identity) => {
-      const entry = makeEntry(version, day, identity);
+    const promise = this.make(day).then((made) => {
+      const entry = makeEntry(version, day, made);
       if (epoch === this.epoch) this.entry = entry;
       return entry;
     });
@@ -135,4 +127,13 @@ export class HomeCache {
     this.building = { version, day, promise };
     return promise;
   }
+}
+
+/** What `promise` gives if it settles within `ms`, else `fallback`. */
+function orAfter<T>(promise: Promise<T>, fallback: T, ms: number): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<T>((resolve) => {
+    timer = setTimeout(() => resolve(fallback), ms);
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
 }

@@ -1,8 +1,8 @@
 import fastJson from 'fast-json-stringify';
 import { Type } from 'typebox';
-import { shopsWithRunningOffers } from '../store/accounts.js';
+import { shopsByIds } from '../store/accounts.js';
 import type { Db } from '../store/db.js';
-import { runningOffers } from '../store/offers.js';
+import { newestRunningOffers } from '../store/offers.js';
 import { accepted, envelopeOf } from './envelope.js';
 import { publicRecord } from './ownAccount.js';
 import { WIRE_OFFERS, WIRE_USER, wireOffer } from './wire.js';
@@ -17,11 +17,12 @@ export const HOME_ANSWER = envelopeOf(HOME_PAYLOAD);
 const serialize = fastJson(Type.Object({ exist: Type.Boolean(), response: HOME_PAYLOAD }));
 
 /**
- * The homeapp answer, serialized: every running offer (last day `today` or later), newest first, and the shops
- * that published them. The same for everybody, so it can be made once and sent many times.
+ * The homeapp answer, serialized: the newest `limit` running offers (last day `today` or later), newest first, and
+ * the shops that published them. The same for everybody, so it can be made once and sent many times; bounded, so
+ * that its cost never grows with the country (visitors with a position ask for their area instead).
  */
-export async function buildHomePayload(db: Db, today: string): Promise<Buffer> {
-  const offers = await runningOffers(db, today);
-  const shops = await shopsWithRunningOffers(db, today);
+export async function buildHomePayload(db: Db, today: string, limit: number): Promise<Buffer> {
+  const offers = await newestRunningOffers(db, today, limit);
+  const shops = await shopsByIds(db, [...new Set(offers.map((offer) => offer.id_user))]);
   return Buffer.from(serialize(accepted({ darvola: offers.map(wireOffer), users: shops.map(publicRecord) })), 'utf8');
 }

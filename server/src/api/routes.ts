@@ -7,6 +7,7 @@ import type { ApiContext } from './context.js';
 import { refused } from './envelope.js';
 import { homeRoutes } from './home.js';
 import { loginRoutes } from './login.js';
+import { nearOfferRoutes } from './nearOffers.js';
 import { offerRoutes } from './offers.js';
 import { offerManagementRoutes } from './offerManagement.js';
 import { offerEventRoutes } from './offerEvents.js';
@@ -35,6 +36,7 @@ export async function apiRoutes(app: FastifyInstance, ctx: ApiContext): Promise<
       });
       // Sends ready-made bytes (or a 304): past the typed answers, its bytes are written by the same schema.
       homeRoutes(plain, ctx);
+      nearOfferRoutes(plain, ctx);
       loginRoutes(api, ctx);
       accountRoutes(api, ctx);
       offerRoutes(api, ctx);

@@ -25,12 +25,10 @@ export async function findAccountByPhone(db: Db, phonefull: string): Promise<Acc
   return row && normalise(row);
 }
 
-/** The shops that have an offer whose last day is `today` or later, by id. */
-export async function shopsWithRunningOffers(db: Db, today: string): Promise<AccountWithCount[]> {
-  const rows = await withOfferCount(db)
-    .where('accounts.id', 'in', (eb) => eb.selectFrom('offers').select('offers.id_user').where('offers.date_fin', '>=', today))
-    .orderBy('accounts.id')
-    .execute();
+/** The shops of these ids, by id. */
+export async function shopsByIds(db: Db, ids: number[]): Promise<AccountWithCount[]> {
+  if (ids.length === 0) return [];
+  const rows = await withOfferCount(db).where('accounts.id', 'in', ids).orderBy('accounts.id').execute();
   return rows.map(normalise);
 }
 

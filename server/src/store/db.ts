@@ -27,6 +27,8 @@ export class Store {
   private constructor(
     readonly db: Db,
     readonly dialect: DialectName,
+    /** The SQLite file, for a connection of another thread; null on PostgreSQL. */
+    readonly sqliteFile: string | null = null,
   ) {}
 
   static async open(options: StoreOptions): Promise<Store> {
@@ -56,7 +58,7 @@ export class Store {
     database.pragma('synchronous = NORMAL');
     database.pragma('foreign_keys = ON');
     database.pragma('busy_timeout = 5000');
-    return new Store(new Kysely<Database>({ dialect: new SqliteDialect({ database }) }), 'sqlite');
+    return new Store(new Kysely<Database>({ dialect: new SqliteDialect({ database }) }), 'sqlite', file);
   }
 
   private static postgres(connectionString: string, onConnectionError: (error: Error) => void = () => undefined): Store {

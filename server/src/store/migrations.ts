@@ -1,6 +1,7 @@
 import { sql, type Kysely, type CreateTableBuilder } from 'kysely';
 import type { Migration, MigrationProvider } from 'kysely/migration';
 import { canonicalisePhones } from './canonicalPhones.js';
+import { createAreaIndex } from './areaIndex.js';
 import { createOfferFigureTables } from './offerFigureTables.js';
 
 export type DialectName = 'sqlite' | 'postgres';
@@ -109,6 +110,12 @@ export function migrations(dialect: DialectName): MigrationProvider {
       },
     },
     '005_offer_figures': { up: createOfferFigureTables },
+    '006_area_index': {
+      async up(db: Kysely<unknown>) {
+        if (dialect === 'sqlite') await db.transaction().execute((trx) => createAreaIndex(trx, dialect));
+        else await createAreaIndex(db, dialect);
+      },
+    },
     '007_shared_counters': {
       async up(db: Kysely<unknown>) {
         // Request counters that every instance shares (per client address, per account): one row per scope and

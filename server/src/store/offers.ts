@@ -3,9 +3,9 @@ import type { Db } from './db.js';
 import { bumpDataVersion } from './dataVersion.js';
 import type { NewOffer, OfferRow } from './schema.js';
 
-/** Offers whose last day is `today` or later, newest first. */
-export function runningOffers(db: Db, today: string): Promise<OfferRow[]> {
-  return db.selectFrom('offers').selectAll().where('date_fin', '>=', today).orderBy('date_publication', 'desc').orderBy('id', 'desc').execute();
+/** The newest offers whose last day is `today` or later, at most `limit`, newest first (read along offers_by_publication). */
+export function newestRunningOffers(db: Db, today: string, limit: number): Promise<OfferRow[]> {
+  return db.selectFrom('offers').selectAll().where('date_fin', '>=', today).orderBy('date_publication', 'desc').orderBy('id', 'desc').limit(limit).execute();
 }
 
 /** One offer with the name of the shop that published it; undefined when there is none of that id. */

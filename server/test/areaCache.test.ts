@@ -1,0 +1,152 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AreaCache } from '../src/api/areaCache.js';
+import { inlineBuilder, type AnswerBuilder } from '../src/api/answerBuilder.js';
+import { buildApp } from '../src/app.js';
+import { Store } from '../src/store/db.js';
+import { call, signUp, type Merchant } from './support/api.js';
+import { near, northOf } from './support/area.js';
+import { locationBody, placeShop, profileBody, publish } from './support/merchant.js';
+import { editBody, offerIdBody, publishOne } from './support/ownOffers.js';
+import { startTestServer, TestClock, type TestServer } from './support/testServer.js';
+
+// The merchants' shops: one in Najaf (placeShop's position), one in Baghdad, about 140 km north.
+const NAJAF = { latitude: 32.0415, longitude: 44.3402 };
+const BAGHDAD = { latitude: 33.3152, longitude: 44.3661 };
+const question = (centre: { latitude: number; longitude: number }, radiusKm = 10) => ({ ...centre, radiusKm, type: null, search: '', after: null });
+
+describe('the area answers kept in memory', () => {
+  let server: TestServer;
+  let najaf: Merchant;
+  let baghdad: Merchant;
+  let offer: string;
+  beforeEach(async () => {
+    server = await startTestServer();
+    najaf = await signUp(server.app, '07701111111');
+    baghdad = await signUp(server.app, '07702222222');
+    await placeShop(server.app, najaf);
+    await call(server.app, 'myLocation', locationBody(baghdad, String(BAGHDAD.latitude), String(BAGHDAD.longitude)), baghdad.token);
+    offer = (await publishOne(server.app, najaf, { titre: 'خبز' })).id ?? '';
+    await publish(server.app, baghdad, { titre: 'كباب' });
+  });
+  afterEach(() => server.close());
+
+  // Each write is made by the Najaf merchant, through the endpoints.
+  const writes: Array<[string, (s: TestServer) => Promise<unknown>]> = [
+    ['an offer published', (s) => publish(s.app, najaf, { titre: 'جديد' })],
+    ['an offer edited', async (s) => call(s.app, 'updateDarvola', await editBody(najaf, offer, { titre: 'معدل', imageDarvola: 'undefined' }), najaf.token)],
+    ['an offer ended', (s) => call(s.app, 'endDarvola', offerIdBody(najaf, offer), najaf.token)],
+    ['an offer deleted', (s) => call(s.app, 'deleteDarvola', offerIdBody(najaf, offer), najaf.token)],
+    ['the shop moved within the town', (s) => call(s.app, 'myLocation', locationBody(najaf, '32.05', '44.35'), najaf.token)],
+    ['the shop renamed', (s) => call(s.app, 'updateProfileInfos', profileBody(najaf, 'undefined', { nomUser: 'اسم آخر' }), najaf.token)],
+    ['the shop deleted', (s) => call(s.app, 'deleteUser', { idUser: najaf.user.id, phone: najaf.user.num_telephone }, najaf.token)],
+  ];
+
+  it.each(writes)('%s: the answers around it are made again, those far away are kept as they were', async (_what, write) => {
+    const cache = new AreaCache(server.store, server.clock, { timeZone: server.settings.timeZone, checkMs: 1000, maxBytes: 1 << 24 });
+    const nearBefore = await cache.answer(question(NAJAF), '');
+    const farBefore = await cache.answer(question(BAGHDAD), '');
+    const farWide = await cache.answer(question(BAGHDAD, 50), '');
+    expect(cache.builds).toBe(3);
+
+    await write(server);
+    cache.invalidate();
+    expect(await cache.answer(question(BAGHDAD), '')).toBe(farBefore);
+    expect(await cache.answer(question(BAGHDAD, 50), '')).toBe(farWide);
+    expect(cache.builds).toBe(3);
+    const nearAfter = await cache.answer(question(NAJAF), '');
+    expect(cache.builds).toBe(4);
+    expect(nearAfter.etag).not.toBe(nearBefore.etag);
+  });
+
+  it('keeps a far answer through a change at the edge of another circle, and drops one whose circle reaches the change', async () => {
+    const cache = new AreaCache(server.store, server.clock, { timeZone: server.settings.timeZone, checkMs: 1000, maxBytes: 1 << 24 });
+    // 20 km north of Najaf: a 10 km circle there does not reach the shop, a 25 km one does.
+    const north = { latitude: Number(northOf(NAJAF.latitude, 20)), longitude: NAJAF.longitude };
+    const small = await cache.answer(question(north, 10), '');
+    await cache.answer(question(north, 25), '');
+    await publish(server.app, najaf, { titre: 'جديد' });
+    cache.invalidate();
+    expect(await cache.answer(question(north, 10), '')).toBe(small);
+    const builds = cache.builds;
+    await cache.answer(question(north, 25), '');
+    expect(cache.builds).toBe(builds + 1);
+  });
+
+  it('serves the page before while the new one takes long, then the new one, made once', async () => {
+    const inline = inlineBuilder(server.store);
+    let hold: Promise<void> | null = null;
+    const slow: AnswerBuilder = { ...inline, build: async (job) => {
+      const made = await inline.build(job);
+      if (hold) await hold;
+      return made;
+    } };
+    const cache = new AreaCache(server.store, server.clock, { timeZone: server.settings.timeZone, checkMs: 1000, maxBytes: 1 << 24 }, slow);
+    const before = await cache.answer(question(NAJAF), '');
+    await publish(server.app, najaf, { titre: 'جديد' });
+    cache.invalidate();
+    let release!: () => void;
+    hold = new Promise((resolve) => (release = resolve));
+    expect(await cache.answer(question(NAJAF), '')).toBe(before);
+    expect(await cache.answer(question(NAJAF), '')).toBe(before);
+    release();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    const after = await cache.answer(question(NAJAF), '');
+    expect(after.etag).not.toBe(before.etag);
+    expect(cache.builds).toBe(2);
+  });
+
+  it('over HTTP: a change far away leaves the tag, a 304 stays a 304; a change inside gives a new tag', async () => {
+    const ask = (centre: typeof NAJAF, etag?: string) => near(server.app, { ...centre, radius_km: 10 }, etag ? { 'if-none-match': etag } : {});
+    const nearTag = String((await ask(NAJAF)).headers.etag);
+    const farTag = String((await ask(BAGHDAD)).headers.etag);
+    await publish(server.app, baghdad, { titre: 'بعيد' });
+    expect((await ask(NAJAF, nearTag)).statusCode).toBe(304);
+    const far = await ask(BAGHDAD, farTag);
+    expect(far.statusCode).toBe(200);
+    expect(far.headers.etag).not.toBe(farTag);
+    expect(JSON.stringify(JSON.parse(far.body).response.darvola.map((o: { description: string }) => o.description))).toContain('بعيد');
+  });
+
+  it("sees another instance's writes in the areas they touch, and keeps its other answers", async () => {
+    const store = await Store.open(server.storeOptions);
+    const clock = new TestClock(server.clock.now());
+    const other = await buildApp({ ...server.settings, homeVersionCheckMs: 1000 }, store, { clock, codes: server.deps.codes, pictures: server.deps.pictures });
+    try {
+      const ask = (centre: typeof NAJAF) => near(other, { ...centre, radius_km: 10 });
+      const nearBefore = await ask(NAJAF);
+      const farBefore = await ask(BAGHDAD);
+      await publish(server.app, najaf, { titre: 'من الأولى' });
+      // Within the interval the other instance has not read the log yet.
+      expect((await ask(NAJAF)).body).toBe(nearBefore.body);
+      clock.advance(1000);
+      const nearAfter = await ask(NAJAF);
+      expect(nearAfter.body).toContain('من الأولى');
+      expect((await ask(BAGHDAD)).headers.etag).toBe(farBefore.headers.etag);
+    } finally {
+      await other.close();
+      await store.close();
+    }
+  });
+});
+
+describe('homeapp, bounded', () => {
+  let server: TestServer;
+  afterEach(() => server.close());
+
+  it('answers the newest HOME_OFFERS_LIMIT running offers and the shops of those alone', async () => {
+    server = await startTestServer({ homeOffersLimit: 2 });
+    const [a, b] = [await signUp(server.app, '07701111111'), await signUp(server.app, '07702222222')];
+    await placeShop(server.app, a);
+    await placeShop(server.app, b);
+    await publish(server.app, b, { titre: 'oldest' });
+    server.clock.advance(60_000);
+    await publish(server.app, a, { titre: 'middle' });
+    server.clock.advance(60_000);
+    await publish(server.app, a, { titre: 'ended', dateDebut: '2025-03-01', dateFin: '2025-03-04' });
+    server.clock.advance(60_000);
+    await publish(server.app, a, { titre: 'newest' });
+    const answer = (await call(server.app, 'homeapp', { id_user: '' })).body.response as { darvola: Array<{ description: string }>; users: Array<{ id: string }> };
+    expect(answer.darvola.map((o) => o.description)).toEqual(['newest', 'middle']);
+    expect(answer.users.map((u) => u.id)).toEqual([a.user.id]);
+  });
+});
