@@ -473,4 +473,19 @@ export class AppText {
   static get txtPublishSucceeded(): string {
     return AppText.getLocalizedText('txtPublishSucceeded');
   }
+  static get txtOfflineLastUpdate(): string {
+    return AppText.getLocalizedText('txtOfflineLastUpdate');
+  }
+  static get txtLoadFailed(): string {
+    return AppText.getLocalizedText('txtLoadFailed');
+  }
+  static get txtRetry(): string {
+    return AppText.getLocalizedText('txtRetry');
+  }
+  static get txtLoadingOffers(): string {
+    return AppText.getLocalizedText('txtLoadingOffers');
+  }
+  static get txtOfferCountUnknown(): string {
+    return AppText.getLocalizedText('txtOfferCountUnknown');
+  }
 }

@@ -164,6 +164,12 @@ export const appTextTable = {
   txtPublishPriceNotNumber: { ar: "اكتب السعر بالأرقام فقط، مثال: ١٢٠٠٠", fr: "Écrivez le prix en chiffres seulement, par exemple : 12000", en: "Write the price in figures only, for example: 12000", fa: "قیمت را فقط با عدد بنویسید، مثال: ۱۲۰۰۰", ar_MA: "اكتب السعر بالأرقام فقط، مثال: ١٢٠٠٠", ckb: "نرخەکە تەنها بە ژمارە بنووسە، نموونە: ١٢٠٠٠" },
   txtPublishNoDates: { ar: "اختر تاريخ بداية العرض وتاريخ نهايته", fr: "Choisissez le jour de début et le jour de fin de l'offre", en: "Choose the offer's first and last day", fa: "تاریخ شروع و پایان پیشنهاد را انتخاب کنید", ar_MA: "اختر تاريخ بداية العرض وتاريخ نهايته", ckb: "ڕۆژی دەستپێک و کۆتایی ئۆفەرەکە هەڵبژێرە" },
   txtPublishSucceeded: { ar: "تم نشر العرض بنجاح", fr: "L'offre a été publiée", en: "The offer was published", fa: "پیشنهاد با موفقیت منتشر شد", ar_MA: "تم نشر العرض بنجاح", ckb: "ئۆفەرەکە بە سەرکەوتوویی بڵاوکرایەوە" },
+  // The home list when its load fails: the kept list's banner, a failed load with nothing kept, trying again.
+  txtOfflineLastUpdate: { ar: "غير متصل — آخر تحديث", fr: "Hors ligne — dernière mise à jour", en: "Offline — last updated", fa: "آفلاین — آخرین به‌روزرسانی", ar_MA: "غير متصل — آخر تحديث", ckb: "پەیوەندی نییە، دوایین نوێکردنەوە" },
+  txtLoadFailed: { ar: "تعذّر الاتصال، لم يتم تحميل العروض", fr: "La connexion a échoué, les offres n'ont pas été chargées", en: "The connection failed; the offers were not loaded", fa: "اتصال برقرار نشد، پیشنهادها بارگیری نشدند", ar_MA: "تعذّر الاتصال، لم يتم تحميل العروض", ckb: "پەیوەندی سەرکەوتوو نەبوو، ئۆفەرەکان بار نەکران" },
+  txtRetry: { ar: "إعادة المحاولة", fr: "Réessayer", en: "Try again", fa: "تلاش دوباره", ar_MA: "إعادة المحاولة", ckb: "دووبارە هەوڵ بدەرەوە" },
+  txtLoadingOffers: { ar: "جارٍ تحميل العروض", fr: "Chargement des offres", en: "Loading the offers", fa: "در حال بارگیری پیشنهادها", ar_MA: "جارٍ تحميل العروض", ckb: "ئۆفەرەکان بار دەکرێن" },
+  txtOfferCountUnknown: { ar: "العدد غير معروف الآن، تعذّر الاتصال", fr: "Nombre inconnu pour l'instant, la connexion a échoué", en: "The number is not known now; the connection failed", fa: "تعداد فعلاً معلوم نیست، اتصال برقرار نشد", ar_MA: "العدد غير معروف الآن، تعذّر الاتصال", ckb: "ژمارەکە ئێستا نەزانراوە، پەیوەندی سەرکەوتوو نەبوو" },
 } as const satisfies Record<string, TextEntry>;
 
 export type TextKey = keyof typeof appTextTable;

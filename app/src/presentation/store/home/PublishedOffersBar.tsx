@@ -16,19 +16,21 @@ const countStyle = { ...getBoldStyle(ColorManager.primaryApp, 30), flex: 2 };
 /** How many offers the store has published; a tap lists the offers. */
 export function PublishedOffersBar({ user }: { user: UserApp }) {
   const home = useNotifier(HomeAppProvider);
-  const count = withPersianNumbers(String(countStoreOffers(home.allDarvolas, user)));
+  // After a failed reload with nothing kept the count is not known: a dash, never a 0 that says they are gone.
+  const known = home.loadState !== 'failed';
+  const count = known ? withPersianNumbers(String(countStoreOffers(home.allDarvolas, user))) : '—';
   const users = home.users;
   return (
     <button
       type="button"
       className="published-offers-bar"
       style={{ borderColor: ColorManager.lightGrey }}
-      aria-label={nameWhereTextIsEmpty('txtMesAnnoncesPublie') && `${accessibleName('txtMesAnnoncesPublie')} ${count}`}
+      aria-label={known ? nameWhereTextIsEmpty('txtMesAnnoncesPublie') && `${accessibleName('txtMesAnnoncesPublie')} ${count}` : `${accessibleName('txtMesAnnoncesPublie')} ${AppText.txtOfferCountUnknown}`}
       onClick={() => void appNavigator.push(() => <MesDarvola user={user} users={users} />)}
     >
       <span style={titleStyle}>{AppText.txtMesAnnoncesPublie}</span>
       <span className="published-offers-bar__divider" aria-hidden="true" style={{ backgroundColor: ColorManager.lightGrey }} />
-      <span style={countStyle} data-testid="store-offer-count">
+      <span style={countStyle} data-testid="store-offer-count" title={known ? undefined : AppText.txtOfferCountUnknown}>
         {count}
       </span>
     </button>
