@@ -1,7 +1,7 @@
 import { Store } from '../../core/notifier';
 import { instance } from '../../core/registry';
 import { fold, type Either } from '../../data/either';
-import type { Failure } from '../../data/failure';
+import { FailureCode, type Failure } from '../../data/failure';
 import { KEPT_HOME, KeptOffers, keptStoreKey } from '../../data/keptOffers/KeptOffers';
 import { AppPreferences } from '../../data/preferences/AppPreferences';
 import { Repository } from '../../data/repository/Repository';
@@ -21,6 +21,8 @@ import { areaCovers, areaQueryFor } from '../offers/areaQuery';
 import { appendPage } from '../offers/appendPage';
 
 const SOURCE_PIN = 'sourcePin';
+
+type LoadedPage = { darvola: Darvola[]; users: UserApp[]; nextCursor: string | null };
 
 /** Pages asked for at most, one after the other, when the end of the list is reached and they add nothing to show. */
 const PAGES_PER_LIST_END = 5;
@@ -70,6 +72,10 @@ export class HomeAppProvider extends Store {
   loadingMore = false;
   /** The area of the loaded list, undefined when it came from homeapp (no centre known then). */
   private loadedArea: AreaQuery | undefined;
+  /** The server answered, but not the area query: the newest offers for the rest of the run. */
+  private areaUnavailable = false;
+  /** The area of the load on its way. */
+  private loadingArea: AreaQuery | undefined;
   private nextCursor: string | null = null;
   /** Counts the lists set: an answer to an older load arrives too late to show. */
   private generation = 0;
@@ -222,17 +228,24 @@ export class HomeAppProvider extends Store {
   private async runLoad(idUser: string): Promise<void> {
     const generation = ++this.generation;
     const hadList = (this.loadState === 'loaded' || this.loadState === 'kept') && this.allDarvolas.length > 0;
-    const area = areaQueryFor(this.centre, this.area?.radius ?? this.preferences.storedRadius() ?? 0);
+    const area = this.areaUnavailable ? undefined : areaQueryFor(this.centre, this.area?.radius ?? this.preferences.storedRadius() ?? 0);
+    this.loadingArea = area;
     this.loadState = 'loading';
     this.loadingMore = false;
     this.notifyListeners();
-    const result: Either<Failure, { darvola: Darvola[]; users: UserApp[]; nextCursor: string | null }> = area
-      ? await this.repository.darvolasNear(area)
-      : await this.repository.homeApp(idUser).then((r) => (r.isLeft ? r : { isLeft: false, right: { ...r.right, nextCursor: null } }));
+    const newest = () => this.repository.homeApp(idUser).then((r): Either<Failure, LoadedPage> => (r.isLeft ? r : { isLeft: false, right: { ...r.right, nextCursor: null } }));
+    let result: Either<Failure, LoadedPage> = area ? await this.repository.darvolasNear(area) : await newest();
+    let answeredArea = area;
+    // A server that answers but not the area query (one from before it, say) still has the newest offers.
+    if (area && result.isLeft && result.left.code !== FailureCode.noInternet && generation === this.generation) {
+      result = await newest();
+      answeredArea = undefined;
+      if (!result.isLeft) this.areaUnavailable = true;
+    }
     if (generation !== this.generation) return;
     if (!result.isLeft) {
       this.showList('loaded', result.right.darvola, result.right.users, new Date());
-      this.loadedArea = area;
+      this.loadedArea = answeredArea;
       this.nextCursor = result.right.nextCursor;
       this.keepList();
       this.notifyListeners();
@@ -281,9 +294,9 @@ export class HomeAppProvider extends Store {
 
   /** After the area changed: a loaded list that does not hold the new area is loaded again; an empty one asks for more. */
   private followArea(): void {
-    if (this.loadState !== 'loaded') return;
+    if ((this.loadState !== 'loaded' && this.loadState !== 'loading') || this.areaUnavailable) return;
     const wanted = areaQueryFor(this.centre, this.appliedRadius);
-    if (wanted && !areaCovers(this.loadedArea, wanted)) {
+    if (wanted && !areaCovers(this.loadState === 'loading' ? this.loadingArea : this.loadedArea, wanted)) {
       void this.loadOffers('', true);
       return;
     }
