@@ -67,7 +67,8 @@ describe('pages of the area', () => {
     expect(home.hasMore).toBe(false);
     await home.loadMore();
     expect(app.repository.callsOf('darvolasNear').map(([q]) => (q as AreaQuery).cursor)).toEqual([undefined, 'c1', 'c2']);
-    // What was loaded is kept for a start without connection.
+    // What was loaded is kept for a start without connection, once the list is drawn.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(ids((await app.kept.read(KEPT_HOME))?.darvola ?? [])).toEqual(['1', '2', '3', '4']);
   });
 

@@ -247,8 +247,8 @@ export class HomeAppProvider extends Store {
       this.showList('loaded', result.right.darvola, result.right.users, new Date());
       this.loadedArea = answeredArea;
       this.nextCursor = result.right.nextCursor;
-      this.keepList();
       this.notifyListeners();
+      this.keepList();
       if (this.shownDarvolas.length === 0) await this.loadMore();
       return;
     }
@@ -275,10 +275,14 @@ export class HomeAppProvider extends Store {
     this.refresh();
   }
 
-  /** Kept in the background; a store that fails only loses the fallback. */
+  /**
+   * Kept in the background, in a task of its own so that writing it never holds up drawing the list; a store
+   * that fails only loses the fallback.
+   */
   private keepList(): void {
     if (!this.listTime) return;
-    void this.kept.keep(KEPT_HOME, { savedAt: this.listTime, darvola: this.allDarvolas, users: this.users });
+    const list = { savedAt: this.listTime, darvola: this.allDarvolas, users: this.users };
+    setTimeout(() => void this.kept.keep(KEPT_HOME, list), 0);
   }
 
   /** A list given from outside replaces any load on its way. */
