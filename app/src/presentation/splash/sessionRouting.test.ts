@@ -99,6 +99,17 @@ describe('session routing of a start', () => {
     expect(notifier(HomeAppProvider).shownDarvolas).toEqual([near]);
   });
 
+  it('does not ask again when the load the splash began is already over', async () => {
+    const app = await freshApp();
+    app.repository.answers.homeApp = ok(new DarvolasUser([near], [shop]));
+    const started = beginStartLoads();
+    await (await started).visitorLoad;
+    const r = recorder();
+    await goNext(r.to, started);
+    await r.done;
+    expect(app.repository.callsOf('homeApp')).toEqual([['']]);
+  });
+
   it('reloads a stored merchant, stores the fresh record and signs the device in anonymously', async () => {
     const app = await freshApp(merchantPrefs);
     const fresh = new UserApp({ ...shop, nom: 'محل جديد' });

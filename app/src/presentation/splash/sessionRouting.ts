@@ -32,6 +32,8 @@ function applyStoredPosition(prefs: AppPreferences, home: HomeAppProvider): void
 
 /** The start's own request, begun as the splash appears; a visitor's start loads the home list instead. */
 export interface StartLoads {
+  /** The visitor's home list, loading or loaded. */
+  readonly visitorLoad?: Promise<void>;
   readonly storeReload?: { readonly storeId: string; readonly answer: Promise<Either<Failure, DarvolaWithCurrentUser>> };
 }
 
@@ -48,10 +50,7 @@ async function startingStore(prefs: AppPreferences): Promise<UserApp | undefined
 export async function beginStartLoads(): Promise<StartLoads> {
   const prefs = instance(AppPreferences);
   const store = await startingStore(prefs);
-  if (!store) {
-    void notifier(HomeAppProvider).loadOffers();
-    return {};
-  }
+  if (!store) return { visitorLoad: notifier(HomeAppProvider).loadOffers() };
   return { storeReload: { storeId: store.id, answer: instance(Repository).getCurrentUser(store.id) } };
 }
 
@@ -65,8 +64,9 @@ export async function goNext(to: SplashDestinations, started: Promise<StartLoads
   const home = notifier(HomeAppProvider);
 
   const visitor = async (withPosition: boolean, idUser = '') => {
-    // Joins the load the splash began, if it did.
-    await home.loadOffers(idUser);
+    // The load the splash began, if it did (it may be over already), else one now.
+    const begun = idUser === '' ? (await started).visitorLoad : undefined;
+    await (begun ?? home.loadOffers(idUser));
     if (withPosition) applyStoredPosition(prefs, home);
     after2ms(() => to.visitorHome());
   };
