@@ -60,6 +60,8 @@ export function forgetKeptLists(page: Page): Promise<void> {
 
 /** A finger pulling the list down from its top, as to refresh it. */
 export async function pullDown(page: Page): Promise<void> {
+  // The refresher takes a new pull once the last one has closed.
+  await expect(page.locator('ion-refresher')).not.toHaveClass(/refresher-active/);
   const box = await page.getByTestId('offer-list').boundingBox();
   if (!box) throw new Error('no list to pull');
   const x = box.x + box.width / 2;

@@ -23,12 +23,7 @@ export function SplashView() {
     void keyboard.hide().catch(() => undefined);
     void keyboard.hide().catch(() => undefined);
 
-    // During the splash's wait, beside the version check: the first screen's request, its decoding and the
-    // home's code, so that the offers are drawn as the wait ends. The splash itself needs none of them.
-    const started = beginStartLoads().catch((e: unknown) => {
-      console.warn('start loads failed', e instanceof Error ? e.message : e);
-      return {};
-    });
+    // The home's code comes during the splash: the splash itself does not need it.
     void loadVisitorHome().catch(() => undefined);
 
     void versionCheck().then((decision) => {
@@ -37,6 +32,11 @@ export function SplashView() {
         showVersionDialog(decision);
         return;
       }
+      // During the wait: the first screen's request and its decoding, so that the offers are drawn as it ends.
+      const started = beginStartLoads().catch((e: unknown) => {
+        console.warn('start loads failed', e instanceof Error ? e.message : e);
+        return {};
+      });
       timer = setTimeout(() => {
         markSplashEnd();
         void goNext(
