@@ -35,7 +35,7 @@ const endsWithoutAnswer = (e: unknown) => e instanceof AppException || e instanc
  * Runs one request under a time limit: running out ends it with nothing (undefined), and a failure to reach
  * the server becomes the no-connection exception.
  */
-async function fetchWithin<T>(url: string, timeoutMs: number, request: (signal: AbortSignal) => Promise<T>): Promise<T | undefined> {
+async function fetchWithin<T>(url: string, timeoutMs: number, request: (signal: AbortSignal) => Promise<T>, timedOut: () => undefined = () => undefined): Promise<T | undefined> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {
@@ -43,7 +43,7 @@ async function fetchWithin<T>(url: string, timeoutMs: number, request: (signal: 
   } catch (e) {
     if (controller.signal.aborted) {
       console.warn(`${pathOf(url)}: no answer within the time limit`);
-      return undefined;
+      return timedOut();
     }
     // fetch rejects with a TypeError for every failure to reach the server (refused, reset, no route, DNS).
     if (e instanceof TypeError || (e as Error | undefined)?.name === 'TypeError') throw new FetchDataException('No Internet Connection');
@@ -61,7 +61,11 @@ export class NetworkService extends BaseApiService {
   }
 
   override async postRevalidating(url: string, body: JsonObject, etag: string | undefined, options: RequestOptions = {}): Promise<Revalidated | undefined> {
-    const answer = await this.post(url, body, etag === undefined ? {} : { 'If-None-Match': etag }, options);
+    // A server that does not answer in time is out of reach, as for a failed connection: the caller can tell it
+    // from one that answered something unusable.
+    const answer = await this.post(url, body, etag === undefined ? {} : { 'If-None-Match': etag }, options, () => {
+      throw new FetchDataException('No answer in time');
+    });
     if (answer === undefined) return undefined;
     // Only a tag we sent can be matched: a 304 to a request without one is no answer.
     if (answer.status === 304 && etag !== undefined) return { unchanged: true };
@@ -69,7 +73,13 @@ export class NetworkService extends BaseApiService {
     return envelope && { unchanged: false, envelope, etag: answer.etag ?? undefined };
   }
 
-  private async post(url: string, body: JsonObject, extraHeaders: Record<string, string>, options: RequestOptions): Promise<(HttpAnswer & { etag: string | null }) | undefined> {
+  private async post(
+    url: string,
+    body: JsonObject,
+    extraHeaders: Record<string, string>,
+    options: RequestOptions,
+    timedOut?: () => undefined,
+  ): Promise<(HttpAnswer & { etag: string | null }) | undefined> {
     const headers: Record<string, string> = { 'Content-Type': 'application/json; charset=utf-8', ...extraHeaders };
     const token = storedSessionToken();
     if (token) headers['Authorization'] = `Bearer ${token}`;
@@ -85,7 +95,7 @@ export class NetworkService extends BaseApiService {
       });
       const bytes = new Uint8Array(await response.arrayBuffer());
       return { status: response.status, contentType: response.headers.get('content-type'), bytes, etag: response.headers.get('etag') };
-    });
+    }, timedOut);
   }
 
   private envelopeOf(url: string, answer: HttpAnswer): ResponseServeur | undefined {

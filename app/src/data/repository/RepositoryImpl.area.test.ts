@@ -77,6 +77,15 @@ describe('the area query', () => {
     expect(changed.isLeft === false && changed.right.darvola.map((d) => d.id)).toEqual(['2']);
   });
 
+  it.each([
+    ['no answer within the time limit: out of reach, as without a connection', { delayMs: 1500, body: pageJson([]) }, -6],
+    ['an unknown endpoint (an older server): an answer that is not one', { status: 404, body: { message: 'Not Found' } }, 2005],
+  ])('tells %s', async (_name, scripted, code) => {
+    server.answer(scripted);
+    const result = await repository.darvolasNear(area);
+    expect(result.isLeft && result.left.code).toBe(code);
+  });
+
   it('takes a 304 to a request that sent no tag for no answer', async () => {
     server.answer({ status: 304 });
     const result = await repository.darvolasNear(area);
