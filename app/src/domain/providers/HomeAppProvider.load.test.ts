@@ -58,18 +58,19 @@ describe('pages of the area', () => {
     app.repository.answers.darvolasNear = (query) => ok(pages[query.cursor ?? 'first']);
     const home = notifier(HomeAppProvider);
     await home.loadOffers();
-    expect(ids(home.shownDarvolas)).toEqual(['1', '2']);
+    // Loaded in homeapp's order (newest, here the larger id, first), whatever the area's own order.
+    expect(ids(home.allDarvolas)).toEqual(['2', '1']);
     await home.loadMore();
-    expect(ids(home.allDarvolas)).toEqual(['1', '2', '3']);
+    expect(ids(home.allDarvolas)).toEqual(['3', '2', '1']);
     expect(home.users.map((u) => u.id)).toEqual(['s1', 's2']);
     await home.loadMore();
-    expect(ids(home.allDarvolas)).toEqual(['1', '2', '3', '4']);
+    expect(ids(home.allDarvolas)).toEqual(['4', '3', '2', '1']);
     expect(home.hasMore).toBe(false);
     await home.loadMore();
     expect(app.repository.callsOf('darvolasNear').map(([q]) => (q as AreaQuery).cursor)).toEqual([undefined, 'c1', 'c2']);
     // What was loaded is kept for a start without connection, once the list is drawn.
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(ids((await app.kept.read(KEPT_HOME))?.darvola ?? [])).toEqual(['1', '2', '3', '4']);
+    expect(ids((await app.kept.read(KEPT_HOME))?.darvola ?? [])).toEqual(['4', '3', '2', '1']);
   });
 
   it('goes on to the following pages while they add nothing to show under the chosen category', async () => {
@@ -100,7 +101,7 @@ describe('pages of the area', () => {
     expect(home.loadingMore).toBe(false);
     fails = false;
     await home.loadMore();
-    expect(ids(home.allDarvolas)).toEqual(['1', '2']);
+    expect(ids(home.allDarvolas)).toEqual(['2', '1']);
   });
 
   it('loads again when the chosen area is not inside the loaded one, and not when it is', async () => {

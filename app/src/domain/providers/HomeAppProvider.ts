@@ -19,6 +19,7 @@ import { DEFAULT_ZOOM, zoomForRadius } from '../geo/zoomForRadius';
 import type { AreaQuery } from '../../models/AreaQuery';
 import { areaCovers, areaQueryFor } from '../offers/areaQuery';
 import { appendPage } from '../offers/appendPage';
+import { newestFirst } from '../offers/newestFirst';
 
 const SOURCE_PIN = 'sourcePin';
 
@@ -207,7 +208,7 @@ export class HomeAppProvider extends Store {
         // A failed page leaves the list and its cursor as they are: the next end of the list asks again.
         if (generation !== this.generation || result.isLeft) return;
         const merged = appendPage({ darvola: this.allDarvolas, users: this.users }, result.right);
-        this.allDarvolas = merged.darvola;
+        this.allDarvolas = newestFirst(merged.darvola);
         this.users = merged.users;
         this.nextCursor = result.right.nextCursor;
         this.refresh();
@@ -244,7 +245,7 @@ export class HomeAppProvider extends Store {
     }
     if (generation !== this.generation) return;
     if (!result.isLeft) {
-      this.showList('loaded', result.right.darvola, result.right.users, new Date());
+      this.showList('loaded', answeredArea ? newestFirst(result.right.darvola) : result.right.darvola, result.right.users, new Date());
       this.loadedArea = answeredArea;
       this.nextCursor = result.right.nextCursor;
       this.notifyListeners();
