@@ -75,6 +75,21 @@ export default defineConfig({
         navigateFallback: '/index.html',
         navigateFallbackDenylist: [/^\/darvolamerkol\//],
         cleanupOutdatedCaches: true,
+        runtimeCaching: [
+          {
+            // The offer and shop photos, for a list shown offline: the network first (their addresses carry a
+            // changing number to get past the image cache), the last copy when there is none, whatever its number.
+            urlPattern: ({ url }) => url.pathname.startsWith('/darvolamerkol/api/uploads/'),
+            handler: 'NetworkFirst',
+            options: {
+              cacheName: 'darvola-photos',
+              networkTimeoutSeconds: 6,
+              matchOptions: { ignoreSearch: true },
+              cacheableResponse: { statuses: [200] },
+              expiration: { maxEntries: 500, maxAgeSeconds: 30 * 24 * 60 * 60, purgeOnQuotaError: true },
+            },
+          },
+        ],
         // A new version takes over at once, and the first visit is already served by the worker.
         clientsClaim: true,
         skipWaiting: true,

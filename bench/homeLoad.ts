@@ -44,6 +44,8 @@ try {
   await routeTo(page, 'homeapp', answer);
   const app: number[] = [];
   const bare: number[] = [];
+  const launch: number[] = [];
+  const splash: number[] = [];
   // Run 0 starts a fresh renderer, whose first layout waits on this machine's font service (fontconfig through
   // the sandbox) for every font strike; it is shown apart. The timed runs reload the same tab: warm starts.
   for (let run = 0; run <= RUNS; run++) {
@@ -51,6 +53,9 @@ try {
     else await page.reload();
     await page.waitForFunction(() => performance.getEntriesByName('darvola:home-first-offers').length > 0, undefined, { timeout: 30_000 });
     const appMs = await page.evaluate(() => performance.measure('home load', 'darvola:splash-end', 'darvola:home-first-offers').duration);
+    // From the page's start (the launch) to the first offers drawn: the splash's two seconds included.
+    const launchMs = await page.evaluate(() => performance.getEntriesByName('darvola:home-first-offers')[0].startTime);
+    const splashMs = await page.evaluate(() => performance.getEntriesByName('darvola:splash-end')[0].startTime);
     const count = await page.getByTestId('offer-list').getAttribute('data-count');
     if (count !== String(OFFERS)) throw new Error(`the list holds ${count} offers, not ${OFFERS}`);
     const bareMs = await bareFetchAndParse(page);
@@ -59,11 +64,15 @@ try {
       continue;
     }
     app.push(appMs);
+    launch.push(launchMs);
+    splash.push(splashMs);
     bare.push(bareMs);
   }
   const limit = median(bare);
   console.log(`home load runs (ms): app ${app.map((t) => t.toFixed(0)).join(', ')}; bare ${bare.map((t) => t.toFixed(0)).join(', ')}`);
   report(`home load, splash end to first offers drawn, ${OFFERS} offers (median of ${RUNS})`, median(app), 'ms', limit * ALLOWED);
+  report(`home load, launch to first offers drawn, ${OFFERS} offers (median of ${RUNS}; the splash's 2 s included)`, median(launch), 'ms', median(splash));
+  report(`home load limit: launch to the splash's end`, median(splash), 'ms', median(splash));
   report(`home load limit: bare fetch + JSON.parse of the same ${(Buffer.byteLength(payload) / 1e6).toFixed(1)} MB payload`, limit, 'ms', limit);
 } finally {
   await browser.close();

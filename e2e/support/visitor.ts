@@ -122,6 +122,18 @@ export class VisitorHome {
     await expect(this.list).toHaveAttribute('data-count', String(count));
   }
 
+  /** The count once the list has been scrolled to its end until no further page comes; then back at the top. */
+  async expectOfferCountAfterScrolling(count: number): Promise<void> {
+    const scroller = this.page.locator('.liste-des-darvolas__scroller');
+    await expect
+      .poll(async () => {
+        await scroller.evaluate((list) => list.scrollTo(0, list.scrollHeight));
+        return Number(await this.list.getAttribute('data-count'));
+      })
+      .toBe(count);
+    await scroller.evaluate((list) => list.scrollTo(0, 0));
+  }
+
   async shownIds(): Promise<string[]> {
     return this.entries.evaluateAll((entries) => entries.map((e) => (e as HTMLElement).dataset.offerId ?? ''));
   }

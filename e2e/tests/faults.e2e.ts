@@ -4,6 +4,7 @@ import { freshPhoneNumber, LoginScreens, openAccount } from '../support/login';
 import { MerchantScreens } from '../support/merchant';
 import { confirmButton, fillOfferForm, fillProfileForm, goHomeFromSuccess, PUBLISHED, shownDay, type OfferTexts } from '../support/merchantForms';
 import { TODAY, TOMORROW } from '../support/phone';
+import { HOME_LOADS } from '../support/homeLoading';
 import { arabicDigits } from '../support/screens';
 import { restoreStorage, storedLogin, storedPreference, type SavedStorage } from '../support/storage';
 import { expect, test } from '../support/test';
@@ -28,19 +29,21 @@ const storedRadius = {
 
 test.describe('the start of a visitor', () => {
   for (const fault of [...failures, slow, hung]) {
-    test(`${fault.name}: the home opens ${fault.answers ? 'with the offers, late' : 'with no offers'}, radius applied`, async ({ page, request }) => {
+    test(`${fault.name}: the home opens ${fault.answers ? 'with the offers, late' : 'saying the connection failed'}, radius applied`, async ({ page, request }) => {
       test.setTimeout(90_000);
       const within5 = offersWithin((await homePayload(request)).darvola, 5000, DEVICE);
       const errors = watchPageErrors(page);
       await restoreStorage(page, storedRadius);
       // A hung version check would hold the start for its own 30 s first: only the offers hang.
-      await injectFault(page, fault === hung ? endpoint('homeapp') : anyEndpoint, fault);
+      await injectFault(page, fault === hung ? (url) => HOME_LOADS.test(url.pathname) : anyEndpoint, fault);
       const home = new VisitorHome(page);
       await page.goto('/');
       await expect(home.radius).toHaveText(`${arabicDigits('5')}    كم`, { timeout: PAST_TIME_LIMIT });
       if (fault.answers) await home.expectOfferCount(within5.length);
       else {
-        await expect(home.emptyBox).toBeVisible();
+        // Nothing kept on this fresh device: a failure with a retry, never "no offers".
+        await expect(page.getByTestId('load-failed')).toBeVisible();
+        await expect(home.emptyBox).toHaveCount(0);
         await expect(home.list).toHaveCount(0);
       }
       await expectAlive(page, errors);
@@ -191,13 +194,14 @@ test.describe('a merchant', () => {
     });
 
     for (const fault of [error500, notJson]) {
-      test(`${fault.name}: the login is dropped and the visitor home opens, with no offers`, async ({ page }) => {
+      test(`${fault.name}: the login is dropped and the visitor home opens, saying the connection failed`, async ({ page }) => {
         const errors = watchPageErrors(page);
         await restoreStorage(page, merchant);
         await injectFault(page, anyEndpoint, fault);
         const home = new VisitorHome(page);
         await page.goto('/');
-        await expect(home.emptyBox).toBeVisible();
+        await expect(page.getByTestId('load-failed')).toBeVisible();
+        await expect(home.emptyBox).toHaveCount(0);
         await expect.poll(() => storedLogin(page)).toEqual({ loggedIn: false, user: null, sessionToken: null });
         await expectAlive(page, errors);
       });

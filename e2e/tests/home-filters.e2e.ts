@@ -78,7 +78,9 @@ async function expectAgreement(home: VisitorHome, darvola: WireOffer[], { radius
   const expected = startedFirst(centreKnown ? nearestFirst(within, DEVICE) : within);
   // The demo data puts something in every case, so the list itself is compared.
   expect(expected.length).toBeGreaterThan(0);
-  await home.expectOfferCount(expected.length);
+  // Around a known centre without a radius the offers come page by page, nearest first, as the list scrolls.
+  if (radiusKm === 0 && centreKnown) await home.expectOfferCountAfterScrolling(expected.length);
+  else await home.expectOfferCount(expected.length);
   if (radiusKm > 0) await expect(home.radius).toHaveText(`${arabicDigits(String(radiusKm))}    كم`);
   else await expect(home.radius).toHaveCount(0);
   await expect(home.category('الكل')).toHaveAttribute('aria-pressed', String(category === undefined));

@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { startChildServer } from '../../server/test/support/childServer';
+import { expectKeptHome } from '../support/homeLoading';
 import { PINNED_NOW, TIME_ZONE } from '../support/phone';
 import { expect, test } from '../support/test';
 import { DEVICE, RadiusSheet, VisitorHome } from '../support/visitor';
@@ -41,27 +42,45 @@ test.describe('the installable web app', () => {
     return home;
   }
 
-  test('starts without the network after one visit, on the visitor home with no offers', async ({ page, context }) => {
+  /** A second visit, through the worker now: the offers are kept on the device and the photos in the worker's cache. */
+  async function visitAgain(page: Page, home: VisitorHome): Promise<number> {
+    await page.reload();
+    await home.waitForPhotos();
+    const count = Number(await home.list.getAttribute('data-count'));
+    expect(count).toBeGreaterThan(0);
+    await expectKeptHome(page, count);
+    return count;
+  }
+
+  /** A start that cannot reach the server: the kept offers with their photos under the offline banner, never "no offers". */
+  async function expectKeptStart(page: Page, home: VisitorHome, count: number): Promise<void> {
+    await expect(page.getByTestId('offline-banner')).toContainText('غير متصل — آخر تحديث');
+    await home.expectOfferCount(count);
+    await home.waitForPhotos();
+    await expect(home.emptyBox).toHaveCount(0);
+    await expect(page.getByText('دارفولا').first()).toBeVisible();
+  }
+
+  test('starts without the network after a visit, on the offers and photos it loaded then, under the offline banner', async ({ page, context }) => {
     const home = await visitOnce(page, '/');
+    const count = await visitAgain(page, home);
     await context.setOffline(true);
     await page.reload();
-    await expect(home.emptyBox).toBeVisible();
-    await expect(page.getByText('دارفولا').first()).toBeVisible();
+    await expectKeptStart(page, home, count);
     await context.setOffline(false);
   });
 
-  test('starts with its server stopped after one visit, on the visitor home with no offers', async ({ page }) => {
+  test('starts with its server stopped after a visit, on the offers it loaded then, under the offline banner', async ({ page }) => {
     test.setTimeout(120_000);
     // A server of this test's own, with the demo data, that it can stop while the device stays online.
     const dataDir = mkdtempSync(path.join(os.tmpdir(), 'darvola-e2e-stopped-'));
     const server = await startChildServer({ DATA_DIR: dataDir, SEED_DEMO: '1', DATABASE_URL: '', CLOCK_START: PINNED_NOW, TIME_ZONE });
     try {
       const home = await visitOnce(page, `${server.base}/`);
+      const count = await visitAgain(page, home);
       await server.kill('SIGTERM');
       await page.reload();
-      await expect(home.emptyBox).toBeVisible();
-      await expect(home.entries).toHaveCount(0);
-      await expect(page.getByText('دارفولا').first()).toBeVisible();
+      await expectKeptStart(page, home, count);
     } finally {
       await server.kill('SIGKILL');
       rmSync(dataDir, { recursive: true, force: true });

@@ -102,7 +102,8 @@ test('the radius sheet finds the device, sets the radius and filters; a reload k
     await expect(home.radius).toHaveText(`${arabicDigits('5')}    كم`);
     await home.expectOfferCount(within5.length);
     await home.clearRadius.click();
-    await home.expectOfferCount(darvola.length);
+    // Without a radius the nearest offers come first, the others page by page as the list reaches its end.
+    await home.expectOfferCountAfterScrolling(darvola.length);
   });
 });
 

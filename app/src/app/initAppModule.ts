@@ -8,6 +8,8 @@ import { NetworkInfo, NetworkInfoImpl } from '../data/network/NetworkInfo';
 import { RemoteDataSource, RemoteDataSourceImpl } from '../data/datasource/RemoteDataSource';
 import { Repository } from '../data/repository/Repository';
 import { RepositoryImpl } from '../data/repository/RepositoryImpl';
+import { KeptOffers, MemoryKeptOffers } from '../data/keptOffers/KeptOffers';
+import { IndexedDbKeptOffers } from '../data/keptOffers/IndexedDbKeptOffers';
 
 /**
  * Fills the service registry before the first screen exists. The preferences are loaded here, so that
@@ -26,4 +28,5 @@ export async function initAppModule(platformStore: PlatformPreferenceStore = cre
   registry.registerLazySingleton(NetworkService, () => new NetworkService());
   registry.registerLazySingleton(NetworkInfo, () => new NetworkInfoImpl());
   registry.registerLazySingleton(Repository, () => new RepositoryImpl(instance(NetworkInfo), instance(RemoteDataSource)));
+  registry.registerLazySingleton(KeptOffers, () => (typeof indexedDB === 'undefined' ? new MemoryKeptOffers() : new IndexedDbKeptOffers()));
 }

@@ -5,6 +5,8 @@ import { AppVersion } from '../../src/models/AppVersion';
 import type { ConnectUserRequest } from '../../src/models/ConnectUserRequest';
 import type { Darvola } from '../../src/models/Darvola';
 import type { Darvolarequest } from '../../src/models/Darvolarequest';
+import type { AreaQuery } from '../../src/models/AreaQuery';
+import { DarvolasNear } from '../../src/models/DarvolasNear';
 import { DarvolasUser } from '../../src/models/DarvolasUser';
 import type { DarvolaWithCurrentUser } from '../../src/models/DarvolaWithCurrentUser';
 import type { LoginRequest } from '../../src/models/LoginRequest';
@@ -28,6 +30,7 @@ export class FakeRepository extends Repository {
   readonly calls: Array<{ op: string; args: unknown[] }> = [];
   answers: {
     homeApp?: Answer<DarvolasUser>;
+    darvolasNear?: Answer<DarvolasNear> | ((query: AreaQuery) => Either<Failure, DarvolasNear> | Promise<Either<Failure, DarvolasNear>>);
     getCurrentUser?: Answer<DarvolaWithCurrentUser>;
     connectUser?: Answer<DarvolaWithCurrentUser>;
     loginVerify?: Answer<UserApp>;
@@ -58,6 +61,12 @@ export class FakeRepository extends Repository {
 
   homeApp(idUser: string) {
     return this.answer('homeApp', [idUser], right(new DarvolasUser()));
+  }
+  darvolasNear(query: AreaQuery) {
+    this.calls.push({ op: 'darvolasNear', args: [query] });
+    const scripted = this.answers.darvolasNear;
+    if (scripted === undefined) return Promise.resolve(right(new DarvolasNear([], [], [], null)));
+    return Promise.resolve(typeof scripted === 'function' ? scripted(query) : scripted);
   }
   getCurrentUser(idUser: string) {
     return this.answer<DarvolaWithCurrentUser>('getCurrentUser', [idUser], fail());

@@ -2,6 +2,7 @@ import { registry } from '../../src/core/registry';
 import { resetNotifiers } from '../../src/core/plgs';
 import { AppPreferences } from '../../src/data/preferences/AppPreferences';
 import { Repository } from '../../src/data/repository/Repository';
+import { KeptOffers, MemoryKeptOffers } from '../../src/data/keptOffers/KeptOffers';
 import { MemoryPreferenceStore } from '../../src/platform/preferences/PlatformPreferenceStore';
 import { registerFakePlatformAdapters, type PlatformFakes } from '../../src/platform/registerPlatform';
 import { FakeRepository } from './FakeRepository';
@@ -11,6 +12,7 @@ export interface Harness {
   preferences: AppPreferences;
   store: MemoryPreferenceStore;
   fakes: PlatformFakes;
+  kept: MemoryKeptOffers;
 }
 
 /** A fresh registry for one test: fake device, scripted repository, real preferences in memory. */
@@ -24,6 +26,8 @@ export async function freshApp(stored: Record<string, string | boolean> = {}): P
   const repository = new FakeRepository();
   registry.registerInstance(AppPreferences, preferences);
   registry.registerInstance(Repository, repository);
+  const kept = new MemoryKeptOffers();
+  registry.registerInstance(KeptOffers, kept);
   const fakes = registerFakePlatformAdapters();
-  return { repository, preferences, store, fakes };
+  return { repository, preferences, store, fakes, kept };
 }

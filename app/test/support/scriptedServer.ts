@@ -17,6 +17,8 @@ export interface ScriptedAnswer {
   contentType?: string;
   /** Waits this long before answering. */
   delayMs?: number;
+  /** Further headers of the answer (an ETag, say). */
+  headers?: Record<string, string>;
 }
 
 export type Script = (request: RecordedRequest) => ScriptedAnswer;
@@ -40,12 +42,13 @@ export async function startScriptedServer(): Promise<ScriptedServer> {
     req.on('end', () => {
       const recorded: RecordedRequest = { method: req.method ?? '', path: req.url ?? '', headers: req.headers, body: Buffer.concat(chunks).toString('utf8') };
       requests.push(recorded);
-      const { status = 200, body, contentType, delayMs = 0 } = script(recorded);
+      const { status = 200, body, contentType, delayMs = 0, headers = {} } = script(recorded);
       const bytes = typeof body === 'string' ? Buffer.from(body, 'utf8') : body instanceof Uint8Array ? Buffer.from(body) : Buffer.from(JSON.stringify(body ?? null), 'utf8');
       setTimeout(() => {
         if (res.destroyed) return;
-        res.writeHead(status, contentType === '' ? {} : { 'Content-Type': contentType ?? jsonType });
-        res.end(bytes);
+        res.writeHead(status, { ...(contentType === '' ? {} : { 'Content-Type': contentType ?? jsonType }), ...headers });
+        // A 304 has no body.
+        res.end(status === 304 ? undefined : bytes);
       }, delayMs);
     });
   });

@@ -674,4 +674,19 @@ export class AppText {
   static get a11yClearSearch(): string {
     return AppText.getLocalizedText('a11yClearSearch');
   }
+  static get txtOfflineLastUpdate(): string {
+    return AppText.getLocalizedText('txtOfflineLastUpdate');
+  }
+  static get txtLoadFailed(): string {
+    return AppText.getLocalizedText('txtLoadFailed');
+  }
+  static get txtRetry(): string {
+    return AppText.getLocalizedText('txtRetry');
+  }
+  static get txtLoadingOffers(): string {
+    return AppText.getLocalizedText('txtLoadingOffers');
+  }
+  static get txtOfferCountUnknown(): string {
+    return AppText.getLocalizedText('txtOfferCountUnknown');
+  }
 }

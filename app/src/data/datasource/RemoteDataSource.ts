@@ -1,4 +1,5 @@
 import { config } from '../../core/config';
+import type { AreaQuery } from '../../models/AreaQuery';
 import type { ConnectUserRequest } from '../../models/ConnectUserRequest';
 import type { Darvolarequest } from '../../models/Darvolarequest';
 import type { JsonObject } from '../../models/json';
@@ -7,13 +8,15 @@ import type { MonEmplacementRequest } from '../../models/MonEmplacementRequest';
 import type { ProfileInfoRequest } from '../../models/ProfileInfoRequest';
 import type { OfferEventKind } from '../../models/OfferEventKind';
 import type { ResponseServeur } from '../../models/ResponseServeur';
-import type { BaseApiService } from '../network/BaseApiService';
+import type { BaseApiService, Revalidated } from '../network/BaseApiService';
 
 type Answer = Promise<ResponseServeur | undefined>;
 
 /** One method per endpoint of the back end; each gives the envelope, or nothing. */
 export abstract class RemoteDataSource {
   abstract homeApp(idUser: string): Answer;
+  /** A page of the offers around a centre; with the tag of the same page's last answer, "unchanged" while it holds. */
+  abstract darvolasNear(query: AreaQuery, etag?: string): Promise<Revalidated | undefined>;
   abstract reloadCurrentUser(idUser: string): Answer;
   abstract loginVerify(request: LoginRequest): Answer;
   abstract connectUser(request: ConnectUserRequest): Answer;
@@ -61,6 +64,10 @@ export class RemoteDataSourceImpl extends RemoteDataSource {
 
   homeApp(idUser: string): Answer {
     return this.post('homeapp', { id_user: idUser });
+  }
+
+  darvolasNear(query: AreaQuery, etag?: string): Promise<Revalidated | undefined> {
+    return this.apiService.postRevalidating(`${this.settings.baseUrl}/darvolamerkol/api/darvolasNear`, query.toJson(), etag, { timeoutMs: this.settings.requestTimeoutMs });
   }
 
   reloadCurrentUser(idUser: string): Answer {

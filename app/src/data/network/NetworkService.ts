@@ -4,7 +4,7 @@ import type { JsonObject } from '../../models/json';
 import { ResponseServeur } from '../../models/ResponseServeur';
 import { AppException, BadRequestException, FetchDataException } from '../exceptions';
 import { AppPreferences } from '../preferences/AppPreferences';
-import { BaseApiService, type RequestOptions } from './BaseApiService';
+import { BaseApiService, type RequestOptions, type Revalidated } from './BaseApiService';
 import type { HttpAnswer } from './HttpAnswer';
 import { MalformedBodyError, decodeBodyText } from './bodyText';
 
@@ -35,7 +35,7 @@ const endsWithoutAnswer = (e: unknown) => e instanceof AppException || e instanc
  * Runs one request under a time limit: running out ends it with nothing (undefined), and a failure to reach
  * the server becomes the no-connection exception.
  */
-async function fetchWithin<T>(url: string, timeoutMs: number, request: (signal: AbortSignal) => Promise<T>): Promise<T | undefined> {
+async function fetchWithin<T>(url: string, timeoutMs: number, request: (signal: AbortSignal) => Promise<T>, timedOut: () => undefined = () => undefined): Promise<T | undefined> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {
@@ -43,7 +43,7 @@ async function fetchWithin<T>(url: string, timeoutMs: number, request: (signal: 
   } catch (e) {
     if (controller.signal.aborted) {
       console.warn(`${pathOf(url)}: no answer within the time limit`);
-      return undefined;
+      return timedOut();
     }
     // fetch rejects with a TypeError for every failure to reach the server (refused, reset, no route, DNS).
     if (e instanceof TypeError || (e as Error | undefined)?.name === 'TypeError') throw new FetchDataException('No Internet Connection');
@@ -56,11 +56,35 @@ async function fetchWithin<T>(url: string, timeoutMs: number, request: (signal: 
 /** POSTs JSON to the back end and maps the HTTP status; holds no state between calls. */
 export class NetworkService extends BaseApiService {
   async getPostApiResponse(url: string, body: JsonObject, options: RequestOptions = {}): Promise<ResponseServeur | undefined> {
-    const headers: Record<string, string> = { 'Content-Type': 'application/json; charset=utf-8' };
+    const answer = await this.post(url, body, {}, options);
+    return answer && this.envelopeOf(url, answer);
+  }
+
+  override async postRevalidating(url: string, body: JsonObject, etag: string | undefined, options: RequestOptions = {}): Promise<Revalidated | undefined> {
+    // A server that does not answer in time is out of reach, as for a failed connection: the caller can tell it
+    // from one that answered something unusable.
+    const answer = await this.post(url, body, etag === undefined ? {} : { 'If-None-Match': etag }, options, () => {
+      throw new FetchDataException('No answer in time');
+    });
+    if (answer === undefined) return undefined;
+    // Only a tag we sent can be matched: a 304 to a request without one is no answer.
+    if (answer.status === 304 && etag !== undefined) return { unchanged: true };
+    const envelope = this.envelopeOf(url, answer);
+    return envelope && { unchanged: false, envelope, etag: answer.etag ?? undefined };
+  }
+
+  private async post(
+    url: string,
+    body: JsonObject,
+    extraHeaders: Record<string, string>,
+    options: RequestOptions,
+    timedOut?: () => undefined,
+  ): Promise<(HttpAnswer & { etag: string | null }) | undefined> {
+    const headers: Record<string, string> = { 'Content-Type': 'application/json; charset=utf-8', ...extraHeaders };
     const token = storedSessionToken();
     if (token) headers['Authorization'] = `Bearer ${token}`;
 
-    const answer = await fetchWithin(url, options.timeoutMs ?? config.requestTimeoutMs, async (signal) => {
+    return fetchWithin(url, options.timeoutMs ?? config.requestTimeoutMs, async (signal) => {
       const response = await fetch(url, {
         method: 'POST',
         headers,
@@ -69,10 +93,12 @@ export class NetworkService extends BaseApiService {
         // A redirect is not an answer of the API; it falls under "any other status".
         redirect: 'manual',
       });
-      return { status: response.status, contentType: response.headers.get('content-type'), bytes: new Uint8Array(await response.arrayBuffer()) } satisfies HttpAnswer;
-    });
-    if (answer === undefined) return undefined;
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      return { status: response.status, contentType: response.headers.get('content-type'), bytes, etag: response.headers.get('etag') };
+    }, timedOut);
+  }
 
+  private envelopeOf(url: string, answer: HttpAnswer): ResponseServeur | undefined {
     try {
       return this.returnResponse(answer);
     } catch (e) {

@@ -1,7 +1,9 @@
 import type { AppVersion } from '../../models/AppVersion';
+import type { AreaQuery } from '../../models/AreaQuery';
 import type { ConnectUserRequest } from '../../models/ConnectUserRequest';
 import type { Darvola } from '../../models/Darvola';
 import type { Darvolarequest } from '../../models/Darvolarequest';
+import type { DarvolasNear } from '../../models/DarvolasNear';
 import type { DarvolasUser } from '../../models/DarvolasUser';
 import type { DarvolaWithCurrentUser } from '../../models/DarvolaWithCurrentUser';
 import type { LoginRequest } from '../../models/LoginRequest';
@@ -18,6 +20,8 @@ type Result<T> = Promise<Either<Failure, T>>;
 /** The only way to the back end: every operation completes with a `Failure` or its value. */
 export abstract class Repository {
   abstract homeApp(idUser: string): Result<DarvolasUser>;
+  /** A page of the running offers around a centre, nearest first; a page unchanged since this run's last answer is that answer. */
+  abstract darvolasNear(query: AreaQuery): Result<DarvolasNear>;
   abstract getCurrentUser(idUser: string): Result<DarvolaWithCurrentUser>;
   abstract connectUser(request: ConnectUserRequest): Result<DarvolaWithCurrentUser>;
   abstract loginVerify(request: LoginRequest): Result<UserApp>;

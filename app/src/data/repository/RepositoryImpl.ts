@@ -1,8 +1,10 @@
 import { instance } from '../../core/registry';
 import { AppVersion } from '../../models/AppVersion';
+import type { AreaQuery } from '../../models/AreaQuery';
 import type { ConnectUserRequest } from '../../models/ConnectUserRequest';
 import type { Darvola } from '../../models/Darvola';
 import type { Darvolarequest } from '../../models/Darvolarequest';
+import { DarvolasNear } from '../../models/DarvolasNear';
 import { DarvolasUser } from '../../models/DarvolasUser';
 import { DarvolaWithCurrentUser } from '../../models/DarvolaWithCurrentUser';
 import type { LoginRequest } from '../../models/LoginRequest';
@@ -10,7 +12,7 @@ import type { OfferEventKind } from '../../models/OfferEventKind';
 import { OwnOffers, figuresFromJson, type OwnOffer } from '../../models/OwnOffer';
 import type { MonEmplacementRequest } from '../../models/MonEmplacementRequest';
 import type { ProfileInfoRequest } from '../../models/ProfileInfoRequest';
-import type { ResponseServeur } from '../../models/ResponseServeur';
+import { ResponseServeur } from '../../models/ResponseServeur';
 import type { UserApp } from '../../models/UserApp';
 import type { RemoteDataSource } from '../datasource/RemoteDataSource';
 import { type Either, left, right } from '../either';
@@ -20,6 +22,7 @@ import type { NetworkInfo } from '../network/NetworkInfo';
 import { AppPreferences } from '../preferences/AppPreferences';
 import { PrefKeys } from '../preferences/prefKeys';
 import { Repository } from './Repository';
+import { TaggedAnswers } from './TaggedAnswers';
 import { firstUser, member, offers, ownOffers, user, users } from './unpack';
 
 type Result<T> = Promise<Either<Failure, T>>;
@@ -30,6 +33,9 @@ class Refusal {
 }
 
 export class RepositoryImpl extends Repository {
+  /** The area pages of this run by query, for their tags: a page that did not change comes back as a 304. */
+  private readonly areaPages = new TaggedAnswers<DarvolasNear>(16);
+
   constructor(
     readonly networkInfo: NetworkInfo,
     readonly remoteDataSource: RemoteDataSource,
@@ -66,6 +72,31 @@ export class RepositoryImpl extends Repository {
     return this.call(
       () => this.remoteDataSource.homeApp(idUser),
       ({ response }) => new DarvolasUser(offers(member(response, 'darvola')), users(member(response, 'users'))),
+    );
+  }
+
+  darvolasNear(query: AreaQuery): Result<DarvolasNear> {
+    const request = JSON.stringify(query.toJson());
+    const kept = this.areaPages.get(request);
+    let unchanged = false;
+    let etag: string | undefined;
+    return this.call(
+      async () => {
+        const answer = await this.remoteDataSource.darvolasNear(query, kept?.etag);
+        if (answer === undefined) return undefined;
+        if (answer.unchanged) {
+          unchanged = true;
+          return new ResponseServeur(true, null);
+        }
+        etag = answer.etag;
+        return answer.envelope;
+      },
+      ({ response }) => {
+        if (unchanged && kept) return kept.value;
+        const page = DarvolasNear.fromJson(response);
+        if (etag !== undefined) this.areaPages.set(request, etag, page);
+        return page;
+      },
     );
   }
 

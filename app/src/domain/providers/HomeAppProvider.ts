@@ -1,6 +1,8 @@
 import { Store } from '../../core/notifier';
 import { instance } from '../../core/registry';
-import { fold } from '../../data/either';
+import { fold, type Either } from '../../data/either';
+import { FailureCode, type Failure } from '../../data/failure';
+import { KEPT_HOME, KeptOffers, keptStoreKey } from '../../data/keptOffers/KeptOffers';
 import { AppPreferences } from '../../data/preferences/AppPreferences';
 import { Repository } from '../../data/repository/Repository';
 import type { Darvola } from '../../models/Darvola';
@@ -16,8 +18,23 @@ import { calculateDistance } from '../geo/calculateDistance';
 import { OfferPositions } from '../geo/OfferPositions';
 import { followCamera, putMarker } from '../geo/positionMarker';
 import { DEFAULT_ZOOM, zoomForRadius } from '../geo/zoomForRadius';
+import type { AreaQuery } from '../../models/AreaQuery';
+import { areaCovers, areaQueryFor } from '../offers/areaQuery';
+import { appendPage } from '../offers/appendPage';
+import { newestFirst } from '../offers/newestFirst';
 
 const SOURCE_PIN = 'sourcePin';
+
+type LoadedPage = { darvola: Darvola[]; users: UserApp[]; nextCursor: string | null };
+
+/** Pages asked for at most, one after the other, when the end of the list is reached and they add nothing to show. */
+const PAGES_PER_LIST_END = 5;
+
+/**
+ * Where the home list stands: not loaded by `loadOffers` (given by `setData`, or nothing yet), loading, loaded,
+ * the list kept from an earlier load after this one failed, or a failed load with nothing kept.
+ */
+export type HomeLoadState = 'idle' | 'loading' | 'loaded' | 'kept' | 'failed';
 
 // The map view's default marker: no picture of our own.
 const positionMarker = (position: LatLng): MapMarker => ({ id: SOURCE_PIN, position, anchor: { x: 0.5, y: 1 } });
@@ -53,6 +70,22 @@ export class HomeAppProvider extends Store {
   sourceLocation: LatLng = { latitude: 0, longitude: 0 };
   _controller: MapController | undefined = undefined;
   isLoad = false;
+  loadState: HomeLoadState = 'idle';
+  /** When the list was loaded: for a kept list, the time it says it is from. */
+  listTime: Date | undefined = undefined;
+  /** A further page is on its way. */
+  loadingMore = false;
+  /** The area of the loaded list, undefined when it came from homeapp (no centre known then). */
+  private loadedArea: AreaQuery | undefined;
+  /** The server answered, but not the area query: the newest offers for the rest of the run. */
+  private areaUnavailable = false;
+  /** The area of the load on its way. */
+  private loadingArea: AreaQuery | undefined;
+  private nextCursor: string | null = null;
+  /** Counts the lists set: an answer to an older load arrives too late to show. */
+  private generation = 0;
+  private pending: Promise<void> | undefined;
+  private _kept: KeptOffers | undefined;
 
   // Taken from the service registry on first use: the notifiers may be built before the services are registered.
   private _preferences: AppPreferences | undefined;
@@ -72,6 +105,10 @@ export class HomeAppProvider extends Store {
 
   private get repository(): Repository {
     return (this._repository ??= instance(Repository));
+  }
+
+  private get kept(): KeptOffers {
+    return (this._kept ??= instance(KeptOffers));
   }
 
   /** The centre distances are measured from: the radius's, else the last position used; none before either. */
@@ -116,6 +153,7 @@ export class HomeAppProvider extends Store {
   }
 
   setData(payload: DarvolasUser): void {
+    this.forgetLoad();
     this.allDarvolas = payload.darvola;
     this.users = payload.users;
     this.refresh();
@@ -123,9 +161,159 @@ export class HomeAppProvider extends Store {
   }
 
   setDataDarvolas(darvolas: Darvola[]): void {
+    this.forgetLoad();
     this.allDarvolas = darvolas;
     this.refresh();
     this.notifyListeners();
+  }
+
+  /** Keeps the merchant's offers just loaded, for a start that cannot reload them. */
+  keepStoreOffers(storeId: string): void {
+    this.listTime = new Date();
+    void this.kept.keep(keptStoreKey(storeId), { savedAt: this.listTime, darvola: this.allDarvolas, users: [] });
+  }
+
+  /**
+   * The merchant's offers when the reload failed: the ones kept on the device, with their time, else the state
+   * "failed" (the count is then not known, rather than none).
+   */
+  async showKeptStoreOffers(storeId: string): Promise<void> {
+    const generation = ++this.generation;
+    const kept = await this.kept.read(keptStoreKey(storeId));
+    if (generation !== this.generation) return;
+    this.pending = undefined;
+    if (kept) this.showList('kept', [...kept.darvola], [], kept.savedAt);
+    else this.showList('failed', [], [], undefined);
+    this.notifyListeners();
+  }
+
+  /**
+   * Loads the home list: the offers around the centre when one is known (the radius's, else the last position
+   * used), the newest offers of homeapp when none is. A load already on its way is joined, unless `again`.
+   * A failed load keeps the list on screen if there is one, else shows the list kept on the device, else
+   * nothing with the state "failed": never an empty list that claims to be the answer.
+   */
+  loadOffers(idUser = '', again = false): Promise<void> {
+    if (this.pending && !again) return this.pending;
+    const run = this.runLoad(idUser).finally(() => {
+      if (this.pending === run) this.pending = undefined;
+    });
+    this.pending = run;
+    return run;
+  }
+
+  /** The next page of the area, as the list reaches its end; pages that add nothing to show are followed by the next. */
+  async loadMore(): Promise<void> {
+    if (this.loadingMore || this.pending || this.loadState !== 'loaded' || !this.loadedArea || this.nextCursor === null) return;
+    const generation = this.generation;
+    const area = this.loadedArea;
+    this.loadingMore = true;
+    this.notifyListeners();
+    try {
+      for (let page = 0; page < PAGES_PER_LIST_END && this.nextCursor !== null; page++) {
+        const shownBefore = this.shownDarvolas.length;
+        const result = await this.repository.darvolasNear(area.after(this.nextCursor));
+        // A failed page leaves the list and its cursor as they are: the next end of the list asks again.
+        if (generation !== this.generation || result.isLeft) return;
+        const merged = appendPage({ darvola: this.allDarvolas, users: this.users }, result.right);
+        this.allDarvolas = newestFirst(merged.darvola);
+        this.users = merged.users;
+        this.nextCursor = result.right.nextCursor;
+        this.refresh();
+        this.keepList();
+        if (this.shownDarvolas.length > shownBefore) break;
+      }
+    } finally {
+      if (generation === this.generation) this.loadingMore = false;
+      this.notifyListeners();
+    }
+  }
+
+  /** Whether more offers of the area can be loaded. */
+  get hasMore(): boolean {
+    return this.loadState === 'loaded' && this.loadedArea !== undefined && this.nextCursor !== null;
+  }
+
+  private async runLoad(idUser: string): Promise<void> {
+    const generation = ++this.generation;
+    const hadList = (this.loadState === 'loaded' || this.loadState === 'kept') && this.allDarvolas.length > 0;
+    const area = this.areaUnavailable ? undefined : areaQueryFor(this.centre, this.area?.radius ?? this.preferences.storedRadius() ?? 0);
+    this.loadingArea = area;
+    this.loadState = 'loading';
+    this.loadingMore = false;
+    this.notifyListeners();
+    const newest = () => this.repository.homeApp(idUser).then((r): Either<Failure, LoadedPage> => (r.isLeft ? r : { isLeft: false, right: { ...r.right, nextCursor: null } }));
+    let result: Either<Failure, LoadedPage> = area ? await this.repository.darvolasNear(area) : await newest();
+    let answeredArea = area;
+    // A server that answers but not the area query (one from before it, say) still has the newest offers.
+    if (area && result.isLeft && result.left.code !== FailureCode.noInternet && generation === this.generation) {
+      result = await newest();
+      answeredArea = undefined;
+      if (!result.isLeft) this.areaUnavailable = true;
+    }
+    if (generation !== this.generation) return;
+    if (!result.isLeft) {
+      this.showList('loaded', answeredArea ? newestFirst(result.right.darvola) : result.right.darvola, result.right.users, new Date());
+      this.loadedArea = answeredArea;
+      this.nextCursor = result.right.nextCursor;
+      this.notifyListeners();
+      this.keepList();
+      if (this.shownDarvolas.length === 0) await this.loadMore();
+      return;
+    }
+    if (hadList) {
+      // The list on screen stays, now said to be from its time.
+      this.loadState = 'kept';
+      this.notifyListeners();
+      return;
+    }
+    const kept = await this.kept.read(KEPT_HOME);
+    if (generation !== this.generation) return;
+    if (kept && kept.darvola.length > 0) this.showList('kept', [...kept.darvola], [...kept.users], kept.savedAt);
+    else this.showList('failed', [], [], undefined);
+    this.notifyListeners();
+  }
+
+  private showList(state: HomeLoadState, darvola: Darvola[], users: UserApp[], time: Date | undefined): void {
+    this.loadState = state;
+    this.allDarvolas = darvola;
+    this.users = users;
+    this.listTime = time;
+    this.loadedArea = undefined;
+    this.nextCursor = null;
+    this.refresh();
+  }
+
+  /**
+   * Kept in the background, in a task of its own so that writing it never holds up drawing the list; a store
+   * that fails only loses the fallback.
+   */
+  private keepList(): void {
+    if (!this.listTime) return;
+    const list = { savedAt: this.listTime, darvola: this.allDarvolas, users: this.users };
+    setTimeout(() => void this.kept.keep(KEPT_HOME, list), 0);
+  }
+
+  /** A list given from outside replaces any load on its way. */
+  private forgetLoad(): void {
+    this.generation++;
+    this.pending = undefined;
+    this.loadState = 'idle';
+    this.loadingMore = false;
+    this.loadedArea = undefined;
+    this.nextCursor = null;
+    this.listTime = undefined;
+  }
+
+  /** After the area changed: a loaded list that does not hold the new area is loaded again; an empty one asks for more. */
+  private followArea(): void {
+    if ((this.loadState !== 'loaded' && this.loadState !== 'loading') || this.areaUnavailable) return;
+    const wanted = areaQueryFor(this.centre, this.appliedRadius);
+    if (wanted && !areaCovers(this.loadState === 'loading' ? this.loadingArea : this.loadedArea, wanted)) {
+      void this.loadOffers('', true);
+      return;
+    }
+    if (this.shownDarvolas.length === 0) void this.loadMore();
   }
 
   /** Loads the home payload unless one with offers is already there; a failure is not shown. */
@@ -156,6 +344,7 @@ export class HomeAppProvider extends Store {
     this.radius = this.appliedRadius;
     this.refresh();
     this.notifyListeners();
+    this.followArea();
   }
 
   calculateDistance(latitude1: number, longitude1: number, latitude2: number, longitude2: number): number {
@@ -169,6 +358,7 @@ export class HomeAppProvider extends Store {
     this.area = undefined;
     this.refresh();
     this.notifyListeners();
+    this.followArea();
   }
 
   /**
@@ -205,6 +395,7 @@ export class HomeAppProvider extends Store {
     this.selectedType = type === this.selectedType ? -1 : type;
     this.refresh();
     this.notifyListeners();
+    if (this.shownDarvolas.length === 0) void this.loadMore();
   }
 
   /** Centre and zoom for the stored radius, without moving a map. */

@@ -7,7 +7,7 @@ import { NameBadge } from '../resources/NameBadge';
 import { ThreeDotsSpinner } from '../resources/ThreeDotsSpinner';
 import { loadVisitorHome, openStoreHome, openVisitorHome } from '../../app/navigation/pages';
 import { markSplashEnd } from '../../core/startMarks';
-import { goNext } from './sessionRouting';
+import { beginStartLoads, goNext } from './sessionRouting';
 import { versionCheck } from './versionCheck';
 import { showVersionDialog } from './versionDialog';
 import './splash.css';
@@ -23,21 +23,30 @@ export function SplashView() {
     void keyboard.hide().catch(() => undefined);
     void keyboard.hide().catch(() => undefined);
 
+    // The home's code comes during the splash: the splash itself does not need it.
+    void loadVisitorHome().catch(() => undefined);
+
     void versionCheck().then((decision) => {
       if (!shown) return;
-      // Fetched during the wait, so that the home is there when it is over; the splash itself does not need it.
-      void loadVisitorHome().catch(() => undefined);
       if (decision.kind === 'dialog') {
         showVersionDialog(decision);
         return;
       }
+      // During the wait: the first screen's request and its decoding, so that the offers are drawn as it ends.
+      const started = beginStartLoads().catch((e: unknown) => {
+        console.warn('start loads failed', e instanceof Error ? e.message : e);
+        return {};
+      });
       timer = setTimeout(() => {
         markSplashEnd();
-        void goNext({
-          isShown: () => shown,
-          visitorHome: () => void openVisitorHome(),
-          storeHome: (user) => void openStoreHome(user),
-        }).catch((e: unknown) => console.warn('start routing failed', e instanceof Error ? e.message : e));
+        void goNext(
+          {
+            isShown: () => shown,
+            visitorHome: () => void openVisitorHome(),
+            storeHome: (user) => void openStoreHome(user),
+          },
+          started,
+        ).catch((e: unknown) => console.warn('start routing failed', e instanceof Error ? e.message : e));
       }, ROUTING_DELAY_MS);
     });
 

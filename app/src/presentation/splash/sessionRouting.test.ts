@@ -5,12 +5,15 @@ import { HomeAppProvider } from '../../domain/providers/HomeAppProvider';
 import { AppVersion } from '../../models/AppVersion';
 import { Darvola } from '../../models/Darvola';
 import { DarvolasUser } from '../../models/DarvolasUser';
+import { DarvolasNear } from '../../models/DarvolasNear';
+import type { AreaQuery } from '../../models/AreaQuery';
+import { KEPT_HOME, keptStoreKey } from '../../data/keptOffers/KeptOffers';
 import { DarvolaWithCurrentUser } from '../../models/DarvolaWithCurrentUser';
 import { UserApp } from '../../models/UserApp';
 import { fail, ok } from '../../../test/support/FakeRepository';
 import { freshApp } from '../../../test/support/appHarness';
 import { runTimersOut, underFakeTimers } from '../../../test/support/timers';
-import { goNext, type SplashDestinations } from './sessionRouting';
+import { beginStartLoads, goNext, type SplashDestinations } from './sessionRouting';
 import { versionCheck } from './versionCheck';
 
 const shop = new UserApp({ id: '7', nom: 'محل', latitude: '32.04', longitude: '44.34', code_connexion: '24681357' });
@@ -48,24 +51,63 @@ describe('session routing of a start', () => {
     expect(notifier(HomeAppProvider).shownDarvolas).toEqual([near, far]);
   });
 
-  it('re-applies the stored position and radius for a visitor, also when the server is unreachable', async () => {
+  it('loads the offers around the stored position for a visitor and re-applies its radius', async () => {
     const stored = { [PrefKeys.latitude]: '32.040263', [PrefKeys.longitude]: '44.341681', [PrefKeys.radius]: '5000.0' };
     const app = await freshApp(stored);
-    app.repository.answers.homeApp = ok(new DarvolasUser([near, far], [shop]));
+    app.repository.answers.darvolasNear = ok(new DarvolasNear([near, far], [0, 17.6], [shop], null));
     const r = recorder();
     await goNext(r.to);
     await r.done;
     const home = notifier(HomeAppProvider);
+    expect(app.repository.callsOf('homeApp')).toEqual([]);
+    expect(app.repository.callsOf('darvolasNear').map(([query]) => (query as AreaQuery).toJson())).toEqual([{ latitude: 32.040263, longitude: 44.341681, radius_km: 5 }]);
     expect(home.shownDarvolas).toEqual([near]);
     expect(home.radius).toBe(5000);
+  });
 
+  it.each([
+    ['shows the list kept from the last load, with its time', true, 'kept', [near]],
+    ['says the load failed when nothing was kept', false, 'failed', []],
+  ])('for a visitor whose server is unreachable, %s', async (_name, keptBefore, state, shown) => {
+    const stored = { [PrefKeys.latitude]: '32.040263', [PrefKeys.longitude]: '44.341681', [PrefKeys.radius]: '5000.0' };
     const offline = await freshApp(stored);
-    offline.repository.answers.homeApp = fail(-6);
-    const r2 = recorder();
-    await goNext(r2.to);
-    await r2.done;
-    expect(r2.seen).toEqual(['visitor']);
-    expect(notifier(HomeAppProvider).shownDarvolas).toEqual([]);
+    const savedAt = new Date(2026, 0, 2, 10, 30);
+    if (keptBefore) await offline.kept.keep(KEPT_HOME, { savedAt, darvola: [near, far], users: [shop] });
+    offline.repository.answers.darvolasNear = fail(-6);
+    const r = recorder();
+    await goNext(r.to);
+    await r.done;
+    const home = notifier(HomeAppProvider);
+    expect(r.seen).toEqual(['visitor']);
+    expect(home.loadState).toBe(state);
+    expect(home.shownDarvolas).toEqual(shown);
+    expect(home.listTime).toEqual(keptBefore ? savedAt : undefined);
+  });
+
+  it('takes over the load the splash began instead of asking again', async () => {
+    const app = await freshApp();
+    let answer!: (value: ReturnType<typeof ok<DarvolasUser>>) => void;
+    app.repository.answers.homeApp = () => new Promise((resolve) => (answer = resolve));
+    const started = beginStartLoads();
+    await started;
+    const r = recorder();
+    const routed = goNext(r.to, started);
+    answer(ok(new DarvolasUser([near], [shop])));
+    await routed;
+    await r.done;
+    expect(app.repository.callsOf('homeApp')).toEqual([['']]);
+    expect(notifier(HomeAppProvider).shownDarvolas).toEqual([near]);
+  });
+
+  it('does not ask again when the load the splash began is already over', async () => {
+    const app = await freshApp();
+    app.repository.answers.homeApp = ok(new DarvolasUser([near], [shop]));
+    const started = beginStartLoads();
+    await (await started).visitorLoad;
+    const r = recorder();
+    await goNext(r.to, started);
+    await r.done;
+    expect(app.repository.callsOf('homeApp')).toEqual([['']]);
   });
 
   it('reloads a stored merchant, stores the fresh record and signs the device in anonymously', async () => {
@@ -84,15 +126,32 @@ describe('session routing of a start', () => {
     expect(app.fakes.identity.signInCount).toBe(1);
   });
 
-  it('keeps a merchant on the stored record without offers when there is no connection', async () => {
+  it('reloads a merchant with the request the splash began, and keeps the offers for a start without connection', async () => {
     const app = await freshApp(merchantPrefs);
+    app.repository.answers.getCurrentUser = ok(new DarvolaWithCurrentUser([near], shop));
+    const started = beginStartLoads();
+    const r = recorder();
+    await goNext(r.to, started);
+    await r.done;
+    expect(app.repository.callsOf('getCurrentUser')).toEqual([['7']]);
+    expect(app.repository.callsOf('homeApp')).toEqual([]);
+    expect((await app.kept.read(keptStoreKey('7')))?.darvola).toEqual([near]);
+  });
+
+  it.each([
+    ['the offers kept from its last reload', [near], 'kept'],
+    ['no count at all when nothing was kept', undefined, 'failed'],
+  ])('keeps a merchant on the stored record without connection, with %s', async (_name, kept, state) => {
+    const app = await freshApp(merchantPrefs);
+    if (kept) await app.kept.keep(keptStoreKey('7'), { savedAt: new Date(), darvola: kept, users: [] });
     app.repository.answers.getCurrentUser = fail(-6);
     notifier(HomeAppProvider).setData(new DarvolasUser([far], []));
     const r = recorder();
     await goNext(r.to);
     await r.done;
     expect(r.seen).toEqual(['store:7']);
-    expect(notifier(HomeAppProvider).allDarvolas).toEqual([]);
+    expect(notifier(HomeAppProvider).allDarvolas).toEqual(kept ?? []);
+    expect(notifier(HomeAppProvider).loadState).toBe(state);
     await expect(app.preferences.isUserLoggedIn()).resolves.toBe(true);
   });
 

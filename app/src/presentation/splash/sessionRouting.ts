@@ -5,7 +5,9 @@ import { AppPreferences } from '../../data/preferences/AppPreferences';
 import { PrefKeys } from '../../data/preferences/prefKeys';
 import { Repository } from '../../data/repository/Repository';
 import { HomeAppProvider } from '../../domain/providers/HomeAppProvider';
-import { DarvolasUser } from '../../models/DarvolasUser';
+import type { Either } from '../../data/either';
+import type { Failure } from '../../data/failure';
+import type { DarvolaWithCurrentUser } from '../../models/DarvolaWithCurrentUser';
 import type { UserApp } from '../../models/UserApp';
 import { formatDateTime } from '../../models/dateTimeText';
 import { signInAnonymously } from '../../platform/identity/signInAnonymously';
@@ -28,8 +30,32 @@ function applyStoredPosition(prefs: AppPreferences, home: HomeAppProvider): void
   home.filterDarvolaByRadius(stored.radius, stored.centre.latitude, stored.centre.longitude);
 }
 
+/** The start's own request, begun as the splash appears; a visitor's start loads the home list instead. */
+export interface StartLoads {
+  /** The visitor's home list, loading or loaded. */
+  readonly visitorLoad?: Promise<void>;
+  readonly storeReload?: { readonly storeId: string; readonly answer: Promise<Either<Failure, DarvolaWithCurrentUser>> };
+}
+
+/** The record of the merchant whose store a start opens; none for a visitor's start. */
+async function startingStore(prefs: AppPreferences): Promise<UserApp | undefined> {
+  if (!(await prefs.isUserLoggedIn()) || !prefs.checkForExist(PrefKeys.connectedUser)) return undefined;
+  return prefs.loginRecord();
+}
+
+/**
+ * Begins the request the first screen needs while the splash waits: the home list for a visitor (its answer
+ * decoded and filtered into the notifier), the store's reload for a merchant. `goNext` then takes them over.
+ */
+export async function beginStartLoads(): Promise<StartLoads> {
+  const prefs = instance(AppPreferences);
+  const store = await startingStore(prefs);
+  if (!store) return { visitorLoad: notifier(HomeAppProvider).loadOffers() };
+  return { storeReload: { storeId: store.id, answer: instance(Repository).getCurrentUser(store.id) } };
+}
+
 /** Routes a start: a visitor to the offers around the stored position, a merchant to a freshly reloaded store. */
-export async function goNext(to: SplashDestinations): Promise<void> {
+export async function goNext(to: SplashDestinations, started: Promise<StartLoads> = Promise.resolve({})): Promise<void> {
   const prefs = instance(AppPreferences);
   const lastReload = prefs.getString(PrefKeys.userLastReload);
   void notifier(LocaleProvider).loadLocale();
@@ -38,8 +64,9 @@ export async function goNext(to: SplashDestinations): Promise<void> {
   const home = notifier(HomeAppProvider);
 
   const visitor = async (withPosition: boolean, idUser = '') => {
-    const result = await repository.homeApp(idUser);
-    home.setData(result.isLeft ? new DarvolasUser() : result.right);
+    // The load the splash began, if it did (it may be over already), else one now.
+    const begun = idUser === '' ? (await started).visitorLoad : undefined;
+    await (begun ?? home.loadOffers(idUser));
     if (withPosition) applyStoredPosition(prefs, home);
     after2ms(() => to.visitorHome());
   };
@@ -53,21 +80,23 @@ export async function goNext(to: SplashDestinations): Promise<void> {
   const stored = prefs.loginRecord();
   if (!stored) return visitor(false);
 
-  const reload = await repository.getCurrentUser(stored.id);
+  const begun = (await started).storeReload;
+  const reload = await (begun?.storeId === stored.id ? begun.answer : repository.getCurrentUser(stored.id));
   if (!reload.isLeft) {
     const payload = reload.right;
     prefs.saveLoginRecord(payload.profil);
     if (!to.isShown()) return;
     void signInAnonymously();
     home.setDataDarvolas(payload.darvola);
+    home.keepStoreOffers(payload.profil.id);
     after2ms(() => to.storeHome(payload.profil));
     return;
   }
   if (reload.left.code === -6) {
-    // No connection: the merchant works from the stored record, without offers.
+    // No connection: the merchant works from the stored record, with the offers last loaded (not none).
     const again = prefs.loginRecord() ?? stored;
     void signInAnonymously();
-    home.setData(new DarvolasUser());
+    await home.showKeptStoreOffers(again.id);
     after2ms(() => to.storeHome(again));
     return;
   }

@@ -13,6 +13,7 @@ import { Darvola } from '../../models/Darvola';
 import { DarvolasUser } from '../../models/DarvolasUser';
 import { UserApp } from '../../models/UserApp';
 import { freshApp } from '../../../test/support/appHarness';
+import { fail, ok } from '../../../test/support/FakeRepository';
 import { recordingNavigator, type RecordingNavigator } from '../../../test/support/recordingNavigator';
 import { HomeCommunScreen } from './HomeCommunScreen';
 import { FALLBACK_CENTRE, radiusSheetCentre } from './openRadiusSheet';
@@ -215,5 +216,39 @@ describe('the invitation row', () => {
     const page = within((await nav.showPushed()).container);
     expect((await page.findByRole('heading', { level: 1 })).textContent).toBe(AppText.txtPublierNouveauInscription);
     expect(page.getByRole('button', { name: AppText.txtOuvrirMagazin })).toBeTruthy();
+  });
+});
+
+describe('the home after a failed load', () => {
+  async function failedHome(kept: boolean) {
+    const app = await freshApp({ [PrefKeys.locale]: 'ar' });
+    await notifier(LocaleProvider).loadLocale();
+    const savedAt = new Date();
+    savedAt.setHours(8, 5);
+    if (kept) await app.kept.keep('home', { savedAt, darvola: offers, users: [shop] });
+    app.repository.answers.homeApp = fail(-6);
+    const home = notifier(HomeAppProvider);
+    await home.loadOffers();
+    nav = recordingNavigator();
+    render(<HomeCommunScreen />, { wrapper });
+    return { app, home };
+  }
+
+  it('shows the kept offers under the offline banner with their time, never "no offers"', async () => {
+    await failedHome(true);
+    expect(screen.getByTestId('offline-banner').textContent).toContain('غير متصل — آخر تحديث ٠٨:٠٥');
+    expect(shownIds()).toEqual(['1', '2', '3', '4']);
+    expect(screen.queryByText(AppText.txtNoDarvola)).toBeNull();
+  });
+
+  it('says the connection failed when nothing was kept, and its retry loads the offers', async () => {
+    const { app } = await failedHome(false);
+    expect(screen.getByTestId('load-failed').textContent).toContain(AppText.txtLoadFailed);
+    expect(screen.queryByText(AppText.txtNoDarvola)).toBeNull();
+    app.repository.answers.homeApp = ok(new DarvolasUser(offers, [shop]));
+    fireEvent.click(within(screen.getByTestId('load-failed')).getByRole('button', { name: AppText.txtRetry }));
+    await waitFor(() => expect(shownIds()).toEqual(['1', '2', '3', '4']));
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+    expect(app.repository.callsOf('homeApp')).toHaveLength(2);
   });
 });

@@ -1,4 +1,4 @@
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonContent, IonFooter, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { useState } from 'react';
 import { openProfileChoice } from '../../app/navigation/pages';
 import { AppText } from '../../core/texts/AppText';
@@ -9,9 +9,11 @@ import { FavouritesEntryButton } from '../favourites/FavouritesEntryButton';
 import { AppBarTextApp } from '../resources/AppBarTextApp';
 import { ColorManager } from '../resources/ColorManager';
 import { getBoldStyle } from '../resources/styles';
+import { ThreeDotsSpinner } from '../resources/ThreeDotsSpinner';
 import { CategoryBar } from './CategoryBar';
 import { HomeMapView } from './HomeMapView';
 import { HomeViewToggle, type HomeView } from './HomeViewToggle';
+import { LoadFailedNote, OfflineBanner } from './HomeLoadNotes';
 import { HomeRadiusActions } from '../radiusMap/HomeRadiusActions';
 import { ListeDesDarvolas } from './ListeDesDarvolas';
 import { OfferSearchField } from './OfferSearchField';
@@ -43,18 +45,29 @@ export function HomeCommunScreen() {
         below={<OfferSearchField query={home.searchQuery} onSearch={(query) => home.setSearchQuery(query)} />}
       />
       <IonContent scrollY={false}>
+        {/* Pulled on the list, whose scroller is the content's scroll host. */}
+        <IonRefresher slot="fixed" onIonRefresh={(event) => void home.loadOffers('', true).finally(() => void event.detail.complete())}>
+          <IonRefresherContent />
+        </IonRefresher>
         <div className="home-commun">
           <CategoryBar selected={home.selectedType} onSelect={(index) => home.searchByType(index)} />
           {view === 'list' && <SortControl sort={home.effectiveSort} nearestPossible={home.centre !== undefined} onChange={(sort) => home.setSort(sort)} />}
           <div className="home-commun__body">
+            {home.loadState === 'kept' && home.listTime && <OfflineBanner savedAt={home.listTime} onRetry={() => void home.loadOffers('', true)} />}
             {view === 'map' ? (
               <HomeMapView />
-            ) : home.shownDarvolas.length === 0 ? (
+            ) : home.shownDarvolas.length > 0 ? (
+              <ListeDesDarvolas users={home.users} />
+            ) : home.loadState === 'failed' ? (
+              <LoadFailedNote onRetry={() => void home.loadOffers('', true)} />
+            ) : home.loadState === 'loading' || home.loadingMore ? (
+              <div className="home-commun__empty">
+                <ThreeDotsSpinner color={ColorManager.primaryColorApp} size={30} label={AppText.txtLoadingOffers} />
+              </div>
+            ) : (
               <div className="home-commun__empty" style={emptyStyle} role="status">
                 {home.isSearching ? AppText.txtSearchNoMatch : AppText.txtNoDarvola}
               </div>
-            ) : (
-              <ListeDesDarvolas users={home.users} />
             )}
           </div>
         </div>

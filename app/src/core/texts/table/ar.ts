@@ -234,6 +234,12 @@ export const ar = {
   txtSearchOffers: "ابحث عن عرض أو محل",
   txtSearchNoMatch: "لا توجد عروض تطابق بحثك",
   a11yClearSearch: "مسح البحث",
+  // The home list when its load fails: the kept list's banner, a failed load with nothing kept, trying again.
+  txtOfflineLastUpdate: "غير متصل — آخر تحديث",
+  txtLoadFailed: "تعذّر الاتصال، لم يتم تحميل العروض",
+  txtRetry: "إعادة المحاولة",
+  txtLoadingOffers: "جارٍ تحميل العروض",
+  txtOfferCountUnknown: "العدد غير معروف الآن، تعذّر الاتصال",
 } as const;
 
 export type TextKey = keyof typeof ar;

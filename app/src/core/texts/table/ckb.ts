@@ -236,4 +236,10 @@ export const ckb: Readonly<Record<TextKey, string>> = {
   txtSearchOffers: "بگەڕێ بۆ ئۆفەر یان دوکان",
   txtSearchNoMatch: "هیچ ئۆفەرێک لەگەڵ گەڕانەکەت ناگونجێت",
   a11yClearSearch: "سڕینەوەی گەڕان",
+  // The home list when its load fails: the kept list's banner, a failed load with nothing kept, trying again.
+  txtOfflineLastUpdate: "پەیوەندی نییە، دوایین نوێکردنەوە",
+  txtLoadFailed: "پەیوەندی سەرکەوتوو نەبوو، ئۆفەرەکان بار نەکران",
+  txtRetry: "دووبارە هەوڵ بدەرەوە",
+  txtLoadingOffers: "ئۆفەرەکان بار دەکرێن",
+  txtOfferCountUnknown: "ژمارەکە ئێستا نەزانراوە، پەیوەندی سەرکەوتوو نەبوو",
 };

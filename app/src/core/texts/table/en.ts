@@ -236,4 +236,10 @@ export const en: Readonly<Record<TextKey, string>> = {
   txtSearchOffers: "Search offers or shops",
   txtSearchNoMatch: "No offers match your search",
   a11yClearSearch: "Clear the search",
+  // The home list when its load fails: the kept list's banner, a failed load with nothing kept, trying again.
+  txtOfflineLastUpdate: "Offline — last updated",
+  txtLoadFailed: "The connection failed; the offers were not loaded",
+  txtRetry: "Try again",
+  txtLoadingOffers: "Loading the offers",
+  txtOfferCountUnknown: "The number is not known now; the connection failed",
 };

@@ -236,4 +236,10 @@ export const fa: Readonly<Partial<Record<TextKey, string>>> = {
   txtSearchOffers: "جستجوی پیشنهاد یا فروشگاه",
   txtSearchNoMatch: "هیچ پیشنهادی با جستجوی شما جور نیست",
   a11yClearSearch: "پاک کردن جستجو",
+  // The home list when its load fails: the kept list's banner, a failed load with nothing kept, trying again.
+  txtOfflineLastUpdate: "آفلاین — آخرین به‌روزرسانی",
+  txtLoadFailed: "اتصال برقرار نشد، پیشنهادها بارگیری نشدند",
+  txtRetry: "تلاش دوباره",
+  txtLoadingOffers: "در حال بارگیری پیشنهادها",
+  txtOfferCountUnknown: "تعداد فعلاً معلوم نیست، اتصال برقرار نشد",
 };

@@ -236,4 +236,10 @@ export const fr: Readonly<Partial<Record<TextKey, string>>> = {
   txtSearchOffers: "Chercher une offre ou un magasin",
   txtSearchNoMatch: "Aucune offre ne correspond à votre recherche",
   a11yClearSearch: "Effacer la recherche",
+  // The home list when its load fails: the kept list's banner, a failed load with nothing kept, trying again.
+  txtOfflineLastUpdate: "Hors ligne — dernière mise à jour",
+  txtLoadFailed: "La connexion a échoué, les offres n'ont pas été chargées",
+  txtRetry: "Réessayer",
+  txtLoadingOffers: "Chargement des offres",
+  txtOfferCountUnknown: "Nombre inconnu pour l'instant, la connexion a échoué",
 };

@@ -15,18 +15,21 @@ const countStyle = { ...getBoldStyle(ColorManager.primaryApp, 30), flex: 2 };
 /** How many of the store's offers run today; a tap lists them all. */
 export function PublishedOffersBar({ user }: { user: UserApp }) {
   const own = useNotifier(OwnOffersProvider);
-  const count = withPersianNumbers(String(own.runningCount()));
+  // Until the list has come once from the back end the count is not known: a dash, never a 0 that says the
+  // offers are gone (a start without a connection, a failed reload).
+  const known = own.loaded;
+  const count = known ? withPersianNumbers(String(own.runningCount())) : '—';
   return (
     <button
       type="button"
       className="published-offers-bar"
       style={{ borderColor: ColorManager.lightGrey }}
-      aria-label={nameWhereTextIsEmpty('txtMesAnnoncesPublie') && `${accessibleName('txtMesAnnoncesPublie')} ${count}`}
+      aria-label={known ? nameWhereTextIsEmpty('txtMesAnnoncesPublie') && `${accessibleName('txtMesAnnoncesPublie')} ${count}` : `${accessibleName('txtMesAnnoncesPublie')} ${AppText.txtOfferCountUnknown}`}
       onClick={() => void appNavigator.push(() => <MesDarvola user={user} />)}
     >
       <span style={titleStyle}>{AppText.txtMesAnnoncesPublie}</span>
       <span className="published-offers-bar__divider" aria-hidden="true" style={{ backgroundColor: ColorManager.lightGrey }} />
-      <span style={countStyle} data-testid="store-offer-count">
+      <span style={countStyle} data-testid="store-offer-count" title={known ? undefined : AppText.txtOfferCountUnknown}>
         {count}
       </span>
     </button>

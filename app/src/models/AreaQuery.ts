@@ -1,0 +1,32 @@
+import type { JsonObject } from './json';
+
+/** The largest radius the area query answers for. */
+export const AREA_RADIUS_LIMIT_KM = 50;
+
+/** One page of the offers around a centre: the first page without a cursor, the next ones with the last page's. */
+export class AreaQuery {
+  constructor(
+    readonly latitude: number,
+    readonly longitude: number,
+    /** More than 0 and at most `AREA_RADIUS_LIMIT_KM`. */
+    readonly radiusKm: number,
+    readonly cursor?: string,
+  ) {}
+
+  /** The next page of the same area. */
+  after(cursor: string): AreaQuery {
+    return new AreaQuery(this.latitude, this.longitude, this.radiusKm, cursor);
+  }
+
+  /** Same centre and radius, whatever the page. */
+  sameArea(other: AreaQuery | undefined): boolean {
+    return other !== undefined && other.latitude === this.latitude && other.longitude === this.longitude && other.radiusKm === this.radiusKm;
+  }
+
+  /** The body's keys in this order; no cursor on the first page. */
+  toJson(): JsonObject {
+    const body: JsonObject = { latitude: this.latitude, longitude: this.longitude, radius_km: this.radiusKm };
+    if (this.cursor !== undefined) body['cursor'] = this.cursor;
+    return body;
+  }
+}

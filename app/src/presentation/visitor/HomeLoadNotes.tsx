@@ -1,0 +1,35 @@
+import { AppText } from '../../core/texts/AppText';
+import { ColorManager } from '../resources/ColorManager';
+import { getBoldStyle } from '../resources/styles';
+import { keptListTime } from './keptListTime';
+
+const noteStyle = { ...getBoldStyle(ColorManager.primaryApp, 15), backgroundColor: ColorManager.miravelPrimary };
+const retryStyle = { ...getBoldStyle(ColorManager.white, 14), backgroundColor: ColorManager.primaryApp };
+
+function RetryButton({ onRetry }: { onRetry: () => void }) {
+  return (
+    <button type="button" className="home-load-note__retry" style={retryStyle} onClick={onRetry}>
+      {AppText.txtRetry}
+    </button>
+  );
+}
+
+/** Above a list kept from an earlier load: that the phone is offline, since when the list is, and a retry. */
+export function OfflineBanner({ savedAt, onRetry }: { savedAt: Date; onRetry: () => void }) {
+  return (
+    <div className="home-load-note home-load-note--banner" style={noteStyle} role="status" data-testid="offline-banner">
+      <span className="home-load-note__text">{`${AppText.txtOfflineLastUpdate} ${keptListTime(savedAt, new Date(), AppText.currentLocale.languageCode)}`}</span>
+      <RetryButton onRetry={onRetry} />
+    </div>
+  );
+}
+
+/** In place of the list when its load failed and nothing was kept: the connection failed, not "no offers". */
+export function LoadFailedNote({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div className="home-load-note home-load-note--failed" style={noteStyle} role="alert" data-testid="load-failed">
+      <span className="home-load-note__text">{AppText.txtLoadFailed}</span>
+      <RetryButton onRetry={onRetry} />
+    </div>
+  );
+}
