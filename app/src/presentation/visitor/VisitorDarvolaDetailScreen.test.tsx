@@ -28,7 +28,7 @@ describe('the visitor offer page', () => {
     expect(screen.getByTestId('price-was').textContent).toBe('٧٥٬٠٠٠ د.ع');
     expect(screen.getByTestId('discount-badge').textContent).toBe('-١٠٪');
     expect(screen.getByTestId('offer-reference').textContent).toBe('رقم العرض ١٧');
-    expect(screen.getByText('٢٠٢٥-٠٣-٠١')).toBeTruthy();
+    expect(screen.getByText('٠١/٠٣/٢٠٢٥')).toBeTruthy();
     expect(screen.getByText('٠٧٧٠١٢٣٤٥٦٧').closest('bdi')?.getAttribute('dir')).toBe('ltr');
     // No photo and no logo: nothing is requested.
     expect(document.querySelector('img')).toBeNull();

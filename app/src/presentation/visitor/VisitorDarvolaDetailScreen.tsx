@@ -11,6 +11,7 @@ import { offerNumberText } from '../../domain/offers/priceText';
 import { EmplacementVm } from '../../domain/providers/EmplacementVm';
 import { HomeAppProvider } from '../../domain/providers/HomeAppProvider';
 import { trackOfferEvent } from '../../domain/offers/trackOfferEvent';
+import { dayFromText, dayMonthYearText } from '../../models/dateTimeText';
 import type { Darvola } from '../../models/Darvola';
 import { offerPhotoUrl, profilePhotoUrl, randomCacheNumber } from '../../models/photoAddress';
 import type { UserApp } from '../../models/UserApp';
@@ -42,10 +43,12 @@ const shopNameStyle = getBoldStyle(ColorManager.black, 20);
 const gestures = { zoom: true, rotate: true, scroll: true, tilt: false } as const;
 
 /** "label : date", the date's digits Arabic-Indic and kept left to right. */
+// Written as the offer form and the day line write days (dd/MM/yyyy), not as the wire's yyyy-MM-dd.
 function DateText({ label, date }: { label: string; date: string | undefined }) {
+  const day = date ? dayFromText(date) : undefined;
   return (
     <span>
-      {label} : <Ltr>{withPersianNumbers(date ?? '')}</Ltr>
+      {label} : <Ltr>{withPersianNumbers(day ? dayMonthYearText(day) : (date ?? ''))}</Ltr>
     </span>
   );
 }
