@@ -13,7 +13,7 @@ describe('the search text', () => {
     ['Persian digits are digits', '۰۱۲۳۴۵۶۷۸۹', '0123456789'],
     ['Latin letters in one case', 'Pizza HUT', 'pizza hut'],
     ['runs of blanks are one space, none at the ends', '  خبز \t  طازج  ', 'خبز طازج'],
-    ['Kurdish letters stay what they are', 'نانی گەرم', 'نانی گەرم'],
+    ['Kurdish ی ک ھ are the Arabic ي ك ه; its own letters stay', 'نانی کوردی گەرم ھەولێر', 'ناني كوردي گەرم هەولێر'],
   ])('%s', (_what, typed, normal) => {
     expect(searchText(typed)).toBe(normal);
   });
