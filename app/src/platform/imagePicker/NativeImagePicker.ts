@@ -1,4 +1,4 @@
-import { Camera, CameraDirection, MediaTypeSelection, type MediaResult } from '@capacitor/camera';
+import type { MediaResult } from '@capacitor/camera';
 import { ImagePicker, type ImageSource, type PickedImage, type PickOptions } from './ImagePicker';
 import { isCancellation } from './isCancellation';
 
@@ -12,6 +12,8 @@ async function readPicked(result: MediaResult | undefined): Promise<PickedImage 
 /** Android and iOS: Capacitor's camera plugin; the picture is read back through its web-view address. */
 export class NativeImagePicker extends ImagePicker {
   async pickImage(source: ImageSource, { quality }: PickOptions): Promise<PickedImage | null> {
+    // The plugin's code comes with the first pick: visitors, who never pick, never download it.
+    const { Camera, CameraDirection, MediaTypeSelection } = await import('@capacitor/camera');
     try {
       if (source === 'camera') {
         return await readPicked(await Camera.takePhoto({ quality, cameraDirection: CameraDirection.Rear, correctOrientation: true }));

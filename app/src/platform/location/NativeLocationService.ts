@@ -1,6 +1,5 @@
 import { App } from '@capacitor/app';
 import { Geolocation } from '@capacitor/geolocation';
-import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
 import type { LatLng } from '../map/mapTypes';
 import { LocationService, type LocationPermission } from './LocationService';
 import { pluginPermission, pluginPosition } from './geolocationPlugin';
@@ -39,14 +38,18 @@ export class NativeLocationService extends LocationService {
     return pluginPosition();
   }
 
+  // The settings plugin's code comes when a settings page is first asked for, not with the first screen.
   openLocationSettings(): Promise<void> {
-    return untilAppResumes(
-      () => NativeSettings.open({ optionAndroid: AndroidSettings.Location, optionIOS: IOSSettings.LocationServices }),
-      onResume,
-    );
+    return untilAppResumes(async () => {
+      const { AndroidSettings, IOSSettings, NativeSettings } = await import('capacitor-native-settings');
+      return NativeSettings.open({ optionAndroid: AndroidSettings.Location, optionIOS: IOSSettings.LocationServices });
+    }, onResume);
   }
 
   openAppSettings(): Promise<void> {
-    return untilAppResumes(() => NativeSettings.open({ optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App }), onResume);
+    return untilAppResumes(async () => {
+      const { AndroidSettings, IOSSettings, NativeSettings } = await import('capacitor-native-settings');
+      return NativeSettings.open({ optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App });
+    }, onResume);
   }
 }
