@@ -30,7 +30,8 @@ const LANGUAGE_NAMES: Record<Lang, string> = { ar: 'Arabic, right to left', ckb:
 
 for (const lang of ['ar', 'ckb', 'en'] as const satisfies readonly Lang[]) {
   test(`every screen in ${LANGUAGE_NAMES[lang]}, at 100 % and 200 % text`, async ({ page, request }) => {
-    test.setTimeout(180_000);
+    // Some thirty-five screens, each at two text sizes, in one walk.
+    test.setTimeout(480_000);
     const audit = new A11yAudit(page, lang, test.info().outputPath('text-200'));
     const s = new A11yScreens(page, lang);
     const dir = isRtl(lang) ? 'rtl' : 'ltr';
