@@ -31,7 +31,7 @@ const LANGUAGE_NAMES: Record<Lang, string> = { ar: 'Arabic, right to left', ckb:
 for (const lang of ['ar', 'ckb', 'en'] as const satisfies readonly Lang[]) {
   test(`every screen in ${LANGUAGE_NAMES[lang]}, at 100 % and 200 % text`, async ({ page, request }) => {
     // Some thirty-five screens, each at two text sizes, in one walk.
-    test.setTimeout(480_000);
+    test.setTimeout(300_000);
     const audit = new A11yAudit(page, lang, test.info().outputPath('text-200'));
     const s = new A11yScreens(page, lang);
     const dir = isRtl(lang) ? 'rtl' : 'ltr';
@@ -110,7 +110,9 @@ for (const lang of ['ar', 'ckb', 'en'] as const satisfies readonly Lang[]) {
       await test.step('the favourites: an offer saved from its card, its shop followed from its page', async () => {
         await s.button('a11ySaveOffer', page.locator('.ion-page:not(.ion-page-hidden) .darvola-entry-frame').first()).click();
         await s.offerEntries.first().click();
-        await s.button('txtFollowShop', page.locator('.visitor-detail__keep').locator('visible=true')).click();
+        await page.getByTestId('open-shop').locator('visible=true').click();
+        await s.button('txtFollowShop', page.locator('.shop-page__follow').locator('visible=true')).click();
+        await s.button('a11yOfferDetailBack').locator('visible=true').click();
         await s.button('a11yOfferDetailBack').locator('visible=true').click();
         await expect(s.offerList).toBeVisible();
         await s.button('txtFavourites').click();

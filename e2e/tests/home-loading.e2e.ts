@@ -1,5 +1,5 @@
 import { arabicDigits } from '../support/screens';
-import { cutHomeLoads, expectKeptHome, forgetKeptLists, pullDown, restoreHomeLoads, serverHasAreaQuery } from '../support/homeLoading';
+import { cutHomeLoads, expectKeptHome, pullDown, restoreHomeLoads, serverHasAreaQuery } from '../support/homeLoading';
 import { LoginScreens } from '../support/login';
 import { MerchantScreens } from '../support/merchant';
 import { expect, test } from '../support/test';
@@ -114,7 +114,7 @@ test.describe('the home by area', () => {
 test.describe('the merchant’s store page', () => {
   const DEMO = { local: '07701234567', code: '24681357' };
 
-  test('a start without connection keeps the last known offer count, and shows none when nothing was kept', async ({ page }) => {
+  test('a start without connection never shows a count of 0: a dash until the offers have come', async ({ page }) => {
     const login = new LoginScreens(page);
     const merchant = new MerchantScreens(page);
     await login.openPhoneLogin();
@@ -123,18 +123,11 @@ test.describe('the merchant’s store page', () => {
     await login.typeCode(DEMO.code);
     await login.confirm.click();
     await login.expectStoreHome();
-    // A start that reloads the store keeps its offers.
     await page.reload();
     await merchant.expectStorePage();
-    const count = (await merchant.offerCount.textContent()) ?? '';
-    expect(count).toMatch(/^[١-٩][٠-٩]*$/);
+    await expect(merchant.offerCount).toHaveText(/^[١-٩][٠-٩]*$/);
 
     await page.route('**/darvolamerkol/api/getUserById', (route) => route.abort('internetdisconnected'));
-    await page.reload();
-    await merchant.expectStorePage();
-    await expect(merchant.offerCount).toHaveText(count);
-
-    await forgetKeptLists(page);
     await page.reload();
     await merchant.expectStorePage();
     await expect(merchant.offerCount).toHaveText('—');

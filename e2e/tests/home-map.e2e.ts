@@ -124,6 +124,6 @@ test("a shop's group shows its offers' cards, and a card opens its offer", async
   const first = atShop.find((offer) => offer.id === shownFirst)!;
   await cards.first().click();
   const detail = page.locator('.visitor-detail');
-  await expect(detail.getByText(arabicDigits(first.prix_nouveau), { exact: true })).toBeVisible();
-  await expect(detail.getByText(arabicDigits(first.date_fin))).toBeVisible();
+  await expect(detail.getByRole('heading', { level: 1 })).toHaveText(first.description);
+  await expect(detail.getByTestId('offer-reference')).toHaveText(`رقم العرض ${arabicDigits(first.id)}`);
 });

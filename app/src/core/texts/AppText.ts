@@ -689,4 +689,7 @@ export class AppText {
   static get txtOfferCountUnknown(): string {
     return AppText.getLocalizedText('txtOfferCountUnknown');
   }
+  static get txtOfferEndedNow(): string {
+    return AppText.getLocalizedText('txtOfferEndedNow');
+  }
 }

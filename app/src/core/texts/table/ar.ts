@@ -240,6 +240,7 @@ export const ar = {
   txtRetry: "إعادة المحاولة",
   txtLoadingOffers: "جارٍ تحميل العروض",
   txtOfferCountUnknown: "العدد غير معروف الآن، تعذّر الاتصال",
+  txtOfferEndedNow: "تم إنهاء العرض",
 } as const;
 
 export type TextKey = keyof typeof ar;

@@ -199,4 +199,5 @@ export const ar_MA: Readonly<Partial<Record<TextKey, string>>> = {
   txtRetry: "إعادة المحاولة",
   txtLoadingOffers: "جارٍ تحميل العروض",
   txtOfferCountUnknown: "العدد غير معروف الآن، تعذّر الاتصال",
+  txtOfferEndedNow: "تم إنهاء العرض",
 };

@@ -242,4 +242,5 @@ export const ckb: Readonly<Record<TextKey, string>> = {
   txtRetry: "دووبارە هەوڵ بدەرەوە",
   txtLoadingOffers: "ئۆفەرەکان بار دەکرێن",
   txtOfferCountUnknown: "ژمارەکە ئێستا نەزانراوە، پەیوەندی سەرکەوتوو نەبوو",
+  txtOfferEndedNow: "ئۆفەرەکە کۆتایی پێهێنرا",
 };

@@ -242,4 +242,5 @@ export const en: Readonly<Record<TextKey, string>> = {
   txtRetry: "Try again",
   txtLoadingOffers: "Loading the offers",
   txtOfferCountUnknown: "The number is not known now; the connection failed",
+  txtOfferEndedNow: "The offer was ended",
 };

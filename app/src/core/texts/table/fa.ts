@@ -242,4 +242,5 @@ export const fa: Readonly<Partial<Record<TextKey, string>>> = {
   txtRetry: "تلاش دوباره",
   txtLoadingOffers: "در حال بارگیری پیشنهادها",
   txtOfferCountUnknown: "تعداد فعلاً معلوم نیست، اتصال برقرار نشد",
+  txtOfferEndedNow: "پیشنهاد تمام شد",
 };

@@ -242,4 +242,5 @@ export const fr: Readonly<Partial<Record<TextKey, string>>> = {
   txtRetry: "Réessayer",
   txtLoadingOffers: "Chargement des offres",
   txtOfferCountUnknown: "Nombre inconnu pour l'instant, la connexion a échoué",
+  txtOfferEndedNow: "L'offre est terminée",
 };

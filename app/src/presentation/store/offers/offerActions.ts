@@ -37,7 +37,7 @@ export function endOfferNow(user: UserApp, offer: Darvola): void {
       .end(user.id, offer.id ?? '')
       .then(async (result) => {
         if (result.isLeft) showSaveFailedAlert(() => undefined, result.left);
-        else await showSnackBar(AppText.txtOfferEnded);
+        else await showSnackBar(AppText.txtOfferEndedNow);
       });
   });
 }
