@@ -223,6 +223,8 @@ export async function overlappingControls(page: Page, scope = 'body'): Promise<s
         const top = deepest(rect.left + rect.width / 2, rect.top + rect.height / 2);
         return contains(control, top) || (top !== null && layerOf(top) === layerOf(control));
       });
+    const inside = (inner: DOMRect, outer: DOMRect) => inner.left >= outer.left - 1 && inner.right <= outer.right + 1 && inner.top >= outer.top - 1 && inner.bottom <= outer.bottom + 1;
+    const onTop = ({ control, rect }: { control: HTMLElement; rect: DOMRect }) => contains(control, deepest(rect.left + rect.width / 2, rect.top + rect.height / 2));
     const name = (element: HTMLElement) => `${element.tagName.toLowerCase()}.${Array.from(element.classList).join('.')} "${(element.getAttribute('aria-label') ?? element.textContent?.trim() ?? '').slice(0, 30)}"`;
     const found: string[] = [];
     for (let i = 0; i < shown.length; i++) {
@@ -233,6 +235,9 @@ export async function overlappingControls(page: Page, scope = 'body'): Promise<s
         const down = Math.min(a.rect.bottom, b.rect.bottom) - Math.max(a.rect.top, b.rect.top);
         if (across <= 1 || down <= 1) continue;
         if (layerOf(a.control) !== layerOf(b.control) || contains(a.control, b.control) || contains(b.control, a.control)) continue;
+        // A control laid wholly over a larger one and on top at its centre (a heart on a card's photo) is placed
+        // there on purpose: a tap on it reaches it, a tap beside it the larger one.
+        if ((inside(a.rect, b.rect) && onTop(a)) || (inside(b.rect, a.rect) && onTop(b))) continue;
         found.push(`${name(a.control)} and ${name(b.control)} share ${Math.round(across)}×${Math.round(down)} px`);
       }
     }

@@ -113,6 +113,7 @@ for (const lang of ['ar', 'ckb', 'en'] as const satisfies readonly Lang[]) {
         await page.getByTestId('open-shop').locator('visible=true').click();
         await s.button('txtFollowShop', page.locator('.shop-page__follow').locator('visible=true')).click();
         await s.button('a11yOfferDetailBack').locator('visible=true').click();
+        await expect(page.locator('.shop-page__follow')).toHaveCount(0);
         await s.button('a11yOfferDetailBack').locator('visible=true').click();
         await expect(s.offerList).toBeVisible();
         await s.button('txtFavourites').click();

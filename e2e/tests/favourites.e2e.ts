@@ -14,7 +14,8 @@ const ENDED: KeptOffer = { id: '990001', shopId: '1', title: 'عرض الأسب�
 test('favourites without an account: saved from a card and from the detail, kept across a reload and a merchant’s login and logout', async ({ page, request }) => {
   test.setTimeout(120_000);
   const { darvola, users } = await homePayload(request);
-  const [first, second] = darvola;
+  // The list's first two: offers that start later (another test may have published one) come last.
+  const [first, second] = darvola.filter((offer) => offer.date_debut.slice(0, 10) <= '2026-06-15');
   const secondShop = users.find((u) => u.id === second.id_user)!;
   const home = new VisitorHome(page);
   const favourites = new FavouritesPage(page);

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { arabicDigits } from '../support/screens';
 import { expect, test } from '../support/test';
-import { DEVICE, homePayload, nearestFirst, offersWithin, RadiusSheet, screenshotForDocs, VisitorHome, type WireOffer, type WireShop } from '../support/visitor';
+import { DEVICE, homePayload, nearestFirst, offersWithin, RadiusSheet, screenshotForDocs, startedFirst, VisitorHome, type WireOffer, type WireShop } from '../support/visitor';
 
 test.use({ geolocation: DEVICE, permissions: ['geolocation'] });
 
@@ -37,10 +37,11 @@ function searchField(page: Page): Locator {
   return page.getByRole('searchbox', { name: 'ابحث عن عرض أو محل' });
 }
 
+/** The list shows `expected` in its order, with the offers that start later last (another test may publish one). */
 async function expectList(home: VisitorHome, expected: WireOffer[]): Promise<void> {
   await home.expectOfferCount(expected.length);
   const drawn = await home.shownIds();
-  expect(drawn).toEqual(expected.slice(0, drawn.length).map((o) => o.id));
+  expect(drawn).toEqual(startedFirst(expected).slice(0, drawn.length).map((o) => o.id));
 }
 
 test('search: each rule finds the offers of its plain spelling, as one types', async ({ page, request }) => {
