@@ -38,8 +38,10 @@ function searchField(page: Page): Locator {
 }
 
 /** The list shows `expected` in its order, with the offers that start later last (another test may publish one). */
-async function expectList(home: VisitorHome, expected: WireOffer[]): Promise<void> {
-  await home.expectOfferCount(expected.length);
+async function expectList(home: VisitorHome, expected: WireOffer[], pagedIn = false): Promise<void> {
+  // Without a radius around a known centre the list comes page by page as it scrolls.
+  if (pagedIn) await home.expectOfferCountAfterScrolling(expected.length);
+  else await home.expectOfferCount(expected.length);
   const drawn = await home.shownIds();
   expect(drawn).toEqual(startedFirst(expected).slice(0, drawn.length).map((o) => o.id));
 }
@@ -103,5 +105,5 @@ test('search with a category and a radius: the three together, nearest first', a
   await expectList(home, nearestFirst(offersWithin(offersHolding(darvola, users, [['عرض']]), 8000, DEVICE), DEVICE));
   // The radius off: the search stays, in the order of the last centre.
   await home.clearRadius.click();
-  await expectList(home, nearestFirst(offersHolding(darvola, users, [['عرض']]), DEVICE));
+  await expectList(home, nearestFirst(offersHolding(darvola, users, [['عرض']]), DEVICE), true);
 });
