@@ -144,7 +144,8 @@ describe('store profile form: the save', () => {
     await waitFor(() => expect(notifier(ProfilInfosSocieteProvider).isLoad).toBe(false));
     expect(notifier(ProfilInfosSocieteProvider).pickedImage).toBe(onePixelPng);
     expect([name.value, phone.value, email.value]).toEqual(['محل النور', '07701234567', 'salam@example.iq']);
-    expect(notifier(ProfilInfosSocieteProvider).noPhone).toBe(phoneMarked);
+    // The mark is set as the alert closes.
+    await waitFor(() => expect(notifier(ProfilInfosSocieteProvider).noPhone).toBe(phoneMarked));
     if (phoneMarked === 1) await waitFor(() => expect(document.activeElement).toBe(phone));
     expect(close).not.toHaveBeenCalled();
     expect(navigator!.roots()).toEqual([]);
