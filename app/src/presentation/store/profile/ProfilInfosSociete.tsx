@@ -93,6 +93,8 @@ export function ProfilInfosSociete({ user, close }: { user: UserApp; close: () =
         // Nothing typed or picked is lost; a number the back end refused is marked for correction.
         const phoneRefused = failure.reason === 'invalid_phone' || failure.reason === 'phone_taken';
         const alert = showSaveFailedAlert(() => {
+          // A field check still pending from typing would clear the mark the back end asked for.
+          debouncer.cancel();
           provider.setSaveFailed();
           if (phoneRefused) provider.setNoPhone(1);
         }, failure);
