@@ -41,6 +41,12 @@ export async function homePayload(request: APIRequestContext): Promise<{ darvola
   return envelope.response;
 }
 
+/** A wire day (`2026-06-01...`) as an offer's page writes it: ٠١/٠٦/٢٠٢٦. */
+export function shownWireDay(text: string): string {
+  const [year, month, day] = text.slice(0, 10).split('-');
+  return arabicDigits(`${day}/${month}/${year}`);
+}
+
 /** The offers that have started first, then those that start later, each part in the order given: the list's rule. */
 export function startedFirst(offers: WireOffer[]): WireOffer[] {
   return [...offers.filter((o) => o.date_debut <= TODAY_TEXT), ...offers.filter((o) => o.date_debut > TODAY_TEXT)];

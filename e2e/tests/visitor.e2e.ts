@@ -1,7 +1,7 @@
 import { arabicDigits } from '../support/screens';
 import { storedPreference } from '../support/storage';
 import { expect, test } from '../support/test';
-import { DEVICE, homePayload, offersWithin, RadiusSheet, screenshotForDocs, shownPrice, startedFirst, VisitorHome } from '../support/visitor';
+import { DEVICE, homePayload, offersWithin, RadiusSheet, screenshotForDocs, shownPrice, shownWireDay, startedFirst, VisitorHome } from '../support/visitor';
 
 test.use({ geolocation: DEVICE, permissions: ['geolocation'] });
 
@@ -121,14 +121,14 @@ test("an offer's page shows its photo, title, dates, prices, shop and map", asyn
   await entry.click();
 
   const detail = page.locator('.visitor-detail');
-  await expect(detail.getByText(arabicDigits(offer.date_debut))).toBeVisible();
-  await expect(detail.getByText(arabicDigits(offer.date_fin))).toBeVisible();
+  await expect(detail.getByText(shownWireDay(offer.date_debut), { exact: true }).first()).toBeVisible();
+  await expect(detail.getByText(shownWireDay(offer.date_fin), { exact: true }).first()).toBeVisible();
   await expect(detail.getByRole('heading', { level: 1 })).toHaveText(offer.description);
   await expect(detail.getByTestId('price-now')).toHaveText(shownPrice(offer.prix_nouveau));
   await expect(detail.getByTestId('price-was')).toHaveText(shownPrice(offer.prix_actuel));
   await expect(detail.getByTestId('offer-reference')).toHaveText(`رقم العرض ${arabicDigits(offer.id)}`);
-  await expect(detail.getByText(shop.nom, { exact: true })).toBeVisible();
-  await expect(detail.getByText(arabicDigits(shop.num_telephone), { exact: true })).toBeVisible();
+  await expect(detail.getByText(shop.nom, { exact: true }).first()).toBeVisible();
+  await expect(detail.getByText(arabicDigits(shop.num_telephone), { exact: true }).first()).toBeVisible();
   await expect.poll(() => detail.getByTestId('offer-photo').locator('img').evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
   await expect.poll(() => detail.locator('.shop-logo img').evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
   await expect(detail.getByTestId('shop-map').locator('canvas')).toBeVisible();
