@@ -3,6 +3,7 @@ import zlib from 'node:zlib';
 import SQLite from 'better-sqlite3';
 import { Kysely, SqliteDialect } from 'kysely';
 import type { Database } from '../store/schema.js';
+import { withStatementCache } from '../store/statementCache.js';
 import type { AnswerJob } from './answerBuilder.js';
 import { buildAreaPage } from './areaPayload.js';
 import { brotliOptions, worthCompressing } from './encodedAnswer.js';
@@ -12,7 +13,7 @@ import { buildHomePayload } from './homePayload.js';
 const database = new SQLite((workerData as { file: string }).file, { fileMustExist: true });
 database.pragma('query_only = ON');
 database.pragma('busy_timeout = 5000');
-const db = new Kysely<Database>({ dialect: new SqliteDialect({ database }) });
+const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(database) }) });
 
 parentPort?.postMessage({ ready: true });
 parentPort?.on('message', (message: { id: number; job: AnswerJob }) => {

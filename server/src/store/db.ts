@@ -6,6 +6,7 @@ import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import { Migrator } from 'kysely/migration';
 import type { Database } from './schema.js';
 import { migrations, type DialectName } from './migrations.js';
+import { withStatementCache } from './statementCache.js';
 
 export interface StoreOptions {
   /** PostgreSQL connection string; when null, SQLite in `sqliteFile`. */
@@ -58,7 +59,7 @@ export class Store {
     database.pragma('synchronous = NORMAL');
     database.pragma('foreign_keys = ON');
     database.pragma('busy_timeout = 5000');
-    return new Store(new Kysely<Database>({ dialect: new SqliteDialect({ database }) }), 'sqlite', file);
+    return new Store(new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(database) }) }), 'sqlite', file);
   }
 
   private static postgres(connectionString: string, onConnectionError: (error: Error) => void = () => undefined): Store {
