@@ -39,14 +39,14 @@ export function HomeRadiusActions({ onClear, onOpenMap }: HomeRadiusActionsProps
           <FaIconx icon={clearIcon} size={22} color={ColorManager.error} />
         </button>
       )}
-      {pW(20)}
+      {pW(8)}
       <button type="button" className="home-radius-actions__map" onClick={onOpenMap}>
         {hasRadius && (
           <span className="home-radius-actions__km" style={kmStyle} data-testid="home-radius">
             {`${shapeDigits(radiusKmText(radius))}    ${AppText.txtkm}`}
           </span>
         )}
-        {pW(10)}
+        {pW(6)}
         <FaIconx icon={mapIcon} size={22} color={ColorManager.black} />
         <span className="visually-hidden">{AppText.getLocalizedText('a11yRadiusMap')}</span>
       </button>
