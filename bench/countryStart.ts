@@ -14,7 +14,7 @@
  *     The growth is set against the decoded darvolasNear bodies the page received; a start around a centre with
  *     no offers in reach shows what the home itself costs without them. No throttling here: it changes no byte.
  * Pictures are answered with the app's icon (bench/lib/appPage.ts), so that what is measured is the offers' path,
- * not picture decoding. Every wait has a limit. Takes about three minutes on this machine, most of it the seed.
+ * not picture decoding. Every wait has a limit. Takes about two minutes on this machine, 15 to 25 s of it the seed.
  */
 import fs from 'node:fs/promises';
 import type { Browser, CDPSession, Page } from 'playwright-core';
@@ -115,76 +115,103 @@ interface Loaded {
   further?: { heap: Heap; jsonBytes: number; pages: number; shown: number };
 }
 
-/** The heap with the first area page held back at the splash, then with what the home loaded drawn. */
+interface AreaTraffic {
+  /** Resolves once the app has asked for its first page, which waits until `release`. */
+  asked: Promise<void>;
+  release(): void;
+  /** Pages and decoded bytes received so far. */
+  pages(): number;
+  bytes(): number;
+  /** Resolves once every page asked for has come, and none for a second. */
+  settled(): Promise<void>;
+}
+
+/** Routes darvolasNear through to the server, holding the first request back, and counts what comes back. */
+async function watchArea(page: Page): Promise<AreaTraffic> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let asked!: () => void;
+  const askedOnce = new Promise<void>((resolve) => (asked = resolve));
+  let first = true;
+  let inFlight = 0;
+  let pages = 0;
+  let bytes = 0;
+  let lastAnswer = Date.now();
+  await page.route(AREA, async (route) => {
+    inFlight++;
+    if (first) {
+      first = false;
+      asked();
+      await released;
+    }
+    await route.continue();
+  });
+  const answered = () => {
+    inFlight--;
+    lastAnswer = Date.now();
+  };
+  page.on('requestfailed', (request) => {
+    if (request.url().endsWith('/darvolasNear')) answered();
+  });
+  page.on('response', (response) => {
+    if (!response.url().endsWith('/darvolasNear')) return;
+    void response.body().then(
+      (body) => {
+        bytes += body.length;
+        pages++;
+        answered();
+      },
+      answered,
+    );
+  });
+  return {
+    asked: askedOnce,
+    release,
+    pages: () => pages,
+    bytes: () => bytes,
+    async settled() {
+      while (inFlight > 0 || Date.now() - lastAnswer < 1000) await page.waitForTimeout(100);
+    },
+  };
+}
+
+const shownCount = (page: Page) => page.evaluate(() => Number(document.querySelector('[data-testid="offer-list"]')?.getAttribute('data-count') ?? 0));
+
+/**
+ * The heap with the first area page held back at the splash, then with what the home loaded drawn; around the
+ * demo centre, also after scrolling on through FURTHER_PAGES more.
+ */
 async function heapOfStart(browser: Browser, site: Site, centre = DEMO_CENTRE): Promise<Loaded> {
   const { page, cdp, close } = await visitor(browser, site.base, centre);
   try {
     await cdp.send('HeapProfiler.enable');
-    let release!: () => void;
-    const released = new Promise<void>((resolve) => (release = resolve));
-    let asked!: () => void;
-    const held = new Promise<void>((resolve) => (asked = resolve));
-    let first = true;
-    let inFlight = 0;
-    let lastAnswer = Date.now();
-    await page.route(AREA, async (route) => {
-      inFlight++;
-      if (first) {
-        first = false;
-        asked();
-        await released;
-      }
-      await route.continue();
-    });
-    let jsonBytes = 0;
-    let pages = 0;
-    const bodies: Promise<void>[] = [];
-    page.on('response', (response) => {
-      if (!response.url().endsWith('/darvolasNear')) return;
-      bodies.push(
-        response.body().then((body) => {
-          jsonBytes += body.length;
-          pages++;
-          inFlight--;
-          lastAnswer = Date.now();
-        }),
-      );
-    });
+    const area = await watchArea(page);
     const what = `the heap start at ${site.size} offers`;
     await within(START_LIMIT_MS, `${what}: the app did not load`, page.goto('/', { timeout: 0 }));
-    await within(60_000, `${what}: the app never asked for darvolasNear (does it take this browser for offline?)`, held);
+    await within(60_000, `${what}: the app never asked for darvolasNear (does it take this browser for offline?)`, area.asked);
     const before = await within(120_000, `${what}: the heap before loading was not read`, heapAfterCollection(cdp));
-    release();
+    area.release();
     if (centre === DEMO_CENTRE) await firstOffersDrawn(page, what);
     else await within(START_LIMIT_MS, `${what}: the home with no offers was never shown`, page.locator('.home-commun__empty[role="status"]').waitFor({ timeout: 0 }));
-    // Settled: every page asked for has come, and none for a second.
-    const settled = (async () => {
-      while (inFlight > 0 || Date.now() - lastAnswer < 1000) await page.waitForTimeout(100);
-      await Promise.all(bodies);
-    })();
-    await within(60_000, `${what}: the area pages did not settle`, settled);
-    const shown = await page.evaluate(() => Number(document.querySelector('[data-testid="offer-list"]')?.getAttribute('data-count') ?? 0));
-    const after = await within(120_000, `${what}: the heap after loading was not read`, heapAfterCollection(cdp));
-    if (centre !== DEMO_CENTRE) return { before, after, jsonBytes, pages, shown };
-    const firstBytes = jsonBytes;
-    const firstPages = pages;
+    await within(60_000, `${what}: the area pages did not settle`, area.settled());
+    const loaded = { before, after: await within(120_000, `${what}: the heap after loading was not read`, heapAfterCollection(cdp)), jsonBytes: area.bytes(), pages: area.pages(), shown: await shownCount(page) };
+    if (centre !== DEMO_CENTRE) return loaded;
     // On down the list: each end of it asks for the next pages, until FURTHER_PAGES have come or the area ends.
     const scrolled = (async () => {
-      let still = 0;
-      while (pages - firstPages < FURTHER_PAGES && still < 30) {
-        const before = pages;
+      for (let still = 0; area.pages() - loaded.pages < FURTHER_PAGES && still < 30; ) {
+        const pagesBefore = area.pages();
         await page.locator('.liste-des-darvolas__scroller').evaluate((list) => list.scrollTo(0, list.scrollHeight));
         await page.waitForTimeout(300);
-        still = pages === before && inFlight === 0 ? still + 1 : 0;
+        still = area.pages() === pagesBefore ? still + 1 : 0;
       }
-      while (inFlight > 0 || Date.now() - lastAnswer < 1000) await page.waitForTimeout(100);
-      await Promise.all(bodies);
+      await area.settled();
     })();
     await within(180_000, `${what}: scrolling on through further pages did not end`, scrolled);
-    if (pages - firstPages < MIN_FURTHER_PAGES) return { before, after, jsonBytes, pages, shown };
-    const furtherShown = await page.evaluate(() => Number(document.querySelector('[data-testid="offer-list"]')?.getAttribute('data-count') ?? 0));
+    const pages = area.pages() - loaded.pages;
+    if (pages < MIN_FURTHER_PAGES) return loaded;
+    const shown = await shownCount(page);
     const heap = await within(120_000, `${what}: the heap after further pages was not read`, heapAfterCollection(cdp));
-    return { before, after, jsonBytes: firstBytes, pages: firstPages, shown, further: { heap, jsonBytes: jsonBytes - firstBytes, pages: pages - firstPages, shown: furtherShown } };
+    return { ...loaded, further: { heap, jsonBytes: area.bytes() - loaded.jsonBytes, pages, shown } };
   } finally {
     await close();
   }
