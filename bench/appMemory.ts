@@ -3,8 +3,9 @@
  * One tab: the heap is read (after a full collection) while homeapp's answer is held back at the splash, and
  * again once the home lists every offer; the difference is what the loaded offers cost.
  */
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { phoneContext } from './lib/appPage';
+import { heapAfterCollection, heapTotal } from './lib/heap';
 import { launchChromium, startServer } from './lib/browser';
 import { homePayloadText } from './lib/homePayload';
 import { report } from './lib/report';
@@ -14,21 +15,6 @@ const OFFERS = 100_000;
 /** The loaded offers may take this many times their JSON size. */
 const ALLOWED = 3;
 
-interface Heap {
-  js: number;
-  dom: number;
-  buffers: number;
-}
-
-async function heapAfterCollection(cdp: CDPSession): Promise<Heap> {
-  // Twice: the first collection lets finalizers free what the second then reclaims.
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number; embedderHeapUsedSize?: number; backingStorageSize?: number };
-  return { js: usage.usedSize, dom: usage.embedderHeapUsedSize ?? 0, buffers: usage.backingStorageSize ?? 0 };
-}
-
-const total = (heap: Heap) => heap.js + heap.dom + heap.buffers;
 const mb = (bytes: number) => `${(bytes / 1e6).toFixed(1)} MB`;
 
 async function waitForCount(page: Page, count: number): Promise<void> {
@@ -63,9 +49,9 @@ try {
   await page.waitForFunction(() => performance.getEntriesByName('darvola:home-first-offers').length > 0, undefined, { timeout: 60_000 });
   const after = await within(120_000, 'the heap after loading was not read', heapAfterCollection(cdp));
 
-  const grown = total(after) - total(before);
+  const grown = heapTotal(after) - heapTotal(before);
   console.log(
-    `heap before loading ${mb(total(before))}, after ${mb(total(after))} (JS ${mb(after.js - before.js)}, DOM ${mb(after.dom - before.dom)}, array buffers ${mb(after.buffers - before.buffers)})`,
+    `heap before loading ${mb(heapTotal(before))}, after ${mb(heapTotal(after))} (JS ${mb(after.js - before.js)}, DOM ${mb(after.dom - before.dom)}, array buffers ${mb(after.buffers - before.buffers)})`,
   );
   report(`app heap with ${OFFERS} offers loaded (payload ${mb(payloadBytes)})`, grown / 1e6, 'MB', (payloadBytes * ALLOWED) / 1e6);
   report(`app heap per byte of payload`, grown / payloadBytes, 'x', ALLOWED);

@@ -14,26 +14,21 @@
  */
 import fs from 'node:fs/promises';
 import http from 'node:http';
-import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import * as unpack from '../app/src/data/repository/unpack';
-import { makeDeps } from '../server/src/app';
 import { addDays, dayText } from '../server/src/clock';
-import { seedDemoIfEmpty } from '../server/src/seed/demo';
-import { loadSettings } from '../server/src/settings';
-import { Store } from '../server/src/store/db';
 import { acceptedResponse, loginBody, type Merchant } from '../server/test/support/api';
-import { startChildServer, type ChildServer } from '../server/test/support/childServer';
 import { locationBody, offerBody } from '../server/test/support/merchant';
 import { base64, smallPng } from '../server/test/support/pictures';
 import { API_KEY } from '../server/test/support/testServer';
-import { CITIES, planShops, writeShops, type PlannedShop } from './lib/iraqOffers';
+import { DEMO_CENTRE, TIME_ZONE, prepareData, shopWithin, startAreaServer } from './lib/areaData';
+import { CITIES, planShops } from './lib/iraqOffers';
 import { median, report } from './lib/report';
 import { cannon, unexpected, type CannonResult } from './serverCannon';
 
 const TOTAL_OFFERS = Number(process.env.BENCH_AREA_OFFERS ?? 300_000);
-const CENTRE = { latitude: 32.040263, longitude: 44.341681 };
+const CENTRE = DEMO_CENTRE;
 const RADIUS_KM = 10;
 const CONNECTIONS = 200;
 // What one visitor waits while others work: few enough connections not to fill the server's queue themselves.
@@ -41,7 +36,6 @@ const PROBE_CONNECTIONS = 10;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 const MERCHANTS = 20;
 const HOME_VISITORS = Number(process.env.BENCH_HOME_VISITORS ?? 4);
-const TIME_ZONE = 'Asia/Baghdad';
 const REQUEST_LIMIT_MS = 30_000;
 const ACCEPT = 'br';
 
@@ -87,41 +81,12 @@ function check(condition: boolean, what: string): void {
   if (!condition) throw new Error(`bench set-up: ${what}`);
 }
 
-const within = (shop: PlannedShop, km: number) => {
-  const dLat = ((Number(shop.latitude) - CENTRE.latitude) * Math.PI) / 180;
-  const dLng = ((Number(shop.longitude) - CENTRE.longitude) * Math.PI) / 180;
-  const a = Math.sin(dLat / 2) ** 2 + Math.cos((CENTRE.latitude * Math.PI) / 180) ** 2 * Math.sin(dLng / 2) ** 2;
-  return 6371 * 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a)) <= km;
-};
-
-/** A data folder with the demo data and these shops' offers, and a built-app folder for the static files. */
-async function prepareData(label: string, shops: PlannedShop[]): Promise<{ dataDir: string; dist: string; offers: number; seedMs: number }> {
-  const dataDir = await fs.mkdtemp(path.join(os.tmpdir(), `darvola-bench-area-${label}-`));
+/** A folder of static files beside the data, for the same bytes as a static file. */
+async function staticDir(dataDir: string): Promise<string> {
   const dist = path.join(dataDir, 'dist');
   await fs.mkdir(dist);
   await fs.writeFile(path.join(dist, 'index.html'), '<!doctype html><title>bench</title>');
-  const started = performance.now();
-  const file = path.join(dataDir, 'darvola.sqlite');
-  const store = await Store.open({ databaseUrl: null, sqliteFile: file });
-  const deps = await makeDeps({ ...loadSettings({}), dataDir, databaseUrl: null });
-  await seedDemoIfEmpty(store, deps, TIME_ZONE);
-  await store.close();
-  const offers = writeShops(file, shops, dayText(Date.now(), TIME_ZONE), deps.codes.seal(deps.codes.generate()));
-  return { dataDir, dist, offers, seedMs: performance.now() - started };
-}
-
-function start(dataDir: string, dist: string): Promise<ChildServer> {
-  return startChildServer({
-    DATA_DIR: dataDir,
-    APP_DIST_DIR: dist,
-    TIME_ZONE,
-    LOG_LEVEL: 'error',
-    LOGIN_RATE_MAX: '100000',
-    MAX_CONNECTIONS_PER_ADDRESS: '100000',
-    RUNNING_OFFERS_MAX: '100000',
-    DAILY_PUBLISH_MAX: '100000',
-    WRITE_RATE_MAX: '100000',
-  });
+  return dist;
 }
 
 /** Cold: 30 centres a few dozen metres apart, each asked for the first time; warm: the same, three times more. Medians. */
@@ -235,10 +200,10 @@ function counted(name: string, result: CannonResult, expected: number): void {
 
 async function main(): Promise<void> {
   const shops = planShops(TOTAL_OFFERS);
-  const areaShops = shops.filter((shop) => within(shop, RADIUS_KM + 2));
+  const areaShops = shops.filter((shop) => shopWithin(shop, RADIUS_KM + 2));
 
   const small = await prepareData('small', areaShops);
-  const smallServer = await start(small.dataDir, small.dist);
+  const smallServer = await startAreaServer(small.dataDir, { APP_DIST_DIR: await staticDir(small.dataDir) });
   let smallTimes: { cold: number; warm: number };
   try {
     smallTimes = await coldAndWarm(smallServer.base);
@@ -248,8 +213,9 @@ async function main(): Promise<void> {
   }
 
   const big = await prepareData('country', shops);
+  const bigDist = await staticDir(big.dataDir);
   report(`area seed: ${big.offers} offers over ${CITIES.length} cities plus the demo data, written into SQLite`, big.seedMs / 1000, 's', 120);
-  const server = await start(big.dataDir, big.dist);
+  const server = await startAreaServer(big.dataDir, { APP_DIST_DIR: bigDist });
   try {
     const { base } = server;
     const bigTimes = await coldAndWarm(base);
@@ -267,7 +233,7 @@ async function main(): Promise<void> {
     const page = JSON.parse(zlib.brotliDecompressSync(first.bytes).toString('utf8')).response as { darvola: unknown[]; next_cursor: string | null };
     check(page.darvola.length === 200 && page.next_cursor !== null, 'the first page is full and has a next one');
     check((await askArea(base, areaBody(), { 'if-none-match': String(first.headers.etag) })).status === 304, 'the area query answers 304 to its ETag');
-    await fs.writeFile(path.join(big.dist, 'area.json.br'), first.bytes);
+    await fs.writeFile(path.join(bigDist, 'area.json.br'), first.bytes);
     check((await raw(`${base}/area.json.br`, 'GET', {})).bytes.equals(first.bytes), 'the static file holds the same bytes');
 
     const area = { url: `${base}/darvolamerkol/api/darvolasNear`, method: 'POST' as const, body: areaBody(), headers: { ...json, 'accept-encoding': ACCEPT }, connections: CONNECTIONS, seconds: SECONDS };
