@@ -1,4 +1,5 @@
 import { decodePictureBase64 } from './decode.js';
+import { pictureJobs } from './pictureJobs.js';
 import { reencodePicture, type EncodedPicture } from './reencode.js';
 import { sniffPicture } from './sniff.js';
 
@@ -9,7 +10,7 @@ export async function preparePicture(base64: string, maxBytes: number): Promise<
   const kind = sniffPicture(bytes);
   if (kind === null) return null;
   try {
-    return await reencodePicture(bytes, kind);
+    return await pictureJobs.run(() => reencodePicture(bytes, kind));
   } catch {
     return null;
   }
