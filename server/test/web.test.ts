@@ -1,6 +1,7 @@
 import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { afterEach, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from './support/testServer.js';
 
@@ -88,6 +89,58 @@ describe('the app', () => {
       for (const url of ['/assets/missing.js', '/darvolamerkol/api/homeapp', '/darvolamerkol/api/nothing']) {
         expect((await server.app.inject({ method: 'GET', url })).statusCode, url).toBe(404);
       }
+    } finally {
+      await fs.rm(dist, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('the built app from memory', () => {
+  it('compresses each file once and keeps it, answers its tag with 304, and takes q=0 as a refusal', async () => {
+    const dist = await fs.mkdtemp(path.join(os.tmpdir(), 'darvola-dist-'));
+    try {
+      await fs.mkdir(path.join(dist, 'assets'));
+      const script = `console.log(${JSON.stringify('اب'.repeat(4000))});`;
+      await fs.writeFile(path.join(dist, 'index.html'), '<!doctype html><title>app</title>');
+      await fs.writeFile(path.join(dist, 'assets', 'main-abc.js'), script);
+      await fs.writeFile(path.join(dist, 'icon.png'), Buffer.alloc(4096, 7));
+      server = await startTestServer({ appDistDir: dist });
+      const get = (url: string, headers: Record<string, string> = {}) => server!.app.inject({ method: 'GET', url, headers });
+
+      // The first answer is compressed on the fly while the kept copy (brotli at its best) is made; later
+      // ones send the kept copy.
+      const best = zlib.brotliCompressSync(script, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11, [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: Buffer.byteLength(script) } });
+      const first = await get('/assets/main-abc.js', { 'accept-encoding': 'br' });
+      expect(first.headers['content-encoding']).toBe('br');
+      expect(zlib.brotliDecompressSync(first.rawPayload).toString('utf8')).toBe(script);
+      let kept = first;
+      for (let tries = 0; tries < 100 && !kept.rawPayload.equals(best); tries++) {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        kept = await get('/assets/main-abc.js', { 'accept-encoding': 'gzip, br' });
+      }
+      expect(kept.rawPayload.equals(best)).toBe(true);
+      expect(kept.headers['content-encoding']).toBe('br');
+      expect(kept.headers.vary).toContain('accept-encoding');
+      expect(zlib.brotliDecompressSync(kept.rawPayload).toString('utf8')).toBe(script);
+      expect(kept.headers['content-type']).toBe('text/javascript; charset=utf-8');
+
+      const cases: Array<[string, Record<string, string>, number, string | undefined]> = [
+        ['/assets/main-abc.js', { 'accept-encoding': 'br;q=0, gzip;q=0' }, 200, undefined],
+        ['/assets/main-abc.js', { 'if-none-match': String(kept.headers.etag) }, 304, undefined],
+        // Pictures are sent as they are.
+        ['/icon.png', { 'accept-encoding': 'br, gzip' }, 200, undefined],
+        // An address that does not decode is refused before any file is looked for.
+        ['/%E0%A4%A', {}, 400, undefined],
+      ];
+      for (const [url, headers, status, encoding] of cases) {
+        const res = await get(url, headers);
+        expect(res.statusCode, `${url} ${JSON.stringify(headers)}`).toBe(status);
+        expect(res.headers['content-encoding'], url).toBe(encoding);
+        if (status === 200) expect(res.rawPayload.length, url).toBe((await fs.readFile(path.join(dist, url))).length);
+      }
+      const head = await server.app.inject({ method: 'HEAD', url: '/' });
+      expect(head.statusCode).toBe(200);
+      expect(head.headers['content-type']).toBe('text/html; charset=utf-8');
     } finally {
       await fs.rm(dist, { recursive: true, force: true });
     }
