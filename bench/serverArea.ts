@@ -7,9 +7,13 @@
  *   - the bytes of every page of that area against the JSON of those offers alone;
  *   - its p99 at 200 connections against the same bytes as a static file;
  *   - a small static file's p99 while merchants publish and visitors ask for the home, against idle;
- *   - the area query's p99 while 20 merchants publish, against idle.
- * The last two are probes of 10 connections: at 200 the load generator itself fills the server's queue, and the
- * p99 then measures that queue rather than what a request waits behind the publishing.
+ *   - the area query's p99 while 20 merchants publish, against idle;
+ *   - how many offers a second the merchants publish when each publishes again as soon as it is answered.
+ * The p99 figures are probes of 10 connections: at 200 the load generator itself fills the server's queue, and
+ * the p99 then measures that queue rather than what a request waits behind the publishing. While they run, each
+ * merchant publishes again and again at the most the server's default write limit lets one account write (30 a
+ * minute: 20 merchants, 10 offers a second); publishing faster than that, the merchants alone keep the event
+ * loop busy, and the last figure shows how fast that is.
  * Every wait has a time limit.
  */
 import fs from 'node:fs/promises';
@@ -21,6 +25,7 @@ import { addDays, dayText } from '../server/src/clock';
 import { acceptedResponse, loginBody, type Merchant } from '../server/test/support/api';
 import { locationBody, offerBody } from '../server/test/support/merchant';
 import { base64, smallPng } from '../server/test/support/pictures';
+import { loadSettings } from '../server/src/settings';
 import { API_KEY } from '../server/test/support/testServer';
 import { DEMO_CENTRE, TIME_ZONE, prepareData, shopWithin, startAreaServer } from './lib/areaData';
 import { CITIES, planShops } from './lib/iraqOffers';
@@ -35,7 +40,9 @@ const CONNECTIONS = 200;
 const PROBE_CONNECTIONS = 10;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 const MERCHANTS = 20;
-const HOME_VISITORS = Number(process.env.BENCH_HOME_VISITORS ?? 4);
+const HOME_VISITORS = Number(process.env.BENCH_HOME_VISITORS ?? 20);
+/** Each visitor starts the app again a second after its last start began. */
+const HOME_PACE_MS = 1000;
 const REQUEST_LIMIT_MS = 30_000;
 const ACCEPT = 'br';
 
@@ -149,32 +156,51 @@ interface Background {
   stop(): Promise<{ published: number; failures: number; homes: number }>;
 }
 
-/** Merchants publishing (and, when asked, visitors asking for the home) until stopped. */
-async function busy(base: string, merchants: Merchant[], homeVisitors: number): Promise<Background> {
+/** The shortest time between two writes of one account that the server's default write limit allows. */
+const WRITE_PACE_MS = (() => {
+  const defaults = loadSettings({});
+  return defaults.writeRateWindowMs / defaults.writeRateMax;
+})();
+
+/**
+ * Merchants publishing (and, when asked, visitors asking for the home, each once a second) until stopped; each
+ * merchant publishes again `paceMs` after its last one began (0: at once), its first at a random moment within
+ * the pace.
+ */
+async function busy(base: string, merchants: Merchant[], homeVisitors: number, paceMs: number): Promise<Background> {
   const picture = base64(await smallPng());
   const today = dayText(Date.now(), TIME_ZONE);
   let running = true;
   let published = 0;
   let failures = 0;
   let homes = 0;
+  const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
   const publisher = async (m: Merchant) => {
+    if (paceMs > 0) await pause(Math.random() * paceMs);
     for (let n = 0; running; n++) {
+      const began = performance.now();
       try {
         await postJson(base, 'saveDarvola', await offerBody(m, { titre: `عرض ${n}`, imageDarvola: picture, dateDebut: today, dateFin: addDays(today, 30) }), m.token);
         published++;
       } catch {
         failures++;
       }
+      const left = paceMs - (performance.now() - began);
+      if (left > 0 && running) await pause(left);
     }
   };
   const visitor = async () => {
+    await pause(Math.random() * HOME_PACE_MS);
     while (running) {
+      const began = performance.now();
       try {
         await raw(`${base}/darvolamerkol/api/homeapp`, 'POST', { ...json, 'accept-encoding': ACCEPT }, JSON.stringify({ id_user: '', api_key: API_KEY }));
         homes++;
       } catch {
         failures++;
       }
+      const left = HOME_PACE_MS - (performance.now() - began);
+      if (left > 0 && running) await pause(left);
     }
   };
   const all = Promise.all([...merchants.map(publisher), ...Array.from({ length: homeVisitors }, visitor)]);
@@ -215,9 +241,9 @@ async function main(): Promise<void> {
   const big = await prepareData('country', shops);
   const bigDist = await staticDir(big.dataDir);
   report(`area seed: ${big.offers} offers over ${CITIES.length} cities plus the demo data, written into SQLite`, big.seedMs / 1000, 's', 120);
-  const server = await startAreaServer(big.dataDir, { APP_DIST_DIR: bigDist });
+  let server = await startAreaServer(big.dataDir, { APP_DIST_DIR: bigDist });
   try {
-    const { base } = server;
+    let { base } = server;
     const bigTimes = await coldAndWarm(base);
     report(`area query ${RADIUS_KM} km, cold (a new centre), ${big.offers} offers nationwide vs ${small.offers} in the area alone (${smallTimes.cold.toFixed(1)} ms), median`, bigTimes.cold, 'ms', smallTimes.cold * 2);
     report(`area query ${RADIUS_KM} km, warm (asked before), ${big.offers} offers nationwide vs the area alone (${smallTimes.warm.toFixed(1)} ms), median`, bigTimes.warm, 'ms', smallTimes.warm * 2);
@@ -234,6 +260,10 @@ async function main(): Promise<void> {
     check(page.darvola.length === 200 && page.next_cursor !== null, 'the first page is full and has a next one');
     check((await askArea(base, areaBody(), { 'if-none-match': String(first.headers.etag) })).status === 304, 'the area query answers 304 to its ETag');
     await fs.writeFile(path.join(bigDist, 'area.json.br'), first.bytes);
+    // The server reads the built app's files at start: a new process serves the file written just now.
+    await server.kill('SIGTERM');
+    server = await startAreaServer(big.dataDir, { APP_DIST_DIR: bigDist });
+    base = server.base;
     check((await raw(`${base}/area.json.br`, 'GET', {})).bytes.equals(first.bytes), 'the static file holds the same bytes');
 
     const area = { url: `${base}/darvolamerkol/api/darvolasNear`, method: 'POST' as const, body: areaBody(), headers: { ...json, 'accept-encoding': ACCEPT }, connections: CONNECTIONS, seconds: SECONDS };
@@ -253,25 +283,33 @@ async function main(): Promise<void> {
     counted('area probe idle', probeIdle, 200);
     counted('small static file idle', smallIdle, 200);
     const merchants = await merchantsOver(base);
-    const homeLoad = await busy(base, merchants, HOME_VISITORS);
+    const homeLoad = await busy(base, merchants, HOME_VISITORS, WRITE_PACE_MS);
     const smallBusy = await cannon(smallFile);
     const homeDone = await homeLoad.stop();
     counted('small static file while publishing', smallBusy, 200);
     report(
-      `small static file at ${PROBE_CONNECTIONS} connections, p99 while ${MERCHANTS} merchants publish (${homeDone.published} offers) and ${HOME_VISITORS} visitors ask for the home (${homeDone.homes}) vs idle (p99 ${smallIdle.p99Ms} ms)`,
+      `small static file at ${PROBE_CONNECTIONS} connections, p99 while ${MERCHANTS} merchants publish (${homeDone.published} offers) and ${HOME_VISITORS} visitors ask for the home once a second (${homeDone.homes}) vs idle (p99 ${smallIdle.p99Ms} ms)`,
       smallBusy.p99Ms,
       'ms',
       Math.max(1, smallIdle.p99Ms) * 2,
     );
 
-    const publishing = await busy(base, merchants, 0);
+    const publishing = await busy(base, merchants, 0, WRITE_PACE_MS);
     const areaBusy = await cannon(areaProbe);
     const areaDone = await publishing.stop();
     counted('area query while publishing', areaBusy, 200);
     report(`area query ${RADIUS_KM} km at ${PROBE_CONNECTIONS} connections, p99 while ${MERCHANTS} merchants publish (${areaDone.published} offers, ${areaBusy.requestsPerSecond.toFixed(0)} req/s) vs idle (p99 ${probeIdle.p99Ms} ms)`, areaBusy.p99Ms, 'ms', Math.max(1, probeIdle.p99Ms) * 2);
-    if (homeDone.failures + areaDone.failures > 0) {
+
+    const flatOut = await busy(base, merchants, 0, 0);
+    const flatStarted = performance.now();
+    await new Promise((resolve) => setTimeout(resolve, SECONDS * 1000));
+    const flatDone = await flatOut.stop();
+    const flatSeconds = (performance.now() - flatStarted) / 1000 + 1;
+    console.log(`publishing flat out: ${MERCHANTS} merchants, each publishing again as soon as it is answered: ${(flatDone.published / flatSeconds).toFixed(0)} offers a second`);
+    const failures = homeDone.failures + areaDone.failures + flatDone.failures;
+    if (failures > 0) {
       failed = true;
-      console.log(`failed publishes or home requests: ${homeDone.failures + areaDone.failures}`);
+      console.log(`failed publishes or home requests: ${failures}`);
     }
   } finally {
     await server.kill('SIGTERM');
