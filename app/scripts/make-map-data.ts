@@ -347,7 +347,7 @@ function interpolated(stops: number[]): unknown[] {
 
 function style(palette: Palette): unknown {
   const roadClasses = ['track', 'street', 'secondary', 'primary', 'motorway'] as const;
-  const attribution = 'Demo map data, generated';
+  const attribution = 'خريطة تجريبية مولَّدة';
   return {
     version: 8,
     name: palette.name,

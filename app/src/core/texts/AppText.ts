@@ -692,4 +692,10 @@ export class AppText {
   static get txtOfferEndedNow(): string {
     return AppText.getLocalizedText('txtOfferEndedNow');
   }
+  static get a11yMapTitle(): string {
+    return AppText.getLocalizedText('a11yMapTitle');
+  }
+  static get a11yMapMarker(): string {
+    return AppText.getLocalizedText('a11yMapMarker');
+  }
 }

@@ -60,6 +60,8 @@ export const ar_MA: Readonly<Partial<Record<TextKey, string>>> = {
   a11yCloseSheet: "إغلاق",
   a11yPhotoDarvola: "صورة عرض دارفولا",
   a11yMapView: "طريقة عرض الخريطة",
+  a11yMapTitle: "خريطة",
+  a11yMapMarker: "موقع على الخريطة",
   a11yMyPosition: "موقعي",
   a11yZoomIn: "تكبير الخريطة",
   a11yZoomOut: "تصغير الخريطة",

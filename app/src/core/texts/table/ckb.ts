@@ -103,6 +103,8 @@ export const ckb: Readonly<Record<TextKey, string>> = {
   a11yCloseSheet: "داخستن",
   a11yPhotoDarvola: "وێنەی ئۆفەری دارفولا",
   a11yMapView: "شێوەی پیشاندانی نەخشە",
+  a11yMapTitle: "نەخشە",
+  a11yMapMarker: "شوێن لەسەر نەخشە",
   a11yMyPosition: "شوێنەکەم",
   a11yZoomIn: "گەورەکردنی نەخشە",
   a11yZoomOut: "بچووککردنەوەی نەخشە",

@@ -103,6 +103,8 @@ export const en: Readonly<Record<TextKey, string>> = {
   a11yCloseSheet: "Close",
   a11yPhotoDarvola: "Offer photo",
   a11yMapView: "Map view",
+  a11yMapTitle: "Map",
+  a11yMapMarker: "Place on the map",
   a11yMyPosition: "My position",
   a11yZoomIn: "Zoom in",
   a11yZoomOut: "Zoom out",

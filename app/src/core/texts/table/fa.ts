@@ -103,6 +103,8 @@ export const fa: Readonly<Partial<Record<TextKey, string>>> = {
   a11yCloseSheet: "بستن",
   a11yPhotoDarvola: "عکس پیشنهاد",
   a11yMapView: "نمای نقشه",
+  a11yMapTitle: "نقشه",
+  a11yMapMarker: "مکان روی نقشه",
   a11yMyPosition: "موقعیت من",
   a11yZoomIn: "بزرگنمایی نقشه",
   a11yZoomOut: "کوچکنمایی نقشه",

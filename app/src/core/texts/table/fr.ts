@@ -103,6 +103,8 @@ export const fr: Readonly<Partial<Record<TextKey, string>>> = {
   a11yCloseSheet: "Fermer",
   a11yPhotoDarvola: "Photo de l'offre",
   a11yMapView: "Vue de la carte",
+  a11yMapTitle: "Carte",
+  a11yMapMarker: "Emplacement sur la carte",
   a11yMyPosition: "Ma position",
   a11yZoomIn: "Zoom avant",
   a11yZoomOut: "Zoom arrière",

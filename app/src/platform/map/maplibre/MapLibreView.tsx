@@ -9,6 +9,7 @@ import { applyGestures } from './gestures';
 import { markerElement, myLocationElement } from './markerElement';
 import { PointOverlay } from './pointOverlay';
 import { loadStyle } from './loadStyle';
+import { mapLocale } from './mapLocale';
 
 // This module is only ever loaded lazily, the first time a map is shown: everything MapLibre stays in its chunk.
 // The bundler hands the worker over as a separate file; without its address the map never loads.
@@ -124,6 +125,7 @@ export default function MapLibreView(props: MapLibreViewProps) {
         }),
         // The data's credit (OpenStreetMap) stays in view, not folded behind a button.
         attributionControl: { compact: false },
+        locale: mapLocale(),
         pitchWithRotate: firstGestures.tilt,
       });
     } catch (error) {
