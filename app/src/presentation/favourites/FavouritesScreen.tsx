@@ -1,4 +1,4 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { AppText } from '../../core/texts/AppText';
 import { useNotifier } from '../../core/useNotifier';
 import { followedShopEntries, savedOfferEntries } from '../../domain/favourites/favouriteEntries';
@@ -9,7 +9,7 @@ import { dayText } from '../../models/dateTimeText';
 import { DarvolaDetailVisiteur } from '../visitor/DarvolaDetailVisiteur';
 import { FollowedShopSection } from './FollowedShopSection';
 import { GoneSavedOffer } from './GoneSavedOffer';
-import '../resources/nestedPageBackButton.css';
+import { BackTitledHeader } from '../resources/BackTitledHeader';
 import '../visitor/homeCommun.css';
 import './favourites.css';
 
@@ -25,14 +25,7 @@ export function FavouritesScreen() {
   const shops = followedShopEntries(favourites.followedShops, home.allDarvolas);
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton text="" aria-label={AppText.getLocalizedText('a11yOfferDetailBack')} />
-          </IonButtons>
-          <IonTitle className="favourites-title">{AppText.txtFavourites}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackTitledHeader title={AppText.txtFavourites} />
       <IonContent>
         <main className="favourites" data-testid="favourites">
           <section className="favourites__section" aria-labelledby="favourites-offers">

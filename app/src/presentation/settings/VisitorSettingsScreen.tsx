@@ -1,9 +1,9 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { AppText } from '../../core/texts/AppText';
 import { useNotifier } from '../../core/useNotifier';
 import { LocaleProvider } from '../../domain/providers/LocaleProvider';
 import { SharedSettingsRows } from './SharedSettingsRows';
-import '../resources/nestedPageBackButton.css';
+import { BackTitledHeader } from '../resources/BackTitledHeader';
 import './settings.css';
 
 /** A visitor's settings: the language, the legal pages and the contact mail. */
@@ -12,14 +12,7 @@ export function VisitorSettingsScreen() {
   useNotifier(LocaleProvider);
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton text="" aria-label={AppText.getLocalizedText('a11yOfferDetailBack')} />
-          </IonButtons>
-          <IonTitle className="settings-title">{AppText.txtSettingsMenu}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackTitledHeader title={AppText.txtSettingsMenu} titleClassName="settings-title" />
       <IonContent>
         <main className="settings-body">
           <SharedSettingsRows />
