@@ -138,6 +138,8 @@ export class VisitorHome {
       })
       .toBe(count);
     await scroller.evaluate((list) => list.scrollTo(0, 0));
+    // The list draws its first entries again a frame or more after the scroll: read nothing before.
+    await expect(scroller.locator('[data-index="0"]')).toHaveCount(1);
   }
 
   async shownIds(): Promise<string[]> {
