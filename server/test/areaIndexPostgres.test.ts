@@ -1,4 +1,3 @@
-import pg from 'pg';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { sql } from 'kysely';
 import { buildAreaPage } from '../src/api/areaPayload.js';
@@ -6,19 +5,11 @@ import { changesSince, currentMark } from '../src/store/areaChanges.js';
 import { Store } from '../src/store/db.js';
 import { readMeta } from '../src/store/meta.js';
 import { northOf, offerAt, shopAt } from './support/area.js';
-import { openTestStore } from './support/testServer.js';
+import { adminStatement, openTestStore } from './support/testServer.js';
 
 const url = process.env.TEST_DATABASE_URL;
 
-async function admin(statement: string): Promise<void> {
-  const client = new pg.Client({ connectionString: url });
-  await client.connect();
-  try {
-    await client.query(statement);
-  } finally {
-    await client.end();
-  }
-}
+const admin = (statement: string) => adminStatement(url!, statement);
 
 describe.skipIf(!url)('the area index on PostgreSQL', () => {
   it('falls back to a box on B-trees where PostGIS cannot be installed, and answers the same', async () => {

@@ -34,6 +34,17 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
+/** Runs one statement on the PostgreSQL server at `url`, in a connection of its own (databases, roles). */
+export async function adminStatement(url: string, statement: string): Promise<void> {
+  const client = new pg.Client({ connectionString: url });
+  await client.connect();
+  try {
+    await client.query(statement);
+  } finally {
+    await client.end();
+  }
+}
+
 /**
  * A fresh database for one test: an SQLite file in a temporary folder, or, when TEST_DATABASE_URL is set,
  * a database of its own on that PostgreSQL server (dropped afterwards). Migrated to the latest version, or only up to
@@ -47,15 +58,7 @@ export async function openTestStore(dataDir: string, migrateUpTo?: string): Prom
     return { store, options, drop: async () => undefined };
   }
   const name = `t_${randomBytes(6).toString('hex')}`;
-  const admin = async (statement: string) => {
-    const client = new pg.Client({ connectionString: url });
-    await client.connect();
-    try {
-      await client.query(statement);
-    } finally {
-      await client.end();
-    }
-  };
+  const admin = (statement: string) => adminStatement(url, statement);
   await admin(`CREATE DATABASE "${name}"`);
   const own = new URL(url);
   own.pathname = `/${name}`;
