@@ -175,13 +175,13 @@ async function busy(base: string, merchants: Merchant[], homeVisitors: number, p
   let failures = 0;
   let homes = 0;
   const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-  const publisher = async (m: Merchant) => {
+  /** Runs `step` until stopped, each run `paceMs` after the last one began (0: at once), the first at a random moment within the pace; counts its failures. */
+  const repeat = async (paceMs: number, step: (n: number) => Promise<void>) => {
     if (paceMs > 0) await pause(Math.random() * paceMs);
     for (let n = 0; running; n++) {
       const began = performance.now();
       try {
-        await postJson(base, 'saveDarvola', await offerBody(m, { titre: `عرض ${n}`, imageDarvola: picture, dateDebut: today, dateFin: addDays(today, 30) }), m.token);
-        published++;
+        await step(n);
       } catch {
         failures++;
       }
@@ -189,23 +189,19 @@ async function busy(base: string, merchants: Merchant[], homeVisitors: number, p
       if (left > 0 && running) await pause(left);
     }
   };
-  const visitor = async () => {
-    await pause(Math.random() * HOME_PACE_MS);
-    while (running) {
-      const began = performance.now();
-      try {
-        await raw(`${base}/darvolamerkol/api/homeapp`, 'POST', { ...json, 'accept-encoding': ACCEPT }, JSON.stringify({ id_user: '', api_key: API_KEY }));
-        homes++;
-      } catch {
-        failures++;
-      }
-      const left = HOME_PACE_MS - (performance.now() - began);
-      if (left > 0 && running) await pause(left);
-    }
-  };
+  const publisher = (m: Merchant) =>
+    repeat(paceMs, async (n) => {
+      await postJson(base, 'saveDarvola', await offerBody(m, { titre: `عرض ${n}`, imageDarvola: picture, dateDebut: today, dateFin: addDays(today, 30) }), m.token);
+      published++;
+    });
+  const visitor = () =>
+    repeat(HOME_PACE_MS, async () => {
+      await raw(`${base}/darvolamerkol/api/homeapp`, 'POST', { ...json, 'accept-encoding': ACCEPT }, JSON.stringify({ id_user: '', api_key: API_KEY }));
+      homes++;
+    });
   const all = Promise.all([...merchants.map(publisher), ...Array.from({ length: homeVisitors }, visitor)]);
   // Let the publishing get going before anything is measured.
-  await new Promise((resolve) => setTimeout(resolve, 1000));
+  await pause(1000);
   return {
     async stop() {
       running = false;
