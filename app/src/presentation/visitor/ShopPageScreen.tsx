@@ -1,6 +1,5 @@
-import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
-import { useEffect, useMemo, useState, type CSSProperties } from 'react';
-import { appNavigator } from '../../core/navigation/AppNavigator';
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useMemo, useState } from 'react';
 import { AppText } from '../../core/texts/AppText';
 import { withPersianNumbers } from '../../core/texts/digits';
 import { useNotifier } from '../../core/useNotifier';
@@ -15,15 +14,12 @@ import type { UserApp } from '../../models/UserApp';
 import { mapPosition } from '../../platform/map/mapTypes';
 import { MapView } from '../../platform/map/MapView';
 import { ColorManager } from '../resources/ColorManager';
-import { FaIconx } from '../resources/FaIconx';
-import { SIconDataSolid } from '../resources/IconData';
-import { Glyph } from '../resources/glyphTable';
 import { Ltr } from '../resources/Ltr';
 import { getBoldStyle, getRegularStyle } from '../resources/styles';
-import { useTextDirection } from '../resources/useTextDirection';
 import { FollowShopButton } from '../favourites/FollowShopButton';
 import { DarvolaDetailVisiteur } from './DarvolaDetailVisiteur';
 import { ShopActions } from './ShopActions';
+import { VisitorPageHeader } from './VisitorPageHeader';
 import { ShopLogo } from './ShopLogo';
 import { shopPosition } from './shopPosition';
 import './shopPage.css';
@@ -42,7 +38,6 @@ const gestures = { zoom: true, rotate: true, scroll: true, tilt: false } as cons
 export function ShopPageScreen({ shop, fromOffer }: { shop: UserApp; fromOffer?: Darvola }) {
   const home = useNotifier(HomeAppProvider);
   const vm = useNotifier(EmplacementVm);
-  const direction = useTextDirection();
   const [cacheNumber] = useState(() => randomCacheNumber());
   const [pinReady, setPinReady] = useState(false);
   const position = useMemo(() => {
@@ -62,20 +57,12 @@ export function ShopPageScreen({ shop, fromOffer }: { shop: UserApp; fromOffer?:
     };
   }, [vm]);
   const markers = useMemo(() => (position && pinReady ? [vm.pinMarker('shopPin', position)] : []), [vm, position, pinReady]);
-  const backIcon = new SIconDataSolid(direction === 'rtl' ? Glyph.chevronRight : Glyph.chevronLeft);
 
   return (
     <IonPage>
-      <IonHeader className="ion-no-border">
-        <IonToolbar style={{ '--background': ColorManager.white } as CSSProperties}>
-          <button type="button" slot="start" className="visitor-detail__back" aria-label={AppText.getLocalizedText('a11yOfferDetailBack')} onClick={() => void appNavigator.pop()}>
-            <FaIconx icon={backIcon} size={22} color={ColorManager.black} />
-          </button>
-          <div slot="end" className="shop-page__follow">
-            <FollowShopButton shopId={shop.id} shopName={shop.nom} />
-          </div>
-        </IonToolbar>
-      </IonHeader>
+      <VisitorPageHeader endClassName="shop-page__follow">
+        <FollowShopButton shopId={shop.id} shopName={shop.nom} />
+      </VisitorPageHeader>
       <IonContent>
         <div className="shop-page" data-testid="shop-page">
           <div className="shop-page__identity">

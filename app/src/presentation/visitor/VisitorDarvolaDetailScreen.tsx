@@ -1,10 +1,8 @@
-import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
-import { useCallback, useEffect, useMemo, useState, type CSSProperties } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { openShopPage } from '../../app/navigation/pages';
-import { appNavigator } from '../../core/navigation/AppNavigator';
 import { AppText } from '../../core/texts/AppText';
 import { withPersianNumbers } from '../../core/texts/digits';
-import { useTextDirection } from '../resources/useTextDirection';
 import { useNotifier } from '../../core/useNotifier';
 import { offerDayText, serverToday } from '../../domain/offers/offerDays';
 import { offerNumberText } from '../../domain/offers/priceText';
@@ -31,6 +29,7 @@ import { distanceText } from './distanceText';
 import { OfferPriceLine } from './OfferPriceLine';
 import { ShareOfferButton } from './ShareOfferButton';
 import { ShopActions } from './ShopActions';
+import { VisitorPageHeader } from './VisitorPageHeader';
 import { ShopRow } from './ShopRow';
 import { shopPosition } from './shopPosition';
 import './visitorDarvolaDetail.css';
@@ -61,7 +60,6 @@ export function VisitorDarvolaDetailScreen({ user, darvola, asOwner = false }: {
   const vm = useNotifier(EmplacementVm);
   // The same distance as the offer's card: measured once for the list.
   const distanceKm = useNotifier(HomeAppProvider).distanceKmOf(darvola);
-  const direction = useTextDirection();
   // One cache number for the page's life, for both pictures.
   const [cacheNumber] = useState(() => randomCacheNumber());
   const photo = offerPhotoUrl(user.id || darvola.id_user || '', darvola.photo, cacheNumber);
@@ -93,21 +91,13 @@ export function VisitorDarvolaDetailScreen({ user, darvola, asOwner = false }: {
   }, [vm, vm.version, position]);
 
   const onMapCreated = useCallback((controller: MapController) => vm.onMapCreated(controller), [vm]);
-  const backIcon = new SIconDataSolid(direction === 'rtl' ? Glyph.chevronRight : Glyph.chevronLeft);
 
   return (
     <IonPage>
-      <IonHeader className="ion-no-border">
-        <IonToolbar style={{ '--background': ColorManager.white } as CSSProperties}>
-          <button type="button" slot="start" className="visitor-detail__back" aria-label={AppText.getLocalizedText('a11yOfferDetailBack')} onClick={() => void appNavigator.pop()}>
-            <FaIconx icon={backIcon} size={22} color={ColorManager.black} />
-          </button>
-          <div slot="end" className="visitor-detail__keep">
-            <FavouriteButton offer={darvola} shop={user} />
-            <ShareOfferButton offer={darvola} />
-          </div>
-        </IonToolbar>
-      </IonHeader>
+      <VisitorPageHeader endClassName="visitor-detail__keep">
+        <FavouriteButton offer={darvola} shop={user} />
+        <ShareOfferButton offer={darvola} />
+      </VisitorPageHeader>
       <IonContent>
         <div className="visitor-detail">
           <div className="visitor-detail__photo" data-testid="offer-photo">
