@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { expect, type Locator, type Page } from '@playwright/test';
 import { freshPhoneNumber, LoginScreens } from './login';
 import { MerchantScreens } from './merchant';
-import { arabicDigits } from './screens';
+import { arabicDigits, shownDay } from './screens';
 import { storedPreference } from './storage';
 import { screenshotForDocs } from './visitor';
 
@@ -146,11 +146,6 @@ export function dayText(date: Date): string {
   return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
 }
 
-/** A day as the entry form shows it: dd/MM/yyyy in Arabic-Indic digits. */
-export function shownDay(date: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return arabicDigits(`${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()}`);
-}
 
 /** The months as Iraq names them, January first: the calendar's headings in Arabic and Kurdish. */
 export const IRAQI_MONTHS = ['كانون الثاني', 'شباط', 'آذار', 'نيسان', 'أيار', 'حزيران', 'تموز', 'آب', 'أيلول', 'تشرين الأول', 'تشرين الثاني', 'كانون الأول'];

@@ -5,6 +5,12 @@ export function arabicDigits(text: string): string {
   return text.replace(/[0-9]/g, (d) => String.fromCharCode(0x0660 + Number(d)));
 }
 
+/** A day as the app writes it in Arabic (the entry form, an offer's page): dd/MM/yyyy in Arabic-Indic digits. */
+export function shownDay(date: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return arabicDigits(`${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()}`);
+}
+
 /** An alert of the app by its title. */
 export function alertNamed(page: Page, title: string): Locator {
   return page.getByRole('alertdialog', { name: title });

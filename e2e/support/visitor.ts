@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { API_KEY } from './env';
 import { TODAY_TEXT } from './phone';
-import { arabicDigits } from './screens';
+import { arabicDigits, shownDay } from './screens';
 
 /** The device position of the visitor tests: about 3 km north-east of the demo's centre. */
 export const DEVICE = { latitude: 32.067, longitude: 44.35 };
@@ -43,8 +43,8 @@ export async function homePayload(request: APIRequestContext): Promise<{ darvola
 
 /** A wire day (`2026-06-01...`) as an offer's page writes it: ٠١/٠٦/٢٠٢٦. */
 export function shownWireDay(text: string): string {
-  const [year, month, day] = text.slice(0, 10).split('-');
-  return arabicDigits(`${day}/${month}/${year}`);
+  const [year, month, day] = text.slice(0, 10).split('-').map(Number);
+  return shownDay(new Date(year, month - 1, day));
 }
 
 /** The offers that have started first, then those that start later, each part in the order given: the list's rule. */

@@ -1,9 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { openAccount, freshPhoneNumber, LoginScreens } from '../support/login';
 import { MerchantScreens } from '../support/merchant';
-import { chooseDay, fillStoreProfile, loginNewMerchant, offerForm, pickFromGallery, placeStoreOnMap, profileForm, PUBLISHED, shownDay } from '../support/merchantForms';
+import { chooseDay, fillStoreProfile, loginNewMerchant, offerForm, pickFromGallery, placeStoreOnMap, profileForm, PUBLISHED } from '../support/merchantForms';
 import { TODAY, TOMORROW } from '../support/phone';
-import { alertNamed, backArrow, pressDeviceBack } from '../support/screens';
+import { alertNamed, backArrow, pressDeviceBack, shownDay } from '../support/screens';
 import { expect, test } from '../support/test';
 import { homePayload } from '../support/visitor';
 
