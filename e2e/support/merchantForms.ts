@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { expect, type Locator, type Page } from '@playwright/test';
 import { freshPhoneNumber, LoginScreens } from './login';
 import { MerchantScreens } from './merchant';
-import { arabicDigits, shownDay } from './screens';
+import { arabicDigits, dragMapBy, shownDay } from './screens';
 import { storedPreference } from './storage';
 import { screenshotForDocs } from './visitor';
 
@@ -99,15 +99,7 @@ export async function placeStoreOnMap(page: Page, address: string, drag = { x: -
   await expect(confirm).toBeEnabled();
   await expect(map.locator('canvas')).toBeVisible();
   const before = await centreOf(map);
-  const box = await map.boundingBox();
-  if (!box) throw new Error('the location map is not drawn');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + drag.x / 2, y + drag.y / 2, { steps: 5 });
-  await page.mouse.move(x + drag.x, y + drag.y, { steps: 5 });
-  await page.mouse.up();
+  await dragMapBy(page, map, drag);
   await expect.poll(async () => (await centreOf(map)).longitude).not.toBeCloseTo(before.longitude, 6);
   // The map glides on a moment after the drag: the place is read once it has come to rest.
   await expect

@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** Digits as the Arabic interface writes them: Arabic-Indic. */
 export function arabicDigits(text: string): string {
@@ -24,4 +24,40 @@ export async function pressDeviceBack(page: Page): Promise<void> {
 /** The top bar's back arrow of the page in front. */
 export function backArrow(page: Page): Locator {
   return page.locator('.ion-page:not(.ion-page-hidden)').last().getByRole('button', { name: 'رجوع' });
+}
+
+/**
+ * What the clipboard holds, once the app's copy has landed: the write is asynchronous, and the browser's clipboard
+ * is shared by every test, so an earlier test's text can still be there for a moment.
+ */
+export async function expectClipboard(page: Page, text: string): Promise<void> {
+  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(text);
+}
+
+/**
+ * Drags a map by the pointer from its centre, in two halves as a finger would. The drag starts only once the map
+ * has stopped moving on the screen: a sheet still sliding up would take the drag to another place.
+ */
+export async function dragMapBy(page: Page, map: Locator, by: { x: number; y: number }): Promise<void> {
+  let box = await map.boundingBox();
+  await expect
+    .poll(async () => {
+      const previous = box;
+      await page.waitForTimeout(100);
+      box = await map.boundingBox();
+      return previous !== null && box !== null && previous.x === box.x && previous.y === box.y && previous.height === box.height;
+    })
+    .toBe(true);
+  const x = box!.x + box!.width / 2;
+  const y = box!.y + box!.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + by.x / 2, y + by.y / 2, { steps: 5 });
+  await page.mouse.move(x + by.x, y + by.y, { steps: 5 });
+  await page.mouse.up();
+}
+
+/** The app's short message with this text; a new one fades the one before out, so for a moment both are there. */
+export function snackBar(page: Page, text: string): Locator {
+  return page.locator('ion-toast').getByText(text, { exact: true });
 }

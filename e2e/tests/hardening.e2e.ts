@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { accessCodeOf, freshPhoneNumber, LoginScreens, openAccount } from '../support/login';
 import { MerchantScreens, ownRecord } from '../support/merchant';
-import { alertNamed, arabicDigits } from '../support/screens';
+import { alertNamed, arabicDigits, expectClipboard } from '../support/screens';
 import { storedLogin } from '../support/storage';
 import { expect, test } from '../support/test';
 
@@ -118,7 +118,7 @@ test('a new access code from the settings: shown, stored, and the other devices 
   await expect(merchant.accessCode).toHaveText(arabicDigits(newCode));
   expect(await storedCode(page)).toBe(newCode);
   await merchant.copyCode.click();
-  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(newCode);
+  await expectClipboard(page, newCode);
   expect((await ownRecord(request, user!.id, otherDevice)).exist).toBe(false);
 
   // Started again, the app shows the code it stored.

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { arabicDigits } from '../support/screens';
+import { arabicDigits, dragMapBy } from '../support/screens';
 import { expect, test } from '../support/test';
 import { DEVICE, distanceKmTo, homePayload, nearestFirst, offersWithin, RadiusSheet, screenshotForDocs, shownDistance, startedFirst, VisitorHome, type WireOffer } from '../support/visitor';
 
@@ -102,15 +102,8 @@ test.describe('without the location permission', () => {
     await home.mapEntry.click();
     await expect(sheet.root.getByTestId('radius-centre-pin')).toBeVisible();
     await expect(sheet.map.locator('canvas')).toBeVisible();
-    const box = (await sheet.map.boundingBox())!;
     const before = Number(await sheet.map.getAttribute('data-longitude'));
-    const x = box.x + box.width / 2;
-    const y = box.y + box.height / 2;
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    await page.mouse.move(x + 40, y - 30, { steps: 5 });
-    await page.mouse.move(x + 80, y - 60, { steps: 5 });
-    await page.mouse.up();
+    await dragMapBy(page, sheet.map, { x: 80, y: -60 });
     await expect.poll(async () => Number(await sheet.map.getAttribute('data-longitude'))).not.toBeCloseTo(before, 5);
     await slideFromTo(page, sheet, 0, 4);
     const centre = { latitude: Number(await sheet.map.getAttribute('data-latitude')), longitude: Number(await sheet.map.getAttribute('data-longitude')) };

@@ -2,7 +2,7 @@ import { freshPhoneNumber, LoginScreens } from '../support/login';
 import { demoPictures, MerchantScreens, offerPhotoPath, ownRecord, profilePhotoPath } from '../support/merchant';
 import { expectPublishedOffer, fillStoreProfile, goHomeFromPublished, placeStoreOnMap, publishOffer, type NewOffer } from '../support/merchantForms';
 import { TODAY, TOMORROW } from '../support/phone';
-import { alertNamed, arabicDigits } from '../support/screens';
+import { alertNamed, arabicDigits, expectClipboard, snackBar } from '../support/screens';
 import { storedLogin } from '../support/storage';
 import { expect, test } from '../support/test';
 import { homePayload, screenshotForDocs, VisitorHome } from '../support/visitor';
@@ -78,8 +78,8 @@ test('one merchant’s day: profile, place, an offer, the code, the legal pages,
     await expect(merchant.accessCode).toHaveText(arabicDigits(accessCode));
     await screenshotForDocs(page, 'settings.png');
     await merchant.copyCode.click();
-    await expect(page.locator('ion-toast')).toHaveJSProperty('message', 'تم نسخ الكود');
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(accessCode);
+    await expect(snackBar(page, 'تم نسخ الكود')).toBeVisible();
+    await expectClipboard(page, accessCode);
   });
 
   await test.step('both legal pages, without their own header and footer', async () => {

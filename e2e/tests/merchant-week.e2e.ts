@@ -4,7 +4,7 @@ import { accessCodeOf, freshPhoneNumber, LoginScreens } from '../support/login';
 import { demoPictures, MerchantScreens, offerPhotoPath, ownRecord } from '../support/merchant';
 import { confirmButton, fillStoreProfile, goHomeFromPublished, offerForm, pickFromGallery, PICTURE, placeStoreOnMap, PUBLISHED, publishOffer, type NewOffer } from '../support/merchantForms';
 import { newPhoneContext, TODAY, TOMORROW } from '../support/phone';
-import { alertNamed, arabicDigits, shownDay } from '../support/screens';
+import { alertNamed, arabicDigits, expectClipboard, shownDay, snackBar } from '../support/screens';
 import { storedLogin } from '../support/storage';
 import { expect, test } from '../support/test';
 import { homePayload, screenshotForDocs, type WireOffer } from '../support/visitor';
@@ -71,8 +71,8 @@ test('a merchant’s week: the code explained, publish, figures, edit price and 
     await expect(merchant.codeSheet).toContainText('للعودة إلى الحساب مرة أخرى عليك إدخال هذا الكود');
     await screenshotForDocs(page, 'access-code-sheet.png');
     await merchant.codeSheet.getByRole('button', { name: 'نسخ الكود' }).click();
-    await expect(page.locator('ion-toast')).toHaveJSProperty('message', 'تم نسخ الكود');
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(code);
+    await expect(snackBar(page, 'تم نسخ الكود')).toBeVisible();
+    await expectClipboard(page, code);
     await merchant.keepNewCode();
     await merchant.expectStorePage();
   });
@@ -171,7 +171,7 @@ test('a merchant’s week: the code explained, publish, figures, edit price and 
     await detail.getByRole('button', { name: 'إنهاء العرض الآن' }).click();
     await question.getByRole('button', { name: 'نعم، أنهِ العرض' }).click();
     await expect(detail.locator('.offer-status')).toHaveText('منتهٍ');
-    await expect(page.locator('ion-toast')).toHaveJSProperty('message', 'تم إنهاء العرض');
+    await expect(snackBar(page, 'تم إنهاء العرض')).toBeVisible();
     await expect(detail.getByRole('button', { name: 'انشر العرض من جديد' })).toBeVisible();
     expect((await mine()).map((o) => o.id)).not.toContain(endedJuice.id);
   });
@@ -213,7 +213,7 @@ test('a merchant’s week: the code explained, publish, figures, edit price and 
     await detail.getByRole('button', { name: 'حذف العرض' }).click();
     await alertNamed(page, 'سيُحذف هذا العرض مع صورته وأرقامه نهائياً. هل تريد حذفه؟').getByRole('button', { name: 'نعم، احذف العرض' }).click();
     await expect(detail).toHaveCount(0);
-    await expect(page.locator('ion-toast')).toHaveJSProperty('message', 'تم حذف العرض');
+    await expect(snackBar(page, 'تم حذف العرض')).toBeVisible();
     await expect(list.locator('.mes-darvola__none')).toHaveText('لا توجد عروض بهذه الحالة');
     const own = await ownRecord(request, shopId, session);
     expect((own.response as unknown as { darvola: WireOffer[] }).darvola.map((o) => o.id)).not.toContain(endedJuice!.id);
@@ -230,7 +230,7 @@ test('a merchant’s week: the code explained, publish, figures, edit price and 
     await screenshotForDocs(page, 'logout-reminder.png');
     await page.evaluate(() => navigator.clipboard.writeText(''));
     await reminder.getByRole('button', { name: 'نسخ الكود' }).click();
-    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(code);
+    await expectClipboard(page, code);
     await expect(reminder).toBeVisible();
     await reminder.getByRole('button', { name: 'إلغاء' }).click();
     await expect(reminder).toHaveCount(0);

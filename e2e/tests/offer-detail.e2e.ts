@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { setTextSize } from '../support/a11y';
-import { arabicDigits } from '../support/screens';
+import { arabicDigits, expectClipboard } from '../support/screens';
 import { expect, test } from '../support/test';
 import { openTestShop, type TestOffer, type TestShop } from '../support/testShop';
 import { DEVICE, screenshotForDocs, shownPrice } from '../support/visitor';
@@ -154,8 +154,7 @@ test.describe('sharing', () => {
     await page.getByTestId('share-offer').click();
     await expect(page.getByText('تم نسخ رابط العرض')).toBeVisible();
     await counted;
-    const copied = await page.evaluate(() => navigator.clipboard.readText());
-    expect(copied).toBe(`عطر فاخر — ١٬٢٥٠٬٠٠٠ د.ع\n${new URL(page.url()).origin}/o/${idOf('inThreeDays')}`);
+    await expectClipboard(page, `عطر فاخر — ١٬٢٥٠٬٠٠٠ د.ع\n${new URL(page.url()).origin}/o/${idOf('inThreeDays')}`);
     await expect(detail).toBeVisible();
   });
 

@@ -1,7 +1,7 @@
 import type { Locator, Page, Request } from '@playwright/test';
 import { loginNewMerchant } from '../support/merchantForms';
 import { MerchantScreens } from '../support/merchant';
-import { alertNamed } from '../support/screens';
+import { alertNamed, dragMapBy } from '../support/screens';
 import { expect, test } from '../support/test';
 import { screenshotForDocs } from '../support/visitor';
 
@@ -33,16 +33,7 @@ async function expectCentre(map: Locator, position: { latitude: number; longitud
   }
 }
 
-async function dragMap(page: Page, map: Locator): Promise<void> {
-  const box = (await map.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x - 60, y + 40, { steps: 5 });
-  await page.mouse.move(x - 120, y + 80, { steps: 5 });
-  await page.mouse.up();
-}
+const dragMap = (page: Page, map: Locator) => dragMapBy(page, map, { x: -120, y: 80 });
 
 const isLocationSave = (request: Request) => request.url().endsWith('/darvolamerkol/api/myLocation');
 

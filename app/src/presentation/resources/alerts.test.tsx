@@ -98,4 +98,10 @@ describe('showSnackBar', () => {
     expect(toast.duration).toBeGreaterThan(0);
     expect(toast.duration).toBeLessThanOrEqual(2000);
   });
+
+  it('takes the place of the message still showing instead of being drawn over it', async () => {
+    await showSnackBar('تم إنهاء العرض');
+    await showSnackBar('تم حذف العرض');
+    expect([...document.querySelectorAll('ion-toast')].map((t) => t.message)).toEqual(['تم حذف العرض']);
+  });
 });
