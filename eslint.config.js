@@ -30,6 +30,25 @@ export default tseslint.config(
   },
   ...appImportRules,
   {
+    // The build gives Ionic's React wrappers of these elements stand-ins, to keep their code out of the first chunk.
+    files: ['app/src/**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/react',
+              importNames: ['IonDatetime', 'IonRange', 'IonToast', 'useIonToast', 'IonTabs', 'IonTabBar', 'IonTabButton'],
+              message: 'Its element is defined by the app where it is shown (DayCalendar, RadiusSlider, showSnackBar); see vite.config.ts.',
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Browser tests run on the pinned day: test and expect come from the shared fixture.
     files: ['e2e/tests/**/*.ts'],
     rules: {

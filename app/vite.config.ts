@@ -41,11 +41,48 @@ function mapHostsFile(): Plugin {
   };
 }
 
+/**
+ * Ionic's React package imports the code of every element it wraps, so the first chunk would carry each one that
+ * the app uses anywhere, and a few that it never uses. The package's imports of these elements get a stand-in:
+ * those the app defines itself, in the screens that show them, so that their code lands with those screens (their
+ * wrappers fail loudly if ever used), and those the app never shows (their wrappers, made when the package loads,
+ * define nothing).
+ */
+function elementsOutsideTheFirstChunk(elements: { definedByTheApp: string[]; unused: string[] }): Plugin {
+  const prefix = '\0element-stand-in:';
+  const pascal = (tag: string) => tag.replace(/(^|-)([a-z])/g, (_, __, letter: string) => letter.toUpperCase());
+  const known = [...elements.definedByTheApp, ...elements.unused];
+  return {
+    name: 'darvola-element-stand-ins',
+    // Only the built app is split into chunks; the tests load the package whole, and its wrappers with it.
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      const tag = /^@ionic\/core\/components\/(ion-[a-z-]+)\.js$/.exec(source)?.[1];
+      if (!tag || !known.includes(tag) || !importer || !/@ionic[\\/]react[\\/]dist[\\/]/.test(importer)) return undefined;
+      return prefix + tag;
+    },
+    load(id) {
+      if (!id.startsWith(prefix)) return undefined;
+      const tag = id.slice(prefix.length);
+      const message = `<${tag}> is defined where the app shows it, not through @ionic/react's wrapper`;
+      const define = elements.unused.includes(tag) ? '' : `throw new Error(${JSON.stringify(message)});`;
+      return `export const ${pascal(tag)} = undefined;\nexport function defineCustomElement() { ${define} }\n`;
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
     themeStyleModule(),
     mapHostsFile(),
+    elementsOutsideTheFirstChunk({
+      // The publishing form's calendar (DayCalendar.tsx), the radius sheet's slider (RadiusSlider.tsx) and the
+      // short messages (snackBar.ts, loaded with the first one).
+      definedByTheApp: ['ion-datetime', 'ion-range', 'ion-toast'],
+      unused: ['ion-tabs', 'ion-tab-bar', 'ion-tab-button'],
+    }),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',
@@ -107,7 +144,8 @@ export default defineConfig({
           // loaded on demand (the visitor's during the splash, the merchant's only after a login).
           groups: [
             { name: 'start', tags: ['$initial'], priority: 2 },
-            { name: 'visitorHome', test: /[\\/]src[\\/]presentation[\\/](visitor|radiusMap)[\\/]/, priority: 1 },
+            // The radius sheet is not in it: its code comes with its first opening (openRadiusSheet.tsx).
+            { name: 'visitorHome', test: /[\\/]src[\\/]presentation[\\/](visitor[\\/]|radiusMap[\\/](HomeRadiusActions|radiusKmText)\.)/, priority: 1 },
             { name: 'storeHome', test: /[\\/]src[\\/]presentation[\\/](store|settings)[\\/]/, priority: 1 },
             { name: 'login', test: /[\\/]src[\\/]presentation[\\/]login[\\/]/, priority: 1 },
           ],

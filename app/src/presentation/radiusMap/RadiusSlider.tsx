@@ -1,7 +1,20 @@
-import { IonRange } from '@ionic/react';
-import { useEffect, useRef, type RefObject } from 'react';
+import { defineCustomElement } from '@ionic/core/components/ion-range.js';
+import { useEffect, useRef, type DetailedHTMLProps, type HTMLAttributes, type RefObject } from 'react';
 import { useTextDirection } from '../resources/useTextDirection';
 import { RADIUS_MAX, RADIUS_MIN, RADIUS_STEP } from './radiusSteps';
+
+// Defined here, with the radius sheet that alone shows it, rather than through Ionic's React wrapper, which would
+// bring the slider's code into the first screen's script.
+defineCustomElement();
+
+declare module 'react' {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace JSX {
+    interface IntrinsicElements {
+      'ion-range': DetailedHTMLProps<HTMLAttributes<HTMLIonRangeElement>, HTMLIonRangeElement> & { min?: number; max?: number; step?: number; value?: number };
+    }
+  }
+}
 
 type Latest = RefObject<{ value: number; onChange: (radius: number) => void }>;
 
@@ -59,14 +72,6 @@ export function RadiusSlider({ value, onChange, label }: RadiusSliderProps) {
   }, [direction]);
 
   return (
-    <IonRange
-      ref={ref}
-      className="radius-slider"
-      aria-label={label}
-      min={RADIUS_MIN}
-      max={RADIUS_MAX}
-      step={RADIUS_STEP}
-      value={value}
-    />
+    <ion-range ref={ref} className="radius-slider" aria-label={label} min={RADIUS_MIN} max={RADIUS_MAX} step={RADIUS_STEP} value={value} />
   );
 }

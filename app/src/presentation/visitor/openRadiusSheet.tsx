@@ -5,7 +5,6 @@ import { AppPreferences } from '../../data/preferences/AppPreferences';
 import { HomeAppProvider } from '../../domain/providers/HomeAppProvider';
 import { mapPosition, type LatLng } from '../../platform/map/mapTypes';
 import { showBottomSheet } from '../../core/navigation/sheetStore';
-import { ShowBottomMapScreen } from '../radiusMap/ShowBottomMapScreen';
 
 /** Where the radius map opens when nothing usable is stored. */
 export const FALLBACK_CENTRE: LatLng = { latitude: 32.040263, longitude: 44.341681 };
@@ -15,9 +14,13 @@ export function radiusSheetCentre(preferences: AppPreferences): LatLng {
   return preferences.storedPosition()?.centre ?? FALLBACK_CENTRE;
 }
 
-/** Centres the radius map, then opens a new radius sheet over the whole app; it closes only by its own buttons. */
-export function openRadiusSheet(): Promise<void> {
+/**
+ * Centres the radius map, then opens a new radius sheet over the whole app; it closes only by its own buttons.
+ * The sheet's code is fetched at its first opening: the home's first screen does without it.
+ */
+export async function openRadiusSheet(): Promise<void> {
   const centre = radiusSheetCentre(instance(AppPreferences));
   notifier(HomeAppProvider).initProvider(mapPosition(centre.latitude, centre.longitude));
-  return showBottomSheet((close) => <ShowBottomMapScreen close={() => close()} />, 0.95, AppText.getLocalizedText('a11yRadiusMap')).then(() => undefined);
+  const { ShowBottomMapScreen } = await import('../radiusMap/ShowBottomMapScreen');
+  await showBottomSheet((close) => <ShowBottomMapScreen close={() => close()} />, 0.95, AppText.getLocalizedText('a11yRadiusMap'));
 }

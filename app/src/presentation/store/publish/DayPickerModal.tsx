@@ -1,8 +1,9 @@
-import { IonButton, IonButtons, IonDatetime, IonModal } from '@ionic/react';
+import { IonButton, IonButtons, IonModal } from '@ionic/react';
 import { useRef } from 'react';
 import { AppText } from '../../../core/texts/AppText';
 import { accessibleName } from '../../../core/texts/accessibleName';
 import { calendarLocale, type DayPickerRequest } from './datePickerBounds';
+import { DayCalendar } from './DayCalendar';
 import { dayFromText, dayText } from '../../../models/dateTimeText';
 import './publish.css';
 
@@ -23,15 +24,13 @@ export function DayPickerModal({ request, onChosen, onClosed }: DayPickerModalPr
   return (
     <IonModal isOpen={request !== null} className="day-picker-modal" aria-label={accessibleName('txtDatePromotion')} onDidDismiss={onClosed}>
       {request !== null && (
-        <IonDatetime
-          ref={picker}
-          presentation="date"
+        <DayCalendar
+          calendar={picker}
           value={dayText(request.initial)}
           min={dayText(request.earliest)}
           max={dayText(request.latest)}
           locale={calendarLocale(request.locale)}
-          onIonChange={(event) => {
-            const value = event.detail.value;
+          onChange={(value) => {
             const day = typeof value === 'string' ? dayFromText(value) : undefined;
             if (day) onChosen(day);
           }}
@@ -44,7 +43,7 @@ export function DayPickerModal({ request, onChosen, onClosed }: DayPickerModalPr
               {AppText.txtConfirmation}
             </IonButton>
           </IonButtons>
-        </IonDatetime>
+        </DayCalendar>
       )}
     </IonModal>
   );

@@ -20,13 +20,12 @@ import { ChoixtypedarvolaScreen } from './ChoixtypedarvolaScreen';
 import { DetaillastdarvolaScreen } from './DetaillastdarvolaScreen';
 import { InfodarvolaScrenn } from './InfodarvolaScrenn';
 
-// jsdom runs Ionic's web components without their properties (the wrapper sets them only in a browser):
-// the date picker stands in as an element that shows what it was given and can answer like the real one.
-vi.mock('@ionic/react', async (original) => ({
-  ...(await original<typeof import('@ionic/react')>()),
-  IonDatetime: (props: { min?: string; max?: string; locale?: string; value?: string; onIonChange?: (event: { detail: { value: string } }) => void }) => (
+// jsdom runs Ionic's web components without their drawing: the calendar stands in as an element that shows what
+// it was given and can answer like the real one.
+vi.mock('./DayCalendar', () => ({
+  DayCalendar: (props: { min: string; max: string; locale: string; value: string; onChange: (value: string) => void }) => (
     <div data-testid="day-picker" data-min={props.min} data-max={props.max} data-locale={props.locale} data-value={props.value}>
-      <input aria-label="picked day" onChange={(event) => props.onIonChange?.({ detail: { value: event.currentTarget.value } })} />
+      <input aria-label="picked day" onChange={(event) => props.onChange(event.currentTarget.value)} />
     </div>
   ),
 }));
