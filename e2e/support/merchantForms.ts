@@ -101,15 +101,6 @@ export async function placeStoreOnMap(page: Page, address: string, drag = { x: -
   const before = await centreOf(map);
   await dragMapBy(page, map, drag);
   await expect.poll(async () => (await centreOf(map)).longitude).not.toBeCloseTo(before.longitude, 6);
-  // The map glides on a moment after the drag: the place is read once it has come to rest.
-  await expect
-    .poll(async () => {
-      const first = await centreOf(map);
-      await page.waitForTimeout(200);
-      const second = await centreOf(map);
-      return first.latitude === second.latitude && first.longitude === second.longitude;
-    })
-    .toBe(true);
   const placed = await centreOf(map);
   const addressField = sheet.getByRole('textbox', { name: 'عنوان المحل أو منطقة البيع' });
   await addressField.fill(address);

@@ -36,7 +36,8 @@ export async function expectClipboard(page: Page, text: string): Promise<void> {
 
 /**
  * Drags a map by the pointer from its centre, in two halves as a finger would. The drag starts only once the map
- * has stopped moving on the screen: a sheet still sliding up would take the drag to another place.
+ * has stopped moving on the screen (a sheet still sliding up would take the drag to another place), and ends once
+ * the map has moved and stopped gliding on after it, read from the centre it writes on its element.
  */
 export async function dragMapBy(page: Page, map: Locator, by: { x: number; y: number }): Promise<void> {
   let box = await map.boundingBox();
@@ -48,6 +49,8 @@ export async function dragMapBy(page: Page, map: Locator, by: { x: number; y: nu
       return previous !== null && box !== null && previous.x === box.x && previous.y === box.y && previous.height === box.height;
     })
     .toBe(true);
+  const centre = () => Promise.all([map.getAttribute('data-latitude'), map.getAttribute('data-longitude')]).then((both) => both.join());
+  const before = await centre();
   const x = box!.x + box!.width / 2;
   const y = box!.y + box!.height / 2;
   await page.mouse.move(x, y);
@@ -55,6 +58,13 @@ export async function dragMapBy(page: Page, map: Locator, by: { x: number; y: nu
   await page.mouse.move(x + by.x / 2, y + by.y / 2, { steps: 5 });
   await page.mouse.move(x + by.x, y + by.y, { steps: 5 });
   await page.mouse.up();
+  await expect
+    .poll(async () => {
+      const first = await centre();
+      await page.waitForTimeout(200);
+      return first !== before && first === (await centre());
+    })
+    .toBe(true);
 }
 
 /** The app's short message with this text; a new one fades the one before out, so for a moment both are there. */
