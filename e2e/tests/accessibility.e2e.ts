@@ -107,10 +107,12 @@ for (const lang of ['ar', 'ckb', 'en'] as const satisfies readonly Lang[]) {
         await expect(s.offerList).toBeVisible();
       });
 
-      await test.step('the favourites: an offer saved from its card, its shop followed from its page', async () => {
+      await test.step('the favourites: an offer saved from its card, its shop’s page, and the shop followed from it', async () => {
         await s.button('a11ySaveOffer', page.locator('.ion-page:not(.ion-page-hidden) .darvola-entry-frame').first()).click();
         await s.offerEntries.first().click();
         await page.getByTestId('open-shop').locator('visible=true').click();
+        await s.waitForMap(page.getByTestId('shop-page').locator('visible=true').getByTestId('shop-map'));
+        await audit.check('shop-page');
         await s.button('txtFollowShop', page.locator('.shop-page__follow').locator('visible=true')).click();
         await s.button('a11yOfferDetailBack').locator('visible=true').click();
         await expect(page.locator('.shop-page__follow')).toHaveCount(0);
