@@ -12,7 +12,7 @@ import { getBoldStyle } from '../../resources/styles';
 import { OFFER_CATEGORIES, categoryName } from '../../visitor/offerCategories';
 import './publish.css';
 
-/** The first step of publishing: one of the seven categories, with the same glyphs and order as the visitor's bar. */
+/** The first step of publishing: one of the seven categories, named under the same glyphs and in the same order as the visitor's bar. */
 export function ChoixtypedarvolaScreen({ user }: { user: UserApp }) {
   const provider = useNotifierRead(DarvolaProvider);
   // A new record at each drawing: every choice starts from an empty request.
@@ -33,9 +33,10 @@ export function ChoixtypedarvolaScreen({ user }: { user: UserApp }) {
         <ul className="publish-categories" aria-label={AppText.getLocalizedText('a11yCategories')}>
           {OFFER_CATEGORIES.map((category) => (
             <li key={category.index}>
-              <button type="button" className="publish-category" aria-label={categoryName(category.index)} onClick={() => _onIconTap(category.index)}>
+              <button type="button" className="publish-category" onClick={() => _onIconTap(category.index)}>
                 <span className="publish-category__box">
                   <FaIconx icon={category.icon} size={48} color={ColorManager.colorBlue} />
+                  <span style={getBoldStyle(ColorManager.colorBlue, 14)}>{categoryName(category.index)}</span>
                 </span>
               </button>
             </li>

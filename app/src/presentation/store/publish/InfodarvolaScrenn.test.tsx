@@ -164,15 +164,10 @@ describe('publishing: what is sent', () => {
     const app = await freshApp();
     navigator = recordingNavigator();
     const categories = render(<ChoixtypedarvolaScreen user={shop} />);
-    expect(screen.getAllByRole('button').map((button) => button.getAttribute('aria-label'))).toEqual([
-      'ملابس وأحذية',
-      'هواتف وإلكترونيات',
-      'مطاعم وأغذية',
-      'المنزل والمطبخ',
-      'أطفال ورضع',
-      'رياضة',
-      'عطور وتجميل',
-    ]);
+    // Each card is named by the category it shows, in the bar's order.
+    const names = ['ملابس وأحذية', 'هواتف وإلكترونيات', 'مطاعم وأغذية', 'المنزل والمطبخ', 'أطفال ورضع', 'رياضة', 'عطور وتجميل'];
+    expect(screen.getAllByRole('button')).toEqual(names.map((name) => screen.getByRole('button', { name })));
+    for (const name of names) expect(screen.getByText(name)).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'المنزل والمطبخ' }));
     await waitFor(() => expect(navigator!.pushed()).toHaveLength(1));
     categories.unmount();
