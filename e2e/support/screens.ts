@@ -34,25 +34,31 @@ export async function expectClipboard(page: Page, text: string): Promise<void> {
   await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(text);
 }
 
+/** Where an element stands once it has stopped moving on the screen (a sheet sliding up carries it along). */
+export async function untilStill(page: Page, element: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  let box = await element.boundingBox();
+  await expect
+    .poll(async () => {
+      const previous = box;
+      await page.waitForTimeout(100);
+      box = await element.boundingBox();
+      return previous !== null && box !== null && previous.x === box.x && previous.y === box.y && previous.height === box.height;
+    })
+    .toBe(true);
+  return box!;
+}
+
 /**
  * Drags a map by the pointer from its centre, in two halves as a finger would. The drag starts only once the map
  * has stopped moving on the screen (a sheet still sliding up would take the drag to another place), and ends once
  * the map has moved and stopped gliding on after it, read from the centre it writes on its element.
  */
 export async function dragMapBy(page: Page, map: Locator, by: { x: number; y: number }): Promise<void> {
-  let box = await map.boundingBox();
-  await expect
-    .poll(async () => {
-      const previous = box;
-      await page.waitForTimeout(100);
-      box = await map.boundingBox();
-      return previous !== null && box !== null && previous.x === box.x && previous.y === box.y && previous.height === box.height;
-    })
-    .toBe(true);
+  const box = await untilStill(page, map);
   const centre = () => Promise.all([map.getAttribute('data-latitude'), map.getAttribute('data-longitude')]).then((both) => both.join());
   const before = await centre();
-  const x = box!.x + box!.width / 2;
-  const y = box!.y + box!.height / 2;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
   await page.mouse.move(x, y);
   await page.mouse.down();
   await page.mouse.move(x + by.x / 2, y + by.y / 2, { steps: 5 });

@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { API_KEY } from './env';
 import { TODAY_TEXT } from './phone';
-import { arabicDigits, shownDay } from './screens';
+import { arabicDigits, shownDay, untilStill } from './screens';
 
 /** The device position of the visitor tests: about 3 km north-east of the demo's centre. */
 export const DEVICE = { latitude: 32.067, longitude: 44.35 };
@@ -178,6 +178,21 @@ export class RadiusSheet {
 
   kilometres(km: number): Locator {
     return this.root.getByText(`${arabicDigits(String(km))} كم`, { exact: true });
+  }
+
+  /**
+   * Puts the focus on the slider's handle, for the arrow keys, once the sheet has come to rest: while it opens, the
+   * sheet takes the focus to itself, so the handle is focused again until it keeps the focus.
+   */
+  async focusSlider(): Promise<void> {
+    await untilStill(this.page, this.slider);
+    await expect
+      .poll(async () => {
+        await this.slider.focus();
+        await this.page.waitForTimeout(100);
+        return this.slider.evaluate((handle) => handle.matches(':focus'));
+      })
+      .toBe(true);
   }
 
   async expectCentre(position: { latitude: number; longitude: number }): Promise<void> {

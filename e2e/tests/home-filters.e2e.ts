@@ -29,7 +29,7 @@ const SEQUENCES: Array<[string, Step[]]> = [
 
 async function slideFromTo(page: Page, sheet: RadiusSheet, fromKm: number, toKm: number): Promise<void> {
   await expect(sheet.kilometres(fromKm)).toBeVisible();
-  await sheet.slider.focus();
+  await sheet.focusSlider();
   // In Arabic the track runs from the right: the left arrow gives a larger radius.
   for (let km = fromKm; km !== toKm; km += toKm > km ? 1 : -1) await page.keyboard.press(toKm > km ? 'ArrowLeft' : 'ArrowRight');
   await expect(sheet.kilometres(toKm)).toBeVisible();

@@ -59,7 +59,7 @@ async function confirmRadius(page: Page, home: VisitorHome, km: number): Promise
   const sheet = new RadiusSheet(page);
   await home.mapEntry.click();
   await expect(sheet.kilometres(0)).toBeVisible();
-  await sheet.slider.focus();
+  await sheet.focusSlider();
   // In Arabic the track runs from the right: the left arrow gives a larger radius.
   for (let step = 0; step < km; step++) await page.keyboard.press('ArrowLeft');
   await expect(sheet.kilometres(km)).toBeVisible();

@@ -82,7 +82,7 @@ test('search with a category and a radius: the three together, nearest first', a
 
   await home.mapEntry.click();
   await expect(sheet.kilometres(0)).toBeVisible();
-  await sheet.slider.focus();
+  await sheet.focusSlider();
   // In Arabic the track runs from the right: the left arrow gives a larger radius.
   for (let km = 0; km < 8; km++) await page.keyboard.press('ArrowLeft');
   await expect(sheet.kilometres(8)).toBeVisible();

@@ -59,7 +59,7 @@ test('the radius sheet finds the device, sets the radius and filters; a reload k
   });
 
   await test.step('the slider and the plus and minus buttons set the radius and the zoom', async () => {
-    await sheet.slider.focus();
+    await sheet.focusSlider();
     // In Arabic the track runs from the right: the left arrow moves the handle left, to a larger radius.
     await page.keyboard.press('ArrowLeft');
     await page.keyboard.press('ArrowLeft');
