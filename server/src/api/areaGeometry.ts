@@ -1,20 +1,7 @@
+import { EARTH_RADIUS_KM, toRadians } from '@darvola/common/geo/distance';
 import type { PositionBox } from '../store/areaOffers.js';
 
-/** Mean Earth radius of the haversine sphere, in kilometres: the app measures with the same one. */
-const EARTH_RADIUS_KM = 6371;
 const KM_PER_DEGREE = (Math.PI * EARTH_RADIUS_KM) / 180;
-
-const toRadians = (degrees: number): number => (degrees * Math.PI) / 180;
-
-/** Great-circle distance in kilometres (haversine), in the very order of operations the app uses. */
-export function distanceKm(latitude1: number, longitude1: number, latitude2: number, longitude2: number): number {
-  const dPhi = toRadians(latitude2 - latitude1);
-  const dLambda = toRadians(longitude2 - longitude1);
-  const sinPhi = Math.sin(dPhi / 2);
-  const sinLambda = Math.sin(dLambda / 2);
-  const a = sinPhi * sinPhi + Math.cos(toRadians(latitude1)) * Math.cos(toRadians(latitude2)) * sinLambda * sinLambda;
-  return EARTH_RADIUS_KM * 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a));
-}
 
 /**
  * Boxes that hold the whole disc of `radiusKm` around the point, a little wider than needed: one box, two where

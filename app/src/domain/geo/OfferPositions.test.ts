@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { calculateDistance } from './calculateDistance';
+import { distanceKm } from '@darvola/common/geo/distance';
 import { OfferPositions, type PositionTexts } from './OfferPositions';
 
 const at = (latitude?: string, longitude?: string): PositionTexts => ({ latitude, longitude });
 
 describe('OfferPositions', () => {
-  it('keeps exactly the offers that calculateDistance puts within the limit, in list order', () => {
+  it('keeps exactly the offers that distanceKm puts within the limit, in list order', () => {
     // Positions spread over the whole globe, with radii from a few metres to half the Earth.
     let state = 7;
     const next = () => ((state = (state * 48271) % 2147483647) / 2147483647);
@@ -15,7 +15,7 @@ describe('OfferPositions', () => {
       const latitude = next() * 180 - 90;
       const longitude = next() * 360 - 180;
       const limitKm = 20000 * next() ** 3;
-      const expected = offers.filter((o) => calculateDistance(latitude, longitude, Number(o.latitude), Number(o.longitude)) <= limitKm);
+      const expected = offers.filter((o) => distanceKm(latitude, longitude, Number(o.latitude), Number(o.longitude)) <= limitKm);
       expect(positions.within(limitKm, latitude, longitude)).toEqual(expected);
     }
   });
@@ -23,7 +23,7 @@ describe('OfferPositions', () => {
   it('counts the exact limit in and the next smaller double out', () => {
     const offer = at('32.085', '44.341681');
     const positions = OfferPositions.of([offer]);
-    const exact = calculateDistance(32.040263, 44.341681, 32.085, 44.341681);
+    const exact = distanceKm(32.040263, 44.341681, 32.085, 44.341681);
     expect(positions.within(exact, 32.040263, 44.341681)).toEqual([offer]);
     expect(positions.within(exact - Number.EPSILON * 4, 32.040263, 44.341681)).toEqual([]);
   });

@@ -1,4 +1,4 @@
-import { EARTH_RADIUS_KM, toRadians } from './calculateDistance';
+import { EARTH_RADIUS_KM, toRadians } from '@darvola/common/geo/distance';
 import { parseDecimal } from '../../models/parseDecimal';
 
 /** Anything with a position written as two texts, as offers carry it on the wire. */
@@ -42,7 +42,7 @@ export class OfferPositions<T extends PositionTexts> {
   /**
    * The offers, in list order, at most `limitKm` from the centre (the limit itself included),
    * or undefined when some offer's position is unreadable.
-   * Same operations, in the same order, as calculateDistance: only the centre's cosine is taken once.
+   * Same operations, in the same order, as distanceKm: only the centre's cosine is taken once.
    */
   within(limitKm: number, latitude: number, longitude: number): T[] | undefined {
     if (!this.allReadable) return undefined;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { calculateDistance } from './calculateDistance';
+import { distanceKm } from '@darvola/common/geo/distance';
 import { boundsAround, boundsOf } from './mapBounds';
 
 describe('map bounds', () => {
@@ -27,7 +27,7 @@ describe('map bounds', () => {
       const bearing = (degrees * Math.PI) / 180;
       let step = 0;
       let at = { latitude, longitude };
-      while (calculateDistance(latitude, longitude, at.latitude, at.longitude) * 1000 < radius) {
+      while (distanceKm(latitude, longitude, at.latitude, at.longitude) * 1000 < radius) {
         step += radius / 2000;
         at = { latitude: latitude + (Math.cos(bearing) * step) / 111_195, longitude: longitude + (Math.sin(bearing) * step) / (111_195 * Math.cos((latitude * Math.PI) / 180)) };
       }
@@ -36,6 +36,6 @@ describe('map bounds', () => {
       expect(at.longitude).toBeGreaterThanOrEqual(bounds.west - slack);
       expect(at.longitude).toBeLessThanOrEqual(bounds.east + slack);
     }
-    expect(calculateDistance(latitude, longitude, bounds.north, longitude) * 1000).toBeCloseTo(radius, 0);
+    expect(distanceKm(latitude, longitude, bounds.north, longitude) * 1000).toBeCloseTo(radius, 0);
   });
 });

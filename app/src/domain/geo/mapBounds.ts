@@ -1,5 +1,5 @@
 import type { LatLng, MapBounds } from '../../platform/map/mapTypes';
-import { EARTH_RADIUS_KM } from './calculateDistance';
+import { EARTH_RADIUS_KM } from '@darvola/common/geo/distance';
 
 /** The smallest bounds holding every position; undefined for none. */
 export function boundsOf(positions: Iterable<LatLng>): MapBounds | undefined {

@@ -14,7 +14,7 @@ import { RecordingMapController } from '../../../test/support/RecordingMapContro
 import { HomeAppProvider } from './HomeAppProvider';
 
 const CENTRE = { latitude: 32.040263, longitude: 44.341681 };
-/** calculateDistance from CENTRE to (32.085, 44.341681), in metres: that offer lies exactly on this radius. */
+/** distanceKm from CENTRE to (32.085, 44.341681), in metres: that offer lies exactly on this radius. */
 const ON_LIMIT = 4974.52743329738;
 
 const offer = (id: string, latitude: string | undefined, longitude: string | undefined, type = '1') =>

@@ -14,7 +14,7 @@ import { nearestFirstWhere, orderOffers, startedFirst } from '../offers/orderOff
 import { hasStarted, serverToday } from '../offers/offerDays';
 import { buildSearchIndex, searchTerms, type SearchIndex } from '../offers/offerSearch';
 import type { OfferSort } from '../../models/offerSort';
-import { calculateDistance } from '../geo/calculateDistance';
+import { distanceKm } from '@darvola/common/geo/distance';
 import { OfferPositions } from '../geo/OfferPositions';
 import { followCamera, putMarker } from '../geo/positionMarker';
 import { DEFAULT_ZOOM, zoomForRadius } from '../geo/zoomForRadius';
@@ -347,8 +347,8 @@ export class HomeAppProvider extends Store {
     this.followArea();
   }
 
-  calculateDistance(latitude1: number, longitude1: number, latitude2: number, longitude2: number): number {
-    return calculateDistance(latitude1, longitude1, latitude2, longitude2);
+  distanceKm(latitude1: number, longitude1: number, latitude2: number, longitude2: number): number {
+    return distanceKm(latitude1, longitude1, latitude2, longitude2);
   }
 
   /** Drops the radius (also from the store) and shows the offers everywhere; the category stays as chosen. */

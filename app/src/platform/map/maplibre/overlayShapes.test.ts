@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { calculateDistance } from '../../../domain/geo/calculateDistance';
+import { distanceKm } from '@darvola/common/geo/distance';
 import { circleFeature, pointFeatures } from './overlayShapes';
 
 describe('overlay shapes', () => {
@@ -10,7 +10,7 @@ describe('overlay shapes', () => {
   ])('the circle around (%f, %f) of %i m lies at the radius the list filters by', (latitude, longitude, radiusMetres) => {
     const ring = circleFeature({ centre: { latitude, longitude }, radiusMetres }).geometry.coordinates[0];
     expect(ring[0]).toEqual(ring.at(-1));
-    for (const [lng, lat] of ring) expect(calculateDistance(latitude, longitude, lat, lng) * 1000).toBeCloseTo(radiusMetres, 3);
+    for (const [lng, lat] of ring) expect(distanceKm(latitude, longitude, lat, lng) * 1000).toBeCloseTo(radiusMetres, 3);
   });
 
   it('writes each point in GeoJSON order (longitude first) with its place as the feature id', () => {

@@ -5,15 +5,15 @@ export const EARTH_RADIUS_KM = 6371;
 export const toRadians = (degrees: number): number => (degrees * Math.PI) / 180;
 
 /**
- * Great-circle distance in kilometres between two points given in degrees (haversine).
- * The order of the operations is fixed: stored radii are compared with it for exact equality at the limit.
+ * Great-circle distance in kilometres between two points given in degrees (haversine). The phone and the server
+ * both measure with it, and the order of the operations is fixed: a radius is compared with it for exact equality
+ * at the limit, so an offer at the edge is in or out on both sides alike.
  */
-export function calculateDistance(latitude1: number, longitude1: number, latitude2: number, longitude2: number): number {
+export function distanceKm(latitude1: number, longitude1: number, latitude2: number, longitude2: number): number {
   const dPhi = toRadians(latitude2 - latitude1);
   const dLambda = toRadians(longitude2 - longitude1);
   const sinPhi = Math.sin(dPhi / 2);
   const sinLambda = Math.sin(dLambda / 2);
   const a = sinPhi * sinPhi + Math.cos(toRadians(latitude1)) * Math.cos(toRadians(latitude2)) * sinLambda * sinLambda;
-  const c = 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a));
-  return EARTH_RADIUS_KM * c;
+  return EARTH_RADIUS_KM * 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a));
 }
