@@ -9,7 +9,14 @@ const DAY = '2026-06-15';
 /** That day as the offers' dates write it. */
 export const TODAY_TEXT = DAY;
 export const TIME_ZONE = 'Asia/Baghdad';
-export const PINNED_NOW = `${DAY}T12:00:00+03:00`;
+/**
+ * The time of that day in Baghdad at which the server's clock and the browsers' start: noon, or another time
+ * from E2E_TIME (HH:MM), under which the date-sensitive files run a second time (just after midnight, when the
+ * day in UTC is still the one before).
+ */
+const TIME = process.env.E2E_TIME ?? '12:00';
+if (!/^([01][0-9]|2[0-3]):[0-5][0-9]$/.test(TIME)) throw new Error(`E2E_TIME must be HH:MM, got "${TIME}"`);
+export const PINNED_NOW = `${DAY}T${TIME}:00+03:00`;
 
 /** That calendar day and the next, as the date pickers and the forms take them (local midnight). */
 export const TODAY = new Date(`${DAY}T00:00:00`);
