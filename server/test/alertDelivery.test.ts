@@ -1,4 +1,6 @@
+import { randomBytes } from 'node:crypto';
 import { afterEach, describe, expect, it } from 'vitest';
+import { AlertSecrets } from '../src/alerts/alertSecrets.js';
 import type { AlertSettings } from '../src/alerts/alertSettings.js';
 import { call, type Merchant } from './support/api.js';
 import { namedShop, newDevice, saveAlerts, webAlertsBody, webPushSetUp, type Near } from './support/alerts.js';
@@ -251,5 +253,18 @@ describe('several instances on one database', () => {
     await Promise.all([server.app.alertWorker.drain(), second.app.alertWorker.drain(), server.app.alertWorker.drain(), second.app.alertWorker.drain()]);
     expect(phones.map((p) => push.of(p).length)).toEqual(phones.map(() => 1));
     expect(shown(push.received)).toHaveLength(30);
+  });
+
+  it('leave a subscription that an instance with another key cannot open to the instances that can', async () => {
+    const { server, push, shop, device } = await setUp();
+    const phone = await device();
+    const wrong = await secondInstance(server, {}, { alertSecrets: new AlertSecrets(randomBytes(32)) });
+    open.push(wrong);
+    await publishOne(server.app, shop);
+    server.clock.advance(GROUP_MS);
+    await wrong.app.alertWorker.drain();
+    expect(push.of(phone)).toEqual([]);
+    await server.app.alertWorker.drain();
+    expect(push.of(phone)).toHaveLength(1);
   });
 });

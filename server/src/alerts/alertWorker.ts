@@ -173,8 +173,8 @@ export class AlertWorker {
       if (!device) return;
       const opened = this.secrets.open(device.target_cipher);
       const target = opened === null ? null : readTarget(opened);
-      // Sealed under another secret: it can never be sent to; the app saves it again at its next start.
-      if (target === null) return await deleteDeviceById(db, deviceId);
+      // Sealed under another secret: this instance was given another ACCESS_CODE_KEY. Left for an instance that opens it.
+      if (target === null) return this.log.error(new Error('a subscription does not open with this ACCESS_CODE_KEY: every instance must be given the same key'));
       const now = this.clock.now();
       const today = dayText(now, this.timeZone);
       const queue = await queueOf(db, deviceId);

@@ -29,7 +29,7 @@ export class WebPushSender implements PushSender {
     delete headers['Content-Length'];
     let answer: Response;
     try {
-      answer = await fetch(details.endpoint, { method: 'POST', headers, body: details.body, redirect: 'manual', signal: AbortSignal.timeout(this.timeoutMs) });
+      answer = await fetch(details.endpoint, { method: 'POST', headers, body: new Uint8Array(details.body), redirect: 'manual', signal: AbortSignal.timeout(this.timeoutMs) });
     } catch (error) {
       return { kind: 'retry', why: (error as Error).name };
     }

@@ -17,6 +17,8 @@ export async function queueAnnouncement(db: Db, offerId: number, now: number): P
  */
 export async function claimOutbox(db: Db, holder: string, now: number, until: number, limit: number): Promise<Array<{ id: number; offer_id: number; created_at: number }>> {
   const free = sql<boolean>`(claimed_until IS NULL OR claimed_until <= ${now})`;
+  // A read first: with nothing to claim, no write (and on SQLite no write lock) every poll.
+  if (!(await db.selectFrom('alert_outbox').select('id').where(free).limit(1).executeTakeFirst())) return [];
   const rows = await db
     .updateTable('alert_outbox')
     .set({ claimed_by: holder, claimed_until: until })
@@ -93,6 +95,7 @@ export async function claimDevices(db: Db, holder: string, now: number, until: n
     .groupBy('device_id')
     .orderBy(sql`MIN(due_at)`)
     .limit(limit);
+  if (!(await due.executeTakeFirst())) return [];
   const rows = await db.updateTable('alert_devices').set({ claimed_by: holder, claimed_until: until }).where('id', 'in', due).where(free).returning('id').execute();
   return rows.map((row) => row.id);
 }
