@@ -148,6 +148,20 @@ describe('alerts from followed shops', () => {
     expect(push.of(phone)).toHaveLength(1);
   });
 
+  it("counts the day in Baghdad's time: at 23:59 the day's cap is full, at 00:01 a new day begins", async () => {
+    const { server, push, shop, device } = await setUp({ dailyMax: 1, groupMs: 0, quietHours: null });
+    const other = await namedShop(server.app, '07701111111', 'ب');
+    const phone = await device({ shops: [shop, other] });
+    server.clock.ms = baghdad('2025-03-06T23:59:00');
+    await publishOne(server.app, shop);
+    await publishOne(server.app, other);
+    await server.app.alertWorker.drain();
+    expect(push.of(phone).map((r) => r.payload.title)).toEqual(['مخبز الأمل']);
+    server.clock.ms = baghdad('2025-03-07T00:01:00');
+    await server.app.alertWorker.drain();
+    expect(push.of(phone).map((r) => r.payload.title)).toEqual(['مخبز الأمل', 'ب']);
+  });
+
   it('removes a subscription the push service says is gone (410, 404), and only that one', async () => {
     const { server, push, shop, device, later } = await setUp();
     const gone = await device();

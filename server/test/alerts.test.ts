@@ -92,6 +92,22 @@ describe('a visitor\'s alert subscription', () => {
     expect(push.of(subscription)).toHaveLength(1);
   });
 
+  it('is deleted once the app has not saved it again for ALERTS_KEPT_DAYS, and the day counts go the next day', async () => {
+    const { push, server, shop } = await setUp({ keptDays: 30 });
+    const kept = newDevice();
+    await call(server.app, 'saveAlerts', webAlertsBody(newDevice(), push.subscribe(), [{ id: shop.user.id }]));
+    await call(server.app, 'saveAlerts', webAlertsBody(kept, push.subscribe(), [{ id: shop.user.id }]));
+    await publishOne(server.app, shop);
+    server.clock.advance(5 * 60_000);
+    await server.app.alertWorker.drain();
+    expect(await rows(server)).toMatchObject({ devices: 2, sent: 2 });
+    server.clock.advance(29 * 86_400_000);
+    await call(server.app, 'changeAlerts', { device: kept, language: 'en' });
+    server.clock.advance(2 * 86_400_000);
+    await server.app.alertWorker.drain();
+    expect(await rows(server)).toEqual({ devices: 1, follows: 1, queue: 0, sent: 0 });
+  });
+
   it.each([
     ['an endpoint on this machine', (b: Record<string, unknown>) => ({ ...b, push: { ...(b.push as object), endpoint: 'http://127.0.0.1:1/push/x' } }), 'invalid_push'],
     ['an endpoint at the metadata service', (b: Record<string, unknown>) => ({ ...b, push: { ...(b.push as object), endpoint: 'http://169.254.169.254/latest' } }), 'invalid_push'],
