@@ -160,7 +160,8 @@ export class AlertWorker {
       if (devices.length === 0) return;
       let next = 0;
       const worker = async () => {
-        while (next < devices.length) await this.sendToDevice(devices[next++]);
+        // One device's fault (a database error, say) is logged and leaves the others to go on.
+        while (next < devices.length) await this.sendToDevice(devices[next++]).catch((error: unknown) => this.log.error(error));
       };
       await Promise.all(Array.from({ length: Math.min(PARALLEL, devices.length) }, worker));
     }
@@ -197,7 +198,7 @@ export class AlertWorker {
         const tag = `darvola-${Math.min(...ids)}`;
         const language = device.language as AlertLanguage;
         const message = group.kind === 'shop' ? shopMessage(announced, language, tag) : nearMessage(announced, language, tag);
-        const outcome = await sender.send(target, message);
+        const outcome = await sender.send(target, message).catch((error: unknown): SendOutcome => ({ kind: 'dropped', why: `the message could not be made: ${(error as Error).name}` }));
         if (outcome.kind === 'gone') return await deleteDeviceById(db, deviceId);
         if (outcome.kind === 'sent') {
           await this.store.transaction((trx) =>
