@@ -10,7 +10,6 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { createECDH, randomBytes } from 'node:crypto';
-import { fileURLToPath } from 'node:url';
 import { generateVAPIDKeys } from 'web-push';
 import { buildApp, makeDeps } from '../server/src/app';
 import { addDays, dayText } from '../server/src/clock';
@@ -21,8 +20,7 @@ import { insertOffer } from '../server/src/store/offers';
 import { loadSettings } from '../server/src/settings';
 import { Store } from '../server/src/store/db';
 import { report } from './lib/report';
-import { runLimited } from './lib/timeLimit';
-import { postgresInstalled } from './serverPostgres';
+import { runAgainOnPostgres } from './lib/postgresRun';
 import { seedRunningOffers } from './serverSeed';
 
 const FOLLOWERS = Number(process.env.BENCH_FOLLOWERS ?? 10_000);
@@ -126,16 +124,7 @@ async function main(): Promise<void> {
     return;
   }
   await runPhase('sqlite', null);
-  if (!postgresInstalled()) {
-    console.log('alerts postgres: skipped, PostgreSQL is not installed');
-    return;
-  }
-  const script = fileURLToPath(new URL('../server/scripts/with-postgres.sh', import.meta.url));
-  const run = await runLimited('bash', [script, process.execPath, '--import', 'tsx', fileURLToPath(import.meta.url), 'postgres'], { limitMs: 30 * 60_000, what: 'the PostgreSQL run of serverAlerts', pipeStderr: true });
-  if (run.status !== 0) {
-    process.stderr.write(run.stderr);
-    failed = true;
-  }
+  if (!(await runAgainOnPostgres(import.meta.url, 'alerts'))) failed = true;
 }
 
 main().then(
