@@ -9,15 +9,13 @@
 import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { buildApp, makeDeps } from '../server/src/app';
 import { dayText } from '../server/src/clock';
 import { loadSettings } from '../server/src/settings';
 import { Store } from '../server/src/store/db';
 import { report } from './lib/report';
-import { runLimited } from './lib/timeLimit';
+import { runAgainOnPostgres } from './lib/postgresRun';
 import { cannon, unexpected, type CannonResult } from './serverCannon';
-import { postgresInstalled } from './serverPostgres';
 import { seedRunningOffers } from './serverSeed';
 
 const OFFERS = 2000;
@@ -93,16 +91,7 @@ async function main(): Promise<void> {
     return;
   }
   await runPhase('sqlite', null);
-  if (!postgresInstalled()) {
-    console.log('trackDarvolaEvent postgres: skipped, PostgreSQL is not installed');
-    return;
-  }
-  const script = fileURLToPath(new URL('../server/scripts/with-postgres.sh', import.meta.url));
-  const run = await runLimited('bash', [script, process.execPath, '--import', 'tsx', fileURLToPath(import.meta.url), 'postgres'], { limitMs: 30 * 60_000, what: 'the PostgreSQL run of serverFigures', pipeStderr: true });
-  if (run.status !== 0) {
-    process.stderr.write(run.stderr);
-    failed = true;
-  }
+  if (!(await runAgainOnPostgres(import.meta.url, 'trackDarvolaEvent'))) failed = true;
 }
 
 main().then(

@@ -35,6 +35,9 @@ import { serveApp } from './web/appStatic.js';
 import { loggerOptions } from './logging.js';
 import { DeviceMarks } from './figures/deviceMarks.js';
 import { OfferEventCounter } from './figures/eventCounter.js';
+import { AlertSecrets } from './alerts/alertSecrets.js';
+import { alertService } from './alerts/alertService.js';
+import type { AlertWorker } from './alerts/alertWorker.js';
 
 // Area answers kept in memory: some hundreds of pages of 200 offers.
 const AREA_CACHE_BYTES = 64 * 1024 * 1024;
@@ -44,20 +47,31 @@ export interface AppDeps {
   codes: AccessCodes;
   pictures: PictureStore;
   deviceMarks: DeviceMarks;
+  alertSecrets: AlertSecrets;
   /** Where the log goes; standard output by default. */
   logStream?: NodeJS.WritableStream;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The instance's alert worker: tests run a pass with `drain()`. */
+    alertWorker: AlertWorker;
+  }
 }
 
 /** What both main and the seed need before the server exists. */
 export async function makeDeps(settings: Settings, given: Partial<AppDeps> = {}): Promise<AppDeps> {
   const pictures = given.pictures ?? pictureStoreFor(settings);
   await pictures.prepare();
+  const serverSecret = await loadAccessCodeKey(settings.accessCodeKey, settings.dataDir);
   return {
     clock: given.clock ?? systemClock,
-    codes: given.codes ?? new AccessCodes(await loadAccessCodeKey(settings.accessCodeKey, settings.dataDir)),
+    codes: given.codes ?? new AccessCodes(serverSecret),
     pictures,
     // Keyed by the server's secret so that every instance marks a device alike (figures/deviceMarks.ts).
-    deviceMarks: given.deviceMarks ?? new DeviceMarks(await loadAccessCodeKey(settings.accessCodeKey, settings.dataDir)),
+    deviceMarks: given.deviceMarks ?? new DeviceMarks(serverSecret),
+    // Also keyed by it: every instance files and opens a subscription alike (alerts/alertSecrets.ts).
+    alertSecrets: given.alertSecrets ?? new AlertSecrets(serverSecret),
     logStream: given.logStream,
   };
 }
@@ -111,8 +125,16 @@ export async function buildApp(settings: Settings, store: Store, given: Partial<
       { timeZone: settings.timeZone, flushMs: settings.figuresFlushMs, deviceDailyMax: settings.figuresDeviceDailyMax },
       (error) => app.log.error({ err: { type: (error as Error).name, message: (error as Error).message } }, 'writing the offer figures failed; kept for the next try'),
     ),
+    alerts: alertService(store, deps.clock, deps.alertSecrets, settings, {
+      warn: (why) => app.log.warn(why),
+      error: (error) => app.log.error({ err: { type: (error as Error).name, message: (error as Error).message } }, 'an alert pass failed; it runs again'),
+    }),
   };
   ctx.home.onInvalidate(() => ctx.area.invalidate());
+  app.decorate('alertWorker', ctx.alerts.worker);
+  ctx.alerts.worker.start();
+  // Before the store closes: a send under way is recorded.
+  app.addHook('onClose', () => ctx.alerts.worker.close());
   ctx.figures.start();
   // Before the store closes (main closes it after the app): what waits in memory is written.
   app.addHook('onClose', () => ctx.figures.close());

@@ -6,6 +6,7 @@ import { Store } from './store/db.js';
 import { referencedPictures } from './store/accounts.js';
 import { phoneReviewNotice, phoneReviews } from './store/phoneReview.js';
 import { seedDemoIfEmpty } from './seed/demo.js';
+import { alertChannelNotices } from './alerts/alertSettings.js';
 
 // A temporary picture of another running instance is left alone until it is this old.
 const LEFTOVER_AGE_MS = 10 * 60_000;
@@ -25,6 +26,7 @@ async function main(): Promise<void> {
   if (!process.env.UV_THREADPOOL_SIZE) app.log.warn('started without src/threadPool.mjs: the picture work shares libuv\'s default 4 threads (start with npm start, or set UV_THREADPOOL_SIZE)');
   const reviewNotice = phoneReviewNotice(await phoneReviews(store.db));
   if (reviewNotice !== null) app.log.warn(reviewNotice);
+  for (const line of alertChannelNotices(settings.alerts)) app.log.warn(line);
   if (settings.apiKey === 'local-demo-key' && !['127.0.0.1', 'localhost', '::1'].includes(settings.host)) {
     app.log.warn('API_KEY is the local demo key while listening beyond this machine: set API_KEY');
   }

@@ -2,6 +2,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseTrustProxy, type TrustProxy } from './security/trustedProxies.js';
 import type { S3Location } from './pictures/s3Store.js';
+import { loadAlertSettings, type AlertSettings } from './alerts/alertSettings.js';
 
 /** The repository root: relative folders in the settings are taken from here, not from server/. */
 export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
@@ -90,6 +91,8 @@ export interface Settings {
   figuresFlushMs: number;
   /** Events one device may count per day, over all offers and kinds. */
   figuresDeviceDailyMax: number;
+  /** Alerts to visitors' devices: push services, caps, quiet hours (alerts/alertSettings.ts). */
+  alerts: AlertSettings;
 }
 
 type Env = Record<string, string | undefined>;
@@ -247,6 +250,7 @@ export function loadSettings(env: Env = process.env): Settings {
     endedOffersKeptDays: integer('ENDED_OFFERS_KEPT_DAYS', 90, 0, 3650),
     figuresFlushMs: integer('FIGURES_FLUSH_MS', 1000, 10, 10_000),
     figuresDeviceDailyMax: integer('FIGURES_DEVICE_DAILY_MAX', 500, 1, 100_000),
+    alerts: loadAlertSettings({ text, integer, problem: (message) => problems.push(message) }, contactEmail),
   };
   for (const origin of settings.corsOrigins) if (!/^[a-z][a-z0-9+.-]*:\/\/[^/\s]+$/.test(origin)) problems.push(`CORS_ORIGINS holds "${origin}", which is not an origin`);
 

@@ -11,6 +11,8 @@ import { WIRE_USER } from '../src/api/wire.js';
 
 const OFFER_KEYS = ['id', 'id_user', 'type_darvol', 'description', 'photo', 'prix_actuel', 'prix_nouveau', 'date_debut', 'date_fin', 'date_publication', 'latitude', 'longitude'];
 const FIGURE_KEYS = ['views', 'calls', 'whatsapps', 'directions', 'shares'];
+// An own offer's figures, and how many followers its alert told.
+const OWN_KEYS = [...FIGURE_KEYS, 'followers_told'];
 
 type Json = Record<string, unknown>;
 
@@ -23,9 +25,9 @@ function expectAppEncoding(record: unknown): void {
 function expectOffers(list: unknown, own: boolean): void {
   expect(Array.isArray(list)).toBe(true);
   for (const offer of list as Json[]) {
-    expect(Object.keys(offer)).toEqual(own ? [...OFFER_KEYS, ...FIGURE_KEYS] : OFFER_KEYS);
+    expect(Object.keys(offer)).toEqual(own ? [...OFFER_KEYS, ...OWN_KEYS] : OFFER_KEYS);
     for (const [key, value] of Object.entries(offer)) {
-      if (FIGURE_KEYS.includes(key)) expect(Number.isSafeInteger(value)).toBe(true);
+      if (OWN_KEYS.includes(key)) expect(Number.isSafeInteger(value)).toBe(true);
       else expect(typeof value === 'string' || value === null).toBe(true);
     }
   }

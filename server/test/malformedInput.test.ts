@@ -7,6 +7,10 @@ import { editBody, offerIdBody, publishOne } from './support/ownOffers.js';
 import { base64, smallPng } from './support/pictures.js';
 import { fingerprinter, snapshot, type Snapshot } from './support/snapshot.js';
 import { API_KEY, startTestServer, type TestServer } from './support/testServer.js';
+import { generateVAPIDKeys } from 'web-push';
+import { createECDH, randomBytes } from 'node:crypto';
+import { loadSettings } from '../src/settings.js';
+import { newDevice } from './support/alerts.js';
 
 const RUNS_PER_ENDPOINT = Number(process.env.MALFORMED_RUNS ?? 1000);
 
@@ -15,6 +19,9 @@ interface World {
   b: Merchant;
   /** The id of a's offer. */
   offer: string;
+  /** A device with alerts from a's shop, and the body that saved them. */
+  device: string;
+  alerts: object;
 }
 
 /** What an endpoint takes: its valid body, which keys it requires, and whether it needs a's session or a picture. */
@@ -29,6 +36,8 @@ interface Endpoint {
   picture?: string;
   /** Number keys and the numbers they take: a wrong-typed number they take is no defect. */
   numbers?: Record<string, (value: number) => boolean>;
+  /** Keys an empty list is a valid value of. */
+  lists?: string[];
 }
 
 const endpoints: Endpoint[] = [
@@ -76,6 +85,10 @@ const endpoints: Endpoint[] = [
     optional: ['type', 'q', 'cursor'],
     numbers: { latitude: (v) => v >= -90 && v <= 90, longitude: (v) => v >= -180 && v <= 180, radius_km: (v) => v > 0 && v <= 50, type: (v) => Number.isInteger(v) && v >= 0 && v <= 6 },
   },
+  { name: 'saveAlerts', valid: (w) => w.alerts, required: ['device', 'channel', 'push', 'language', 'shops', 'near'], nullable: ['near'], lists: ['shops'] },
+  { name: 'changeAlerts', valid: (w) => ({ device: w.device, language: 'en' }), required: ['device'], optional: ['language', 'shops', 'near', 'channel', 'push'], nullable: ['near'], lists: ['shops'] },
+  { name: 'deleteAlerts', valid: () => ({ device: newDevice() }), required: ['device'] },
+  { name: 'getAlertChannels', valid: () => ({}), required: [] },
   { name: 'trackDarvolaEvent', valid: (w) => ({ id_darvola: w.offer, kind: 'view', device: 'a1b2c3d4-e5f6-4a7b-8c9d-0e1f2a3b4c5d' }), required: ['id_darvola', 'kind', 'device'] },
 ];
 
@@ -150,6 +163,7 @@ function malformed(endpoint: Endpoint, w: World, validPicture: string, truncated
     key.chain((k) =>
       wrongType(nullable.has(k))
         .filter((value) => !(typeof value === 'number' && endpoint.numbers?.[k]?.(value)))
+        .filter((value) => !(Array.isArray(value) && value.length === 0 && endpoint.lists?.includes(k)))
         .map((value): Defect => ({ kind: 'set', key: k, value })),
     ),
     fc.record({ kind: fc.constant('set' as const), key, value: hugeText }),
@@ -205,14 +219,23 @@ describe('malformed input', () => {
 
   beforeAll(async () => {
     // A thousand bodies per endpoint from one account: the write rate would answer most of them before their checks.
-    server = await startTestServer({ loginRateMax: 1_000_000, writeRateMax: 1_000_000 });
+    // Web alerts on, sending to a push service that is never reached: these bodies are all refused.
+    const alerts = { ...loadSettings({}).alerts, vapid: { ...generateVAPIDKeys(), subject: 'mailto:a@darvola.example' }, webPushOrigins: ['https://push.example'], rateMax: 1_000_000, newDailyMax: 1_000_000, pollMs: 0 };
+    server = await startTestServer({ loginRateMax: 1_000_000, writeRateMax: 1_000_000, alerts });
     const a = await signUp(server.app, '07701111111');
     const b = await signUp(server.app, '07702222222');
     await placeShop(server.app, a);
     a.user.latitude = '32.0415';
     a.user.longitude = '44.3402';
     const offer = (await publishOne(server.app, a)).id ?? '';
-    world = { a, b, offer };
+    const point = createECDH('prime256v1');
+    point.generateKeys();
+    const device = newDevice();
+    const push = { endpoint: 'https://push.example/send/1', keys: { p256dh: point.getPublicKey().toString('base64url'), auth: randomBytes(16).toString('base64url') } };
+    const alertsBody = { device, channel: 'web', push, language: 'ar', shops: [{ id: a.user.id, muted: false }], near: { latitude: '32.04', longitude: '44.34', radius_km: 5, categories: ['3'] } };
+    const saved = await server.app.inject({ method: 'POST', url: '/darvolamerkol/api/saveAlerts', headers: { 'content-type': 'application/json' }, payload: JSON.stringify({ ...alertsBody, api_key: API_KEY }) });
+    if (!saved.body.includes('"exist":true')) throw new Error(`alerts not saved: ${saved.body}`);
+    world = { a, b, offer, device, alerts: { ...alertsBody, device: newDevice() } };
     validPicture = base64(await smallPng());
     const photo = await sharp({ create: { width: 300, height: 200, channels: 3, background: { r: 90, g: 20, b: 200 } } }).jpeg().toBuffer();
     truncated = photo.subarray(0, Math.floor(photo.length * 0.5));

@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { generateVAPIDKeys } from 'web-push';
 import { loadSettings, REPO_ROOT } from '../src/settings.js';
 
 describe('settings', () => {
@@ -26,6 +27,27 @@ describe('settings', () => {
     expect(loadSettings({ ENDED_OFFERS_KEPT_DAYS: '0', FIGURES_FLUSH_MS: '250', FIGURES_DEVICE_DAILY_MAX: '9' })).toMatchObject({ endedOffersKeptDays: 0, figuresFlushMs: 250, figuresDeviceDailyMax: 9 });
     // A flush of 0 ms would write every event alone; a cap of 0 would count nothing.
     for (const bad of [{ FIGURES_FLUSH_MS: '0' }, { FIGURES_FLUSH_MS: '60000' }, { FIGURES_DEVICE_DAILY_MAX: '0' }, { ENDED_OFFERS_KEPT_DAYS: '-1' }]) expect(() => loadSettings(bad)).toThrow(Object.keys(bad)[0]);
+  });
+
+  it('read the alert settings: channels off without their keys, quiet hours in the server\'s zone, caps', () => {
+    const keys = generateVAPIDKeys();
+    expect(loadSettings({}).alerts).toMatchObject({ vapid: null, fcm: null, dailyMax: 3, groupMs: 5 * 60_000, quietHours: { start: 22 * 60, end: 8 * 60 }, rateMax: 120, keptDays: 270 });
+    expect(loadSettings({ VAPID_PUBLIC_KEY: keys.publicKey, VAPID_PRIVATE_KEY: keys.privateKey, CONTACT_EMAIL: 'ops@darvola.example' }).alerts.vapid).toEqual({ ...keys, subject: 'mailto:ops@darvola.example' });
+    expect(loadSettings({ ALERTS_QUIET_HOURS: 'off', ALERTS_DAILY_MAX: '5' }).alerts).toMatchObject({ quietHours: null, dailyMax: 5 });
+    expect(loadSettings({ ALERTS_QUIET_HOURS: '13:30-14:00' }).alerts.quietHours).toEqual({ start: 13 * 60 + 30, end: 14 * 60 });
+  });
+
+  it.each([
+    [{ VAPID_PUBLIC_KEY: 'BAAA' }, 'must be set together'],
+    [{ VAPID_PUBLIC_KEY: 'BAAA', VAPID_PRIVATE_KEY: 'AAAA' }, 'VAPID_PUBLIC_KEY is not a P-256 public key'],
+    [{ ALERTS_QUIET_HOURS: '22-08' }, 'ALERTS_QUIET_HOURS'],
+    [{ ALERTS_QUIET_HOURS: '08:00-08:00' }, 'ALERTS_QUIET_HOURS'],
+    [{ ALERTS_QUIET_HOURS: '24:00-08:00' }, 'ALERTS_QUIET_HOURS'],
+    [{ WEB_PUSH_ORIGINS: 'https://push.example/path' }, 'WEB_PUSH_ORIGINS'],
+    [{ FCM_API_URL: 'https://fcm.example/v1' }, 'FCM_API_URL'],
+    [{ ALERTS_DAILY_MAX: '0' }, 'ALERTS_DAILY_MAX'],
+  ])('refuse the alert setting %o', (env, message) => {
+    expect(() => loadSettings(env)).toThrow(message);
   });
 
   it.each([

@@ -2,6 +2,7 @@ import { Type } from 'typebox';
 import { dateTimeText } from '../clock.js';
 import { lockAccount } from '../store/accounts.js';
 import { insertOffer } from '../store/offers.js';
+import { queueAnnouncement } from '../store/alertQueue.js';
 import type { Api, ApiContext } from './context.js';
 import { routeOptions } from './context.js';
 import { accepted, envelopeOf, refused, type Refusal } from './envelope.js';
@@ -54,7 +55,11 @@ export function offerRoutes(app: Api, ctx: ApiContext): void {
       outcome = await ctx.store.transaction(async (db) => {
         await lockAccount(db, shop.id);
         const cap = await publishCapRefusal(db, shop.id, ctx.clock.now(), ctx.settings);
-        return cap === null ? { id: await insertOffer(db, offer) } : { refusal: cap };
+        if (cap !== null) return { refusal: cap };
+        const id = await insertOffer(db, offer);
+        // With the offer or not at all: its followers are told once it is committed, even if this process dies.
+        await queueAnnouncement(db, id, ctx.clock.now());
+        return { id };
       });
     } catch (error) {
       await staged.discard();

@@ -13,7 +13,7 @@ export async function ownOffers(ctx: ApiContext, shopId: number, alsoId?: number
   await ctx.figures.flush();
   const today = dayText(ctx.clock.now(), ctx.settings.timeZone);
   const rows = await listedOffersOfShop(ctx.store.db, shopId, addDays(today, -ctx.settings.endedOffersKeptDays), alsoId);
-  return rows.map((row) => ({ ...wireOffer(row), views: row.views, calls: row.calls, whatsapps: row.whatsapps, directions: row.directions, shares: row.shares }));
+  return rows.map((row) => ({ ...wireOffer(row), views: row.views, calls: row.calls, whatsapps: row.whatsapps, directions: row.directions, shares: row.shares, followers_told: row.told }));
 }
 
 /** The figures of all the shop's offers added up; call it after `ownOffers`, which wrote what was waiting. */

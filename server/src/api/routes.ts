@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { carriesApiKey } from '../security/apiKey.js';
 import { accessCodeRoutes } from './accessCode.js';
+import { alertRoutes } from './alerts.js';
 import { accountRoutes } from './accounts.js';
 import type { ApiContext } from './context.js';
 import { refused } from './envelope.js';
@@ -44,6 +45,7 @@ export async function apiRoutes(app: FastifyInstance, ctx: ApiContext): Promise<
       offerEventRoutes(api, ctx);
       versionRoutes(api, ctx);
       accessCodeRoutes(api, ctx);
+      alertRoutes(api, ctx);
     },
     { prefix: API_PREFIX },
   );

@@ -62,7 +62,12 @@ export const WIRE_FIGURES = Type.Object({
 });
 
 /** An offer in its merchant's own list: the offer, then its figures. Never in what visitors get. */
-export const WIRE_OWN_OFFER = Type.Object({ ...WIRE_OFFER.properties, ...WIRE_FIGURES.properties });
+export const WIRE_OWN_OFFER = Type.Object({
+  ...WIRE_OFFER.properties,
+  ...WIRE_FIGURES.properties,
+  /** How many followers' devices an alert told of the offer: a count, never who. */
+  followers_told: Type.Integer(),
+});
 export type WireOwnOffer = Static<typeof WIRE_OWN_OFFER>;
 export const WIRE_OWN_OFFERS = Type.Array(WIRE_OWN_OFFER);
 

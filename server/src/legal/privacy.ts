@@ -5,7 +5,15 @@ const ARABIC: LegalSection[] = [
   {
     heading: 'الزوار',
     paragraphs: [
-      'لا يحتاج الزائر إلى حساب، ولا نجمع عنه بيانات شخصية. الموقع الذي تختاره للبحث حول نقطة معينة يبقى على هاتفك، وتُحسب المسافات إلى العروض على الهاتف نفسه.',
+      'لا يحتاج الزائر إلى حساب، ولا نجمع عنه بيانات شخصية. الموقع الذي تختاره للبحث حول نقطة معينة يبقى على هاتفك، وتُحسب المسافات إلى العروض على الهاتف نفسه. ولا يغادر الهاتفَ مكانٌ مقرّب إلا إذا شغّلت تنبيه «عروض جديدة قربي» (انظر «التنبيهات»).',
+    ],
+  },
+  {
+    heading: 'التنبيهات',
+    paragraphs: [
+      'إذا شغّلت التنبيهات نحفظ، تحت بصمة لرقم عشوائي خاص بهذا التثبيت من التطبيق (لا الرقم نفسه): العنوان الذي أعطته خدمة الإشعارات لهاتفك (محفوظاً مشفّراً)، ولغة التطبيق، والمحلات التي تتابعها مع تشغيل تنبيهات كل منها أو كتمها، وفقط ما دام خيار «عروض جديدة قربي» مشغّلاً: المكان الذي اخترته مقرّباً على الهاتف إلى نحو كيلومتر واحد، ونصف القطر، والفئات. ونعدّ التنبيهات المرسلة إلى الجهاز في كل يوم حتى لا نرسل أكثر من القليل منها، وتُحذف هذه الأعداد في اليوم التالي.',
+      'نحفظ ذلك لغرض واحد: أن نرسل إليك التنبيهات التي طلبتها. لا يعرف التاجر إلا عدد المتابعين الذين وصلهم تنبيه عن عرضه، ولا يعرف من هم.',
+      'عند إيقاف التنبيهات في التطبيق نحذف كل ذلك فوراً. وإذا حذفت التطبيق أو مسحت بياناته من إعدادات الهاتف ينتهي عنوان الإشعارات، فترفض خدمة الإشعارات تنبيهنا التالي ونحذف كل شيء عندها. وما لم يجدّده التطبيق منذ تسعة أشهر نحذفه أيضاً.',
     ],
   },
   {
@@ -46,7 +54,15 @@ const KURDISH: LegalSection[] = [
   {
     heading: 'سەردانکەران',
     paragraphs: [
-      'سەردانکەر پێویستی بە هەژمار نییە، و هیچ زانیارییەکی کەسی لەسەر کۆ ناکەینەوە. ئەو شوێنەی بۆ گەڕان بە دەوری خاڵێکدا هەڵیدەبژێریت لەسەر مۆبایلەکەت دەمێنێتەوە، و دووری ئۆفەرەکان لەسەر خودی مۆبایلەکە دەژمێردرێت.',
+      'سەردانکەر پێویستی بە هەژمار نییە، و هیچ زانیارییەکی کەسی لەسەر کۆ ناکەینەوە. ئەو شوێنەی بۆ گەڕان بە دەوری خاڵێکدا هەڵیدەبژێریت لەسەر مۆبایلەکەت دەمێنێتەوە، و دووری ئۆفەرەکان لەسەر خودی مۆبایلەکە دەژمێردرێت. تەنها ئەگەر ئاگادارکردنەوەی «ئۆفەری نوێ لە نزیکمەوە» هەڵبکەیت شوێنێکی خڕکراو لە مۆبایلەکە دەردەچێت (بڕوانە «ئاگادارکردنەوەکان»).',
+    ],
+  },
+  {
+    heading: 'ئاگادارکردنەوەکان',
+    paragraphs: [
+      'ئەگەر ئاگادارکردنەوەکان هەڵبکەیت، لەژێر پەنجەمۆرێکی ژمارەیەکی هەڕەمەکیی ئەم دامەزراندنەی ئەپەکەدا (نەک خودی ژمارەکە) ئەمانە هەڵدەگرین: ئەو ناونیشانەی خزمەتگوزاریی ئاگادارکردنەوە بە مۆبایلەکەتی داوە (بە نهێنیکراوی)، زمانی ئەپەکە، ئەو دوکانانەی بەدوایان دەکەویت لەگەڵ هەڵکردن یان بێدەنگکردنی ئاگادارکردنەوەی هەر یەکەیان، و تەنها تا ئەو کاتەی «ئۆفەری نوێ لە نزیکمەوە» هەڵکراوە: ئەو شوێنەی هەڵتبژاردووە کە لەسەر مۆبایلەکە بۆ نزیکەی یەک کیلۆمەتر خڕکراوەتەوە، نیوەتیرە و پۆلەکان. هەروەها ئاگادارکردنەوە نێردراوەکانی هەر ڕۆژێک بۆ ئامێرەکە دەژمێرین بۆ ئەوەی لە چەند دانەیەک زیاتر نەنێرین، و ئەم ژمارانە ڕۆژی دواتر دەسڕدرێنەوە.',
+      'ئەمانە تەنها بۆ یەک مەبەست هەڵدەگرین: ناردنی ئەو ئاگادارکردنەوانەی داوات کردوون. بازرگان تەنها ژمارەی ئەو شوێنکەوتووانە دەزانێت کە ئاگادارکردنەوەیەک دەربارەی ئۆفەرەکەی پێیان گەیشتووە، نەک ئەوەی کێن.',
+      'کاتێک ئاگادارکردنەوەکان لە ئەپەکەدا دەکوژێنیتەوە، یەکسەر هەمووی دەسڕینەوە. ئەگەر ئەپەکە بسڕیتەوە یان زانیارییەکانی لە ڕێکخستنەکانی مۆبایلەکەوە پاک بکەیتەوە، ناونیشانی ئاگادارکردنەوەکە کۆتایی دێت: خزمەتگوزاریی ئاگادارکردنەوە ئاگادارکردنەوەی داهاتوومان ڕەت دەکاتەوە و لەو کاتەدا هەموو شتێک دەسڕینەوە. ئەوەی ئەپەکە نۆ مانگ نوێی نەکردبێتەوە ئەویش دەسڕینەوە.',
     ],
   },
   {
@@ -87,7 +103,15 @@ const ENGLISH: LegalSection[] = [
   {
     heading: 'Visitors',
     paragraphs: [
-      'A visitor needs no account, and we collect no personal data about them. The place you choose to search around stays on your phone, and the distances to the offers are worked out on the phone itself.',
+      'A visitor needs no account, and we collect no personal data about them. The place you choose to search around stays on your phone, and the distances to the offers are worked out on the phone itself. Only if you turn on the "new offers near me" alert does a rounded place leave the phone (see "Alerts").',
+    ],
+  },
+  {
+    heading: 'Alerts',
+    paragraphs: [
+      'If you turn alerts on, we keep, under a fingerprint of a random number of this installation of the app (never the number itself): the address your phone\'s push service gave it (kept encrypted), the language of the app, the shops you follow with whether the alerts of each are on or muted, and, only while "new offers near me" is on, the place you chose, rounded on the phone to about 1 km, the radius and the categories. We also count the alerts sent to the device each day, so as to send no more than a few; these counts are deleted the next day.',
+      'We keep these for one purpose only: to send you the alerts you asked for. A merchant learns only how many followers an alert about their offer reached, never who they are.',
+      'When you turn alerts off in the app, we delete all of it at once. If you remove the app or clear its data in the phone\'s settings, its push address ends: the push service refuses our next alert and we delete everything then. What the app has not renewed for nine months is deleted too.',
     ],
   },
   {

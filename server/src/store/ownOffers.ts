@@ -2,7 +2,7 @@ import type { Db } from './db.js';
 import type { OfferRow } from './schema.js';
 import { noFigures, type Figures } from '../figures/kinds.js';
 
-export type OfferWithFigures = OfferRow & Figures;
+export type OfferWithFigures = OfferRow & Figures & { told: number };
 
 /**
  * A shop's offers as its merchant lists them, in the order they were published (the newest last), each with its
@@ -13,7 +13,7 @@ export async function listedOffersOfShop(db: Db, shopId: number, endedSince: str
     .selectFrom('offers')
     .leftJoin('offer_figures', 'offer_figures.offer_id', 'offers.id')
     .selectAll('offers')
-    .select(['offer_figures.views', 'offer_figures.calls', 'offer_figures.whatsapps', 'offer_figures.directions', 'offer_figures.shares'])
+    .select(['offer_figures.views', 'offer_figures.calls', 'offer_figures.whatsapps', 'offer_figures.directions', 'offer_figures.shares', 'offer_figures.told'])
     .where('offers.id_user', '=', shopId)
     .where((eb) => (alsoId === undefined ? eb('offers.date_fin', '>=', endedSince) : eb.or([eb('offers.date_fin', '>=', endedSince), eb('offers.id', '=', alsoId)])))
     .orderBy('offers.id', 'asc')
@@ -25,6 +25,7 @@ export async function listedOffersOfShop(db: Db, shopId: number, endedSince: str
     whatsapps: Number(row.whatsapps ?? 0),
     directions: Number(row.directions ?? 0),
     shares: Number(row.shares ?? 0),
+    told: Number(row.told ?? 0),
   }));
 }
 

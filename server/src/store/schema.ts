@@ -87,6 +87,8 @@ export interface OfferFiguresTable {
   whatsapps: Generated<number>;
   directions: Generated<number>;
   shares: Generated<number>;
+  /** Followers' devices told of the offer by an alert. */
+  told: Generated<number>;
 }
 
 /**
@@ -108,6 +110,65 @@ export interface RateCountsTable {
   hits: number;
 }
 
+/**
+ * A device's alert subscription. `device_key` is a keyed hash of the installation's counting id, never the id;
+ * `target_cipher` the push address (Web Push subscription or FCM token), sealed; `target_key` a keyed hash of it, so
+ * that one address has one subscription. The place of "near me" (rounded to about 1 km) only while that is on.
+ */
+export interface AlertDevicesTable {
+  id: Generated<number>;
+  device_key: string;
+  channel: string;
+  target_cipher: string;
+  target_key: string;
+  language: string;
+  near_latitude: number | null;
+  near_longitude: number | null;
+  near_radius_km: number | null;
+  /** The categories of "near me", comma-separated; empty: all. */
+  near_categories: string | null;
+  /** The day (TIME_ZONE) the last "near me" notification went out. */
+  near_last_day: string | null;
+  /** The instance sending to this device, until when (others wait). */
+  claimed_by: string | null;
+  claimed_until: number | null;
+  created_at: number;
+  updated_at: number;
+}
+
+export interface AlertFollowsTable {
+  device_id: number;
+  shop_id: number;
+  muted: number;
+}
+
+/** A published offer whose alerts are still to be worked out, written in the offer's own transaction. */
+export interface AlertOutboxTable {
+  id: Generated<number>;
+  offer_id: number;
+  created_at: number;
+  claimed_by: string | null;
+  claimed_until: number | null;
+}
+
+/** One offer waiting to be told to one device: "shop" (a followed shop) or "near". */
+export interface AlertQueueTable {
+  id: Generated<number>;
+  device_id: number;
+  offer_id: number;
+  shop_id: number;
+  kind: string;
+  due_at: number;
+  attempts: Generated<number>;
+}
+
+/** A notification sent to a device on a day, for the daily cap; rows of past days are dropped. */
+export interface AlertSentTable {
+  id: Generated<number>;
+  device_id: number;
+  day: string;
+}
+
 export interface Database {
   accounts: AccountsTable;
   offers: OffersTable;
@@ -119,6 +180,11 @@ export interface Database {
   offer_figures: OfferFiguresTable;
   figure_marks: FigureMarksTable;
   rate_counts: RateCountsTable;
+  alert_devices: AlertDevicesTable;
+  alert_follows: AlertFollowsTable;
+  alert_outbox: AlertOutboxTable;
+  alert_queue: AlertQueueTable;
+  alert_sent: AlertSentTable;
 }
 
 export type AccountRow = Selectable<AccountsTable>;

@@ -69,8 +69,11 @@ export async function openTestStore(dataDir: string, migrateUpTo?: string): Prom
 
 export async function startTestServer(overrides: Partial<Settings> = {}, given: Partial<AppDeps> = {}): Promise<TestServer> {
   const dataDir = await fs.mkdtemp(path.join(os.tmpdir(), 'darvola-test-'));
+  const defaults = loadSettings({});
   const settings: Settings = {
-    ...loadSettings({}),
+    ...defaults,
+    // The alert worker runs when a test asks (drain), never by itself.
+    alerts: { ...defaults.alerts, pollMs: 0 },
     dataDir,
     databaseUrl: null,
     logLevel: 'silent',

@@ -1,0 +1,14 @@
+/** The largest radius of "near me", as of the visitors' area search. */
+export const NEAR_MAX_KM = 50;
+
+/**
+ * A place of "near me" as the phone sends it: rounded to two decimals of a degree (1.1 km north to south, less
+ * east to west), so that the server never holds where someone lives to the house. A finer one is refused.
+ */
+export const ROUGH_DEGREES = '^-?[0-9]{1,3}(\\.[0-9]{1,2})?$';
+
+export function roughPlaceValid(latitude: string, longitude: string): boolean {
+  const lat = Number(latitude);
+  const lng = Number(longitude);
+  return new RegExp(ROUGH_DEGREES).test(latitude) && new RegExp(ROUGH_DEGREES).test(longitude) && lat >= -90 && lat <= 90 && lng >= -180 && lng <= 180;
+}
