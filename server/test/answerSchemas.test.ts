@@ -5,7 +5,7 @@ import { call, connectBody, loginBody, signUp, type Answer, type Merchant } from
 import { locationBody, offerBody, placeShop, profileBody, publish } from './support/merchant.js';
 import { editBody, offerIdBody, publishOne } from './support/ownOffers.js';
 import { startTestServer, type TestServer } from './support/testServer.js';
-import { envelopeOf } from '../src/api/envelope.js';
+import { envelopeOf } from '@darvola/common/wire/envelope';
 import { requireAnswerSchemas } from '../src/api/routes.js';
 import { WIRE_USER } from '../src/api/wire.js';
 

@@ -17,7 +17,7 @@ import { PROFILE } from '../src/pictures/folders.js';
 import { DiskPictureStore } from '../src/pictures/diskStore.js';
 import { S3PictureStore } from '../src/pictures/s3Store.js';
 import { MAX_INPUT_PIXELS } from '../src/pictures/reencode.js';
-import type { S3Location } from '../src/pictures/s3Store.js';
+import type { S3Location } from '../src/settings.js';
 import type { Store } from '../src/store/db.js';
 
 const photoUrl = (shopId: string, photo: string) => `/darvolamerkol/api/uploads/darvolas/darvola_${shopId}/${photo}?cache=5578`;

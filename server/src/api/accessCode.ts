@@ -2,7 +2,7 @@ import { findAccount, setAccessCode } from '../store/accounts.js';
 import { deleteOtherSessions } from '../store/sessions.js';
 import type { Api, ApiContext } from './context.js';
 import { routeOptions } from './context.js';
-import { accepted, envelopeOf, refused } from './envelope.js';
+import { accepted, envelopeOf, refused } from '@darvola/common/wire/envelope';
 import { bodySchema, ID_TEXT } from './fields.js';
 import { ownAccount, ownRecord } from './ownAccount.js';
 import { WIRE_USER } from './wire.js';

@@ -7,7 +7,7 @@ import type { StagedPicture } from '../pictures/diskStore.js';
 import { mobileNumber } from '../phone/mobileNumber.js';
 import type { Api, ApiContext } from './context.js';
 import { routeOptions } from './context.js';
-import { accepted, envelopeOf, refused } from './envelope.js';
+import { accepted, envelopeOf, refused } from '@darvola/common/wire/envelope';
 import { bodySchema, DIAL_CODE, ID_TEXT, latitudeInRange, longitudeInRange, nonEmpty, PHONE_TEXT, PICTURE_TEXT, POSITION_TEXT, SHORT_TEXT } from './fields.js';
 import { ownAccount, ownRecord } from './ownAccount.js';
 import { ownOffers, ownTotals } from './ownOffers.js';

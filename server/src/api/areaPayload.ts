@@ -7,7 +7,7 @@ import type { DialectName } from '../store/migrations.js';
 import { encodeCursor, isAfter, type AreaCursor } from './areaCursor.js';
 import { distanceKm } from '@darvola/common/geo/distance';
 import { boxesAround } from './areaGeometry.js';
-import { accepted, envelopeOf } from './envelope.js';
+import { accepted, envelopeOf } from '@darvola/common/wire/envelope';
 import { publicRecord } from './ownAccount.js';
 import { matchesSearch } from './searchText.js';
 import { WIRE_OFFER, WIRE_USER, wireOffer } from './wire.js';

@@ -3,7 +3,7 @@ import { Type } from 'typebox';
 import { shopsByIds } from '../store/accounts.js';
 import type { Db } from '../store/db.js';
 import { newestRunningOffers } from '../store/offers.js';
-import { accepted, envelopeOf } from './envelope.js';
+import { accepted, envelopeOf } from '@darvola/common/wire/envelope';
 import { publicRecord } from './ownAccount.js';
 import { WIRE_OFFERS, WIRE_USER, wireOffer } from './wire.js';
 

@@ -5,7 +5,7 @@ import { findAccount, findAccountByPhone, insertAccount, updateAccount, type Acc
 import { mobileNumber } from '../phone/mobileNumber.js';
 import type { Api, ApiContext } from './context.js';
 import { routeOptions } from './context.js';
-import { accepted, envelopeOf, refused, refusedBecause } from './envelope.js';
+import { accepted, envelopeOf, refused, refusedBecause } from '@darvola/common/wire/envelope';
 import { asId, bodySchema, COUNTRY, DIAL_CODE, ID_TEXT, PHONE_TEXT, SHORT_TEXT } from './fields.js';
 import { loginCheckRecord, ownRecord } from './ownAccount.js';
 import { ownOffers } from './ownOffers.js';

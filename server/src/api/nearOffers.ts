@@ -4,7 +4,7 @@ import { decodeCursor } from './areaCursor.js';
 import { AREA_ANSWER, AREA_MAX_RADIUS_KM } from './areaPayload.js';
 import type { ApiContext } from './context.js';
 import { sendEncoded } from './encodedAnswer.js';
-import { refusedBecause } from './envelope.js';
+import { refusedBecause } from '@darvola/common/wire/envelope';
 import { bodySchema } from './fields.js';
 import { searchText } from './searchText.js';
 

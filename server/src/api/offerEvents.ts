@@ -1,8 +1,8 @@
 import { Type } from 'typebox';
-import { EVENT_KINDS } from '../figures/kinds.js';
+import { EVENT_KINDS } from '@darvola/common/offerFigures';
 import type { Api, ApiContext } from './context.js';
 import { routeOptions } from './context.js';
-import { accepted, envelopeOf } from './envelope.js';
+import { accepted, envelopeOf } from '@darvola/common/wire/envelope';
 import { asId, bodySchema, ID_TEXT } from './fields.js';
 
 /** The random id an installation keeps for counting (a UUID fits). */

@@ -1,6 +1,6 @@
 import { Type } from 'typebox';
 import type { OfferEdit } from '../store/offerChanges.js';
-import { refused, type Refusal } from './envelope.js';
+import { refused, type Refusal } from '@darvola/common/wire/envelope';
 import { typedName } from './typedText.js';
 import { DAY_TEXT, isCalendarDay, nonEmpty, PICTURE_TEXT, PRICE_TEXT } from './fields.js';
 

@@ -8,7 +8,7 @@ import { deleteOwnOffer, editOwnOffer, endOwnOffer, findOwnOffer } from '../stor
 import type { OfferRow } from '../store/schema.js';
 import type { Api, ApiContext } from './context.js';
 import { routeOptions } from './context.js';
-import { accepted, envelopeOf, refused, refusedBecause, type Refusal } from './envelope.js';
+import { accepted, envelopeOf, refused, refusedBecause, type Refusal } from '@darvola/common/wire/envelope';
 import { asId, bodySchema, ID_TEXT, PICTURE_TEXT } from './fields.js';
 import { checkOfferFields, OFFER_FIELDS } from './offerFields.js';
 import { stageUploadedPhoto } from './offerPhoto.js';

@@ -4,7 +4,7 @@ import { lockAccount } from '../store/accounts.js';
 import { insertOffer } from '../store/offers.js';
 import type { Api, ApiContext } from './context.js';
 import { routeOptions } from './context.js';
-import { accepted, envelopeOf, refused, type Refusal } from './envelope.js';
+import { accepted, envelopeOf, refused, type Refusal } from '@darvola/common/wire/envelope';
 import { asId, bodySchema, ID_TEXT } from './fields.js';
 import { checkOfferFields, OFFER_FIELDS } from './offerFields.js';
 import { stageCopiedPhoto, stageUploadedPhoto } from './offerPhoto.js';

@@ -1,6 +1,6 @@
 import { addDays, dayText } from '../clock.js';
 import { figureTotalsOfShop, listedOffersOfShop } from '../store/ownOffers.js';
-import type { Figures } from '../figures/kinds.js';
+import type { Figures } from '@darvola/common/offerFigures';
 import type { ApiContext } from './context.js';
 import { wireOffer, type WireOwnOffer } from './wire.js';
 

@@ -4,7 +4,7 @@ import { carriesApiKey } from '../security/apiKey.js';
 import { accessCodeRoutes } from './accessCode.js';
 import { accountRoutes } from './accounts.js';
 import type { ApiContext } from './context.js';
-import { refused } from './envelope.js';
+import { refused } from '@darvola/common/wire/envelope';
 import { homeRoutes } from './home.js';
 import { loginRoutes } from './login.js';
 import { nearOfferRoutes } from './nearOffers.js';

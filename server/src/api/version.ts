@@ -1,7 +1,7 @@
 import { Type } from 'typebox';
 import type { Api, ApiContext } from './context.js';
 import { routeOptions } from './context.js';
-import { accepted, envelopeOf } from './envelope.js';
+import { accepted, envelopeOf } from '@darvola/common/wire/envelope';
 import { bodySchema } from './fields.js';
 
 const versionBody = bodySchema({ id: Type.Optional(Type.String({ maxLength: 32 })) });
