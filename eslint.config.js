@@ -4,6 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import globals from 'globals';
 import { appImportRules } from './app/eslint.layers.js';
+import { serverImportRules } from './server/eslint.layers.js';
 
 export default tseslint.config(
   { ignores: ['**/dist/**', '**/node_modules/**', 'app/android/**', 'app/ios/**', 'data/**', '**/.tmp/**', 'test-results/**', 'playwright-report/**', 'app/dev-dist/**'] },
@@ -29,6 +30,7 @@ export default tseslint.config(
     },
   },
   ...appImportRules,
+  ...serverImportRules,
   {
     // The build gives Ionic's React wrappers of these elements stand-ins, to keep their code out of the first chunk.
     files: ['app/src/**/*.{ts,tsx}'],
