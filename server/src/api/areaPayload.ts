@@ -9,7 +9,7 @@ import { distanceKm } from '@darvola/common/geo/distance';
 import { boxesAround } from './areaGeometry.js';
 import { accepted, envelopeOf } from '@darvola/common/wire/envelope';
 import { publicRecord } from './ownAccount.js';
-import { matchesSearch } from './searchText.js';
+import { matchesSearch } from '@darvola/common/text/searchText';
 import { WIRE_OFFER, WIRE_USER, wireOffer } from './wire.js';
 
 /** Offers in one page of the area answer. */
@@ -38,7 +38,7 @@ export interface AreaQuestion {
   radiusKm: number;
   /** The category as stored ('0'..'6'), or null for all. */
   type: string | null;
-  /** Through searchText already; '' for none. */
+  /** In its search form already (normaliseForSearch); '' for none. */
   search: string;
   after: AreaCursor | null;
   today: string;

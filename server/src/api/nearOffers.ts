@@ -6,7 +6,7 @@ import type { ApiContext } from './context.js';
 import { sendEncoded } from './encodedAnswer.js';
 import { refusedBecause } from '@darvola/common/wire/envelope';
 import { bodySchema } from './fields.js';
-import { searchText } from './searchText.js';
+import { normaliseForSearch } from '@darvola/common/text/searchText';
 
 const body = bodySchema({
   latitude: Type.Number({ minimum: -90, maximum: 90 }),
@@ -37,7 +37,7 @@ export function nearOfferRoutes(app: FastifyInstance, ctx: ApiContext): void {
         longitude: sent.longitude,
         radiusKm: sent.radius_km,
         type: sent.type === undefined ? null : String(sent.type),
-        search: searchText(sent.q ?? ''),
+        search: normaliseForSearch(sent.q ?? ''),
         after,
       },
       cursorText,
