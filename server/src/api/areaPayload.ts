@@ -6,7 +6,7 @@ import type { Db } from '../store/db.js';
 import type { DialectName } from '../store/migrations.js';
 import { encodeCursor, isAfter, type AreaCursor } from './areaCursor.js';
 import { distanceKm } from '@darvola/common/geo/distance';
-import { boxesAround } from './areaGeometry.js';
+import { boxesAround } from '@darvola/common/geo/box';
 import { accepted, envelopeOf } from '@darvola/common/wire/envelope';
 import { publicRecord } from './ownAccount.js';
 import { matchesSearch } from '@darvola/common/text/searchText';
