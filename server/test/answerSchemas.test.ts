@@ -7,7 +7,7 @@ import { editBody, offerIdBody, publishOne } from './support/ownOffers.js';
 import { startTestServer, type TestServer } from './support/testServer.js';
 import { envelopeOf } from '@darvola/common/wire/envelope';
 import { requireAnswerSchemas } from '../src/api/routes.js';
-import { WIRE_USER } from '../src/api/wire.js';
+import { WIRE_USER } from '@darvola/common/wire/records';
 
 const OFFER_KEYS = ['id', 'id_user', 'type_darvol', 'description', 'photo', 'prix_actuel', 'prix_nouveau', 'date_debut', 'date_fin', 'date_publication', 'latitude', 'longitude'];
 const FIGURE_KEYS = ['views', 'calls', 'whatsapps', 'directions', 'shares'];

@@ -10,22 +10,9 @@ import { boxesAround } from '@darvola/common/geo/box';
 import { accepted, envelopeOf } from '@darvola/common/wire/envelope';
 import { publicRecord } from './ownAccount.js';
 import { matchesSearch } from '@darvola/common/text/searchText';
-import { WIRE_OFFER, WIRE_USER, wireOffer } from './wire.js';
-
-/** Offers in one page of the area answer. */
-export const AREA_PAGE_SIZE = 200;
-
-/** The farthest the area answer reaches. */
-export const AREA_MAX_RADIUS_KM = 50;
-
-/** An offer of the area answer: the homeapp record and its distance from the asked centre. */
-export const WIRE_NEAR_OFFER = Type.Object({ ...WIRE_OFFER.properties, distance_km: Type.Number() });
-
-export const AREA_PAYLOAD = Type.Object({
-  darvola: Type.Array(WIRE_NEAR_OFFER),
-  users: Type.Array(WIRE_USER),
-  next_cursor: Type.Union([Type.String(), Type.Null()]),
-});
+import { AREA_PAYLOAD } from '@darvola/common/wire/area';
+import { AREA_PAGE_SIZE } from '@darvola/common/areaLimits';
+import { wireOffer } from './wire.js';
 
 export const AREA_ANSWER = envelopeOf(AREA_PAYLOAD);
 

@@ -3,7 +3,8 @@ import { findAccount, type AccountWithCount } from '../store/accounts.js';
 import type { ActiveSession } from '../security/sessions.js';
 import type { ApiContext } from './context.js';
 import { asId } from './fields.js';
-import { wireUser, type WireUser } from './wire.js';
+import type { WireUser } from '@darvola/common/wire/records';
+import { wireUser } from './wire.js';
 
 export interface OwnAccount {
   account: AccountWithCount;
