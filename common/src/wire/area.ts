@@ -1,7 +1,7 @@
 import { Type } from 'typebox';
 import { AREA_MAX_RADIUS_KM } from '../areaLimits';
 import { bodySchema } from './fields';
-import { WIRE_OFFER, WIRE_OFFERS, WIRE_USER } from './records';
+import { WIRE_OFFER, WIRE_OFFERS, WIRE_SHOP } from './records';
 
 /** darvolasNear: a centre, a radius, and optionally a category, a search text and the previous page's cursor. */
 export const NEAR_BODY = bodySchema({
@@ -19,7 +19,7 @@ export const WIRE_NEAR_OFFER = Type.Object({ ...WIRE_OFFER.properties, distance_
 /** One page of the area answer: its offers nearest first, their shops, the next page's cursor (null on the last). */
 export const AREA_PAYLOAD = Type.Object({
   darvola: Type.Array(WIRE_NEAR_OFFER),
-  users: Type.Array(WIRE_USER),
+  users: Type.Array(WIRE_SHOP),
   next_cursor: Type.Union([Type.String(), Type.Null()]),
 });
 
@@ -27,4 +27,4 @@ export const AREA_PAYLOAD = Type.Object({
 export const HOME_BODY = bodySchema({ id_user: Type.Optional(Type.String({ maxLength: 32 })) });
 
 /** The running offers and the shops that published them. */
-export const HOME_PAYLOAD = Type.Object({ darvola: WIRE_OFFERS, users: Type.Array(WIRE_USER) });
+export const HOME_PAYLOAD = Type.Object({ darvola: WIRE_OFFERS, users: Type.Array(WIRE_SHOP) });

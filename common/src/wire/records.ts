@@ -8,7 +8,7 @@ import { FIGURE_NAMES, type FigureName } from '../offerFigures';
  */
 
 /** A shop account; key order as the app's own encoder writes it. */
-export const WIRE_USER = Type.Object({
+export const WIRE_SHOP = Type.Object({
   id: Type.String(),
   nom: Type.String(),
   email: Type.String(),
@@ -29,7 +29,7 @@ export const WIRE_USER = Type.Object({
   nb_annonce: Type.Integer(),
   lastConnexionDate: Type.String(),
 });
-export type WireUser = Static<typeof WIRE_USER>;
+export type WireShop = Static<typeof WIRE_SHOP>;
 
 // Positions, ids and prices travel as texts; a price may be null.
 const PRICE = Type.Union([Type.String(), Type.Null()]);
@@ -65,10 +65,10 @@ export const WIRE_OWN_OFFERS = Type.Array(WIRE_OWN_OFFER);
 export const OWN_OFFER_LIST = Type.Object({ darvola: WIRE_OWN_OFFERS });
 
 /** A shop's own offers and its record in a list of one: the login check and the profile save. */
-export const OFFERS_AND_PROFILE_LIST = Type.Object({ darvola: WIRE_OWN_OFFERS, profil: Type.Array(WIRE_USER) });
+export const OWN_OFFERS_AND_SHOP_LIST = Type.Object({ darvola: WIRE_OWN_OFFERS, profil: Type.Array(WIRE_SHOP) });
 
 /** A shop's own offers and its record: the completed login. */
-export const OFFERS_AND_PROFILE = Type.Object({ darvola: WIRE_OWN_OFFERS, profil: WIRE_USER });
+export const OWN_OFFERS_AND_SHOP = Type.Object({ darvola: WIRE_OWN_OFFERS, profil: WIRE_SHOP });
 
 /** The record at the top, and again under "profil" with the shop's offers beside it; the offers' figures added up. */
-export const RECORD_WITH_PROFILE = Type.Object({ ...WIRE_USER.properties, darvola: WIRE_OWN_OFFERS, profil: WIRE_USER, totals: WIRE_FIGURES });
+export const SHOP_WITH_OWN_OFFERS = Type.Object({ ...WIRE_SHOP.properties, darvola: WIRE_OWN_OFFERS, profil: WIRE_SHOP, totals: WIRE_FIGURES });

@@ -4,7 +4,7 @@ import type { Api, ApiContext } from './context.js';
 import { routeOptions } from './context.js';
 import { accepted, envelopeOf, refused } from '@darvola/common/wire/envelope';
 import { SHOP_ID_BODY } from '@darvola/common/wire/account';
-import { WIRE_USER } from '@darvola/common/wire/records';
+import { WIRE_SHOP } from '@darvola/common/wire/records';
 import { ownAccount, ownRecord } from './ownAccount.js';
 
 /**
@@ -14,7 +14,7 @@ import { ownAccount, ownRecord } from './ownAccount.js';
  * "code_connexion", to this session only.
  */
 export function accessCodeRoutes(app: Api, ctx: ApiContext): void {
-  app.post('/renewAccessCode', routeOptions(ctx, { body: SHOP_ID_BODY, answer: envelopeOf(WIRE_USER), writes: true }), async (request) => {
+  app.post('/renewAccessCode', routeOptions(ctx, { body: SHOP_ID_BODY, answer: envelopeOf(WIRE_SHOP), writes: true }), async (request) => {
     const own = await ownAccount(ctx, request, request.body.id_user);
     if (!own) return refused();
     const id = own.account.id;

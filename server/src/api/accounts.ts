@@ -9,7 +9,7 @@ import type { Api, ApiContext } from './context.js';
 import { routeOptions } from './context.js';
 import { accepted, envelopeOf, refused } from '@darvola/common/wire/envelope';
 import { DELETE_ACCOUNT_BODY, LOCATION_BODY, PROFILE_BODY, SHOP_ID_BODY } from '@darvola/common/wire/account';
-import { OFFERS_AND_PROFILE_LIST, RECORD_WITH_PROFILE, WIRE_USER } from '@darvola/common/wire/records';
+import { OWN_OFFERS_AND_SHOP_LIST, SHOP_WITH_OWN_OFFERS, WIRE_SHOP } from '@darvola/common/wire/records';
 import { latitudeInRange, longitudeInRange } from './fields.js';
 import { ownAccount, ownRecord } from './ownAccount.js';
 import { ownOffers, ownTotals } from './ownOffers.js';
@@ -18,21 +18,21 @@ import { typedAddress, typedName } from './typedText.js';
 /** "imageProfil" with this value keeps the current photo. */
 const KEEP_PHOTO = 'undefined';
 
-const recordWithProfile = envelopeOf(RECORD_WITH_PROFILE);
-const record = envelopeOf(WIRE_USER);
+const shopWithOwnOffers = envelopeOf(SHOP_WITH_OWN_OFFERS);
+const record = envelopeOf(WIRE_SHOP);
 const nothing = envelopeOf(Type.Null());
 
 export function accountRoutes(app: Api, ctx: ApiContext): void {
   const shopOffers = (id: number) => ownOffers(ctx, id);
 
   /** getUserById: the account's record, and the same record again under "profil", with its offers and their figures. */
-  app.post('/getUserById', routeOptions(ctx, { body: SHOP_ID_BODY, answer: recordWithProfile }), async (request) => {
+  app.post('/getUserById', routeOptions(ctx, { body: SHOP_ID_BODY, answer: shopWithOwnOffers }), async (request) => {
     const { body } = request;
     const own = await ownAccount(ctx, request, body.id_user);
     if (!own) return refused();
     const record = ownRecord(ctx, own.account);
-    const darvola = await shopOffers(own.account.id);
-    return accepted({ ...record, darvola, profil: record, totals: await ownTotals(ctx, own.account.id) });
+    const offers = await shopOffers(own.account.id);
+    return accepted({ ...record, darvola: offers, profil: record, totals: await ownTotals(ctx, own.account.id) });
   });
 
   app.post('/myLocation', routeOptions(ctx, { body: LOCATION_BODY, answer: record, writes: true }), async (request) => {
@@ -53,7 +53,7 @@ export function accountRoutes(app: Api, ctx: ApiContext): void {
    * phone is kept canonical and the number visitors see is derived from it, so a shop shows its own number only;
    * refused with "invalid_phone" when it is no mobile number, "phone_taken" when another account has it.
    */
-  app.post('/updateProfileInfos', routeOptions(ctx, { body: PROFILE_BODY, answer: envelopeOf(OFFERS_AND_PROFILE_LIST), picture: true, writes: true }), async (request) => {
+  app.post('/updateProfileInfos', routeOptions(ctx, { body: PROFILE_BODY, answer: envelopeOf(OWN_OFFERS_AND_SHOP_LIST), picture: true, writes: true }), async (request) => {
     const { body } = request;
     const name = typedName(body.nomUser);
     if (name === null) return refused();

@@ -6,7 +6,7 @@ import type { Api, ApiContext } from './context.js';
 import { routeOptions } from './context.js';
 import { accepted, envelopeOf, refused, refusedBecause } from '@darvola/common/wire/envelope';
 import { CONNECT_BODY, LOGIN_BODY } from '@darvola/common/wire/login';
-import { OFFERS_AND_PROFILE, OFFERS_AND_PROFILE_LIST } from '@darvola/common/wire/records';
+import { OWN_OFFERS_AND_SHOP, OWN_OFFERS_AND_SHOP_LIST } from '@darvola/common/wire/records';
 import { asId } from './fields.js';
 import { loginCheckRecord, ownRecord } from './ownAccount.js';
 import { ownOffers } from './ownOffers.js';
@@ -20,7 +20,7 @@ export function loginRoutes(app: Api, ctx: ApiContext): void {
    * its access code (connectUser). Every spelling of one mobile number reaches one account; a text that is no
    * mobile number of the chosen dialling code is refused with the reason "invalid_phone".
    */
-  app.post('/authenticateByPhone', routeOptions(ctx, { body: LOGIN_BODY, answer: envelopeOf(OFFERS_AND_PROFILE_LIST), loginLimited: true }), async (request) => {
+  app.post('/authenticateByPhone', routeOptions(ctx, { body: LOGIN_BODY, answer: envelopeOf(OWN_OFFERS_AND_SHOP_LIST), loginLimited: true }), async (request) => {
     const { body } = request;
     const phone = mobileNumber(body.phone, body.country);
     if (phone === null || phone.dialCode !== body.indicatif) return refused('invalid_phone');
@@ -56,7 +56,7 @@ export function loginRoutes(app: Api, ctx: ApiContext): void {
    * session, stores the connection date and clears need_auth; the app's logout sends updateIsNeedAuth,
    * which sets it again and ends that session.
    */
-  app.post('/connectUser', routeOptions(ctx, { body: CONNECT_BODY, answer: envelopeOf(OFFERS_AND_PROFILE), loginLimited: true }), async (request) => {
+  app.post('/connectUser', routeOptions(ctx, { body: CONNECT_BODY, answer: envelopeOf(OWN_OFFERS_AND_SHOP), loginLimited: true }), async (request) => {
     const { body } = request;
     const id = asId(body.idUser);
     const account = await findAccount(ctx.store.db, id);

@@ -26,10 +26,10 @@ const ownList = envelopeOf(OWN_OFFER_LIST);
 const NOT_FOUND = 'offer_not_found';
 
 /** The session's shop and its offer named in the body; a refusal without a reason when the session is not the shop's. */
-async function ownOffer(ctx: ApiContext, request: FastifyRequest, idUser: string, idDarvola: string): Promise<{ own: OwnAccount; offer: OfferRow } | Refusal> {
-  const own = await ownAccount(ctx, request, idUser);
+async function ownOffer(ctx: ApiContext, request: FastifyRequest, shopIdText: string, offerIdText: string): Promise<{ own: OwnAccount; offer: OfferRow } | Refusal> {
+  const own = await ownAccount(ctx, request, shopIdText);
   if (!own) return refused();
-  const offer = await findOwnOffer(ctx.store.db, own.account.id, asId(idDarvola));
+  const offer = await findOwnOffer(ctx.store.db, own.account.id, asId(offerIdText));
   return offer ? { own, offer } : refusedBecause(NOT_FOUND);
 }
 

@@ -1,4 +1,4 @@
-import type { WireOffer, WireUser } from '@darvola/common/wire/records';
+import type { WireOffer, WireShop } from '@darvola/common/wire/records';
 import type { AccountWithCount } from '../store/accounts.js';
 import type { OfferRow } from '../store/schema.js';
 
@@ -9,7 +9,7 @@ export interface OwnerSecrets {
   code: string;
 }
 
-export function wireUser(account: AccountWithCount, secrets: OwnerSecrets | null): WireUser {
+export function wireShop(account: AccountWithCount, secrets: OwnerSecrets | null): WireShop {
   return {
     id: String(account.id),
     nom: account.nom,
