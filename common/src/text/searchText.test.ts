@@ -47,6 +47,7 @@ const CASES: Array<[string, string, string]> = [
   ['Latin capitals', 'Mobile ZONE', 'mobile zone'],
   ['Latin capitals beyond ASCII', 'CAFÉ Ärzte', 'café ärzte'],
   ['Greek and Cyrillic capitals, with no Latin beside them', 'ΑΘΗΝΑ МОСКВА', 'αθηνα москва'],
+  ['the Kelvin sign (K by NFC), circled and full-width capitals', 'عرض \u212A Ⓐ Ａ', 'عرض k ⓐ ａ'],
   // Spaces.
   ['runs of spaces, tabs and no-break spaces', '  كرة \t\u00A0 قدم  ', 'كره قدم'],
   ['spaces of every width and line breaks', 'عرض\u2003خاص\u3000جدا\u2028اليوم\n', 'عرض خاص جدا اليوم'],

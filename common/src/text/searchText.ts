@@ -85,6 +85,27 @@ function beyondTable(code: number): number {
   return code;
 }
 
+/**
+ * Beyond the tables, whether NFC or lower-casing may change a kept code unit. They change none of these:
+ * Arabic letters of the supplement and extended blocks, punctuation and currency signs, arrows and mathematical
+ * operators, box drawing, shapes, dingbats and other symbols, Arabic presentation forms, and emoji (the high
+ * surrogates of U+1F000-U+1FBFF; a low surrogate follows the high one that decides).
+ */
+function mayChange(code: number): boolean {
+  return !(
+    (code >= 0x0750 && code <= 0x077f) ||
+    (code >= 0x08a0 && code <= 0x08ff) ||
+    (code >= 0x2010 && code <= 0x20cf) ||
+    (code >= 0x2190 && code <= 0x22ff) ||
+    (code >= 0x2500 && code <= 0x27bf) ||
+    (code >= 0x2b00 && code <= 0x2bff) ||
+    (code >= 0xfb50 && code <= 0xfdff) ||
+    (code >= 0xfe70 && code <= 0xfefc) ||
+    (code >= 0xd83c && code <= 0xd83e) ||
+    (code >= 0xdc00 && code <= 0xdfff)
+  );
+}
+
 /** Reused between calls: titles are short, and one buffer spares an array per title. */
 let buffer = new Uint16Array(256);
 
@@ -103,7 +124,7 @@ function fold(text: string, units: Uint16Array): string | null {
       if (mapped === SLOW) return null;
     } else {
       mapped = beyondTable(code);
-      if (first && mapped === code) return null;
+      if (first && mapped === code && mayChange(code)) return null;
     }
     if (mapped === DROP) continue;
     if (mapped === SPACE) {
