@@ -1,14 +1,11 @@
 import type { JsonObject } from './json';
 
-/** The largest radius the area query answers for. */
-export const AREA_RADIUS_LIMIT_KM = 50;
-
 /** One page of the offers around a centre: the first page without a cursor, the next ones with the last page's. */
 export class AreaQuery {
   constructor(
     readonly latitude: number,
     readonly longitude: number,
-    /** More than 0 and at most `AREA_RADIUS_LIMIT_KM`. */
+    /** More than 0 and at most `AREA_MAX_RADIUS_KM` (common/src/areaLimits.ts). */
     readonly radiusKm: number,
     readonly cursor?: string,
   ) {}
