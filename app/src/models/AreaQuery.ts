@@ -1,4 +1,5 @@
-import type { JsonObject } from './json';
+import type { NEAR_BODY } from '@darvola/common/wire/area';
+import type { SentBody } from './wireTypes';
 
 /** One page of the offers around a centre: the first page without a cursor, the next ones with the last page's. */
 export class AreaQuery {
@@ -21,9 +22,9 @@ export class AreaQuery {
   }
 
   /** The body's keys in this order; no cursor on the first page. */
-  toJson(): JsonObject {
-    const body: JsonObject = { latitude: this.latitude, longitude: this.longitude, radius_km: this.radiusKm };
-    if (this.cursor !== undefined) body['cursor'] = this.cursor;
+  toJson(): SentBody<typeof NEAR_BODY> {
+    const body: SentBody<typeof NEAR_BODY> = { latitude: this.latitude, longitude: this.longitude, radius_km: this.radiusKm };
+    if (this.cursor !== undefined) body.cursor = this.cursor;
     return body;
   }
 }
