@@ -4,6 +4,17 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import globals from 'globals';
 import { appImportRules } from './app/eslint.layers.js';
+import { serverImportRules } from './server/eslint.layers.js';
+
+const IONIC_STAND_INS = {
+  name: '@ionic/react',
+  importNames: ['IonDatetime', 'IonRange', 'IonToast', 'useIonToast', 'IonTabs', 'IonTabBar', 'IonTabButton'],
+  message: 'Its element is defined by the app where it is shown (DayCalendar, RadiusSlider, showSnackBar); see vite.config.ts.',
+  allowTypeImports: true,
+};
+const TYPES_ONLY = 'The app takes the types of the wire only: TypeBox code would ship to the phone (app/src/models/wireTypes.ts).';
+const TYPEBOX = ['typebox', 'typebox/value'].map((name) => ({ name, message: TYPES_ONLY, allowTypeImports: true }));
+const COMMON_WIRE = { group: ['@darvola/common/wire/*'], message: TYPES_ONLY, allowTypeImports: true };
 
 export default tseslint.config(
   { ignores: ['**/dist/**', '**/node_modules/**', 'app/android/**', 'app/ios/**', 'data/**', '**/.tmp/**', 'test-results/**', 'playwright-report/**', 'app/dev-dist/**'] },
@@ -29,24 +40,16 @@ export default tseslint.config(
     },
   },
   ...appImportRules,
+  ...serverImportRules,
   {
     // The build gives Ionic's React wrappers of these elements stand-ins, to keep their code out of the first chunk.
+    // The wire's schemas are TypeBox code the phone does not need: the app takes their types only (its tests may check values).
     files: ['app/src/**/*.{ts,tsx}'],
-    rules: {
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: '@ionic/react',
-              importNames: ['IonDatetime', 'IonRange', 'IonToast', 'useIonToast', 'IonTabs', 'IonTabBar', 'IonTabButton'],
-              message: 'Its element is defined by the app where it is shown (DayCalendar, RadiusSlider, showSnackBar); see vite.config.ts.',
-              allowTypeImports: true,
-            },
-          ],
-        },
-      ],
-    },
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: [IONIC_STAND_INS, ...TYPEBOX], patterns: [COMMON_WIRE] }] },
+  },
+  {
+    files: ['app/src/**/*.test.{ts,tsx}'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: [IONIC_STAND_INS] }] },
   },
   {
     // Browser tests run on the pinned day: test and expect come from the shared fixture.

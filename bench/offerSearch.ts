@@ -6,7 +6,7 @@
 import { registry } from '../app/src/core/registry';
 import { AppPreferences } from '../app/src/data/preferences/AppPreferences';
 import { buildSearchIndex } from '../app/src/domain/offers/offerSearch';
-import { normaliseForSearch } from '../app/src/domain/offers/searchText';
+import { normaliseForSearch } from '@darvola/common/text/searchText';
 import { HomeAppProvider } from '../app/src/domain/providers/HomeAppProvider';
 import { Darvola } from '../app/src/models/Darvola';
 import { DarvolasUser } from '../app/src/models/DarvolasUser';

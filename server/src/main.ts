@@ -6,7 +6,7 @@ import { Store } from './store/db.js';
 import { referencedPictures } from './store/accounts.js';
 import { phoneReviewNotice, phoneReviews } from './store/phoneReview.js';
 import { seedDemoIfEmpty } from './seed/demo.js';
-import { alertChannelNotices } from './alerts/alertSettings.js';
+import { alertChannelNotices } from './alertSettings.js';
 
 // A temporary picture of another running instance is left alone until it is this old.
 const LEFTOVER_AGE_MS = 10 * 60_000;

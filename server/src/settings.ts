@@ -1,11 +1,25 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { parseTrustProxy, type TrustProxy } from './security/trustedProxies.js';
-import type { S3Location } from './pictures/s3Store.js';
-import { loadAlertSettings, type AlertSettings } from './alerts/alertSettings.js';
+import { loadAlertSettings, type AlertSettings } from './alertSettings.js';
+import { parseTrustProxy, type TrustProxy } from './trustProxy.js';
 
 /** The repository root: relative folders in the settings are taken from here, not from server/. */
 export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+
+/** A bucket of an S3-compatible service that holds the pictures. */
+export interface S3Location {
+  bucket: string;
+  /** Below this key prefix ("" or "a/b/"), the same paths as in the folder. */
+  prefix: string;
+  /** Of an S3-compatible service; null: AWS's own, by region. */
+  endpoint: string | null;
+  region: string;
+  /** Both or neither; neither: the AWS SDK's own chain (AWS_ACCESS_KEY_ID..., a role of the machine). */
+  accessKeyId: string | null;
+  secretAccessKey: string | null;
+  /** Bucket in the path rather than the host name: what most S3-compatible services on one host need. */
+  forcePathStyle: boolean;
+}
 
 export interface PublishedVersions {
   androidVersion: string;
@@ -91,7 +105,7 @@ export interface Settings {
   figuresFlushMs: number;
   /** Events one device may count per day, over all offers and kinds. */
   figuresDeviceDailyMax: number;
-  /** Alerts to visitors' devices: push services, caps, quiet hours (alerts/alertSettings.ts). */
+  /** Alerts to visitors' devices: push services, caps, quiet hours (alertSettings.ts). */
   alerts: AlertSettings;
 }
 

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AlertSecrets } from '../src/alerts/alertSecrets.js';
-import type { AlertSettings } from '../src/alerts/alertSettings.js';
+import type { AlertSettings } from '../src/alertSettings.js';
 import { call, type Merchant } from './support/api.js';
 import { namedShop, newDevice, saveAlerts, webAlertsBody, webPushSetUp, type Near } from './support/alerts.js';
 import { offerIdBody, ownList, publishOne } from './support/ownOffers.js';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_WEB_PUSH_ORIGINS } from '../src/alerts/alertSettings.js';
+import { DEFAULT_WEB_PUSH_ORIGINS } from '../src/alertSettings.js';
 import { nearMessage, shopMessage, type AnnouncedOffer } from '../src/alerts/notification.js';
 import { endpointAllowed } from '../src/alerts/pushTarget.js';
 

@@ -1,6 +1,6 @@
 import { Writable } from 'node:stream';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { AlertSettings } from '../src/alerts/alertSettings.js';
+import type { AlertSettings } from '../src/alertSettings.js';
 import { call, type Answer } from './support/api.js';
 import { namedShop, newDevice, webAlertsBody, webPushSetUp } from './support/alerts.js';
 import { publishOne } from './support/ownOffers.js';

@@ -5,9 +5,9 @@ import { call, connectBody, loginBody, signUp, type Answer, type Merchant } from
 import { locationBody, offerBody, placeShop, profileBody, publish } from './support/merchant.js';
 import { editBody, offerIdBody, publishOne } from './support/ownOffers.js';
 import { startTestServer, type TestServer } from './support/testServer.js';
-import { envelopeOf } from '../src/api/envelope.js';
+import { envelopeOf } from '@darvola/common/wire/envelope';
 import { requireAnswerSchemas } from '../src/api/routes.js';
-import { WIRE_USER } from '../src/api/wire.js';
+import { WIRE_SHOP } from '@darvola/common/wire/records';
 
 const OFFER_KEYS = ['id', 'id_user', 'type_darvol', 'description', 'photo', 'prix_actuel', 'prix_nouveau', 'date_debut', 'date_fin', 'date_publication', 'latitude', 'longitude'];
 const FIGURE_KEYS = ['views', 'calls', 'whatsapps', 'directions', 'shares'];
@@ -131,7 +131,7 @@ describe('the answer schemas guard what leaves', () => {
   it('a key that the schema does not name is left out, however the handler built the record', async () => {
     const app = Fastify();
     const record = { ...new UserApp({ id: '7', nom: 'محل' }).toJson(), code_cipher: 'v1:secret', push_token: 'push' };
-    app.post('/record', { schema: { response: { 200: envelopeOf(WIRE_USER) } } }, async () => ({ exist: true, response: record, internal: 1 }));
+    app.post('/record', { schema: { response: { 200: envelopeOf(WIRE_SHOP) } } }, async () => ({ exist: true, response: record, internal: 1 }));
     const answer = JSON.parse((await app.inject({ method: 'POST', url: '/record' })).body) as Json;
     expect(answer).toEqual({ exist: true, response: new UserApp({ id: '7', nom: 'محل' }).toJson() });
     await app.close();
@@ -139,7 +139,7 @@ describe('the answer schemas guard what leaves', () => {
 
   it('a refusal may say why, and how long to wait', async () => {
     const app = Fastify();
-    app.post('/refuse', { schema: { response: { 200: envelopeOf(WIRE_USER) } } }, async () => ({ exist: false, response: null, reason: 'too_many_tries', retry_after_seconds: 60 }));
+    app.post('/refuse', { schema: { response: { 200: envelopeOf(WIRE_SHOP) } } }, async () => ({ exist: false, response: null, reason: 'too_many_tries', retry_after_seconds: 60 }));
     expect(JSON.parse((await app.inject({ method: 'POST', url: '/refuse' })).body)).toEqual({ exist: false, response: null, reason: 'too_many_tries', retry_after_seconds: 60 });
     await app.close();
   });

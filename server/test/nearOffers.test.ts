@@ -4,7 +4,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ResponseServeur } from '../../app/src/models/ResponseServeur';
 import * as unpack from '../../app/src/data/repository/unpack';
 import { AREA_ANSWER } from '../src/api/areaPayload.js';
-import { near, northOf, offerAt, shopAt } from './support/area.js';
+import { distanceKm } from '@darvola/common/geo/distance';
+import { OfferPositions } from '../../app/src/domain/geo/OfferPositions';
+import { KM_PER_DEGREE, near, northOf, offerAt, shopAt } from './support/area.js';
 import { startTestServer, type TestServer } from './support/testServer.js';
 
 type Json = Record<string, unknown>;
@@ -174,5 +176,47 @@ describe('darvolasNear: the running offers around a centre', () => {
   it('refuses a wrong API key', async () => {
     const res = await server.app.inject({ method: 'POST', url: '/darvolamerkol/api/darvolasNear', headers: { 'content-type': 'application/json' }, payload: JSON.stringify({ ...C, radius_km: 10, api_key: 'wrong' }) });
     expect(JSON.parse(res.body)).toEqual({ exist: false, response: null });
+  });
+});
+
+describe('darvolasNear at the edge of the radius, at Baghdad', () => {
+  const BAGHDAD = { latitude: 33.3152, longitude: 44.3661 };
+  /** The point `km` due east (negative: west) of Baghdad, as position texts. */
+  const eastOf = (km: number) => ({
+    latitude: String(BAGHDAD.latitude),
+    longitude: (BAGHDAD.longitude + km / (KM_PER_DEGREE * Math.cos((BAGHDAD.latitude * Math.PI) / 180))).toFixed(9),
+  });
+  let server: TestServer;
+  let shop: number;
+  beforeEach(async () => {
+    server = await startTestServer();
+    shop = await shopAt(server.store, 'سوق بغداد', String(BAGHDAD.latitude), String(BAGHDAD.longitude));
+  });
+  afterEach(() => server.close());
+
+  const titlesWithin = async (radiusKm: number) => {
+    const res = await near(server.app, { ...BAGHDAD, radius_km: radiusKm });
+    const answer = JSON.parse(res.body) as { response: { darvola: Json[] } };
+    return titles(answer.response.darvola);
+  };
+
+  it('takes offers due east and due west near the radius: a degree of longitude is shorter than one of latitude', async () => {
+    // A box as wide in degrees of longitude as in degrees of latitude would end about 8.4 km east and west here.
+    await offerAt(server.store, { shop, ...eastOf(9.9), title: 'east' });
+    await offerAt(server.store, { shop, ...eastOf(-9.9), title: 'west' });
+    await offerAt(server.store, { shop, ...eastOf(10.1), title: 'beyond' });
+    expect(await titlesWithin(10)).toEqual(['east', 'west']);
+  });
+
+  it('takes an offer exactly at the radius, as the app does with what it loaded', async () => {
+    const position = { latitude: '33.3551', longitude: '44.4117' };
+    const radiusKm = distanceKm(BAGHDAD.latitude, BAGHDAD.longitude, Number(position.latitude), Number(position.longitude));
+    await offerAt(server.store, { shop, ...position, title: 'at the edge' });
+    expect(await titlesWithin(radiusKm)).toEqual(['at the edge']);
+    expect(OfferPositions.of([position]).within(radiusKm, BAGHDAD.latitude, BAGHDAD.longitude)).toEqual([position]);
+    // A hair less, and it is out on both sides.
+    const less = radiusKm - 1e-9;
+    expect(await titlesWithin(less)).toEqual([]);
+    expect(OfferPositions.of([position]).within(less, BAGHDAD.latitude, BAGHDAD.longitude)).toEqual([]);
   });
 });

@@ -40,7 +40,7 @@ describe('one account per mobile number, whatever its spelling', () => {
     server = await startTestServer();
     // The demo merchant alone: +9647701234567.
     await seedDemoIfEmpty(server.store, server.deps, server.settings.timeZone, { shops: 1, offers: 1 });
-    demoId = checked(await call(server.app, 'authenticateByPhone', loginBody(DEMO_MERCHANT.phoneOnly))).id;
+    demoId = checked(await call(server.app, 'authenticateByPhone', loginBody(DEMO_MERCHANT.localNumber))).id;
   });
   afterAll(() => server.close());
 

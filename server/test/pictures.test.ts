@@ -9,14 +9,15 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import * as unpack from '../../app/src/data/repository/unpack';
 import { acceptedResponse, call, connectBody, isRefusal, signUp, type Merchant } from './support/api.js';
 import { offerBody, placeShop, profileBody, publish } from './support/merchant.js';
-import { base64, cameraJpeg, smallPng } from './support/pictures.js';
+import { base64, cameraJpeg, smallPng, squarePngOver } from './support/pictures.js';
 import { startS3Server, type S3Server } from './support/s3Server.js';
 import { pictureFolder, startTestServer, type TestServer } from './support/testServer.js';
 import { referencedPictures } from '../src/store/accounts.js';
 import { PROFILE } from '../src/pictures/folders.js';
 import { DiskPictureStore } from '../src/pictures/diskStore.js';
 import { S3PictureStore } from '../src/pictures/s3Store.js';
-import type { S3Location } from '../src/pictures/s3Store.js';
+import { MAX_INPUT_PIXELS } from '../src/pictures/reencode.js';
+import type { S3Location } from '../src/settings.js';
 import type { Store } from '../src/store/db.js';
 
 const photoUrl = (shopId: string, photo: string) => `/darvolamerkol/api/uploads/darvolas/darvola_${shopId}/${photo}?cache=5578`;
@@ -130,6 +131,7 @@ describe.each(kinds)('pictures in %s', (_kind, kind) => {
     ['an SVG', svg],
     ['a JPEG header over junk', jpegHeaderThenJunk],
     ['a 9 MB picture', nineMegabytes],
+    ['a valid PNG of a few kilobytes over the pixel limit', squarePngOver(MAX_INPUT_PIXELS)],
   ])('refuses %s on both picture routes and leaves nothing behind', async (_what, bytes) => {
     const before = await server.deps.pictures.list();
     const answers = [

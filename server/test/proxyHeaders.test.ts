@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { addressKey } from '../src/security/clientAddress.js';
-import { parseTrustProxy, type TrustProxy } from '../src/security/trustedProxies.js';
+import { parseTrustProxy, type TrustProxy } from '../src/trustProxy.js';
 import { API_KEY, startTestServer } from './support/testServer.js';
 
 function trustOf(setting: string): TrustProxy {

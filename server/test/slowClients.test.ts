@@ -2,7 +2,7 @@ import zlib from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { signUp, type Merchant } from './support/api.js';
 import { placeShop } from './support/merchant.js';
-import { parseTrustProxy } from '../src/security/trustedProxies.js';
+import { parseTrustProxy } from '../src/trustProxy.js';
 import { closesWithin, idleConnection, postHead, slowRequest, type SlowRequest } from './support/slowSocket.js';
 import { API_KEY, startTestServer, type TestServer } from './support/testServer.js';
 

@@ -1,14 +1,12 @@
-import type { JsonObject } from './json';
-
-/** The largest radius the area query answers for. */
-export const AREA_RADIUS_LIMIT_KM = 50;
+import type { NEAR_BODY } from '@darvola/common/wire/area';
+import type { SentBody } from './wireTypes';
 
 /** One page of the offers around a centre: the first page without a cursor, the next ones with the last page's. */
 export class AreaQuery {
   constructor(
     readonly latitude: number,
     readonly longitude: number,
-    /** More than 0 and at most `AREA_RADIUS_LIMIT_KM`. */
+    /** More than 0 and at most `AREA_MAX_RADIUS_KM` (common/src/areaLimits.ts). */
     readonly radiusKm: number,
     readonly cursor?: string,
   ) {}
@@ -24,9 +22,9 @@ export class AreaQuery {
   }
 
   /** The body's keys in this order; no cursor on the first page. */
-  toJson(): JsonObject {
-    const body: JsonObject = { latitude: this.latitude, longitude: this.longitude, radius_km: this.radiusKm };
-    if (this.cursor !== undefined) body['cursor'] = this.cursor;
+  toJson(): SentBody<typeof NEAR_BODY> {
+    const body: SentBody<typeof NEAR_BODY> = { latitude: this.latitude, longitude: this.longitude, radius_km: this.radiusKm };
+    if (this.cursor !== undefined) body.cursor = this.cursor;
     return body;
   }
 }

@@ -1,5 +1,6 @@
 import { formatDateTime } from './dateTimeText';
-import type { JsonObject } from './json';
+import type { CONNECT_BODY } from '@darvola/common/wire/login';
+import type { SentBody } from './wireTypes';
 
 export interface ConnectUserRequestFields {
   idUser: string;
@@ -36,7 +37,7 @@ export class ConnectUserRequest implements ConnectUserRequestFields {
   }
 
   /** `now` is the connection time written into the body; the device's clock by default. */
-  toJson(now: Date = new Date()): JsonObject {
+  toJson(now: Date = new Date()): SentBody<typeof CONNECT_BODY> {
     return {
       idUser: this.idUser,
       verificationId: '',

@@ -1,6 +1,7 @@
 import { DecodeError } from './DecodeError';
-import type { JsonObject } from './json';
 import { optionalText, requireObject } from './jsonFields';
+import type { WireOffer } from '@darvola/common/wire/records';
+import type { OrNull } from './wireTypes';
 
 export interface DarvolaFields {
   id?: string;
@@ -75,7 +76,7 @@ export class Darvola implements DarvolaFields {
     });
   }
 
-  toJson(): JsonObject {
+  toJson(): OrNull<WireOffer> {
     return {
       id: this.id ?? null,
       id_user: this.id_user ?? null,

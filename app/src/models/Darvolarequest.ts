@@ -1,4 +1,5 @@
-import type { JsonObject } from './json';
+import type { PUBLISH_BODY } from '@darvola/common/wire/offers';
+import type { DraftBody } from './wireTypes';
 
 /**
  * A new offer or an edit of one, filled step by step by the publishing screens; a field never set is sent as
@@ -25,7 +26,7 @@ export class Darvolarequest {
     Object.assign(this, fields);
   }
 
-  toJson(): JsonObject {
+  toJson(): DraftBody<typeof PUBLISH_BODY> {
     return {
       idUser: this.idUser ?? null,
       typeDarvola: this.typeDarvola ?? null,

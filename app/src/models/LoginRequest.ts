@@ -1,4 +1,5 @@
-import type { JsonObject } from './json';
+import type { LOGIN_BODY } from '@darvola/common/wire/login';
+import type { SentBody } from './wireTypes';
 
 export interface LoginRequestFields {
   phone: string;
@@ -24,7 +25,7 @@ export class LoginRequest implements LoginRequestFields {
     this.phoneOnly = fields.phoneOnly;
   }
 
-  toJson(): JsonObject {
+  toJson(): SentBody<typeof LOGIN_BODY> {
     return {
       phone: this.phone,
       phoneNoCode: this.phoneNoCode,

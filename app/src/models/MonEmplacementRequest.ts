@@ -1,4 +1,5 @@
-import type { JsonObject } from './json';
+import type { LOCATION_BODY } from '@darvola/common/wire/account';
+import type { SentBody } from './wireTypes';
 
 export interface MonEmplacementRequestFields {
   idUser: string;
@@ -24,7 +25,7 @@ export class MonEmplacementRequest implements MonEmplacementRequestFields {
     this.addresse = fields.addresse;
   }
 
-  toJson(): JsonObject {
+  toJson(): SentBody<typeof LOCATION_BODY> {
     return {
       idUser: this.idUser,
       location: this.location,

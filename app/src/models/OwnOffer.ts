@@ -1,19 +1,9 @@
 import { Darvola } from './Darvola';
 import { integer, requireObject } from './jsonFields';
+import type { Figures } from '@darvola/common/offerFigures';
 
 /** What visitors did with an offer: detail views, calls, WhatsApp chats, direction requests, shares. */
-export interface OfferFigures {
-  views: number;
-  calls: number;
-  whatsapps: number;
-  directions: number;
-  shares: number;
-}
-
-/** The figures in the order the merchant's screens show them. */
-export const FIGURE_NAMES = ['views', 'calls', 'whatsapps', 'directions', 'shares'] as const satisfies readonly (keyof OfferFigures)[];
-
-export const noFigures = (): OfferFigures => ({ views: 0, calls: 0, whatsapps: 0, directions: 0, shares: 0 });
+export type OfferFigures = Figures;
 
 /** The five counts of a record; each is required and a whole number. */
 export function figuresFromJson(value: unknown, what: string): OfferFigures {

@@ -1,4 +1,5 @@
-import type { JsonObject } from './json';
+import type { PROFILE_BODY } from '@darvola/common/wire/account';
+import type { SentBody } from './wireTypes';
 
 export interface ProfileInfoRequestFields {
   idUser: string;
@@ -34,7 +35,7 @@ export class ProfileInfoRequest implements ProfileInfoRequestFields {
     this.phone_only = fields.phone_only;
   }
 
-  toJson(): JsonObject {
+  toJson(): SentBody<typeof PROFILE_BODY> {
     return {
       idUser: this.idUser,
       imageProfil: this.imageProfil,

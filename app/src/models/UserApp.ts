@@ -1,5 +1,5 @@
-import type { JsonObject } from './json';
 import { anyAsText, integer, requireObject, textOrEmpty } from './jsonFields';
+import type { WireShop } from '@darvola/common/wire/records';
 
 export interface UserAppFields {
   id: string;
@@ -76,7 +76,7 @@ export class UserApp implements UserAppFields {
     });
   }
 
-  toJson(): JsonObject {
+  toJson(): WireShop {
     return {
       id: this.id,
       nom: this.nom,

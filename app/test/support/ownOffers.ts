@@ -1,5 +1,6 @@
 import { Darvola, type DarvolaFields } from '../../src/models/Darvola';
-import { noFigures, OwnOffer, OwnOffers, type OfferFigures } from '../../src/models/OwnOffer';
+import { noFigures } from '@darvola/common/offerFigures';
+import { OwnOffer, OwnOffers, type OfferFigures } from '../../src/models/OwnOffer';
 
 /** One of the merchant's offers as the back end lists it, with the figures given (none by default). */
 export const ownOffer = (fields: DarvolaFields, figures: Partial<OfferFigures> = {}): OwnOffer => new OwnOffer(new Darvola({ id_user: '7', ...fields }), { ...noFigures(), ...figures });

@@ -1,8 +1,9 @@
 import { digitsOf } from '@darvola/common/text/priceText';
 
-/** The languages alerts are written in: the app's interface languages. */
-export const ALERT_LANGUAGES = ['ar', 'ckb', 'en'] as const;
-export type AlertLanguage = (typeof ALERT_LANGUAGES)[number];
+import type { Language } from '@darvola/common/languages';
+
+/** Alerts are written in the app's interface languages. */
+export type AlertLanguage = Language;
 
 export interface AlertTexts {
   dir: 'rtl' | 'ltr';

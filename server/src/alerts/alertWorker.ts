@@ -20,10 +20,10 @@ import {
   takeOutboxRow,
   type QueuedAlert,
 } from '../store/alertQueue.js';
-import type { AlertSettings } from './alertSettings.js';
+import type { AlertSettings } from '../alertSettings.js';
 import type { AlertSecrets } from './alertSecrets.js';
 import type { AlertLanguage } from './alertTexts.js';
-import { NEAR_MAX_KM } from './nearPlace.js';
+import { NEAR_MAX_KM } from '@darvola/common/alerts/nearPlace';
 import { nearMessage, shopMessage, type AlertKind, type AnnouncedOffer } from './notification.js';
 import type { PushSender, SendOutcome } from './pushSender.js';
 import { readTarget, type Channel } from './pushTarget.js';

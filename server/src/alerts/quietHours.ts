@@ -1,5 +1,5 @@
 import { addDays, dateTimeText, dayText, startOfDay } from '../clock.js';
-import type { QuietHours } from './alertSettings.js';
+import type { QuietHours } from '../alertSettings.js';
 
 /** Minutes since midnight in the zone. */
 function minuteOfDay(ms: number, timeZone: string): number {

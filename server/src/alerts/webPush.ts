@@ -1,5 +1,5 @@
 import { generateRequestDetails } from 'web-push';
-import type { VapidKeys } from './alertSettings.js';
+import type { VapidKeys } from '../alertSettings.js';
 import type { AlertMessage } from './notification.js';
 import { ALERT_TTL_SECONDS, outcomeOfStatus, type PushSender, type SendOutcome } from './pushSender.js';
 import type { PushTarget } from './pushTarget.js';

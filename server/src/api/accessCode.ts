@@ -2,12 +2,10 @@ import { findAccount, setAccessCode } from '../store/accounts.js';
 import { deleteOtherSessions } from '../store/sessions.js';
 import type { Api, ApiContext } from './context.js';
 import { routeOptions } from './context.js';
-import { accepted, envelopeOf, refused } from './envelope.js';
-import { bodySchema, ID_TEXT } from './fields.js';
+import { accepted, envelopeOf, refused } from '@darvola/common/wire/envelope';
+import { SHOP_ID_BODY } from '@darvola/common/wire/account';
+import { WIRE_SHOP } from '@darvola/common/wire/records';
 import { ownAccount, ownRecord } from './ownAccount.js';
-import { WIRE_USER } from './wire.js';
-
-const renewBody = bodySchema({ id_user: ID_TEXT });
 
 /**
  * renewAccessCode: the account's own session asks for a new access code. The server draws it, keeps it encrypted
@@ -16,7 +14,7 @@ const renewBody = bodySchema({ id_user: ID_TEXT });
  * "code_connexion", to this session only.
  */
 export function accessCodeRoutes(app: Api, ctx: ApiContext): void {
-  app.post('/renewAccessCode', routeOptions(ctx, { body: renewBody, answer: envelopeOf(WIRE_USER), writes: true }), async (request) => {
+  app.post('/renewAccessCode', routeOptions(ctx, { body: SHOP_ID_BODY, answer: envelopeOf(WIRE_SHOP), writes: true }), async (request) => {
     const own = await ownAccount(ctx, request, request.body.id_user);
     if (!own) return refused();
     const id = own.account.id;

@@ -7,59 +7,35 @@ import type { StagedPicture } from '../pictures/diskStore.js';
 import { mobileNumber } from '../phone/mobileNumber.js';
 import type { Api, ApiContext } from './context.js';
 import { routeOptions } from './context.js';
-import { accepted, envelopeOf, refused } from './envelope.js';
-import { bodySchema, DIAL_CODE, ID_TEXT, latitudeInRange, longitudeInRange, nonEmpty, PHONE_TEXT, PICTURE_TEXT, POSITION_TEXT, SHORT_TEXT } from './fields.js';
+import { accepted, envelopeOf, refused } from '@darvola/common/wire/envelope';
+import { DELETE_ACCOUNT_BODY, LOCATION_BODY, PROFILE_BODY, SHOP_ID_BODY } from '@darvola/common/wire/account';
+import { OWN_OFFERS_AND_SHOP_LIST, SHOP_WITH_OWN_OFFERS, WIRE_SHOP } from '@darvola/common/wire/records';
+import { latitudeInRange, longitudeInRange } from './fields.js';
 import { ownAccount, ownRecord } from './ownAccount.js';
 import { ownOffers, ownTotals } from './ownOffers.js';
-import { OFFERS_AND_PROFILE_LIST, WIRE_FIGURES, WIRE_OWN_OFFERS, WIRE_USER } from './wire.js';
 import { typedAddress, typedName } from './typedText.js';
 
 /** "imageProfil" with this value keeps the current photo. */
 const KEEP_PHOTO = 'undefined';
 
-const idBody = bodySchema({ id_user: ID_TEXT });
-
-const locationBody = bodySchema({
-  idUser: ID_TEXT,
-  location: Type.Optional(Type.String({ maxLength: 16 })),
-  lat_location: POSITION_TEXT,
-  ln_location: POSITION_TEXT,
-  addresse: Type.String({ maxLength: 500 }),
-});
-
-const profileBody = bodySchema({
-  idUser: ID_TEXT,
-  imageProfil: PICTURE_TEXT,
-  name: Type.Optional(SHORT_TEXT),
-  email: nonEmpty(254),
-  nomUser: nonEmpty(100),
-  phoneCode: DIAL_CODE,
-  phonefull: PHONE_TEXT,
-  // As typed; what visitors see is derived from the canonical number instead.
-  phone_only: PHONE_TEXT,
-});
-
-const deleteBody = bodySchema({ idUser: ID_TEXT, phone: Type.String({ maxLength: 40 }) });
-
-/** The record at the top, and again under "profil" with the shop's offers beside it; the offers' figures added up. */
-const recordWithProfile = envelopeOf(Type.Object({ ...WIRE_USER.properties, darvola: WIRE_OWN_OFFERS, profil: WIRE_USER, totals: WIRE_FIGURES }));
-const record = envelopeOf(WIRE_USER);
+const shopWithOwnOffers = envelopeOf(SHOP_WITH_OWN_OFFERS);
+const record = envelopeOf(WIRE_SHOP);
 const nothing = envelopeOf(Type.Null());
 
 export function accountRoutes(app: Api, ctx: ApiContext): void {
   const shopOffers = (id: number) => ownOffers(ctx, id);
 
   /** getUserById: the account's record, and the same record again under "profil", with its offers and their figures. */
-  app.post('/getUserById', routeOptions(ctx, { body: idBody, answer: recordWithProfile }), async (request) => {
+  app.post('/getUserById', routeOptions(ctx, { body: SHOP_ID_BODY, answer: shopWithOwnOffers }), async (request) => {
     const { body } = request;
     const own = await ownAccount(ctx, request, body.id_user);
     if (!own) return refused();
     const record = ownRecord(ctx, own.account);
-    const darvola = await shopOffers(own.account.id);
-    return accepted({ ...record, darvola, profil: record, totals: await ownTotals(ctx, own.account.id) });
+    const offers = await shopOffers(own.account.id);
+    return accepted({ ...record, darvola: offers, profil: record, totals: await ownTotals(ctx, own.account.id) });
   });
 
-  app.post('/myLocation', routeOptions(ctx, { body: locationBody, answer: record, writes: true }), async (request) => {
+  app.post('/myLocation', routeOptions(ctx, { body: LOCATION_BODY, answer: record, writes: true }), async (request) => {
     const { body } = request;
     if (!latitudeInRange(body.lat_location) || !longitudeInRange(body.ln_location)) return refused();
     const address = typedAddress(body.addresse);
@@ -77,7 +53,7 @@ export function accountRoutes(app: Api, ctx: ApiContext): void {
    * phone is kept canonical and the number visitors see is derived from it, so a shop shows its own number only;
    * refused with "invalid_phone" when it is no mobile number, "phone_taken" when another account has it.
    */
-  app.post('/updateProfileInfos', routeOptions(ctx, { body: profileBody, answer: envelopeOf(OFFERS_AND_PROFILE_LIST), picture: true, writes: true }), async (request) => {
+  app.post('/updateProfileInfos', routeOptions(ctx, { body: PROFILE_BODY, answer: envelopeOf(OWN_OFFERS_AND_SHOP_LIST), picture: true, writes: true }), async (request) => {
     const { body } = request;
     const name = typedName(body.nomUser);
     if (name === null) return refused();
@@ -131,7 +107,7 @@ export function accountRoutes(app: Api, ctx: ApiContext): void {
   });
 
   /** updateIsNeedAuth (the app's logout): the next login asks for the access code, and this session ends. */
-  app.post('/updateIsNeedAuth', routeOptions(ctx, { body: idBody, answer: record, writes: true }), async (request) => {
+  app.post('/updateIsNeedAuth', routeOptions(ctx, { body: SHOP_ID_BODY, answer: record, writes: true }), async (request) => {
     const { body } = request;
     const own = await ownAccount(ctx, request, body.id_user);
     if (!own) return refused();
@@ -142,7 +118,7 @@ export function accountRoutes(app: Api, ctx: ApiContext): void {
   });
 
   /** deleteUser: the account, its offers, sessions and pictures. "phone" must be the account's number, in any spelling. */
-  app.post('/deleteUser', routeOptions(ctx, { body: deleteBody, answer: nothing, writes: true }), async (request) => {
+  app.post('/deleteUser', routeOptions(ctx, { body: DELETE_ACCOUNT_BODY, answer: nothing, writes: true }), async (request) => {
     const { body } = request;
     const own = await ownAccount(ctx, request, body.idUser);
     if (!own) return refused();

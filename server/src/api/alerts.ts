@@ -1,64 +1,16 @@
 import { Type, type Static } from 'typebox';
 import type { FastifyRequest } from 'fastify';
-import { ALERT_LANGUAGES } from '../alerts/alertTexts.js';
-import { NEAR_MAX_KM, roughPlaceValid } from '../alerts/nearPlace.js';
+import { roughPlaceValid } from '@darvola/common/alerts/nearPlace';
+import { ALERTS_CHANGE_BODY, ALERTS_DEVICE_BODY, ALERTS_SAVE_BODY, NEAR, PUSH, SHOPS, WIRE_ALERTS, WIRE_CHANNELS } from '@darvola/common/wire/alerts';
 import { addressOf, endpointAllowed, targetText, webKeysValid, type PushTarget } from '../alerts/pushTarget.js';
 import { deleteDevice, findDevice, followsOf, replaceFollows, saveDevice, type DeviceFields, type Follow } from '../store/alertDevices.js';
 import { isUniqueViolation } from '../store/errors.js';
 import type { AlertDevicesTable } from '../store/schema.js';
 import type { Api, ApiContext } from './context.js';
 import { routeOptions } from './context.js';
-import { accepted, envelopeOf, refused, refusedBecause, type Refusal } from './envelope.js';
-import { asId, bodySchema, DEVICE_TEXT, ID_TEXT, latitudeInRange, longitudeInRange, POSITION_TEXT } from './fields.js';
-
-const CHANNEL = Type.Enum(['web', 'fcm']);
-/** PushSubscription.toJSON() of the browser (its expirationTime and any other key are not read). */
-const WEB_SUBSCRIPTION = Type.Object({
-  endpoint: Type.String({ minLength: 1, maxLength: 2048 }),
-  keys: Type.Object({ p256dh: Type.String({ maxLength: 200 }), auth: Type.String({ maxLength: 100 }) }),
-});
-const FCM_TOKEN = Type.String({ minLength: 1, maxLength: 4096, pattern: '^[A-Za-z0-9_:.-]+$' });
-const PUSH = Type.Union([FCM_TOKEN, WEB_SUBSCRIPTION]);
-const LANGUAGE = Type.Enum([...ALERT_LANGUAGES]);
-// The app follows at most 100 shops.
-const SHOPS = Type.Array(Type.Object({ id: ID_TEXT, muted: Type.Boolean() }), { maxItems: 100 });
-const NEAR = Type.Union([
-  Type.Null(),
-  Type.Object({
-    latitude: POSITION_TEXT,
-    longitude: POSITION_TEXT,
-    radius_km: Type.Integer({ minimum: 1, maximum: NEAR_MAX_KM }),
-    categories: Type.Array(Type.String({ pattern: '^[0-6]$' }), { maxItems: 7, uniqueItems: true }),
-  }),
-]);
-
-const saveBody = bodySchema({ device: DEVICE_TEXT, channel: CHANNEL, push: PUSH, language: LANGUAGE, shops: SHOPS, near: NEAR });
-const changeBody = bodySchema({
-  device: DEVICE_TEXT,
-  channel: Type.Optional(CHANNEL),
-  push: Type.Optional(PUSH),
-  language: Type.Optional(LANGUAGE),
-  shops: Type.Optional(SHOPS),
-  near: Type.Optional(NEAR),
-});
-const deviceBody = bodySchema({ device: DEVICE_TEXT });
-
-/** A subscription as its device sees it back: never its push address. */
-const WIRE_ALERTS = Type.Object({
-  channel: Type.String(),
-  language: Type.String(),
-  shops: Type.Array(Type.Object({ id: Type.String(), muted: Type.Boolean() })),
-  near: Type.Union([Type.Null(), Type.Object({ latitude: Type.String(), longitude: Type.String(), radius_km: Type.Integer(), categories: Type.Array(Type.String()) })]),
-});
-const WIRE_CHANNELS = Type.Object({
-  web: Type.Boolean(),
-  /** The VAPID public key a browser subscribes with (applicationServerKey); empty when web alerts are off. */
-  web_push_key: Type.String(),
-  fcm: Type.Boolean(),
-  daily_max: Type.Integer(),
-  /** "22:00-08:00" in the server's zone; empty when there are none. */
-  quiet_hours: Type.String(),
-});
+import { accepted, envelopeOf, refused, refusedBecause, type Refusal } from '@darvola/common/wire/envelope';
+import { bodySchema } from '@darvola/common/wire/fields';
+import { asId, latitudeInRange, longitudeInRange } from './fields.js';
 
 type Near = Static<typeof NEAR>;
 
@@ -137,7 +89,7 @@ export function alertRoutes(app: Api, ctx: ApiContext): void {
   );
 
   /** saveAlerts: the device's whole subscription, new or in place of the one it had. */
-  app.post('/saveAlerts', routeOptions(ctx, { body: saveBody, answer: envelopeOf(WIRE_ALERTS) }), async (request) => {
+  app.post('/saveAlerts', routeOptions(ctx, { body: ALERTS_SAVE_BODY, answer: envelopeOf(WIRE_ALERTS) }), async (request) => {
     const capped = await overRate(request);
     if (capped) return capped;
     const { body } = request;
@@ -155,7 +107,7 @@ export function alertRoutes(app: Api, ctx: ApiContext): void {
   });
 
   /** changeAlerts: the parts sent (the push address with its channel, the language, the shops, "near me"); the rest stays. */
-  app.post('/changeAlerts', routeOptions(ctx, { body: changeBody, answer: envelopeOf(WIRE_ALERTS) }), async (request) => {
+  app.post('/changeAlerts', routeOptions(ctx, { body: ALERTS_CHANGE_BODY, answer: envelopeOf(WIRE_ALERTS) }), async (request) => {
     const capped = await overRate(request);
     if (capped) return capped;
     const { body } = request;
@@ -187,7 +139,7 @@ export function alertRoutes(app: Api, ctx: ApiContext): void {
   });
 
   /** deleteAlerts: alerts turned off or the app's data cleared: every row of the subscription goes. The same answer whether there was one. */
-  app.post('/deleteAlerts', routeOptions(ctx, { body: deviceBody, answer: envelopeOf(Type.Null()) }), async (request) => {
+  app.post('/deleteAlerts', routeOptions(ctx, { body: ALERTS_DEVICE_BODY, answer: envelopeOf(Type.Null()) }), async (request) => {
     const capped = await overRate(request);
     if (capped) return capped;
     await deleteDevice(ctx.store.db, alerts.secrets.deviceKey(request.body.device));

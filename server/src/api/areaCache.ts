@@ -5,7 +5,8 @@ import type { Store } from '../store/db.js';
 import { distanceKm } from '@darvola/common/geo/distance';
 import { cellOf, cellsAround } from './areaGeometry.js';
 import { inlineBuilder, type AnswerBuilder } from './answerBuilder.js';
-import { AREA_MAX_RADIUS_KM, type AreaQuestion } from './areaPayload.js';
+import { AREA_MAX_RADIUS_KM } from '@darvola/common/areaLimits';
+import type { AreaQuestion } from './areaPayload.js';
 import { encodedAnswer, type EncodedAnswer } from './encodedAnswer.js';
 
 interface Entry {

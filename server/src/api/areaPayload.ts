@@ -6,26 +6,13 @@ import type { Db } from '../store/db.js';
 import type { DialectName } from '../store/migrations.js';
 import { encodeCursor, isAfter, type AreaCursor } from './areaCursor.js';
 import { distanceKm } from '@darvola/common/geo/distance';
-import { boxesAround } from './areaGeometry.js';
-import { accepted, envelopeOf } from './envelope.js';
+import { boxesAround } from '@darvola/common/geo/box';
+import { accepted, envelopeOf } from '@darvola/common/wire/envelope';
 import { publicRecord } from './ownAccount.js';
-import { matchesSearch } from './searchText.js';
-import { WIRE_OFFER, WIRE_USER, wireOffer } from './wire.js';
-
-/** Offers in one page of the area answer. */
-export const AREA_PAGE_SIZE = 200;
-
-/** The farthest the area answer reaches. */
-export const AREA_MAX_RADIUS_KM = 50;
-
-/** An offer of the area answer: the homeapp record and its distance from the asked centre. */
-export const WIRE_NEAR_OFFER = Type.Object({ ...WIRE_OFFER.properties, distance_km: Type.Number() });
-
-export const AREA_PAYLOAD = Type.Object({
-  darvola: Type.Array(WIRE_NEAR_OFFER),
-  users: Type.Array(WIRE_USER),
-  next_cursor: Type.Union([Type.String(), Type.Null()]),
-});
+import { matchesSearch } from '@darvola/common/text/searchText';
+import { AREA_PAYLOAD } from '@darvola/common/wire/area';
+import { AREA_PAGE_SIZE } from '@darvola/common/areaLimits';
+import { wireOffer } from './wire.js';
 
 export const AREA_ANSWER = envelopeOf(AREA_PAYLOAD);
 
@@ -38,7 +25,7 @@ export interface AreaQuestion {
   radiusKm: number;
   /** The category as stored ('0'..'6'), or null for all. */
   type: string | null;
-  /** Through searchText already; '' for none. */
+  /** In its search form already (normaliseForSearch); '' for none. */
   search: string;
   after: AreaCursor | null;
   today: string;

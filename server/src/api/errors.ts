@@ -1,6 +1,6 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 import { UnreadableAccessCode } from '../security/accessCodes.js';
-import { refused } from './envelope.js';
+import { refused } from '@darvola/common/wire/envelope';
 
 /**
  * One error handler for everything: a body that fails its schema is a refusal (200, exist false); other client

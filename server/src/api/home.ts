@@ -1,8 +1,7 @@
-import { Type } from 'typebox';
 import type { FastifyInstance, FastifySchema } from 'fastify';
 import type { ApiContext } from './context.js';
 import { sendEncoded } from './encodedAnswer.js';
-import { bodySchema } from './fields.js';
+import { HOME_BODY } from '@darvola/common/wire/area';
 import { HOME_ANSWER } from './homePayload.js';
 
 /**
@@ -13,7 +12,7 @@ import { HOME_ANSWER } from './homePayload.js';
  * a 304 without a body while the payload has not changed.
  */
 // Typed loosely: the answer is bytes from the home cache, or a 304.
-const schema: FastifySchema = { body: bodySchema({ id_user: Type.Optional(Type.String({ maxLength: 32 })) }), response: { 200: HOME_ANSWER } };
+const schema: FastifySchema = { body: HOME_BODY, response: { 200: HOME_ANSWER } };
 
 export function homeRoutes(app: FastifyInstance, ctx: ApiContext): void {
   // The cache holds the compressed forms already: the compress plugin stays out of this route.

@@ -3,12 +3,10 @@ import { Type } from 'typebox';
 import { shopsByIds } from '../store/accounts.js';
 import type { Db } from '../store/db.js';
 import { newestRunningOffers } from '../store/offers.js';
-import { accepted, envelopeOf } from './envelope.js';
+import { accepted, envelopeOf } from '@darvola/common/wire/envelope';
 import { publicRecord } from './ownAccount.js';
-import { WIRE_OFFERS, WIRE_USER, wireOffer } from './wire.js';
-
-/** The running offers and the shops that published them. */
-export const HOME_PAYLOAD = Type.Object({ darvola: WIRE_OFFERS, users: Type.Array(WIRE_USER) });
+import { HOME_PAYLOAD } from '@darvola/common/wire/area';
+import { wireOffer } from './wire.js';
 
 /** The homeapp answer: the payload, or the refusal of a call without the API key. */
 export const HOME_ANSWER = envelopeOf(HOME_PAYLOAD);

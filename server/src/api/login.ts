@@ -1,34 +1,15 @@
-import { Type } from 'typebox';
 import { dateTimeText } from '../clock.js';
 import { addressKey } from '../security/clientAddress.js';
 import { findAccount, findAccountByPhone, insertAccount, updateAccount, type AccountWithCount } from '../store/accounts.js';
 import { mobileNumber } from '../phone/mobileNumber.js';
 import type { Api, ApiContext } from './context.js';
 import { routeOptions } from './context.js';
-import { accepted, envelopeOf, refused, refusedBecause } from './envelope.js';
-import { asId, bodySchema, COUNTRY, DIAL_CODE, ID_TEXT, PHONE_TEXT, SHORT_TEXT } from './fields.js';
+import { accepted, envelopeOf, refused, refusedBecause } from '@darvola/common/wire/envelope';
+import { CONNECT_BODY, LOGIN_BODY } from '@darvola/common/wire/login';
+import { OWN_OFFERS_AND_SHOP, OWN_OFFERS_AND_SHOP_LIST } from '@darvola/common/wire/records';
+import { asId } from './fields.js';
 import { loginCheckRecord, ownRecord } from './ownAccount.js';
 import { ownOffers } from './ownOffers.js';
-import { OFFERS_AND_PROFILE, OFFERS_AND_PROFILE_LIST } from './wire.js';
-
-const loginBody = bodySchema({
-  // Any spelling of the number; the account is found and kept under its one canonical form.
-  phone: PHONE_TEXT,
-  phoneNoCode: Type.Optional(SHORT_TEXT),
-  is_phone: Type.Optional(SHORT_TEXT),
-  trimPhone: Type.Optional(SHORT_TEXT),
-  // The country chosen in the app: the region of a number spelled without its international prefix.
-  country: COUNTRY,
-  indicatif: DIAL_CODE,
-  // The number as typed; what visitors see is derived from the canonical number instead.
-  phoneOnly: PHONE_TEXT,
-});
-
-const connectBody = bodySchema({
-  idUser: ID_TEXT,
-  smsCode: Type.String({ maxLength: 32 }),
-  lastConnexionDate: Type.String({ pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2} [0-9]{2}:[0-9]{2}:[0-9]{2}(\\.[0-9]{1,6})?$' }),
-});
 
 export function loginRoutes(app: Api, ctx: ApiContext): void {
   const shopOffers = (account: AccountWithCount) => ownOffers(ctx, account.id);
@@ -39,7 +20,7 @@ export function loginRoutes(app: Api, ctx: ApiContext): void {
    * its access code (connectUser). Every spelling of one mobile number reaches one account; a text that is no
    * mobile number of the chosen dialling code is refused with the reason "invalid_phone".
    */
-  app.post('/authenticateByPhone', routeOptions(ctx, { body: loginBody, answer: envelopeOf(OFFERS_AND_PROFILE_LIST), loginLimited: true }), async (request) => {
+  app.post('/authenticateByPhone', routeOptions(ctx, { body: LOGIN_BODY, answer: envelopeOf(OWN_OFFERS_AND_SHOP_LIST), loginLimited: true }), async (request) => {
     const { body } = request;
     const phone = mobileNumber(body.phone, body.country);
     if (phone === null || phone.dialCode !== body.indicatif) return refused('invalid_phone');
@@ -75,7 +56,7 @@ export function loginRoutes(app: Api, ctx: ApiContext): void {
    * session, stores the connection date and clears need_auth; the app's logout sends updateIsNeedAuth,
    * which sets it again and ends that session.
    */
-  app.post('/connectUser', routeOptions(ctx, { body: connectBody, answer: envelopeOf(OFFERS_AND_PROFILE), loginLimited: true }), async (request) => {
+  app.post('/connectUser', routeOptions(ctx, { body: CONNECT_BODY, answer: envelopeOf(OWN_OFFERS_AND_SHOP), loginLimited: true }), async (request) => {
     const { body } = request;
     const id = asId(body.idUser);
     const account = await findAccount(ctx.store.db, id);

@@ -1,24 +1,15 @@
-import { Type, type Static } from 'typebox';
+import type { Static } from 'typebox';
 import type { FastifyInstance, FastifySchema } from 'fastify';
 import { decodeCursor } from './areaCursor.js';
-import { AREA_ANSWER, AREA_MAX_RADIUS_KM } from './areaPayload.js';
+import { NEAR_BODY } from '@darvola/common/wire/area';
+import { AREA_ANSWER } from './areaPayload.js';
 import type { ApiContext } from './context.js';
 import { sendEncoded } from './encodedAnswer.js';
-import { refusedBecause } from './envelope.js';
-import { bodySchema } from './fields.js';
-import { searchText } from './searchText.js';
-
-const body = bodySchema({
-  latitude: Type.Number({ minimum: -90, maximum: 90 }),
-  longitude: Type.Number({ minimum: -180, maximum: 180 }),
-  radius_km: Type.Number({ exclusiveMinimum: 0, maximum: AREA_MAX_RADIUS_KM }),
-  type: Type.Optional(Type.Integer({ minimum: 0, maximum: 6 })),
-  q: Type.Optional(Type.String({ maxLength: 100 })),
-  cursor: Type.Optional(Type.String({ maxLength: 200 })),
-});
+import { refusedBecause } from '@darvola/common/wire/envelope';
+import { normaliseForSearch } from '@darvola/common/text/searchText';
 
 // Typed loosely: the answer is bytes from the area cache, or a 304; its bytes are written by AREA_ANSWER.
-const schema: FastifySchema = { body, response: { 200: AREA_ANSWER } };
+const schema: FastifySchema = { body: NEAR_BODY, response: { 200: AREA_ANSWER } };
 
 /**
  * darvolasNear: the running offers within `radius_km` of a centre, nearest first, 200 a page, each with its
@@ -27,7 +18,7 @@ const schema: FastifySchema = { body, response: { 200: AREA_ANSWER } };
  */
 export function nearOfferRoutes(app: FastifyInstance, ctx: ApiContext): void {
   app.post('/darvolasNear', { schema, compress: false }, async (request, reply) => {
-    const sent = request.body as Static<typeof body>;
+    const sent = request.body as Static<typeof NEAR_BODY>;
     const cursorText = sent.cursor ?? '';
     const after = cursorText === '' ? null : decodeCursor(cursorText);
     if (cursorText !== '' && after === null) return reply.send(refusedBecause('invalid_cursor'));
@@ -37,7 +28,7 @@ export function nearOfferRoutes(app: FastifyInstance, ctx: ApiContext): void {
         longitude: sent.longitude,
         radiusKm: sent.radius_km,
         type: sent.type === undefined ? null : String(sent.type),
-        search: searchText(sent.q ?? ''),
+        search: normaliseForSearch(sent.q ?? ''),
         after,
       },
       cursorText,

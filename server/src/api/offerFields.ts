@@ -1,33 +1,12 @@
-import { Type } from 'typebox';
+import type { Static } from 'typebox';
+import type { PUBLISH_BODY } from '@darvola/common/wire/offers';
 import type { OfferEdit } from '../store/offerChanges.js';
-import { refused, type Refusal } from './envelope.js';
+import { refused, type Refusal } from '@darvola/common/wire/envelope';
 import { typedName } from './typedText.js';
-import { DAY_TEXT, isCalendarDay, nonEmpty, PICTURE_TEXT, PRICE_TEXT } from './fields.js';
+import { isCalendarDay } from './fields.js';
 
-// The request carries the position too; the offer takes the stored shop's instead.
-const sentPosition = Type.Optional(Type.Union([Type.String({ maxLength: 40 }), Type.Null()]));
-
-/** The fields of an offer as the publishing form sends them (Darvolarequest), for publishing and for editing. */
-export const OFFER_FIELDS = {
-  typeDarvola: Type.Enum(['0', '1', '2', '3', '4', '5', '6']),
-  titre: nonEmpty(200),
-  latitude: sentPosition,
-  longitude: sentPosition,
-  imageDarvola: PICTURE_TEXT,
-  prixActuel: PRICE_TEXT,
-  prixNouveau: PRICE_TEXT,
-  dateDebut: DAY_TEXT,
-  dateFin: DAY_TEXT,
-};
-
-export interface SentOfferFields {
-  typeDarvola: string;
-  titre: string;
-  prixActuel: string | null;
-  prixNouveau: string | null;
-  dateDebut: string;
-  dateFin: string;
-}
+/** The fields that an offer's row takes, as publishing and editing send them. */
+export type SentOfferFields = Pick<Static<typeof PUBLISH_BODY>, 'typeDarvola' | 'titre' | 'prixActuel' | 'prixNouveau' | 'dateDebut' | 'dateFin'>;
 
 export type CheckedOfferFields = { fields: Required<OfferEdit> } | { refusal: Refusal };
 

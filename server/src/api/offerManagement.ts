@@ -1,4 +1,3 @@
-import { Type } from 'typebox';
 import type { FastifyRequest } from 'fastify';
 import { addDays, dayText } from '../clock.js';
 import { lockAccount } from '../store/accounts.js';
@@ -8,37 +7,29 @@ import { deleteOwnOffer, editOwnOffer, endOwnOffer, findOwnOffer } from '../stor
 import type { OfferRow } from '../store/schema.js';
 import type { Api, ApiContext } from './context.js';
 import { routeOptions } from './context.js';
-import { accepted, envelopeOf, refused, refusedBecause, type Refusal } from './envelope.js';
-import { asId, bodySchema, ID_TEXT, PICTURE_TEXT } from './fields.js';
-import { checkOfferFields, OFFER_FIELDS } from './offerFields.js';
+import { accepted, envelopeOf, refused, refusedBecause, type Refusal } from '@darvola/common/wire/envelope';
+import { EDIT_BODY, OFFER_ID_BODY } from '@darvola/common/wire/offers';
+import { OWN_OFFER_LIST } from '@darvola/common/wire/records';
+import { asId } from './fields.js';
+import { checkOfferFields } from './offerFields.js';
 import { stageUploadedPhoto } from './offerPhoto.js';
 import { ownAccount, type OwnAccount } from './ownAccount.js';
 import { ownOffers } from './ownOffers.js';
 import { runningCapRefusal } from './publishCaps.js';
-import { WIRE_OWN_OFFERS } from './wire.js';
 
 /** "imageDarvola" with this value (as in updateProfileInfos), null or left out keeps the current photo. */
 const KEEP_PHOTO = 'undefined';
 
-const offerIdBody = bodySchema({ idUser: ID_TEXT, idDarvola: ID_TEXT });
-
-const editBody = bodySchema({
-  idUser: ID_TEXT,
-  idDarvola: ID_TEXT,
-  ...OFFER_FIELDS,
-  imageDarvola: Type.Optional(Type.Union([PICTURE_TEXT, Type.Null()])),
-});
-
-const ownList = envelopeOf(Type.Object({ darvola: WIRE_OWN_OFFERS }));
+const ownList = envelopeOf(OWN_OFFER_LIST);
 
 /** Said when the session's shop has no offer of that id: none has it, or another shop has. */
 const NOT_FOUND = 'offer_not_found';
 
 /** The session's shop and its offer named in the body; a refusal without a reason when the session is not the shop's. */
-async function ownOffer(ctx: ApiContext, request: FastifyRequest, idUser: string, idDarvola: string): Promise<{ own: OwnAccount; offer: OfferRow } | Refusal> {
-  const own = await ownAccount(ctx, request, idUser);
+async function ownOffer(ctx: ApiContext, request: FastifyRequest, shopIdText: string, offerIdText: string): Promise<{ own: OwnAccount; offer: OfferRow } | Refusal> {
+  const own = await ownAccount(ctx, request, shopIdText);
   if (!own) return refused();
-  const offer = await findOwnOffer(ctx.store.db, own.account.id, asId(idDarvola));
+  const offer = await findOwnOffer(ctx.store.db, own.account.id, asId(offerIdText));
   return offer ? { own, offer } : refusedBecause(NOT_FOUND);
 }
 
@@ -57,7 +48,7 @@ export function offerManagementRoutes(app: Api, ctx: ApiContext): void {
    * the old file goes once the row no longer names it, so a crash between the steps leaves no offer without its
    * photo (the clean-up at start removes a file nobody names).
    */
-  app.post('/updateDarvola', routeOptions(ctx, { body: editBody, answer: ownList, picture: true, writes: true }), async (request) => {
+  app.post('/updateDarvola', routeOptions(ctx, { body: EDIT_BODY, answer: ownList, picture: true, writes: true }), async (request) => {
     const { body } = request;
     const checked = checkOfferFields(body);
     if ('refusal' in checked) return checked.refusal;
@@ -118,7 +109,7 @@ export function offerManagementRoutes(app: Api, ctx: ApiContext): void {
   });
 
   /** endDarvola: the offer's last day becomes yesterday (in the server's zone): visitors no longer see it. */
-  app.post('/endDarvola', routeOptions(ctx, { body: offerIdBody, answer: ownList, writes: true }), async (request) => {
+  app.post('/endDarvola', routeOptions(ctx, { body: OFFER_ID_BODY, answer: ownList, writes: true }), async (request) => {
     const { body } = request;
     const found = await ownOffer(ctx, request, body.idUser, body.idDarvola);
     if (isRefusal(found)) return found;
@@ -129,7 +120,7 @@ export function offerManagementRoutes(app: Api, ctx: ApiContext): void {
   });
 
   /** deleteDarvola: the offer, its figures and its photo (the file once the row is gone). */
-  app.post('/deleteDarvola', routeOptions(ctx, { body: offerIdBody, answer: ownList, writes: true }), async (request) => {
+  app.post('/deleteDarvola', routeOptions(ctx, { body: OFFER_ID_BODY, answer: ownList, writes: true }), async (request) => {
     const { body } = request;
     const found = await ownOffer(ctx, request, body.idUser, body.idDarvola);
     if (isRefusal(found)) return found;

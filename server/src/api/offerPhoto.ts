@@ -3,7 +3,7 @@ import { extensionOf, offersOf } from '../pictures/folders.js';
 import { preparePicture } from '../pictures/prepare.js';
 import { findOwnOffer } from '../store/offerChanges.js';
 import type { ApiContext } from './context.js';
-import { refused, refusedBecause, type Refusal } from './envelope.js';
+import { refused, refusedBecause, type Refusal } from '@darvola/common/wire/envelope';
 
 export type StagedPhoto = { staged: StagedPicture } | { refusal: Refusal };
 

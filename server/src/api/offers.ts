@@ -1,25 +1,18 @@
-import { Type } from 'typebox';
 import { dateTimeText } from '../clock.js';
 import { lockAccount } from '../store/accounts.js';
 import { insertOffer } from '../store/offers.js';
 import { queueAnnouncement } from '../store/alertQueue.js';
 import type { Api, ApiContext } from './context.js';
 import { routeOptions } from './context.js';
-import { accepted, envelopeOf, refused, type Refusal } from './envelope.js';
-import { asId, bodySchema, ID_TEXT } from './fields.js';
-import { checkOfferFields, OFFER_FIELDS } from './offerFields.js';
+import { accepted, envelopeOf, refused, type Refusal } from '@darvola/common/wire/envelope';
+import { PUBLISH_BODY } from '@darvola/common/wire/offers';
+import { OWN_OFFER_LIST } from '@darvola/common/wire/records';
+import { asId } from './fields.js';
+import { checkOfferFields } from './offerFields.js';
 import { stageCopiedPhoto, stageUploadedPhoto } from './offerPhoto.js';
 import { ownAccount } from './ownAccount.js';
 import { ownOffers } from './ownOffers.js';
 import { publishCapRefusal } from './publishCaps.js';
-import { WIRE_OWN_OFFERS } from './wire.js';
-
-const offerBody = bodySchema({
-  idUser: ID_TEXT,
-  ...OFFER_FIELDS,
-  // Publishing again: the photo of this offer of the same shop is copied, and "imageDarvola" is not read.
-  photo_from: Type.Optional(ID_TEXT),
-});
 
 export function offerRoutes(app: Api, ctx: ApiContext): void {
   /**
@@ -27,7 +20,7 @@ export function offerRoutes(app: Api, ctx: ApiContext): void {
    * publish: an offer without one would stop the visitors' radius filter. A shop at one of its caps (publishCaps.ts)
    * is refused with the cap's reason. Answers the shop's offers, the new one last.
    */
-  app.post('/saveDarvola', routeOptions(ctx, { body: offerBody, answer: envelopeOf(Type.Object({ darvola: WIRE_OWN_OFFERS })), picture: true, writes: true }), async (request) => {
+  app.post('/saveDarvola', routeOptions(ctx, { body: PUBLISH_BODY, answer: envelopeOf(OWN_OFFER_LIST), picture: true, writes: true }), async (request) => {
     const { body } = request;
     const checked = checkOfferFields(body);
     if ('refusal' in checked) return checked.refusal;

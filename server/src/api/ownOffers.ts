@@ -1,8 +1,9 @@
 import { addDays, dayText } from '../clock.js';
 import { figureTotalsOfShop, listedOffersOfShop } from '../store/ownOffers.js';
-import type { Figures } from '../figures/kinds.js';
+import type { Figures } from '@darvola/common/offerFigures';
 import type { ApiContext } from './context.js';
-import { wireOffer, type WireOwnOffer } from './wire.js';
+import type { WireOwnOffer } from '@darvola/common/wire/records';
+import { wireOffer } from './wire.js';
 
 /**
  * The merchant's own offers, for its own session only: the running ones, those not started yet, and the ended

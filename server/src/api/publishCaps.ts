@@ -2,7 +2,7 @@ import { addDays, dayText, startOfDay } from '../clock.js';
 import type { Settings } from '../settings.js';
 import type { Db } from '../store/db.js';
 import { publishedOn, runningOffersOf } from '../store/offers.js';
-import { refusedBecause, type Refusal } from './envelope.js';
+import { refusedBecause, type Refusal } from '@darvola/common/wire/envelope';
 
 /**
  * Every running offer goes into the payload that every visitor downloads: a shop may have `runningOffersMax`

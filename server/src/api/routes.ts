@@ -5,7 +5,7 @@ import { accessCodeRoutes } from './accessCode.js';
 import { alertRoutes } from './alerts.js';
 import { accountRoutes } from './accounts.js';
 import type { ApiContext } from './context.js';
-import { refused } from './envelope.js';
+import { refused } from '@darvola/common/wire/envelope';
 import { homeRoutes } from './home.js';
 import { loginRoutes } from './login.js';
 import { nearOfferRoutes } from './nearOffers.js';

@@ -1,82 +1,15 @@
-import { Type, type Static } from 'typebox';
+import type { WireOffer, WireShop } from '@darvola/common/wire/records';
 import type { AccountWithCount } from '../store/accounts.js';
 import type { OfferRow } from '../store/schema.js';
 
-/**
- * The records of the answers, as schemas: Fastify writes each answer through its route's schema
- * (fast-json-stringify), in the schema's key order, and leaves out every key the schema does not name.
- */
-
-/** A shop account as the app decodes it; key order as the app's own encoder writes it. */
-export const WIRE_USER = Type.Object({
-  id: Type.String(),
-  nom: Type.String(),
-  email: Type.String(),
-  token: Type.String(),
-  num_telephone: Type.String(),
-  phonefull: Type.String(),
-  phoneCode: Type.String(),
-  country: Type.String(),
-  phone_only: Type.String(),
-  code_connexion: Type.String(),
-  parrainageCode: Type.String(),
-  adresse: Type.String(),
-  latitude: Type.String(),
-  longitude: Type.String(),
-  image_societe: Type.String(),
-  need_auth: Type.Integer(),
-  is_block: Type.Integer(),
-  nb_annonce: Type.Integer(),
-  lastConnexionDate: Type.String(),
-});
-export type WireUser = Static<typeof WIRE_USER>;
-
-// Positions, ids and prices travel as texts; a price may be null.
-const PRICE = Type.Union([Type.String(), Type.Null()]);
-
-export const WIRE_OFFER = Type.Object({
-  id: Type.String(),
-  id_user: Type.String(),
-  type_darvol: Type.String(),
-  description: Type.String(),
-  photo: Type.String(),
-  prix_actuel: PRICE,
-  prix_nouveau: PRICE,
-  date_debut: Type.String(),
-  date_fin: Type.String(),
-  date_publication: Type.String(),
-  latitude: Type.String(),
-  longitude: Type.String(),
-});
-export type WireOffer = Static<typeof WIRE_OFFER>;
-
-export const WIRE_OFFERS = Type.Array(WIRE_OFFER);
-
-/** What visitors did with an offer: detail views, calls, WhatsApp chats, direction requests, shares. */
-export const WIRE_FIGURES = Type.Object({
-  views: Type.Integer(),
-  calls: Type.Integer(),
-  whatsapps: Type.Integer(),
-  directions: Type.Integer(),
-  shares: Type.Integer(),
-});
-
-/** An offer in its merchant's own list: the offer, then its figures. Never in what visitors get. */
-export const WIRE_OWN_OFFER = Type.Object({
-  ...WIRE_OFFER.properties,
-  ...WIRE_FIGURES.properties,
-  /** How many followers' devices an alert told of the offer: a count, never who. */
-  followers_told: Type.Integer(),
-});
-export type WireOwnOffer = Static<typeof WIRE_OWN_OFFER>;
-export const WIRE_OWN_OFFERS = Type.Array(WIRE_OWN_OFFER);
+/** The records of the answers (common/src/wire/records.ts), made from the rows. */
 
 /** The access code and the push token, shown only to the account's own session. */
 export interface OwnerSecrets {
   code: string;
 }
 
-export function wireUser(account: AccountWithCount, secrets: OwnerSecrets | null): WireUser {
+export function wireShop(account: AccountWithCount, secrets: OwnerSecrets | null): WireShop {
   return {
     id: String(account.id),
     nom: account.nom,
@@ -116,9 +49,3 @@ export function wireOffer(offer: OfferRow): WireOffer {
     longitude: offer.longitude,
   };
 }
-
-/** A shop's own offers and its record in a list of one: the login check and the profile save. */
-export const OFFERS_AND_PROFILE_LIST = Type.Object({ darvola: WIRE_OWN_OFFERS, profil: Type.Array(WIRE_USER) });
-
-/** A shop's own offers and its record: the completed login. */
-export const OFFERS_AND_PROFILE = Type.Object({ darvola: WIRE_OWN_OFFERS, profil: WIRE_USER });

@@ -2,7 +2,7 @@ import { dayText, type Clock } from '../clock.js';
 import type { Db, Store } from '../store/db.js';
 import { addToFigures, dropMarksBefore, insertNewMarks, marksOfDevices, type EventMark } from '../store/offerEvents.js';
 import type { DeviceMarks } from './deviceMarks.js';
-import { COLUMN_OF, noFigures, type EventKind, type Figures } from './kinds.js';
+import { FIGURE_OF, noFigures, type EventKind, type Figures } from '@darvola/common/offerFigures';
 
 export interface CounterOptions {
   timeZone: string;
@@ -139,7 +139,7 @@ function additions(counted: Array<{ offer_id: number; kind: string }>): Map<numb
   const out = new Map<number, Figures>();
   for (const { offer_id, kind } of counted) {
     const figures = out.get(offer_id) ?? noFigures();
-    figures[COLUMN_OF[kind as EventKind]]++;
+    figures[FIGURE_OF[kind as EventKind]]++;
     out.set(offer_id, figures);
   }
   return out;

@@ -3,7 +3,7 @@ import type { PictureKind } from './sniff.js';
 
 export const MAX_SIDE = 1600;
 // Far above any phone camera; refuses tiny files that unpack into huge bitmaps.
-const MAX_INPUT_PIXELS = 50_000_000;
+export const MAX_INPUT_PIXELS = 50_000_000;
 
 export interface EncodedPicture {
   bytes: Buffer;

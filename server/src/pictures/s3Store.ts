@@ -3,20 +3,7 @@ import type { Readable } from 'node:stream';
 import { DeleteObjectCommand, DeleteObjectsCommand, GetObjectCommand, HeadBucketCommand, ListObjectsV2Command, PutObjectCommand, S3Client, S3ServiceException } from '@aws-sdk/client-s3';
 import { folderPath, PICTURE_NAME, type PictureFolder } from './folders.js';
 import type { PictureStore, PictureStream, ReferencedPictures, StagedPicture } from './pictureStore.js';
-
-export interface S3Location {
-  bucket: string;
-  /** Below this key prefix ("" or "a/b/"), the same paths as in the folder. */
-  prefix: string;
-  /** Of an S3-compatible service; null: AWS's own, by region. */
-  endpoint: string | null;
-  region: string;
-  /** Both or neither; neither: the AWS SDK's own chain (AWS_ACCESS_KEY_ID..., a role of the machine). */
-  accessKeyId: string | null;
-  secretAccessKey: string | null;
-  /** Bucket in the path rather than the host name: what most S3-compatible services on one host need. */
-  forcePathStyle: boolean;
-}
+import type { S3Location } from '../settings.js';
 
 const CONTENT_TYPE = { jpg: 'image/jpeg', webp: 'image/webp' } as const;
 const STORED = /^(?:profile|darvolas\/darvola_(\d+))\/([0-9a-f]{32}\.(?:jpg|webp))$/;

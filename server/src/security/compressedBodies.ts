@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { refused } from '../api/envelope.js';
+import { refused } from '@darvola/common/wire/envelope';
 import { refuseNow } from './refuseNow.js';
 
 /**

@@ -1,5 +1,5 @@
 import http from 'node:http';
-import { refused } from '../api/envelope.js';
+import { refused } from '@darvola/common/wire/envelope';
 
 const REFUSAL = JSON.stringify(refused());
 

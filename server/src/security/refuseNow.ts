@@ -1,5 +1,5 @@
 import type { FastifyReply } from 'fastify';
-import type { Envelope } from '../api/envelope.js';
+import type { Envelope } from '@darvola/common/wire/envelope';
 
 /**
  * Answers a request from a hook that runs before its body is read, and closes the connection once the answer

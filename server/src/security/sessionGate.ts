@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { refused, refusedBecause } from '../api/envelope.js';
+import { refused, refusedBecause } from '@darvola/common/wire/envelope';
 import { refuseNow } from './refuseNow.js';
 import type { Sessions } from './sessions.js';
 import type { WriteRate } from './writeRate.js';

@@ -44,22 +44,22 @@ export async function seedDemoIfEmpty(store: Store, deps: AppDeps, timeZone: str
       let offerIndex = 0;
       for (const [i, shop] of shops.entries()) {
         const id = await insertAccount(db, {
-          nom: shop.nom,
+          nom: shop.name,
           email: shop.email,
-          num_telephone: shop.phoneOnly,
-          phonefull: shop.phonefull,
+          num_telephone: shop.localNumber,
+          phonefull: shop.fullNumber,
           phone_code: '+964',
           country: 'IQ',
-          phone_only: shop.phoneOnly,
+          phone_only: shop.localNumber,
           code_cipher: deps.codes.seal(shop.code ?? deps.codes.generate()),
-          adresse: shop.adresse,
+          adresse: shop.address,
           latitude: shop.latitude,
           longitude: shop.longitude,
           need_auth: shop.needAuth,
           last_connexion_date: dateTimeText(now, timeZone),
           created_at: now,
         });
-        if (id === undefined) throw new Error(`demo phone ${shop.phonefull} is taken`);
+        if (id === undefined) throw new Error(`demo phone ${shop.fullNumber} is taken`);
         const shopPhoto = shopPhotos[i];
         if (shopPhoto !== null) {
           const picture = await deps.pictures.stage(PROFILE, 'jpg', shopPhoto);
@@ -73,14 +73,14 @@ export async function seedDemoIfEmpty(store: Store, deps: AppDeps, timeZone: str
           staged.push(picture);
           await insertOffer(db, {
             id_user: id,
-            type_darvol: String(offer.type),
-            description: offer.description,
+            type_darvol: String(offer.category),
+            description: offer.title,
             photo: picture.name,
-            prix_actuel: offer.prixActuel,
-            prix_nouveau: offer.prixNouveau,
-            date_debut: offer.dateDebut,
-            date_fin: offer.dateFin,
-            date_publication: offer.datePublication,
+            prix_actuel: offer.oldPrice,
+            prix_nouveau: offer.newPrice,
+            date_debut: offer.firstDay,
+            date_fin: offer.lastDay,
+            date_publication: offer.publishedOn,
             latitude: shop.offerLatitude,
             longitude: shop.offerLongitude,
           });

@@ -8,32 +8,32 @@ const RADIUS_M = 15_000;
 
 /** The demo merchant: typed as 07701234567 with Iraq chosen, access code 24681357. */
 export const DEMO_MERCHANT = {
-  phoneOnly: '07701234567',
-  phonefull: '+9647701234567',
-  phoneCode: '+964',
+  localNumber: '07701234567',
+  fullNumber: '+9647701234567',
+  dialCode: '+964',
   country: 'IQ',
   code: '24681357',
-  nom: 'أسواق دارفولا التجريبية',
+  name: 'أسواق دارفولا التجريبية',
 };
 
 export interface PlannedOffer {
-  type: number;
-  description: string;
-  prixActuel: string;
-  prixNouveau: string;
-  dateDebut: string;
-  dateFin: string;
-  datePublication: string;
+  category: number;
+  title: string;
+  oldPrice: string;
+  newPrice: string;
+  firstDay: string;
+  lastDay: string;
+  publishedOn: string;
   photoSvg: string;
 }
 
 export interface PlannedShop {
-  nom: string;
+  name: string;
   email: string;
-  phoneOnly: string;
-  phonefull: string;
+  localNumber: string;
+  fullNumber: string;
   code: string | null;
-  adresse: string;
+  address: string;
   latitude: string;
   longitude: string;
   /** Where its offers were published: the shop's position, also for the few shops that have none on record now. */
@@ -66,30 +66,30 @@ function prices(random: Random): [string, string] {
   return [String(current), String(Math.min(offer, current - step))];
 }
 
-function planOffer(random: Random, type: number, now: number, timeZone: string, expired: boolean): PlannedOffer {
+function planOffer(random: Random, category: number, now: number, timeZone: string, expired: boolean): PlannedOffer {
   const today = dayText(now, timeZone);
-  const [prixActuel, prixNouveau] = prices(random);
-  let dateDebut: string;
-  let dateFin: string;
+  const [oldPrice, newPrice] = prices(random);
+  let firstDay: string;
+  let lastDay: string;
   if (expired) {
-    dateFin = addDays(today, -random.int(1, 30));
-    dateDebut = addDays(dateFin, -random.int(3, 20));
+    lastDay = addDays(today, -random.int(1, 30));
+    firstDay = addDays(lastDay, -random.int(3, 20));
   } else {
     const startsLater = random.next() < 0.06;
-    dateDebut = startsLater ? addDays(today, random.int(1, 5)) : addDays(today, -random.int(0, 20));
+    firstDay = startsLater ? addDays(today, random.int(1, 5)) : addDays(today, -random.int(0, 20));
     const endsToday = !startsLater && random.next() < 0.04;
-    dateFin = endsToday ? today : addDays(dateDebut > today ? dateDebut : today, random.int(1, 45));
+    lastDay = endsToday ? today : addDays(firstDay > today ? firstDay : today, random.int(1, 45));
   }
-  const publishedAt = Math.min(now, Date.parse(`${dateDebut}T09:00:00Z`)) - random.int(0, 72) * 3_600_000;
+  const publishedAt = Math.min(now, Date.parse(`${firstDay}T09:00:00Z`)) - random.int(0, 72) * 3_600_000;
   return {
-    type,
-    description: random.pick(CATEGORY_PRODUCTS[type]) + random.pick(OFFER_SUFFIXES),
-    prixActuel,
-    prixNouveau,
-    dateDebut,
-    dateFin,
-    datePublication: dateTimeText(publishedAt, timeZone),
-    photoSvg: offerPhotoSvg(type, prixActuel, prixNouveau, random),
+    category,
+    title: random.pick(CATEGORY_PRODUCTS[category]) + random.pick(OFFER_SUFFIXES),
+    oldPrice,
+    newPrice,
+    firstDay,
+    lastDay,
+    publishedOn: dateTimeText(publishedAt, timeZone),
+    photoSvg: offerPhotoSvg(category, oldPrice, newPrice, random),
   };
 }
 
@@ -99,19 +99,19 @@ function planOffer(random: Random, type: number, now: number, timeZone: string, 
  */
 export function planDemo(now: number, timeZone: string, size: PlanSize = { shops: 40, offers: 300 }): PlannedShop[] {
   const random = new Random(20240305);
-  const usedPhones = new Set<string>([DEMO_MERCHANT.phonefull]);
-  const address = () => `النجف – ${random.pick(DISTRICTS)}، ${random.pick(STREETS)}`;
+  const usedPhones = new Set<string>([DEMO_MERCHANT.fullNumber]);
+  const anAddress = () => `النجف – ${random.pick(DISTRICTS)}، ${random.pick(STREETS)}`;
 
   const [demoLat, demoLng] = ['32.041120', '44.339870'];
   const demoOffers = Array.from({ length: Math.min(8, size.offers) }, (_, i) => planOffer(random, i % 7, now, timeZone, false));
   const shops: PlannedShop[] = [
     {
-      nom: DEMO_MERCHANT.nom,
+      name: DEMO_MERCHANT.name,
       email: 'demo@darvola.example',
-      phoneOnly: DEMO_MERCHANT.phoneOnly,
-      phonefull: DEMO_MERCHANT.phonefull,
+      localNumber: DEMO_MERCHANT.localNumber,
+      fullNumber: DEMO_MERCHANT.fullNumber,
       code: DEMO_MERCHANT.code,
-      adresse: 'النجف – حي الأمير، الشارع التجاري',
+      address: 'النجف – حي الأمير، الشارع التجاري',
       latitude: demoLat,
       longitude: demoLng,
       offerLatitude: demoLat,
@@ -133,12 +133,12 @@ export function planDemo(now: number, timeZone: string, size: PlanSize = { shops
     const withoutPosition = i === 4 || i === 5;
     shops.push({
       // Some shops carry a branch number, written in the digits the app shows.
-      nom: `${random.pick(SHOP_NAMES[category])}${random.next() < 0.3 ? ` ${String.fromCharCode(0x0660 + random.int(2, 9))}` : ''}`,
+      name: `${random.pick(SHOP_NAMES[category])}${random.next() < 0.3 ? ` ${String.fromCharCode(0x0660 + random.int(2, 9))}` : ''}`,
       email: `shop${i}@darvola.example`,
-      phoneOnly: local,
-      phonefull: `+964${local.slice(1)}`,
+      localNumber: local,
+      fullNumber: `+964${local.slice(1)}`,
       code: null,
-      adresse: withoutPosition ? '' : address(),
+      address: withoutPosition ? '' : anAddress(),
       latitude: withoutPosition ? '' : lat,
       longitude: withoutPosition ? '' : lng,
       offerLatitude: lat,
@@ -155,8 +155,8 @@ export function planDemo(now: number, timeZone: string, size: PlanSize = { shops
   for (let n = 0; n < remaining && others.length > 0; n++) {
     const shop = n < others.length ? others[n] : random.pick(others);
     const index = shops.indexOf(shop);
-    const type = random.next() < 0.75 ? index % 7 : random.int(0, 6);
-    shop.offers.push(planOffer(random, type, now, timeZone, n % 40 === 17));
+    const category = random.next() < 0.75 ? index % 7 : random.int(0, 6);
+    shop.offers.push(planOffer(random, category, now, timeZone, n % 40 === 17));
   }
   return shops;
 }

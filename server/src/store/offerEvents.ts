@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
 import type { Db } from './db.js';
-import type { Figures } from '../figures/kinds.js';
+import type { Figures } from '@darvola/common/offerFigures';
 
 export interface EventMark {
   day: string;

@@ -1,6 +1,6 @@
 import type { Db } from './db.js';
 import type { OfferRow } from './schema.js';
-import { noFigures, type Figures } from '../figures/kinds.js';
+import { noFigures, type Figures } from '@darvola/common/offerFigures';
 
 export type OfferWithFigures = OfferRow & Figures & { told: number };
 

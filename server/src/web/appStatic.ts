@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { refused } from '../api/envelope.js';
+import { refused } from '@darvola/common/wire/envelope';
 import { chosenEncoding, loadAppFiles, type AppFile } from './appFiles.js';
 import { NOT_BUILT_PAGE } from './notBuilt.js';
 

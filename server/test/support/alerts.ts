@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { generateVAPIDKeys } from 'web-push';
-import type { AlertSettings } from '../../src/alerts/alertSettings.js';
+import type { AlertSettings } from '../../src/alertSettings.js';
 import { loadSettings } from '../../src/settings.js';
 import { call, signUp, type Answer, type Merchant } from './api.js';
 import { placeShop, profileBody } from './merchant.js';

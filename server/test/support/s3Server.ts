@@ -2,7 +2,7 @@ import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import S3rver from 's3rver';
-import type { S3Location } from '../../src/pictures/s3Store.js';
+import type { S3Location } from '../../src/settings.js';
 
 export interface S3Server {
   /** Where a store finds the bucket, below `prefix`. */

@@ -1,4 +1,4 @@
-import { normaliseForSearch } from './searchText';
+import { normaliseForSearch } from '@darvola/common/text/searchText';
 
 /** What search reads of an offer: its title and whose it is. */
 export interface SearchableOffer {

@@ -5,7 +5,8 @@ import type { Failure } from '../../data/failure';
 import { Repository } from '../../data/repository/Repository';
 import type { Darvolarequest } from '../../models/Darvolarequest';
 import { dayText } from '../../models/dateTimeText';
-import { noFigures, type OfferFigures, type OwnOffer } from '../../models/OwnOffer';
+import { noFigures } from '@darvola/common/offerFigures';
+import type { OfferFigures, OwnOffer } from '../../models/OwnOffer';
 import { offerStatus, type OfferStatus } from '../offers/offerStatus';
 
 /** The day the statuses are taken on: the device's calendar day. */

@@ -22,10 +22,10 @@ import { phoneLogin } from './phoneLogin';
 import { showCorrectionAlert } from './correctionAlert';
 import { useFocusOnOpen } from './useFocusOnOpen';
 import { showLoginCheckRefusal } from './loginRefusals';
+import { PHONE_MASK } from '@darvola/common/phone/phoneMask';
 import './login.css';
 
 const defaultCountry = () => CountryPickerUtils.getCountryByIsoCode('IQ');
-const PHONE_MASK = '###########';
 
 /** The merchant's phone login: a country, the number through the 11-digit mask, and confirm. */
 export function PhoneConnexion() {

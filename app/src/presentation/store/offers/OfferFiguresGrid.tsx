@@ -1,6 +1,7 @@
 import { AppText } from '../../../core/texts/AppText';
 import type { TextKey } from '../../../core/texts/appTextTable';
-import { FIGURE_NAMES, type OfferFigures } from '../../../models/OwnOffer';
+import { FIGURE_NAMES } from '@darvola/common/offerFigures';
+import type { OfferFigures } from '../../../models/OwnOffer';
 import { usePersianNumbers2 } from '../../resources/usePersianNumbers2';
 import './offerFigures.css';
 

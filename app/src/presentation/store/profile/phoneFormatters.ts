@@ -2,8 +2,7 @@ import { FilteringTextInputFormatter } from '../../../domain/utils/FilteringText
 import { InternationalPrefixFormatter } from '../../../domain/utils/InternationalPrefixFormatter';
 import { MaskTextInputFormatter } from '../../../domain/utils/MaskTextInputFormatter';
 import type { TextInputFormatter } from '../../../domain/utils/TextInputFormatter';
-
-const PHONE_MASK = '###########';
+import { PHONE_MASK } from '@darvola/common/phone/phoneMask';
 
 /**
  * The number with the store country's international prefix (`dialCode`, digits without "+") in its national

@@ -1,5 +1,7 @@
+import { AREA_MAX_RADIUS_KM } from '../areaLimits';
+
 /** The largest radius of "near me", as of the visitors' area search. */
-export const NEAR_MAX_KM = 50;
+export const NEAR_MAX_KM = AREA_MAX_RADIUS_KM;
 
 /**
  * A place of "near me" as the phone sends it: rounded to two decimals of a degree (1.1 km north to south, less

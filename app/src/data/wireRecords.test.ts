@@ -1,0 +1,174 @@
+// @vitest-environment node
+import type { TSchema } from 'typebox';
+import { Value } from 'typebox/value';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DELETE_ACCOUNT_BODY, LOCATION_BODY, PROFILE_BODY, SHOP_ID_BODY } from '@darvola/common/wire/account';
+import { AREA_PAYLOAD, HOME_BODY, HOME_PAYLOAD, NEAR_BODY } from '@darvola/common/wire/area';
+import { envelopeOf } from '@darvola/common/wire/envelope';
+import { CONNECT_BODY, LOGIN_BODY } from '@darvola/common/wire/login';
+import { EDIT_BODY, EVENT_BODY, OFFER_ID_BODY, PUBLISH_BODY } from '@darvola/common/wire/offers';
+import { OWN_OFFERS_AND_SHOP, OWN_OFFERS_AND_SHOP_LIST, SHOP_WITH_OWN_OFFERS, WIRE_OFFER, WIRE_OWN_OFFER, WIRE_SHOP } from '@darvola/common/wire/records';
+import { VERSION_BODY, WIRE_VERSIONS } from '@darvola/common/wire/version';
+import { startScriptedServer, type ScriptedServer } from '../../test/support/scriptedServer';
+import { AppVersion } from '../models/AppVersion';
+import { AreaQuery } from '../models/AreaQuery';
+import { ConnectUserRequest } from '../models/ConnectUserRequest';
+import { Darvola } from '../models/Darvola';
+import { Darvolarequest } from '../models/Darvolarequest';
+import { DarvolasNear } from '../models/DarvolasNear';
+import { LoginRequest } from '../models/LoginRequest';
+import { MonEmplacementRequest } from '../models/MonEmplacementRequest';
+import { figuresFromJson, OwnOffer } from '../models/OwnOffer';
+import { ProfileInfoRequest } from '../models/ProfileInfoRequest';
+import { ResponseServeur } from '../models/ResponseServeur';
+import { UserApp } from '../models/UserApp';
+import { RemoteDataSourceImpl } from './datasource/RemoteDataSource';
+import { NetworkService } from './network/NetworkService';
+import * as unpack from './repository/unpack';
+
+/**
+ * The app's decoders and encoders against the server's own schemas (common/src/wire): an answer the schema
+ * accepts decodes to what it says, and every body the app posts passes its endpoint's schema. A key renamed or
+ * retyped on one side fails here.
+ */
+
+/** The value, after checking that the schema accepts it: what the server may send. */
+function accepted<Value>(schema: TSchema, value: Value): Value {
+  expect([...Value.Errors(schema, value)].map((error) => `${error.instancePath} ${error.message}`)).toEqual([]);
+  return value;
+}
+
+const offer = accepted(WIRE_OFFER, {
+  id: '41',
+  id_user: '7',
+  type_darvol: '3',
+  description: 'خبز طازج',
+  photo: '0123456789abcdef0123456789abcdef.jpg',
+  prix_actuel: '1500',
+  prix_nouveau: null,
+  date_debut: '2025-03-01',
+  date_fin: '2025-03-20',
+  date_publication: '2025-03-01 09:30:00',
+  latitude: '32.0415',
+  longitude: '44.3402',
+});
+const figures = { views: 12, calls: 3, whatsapps: 2, directions: 1, shares: 0 };
+// The app does not read followers_told yet: it shows the other figures.
+const ownOffer = accepted(WIRE_OWN_OFFER, { ...offer, ...figures, followers_told: 4 });
+const shop = accepted(WIRE_SHOP, {
+  id: '7',
+  nom: 'مخبز الأمل',
+  email: 'amal@example.com',
+  token: '',
+  num_telephone: '07701234567',
+  phonefull: '+9647701234567',
+  phoneCode: '+964',
+  country: 'IQ',
+  phone_only: '07701234567',
+  code_connexion: '24681357',
+  parrainageCode: '',
+  adresse: 'النجف',
+  latitude: '32.0415',
+  longitude: '44.3402',
+  image_societe: '',
+  need_auth: 0,
+  is_block: 0,
+  nb_annonce: 1,
+  lastConnexionDate: '2025-03-04 10:00:00',
+});
+
+describe('the answers the server sends, as the app decodes them', () => {
+  it('an offer and a shop come back from the app\'s encoders as they came, the shop in the wire\'s key order', () => {
+    expect(new Darvola(Darvola.fromJson(offer)).toJson()).toEqual(offer);
+    const decodedShop = UserApp.fromJsonv2(shop).toJson();
+    expect(decodedShop).toEqual(shop);
+    expect(Object.keys(decodedShop)).toEqual(Object.keys(WIRE_SHOP.properties));
+  });
+
+  it('a merchant\'s own offer carries its figures', () => {
+    const own = OwnOffer.fromJson(ownOffer);
+    expect(own.offer.toJson()).toEqual(offer);
+    expect(own.figures).toEqual(figures);
+  });
+
+  it('the home and the area pages, with their shops and cursor', () => {
+    const home = accepted(HOME_PAYLOAD, { darvola: [offer], users: [shop] });
+    expect(unpack.offers(unpack.member(home, 'darvola')).map((o) => o.toJson())).toEqual([offer]);
+    expect(unpack.users(unpack.member(home, 'users')).map((s) => s.toJson())).toEqual([shop]);
+
+    const area = accepted(AREA_PAYLOAD, { darvola: [{ ...offer, distance_km: 1.25 }], users: [shop], next_cursor: 'WzEuMjUsNDFd' });
+    const page = DarvolasNear.fromJson(area);
+    expect(page.darvola.map((o) => o.toJson())).toEqual([offer]);
+    expect(page.distancesKm).toEqual([1.25]);
+    expect(page.users.map((s) => s.toJson())).toEqual([shop]);
+    expect(page.nextCursor).toBe('WzEuMjUsNDFd');
+  });
+
+  it('the merchant\'s payloads: after a login check, a login, and on reload', () => {
+    const checked = accepted(OWN_OFFERS_AND_SHOP_LIST, { darvola: [ownOffer], profil: [shop] });
+    expect(unpack.ownOffers(unpack.member(checked, 'darvola')).map((o) => o.figures)).toEqual([figures]);
+    expect(unpack.firstUser(unpack.member(checked, 'profil')).toJson()).toEqual(shop);
+
+    const loggedIn = accepted(OWN_OFFERS_AND_SHOP, { darvola: [ownOffer], profil: shop });
+    expect(unpack.user(unpack.member(loggedIn, 'profil')).toJson()).toEqual(shop);
+
+    const reloaded = accepted(SHOP_WITH_OWN_OFFERS, { ...shop, darvola: [ownOffer], profil: shop, totals: figures });
+    expect(UserApp.fromJsonv2(reloaded).toJson()).toEqual(shop);
+    expect(figuresFromJson(unpack.member(reloaded, 'totals'), 'totals')).toEqual(figures);
+  });
+
+  it('the published versions, and the envelope with its token or its refusal', () => {
+    const versions = accepted(WIRE_VERSIONS, { androidVersion: '2.1.0', androidbuildNumber: '21', iosVersion: '2.1.0', iosbuildNumber: '21', APP_STORE_URL: 'https://apps.example/a', PLAY_STORE_URL: 'https://play.example/a', androidtest: '0', iostest: '1' });
+    expect(AppVersion.fromJson(versions)).toEqual(new AppVersion('2.1.0', '21', '2.1.0', '21', 'https://apps.example/a', 'https://play.example/a', '0', '1'));
+
+    const withToken = ResponseServeur.fromJson(accepted(envelopeOf(WIRE_SHOP), { exist: true, response: shop, token: 'a-session-token' }));
+    expect([withToken.isExist, withToken.token]).toEqual([true, 'a-session-token']);
+    const refusal = ResponseServeur.fromJson(accepted(envelopeOf(WIRE_SHOP), { exist: false, response: null, reason: 'too_many_tries', retry_after_seconds: 60 }));
+    expect([refusal.isExist, refusal.reason, refusal.retryAfterSeconds]).toEqual([false, 'too_many_tries', 60]);
+  });
+});
+
+describe('the bodies the app posts, against their endpoints\' schemas', () => {
+  let server: ScriptedServer;
+  let source: RemoteDataSourceImpl;
+  beforeAll(async () => {
+    server = await startScriptedServer();
+    source = new RemoteDataSourceImpl(new NetworkService(), { baseUrl: server.baseUrl, requestTimeoutMs: 1000, pictureRequestTimeoutMs: 8000 });
+  });
+  afterAll(() => server.close());
+
+  const photo = 'iVBORw0KGgo=';
+  const offerFields = { idUser: '7', typeDarvola: '3', titre: 'خبز طازج', latitude: '32.0415', longitude: '44.3402', imageDarvola: photo, prixActuel: '1500', prixNouveau: '1200', dateDebut: '2025-03-01', dateFin: '2025-03-20' };
+  const login = new LoginRequest({ phone: '+9647701234567', phoneNoCode: '7701234567', indicatif: '+964', country: 'IQ', phoneOnly: '07701234567' });
+  const connect = new ConnectUserRequest({ idUser: '7', smsCode: '24681357', phoneNumber: '7701234567', nomUser: 'مخبز الأمل', phonefull: '+9647701234567', phoneCode: '+964', country: 'IQ', langue: 'ar' });
+  const place = new MonEmplacementRequest({ idUser: '7', location: 'IQ', lat_location: '32.0415', ln_location: '44.3402', addresse: 'النجف' });
+  const profile = new ProfileInfoRequest({ idUser: '7', imageProfil: 'undefined', name: 'image_profil_7', email: 'amal@example.com', nomUser: 'مخبز الأمل', phoneCode: '+964', phonefull: '+9647701234567', phone_only: '07701234567' });
+
+  const cases: Array<[string, () => Promise<unknown>, TSchema]> = [
+    ['homeapp', () => source.homeApp('7'), HOME_BODY],
+    ['darvolasNear, first page', () => source.darvolasNear(new AreaQuery(32.0415, 44.3402, 12.5)), NEAR_BODY],
+    ['darvolasNear, next page', () => source.darvolasNear(new AreaQuery(32.0415, 44.3402, 12.5, 'WzEuMjUsNDFd')), NEAR_BODY],
+    ['getUserById', () => source.reloadCurrentUser('7'), SHOP_ID_BODY],
+    ['authenticateByPhone', () => source.loginVerify(login), LOGIN_BODY],
+    ['connectUser', () => source.connectUser(connect), CONNECT_BODY],
+    ['myLocation', () => source.saveEmplacementTravail(place), LOCATION_BODY],
+    ['updateProfileInfos', () => source.updateUserInfos(profile), PROFILE_BODY],
+    ['saveDarvola', () => source.saveDarvola(new Darvolarequest(offerFields)), PUBLISH_BODY],
+    ['saveDarvola, publishing again with the ended offer\'s photo', () => source.saveDarvola(new Darvolarequest({ ...offerFields, photoFrom: '40' })), PUBLISH_BODY],
+    ['updateDarvola', () => source.updateDarvola(new Darvolarequest({ ...offerFields, idDarvola: '41' })), EDIT_BODY],
+    ['endDarvola', () => source.endDarvola('7', '41'), OFFER_ID_BODY],
+    ['deleteDarvola', () => source.deleteDarvola('7', '41'), OFFER_ID_BODY],
+    ['trackDarvolaEvent', () => source.trackDarvolaEvent('41', 'directions', '0f8e2a3b-4c5d-4e6f-8a9b-0c1d2e3f4a5b'), EVENT_BODY],
+    ['updateIsNeedAuth', () => source.updateIsNeedAuth('7'), SHOP_ID_BODY],
+    ['deleteUser', () => source.deleteUser('7', '07701234567'), DELETE_ACCOUNT_BODY],
+    ['renewAccessCode', () => source.renewAccessCode('7'), SHOP_ID_BODY],
+    ['getVersionApp', () => source.getVersion(), VERSION_BODY],
+  ];
+
+  it.each(cases)('%s', async (_endpoint, post, schema) => {
+    server.requests.length = 0;
+    await post();
+    const [request] = server.requests;
+    accepted(schema, JSON.parse(request.body));
+  });
+});

@@ -1,0 +1,79 @@
+import { Type, type Static, type TInteger } from 'typebox';
+import { FIGURE_NAMES, type FigureName } from '../offerFigures';
+
+/**
+ * The records of the answers, as schemas: the server writes each answer through its route's schema
+ * (fast-json-stringify), in the schema's key order, and leaves out every key the schema does not name; the app's
+ * records in app/src/models decode them.
+ */
+
+/** A shop account; key order as the app's own encoder writes it. */
+export const WIRE_SHOP = Type.Object({
+  id: Type.String(),
+  nom: Type.String(),
+  email: Type.String(),
+  token: Type.String(),
+  num_telephone: Type.String(),
+  phonefull: Type.String(),
+  phoneCode: Type.String(),
+  country: Type.String(),
+  phone_only: Type.String(),
+  code_connexion: Type.String(),
+  parrainageCode: Type.String(),
+  adresse: Type.String(),
+  latitude: Type.String(),
+  longitude: Type.String(),
+  image_societe: Type.String(),
+  need_auth: Type.Integer(),
+  is_block: Type.Integer(),
+  nb_annonce: Type.Integer(),
+  lastConnexionDate: Type.String(),
+});
+export type WireShop = Static<typeof WIRE_SHOP>;
+
+// Positions, ids and prices travel as texts; a price may be null.
+const PRICE = Type.Union([Type.String(), Type.Null()]);
+
+export const WIRE_OFFER = Type.Object({
+  id: Type.String(),
+  id_user: Type.String(),
+  type_darvol: Type.String(),
+  description: Type.String(),
+  photo: Type.String(),
+  prix_actuel: PRICE,
+  prix_nouveau: PRICE,
+  date_debut: Type.String(),
+  date_fin: Type.String(),
+  date_publication: Type.String(),
+  latitude: Type.String(),
+  longitude: Type.String(),
+});
+export type WireOffer = Static<typeof WIRE_OFFER>;
+
+export const WIRE_OFFERS = Type.Array(WIRE_OFFER);
+
+/** What visitors did with an offer: detail views, calls, WhatsApp chats, direction requests, shares. */
+export const WIRE_FIGURES = Type.Object(Object.fromEntries(FIGURE_NAMES.map((name) => [name, Type.Integer()])) as { [Name in FigureName]: TInteger });
+export type WireFigures = Static<typeof WIRE_FIGURES>;
+
+/** An offer in its merchant's own list: the offer, then its figures. Never in what visitors get. */
+export const WIRE_OWN_OFFER = Type.Object({
+  ...WIRE_OFFER.properties,
+  ...WIRE_FIGURES.properties,
+  /** How many followers' devices an alert told of the offer: a count, never who. */
+  followers_told: Type.Integer(),
+});
+export type WireOwnOffer = Static<typeof WIRE_OWN_OFFER>;
+export const WIRE_OWN_OFFERS = Type.Array(WIRE_OWN_OFFER);
+
+/** The merchant's offers after a change to them: publishing, editing, ending, deleting. */
+export const OWN_OFFER_LIST = Type.Object({ darvola: WIRE_OWN_OFFERS });
+
+/** A shop's own offers and its record in a list of one: the login check and the profile save. */
+export const OWN_OFFERS_AND_SHOP_LIST = Type.Object({ darvola: WIRE_OWN_OFFERS, profil: Type.Array(WIRE_SHOP) });
+
+/** A shop's own offers and its record: the completed login. */
+export const OWN_OFFERS_AND_SHOP = Type.Object({ darvola: WIRE_OWN_OFFERS, profil: WIRE_SHOP });
+
+/** The record at the top, and again under "profil" with the shop's offers beside it; the offers' figures added up. */
+export const SHOP_WITH_OWN_OFFERS = Type.Object({ ...WIRE_SHOP.properties, darvola: WIRE_OWN_OFFERS, profil: WIRE_SHOP, totals: WIRE_FIGURES });
