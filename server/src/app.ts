@@ -21,6 +21,7 @@ import { fastifyTrustProxy, proxyMatcher } from './security/trustedProxies.js';
 import { refuseCompressedBodies } from './security/compressedBodies.js';
 import { limitRequestTimes } from './security/requestTimeLimits.js';
 import { checkSessionBeforeBody } from './security/sessionGate.js';
+import { refuseSuspendedWrites } from './security/suspension.js';
 import { WriteRate } from './security/writeRate.js';
 import { sharedRateStore } from './security/sharedRateStore.js';
 import { apiRoutes } from './api/routes.js';
@@ -35,6 +36,8 @@ import { serveApp } from './web/appStatic.js';
 import { loggerOptions } from './logging.js';
 import { DeviceMarks } from './figures/deviceMarks.js';
 import { OfferEventCounter } from './figures/eventCounter.js';
+import { OfferReports } from './moderation/offerReports.js';
+import { ReportMarks } from './moderation/reportMarks.js';
 
 // Area answers kept in memory: some hundreds of pages of 200 offers.
 const AREA_CACHE_BYTES = 64 * 1024 * 1024;
@@ -44,6 +47,7 @@ export interface AppDeps {
   codes: AccessCodes;
   pictures: PictureStore;
   deviceMarks: DeviceMarks;
+  reportMarks: ReportMarks;
   /** Where the log goes; standard output by default. */
   logStream?: NodeJS.WritableStream;
 }
@@ -52,12 +56,14 @@ export interface AppDeps {
 export async function makeDeps(settings: Settings, given: Partial<AppDeps> = {}): Promise<AppDeps> {
   const pictures = given.pictures ?? pictureStoreFor(settings);
   await pictures.prepare();
+  const secret = await loadAccessCodeKey(settings.accessCodeKey, settings.dataDir);
   return {
     clock: given.clock ?? systemClock,
-    codes: given.codes ?? new AccessCodes(await loadAccessCodeKey(settings.accessCodeKey, settings.dataDir)),
+    codes: given.codes ?? new AccessCodes(secret),
     pictures,
     // Keyed by the server's secret so that every instance marks a device alike (figures/deviceMarks.ts).
-    deviceMarks: given.deviceMarks ?? new DeviceMarks(await loadAccessCodeKey(settings.accessCodeKey, settings.dataDir)),
+    deviceMarks: given.deviceMarks ?? new DeviceMarks(secret),
+    reportMarks: given.reportMarks ?? new ReportMarks(secret),
     logStream: given.logStream,
   };
 }
@@ -111,6 +117,14 @@ export async function buildApp(settings: Settings, store: Store, given: Partial<
       { timeZone: settings.timeZone, flushMs: settings.figuresFlushMs, deviceDailyMax: settings.figuresDeviceDailyMax },
       (error) => app.log.error({ err: { type: (error as Error).name, message: (error as Error).message } }, 'writing the offer figures failed; kept for the next try'),
     ),
+    reports: new OfferReports(store, deps.clock, deps.reportMarks, {
+      timeZone: settings.timeZone,
+      hideDevices: settings.reportsHideDevices,
+      hideAddresses: settings.reportsHideAddresses,
+      hideWindowMs: settings.reportsHideWindowMs,
+      addressDailyMax: settings.reportsAddressDailyMax,
+      deviceDailyMax: settings.reportsDeviceDailyMax,
+    }),
   };
   ctx.home.onInvalidate(() => ctx.area.invalidate());
   ctx.figures.start();
@@ -137,6 +151,7 @@ export async function buildApp(settings: Settings, store: Store, given: Partial<
   refuseCompressedBodies(app);
   limitRequestTimes(app, { requestMs: settings.requestTimeoutMs, pictureRequestMs: settings.pictureRequestTimeoutMs });
   checkSessionBeforeBody(app, ctx.sessions, new WriteRate(store, deps.clock, settings.writeRateMax, settings.writeRateWindowMs));
+  refuseSuspendedWrites(app, store, ctx.sessions, settings.moderationContact);
 
   await apiRoutes(app, ctx);
   servePictures(app, deps.pictures);

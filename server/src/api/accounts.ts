@@ -11,7 +11,9 @@ import { accepted, envelopeOf, refused } from './envelope.js';
 import { bodySchema, DIAL_CODE, ID_TEXT, latitudeInRange, longitudeInRange, nonEmpty, PHONE_TEXT, PICTURE_TEXT, POSITION_TEXT, SHORT_TEXT } from './fields.js';
 import { ownAccount, ownRecord } from './ownAccount.js';
 import { ownOffers, ownTotals } from './ownOffers.js';
-import { OFFERS_AND_PROFILE_LIST, WIRE_FIGURES, WIRE_OWN_OFFERS, WIRE_USER } from './wire.js';
+import { OFFERS_AND_PROFILE_LIST, WIRE_FIGURES, WIRE_OWN_OFFERS, WIRE_SUSPENSION, WIRE_USER } from './wire.js';
+import { ownSuspension } from './ownSuspension.js';
+import { refusedWordRefusal } from './refusedWordCheck.js';
 import { typedAddress, typedName } from './typedText.js';
 
 /** "imageProfil" with this value keeps the current photo. */
@@ -42,21 +44,24 @@ const profileBody = bodySchema({
 const deleteBody = bodySchema({ idUser: ID_TEXT, phone: Type.String({ maxLength: 40 }) });
 
 /** The record at the top, and again under "profil" with the shop's offers beside it; the offers' figures added up. */
-const recordWithProfile = envelopeOf(Type.Object({ ...WIRE_USER.properties, darvola: WIRE_OWN_OFFERS, profil: WIRE_USER, totals: WIRE_FIGURES }));
+const recordWithProfile = envelopeOf(Type.Object({ ...WIRE_USER.properties, darvola: WIRE_OWN_OFFERS, profil: WIRE_USER, totals: WIRE_FIGURES, suspension: WIRE_SUSPENSION }));
 const record = envelopeOf(WIRE_USER);
 const nothing = envelopeOf(Type.Null());
 
 export function accountRoutes(app: Api, ctx: ApiContext): void {
   const shopOffers = (id: number) => ownOffers(ctx, id);
 
-  /** getUserById: the account's record, and the same record again under "profil", with its offers and their figures. */
+  /**
+   * getUserById: the account's record, and the same record again under "profil", with its offers and their
+   * figures; "suspension" is null, or why the shop is suspended, where to write, and whether it asked for a review.
+   */
   app.post('/getUserById', routeOptions(ctx, { body: idBody, answer: recordWithProfile }), async (request) => {
     const { body } = request;
     const own = await ownAccount(ctx, request, body.id_user);
     if (!own) return refused();
     const record = ownRecord(ctx, own.account);
     const darvola = await shopOffers(own.account.id);
-    return accepted({ ...record, darvola, profil: record, totals: await ownTotals(ctx, own.account.id) });
+    return accepted({ ...record, darvola, profil: record, totals: await ownTotals(ctx, own.account.id), suspension: await ownSuspension(ctx, own.account) });
   });
 
   app.post('/myLocation', routeOptions(ctx, { body: locationBody, answer: record, writes: true }), async (request) => {
@@ -66,6 +71,8 @@ export function accountRoutes(app: Api, ctx: ApiContext): void {
     if (address === null) return refused();
     const own = await ownAccount(ctx, request, body.idUser);
     if (!own) return refused();
+    const word = await refusedWordRefusal(ctx.store.db, { addresse: address });
+    if (word) return word;
     await ctx.store.transaction((db) => updateAccount(db, own.account.id, { latitude: body.lat_location, longitude: body.ln_location, adresse: address }));
     ctx.home.invalidate();
     const fresh = await findAccount(ctx.store.db, own.account.id);
@@ -83,6 +90,8 @@ export function accountRoutes(app: Api, ctx: ApiContext): void {
     if (name === null) return refused();
     const own = await ownAccount(ctx, request, body.idUser);
     if (!own) return refused();
+    const word = await refusedWordRefusal(ctx.store.db, { nomUser: name });
+    if (word) return word;
     const id = own.account.id;
     const phone = mobileNumber(body.phonefull, own.account.country);
     if (phone === null || phone.dialCode !== body.phoneCode) return refused('invalid_phone');
@@ -131,7 +140,7 @@ export function accountRoutes(app: Api, ctx: ApiContext): void {
   });
 
   /** updateIsNeedAuth (the app's logout): the next login asks for the access code, and this session ends. */
-  app.post('/updateIsNeedAuth', routeOptions(ctx, { body: idBody, answer: record, writes: true }), async (request) => {
+  app.post('/updateIsNeedAuth', routeOptions(ctx, { body: idBody, answer: record, writes: true, whileSuspended: true }), async (request) => {
     const { body } = request;
     const own = await ownAccount(ctx, request, body.id_user);
     if (!own) return refused();

@@ -12,6 +12,7 @@ import { ownAccount } from './ownAccount.js';
 import { ownOffers } from './ownOffers.js';
 import { publishCapRefusal } from './publishCaps.js';
 import { WIRE_OWN_OFFERS } from './wire.js';
+import { refusedWordRefusal } from './refusedWordCheck.js';
 
 const offerBody = bodySchema({
   idUser: ID_TEXT,
@@ -32,6 +33,8 @@ export function offerRoutes(app: Api, ctx: ApiContext): void {
     if ('refusal' in checked) return checked.refusal;
     const own = await ownAccount(ctx, request, body.idUser);
     if (!own) return refused();
+    const word = await refusedWordRefusal(ctx.store.db, { titre: checked.fields.description });
+    if (word) return word;
     const shop = own.account;
     if (shop.latitude === '' || shop.longitude === '') return refused();
     // Before the picture's work; checked again, under the shop's lock, with the insert.

@@ -61,8 +61,32 @@ export const WIRE_FIGURES = Type.Object({
   shares: Type.Integer(),
 });
 
-/** An offer in its merchant's own list: the offer, then its figures. Never in what visitors get. */
-export const WIRE_OWN_OFFER = Type.Object({ ...WIRE_OFFER.properties, ...WIRE_FIGURES.properties });
+/** The open reports of an offer, counted by reason: never who sent them. */
+export const WIRE_REPORT_COUNTS = Type.Object({
+  price: Type.Integer(),
+  picture: Type.Integer(),
+  not_honoured: Type.Integer(),
+  place: Type.Integer(),
+  other: Type.Integer(),
+});
+
+/**
+ * Whether visitors see an offer as far as moderation goes: "shown", "hidden_for_review" (visitors' reports hid
+ * it, an operator will look), "hidden" (an operator hid it, with a reason). Its days are another matter.
+ */
+export const WIRE_MODERATION = Type.Object({
+  visibility: Type.Enum(['shown', 'hidden_for_review', 'hidden']),
+  hidden_reason: Type.String(),
+  report_counts: WIRE_REPORT_COUNTS,
+  review_requested: Type.Boolean(),
+});
+export type WireModeration = Static<typeof WIRE_MODERATION>;
+
+/** A suspended shop as its merchant reads it: the operator's reason, where to write, whether a review was asked for. */
+export const WIRE_SUSPENSION = Type.Union([Type.Null(), Type.Object({ reason: Type.String(), contact: Type.String(), review_requested: Type.Boolean() })]);
+
+/** An offer in its merchant's own list: the offer, its figures, its moderation. Never in what visitors get. */
+export const WIRE_OWN_OFFER = Type.Object({ ...WIRE_OFFER.properties, ...WIRE_FIGURES.properties, ...WIRE_MODERATION.properties });
 export type WireOwnOffer = Static<typeof WIRE_OWN_OFFER>;
 export const WIRE_OWN_OFFERS = Type.Array(WIRE_OWN_OFFER);
 
