@@ -33,6 +33,9 @@ import type { ApiContext } from './api/context.js';
 import { legalRoutes } from './legal/routes.js';
 import { sharedOfferRoutes } from './share/routes.js';
 import { serveApp } from './web/appStatic.js';
+import { consoleRoutes } from './admin/routes.js';
+import { OperatorSessions } from './admin/operatorSessions.js';
+import { SharedCounter } from './security/sharedCounter.js';
 import { loggerOptions } from './logging.js';
 import { DeviceMarks } from './figures/deviceMarks.js';
 import { OfferEventCounter } from './figures/eventCounter.js';
@@ -44,10 +47,14 @@ const AREA_CACHE_BYTES = 64 * 1024 * 1024;
 
 export interface AppDeps {
   clock: Clock;
+  /** The real time whatever CLOCK_START says: the operators' one-time codes follow their phones' clocks. */
+  wallClock: Clock;
   codes: AccessCodes;
   pictures: PictureStore;
   deviceMarks: DeviceMarks;
   reportMarks: ReportMarks;
+  /** The server secret, from which the keys of marks and forms derive. */
+  secret: Buffer;
   /** Where the log goes; standard output by default. */
   logStream?: NodeJS.WritableStream;
 }
@@ -59,11 +66,13 @@ export async function makeDeps(settings: Settings, given: Partial<AppDeps> = {})
   const secret = await loadAccessCodeKey(settings.accessCodeKey, settings.dataDir);
   return {
     clock: given.clock ?? systemClock,
+    wallClock: given.wallClock ?? systemClock,
     codes: given.codes ?? new AccessCodes(secret),
     pictures,
     // Keyed by the server's secret so that every instance marks a device alike (figures/deviceMarks.ts).
     deviceMarks: given.deviceMarks ?? new DeviceMarks(secret),
     reportMarks: given.reportMarks ?? new ReportMarks(secret),
+    secret,
     logStream: given.logStream,
   };
 }
@@ -157,6 +166,16 @@ export async function buildApp(settings: Settings, store: Store, given: Partial<
   servePictures(app, deps.pictures);
   legalRoutes(app, settings.contactEmail);
   sharedOfferRoutes(app, store, deps.clock, settings);
+  await consoleRoutes(app, {
+    settings,
+    store,
+    clock: deps.clock,
+    wallClock: deps.wallClock,
+    codes: deps.codes,
+    sessions: new OperatorSessions(store, deps.clock, { idleMs: settings.operatorSessionIdleMs, maxMs: settings.operatorSessionMaxMs }, deps.secret),
+    signIns: new SharedCounter(store, deps.clock, 'console sign-in', settings.operatorSignInWindowMs),
+    changed: () => ctx.home.invalidate(),
+  });
   await serveApp(app, settings.appDistDir);
   return app;
 }

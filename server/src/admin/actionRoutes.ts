@@ -1,0 +1,48 @@
+import type { FastifyInstance } from 'fastify';
+import { actOnOffer, setSuspension } from '../store/moderation.js';
+import { typedText } from '../api/typedText.js';
+import { fields, signedIn, type ConsoleContext } from './context.js';
+
+const ID = /^[1-9]\d{0,14}$/;
+const REASON_MAX = 500;
+
+/** The operator's words: one line, NFC, no direction overrides, at most REASON_MAX; null when they hold an override. */
+const reasonOf = (sent: string | undefined) => typedText((sent ?? '').replace(/[\r\n\u2028\u2029]+/g, ' ').slice(0, REASON_MAX));
+
+/**
+ * The steps an operator takes, each in one transaction with its log line, then back to the page it was taken
+ * from with a notice. Hiding and suspending need a reason (the merchant reads it); the others take a note.
+ */
+export function actionRoutes(app: FastifyInstance, ctx: ConsoleContext): void {
+  for (const action of ['keep', 'hide', 'restore'] as const) {
+    app.post<{ Params: { id: string } }>(`/admin/offers/:id/${action}`, async (request, reply) => {
+      const session = await signedIn(ctx, request, reply);
+      if (!session) return reply;
+      const back = `/admin/offers/${ID.test(request.params.id) ? request.params.id : ''}`;
+      const reason = reasonOf(fields(request).reason);
+      if (!ID.test(request.params.id)) return reply.redirect('/admin/queue', 303);
+      if (reason === null || (action === 'hide' && reason === '')) return reply.redirect(`${back}?notice=reasonRequired`, 303);
+      const actor = { name: session.name, operatorId: session.operatorId };
+      const done = await ctx.store.transaction((db) => actOnOffer(db, Number(request.params.id), action, { actor, at: ctx.clock.now(), reason }));
+      if (!done) return reply.redirect(`${back}?notice=notFound`, 303);
+      if (done.changed) ctx.changed();
+      return reply.redirect(`${back}?notice=done`, 303);
+    });
+  }
+
+  for (const action of ['suspend', 'unsuspend'] as const) {
+    app.post<{ Params: { id: string } }>(`/admin/shops/:id/${action}`, async (request, reply) => {
+      const session = await signedIn(ctx, request, reply);
+      if (!session) return reply;
+      if (!ID.test(request.params.id)) return reply.redirect('/admin/queue', 303);
+      const back = `/admin/shops/${request.params.id}`;
+      const reason = reasonOf(fields(request).reason);
+      if (reason === null || (action === 'suspend' && reason === '')) return reply.redirect(`${back}?notice=reasonRequired`, 303);
+      const actor = { name: session.name, operatorId: session.operatorId };
+      const done = await ctx.store.transaction((db) => setSuspension(db, Number(request.params.id), action === 'suspend', { actor, at: ctx.clock.now(), reason }));
+      if (!done) return reply.redirect(`${back}?notice=notFound`, 303);
+      ctx.changed();
+      return reply.redirect(`${back}?notice=done`, 303);
+    });
+  }
+}
