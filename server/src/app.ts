@@ -32,6 +32,7 @@ import { handleErrors } from './api/errors.js';
 import type { ApiContext } from './api/context.js';
 import { legalRoutes } from './legal/routes.js';
 import { sharedOfferRoutes } from './share/routes.js';
+import { reportPageRoutes } from './share/reportRoutes.js';
 import { serveApp } from './web/appStatic.js';
 import { consoleRoutes } from './admin/routes.js';
 import { OperatorSessions } from './admin/operatorSessions.js';
@@ -166,6 +167,7 @@ export async function buildApp(settings: Settings, store: Store, given: Partial<
   servePictures(app, deps.pictures);
   legalRoutes(app, settings.contactEmail);
   sharedOfferRoutes(app, store, deps.clock, settings);
+  await reportPageRoutes(app, { store, clock: deps.clock, settings, reports: ctx.reports, secret: deps.secret, changed: () => ctx.home.invalidate() });
   await consoleRoutes(app, {
     settings,
     store,

@@ -191,6 +191,20 @@ describe('the operators console', () => {
       expect((await browser.get('/admin/queue')).html).toContain('لا شيء ينتظر المراجعة');
     });
 
+    it('lists a suspended shop that asks for a review; declining keeps the suspension and answers the request', async () => {
+      const { browser } = await signedInOperator(server);
+      await browser.submit(`/admin/shops/${m.user.id}`, `/admin/shops/${m.user.id}/suspend`, { reason: 'عروض وهمية' });
+      await call(server.app, 'requestReview', { idUser: m.user.id, message: 'لم نفعل ذلك' }, m.token);
+      const queue = (await browser.get('/admin/queue')).html;
+      expect(queue).toContain('متاجر موقوفة تطلب المراجعة');
+      expect(queue).toContain('لم نفعل ذلك');
+      expect((await browser.submit(`/admin/shops/${m.user.id}`, `/admin/shops/${m.user.id}/decline`, { reason: 'الأدلة واضحة' })).location).toBe(`/admin/shops/${m.user.id}?notice=done`);
+      expect((await browser.get('/admin/queue')).html).not.toContain('لم نفعل ذلك');
+      const own = (await call(server.app, 'getUserById', { id_user: m.user.id }, m.token)).body.response as { suspension: unknown };
+      expect(own.suspension).toMatchObject({ reason: 'عروض وهمية', review_requested: false });
+      expect((await logLines()).map((l) => l.action).slice(-3)).toEqual(['suspend', 'review_requested', 'decline']);
+    });
+
     it('finds a shop by number or name and an offer by id or title, with the letter forms folded', async () => {
       const { browser } = await signedInOperator(server);
       const found = async (q: string) => (await browser.get(`/admin/search?q=${encodeURIComponent(q)}`)).html;

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { actOnOffer, setSuspension } from '../store/moderation.js';
+import { actOnOffer, declineSuspensionReview, setSuspension } from '../store/moderation.js';
 import { typedText } from '../api/typedText.js';
 import { fields, signedIn, type ConsoleContext } from './context.js';
 
@@ -11,7 +11,8 @@ const reasonOf = (sent: string | undefined) => typedText((sent ?? '').replace(/[
 
 /**
  * The steps an operator takes, each in one transaction with its log line, then back to the page it was taken
- * from with a notice. Hiding and suspending need a reason (the merchant reads it); the others take a note.
+ * from with a notice. Hiding, suspending and declining a review need a reason (the merchant reads the first
+ * two); the others take a note for the log.
  */
 export function actionRoutes(app: FastifyInstance, ctx: ConsoleContext): void {
   for (const action of ['keep', 'hide', 'restore'] as const) {
@@ -30,18 +31,19 @@ export function actionRoutes(app: FastifyInstance, ctx: ConsoleContext): void {
     });
   }
 
-  for (const action of ['suspend', 'unsuspend'] as const) {
+  for (const action of ['suspend', 'unsuspend', 'decline'] as const) {
     app.post<{ Params: { id: string } }>(`/admin/shops/:id/${action}`, async (request, reply) => {
       const session = await signedIn(ctx, request, reply);
       if (!session) return reply;
       if (!ID.test(request.params.id)) return reply.redirect('/admin/queue', 303);
       const back = `/admin/shops/${request.params.id}`;
       const reason = reasonOf(fields(request).reason);
-      if (reason === null || (action === 'suspend' && reason === '')) return reply.redirect(`${back}?notice=reasonRequired`, 303);
-      const actor = { name: session.name, operatorId: session.operatorId };
-      const done = await ctx.store.transaction((db) => setSuspension(db, Number(request.params.id), action === 'suspend', { actor, at: ctx.clock.now(), reason }));
+      if (reason === null || (action !== 'unsuspend' && reason === '')) return reply.redirect(`${back}?notice=reasonRequired`, 303);
+      const step = { actor: { name: session.name, operatorId: session.operatorId }, at: ctx.clock.now(), reason };
+      const shopId = Number(request.params.id);
+      const done = await ctx.store.transaction((db) => (action === 'decline' ? declineSuspensionReview(db, shopId, step) : setSuspension(db, shopId, action === 'suspend', step)));
       if (!done) return reply.redirect(`${back}?notice=notFound`, 303);
-      ctx.changed();
+      if (action !== 'decline') ctx.changed();
       return reply.redirect(`${back}?notice=done`, 303);
     });
   }

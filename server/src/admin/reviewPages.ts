@@ -17,7 +17,7 @@ function noticeFor(view: View, key: ReturnType<typeof noticeOf>): Notice {
 }
 
 /** A form of one step: its button, and a reason field (needed, or a note for the log). */
-function stepForm(view: View, action: string, button: 'keep' | 'hide' | 'restore' | 'suspend' | 'unsuspend', reasonNeeded: boolean, danger = false): string {
+function stepForm(view: View, action: string, button: 'keep' | 'hide' | 'restore' | 'suspend' | 'unsuspend' | 'decline', reasonNeeded: boolean, danger = false): string {
   const id = `${button}-reason`;
   const label = reasonNeeded ? t(view, 'reasonForMerchant') : t(view, 'noteForLog');
   return form(
@@ -99,7 +99,7 @@ ${logTable(view, await readLog(ctx.store.db, { offerId: offer.id, limit: 200 }),
 <p>${blocked ? `<span class="tag bad">${t(view, 'shopSuspended')}</span> ${t(view, 'suspendedBecause')}: ${typed(shop.suspended_reason)}` : `<span class="tag">${t(view, 'shown')}</span>`}</p>
 ${request_ ? `<p><span class="tag warn">${t(view, 'requestFromMerchant')}</span> ${typed(request_.message)}</p>` : ''}
 <h2>${t(view, 'actions')}</h2>
-<div class="actions">${blocked ? stepForm(view, `${base}/unsuspend`, 'unsuspend', false) : stepForm(view, `${base}/suspend`, 'suspend', true, true)}</div>
+<div class="actions">${blocked ? stepForm(view, `${base}/unsuspend`, 'unsuspend', false) + (request_ ? stepForm(view, `${base}/decline`, 'decline', true) : '') : stepForm(view, `${base}/suspend`, 'suspend', true, true)}</div>
 <h2>${t(view, 'offers')}</h2>
 ${offerList}
 <h2>${t(view, 'reports')}</h2>

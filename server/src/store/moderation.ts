@@ -55,3 +55,12 @@ export async function setSuspension(db: Db, shopId: number, suspend: boolean, st
   await bumpDataVersion(db);
   return true;
 }
+
+/** Answers a suspended shop's request for a review with no: the request is closed, the suspension stays. */
+export async function declineSuspensionReview(db: Db, shopId: number, step: Step): Promise<boolean> {
+  const open = await db.selectFrom('review_requests').select('id').where('shop_id', '=', shopId).where('offer_id', 'is', null).where('open', '=', 1).executeTakeFirst();
+  if (!open) return false;
+  await closeRequests(db, shopId, null);
+  await appendLog(db, { at: step.at, actor: step.actor, action: 'decline', shopId, reason: step.reason });
+  return true;
+}
