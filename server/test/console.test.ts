@@ -120,7 +120,8 @@ describe('the operators console', () => {
         expect(shown.headers['content-security-policy']).toBe("default-src 'none'; style-src 'self'; img-src 'self' data:; form-action 'self'; frame-ancestors 'none'; base-uri 'none'");
         expect(shown.headers['cache-control']).toBe('no-store');
         expect(shown.headers['x-content-type-options']).toBe('nosniff');
-        expect(shown.headers['referrer-policy']).toBe('no-referrer');
+        expect(shown.headers['referrer-policy']).toBe('same-origin');
+        expect(shown.headers['x-frame-options']).toBe('SAMEORIGIN');
       }
       const cookie = [(await new ConsoleBrowser(server.app).get('/admin/signin')).headers['set-cookie']].flat().join('\n');
       expect(cookie).toMatch(/HttpOnly; SameSite=Strict/);

@@ -25,7 +25,11 @@ export const t = (view: View, key: ConsoleTextKey, values?: Record<string, strin
 /** A number as the page's language writes it. */
 export const num = (view: View, value: number | string): string => (view.lang === 'ar' ? arabicDigits(String(value)) : String(value));
 
-export const when = (view: View, ms: number, timeZone: string): string => `<time>${num(view, dateTimeText(ms, timeZone))}</time>`;
+/** A date and time, always read year first: left to right, in one piece, also in Arabic. */
+export const when = (view: View, ms: number, timeZone: string): string => `<time dir="ltr">${num(view, dateTimeText(ms, timeZone))}</time>`;
+
+/** A day (YYYY-MM-DD) as `when` writes it. */
+export const day = (view: View, text: string): string => `<bdi dir="ltr" class="day">${num(view, escape(text))}</bdi>`;
 
 /** A form that posts to `action`, with the session's form token. */
 export function form(view: View, action: string, inner: string, attributes = ''): string {
@@ -62,7 +66,6 @@ export function page(view: View, title: string, body: string, shown: Notice = nu
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<meta name="referrer" content="no-referrer">
 <title>${escape(title)} – ${t(view, 'console')}</title>
 <link rel="stylesheet" href="/admin/console.css">
 </head>

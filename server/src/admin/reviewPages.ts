@@ -5,7 +5,7 @@ import { offersOfShopForReview, reportsOfOffer, reportsOfShop } from '../store/m
 import { openReasonCounts, noReasons, type ReportReason } from '../store/reports.js';
 import { openRequestOf } from '../store/reviewRequests.js';
 import { noticeOf, sendPage, signedIn, viewOf, type ConsoleContext } from './context.js';
-import { escape, form, num, page, t, typed, when, type Notice, type View } from './html.js';
+import { day, escape, form, num, page, t, typed, when, type Notice, type View } from './html.js';
 import { logTable, photoOf, prices, reasonCounts, stateTags } from './parts.js';
 import { say, sayAny } from './texts.js';
 
@@ -64,7 +64,7 @@ export function reviewPageRoutes(app: FastifyInstance, ctx: ConsoleContext): voi
     const body = `<div class="photo"><img src="${escape(photoOf(offer))}" alt="${escape(offer.description)}"></div>
 <h2>${typed(offer.description)}</h2>
 <p>${prices(view, offer)}</p>
-<p class="meta">${t(view, 'shop')}: <a href="/admin/shops/${shop.id}">${typed(shop.nom)}</a> · ${t(view, 'days')}: ${num(view, offer.date_debut)} – ${num(view, offer.date_fin)} · ${t(view, 'published')}: ${num(view, offer.date_publication)}</p>
+<p class="meta">${t(view, 'shop')}: <a href="/admin/shops/${shop.id}">${typed(shop.nom)}</a> · ${t(view, 'days')}: ${day(view, offer.date_debut)} – ${day(view, offer.date_fin)} · ${t(view, 'published')}: ${day(view, offer.date_publication)}</p>
 <p>${stateTags(view, offer, Number(shop.is_block), tz, ctx.clock.now())}</p>
 ${offer.hidden_reason ? `<p>${t(view, 'why')}: ${typed(offer.hidden_reason)}</p>` : ''}
 ${request_ ? `<p><span class="tag warn">${t(view, 'requestFromMerchant')}</span> ${typed(request_.message)}</p>` : ''}

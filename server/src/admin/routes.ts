@@ -27,7 +27,9 @@ export async function consoleRoutes(app: FastifyInstance, ctx: ConsoleContext): 
       done(null, out);
     });
     admin.addHook('onRequest', async (_request, reply) => {
-      reply.header('content-security-policy', CONSOLE_POLICY).header('cache-control', 'no-store').header('x-robots-tag', 'noindex');
+      // same-origin rather than no-referrer: under no-referrer a browser sends "Origin: null" with a form, which the
+      // same-origin check of every post refuses; other sites still get no address of the console.
+      reply.header('content-security-policy', CONSOLE_POLICY).header('cache-control', 'no-store').header('referrer-policy', 'same-origin').header('x-robots-tag', 'noindex');
     });
 
     admin.get('/admin/console.css', async (_request, reply) => reply.type('text/css; charset=utf-8').send(CONSOLE_CSS));

@@ -47,6 +47,7 @@ button.link{background:none;border:none;padding:10px 0;min-height:0;text-decorat
 .inline label{margin:0}
 .secret{font-family:ui-monospace,monospace;font-size:1.1rem;letter-spacing:.08em;direction:ltr;unicode-bidi:isolate}
 .qr{width:220px;height:220px;background:#fff;padding:8px}
+time,.day{white-space:nowrap}
 .sort{display:flex;gap:16px;flex-wrap:wrap}
 .sort a{display:inline-block;padding:10px 0}
 @media (max-width:600px){.card{grid-template-columns:80px 1fr}}

@@ -54,7 +54,8 @@ export async function reportPageRoutes(app: FastifyInstance, deps: ReportPageDep
       done(null, Object.fromEntries(new URLSearchParams(body as string)));
     });
     share.addHook('onRequest', async (_request, reply) => {
-      reply.header('content-security-policy', REPORT_PAGE_POLICY).header('cache-control', 'no-store');
+      // A form posted under no-referrer carries "Origin: null", which the same-origin check refuses.
+      reply.header('content-security-policy', REPORT_PAGE_POLICY).header('cache-control', 'no-store').header('referrer-policy', 'same-origin');
     });
 
     const shownOffer = async (id: string) => {
