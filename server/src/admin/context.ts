@@ -7,6 +7,7 @@ import type { SharedCounter } from '../security/sharedCounter.js';
 import type { OperatorSessions, SignedIn } from './operatorSessions.js';
 import { cookieOf, LANGUAGE_COOKIE, SESSION_COOKIE } from './cookies.js';
 import { languageOf } from './texts.js';
+import { formFields, sameOriginPost } from '../security/forms.js';
 import type { View } from './html.js';
 
 /** What the console's routes need, made once by buildApp. */
@@ -28,7 +29,7 @@ export interface ConsoleContext {
 export type FormBody = Record<string, string | undefined>;
 
 /** The request's form fields (the console's parser makes them); an empty one for a body of another kind. */
-export const fields = (request: FastifyRequest): FormBody => (typeof request.body === 'object' && request.body !== null ? (request.body as FormBody) : {});
+export const fields = (request: FastifyRequest): FormBody => formFields(request);
 
 /** The page's view of this request: the chosen language, the session's form token and name, this address. */
 export function viewOf(request: FastifyRequest, session: SignedIn | null, formToken: string | null = session?.formToken ?? null): View {
@@ -56,14 +57,8 @@ export async function signedIn(ctx: ConsoleContext, request: FastifyRequest, rep
   return session;
 }
 
-/** A post sent by a page of this server, as far as the browser says (another site's page cannot hide where it is). */
-export function fromConsole(ctx: ConsoleContext, request: FastifyRequest): boolean {
-  const site = request.headers['sec-fetch-site'];
-  if (site !== undefined && site !== 'same-origin') return false;
-  const origin = request.headers.origin;
-  if (origin === undefined) return true;
-  return origin === `${request.protocol}://${request.host}` || (ctx.settings.publicBaseUrl !== null && origin === ctx.settings.publicBaseUrl);
-}
+/** A post sent by a page of this server. */
+export const fromConsole = (ctx: ConsoleContext, request: FastifyRequest): boolean => sameOriginPost(request, ctx.settings.publicBaseUrl);
 
 /** A reply's way back to a page with a notice: only these keys travel in the address. */
 export const NOTICES = ['done', 'reasonRequired', 'notFound', 'wordTaken'] as const;

@@ -7,6 +7,7 @@ import { queueRoutes } from './queuePage.js';
 import { reviewPageRoutes } from './reviewPages.js';
 import { signInRoutes } from './signInRoutes.js';
 import { CONSOLE_CSS } from './style.js';
+import { acceptForms } from '../security/forms.js';
 
 /** No script at all; styles from its own sheet; pictures from this server (and the QR code of enrolment); forms to itself. */
 export const CONSOLE_POLICY = "default-src 'none'; style-src 'self'; img-src 'self' data:; form-action 'self'; frame-ancestors 'none'; base-uri 'none'";
@@ -21,11 +22,7 @@ const BACK = /^\/admin(\/[A-Za-z0-9/_-]*)?(\?[A-Za-z0-9=&%._-]*)?$/;
  */
 export async function consoleRoutes(app: FastifyInstance, ctx: ConsoleContext): Promise<void> {
   await app.register(async (admin) => {
-    admin.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: FORM_BYTES }, (_request, body, done) => {
-      const out: Record<string, string> = {};
-      for (const [key, value] of new URLSearchParams(body as string)) out[key] = value;
-      done(null, out);
-    });
+    acceptForms(admin, FORM_BYTES);
     admin.addHook('onRequest', async (_request, reply) => {
       // same-origin rather than no-referrer: under no-referrer a browser sends "Origin: null" with a form, which the
       // same-origin check of every post refuses; other sites still get no address of the console.

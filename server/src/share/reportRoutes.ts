@@ -6,6 +6,7 @@ import type { OfferReports } from '../moderation/offerReports.js';
 import { reportNote } from '../moderation/reportNote.js';
 import { addressKey } from '../security/clientAddress.js';
 import { secretsEqual } from '../security/secretCompare.js';
+import { acceptForms, formFields, sameOriginPost } from '../security/forms.js';
 import type { Settings } from '../settings.js';
 import type { Store } from '../store/db.js';
 import { findOfferWithShop } from '../store/offers.js';
@@ -50,9 +51,7 @@ export async function reportPageRoutes(app: FastifyInstance, deps: ReportPageDep
   const tokenOf = (device: string) => createHmac('sha256', formKey).update(device).digest('base64url');
 
   await app.register(async (share) => {
-    share.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: FORM_BYTES }, (_request, body, done) => {
-      done(null, Object.fromEntries(new URLSearchParams(body as string)));
-    });
+    acceptForms(share, FORM_BYTES);
     share.addHook('onRequest', async (_request, reply) => {
       // A form posted under no-referrer carries "Origin: null", which the same-origin check refuses.
       reply.header('content-security-policy', REPORT_PAGE_POLICY).header('cache-control', 'no-store').header('referrer-policy', 'same-origin');
@@ -82,11 +81,9 @@ export async function reportPageRoutes(app: FastifyInstance, deps: ReportPageDep
       const lang = legalLanguageOf(request.query.lang);
       const offer = await shownOffer(request.params.id);
       if (!offer) return send(reply, 404, reportPage(lang, null, { kind: 'said', text: 'gone' }));
-      const body = (typeof request.body === 'object' && request.body !== null ? request.body : {}) as Record<string, string | undefined>;
+      const body = formFields(request);
       const device = deviceOf(request);
-      const site = request.headers['sec-fetch-site'];
-      const origin = request.headers.origin;
-      const sameOrigin = (site === undefined || site === 'same-origin') && (origin === undefined || origin === `${request.protocol}://${request.host}` || origin === deps.settings.publicBaseUrl);
+      const sameOrigin = sameOriginPost(request, deps.settings.publicBaseUrl);
       const again = (error: 'noteRequired' | 'reasonRequired' | 'formExpired', status: number) =>
         send(reply, status, reportPage(lang, offer, { kind: 'form', error, formToken: device ? tokenOf(device) : '' }));
       if (device === undefined || !sameOrigin || typeof body.csrf !== 'string' || !secretsEqual(body.csrf, tokenOf(device))) return again('formExpired', 403);
