@@ -4,10 +4,12 @@ import { freshPhoneNumber } from '../support/login';
 import { addOperator, authenticatorCode, connect, reportOffer, shopWithOffer, shownOnHome, stepNow } from '../support/moderation';
 import { expect, test } from '../support/test';
 
+const FOR_DOCS = new Set(['console-enrol', 'console-queue', 'console-offer', 'console-audit', 'console-shop-en']);
+
 /** Saves what the operator sees, to look at, and for the docs with SCREENSHOTS=1. */
 async function picture(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: test.info().outputPath(`${name}.png`), fullPage: true });
-  if (process.env.SCREENSHOTS === '1') await page.screenshot({ path: new URL(`../../docs/screenshots/${name}.png`, import.meta.url).pathname, fullPage: true });
+  if (process.env.SCREENSHOTS === '1' && FOR_DOCS.has(name)) await page.screenshot({ path: new URL(`../../docs/screenshots/${name}.png`, import.meta.url).pathname, fullPage: true });
 }
 
 async function noBlockingFindings(page: Page, screen: string): Promise<void> {
