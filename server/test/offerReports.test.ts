@@ -100,6 +100,14 @@ describe('reporting an offer', () => {
       expect((await ownRecord()).report_counts).toMatchObject({ price: 0, other: 0 });
     });
 
+    it("takes reports of an offer until the end of its last day in the server's zone", async () => {
+      const lastDay = (await publishOne(server.app, m, { titre: 'ينتهي اليوم', dateDebut: '2025-03-05', dateFin: '2025-03-05' })).id ?? '';
+      server.clock.ms = Date.parse('2025-03-05T23:59:00+03:00');
+      expect((await report(server.app, { offer: lastDay, device: deviceId(1) })).body.exist).toBe(true);
+      server.clock.ms = Date.parse('2025-03-06T00:01:00+03:00');
+      expect((await report(server.app, { offer: lastDay, device: deviceId(2) })).body.reason).toBe('offer_not_found');
+    });
+
     it('keeps the line of text of "other" on one line', async () => {
       await report(server.app, { offer, device: deviceId(1), reason: 'other', note: 'سطر\nثان' });
       const row = await server.store.db.selectFrom('offer_reports').select(['note', 'device', 'address']).executeTakeFirstOrThrow();
