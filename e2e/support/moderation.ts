@@ -75,3 +75,8 @@ export const stepNow = () => stepAt(Date.now());
 export async function submitAndWait(page: Page, button: string): Promise<void> {
   await Promise.all([page.waitForLoadState('load'), page.getByRole('button', { name: button, exact: true }).click()]);
 }
+
+/** deleteUser as the app's settings send it: the test's shop goes, offers and pictures with it. */
+export async function deleteShop(request: APIRequestContext, merchant: ApiMerchant, local: string) {
+  return api(request, 'deleteUser', { idUser: merchant.id, phone: local }, merchant.token);
+}

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { blockingViolations } from '../support/a11y';
 import { freshPhoneNumber } from '../support/login';
-import { addOperator, authenticatorCode, connect, reportOffer, shopWithOffer, shownOnHome, stepNow } from '../support/moderation';
+import { addOperator, authenticatorCode, connect, deleteShop, reportOffer, shopWithOffer, shownOnHome, stepNow } from '../support/moderation';
 import { expect, test } from '../support/test';
 
 const FOR_DOCS = new Set(['console-enrol', 'console-queue', 'console-offer', 'console-audit', 'console-shop-en']);
@@ -20,7 +20,8 @@ async function noBlockingFindings(page: Page, screen: string): Promise<void> {
 test('an operator reviews a reported offer and a shop, and the audit log shows each step', async ({ page, request }) => {
   test.setTimeout(120_000);
   const title = `عرض للمراجعة ${Date.now() % 100000}`;
-  const { merchant, offerId } = await shopWithOffer(request, freshPhoneNumber(), 'متجر المراجعة', title);
+  const phone = freshPhoneNumber();
+  const { merchant, offerId } = await shopWithOffer(request, phone, 'متجر المراجعة', title);
   // Two visitors report it, as the app's report sheet sends it.
   expect((await reportOffer(request, offerId, `e2e-device-${Date.now()}-a`, 'price')).exist).toBe(true);
   expect((await reportOffer(request, offerId, `e2e-device-${Date.now()}-b`, 'other', 'السعر القديم غير حقيقي')).exist).toBe(true);
@@ -135,10 +136,11 @@ test('an operator reviews a reported offer and a shop, and the audit log shows e
     await page.getByRole('link', { name: 'متجر المراجعة' }).click();
     await noBlockingFindings(page, 'shop en');
     await picture(page, 'console-shop-en');
-    // Put things back: the shop is the test's own, but a later test may look at the home.
     await page.getByLabel('Note for the log (optional)').fill('end of the browser test');
     await page.getByRole('button', { name: 'Lift the suspension' }).click();
     await expect(page.getByRole('status')).toHaveText('Done.');
+    // The shop is the test's own: it goes, so that the tests after this one see the home they expect.
+    expect((await deleteShop(request, merchant, phone)).exist).toBe(true);
     await page.getByRole('button', { name: 'Sign out' }).click();
     await expect(page.getByRole('status')).toHaveText('You have signed out.');
     await noBlockingFindings(page, 'sign-in en');
