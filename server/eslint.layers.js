@@ -3,7 +3,7 @@
  *
  * Layers, top to bottom; a file imports its own folder and the layers below it, never one above, and the
  * folders of one layer stand side by side (neither imports the other):
- *   main.ts → seed/ → app.ts → api/ share/ legal/ web/ → alerts/ → security/ figures/ → store/ pictures/
+ *   main.ts cli/ → seed/ → app.ts → admin/ → api/ share/ web/ → legal/ → alerts/ moderation/ → security/ figures/ → store/ pictures/
  *   → phone/ → settings.ts alertSettings.ts clock.ts logging.ts trustProxy.ts
  * Below them all, common/ (the rules the app applies too) imports nothing of the app, the server, the tests
  * or the benches, and no package but TypeBox (it runs on the phone and in Node alike, and has no side effects).
@@ -20,15 +20,19 @@ const at = (entry) => `${SRC}/${entry}`;
 /** Top to bottom; one row is one layer. */
 const LAYERS = [
   // The start: settings, migrations, the demo data, listening, shutting down.
-  ['main.ts', 'threadPool.mjs'],
+  ['main.ts', 'threadPool.mjs', 'cli'],
   // The demo data, written through the app's parts.
   ['seed'],
   // The Fastify instance: limits, hooks, plugins, routes, the error handler.
   ['app.ts'],
-  // What answers HTTP: the endpoints and their answers, the shared offer page, the legal pages, the built app.
-  ['api', 'share', 'legal', 'web'],
+  // The operators' console: its pages, sign-in and steps.
+  ['admin'],
+  // What answers HTTP: the endpoints and their answers, the shared offer page and its report form, the built app.
+  ['api', 'share', 'web'],
+  // The legal pages, and the words of the pages the server writes in each language.
+  ['legal'],
   // Visitors' alerts: the outbox's worker, the notifications' words, the Web Push and FCM senders.
-  ['alerts'],
+  ['alerts', 'moderation'],
   // Rules that keep state in the database: sessions, access codes, caps and rates; visitors' figures.
   ['security', 'figures'],
   // The database, and the pictures (decoding, checking, storing).

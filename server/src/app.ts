@@ -21,6 +21,7 @@ import { fastifyTrustProxy, proxyMatcher } from './security/trustedProxies.js';
 import { refuseCompressedBodies } from './security/compressedBodies.js';
 import { limitRequestTimes } from './security/requestTimeLimits.js';
 import { checkSessionBeforeBody } from './security/sessionGate.js';
+import { refuseSuspendedWrites } from './security/suspension.js';
 import { WriteRate } from './security/writeRate.js';
 import { sharedRateStore } from './security/sharedRateStore.js';
 import { apiRoutes } from './api/routes.js';
@@ -31,23 +32,34 @@ import { handleErrors } from './api/errors.js';
 import type { ApiContext } from './api/context.js';
 import { legalRoutes } from './legal/routes.js';
 import { sharedOfferRoutes } from './share/routes.js';
+import { reportPageRoutes } from './share/reportRoutes.js';
 import { serveApp } from './web/appStatic.js';
+import { consoleRoutes } from './admin/routes.js';
+import { OperatorSessions } from './admin/operatorSessions.js';
+import { SharedCounter } from './security/sharedCounter.js';
 import { loggerOptions } from './logging.js';
 import { DeviceMarks } from './figures/deviceMarks.js';
 import { OfferEventCounter } from './figures/eventCounter.js';
 import { AlertSecrets } from './alerts/alertSecrets.js';
 import { alertService } from './alerts/alertService.js';
 import type { AlertWorker } from './alerts/alertWorker.js';
+import { OfferReports } from './moderation/offerReports.js';
+import { ReportMarks } from './moderation/reportMarks.js';
 
 // Area answers kept in memory: some hundreds of pages of 200 offers.
 const AREA_CACHE_BYTES = 64 * 1024 * 1024;
 
 export interface AppDeps {
   clock: Clock;
+  /** The real time whatever CLOCK_START says: the operators' one-time codes follow their phones' clocks. */
+  wallClock: Clock;
   codes: AccessCodes;
   pictures: PictureStore;
   deviceMarks: DeviceMarks;
   alertSecrets: AlertSecrets;
+  reportMarks: ReportMarks;
+  /** The server secret, from which the keys of marks and forms derive. */
+  secret: Buffer;
   /** Where the log goes; standard output by default. */
   logStream?: NodeJS.WritableStream;
 }
@@ -63,15 +75,18 @@ declare module 'fastify' {
 export async function makeDeps(settings: Settings, given: Partial<AppDeps> = {}): Promise<AppDeps> {
   const pictures = given.pictures ?? pictureStoreFor(settings);
   await pictures.prepare();
-  const serverSecret = await loadAccessCodeKey(settings.accessCodeKey, settings.dataDir);
+  const secret = await loadAccessCodeKey(settings.accessCodeKey, settings.dataDir);
   return {
     clock: given.clock ?? systemClock,
-    codes: given.codes ?? new AccessCodes(serverSecret),
+    wallClock: given.wallClock ?? systemClock,
+    codes: given.codes ?? new AccessCodes(secret),
     pictures,
     // Keyed by the server's secret so that every instance marks a device alike (figures/deviceMarks.ts).
-    deviceMarks: given.deviceMarks ?? new DeviceMarks(serverSecret),
+    deviceMarks: given.deviceMarks ?? new DeviceMarks(secret),
     // Also keyed by it: every instance files and opens a subscription alike (alerts/alertSecrets.ts).
-    alertSecrets: given.alertSecrets ?? new AlertSecrets(serverSecret),
+    alertSecrets: given.alertSecrets ?? new AlertSecrets(secret),
+    reportMarks: given.reportMarks ?? new ReportMarks(secret),
+    secret,
     logStream: given.logStream,
   };
 }
@@ -129,6 +144,14 @@ export async function buildApp(settings: Settings, store: Store, given: Partial<
       warn: (why) => app.log.warn(why),
       error: (error) => app.log.error({ err: { type: (error as Error).name, message: (error as Error).message } }, 'an alert pass failed; it runs again'),
     }),
+    reports: new OfferReports(store, deps.clock, deps.reportMarks, {
+      timeZone: settings.timeZone,
+      hideDevices: settings.reportsHideDevices,
+      hideAddresses: settings.reportsHideAddresses,
+      hideWindowMs: settings.reportsHideWindowMs,
+      addressDailyMax: settings.reportsAddressDailyMax,
+      deviceDailyMax: settings.reportsDeviceDailyMax,
+    }),
   };
   ctx.home.onInvalidate(() => ctx.area.invalidate());
   app.decorate('alertWorker', ctx.alerts.worker);
@@ -159,11 +182,23 @@ export async function buildApp(settings: Settings, store: Store, given: Partial<
   refuseCompressedBodies(app);
   limitRequestTimes(app, { requestMs: settings.requestTimeoutMs, pictureRequestMs: settings.pictureRequestTimeoutMs });
   checkSessionBeforeBody(app, ctx.sessions, new WriteRate(store, deps.clock, settings.writeRateMax, settings.writeRateWindowMs));
+  refuseSuspendedWrites(app, store, ctx.sessions, settings.moderationContact);
 
   await apiRoutes(app, ctx);
   servePictures(app, deps.pictures);
   legalRoutes(app, settings.contactEmail);
   sharedOfferRoutes(app, store, deps.clock, settings);
+  await reportPageRoutes(app, { store, clock: deps.clock, settings, reports: ctx.reports, secret: deps.secret, changed: () => ctx.home.invalidate() });
+  await consoleRoutes(app, {
+    settings,
+    store,
+    clock: deps.clock,
+    wallClock: deps.wallClock,
+    codes: deps.codes,
+    sessions: new OperatorSessions(store, deps.clock, { idleMs: settings.operatorSessionIdleMs, maxMs: settings.operatorSessionMaxMs }, deps.secret),
+    signIns: new SharedCounter(store, deps.clock, 'console sign-in', settings.operatorSignInWindowMs),
+    changed: () => ctx.home.invalidate(),
+  });
   await serveApp(app, settings.appDistDir);
   return app;
 }

@@ -107,6 +107,21 @@ export interface Settings {
   figuresDeviceDailyMax: number;
   /** Alerts to visitors' devices: push services, caps, quiet hours (alertSettings.ts). */
   alerts: AlertSettings;
+  /** An offer reported by this many devices, from at least `reportsHideAddresses` client addresses, within the window is hidden pending review. */
+  reportsHideDevices: number;
+  reportsHideAddresses: number;
+  reportsHideWindowMs: number;
+  /** Reports one client address, and one device, may send in a day. */
+  reportsAddressDailyMax: number;
+  reportsDeviceDailyMax: number;
+  /** Where a suspended merchant is told to write. */
+  moderationContact: string;
+  /** Lifetimes of an operator's console session. */
+  operatorSessionIdleMs: number;
+  operatorSessionMaxMs: number;
+  /** Sign-in tries to the console per client address and window. */
+  operatorSignInMax: number;
+  operatorSignInWindowMs: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -265,6 +280,16 @@ export function loadSettings(env: Env = process.env): Settings {
     figuresFlushMs: integer('FIGURES_FLUSH_MS', 1000, 10, 10_000),
     figuresDeviceDailyMax: integer('FIGURES_DEVICE_DAILY_MAX', 500, 1, 100_000),
     alerts: loadAlertSettings({ text, integer, problem: (message) => problems.push(message) }, contactEmail),
+    reportsHideDevices: integer('REPORTS_HIDE_DEVICES', 5, 1, 10_000),
+    reportsHideAddresses: integer('REPORTS_HIDE_ADDRESSES', 3, 1, 10_000),
+    reportsHideWindowMs: integer('REPORTS_HIDE_HOURS', 24, 1, 24 * 365) * 60 * MINUTE,
+    reportsAddressDailyMax: integer('REPORTS_ADDRESS_DAILY_MAX', 30, 1, 1_000_000),
+    reportsDeviceDailyMax: integer('REPORTS_DEVICE_DAILY_MAX', 10, 1, 100_000),
+    moderationContact: text('MODERATION_CONTACT', contactEmail),
+    operatorSessionIdleMs: integer('OPERATOR_SESSION_IDLE_MINUTES', 30, 1, 24 * 60) * MINUTE,
+    operatorSessionMaxMs: integer('OPERATOR_SESSION_MAX_HOURS', 8, 1, 24 * 7) * 60 * MINUTE,
+    operatorSignInMax: integer('OPERATOR_SIGNIN_MAX', 10, 1, 10_000),
+    operatorSignInWindowMs: integer('OPERATOR_SIGNIN_WINDOW_MINUTES', 15, 1, 24 * 60) * MINUTE,
   };
   for (const origin of settings.corsOrigins) if (!/^[a-z][a-z0-9+.-]*:\/\/[^/\s]+$/.test(origin)) problems.push(`CORS_ORIGINS holds "${origin}", which is not an origin`);
 
@@ -273,6 +298,9 @@ export function loadSettings(env: Env = process.env): Settings {
   // One address alone must never be able to hold back the logins of an account from everywhere else.
   if (settings.codeAttemptsAddressDailyMax >= settings.codeAttemptsAccountDailyMax) problems.push('CODE_ATTEMPTS_ADDRESS_DAILY_MAX must be less than CODE_ATTEMPTS_ACCOUNT_DAILY_MAX');
   if (settings.keepAliveMs > settings.connectionIdleMs) problems.push('KEEP_ALIVE_SECONDS must not be longer than CONNECTION_IDLE_SECONDS, which would close the connection first');
+  if (settings.reportsHideAddresses > settings.reportsHideDevices) problems.push('REPORTS_HIDE_ADDRESSES must not be more than REPORTS_HIDE_DEVICES');
+  if (settings.operatorSessionMaxMs < settings.operatorSessionIdleMs) problems.push('OPERATOR_SESSION_MAX_HOURS must not be shorter than OPERATOR_SESSION_IDLE_MINUTES');
+  if (/[\r\n<>]/.test(settings.moderationContact)) problems.push('MODERATION_CONTACT must be one line (an e-mail address or a phone number)');
   if (settings.sessionMaxMs < settings.sessionIdleMs) problems.push('SESSION_MAX_DAYS must not be shorter than SESSION_IDLE_DAYS');
   if (settings.versions.androidtest !== '0' && settings.versions.androidtest !== '1') problems.push('APP_ANDROID_TEST must be 0 or 1');
   if (settings.versions.iostest !== '0' && settings.versions.iostest !== '1') problems.push('APP_IOS_TEST must be 0 or 1');

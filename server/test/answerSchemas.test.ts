@@ -13,6 +13,7 @@ const OFFER_KEYS = ['id', 'id_user', 'type_darvol', 'description', 'photo', 'pri
 const FIGURE_KEYS = ['views', 'calls', 'whatsapps', 'directions', 'shares'];
 // An own offer's figures, and how many followers its alert told.
 const OWN_KEYS = [...FIGURE_KEYS, 'followers_told'];
+const MODERATION_KEYS = ['visibility', 'hidden_reason', 'report_counts', 'review_requested'];
 
 type Json = Record<string, unknown>;
 
@@ -21,13 +22,14 @@ function expectAppEncoding(record: unknown): void {
   expect(JSON.stringify(record)).toBe(JSON.stringify(UserApp.fromJsonv2(record).toJson()));
 }
 
-/** Offers carry texts (or null prices); a merchant's own offers carry their figures after them, as integers. */
+/** Offers carry texts (or null prices); a merchant's own offers carry their figures after them, as integers, then their moderation. */
 function expectOffers(list: unknown, own: boolean): void {
   expect(Array.isArray(list)).toBe(true);
   for (const offer of list as Json[]) {
-    expect(Object.keys(offer)).toEqual(own ? [...OFFER_KEYS, ...OWN_KEYS] : OFFER_KEYS);
+    expect(Object.keys(offer)).toEqual(own ? [...OFFER_KEYS, ...OWN_KEYS, ...MODERATION_KEYS] : OFFER_KEYS);
     for (const [key, value] of Object.entries(offer)) {
       if (OWN_KEYS.includes(key)) expect(Number.isSafeInteger(value)).toBe(true);
+      else if (MODERATION_KEYS.includes(key)) expect(offer).toMatchObject({ visibility: 'shown', hidden_reason: '', review_requested: false, report_counts: { price: 0, picture: 0, not_honoured: 0, place: 0, other: 0 } });
       else expect(typeof value === 'string' || value === null).toBe(true);
     }
   }
@@ -77,9 +79,10 @@ describe('the answers are written by their schemas, in the form the app decodes'
       'getUserById',
       async () => {
         const r = response(await call(server.app, 'getUserById', { id_user: m.user.id }, m.token));
-        expect(Object.keys(r)).toEqual([...Object.keys(new UserApp().toJson()), 'darvola', 'profil', 'totals']);
+        expect(Object.keys(r)).toEqual([...Object.keys(new UserApp().toJson()), 'darvola', 'profil', 'totals', 'suspension']);
         expect(Object.keys(r.totals as Json)).toEqual(FIGURE_KEYS);
-        const { darvola, profil, totals: _totals, ...top } = r;
+        expect(r.suspension).toBeNull();
+        const { darvola, profil, totals: _totals, suspension: _suspension, ...top } = r;
         return { users: [top, profil], offers: [darvola] };
       },
     ],

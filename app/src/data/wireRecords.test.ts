@@ -53,8 +53,16 @@ const offer = accepted(WIRE_OFFER, {
   longitude: '44.3402',
 });
 const figures = { views: 12, calls: 3, whatsapps: 2, directions: 1, shares: 0 };
-// The app does not read followers_told yet: it shows the other figures.
-const ownOffer = accepted(WIRE_OWN_OFFER, { ...offer, ...figures, followers_told: 4 });
+// The app does not read the alerts' count and the moderation yet: it shows the other figures.
+const ownOffer = accepted(WIRE_OWN_OFFER, {
+  ...offer,
+  ...figures,
+  followers_told: 4,
+  visibility: 'shown',
+  hidden_reason: '',
+  report_counts: { price: 0, picture: 0, not_honoured: 0, place: 0, other: 0 },
+  review_requested: false,
+});
 const shop = accepted(WIRE_SHOP, {
   id: '7',
   nom: 'مخبز الأمل',
@@ -112,7 +120,7 @@ describe('the answers the server sends, as the app decodes them', () => {
     const loggedIn = accepted(OWN_OFFERS_AND_SHOP, { darvola: [ownOffer], profil: shop });
     expect(unpack.user(unpack.member(loggedIn, 'profil')).toJson()).toEqual(shop);
 
-    const reloaded = accepted(SHOP_WITH_OWN_OFFERS, { ...shop, darvola: [ownOffer], profil: shop, totals: figures });
+    const reloaded = accepted(SHOP_WITH_OWN_OFFERS, { ...shop, darvola: [ownOffer], profil: shop, totals: figures, suspension: null });
     expect(UserApp.fromJsonv2(reloaded).toJson()).toEqual(shop);
     expect(figuresFromJson(unpack.member(reloaded, 'totals'), 'totals')).toEqual(figures);
   });

@@ -12,6 +12,11 @@ export function envelopeOf<Payload extends TSchema>(payload: Payload) {
     token: Type.Optional(Type.String()),
     reason: Type.Optional(Type.String()),
     retry_after_seconds: Type.Optional(Type.Integer()),
+    // The wire key of the field a refusal is about ("refused_word").
+    field: Type.Optional(Type.String()),
+    // An operator's own words and where to write ("suspended").
+    reason_text: Type.Optional(Type.String()),
+    contact: Type.Optional(Type.String()),
   });
 }
 
@@ -20,6 +25,9 @@ export interface Refusal {
   response: null;
   reason?: string;
   retry_after_seconds?: number;
+  field?: string;
+  reason_text?: string;
+  contact?: string;
 }
 
 /**
@@ -42,6 +50,9 @@ export interface Envelope {
   token?: string;
   reason?: string;
   retry_after_seconds?: number;
+  field?: string;
+  reason_text?: string;
+  contact?: string;
 }
 
 /**

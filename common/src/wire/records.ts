@@ -56,12 +56,37 @@ export const WIRE_OFFERS = Type.Array(WIRE_OFFER);
 export const WIRE_FIGURES = Type.Object(Object.fromEntries(FIGURE_NAMES.map((name) => [name, Type.Integer()])) as { [Name in FigureName]: TInteger });
 export type WireFigures = Static<typeof WIRE_FIGURES>;
 
-/** An offer in its merchant's own list: the offer, then its figures. Never in what visitors get. */
+/** The open reports of an offer, counted by reason: never who sent them. */
+export const WIRE_REPORT_COUNTS = Type.Object({
+  price: Type.Integer(),
+  picture: Type.Integer(),
+  not_honoured: Type.Integer(),
+  place: Type.Integer(),
+  other: Type.Integer(),
+});
+
+/**
+ * Whether visitors see an offer as far as moderation goes: "shown", "hidden_for_review" (visitors' reports hid
+ * it, an operator will look), "hidden" (an operator hid it, with a reason). Its days are another matter.
+ */
+export const WIRE_MODERATION = Type.Object({
+  visibility: Type.Enum(['shown', 'hidden_for_review', 'hidden']),
+  hidden_reason: Type.String(),
+  report_counts: WIRE_REPORT_COUNTS,
+  review_requested: Type.Boolean(),
+});
+export type WireModeration = Static<typeof WIRE_MODERATION>;
+
+/** A suspended shop as its merchant reads it: the operator's reason, where to write, whether a review was asked for. */
+export const WIRE_SUSPENSION = Type.Union([Type.Null(), Type.Object({ reason: Type.String(), contact: Type.String(), review_requested: Type.Boolean() })]);
+
+/** An offer in its merchant's own list: the offer, its figures, its moderation. Never in what visitors get. */
 export const WIRE_OWN_OFFER = Type.Object({
   ...WIRE_OFFER.properties,
   ...WIRE_FIGURES.properties,
   /** How many followers' devices an alert told of the offer: a count, never who. */
   followers_told: Type.Integer(),
+  ...WIRE_MODERATION.properties,
 });
 export type WireOwnOffer = Static<typeof WIRE_OWN_OFFER>;
 export const WIRE_OWN_OFFERS = Type.Array(WIRE_OWN_OFFER);
@@ -76,4 +101,5 @@ export const OWN_OFFERS_AND_SHOP_LIST = Type.Object({ darvola: WIRE_OWN_OFFERS, 
 export const OWN_OFFERS_AND_SHOP = Type.Object({ darvola: WIRE_OWN_OFFERS, profil: WIRE_SHOP });
 
 /** The record at the top, and again under "profil" with the shop's offers beside it; the offers' figures added up. */
-export const SHOP_WITH_OWN_OFFERS = Type.Object({ ...WIRE_SHOP.properties, darvola: WIRE_OWN_OFFERS, profil: WIRE_SHOP, totals: WIRE_FIGURES });
+/** "suspension" is null, or why the shop is suspended, where to write, and whether it asked for a review. */
+export const SHOP_WITH_OWN_OFFERS = Type.Object({ ...WIRE_SHOP.properties, darvola: WIRE_OWN_OFFERS, profil: WIRE_SHOP, totals: WIRE_FIGURES, suspension: WIRE_SUSPENSION });

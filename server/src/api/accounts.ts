@@ -13,7 +13,9 @@ import { OWN_OFFERS_AND_SHOP_LIST, SHOP_WITH_OWN_OFFERS, WIRE_SHOP } from '@darv
 import { latitudeInRange, longitudeInRange } from './fields.js';
 import { ownAccount, ownRecord } from './ownAccount.js';
 import { ownOffers, ownTotals } from './ownOffers.js';
-import { typedAddress, typedName } from './typedText.js';
+import { ownSuspension } from './ownSuspension.js';
+import { refusedWordRefusal } from './refusedWordCheck.js';
+import { typedAddress, typedName } from '@darvola/common/text/typedText';
 
 /** "imageProfil" with this value keeps the current photo. */
 const KEEP_PHOTO = 'undefined';
@@ -25,14 +27,17 @@ const nothing = envelopeOf(Type.Null());
 export function accountRoutes(app: Api, ctx: ApiContext): void {
   const shopOffers = (id: number) => ownOffers(ctx, id);
 
-  /** getUserById: the account's record, and the same record again under "profil", with its offers and their figures. */
+  /**
+   * getUserById: the account's record, and the same record again under "profil", with its offers and their
+   * figures; "suspension" is null, or why the shop is suspended, where to write, and whether it asked for a review.
+   */
   app.post('/getUserById', routeOptions(ctx, { body: SHOP_ID_BODY, answer: shopWithOwnOffers }), async (request) => {
     const { body } = request;
     const own = await ownAccount(ctx, request, body.id_user);
     if (!own) return refused();
     const record = ownRecord(ctx, own.account);
-    const offers = await shopOffers(own.account.id);
-    return accepted({ ...record, darvola: offers, profil: record, totals: await ownTotals(ctx, own.account.id) });
+    const darvola = await shopOffers(own.account.id);
+    return accepted({ ...record, darvola, profil: record, totals: await ownTotals(ctx, own.account.id), suspension: await ownSuspension(ctx, own.account) });
   });
 
   app.post('/myLocation', routeOptions(ctx, { body: LOCATION_BODY, answer: record, writes: true }), async (request) => {
@@ -42,6 +47,8 @@ export function accountRoutes(app: Api, ctx: ApiContext): void {
     if (address === null) return refused();
     const own = await ownAccount(ctx, request, body.idUser);
     if (!own) return refused();
+    const word = await refusedWordRefusal(ctx.store.db, { addresse: address });
+    if (word) return word;
     await ctx.store.transaction((db) => updateAccount(db, own.account.id, { latitude: body.lat_location, longitude: body.ln_location, adresse: address }));
     ctx.home.invalidate();
     const fresh = await findAccount(ctx.store.db, own.account.id);
@@ -59,6 +66,8 @@ export function accountRoutes(app: Api, ctx: ApiContext): void {
     if (name === null) return refused();
     const own = await ownAccount(ctx, request, body.idUser);
     if (!own) return refused();
+    const word = await refusedWordRefusal(ctx.store.db, { nomUser: name });
+    if (word) return word;
     const id = own.account.id;
     const phone = mobileNumber(body.phonefull, own.account.country);
     if (phone === null || phone.dialCode !== body.phoneCode) return refused('invalid_phone');
@@ -107,7 +116,7 @@ export function accountRoutes(app: Api, ctx: ApiContext): void {
   });
 
   /** updateIsNeedAuth (the app's logout): the next login asks for the access code, and this session ends. */
-  app.post('/updateIsNeedAuth', routeOptions(ctx, { body: SHOP_ID_BODY, answer: record, writes: true }), async (request) => {
+  app.post('/updateIsNeedAuth', routeOptions(ctx, { body: SHOP_ID_BODY, answer: record, writes: true, whileSuspended: true }), async (request) => {
     const { body } = request;
     const own = await ownAccount(ctx, request, body.id_user);
     if (!own) return refused();

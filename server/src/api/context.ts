@@ -13,6 +13,7 @@ import type { AreaCache } from './areaCache.js';
 import type { HomeCache } from './homeCache.js';
 import type { OfferEventCounter } from '../figures/eventCounter.js';
 import type { AlertService } from '../alerts/alertService.js';
+import type { OfferReports } from '../moderation/offerReports.js';
 
 /** Everything an endpoint needs, made once by buildApp. */
 export interface ApiContext {
@@ -31,6 +32,8 @@ export interface ApiContext {
   figures: OfferEventCounter;
   /** Visitors' alert subscriptions and the worker that sends them. */
   alerts: AlertService;
+  /** Visitors' reports of offers, and the hiding at the threshold. */
+  reports: OfferReports;
 }
 
 declare module 'fastify' {
@@ -39,6 +42,8 @@ declare module 'fastify' {
     picture?: boolean;
     /** The route writes an account's data: its session is checked before the body, and it counts in the account's write rate. */
     writes?: boolean;
+    /** A write that a suspended shop may still make (logging out, asking for a review): security/suspension.ts. */
+    whileSuspended?: boolean;
   }
 }
 
@@ -55,6 +60,8 @@ export interface EndpointOptions<Body extends TSchema, Answer extends TSchema> {
   writes?: boolean;
   /** Limited per client address (login check and connect). */
   loginLimited?: boolean;
+  /** A suspended shop may still make this write. */
+  whileSuspended?: boolean;
 }
 
 /** Bodies of routes that carry a picture: the Base64 of the largest picture, plus room for the other fields. */
@@ -70,6 +77,7 @@ export function routeOptions<Body extends TSchema, Answer extends TSchema>(ctx: 
   const config: FastifyContextConfig = {
     picture: options.picture === true,
     writes: options.writes === true,
+    whileSuspended: options.whileSuspended === true,
     ...(options.loginLimited ? { rateLimit: { max: ctx.settings.loginRateMax, timeWindow: ctx.settings.loginRateWindowMs } } : {}),
   };
   return {

@@ -1,5 +1,6 @@
 import { dateTimeText } from '../clock.js';
 import { addressKey } from '../security/clientAddress.js';
+import { suspendedRefusal } from '../security/suspension.js';
 import { findAccount, findAccountByPhone, insertAccount, updateAccount, type AccountWithCount } from '../store/accounts.js';
 import { mobileNumber } from '../phone/mobileNumber.js';
 import type { Api, ApiContext } from './context.js';
@@ -65,6 +66,8 @@ export function loginRoutes(app: Api, ctx: ApiContext): void {
     // Held: the code was not even compared, so the answer must not say it was wrong.
     if (tried.kind === 'held') return refusedBecause('too_many_tries', tried.retryAfterMs / 1000);
     if (tried.kind === 'wrong') return refused();
+    // Told only to whoever holds the code: the shop's suspension, its reason and where to write.
+    if (Number(account.is_block) !== 0) return suspendedRefusal(account.suspended_reason, ctx.settings.moderationContact);
 
     await ctx.store.transaction((db) => updateAccount(db, id, { last_connexion_date: body.lastConnexionDate, need_auth: 0 }));
     ctx.home.invalidate();

@@ -2,7 +2,7 @@ import type { Static } from 'typebox';
 import type { PUBLISH_BODY } from '@darvola/common/wire/offers';
 import type { OfferEdit } from '../store/offerChanges.js';
 import { refused, type Refusal } from '@darvola/common/wire/envelope';
-import { typedName } from './typedText.js';
+import { typedName } from '@darvola/common/text/typedText';
 import { isCalendarDay } from './fields.js';
 
 /** The fields that an offer's row takes, as publishing and editing send them. */

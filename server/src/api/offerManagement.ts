@@ -16,6 +16,7 @@ import { stageUploadedPhoto } from './offerPhoto.js';
 import { ownAccount, type OwnAccount } from './ownAccount.js';
 import { ownOffers } from './ownOffers.js';
 import { runningCapRefusal } from './publishCaps.js';
+import { refusedWordRefusal } from './refusedWordCheck.js';
 
 /** "imageDarvola" with this value (as in updateProfileInfos), null or left out keeps the current photo. */
 const KEEP_PHOTO = 'undefined';
@@ -54,6 +55,8 @@ export function offerManagementRoutes(app: Api, ctx: ApiContext): void {
     if ('refusal' in checked) return checked.refusal;
     const found = await ownOffer(ctx, request, body.idUser, body.idDarvola);
     if (isRefusal(found)) return found;
+    const word = await refusedWordRefusal(ctx.store.db, { titre: checked.fields.description });
+    if (word) return word;
     const shopId = found.own.account.id;
     const today = () => dayText(ctx.clock.now(), ctx.settings.timeZone);
     // An ended offer given a last day from today on runs again: it takes a place under the running-offer cap.

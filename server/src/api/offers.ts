@@ -13,6 +13,7 @@ import { stageCopiedPhoto, stageUploadedPhoto } from './offerPhoto.js';
 import { ownAccount } from './ownAccount.js';
 import { ownOffers } from './ownOffers.js';
 import { publishCapRefusal } from './publishCaps.js';
+import { refusedWordRefusal } from './refusedWordCheck.js';
 
 export function offerRoutes(app: Api, ctx: ApiContext): void {
   /**
@@ -26,6 +27,8 @@ export function offerRoutes(app: Api, ctx: ApiContext): void {
     if ('refusal' in checked) return checked.refusal;
     const own = await ownAccount(ctx, request, body.idUser);
     if (!own) return refused();
+    const word = await refusedWordRefusal(ctx.store.db, { titre: checked.fields.description });
+    if (word) return word;
     const shop = own.account;
     if (shop.latitude === '' || shop.longitude === '') return refused();
     // Before the picture's work; checked again, under the shop's lock, with the insert.

@@ -12,6 +12,8 @@ import { nearOfferRoutes } from './nearOffers.js';
 import { offerRoutes } from './offers.js';
 import { offerManagementRoutes } from './offerManagement.js';
 import { offerEventRoutes } from './offerEvents.js';
+import { reportRoutes } from './reports.js';
+import { reviewRequestRoutes } from './reviewRequests.js';
 import { versionRoutes } from './version.js';
 
 export const API_PREFIX = '/darvolamerkol/api';
@@ -43,6 +45,8 @@ export async function apiRoutes(app: FastifyInstance, ctx: ApiContext): Promise<
       offerRoutes(api, ctx);
       offerManagementRoutes(api, ctx);
       offerEventRoutes(api, ctx);
+      reportRoutes(api, ctx);
+      reviewRequestRoutes(api, ctx);
       versionRoutes(api, ctx);
       accessCodeRoutes(api, ctx);
       alertRoutes(api, ctx);

@@ -52,6 +52,7 @@ img{display:block;width:100%;max-height:60vh;object-fit:cover;border-radius:12px
 .now{font-size:1.6rem;font-weight:700;color:#0a6b3a}
 .was{color:#c62828;font-weight:700;margin-inline-start:12px;white-space:nowrap;text-decoration:underline .08em;text-underline-offset:-.52em;text-decoration-skip-ink:none}
 .open{display:inline-block;margin-top:16px;padding:12px 20px;border-radius:12px;background:#007461;color:#fff;font-weight:700;text-decoration:none}
+.report{display:inline-block;margin-top:24px;padding:12px 0;color:#5a5f5d}
 </style>
 </head>
 <body>
@@ -91,6 +92,7 @@ export function offerPage(shared: SharedOffer, base: string, pageUrl: string): s
     `<p><span class="now">${escape(now)}</span>${was ? `<s class="was">${escape(was)}</s>` : ''}</p>`,
     `<p>${escape(offer.shop_name)}</p>`,
     `<a class="open" href="${escape(`${base}/?offer=${offer.id}`)}">افتح العرض في التطبيق</a>`,
+    `<p><a class="report" href="${escape(`${base}/o/${offer.id}/report`)}">الإبلاغ عن هذا العرض</a></p>`,
   ]
     .filter(Boolean)
     .join('\n');

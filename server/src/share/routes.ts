@@ -27,7 +27,8 @@ export function sharedOfferRoutes(app: FastifyInstance, store: Store, clock: Clo
     const base = baseOf(request, settings.publicBaseUrl);
     const row = ID.test(id) ? await findOfferWithShop(store.db, Number(id)) : undefined;
     let shared: SharedOffer = { state: 'unknown' };
-    if (row) shared = { state: row.date_fin >= dayText(clock.now(), settings.timeZone) ? 'running' : 'ended', offer: row };
+    // A hidden offer, or one of a suspended shop, is not there for visitors.
+    if (row && !row.withheld) shared = { state: row.date_fin >= dayText(clock.now(), settings.timeZone) ? 'running' : 'ended', offer: row };
     const status = shared.state === 'running' ? 200 : shared.state === 'ended' ? 410 : 404;
     const pageUrl = `${base}/o/${ID.test(id) ? id : ''}`;
     // Asked again every time: an offer ends or goes, and the page names the request's host when none is set.

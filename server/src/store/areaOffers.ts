@@ -3,6 +3,7 @@ import type { Db } from './db.js';
 import type { DialectName } from './migrations.js';
 import { readMeta } from './meta.js';
 import type { OfferRow } from './schema.js';
+import { shownToVisitors } from './shown.js';
 
 /** A box of positions in degrees; `west` > `east` never happens (a box across longitude 180 is split by the caller). */
 export interface PositionBox {
@@ -22,7 +23,7 @@ export interface NearCandidate {
 }
 
 export interface NearQuery {
-  /** Offers whose last day is this or later. */
+  /** Offers visitors see on this day (store/shown.ts). */
   today: string;
   /** The offer's category as stored ('0'..'6'), or null for all. */
   type: string | null;
@@ -51,6 +52,7 @@ function postgresIndex(db: Db): Promise<string> {
  */
 export async function offersInBoxes(db: Db, dialect: DialectName, boxes: PositionBox[], query: NearQuery, centre: { latitude: number; longitude: number }, radiusKm: number): Promise<NearCandidate[]> {
   const type = query.type === null ? sql`` : sql`AND o.type_darvol = ${query.type}`;
+  const shown = shownToVisitors('o', query.today);
   const columns = query.withTexts ? sql`o.id, o.latitude, o.longitude, o.description, a.nom AS shop_name` : sql`o.id, o.latitude, o.longitude`;
   const shops = query.withTexts ? sql`JOIN accounts a ON a.id = o.id_user` : sql``;
   if (dialect === 'sqlite') {
@@ -60,7 +62,7 @@ export async function offersInBoxes(db: Db, dialect: DialectName, boxes: Positio
     );
     const rows = await sql<NearCandidate>`
       SELECT ${columns} FROM offer_positions p JOIN offers o ON o.id = p.id ${shops}
-      WHERE (${inBox}) AND o.date_fin >= ${query.today} ${type}`.execute(db);
+      WHERE (${inBox}) AND ${shown} ${type}`.execute(db);
     return rows.rows;
   }
   if ((await postgresIndex(db)) === 'postgis') {
@@ -69,7 +71,7 @@ export async function offersInBoxes(db: Db, dialect: DialectName, boxes: Positio
     const rows = await sql<NearCandidate>`
       SELECT ${columns} FROM offers o ${shops}
       WHERE ST_DWithin(o.position, ST_SetSRID(ST_MakePoint(${centre.longitude}, ${centre.latitude}), 4326)::geography, ${metres}, false)
-        AND o.date_fin >= ${query.today} ${type}`.execute(db);
+        AND ${shown} ${type}`.execute(db);
     return rows.rows;
   }
   const inBox = sql.join(
@@ -78,7 +80,7 @@ export async function offersInBoxes(db: Db, dialect: DialectName, boxes: Positio
   );
   const rows = await sql<NearCandidate>`
     SELECT ${columns} FROM offers o ${shops}
-    WHERE (${inBox}) AND o.date_fin >= ${query.today} ${type}`.execute(db);
+    WHERE (${inBox}) AND ${shown} ${type}`.execute(db);
   return rows.rows;
 }
 

@@ -4,6 +4,7 @@ import { canonicalisePhones } from './canonicalPhones.js';
 import { createAreaIndex } from './areaIndex.js';
 import { createOfferFigureTables } from './offerFigureTables.js';
 import { createAlertTables } from './alertTables.js';
+import { createModerationTables } from './moderationTables.js';
 
 export type DialectName = 'sqlite' | 'postgres';
 
@@ -130,6 +131,12 @@ export function migrations(dialect: DialectName): MigrationProvider {
           .addPrimaryKeyConstraint('rate_counts_pk', ['scope', 'key'])
           .execute();
         await db.schema.createIndex('rate_counts_by_window').on('rate_counts').columns(['scope', 'window_start']).execute();
+      },
+    },
+    '011_moderation': {
+      async up(db: Kysely<unknown>) {
+        if (dialect === 'sqlite') await db.transaction().execute((trx) => createModerationTables(trx, dialect));
+        else await createModerationTables(db, dialect);
       },
     },
     '012_alerts': {

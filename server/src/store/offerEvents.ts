@@ -1,6 +1,7 @@
 import { sql } from 'kysely';
 import type { Db } from './db.js';
 import type { Figures } from '@darvola/common/offerFigures';
+import { shownToVisitors } from './shown.js';
 
 export interface EventMark {
   day: string;
@@ -36,7 +37,7 @@ export async function marksOfDevices(db: Db, day: string, devices: string[]): Pr
 }
 
 /**
- * Writes the marks that are new, of offers that visitors could see on the mark's day (still running then);
+ * Writes the marks that are new, of offers that visitors could see on the mark's day (running then, not withheld);
  * answers those written, which are the events to count. A mark already there (the same device, offer and kind
  * that day, from another request, instance or an earlier run) is left as it is.
  */
@@ -47,7 +48,7 @@ export async function insertNewMarks(db: Db, marks: EventMark[]): Promise<Array<
     const result = await sql<{ offer_id: number; kind: string }>`
       WITH v(day, device, offer_id, kind) AS (VALUES ${values})
       INSERT INTO figure_marks (day, device, offer_id, kind)
-      SELECT v.day, v.device, v.offer_id, v.kind FROM v JOIN offers ON offers.id = v.offer_id WHERE offers.date_fin >= v.day
+      SELECT v.day, v.device, v.offer_id, v.kind FROM v JOIN offers ON offers.id = v.offer_id WHERE ${shownToVisitors('offers', sql.ref('v.day'))}
       ON CONFLICT DO NOTHING
       RETURNING offer_id, kind`.execute(db);
     for (const row of result.rows) written.push({ offer_id: Number(row.offer_id), kind: row.kind });

@@ -2,21 +2,25 @@ import { addDays } from '../clock.js';
 import type { Db } from './db.js';
 import { bumpDataVersion } from './dataVersion.js';
 import type { NewOffer, OfferRow } from './schema.js';
+import { shownToVisitors, withheldFromVisitors } from './shown.js';
 
-/** The newest offers whose last day is `today` or later, at most `limit`, newest first (read along offers_by_publication). */
+/** The newest offers visitors see today, at most `limit`, newest first (read along offers_by_publication). */
 export function newestRunningOffers(db: Db, today: string, limit: number): Promise<OfferRow[]> {
-  return db.selectFrom('offers').selectAll().where('date_fin', '>=', today).orderBy('date_publication', 'desc').orderBy('id', 'desc').limit(limit).execute();
+  return db.selectFrom('offers').selectAll().where(shownToVisitors('offers', today)).orderBy('date_publication', 'desc').orderBy('id', 'desc').limit(limit).execute();
 }
 
-/** One offer with the name of the shop that published it; undefined when there is none of that id. */
-export function findOfferWithShop(db: Db, id: number): Promise<(OfferRow & { shop_name: string }) | undefined> {
-  return db
+/** One offer with the name of the shop that published it and whether visitors are kept from it; undefined when there is none of that id. */
+export async function findOfferWithShop(db: Db, id: number): Promise<(OfferRow & { shop_name: string; withheld: boolean }) | undefined> {
+  const row = await db
     .selectFrom('offers')
     .innerJoin('accounts', 'accounts.id', 'offers.id_user')
     .selectAll('offers')
     .select('accounts.nom as shop_name')
+    .select(withheldFromVisitors('offers').as('withheld'))
     .where('offers.id', '=', id)
     .executeTakeFirst();
+  // SQLite answers 0 or 1.
+  return row && { ...row, withheld: Number(row.withheld) !== 0 };
 }
 
 /** One shop's offers in the order they were published, so the newest is last. */
@@ -52,4 +56,10 @@ export async function publishedOn(db: Db, shopId: number, day: string): Promise<
     .where('date_publication', '<', `${addDays(day, 1)} 00:00:00`)
     .executeTakeFirstOrThrow();
   return Number(row.n);
+}
+
+/** The shop of an offer; null when there is no such offer. */
+export async function shopOfOffer(db: Db, offerId: number): Promise<number | null> {
+  const row = await db.selectFrom('offers').select('id_user').where('id', '=', offerId).executeTakeFirst();
+  return row?.id_user ?? null;
 }

@@ -22,6 +22,9 @@ export interface AccountsTable {
   is_block: Generated<number>;
   last_connexion_date: Generated<string>;
   created_at: number;
+  /** Why an operator suspended the shop (is_block 1), shown to its merchant; '' when not suspended. */
+  suspended_reason: Generated<string>;
+  suspended_at: Generated<number | null>;
 }
 
 /** Offers ("darvola"). The position is the shop's position when the offer was published. */
@@ -38,6 +41,11 @@ export interface OffersTable {
   date_publication: string;
   latitude: string;
   longitude: string;
+  /** '' shown; 'reports' hidden by visitors' reports pending review; 'operator' hidden by an operator (store/shown.ts). */
+  hidden_by: Generated<string>;
+  /** The operator's reason, shown to the merchant. */
+  hidden_reason: Generated<string>;
+  hidden_at: Generated<number | null>;
 }
 
 /** Login sessions; only the SHA-256 of the token is kept. */
@@ -169,6 +177,72 @@ export interface AlertSentTable {
   day: string;
 }
 
+/** A visitor's report of an offer; device and address are keyed hashes (moderation/reportMarks.ts). */
+export interface OfferReportsTable {
+  id: Generated<number>;
+  offer_id: number;
+  device: string;
+  address: string;
+  reason: string;
+  note: Generated<string>;
+  at: number;
+  /** 1 until an operator acts on the offer. */
+  open: Generated<number>;
+}
+
+/** A merchant asks for another look at a hidden offer, or (offer_id null) at the shop's suspension. */
+export interface ReviewRequestsTable {
+  id: Generated<number>;
+  shop_id: number;
+  offer_id: number | null;
+  message: Generated<string>;
+  at: number;
+  open: Generated<number>;
+}
+
+/** The people who run the service; enrolled through a one-time link (enrol_hash: its SHA-256). */
+export interface OperatorsTable {
+  id: Generated<number>;
+  name: string;
+  password_hash: Generated<string>;
+  totp_cipher: Generated<string>;
+  enrol_hash: string | null;
+  enrol_expires_at: number | null;
+  /** The time step of the last one-time code taken: a code is good once. */
+  last_code_step: Generated<number>;
+  disabled: Generated<number>;
+  created_at: number;
+}
+
+export interface OperatorSessionsTable {
+  token_hash: string;
+  operator_id: number;
+  created_at: number;
+  last_seen_at: number;
+}
+
+/** Words refused in what merchants publish; `folded` is the word's search form. */
+export interface RefusedWordsTable {
+  id: Generated<number>;
+  word: string;
+  folded: string;
+  added_by: string;
+  at: number;
+}
+
+/** Every moderation step: who (an operator's name, "system", "merchant", "command line"), when, what, why. Never changed. */
+export interface ModerationLogTable {
+  id: Generated<number>;
+  at: number;
+  actor: string;
+  operator_id: number | null;
+  action: string;
+  offer_id: number | null;
+  shop_id: number | null;
+  reason: Generated<string>;
+  detail: Generated<string>;
+}
+
 export interface Database {
   accounts: AccountsTable;
   offers: OffersTable;
@@ -185,6 +259,12 @@ export interface Database {
   alert_outbox: AlertOutboxTable;
   alert_queue: AlertQueueTable;
   alert_sent: AlertSentTable;
+  offer_reports: OfferReportsTable;
+  review_requests: ReviewRequestsTable;
+  operators: OperatorsTable;
+  operator_sessions: OperatorSessionsTable;
+  refused_words: RefusedWordsTable;
+  moderation_log: ModerationLogTable;
 }
 
 export type AccountRow = Selectable<AccountsTable>;
@@ -192,3 +272,5 @@ export type NewAccount = Insertable<AccountsTable>;
 export type AccountUpdate = Updateable<AccountsTable>;
 export type OfferRow = Selectable<OffersTable>;
 export type NewOffer = Insertable<OffersTable>;
+export type OperatorRow = Selectable<OperatorsTable>;
+export type ModerationLogRow = Selectable<ModerationLogTable>;

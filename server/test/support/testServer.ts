@@ -83,7 +83,7 @@ export async function startTestServer(overrides: Partial<Settings> = {}, given: 
   };
   const { store, options: storeOptions, drop } = await openTestStore(dataDir);
   const clock = new TestClock();
-  const deps = await makeDeps(settings, { clock, ...given });
+  const deps = await makeDeps(settings, { clock, wallClock: clock, ...given });
   const app = await buildApp(settings, store, deps);
   return {
     app,
