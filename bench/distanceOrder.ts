@@ -6,9 +6,9 @@
 import { registry } from '../app/src/core/registry';
 import { AppPreferences } from '../app/src/data/preferences/AppPreferences';
 import { MemoryPreferenceStore } from '../app/src/platform/preferences/PlatformPreferenceStore';
-import { HomeAppProvider } from '../app/src/domain/providers/HomeAppProvider';
-import { Darvola } from '../app/src/models/Darvola';
-import { DarvolasUser } from '../app/src/models/DarvolasUser';
+import { HomeAppProvider } from '../app/src/domain/notifiers/HomeNotifier';
+import { Darvola } from '../app/src/models/Offer';
+import { DarvolasUser } from '../app/src/models/HomePayload';
 import { makeOffers } from './lib/offers';
 import { medianMs, report } from './lib/report';
 

@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { expect, type APIRequestContext } from '@playwright/test';
-import { Darvolarequest } from '../../app/src/models/Darvolarequest';
+import { Darvolarequest } from '../../app/src/models/OfferRequest';
 import { LoginRequest } from '../../app/src/models/LoginRequest';
-import { MonEmplacementRequest } from '../../app/src/models/MonEmplacementRequest';
-import { ProfileInfoRequest } from '../../app/src/models/ProfileInfoRequest';
+import { MonEmplacementRequest } from '../../app/src/models/ShopLocationRequest';
+import { ProfileInfoRequest } from '../../app/src/models/ShopProfileRequest';
 import { API_KEY } from './env';
 import { freshPhoneNumber } from './login';
 import { PICTURE } from './merchantForms';

@@ -1,6 +1,6 @@
 import Fastify from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { UserApp } from '../../app/src/models/UserApp';
+import { UserApp } from '../../app/src/models/Shop';
 import { call, connectBody, loginBody, signUp, type Answer, type Merchant } from './support/api.js';
 import { locationBody, offerBody, placeShop, profileBody, publish } from './support/merchant.js';
 import { editBody, offerIdBody, publishOne } from './support/ownOffers.js';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { UserApp } from '../../app/src/models/UserApp';
+import type { UserApp } from '../../app/src/models/Shop';
 import { call, connectBody, isRefusal, loginBody, signUp, type Answer, type Merchant } from './support/api.js';
 import { API_KEY, startTestServer, type TestServer } from './support/testServer.js';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppVersion } from '../../app/src/models/AppVersion';
-import { ResponseServeur } from '../../app/src/models/ResponseServeur';
-import { UserApp } from '../../app/src/models/UserApp';
+import { ResponseServeur } from '../../app/src/models/Envelope';
+import { UserApp } from '../../app/src/models/Shop';
 import * as unpack from '../../app/src/data/repository/unpack';
 import { acceptedResponse, call, connectBody, loginBody, signUp } from './support/api.js';
 import { locationBody, offerBody, placeShop, profileBody, publish } from './support/merchant.js';

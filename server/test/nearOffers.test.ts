@@ -1,7 +1,7 @@
 import zlib from 'node:zlib';
 import { Value } from 'typebox/value';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ResponseServeur } from '../../app/src/models/ResponseServeur';
+import { ResponseServeur } from '../../app/src/models/Envelope';
 import * as unpack from '../../app/src/data/repository/unpack';
 import { AREA_ANSWER } from '../src/api/areaPayload.js';
 import { near, northOf, offerAt, shopAt } from './support/area.js';

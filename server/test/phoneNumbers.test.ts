@@ -2,7 +2,7 @@ import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ResponseServeur } from '../../app/src/models/ResponseServeur';
+import { ResponseServeur } from '../../app/src/models/Envelope';
 import { LoginRequest } from '../../app/src/models/LoginRequest';
 import * as unpack from '../../app/src/data/repository/unpack';
 import { buildApp, makeDeps } from '../src/app.js';

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { UserApp } from '../../app/src/models/UserApp';
+import { UserApp } from '../../app/src/models/Shop';
 import * as unpack from '../../app/src/data/repository/unpack';
 import { acceptedResponse, call, connectBody, loginBody, signUp, type Merchant } from './support/api.js';
 import { locationBody, profileBody, publish } from './support/merchant.js';

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Darvola } from '../../app/src/models/Darvola';
+import type { Darvola } from '../../app/src/models/Offer';
 import { call, signUp, type Merchant } from './support/api.js';
 import { placeShop, profileBody } from './support/merchant.js';
 import { offerIdBody, publishOne } from './support/ownOffers.js';

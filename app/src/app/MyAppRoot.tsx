@@ -2,7 +2,7 @@ import { IonApp, IonNav } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { instance } from '../core/registry';
 import { useNotifier } from '../core/useNotifier';
-import { LocaleProvider } from '../domain/providers/LocaleProvider';
+import { LocaleProvider } from '../domain/notifiers/LocaleNotifier';
 import { AppText } from '../core/texts/AppText';
 import { appNavigator } from '../core/navigation/AppNavigator';
 import { Capacitor } from '@capacitor/core';

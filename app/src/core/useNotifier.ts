@@ -1,6 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import type { Str } from './notifier';
-import { notifier, type NotifierType } from './plgs';
+import { notifier, type NotifierType } from './notifierRegistry';
 
 /** The shared notifier of that type; the component redraws whenever it notifies. */
 export function useNotifier<T extends Str>(type: NotifierType<T>): T {

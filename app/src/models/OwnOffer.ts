@@ -1,4 +1,4 @@
-import { Darvola } from './Darvola';
+import { Darvola } from './Offer';
 import { integer, requireObject } from './jsonFields';
 
 /** What visitors did with an offer: detail views, calls, WhatsApp chats, direction requests, shares. */

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { AppVersion } from './AppVersion';
-import { Darvola } from './Darvola';
+import { Darvola } from './Offer';
 import { DecodeError } from './DecodeError';
-import { ResponseServeur } from './ResponseServeur';
-import { UserApp } from './UserApp';
+import { ResponseServeur } from './Envelope';
+import { UserApp } from './Shop';
 
 const ints = { need_auth: 0, is_block: 0, nb_annonce: 0 };
 

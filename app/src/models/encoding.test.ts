@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { ConnectUserRequest } from './ConnectUserRequest';
-import { Darvolarequest } from './Darvolarequest';
+import { ConnectUserRequest } from './LoginCompletionRequest';
+import { Darvolarequest } from './OfferRequest';
 import { LoginRequest } from './LoginRequest';
-import { MonEmplacementRequest } from './MonEmplacementRequest';
-import { ProfileInfoRequest } from './ProfileInfoRequest';
+import { MonEmplacementRequest } from './ShopLocationRequest';
+import { ProfileInfoRequest } from './ShopProfileRequest';
 
 describe('request bodies', () => {
   it('LoginRequest repeats the number under "phone", "is_phone" and "trimPhone"', () => {

@@ -1,4 +1,4 @@
-import { Darvola, type DarvolaFields } from '../../src/models/Darvola';
+import { Darvola, type DarvolaFields } from '../../src/models/Offer';
 import { noFigures, OwnOffer, OwnOffers, type OfferFigures } from '../../src/models/OwnOffer';
 
 /** One of the merchant's offers as the back end lists it, with the figures given (none by default). */

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import { ConnectUserRequest } from '../../../app/src/models/ConnectUserRequest';
+import { ConnectUserRequest } from '../../../app/src/models/LoginCompletionRequest';
 import { LoginRequest } from '../../../app/src/models/LoginRequest';
-import { ResponseServeur } from '../../../app/src/models/ResponseServeur';
-import { UserApp } from '../../../app/src/models/UserApp';
+import { ResponseServeur } from '../../../app/src/models/Envelope';
+import { UserApp } from '../../../app/src/models/Shop';
 import * as unpack from '../../../app/src/data/repository/unpack';
 import { API_KEY } from './testServer.js';
 

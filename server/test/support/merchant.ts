@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { Darvolarequest } from '../../../app/src/models/Darvolarequest';
-import { MonEmplacementRequest } from '../../../app/src/models/MonEmplacementRequest';
-import { ProfileInfoRequest } from '../../../app/src/models/ProfileInfoRequest';
+import { Darvolarequest } from '../../../app/src/models/OfferRequest';
+import { MonEmplacementRequest } from '../../../app/src/models/ShopLocationRequest';
+import { ProfileInfoRequest } from '../../../app/src/models/ShopProfileRequest';
 import { call, type Merchant } from './api.js';
 import { base64, smallPng } from './pictures.js';
 

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { Darvola } from '../../../app/src/models/Darvola';
+import { Darvola } from '../../../app/src/models/Offer';
 import * as unpack from '../../../app/src/data/repository/unpack';
 import { acceptedResponse, call, type Answer, type Merchant } from './api.js';
 import { offerBody } from './merchant.js';

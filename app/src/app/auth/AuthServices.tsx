@@ -1,18 +1,18 @@
-import { Ctx } from '../../domain/providers/Ctx';
-import { notifier } from '../../core/plgs';
+import { Ctx } from '../../domain/notifiers/LoginBusyNotifier';
+import { notifier } from '../../core/notifierRegistry';
 import { instance } from '../../core/registry';
 import { openAccessCodeSheet, openConfirmationCode, openStoreHome, type ConfirmationCodeScreenArgs } from '../navigation/pages';
 import { AppText } from '../../core/texts/AppText';
 import { AppPreferences } from '../../data/preferences/AppPreferences';
 import { Repository } from '../../data/repository/Repository';
-import { HomeAppProvider } from '../../domain/providers/HomeAppProvider';
-import { ConnectUserRequest } from '../../models/ConnectUserRequest';
+import { HomeAppProvider } from '../../domain/notifiers/HomeNotifier';
+import { ConnectUserRequest } from '../../models/LoginCompletionRequest';
 import type { LoginRequest } from '../../models/LoginRequest';
-import type { UserApp } from '../../models/UserApp';
+import type { UserApp } from '../../models/Shop';
 import type { Failure } from '../../data/failure';
 import { isExemptAccount } from './exemptAccount';
 import { signInAnonymously } from '../../platform/identity/signInAnonymously';
-import { TokenVm } from './TokenVm';
+import { TokenVm } from './PushTokenNotifier';
 
 // Both callers pass this: no other platform name reaches the token check.
 const PLATFORM = 'android';

@@ -1,5 +1,5 @@
 import { config } from '../../core/config';
-import type { UserApp } from '../../models/UserApp';
+import type { UserApp } from '../../models/Shop';
 
 /**
  * The one account (dialling code with its "+", and the number as the back end holds it) whose login check stops

@@ -1,5 +1,5 @@
-import { notifier } from '../../core/plgs';
-import { HomeAppProvider } from '../../domain/providers/HomeAppProvider';
+import { notifier } from '../../core/notifierRegistry';
+import { HomeAppProvider } from '../../domain/notifiers/HomeNotifier';
 
 /** The offer a shared link names: the server's `/o/17` page opens the app at `/?offer=17`. */
 export function linkedOfferId(search: string): string | undefined {
@@ -30,6 +30,6 @@ export async function openLinkedOffer(): Promise<void> {
   const home = notifier(HomeAppProvider);
   const offer = home.allDarvolas.find((candidate) => candidate.id === id);
   if (!offer) return;
-  const { openVisitorDetail } = await import('../../presentation/visitor/DarvolaDetailVisiteur');
+  const { openVisitorDetail } = await import('../../presentation/visitor/OfferCard');
   openVisitorDetail(offer, home.users.find((shop) => shop.id === offer.id_user));
 }

@@ -2,9 +2,9 @@ import { appNavigator } from '../../core/navigation/AppNavigator';
 import { showBottomSheet } from '../../core/navigation/sheetStore';
 import { slideInFromRight } from '../../core/navigation/slideInFromRight';
 import { AppText } from '../../core/texts/AppText';
-import type { Darvola } from '../../models/Darvola';
-import type { Darvolarequest } from '../../models/Darvolarequest';
-import type { UserApp } from '../../models/UserApp';
+import type { Darvola } from '../../models/Offer';
+import type { Darvolarequest } from '../../models/OfferRequest';
+import type { UserApp } from '../../models/Shop';
 import { openLinkedOffer } from './linkedOffer';
 
 /**
@@ -34,9 +34,9 @@ export const Routes = {
   confirmationCode: '/ConfirmationCodeScreen',
 } as const;
 
-export const loadVisitorHome = () => import('../../presentation/visitor/HomeCommunScreen').then((m) => m.HomeCommunScreen);
-export const loadStoreLayout = () => import('../../presentation/store/HomeStoreLayout').then((m) => m.HomeStoreLayout);
-export const loadConfirmationCodeScreen = () => import('../../presentation/login/ConfirmationCodeScreen').then((m) => m.ConfirmationCodeScreen);
+export const loadVisitorHome = () => import('../../presentation/visitor/VisitorHomeScreen').then((m) => m.HomeCommunScreen);
+export const loadStoreLayout = () => import('../../presentation/merchant/MerchantLayout').then((m) => m.HomeStoreLayout);
+export const loadConfirmationCodeScreen = () => import('../../presentation/login/AccessCodeEntryScreen').then((m) => m.ConfirmationCodeScreen);
 
 /** The access-code step of a login, through its named route. */
 export async function openConfirmationCode(args: ConfirmationCodeScreenArgs): Promise<void> {
@@ -63,7 +63,7 @@ export async function restartAtSplash(): Promise<void> {
 
 /** The choice between visiting and opening a store. */
 export async function openProfileChoice(): Promise<void> {
-  const { HomeChooseProfile } = await import('../../presentation/login/HomeChooseProfile');
+  const { HomeChooseProfile } = await import('../../presentation/login/RoleChoiceScreen');
   await appNavigator.push(() => <HomeChooseProfile />);
 }
 
@@ -81,37 +81,37 @@ export async function openFavourites(): Promise<void> {
 
 /** The merchant's phone login. */
 export async function openPhoneLogin(): Promise<void> {
-  const { PhoneConnexion } = await import('../../presentation/login/PhoneConnexion');
+  const { PhoneConnexion } = await import('../../presentation/login/PhoneLoginScreen');
   await appNavigator.push(() => <PhoneConnexion />);
 }
 
 /** The first step of a new offer: its category. */
 export async function openOfferCategories(user: UserApp): Promise<void> {
-  const { ChoixtypedarvolaScreen } = await import('../../presentation/store/publish/ChoixtypedarvolaScreen');
+  const { ChoixtypedarvolaScreen } = await import('../../presentation/merchant/publish/CategoryChoiceScreen');
   await appNavigator.push(() => <ChoixtypedarvolaScreen user={user} />);
 }
 
 /** The form of a new offer in the chosen category. */
 export async function openOfferForm(user: UserApp, request: Darvolarequest): Promise<void> {
-  const { InfodarvolaScrenn } = await import('../../presentation/store/publish/InfodarvolaScrenn');
+  const { InfodarvolaScrenn } = await import('../../presentation/merchant/publish/OfferFormScreen');
   await appNavigator.push(() => <InfodarvolaScrenn user={user} request={request} />);
 }
 
 /** The offer just published, as the only page. */
 export async function openPublishedOffer(user: UserApp, darvola: Darvola): Promise<void> {
-  const { DetaillastdarvolaScreen } = await import('../../presentation/store/publish/DetaillastdarvolaScreen');
+  const { DetaillastdarvolaScreen } = await import('../../presentation/merchant/publish/PublishedOfferScreen');
   await appNavigator.replaceAll(() => <DetaillastdarvolaScreen user={user} darvola={darvola} />);
 }
 
 /** One of the merchant's own offers: its figures, and editing, ending, deleting or publishing it again. */
 export async function openOwnOfferDetail(user: UserApp, idDarvola: string): Promise<void> {
-  const { OwnOfferDetail } = await import('../../presentation/store/offers/OwnOfferDetail');
+  const { OwnOfferDetail } = await import('../../presentation/merchant/offers/OwnOfferDetail');
   await appNavigator.push(() => <OwnOfferDetail user={user} idDarvola={idDarvola} />);
 }
 
 /** An offer as a visitor sees it, with its shop. */
 export async function openVisitorOfferDetail(user: UserApp, darvola: Darvola): Promise<void> {
-  const { VisitorDarvolaDetailScreen } = await import('../../presentation/visitor/VisitorDarvolaDetailScreen');
+  const { VisitorDarvolaDetailScreen } = await import('../../presentation/visitor/VisitorOfferDetailScreen');
   await appNavigator.push(() => <VisitorDarvolaDetailScreen user={user} darvola={darvola} />);
 }
 
@@ -123,13 +123,13 @@ export async function openShopPage(shop: UserApp, fromOffer?: Darvola): Promise<
 
 /** The store's profile form, in the store sheet; resolves when the sheet is closed. */
 export async function openProfileForm(user: UserApp): Promise<void> {
-  const { ProfilInfosSociete } = await import('../../presentation/store/profile/ProfilInfosSociete');
+  const { ProfilInfosSociete } = await import('../../presentation/merchant/profile/ShopProfileScreen');
   await showBottomSheet((close) => <ProfilInfosSociete user={user} close={close} />, 0.95, AppText.txtRemplirChamps.trim());
 }
 
 /** The location picker, in the store sheet, starting at the given point; resolves when the sheet is closed. */
 export async function openLocationSheet(user: UserApp, latitude: number, longitude: number): Promise<void> {
-  const { MonEmplacementScreen } = await import('../../presentation/store/location/MonEmplacementScreen');
+  const { MonEmplacementScreen } = await import('../../presentation/merchant/location/ShopLocationScreen');
   await showBottomSheet((close) => <MonEmplacementScreen user={user} latitude={latitude} longitude={longitude} close={() => close()} />, 0.95, AppText.getLocalizedText('a11yPlaceStoreOnMap'));
 }
 
@@ -143,7 +143,7 @@ export async function openAccessCodeSheet(user: UserApp): Promise<void> {
 const settingsPage = { animationBuilder: slideInFromRight };
 
 export async function openTermsPage(): Promise<void> {
-  const { ConditionGeneralScreen } = await import('../../presentation/settings/ConditionGeneralScreen');
+  const { ConditionGeneralScreen } = await import('../../presentation/settings/TermsScreen');
   await appNavigator.push(() => <ConditionGeneralScreen />, settingsPage);
 }
 

@@ -4,10 +4,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { freshApp } from '../../../test/support/appHarness';
 import { afterSettling } from '../../../test/support/timers';
 import { SplashView } from '../../presentation/splash/SplashView';
-import { UserApp } from '../../models/UserApp';
+import { UserApp } from '../../models/Shop';
 import { MyAppRoot } from '../MyAppRoot';
-import { notifier, plgs, resetNotifiers } from '../../core/plgs';
-import { HomeAppProvider } from '../../domain/providers/HomeAppProvider';
+import { notifier, plgs, resetNotifiers } from '../../core/notifierRegistry';
+import { HomeAppProvider } from '../../domain/notifiers/HomeNotifier';
 import { appNavigator, type PageBuilder } from '../../core/navigation/AppNavigator';
 import { RouteGenerator, Routes } from './RouteGenerator';
 

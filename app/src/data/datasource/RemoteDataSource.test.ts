@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, expect, it, vi } from 'vitest';
 import { config } from '../../core/config';
-import { Darvolarequest } from '../../models/Darvolarequest';
+import { Darvolarequest } from '../../models/OfferRequest';
 import { LoginRequest } from '../../models/LoginRequest';
-import { MonEmplacementRequest } from '../../models/MonEmplacementRequest';
-import { ProfileInfoRequest } from '../../models/ProfileInfoRequest';
-import { ConnectUserRequest } from '../../models/ConnectUserRequest';
+import { MonEmplacementRequest } from '../../models/ShopLocationRequest';
+import { ProfileInfoRequest } from '../../models/ShopProfileRequest';
+import { ConnectUserRequest } from '../../models/LoginCompletionRequest';
 import { NetworkService } from '../network/NetworkService';
 import { startScriptedServer, type ScriptedServer } from '../../../test/support/scriptedServer';
 import { RemoteDataSourceImpl } from './RemoteDataSource';

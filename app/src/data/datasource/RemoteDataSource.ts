@@ -1,13 +1,13 @@
 import { config } from '../../core/config';
 import type { AreaQuery } from '../../models/AreaQuery';
-import type { ConnectUserRequest } from '../../models/ConnectUserRequest';
-import type { Darvolarequest } from '../../models/Darvolarequest';
+import type { ConnectUserRequest } from '../../models/LoginCompletionRequest';
+import type { Darvolarequest } from '../../models/OfferRequest';
 import type { JsonObject } from '../../models/json';
 import type { LoginRequest } from '../../models/LoginRequest';
-import type { MonEmplacementRequest } from '../../models/MonEmplacementRequest';
-import type { ProfileInfoRequest } from '../../models/ProfileInfoRequest';
+import type { MonEmplacementRequest } from '../../models/ShopLocationRequest';
+import type { ProfileInfoRequest } from '../../models/ShopProfileRequest';
 import type { OfferEventKind } from '../../models/OfferEventKind';
-import type { ResponseServeur } from '../../models/ResponseServeur';
+import type { ResponseServeur } from '../../models/Envelope';
 import type { BaseApiService, Revalidated } from '../network/BaseApiService';
 
 type Answer = Promise<ResponseServeur | undefined>;

@@ -1,6 +1,6 @@
-import { Darvola } from '../../models/Darvola';
+import { Darvola } from '../../models/Offer';
 import type { JsonObject } from '../../models/json';
-import { UserApp } from '../../models/UserApp';
+import { UserApp } from '../../models/Shop';
 import { KeptOffers, boundedList, type KeptList } from './KeptOffers';
 
 const DATABASE = 'darvola-kept';

@@ -1,5 +1,5 @@
-import type { Darvola } from '../../models/Darvola';
-import type { UserApp } from '../../models/UserApp';
+import type { Darvola } from '../../models/Offer';
+import type { UserApp } from '../../models/Shop';
 
 /** Offers and their shops as last loaded, and when. */
 export interface KeptList {

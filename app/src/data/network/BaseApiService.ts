@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../models/json';
-import type { ResponseServeur } from '../../models/ResponseServeur';
+import type { ResponseServeur } from '../../models/Envelope';
 
 export interface RequestOptions {
   /** Milliseconds before the call is given up; the ordinary time limit by default. */

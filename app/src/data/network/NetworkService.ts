@@ -1,7 +1,7 @@
 import { config } from '../../core/config';
 import { registry, instance } from '../../core/registry';
 import type { JsonObject } from '../../models/json';
-import { ResponseServeur } from '../../models/ResponseServeur';
+import { ResponseServeur } from '../../models/Envelope';
 import { AppException, BadRequestException, FetchDataException } from '../exceptions';
 import { AppPreferences } from '../preferences/AppPreferences';
 import { BaseApiService, type RequestOptions, type Revalidated } from './BaseApiService';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { UserApp } from '../../models/UserApp';
+import { UserApp } from '../../models/Shop';
 import { MemoryPreferenceStore } from '../../platform/preferences/PlatformPreferenceStore';
 import { AppPreferences } from './AppPreferences';
 import { PrefKeys } from './prefKeys';

@@ -1,7 +1,7 @@
 import { doubleToText } from '../../models/doubleToText';
 import { isOfferSort, type OfferSort } from '../../models/offerSort';
 import { parseDecimal } from '../../models/parseDecimal';
-import { UserApp } from '../../models/UserApp';
+import { UserApp } from '../../models/Shop';
 import { mapPosition, type LatLng } from '../../platform/map/mapTypes';
 import { PlatformPreferenceStore, type StoredValue } from '../../platform/preferences/PlatformPreferenceStore';
 import { followedShopsText, readFollowedShops, readSavedOffers, savedOffersText, type FollowedShop, type SavedOffer } from './favouriteRecords';

@@ -1,17 +1,17 @@
 import type { AppVersion } from '../../models/AppVersion';
 import type { AreaQuery } from '../../models/AreaQuery';
-import type { ConnectUserRequest } from '../../models/ConnectUserRequest';
-import type { Darvola } from '../../models/Darvola';
-import type { Darvolarequest } from '../../models/Darvolarequest';
-import type { DarvolasNear } from '../../models/DarvolasNear';
-import type { DarvolasUser } from '../../models/DarvolasUser';
-import type { DarvolaWithCurrentUser } from '../../models/DarvolaWithCurrentUser';
+import type { ConnectUserRequest } from '../../models/LoginCompletionRequest';
+import type { Darvola } from '../../models/Offer';
+import type { Darvolarequest } from '../../models/OfferRequest';
+import type { DarvolasNear } from '../../models/AreaPage';
+import type { DarvolasUser } from '../../models/HomePayload';
+import type { DarvolaWithCurrentUser } from '../../models/MerchantPayload';
 import type { LoginRequest } from '../../models/LoginRequest';
 import type { OfferEventKind } from '../../models/OfferEventKind';
 import type { OwnOffer, OwnOffers } from '../../models/OwnOffer';
-import type { MonEmplacementRequest } from '../../models/MonEmplacementRequest';
-import type { ProfileInfoRequest } from '../../models/ProfileInfoRequest';
-import type { UserApp } from '../../models/UserApp';
+import type { MonEmplacementRequest } from '../../models/ShopLocationRequest';
+import type { ProfileInfoRequest } from '../../models/ShopProfileRequest';
+import type { UserApp } from '../../models/Shop';
 import type { Either } from '../either';
 import type { Failure } from '../failure';
 

@@ -2,11 +2,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../core/registry';
 import { AppText } from '../../core/texts/AppText';
-import { ConnectUserRequest } from '../../models/ConnectUserRequest';
-import { Darvolarequest } from '../../models/Darvolarequest';
+import { ConnectUserRequest } from '../../models/LoginCompletionRequest';
+import { Darvolarequest } from '../../models/OfferRequest';
 import { LoginRequest } from '../../models/LoginRequest';
-import { MonEmplacementRequest } from '../../models/MonEmplacementRequest';
-import { ProfileInfoRequest } from '../../models/ProfileInfoRequest';
+import { MonEmplacementRequest } from '../../models/ShopLocationRequest';
+import { ProfileInfoRequest } from '../../models/ShopProfileRequest';
 import { MemoryPreferenceStore, type StoredValue } from '../../platform/preferences/PlatformPreferenceStore';
 import { RemoteDataSourceImpl } from '../datasource/RemoteDataSource';
 import type { Either } from '../either';

@@ -1,8 +1,8 @@
-import { Darvola } from '../../models/Darvola';
+import { Darvola } from '../../models/Offer';
 import { DecodeError } from '../../models/DecodeError';
 import { requireObject } from '../../models/jsonFields';
 import { OwnOffer } from '../../models/OwnOffer';
-import { UserApp } from '../../models/UserApp';
+import { UserApp } from '../../models/Shop';
 
 /** Readers of an envelope's `response`; each throws when the shape is not the endpoint's. */
 

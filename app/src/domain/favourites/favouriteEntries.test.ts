@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { SavedOffer } from '../../data/preferences/favouriteRecords';
-import { Darvola } from '../../models/Darvola';
+import { Darvola } from '../../models/Offer';
 import { followedShopEntries, savedOfferEntries } from './favouriteEntries';
 
 const TODAY = '2026-06-15';

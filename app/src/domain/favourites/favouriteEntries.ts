@@ -1,5 +1,5 @@
 import type { FollowedShop, SavedOffer } from '../../data/preferences/favouriteRecords';
-import type { Darvola } from '../../models/Darvola';
+import type { Darvola } from '../../models/Offer';
 
 /**
  * running: in the loaded list, so the back end still shows it. ended: gone from the list and its last day is

@@ -1,5 +1,5 @@
-import type { Darvola } from '../../models/Darvola';
-import type { UserApp } from '../../models/UserApp';
+import type { Darvola } from '../../models/Offer';
+import type { UserApp } from '../../models/Shop';
 
 /**
  * A further page after the loaded offers: offers already there (an offer published between two pages can shift

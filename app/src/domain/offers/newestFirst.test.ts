@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Darvola } from '../../models/Darvola';
+import { Darvola } from '../../models/Offer';
 import { newestFirst } from './newestFirst';
 
 const offer = (id: string | undefined, date_publication?: string) => new Darvola({ id, date_publication });

@@ -1,4 +1,4 @@
-import type { Darvola } from '../../models/Darvola';
+import type { Darvola } from '../../models/Offer';
 
 /** Ids compare as the numbers they are; an id that is not one goes after those that are. */
 function idOrder(a: string | undefined, b: string | undefined): number {

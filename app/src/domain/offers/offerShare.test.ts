@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Darvola } from '../../models/Darvola';
+import { Darvola } from '../../models/Offer';
 import { offerShare } from './offerShare';
 
 describe('a shared offer', () => {

@@ -1,5 +1,5 @@
 import { config } from '../../core/config';
-import type { Darvola } from '../../models/Darvola';
+import type { Darvola } from '../../models/Offer';
 import type { SharedContent } from '../../platform/share/Sharer';
 import { priceText } from './priceText';
 

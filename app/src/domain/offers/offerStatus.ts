@@ -1,4 +1,4 @@
-import type { Darvola } from '../../models/Darvola';
+import type { Darvola } from '../../models/Offer';
 
 /** Where an offer stands on a day: visitors see it (running), will see it (upcoming), or no longer do (ended). */
 export type OfferStatus = 'running' | 'upcoming' | 'ended';

@@ -1,7 +1,7 @@
 import { instance } from '../../core/registry';
 import { AppPreferences } from '../../data/preferences/AppPreferences';
 import { Repository } from '../../data/repository/Repository';
-import type { Darvola } from '../../models/Darvola';
+import type { Darvola } from '../../models/Offer';
 import type { OfferEventKind } from '../../models/OfferEventKind';
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { UserApp } from '../../models/UserApp';
+import { UserApp } from '../../models/Shop';
 import type { MapsSystem } from '../../platform/urlLauncher/UrlLauncher';
 import { internationalNumber, shopLinks } from './shopLinks';
 

@@ -1,5 +1,5 @@
 import { parseDecimal } from '../../models/parseDecimal';
-import type { UserApp } from '../../models/UserApp';
+import type { UserApp } from '../../models/Shop';
 import type { MapsSystem } from '../../platform/urlLauncher/UrlLauncher';
 
 

@@ -1,11 +1,11 @@
 import type { MouseEvent } from 'react';
 import { AppText } from '../../core/texts/AppText';
 import { useNotifier } from '../../core/useNotifier';
-import { FavouritesProvider } from '../../domain/providers/FavouritesProvider';
-import type { Darvola } from '../../models/Darvola';
-import type { UserApp } from '../../models/UserApp';
+import { FavouritesProvider } from '../../domain/notifiers/FavouritesNotifier';
+import type { Darvola } from '../../models/Offer';
+import type { UserApp } from '../../models/Shop';
 import { ColorManager } from '../resources/ColorManager';
-import { FaIconx } from '../resources/FaIconx';
+import { FaIconx } from '../resources/GlyphIcon';
 import { SIconDataRegular, SIconDataSolid } from '../resources/IconData';
 import { Glyph } from '../resources/glyphTable';
 import { MaterialColors } from '../resources/MaterialColors';

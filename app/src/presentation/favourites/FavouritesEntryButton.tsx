@@ -1,7 +1,7 @@
 import { openFavourites } from '../../app/navigation/pages';
 import { AppText } from '../../core/texts/AppText';
 import { ColorManager } from '../resources/ColorManager';
-import { FaIconx } from '../resources/FaIconx';
+import { FaIconx } from '../resources/GlyphIcon';
 import { SIconDataSolid } from '../resources/IconData';
 import { Glyph } from '../resources/glyphTable';
 import './favourites.css';

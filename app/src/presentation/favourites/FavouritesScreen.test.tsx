@@ -1,19 +1,19 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { notifier } from '../../core/plgs';
+import { notifier } from '../../core/notifierRegistry';
 import { AppText } from '../../core/texts/AppText';
 import { MAX_SAVED_OFFERS, type SavedOffer } from '../../data/preferences/favouriteRecords';
 import { PrefKeys } from '../../data/preferences/prefKeys';
-import { FavouritesProvider } from '../../domain/providers/FavouritesProvider';
-import { HomeAppProvider } from '../../domain/providers/HomeAppProvider';
-import { Darvola } from '../../models/Darvola';
-import { DarvolasUser } from '../../models/DarvolasUser';
+import { FavouritesProvider } from '../../domain/notifiers/FavouritesNotifier';
+import { HomeAppProvider } from '../../domain/notifiers/HomeNotifier';
+import { Darvola } from '../../models/Offer';
+import { DarvolasUser } from '../../models/HomePayload';
 import { dayText } from '../../models/dateTimeText';
-import { UserApp } from '../../models/UserApp';
+import { UserApp } from '../../models/Shop';
 import { freshApp } from '../../../test/support/appHarness';
 import { dismissToasts } from '../../../test/support/overlays';
 import { recordingNavigator, type RecordingNavigator } from '../../../test/support/recordingNavigator';
-import { DarvolaDetailVisiteur } from '../visitor/DarvolaDetailVisiteur';
+import { DarvolaDetailVisiteur } from '../visitor/OfferCard';
 import { FavouritesScreen } from './FavouritesScreen';
 
 const shops = [new UserApp({ id: '7', nom: 'حلويات الفرات' }), new UserApp({ id: '8', nom: 'عطور الشرق' })];

@@ -2,15 +2,15 @@ import { IonContent, IonPage } from '@ionic/react';
 import { AppText } from '../../core/texts/AppText';
 import { useNotifier } from '../../core/useNotifier';
 import { followedShopEntries, savedOfferEntries } from '../../domain/favourites/favouriteEntries';
-import { FavouritesProvider } from '../../domain/providers/FavouritesProvider';
-import { HomeAppProvider } from '../../domain/providers/HomeAppProvider';
-import { LocaleProvider } from '../../domain/providers/LocaleProvider';
+import { FavouritesProvider } from '../../domain/notifiers/FavouritesNotifier';
+import { HomeAppProvider } from '../../domain/notifiers/HomeNotifier';
+import { LocaleProvider } from '../../domain/notifiers/LocaleNotifier';
 import { dayText } from '../../models/dateTimeText';
-import { DarvolaDetailVisiteur } from '../visitor/DarvolaDetailVisiteur';
+import { DarvolaDetailVisiteur } from '../visitor/OfferCard';
 import { FollowedShopSection } from './FollowedShopSection';
 import { GoneSavedOffer } from './GoneSavedOffer';
 import { BackTitledHeader } from '../resources/BackTitledHeader';
-import '../visitor/homeCommun.css';
+import '../visitor/visitorHome.css';
 import './favourites.css';
 
 /**

@@ -1,10 +1,10 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { notifier } from '../../core/plgs';
+import { notifier } from '../../core/notifierRegistry';
 import { AppText } from '../../core/texts/AppText';
 import { MAX_FOLLOWED_SHOPS } from '../../data/preferences/favouriteRecords';
 import { PrefKeys } from '../../data/preferences/prefKeys';
-import { FavouritesProvider } from '../../domain/providers/FavouritesProvider';
+import { FavouritesProvider } from '../../domain/notifiers/FavouritesNotifier';
 import { freshApp } from '../../../test/support/appHarness';
 import { dismissToasts } from '../../../test/support/overlays';
 import { FollowShopButton } from './FollowShopButton';

@@ -1,8 +1,8 @@
 import { AppText } from '../../core/texts/AppText';
 import { useNotifier } from '../../core/useNotifier';
-import { FavouritesProvider } from '../../domain/providers/FavouritesProvider';
+import { FavouritesProvider } from '../../domain/notifiers/FavouritesNotifier';
 import { ColorManager } from '../resources/ColorManager';
-import { FaIconx } from '../resources/FaIconx';
+import { FaIconx } from '../resources/GlyphIcon';
 import { SIconDataSolid } from '../resources/IconData';
 import { Glyph } from '../resources/glyphTable';
 import { showSnackBar } from '../resources/snackBar';

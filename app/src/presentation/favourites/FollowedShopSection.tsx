@@ -1,10 +1,10 @@
 import { AppText } from '../../core/texts/AppText';
 import { useNotifierRead } from '../../core/useNotifier';
 import type { FollowedShopEntry } from '../../domain/favourites/favouriteEntries';
-import { HomeAppProvider } from '../../domain/providers/HomeAppProvider';
-import type { UserApp } from '../../models/UserApp';
+import { HomeAppProvider } from '../../domain/notifiers/HomeNotifier';
+import type { UserApp } from '../../models/Shop';
 import { ShopNameRow } from '../resources/ShopNameRow';
-import { DarvolaDetailVisiteur } from '../visitor/DarvolaDetailVisiteur';
+import { DarvolaDetailVisiteur } from '../visitor/OfferCard';
 import { FollowShopButton } from './FollowShopButton';
 import './favourites.css';
 

@@ -1,7 +1,7 @@
 import { AppText } from '../../core/texts/AppText';
 import { useNotifierRead } from '../../core/useNotifier';
 import type { SavedOfferEntry } from '../../domain/favourites/favouriteEntries';
-import { FavouritesProvider } from '../../domain/providers/FavouritesProvider';
+import { FavouritesProvider } from '../../domain/notifiers/FavouritesNotifier';
 import { ShopNameRow } from '../resources/ShopNameRow';
 import './favourites.css';
 

@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { Darvola } from '../../models/Darvola';
-import { UserApp } from '../../models/UserApp';
+import { Darvola } from '../../models/Offer';
+import { UserApp } from '../../models/Shop';
 import { freshApp } from '../../../test/support/appHarness';
 import { ShopPageScreen } from '../visitor/ShopPageScreen';
-import { VisitorDarvolaDetailScreen } from '../visitor/VisitorDarvolaDetailScreen';
+import { VisitorDarvolaDetailScreen } from '../visitor/VisitorOfferDetailScreen';
 
 const offer = new Darvola({ id: '5', id_user: '7', description: 'كنافة', prix_actuel: '15000', prix_nouveau: '9000', date_fin: '2026-06-20', photo: '' });
 const shop = new UserApp({ id: '7', nom: 'حلويات الفرات', latitude: '32.05', longitude: '44.35' });

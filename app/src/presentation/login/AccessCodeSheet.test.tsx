@@ -3,8 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { freshApp } from '../../../test/support/appHarness';
 import { dismissToasts } from '../../../test/support/overlays';
 import { PrefKeys } from '../../data/preferences/prefKeys';
-import { notifier } from '../../core/plgs';
-import { LocaleProvider } from '../../domain/providers/LocaleProvider';
+import { notifier } from '../../core/notifierRegistry';
+import { LocaleProvider } from '../../domain/notifiers/LocaleNotifier';
 import { AccessCodeSheet } from './AccessCodeSheet';
 
 afterEach(() => dismissToasts());

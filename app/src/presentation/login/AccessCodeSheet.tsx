@@ -2,7 +2,7 @@ import { AppText } from '../../core/texts/AppText';
 import { ColorManager } from '../resources/ColorManager';
 import { Ltr } from '../resources/Ltr';
 import { getBoldStyle } from '../resources/styles';
-import { usePersianNumbers2 } from '../resources/usePersianNumbers2';
+import { usePersianNumbers2 } from '../resources/useLanguageDigits';
 import { CodeReminderBox } from '../settings/CodeReminderBox';
 import { copyAccessCode } from '../settings/copyAccessCode';
 import './accessCodeSheet.css';

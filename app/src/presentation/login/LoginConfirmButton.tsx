@@ -1,9 +1,9 @@
 import { IonSpinner } from '@ionic/react';
-import { Ctx } from '../../domain/providers/Ctx';
+import { Ctx } from '../../domain/notifiers/LoginBusyNotifier';
 import { AppText } from '../../core/texts/AppText';
 import { useNotifier } from '../../core/useNotifier';
 import { ColorManager } from '../resources/ColorManager';
-import { pW } from '../resources/Espace';
+import { pW } from '../resources/gaps';
 import { getBoldStyle } from '../resources/styles';
 import './login.css';
 

@@ -1,11 +1,11 @@
 import { useNotifier } from '../../core/useNotifier';
 import { AppText } from '../../core/texts/AppText';
-import { HomeAppProvider } from '../../domain/providers/HomeAppProvider';
-import { ReloadNotifier } from '../../domain/providers/ReloadNotifier';
-import { usePersianNumbers2 } from '../resources/usePersianNumbers2';
+import { HomeAppProvider } from '../../domain/notifiers/HomeNotifier';
+import { ReloadNotifier } from '../../domain/notifiers/ReloadNotifier';
+import { usePersianNumbers2 } from '../resources/useLanguageDigits';
 import { ColorManager } from '../resources/ColorManager';
-import { pW } from '../resources/Espace';
-import { FaIconx } from '../resources/FaIconx';
+import { pW } from '../resources/gaps';
+import { FaIconx } from '../resources/GlyphIcon';
 import { SIconDataSolid } from '../resources/IconData';
 import { Glyph } from '../resources/glyphTable';
 import { getBoldStyle } from '../resources/styles';

@@ -1,8 +1,8 @@
 import { IonSpinner } from '@ionic/react';
 import { AppText } from '../../core/texts/AppText';
 import { ColorManager } from '../resources/ColorManager';
-import { pH, pW } from '../resources/Espace';
-import { FaIconx } from '../resources/FaIconx';
+import { pH, pW } from '../resources/gaps';
+import { FaIconx } from '../resources/GlyphIcon';
 import { SIconDataSolid } from '../resources/IconData';
 import { Glyph } from '../resources/glyphTable';
 import { getBoldStyle } from '../resources/styles';

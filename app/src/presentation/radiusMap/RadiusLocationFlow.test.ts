@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { notifier } from '../../core/plgs';
+import { notifier } from '../../core/notifierRegistry';
 import { PrefKeys } from '../../data/preferences/prefKeys';
-import { HomeAppProvider } from '../../domain/providers/HomeAppProvider';
-import { ReloadNotifier } from '../../domain/providers/ReloadNotifier';
-import { UserApp } from '../../models/UserApp';
+import { HomeAppProvider } from '../../domain/notifiers/HomeNotifier';
+import { ReloadNotifier } from '../../domain/notifiers/ReloadNotifier';
+import { UserApp } from '../../models/Shop';
 import type { LocationPermission } from '../../platform/location/LocationService';
 import { freshApp, type Harness } from '../../../test/support/appHarness';
 import { RadiusLocationFlow } from './RadiusLocationFlow';
 import { radiusFlowDeps } from './radiusFlowDeps';
-import { SocieteRadiusLocationFlow } from './SocieteRadiusLocationFlow';
+import { SocieteRadiusLocationFlow } from './MerchantRadiusLocationFlow';
 
 const device = { latitude: 32.067, longitude: 44.36 };
 const positionKeys = [PrefKeys.latitude, PrefKeys.latitudeUpdate, PrefKeys.longitude, PrefKeys.longitudeUpdate];

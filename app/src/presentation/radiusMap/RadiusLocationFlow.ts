@@ -1,6 +1,6 @@
 import type { AppPreferences } from '../../data/preferences/AppPreferences';
-import type { HomeAppProvider } from '../../domain/providers/HomeAppProvider';
-import type { ReloadNotifier } from '../../domain/providers/ReloadNotifier';
+import type { HomeAppProvider } from '../../domain/notifiers/HomeNotifier';
+import type { ReloadNotifier } from '../../domain/notifiers/ReloadNotifier';
 import { isGranted, type LocationPermission, type LocationService } from '../../platform/location/LocationService';
 import { mapPosition } from '../../platform/map/mapTypes';
 

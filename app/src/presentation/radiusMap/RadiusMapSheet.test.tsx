@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { notifier } from '../../core/plgs';
+import { notifier } from '../../core/notifierRegistry';
 import { PrefKeys } from '../../data/preferences/prefKeys';
-import { HomeAppProvider } from '../../domain/providers/HomeAppProvider';
-import { ReloadNotifier } from '../../domain/providers/ReloadNotifier';
-import { Darvola } from '../../models/Darvola';
-import { DarvolasUser } from '../../models/DarvolasUser';
+import { HomeAppProvider } from '../../domain/notifiers/HomeNotifier';
+import { ReloadNotifier } from '../../domain/notifiers/ReloadNotifier';
+import { Darvola } from '../../models/Offer';
+import { DarvolasUser } from '../../models/HomePayload';
 import { freshApp } from '../../../test/support/appHarness';
 import { afterSettling } from '../../../test/support/timers';
-import { ShowBottomMapScreen } from './ShowBottomMapScreen';
+import { ShowBottomMapScreen } from './VisitorRadiusSheet';
 
 const stored = { latitude: '32.040263', longitude: '44.341681' };
 // 4.97 km north of the stored position, and the stored position itself.

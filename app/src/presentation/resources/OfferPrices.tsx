@@ -1,7 +1,7 @@
 import { withPersianNumbers } from '../../core/texts/digits';
 import { ColorManager } from './ColorManager';
-import { pW } from './Espace';
-import { FaIconx } from './FaIconx';
+import { pW } from './gaps';
+import { FaIconx } from './GlyphIcon';
 import { SIconDataLight2 } from './IconData';
 import { Glyph } from './glyphTable';
 import { Ltr } from './Ltr';

@@ -1,6 +1,6 @@
 import type { CSSProperties, MouseEvent } from 'react';
 import type { IconData } from './IconData';
-import { FaIconx } from './FaIconx';
+import { FaIconx } from './GlyphIcon';
 import './widgets.css';
 
 export interface RoundIconButtonProps {

@@ -1,6 +1,6 @@
 import { ColorManager } from './ColorManager';
-import { pW } from './Espace';
-import { FaIconx } from './FaIconx';
+import { pW } from './gaps';
+import { FaIconx } from './GlyphIcon';
 import { SIconDataSolid2 } from './IconData';
 import { Glyph } from './glyphTable';
 

@@ -1,5 +1,5 @@
 import { useNotifier } from '../../core/useNotifier';
-import { LocaleProvider } from '../../domain/providers/LocaleProvider';
+import { LocaleProvider } from '../../domain/notifiers/LocaleNotifier';
 import { textDirectionOf, type TextDirection } from '../../core/texts/AppLocale';
 
 /** The reading direction of the interface locale; the caller redraws when it changes. */

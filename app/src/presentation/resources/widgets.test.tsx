@@ -3,9 +3,9 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { RoundIconButton } from './RoundIconButton';
 import { SIconDataSolid } from './IconData';
 import { ColorManager } from './ColorManager';
-import { TextInputsMiravel2 } from './TextInputsMiravel2';
-import { DetailProfil } from './DetailProfil';
-import { AppBarTextApp } from './AppBarTextApp';
+import { TextInputsMiravel2 } from './BoldTitledField';
+import { DetailProfil } from './BoxedTitledField';
+import { AppBarTextApp } from './TopBar';
 import { ThreeDotsSpinner } from './ThreeDotsSpinner';
 
 describe('RoundIconButton', () => {

@@ -1,13 +1,13 @@
 import type { KeyboardEvent } from 'react';
 import { AppText } from '../../core/texts/AppText';
-import { usePersianNumbers2 } from '../resources/usePersianNumbers2';
+import { usePersianNumbers2 } from '../resources/useLanguageDigits';
 import { ColorManager } from '../resources/ColorManager';
-import { FaIconx } from '../resources/FaIconx';
+import { FaIconx } from '../resources/GlyphIcon';
 import { SIconDataSolid } from '../resources/IconData';
 import { Glyph } from '../resources/glyphTable';
 import { Ltr } from '../resources/Ltr';
 import { getBoldStyle } from '../resources/styles';
-import { TextInputsMiravel } from '../resources/TextInputsMiravel';
+import { TextInputsMiravel } from '../resources/TitledField';
 import { copyAccessCode } from './copyAccessCode';
 
 const check = new SIconDataSolid(Glyph.check);

@@ -1,4 +1,4 @@
-import { pH } from '../resources/Espace';
+import { pH } from '../resources/gaps';
 import { AccessCodeRow } from './AccessCodeRow';
 import { CodeReminderBox } from './CodeReminderBox';
 

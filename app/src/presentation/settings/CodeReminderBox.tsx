@@ -1,6 +1,6 @@
 import { AppText } from '../../core/texts/AppText';
 import { ColorManager } from '../resources/ColorManager';
-import { pH } from '../resources/Espace';
+import { pH } from '../resources/gaps';
 import { getBoldStyle } from '../resources/styles';
 
 const boxStyle = { backgroundColor: ColorManager.miravelPrimary, borderRadius: 10, padding: 8, textAlign: 'start' } as const;

@@ -4,7 +4,7 @@ import { canonicalLanguageCode } from '../../core/texts/AppLocale';
 import { OFFERED_LANGUAGES } from '../../core/texts/offeredLanguages';
 import { loadTextColumn } from '../../core/texts/textColumns';
 import { useNotifier } from '../../core/useNotifier';
-import { LocaleProvider } from '../../domain/providers/LocaleProvider';
+import { LocaleProvider } from '../../domain/notifiers/LocaleNotifier';
 import { tS } from '../resources/styles';
 import './languageChoice.css';
 

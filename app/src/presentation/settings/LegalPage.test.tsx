@@ -10,7 +10,7 @@ import { Repository } from '../../data/repository/Repository';
 import { RepositoryImpl } from '../../data/repository/RepositoryImpl';
 import { startScriptedServer, type ScriptedServer } from '../../../test/support/scriptedServer';
 import { freshApp } from '../../../test/support/appHarness';
-import { ConditionGeneralScreen } from './ConditionGeneralScreen';
+import { ConditionGeneralScreen } from './TermsScreen';
 import { LegalPage } from './LegalPage';
 import { PrivacyScreen } from './PrivacyScreen';
 

@@ -1,19 +1,19 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { recordingNavigator, type RecordingNavigator } from '../../../test/support/recordingNavigator';
-import { notifier } from '../../core/plgs';
+import { notifier } from '../../core/notifierRegistry';
 import { AppText } from '../../core/texts/AppText';
 import type { TextKey } from '../../core/texts/appTextTable';
 import { PrefKeys } from '../../data/preferences/prefKeys';
-import { HomeAppProvider } from '../../domain/providers/HomeAppProvider';
-import { Darvola } from '../../models/Darvola';
-import { DarvolasUser } from '../../models/DarvolasUser';
-import { UserApp } from '../../models/UserApp';
+import { HomeAppProvider } from '../../domain/notifiers/HomeNotifier';
+import { Darvola } from '../../models/Offer';
+import { DarvolasUser } from '../../models/HomePayload';
+import { UserApp } from '../../models/Shop';
 import { fail, ok } from '../../../test/support/FakeRepository';
 import { freshApp } from '../../../test/support/appHarness';
 import { dismissAlerts, openAlerts } from '../../../test/support/overlays';
 import { SplashView } from '../splash/SplashView';
-import { HomeCommunScreen } from '../visitor/HomeCommunScreen';
+import { HomeCommunScreen } from '../visitor/VisitorHomeScreen';
 import { LogoutDeleteScreen } from './LogoutDeleteScreen';
 
 const store = new UserApp({ id: '7', nom: 'محل', num_telephone: '07701234567', code_connexion: '24681357' });

@@ -2,10 +2,10 @@ import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/rea
 import { useState } from 'react';
 import { openAccountPage } from '../../app/navigation/pages';
 import { AppText } from '../../core/texts/AppText';
-import { LocaleProvider } from '../../domain/providers/LocaleProvider';
+import { LocaleProvider } from '../../domain/notifiers/LocaleNotifier';
 import { useNotifier } from '../../core/useNotifier';
-import type { UserApp } from '../../models/UserApp';
-import { pH, pW } from '../resources/Espace';
+import type { UserApp } from '../../models/Shop';
+import { pH, pW } from '../resources/gaps';
 import { Ltr } from '../resources/Ltr';
 import { tS } from '../resources/styles';
 import { AccessCodeSection } from './AccessCodeSection';

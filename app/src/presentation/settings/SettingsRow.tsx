@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useTextDirection } from '../resources/useTextDirection';
 import { ColorManager } from '../resources/ColorManager';
-import { FaIconx } from '../resources/FaIconx';
+import { FaIconx } from '../resources/GlyphIcon';
 import { getIconBasedOnLocale } from '../resources/getIconBasedOnLocale';
 
 /** A settings entry: its text at the start and the reading direction's forward arrow at the other end. */

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { AppText } from '../../core/texts/AppText';
 import { useNotifier } from '../../core/useNotifier';
-import { LocaleProvider } from '../../domain/providers/LocaleProvider';
+import { LocaleProvider } from '../../domain/notifiers/LocaleNotifier';
 import { SharedSettingsRows } from './SharedSettingsRows';
 import { BackTitledHeader } from '../resources/BackTitledHeader';
 import './settings.css';

@@ -1,11 +1,11 @@
 import { AppText } from '../../core/texts/AppText';
 import { withPersianNumbers2 } from '../../core/texts/digits';
-import type { UserApp } from '../../models/UserApp';
+import type { UserApp } from '../../models/Shop';
 import { ColorManager } from '../resources/ColorManager';
 import { MaterialColors } from '../resources/MaterialColors';
 import { showAlert } from '../resources/alerts';
 import { copyAccessCode } from './copyAccessCode';
-import { logoutStore } from './logoutStore';
+import { logoutStore } from './logoutMerchant';
 
 /**
  * Asks before logging out, reminding that coming back needs the access code: the code is shown (to its owner,

@@ -2,7 +2,7 @@ import { instance } from '../../core/registry';
 import { AppText } from '../../core/texts/AppText';
 import type { Failure } from '../../data/failure';
 import { Repository } from '../../data/repository/Repository';
-import type { UserApp } from '../../models/UserApp';
+import type { UserApp } from '../../models/Shop';
 import { showAlert } from '../resources/alerts';
 import { ColorManager } from '../resources/ColorManager';
 import { MaterialColors } from '../resources/MaterialColors';

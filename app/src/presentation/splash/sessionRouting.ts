@@ -1,14 +1,14 @@
 import { instance } from '../../core/registry';
-import { notifier } from '../../core/plgs';
-import { LocaleProvider } from '../../domain/providers/LocaleProvider';
+import { notifier } from '../../core/notifierRegistry';
+import { LocaleProvider } from '../../domain/notifiers/LocaleNotifier';
 import { AppPreferences } from '../../data/preferences/AppPreferences';
 import { PrefKeys } from '../../data/preferences/prefKeys';
 import { Repository } from '../../data/repository/Repository';
-import { HomeAppProvider } from '../../domain/providers/HomeAppProvider';
+import { HomeAppProvider } from '../../domain/notifiers/HomeNotifier';
 import type { Either } from '../../data/either';
 import type { Failure } from '../../data/failure';
-import type { DarvolaWithCurrentUser } from '../../models/DarvolaWithCurrentUser';
-import type { UserApp } from '../../models/UserApp';
+import type { DarvolaWithCurrentUser } from '../../models/MerchantPayload';
+import type { UserApp } from '../../models/Shop';
 import { formatDateTime } from '../../models/dateTimeText';
 import { signInAnonymously } from '../../platform/identity/signInAnonymously';
 

@@ -1,6 +1,6 @@
 import { AppText } from '../../core/texts/AppText';
 import { ColorManager } from '../resources/ColorManager';
-import { FaIconx } from '../resources/FaIconx';
+import { FaIconx } from '../resources/GlyphIcon';
 import { getBoldStyle } from '../resources/styles';
 import { categoryName, OFFER_CATEGORIES } from './offerCategories';
 

@@ -2,17 +2,17 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import type { ReactNode } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, describe, expect, it } from 'vitest';
-import { notifier } from '../../core/plgs';
+import { notifier } from '../../core/notifierRegistry';
 import { AppText } from '../../core/texts/AppText';
-import { LocaleProvider } from '../../domain/providers/LocaleProvider';
+import { LocaleProvider } from '../../domain/notifiers/LocaleNotifier';
 import { PrefKeys } from '../../data/preferences/prefKeys';
-import { HomeAppProvider } from '../../domain/providers/HomeAppProvider';
-import { Darvola } from '../../models/Darvola';
-import { DarvolasUser } from '../../models/DarvolasUser';
-import { UserApp } from '../../models/UserApp';
+import { HomeAppProvider } from '../../domain/notifiers/HomeNotifier';
+import { Darvola } from '../../models/Offer';
+import { DarvolasUser } from '../../models/HomePayload';
+import { UserApp } from '../../models/Shop';
 import { freshApp } from '../../../test/support/appHarness';
 import { recordingNavigator, type RecordingNavigator } from '../../../test/support/recordingNavigator';
-import { HomeCommunScreen } from './HomeCommunScreen';
+import { HomeCommunScreen } from './VisitorHomeScreen';
 
 const shop = new UserApp({ id: '7', nom: 'حلويات الفرات', latitude: '32.05', longitude: '44.35' });
 const offer = (id: string, type: string, latitude: string, longitude: string) =>

@@ -1,9 +1,9 @@
 import { AppText } from '../../core/texts/AppText';
 import { ColorManager } from '../resources/ColorManager';
-import { FaIconx } from '../resources/FaIconx';
+import { FaIconx } from '../resources/GlyphIcon';
 import { SIconDataSolid } from '../resources/IconData';
 import { Glyph } from '../resources/glyphTable';
-import './homeCommun.css';
+import './visitorHome.css';
 
 export type HomeView = 'list' | 'map';
 

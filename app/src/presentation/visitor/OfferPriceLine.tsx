@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { discountBadge, priceText } from '../../domain/offers/priceText';
-import type { Darvola } from '../../models/Darvola';
+import type { Darvola } from '../../models/Offer';
 import { ColorManager } from '../resources/ColorManager';
 import { Ltr } from '../resources/Ltr';
 import { MaterialColors } from '../resources/MaterialColors';

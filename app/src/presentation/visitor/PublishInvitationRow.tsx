@@ -1,7 +1,7 @@
 import { AppText } from '../../core/texts/AppText';
 import { nameWhereTextIsEmpty } from '../../core/texts/accessibleName';
 import { ColorManager } from '../resources/ColorManager';
-import { pW } from '../resources/Espace';
+import { pW } from '../resources/gaps';
 import { SIconDataSolid } from '../resources/IconData';
 import { Glyph } from '../resources/glyphTable';
 import { RoundIconButton } from '../resources/RoundIconButton';

@@ -1,6 +1,6 @@
 import { BareNetworkImage } from '../resources/BareNetworkImage';
 import { ColorManager } from '../resources/ColorManager';
-import { FaIconx } from '../resources/FaIconx';
+import { FaIconx } from '../resources/GlyphIcon';
 import { SIconDataThin } from '../resources/IconData';
 import { Glyph } from '../resources/glyphTable';
 import { ThreeDotsSpinner } from '../resources/ThreeDotsSpinner';

@@ -1,10 +1,10 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { notifier } from '../../core/plgs';
-import { HomeAppProvider } from '../../domain/providers/HomeAppProvider';
-import { Darvola } from '../../models/Darvola';
-import { DarvolasUser } from '../../models/DarvolasUser';
-import { UserApp } from '../../models/UserApp';
+import { notifier } from '../../core/notifierRegistry';
+import { HomeAppProvider } from '../../domain/notifiers/HomeNotifier';
+import { Darvola } from '../../models/Offer';
+import { DarvolasUser } from '../../models/HomePayload';
+import { UserApp } from '../../models/Shop';
 import { freshApp } from '../../../test/support/appHarness';
 import { ShopPageScreen } from './ShopPageScreen';
 

@@ -1,8 +1,8 @@
 import { AppText } from '../../core/texts/AppText';
 import { withPersianNumbers } from '../../core/texts/digits';
-import type { UserApp } from '../../models/UserApp';
+import type { UserApp } from '../../models/Shop';
 import { ColorManager } from '../resources/ColorManager';
-import { FaIconx } from '../resources/FaIconx';
+import { FaIconx } from '../resources/GlyphIcon';
 import { SIconDataSolid } from '../resources/IconData';
 import { Glyph } from '../resources/glyphTable';
 import { Ltr } from '../resources/Ltr';

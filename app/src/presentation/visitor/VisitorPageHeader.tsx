@@ -3,11 +3,11 @@ import { IonHeader, IonToolbar } from '@ionic/react';
 import { appNavigator } from '../../core/navigation/AppNavigator';
 import { AppText } from '../../core/texts/AppText';
 import { ColorManager } from '../resources/ColorManager';
-import { FaIconx } from '../resources/FaIconx';
+import { FaIconx } from '../resources/GlyphIcon';
 import { SIconDataSolid } from '../resources/IconData';
 import { Glyph } from '../resources/glyphTable';
 import { useTextDirection } from '../resources/useTextDirection';
-import './visitorDarvolaDetail.css';
+import './visitorOfferDetail.css';
 
 const toolbarStyle = { '--background': ColorManager.white } as CSSProperties;
 

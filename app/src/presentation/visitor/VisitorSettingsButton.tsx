@@ -1,10 +1,10 @@
 import { openVisitorSettings } from '../../app/navigation/pages';
 import { AppText } from '../../core/texts/AppText';
 import { ColorManager } from '../resources/ColorManager';
-import { FaIconx } from '../resources/FaIconx';
+import { FaIconx } from '../resources/GlyphIcon';
 import { SIconDataSolid } from '../resources/IconData';
 import { Glyph } from '../resources/glyphTable';
-import './homeCommun.css';
+import './visitorHome.css';
 
 const gearIcon = new SIconDataSolid(Glyph.gear);
 

@@ -1,5 +1,5 @@
-import type { Darvola } from '../../models/Darvola';
-import type { UserApp } from '../../models/UserApp';
+import type { Darvola } from '../../models/Offer';
+import type { UserApp } from '../../models/Shop';
 
 /** The first shop whose id is the offer's `id_user`, compared as texts. */
 export function findShop(users: readonly UserApp[], darvola: Darvola): UserApp | undefined {

@@ -1,4 +1,4 @@
-import type { Darvola } from '../../models/Darvola';
+import type { Darvola } from '../../models/Offer';
 import { randomCacheNumber } from '../../models/photoAddress';
 
 const drawn = new WeakMap<Darvola, number>();

@@ -1,4 +1,4 @@
-import type { Darvola } from '../../models/Darvola';
+import type { Darvola } from '../../models/Offer';
 import { parseDecimal } from '../../models/parseDecimal';
 import type { MapPoint } from '../../platform/map/mapTypes';
 

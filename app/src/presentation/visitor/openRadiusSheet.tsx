@@ -1,8 +1,8 @@
 import { AppText } from '../../core/texts/AppText';
-import { notifier } from '../../core/plgs';
+import { notifier } from '../../core/notifierRegistry';
 import { instance } from '../../core/registry';
 import { AppPreferences } from '../../data/preferences/AppPreferences';
-import { HomeAppProvider } from '../../domain/providers/HomeAppProvider';
+import { HomeAppProvider } from '../../domain/notifiers/HomeNotifier';
 import { mapPosition, type LatLng } from '../../platform/map/mapTypes';
 import { showBottomSheet } from '../../core/navigation/sheetStore';
 
@@ -21,6 +21,6 @@ export function radiusSheetCentre(preferences: AppPreferences): LatLng {
 export async function openRadiusSheet(): Promise<void> {
   const centre = radiusSheetCentre(instance(AppPreferences));
   notifier(HomeAppProvider).initProvider(mapPosition(centre.latitude, centre.longitude));
-  const { ShowBottomMapScreen } = await import('../radiusMap/ShowBottomMapScreen');
+  const { ShowBottomMapScreen } = await import('../radiusMap/VisitorRadiusSheet');
   await showBottomSheet((close) => <ShowBottomMapScreen close={() => close()} />, 0.95, AppText.getLocalizedText('a11yRadiusMap'));
 }

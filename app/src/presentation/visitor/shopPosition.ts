@@ -1,5 +1,5 @@
 import { parseDecimal } from '../../models/parseDecimal';
-import type { UserApp } from '../../models/UserApp';
+import type { UserApp } from '../../models/Shop';
 import type { LatLng } from '../../platform/map/mapTypes';
 
 /** The shop's position as its record writes it, or undefined when either text is empty or not a decimal number. */

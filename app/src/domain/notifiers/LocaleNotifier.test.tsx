@@ -1,0 +1,142 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { registry } from '../../core/registry';
+import { notifier, resetNotifiers } from '../../core/notifierRegistry';
+import { AppPreferences } from '../../data/preferences/AppPreferences';
+import { MemoryPreferenceStore, type StoredValue } from '../../platform/preferences/PlatformPreferenceStore';
+import { AppText } from '../../core/texts/AppText';
+import { LocaleProvider } from './LocaleNotifier';
+import { DeviceLanguage } from '../../platform/deviceLanguage/DeviceLanguage';
+import { FakeDeviceLanguage } from '../../platform/deviceLanguage/FakeDeviceLanguage';
+import { usePersianNumbers2 } from '../../presentation/resources/useLanguageDigits';
+import { useTextDirection } from '../../presentation/resources/useTextDirection';
+
+async function preferencesHolding(locale?: StoredValue): Promise<void> {
+  const store = new MemoryPreferenceStore();
+  if (locale !== undefined) store.data.set('locale', locale);
+  const preferences = new AppPreferences(store);
+  await preferences.load();
+  registry.registerInstance(AppPreferences, preferences);
+}
+
+beforeEach(() => {
+  registry.reset();
+  resetNotifiers();
+  document.documentElement.removeAttribute('dir');
+  document.documentElement.removeAttribute('lang');
+});
+
+afterEach(() => {
+  AppText.currentLocale = { languageCode: 'ar' };
+  registry.reset();
+  resetNotifiers();
+});
+
+describe('LocaleProvider.loadLocale', () => {
+  it.each([
+    // stored value, language, direction, lang attribute
+    [undefined, 'ar', 'rtl', 'ar'],
+    ['fr', 'fr', 'ltr', 'fr'],
+    ['en', 'en', 'ltr', 'en'],
+    ['fa', 'fa', 'rtl', 'fa'],
+    ['ar_MA', 'ar_MA', 'rtl', 'ar-MA'],
+    // A value that is not a text counts as absent.
+    [true, 'ar', 'rtl', 'ar'],
+  ])('with %j stored uses %s, %s', async (stored, language, dir, lang) => {
+    await preferencesHolding(stored);
+    const provider = new LocaleProvider();
+    let notified = 0;
+    provider.addListener(() => notified++);
+
+    await provider.loadLocale();
+
+    expect(provider.locale).toEqual({ languageCode: language });
+    expect(AppText.currentLocale).toEqual({ languageCode: language });
+    expect(document.documentElement.dir).toBe(dir);
+    expect(document.documentElement.lang).toBe(lang);
+    expect(notified).toBe(1);
+  });
+
+  it.each([
+    // what the device says, what a first start shows
+    ['ckb-IQ', 'ckb', 'rtl'],
+    ['ckb', 'ckb', 'rtl'],
+    ['en-GB', 'en', 'ltr'],
+    ['ar-IQ', 'ar', 'rtl'],
+    // Languages the app does not offer, even those the table has, start in Arabic.
+    ['fr-FR', 'ar', 'rtl'],
+    ['fa-IR', 'ar', 'rtl'],
+    ['ku', 'ar', 'rtl'],
+    ['', 'ar', 'rtl'],
+    [undefined, 'ar', 'rtl'],
+  ])('on a first start on a device set to %j shows %s', async (tag, language, dir) => {
+    await preferencesHolding();
+    const device = new FakeDeviceLanguage();
+    device.tag = tag;
+    registry.registerInstance(DeviceLanguage, device);
+    const provider = new LocaleProvider();
+    await provider.loadLocale();
+    expect(provider.locale).toEqual({ languageCode: language });
+    expect(document.documentElement.dir).toBe(dir);
+  });
+
+  it('keeps a stored choice over the device language', async () => {
+    await preferencesHolding('en');
+    const device = new FakeDeviceLanguage();
+    device.tag = 'ckb-IQ';
+    registry.registerInstance(DeviceLanguage, device);
+    const provider = new LocaleProvider();
+    await provider.loadLocale();
+    expect(provider.locale).toEqual({ languageCode: 'en' });
+  });
+
+  it('applies a chosen language at once, tells the listeners, and stores it under the locale key', async () => {
+    await preferencesHolding();
+    const provider = new LocaleProvider();
+    await provider.loadLocale();
+    let notified = 0;
+    provider.addListener(() => notified++);
+
+    provider.chooseLanguage('ckb');
+
+    expect(notified).toBe(1);
+    expect(AppText.txtSettingsMenu).toBe('ڕێکخستنەکان');
+    expect([document.documentElement.dir, document.documentElement.lang]).toEqual(['rtl', 'ckb']);
+    expect(registry.get(AppPreferences).getString('locale')).toBe('ckb');
+    provider.chooseLanguage('en');
+    expect([document.documentElement.dir, document.documentElement.lang, AppText.txtSettingsMenu]).toEqual(['ltr', 'en', 'Settings']);
+
+    // A fresh start reads the choice back.
+    const next = new LocaleProvider();
+    await next.loadLocale();
+    expect(next.locale).toEqual({ languageCode: 'en' });
+  });
+
+  it('treats a registry without preferences as nothing stored, and finds them once they are registered', async () => {
+    const provider = new LocaleProvider();
+    await provider.loadLocale();
+    expect(provider.locale).toEqual({ languageCode: 'ar' });
+
+    await preferencesHolding('en');
+    await provider.loadLocale();
+    expect(provider.locale).toEqual({ languageCode: 'en' });
+    expect(AppText.txtBtnLoad).toBe('Please wait...');
+  });
+});
+
+describe('locale hooks', () => {
+  function RadiusLabel() {
+    const shape = usePersianNumbers2();
+    return <p dir={useTextDirection()}>{shape('10')}</p>;
+  }
+
+  it('redraw the shaped digits and the direction when the locale changes', async () => {
+    await preferencesHolding('en');
+    render(<RadiusLabel />);
+    expect(screen.getByText('١٠').getAttribute('dir')).toBe('rtl');
+
+    await act(() => notifier(LocaleProvider).loadLocale());
+
+    expect(screen.getByText('10').getAttribute('dir')).toBe('ltr');
+  });
+});

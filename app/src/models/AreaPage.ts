@@ -1,0 +1,40 @@
+import { Darvola } from './Offer';
+import { DecodeError } from './DecodeError';
+import { requireObject } from './jsonFields';
+import { UserApp } from './Shop';
+
+function list(value: unknown, what: string): unknown[] {
+  if (!Array.isArray(value)) throw new DecodeError(`${what}: a JSON array was expected`);
+  return value;
+}
+
+/** One page of the area query: the offers nearest first with their distances, their shops, and the next page's cursor. */
+export class DarvolasNear {
+  constructor(
+    readonly darvola: Darvola[],
+    /** Kilometres from the query's centre, one per offer, in the same order. */
+    readonly distancesKm: number[],
+    readonly users: UserApp[],
+    /** Null on the last page. */
+    readonly nextCursor: string | null,
+  ) {}
+
+  /** Reads the envelope's `response`; throws `DecodeError` when its shape is not the area query's. */
+  static fromJson(value: unknown): DarvolasNear {
+    const json = requireObject(value, 'response');
+    const items = list(json['darvola'], 'darvola');
+    const darvola: Darvola[] = new Array<Darvola>(items.length);
+    const distancesKm: number[] = new Array<number>(items.length);
+    for (let i = 0; i < items.length; i++) {
+      const item = requireObject(items[i], 'offer');
+      const km = item['distance_km'];
+      if (typeof km !== 'number' || !Number.isFinite(km) || km < 0) throw new DecodeError('"distance_km": a distance was expected');
+      darvola[i] = Darvola.fromJson(item);
+      distancesKm[i] = km;
+    }
+    const users = list(json['users'], 'users').map((item) => UserApp.fromJsonv2(item));
+    const cursor = json['next_cursor'];
+    if (cursor !== null && typeof cursor !== 'string') throw new DecodeError('"next_cursor": a text or null was expected');
+    return new DarvolasNear(darvola, distancesKm, users, cursor);
+  }
+}

@@ -1,0 +1,99 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useId, useRef, useState } from 'react';
+import { AuthServices } from '../../app/auth/AuthServices';
+import { Ctx } from '../../domain/notifiers/LoginBusyNotifier';
+import { notifier } from '../../core/notifierRegistry';
+import { AppText } from '../../core/texts/AppText';
+import { FilteringTextInputFormatter } from '../../domain/utils/FilteringTextInputFormatter';
+import { InternationalPrefixFormatter } from '../../domain/utils/InternationalPrefixFormatter';
+import { MaskTextInputFormatter } from '../../domain/utils/MaskTextInputFormatter';
+import { TextController } from '../../domain/utils/TextController';
+import type { Country } from '../../models/country/Country';
+import { CountryPickerUtils } from '../../models/country/CountryPickerUtils';
+import { AppBarTextApp } from '../resources/TopBar';
+import { pH } from '../resources/gaps';
+import { FormattedTextField } from '../resources/formattedInput/FormattedTextField';
+import { useStableFormatters } from '../resources/formattedInput/useStableFormatters';
+import { showBottomSheet } from '../../core/navigation/sheetStore';
+import { TextInputsMiravel2 } from '../resources/BoldTitledField';
+import { ListeIndicatifScreen } from './DiallingCodePicker';
+import { LoginConfirmButton } from './LoginConfirmButton';
+import { phoneLogin } from './phoneLogin';
+import { showCorrectionAlert } from './correctionAlert';
+import { useFocusOnOpen } from './useFocusOnOpen';
+import { showLoginCheckRefusal } from './loginRefusals';
+import './login.css';
+
+const defaultCountry = () => CountryPickerUtils.getCountryByIsoCode('IQ');
+const PHONE_MASK = '###########';
+
+/** The merchant's phone login: a country, the number through the 11-digit mask, and confirm. */
+export function PhoneConnexion() {
+  const [country, setCountry] = useState<Country>(defaultCountry);
+  const [phoneController] = useState(() => new TextController());
+  // "+964 770…" typed or pasted keeps its national digits, instead of losing its last ones to the mask.
+  const [prefix] = useState(() => new InternationalPrefixFormatter(defaultCountry().phoneCode ?? '', PHONE_MASK.length));
+  const formatters = useStableFormatters(() => [
+    prefix,
+    FilteringTextInputFormatter.allow(/[0-9\u0660-\u0669]/),
+    new MaskTextInputFormatter(PHONE_MASK, { '#': /[0-9 \u0660-\u0669]/ }),
+  ]);
+  const field = useRef<HTMLInputElement | null>(null);
+  const titleId = useId();
+
+  useFocusOnOpen(field);
+
+  const showCountryPickerModal = async () => {
+    const picked = await showBottomSheet<Country>((close) => <ListeIndicatifScreen close={close} />, 0.95, AppText.txtChoixPays);
+    // Closed without a choice: back to Iraq, whatever was chosen before.
+    const chosen = picked ?? defaultCountry();
+    prefix.setDialCode(chosen.phoneCode ?? '');
+    setCountry(chosen);
+  };
+
+  const confirm = () => {
+    const login = phoneLogin(phoneController.text, country);
+    if (login === null) {
+      showCorrectionAlert(AppText.txtNumeroInvalide, AppText.txtMonProfilInfoNTelephone);
+      return;
+    }
+    notifier(Ctx).setLoadBtn();
+    void AuthServices.verifyIfExistTime(login.request, login.fullNumber).then((failure) => {
+      if (failure) showLoginCheckRefusal(failure);
+    });
+  };
+
+  return (
+    <IonPage>
+      <AppBarTextApp backButton />
+      <IonContent>
+        <div className="phone-connexion">
+          <div className="phone-connexion__space" />
+          <div className="phone-connexion__row">
+            <TextInputsMiravel2 title={AppText.txtNumeroTelephone} titleId={titleId}>
+              <div className="phone-connexion__field">
+                <FormattedTextField
+                  ref={field}
+                  type="tel"
+                  inputMode="tel"
+                  dir="rtl"
+                  autoComplete="tel-national"
+                  aria-labelledby={titleId}
+                  className="phone-connexion__input"
+                  formatters={formatters}
+                  controller={phoneController}
+                />
+                <button type="button" className="phone-connexion__flag" aria-label={AppText.txtChoixPays} onClick={() => void showCountryPickerModal()}>
+                  {CountryPickerUtils.getDefaultFlagImage(country)}
+                </button>
+              </div>
+            </TextInputsMiravel2>
+          </div>
+          <LoginConfirmButton onConfirm={confirm} />
+          {pH(10)}
+          <p className="phone-connexion__free">{AppText.txtCompteConnexionGratuit}</p>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,59 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { defaultFormattingLocale, setDefaultFormattingLocale } from '../../core/formattingLocale';
+import { notifier } from '../../core/notifierRegistry';
+import { AppText } from '../../core/texts/AppText';
+import { LocaleProvider } from '../../domain/notifiers/LocaleNotifier';
+import { PrefKeys } from '../../data/preferences/prefKeys';
+import { UserApp } from '../../models/Shop';
+import { freshApp } from '../../../test/support/appHarness';
+import { HomeStoreLayout } from './MerchantLayout';
+
+const store = new UserApp({ id: '7', nom: 'محل', code_connexion: '24681357' });
+const tab = (i: number) => screen.getByTestId(`store-tab-${i}`);
+const shown = () => [0, 1, 2].filter((i) => !tab(i).hidden);
+
+afterEach(async () => {
+  setDefaultFormattingLocale('ar');
+  AppText.currentLocale = { languageCode: 'ar' };
+});
+
+describe('HomeStoreLayout', () => {
+  it.each([0, 2, 5])('opens on the store page whatever index it is given (%s), with all three tabs mounted', async (index) => {
+    await freshApp();
+    render(<HomeStoreLayout user={store} index={index} />);
+    expect(shown()).toEqual([1]);
+    expect(tab(1).textContent).toContain(AppText.txtMesAnnoncesPublie);
+    await waitFor(() => expect(tab(0).textContent).toContain(AppText.txtNoDarvola));
+    expect(tab(2).textContent).toContain(AppText.txtConditions);
+    expect(screen.getByRole('button', { name: AppText.txtMenuPrincipal }).getAttribute('aria-current')).toBe('page');
+  });
+
+  it('loads the merchant’s offers when built, and again when the offers or the store page is chosen', async () => {
+    const { repository } = await freshApp();
+    render(<HomeStoreLayout user={store} index={0} />);
+    await waitFor(() => expect(repository.callsOf('ownOffers')).toEqual([['7']]));
+    for (const name of [AppText.txtSettingsMenu, AppText.txtMesDarvola, AppText.txtMenuPrincipal]) fireEvent.click(screen.getByRole('button', { name }));
+    await waitFor(() => expect(repository.callsOf('ownOffers')).toHaveLength(3));
+  });
+
+  it('switches tabs without unmounting the others', async () => {
+    await freshApp();
+    render(<HomeStoreLayout user={store} index={0} />);
+    const storePage = tab(1).firstElementChild;
+    fireEvent.click(screen.getByRole('button', { name: AppText.txtSettingsMenu }));
+    expect(shown()).toEqual([2]);
+    fireEvent.click(screen.getByRole('button', { name: AppText.txtMesDarvola }));
+    expect(shown()).toEqual([0]);
+    expect(tab(1).firstElementChild).toBe(storePage);
+  });
+
+  it('follows the interface language for date and number formatting at each build', async () => {
+    await freshApp({ [PrefKeys.locale]: 'fr' });
+    setDefaultFormattingLocale('ar');
+    render(<HomeStoreLayout user={store} index={0} />);
+    expect(defaultFormattingLocale()).toBe('ar');
+    await act(() => notifier(LocaleProvider).loadLocale());
+    expect(defaultFormattingLocale()).toBe('fr');
+  });
+});

@@ -1,0 +1,40 @@
+import { AppText } from '../../../core/texts/AppText';
+import { useNotifier } from '../../../core/useNotifier';
+import { EmplacementVm } from '../../../domain/notifiers/PositionNotifier';
+import type { UserApp } from '../../../models/Shop';
+import { ColorManager } from '../../resources/ColorManager';
+import { ContainerBorderShadow } from '../../resources/CardFrame';
+import { MaterialColors } from '../../resources/MaterialColors';
+import { getRegularStyle } from '../../resources/styles';
+import { gpsPictureSize } from './gpsPictureSize';
+import { openLocationPicker } from './openLocationPicker';
+import { useScreenHeight } from './useScreenHeight';
+
+const GPS_PICTURE = `${import.meta.env.BASE_URL}assets/gps.png`;
+
+/** Whether the store is placed, and the entry to the location picker. */
+export function AddressCard({ user }: { user: UserApp }) {
+  const vm = useNotifier(EmplacementVm);
+  const side = gpsPictureSize(useScreenHeight());
+  const placed = user.latitude !== '' && user.longitude !== '';
+  // Red 700 for the missing address: small text on white.
+  const textStyle = { ...getRegularStyle(placed ? ColorManager.black : MaterialColors.red[700], 15), margin: '4px 8px' };
+  const busy = vm.isLoad2;
+  return (
+    <ContainerBorderShadow>
+      <p style={textStyle}>{placed ? AppText.textErrorAdresse1 : AppText.textErrorAdresse}</p>
+      <button
+        type="button"
+        className="address-card__row"
+        aria-label={AppText.getLocalizedText('a11yPlaceStoreOnMap')}
+        aria-disabled={busy}
+        onClick={() => {
+          // The picker is still fetching its starting position.
+          if (!busy) openLocationPicker(user);
+        }}
+      >
+        <img src={GPS_PICTURE} alt="" width={side} height={side} className="address-card__picture" />
+      </button>
+    </ContainerBorderShadow>
+  );
+}

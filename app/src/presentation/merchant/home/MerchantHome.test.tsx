@@ -1,0 +1,233 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { recordingNavigator, type RecordingNavigator } from '../../../../test/support/recordingNavigator';
+import { notifier } from '../../../core/notifierRegistry';
+import { AppText } from '../../../core/texts/AppText';
+import { PrefKeys } from '../../../data/preferences/prefKeys';
+import { EmplacementVm } from '../../../domain/notifiers/PositionNotifier';
+import { UserApp } from '../../../models/Shop';
+import { freshApp } from '../../../../test/support/appHarness';
+import { ok } from '../../../../test/support/FakeRepository';
+import { ownList, ownOffer } from '../../../../test/support/ownOffers';
+import { OwnOffersProvider } from '../../../domain/notifiers/OwnOffersNotifier';
+import { dayText } from '../../../models/dateTimeText';
+import { dismissAlerts } from '../../../../test/support/overlays';
+import { runTimersOut, underFakeTimers } from '../../../../test/support/timers';
+import { MonEmplacementScreen } from '../location/ShopLocationScreen';
+import { MesDarvola } from '../offers/OwnOffersTab';
+import { ProfilInfosSociete } from '../profile/ShopProfileScreen';
+import { ChoixtypedarvolaScreen } from '../publish/CategoryChoiceScreen';
+import { closeAllSheets, openSheetContents } from '../../../../test/support/sheets';
+import { HomeStore } from './MerchantHome';
+
+const complete = new UserApp({ id: '7', nom: 'محل الأمل', image_societe: 'shop7.jpg', latitude: '32.05', longitude: '44.35', code_connexion: '24681357' });
+
+let nav: RecordingNavigator | undefined;
+
+afterEach(async () => {
+  nav?.detach();
+  closeAllSheets();
+  await dismissAlerts();
+});
+
+async function openStorePage(user: UserApp, stored: Record<string, string | boolean> = {}) {
+  const app = await freshApp(stored);
+  nav = recordingNavigator();
+  const view = render(<HomeStore user={user} />);
+  return { ...app, view };
+}
+
+const pushedPages = () => nav!.pushed();
+
+describe('the publish gate', () => {
+  it('opens the category choice for a complete profile, a moment after the tap', async () => {
+    vi.useFakeTimers();
+    try {
+      await openStorePage(complete);
+      fireEvent.click(screen.getByRole('button', { name: AppText.txtPublierNouveau }));
+      expect(pushedPages()).toEqual([]);
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(1);
+      });
+      const [page] = pushedPages() as ReactElement<{ user: UserApp }>[];
+      expect(page.type).toBe(ChoixtypedarvolaScreen);
+      expect(page.props.user).toBe(complete);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['no photo', { image_societe: '' }],
+    ['no name', { nom: '' }],
+    ['no latitude', { latitude: '' }],
+    ['no longitude', { longitude: '' }],
+  ])('asks to complete a profile with %s, and goes nowhere', async (_name, missing) => {
+    const { view } = await openStorePage(new UserApp({ ...complete, ...missing }));
+    const publishRow = () => screen.getByRole('button', { name: AppText.txtPublierNouveau });
+    fireEvent.click(publishRow());
+    const alert = await screen.findByRole('alertdialog', { name: AppText.txtProfilNonComplet });
+    const buttons = alert.querySelectorAll('button');
+    expect([...buttons].map((b) => b.textContent)).toEqual([AppText.txtNumeroInvalideCorrection]);
+    fireEvent.click(buttons[0]);
+    await waitFor(() => expect(document.querySelector('ion-alert')).toBeNull());
+
+    // Completed, the same row publishes: a page the first tap had set going would have come before this one.
+    view.rerender(<HomeStore user={complete} />);
+    fireEvent.click(publishRow());
+    await waitFor(() => expect(pushedPages()).not.toEqual([]));
+    expect(pushedPages().map((page) => (page.props as { user: UserApp }).user)).toEqual([complete]);
+  });
+
+  it('keeps a press on the round "+" to itself', async () => {
+    await underFakeTimers(async () => {
+      await openStorePage(complete);
+      fireEvent.click(screen.getByRole('button', { name: AppText.getLocalizedText('a11yPlusSign') }));
+      await runTimersOut();
+      expect(pushedPages()).toEqual([]);
+      // The row around it does publish, by the same way.
+      fireEvent.click(screen.getByRole('button', { name: AppText.txtPublierNouveau }));
+      await runTimersOut();
+      expect(pushedPages().map((page) => page.type)).toEqual([ChoixtypedarvolaScreen]);
+    });
+  });
+});
+
+describe('the published-offers bar', () => {
+  // Today is the device's day; the offers are placed around it.
+  const day = (offset: number) => dayText(new Date(Date.now() + offset * 24 * 3_600_000));
+  const running = (id: string) => ownOffer({ id, date_debut: day(-2), date_fin: day(3) });
+  it.each([
+    ['no offers at all', [], '٠'],
+    ['running ones only', [running('1'), running('2')], '٢'],
+    ['one ending today and one starting today', [ownOffer({ id: '1', date_debut: day(-5), date_fin: day(0) }), ownOffer({ id: '2', date_debut: day(0), date_fin: day(4) })], '٢'],
+    ['not started yet and ended ones left out', [running('1'), ownOffer({ id: '2', date_debut: day(1), date_fin: day(4) }), ownOffer({ id: '3', date_debut: day(-9), date_fin: day(-1) })], '١'],
+    ['twelve running', Array.from({ length: 12 }, (_, i) => running(String(i))), '١٢'],
+  ])('counts the running offers with %s', async (_name, offers, expected) => {
+    const { repository } = await openStorePage(complete);
+    repository.answers.ownOffers = ok(ownList(offers));
+    await act(() => notifier(OwnOffersProvider).load('7'));
+    expect(screen.getByTestId('store-offer-count').textContent).toBe(expected);
+  });
+
+  it('shows what visitors did with all the offers, added up by the back end', async () => {
+    const { repository } = await openStorePage(complete);
+    repository.answers.ownOffers = ok(ownList([running('1')], { views: 1200, calls: 35, whatsapps: 4, directions: 0, shares: 9 }));
+    await act(() => notifier(OwnOffersProvider).load('7'));
+    const figures = screen.getByTestId('store-figures');
+    expect([...figures.querySelectorAll('.offer-figures__cell')].map((cell) => cell.textContent)).toEqual(['مشاهدات١٢٠٠', 'اتصالات٣٥', 'واتساب٤', 'الاتجاهات٠', 'مشاركات٩']);
+  });
+
+  it('lists the store’s own offers when tapped', async () => {
+    await openStorePage(complete);
+    fireEvent.click(screen.getByRole('button', { name: new RegExp(AppText.txtMesAnnoncesPublie) }));
+    await waitFor(() => expect(pushedPages()).toHaveLength(1));
+    const [page] = pushedPages() as ReactElement<{ user: UserApp }>[];
+    expect(page.type).toBe(MesDarvola);
+    expect(page.props.user).toBe(complete);
+  });
+});
+
+describe('the store and address cards', () => {
+  it.each([
+    [699, 50],
+    [700, 80],
+    [700.9, 80],
+  ])('draws the place picture %s pixels high screens at %s', async (height, side) => {
+    const before = window.innerHeight;
+    window.innerHeight = height;
+    try {
+      await openStorePage(complete);
+      const picture = screen.getByRole('button', { name: AppText.getLocalizedText('a11yPlaceStoreOnMap') }).querySelector('img')!;
+      expect([picture.width, picture.height]).toEqual([side, side]);
+      expect(picture.getAttribute('src')).toMatch(/assets\/gps\.png$/);
+    } finally {
+      window.innerHeight = before;
+    }
+  });
+
+  it('says what is missing in red and shows the camera glyph for a store without photo', async () => {
+    await openStorePage(new UserApp({ ...complete, image_societe: '', latitude: '' }));
+    expect(screen.getByText(AppText.txtHomeAppSocietePasDimage)).toBeTruthy();
+    expect(screen.getByText(AppText.textErrorAdresse).style.color).toBe('rgb(211, 47, 47)');
+    expect(document.querySelector('.store-card img')).toBeNull();
+    expect(document.querySelector('.store-card .faiconx')!.textContent).toBe(String.fromCodePoint(0xf030));
+  });
+
+  it('shows the photo of a complete store without any warning', async () => {
+    await openStorePage(complete);
+    expect(screen.queryByText(AppText.txtHomeAppSocietePasDimage)).toBeNull();
+    expect(screen.getByText(AppText.textErrorAdresse1.trim()).style.color).toBe('rgb(0, 0, 0)');
+    expect(document.querySelector('.store-card img')!.getAttribute('src')).toMatch(/\/darvolamerkol\/api\/uploads\/profile\/shop7\.jpg\?cache=\d+$/);
+  });
+
+  it('opens the profile form in the store sheet', async () => {
+    await openStorePage(complete);
+    fireEvent.click(screen.getByRole('button', { name: AppText.getLocalizedText('a11yStorePhoto') }));
+    await waitFor(() => expect(openSheetContents()).toHaveLength(1));
+    const [sheet] = openSheetContents() as ReactElement<{ user: UserApp }>[];
+    expect(sheet.type).toBe(ProfilInfosSociete);
+    expect(sheet.props.user).toBe(complete);
+  });
+});
+
+describe('opening the location picker', () => {
+  const storedPlace = { [PrefKeys.latitude]: '32.5', [PrefKeys.longitude]: '44.5', [PrefKeys.radius]: '3000.0' };
+  const picker = () => openSheetContents()[0] as ReactElement<{ latitude: number; longitude: number }> | undefined;
+  const tapPlace = () => fireEvent.click(screen.getByRole('button', { name: AppText.getLocalizedText('a11yPlaceStoreOnMap') }));
+
+  it.each([
+    ['the store’s own position over the stored one', complete, storedPlace, [32.05, 44.35]],
+    ['the stored position for a store not placed yet', new UserApp({ ...complete, latitude: '' }), storedPlace, [32.5, 44.5]],
+  ])('starts from %s', async (_name, user, stored, [latitude, longitude]) => {
+    await openStorePage(user, stored);
+    const vm = notifier(EmplacementVm);
+    tapPlace();
+    await waitFor(() => expect(picker()).toBeDefined());
+    expect(picker()!.type).toBe(MonEmplacementScreen);
+    expect([picker()!.props.latitude, picker()!.props.longitude]).toEqual([latitude, longitude]);
+    expect(vm.sourceLocation.latitude).toBeCloseTo(latitude, 12);
+    expect(vm.sourceLocation.longitude).toBeCloseTo(longitude, 12);
+  });
+
+  it('gives the fixed fallback, without placing the picker, when no radius is stored', async () => {
+    await openStorePage(complete, { [PrefKeys.latitude]: '32.5', [PrefKeys.longitude]: '44.5' });
+    tapPlace();
+    await waitFor(() => expect(picker()).toBeDefined());
+    expect(picker()!.type).toBe(MonEmplacementScreen);
+    expect([picker()!.props.latitude, picker()!.props.longitude]).toEqual([33.32430956462374, 44.36895316855154]);
+    expect(notifier(EmplacementVm).sourceLocation).toEqual({ latitude: 0, longitude: 0 });
+  });
+
+  it.each([
+    ['without a stored position', {}],
+    ['with a stored position', storedPlace],
+  ])('ignores taps while the picker fetches its starting position, %s', async (_name, stored) => {
+    await underFakeTimers(async () => {
+      await openStorePage(complete, stored);
+      act(() => notifier(EmplacementVm).setIsLoad2());
+      tapPlace();
+      await runTimersOut();
+      expect(picker()).toBeUndefined();
+      // Once the position is there, the same tap opens it.
+      act(() => notifier(EmplacementVm).initProvider({ latitude: 32.05, longitude: 44.35 }));
+      tapPlace();
+      await runTimersOut();
+      expect(picker()?.type).toBe(MonEmplacementScreen);
+    });
+  });
+});
+
+describe('whose store it is', () => {
+  it.each<[string, Partial<UserApp>, string[]]>([
+    ['its name and address', { nom: 'محل الأمل', adresse: 'شارع الكوفة، النجف' }, ['محل الأمل', 'شارع الكوفة، النجف']],
+    ['only its name before it is placed', { nom: 'محل الأمل', adresse: '' }, ['محل الأمل']],
+    ['nothing for a new store without either', { nom: ' ', adresse: '' }, []],
+  ])('shows %s at the top', async (_case, fields, shown) => {
+    await openStorePage(new UserApp({ ...complete, ...fields }));
+    const heading = screen.queryByTestId('store-heading');
+    expect(heading ? [...heading.children].map((child) => child.textContent) : []).toEqual(shown);
+    if (fields.nom?.trim()) expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(fields.nom);
+  });
+});

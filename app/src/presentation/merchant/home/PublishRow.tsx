@@ -1,0 +1,36 @@
+import { AppText } from '../../../core/texts/AppText';
+import { nameWhereTextIsEmpty } from '../../../core/texts/accessibleName';
+import type { UserApp } from '../../../models/Shop';
+import { ColorManager } from '../../resources/ColorManager';
+import { pW } from '../../resources/gaps';
+import { SIconDataSolid } from '../../resources/IconData';
+import { Glyph } from '../../resources/glyphTable';
+import { RoundIconButton } from '../../resources/RoundIconButton';
+import { getBoldStyle } from '../../resources/styles';
+import { runPublishGate } from './publishGate';
+
+const plus = new SIconDataSolid(Glyph.plus);
+const textStyle = getBoldStyle(ColorManager.primaryApp, 21);
+
+/** "Publish a new offer": the whole row starts publishing; the round "+" keeps its own (empty) press. */
+export function PublishRow({ user }: { user: UserApp }) {
+  return (
+    <div className="publish-row" onClick={() => runPublishGate(user)}>
+      <RoundIconButton
+        icon={plus}
+        onPressed={() => undefined}
+        width={40}
+        height={40}
+        iconSize={20}
+        fillColor={ColorManager.white}
+        iconColor={ColorManager.black}
+        borderColor={ColorManager.colorGoogle}
+        label={AppText.getLocalizedText('a11yPlusSign')}
+      />
+      {pW(10)}
+      <button type="button" className="publish-row__text" style={textStyle} aria-label={nameWhereTextIsEmpty('txtPublierNouveau')}>
+        {AppText.txtPublierNouveau}
+      </button>
+    </div>
+  );
+}

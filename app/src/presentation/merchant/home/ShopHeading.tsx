@@ -1,0 +1,24 @@
+import type { UserApp } from '../../../models/Shop';
+import { ColorManager } from '../../resources/ColorManager';
+import { getBoldStyle, getRegularStyle } from '../../resources/styles';
+
+/** Whose store this page is: its name and address, as the profile and the location picker saved them. */
+export function StoreHeading({ user }: { user: UserApp }) {
+  const name = user.nom.trim();
+  const address = user.adresse.trim();
+  if (name === '' && address === '') return null;
+  return (
+    <header className="store-heading" data-testid="store-heading">
+      {name !== '' && (
+        <h1 className="store-heading__name" style={getBoldStyle(ColorManager.black, 20)}>
+          {name}
+        </h1>
+      )}
+      {address !== '' && (
+        <p className="store-heading__address" style={getRegularStyle(ColorManager.grey1, 14)}>
+          {address}
+        </p>
+      )}
+    </header>
+  );
+}

@@ -1,0 +1,39 @@
+import { notifier } from '../../../core/notifierRegistry';
+import { instance } from '../../../core/registry';
+import { AppPreferences } from '../../../data/preferences/AppPreferences';
+import { parseDecimal } from '../../../models/parseDecimal';
+import { EmplacementVm } from '../../../domain/notifiers/PositionNotifier';
+import type { UserApp } from '../../../models/Shop';
+import { mapPosition } from '../../../platform/map/mapTypes';
+import { openLocationSheet } from '../../../app/navigation/pages';
+
+/** Where the picker opens when nothing better is known (the picker then looks for the device position). */
+export const PICKER_FALLBACK = { latitude: 33.32430956462374, longitude: 44.36895316855154 } as const;
+
+/**
+ * Opens the location picker in the store sheet. With a stored position, the picker starts from the
+ * store's own coordinates when it has them, else from the stored position; without one, it gets the
+ * fixed fallback and chooses its start itself.
+ */
+export function openLocationPicker(user: UserApp): void {
+  const vm = notifier(EmplacementVm);
+  // Without a readable stored position the picker finds its start itself.
+  const stored = instance(AppPreferences).storedPosition()?.centre;
+  if (!stored) {
+    void vm.initialIconx();
+    void openLocationSheet(user, PICKER_FALLBACK.latitude, PICKER_FALLBACK.longitude);
+    return;
+  }
+  setTimeout(() => {
+    let { latitude, longitude } = stored;
+    const ownLatitude = user.latitude ? parseDecimal(user.latitude) : undefined;
+    const ownLongitude = user.longitude ? parseDecimal(user.longitude) : undefined;
+    if (ownLatitude !== undefined && ownLongitude !== undefined) {
+      latitude = ownLatitude;
+      longitude = ownLongitude;
+    }
+    void vm.initialIconx();
+    vm.initProvider(mapPosition(latitude, longitude));
+    void openLocationSheet(user, latitude, longitude);
+  }, 0);
+}

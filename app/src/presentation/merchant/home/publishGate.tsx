@@ -1,0 +1,22 @@
+import { openOfferCategories } from '../../../app/navigation/pages';
+import { AppText } from '../../../core/texts/AppText';
+import { accessibleName } from '../../../core/texts/accessibleName';
+import type { UserApp } from '../../../models/Shop';
+import { showAlert } from '../../resources/alerts';
+import { ColorManager } from '../../resources/ColorManager';
+import { isProfileComplete } from './shopProfile';
+
+/** Publishing starts only from a complete profile; otherwise the merchant is told to complete it. */
+export function runPublishGate(user: UserApp): void {
+  if (isProfileComplete(user)) {
+    setTimeout(() => void openOfferCategories(user), 1);
+    return;
+  }
+  showAlert({
+    kind: 'error',
+    title: AppText.txtProfilNonComplet,
+    accessibleName: accessibleName('txtProfilNonComplet'),
+    description: '',
+    buttons: [{ label: AppText.txtNumeroInvalideCorrection, color: ColorManager.primaryApp }],
+  });
+}

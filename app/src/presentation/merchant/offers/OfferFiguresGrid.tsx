@@ -1,0 +1,31 @@
+import { AppText } from '../../../core/texts/AppText';
+import type { TextKey } from '../../../core/texts/appTextTable';
+import { FIGURE_NAMES, type OfferFigures } from '../../../models/OwnOffer';
+import { usePersianNumbers2 } from '../../resources/useLanguageDigits';
+import './offerFigures.css';
+
+const FIGURE_TEXTS = {
+  views: 'txtFigureViews',
+  calls: 'txtFigureCalls',
+  whatsapps: 'txtFigureWhatsapps',
+  directions: 'txtFigureDirections',
+  shares: 'txtFigureShares',
+} as const satisfies Record<keyof OfferFigures, TextKey>;
+
+/** The five figures under a heading, each a number drawn over its name, in the interface's digits. */
+export function OfferFiguresGrid({ figures, headingKey, testId }: { figures: OfferFigures; headingKey: 'txtOfferFigures' | 'txtStoreFigures'; testId: string }) {
+  const shaped = usePersianNumbers2();
+  return (
+    <section className="offer-figures" aria-label={AppText.getLocalizedText(headingKey)} data-testid={testId}>
+      <h2 className="offer-figures__heading">{AppText.getLocalizedText(headingKey)}</h2>
+      <dl className="offer-figures__grid">
+        {FIGURE_NAMES.map((name) => (
+          <div key={name} className="offer-figures__cell" data-figure={name}>
+            <dt className="offer-figures__name">{AppText.getLocalizedText(FIGURE_TEXTS[name])}</dt>
+            <dd className="offer-figures__number">{shaped(String(figures[name]))}</dd>
+          </div>
+        ))}
+      </dl>
+    </section>
+  );
+}

@@ -1,0 +1,33 @@
+import type { KeyboardEvent } from 'react';
+import { openOwnOfferDetail } from '../../../app/navigation/pages';
+import { offerStatus } from '../../../domain/offers/offerStatus';
+import { offerPhotoUrl } from '../../../models/photoAddress';
+import type { OwnOffer } from '../../../models/OwnOffer';
+import type { UserApp } from '../../../models/Shop';
+import { FramedPhoto } from '../../resources/FramedPhoto';
+import { NewPriceRow, OldPrice } from '../../resources/OfferPrices';
+import { offerCacheNumber } from '../../visitor/offerCacheNumber';
+import { OfferStatusBadge } from './OfferStatusBadge';
+
+/** One of the merchant's offers in its list: photo, title, prices and status; a tap opens its figures and actions. */
+export function OwnOfferRow({ user, own, today }: { user: UserApp; own: OwnOffer; today: string }) {
+  const { offer } = own;
+  const photo = offerPhotoUrl(user.id, offer.photo, offerCacheNumber(offer));
+  const open = () => void openOwnOfferDetail(user, offer.id ?? '');
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    open();
+  };
+  return (
+    <div className="darvola-detail" role="button" tabIndex={0} onClick={open} onKeyDown={onKeyDown} data-offer-id={offer.id}>
+      <FramedPhoto src={photo} alt="" style={{ flex: 1, minWidth: 0, minHeight: 150, margin: 0 }} />
+      <div className="darvola-detail__text">
+        <OfferStatusBadge status={offerStatus(offer, today)} />
+        <span className="darvola-detail__title">{offer.description}</span>
+        <OldPrice text={offer.prix_actuel} />
+        <NewPriceRow text={offer.prix_nouveau} size={20} glyphSize={30} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,103 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { recordingNavigator, type RecordingNavigator } from '../../../../test/support/recordingNavigator';
+import { freshApp } from '../../../../test/support/appHarness';
+import { fail, ok } from '../../../../test/support/FakeRepository';
+import { ownList, ownOffer } from '../../../../test/support/ownOffers';
+import { notifier } from '../../../core/notifierRegistry';
+import { OwnOffersProvider } from '../../../domain/notifiers/OwnOffersNotifier';
+import { dayText } from '../../../models/dateTimeText';
+import { UserApp } from '../../../models/Shop';
+import { MesDarvola } from './OwnOffersTab';
+import { OwnOfferDetail } from './OwnOfferDetail';
+
+const store = new UserApp({ id: '7', nom: 'محل الأمل', latitude: '32.05', longitude: '44.35' });
+const day = (offset: number) => dayText(new Date(Date.now() + offset * 24 * 3_600_000));
+// In the order the back end lists them: the oldest first.
+const dates = ownOffer({ id: '1', description: 'كيلو تمر', prix_actuel: '15000', prix_nouveau: '12500', photo: 'p1.jpg', date_debut: day(-20), date_fin: day(-3) });
+const shoes = ownOffer({ id: '2', description: 'حذاء', prix_actuel: '30000', prix_nouveau: '25000', photo: '', date_debut: day(-1), date_fin: day(5) });
+const coats = ownOffer({ id: '3', description: 'معاطف', prix_actuel: '90000', prix_nouveau: '60000', photo: 'p3.jpg', date_debut: day(2), date_fin: day(9) });
+const bags = ownOffer({ id: '4', description: 'حقائب', prix_actuel: '20000', prix_nouveau: '15000', photo: 'p4.jpg', date_debut: day(0), date_fin: day(0) });
+
+let nav: RecordingNavigator | undefined;
+afterEach(() => nav?.detach());
+
+async function openList(offers = [dates, shoes, coats, bags]) {
+  const app = await freshApp();
+  app.repository.answers.ownOffers = ok(ownList(offers));
+  nav = recordingNavigator();
+  render(<MesDarvola user={store} />);
+  await waitFor(() => expect(notifier(OwnOffersProvider).loaded).toBe(true));
+  return app;
+}
+
+const rows = () => [...document.querySelectorAll('.darvola-detail')].map((row) => [row.querySelector('.darvola-detail__title')!.textContent, row.querySelector('.offer-status')!.textContent]);
+const choose = (name: RegExp) => fireEvent.click(screen.getByRole('radio', { name }));
+
+describe('my offers', () => {
+  it('lists the store’s own offers newest first, each with its status', async () => {
+    const app = await openList();
+    expect(app.repository.callsOf('ownOffers')).toEqual([['7']]);
+    expect(rows()).toEqual([
+      ['حقائب', 'جارٍ'],
+      ['معاطف', 'لم يبدأ بعد'],
+      ['حذاء', 'جارٍ'],
+      ['كيلو تمر', 'منتهٍ'],
+    ]);
+  });
+
+  it.each<[RegExp, string[]]>([
+    [/^جارٍ/, ['حقائب', 'حذاء']],
+    [/^لم يبدأ بعد/, ['معاطف']],
+    [/^منتهٍ/, ['كيلو تمر']],
+    [/^الكل/, ['حقائب', 'معاطف', 'حذاء', 'كيلو تمر']],
+  ])('filters by the status %s', async (name, titles) => {
+    await openList();
+    choose(name);
+    expect(rows().map(([title]) => title)).toEqual(titles);
+    expect(screen.getByRole('radio', { name }).getAttribute('aria-checked')).toBe('true');
+  });
+
+  it('says how many offers each choice holds, in Arabic-Indic digits', async () => {
+    await openList();
+    expect(screen.getAllByRole('radio').map((radio) => radio.textContent)).toEqual(['الكل ٤', 'جارٍ ٢', 'لم يبدأ بعد ١', 'منتهٍ ١']);
+  });
+
+  it('says so when no offer has the chosen status', async () => {
+    await openList([shoes]);
+    choose(/^منتهٍ/);
+    expect(screen.getByRole('status').textContent).toBe('لا توجد عروض بهذه الحالة');
+  });
+
+  it.each([
+    ['without offers', ok(ownList([]))],
+    ['when the list could not come', fail()],
+  ])('shows the empty box %s, and nothing before the answer', async (_name, answer) => {
+    const app = await freshApp();
+    let answered: () => void = () => undefined;
+    app.repository.answers.ownOffers = () => new Promise((resolve) => (answered = () => resolve(answer)));
+    render(<MesDarvola user={store} />);
+    await waitFor(() => expect(app.repository.callsOf('ownOffers')).toHaveLength(1));
+    expect(screen.queryByRole('status')).toBeNull();
+    await act(async () => answered());
+    expect(screen.getByRole('status').textContent).toBe('لا توجد عروض دارفولا في الوقت الحالي');
+  });
+
+  it('draws the prices in Arabic-Indic digits and the photo from the store’s folder', async () => {
+    await openList();
+    const row = screen.getByText('كيلو تمر').closest('.darvola-detail')!;
+    expect(row.textContent).toContain('١٥٠٠٠');
+    expect(row.textContent).toContain('١٢٥٠٠');
+    expect(row.querySelector('img')!.getAttribute('src')).toMatch(/\/uploads\/darvolas\/darvola_7\/p1\.jpg\?cache=\d+$/);
+  });
+
+  it('opens the offer’s own page on a tap', async () => {
+    await openList();
+    fireEvent.click(screen.getByText('معاطف'));
+    await waitFor(() => expect(nav!.pushed()).toHaveLength(1));
+    const page = nav!.pushed()[0] as ReactElement<{ user: UserApp; idDarvola: string }>;
+    expect(page.type).toBe(OwnOfferDetail);
+    expect(page.props).toMatchObject({ user: store, idDarvola: '3' });
+  });
+});

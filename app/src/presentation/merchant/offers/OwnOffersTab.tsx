@@ -1,0 +1,57 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { AppText } from '../../../core/texts/AppText';
+import { useNotifier } from '../../../core/useNotifier';
+import { offerStatus } from '../../../domain/offers/offerStatus';
+import { OwnOffersProvider, todayText } from '../../../domain/notifiers/OwnOffersNotifier';
+import type { UserApp } from '../../../models/Shop';
+import { AppBarTextApp } from '../../resources/TopBar';
+import { NoDarvolaBox } from '../../resources/NoOffersBox';
+import { usePersianNumbers2 } from '../../resources/useLanguageDigits';
+import { OwnOfferRow } from './OwnOfferRow';
+import { StatusFilter, type StatusChoice } from './StatusFilter';
+import '../../resources/nestedPageBackButton.css';
+import './offers.css';
+
+/** The merchant's own offers, newest first, each with its status, filtered by status. */
+export function MesDarvola({ user }: { user: UserApp }) {
+  const own = useNotifier(OwnOffersProvider);
+  const shaped = usePersianNumbers2();
+  const [chosen, setChosen] = useState<StatusChoice>('all');
+  useEffect(() => {
+    void own.load(user.id);
+  }, [own, user.id]);
+
+  const today = todayText();
+  const counts: Record<StatusChoice, string> = { all: shaped(String(own.offers.length)), running: '', upcoming: '', ended: '' };
+  for (const status of ['running', 'upcoming', 'ended'] as const) counts[status] = shaped(String(own.offers.filter((o) => offerStatus(o.offer, today) === status).length));
+  const shown = own.withStatus(chosen, today);
+
+  return (
+    <IonPage>
+      <AppBarTextApp backButton />
+      <IonContent>
+        {own.offers.length === 0 ? (
+          own.settled && <NoDarvolaBox />
+        ) : (
+          <>
+            <StatusFilter chosen={chosen} counts={counts} onChoose={setChosen} />
+            {shown.length === 0 ? (
+              <p className="mes-darvola__none" role="status">
+                {AppText.txtNoOffersWithStatus}
+              </p>
+            ) : (
+              <ul className="mes-darvola__list" aria-label={AppText.getLocalizedText('txtMesDarvola')}>
+                {shown.map((offer) => (
+                  <li key={offer.offer.id} className="mes-darvola__item">
+                    <OwnOfferRow user={user} own={offer} today={today} />
+                  </li>
+                ))}
+              </ul>
+            )}
+          </>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

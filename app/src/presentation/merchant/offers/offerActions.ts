@@ -1,0 +1,59 @@
+import { appNavigator } from '../../../core/navigation/AppNavigator';
+import { notifier } from '../../../core/notifierRegistry';
+import { AppText } from '../../../core/texts/AppText';
+import type { TextKey } from '../../../core/texts/appTextTable';
+import { OwnOffersProvider } from '../../../domain/notifiers/OwnOffersNotifier';
+import type { Darvola } from '../../../models/Offer';
+import type { UserApp } from '../../../models/Shop';
+import { ColorManager } from '../../resources/ColorManager';
+import { MaterialColors } from '../../resources/MaterialColors';
+import { showAlert, showSnackBar } from '../../resources/alerts';
+import { showSaveFailedAlert } from '../saveOutcomeAlerts';
+
+/** Asks before a change that cannot be undone; `confirmed` runs once the alert has closed on yes. */
+function confirm(question: TextKey, yes: TextKey, confirmed: () => void): void {
+  showAlert({
+    kind: 'warning',
+    title: AppText.getLocalizedText(question),
+    description: '',
+    buttons: [
+      {
+        label: AppText.getLocalizedText(yes),
+        color: MaterialColors.red[700],
+        onPress: (close) => {
+          close();
+          confirmed();
+        },
+      },
+      { label: AppText.txtAnnuler, color: ColorManager.grey },
+    ],
+  });
+}
+
+/** Ends the offer today, after asking: visitors no longer see it. A refusal says why; nothing changes then. */
+export function endOfferNow(user: UserApp, offer: Darvola): void {
+  confirm('txtEndOfferQuestion', 'txtEndOfferYes', () => {
+    void notifier(OwnOffersProvider)
+      .end(user.id, offer.id ?? '')
+      .then(async (result) => {
+        if (result.isLeft) showSaveFailedAlert(() => undefined, result.left);
+        else await showSnackBar(AppText.txtOfferEndedNow);
+      });
+  });
+}
+
+/** Deletes the offer with its photo and figures, after asking, and leaves its page. */
+export function deleteOffer(user: UserApp, offer: Darvola): void {
+  confirm('txtDeleteOfferQuestion', 'txtDeleteOfferYes', () => {
+    void notifier(OwnOffersProvider)
+      .remove(user.id, offer.id ?? '')
+      .then(async (result) => {
+        if (result.isLeft) {
+          showSaveFailedAlert(() => undefined, result.left);
+          return;
+        }
+        await appNavigator.pop();
+        await showSnackBar(AppText.txtOfferDeleted);
+      });
+  });
+}

@@ -1,0 +1,36 @@
+import { BareNetworkImage } from '../../resources/BareNetworkImage';
+import { ColorManager } from '../../resources/ColorManager';
+import { FaIconx } from '../../resources/GlyphIcon';
+import { SIconDataSolid } from '../../resources/IconData';
+import { ThreeDotsSpinner } from '../../resources/ThreeDotsSpinner';
+import { Glyph } from '../../resources/glyphTable';
+import './merchantForms.css';
+
+/** A picture from the server, cover fit: three dots while it loads, the camera glyph when there is none. */
+export function ServerPicture({ address }: { address: string }) {
+  return (
+    <BareNetworkImage
+      src={address}
+      className="server-picture__image"
+      loading={
+        <div className="server-picture__overlay">
+          <ThreeDotsSpinner color={ColorManager.primaryColorApp} size={50} />
+        </div>
+      }
+      failed={
+        <div className="server-picture__overlay">
+          <FaIconx icon={new SIconDataSolid(Glyph.camera)} size={40} color={ColorManager.black} />
+        </div>
+      }
+    />
+  );
+}
+
+/** The store photo from the server, in a light grey frame of radius 10. */
+export function ImageServerDossiervEHICULE2({ address }: { address: string }) {
+  return (
+    <div className="image-server-frame">
+      <ServerPicture address={address} />
+    </div>
+  );
+}

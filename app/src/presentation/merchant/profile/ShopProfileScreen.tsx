@@ -1,0 +1,218 @@
+import { useEffect, useId, useLayoutEffect, useMemo, useState, type KeyboardEvent } from 'react';
+import { instance } from '../../../core/registry';
+import { AppText } from '../../../core/texts/AppText';
+import { usePersianNumbers2 } from '../../resources/useLanguageDigits';
+import { useNotifier } from '../../../core/useNotifier';
+import { openStoreHome } from '../../../app/navigation/pages';
+import { fold } from '../../../data/either';
+import { Repository } from '../../../data/repository/Repository';
+import { PHOTO_ENSEIGNE, ProfilInfosSocieteProvider } from '../../../domain/notifiers/ShopProfileNotifier';
+import { CountryPickerUtils } from '../../../models/country/CountryPickerUtils';
+import { ProfileInfoRequest } from '../../../models/ShopProfileRequest';
+import { profilePhotoUrl, randomCacheNumber } from '../../../models/photoAddress';
+import type { UserApp } from '../../../models/Shop';
+import { toBase64 } from '../../../platform/imagePicker/base64';
+import { ColorManager } from '../../resources/ColorManager';
+import { DetailProfil } from '../../resources/BoxedTitledField';
+import { pH } from '../../resources/gaps';
+import { FaIconx } from '../../resources/GlyphIcon';
+import { FormattedTextField } from '../../resources/formattedInput/FormattedTextField';
+import { useStableFormatters } from '../../resources/formattedInput/useStableFormatters';
+import { SIconDataSolid } from '../../resources/IconData';
+import { Glyph } from '../../resources/glyphTable';
+import { getBoldStyle } from '../../resources/styles';
+import { showSaveFailedAlert, showSaveSucceededAlert } from '../saveOutcomeAlerts';
+import { Debouncer } from './Debouncer';
+import { ImageServerDossiervEHICULE2 } from './ServerPicture';
+import { LoadingConfirmButton } from './LoadingConfirmButton';
+import { makePhoneFormatters } from './phoneFormatters';
+import { openingPhoneText, sentPhone } from './profilePhone';
+import { SheetCloseButton } from './SheetCloseButton';
+import { showChooseFrom } from './showChooseFrom';
+import { storeCountry } from './shopCountry';
+import { useControllerText } from './useControllerText';
+import './merchantForms.css';
+
+const fieldStyle = getBoldStyle(ColorManager.black, 18);
+const frameColor = (missing: number) => (missing === 1 ? ColorManager.error : ColorManager.white);
+const isEnter = (event: KeyboardEvent) => event.key === 'Enter';
+
+/** The store profile form, in the store sheet: name, photo, phone and e-mail, sent in one save. */
+export function ProfilInfosSociete({ user, close }: { user: UserApp; close: () => void }) {
+  const provider = useNotifier(ProfilInfosSocieteProvider);
+  const digits = usePersianNumbers2();
+  const [photoAddress] = useState(() => profilePhotoUrl(user.image_societe, randomCacheNumber()));
+  const country = useMemo(() => storeCountry(user.country), [user.country]);
+  const phoneFormatters = useStableFormatters(() => makePhoneFormatters(country.phoneCode ?? ''));
+  const [debouncer] = useState(() => new Debouncer(500));
+  const name = useControllerText(provider.nameController);
+  const ids = { name: useId(), phone: useId(), email: useId() };
+
+  // Every opening starts from the store's record.
+  useLayoutEffect(() => {
+    provider.nameController.text = user.nom;
+    provider.emailController.text = user.email;
+    provider.phoneController.text = openingPhoneText(user);
+    debouncer.run(() => provider.checkIsBtnActif());
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useEffect(() => () => debouncer.cancel(), [debouncer]);
+
+  const cancelPendingCheck = () => debouncer.run(() => undefined);
+
+  const save = async () => {
+    const texts = { name: provider.nameController.text, phone: provider.phoneController.text, email: provider.emailController.text };
+    const missing = [
+      { empty: texts.name === '', mark: () => provider.setNoFirstName(1), focus: provider.nameFocus },
+      { empty: texts.phone === '', mark: () => provider.setNoPhone(1), focus: provider.phoneFocus },
+      { empty: texts.email === '', mark: () => provider.setNoEmail(1), focus: provider.emailFocus },
+    ].filter((field) => field.empty);
+    if (missing.length > 0) {
+      // In this order, so that the last empty field keeps the focus.
+      for (const field of missing) {
+        field.mark();
+        field.focus.requestFocus();
+      }
+      return;
+    }
+    provider.setallto0();
+    provider.setBtnLoad();
+    const picture = provider.pickedImage;
+    const request = new ProfileInfoRequest({
+      idUser: user.id,
+      name: `image_profil_${user.id}`,
+      nomUser: texts.name,
+      email: texts.email,
+      ...sentPhone(texts.phone, country.phoneCode ?? ''),
+      imageProfil: picture ? toBase64(picture.bytes) : 'undefined',
+    });
+    const result = await instance(Repository).updateProfilInfos(request);
+    fold(
+      result,
+      (failure) => {
+        // Nothing typed or picked is lost; a number the back end refused is marked for correction.
+        const phoneRefused = failure.reason === 'invalid_phone' || failure.reason === 'phone_taken';
+        const alert = showSaveFailedAlert(() => {
+          // A field check still pending from typing would clear the mark the back end asked for.
+          debouncer.cancel();
+          provider.setSaveFailed();
+          if (phoneRefused) provider.setNoPhone(1);
+        }, failure);
+        if (phoneRefused) void alert.closed.then(() => provider.phoneFocus.requestFocus());
+        return alert;
+      },
+      (saved) =>
+        showSaveSucceededAlert(AppText.txtVoyageurMessageSuccess, () => {
+          provider.setCandcelLoad();
+          close();
+          void openStoreHome(saved);
+        }),
+    );
+  };
+
+  const picked = provider.pickedImage;
+  return (
+    <div className="merchant-form">
+      <div className="merchant-form__header">
+        <h2 className="merchant-form__title" style={getBoldStyle(ColorManager.black, 20)}>
+          {digits(AppText.txtRemplirChamps)}
+        </h2>
+        <SheetCloseButton onPressed={close} />
+      </div>
+      {pH(10)}
+      <DetailProfil title={AppText.txtFirstName} couleurBorder={frameColor(provider.noFirstName)} titleId={ids.name}>
+        <div className="merchant-form__field-row">
+          <input
+            ref={(element) => provider.nameFocus.attach(element)}
+            className="merchant-form__input"
+            style={fieldStyle}
+            dir="rtl"
+            aria-labelledby={ids.name}
+            aria-invalid={provider.noFirstName === 1}
+            value={name}
+            onChange={(event) => (provider.nameController.text = event.currentTarget.value)}
+            onKeyDown={(event) => {
+              if (isEnter(event)) debouncer.run(() => provider.setNoFirstName(provider.nameController.text === '' ? 1 : 0));
+            }}
+            onBlur={cancelPendingCheck}
+          />
+          {name !== '' ? (
+            <FaIconx icon={new SIconDataSolid(Glyph.check)} size={20} color={ColorManager.primaryApp} />
+          ) : (
+            <FaIconx icon={new SIconDataSolid(Glyph.question, true)} size={15} color={ColorManager.error} />
+          )}
+        </div>
+      </DetailProfil>
+      {pH(10)}
+      <button
+        type="button"
+        className="merchant-form__photo"
+        aria-label={AppText.getLocalizedText('a11yStorePhoto')}
+        onClick={() => void showChooseFrom(PHOTO_ENSEIGNE, (source, slot) => void provider.onImageButtonPressed(source, slot))}
+      >
+        {picked ? <img src={picked.previewUrl} alt="" className="merchant-form__photo-image" /> : <ImageServerDossiervEHICULE2 address={photoAddress} />}
+      </button>
+      {pH(10)}
+      <DetailProfil title={AppText.txtNumeroTelephone} couleurBorder={frameColor(provider.noPhone)} titleId={ids.phone}>
+        <div className="merchant-form__field-row">
+          <FormattedTextField
+            ref={(element) => provider.phoneFocus.attach(element)}
+            formatters={phoneFormatters}
+            controller={provider.phoneController}
+            type="tel"
+            inputMode="tel"
+            dir="rtl"
+            className="merchant-form__input merchant-form__input--centred"
+            style={fieldStyle}
+            aria-labelledby={ids.phone}
+            aria-invalid={provider.noPhone === 1}
+            onTextChange={(text) => debouncer.run(() => provider.setNoPhone(text === '' ? 1 : 0))}
+            onBlur={cancelPendingCheck}
+          />
+          {CountryPickerUtils.getDefaultFlagImage(country)}
+        </div>
+      </DetailProfil>
+      {pH(10)}
+      <DetailProfil title={AppText.txtEmail} couleurBorder={frameColor(provider.noEmail)} titleId={ids.email}>
+        <EmailField
+          provider={provider}
+          labelledBy={ids.email}
+          onEditingComplete={() => debouncer.run(() => provider.setNoEmail(provider.emailController.text === '' ? 1 : 0))}
+          onBlur={cancelPendingCheck}
+        />
+      </DetailProfil>
+      {pH(10)}
+      <LoadingConfirmButton isLoad={provider.isLoad} onPress={() => void save()} />
+      {pH(10)}
+    </div>
+  );
+}
+
+interface EmailFieldProps {
+  provider: ProfilInfosSocieteProvider;
+  labelledBy: string;
+  onEditingComplete: () => void;
+  onBlur: () => void;
+}
+
+function EmailField({ provider, labelledBy, onEditingComplete, onBlur }: EmailFieldProps) {
+  const email = useControllerText(provider.emailController);
+  return (
+    <input
+      ref={(element) => provider.emailFocus.attach(element)}
+      type="email"
+      className="merchant-form__input merchant-form__input--ltr"
+      style={fieldStyle}
+      // An address reads left to right: its start stays in view however long it is or however large the text.
+      dir="ltr"
+      aria-labelledby={labelledBy}
+      aria-invalid={provider.noEmail === 1}
+      value={email}
+      onChange={(event) => (provider.emailController.text = event.currentTarget.value)}
+      onKeyDown={(event) => {
+        if (isEnter(event)) onEditingComplete();
+      }}
+      onBlur={onBlur}
+    />
+  );
+}

@@ -1,0 +1,71 @@
+import { openVisitorHome } from '../../app/navigation/pages';
+import { notifier } from '../../core/notifierRegistry';
+import { instance } from '../../core/registry';
+import { AppText } from '../../core/texts/AppText';
+import type { TextKey } from '../../core/texts/appTextTable';
+import { AppPreferences } from '../../data/preferences/AppPreferences';
+import { Repository } from '../../data/repository/Repository';
+import { HomeAppProvider } from '../../domain/notifiers/HomeNotifier';
+import { DarvolasUser } from '../../models/HomePayload';
+import type { UserApp } from '../../models/Shop';
+import { CloudIdentity } from '../../platform/identity/CloudIdentity';
+import { showAlert } from '../resources/alerts';
+import { ColorManager } from '../resources/ColorManager';
+import { MaterialColors } from '../resources/MaterialColors';
+
+const text = (key: TextKey) => AppText.getLocalizedText(key);
+
+function showDeletionFailed(message: string): void {
+  showAlert({
+    kind: 'warning',
+    title: text('deleteAccountAlertTitle'),
+    description: message,
+    descriptionDefaultSize: true,
+    buttons: [{ label: text('deleteAccountAlertDone'), color: ColorManager.primaryApp }],
+  });
+}
+
+/** After the server has deleted the account: nothing of it stays on the device, and the visitor sees fresh offers. */
+async function leaveDeletedAccount(): Promise<void> {
+  instance(AppPreferences).forgetLogin();
+  const identity = instance(CloudIdentity);
+  if (await identity.currentUser()) await identity.signOut();
+  // The loaded offers were the deleted store's own: the visitor home gets everybody's, as at a start.
+  const home = await instance(Repository).homeApp('');
+  notifier(HomeAppProvider).setData(home.isLeft ? new DarvolasUser() : home.right);
+  await openVisitorHome();
+}
+
+/** Asks for confirmation, then deletes the account on the server; a refusal is shown and changes nothing here. */
+export function deleteStoreAccount(user: UserApp): void {
+  let running = false;
+  showAlert({
+    kind: 'warning',
+    title: text('deleteAccountAlertTitle'),
+    description: text('deleteAccountAlertQuestion'),
+    descriptionDefaultSize: true,
+    buttons: [
+      {
+        label: text('deleteAccountAlertYes'),
+        color: MaterialColors.redPrimary,
+        // The question stays up while the server works; a second press meanwhile is ignored.
+        onPress: (close) => {
+          if (running) return;
+          running = true;
+          void instance(Repository)
+            .deleteAccount(user.id, user.num_telephone)
+            .then(async (result) => {
+              if (result.isLeft) {
+                running = false;
+                showDeletionFailed(result.left.message);
+                return;
+              }
+              await leaveDeletedAccount();
+              close();
+            });
+        },
+      },
+      { label: text('deleteAccountAlertNo'), color: ColorManager.primaryApp },
+    ],
+  });
+}

@@ -1,0 +1,60 @@
+import { waitFor } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { recordingNavigator, type RecordingNavigator } from '../../../test/support/recordingNavigator';
+import { registry } from '../../core/registry';
+import { RemoteDataSourceImpl } from '../../data/datasource/RemoteDataSource';
+import { NetworkService } from '../../data/network/NetworkService';
+import { PrefKeys } from '../../data/preferences/prefKeys';
+import { Repository } from '../../data/repository/Repository';
+import { RepositoryImpl } from '../../data/repository/RepositoryImpl';
+import { startScriptedServer, type ScriptedServer } from '../../../test/support/scriptedServer';
+import { UserApp } from '../../models/Shop';
+import { freshApp } from '../../../test/support/appHarness';
+import { FakeNetworkInfo } from '../../../test/support/FakeNetworkInfo';
+import { logoutStore } from './logoutMerchant';
+
+const store = new UserApp({ id: '7', nom: 'محل', need_auth: 1 });
+let server: ScriptedServer;
+let nav: RecordingNavigator | undefined;
+
+beforeAll(async () => {
+  server = await startScriptedServer();
+});
+afterAll(() => server.close());
+afterEach(() => nav?.detach());
+
+/** The store's logout against a real HTTP server, with the app's own repository. */
+async function logOutAgainstServer(answer: { status?: number; body?: unknown; delayMs?: number }) {
+  server.requests.length = 0;
+  server.answer(answer);
+  const app = await freshApp({ [PrefKeys.isUserLoggedIn]: true, [PrefKeys.connectedUser]: JSON.stringify(store.toJson()), [PrefKeys.sessionToken]: 'session-of-7' });
+  registry.registerInstance(Repository, new RepositoryImpl(new FakeNetworkInfo(), new RemoteDataSourceImpl(new NetworkService(), { baseUrl: server.baseUrl, requestTimeoutMs: 2000, pictureRequestTimeoutMs: 2000 })));
+  nav = recordingNavigator();
+  logoutStore(store);
+  return app;
+}
+
+describe('logout on the server', () => {
+  it('sends the session along, so the server can end it, although the device forgets it at once', async () => {
+    const app = await logOutAgainstServer({ body: { exist: true, response: { ...store.toJson(), need_auth: 1 } }, delayMs: 50 });
+    expect(await app.preferences.isUserLoggedIn()).toBe(false);
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    const [request] = server.requests;
+    expect(request.path).toBe('/darvolamerkol/api/updateIsNeedAuth');
+    expect(request.headers.authorization).toBe('Bearer session-of-7');
+    expect(JSON.parse(request.body)).toMatchObject({ id_user: '7' });
+
+    await waitFor(() => expect(app.preferences.getString(PrefKeys.sessionToken)).toBeUndefined());
+    await app.preferences.flush();
+    expect(app.store.data.size).toBe(0);
+  });
+
+  it('forgets the session too when the server refuses', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const app = await logOutAgainstServer({ status: 500, body: 'down' });
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    await waitFor(() => expect(app.preferences.getString(PrefKeys.sessionToken)).toBeUndefined());
+    await app.preferences.flush();
+    expect(app.store.data.size).toBe(0);
+  });
+});

@@ -1,0 +1,118 @@
+import type { KeyboardEvent } from 'react';
+import { notifier } from '../../core/notifierRegistry';
+import { openVisitorOfferDetail } from '../../app/navigation/pages';
+import { offerDayText, serverToday } from '../../domain/offers/offerDays';
+import { EmplacementVm } from '../../domain/notifiers/PositionNotifier';
+import type { Darvola } from '../../models/Offer';
+import { offerPhotoUrl } from '../../models/photoAddress';
+import { UserApp } from '../../models/Shop';
+import { mapPosition } from '../../platform/map/mapTypes';
+import { FavouriteButton } from '../favourites/FavouriteButton';
+import { BareNetworkImage } from '../resources/BareNetworkImage';
+import { ColorManager } from '../resources/ColorManager';
+import { ContainerBorderShadow } from '../resources/CardFrame';
+import { pW } from '../resources/gaps';
+import { FaIconx } from '../resources/GlyphIcon';
+import { SIconDataSolid, SIconDataSolid2 } from '../resources/IconData';
+import { Glyph } from '../resources/glyphTable';
+import { getBoldStyle } from '../resources/styles';
+import { ThreeDotsSpinner } from '../resources/ThreeDotsSpinner';
+import { distanceText } from './distanceText';
+import { findShop } from './findShop';
+import { offerCacheNumber } from './offerCacheNumber';
+import { OfferPriceLine } from './OfferPriceLine';
+import { shopPosition } from './shopPosition';
+
+const cameraIcon = new SIconDataSolid(Glyph.camera);
+const shopIcon = new SIconDataSolid2(Glyph.shop);
+const distanceIcon = new SIconDataSolid(Glyph.locationDot);
+const distanceStyle = getBoldStyle(ColorManager.greyBold, 14);
+const daysStyle = getBoldStyle(ColorManager.black, 13);
+
+/** Opens the offer's page; the shop's map is only prepared when the shop has a readable position. */
+export function openVisitorDetail(darvola: Darvola, shop: UserApp | undefined): void {
+  const user = shop ?? new UserApp();
+  const position = shopPosition(user);
+  if (position) notifier(EmplacementVm).initProvider2(mapPosition(position.latitude, position.longitude));
+  void openVisitorOfferDetail(user, darvola);
+}
+
+interface OfferCardProps {
+  darvola: Darvola;
+  users: readonly UserApp[];
+  distanceKm?: number;
+}
+
+/** One offer of a visitor's list, with its heart in the photo's corner (beside the card's button, not in it). */
+export function DarvolaDetailVisiteur(props: OfferCardProps) {
+  return (
+    <div className="darvola-entry-frame">
+      <OfferCardBody {...props} />
+      <FavouriteButton offer={props.darvola} shop={findShop(props.users, props.darvola)} onPhoto />
+    </div>
+  );
+}
+
+/**
+ * One offer of the visitor's list: photo on one half, title, prices, days and shop on the other. An offer whose
+ * shop is not in the list is shown without the shop's row.
+ */
+function OfferCardBody({ darvola, users, distanceKm }: OfferCardProps) {
+  const shop = findShop(users, darvola);
+  // The photo folder is named after the shop, which is the offer's id_user.
+  const photo = offerPhotoUrl(shop?.id ?? darvola.id_user ?? '', darvola.photo, offerCacheNumber(darvola));
+  // The list holds running offers only: its cards never call one ended.
+  const dayLine = offerDayText(darvola, serverToday(), undefined, false);
+  const open = () => openVisitorDetail(darvola, shop);
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    open();
+  };
+
+  return (
+    <div className="darvola-entry" role="button" tabIndex={0} onClick={open} onKeyDown={onKeyDown} data-offer-id={darvola.id}>
+      <ContainerBorderShadow className="darvola-entry__photo">
+        <BareNetworkImage
+          src={photo}
+          className="darvola-entry__image"
+          loading={
+            <div className="darvola-entry__centre">
+              <ThreeDotsSpinner color={ColorManager.primaryColorApp} size={50} />
+            </div>
+          }
+          failed={
+            <div className="darvola-entry__centre">
+              <FaIconx icon={cameraIcon} size={30} color={ColorManager.greyBold} />
+            </div>
+          }
+        />
+      </ContainerBorderShadow>
+      <div className="darvola-entry__text">
+        <span className="darvola-entry__description">{darvola.description}</span>
+        <OfferPriceLine darvola={darvola} size="card" />
+        {dayLine && (
+          <span className="darvola-entry__days" data-testid="offer-days" style={daysStyle}>
+            {dayLine}
+          </span>
+        )}
+        {distanceKm !== undefined && (
+          <span className="darvola-entry__row darvola-entry__distance">
+            <FaIconx icon={distanceIcon} size={18} color={ColorManager.greyBold} />
+            {pW(8)}
+            <span style={distanceStyle} data-testid="offer-distance">
+              {distanceText(distanceKm)}
+            </span>
+          </span>
+        )}
+        {shop && (
+          <span className="darvola-entry__row">
+            <FaIconx icon={shopIcon} size={24} color={ColorManager.primaryApp} />
+            {pW(10)}
+            <span>{shop.nom}</span>
+          </span>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,80 @@
+import { IonContent, IonFooter, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { useState } from 'react';
+import { openProfileChoice } from '../../app/navigation/pages';
+import { AppText } from '../../core/texts/AppText';
+import { useNotifier } from '../../core/useNotifier';
+import { HomeAppProvider } from '../../domain/notifiers/HomeNotifier';
+import { LocaleProvider } from '../../domain/notifiers/LocaleNotifier';
+import { FavouritesEntryButton } from '../favourites/FavouritesEntryButton';
+import { AppBarTextApp } from '../resources/TopBar';
+import { ColorManager } from '../resources/ColorManager';
+import { getBoldStyle } from '../resources/styles';
+import { ThreeDotsSpinner } from '../resources/ThreeDotsSpinner';
+import { CategoryBar } from './CategoryBar';
+import { HomeMapView } from './HomeMapView';
+import { HomeViewToggle, type HomeView } from './HomeViewToggle';
+import { LoadFailedNote, OfflineBanner } from './HomeLoadNotes';
+import { HomeRadiusActions } from '../radiusMap/HomeRadiusActions';
+import { ListeDesDarvolas } from './OfferList';
+import { OfferSearchField } from './OfferSearchField';
+import { openRadiusSheet } from './openRadiusSheet';
+import { PublishInvitationRow } from './PublishInvitationRow';
+import { SortControl } from './SortControl';
+import { VisitorSettingsButton } from './VisitorSettingsButton';
+import './visitorHome.css';
+
+const emptyStyle = { ...getBoldStyle(ColorManager.primaryApp, 18), backgroundColor: ColorManager.miravelPrimary };
+
+/** The visitor's home: radius and map entry, the categories, the shown offers and the invitation to merchants. */
+export function HomeCommunScreen() {
+  const home = useNotifier(HomeAppProvider);
+  // A language chosen in the settings above redraws the home beneath.
+  useNotifier(LocaleProvider);
+  const [view, setView] = useState<HomeView>('list');
+  return (
+    <IonPage className="home-commun-page">
+      <AppBarTextApp
+        actions={
+          <>
+            <VisitorSettingsButton />
+            <FavouritesEntryButton />
+            <HomeViewToggle view={view} onChange={setView} />
+            <HomeRadiusActions onClear={() => home.getListWithoutRadius()} onOpenMap={() => void openRadiusSheet()} />
+          </>
+        }
+        below={<OfferSearchField query={home.searchQuery} onSearch={(query) => home.setSearchQuery(query)} />}
+      />
+      <IonContent scrollY={false}>
+        {/* Pulled on the list, whose scroller is the content's scroll host. */}
+        <IonRefresher slot="fixed" onIonRefresh={(event) => void home.loadOffers('', true).finally(() => void event.detail.complete())}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className="home-commun">
+          <CategoryBar selected={home.selectedType} onSelect={(index) => home.searchByType(index)} />
+          {view === 'list' && <SortControl sort={home.effectiveSort} nearestPossible={home.centre !== undefined} onChange={(sort) => home.setSort(sort)} />}
+          <div className="home-commun__body">
+            {home.loadState === 'kept' && home.listTime && <OfflineBanner savedAt={home.listTime} onRetry={() => void home.loadOffers('', true)} />}
+            {view === 'map' ? (
+              <HomeMapView />
+            ) : home.shownDarvolas.length > 0 ? (
+              <ListeDesDarvolas users={home.users} />
+            ) : home.loadState === 'failed' ? (
+              <LoadFailedNote onRetry={() => void home.loadOffers('', true)} />
+            ) : home.loadState === 'loading' || home.loadingMore ? (
+              <div className="home-commun__empty">
+                <ThreeDotsSpinner color={ColorManager.primaryColorApp} size={30} label={AppText.txtLoadingOffers} />
+              </div>
+            ) : (
+              <div className="home-commun__empty" style={emptyStyle} role="status">
+                {home.isSearching ? AppText.txtSearchNoMatch : AppText.txtNoDarvola}
+              </div>
+            )}
+          </div>
+        </div>
+      </IonContent>
+      <IonFooter className="ion-no-border">
+        <PublishInvitationRow onOpen={() => void openProfileChoice()} />
+      </IonFooter>
+    </IonPage>
+  );
+}

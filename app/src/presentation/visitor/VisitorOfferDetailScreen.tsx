@@ -1,0 +1,169 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { openShopPage } from '../../app/navigation/pages';
+import { AppText } from '../../core/texts/AppText';
+import { withPersianNumbers } from '../../core/texts/digits';
+import { useNotifier } from '../../core/useNotifier';
+import { offerDayText, serverToday } from '../../domain/offers/offerDays';
+import { offerNumberText } from '../../domain/offers/priceText';
+import { EmplacementVm } from '../../domain/notifiers/PositionNotifier';
+import { HomeAppProvider } from '../../domain/notifiers/HomeNotifier';
+import { trackOfferEvent } from '../../domain/offers/trackOfferEvent';
+import { dayFromText, dayMonthYearText } from '../../models/dateTimeText';
+import type { Darvola } from '../../models/Offer';
+import { offerPhotoUrl, profilePhotoUrl, randomCacheNumber } from '../../models/photoAddress';
+import type { UserApp } from '../../models/Shop';
+import { mapPosition, type MapController } from '../../platform/map/mapTypes';
+import { MapView } from '../../platform/map/MapView';
+import { FavouriteButton } from '../favourites/FavouriteButton';
+import { BareNetworkImage } from '../resources/BareNetworkImage';
+import { ColorManager } from '../resources/ColorManager';
+import { pH, pW } from '../resources/gaps';
+import { FaIconx } from '../resources/GlyphIcon';
+import { SIconDataSolid } from '../resources/IconData';
+import { Glyph } from '../resources/glyphTable';
+import { Ltr } from '../resources/Ltr';
+import { NameBadge } from '../resources/NameBadge';
+import { getBoldStyle, getRegularStyle } from '../resources/styles';
+import { distanceText } from './distanceText';
+import { OfferPriceLine } from './OfferPriceLine';
+import { ShareOfferButton } from './ShareOfferButton';
+import { ShopActions } from './ShopActions';
+import { VisitorPageHeader } from './VisitorPageHeader';
+import { ShopRow } from './ShopRow';
+import { shopPosition } from './shopPosition';
+import './visitorOfferDetail.css';
+
+const cameraIcon = new SIconDataSolid(Glyph.camera);
+const titleStyle = getBoldStyle(ColorManager.black, 22);
+const daysStyle = getBoldStyle(ColorManager.black, 16);
+const referenceStyle = getRegularStyle(ColorManager.greyBold, 13);
+const shopNameStyle = getBoldStyle(ColorManager.black, 20);
+const gestures = { zoom: true, rotate: true, scroll: true, tilt: false } as const;
+
+/** "label : date", the date's digits Arabic-Indic and kept left to right. */
+// Written as the offer form and the day line write days (dd/MM/yyyy), not as the wire's yyyy-MM-dd.
+function DateText({ label, date }: { label: string; date: string | undefined }) {
+  const day = date ? dayFromText(date) : undefined;
+  return (
+    <span>
+      {label} : <Ltr>{withPersianNumbers(day ? dayMonthYearText(day) : (date ?? ''))}</Ltr>
+    </span>
+  );
+}
+
+/**
+ * An offer's page: photo, title, prices, days, the shop (its row opens the shop's page) with the ways to reach it,
+ * and its place on a small map. The merchant's own offers open here too (`asOwner`): their looks are not counted.
+ */
+export function VisitorDarvolaDetailScreen({ user, darvola, asOwner = false }: { user: UserApp; darvola: Darvola; asOwner?: boolean }) {
+  const vm = useNotifier(EmplacementVm);
+  // The same distance as the offer's card: measured once for the list.
+  const distanceKm = useNotifier(HomeAppProvider).distanceKmOf(darvola);
+  // One cache number for the page's life, for both pictures.
+  const [cacheNumber] = useState(() => randomCacheNumber());
+  const photo = offerPhotoUrl(user.id || darvola.id_user || '', darvola.photo, cacheNumber);
+  const logo = profilePhotoUrl(user.image_societe, cacheNumber);
+  const position = useMemo(() => {
+    const raw = shopPosition(user);
+    return raw && mapPosition(raw.latitude, raw.longitude);
+  }, [user]);
+  const [, markerPlaced] = useState(0);
+  // Only the merchant's own ended offers reach this page as ended; a visitor's come from the running list.
+  const dayLine = offerDayText(darvola, serverToday(), undefined, asOwner);
+  const counted = asOwner ? undefined : darvola;
+
+  // Counted once per opening of the page, for the merchant's figures.
+  useEffect(() => {
+    if (counted) trackOfferEvent(counted, 'view');
+  }, [counted]);
+
+  // At each change of the position notifier the shop's marker is put again; the map shows it once it is placed.
+  useEffect(() => {
+    if (!position) return;
+    let shown = true;
+    void vm.setSourceAndDestinationIconsH(position).then(() => {
+      if (shown) markerPlaced((n) => n + 1);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [vm, vm.version, position]);
+
+  const onMapCreated = useCallback((controller: MapController) => vm.onMapCreated(controller), [vm]);
+
+  return (
+    <IonPage>
+      <VisitorPageHeader endClassName="visitor-detail__keep">
+        <FavouriteButton offer={darvola} shop={user} />
+        <ShareOfferButton offer={darvola} />
+      </VisitorPageHeader>
+      <IonContent>
+        <div className="visitor-detail">
+          <div className="visitor-detail__photo" data-testid="offer-photo">
+            <BareNetworkImage
+              src={photo}
+              className="visitor-detail__image"
+              loading={null}
+              failed={
+                darvola.photo ? null : (
+                  <div className="visitor-detail__centre">
+                    <FaIconx icon={cameraIcon} size={40} color={ColorManager.greyBold} />
+                  </div>
+                )
+              }
+            />
+          </div>
+          <div className="visitor-detail__badge">
+            <NameBadge />
+          </div>
+          <h1 className="visitor-detail__title" style={titleStyle}>
+            {darvola.description}
+          </h1>
+          <div className="visitor-detail__entry">
+            <OfferPriceLine darvola={darvola} size="page" />
+          </div>
+          {dayLine && (
+            <div className="visitor-detail__entry" data-testid="offer-days" style={daysStyle}>
+              {dayLine}
+            </div>
+          )}
+          <div className="visitor-detail__entry visitor-detail__row visitor-detail__dates">
+            <DateText label={AppText.txtPromotionDebut} date={darvola.date_debut} />
+            {pW(20)}
+            <DateText label={AppText.txtPromotionFin} date={darvola.date_fin} />
+          </div>
+          <ShopRow shop={user} logo={logo} onOpen={user.id ? () => void openShopPage(user, counted) : undefined} />
+          <ShopActions shop={user} offer={counted} />
+          <div className="visitor-detail__address">{user.adresse}</div>
+          {distanceKm !== undefined && (
+            <div className="visitor-detail__entry" data-testid="offer-distance" style={shopNameStyle}>
+              {distanceText(distanceKm)}
+            </div>
+          )}
+          {pH(10)}
+          {position ? (
+            <div className="visitor-detail__map" data-testid="shop-map">
+              <MapView
+                initialCamera={{ target: position, zoom: vm.zoom, bearing: 0, tilt: 0 }}
+                markers={vm.markers2}
+                gestures={gestures}
+                interactive={false}
+                mapType="normal"
+                myLocationEnabled
+                onMapCreated={onMapCreated}
+              />
+            </div>
+          ) : (
+            <p className="visitor-detail__no-map">{AppText.getLocalizedText('txtShopNotOnMap')}</p>
+          )}
+          {darvola.id && (
+            <p className="visitor-detail__reference" data-testid="offer-reference" style={referenceStyle}>
+              {offerNumberText(darvola.id)}
+            </p>
+          )}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
