@@ -1,5 +1,5 @@
 /**
- * The two long lists, the visitor's (ListeDesDarvolas) and the merchant's (MesDarvola), in the built app:
+ * The two long lists, the visitor's (OfferList) and the merchant's (OwnOffersTab), in the built app:
  * drawing 5,000 offers against drawing 50 (from the tap that gives the list its data or shows it until the
  * frame that shows its entries is painted), and the frame times while scrolling the 5,000: a fast fling, and a
  * drag from top to bottom that puts new entries on screen at every frame.
@@ -83,7 +83,7 @@ function reloadPayload(count: number): string {
 
 /**
  * A stored merchant login: each start reloads the store with its offers and opens the layout, whose hidden
- * first tab holds MesDarvola; a tap on the tab shows it. A start is what gives this list new data.
+ * first tab holds OwnOffersTab; a tap on the tab shows it. A start is what gives this list new data.
  */
 async function measureMerchantList(browser: Browser, baseUrl: string, count: number): Promise<ListFigures> {
   const answer = await fixedAnswer(reloadPayload(count));
@@ -125,8 +125,8 @@ function reportList(name: string, few: ListFigures, many: ListFigures): void {
 const server = await startServer();
 const browser = await launchChromium();
 try {
-  reportList('visitor list (ListeDesDarvolas)', await measureVisitorList(browser, server.url, FEW), await measureVisitorList(browser, server.url, MANY));
-  reportList('merchant list (MesDarvola)', await measureMerchantList(browser, server.url, FEW), await measureMerchantList(browser, server.url, MANY));
+  reportList('visitor list (OfferList)', await measureVisitorList(browser, server.url, FEW), await measureVisitorList(browser, server.url, MANY));
+  reportList('merchant list (OwnOffersTab)', await measureMerchantList(browser, server.url, FEW), await measureMerchantList(browser, server.url, MANY));
 } finally {
   await browser.close();
   await server.stop();

@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { expect, type APIRequestContext } from '@playwright/test';
-import { Darvolarequest } from '../../app/src/models/OfferRequest';
+import { OfferRequest } from '../../app/src/models/OfferRequest';
 import { LoginRequest } from '../../app/src/models/LoginRequest';
-import { MonEmplacementRequest } from '../../app/src/models/ShopLocationRequest';
-import { ProfileInfoRequest } from '../../app/src/models/ShopProfileRequest';
+import { ShopLocationRequest } from '../../app/src/models/ShopLocationRequest';
+import { ShopProfileRequest } from '../../app/src/models/ShopProfileRequest';
 import { API_KEY } from './env';
 import { freshPhoneNumber } from './login';
 import { PICTURE } from './merchantForms';
@@ -46,12 +46,12 @@ export async function openTestShop(request: APIRequestContext, name: string, pla
   const id = (login.response as { profil: Array<{ id: string }> }).profil[0].id;
   const latitude = String(place.latitude);
   const longitude = String(place.longitude);
-  await post('myLocation', new MonEmplacementRequest({ idUser: id, location: 'Iq', lat_location: latitude, ln_location: longitude, addresse: 'حي الجامعة، شارع الكوفة' }).toJson(), token);
+  await post('myLocation', new ShopLocationRequest({ idUser: id, location: 'Iq', lat_location: latitude, ln_location: longitude, addresse: 'حي الجامعة، شارع الكوفة' }).toJson(), token);
   const photo = readFileSync(PICTURE).toString('base64');
-  await post('updateProfileInfos', new ProfileInfoRequest({ idUser: id, imageProfil: photo, name: `image_profil_${id}`, email: 'shop@example.com', nomUser: name, phoneCode: '+964', phonefull, phone_only: local }).toJson(), token);
+  await post('updateProfileInfos', new ShopProfileRequest({ idUser: id, imageProfil: photo, name: `image_profil_${id}`, email: 'shop@example.com', nomUser: name, phoneCode: '+964', phonefull, phone_only: local }).toJson(), token);
   const offerIds: string[] = [];
   for (const offer of offers) {
-    const body = new Darvolarequest({ idUser: id, typeDarvola: '6', titre: offer.title, latitude, longitude, imageDarvola: photo, prixActuel: offer.before, prixNouveau: offer.after, dateDebut: offer.first, dateFin: offer.last });
+    const body = new OfferRequest({ idUser: id, typeDarvola: '6', titre: offer.title, latitude, longitude, imageDarvola: photo, prixActuel: offer.before, prixNouveau: offer.after, dateDebut: offer.first, dateFin: offer.last });
     const answer = await post('saveDarvola', body.toJson(), token);
     const own = (answer.response as { darvola: Array<{ id: string }> }).darvola;
     offerIds.push(own[own.length - 1].id);

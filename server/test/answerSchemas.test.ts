@@ -1,6 +1,6 @@
 import Fastify from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { UserApp } from '../../app/src/models/Shop';
+import { Shop } from '../../app/src/models/Shop';
 import { call, connectBody, loginBody, signUp, type Answer, type Merchant } from './support/api.js';
 import { locationBody, offerBody, placeShop, profileBody, publish } from './support/merchant.js';
 import { editBody, offerIdBody, publishOne } from './support/ownOffers.js';
@@ -16,7 +16,7 @@ type Json = Record<string, unknown>;
 
 /** A record exactly as the app's own encoder writes it back: same keys, same order, same JSON types. */
 function expectAppEncoding(record: unknown): void {
-  expect(JSON.stringify(record)).toBe(JSON.stringify(UserApp.fromJsonv2(record).toJson()));
+  expect(JSON.stringify(record)).toBe(JSON.stringify(Shop.fromJson(record).toJson()));
 }
 
 /** Offers carry texts (or null prices); a merchant's own offers carry their figures after them, as integers. */
@@ -75,7 +75,7 @@ describe('the answers are written by their schemas, in the form the app decodes'
       'getUserById',
       async () => {
         const r = response(await call(server.app, 'getUserById', { id_user: m.user.id }, m.token));
-        expect(Object.keys(r)).toEqual([...Object.keys(new UserApp().toJson()), 'darvola', 'profil', 'totals']);
+        expect(Object.keys(r)).toEqual([...Object.keys(new Shop().toJson()), 'darvola', 'profil', 'totals']);
         expect(Object.keys(r.totals as Json)).toEqual(FIGURE_KEYS);
         const { darvola, profil, totals: _totals, ...top } = r;
         return { users: [top, profil], offers: [darvola] };
@@ -128,10 +128,10 @@ describe('the answer schemas guard what leaves', () => {
 
   it('a key that the schema does not name is left out, however the handler built the record', async () => {
     const app = Fastify();
-    const record = { ...new UserApp({ id: '7', nom: 'محل' }).toJson(), code_cipher: 'v1:secret', push_token: 'push' };
+    const record = { ...new Shop({ id: '7', nom: 'محل' }).toJson(), code_cipher: 'v1:secret', push_token: 'push' };
     app.post('/record', { schema: { response: { 200: envelopeOf(WIRE_USER) } } }, async () => ({ exist: true, response: record, internal: 1 }));
     const answer = JSON.parse((await app.inject({ method: 'POST', url: '/record' })).body) as Json;
-    expect(answer).toEqual({ exist: true, response: new UserApp({ id: '7', nom: 'محل' }).toJson() });
+    expect(answer).toEqual({ exist: true, response: new Shop({ id: '7', nom: 'محل' }).toJson() });
     await app.close();
   });
 

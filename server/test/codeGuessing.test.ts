@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { UserApp } from '../../app/src/models/Shop';
+import type { Shop } from '../../app/src/models/Shop';
 import { call, connectBody, isRefusal, loginBody, signUp, type Answer, type Merchant } from './support/api.js';
 import { API_KEY, startTestServer, type TestServer } from './support/testServer.js';
 
@@ -7,7 +7,7 @@ const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 
 /** The connect as the app sends it, over a socket, from `address` as our proxy reports it. */
-async function connectFrom(base: string, address: string, user: UserApp, code: string): Promise<Answer> {
+async function connectFrom(base: string, address: string, user: Shop, code: string): Promise<Answer> {
   const res = await fetch(`${base}/darvolamerkol/api/connectUser`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', 'x-forwarded-for': address },

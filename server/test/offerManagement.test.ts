@@ -114,7 +114,7 @@ describe('a merchant manages its offers', () => {
     expect(await files()).toEqual([photoPath(m.user.id, kept.photo ?? '')]);
     expect(await visitorTitles()).toEqual(['يبقى']);
     expect(await server.store.db.selectFrom('offer_figures').selectAll().execute()).toEqual([]);
-    expect(unpack.user(acceptedResponse(await call(server.app, 'getUserById', { id_user: m.user.id }, m.token))).nb_annonce).toBe(1);
+    expect(unpack.shop(acceptedResponse(await call(server.app, 'getUserById', { id_user: m.user.id }, m.token))).nb_annonce).toBe(1);
   });
 
   it('publishes again with the photo of an ended offer copied on the server, a file of its own', async () => {
@@ -195,7 +195,7 @@ describe("the merchant's list keeps ended offers for a while", () => {
     server.clock.advance(DAY);
     expect(await listed()).toEqual(['طويل']);
     // Not listed is not deleted: the shop still counts it, and deleting it is still the merchant's to do.
-    expect(unpack.user(acceptedResponse(await call(server.app, 'getUserById', { id_user: m.user.id }, m.token))).nb_annonce).toBe(2);
+    expect(unpack.shop(acceptedResponse(await call(server.app, 'getUserById', { id_user: m.user.id }, m.token))).nb_annonce).toBe(2);
   });
 
   it('follows ENDED_OFFERS_KEPT_DAYS; an offer just published or edited is in the answer whatever its days', async () => {

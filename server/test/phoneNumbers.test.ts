@@ -2,7 +2,7 @@ import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ResponseServeur } from '../../app/src/models/Envelope';
+import { Envelope } from '../../app/src/models/Envelope';
 import { LoginRequest } from '../../app/src/models/LoginRequest';
 import * as unpack from '../../app/src/data/repository/unpack';
 import { buildApp, makeDeps } from '../src/app.js';
@@ -24,13 +24,13 @@ function spelled(phone: string, indicatif = '+964', country = 'IQ'): object {
 
 /** The record of the login check, read as the app reads it. */
 function checked(answer: Answer) {
-  return unpack.firstUser(unpack.member(acceptedResponse(answer), 'profil'));
+  return unpack.firstShop(unpack.member(acceptedResponse(answer), 'profil'));
 }
 
 function expectRefusedAs(answer: Answer, reason: string): void {
   expect(answer.status).toBe(200);
   expect(answer.body).toEqual({ exist: false, response: null, reason });
-  expect(ResponseServeur.fromJson(answer.body).isExist).toBe(false);
+  expect(Envelope.fromJson(answer.body).isExist).toBe(false);
 }
 
 describe('one account per mobile number, whatever its spelling', () => {
@@ -116,9 +116,9 @@ describe("a shop shows its own number only", () => {
   const stored = (m: Merchant) => server.store.db.selectFrom('accounts').select(['nom', 'phonefull', 'phone_only', 'num_telephone']).where('id', '=', Number(m.user.id)).executeTakeFirstOrThrow();
 
   it("derives the shown number from the account's number, whatever number the body shows", async () => {
-    const saved = unpack.firstUser(unpack.member(acceptedResponse(await saveProfile(b, { phonefull: '+9647702222222', phone_only: a.user.phone_only })), 'profil'));
+    const saved = unpack.firstShop(unpack.member(acceptedResponse(await saveProfile(b, { phonefull: '+9647702222222', phone_only: a.user.phone_only })), 'profil'));
     expect(saved).toMatchObject({ phonefull: '+9647702222222', phone_only: '07702222222', num_telephone: '07702222222' });
-    const shops = unpack.users(unpack.member(acceptedResponse(await call(server.app, 'homeapp', { id_user: '' })), 'users'));
+    const shops = unpack.shops(unpack.member(acceptedResponse(await call(server.app, 'homeapp', { id_user: '' })), 'users'));
     expect(shops.map((s) => s.num_telephone)).not.toContain(a.user.num_telephone);
   });
 
@@ -140,7 +140,7 @@ describe("a shop shows its own number only", () => {
 
   it('deletes an account named by its number in another spelling', async () => {
     const deleted = await call(server.app, 'deleteUser', { idUser: b.user.id, phone: '+964 770 222 2222' }, b.token);
-    expect(ResponseServeur.fromJson(deleted.body)).toMatchObject({ isExist: true, response: null });
+    expect(Envelope.fromJson(deleted.body)).toMatchObject({ isExist: true, response: null });
     const refused = await call(server.app, 'deleteUser', { idUser: a.user.id, phone: '07702222222' }, a.token);
     expect(refused.body.exist).toBe(false);
   });

@@ -108,14 +108,14 @@ describe.each(kinds)('pictures in %s', (_kind, kind) => {
   });
 
   it('keeps transparency as WebP, keeps the old profile photo on "undefined" and removes it when replaced', async () => {
-    const first = unpack.firstUser(unpack.member(acceptedResponse(await call(server.app, 'updateProfileInfos', profileBody(m, base64(await smallPng(true))), m.token)), 'profil'));
+    const first = unpack.firstShop(unpack.member(acceptedResponse(await call(server.app, 'updateProfileInfos', profileBody(m, base64(await smallPng(true))), m.token)), 'profil'));
     expect(first.image_societe).toMatch(/\.webp$/);
     expect((await get(profileUrl(first.image_societe))).statusCode).toBe(200);
 
-    const kept = unpack.firstUser(unpack.member(acceptedResponse(await call(server.app, 'updateProfileInfos', profileBody(m, 'undefined', { nomUser: 'اسم جديد' }), m.token)), 'profil'));
+    const kept = unpack.firstShop(unpack.member(acceptedResponse(await call(server.app, 'updateProfileInfos', profileBody(m, 'undefined', { nomUser: 'اسم جديد' }), m.token)), 'profil'));
     expect(kept).toMatchObject({ image_societe: first.image_societe, nom: 'اسم جديد' });
 
-    const replaced = unpack.firstUser(unpack.member(acceptedResponse(await call(server.app, 'updateProfileInfos', profileBody(m, base64(await cameraJpeg(300, 200))), m.token)), 'profil'));
+    const replaced = unpack.firstShop(unpack.member(acceptedResponse(await call(server.app, 'updateProfileInfos', profileBody(m, base64(await cameraJpeg(300, 200))), m.token)), 'profil'));
     expect(replaced.image_societe).not.toBe(first.image_societe);
     expect((await get(profileUrl(first.image_societe))).statusCode).toBe(404);
     expect(await server.deps.pictures.list()).toEqual([`profile/${replaced.image_societe}`]);

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { UserApp } from '../../app/src/models/Shop';
+import { Shop } from '../../app/src/models/Shop';
 import * as unpack from '../../app/src/data/repository/unpack';
 import { acceptedResponse, call, connectBody, loginBody, signUp, type Merchant } from './support/api.js';
 import { locationBody, profileBody, publish } from './support/merchant.js';
@@ -37,22 +37,22 @@ describe('what the public sees of a shop', () => {
     const answer = await call(server.app, 'authenticateByPhone', loginBody(m.user.phone_only));
     const response = acceptedResponse(answer);
     expect(unpack.offers(unpack.member(response, 'darvola'))).toEqual([]);
-    const record = unpack.firstUser(unpack.member(response, 'profil'));
+    const record = unpack.firstShop(unpack.member(response, 'profil'));
     const { id, num_telephone, phonefull, phoneCode, country, phone_only } = m.user;
-    expect(record).toEqual(new UserApp({ id, num_telephone, phonefull, phoneCode, country, phone_only, need_auth: 1 }));
+    expect(record).toEqual(new Shop({ id, num_telephone, phonefull, phoneCode, country, phone_only, need_auth: 1 }));
     expect(answer.body).not.toHaveProperty('token');
     for (const text of [...Object.values(PRIVATE), 'عرض', '32.0415']) expect(answer.raw).not.toContain(text);
   });
 
   it('the app goes on from that answer: the record it keeps, with the right code, completes the login', async () => {
-    const record = unpack.firstUser(unpack.member(acceptedResponse(await call(server.app, 'authenticateByPhone', loginBody(quiet.user.phone_only))), 'profil'));
+    const record = unpack.firstShop(unpack.member(acceptedResponse(await call(server.app, 'authenticateByPhone', loginBody(quiet.user.phone_only))), 'profil'));
     const connected = acceptedResponse(await call(server.app, 'connectUser', connectBody(record, quiet.user.code_connexion)));
-    expect(unpack.user(unpack.member(connected, 'profil'))).toMatchObject({ id: quiet.user.id, nom: PRIVATE.name, email: PRIVATE.email, adresse: PRIVATE.address });
+    expect(unpack.shop(unpack.member(connected, 'profil'))).toMatchObject({ id: quiet.user.id, nom: PRIVATE.name, email: PRIVATE.email, adresse: PRIVATE.address });
   });
 
   it('homeapp shows the shop, but not its e-mail, whether its merchant is logged in, or when the merchant last logged in', async () => {
     const answer = await call(server.app, 'homeapp', { id_user: '' });
-    const shops = unpack.users(unpack.member(acceptedResponse(answer), 'users'));
+    const shops = unpack.shops(unpack.member(acceptedResponse(answer), 'users'));
     expect(shops.map((s) => s.id)).toEqual([busy.user.id]);
     expect(shops[0]).toMatchObject({ nom: PRIVATE.name, adresse: PRIVATE.address, num_telephone: busy.user.num_telephone, latitude: '32.0415', email: '', need_auth: 0, lastConnexionDate: '' });
     expect(answer.raw).not.toContain(PRIVATE.email);

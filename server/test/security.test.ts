@@ -167,7 +167,7 @@ describe('what the server writes to disk', () => {
     const server = await startChildServer({ DATA_DIR: dataDir, DATABASE_URL: '' });
     try {
       const signed = await post(server.base, 'authenticateByPhone', loginBody('07701234567'));
-      const m = { user: unpack.firstUser(unpack.member(acceptedResponse(signed), 'profil')), token: String(signed.body.token) };
+      const m = { user: unpack.firstShop(unpack.member(acceptedResponse(signed), 'profil')), token: String(signed.body.token) };
       acceptedResponse(await post(server.base, 'myLocation', locationBody(m), m.token));
       m.user.latitude = '32.0415';
       m.user.longitude = '44.3402';

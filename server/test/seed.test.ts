@@ -56,11 +56,11 @@ describe('the demo data', () => {
   });
 
   it('lets the demo merchant in with 07701234567 and access code 24681357, on a complete profile with offers', async () => {
-    const check = unpack.firstUser(unpack.member(acceptedResponse(await call(server.app, 'authenticateByPhone', loginBody('07701234567'))), 'profil'));
+    const check = unpack.firstShop(unpack.member(acceptedResponse(await call(server.app, 'authenticateByPhone', loginBody('07701234567'))), 'profil'));
     expect(check).toMatchObject({ need_auth: 1, phonefull: '+9647701234567', phoneCode: '+964', num_telephone: '07701234567', phone_only: '07701234567', country: 'IQ', code_connexion: '' });
 
     const connected = acceptedResponse(await call(server.app, 'connectUser', connectBody(check, '24681357')));
-    const profil = unpack.user(unpack.member(connected, 'profil'));
+    const profil = unpack.shop(unpack.member(connected, 'profil'));
     expect(profil.code_connexion).toBe('24681357');
     for (const field of ['nom', 'email', 'adresse', 'latitude', 'longitude', 'image_societe'] as const) expect(profil[field], field).not.toBe('');
     expect(unpack.offers(unpack.member(connected, 'darvola')).length).toBeGreaterThan(0);

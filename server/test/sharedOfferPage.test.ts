@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Darvola } from '../../app/src/models/Offer';
+import type { Offer } from '../../app/src/models/Offer';
 import { call, signUp, type Merchant } from './support/api.js';
 import { placeShop, profileBody } from './support/merchant.js';
 import { offerIdBody, publishOne } from './support/ownOffers.js';
@@ -15,10 +15,10 @@ function openGraph(html: string): Record<string, string> {
 describe("a shared offer's page", () => {
   let server: TestServer;
   let m: Merchant;
-  let running: Darvola;
-  let later: Darvola;
-  let ended: Darvola;
-  let deleted: Darvola;
+  let running: Offer;
+  let later: Offer;
+  let ended: Offer;
+  let deleted: Offer;
   const page = (path: string, headers: Record<string, string> = {}) => server.app.inject({ method: 'GET', url: path, headers: { host: 'darvola.test', ...headers } });
 
   beforeAll(async () => {

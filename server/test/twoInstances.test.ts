@@ -76,7 +76,7 @@ describe.skipIf(!process.env.TEST_DATABASE_URL)('two instances on one PostgreSQL
     expect(Buffer.from(await fromB.arrayBuffer()).equals(Buffer.from(await fromA.arrayBuffer()))).toBe(true);
 
     // The session opened on A, the code sealed by A: both read on B.
-    const own = unpack.user(unpack.member(acceptedResponse(await post(b.base, 'getUserById', { id_user: m.user.id }, m.token)), 'profil'));
+    const own = unpack.shop(unpack.member(acceptedResponse(await post(b.base, 'getUserById', { id_user: m.user.id }, m.token)), 'profil'));
     expect(own.code_connexion).toBe(m.user.code_connexion);
     expect(acceptedResponse(await post(b.base, 'connectUser', connectBody(m.user, m.user.code_connexion)))).toBeTruthy();
   }, 60_000);

@@ -2,7 +2,7 @@ import { IonApp, IonNav } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { instance } from '../core/registry';
 import { useNotifier } from '../core/useNotifier';
-import { LocaleProvider } from '../domain/notifiers/LocaleNotifier';
+import { LocaleNotifier } from '../domain/notifiers/LocaleNotifier';
 import { AppText } from '../core/texts/AppText';
 import { appNavigator } from '../core/navigation/AppNavigator';
 import { Capacitor } from '@capacitor/core';
@@ -22,7 +22,7 @@ const splashRoot = () => <SplashView />;
 
 /** The root: the page stack on the splash, in the stored locale. */
 export function MyAppRoot() {
-  const locale = useNotifier(LocaleProvider).locale;
+  const locale = useNotifier(LocaleNotifier).locale;
   const navRef = useRef<HTMLIonNavElement | null>(null);
 
   useEffect(() => {

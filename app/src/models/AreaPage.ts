@@ -1,7 +1,7 @@
-import { Darvola } from './Offer';
+import { Offer } from './Offer';
 import { DecodeError } from './DecodeError';
 import { requireObject } from './jsonFields';
-import { UserApp } from './Shop';
+import { Shop } from './Shop';
 
 function list(value: unknown, what: string): unknown[] {
   if (!Array.isArray(value)) throw new DecodeError(`${what}: a JSON array was expected`);
@@ -9,32 +9,32 @@ function list(value: unknown, what: string): unknown[] {
 }
 
 /** One page of the area query: the offers nearest first with their distances, their shops, and the next page's cursor. */
-export class DarvolasNear {
+export class AreaPage {
   constructor(
-    readonly darvola: Darvola[],
+    readonly darvola: Offer[],
     /** Kilometres from the query's centre, one per offer, in the same order. */
     readonly distancesKm: number[],
-    readonly users: UserApp[],
+    readonly users: Shop[],
     /** Null on the last page. */
     readonly nextCursor: string | null,
   ) {}
 
   /** Reads the envelope's `response`; throws `DecodeError` when its shape is not the area query's. */
-  static fromJson(value: unknown): DarvolasNear {
+  static fromJson(value: unknown): AreaPage {
     const json = requireObject(value, 'response');
     const items = list(json['darvola'], 'darvola');
-    const darvola: Darvola[] = new Array<Darvola>(items.length);
+    const darvola: Offer[] = new Array<Offer>(items.length);
     const distancesKm: number[] = new Array<number>(items.length);
     for (let i = 0; i < items.length; i++) {
       const item = requireObject(items[i], 'offer');
       const km = item['distance_km'];
       if (typeof km !== 'number' || !Number.isFinite(km) || km < 0) throw new DecodeError('"distance_km": a distance was expected');
-      darvola[i] = Darvola.fromJson(item);
+      darvola[i] = Offer.fromJson(item);
       distancesKm[i] = km;
     }
-    const users = list(json['users'], 'users').map((item) => UserApp.fromJsonv2(item));
+    const users = list(json['users'], 'users').map((item) => Shop.fromJson(item));
     const cursor = json['next_cursor'];
     if (cursor !== null && typeof cursor !== 'string') throw new DecodeError('"next_cursor": a text or null was expected');
-    return new DarvolasNear(darvola, distancesKm, users, cursor);
+    return new AreaPage(darvola, distancesKm, users, cursor);
   }
 }

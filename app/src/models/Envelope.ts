@@ -3,7 +3,7 @@ import { requireObject } from './jsonFields';
 import { refusalDetailOf, type RefusalDetail, type RefusalReason } from './RefusalReason';
 
 /** The envelope of every answer of the back end. */
-export class ResponseServeur implements RefusalDetail {
+export class Envelope implements RefusalDetail {
   readonly reason?: RefusalReason;
   readonly retryAfterSeconds?: number;
 
@@ -21,11 +21,11 @@ export class ResponseServeur implements RefusalDetail {
     this.retryAfterSeconds = refusal.retryAfterSeconds;
   }
 
-  static fromJson(map: unknown): ResponseServeur {
+  static fromJson(map: unknown): Envelope {
     const json = requireObject(map, 'envelope');
     const exist = json['exist'];
     if (typeof exist !== 'boolean') throw new DecodeError('"exist": a boolean was expected');
     const token = json['token'];
-    return new ResponseServeur(exist, json['response'] ?? null, typeof token === 'string' ? token : undefined, exist ? {} : refusalDetailOf(json));
+    return new Envelope(exist, json['response'] ?? null, typeof token === 'string' ? token : undefined, exist ? {} : refusalDetailOf(json));
   }
 }

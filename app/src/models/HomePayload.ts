@@ -1,10 +1,10 @@
-import type { Darvola } from './Offer';
-import type { UserApp } from './Shop';
+import type { Offer } from './Offer';
+import type { Shop } from './Shop';
 
 /** The home payload: the offers and the shops that published them. */
-export class DarvolasUser {
+export class HomePayload {
   constructor(
-    public darvola: Darvola[] = [],
-    public users: UserApp[] = [],
+    public darvola: Offer[] = [],
+    public users: Shop[] = [],
   ) {}
 }

@@ -1,7 +1,7 @@
 import { formatDateTime } from './dateTimeText';
 import type { JsonObject } from './json';
 
-export interface ConnectUserRequestFields {
+export interface LoginCompletionRequestFields {
   idUser: string;
   /** The access code the merchant typed. */
   smsCode: string;
@@ -14,7 +14,7 @@ export interface ConnectUserRequestFields {
 }
 
 /** Completes a merchant's login. */
-export class ConnectUserRequest implements ConnectUserRequestFields {
+export class LoginCompletionRequest implements LoginCompletionRequestFields {
   idUser: string;
   smsCode: string;
   phoneNumber: string;
@@ -24,7 +24,7 @@ export class ConnectUserRequest implements ConnectUserRequestFields {
   country: string;
   langue: string;
 
-  constructor(fields: ConnectUserRequestFields) {
+  constructor(fields: LoginCompletionRequestFields) {
     this.idUser = fields.idUser;
     this.smsCode = fields.smsCode;
     this.phoneNumber = fields.phoneNumber;

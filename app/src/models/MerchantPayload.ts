@@ -1,10 +1,10 @@
-import type { Darvola } from './Offer';
-import type { UserApp } from './Shop';
+import type { Offer } from './Offer';
+import type { Shop } from './Shop';
 
 /** A merchant's payload: the merchant's offers and record. */
-export class DarvolaWithCurrentUser {
+export class MerchantPayload {
   constructor(
-    public darvola: Darvola[],
-    public profil: UserApp,
+    public darvola: Offer[],
+    public profil: Shop,
   ) {}
 }

@@ -2,7 +2,7 @@ import { DecodeError } from './DecodeError';
 import type { JsonObject } from './json';
 import { optionalText, requireObject } from './jsonFields';
 
-export interface DarvolaFields {
+export interface OfferFields {
   id?: string;
   /** `id` of the shop that published it. */
   id_user?: string;
@@ -21,7 +21,7 @@ export interface DarvolaFields {
 }
 
 /** One discount offer; every field is a text, absent when the back end sent none. */
-export class Darvola implements DarvolaFields {
+export class Offer implements OfferFields {
   id?: string;
   id_user?: string;
   type_darvol?: string;
@@ -37,7 +37,7 @@ export class Darvola implements DarvolaFields {
 
   // Field by field, without a loop over the keys: a home payload decodes thousands of these, and keyed
   // access by a variable name is several times slower in V8 than these fixed ones.
-  constructor(fields: DarvolaFields = {}) {
+  constructor(fields: OfferFields = {}) {
     this.id = fields.id;
     this.id_user = fields.id_user;
     this.type_darvol = fields.type_darvol;
@@ -52,14 +52,14 @@ export class Darvola implements DarvolaFields {
     this.longitude = fields.longitude;
   }
 
-  static fromJson(map: unknown): Darvola {
+  static fromJson(map: unknown): Offer {
     const json = requireObject(map, 'offer');
     // Distances are computed on the device; the back end's one is checked and dropped.
     const distance = json['distance'];
     if (distance !== undefined && distance !== null && typeof distance !== 'number') {
       throw new DecodeError('"distance": a number was expected');
     }
-    return new Darvola({
+    return new Offer({
       id: optionalText(json, 'id'),
       id_user: optionalText(json, 'id_user'),
       type_darvol: optionalText(json, 'type_darvol'),

@@ -4,7 +4,7 @@ import type { JsonObject } from './json';
  * A new offer or an edit of one, filled step by step by the publishing screens; a field never set is sent as
  * null. `idDarvola` and `photoFrom` go only when set: the offer edited, and the offer whose photo a new one takes.
  */
-export class Darvolarequest {
+export class OfferRequest {
   idUser?: string;
   typeDarvola?: string;
   titre?: string;
@@ -21,7 +21,7 @@ export class Darvolarequest {
   /** Publishing again: the ended offer whose photo the new one takes, when no new photo was picked. */
   photoFrom?: string;
 
-  constructor(fields: Partial<Darvolarequest> = {}) {
+  constructor(fields: Partial<OfferRequest> = {}) {
     Object.assign(this, fields);
   }
 

@@ -1,4 +1,4 @@
-import { Darvola } from './Offer';
+import { Offer } from './Offer';
 import { integer, requireObject } from './jsonFields';
 
 /** What visitors did with an offer: detail views, calls, WhatsApp chats, direction requests, shares. */
@@ -30,12 +30,12 @@ export function figuresFromJson(value: unknown, what: string): OfferFigures {
 /** One of the merchant's own offers, with its figures: only the merchant's own session gets these. */
 export class OwnOffer {
   constructor(
-    readonly offer: Darvola,
+    readonly offer: Offer,
     readonly figures: OfferFigures,
   ) {}
 
   static fromJson(value: unknown): OwnOffer {
-    return new OwnOffer(Darvola.fromJson(value), figuresFromJson(value, 'offer'));
+    return new OwnOffer(Offer.fromJson(value), figuresFromJson(value, 'offer'));
   }
 }
 

@@ -1,7 +1,7 @@
 import type { JsonObject } from './json';
 import { anyAsText, integer, requireObject, textOrEmpty } from './jsonFields';
 
-export interface UserAppFields {
+export interface ShopFields {
   id: string;
   nom: string;
   token: string;
@@ -25,7 +25,7 @@ export interface UserAppFields {
 }
 
 /** A shop account, and the record of the logged-in merchant. Positions are texts. */
-export class UserApp implements UserAppFields {
+export class Shop implements ShopFields {
   id = '';
   nom = '';
   token = '';
@@ -46,14 +46,14 @@ export class UserApp implements UserAppFields {
   is_block = 0;
   nb_annonce = 0;
 
-  constructor(fields: Partial<UserAppFields> = {}) {
+  constructor(fields: Partial<ShopFields> = {}) {
     Object.assign(this, fields);
   }
 
   /** Throws `DecodeError` when a field has the wrong JSON type or an integer is missing. */
-  static fromJsonv2(map: unknown): UserApp {
+  static fromJson(map: unknown): Shop {
     const json = requireObject(map, 'user');
-    return new UserApp({
+    return new Shop({
       id: anyAsText(json['id']),
       nom: textOrEmpty(json, 'nom'),
       token: textOrEmpty(json, 'token'),

@@ -1,6 +1,6 @@
 import type { JsonObject } from './json';
 
-export interface MonEmplacementRequestFields {
+export interface ShopLocationRequestFields {
   idUser: string;
   location: string;
   lat_location: string;
@@ -9,14 +9,14 @@ export interface MonEmplacementRequestFields {
 }
 
 /** The store's position and address line. */
-export class MonEmplacementRequest implements MonEmplacementRequestFields {
+export class ShopLocationRequest implements ShopLocationRequestFields {
   idUser: string;
   location: string;
   lat_location: string;
   ln_location: string;
   addresse: string;
 
-  constructor(fields: MonEmplacementRequestFields) {
+  constructor(fields: ShopLocationRequestFields) {
     this.idUser = fields.idUser;
     this.location = fields.location;
     this.lat_location = fields.lat_location;

@@ -1,6 +1,6 @@
 import type { JsonObject } from './json';
 
-export interface ProfileInfoRequestFields {
+export interface ShopProfileRequestFields {
   idUser: string;
   /** The picture as Base64 text, or "undefined" when none was picked. */
   imageProfil: string;
@@ -13,7 +13,7 @@ export interface ProfileInfoRequestFields {
 }
 
 /** The store's profile form. */
-export class ProfileInfoRequest implements ProfileInfoRequestFields {
+export class ShopProfileRequest implements ShopProfileRequestFields {
   idUser: string;
   imageProfil: string;
   name: string;
@@ -23,7 +23,7 @@ export class ProfileInfoRequest implements ProfileInfoRequestFields {
   phonefull: string;
   phone_only: string;
 
-  constructor(fields: ProfileInfoRequestFields) {
+  constructor(fields: ShopProfileRequestFields) {
     this.idUser = fields.idUser;
     this.imageProfil = fields.imageProfil;
     this.name = fields.name;

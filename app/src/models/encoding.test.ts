@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { ConnectUserRequest } from './LoginCompletionRequest';
-import { Darvolarequest } from './OfferRequest';
+import { LoginCompletionRequest } from './LoginCompletionRequest';
+import { OfferRequest } from './OfferRequest';
 import { LoginRequest } from './LoginRequest';
-import { MonEmplacementRequest } from './ShopLocationRequest';
-import { ProfileInfoRequest } from './ShopProfileRequest';
+import { ShopLocationRequest } from './ShopLocationRequest';
+import { ShopProfileRequest } from './ShopProfileRequest';
 
 describe('request bodies', () => {
   it('LoginRequest repeats the number under "phone", "is_phone" and "trimPhone"', () => {
@@ -19,8 +19,8 @@ describe('request bodies', () => {
     ]);
   });
 
-  it('ConnectUserRequest carries the fixed values, the dialling code twice and the connection time', () => {
-    const request = new ConnectUserRequest({ idUser: '7', smsCode: '1234', phoneNumber: '7701', nomUser: 'Souk', phonefull: '+9647701', phoneCode: '+964', country: 'IQ', langue: 'ar' });
+  it('LoginCompletionRequest carries the fixed values, the dialling code twice and the connection time', () => {
+    const request = new LoginCompletionRequest({ idUser: '7', smsCode: '1234', phoneNumber: '7701', nomUser: 'Souk', phonefull: '+9647701', phoneCode: '+964', country: 'IQ', langue: 'ar' });
     expect(Object.entries(request.toJson(new Date(2024, 2, 5, 14, 7, 9, 120)))).toEqual([
       ['idUser', '7'],
       ['verificationId', ''],
@@ -38,11 +38,11 @@ describe('request bodies', () => {
   });
 
   it('the other requests write their keys in order, a never-set offer field as null', () => {
-    const place = new MonEmplacementRequest({ idUser: '7', location: 'Iq', lat_location: '32.1', ln_location: '44.3', addresse: 'Rue 1' });
+    const place = new ShopLocationRequest({ idUser: '7', location: 'Iq', lat_location: '32.1', ln_location: '44.3', addresse: 'Rue 1' });
     expect(Object.keys(place.toJson())).toEqual(['idUser', 'location', 'lat_location', 'ln_location', 'addresse']);
-    const profile = new ProfileInfoRequest({ idUser: '7', imageProfil: 'undefined', name: 'image_profil_7', email: '', nomUser: 'Souk', phoneCode: '+964', phonefull: '+9647701', phone_only: '7701' });
+    const profile = new ShopProfileRequest({ idUser: '7', imageProfil: 'undefined', name: 'image_profil_7', email: '', nomUser: 'Souk', phoneCode: '+964', phonefull: '+9647701', phone_only: '7701' });
     expect(Object.keys(profile.toJson())).toEqual(['idUser', 'imageProfil', 'name', 'email', 'nomUser', 'phoneCode', 'phonefull', 'phone_only']);
-    const offer = new Darvolarequest({ idUser: '7' });
+    const offer = new OfferRequest({ idUser: '7' });
     offer.titre = 'Pain';
     expect(Object.entries(offer.toJson())).toEqual([
       ['idUser', '7'],

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import { ConnectUserRequest } from '../../../app/src/models/LoginCompletionRequest';
+import { LoginCompletionRequest } from '../../../app/src/models/LoginCompletionRequest';
 import { LoginRequest } from '../../../app/src/models/LoginRequest';
-import { ResponseServeur } from '../../../app/src/models/Envelope';
-import { UserApp } from '../../../app/src/models/Shop';
+import { Envelope } from '../../../app/src/models/Envelope';
+import { Shop } from '../../../app/src/models/Shop';
 import * as unpack from '../../../app/src/data/repository/unpack';
 import { API_KEY } from './testServer.js';
 
@@ -33,7 +33,7 @@ export async function call(app: FastifyInstance, name: string, body: object, tok
 /** The answer as the app reads it: a 200 whose envelope decodes and says exist true. */
 export function acceptedResponse(answer: Answer): unknown {
   if (answer.status !== 200) throw new Error(`status ${answer.status}: ${answer.raw.slice(0, 200)}`);
-  const envelope = ResponseServeur.fromJson(answer.body);
+  const envelope = Envelope.fromJson(answer.body);
   if (!envelope.isExist) throw new Error(`refused: ${answer.raw.slice(0, 200)}`);
   return envelope.response;
 }
@@ -46,8 +46,8 @@ export function loginBody(typed: string, indicatif = '+964', country = 'IQ'): ob
   return new LoginRequest({ phone: full, phoneNoCode: full, indicatif, country, phoneOnly: typed }).toJson();
 }
 
-export function connectBody(user: UserApp, code: string): object {
-  return new ConnectUserRequest({
+export function connectBody(user: Shop, code: string): object {
+  return new LoginCompletionRequest({
     idUser: user.id,
     smsCode: code,
     phoneNumber: user.num_telephone,
@@ -60,14 +60,14 @@ export function connectBody(user: UserApp, code: string): object {
 }
 
 export interface Merchant {
-  user: UserApp;
+  user: Shop;
   token: string;
 }
 
 /** Opens a new account for a typed number; answers its record and session. */
 export async function signUp(app: FastifyInstance, typed: string): Promise<Merchant> {
   const answer = await call(app, 'authenticateByPhone', loginBody(typed));
-  const user = unpack.firstUser(unpack.member(acceptedResponse(answer), 'profil'));
+  const user = unpack.firstShop(unpack.member(acceptedResponse(answer), 'profil'));
   const token = answer.body.token;
   if (typeof token !== 'string') throw new Error('no session token');
   return { user, token };

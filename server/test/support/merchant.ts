@@ -1,17 +1,17 @@
 import type { FastifyInstance } from 'fastify';
-import { Darvolarequest } from '../../../app/src/models/OfferRequest';
-import { MonEmplacementRequest } from '../../../app/src/models/ShopLocationRequest';
-import { ProfileInfoRequest } from '../../../app/src/models/ShopProfileRequest';
+import { OfferRequest } from '../../../app/src/models/OfferRequest';
+import { ShopLocationRequest } from '../../../app/src/models/ShopLocationRequest';
+import { ShopProfileRequest } from '../../../app/src/models/ShopProfileRequest';
 import { call, type Merchant } from './api.js';
 import { base64, smallPng } from './pictures.js';
 
 export function locationBody(m: Merchant, lat = '32.0415', lng = '44.3402', addresse = 'النجف – حي الأمير'): object {
-  return new MonEmplacementRequest({ idUser: m.user.id, location: 'Iq', lat_location: lat, ln_location: lng, addresse }).toJson();
+  return new ShopLocationRequest({ idUser: m.user.id, location: 'Iq', lat_location: lat, ln_location: lng, addresse }).toJson();
 }
 
 export function profileBody(m: Merchant, imageProfil: string, fields: Partial<{ nomUser: string; email: string; phone_only: string }> = {}): object {
   const phoneOnly = fields.phone_only ?? m.user.phone_only;
-  return new ProfileInfoRequest({
+  return new ShopProfileRequest({
     idUser: m.user.id,
     imageProfil,
     name: `image_profil_${m.user.id}`,
@@ -23,8 +23,8 @@ export function profileBody(m: Merchant, imageProfil: string, fields: Partial<{ 
   }).toJson();
 }
 
-export async function offerBody(m: Merchant, fields: Partial<Darvolarequest> = {}): Promise<object> {
-  return new Darvolarequest({
+export async function offerBody(m: Merchant, fields: Partial<OfferRequest> = {}): Promise<object> {
+  return new OfferRequest({
     idUser: m.user.id,
     typeDarvola: '3',
     titre: 'خبز طازج',
@@ -45,7 +45,7 @@ export async function placeShop(app: FastifyInstance, m: Merchant): Promise<void
   if (answer.body.exist !== true) throw new Error('could not place the shop');
 }
 
-export async function publish(app: FastifyInstance, m: Merchant, fields: Partial<Darvolarequest> = {}): Promise<void> {
+export async function publish(app: FastifyInstance, m: Merchant, fields: Partial<OfferRequest> = {}): Promise<void> {
   const answer = await call(app, 'saveDarvola', await offerBody(m, fields), m.token);
   if (answer.body.exist !== true) throw new Error(`could not publish: ${answer.raw.slice(0, 200)}`);
 }

@@ -36,8 +36,8 @@ export interface MixedLoadResult {
 /** Signs up a merchant over the socket and places its shop, so that it may publish. */
 export async function merchantOver(base: string, typed: string): Promise<Merchant> {
   const answer = await post(base, 'authenticateByPhone', loginBody(typed));
-  const merchant = { user: unpack.firstUser(unpack.member(acceptedResponse(answer), 'profil')), token: String(answer.body.token) };
-  const placed = unpack.user(acceptedResponse(await post(base, 'myLocation', locationBody(merchant), merchant.token)));
+  const merchant = { user: unpack.firstShop(unpack.member(acceptedResponse(answer), 'profil')), token: String(answer.body.token) };
+  const placed = unpack.shop(acceptedResponse(await post(base, 'myLocation', locationBody(merchant), merchant.token)));
   return { user: placed, token: merchant.token };
 }
 

@@ -1,21 +1,21 @@
 import { screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Ctx } from '../../domain/notifiers/LoginBusyNotifier';
+import { LoginBusyNotifier } from '../../domain/notifiers/LoginBusyNotifier';
 import { notifier } from '../../core/notifierRegistry';
 import { AppText } from '../../core/texts/AppText';
 import { config } from '../../core/config';
 import { PrefKeys } from '../../data/preferences/prefKeys';
-import { HomeAppProvider } from '../../domain/notifiers/HomeNotifier';
-import { Darvola } from '../../models/Offer';
-import { DarvolasUser } from '../../models/HomePayload';
-import { DarvolaWithCurrentUser } from '../../models/MerchantPayload';
+import { HomeNotifier } from '../../domain/notifiers/HomeNotifier';
+import { Offer } from '../../models/Offer';
+import { HomePayload } from '../../models/HomePayload';
+import { MerchantPayload } from '../../models/MerchantPayload';
 import { LoginRequest } from '../../models/LoginRequest';
 import type { RefusalDetail } from '../../models/RefusalReason';
-import { UserApp } from '../../models/Shop';
-import { ConfirmationCodeScreen } from '../../presentation/login/AccessCodeEntryScreen';
+import { Shop } from '../../models/Shop';
+import { AccessCodeEntryScreen } from '../../presentation/login/AccessCodeEntryScreen';
 import { showLoginCheckRefusal } from '../../presentation/login/loginRefusals';
-import { HomeStoreLayout } from '../../presentation/merchant/MerchantLayout';
+import { MerchantLayout } from '../../presentation/merchant/MerchantLayout';
 import { fail, ok, refuse } from '../../../test/support/FakeRepository';
 import { freshApp } from '../../../test/support/appHarness';
 import { AuthServices } from './AuthServices';
@@ -26,9 +26,9 @@ import { recordingNavigator, type RecordingNavigator } from '../../../test/suppo
 
 const request = new LoginRequest({ phone: '+964555123456', phoneNoCode: '+964555123456', indicatif: '+964', country: 'IQ', phoneOnly: '0555123456' });
 // As the login check answers for an existing account: no access code, no push token.
-const existing = new UserApp({ id: '12', nom: 'محل', num_telephone: '0555123456', phonefull: '+964555123456', phoneCode: '+964', need_auth: 1 });
-const fresh = new UserApp({ id: '13', nom: '', num_telephone: '0555123456', phonefull: '+964555123456', phoneCode: '+964', need_auth: 0, token: 'push-1' });
-const offer = new Darvola({ id: '5', id_user: '12', type_darvol: '2', latitude: '32.04', longitude: '44.34' });
+const existing = new Shop({ id: '12', nom: 'محل', num_telephone: '0555123456', phonefull: '+964555123456', phoneCode: '+964', need_auth: 1 });
+const fresh = new Shop({ id: '13', nom: '', num_telephone: '0555123456', phonefull: '+964555123456', phoneCode: '+964', need_auth: 0, token: 'push-1' });
+const offer = new Offer({ id: '5', id_user: '12', type_darvol: '2', latitude: '32.04', longitude: '44.34' });
 
 let nav: RecordingNavigator | undefined;
 
@@ -42,7 +42,7 @@ afterEach(async () => {
 async function busyApp(stored: Record<string, string | boolean> = {}) {
   const app = await freshApp(stored);
   nav = recordingNavigator();
-  notifier(Ctx).setLoadBtn();
+  notifier(LoginBusyNotifier).setLoadBtn();
   return { ...app, nav };
 }
 
@@ -51,12 +51,12 @@ const pageOf = (call: { page?: () => ReactElement }) => call.page!();
 describe('verifyIfExistTime', () => {
   it.each([
     ['a failed login check', fail(-6)],
-    ['a record without id', ok(new UserApp({ id: '', need_auth: 0 }))],
+    ['a record without id', ok(new Shop({ id: '', need_auth: 0 }))],
   ])('only ends the busy state after %s', async (_name, answer) => {
     const app = await busyApp();
     app.repository.answers.loginVerify = answer;
     await AuthServices.verifyIfExistTime(request, '+964555123456');
-    expect(notifier(Ctx).loadBtn).toBe(false);
+    expect(notifier(LoginBusyNotifier).loadBtn).toBe(false);
     expect(app.nav.calls).toEqual([]);
     expect(app.repository.callsOf('homeApp')).toEqual([]);
     expect(document.querySelector('ion-alert')).toBeNull();
@@ -74,7 +74,7 @@ describe('verifyIfExistTime', () => {
     expect(failure).toMatchObject({ refused: true, ...refusal });
     // What the phone login screen does with it.
     showLoginCheckRefusal(failure!);
-    expect(notifier(Ctx).loadBtn).toBe(false);
+    expect(notifier(LoginBusyNotifier).loadBtn).toBe(false);
     expect(app.nav.calls).toEqual([]);
     if (title === null) {
       await new Promise((resolve) => setTimeout(resolve, 20));
@@ -87,16 +87,16 @@ describe('verifyIfExistTime', () => {
 
   it('goes on with a lookup that answers only the account id and that a code is needed', async () => {
     const app = await busyApp();
-    const bare = UserApp.fromJsonv2({ id: 12, nom: '', email: '', num_telephone: '', phonefull: '', phoneCode: '', phone_only: '', adresse: '', need_auth: 1, is_block: 0, nb_annonce: 0 });
+    const bare = Shop.fromJson({ id: 12, nom: '', email: '', num_telephone: '', phonefull: '', phoneCode: '', phone_only: '', adresse: '', need_auth: 1, is_block: 0, nb_annonce: 0 });
     app.repository.answers.loginVerify = ok(bare);
     await AuthServices.verifyIfExistTime(request, '+964555123456');
-    expect(pageOf(app.nav.calls[0]).type).toBe(ConfirmationCodeScreen);
+    expect(pageOf(app.nav.calls[0]).type).toBe(AccessCodeEntryScreen);
     expect(pageOf(app.nav.calls[0]).props).toMatchObject({ user: bare, indicatif: '+964', country: 'IQ' });
 
-    const profil = new UserApp({ ...existing, need_auth: 0, code_connexion: '24681357' });
-    app.repository.answers.connectUser = ok(new DarvolaWithCurrentUser([], profil));
+    const profil = new Shop({ ...existing, need_auth: 0, code_connexion: '24681357' });
+    app.repository.answers.completeLogin = ok(new MerchantPayload([], profil));
     await AuthServices.onAuthenticationAlready('24681357', 'IQ', '+964', bare);
-    expect(app.repository.callsOf('connectUser')[0][0]).toMatchObject({ idUser: '12', smsCode: '24681357', phoneCode: '+964', country: 'IQ' });
+    expect(app.repository.callsOf('completeLogin')[0][0]).toMatchObject({ idUser: '12', smsCode: '24681357', phoneCode: '+964', country: 'IQ' });
     expect(app.nav.calls.map((c) => c.kind)).toEqual(['push', 'setRoot']);
     expect(pageOf(app.nav.calls[1]).props).toEqual({ user: profil, index: 0 });
     expect(JSON.parse(app.preferences.getString(PrefKeys.connectedUser)!)).toMatchObject({ id: '12', nom: 'محل', phonefull: '+964555123456' });
@@ -110,13 +110,13 @@ describe('verifyIfExistTime', () => {
       const app = await busyApp();
       app.repository.answers.loginVerify = ok(fresh);
       await AuthServices.verifyIfExistTime(request, '+964555123456');
-      expect(notifier(Ctx).loadBtn).toBe(false);
+      expect(notifier(LoginBusyNotifier).loadBtn).toBe(false);
       expect(app.nav.calls).toEqual([]);
       expect(app.fakes.push.refreshListenerCount).toBe(0);
 
       Object.assign(settings, { exemptPhoneCode: '', exemptPhoneNumber: '' });
       const again = await busyApp();
-      again.repository.answers.loginVerify = ok(new UserApp({ id: '14', phoneCode: '', num_telephone: '', need_auth: 1 }));
+      again.repository.answers.loginVerify = ok(new Shop({ id: '14', phoneCode: '', num_telephone: '', need_auth: 1 }));
       await AuthServices.verifyIfExistTime(request, '+964555123456');
       expect(again.nav.calls.map((c) => c.kind)).toEqual(['push']);
     } finally {
@@ -126,7 +126,7 @@ describe('verifyIfExistTime', () => {
 
   it('shows a new account its access code once, over the store home', async () => {
     const app = await busyApp();
-    app.repository.answers.loginVerify = ok(new UserApp({ ...fresh, code_connexion: '24681357' }));
+    app.repository.answers.loginVerify = ok(new Shop({ ...fresh, code_connexion: '24681357' }));
     await AuthServices.verifyIfExistTime(request, '+964555123456');
     expect(app.nav.calls.map((c) => c.kind)).toEqual(['setRoot']);
     await waitFor(() => expect(openSheetContents()).toHaveLength(1));
@@ -137,8 +137,8 @@ describe('verifyIfExistTime', () => {
 
   it('shows no code sheet to an account that came back with its code', async () => {
     const app = await busyApp();
-    const profil = new UserApp({ ...existing, need_auth: 0, code_connexion: '24681357' });
-    app.repository.answers.connectUser = ok(new DarvolaWithCurrentUser([], profil));
+    const profil = new Shop({ ...existing, need_auth: 0, code_connexion: '24681357' });
+    app.repository.answers.completeLogin = ok(new MerchantPayload([], profil));
     await AuthServices.onAuthenticationAlready('24681357', 'IQ', '+964', existing);
     expect(app.nav.calls.map((c) => c.kind)).toEqual(['setRoot']);
     await new Promise((resolve) => setTimeout(resolve, 20));
@@ -150,11 +150,11 @@ describe('verifyIfExistTime', () => {
     app.repository.answers.loginVerify = ok(existing);
     await AuthServices.verifyIfExistTime(request, '+964555123456');
 
-    expect(notifier(Ctx).loadBtn).toBe(false);
+    expect(notifier(LoginBusyNotifier).loadBtn).toBe(false);
     expect(app.nav.calls).toHaveLength(1);
     expect(app.nav.calls[0].kind).toBe('push');
     const page = pageOf(app.nav.calls[0]);
-    expect(page.type).toBe(ConfirmationCodeScreen);
+    expect(page.type).toBe(AccessCodeEntryScreen);
     expect(page.props).toEqual({ phoneNumber: '+964555123456', message: AppText.txtConfirmationCodeArrive, indicatif: '+964', country: 'IQ', user: existing });
     expect(app.nav.calls[0].options?.duration).toBe(200);
 
@@ -168,7 +168,7 @@ describe('verifyIfExistTime', () => {
     const app = await busyApp();
     app.fakes.push.token = 'push-2';
     app.repository.answers.loginVerify = ok(fresh);
-    let answerHome: (value: ReturnType<typeof ok<DarvolasUser>>) => void = () => undefined;
+    let answerHome: (value: ReturnType<typeof ok<HomePayload>>) => void = () => undefined;
     app.repository.answers.homeApp = () => new Promise((resolve) => (answerHome = resolve));
     let frame: FrameRequestCallback | undefined;
     vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
@@ -178,8 +178,8 @@ describe('verifyIfExistTime', () => {
 
     const done = AuthServices.verifyIfExistTime(request, '+964555123456');
     await waitFor(() => expect(app.repository.callsOf('homeApp')).toEqual([['13']]));
-    expect(notifier(Ctx).loadBtn).toBe(false);
-    answerHome(ok(new DarvolasUser([offer], [existing])));
+    expect(notifier(LoginBusyNotifier).loadBtn).toBe(false);
+    answerHome(ok(new HomePayload([offer], [existing])));
     await waitFor(() => expect(frame).toBeDefined());
     expect(app.nav.calls).toEqual([]);
     frame!(0);
@@ -187,9 +187,9 @@ describe('verifyIfExistTime', () => {
 
     expect(app.nav.calls.map((c) => c.kind)).toEqual(['setRoot']);
     const page = pageOf(app.nav.calls[0]);
-    expect(page.type).toBe(HomeStoreLayout);
+    expect(page.type).toBe(MerchantLayout);
     expect(page.props).toEqual({ user: fresh, index: 0 });
-    expect(notifier(HomeAppProvider).allDarvolas).toEqual([offer]);
+    expect(notifier(HomeNotifier).allOffers).toEqual([offer]);
     expect(app.fakes.identity.signInCount).toBe(1);
     expect(app.preferences.getString(PrefKeys.token)).toBe('push-2');
     expect(app.repository.callsOf('saveToken')).toHaveLength(1);
@@ -197,16 +197,16 @@ describe('verifyIfExistTime', () => {
 });
 
 describe('onAuthenticationAlready', () => {
-  const profil = new UserApp({ ...existing, need_auth: 0, code_connexion: '24681357', token: 'push-3' });
+  const profil = new Shop({ ...existing, need_auth: 0, code_connexion: '24681357', token: 'push-3' });
 
   it('sends the typed code without comparing it on the device, then stores the login and opens the store home', async () => {
     const app = await busyApp();
     app.fakes.push.token = 'push-3';
-    app.repository.answers.connectUser = ok(new DarvolaWithCurrentUser([offer], profil));
+    app.repository.answers.completeLogin = ok(new MerchantPayload([offer], profil));
     // The login check no longer carries the code: the record's code is empty, the typed one goes as it is.
     await expect(AuthServices.onAuthenticationAlready('24681357', 'IQ', '+964', existing)).resolves.toBe('loggedIn');
 
-    const [[sent]] = app.repository.callsOf('connectUser') as [[Record<string, unknown>]];
+    const [[sent]] = app.repository.callsOf('completeLogin') as [[Record<string, unknown>]];
     expect(sent).toMatchObject({
       idUser: '12',
       smsCode: '24681357',
@@ -217,10 +217,10 @@ describe('onAuthenticationAlready', () => {
       langue: '+964',
       country: 'IQ',
     });
-    expect(notifier(HomeAppProvider).allDarvolas).toEqual([offer]);
+    expect(notifier(HomeNotifier).allOffers).toEqual([offer]);
     expect(JSON.parse(app.preferences.getString(PrefKeys.connectedUser)!)).toEqual(profil.toJson());
     await expect(app.preferences.isUserLoggedIn()).resolves.toBe(true);
-    expect(notifier(Ctx).loadBtn).toBe(false);
+    expect(notifier(LoginBusyNotifier).loadBtn).toBe(false);
     expect(app.nav.calls.map((c) => c.kind)).toEqual(['setRoot']);
     expect(pageOf(app.nav.calls[0]).props).toEqual({ user: profil, index: 0 });
     await waitFor(() => expect(app.fakes.identity.signInCount).toBe(1));
@@ -230,12 +230,12 @@ describe('onAuthenticationAlready', () => {
 
   it('answers the refusal when the back end refuses the connect, and stays', async () => {
     const app = await busyApp();
-    app.repository.answers.connectUser = refuse({ reason: 'too_many_tries', retryAfterSeconds: 60 });
+    app.repository.answers.completeLogin = refuse({ reason: 'too_many_tries', retryAfterSeconds: 60 });
     await expect(AuthServices.onAuthenticationAlready('11112222', 'IQ', '+964', existing)).resolves.toEqual({
       refusal: expect.objectContaining({ refused: true, reason: 'too_many_tries', retryAfterSeconds: 60 }),
     });
 
-    expect(notifier(Ctx).loadBtn).toBe(false);
+    expect(notifier(LoginBusyNotifier).loadBtn).toBe(false);
     expect(app.nav.calls).toEqual([]);
     expect(await app.preferences.isUserLoggedIn()).toBe(false);
   });
@@ -245,9 +245,9 @@ describe('onAuthenticationAlready', () => {
     ['when the call failed on the way (an error page, the time limit)', 2005],
   ])('only ends the busy state %s', async (_, code) => {
     const app = await busyApp();
-    app.repository.answers.connectUser = fail(code);
+    app.repository.answers.completeLogin = fail(code);
     await expect(AuthServices.onAuthenticationAlready('24681357', 'IQ', '+964', existing)).resolves.toBe('notSent');
-    expect(notifier(Ctx).loadBtn).toBe(false);
+    expect(notifier(LoginBusyNotifier).loadBtn).toBe(false);
     expect(document.querySelector('ion-alert')).toBeNull();
     expect(app.nav.calls).toEqual([]);
     expect(app.fakes.identity.signInCount).toBe(0);

@@ -1,18 +1,18 @@
-import { Ctx } from '../../domain/notifiers/LoginBusyNotifier';
+import { LoginBusyNotifier } from '../../domain/notifiers/LoginBusyNotifier';
 import { notifier } from '../../core/notifierRegistry';
 import { instance } from '../../core/registry';
-import { openAccessCodeSheet, openConfirmationCode, openStoreHome, type ConfirmationCodeScreenArgs } from '../navigation/pages';
+import { openAccessCodeSheet, openAccessCodeEntry, openMerchantHome, type AccessCodeEntryArgs } from '../navigation/pages';
 import { AppText } from '../../core/texts/AppText';
 import { AppPreferences } from '../../data/preferences/AppPreferences';
 import { Repository } from '../../data/repository/Repository';
-import { HomeAppProvider } from '../../domain/notifiers/HomeNotifier';
-import { ConnectUserRequest } from '../../models/LoginCompletionRequest';
+import { HomeNotifier } from '../../domain/notifiers/HomeNotifier';
+import { LoginCompletionRequest } from '../../models/LoginCompletionRequest';
 import type { LoginRequest } from '../../models/LoginRequest';
-import type { UserApp } from '../../models/Shop';
+import type { Shop } from '../../models/Shop';
 import type { Failure } from '../../data/failure';
 import { isExemptAccount } from './exemptAccount';
 import { signInAnonymously } from '../../platform/identity/signInAnonymously';
-import { TokenVm } from './PushTokenNotifier';
+import { PushTokenNotifier } from './PushTokenNotifier';
 
 // Both callers pass this: no other platform name reaches the token check.
 const PLATFORM = 'android';
@@ -40,7 +40,7 @@ export const AuthServices = {
    */
   async verifyIfExistTime(request: LoginRequest, phoneNumber: string): Promise<Failure | undefined> {
     const message = AppText.txtConfirmationCodeArrive;
-    const ctx = notifier(Ctx);
+    const ctx = notifier(LoginBusyNotifier);
     const result = await instance(Repository).loginVerify(request);
     if (result.isLeft) {
       ctx.setCancelBtnLoad();
@@ -51,18 +51,18 @@ export const AuthServices = {
     if (user.id === '' || isExemptAccount(user)) return undefined;
 
     if (user.need_auth === 1) {
-      const args: ConfirmationCodeScreenArgs = { phoneNumber, message, indicatif: request.indicatif, country: request.country, user };
-      await openConfirmationCode(args);
+      const args: AccessCodeEntryArgs = { phoneNumber, message, indicatif: request.indicatif, country: request.country, user };
+      await openAccessCodeEntry(args);
       return undefined;
     }
 
     // The repository has already stored this login and its session token.
-    void notifier(TokenVm).verifyToken(user.id, user.token, PLATFORM);
+    void notifier(PushTokenNotifier).verifyToken(user.id, user.token, PLATFORM);
     void signInAnonymously();
     ctx.setCancelBtnLoad();
-    await notifier(HomeAppProvider).loadHomeConnected(user.id);
+    await notifier(HomeNotifier).loadHomeConnected(user.id);
     await afterNextFrame();
-    await openStoreHome(user);
+    await openMerchantHome(user);
     // Only a number without an account gets in without its code: the account is new, and its code is shown once.
     if (user.code_connexion) void openAccessCodeSheet(user);
     return undefined;
@@ -73,10 +73,10 @@ export const AuthServices = {
    * compares it. A refused connect is a wrong code unless the back end says why (capped tries); without a
    * connection the screen is only freed again.
    */
-  async onAuthenticationAlready(code: string, country: string, indicatif: string, user: UserApp): Promise<AccessCodeOutcome> {
-    const ctx = notifier(Ctx);
+  async onAuthenticationAlready(code: string, country: string, indicatif: string, user: Shop): Promise<AccessCodeOutcome> {
+    const ctx = notifier(LoginBusyNotifier);
     const prefs = instance(AppPreferences);
-    const request = new ConnectUserRequest({
+    const request = new LoginCompletionRequest({
       idUser: user.id,
       smsCode: code,
       phoneNumber: user.num_telephone,
@@ -86,7 +86,7 @@ export const AuthServices = {
       langue: indicatif,
       country,
     });
-    const result = await instance(Repository).connectUser(request);
+    const result = await instance(Repository).completeLogin(request);
     if (result.isLeft) {
       ctx.setCancelBtnLoad();
       // Only the back end's own no is a refusal (a wrong code, or capped tries when it says why); a call that
@@ -96,13 +96,13 @@ export const AuthServices = {
 
     // The repository has already stored the login and its session token; the record is written again as it came.
     const { darvola, profil } = result.right;
-    notifier(HomeAppProvider).setDataDarvolas(darvola);
+    notifier(HomeNotifier).setOffers(darvola);
     prefs.saveLoginRecord(profil);
     await prefs.setUserLoggedIn();
     ctx.setCancelBtnLoad();
-    void notifier(TokenVm).verifyToken(profil.id, profil.token, PLATFORM);
+    void notifier(PushTokenNotifier).verifyToken(profil.id, profil.token, PLATFORM);
     void signInAnonymously();
-    await openStoreHome(profil);
+    await openMerchantHome(profil);
     return 'loggedIn';
   },
 };

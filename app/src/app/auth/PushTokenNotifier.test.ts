@@ -2,9 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { notifier } from '../../core/notifierRegistry';
 import { PrefKeys } from '../../data/preferences/prefKeys';
 import { freshApp } from '../../../test/support/appHarness';
-import { TokenVm } from './PushTokenNotifier';
+import { PushTokenNotifier } from './PushTokenNotifier';
 
-describe('TokenVm.verifyToken', () => {
+describe('PushTokenNotifier.verifyToken', () => {
   // [case, stored "prefToken", the record's token, the device's token, stored afterwards, saveToken calls]
   it.each<[string, string | undefined, string, string | null, string | undefined, number]>([
     ['stored, record and device tokens all equal', 'T', 'T', 'T', 'T', 0],
@@ -17,7 +17,7 @@ describe('TokenVm.verifyToken', () => {
     const app = await freshApp(stored === undefined ? {} : { [PrefKeys.token]: stored });
     app.fakes.push.token = deviceToken;
     const writes = vi.spyOn(app.preferences, 'saveStringToDisk');
-    await notifier(TokenVm).verifyToken('7', recordToken, 'android');
+    await notifier(PushTokenNotifier).verifyToken('7', recordToken, 'android');
     expect(app.preferences.getString(PrefKeys.token)).toBe(after);
     expect(app.repository.callsOf('saveToken')).toHaveLength(saves);
     if (saves === 0) expect(writes).not.toHaveBeenCalled();
@@ -26,7 +26,7 @@ describe('TokenVm.verifyToken', () => {
   it('checks every refreshed token for the rest of the run', async () => {
     const app = await freshApp({ [PrefKeys.token]: 'T' });
     app.fakes.push.token = 'T';
-    await notifier(TokenVm).verifyToken('7', 'T', 'android');
+    await notifier(PushTokenNotifier).verifyToken('7', 'T', 'android');
     expect(app.repository.callsOf('saveToken')).toHaveLength(0);
 
     app.fakes.push.refreshToken('T2');

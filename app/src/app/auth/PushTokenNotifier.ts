@@ -1,4 +1,4 @@
-import { Store } from '../../core/notifier';
+import { Notifier } from '../../core/notifier';
 import { instance } from '../../core/registry';
 import { fold } from '../../data/either';
 import { AppPreferences } from '../../data/preferences/AppPreferences';
@@ -7,7 +7,7 @@ import { Repository } from '../../data/repository/Repository';
 import { PushMessaging } from '../../platform/push/PushMessaging';
 
 /** Keeps the device's push token in the preference store in step with the push service. Notifies nobody. */
-export class TokenVm extends Store {
+export class PushTokenNotifier extends Notifier {
   private prefs: AppPreferences | undefined;
 
   // Taken on first use: the notifier registry may be built before the service registry is filled.

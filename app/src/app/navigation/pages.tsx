@@ -2,9 +2,9 @@ import { appNavigator } from '../../core/navigation/AppNavigator';
 import { showBottomSheet } from '../../core/navigation/sheetStore';
 import { slideInFromRight } from '../../core/navigation/slideInFromRight';
 import { AppText } from '../../core/texts/AppText';
-import type { Darvola } from '../../models/Offer';
-import type { Darvolarequest } from '../../models/OfferRequest';
-import type { UserApp } from '../../models/Shop';
+import type { Offer } from '../../models/Offer';
+import type { OfferRequest } from '../../models/OfferRequest';
+import type { Shop } from '../../models/Shop';
 import { openLinkedOffer } from './linkedOffer';
 
 /**
@@ -15,7 +15,7 @@ import { openLinkedOffer } from './linkedOffer';
  */
 
 /** What the access-code page travels with. */
-export interface ConfirmationCodeScreenArgs {
+export interface AccessCodeEntryArgs {
   /** The full number of the login; travels with the screen. */
   phoneNumber: string;
   /** The resolved `txtConfirmationCodeArrive`; travels with the screen. */
@@ -23,7 +23,7 @@ export interface ConfirmationCodeScreenArgs {
   /** "+" and the dialling code. */
   indicatif: string;
   /** The record that the login check returned. */
-  user: UserApp;
+  user: Shop;
   /** ISO code of the chosen country. */
   country: string;
 }
@@ -31,29 +31,29 @@ export interface ConfirmationCodeScreenArgs {
 /** The names of the route table (the root sets it on the navigator). */
 export const Routes = {
   splash: '/',
-  confirmationCode: '/ConfirmationCodeScreen',
+  confirmationCode: '/AccessCodeEntryScreen',
 } as const;
 
-export const loadVisitorHome = () => import('../../presentation/visitor/VisitorHomeScreen').then((m) => m.HomeCommunScreen);
-export const loadStoreLayout = () => import('../../presentation/merchant/MerchantLayout').then((m) => m.HomeStoreLayout);
-export const loadConfirmationCodeScreen = () => import('../../presentation/login/AccessCodeEntryScreen').then((m) => m.ConfirmationCodeScreen);
+export const loadVisitorHome = () => import('../../presentation/visitor/VisitorHomeScreen').then((m) => m.VisitorHomeScreen);
+export const loadMerchantLayout = () => import('../../presentation/merchant/MerchantLayout').then((m) => m.MerchantLayout);
+export const loadAccessCodeEntryScreen = () => import('../../presentation/login/AccessCodeEntryScreen').then((m) => m.AccessCodeEntryScreen);
 
 /** The access-code step of a login, through its named route. */
-export async function openConfirmationCode(args: ConfirmationCodeScreenArgs): Promise<void> {
+export async function openAccessCodeEntry(args: AccessCodeEntryArgs): Promise<void> {
   await appNavigator.pushNamed(Routes.confirmationCode, args);
 }
 
 /** The visitor home as the only page; a shared offer's link (`/?offer=17`) opens that offer above it. */
 export async function openVisitorHome(): Promise<void> {
-  const HomeCommunScreen = await loadVisitorHome();
-  await appNavigator.replaceAll(() => <HomeCommunScreen />);
+  const VisitorHomeScreen = await loadVisitorHome();
+  await appNavigator.replaceAll(() => <VisitorHomeScreen />);
   await openLinkedOffer();
 }
 
 /** The store layout as the only page, on its home tab (or the tab given). */
-export async function openStoreHome(user: UserApp, index = 0): Promise<void> {
-  const HomeStoreLayout = await loadStoreLayout();
-  await appNavigator.replaceAll(() => <HomeStoreLayout user={user} index={index} />);
+export async function openMerchantHome(user: Shop, index = 0): Promise<void> {
+  const MerchantLayout = await loadMerchantLayout();
+  await appNavigator.replaceAll(() => <MerchantLayout user={user} index={index} />);
 }
 
 /** A fresh splash as the only page: the start runs again. The root holds the splash, so it comes by its route. */
@@ -62,9 +62,9 @@ export async function restartAtSplash(): Promise<void> {
 }
 
 /** The choice between visiting and opening a store. */
-export async function openProfileChoice(): Promise<void> {
-  const { HomeChooseProfile } = await import('../../presentation/login/RoleChoiceScreen');
-  await appNavigator.push(() => <HomeChooseProfile />);
+export async function openRoleChoice(): Promise<void> {
+  const { RoleChoiceScreen } = await import('../../presentation/login/RoleChoiceScreen');
+  await appNavigator.push(() => <RoleChoiceScreen />);
 }
 
 /** A visitor's settings: the language, the legal pages, the contact mail. */
@@ -81,60 +81,60 @@ export async function openFavourites(): Promise<void> {
 
 /** The merchant's phone login. */
 export async function openPhoneLogin(): Promise<void> {
-  const { PhoneConnexion } = await import('../../presentation/login/PhoneLoginScreen');
-  await appNavigator.push(() => <PhoneConnexion />);
+  const { PhoneLoginScreen } = await import('../../presentation/login/PhoneLoginScreen');
+  await appNavigator.push(() => <PhoneLoginScreen />);
 }
 
 /** The first step of a new offer: its category. */
-export async function openOfferCategories(user: UserApp): Promise<void> {
-  const { ChoixtypedarvolaScreen } = await import('../../presentation/merchant/publish/CategoryChoiceScreen');
-  await appNavigator.push(() => <ChoixtypedarvolaScreen user={user} />);
+export async function openOfferCategories(user: Shop): Promise<void> {
+  const { CategoryChoiceScreen } = await import('../../presentation/merchant/publish/CategoryChoiceScreen');
+  await appNavigator.push(() => <CategoryChoiceScreen user={user} />);
 }
 
 /** The form of a new offer in the chosen category. */
-export async function openOfferForm(user: UserApp, request: Darvolarequest): Promise<void> {
-  const { InfodarvolaScrenn } = await import('../../presentation/merchant/publish/OfferFormScreen');
-  await appNavigator.push(() => <InfodarvolaScrenn user={user} request={request} />);
+export async function openOfferForm(user: Shop, request: OfferRequest): Promise<void> {
+  const { OfferFormScreen } = await import('../../presentation/merchant/publish/OfferFormScreen');
+  await appNavigator.push(() => <OfferFormScreen user={user} request={request} />);
 }
 
 /** The offer just published, as the only page. */
-export async function openPublishedOffer(user: UserApp, darvola: Darvola): Promise<void> {
-  const { DetaillastdarvolaScreen } = await import('../../presentation/merchant/publish/PublishedOfferScreen');
-  await appNavigator.replaceAll(() => <DetaillastdarvolaScreen user={user} darvola={darvola} />);
+export async function openPublishedOffer(user: Shop, darvola: Offer): Promise<void> {
+  const { PublishedOfferScreen } = await import('../../presentation/merchant/publish/PublishedOfferScreen');
+  await appNavigator.replaceAll(() => <PublishedOfferScreen user={user} darvola={darvola} />);
 }
 
 /** One of the merchant's own offers: its figures, and editing, ending, deleting or publishing it again. */
-export async function openOwnOfferDetail(user: UserApp, idDarvola: string): Promise<void> {
+export async function openOwnOfferDetail(user: Shop, idDarvola: string): Promise<void> {
   const { OwnOfferDetail } = await import('../../presentation/merchant/offers/OwnOfferDetail');
   await appNavigator.push(() => <OwnOfferDetail user={user} idDarvola={idDarvola} />);
 }
 
 /** An offer as a visitor sees it, with its shop. */
-export async function openVisitorOfferDetail(user: UserApp, darvola: Darvola): Promise<void> {
-  const { VisitorDarvolaDetailScreen } = await import('../../presentation/visitor/VisitorOfferDetailScreen');
-  await appNavigator.push(() => <VisitorDarvolaDetailScreen user={user} darvola={darvola} />);
+export async function openVisitorOfferDetail(user: Shop, darvola: Offer): Promise<void> {
+  const { VisitorOfferDetailScreen } = await import('../../presentation/visitor/VisitorOfferDetailScreen');
+  await appNavigator.push(() => <VisitorOfferDetailScreen user={user} darvola={darvola} />);
 }
 
 /** A shop's page, from the offer it was opened on (its actions count under that offer). */
-export async function openShopPage(shop: UserApp, fromOffer?: Darvola): Promise<void> {
+export async function openShopPage(shop: Shop, fromOffer?: Offer): Promise<void> {
   const { ShopPageScreen } = await import('../../presentation/visitor/ShopPageScreen');
   await appNavigator.push(() => <ShopPageScreen shop={shop} fromOffer={fromOffer} />);
 }
 
 /** The store's profile form, in the store sheet; resolves when the sheet is closed. */
-export async function openProfileForm(user: UserApp): Promise<void> {
-  const { ProfilInfosSociete } = await import('../../presentation/merchant/profile/ShopProfileScreen');
-  await showBottomSheet((close) => <ProfilInfosSociete user={user} close={close} />, 0.95, AppText.txtRemplirChamps.trim());
+export async function openProfileForm(user: Shop): Promise<void> {
+  const { ShopProfileScreen } = await import('../../presentation/merchant/profile/ShopProfileScreen');
+  await showBottomSheet((close) => <ShopProfileScreen user={user} close={close} />, 0.95, AppText.txtRemplirChamps.trim());
 }
 
 /** The location picker, in the store sheet, starting at the given point; resolves when the sheet is closed. */
-export async function openLocationSheet(user: UserApp, latitude: number, longitude: number): Promise<void> {
-  const { MonEmplacementScreen } = await import('../../presentation/merchant/location/ShopLocationScreen');
-  await showBottomSheet((close) => <MonEmplacementScreen user={user} latitude={latitude} longitude={longitude} close={() => close()} />, 0.95, AppText.getLocalizedText('a11yPlaceStoreOnMap'));
+export async function openLocationSheet(user: Shop, latitude: number, longitude: number): Promise<void> {
+  const { ShopLocationScreen } = await import('../../presentation/merchant/location/ShopLocationScreen');
+  await showBottomSheet((close) => <ShopLocationScreen user={user} latitude={latitude} longitude={longitude} close={() => close()} />, 0.95, AppText.getLocalizedText('a11yPlaceStoreOnMap'));
 }
 
 /** A new account's access code, explained once, in a sheet over the store home; resolves when it is closed. */
-export async function openAccessCodeSheet(user: UserApp): Promise<void> {
+export async function openAccessCodeSheet(user: Shop): Promise<void> {
   const { AccessCodeSheet } = await import('../../presentation/login/AccessCodeSheet');
   await showBottomSheet((close) => <AccessCodeSheet code={user.code_connexion} close={() => close()} />, 0.75, AppText.getLocalizedText('txtYourAccessCode'));
 }
@@ -143,8 +143,8 @@ export async function openAccessCodeSheet(user: UserApp): Promise<void> {
 const settingsPage = { animationBuilder: slideInFromRight };
 
 export async function openTermsPage(): Promise<void> {
-  const { ConditionGeneralScreen } = await import('../../presentation/settings/TermsScreen');
-  await appNavigator.push(() => <ConditionGeneralScreen />, settingsPage);
+  const { TermsScreen } = await import('../../presentation/settings/TermsScreen');
+  await appNavigator.push(() => <TermsScreen />, settingsPage);
 }
 
 export async function openPrivacyPage(): Promise<void> {
@@ -153,7 +153,7 @@ export async function openPrivacyPage(): Promise<void> {
 }
 
 /** Logging out and deleting the account. */
-export async function openAccountPage(user: UserApp): Promise<void> {
+export async function openAccountPage(user: Shop): Promise<void> {
   const { LogoutDeleteScreen } = await import('../../presentation/settings/LogoutDeleteScreen');
   await appNavigator.push(() => <LogoutDeleteScreen user={user} />, settingsPage);
 }

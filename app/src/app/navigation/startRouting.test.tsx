@@ -4,10 +4,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { freshApp } from '../../../test/support/appHarness';
 import { afterSettling } from '../../../test/support/timers';
 import { SplashView } from '../../presentation/splash/SplashView';
-import { UserApp } from '../../models/Shop';
+import { Shop } from '../../models/Shop';
 import { MyAppRoot } from '../MyAppRoot';
-import { notifier, plgs, resetNotifiers } from '../../core/notifierRegistry';
-import { HomeAppProvider } from '../../domain/notifiers/HomeNotifier';
+import { notifier, builtNotifiers, resetNotifiers } from '../../core/notifierRegistry';
+import { HomeNotifier } from '../../domain/notifiers/HomeNotifier';
 import { appNavigator, type PageBuilder } from '../../core/navigation/AppNavigator';
 import { RouteGenerator, Routes } from './RouteGenerator';
 
@@ -16,14 +16,14 @@ const drawn = (page: PageBuilder) => (page as () => ReactElement)();
 afterEach(() => vi.restoreAllMocks());
 
 describe('named routes', () => {
-  it.each(['', '/nowhere', '/confirmationcodescreen', 'ConfirmationCodeScreen'])('%j leads to the splash', async (name) => {
+  it.each(['', '/nowhere', '/confirmationcodescreen', 'AccessCodeEntryScreen'])('%j leads to the splash', async (name) => {
     const { page, options } = await RouteGenerator.resolve(name, undefined);
     expect(drawn(page).type).toBe(SplashView);
     expect(options).toBeUndefined();
   });
 
-  it('"/ConfirmationCodeScreen" slides in from the right in 200 ms, with its arguments', async () => {
-    const args = { phoneNumber: '7701234567', message: 'm', indicatif: '+964', user: new UserApp({ id: '7' }), country: 'Iraq' };
+  it('"/AccessCodeEntryScreen" slides in from the right in 200 ms, with its arguments', async () => {
+    const args = { phoneNumber: '7701234567', message: 'm', indicatif: '+964', user: new Shop({ id: '7' }), country: 'Iraq' };
     const { page, options } = await RouteGenerator.resolve(Routes.confirmationCode, args);
     const element = drawn(page);
     expect(isValidElement(element)).toBe(true);
@@ -35,12 +35,12 @@ describe('named routes', () => {
 
 describe('the start', () => {
   it('keeps one instance of each shared notifier until the notifiers are reset', () => {
-    const first = notifier(HomeAppProvider);
-    expect(notifier(HomeAppProvider)).toBe(first);
-    expect(plgs().get(HomeAppProvider)).toBe(first);
-    expect(new Set(plgs().values()).size).toBe(plgs().size);
+    const first = notifier(HomeNotifier);
+    expect(notifier(HomeNotifier)).toBe(first);
+    expect(builtNotifiers().get(HomeNotifier)).toBe(first);
+    expect(new Set(builtNotifiers().values()).size).toBe(builtNotifiers().size);
     resetNotifiers();
-    expect(notifier(HomeAppProvider)).not.toBe(first);
+    expect(notifier(HomeNotifier)).not.toBe(first);
   });
 
   it.each([

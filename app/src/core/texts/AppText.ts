@@ -7,7 +7,7 @@ export const TRANSLATION_NOT_FOUND = 'Translation not found';
 
 /** Looks texts up in the built-in table, in the language of `currentLocale` (whose texts are fetched first). */
 export class AppText {
-  /** Only `LocaleProvider.loadLocale` changes it. */
+  /** Only `LocaleNotifier.loadLocale` changes it. */
   static currentLocale: AppLocale = { languageCode: 'ar' };
 
   /**

@@ -1,7 +1,7 @@
 import { toLanguageTag } from './AppLocale';
 import { AppText } from './AppText';
 import type { TextKey } from './appTextTable';
-import { withPersianNumbers2 } from './digits';
+import { withLanguageDigits } from './digits';
 
 // Plural categories without a text of their own (zero, many, other) read as "many".
 const MINUTE_KEYS: Partial<Record<Intl.LDMLPluralRule, TextKey>> = { one: 'txtMinutesOne', two: 'txtMinutesTwo', few: 'txtMinutesFew' };
@@ -15,7 +15,7 @@ export function minutesToWait(seconds: number): number {
 export function minutesText(minutes: number): string {
   const locale = AppText.currentLocale;
   const key = MINUTE_KEYS[new Intl.PluralRules(toLanguageTag(locale)).select(minutes)] ?? 'txtMinutesMany';
-  return AppText.getLocalizedText(key).replace('{n}', withPersianNumbers2(String(minutes), locale.languageCode));
+  return AppText.getLocalizedText(key).replace('{n}', withLanguageDigits(String(minutes), locale.languageCode));
 }
 
 /** The text of `inKey` with the wait in minutes put in, or that of `laterKey` when no wait is known. */

@@ -1,35 +1,35 @@
 import { config } from '../../core/config';
 import type { AreaQuery } from '../../models/AreaQuery';
-import type { ConnectUserRequest } from '../../models/LoginCompletionRequest';
-import type { Darvolarequest } from '../../models/OfferRequest';
+import type { LoginCompletionRequest } from '../../models/LoginCompletionRequest';
+import type { OfferRequest } from '../../models/OfferRequest';
 import type { JsonObject } from '../../models/json';
 import type { LoginRequest } from '../../models/LoginRequest';
-import type { MonEmplacementRequest } from '../../models/ShopLocationRequest';
-import type { ProfileInfoRequest } from '../../models/ShopProfileRequest';
+import type { ShopLocationRequest } from '../../models/ShopLocationRequest';
+import type { ShopProfileRequest } from '../../models/ShopProfileRequest';
 import type { OfferEventKind } from '../../models/OfferEventKind';
-import type { ResponseServeur } from '../../models/Envelope';
+import type { Envelope } from '../../models/Envelope';
 import type { BaseApiService, Revalidated } from '../network/BaseApiService';
 
-type Answer = Promise<ResponseServeur | undefined>;
+type Answer = Promise<Envelope | undefined>;
 
 /** One method per endpoint of the back end; each gives the envelope, or nothing. */
 export abstract class RemoteDataSource {
   abstract homeApp(idUser: string): Answer;
   /** A page of the offers around a centre; with the tag of the same page's last answer, "unchanged" while it holds. */
-  abstract darvolasNear(query: AreaQuery, etag?: string): Promise<Revalidated | undefined>;
-  abstract reloadCurrentUser(idUser: string): Answer;
+  abstract offersNear(query: AreaQuery, etag?: string): Promise<Revalidated | undefined>;
+  abstract loadMerchant(idUser: string): Answer;
   abstract loginVerify(request: LoginRequest): Answer;
-  abstract connectUser(request: ConnectUserRequest): Answer;
-  abstract saveEmplacementTravail(request: MonEmplacementRequest): Answer;
-  abstract updateUserInfos(request: ProfileInfoRequest): Answer;
-  abstract saveDarvola(request: Darvolarequest): Answer;
-  abstract updateDarvola(request: Darvolarequest): Answer;
-  abstract endDarvola(idUser: string, idDarvola: string): Answer;
-  abstract deleteDarvola(idUser: string, idDarvola: string): Answer;
+  abstract completeLogin(request: LoginCompletionRequest): Answer;
+  abstract saveShopLocation(request: ShopLocationRequest): Answer;
+  abstract saveShopProfile(request: ShopProfileRequest): Answer;
+  abstract publishOffer(request: OfferRequest): Answer;
+  abstract editOffer(request: OfferRequest): Answer;
+  abstract endOffer(idUser: string, idDarvola: string): Answer;
+  abstract deleteOffer(idUser: string, idDarvola: string): Answer;
   /** A visitor's action on an offer, counted by the back end; `device` is this installation's counting id. */
-  abstract trackDarvolaEvent(idDarvola: string, kind: OfferEventKind, device: string): Answer;
-  abstract updateIsNeedAuth(idUser: string): Answer;
-  abstract deleteUser(idUser: string, phone: string): Answer;
+  abstract trackOfferEvent(idDarvola: string, kind: OfferEventKind, device: string): Answer;
+  abstract setNeedsAccessCode(idUser: string): Answer;
+  abstract deleteAccount(idUser: string, phone: string): Answer;
   abstract renewAccessCode(idUser: string): Answer;
   abstract getVersion(): Answer;
   /** The HTML of a legal page of the server, at its full address; nothing for an error page. */
@@ -66,11 +66,11 @@ export class RemoteDataSourceImpl extends RemoteDataSource {
     return this.post('homeapp', { id_user: idUser });
   }
 
-  darvolasNear(query: AreaQuery, etag?: string): Promise<Revalidated | undefined> {
+  offersNear(query: AreaQuery, etag?: string): Promise<Revalidated | undefined> {
     return this.apiService.postRevalidating(`${this.settings.baseUrl}/darvolamerkol/api/darvolasNear`, query.toJson(), etag, { timeoutMs: this.settings.requestTimeoutMs });
   }
 
-  reloadCurrentUser(idUser: string): Answer {
+  loadMerchant(idUser: string): Answer {
     return this.post('getUserById', { id_user: idUser });
   }
 
@@ -78,43 +78,43 @@ export class RemoteDataSourceImpl extends RemoteDataSource {
     return this.post('authenticateByPhone', request.toJson());
   }
 
-  connectUser(request: ConnectUserRequest): Answer {
+  completeLogin(request: LoginCompletionRequest): Answer {
     return this.post('connectUser', request.toJson());
   }
 
-  saveEmplacementTravail(request: MonEmplacementRequest): Answer {
+  saveShopLocation(request: ShopLocationRequest): Answer {
     return this.post('myLocation', request.toJson());
   }
 
-  updateUserInfos(request: ProfileInfoRequest): Answer {
+  saveShopProfile(request: ShopProfileRequest): Answer {
     return this.post('updateProfileInfos', request.toJson(), this.settings.pictureRequestTimeoutMs);
   }
 
-  saveDarvola(request: Darvolarequest): Answer {
+  publishOffer(request: OfferRequest): Answer {
     return this.post('saveDarvola', request.toJson(), this.settings.pictureRequestTimeoutMs);
   }
 
-  updateDarvola(request: Darvolarequest): Answer {
+  editOffer(request: OfferRequest): Answer {
     return this.post('updateDarvola', request.toJson(), this.settings.pictureRequestTimeoutMs);
   }
 
-  endDarvola(idUser: string, idDarvola: string): Answer {
+  endOffer(idUser: string, idDarvola: string): Answer {
     return this.post('endDarvola', { idUser, idDarvola });
   }
 
-  deleteDarvola(idUser: string, idDarvola: string): Answer {
+  deleteOffer(idUser: string, idDarvola: string): Answer {
     return this.post('deleteDarvola', { idUser, idDarvola });
   }
 
-  trackDarvolaEvent(idDarvola: string, kind: OfferEventKind, device: string): Answer {
+  trackOfferEvent(idDarvola: string, kind: OfferEventKind, device: string): Answer {
     return this.post('trackDarvolaEvent', { id_darvola: idDarvola, kind, device });
   }
 
-  updateIsNeedAuth(idUser: string): Answer {
+  setNeedsAccessCode(idUser: string): Answer {
     return this.post('updateIsNeedAuth', { id_user: idUser });
   }
 
-  deleteUser(idUser: string, phone: string): Answer {
+  deleteAccount(idUser: string, phone: string): Answer {
     return this.post('deleteUser', { idUser, phone });
   }
 

@@ -1,18 +1,18 @@
-import type { Darvola } from '../../models/Offer';
-import type { UserApp } from '../../models/Shop';
+import type { Offer } from '../../models/Offer';
+import type { Shop } from '../../models/Shop';
 
 /** Offers and their shops as last loaded, and when. */
 export interface KeptList {
   readonly savedAt: Date;
-  readonly darvola: readonly Darvola[];
-  readonly users: readonly UserApp[];
+  readonly darvola: readonly Offer[];
+  readonly users: readonly Shop[];
 }
 
 /** The key of the visitor's home list. */
 export const KEPT_HOME = 'home';
 
 /** The merchant's own offers are kept under this key. */
-export const keptStoreKey = (storeId: string) => `store:${storeId}`;
+export const keptShopKey = (storeId: string) => `store:${storeId}`;
 
 /** At most this many offers are kept per list: the home answers about this many at most. */
 export const KEPT_OFFERS_LIMIT = 2000;

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { UserApp } from '../../models/Shop';
+import { Shop } from '../../models/Shop';
 import { MemoryPreferenceStore } from '../../platform/preferences/PlatformPreferenceStore';
 import { AppPreferences } from './AppPreferences';
 import { PrefKeys } from './prefKeys';
@@ -106,7 +106,7 @@ describe('the language across a logout', () => {
     const store = new MemoryPreferenceStore();
     const preferences = await loaded(store);
     if (chosen) preferences.saveLanguage(chosen);
-    preferences.saveLoginRecord(new UserApp({ id: '7' }));
+    preferences.saveLoginRecord(new Shop({ id: '7' }));
     preferences.saveSessionToken('sess');
     preferences.forgetLogin();
     expect(preferences.storedLanguage()).toBe(kept);
@@ -118,7 +118,7 @@ describe('the language across a logout', () => {
 });
 
 describe('typed reads of stored values', () => {
-  const shop = new UserApp({ id: '7', nom: 'محل', latitude: '32.04', longitude: '44.34' });
+  const shop = new Shop({ id: '7', nom: 'محل', latitude: '32.04', longitude: '44.34' });
   const position = (latitude: number, longitude: number, radius: number) => ({ centre: { latitude, longitude }, radius });
   const lat = PrefKeys.latitude;
   const lng = PrefKeys.longitude;
@@ -219,7 +219,7 @@ describe('the favourites across a logout', () => {
     preferences.saveSavedOffers(offers);
     preferences.saveFollowedShops([{ id: '7', name: 'محل' }]);
     preferences.saveLanguage('en');
-    preferences.saveLoginRecord(new UserApp({ id: '7' }));
+    preferences.saveLoginRecord(new Shop({ id: '7' }));
     preferences.saveSessionToken('sess');
     const device = preferences.countingDevice();
     preferences.forgetLogin();

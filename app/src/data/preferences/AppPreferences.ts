@@ -1,7 +1,7 @@
 import { doubleToText } from '../../models/doubleToText';
 import { isOfferSort, type OfferSort } from '../../models/offerSort';
 import { parseDecimal } from '../../models/parseDecimal';
-import { UserApp } from '../../models/Shop';
+import { Shop } from '../../models/Shop';
 import { mapPosition, type LatLng } from '../../platform/map/mapTypes';
 import { PlatformPreferenceStore, type StoredValue } from '../../platform/preferences/PlatformPreferenceStore';
 import { followedShopsText, readFollowedShops, readSavedOffers, savedOffersText, type FollowedShop, type SavedOffer } from './favouriteRecords';
@@ -190,17 +190,17 @@ export class AppPreferences {
   }
 
   /** The logged-in store's record as last stored; a missing or unreadable record is none. */
-  loginRecord(): UserApp | undefined {
+  loginRecord(): Shop | undefined {
     const text = this.getString(PrefKeys.connectedUser);
     if (text === undefined) return undefined;
     try {
-      return UserApp.fromJsonv2(JSON.parse(text));
+      return Shop.fromJson(JSON.parse(text));
     } catch {
       return undefined;
     }
   }
 
-  saveLoginRecord(user: UserApp): void {
+  saveLoginRecord(user: Shop): void {
     this.saveStringToDisk(PrefKeys.connectedUser, JSON.stringify(user.toJson()));
   }
 

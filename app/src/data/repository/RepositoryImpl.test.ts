@@ -2,11 +2,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../core/registry';
 import { AppText } from '../../core/texts/AppText';
-import { ConnectUserRequest } from '../../models/LoginCompletionRequest';
-import { Darvolarequest } from '../../models/OfferRequest';
+import { LoginCompletionRequest } from '../../models/LoginCompletionRequest';
+import { OfferRequest } from '../../models/OfferRequest';
 import { LoginRequest } from '../../models/LoginRequest';
-import { MonEmplacementRequest } from '../../models/ShopLocationRequest';
-import { ProfileInfoRequest } from '../../models/ShopProfileRequest';
+import { ShopLocationRequest } from '../../models/ShopLocationRequest';
+import { ShopProfileRequest } from '../../models/ShopProfileRequest';
 import { MemoryPreferenceStore, type StoredValue } from '../../platform/preferences/PlatformPreferenceStore';
 import { RemoteDataSourceImpl } from '../datasource/RemoteDataSource';
 import type { Either } from '../either';
@@ -37,9 +37,9 @@ const offerJson = (id: string) => ({ id, id_user: '12', type_darvol: '3', descri
 const accepted = (response: unknown, extra: Record<string, unknown> = {}): ScriptedAnswer => ({ body: { exist: true, response, ...extra } });
 
 const loginRequest = new LoginRequest({ phone: '+9647701', phoneNoCode: '+9647701', indicatif: '+964', country: 'IQ', phoneOnly: '7701' });
-const connectRequest = new ConnectUserRequest({ idUser: '12', smsCode: '1234', phoneNumber: '7701', nomUser: 'Souk', phonefull: '+9647701', phoneCode: '+964', country: 'IQ', langue: '+964' });
-const placeRequest = new MonEmplacementRequest({ idUser: '12', location: 'Iq', lat_location: '32.1', ln_location: '44.3', addresse: 'Rue 1' });
-const profileRequest = new ProfileInfoRequest({ idUser: '12', imageProfil: 'undefined', name: 'image_profil_12', email: '', nomUser: 'Souk', phoneCode: '+964', phonefull: '+9647701', phone_only: '7701' });
+const connectRequest = new LoginCompletionRequest({ idUser: '12', smsCode: '1234', phoneNumber: '7701', nomUser: 'Souk', phonefull: '+9647701', phoneCode: '+964', country: 'IQ', langue: '+964' });
+const placeRequest = new ShopLocationRequest({ idUser: '12', location: 'Iq', lat_location: '32.1', ln_location: '44.3', addresse: 'Rue 1' });
+const profileRequest = new ShopProfileRequest({ idUser: '12', imageProfil: 'undefined', name: 'image_profil_12', email: '', nomUser: 'Souk', phoneCode: '+964', phonefull: '+9647701', phone_only: '7701' });
 
 const loginWrites = [
   'remove shareAuthUserId',
@@ -87,18 +87,18 @@ const writesSoFar = async () => {
 
 const everyOperation: [string, () => Promise<Either<Failure, unknown>>][] = [
   ['homeApp', () => repository.homeApp('')],
-  ['getCurrentUser', () => repository.getCurrentUser('12')],
-  ['connectUser', () => repository.connectUser(connectRequest)],
+  ['loadMerchant', () => repository.loadMerchant('12')],
+  ['completeLogin', () => repository.completeLogin(connectRequest)],
   ['loginVerify', () => repository.loginVerify(loginRequest)],
-  ['saveEmplacementTravail', () => repository.saveEmplacementTravail(placeRequest)],
-  ['updateProfilInfos', () => repository.updateProfilInfos(profileRequest)],
-  ['saveDarvola', () => repository.saveDarvola(new Darvolarequest())],
+  ['saveShopLocation', () => repository.saveShopLocation(placeRequest)],
+  ['saveShopProfile', () => repository.saveShopProfile(profileRequest)],
+  ['publishOffer', () => repository.publishOffer(new OfferRequest())],
   ['ownOffers', () => repository.ownOffers('12')],
-  ['updateDarvola', () => repository.updateDarvola(new Darvolarequest({ idDarvola: '5' }))],
-  ['endDarvola', () => repository.endDarvola('12', '5')],
-  ['deleteDarvola', () => repository.deleteDarvola('12', '5')],
+  ['editOffer', () => repository.editOffer(new OfferRequest({ idDarvola: '5' }))],
+  ['endOffer', () => repository.endOffer('12', '5')],
+  ['deleteOffer', () => repository.deleteOffer('12', '5')],
   ['deleteAccount', () => repository.deleteAccount('12', '7701')],
-  ['setNeedAuth', () => repository.setNeedAuth('12')],
+  ['setNeedsAccessCode', () => repository.setNeedsAccessCode('12')],
   ['renewAccessCode', () => repository.renewAccessCode('12')],
   ['checkVersion', () => repository.checkVersion()],
   ['legalPage', () => repository.legalPage(`${server.baseUrl}/darvolamerkol/privacy-policy/`)],
@@ -135,7 +135,7 @@ describe('generic failure 2005', () => {
     ['an answer after the time limit', { ...accepted({ darvola: [], users: [] }), delayMs: 2500 }, () => repository.homeApp('')],
     ['a payload without "users"', accepted({ darvola: [] }), () => repository.homeApp('')],
     ['an offer whose latitude is a number', accepted({ darvola: [{ latitude: 33.3 }], users: [] }), () => repository.homeApp('')],
-    ['a reload whose top level lacks "need_auth"', accepted({ is_block: 0, nb_annonce: 0, darvola: [], profil: userJson() }), () => repository.getCurrentUser('12')],
+    ['a reload whose top level lacks "need_auth"', accepted({ is_block: 0, nb_annonce: 0, darvola: [], profil: userJson() }), () => repository.loadMerchant('12')],
     ['a deletion answered with status 404', { status: 404, body: '' }, () => repository.deleteAccount('12', '7701')],
     ['a version whose response is not an object', accepted('1.0.0'), () => repository.checkVersion()],
   ])('for %s', async (what, answer, operation) => {
@@ -166,17 +166,17 @@ describe('the reason of a refusal', () => {
   const detailOf = (result: Either<Failure, unknown>) => (result.isLeft ? { refused: result.left.refused, reason: result.left.reason, retryAfterSeconds: result.left.retryAfterSeconds } : 'value');
 
   it.each<[string, Record<string, unknown>, () => Promise<Either<Failure, unknown>>, { reason?: string; retryAfterSeconds?: number }]>([
-    ['capped code tries with their wait', { reason: 'too_many_tries', retry_after_seconds: 840 }, () => repository.connectUser(connectRequest), { reason: 'too_many_tries', retryAfterSeconds: 840 }],
+    ['capped code tries with their wait', { reason: 'too_many_tries', retry_after_seconds: 840 }, () => repository.completeLogin(connectRequest), { reason: 'too_many_tries', retryAfterSeconds: 840 }],
     ['a number that is not a mobile one', { reason: 'invalid_phone' }, () => repository.loginVerify(loginRequest), { reason: 'invalid_phone' }],
-    ['a number held by another account', { reason: 'phone_taken' }, () => repository.updateProfilInfos(profileRequest), { reason: 'phone_taken' }],
-    ['the running offers cap', { reason: 'offer_cap' }, () => repository.saveDarvola(new Darvolarequest()), { reason: 'offer_cap' }],
-    ['the daily cap', { reason: 'daily_publish_cap' }, () => repository.saveDarvola(new Darvolarequest()), { reason: 'daily_publish_cap' }],
+    ['a number held by another account', { reason: 'phone_taken' }, () => repository.saveShopProfile(profileRequest), { reason: 'phone_taken' }],
+    ['the running offers cap', { reason: 'offer_cap' }, () => repository.publishOffer(new OfferRequest()), { reason: 'offer_cap' }],
+    ['the daily cap', { reason: 'daily_publish_cap' }, () => repository.publishOffer(new OfferRequest()), { reason: 'daily_publish_cap' }],
     ['too many writes, with a wait of 0', { reason: 'rate_limited', retry_after_seconds: 0 }, () => repository.renewAccessCode('12'), { reason: 'rate_limited', retryAfterSeconds: 0 }],
     // An older server says nothing; a newer one may name what this app does not know yet.
-    ['no reason', {}, () => repository.connectUser(connectRequest), {}],
-    ['an unknown reason', { reason: 'moon_phase', retry_after_seconds: 60 }, () => repository.saveDarvola(new Darvolarequest()), { retryAfterSeconds: 60 }],
-    ['values of the wrong type', { reason: 7, retry_after_seconds: '60' }, () => repository.connectUser(connectRequest), {}],
-    ['a negative wait', { reason: 'rate_limited', retry_after_seconds: -5 }, () => repository.saveDarvola(new Darvolarequest()), { reason: 'rate_limited' }],
+    ['no reason', {}, () => repository.completeLogin(connectRequest), {}],
+    ['an unknown reason', { reason: 'moon_phase', retry_after_seconds: 60 }, () => repository.publishOffer(new OfferRequest()), { retryAfterSeconds: 60 }],
+    ['values of the wrong type', { reason: 7, retry_after_seconds: '60' }, () => repository.completeLogin(connectRequest), {}],
+    ['a negative wait', { reason: 'rate_limited', retry_after_seconds: -5 }, () => repository.publishOffer(new OfferRequest()), { reason: 'rate_limited' }],
   ])('is kept for %s', async (_case, fields, operation, expected) => {
     server.answer(refusal(fields));
     expect(detailOf(await operation())).toEqual({ refused: true, reason: undefined, retryAfterSeconds: undefined, ...expected });
@@ -185,7 +185,7 @@ describe('the reason of a refusal', () => {
 
   it('is ignored on an accepted answer', async () => {
     server.answer(accepted({ darvola: [offerJson('1')] }, { reason: 'offer_cap', retry_after_seconds: 60 }));
-    expect(valueOf(await repository.saveDarvola(new Darvolarequest()))).toHaveLength(1);
+    expect(valueOf(await repository.publishOffer(new OfferRequest()))).toHaveLength(1);
   });
 });
 
@@ -199,19 +199,19 @@ describe('values', () => {
     expect(valueOf(await repository.homeApp(''))).toMatchObject({ darvola: [], users: [] });
   });
 
-  it('getCurrentUser gives the offers and "profil", storing nothing', async () => {
+  it('loadMerchant gives the offers and "profil", storing nothing', async () => {
     server.answer(accepted({ need_auth: 0, is_block: 0, nb_annonce: 0, darvola: [offerJson('5')], profil: userJson({ nom: 'Nouveau' }) }));
-    const payload = valueOf(await repository.getCurrentUser('12'));
+    const payload = valueOf(await repository.loadMerchant('12'));
     expect(payload.profil.nom).toBe('Nouveau');
     expect(payload.darvola).toHaveLength(1);
     expect(await writesSoFar()).toEqual([]);
   });
 
-  it('saveDarvola gives the offers with the new one last; setNeedAuth gives the user and stores nothing', async () => {
+  it('saveDarvola gives the offers with the new one last; setNeedsAccessCode gives the user and stores nothing', async () => {
     server.answer(accepted({ darvola: [offerJson('1'), offerJson('9')] }));
-    expect(valueOf(await repository.saveDarvola(new Darvolarequest())).at(-1)?.id).toBe('9');
+    expect(valueOf(await repository.publishOffer(new OfferRequest())).at(-1)?.id).toBe('9');
     server.answer(accepted(userJson({ need_auth: 1 })));
-    expect(valueOf(await repository.setNeedAuth('12')).need_auth).toBe(1);
+    expect(valueOf(await repository.setNeedsAccessCode('12')).need_auth).toBe(1);
     expect(await writesSoFar()).toEqual([]);
   });
 
@@ -251,9 +251,9 @@ describe('the merchant’s own offers', () => {
   });
 
   it.each<[string, () => Promise<Either<Failure, unknown>>, Record<string, unknown>]>([
-    ['updateDarvola', () => repository.updateDarvola(new Darvolarequest({ idUser: '12', idDarvola: '5', titre: 'خبز', imageDarvola: 'undefined' })), { idUser: '12', idDarvola: '5', titre: 'خبز', imageDarvola: 'undefined' }],
-    ['endDarvola', () => repository.endDarvola('12', '5'), { idUser: '12', idDarvola: '5' }],
-    ['deleteDarvola', () => repository.deleteDarvola('12', '5'), { idUser: '12', idDarvola: '5' }],
+    ['updateDarvola', () => repository.editOffer(new OfferRequest({ idUser: '12', idDarvola: '5', titre: 'خبز', imageDarvola: 'undefined' })), { idUser: '12', idDarvola: '5', titre: 'خبز', imageDarvola: 'undefined' }],
+    ['endDarvola', () => repository.endOffer('12', '5'), { idUser: '12', idDarvola: '5' }],
+    ['deleteDarvola', () => repository.deleteOffer('12', '5'), { idUser: '12', idDarvola: '5' }],
   ])('%s sends the offer’s id and gives the list after the change, with figures', async (name, operation, body) => {
     server.answer(accepted({ darvola: [ownOfferJson('6')] }));
     const list = valueOf(await operation()) as { offer: { id?: string }; figures: unknown }[];
@@ -264,8 +264,8 @@ describe('the merchant’s own offers', () => {
 
   it('publishing again names the old offer’s photo; a new offer names neither key', async () => {
     server.answer(accepted({ darvola: [offerJson('9')] }));
-    await repository.saveDarvola(new Darvolarequest({ idUser: '12', photoFrom: '5', imageDarvola: 'undefined' }));
-    await repository.saveDarvola(new Darvolarequest({ idUser: '12', imageDarvola: 'AAAA' }));
+    await repository.publishOffer(new OfferRequest({ idUser: '12', photoFrom: '5', imageDarvola: 'undefined' }));
+    await repository.publishOffer(new OfferRequest({ idUser: '12', imageDarvola: 'AAAA' }));
     const [again, fresh] = sent();
     expect(again.body).toMatchObject({ photo_from: '5', imageDarvola: 'undefined' });
     expect(Object.keys(fresh.body)).not.toContain('photo_from');
@@ -274,8 +274,8 @@ describe('the merchant’s own offers', () => {
 
   it('trackDarvolaEvent sends the kind with one device id kept across calls, and never fails', async () => {
     server.answer(accepted(null));
-    await repository.trackDarvolaEvent('5', 'view');
-    await repository.trackDarvolaEvent('6', 'share');
+    await repository.trackOfferEvent('5', 'view');
+    await repository.trackOfferEvent('6', 'share');
     const [first, second] = sent();
     expect(first).toMatchObject({ path: 'trackDarvolaEvent', body: { id_darvola: '5', kind: 'view' } });
     expect(first.body.device).toMatch(/^[0-9a-f]{32}$/);
@@ -283,9 +283,9 @@ describe('the merchant’s own offers', () => {
     expect(await writesSoFar()).toEqual([`set prefsCountingDevice=${String(first.body.device)}`]);
 
     server.answer({ status: 500, body: 'down' });
-    await expect(repository.trackDarvolaEvent('5', 'call')).resolves.toBeUndefined();
+    await expect(repository.trackOfferEvent('5', 'call')).resolves.toBeUndefined();
     network.connected = false;
-    await expect(repository.trackDarvolaEvent('5', 'call')).resolves.toBeUndefined();
+    await expect(repository.trackOfferEvent('5', 'call')).resolves.toBeUndefined();
     expect(server.requests).toHaveLength(3);
   });
 });
@@ -340,11 +340,11 @@ describe('login storing', () => {
 
   it('connectUser stores the login and the token; without a token the stored one stays', async () => {
     server.answer(accepted({ darvola: [offerJson('1')], profil: userJson() }, { token: 'sess-2' }));
-    expect(valueOf(await repository.connectUser(connectRequest)).darvola).toHaveLength(1);
+    expect(valueOf(await repository.completeLogin(connectRequest)).darvola).toHaveLength(1);
     expect(await writesSoFar()).toEqual([...loginWrites, 'set prefSessionToken=sess-2']);
     store.writes.length = 0;
     server.answer(accepted({ darvola: [], profil: userJson() }));
-    await repository.connectUser(connectRequest);
+    await repository.completeLogin(connectRequest);
     expect(await writesSoFar()).toEqual(loginWrites);
     expect(preferences.getString(PrefKeys.sessionToken)).toBe('sess-2');
   });
@@ -377,8 +377,8 @@ describe('login storing', () => {
   });
 
   it.each([
-    ['saveEmplacementTravail', accepted(userJson(), { token: 'ignored' }), () => repository.saveEmplacementTravail(placeRequest)],
-    ['updateProfilInfos', accepted({ darvola: [], profil: [userJson()] }, { token: 'ignored' }), () => repository.updateProfilInfos(profileRequest)],
+    ['saveShopLocation', accepted(userJson(), { token: 'ignored' }), () => repository.saveShopLocation(placeRequest)],
+    ['saveShopProfile', accepted({ darvola: [], profil: [userJson()] }, { token: 'ignored' }), () => repository.saveShopProfile(profileRequest)],
   ])('%s stores the login but takes no session token', async (_name, answer, operation) => {
     server.answer(answer);
     expect(valueOf(await operation())).toMatchObject({ id: '12' });

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { ContryProvider } from './CountryListNotifier';
-import { countryListPhonex } from '../../models/country/diallingCodeCountries';
+import { CountryListNotifier } from './CountryListNotifier';
+import { diallingCodeCountries } from '../../models/country/diallingCodeCountries';
 
-describe('ContryProvider.setAllCountries', () => {
+describe('CountryListNotifier.setAllCountries', () => {
   it.each([
     ['', ['MA', 'IQ', 'IR', 'SY', 'JO', 'FR']],
     ['96', ['IQ', 'SY', 'JO']],
@@ -13,7 +13,7 @@ describe('ContryProvider.setAllCountries', () => {
     ['33', ['FR']],
     ['x', []],
   ])('%j keeps %j', (query, codes) => {
-    const provider = new ContryProvider();
+    const provider = new CountryListNotifier();
     provider.setAllCountries('Iraq');
     let heard = 0;
     provider.addListener(() => heard++);
@@ -25,11 +25,11 @@ describe('ContryProvider.setAllCountries', () => {
   });
 
   it('works on a copy, never on the catalogue', () => {
-    const provider = new ContryProvider();
-    expect(provider.countries).toEqual(countryListPhonex);
+    const provider = new CountryListNotifier();
+    expect(provider.countries).toEqual(diallingCodeCountries);
     provider.countries.pop();
     provider.setAllCountries('');
     expect(provider.countries).toHaveLength(6);
-    expect(countryListPhonex).toHaveLength(6);
+    expect(diallingCodeCountries).toHaveLength(6);
   });
 });

@@ -1,14 +1,14 @@
-import { Store } from '../../core/notifier';
+import { Notifier } from '../../core/notifier';
 import type { Country } from '../../models/country/Country';
-import { countryListPhonex } from '../../models/country/diallingCodeCountries';
+import { diallingCodeCountries } from '../../models/country/diallingCodeCountries';
 
 /** The countries the dialling-code picker shows, narrowed by its search text. */
-export class ContryProvider extends Store {
-  countries: Country[] = [...countryListPhonex];
+export class CountryListNotifier extends Notifier {
+  countries: Country[] = [...diallingCodeCountries];
 
   /** Matches the English or Arabic name (any case) or the dialling code; an empty query shows all. */
   setAllCountries(query: string): void {
-    let countries = [...countryListPhonex];
+    let countries = [...diallingCodeCountries];
     if (query !== '') {
       const lowered = query.toLowerCase();
       countries = countries.filter(

@@ -4,13 +4,13 @@ import { registry } from '../../core/registry';
 import { AppPreferences } from '../../data/preferences/AppPreferences';
 import { MAX_FOLLOWED_SHOPS, MAX_SAVED_OFFERS } from '../../data/preferences/favouriteRecords';
 import { PrefKeys } from '../../data/preferences/prefKeys';
-import { Darvola } from '../../models/Offer';
-import { UserApp } from '../../models/Shop';
+import { Offer } from '../../models/Offer';
+import { Shop } from '../../models/Shop';
 import { freshApp } from '../../../test/support/appHarness';
-import { FavouritesProvider } from './FavouritesNotifier';
+import { FavouritesNotifier } from './FavouritesNotifier';
 
-const shop = new UserApp({ id: '7', nom: 'حلويات الفرات' });
-const offer = (id: string) => new Darvola({ id, id_user: '7', description: `عرض ${id}`, date_fin: '2026-06-20' });
+const shop = new Shop({ id: '7', nom: 'حلويات الفرات' });
+const offer = (id: string) => new Offer({ id, id_user: '7', description: `عرض ${id}`, date_fin: '2026-06-20' });
 
 /** The same device store read again by a new run of the app. */
 async function restart(store: Awaited<ReturnType<typeof freshApp>>['store']) {
@@ -19,13 +19,13 @@ async function restart(store: Awaited<ReturnType<typeof freshApp>>['store']) {
   const preferences = new AppPreferences(store);
   await preferences.load();
   registry.registerInstance(AppPreferences, preferences);
-  return notifier(FavouritesProvider);
+  return notifier(FavouritesNotifier);
 }
 
 describe('the favourites notifier', () => {
   it('saves and forgets offers, newest first, notifying each time, and a new run reads them back', async () => {
     const app = await freshApp();
-    const favourites = notifier(FavouritesProvider);
+    const favourites = notifier(FavouritesNotifier);
     let notified = 0;
     favourites.addListener(() => notified++);
     expect(favourites.toggleOffer(offer('1'), shop)).toBe('added');
@@ -45,7 +45,7 @@ describe('the favourites notifier', () => {
 
   it('follows and unfollows shops, kept across a run', async () => {
     const app = await freshApp();
-    const favourites = notifier(FavouritesProvider);
+    const favourites = notifier(FavouritesNotifier);
     expect(favourites.toggleShop({ id: '7', name: 'حلويات الفرات' })).toBe('added');
     expect(favourites.toggleShop({ id: '8', name: 'عطور الشرق' })).toBe('added');
     expect(favourites.toggleShop({ id: '7', name: 'حلويات الفرات' })).toBe('removed');
@@ -55,12 +55,12 @@ describe('the favourites notifier', () => {
   });
 
   it.each([
-    ['offers', PrefKeys.savedOffers, MAX_SAVED_OFFERS, (f: FavouritesProvider) => f.toggleOffer(offer('new')), (f: FavouritesProvider) => f.savedOffers.length],
-    ['shops', PrefKeys.followedShops, MAX_FOLLOWED_SHOPS, (f: FavouritesProvider) => f.toggleShop({ id: 'new', name: 'محل' }), (f: FavouritesProvider) => f.followedShops.length],
+    ['offers', PrefKeys.savedOffers, MAX_SAVED_OFFERS, (f: FavouritesNotifier) => f.toggleOffer(offer('new')), (f: FavouritesNotifier) => f.savedOffers.length],
+    ['shops', PrefKeys.followedShops, MAX_FOLLOWED_SHOPS, (f: FavouritesNotifier) => f.toggleShop({ id: 'new', name: 'محل' }), (f: FavouritesNotifier) => f.followedShops.length],
   ])('refuses one more of the %s beyond the bound, and still removes', async (_kind, key, max, addOne, count) => {
     const full = JSON.stringify(Array.from({ length: max }, (_, i) => ({ id: String(i), name: 'محل', title: 'عرض' })));
     const app = await freshApp({ [key]: full });
-    const favourites = notifier(FavouritesProvider);
+    const favourites = notifier(FavouritesNotifier);
     expect(addOne(favourites)).toBe('full');
     expect(count(favourites)).toBe(max);
     expect(app.preferences.getString(key)).toBe(full);
@@ -71,9 +71,9 @@ describe('the favourites notifier', () => {
 
   it('refuses an offer or a shop without an id, and starts empty from a damaged store', async () => {
     await freshApp({ [PrefKeys.savedOffers]: '{not json', [PrefKeys.followedShops]: '"text"' });
-    const favourites = notifier(FavouritesProvider);
+    const favourites = notifier(FavouritesNotifier);
     expect([favourites.savedOffers, favourites.followedShops]).toEqual([[], []]);
-    expect(favourites.toggleOffer(new Darvola({ description: 'بلا رقم' }))).toBe('invalid');
+    expect(favourites.toggleOffer(new Offer({ description: 'بلا رقم' }))).toBe('invalid');
     expect(favourites.toggleShop({ id: '', name: 'بلا رقم' })).toBe('invalid');
     expect([favourites.savedOffers, favourites.followedShops]).toEqual([[], []]);
   });

@@ -1,9 +1,9 @@
-import { Store } from '../../core/notifier';
+import { Notifier } from '../../core/notifier';
 import { instance } from '../../core/registry';
 import { AppPreferences } from '../../data/preferences/AppPreferences';
 import { MAX_FOLLOWED_SHOPS, MAX_SAVED_OFFERS, type FollowedShop, type SavedOffer } from '../../data/preferences/favouriteRecords';
-import type { Darvola } from '../../models/Offer';
-import type { UserApp } from '../../models/Shop';
+import type { Offer } from '../../models/Offer';
+import type { Shop } from '../../models/Shop';
 
 /**
  * What a tap on a heart or a follow toggle did. `full` refuses one more beyond the bound, `invalid` an offer
@@ -15,7 +15,7 @@ export type FavouriteOutcome = 'added' | 'removed' | 'full' | 'invalid';
  * The visitor's saved offers and followed shops, newest first, kept on the device without an account. Read
  * from the preferences on first use; every change is written back at once.
  */
-export class FavouritesProvider extends Store {
+export class FavouritesNotifier extends Notifier {
   private offers: SavedOffer[] | undefined;
   private shops: FollowedShop[] | undefined;
   private savedIds: Set<string> | undefined;
@@ -45,7 +45,7 @@ export class FavouritesProvider extends Store {
   }
 
   /** Saves the offer, or forgets it when saved. */
-  toggleOffer(offer: Darvola, shop?: UserApp): FavouriteOutcome {
+  toggleOffer(offer: Offer, shop?: Shop): FavouriteOutcome {
     const id = offer.id;
     if (!id) return 'invalid';
     if (this.isSaved(id)) {

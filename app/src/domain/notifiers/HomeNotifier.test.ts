@@ -4,21 +4,21 @@ import { left, right } from '../../data/either';
 import { Failure } from '../../data/failure';
 import { AppPreferences } from '../../data/preferences/AppPreferences';
 import { Repository } from '../../data/repository/Repository';
-import { Darvola } from '../../models/Offer';
-import { DarvolasUser } from '../../models/HomePayload';
-import { UserApp } from '../../models/Shop';
+import { Offer } from '../../models/Offer';
+import { HomePayload } from '../../models/HomePayload';
+import { Shop } from '../../models/Shop';
 import type { LatLng } from '../../platform/map/mapTypes';
 import { MemoryPreferenceStore } from '../../platform/preferences/PlatformPreferenceStore';
 import { FakeRepository } from '../../../test/support/FakeRepository';
 import { RecordingMapController } from '../../../test/support/RecordingMapController';
-import { HomeAppProvider } from './HomeNotifier';
+import { HomeNotifier } from './HomeNotifier';
 
 const CENTRE = { latitude: 32.040263, longitude: 44.341681 };
 /** distanceKm from CENTRE to (32.085, 44.341681), in metres: that offer lies exactly on this radius. */
 const ON_LIMIT = 4974.52743329738;
 
 const offer = (id: string, latitude: string | undefined, longitude: string | undefined, type = '1') =>
-  new Darvola({ id, id_user: 's1', latitude, longitude, type_darvol: type });
+  new Offer({ id, id_user: 's1', latitude, longitude, type_darvol: type });
 
 // Out of order on purpose: neither by id nor by distance.
 const offers = () => [
@@ -27,9 +27,9 @@ const offers = () => [
   offer('9', '32.2', '44.5', '3'), // about 23 km
   offer('4', '32.06', '44.36', '5'), // about 2.8 km
 ];
-const ids = (list: Darvola[]) => list.map((d) => d.id);
+const ids = (list: Offer[]) => list.map((d) => d.id);
 
-let home: HomeAppProvider;
+let home: HomeNotifier;
 let store: MemoryPreferenceStore;
 let prefs: AppPreferences;
 let repository: FakeRepository;
@@ -38,7 +38,7 @@ let notified: number;
 beforeEach(async () => {
   registry.reset();
   // Built before the services exist, as the notifier registry may be.
-  home = new HomeAppProvider();
+  home = new HomeNotifier();
   store = new MemoryPreferenceStore();
   prefs = new AppPreferences(store);
   await prefs.load();
@@ -52,9 +52,9 @@ beforeEach(async () => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
-describe('filterDarvolaByRadius', () => {
+describe('filterOffersByRadius', () => {
   beforeEach(() => {
-    home.setDataDarvolas(offers());
+    home.setOffers(offers());
     notified = 0;
   });
 
@@ -66,16 +66,16 @@ describe('filterDarvolaByRadius', () => {
     { radius: 0.001, shown: ['2'] },
     { radius: 30000, shown: ['7', '2', '9', '4'] },
   ])('radius $radius m keeps $shown, in list order', ({ radius, shown }) => {
-    home.filterDarvolaByRadius(radius, CENTRE.latitude, CENTRE.longitude);
-    expect(ids(home.shownDarvolas)).toEqual(shown);
-    expect(home.shownDarvolas).not.toBe(home.allDarvolas);
+    home.filterOffersByRadius(radius, CENTRE.latitude, CENTRE.longitude);
+    expect(ids(home.shownOffers)).toEqual(shown);
+    expect(home.shownOffers).not.toBe(home.allOffers);
     expect(notified).toBe(1);
   });
 
   it.each([0, -1000, NaN])('radius %d means none: every offer shows, the bar shows no radius', (radius) => {
-    home.filterDarvolaByRadius(4000, CENTRE.latitude, CENTRE.longitude);
-    home.filterDarvolaByRadius(radius, CENTRE.latitude, CENTRE.longitude);
-    expect(ids(home.shownDarvolas)).toEqual(['7', '2', '9', '4']);
+    home.filterOffersByRadius(4000, CENTRE.latitude, CENTRE.longitude);
+    home.filterOffersByRadius(radius, CENTRE.latitude, CENTRE.longitude);
+    expect(ids(home.shownOffers)).toEqual(['7', '2', '9', '4']);
     expect([home.appliedRadius, home.radius]).toEqual([0, 0]);
   });
 
@@ -84,30 +84,30 @@ describe('filterDarvolaByRadius', () => {
     ['no longitude', offer('5', '32.04', undefined, '5')],
     ['an empty latitude', offer('5', '', '44.34', '5')],
   ])('an offer with %s is never within a radius; the others are still filtered', (_, bad) => {
-    home.setDataDarvolas([...offers(), bad]);
-    home.filterDarvolaByRadius(50000, CENTRE.latitude, CENTRE.longitude);
-    expect(ids(home.shownDarvolas)).toEqual(['7', '2', '9', '4']);
+    home.setOffers([...offers(), bad]);
+    home.filterOffersByRadius(50000, CENTRE.latitude, CENTRE.longitude);
+    expect(ids(home.shownOffers)).toEqual(['7', '2', '9', '4']);
     home.getListWithoutRadius();
-    expect(ids(home.shownDarvolas)).toEqual(['7', '2', '9', '4', '5']);
+    expect(ids(home.shownOffers)).toEqual(['7', '2', '9', '4', '5']);
   });
 
   it('measures across longitude 180 the short way', () => {
-    home.setDataDarvolas([offer('w', '0', '-179.98'), offer('e', '0', '179.8'), offer('x', '0', '179.95')]);
-    home.filterDarvolaByRadius(10000, 0, 179.95);
-    expect(ids(home.shownDarvolas)).toEqual(['w', 'x']);
+    home.setOffers([offer('w', '0', '-179.98'), offer('e', '0', '179.8'), offer('x', '0', '179.95')]);
+    home.filterOffersByRadius(10000, 0, 179.95);
+    expect(ids(home.shownOffers)).toEqual(['w', 'x']);
   });
 
   it('reads a newly loaded list, not the positions of the previous one', () => {
-    home.filterDarvolaByRadius(5000, CENTRE.latitude, CENTRE.longitude);
-    home.setDataDarvolas([offer('n', '32.05', '44.35'), offer('f', '33', '45')]);
-    home.filterDarvolaByRadius(5000, CENTRE.latitude, CENTRE.longitude);
-    expect(ids(home.shownDarvolas)).toEqual(['n']);
+    home.filterOffersByRadius(5000, CENTRE.latitude, CENTRE.longitude);
+    home.setOffers([offer('n', '32.05', '44.35'), offer('f', '33', '45')]);
+    home.filterOffersByRadius(5000, CENTRE.latitude, CENTRE.longitude);
+    expect(ids(home.shownOffers)).toEqual(['n']);
   });
 
   it('keeps the chosen category: a radius limits that category\'s offers', () => {
     home.searchByType(3);
-    home.filterDarvolaByRadius(5000, CENTRE.latitude, CENTRE.longitude);
-    expect(ids(home.shownDarvolas)).toEqual(['7']);
+    home.filterOffersByRadius(5000, CENTRE.latitude, CENTRE.longitude);
+    expect(ids(home.shownOffers)).toEqual(['7']);
     expect(home.selectedType).toBe(3);
   });
 });
@@ -124,14 +124,14 @@ describe('category and radius: one rule', () => {
     ['clearing the radius keeps the category', [['radius', 5000], ['category', 3], ['clear radius']], ['7', '9'], 3, 0],
     ['a newly loaded list is filtered by both', [['radius', 5000], ['category', 3], ['reload']], ['7'], 3, 5000],
   ])('%s', (_case, steps, shown, category, radius) => {
-    home.setDataDarvolas(offers());
+    home.setOffers(offers());
     for (const step of steps) {
-      if (step[0] === 'radius') home.filterDarvolaByRadius(step[1], CENTRE.latitude, CENTRE.longitude);
+      if (step[0] === 'radius') home.filterOffersByRadius(step[1], CENTRE.latitude, CENTRE.longitude);
       else if (step[0] === 'category') home.searchByType(step[1]);
       else if (step[0] === 'clear radius') home.getListWithoutRadius();
-      else home.setDataDarvolas(offers());
+      else home.setOffers(offers());
     }
-    expect(ids(home.shownDarvolas)).toEqual(shown);
+    expect(ids(home.shownOffers)).toEqual(shown);
     expect(home.selectedType).toBe(category);
     expect(home.appliedRadius).toBe(radius);
   });
@@ -139,18 +139,18 @@ describe('category and radius: one rule', () => {
   it('with no offers loaded records the category, shows nothing and still notifies', () => {
     home.searchByType(2);
     expect(home.selectedType).toBe(2);
-    expect(home.shownDarvolas).toEqual([]);
+    expect(home.shownOffers).toEqual([]);
     expect(notified).toBe(1);
   });
 
   it('a sheet closed without confirming puts its radius, and the stored one, back to the one the list uses', async () => {
-    home.setDataDarvolas(offers());
-    home.filterDarvolaByRadius(3000, CENTRE.latitude, CENTRE.longitude);
+    home.setOffers(offers());
+    home.filterOffersByRadius(3000, CENTRE.latitude, CENTRE.longitude);
     void home.getZoomLevelForCircleSize(9000);
     expect(prefs.storedRadius()).toBe(9000);
     home.discardRadiusChoice();
     expect([home.radius, home.appliedRadius, prefs.storedRadius()]).toEqual([3000, 3000, 3000]);
-    expect(ids(home.shownDarvolas)).toEqual(['2', '4']);
+    expect(ids(home.shownOffers)).toEqual(['2', '4']);
 
     home.getListWithoutRadius();
     void home.getZoomLevelForCircleSize(9000);
@@ -160,9 +160,9 @@ describe('category and radius: one rule', () => {
 });
 
 describe('search with the category and the radius: one rule', () => {
-  const shops = [new UserApp({ id: 's1', nom: 'مطعم السلام' }), new UserApp({ id: 's2', nom: 'أحذية النخبة' })];
+  const shops = [new Shop({ id: 's1', nom: 'مطعم السلام' }), new Shop({ id: 's2', nom: 'أحذية النخبة' })];
   const titled = (id: string, shop: string, type: string, latitude: string, description: string) =>
-    new Darvola({ id, id_user: shop, type_darvol: type, latitude, longitude: '44.341681', description });
+    new Offer({ id, id_user: shop, type_darvol: type, latitude, longitude: '44.341681', description });
   // Loaded order; ids 1-3 within 5 km of CENTRE, 4 and 5 beyond.
   const list = () => [
     titled('1', 's1', '2', '32.05', 'بيتزا كبيرة'),
@@ -186,26 +186,26 @@ describe('search with the category and the radius: one rule', () => {
     ['a cleared search keeps the radius', [['radius', 5000], ['search', 'بيتزا'], ['search', '']], ['3', '1', '2']],
     ['a newly loaded list is searched, not the texts of the previous one', [['search', 'بيتزا'], ['reload']], ['1']],
   ])('%s', (_case, steps, shown) => {
-    home.setData(new DarvolasUser(list(), shops));
+    home.setData(new HomePayload(list(), shops));
     for (const step of steps) {
       if (step[0] === 'search') home.setSearchQuery(step[1]);
       else if (step[0] === 'category') home.searchByType(step[1]);
       else if (step[0] === 'radius') {
         home.setSort('nearest');
-        home.filterDarvolaByRadius(step[1], CENTRE.latitude, CENTRE.longitude);
-      } else home.setData(new DarvolasUser([titled('1', 's1', '2', '32.05', 'بيتزا كبيرة'), titled('6', 's2', '0', '32.05', 'جاكيت شتوي')], shops));
+        home.filterOffersByRadius(step[1], CENTRE.latitude, CENTRE.longitude);
+      } else home.setData(new HomePayload([titled('1', 's1', '2', '32.05', 'بيتزا كبيرة'), titled('6', 's2', '0', '32.05', 'جاكيت شتوي')], shops));
     }
-    expect(ids(home.shownDarvolas)).toEqual(shown);
+    expect(ids(home.shownOffers)).toEqual(shown);
   });
 
   it('a renamed shop is searched by its new name', () => {
-    home.setData(new DarvolasUser(list(), shops));
+    home.setData(new HomePayload(list(), shops));
     home.setSearchQuery('النخبة');
-    expect(ids(home.shownDarvolas)).toEqual(['2', '4']);
-    home.setData(new DarvolasUser(list(), [shops[0], new UserApp({ id: 's2', nom: 'بيت الأناقة' })]));
-    expect(ids(home.shownDarvolas)).toEqual([]);
+    expect(ids(home.shownOffers)).toEqual(['2', '4']);
+    home.setData(new HomePayload(list(), [shops[0], new Shop({ id: 's2', nom: 'بيت الأناقة' })]));
+    expect(ids(home.shownOffers)).toEqual([]);
     home.setSearchQuery('الاناقه');
-    expect(ids(home.shownDarvolas)).toEqual(['2', '4']);
+    expect(ids(home.shownOffers)).toEqual(['2', '4']);
   });
 
   it('keeps the query as typed and notifies', () => {
@@ -220,14 +220,14 @@ describe('getListWithoutRadius', () => {
     ['with offers', offers(), ['7', '9']],
     ['without offers', [], []],
   ])('%s: drops the stored radius and shows every offer, keeping the category', async (_, loaded, shown) => {
-    home.setDataDarvolas(loaded);
+    home.setOffers(loaded);
     void home.getZoomLevelForCircleSize(3000);
-    home.filterDarvolaByRadius(3000, CENTRE.latitude, CENTRE.longitude);
+    home.filterOffersByRadius(3000, CENTRE.latitude, CENTRE.longitude);
     home.searchByType(3);
     notified = 0;
 
     home.getListWithoutRadius();
-    expect(ids(home.shownDarvolas)).toEqual(shown);
+    expect(ids(home.shownOffers)).toEqual(shown);
     expect(home.radius).toBe(0);
     expect(home.selectedType).toBe(3);
     expect(prefs.checkForExist('prefsRadius')).toBe(false);
@@ -253,7 +253,7 @@ describe('radius, centre and camera', () => {
     expect(store.data.get('prefsRadius')).toBe(text);
 
     // A later start reads it back.
-    const next = new HomeAppProvider();
+    const next = new HomeNotifier();
     next.initProvider(p);
     expect(next.radius).toBe(radius);
     expect(next.zoom).toBe(zoom);
@@ -316,7 +316,7 @@ describe('radius, centre and camera', () => {
     const before = home.markers;
     expect(home.markers).toBe(before);
     const target = { latitude: -33.9, longitude: -179.5 };
-    home.onCameraMoove({ target, zoom: 11.1, bearing: 0, tilt: 0 });
+    home.onCameraMove({ target, zoom: 11.1, bearing: 0, tilt: 0 });
     expect(home).toMatchObject({ zoom: 11.1, sourceLocation: target });
     expect(home.markers).toEqual([{ id: 'sourcePin', position: target, anchor: { x: 0.5, y: 1 } }]);
     expect(home._markers.size).toBe(1);
@@ -333,38 +333,38 @@ describe('radius, centre and camera', () => {
 });
 
 describe('loading', () => {
-  const shops = [new UserApp({ id: 's1', nom: 'متجر' })];
+  const shops = [new Shop({ id: 's1', nom: 'متجر' })];
 
-  it('setData and setDataDarvolas show the given offers and leave the rest alone', () => {
-    const payload = new DarvolasUser(offers(), shops);
+  it('setData and setOffers show the given offers and leave the rest alone', () => {
+    const payload = new HomePayload(offers(), shops);
     home.setData(payload);
-    expect(home.allDarvolas).toBe(payload.darvola);
-    expect(home.shownDarvolas).toBe(payload.darvola);
+    expect(home.allOffers).toBe(payload.darvola);
+    expect(home.shownOffers).toBe(payload.darvola);
     home.searchByType(4);
     home.searchByType(4);
-    expect(home.users).toBe(shops);
+    expect(home.shops).toBe(shops);
     expect(home.selectedType).toBe(-1);
-    expect(home.darvolasUser.darvola).toEqual([]);
+    expect(home.homePayload.darvola).toEqual([]);
 
     const mine = [offer('m', '1', '2')];
-    home.setDataDarvolas(mine);
-    expect(home.shownDarvolas).toBe(mine);
-    expect(home.users).toBe(shops);
+    home.setOffers(mine);
+    expect(home.shownOffers).toBe(mine);
+    expect(home.shops).toBe(shops);
     expect(notified).toBe(4);
   });
 
   it('loads the payload once it has offers, and not again', async () => {
-    home.setData(new DarvolasUser(offers(), shops));
+    home.setData(new HomePayload(offers(), shops));
     const loaded = offers().slice(0, 2);
-    repository.answers.homeApp = right(new DarvolasUser(loaded, shops));
+    repository.answers.homeApp = right(new HomePayload(loaded, shops));
     notified = 0;
 
     await home.loadHomeConnected('42');
-    expect(home.allDarvolas).toBe(loaded);
-    expect(home.shownDarvolas).toBe(loaded);
-    expect(home.users).toBe(shops);
-    expect(home.darvolasUser.darvola).toBe(loaded);
-    expect(home.darvolasUser.users).toBe(shops);
+    expect(home.allOffers).toBe(loaded);
+    expect(home.shownOffers).toBe(loaded);
+    expect(home.shops).toBe(shops);
+    expect(home.homePayload.darvola).toBe(loaded);
+    expect(home.homePayload.users).toBe(shops);
     expect(notified).toBe(1);
 
     await home.loadHomeConnected('42');
@@ -373,23 +373,23 @@ describe('loading', () => {
   });
 
   it.each([
-    ['a failure', left<Failure, DarvolasUser>(new Failure(-6, 'offline'))],
-    ['a payload without offers', right<DarvolasUser, Failure>(new DarvolasUser([], shops))],
+    ['a failure', left<Failure, HomePayload>(new Failure(-6, 'offline'))],
+    ['a payload without offers', right<HomePayload, Failure>(new HomePayload([], shops))],
   ])('loads again after %s', async (_, first) => {
     const before = offers();
-    home.setDataDarvolas(before);
-    const answers = [first, right<DarvolasUser, Failure>(new DarvolasUser(offers(), shops))];
+    home.setOffers(before);
+    const answers = [first, right<HomePayload, Failure>(new HomePayload(offers(), shops))];
     repository.answers.homeApp = () => answers.shift()!;
     notified = 0;
 
     await home.loadHomeConnected('42');
-    expect(home.darvolasUser.darvola).toEqual([]);
-    if (first.isLeft) expect(home.allDarvolas).toBe(before);
+    expect(home.homePayload.darvola).toEqual([]);
+    if (first.isLeft) expect(home.allOffers).toBe(before);
     expect(notified).toBe(1);
 
     await home.loadHomeConnected('42');
     expect(repository.callsOf('homeApp')).toEqual([['42'], ['42']]);
-    expect(ids(home.shownDarvolas)).toEqual(['7', '2', '9', '4']);
+    expect(ids(home.shownOffers)).toEqual(['7', '2', '9', '4']);
   });
 });
 
@@ -398,30 +398,30 @@ describe('distances and order', () => {
     store.data.delete('prefsOfferSort');
     prefs = new AppPreferences(store);
     registry.registerInstance(AppPreferences, prefs);
-    home = new HomeAppProvider();
+    home = new HomeNotifier();
     expect(home.sort).toBe('nearest');
-    home.setDataDarvolas(offers());
+    home.setOffers(offers());
     expect(home.effectiveSort).toBe('newest');
-    expect(home.distanceKmOf(home.shownDarvolas[0])).toBeUndefined();
+    expect(home.distanceKmOf(home.shownOffers[0])).toBeUndefined();
 
-    home.filterDarvolaByRadius(30000, CENTRE.latitude, CENTRE.longitude);
-    expect(ids(home.shownDarvolas)).toEqual(['2', '4', '7', '9']);
-    expect(home.distanceKmOf(home.shownDarvolas[0])).toBe(0);
-    expect(home.distanceKmOf(home.shownDarvolas[2])! * 1000).toBeCloseTo(ON_LIMIT, 6);
+    home.filterOffersByRadius(30000, CENTRE.latitude, CENTRE.longitude);
+    expect(ids(home.shownOffers)).toEqual(['2', '4', '7', '9']);
+    expect(home.distanceKmOf(home.shownOffers[0])).toBe(0);
+    expect(home.distanceKmOf(home.shownOffers[2])! * 1000).toBeCloseTo(ON_LIMIT, 6);
 
     home.setSort('newest');
-    expect(ids(home.shownDarvolas)).toEqual(['7', '2', '9', '4']);
+    expect(ids(home.shownOffers)).toEqual(['7', '2', '9', '4']);
     expect(prefs.offerSort()).toBe('newest');
     // Distances stay on the cards whatever the order.
-    expect(home.distanceKmOf(home.shownDarvolas[1])).toBe(0);
+    expect(home.distanceKmOf(home.shownOffers[1])).toBe(0);
   });
 
   it('measures from the last position once the radius is dropped', () => {
     home.setSort('nearest');
-    home.setDataDarvolas(offers());
+    home.setOffers(offers());
     prefs.savePosition(CENTRE);
-    home.filterDarvolaByRadius(3000, CENTRE.latitude, CENTRE.longitude);
+    home.filterOffersByRadius(3000, CENTRE.latitude, CENTRE.longitude);
     home.getListWithoutRadius();
-    expect(ids(home.shownDarvolas)).toEqual(['2', '4', '7', '9']);
+    expect(ids(home.shownOffers)).toEqual(['2', '4', '7', '9']);
   });
 });

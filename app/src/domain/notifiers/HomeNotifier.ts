@@ -1,13 +1,13 @@
-import { Store } from '../../core/notifier';
+import { Notifier } from '../../core/notifier';
 import { instance } from '../../core/registry';
 import { fold, type Either } from '../../data/either';
 import { FailureCode, type Failure } from '../../data/failure';
-import { KEPT_HOME, KeptOffers, keptStoreKey } from '../../data/keptOffers/KeptOffers';
+import { KEPT_HOME, KeptOffers, keptShopKey } from '../../data/keptOffers/KeptOffers';
 import { AppPreferences } from '../../data/preferences/AppPreferences';
 import { Repository } from '../../data/repository/Repository';
-import type { Darvola } from '../../models/Offer';
-import { DarvolasUser } from '../../models/HomePayload';
-import type { UserApp } from '../../models/Shop';
+import type { Offer } from '../../models/Offer';
+import { HomePayload } from '../../models/HomePayload';
+import type { Shop } from '../../models/Shop';
 import { mapPosition, type CameraPosition, type LatLng, type MapController, type MapMarker } from '../../platform/map/mapTypes';
 import { shownOffers, shownTest, type RadiusArea } from '../offers/shownOffers';
 import { nearestFirstWhere, orderOffers, startedFirst } from '../offers/orderOffers';
@@ -25,7 +25,7 @@ import { newestFirst } from '../offers/newestFirst';
 
 const SOURCE_PIN = 'sourcePin';
 
-type LoadedPage = { darvola: Darvola[]; users: UserApp[]; nextCursor: string | null };
+type LoadedPage = { darvola: Offer[]; users: Shop[]; nextCursor: string | null };
 
 /** Pages asked for at most, one after the other, when the end of the list is reached and they add nothing to show. */
 const PAGES_PER_LIST_END = 5;
@@ -43,17 +43,17 @@ const positionMarker = (position: LatLng): MapMarker => ({ id: SOURCE_PIN, posit
  * Everything the offer screens show: the loaded offers, the ones currently shown after a radius or
  * category filter, their shops, the search radius and the state of the radius map.
  */
-export class HomeAppProvider extends Store {
+export class HomeNotifier extends Notifier {
   /** The last payload of `loadHomeConnected`; nothing else sets it, so it also tells whether to load again. */
-  darvolasUser = new DarvolasUser();
-  allDarvolas: Darvola[] = [];
+  homePayload = new HomePayload();
+  allOffers: Offer[] = [];
   /** -1: no category chosen. */
   selectedType = -1;
   /** The offers of the chosen category (or all) within `area` (or everywhere) matching the search, in the chosen order. */
-  shownDarvolas: Darvola[] = [];
+  shownOffers: Offer[] = [];
   /** The search as typed; '' for none. */
   searchQuery = '';
-  users: UserApp[] = [];
+  shops: Shop[] = [];
   /** The radius sheet's radius in metres, the one its slider shows; 0 means none. */
   radius = 0;
   /** The radius and centre the list is limited to, and the top bar shows; undefined: everywhere. */
@@ -63,7 +63,7 @@ export class HomeAppProvider extends Store {
   /** Kilometres from the centre to every loaded offer, in list order; undefined without a centre. */
   private loadedDistances: Float64Array | undefined;
   /** Each loaded offer's place in the list, made once per list, for its distance. */
-  private listIndex: { offers: readonly Darvola[]; index: Map<Darvola, number> } | undefined;
+  private listIndex: { offers: readonly Offer[]; index: Map<Offer, number> } | undefined;
   zoom = DEFAULT_ZOOM;
   /** The radius map's markers by id: only the position marker. */
   readonly _markers = new Map<string, MapMarker>();
@@ -90,14 +90,14 @@ export class HomeAppProvider extends Store {
   // Taken from the service registry on first use: the notifiers may be built before the services are registered.
   private _preferences: AppPreferences | undefined;
   private _repository: Repository | undefined;
-  private positions: OfferPositions<Darvola> | undefined;
+  private positions: OfferPositions<Offer> | undefined;
   private markerList: MapMarker[] = [];
   /** The search words in search form. */
   private terms: string[] = [];
   /** The search index of the loaded list and shops, built on the first search after either changes. */
-  private searchIndex: { offers: readonly Darvola[]; users: readonly UserApp[]; index: SearchIndex } | undefined;
+  private searchIndex: { offers: readonly Offer[]; users: readonly Shop[]; index: SearchIndex } | undefined;
   /** The distances of the loaded list from one centre, kept until the list or the centre changes. */
-  private distances: { offers: readonly Darvola[]; centre: LatLng; km: Float64Array } | undefined;
+  private distances: { offers: readonly Offer[]; centre: LatLng; km: Float64Array } | undefined;
 
   get preferences(): AppPreferences {
     return (this._preferences ??= instance(AppPreferences));
@@ -134,9 +134,9 @@ export class HomeAppProvider extends Store {
   }
 
   /** Kilometres from the centre to a shown offer; undefined without a centre or a readable position. */
-  distanceKmOf(darvola: Darvola): number | undefined {
+  distanceKmOf(darvola: Offer): number | undefined {
     if (!this.loadedDistances) return undefined;
-    if (this.listIndex?.offers !== this.allDarvolas) this.listIndex = { offers: this.allDarvolas, index: new Map(this.allDarvolas.map((offer, i) => [offer, i])) };
+    if (this.listIndex?.offers !== this.allOffers) this.listIndex = { offers: this.allOffers, index: new Map(this.allOffers.map((offer, i) => [offer, i])) };
     const i = this.listIndex.index.get(darvola);
     const km = i === undefined ? NaN : this.loadedDistances[i];
     return Number.isNaN(km) ? undefined : km;
@@ -152,34 +152,34 @@ export class HomeAppProvider extends Store {
     return this.markerList;
   }
 
-  setData(payload: DarvolasUser): void {
+  setData(payload: HomePayload): void {
     this.forgetLoad();
-    this.allDarvolas = payload.darvola;
-    this.users = payload.users;
+    this.allOffers = payload.darvola;
+    this.shops = payload.users;
     this.refresh();
     this.notifyListeners();
   }
 
-  setDataDarvolas(darvolas: Darvola[]): void {
+  setOffers(darvolas: Offer[]): void {
     this.forgetLoad();
-    this.allDarvolas = darvolas;
+    this.allOffers = darvolas;
     this.refresh();
     this.notifyListeners();
   }
 
   /** Keeps the merchant's offers just loaded, for a start that cannot reload them. */
-  keepStoreOffers(storeId: string): void {
+  keepShopOffers(storeId: string): void {
     this.listTime = new Date();
-    void this.kept.keep(keptStoreKey(storeId), { savedAt: this.listTime, darvola: this.allDarvolas, users: [] });
+    void this.kept.keep(keptShopKey(storeId), { savedAt: this.listTime, darvola: this.allOffers, users: [] });
   }
 
   /**
    * The merchant's offers when the reload failed: the ones kept on the device, with their time, else the state
    * "failed" (the count is then not known, rather than none).
    */
-  async showKeptStoreOffers(storeId: string): Promise<void> {
+  async showKeptShopOffers(storeId: string): Promise<void> {
     const generation = ++this.generation;
-    const kept = await this.kept.read(keptStoreKey(storeId));
+    const kept = await this.kept.read(keptShopKey(storeId));
     if (generation !== this.generation) return;
     this.pending = undefined;
     if (kept) this.showList('kept', [...kept.darvola], [], kept.savedAt);
@@ -211,17 +211,17 @@ export class HomeAppProvider extends Store {
     this.notifyListeners();
     try {
       for (let page = 0; page < PAGES_PER_LIST_END && this.nextCursor !== null; page++) {
-        const shownBefore = this.shownDarvolas.length;
-        const result = await this.repository.darvolasNear(area.after(this.nextCursor));
+        const shownBefore = this.shownOffers.length;
+        const result = await this.repository.offersNear(area.after(this.nextCursor));
         // A failed page leaves the list and its cursor as they are: the next end of the list asks again.
         if (generation !== this.generation || result.isLeft) return;
-        const merged = appendPage({ darvola: this.allDarvolas, users: this.users }, result.right);
-        this.allDarvolas = newestFirst(merged.darvola);
-        this.users = merged.users;
+        const merged = appendPage({ darvola: this.allOffers, users: this.shops }, result.right);
+        this.allOffers = newestFirst(merged.darvola);
+        this.shops = merged.users;
         this.nextCursor = result.right.nextCursor;
         this.refresh();
         this.keepList();
-        if (this.shownDarvolas.length > shownBefore) break;
+        if (this.shownOffers.length > shownBefore) break;
       }
     } finally {
       if (generation === this.generation) this.loadingMore = false;
@@ -236,14 +236,14 @@ export class HomeAppProvider extends Store {
 
   private async runLoad(idUser: string): Promise<void> {
     const generation = ++this.generation;
-    const hadList = (this.loadState === 'loaded' || this.loadState === 'kept') && this.allDarvolas.length > 0;
+    const hadList = (this.loadState === 'loaded' || this.loadState === 'kept') && this.allOffers.length > 0;
     const area = this.areaUnavailable ? undefined : areaQueryFor(this.centre, this.area?.radius ?? this.preferences.storedRadius() ?? 0);
     this.loadingArea = area;
     this.loadState = 'loading';
     this.loadingMore = false;
     this.notifyListeners();
     const newest = () => this.repository.homeApp(idUser).then((r): Either<Failure, LoadedPage> => (r.isLeft ? r : { isLeft: false, right: { ...r.right, nextCursor: null } }));
-    let result: Either<Failure, LoadedPage> = area ? await this.repository.darvolasNear(area) : await newest();
+    let result: Either<Failure, LoadedPage> = area ? await this.repository.offersNear(area) : await newest();
     let answeredArea = area;
     // A server that answers but not the area query (one from before it, say) still has the newest offers.
     if (area && result.isLeft && result.left.code !== FailureCode.noInternet && generation === this.generation) {
@@ -258,7 +258,7 @@ export class HomeAppProvider extends Store {
       this.nextCursor = result.right.nextCursor;
       this.notifyListeners();
       this.keepList();
-      if (this.shownDarvolas.length === 0) await this.loadMore();
+      if (this.shownOffers.length === 0) await this.loadMore();
       return;
     }
     if (hadList) {
@@ -274,10 +274,10 @@ export class HomeAppProvider extends Store {
     this.notifyListeners();
   }
 
-  private showList(state: HomeLoadState, darvola: Darvola[], users: UserApp[], time: Date | undefined): void {
+  private showList(state: HomeLoadState, darvola: Offer[], users: Shop[], time: Date | undefined): void {
     this.loadState = state;
-    this.allDarvolas = darvola;
-    this.users = users;
+    this.allOffers = darvola;
+    this.shops = users;
     this.listTime = time;
     this.loadedArea = undefined;
     this.nextCursor = null;
@@ -290,7 +290,7 @@ export class HomeAppProvider extends Store {
    */
   private keepList(): void {
     if (!this.listTime) return;
-    const list = { savedAt: this.listTime, darvola: this.allDarvolas, users: this.users };
+    const list = { savedAt: this.listTime, darvola: this.allOffers, users: this.shops };
     setTimeout(() => void this.kept.keep(KEPT_HOME, list), 0);
   }
 
@@ -313,23 +313,23 @@ export class HomeAppProvider extends Store {
       void this.loadOffers('', true);
       return;
     }
-    if (this.shownDarvolas.length === 0) void this.loadMore();
+    if (this.shownOffers.length === 0) void this.loadMore();
   }
 
   /** Loads the home payload unless one with offers is already there; a failure is not shown. */
   async loadHomeConnected(idUser: string): Promise<void> {
-    if (this.darvolasUser.darvola.length > 0) return;
+    if (this.homePayload.darvola.length > 0) return;
     const result = await this.repository.homeApp(idUser);
     fold(
       result,
       () => {
-        this.darvolasUser = new DarvolasUser();
+        this.homePayload = new HomePayload();
       },
       (payload) => {
-        this.allDarvolas = payload.darvola;
-        this.users = payload.users;
+        this.allOffers = payload.darvola;
+        this.shops = payload.users;
         this.refresh();
-        this.darvolasUser = new DarvolasUser(payload.darvola, payload.users);
+        this.homePayload = new HomePayload(payload.darvola, payload.users);
       },
     );
     this.notifyListeners();
@@ -339,7 +339,7 @@ export class HomeAppProvider extends Store {
    * Limits the list to `radius` metres around the centre, the limit included (the category stays as chosen).
    * A radius of 0 or less, or not a number, means none: every distance.
    */
-  filterDarvolaByRadius(radius: number, latitude: number, longitude: number): void {
+  filterOffersByRadius(radius: number, latitude: number, longitude: number): void {
     this.area = radius > 0 ? { radius, centre: mapPosition(latitude, longitude) } : undefined;
     this.radius = this.appliedRadius;
     this.refresh();
@@ -395,7 +395,7 @@ export class HomeAppProvider extends Store {
     this.selectedType = type === this.selectedType ? -1 : type;
     this.refresh();
     this.notifyListeners();
-    if (this.shownDarvolas.length === 0) void this.loadMore();
+    if (this.shownOffers.length === 0) void this.loadMore();
   }
 
   /** Centre and zoom for the stored radius, without moving a map. */
@@ -413,7 +413,7 @@ export class HomeAppProvider extends Store {
 
   /**
    * A new radius from the radius controls: stored, with its zoom, and the camera follows.
-   * No notification here: the camera move reports back through `onCameraMoove`, which notifies.
+   * No notification here: the camera move reports back through `onCameraMove`, which notifies.
    */
   getZoomLevelForCircleSize(radius: number): Promise<void> {
     this.radius = radius;
@@ -432,7 +432,7 @@ export class HomeAppProvider extends Store {
   }
 
   /** Every camera move, the app's own included: the centre and its marker follow the camera. */
-  onCameraMoove(camera: CameraPosition): void {
+  onCameraMove(camera: CameraPosition): void {
     ({ zoom: this.zoom, sourceLocation: this.sourceLocation, markerList: this.markerList } = followCamera(camera, this._markers, positionMarker));
     this.notifyListeners();
   }
@@ -453,40 +453,40 @@ export class HomeAppProvider extends Store {
     const distancesKm = centre ? this.distancesFrom(centre) : undefined;
     const sort = this.effectiveSort;
     const today = serverToday();
-    if (!this.area && this.selectedType < 0 && this.terms.length === 0 && sort === 'newest' && !distancesKm && this.allDarvolas.every((offer) => hasStarted(offer, today))) {
-      this.shownDarvolas = this.allDarvolas;
+    if (!this.area && this.selectedType < 0 && this.terms.length === 0 && sort === 'newest' && !distancesKm && this.allOffers.every((offer) => hasStarted(offer, today))) {
+      this.shownOffers = this.allOffers;
       this.loadedDistances = undefined;
       return;
     }
     const search = this.terms.length > 0 ? { index: this.indexForSearch(), terms: this.terms } : undefined;
-    const input = { offers: this.allDarvolas, category: this.selectedType, distancesKm, area: this.area, search };
+    const input = { offers: this.allOffers, category: this.selectedType, distancesKm, area: this.area, search };
     // Nearest first, the usual order with a centre, goes in one pass over the whole list; offers that start
     // later follow the running ones in every order.
     const ordered =
       sort === 'nearest' && distancesKm
-        ? startedFirst(this.allDarvolas, nearestFirstWhere(distancesKm, shownTest(input)), today)
-        : orderOffers(this.allDarvolas, shownOffers(input).indexes, sort, distancesKm, today);
-    const shown = new Array<Darvola>(ordered.length);
-    for (let k = 0; k < ordered.length; k++) shown[k] = this.allDarvolas[ordered[k]];
-    this.shownDarvolas = shown;
+        ? startedFirst(this.allOffers, nearestFirstWhere(distancesKm, shownTest(input)), today)
+        : orderOffers(this.allOffers, shownOffers(input).indexes, sort, distancesKm, today);
+    const shown = new Array<Offer>(ordered.length);
+    for (let k = 0; k < ordered.length; k++) shown[k] = this.allOffers[ordered[k]];
+    this.shownOffers = shown;
     this.loadedDistances = distancesKm;
   }
 
   private indexForSearch(): SearchIndex {
     const kept = this.searchIndex;
-    if (kept && kept.offers === this.allDarvolas && kept.users === this.users) return kept.index;
-    const index = buildSearchIndex(this.allDarvolas, this.users);
-    this.searchIndex = { offers: this.allDarvolas, users: this.users, index };
+    if (kept && kept.offers === this.allOffers && kept.users === this.shops) return kept.index;
+    const index = buildSearchIndex(this.allOffers, this.shops);
+    this.searchIndex = { offers: this.allOffers, users: this.shops, index };
     return index;
   }
 
   /** Kilometres from the centre to every loaded offer, computed once per list and centre. */
   private distancesFrom(centre: LatLng): Float64Array {
     const kept = this.distances;
-    if (kept && kept.offers === this.allDarvolas && kept.centre.latitude === centre.latitude && kept.centre.longitude === centre.longitude) return kept.km;
-    if (!this.positions?.describes(this.allDarvolas)) this.positions = OfferPositions.of(this.allDarvolas);
+    if (kept && kept.offers === this.allOffers && kept.centre.latitude === centre.latitude && kept.centre.longitude === centre.longitude) return kept.km;
+    if (!this.positions?.describes(this.allOffers)) this.positions = OfferPositions.of(this.allOffers);
     const km = this.positions.distancesFrom(centre.latitude, centre.longitude);
-    this.distances = { offers: this.allDarvolas, centre, km };
+    this.distances = { offers: this.allOffers, centre, km };
     return km;
   }
 

@@ -5,10 +5,10 @@ import { notifier, resetNotifiers } from '../../core/notifierRegistry';
 import { AppPreferences } from '../../data/preferences/AppPreferences';
 import { MemoryPreferenceStore, type StoredValue } from '../../platform/preferences/PlatformPreferenceStore';
 import { AppText } from '../../core/texts/AppText';
-import { LocaleProvider } from './LocaleNotifier';
+import { LocaleNotifier } from './LocaleNotifier';
 import { DeviceLanguage } from '../../platform/deviceLanguage/DeviceLanguage';
 import { FakeDeviceLanguage } from '../../platform/deviceLanguage/FakeDeviceLanguage';
-import { usePersianNumbers2 } from '../../presentation/resources/useLanguageDigits';
+import { useLanguageDigits } from '../../presentation/resources/useLanguageDigits';
 import { useTextDirection } from '../../presentation/resources/useTextDirection';
 
 async function preferencesHolding(locale?: StoredValue): Promise<void> {
@@ -32,7 +32,7 @@ afterEach(() => {
   resetNotifiers();
 });
 
-describe('LocaleProvider.loadLocale', () => {
+describe('LocaleNotifier.loadLocale', () => {
   it.each([
     // stored value, language, direction, lang attribute
     [undefined, 'ar', 'rtl', 'ar'],
@@ -44,7 +44,7 @@ describe('LocaleProvider.loadLocale', () => {
     [true, 'ar', 'rtl', 'ar'],
   ])('with %j stored uses %s, %s', async (stored, language, dir, lang) => {
     await preferencesHolding(stored);
-    const provider = new LocaleProvider();
+    const provider = new LocaleNotifier();
     let notified = 0;
     provider.addListener(() => notified++);
 
@@ -74,7 +74,7 @@ describe('LocaleProvider.loadLocale', () => {
     const device = new FakeDeviceLanguage();
     device.tag = tag;
     registry.registerInstance(DeviceLanguage, device);
-    const provider = new LocaleProvider();
+    const provider = new LocaleNotifier();
     await provider.loadLocale();
     expect(provider.locale).toEqual({ languageCode: language });
     expect(document.documentElement.dir).toBe(dir);
@@ -85,14 +85,14 @@ describe('LocaleProvider.loadLocale', () => {
     const device = new FakeDeviceLanguage();
     device.tag = 'ckb-IQ';
     registry.registerInstance(DeviceLanguage, device);
-    const provider = new LocaleProvider();
+    const provider = new LocaleNotifier();
     await provider.loadLocale();
     expect(provider.locale).toEqual({ languageCode: 'en' });
   });
 
   it('applies a chosen language at once, tells the listeners, and stores it under the locale key', async () => {
     await preferencesHolding();
-    const provider = new LocaleProvider();
+    const provider = new LocaleNotifier();
     await provider.loadLocale();
     let notified = 0;
     provider.addListener(() => notified++);
@@ -107,13 +107,13 @@ describe('LocaleProvider.loadLocale', () => {
     expect([document.documentElement.dir, document.documentElement.lang, AppText.txtSettingsMenu]).toEqual(['ltr', 'en', 'Settings']);
 
     // A fresh start reads the choice back.
-    const next = new LocaleProvider();
+    const next = new LocaleNotifier();
     await next.loadLocale();
     expect(next.locale).toEqual({ languageCode: 'en' });
   });
 
   it('treats a registry without preferences as nothing stored, and finds them once they are registered', async () => {
-    const provider = new LocaleProvider();
+    const provider = new LocaleNotifier();
     await provider.loadLocale();
     expect(provider.locale).toEqual({ languageCode: 'ar' });
 
@@ -126,7 +126,7 @@ describe('LocaleProvider.loadLocale', () => {
 
 describe('locale hooks', () => {
   function RadiusLabel() {
-    const shape = usePersianNumbers2();
+    const shape = useLanguageDigits();
     return <p dir={useTextDirection()}>{shape('10')}</p>;
   }
 
@@ -135,7 +135,7 @@ describe('locale hooks', () => {
     render(<RadiusLabel />);
     expect(screen.getByText('١٠').getAttribute('dir')).toBe('rtl');
 
-    await act(() => notifier(LocaleProvider).loadLocale());
+    await act(() => notifier(LocaleNotifier).loadLocale());
 
     expect(screen.getByText('10').getAttribute('dir')).toBe('ltr');
   });

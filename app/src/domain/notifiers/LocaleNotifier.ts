@@ -1,4 +1,4 @@
-import { Store } from '../../core/notifier';
+import { Notifier } from '../../core/notifier';
 import { instance, registry } from '../../core/registry';
 import { AppPreferences } from '../../data/preferences/AppPreferences';
 import { AppText } from '../../core/texts/AppText';
@@ -8,7 +8,7 @@ import { FALLBACK_LANGUAGE, firstStartLanguage, type OfferedLanguage } from '../
 import { DeviceLanguage } from '../../platform/deviceLanguage/DeviceLanguage';
 
 /** The interface locale; the root listens to it and redraws in the new language. */
-export class LocaleProvider extends Store {
+export class LocaleNotifier extends Notifier {
   locale: AppLocale = { languageCode: FALLBACK_LANGUAGE };
   private prefs: AppPreferences | undefined;
 

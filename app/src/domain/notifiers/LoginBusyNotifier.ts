@@ -1,7 +1,7 @@
-import { Str } from '../../core/notifier';
+import { Notifier } from '../../core/notifier';
 
 /** Busy flag of the login buttons: raised by a screen, lowered by the service that ends the call. */
-export class Ctx extends Str {
+export class LoginBusyNotifier extends Notifier {
   loadBtn = false;
 
   setLoadBtn(): void {

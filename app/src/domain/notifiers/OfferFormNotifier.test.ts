@@ -2,12 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { freshApp } from '../../../test/support/appHarness';
 import { onePixelPng } from '../../platform/imagePicker/FakeImagePicker';
 import type { PickedImage } from '../../platform/imagePicker/ImagePicker';
-import { DarvolaProvider } from './OfferFormNotifier';
+import { OfferFormNotifier } from './OfferFormNotifier';
 
 describe('the offer form days', () => {
   it('shows the picked days day first in Arabic-Indic digits, and nothing before a day is picked', async () => {
     await freshApp();
-    const form = new DarvolaProvider();
+    const form = new OfferFormNotifier();
     expect([form.formattedFirstDate, form.formattedSecondDate]).toEqual(['', '']);
     form.setFirstDate(new Date(987, 11, 31));
     form.setSecondDate(new Date(2024, 2, 5));
@@ -22,7 +22,7 @@ describe('the offer form photo', () => {
     ['a cancelled pick keeps it', null, onePixelPng],
   ])('once a photo is chosen, %s', async (_case, next, kept) => {
     const app = await freshApp();
-    const form = new DarvolaProvider();
+    const form = new OfferFormNotifier();
     await form.onImageButtonPressed('gallery');
     expect(form.pickedImage).toBe(onePixelPng);
     app.fakes.imagePicker.next = next;

@@ -1,6 +1,6 @@
-import { Store } from '../../core/notifier';
+import { Notifier } from '../../core/notifier';
 import { instance } from '../../core/registry';
-import { withPersianNumbers } from '../../core/texts/digits';
+import { withArabicIndicDigits } from '../../core/texts/digits';
 import { dayMonthYearText } from '../../models/dateTimeText';
 import { ImagePicker, type ImageSource, type PickedImage } from '../../platform/imagePicker/ImagePicker';
 import { KeyboardHider } from '../../platform/keyboard/KeyboardHider';
@@ -8,14 +8,14 @@ import { TextController } from '../utils/TextController';
 
 /** "dd/MM/yyyy" as the Arabic locale writes it: Arabic-Indic digits. */
 function arabicDayText(date: Date | undefined): string {
-  return date === undefined ? '' : withPersianNumbers(dayMonthYearText(date));
+  return date === undefined ? '' : withArabicIndicDigits(dayMonthYearText(date));
 }
 
 /**
  * State of the offer entry form. One instance lives for the whole run: the title, prices and dates stay
  * after a publication, the photo goes with the end of each attempt.
  */
-export class DarvolaProvider extends Store {
+export class OfferFormNotifier extends Notifier {
   firstDate: Date | undefined = undefined;
   secondDate: Date | undefined = undefined;
   /** A publication is running. */
@@ -112,7 +112,7 @@ export class DarvolaProvider extends Store {
   }
 
   /** Ends a publication attempt; the picked photo goes with it. */
-  setCandcelLoad(): void {
+  endPublication(): void {
     this.isLoad = false;
     this.imageFileList = [];
     this.keptPhoto = undefined;

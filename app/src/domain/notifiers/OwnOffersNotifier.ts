@@ -1,9 +1,9 @@
-import { Store } from '../../core/notifier';
+import { Notifier } from '../../core/notifier';
 import { instance } from '../../core/registry';
 import type { Either } from '../../data/either';
 import type { Failure } from '../../data/failure';
 import { Repository } from '../../data/repository/Repository';
-import type { Darvolarequest } from '../../models/OfferRequest';
+import type { OfferRequest } from '../../models/OfferRequest';
 import { dayText } from '../../models/dateTimeText';
 import { noFigures, type OfferFigures, type OwnOffer } from '../../models/OwnOffer';
 import { offerStatus, type OfferStatus } from '../offers/offerStatus';
@@ -15,7 +15,7 @@ export const todayText = (): string => dayText(new Date());
  * The merchant's own offers with their figures, and the figures of all its offers added up, as the back end
  * last gave them. A change (edit, end, delete) takes the list the back end answers, then the totals again.
  */
-export class OwnOffersProvider extends Store {
+export class OwnOffersNotifier extends Notifier {
   offers: OwnOffer[] = [];
   totals: OfferFigures = noFigures();
   /** The list has come once from the back end. */
@@ -59,16 +59,16 @@ export class OwnOffersProvider extends Store {
     return this.offers.filter((own) => offerStatus(own.offer, today) === 'running').length;
   }
 
-  update(idUser: string, request: Darvolarequest): Promise<Either<Failure, OwnOffer[]>> {
-    return this.change(idUser, () => this.repository.updateDarvola(request));
+  update(idUser: string, request: OfferRequest): Promise<Either<Failure, OwnOffer[]>> {
+    return this.change(idUser, () => this.repository.editOffer(request));
   }
 
   end(idUser: string, idDarvola: string): Promise<Either<Failure, OwnOffer[]>> {
-    return this.change(idUser, () => this.repository.endDarvola(idUser, idDarvola));
+    return this.change(idUser, () => this.repository.endOffer(idUser, idDarvola));
   }
 
   remove(idUser: string, idDarvola: string): Promise<Either<Failure, OwnOffer[]>> {
-    return this.change(idUser, () => this.repository.deleteDarvola(idUser, idDarvola));
+    return this.change(idUser, () => this.repository.deleteOffer(idUser, idDarvola));
   }
 
   private async change(idUser: string, send: () => Promise<Either<Failure, OwnOffer[]>>): Promise<Either<Failure, OwnOffer[]>> {

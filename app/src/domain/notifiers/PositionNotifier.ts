@@ -1,11 +1,11 @@
-import { Store } from '../../core/notifier';
+import { Notifier } from '../../core/notifier';
 import { instance } from '../../core/registry';
 import { fold, left, type Either } from '../../data/either';
 import { genericFailure, type Failure } from '../../data/failure';
 import { AppPreferences } from '../../data/preferences/AppPreferences';
 import { Repository } from '../../data/repository/Repository';
-import { MonEmplacementRequest } from '../../models/ShopLocationRequest';
-import type { UserApp } from '../../models/Shop';
+import { ShopLocationRequest } from '../../models/ShopLocationRequest';
+import type { Shop } from '../../models/Shop';
 import type { CameraPosition, LatLng, MapController, MapMarker, MapType } from '../../platform/map/mapTypes';
 import { scaledPicture } from '../../platform/map/scaledPicture';
 import { doubleToText } from '../../models/doubleToText';
@@ -31,7 +31,7 @@ const MARKER_SHOWN_WIDTH = 67;
  * map and both offer-detail maps. It lives for the whole run, so the camera values, the address typed
  * and the map type survive between openings.
  */
-export class EmplacementVm extends Store {
+export class PositionNotifier extends Notifier {
   /** The address typed in the location picker. */
   readonly addressController = new TextController();
   zoom = DEFAULT_ZOOM;
@@ -43,13 +43,13 @@ export class EmplacementVm extends Store {
   /** The picker's save is running. */
   isLoad = false;
   /** The picker is fetching its starting position. */
-  isLoad2 = false;
+  isLocating = false;
   /** Picture address of the markers (MapMarker.iconUrl); unset until first loaded. */
-  sourceIconx: string | undefined = undefined;
+  markerPicture: string | undefined = undefined;
   /** Picker and after-publication maps: one "sourcePin" marker. */
   readonly _markers = new Map<string, MapMarker>();
   /** Offer-detail maps: one "sourcePinx" marker. */
-  readonly _markers2 = new Map<string, MapMarker>();
+  readonly _detailMarkers = new Map<string, MapMarker>();
   mapType: MapType = 'normal';
   normalTypeColor = BUTTON_COLOR;
   satelliteTypeColor = BLACK;
@@ -58,10 +58,10 @@ export class EmplacementVm extends Store {
   _controller: MapController | undefined = undefined;
 
   private markerList: MapMarker[] = [];
-  private markerList2: MapMarker[] = [];
+  private detailMarkerList: MapMarker[] = [];
   /** Grows at each placement of a marker, so that a placement still waiting for the picture cannot undo a newer one. */
   private placements = 0;
-  private placements2 = 0;
+  private detailPlacements = 0;
   private picture: Promise<string> | undefined;
 
   /** The markers of the picker and after-publication maps; the same array until a marker changes. */
@@ -70,8 +70,8 @@ export class EmplacementVm extends Store {
   }
 
   /** The markers of the offer-detail maps. */
-  get markers2(): readonly MapMarker[] {
-    return this.markerList2;
+  get detailMarkers(): readonly MapMarker[] {
+    return this.detailMarkerList;
   }
 
   /**
@@ -83,15 +83,15 @@ export class EmplacementVm extends Store {
     return (this.picture ??= scaledPicture(MARKER_ASSET, MARKER_WIDTH));
   }
 
-  async initialIconx(): Promise<void> {
-    this.sourceIconx = await this.getBytesFromAsset();
+  async loadMarkerPicture(): Promise<void> {
+    this.markerPicture = await this.getBytesFromAsset();
     this.notifyListeners();
   }
 
   /** Puts the picker's marker at the position once the picture is ready; the map shows it at its next redraw. */
-  async setSourceAndDestinationIcons(position: LatLng): Promise<void> {
+  async placePickerMarker(position: LatLng): Promise<void> {
     const placement = ++this.placements;
-    this.sourceIconx = await this.getBytesFromAsset();
+    this.markerPicture = await this.getBytesFromAsset();
     if (placement !== this.placements) return;
     this.markerList = putMarker(this._markers, this.marker(SOURCE_PIN, position));
     // The map draws the pin from here: without a redraw it would stay where the camera had put it before.
@@ -99,11 +99,11 @@ export class EmplacementVm extends Store {
   }
 
   /** Puts the offer-detail marker at the position once the picture is ready. */
-  async setSourceAndDestinationIconsH(position: LatLng): Promise<void> {
-    const placement = ++this.placements2;
-    this.sourceIconx = await this.getBytesFromAsset();
-    if (placement !== this.placements2) return;
-    this.markerList2 = putMarker(this._markers2, this.marker(SOURCE_PIN_DETAIL, position));
+  async placeDetailMarker(position: LatLng): Promise<void> {
+    const placement = ++this.detailPlacements;
+    this.markerPicture = await this.getBytesFromAsset();
+    if (placement !== this.detailPlacements) return;
+    this.detailMarkerList = putMarker(this._detailMarkers, this.marker(SOURCE_PIN_DETAIL, position));
   }
 
   /**
@@ -116,18 +116,18 @@ export class EmplacementVm extends Store {
 
   initProvider(position: LatLng): void {
     this.resetCamera();
-    void this.setSourceAndDestinationIcons(position);
+    void this.placePickerMarker(position);
     this.sourceLocation = position;
-    this.isLoad2 = false;
+    this.isLocating = false;
     this.zoom = DEFAULT_ZOOM;
     this.notifyListeners();
   }
 
-  initProvider2(position: LatLng): void {
+  initDetailMap(position: LatLng): void {
     this.resetCamera();
-    void this.setSourceAndDestinationIconsH(position);
+    void this.placeDetailMarker(position);
     this.sourceLocation = position;
-    this.isLoad2 = false;
+    this.isLocating = false;
     this.zoom = DEFAULT_ZOOM;
     this.notifyListeners();
   }
@@ -138,7 +138,7 @@ export class EmplacementVm extends Store {
   }
 
   /** The picked position follows the camera, and the marker with it. */
-  onCameraMoove(camera: CameraPosition): void {
+  onCameraMove(camera: CameraPosition): void {
     this.placements++;
     const markerAt = (position: LatLng) => this.marker(SOURCE_PIN, position);
     ({ zoom: this.zoom, sourceLocation: this.sourceLocation, markerList: this.markerList } = followCamera(camera, this._markers, markerAt));
@@ -196,8 +196,8 @@ export class EmplacementVm extends Store {
     this.notifyListeners();
   }
 
-  setIsLoad2(): void {
-    this.isLoad2 = true;
+  setLocating(): void {
+    this.isLocating = true;
     this.notifyListeners();
   }
 
@@ -205,23 +205,23 @@ export class EmplacementVm extends Store {
    * The location picker's save: the picked centre becomes the last used position and the store's place of
    * business. The screen hands in what to show afterwards, so this notifier knows nothing of alerts or pages.
    */
-  async saveEmplacementConducteur(idUser: string, context: { saved(user: UserApp): void; failed(): void }): Promise<void> {
+  async saveShopLocation(idUser: string, context: { saved(user: Shop): void; failed(): void }): Promise<void> {
     const latitude = doubleToText(this.sourceLocation.latitude);
     const longitude = doubleToText(this.sourceLocation.longitude);
     instance(AppPreferences).savePosition(this.sourceLocation);
-    const request = new MonEmplacementRequest({
+    const request = new ShopLocationRequest({
       idUser,
       location: 'Iq',
       lat_location: latitude,
       ln_location: longitude,
       addresse: this.addressController.text,
     });
-    let result: Either<Failure, UserApp>;
+    let result: Either<Failure, Shop>;
     try {
-      result = await instance(Repository).saveEmplacementTravail(request);
+      result = await instance(Repository).saveShopLocation(request);
     } catch (error) {
       // The repository folds every failure itself; a throw here is a fault, shown as a failed save.
-      console.warn('saveEmplacementTravail:', error instanceof Error ? error.message : error);
+      console.warn('saveShopLocation:', error instanceof Error ? error.message : error);
       result = left(genericFailure());
     }
     this.setCancelLoad();
@@ -243,13 +243,13 @@ export class EmplacementVm extends Store {
       .catch(ignoreMapError);
   }
 
-  /** A marker with the map pin picture once it is loaded (`initialIconx`), for a map of its own. */
+  /** A marker with the map pin picture once it is loaded (`loadMarkerPicture`), for a map of its own. */
   pinMarker(id: string, position: LatLng): MapMarker {
     return this.marker(id, position);
   }
 
   private marker(id: string, position: LatLng): MapMarker {
-    return { id, position, iconUrl: this.sourceIconx, iconWidth: MARKER_SHOWN_WIDTH, anchor: { x: 0.5, y: 1 } };
+    return { id, position, iconUrl: this.markerPicture, iconWidth: MARKER_SHOWN_WIDTH, anchor: { x: 0.5, y: 1 } };
   }
 }
 

@@ -1,4 +1,4 @@
-import { Store } from '../../core/notifier';
+import { Notifier } from '../../core/notifier';
 
 /** No state: the radius sheets redraw their content when it notifies. */
-export class ReloadNotifier extends Store {}
+export class ReloadNotifier extends Notifier {}

@@ -1,4 +1,4 @@
-import { Store } from '../../core/notifier';
+import { Notifier } from '../../core/notifier';
 import { instance } from '../../core/registry';
 import { ImagePicker, type ImageSource, type PickedImage } from '../../platform/imagePicker/ImagePicker';
 import { TextController } from '../utils/TextController';
@@ -24,7 +24,7 @@ export const PHOTO_ENSEIGNE = 'photEnseigne';
  * State of the store profile form. One instance lives for the whole run, so the texts, the red marks and
  * the picked photo survive between openings of the form until a save ends.
  */
-export class ProfilInfosSocieteProvider extends Store {
+export class ShopProfileNotifier extends Notifier {
   readonly nameFocus = new FocusHandle();
   readonly emailFocus = new FocusHandle();
   readonly phoneFocus = new FocusHandle();
@@ -59,7 +59,7 @@ export class ProfilInfosSocieteProvider extends Store {
   }
 
   /** The e-mail mark is left as it is. */
-  setallto0(): void {
+  clearMissingMarks(): void {
     this.noFirstName = 0;
     this.noPhone = 0;
     this.notifyListeners();
@@ -81,7 +81,7 @@ export class ProfilInfosSocieteProvider extends Store {
   }
 
   /** Ends a save; the picked photo goes with it. */
-  setCandcelLoad(): void {
+  endSave(): void {
     this.isLoad = false;
     this.noFirstName = 0;
     this.noPhone = 0;
@@ -89,7 +89,7 @@ export class ProfilInfosSocieteProvider extends Store {
     this.notifyListeners();
   }
 
-  checkIsBtnActif(): boolean {
+  checkFieldsFilled(): boolean {
     if (this.nameController.text !== '' && this.phoneController.text !== '' && this.emailController.text !== '') {
       this.noFirstName = 0;
       this.noPhone = 0;

@@ -1,14 +1,14 @@
-import type { Darvola } from '../../models/Offer';
-import type { UserApp } from '../../models/Shop';
+import type { Offer } from '../../models/Offer';
+import type { Shop } from '../../models/Shop';
 
 /**
  * A further page after the loaded offers: offers already there (an offer published between two pages can shift
  * the pages by one) are not repeated, and each shop is there once.
  */
 export function appendPage(
-  loaded: { darvola: readonly Darvola[]; users: readonly UserApp[] },
-  page: { darvola: readonly Darvola[]; users: readonly UserApp[] },
-): { darvola: Darvola[]; users: UserApp[] } {
+  loaded: { darvola: readonly Offer[]; users: readonly Shop[] },
+  page: { darvola: readonly Offer[]; users: readonly Shop[] },
+): { darvola: Offer[]; users: Shop[] } {
   const offerIds = new Set(loaded.darvola.map((offer) => offer.id));
   const shopIds = new Set(loaded.users.map((user) => String(user.id)));
   return {

@@ -1,6 +1,6 @@
 import { serverTimeZone } from '../../core/serverTimeZone';
 import { AppText } from '../../core/texts/AppText';
-import { withPersianNumbers2 } from '../../core/texts/digits';
+import { withLanguageDigits } from '../../core/texts/digits';
 
 /** What an offer's days mean today. */
 export type OfferDay =
@@ -70,7 +70,7 @@ export function offerDay(offer: DatedOffer, today: string): OfferDay {
 /** "2026-06-25" -> "٢٥/٠٦/٢٠٢٦", the way days are written in the offer form. */
 function dayShown(day: string, languageCode: string): string {
   const [year, month, date] = day.split('-');
-  return withPersianNumbers2(`${date}/${month}/${year}`, languageCode);
+  return withLanguageDigits(`${date}/${month}/${year}`, languageCode);
 }
 
 /**
@@ -87,7 +87,7 @@ export function offerDayText(offer: DatedOffer, today: string, languageCode = Ap
     case 'endsTomorrow':
       return AppText.txtEndsTomorrow;
     case 'daysLeft':
-      return day.days === 2 ? AppText.txtTwoDaysLeft : AppText.txtDaysLeft.replace('{n}', withPersianNumbers2(String(day.days), languageCode));
+      return day.days === 2 ? AppText.txtTwoDaysLeft : AppText.txtDaysLeft.replace('{n}', withLanguageDigits(String(day.days), languageCode));
     case 'endsOn':
       return AppText.txtEndsOn.replace('{day}', dayShown(day.day, languageCode));
     case 'ended':

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Darvola } from '../../models/Offer';
+import { Offer } from '../../models/Offer';
 import { offerShare } from './offerShare';
 
 describe('a shared offer', () => {
@@ -8,6 +8,6 @@ describe('a shared offer', () => {
     ['no price', { id: '17', description: 'عطر' }, { title: 'عطر', text: 'عطر', url: 'https://darvola.example/o/17' }],
     ['no title', { id: '8', prix_nouveau: '500' }, { title: '', text: '٥٠٠ د.ع', url: 'https://darvola.example/o/8' }],
   ])('with %s', (_, fields, expected) => {
-    expect(offerShare(new Darvola(fields), 'https://darvola.example')).toEqual(expected);
+    expect(offerShare(new Offer(fields), 'https://darvola.example')).toEqual(expected);
   });
 });

@@ -1,5 +1,5 @@
 import { AppText } from '../../core/texts/AppText';
-import { withPersianNumbers2 } from '../../core/texts/digits';
+import { withLanguageDigits } from '../../core/texts/digits';
 import { parseDecimal } from '../../models/parseDecimal';
 
 const ARABIC_THOUSANDS = '\u066C';
@@ -17,7 +17,7 @@ function grouped(text: string): string {
 
 /** Digits and separators of the interface language: Arabic-Indic with the Arabic marks in ar, ckb and fa. */
 function shaped(text: string, languageCode: string): string {
-  const digits = withPersianNumbers2(text, languageCode);
+  const digits = withLanguageDigits(text, languageCode);
   if (digits === text) return text;
   return digits.replace(/,/g, ARABIC_THOUSANDS).replace('.', ARABIC_DECIMAL).replace('%', ARABIC_PERCENT);
 }
@@ -30,7 +30,7 @@ export function priceText(wire: string | undefined, languageCode = AppText.curre
   const text = wire?.trim() ?? '';
   if (text === '') return '';
   const plain = parseDecimal(text) !== undefined && /^[+-]?\d+(\.\d+)?$/.test(text);
-  if (!plain) return withPersianNumbers2(text, languageCode);
+  if (!plain) return withLanguageDigits(text, languageCode);
   return `${shaped(grouped(text), languageCode)} ${AppText.txtCurrency}`;
 }
 
@@ -51,5 +51,5 @@ export function discountBadge(before: string | undefined, after: string | undefi
 
 /** The offer's reference on its page: "رقم العرض ١٧". */
 export function offerNumberText(id: string | undefined, languageCode = AppText.currentLocale.languageCode): string {
-  return id ? AppText.txtOfferNumber.replace('{n}', withPersianNumbers2(id, languageCode)) : '';
+  return id ? AppText.txtOfferNumber.replace('{n}', withLanguageDigits(id, languageCode)) : '';
 }

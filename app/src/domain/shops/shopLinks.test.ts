@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { UserApp } from '../../models/Shop';
+import { Shop } from '../../models/Shop';
 import type { MapsSystem } from '../../platform/urlLauncher/UrlLauncher';
 import { internationalNumber, shopLinks } from './shopLinks';
 
-const shop = new UserApp({ nom: 'عطور الشرق', phonefull: '+9647701234567', phoneCode: '+964', num_telephone: '07701234567', latitude: '32.05', longitude: '44.35' });
+const shop = new Shop({ nom: 'عطور الشرق', phonefull: '+9647701234567', phoneCode: '+964', num_telephone: '07701234567', latitude: '32.05', longitude: '44.35' });
 
 describe("a shop's links", () => {
   it.each<[MapsSystem, string]>([
@@ -20,7 +20,7 @@ describe("a shop's links", () => {
     ['an unreadable position', { latitude: '32,05', longitude: '44.35' }, { call: 'tel:+9647701234567', whatsapp: 'https://wa.me/9647701234567' }],
     ['a number that is no number', { phonefull: '+964 call me', num_telephone: 'ask' }, { directions: 'https://www.google.com/maps/dir/?api=1&destination=32.05,44.35' }],
   ])('with %s', (_, fields, expected) => {
-    expect(shopLinks(new UserApp({ ...shop, ...fields }), 'web')).toEqual(expected);
+    expect(shopLinks(new Shop({ ...shop, ...fields }), 'web')).toEqual(expected);
   });
 
   it.each([

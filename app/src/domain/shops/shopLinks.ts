@@ -1,5 +1,5 @@
 import { parseDecimal } from '../../models/parseDecimal';
-import type { UserApp } from '../../models/Shop';
+import type { Shop } from '../../models/Shop';
 import type { MapsSystem } from '../../platform/urlLauncher/UrlLauncher';
 
 
@@ -16,7 +16,7 @@ const INTERNATIONAL = /^\+[1-9]\d{6,14}$/;
  * The shop's number in international form ("+9647701234567"): its full number when that is one, else its
  * dialling code before the local number without the trunk zero.
  */
-export function internationalNumber(shop: Pick<UserApp, 'phonefull' | 'phoneCode' | 'num_telephone'>): string | undefined {
+export function internationalNumber(shop: Pick<Shop, 'phonefull' | 'phoneCode' | 'num_telephone'>): string | undefined {
   const tidy = (text: string) => text.replace(/[\s().-]/g, '');
   for (const candidate of [tidy(shop.phonefull), tidy(shop.num_telephone)]) {
     if (INTERNATIONAL.test(candidate)) return candidate;
@@ -28,7 +28,7 @@ export function internationalNumber(shop: Pick<UserApp, 'phonefull' | 'phoneCode
 }
 
 /** The shop's position when both texts are decimal numbers on the globe. */
-export function shopPlace(shop: Pick<UserApp, 'latitude' | 'longitude'>): { latitude: number; longitude: number } | undefined {
+export function shopPlace(shop: Pick<Shop, 'latitude' | 'longitude'>): { latitude: number; longitude: number } | undefined {
   const latitude = parseDecimal(shop.latitude);
   const longitude = parseDecimal(shop.longitude);
   if (latitude === undefined || longitude === undefined) return undefined;
@@ -37,7 +37,7 @@ export function shopPlace(shop: Pick<UserApp, 'latitude' | 'longitude'>): { lati
 }
 
 /** Call (`tel:`), WhatsApp (`wa.me`) and directions (`geo:` on Android, the maps site elsewhere). */
-export function shopLinks(shop: UserApp, system: MapsSystem): ShopLinks {
+export function shopLinks(shop: Shop, system: MapsSystem): ShopLinks {
   const links: ShopLinks = {};
   const number = internationalNumber(shop);
   if (number) {

@@ -1,7 +1,7 @@
 import { Country } from './Country';
 
 /** The countries the dialling-code picker offers, in the order it shows them. */
-export const countryListPhonex: readonly Country[] = Object.freeze([
+export const diallingCodeCountries: readonly Country[] = Object.freeze([
   new Country({ id: '1', isoCode: 'MA', phoneCode: '212', name: 'Morocco', arabicName: 'المغرب' }),
   new Country({ id: '2', isoCode: 'IQ', phoneCode: '964', name: 'Iraq', arabicName: 'العراق' }),
   new Country({ id: '3', isoCode: 'IR', phoneCode: '98', name: 'Iran', arabicName: 'ایران' }),

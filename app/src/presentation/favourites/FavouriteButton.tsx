@@ -1,11 +1,11 @@
 import type { MouseEvent } from 'react';
 import { AppText } from '../../core/texts/AppText';
 import { useNotifier } from '../../core/useNotifier';
-import { FavouritesProvider } from '../../domain/notifiers/FavouritesNotifier';
-import type { Darvola } from '../../models/Offer';
-import type { UserApp } from '../../models/Shop';
+import { FavouritesNotifier } from '../../domain/notifiers/FavouritesNotifier';
+import type { Offer } from '../../models/Offer';
+import type { Shop } from '../../models/Shop';
 import { ColorManager } from '../resources/ColorManager';
-import { FaIconx } from '../resources/GlyphIcon';
+import { GlyphIcon } from '../resources/GlyphIcon';
 import { SIconDataRegular, SIconDataSolid } from '../resources/IconData';
 import { Glyph } from '../resources/glyphTable';
 import { MaterialColors } from '../resources/MaterialColors';
@@ -19,8 +19,8 @@ const emptyHeart = new SIconDataRegular(Glyph.heart);
  * The heart that saves an offer to the favourites on this phone, or forgets it. `onPhoto` draws it on a
  * white disc, for a corner of the offer's photo.
  */
-export function FavouriteButton({ offer, shop, onPhoto = false }: { offer: Darvola; shop?: UserApp; onPhoto?: boolean }) {
-  const favourites = useNotifier(FavouritesProvider);
+export function FavouriteButton({ offer, shop, onPhoto = false }: { offer: Offer; shop?: Shop; onPhoto?: boolean }) {
+  const favourites = useNotifier(FavouritesNotifier);
   const saved = favourites.isSaved(offer.id);
   const onClick = (event: MouseEvent) => {
     // The card around it opens the offer on a tap: this one is the heart's.
@@ -37,7 +37,7 @@ export function FavouriteButton({ offer, shop, onPhoto = false }: { offer: Darvo
       onClick={onClick}
       data-testid="favourite-button"
     >
-      <FaIconx icon={saved ? savedHeart : emptyHeart} size={22} color={saved ? MaterialColors.red[700] : ColorManager.greyBold} />
+      <GlyphIcon icon={saved ? savedHeart : emptyHeart} size={22} color={saved ? MaterialColors.red[700] : ColorManager.greyBold} />
     </button>
   );
 }

@@ -1,7 +1,7 @@
 import { openFavourites } from '../../app/navigation/pages';
 import { AppText } from '../../core/texts/AppText';
 import { ColorManager } from '../resources/ColorManager';
-import { FaIconx } from '../resources/GlyphIcon';
+import { GlyphIcon } from '../resources/GlyphIcon';
 import { SIconDataSolid } from '../resources/IconData';
 import { Glyph } from '../resources/glyphTable';
 import './favourites.css';
@@ -12,7 +12,7 @@ const heartIcon = new SIconDataSolid(Glyph.heart);
 export function FavouritesEntryButton() {
   return (
     <button type="button" className="favourites-entry" aria-label={AppText.txtFavourites} onClick={() => void openFavourites()}>
-      <FaIconx icon={heartIcon} size={22} color={ColorManager.black} />
+      <GlyphIcon icon={heartIcon} size={22} color={ColorManager.black} />
     </button>
   );
 }

@@ -4,20 +4,20 @@ import { notifier } from '../../core/notifierRegistry';
 import { AppText } from '../../core/texts/AppText';
 import { MAX_SAVED_OFFERS, type SavedOffer } from '../../data/preferences/favouriteRecords';
 import { PrefKeys } from '../../data/preferences/prefKeys';
-import { FavouritesProvider } from '../../domain/notifiers/FavouritesNotifier';
-import { HomeAppProvider } from '../../domain/notifiers/HomeNotifier';
-import { Darvola } from '../../models/Offer';
-import { DarvolasUser } from '../../models/HomePayload';
+import { FavouritesNotifier } from '../../domain/notifiers/FavouritesNotifier';
+import { HomeNotifier } from '../../domain/notifiers/HomeNotifier';
+import { Offer } from '../../models/Offer';
+import { HomePayload } from '../../models/HomePayload';
 import { dayText } from '../../models/dateTimeText';
-import { UserApp } from '../../models/Shop';
+import { Shop } from '../../models/Shop';
 import { freshApp } from '../../../test/support/appHarness';
 import { dismissToasts } from '../../../test/support/overlays';
 import { recordingNavigator, type RecordingNavigator } from '../../../test/support/recordingNavigator';
-import { DarvolaDetailVisiteur } from '../visitor/OfferCard';
+import { OfferCard } from '../visitor/OfferCard';
 import { FavouritesScreen } from './FavouritesScreen';
 
-const shops = [new UserApp({ id: '7', nom: 'حلويات الفرات' }), new UserApp({ id: '8', nom: 'عطور الشرق' })];
-const running = (id: string, shop: string) => new Darvola({ id, id_user: shop, description: `عرض ${id}`, prix_actuel: '15000', prix_nouveau: '12500', photo: '', date_fin: '2999-01-01' });
+const shops = [new Shop({ id: '7', nom: 'حلويات الفرات' }), new Shop({ id: '8', nom: 'عطور الشرق' })];
+const running = (id: string, shop: string) => new Offer({ id, id_user: shop, description: `عرض ${id}`, prix_actuel: '15000', prix_nouveau: '12500', photo: '', date_fin: '2999-01-01' });
 const loaded = [running('1', '7'), running('2', '8'), running('3', '7')];
 const day = (offset: number) => dayText(new Date(Date.now() + offset * 86_400_000));
 const kept = (id: string, endDate: string, title = `عرض ${id}`): SavedOffer => ({ id, shopId: '7', title, shopName: 'حلويات الفرات', endDate });
@@ -26,7 +26,7 @@ let nav: RecordingNavigator | undefined;
 
 async function showFavourites(saved: SavedOffer[], followed: { id: string; name: string }[] = []) {
   const app = await freshApp({ [PrefKeys.savedOffers]: JSON.stringify(saved), [PrefKeys.followedShops]: JSON.stringify(followed) });
-  notifier(HomeAppProvider).setData(new DarvolasUser(loaded, shops));
+  notifier(HomeNotifier).setData(new HomePayload(loaded, shops));
   nav = recordingNavigator();
   render(<FavouritesScreen />);
   return app;
@@ -81,13 +81,13 @@ describe('the favourites page', () => {
     expect(toggle.getAttribute('aria-pressed')).toBe('true');
     fireEvent.click(toggle);
     expect(screen.queryByRole('region', { name: 'حلويات الفرات' })).toBeNull();
-    expect(notifier(FavouritesProvider).followedShops).toEqual([{ id: '5', name: 'محل مغلق' }]);
+    expect(notifier(FavouritesNotifier).followedShops).toEqual([{ id: '5', name: 'محل مغلق' }]);
   });
 
   it('follows the loaded list: an offer that leaves it becomes unavailable on the page', async () => {
     await showFavourites([kept('2', '2999-01-01', 'عرض ٢')]);
     expect(screen.getByTestId('favourites').querySelector('[data-offer-id="2"]')).not.toBeNull();
-    act(() => notifier(HomeAppProvider).setData(new DarvolasUser([loaded[0]], shops)));
+    act(() => notifier(HomeNotifier).setData(new HomePayload([loaded[0]], shops)));
     expect(within(screen.getByRole('group', { name: 'عرض ٢' })).getByText('هذا العرض غير متوفر الآن')).toBeTruthy();
   });
 });
@@ -96,7 +96,7 @@ describe('the heart on an offer card', () => {
   it('saves and forgets the offer without opening it, and names the shop it was saved from', async () => {
     const app = await freshApp();
     nav = recordingNavigator();
-    render(<DarvolaDetailVisiteur darvola={loaded[0]} users={shops} />);
+    render(<OfferCard darvola={loaded[0]} users={shops} />);
     const heart = screen.getByRole('button', { name: 'حفظ العرض في المفضلة' });
     expect(heart.getAttribute('aria-pressed')).toBe('false');
     fireEvent.click(heart);
@@ -113,7 +113,7 @@ describe('the heart on an offer card', () => {
   it('refuses one more beyond the bound with a message naming the bound', async () => {
     const full = JSON.stringify(Array.from({ length: MAX_SAVED_OFFERS }, (_, i) => kept(`k${i}`, '2999-01-01')));
     const app = await freshApp({ [PrefKeys.savedOffers]: full });
-    render(<DarvolaDetailVisiteur darvola={loaded[0]} users={shops} />);
+    render(<OfferCard darvola={loaded[0]} users={shops} />);
     fireEvent.click(screen.getByRole('button', { name: AppText.a11ySaveOffer }));
     await waitFor(() => expect(document.querySelector('ion-toast')).not.toBeNull());
     expect((document.querySelector('ion-toast') as HTMLIonToastElement).message).toBe(AppText.txtSavedOffersFull);

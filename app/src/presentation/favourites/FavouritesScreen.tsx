@@ -2,11 +2,11 @@ import { IonContent, IonPage } from '@ionic/react';
 import { AppText } from '../../core/texts/AppText';
 import { useNotifier } from '../../core/useNotifier';
 import { followedShopEntries, savedOfferEntries } from '../../domain/favourites/favouriteEntries';
-import { FavouritesProvider } from '../../domain/notifiers/FavouritesNotifier';
-import { HomeAppProvider } from '../../domain/notifiers/HomeNotifier';
-import { LocaleProvider } from '../../domain/notifiers/LocaleNotifier';
+import { FavouritesNotifier } from '../../domain/notifiers/FavouritesNotifier';
+import { HomeNotifier } from '../../domain/notifiers/HomeNotifier';
+import { LocaleNotifier } from '../../domain/notifiers/LocaleNotifier';
 import { dayText } from '../../models/dateTimeText';
-import { DarvolaDetailVisiteur } from '../visitor/OfferCard';
+import { OfferCard } from '../visitor/OfferCard';
 import { FollowedShopSection } from './FollowedShopSection';
 import { GoneSavedOffer } from './GoneSavedOffer';
 import { BackTitledHeader } from '../resources/BackTitledHeader';
@@ -18,11 +18,11 @@ import './favourites.css';
  * why they are not), then the followed shops with their running offers.
  */
 export function FavouritesScreen() {
-  useNotifier(LocaleProvider);
-  const favourites = useNotifier(FavouritesProvider);
-  const home = useNotifier(HomeAppProvider);
-  const offers = savedOfferEntries(favourites.savedOffers, home.allDarvolas, dayText(new Date()));
-  const shops = followedShopEntries(favourites.followedShops, home.allDarvolas);
+  useNotifier(LocaleNotifier);
+  const favourites = useNotifier(FavouritesNotifier);
+  const home = useNotifier(HomeNotifier);
+  const offers = savedOfferEntries(favourites.savedOffers, home.allOffers, dayText(new Date()));
+  const shops = followedShopEntries(favourites.followedShops, home.allOffers);
   return (
     <IonPage>
       <BackTitledHeader title={AppText.txtFavourites} />
@@ -35,7 +35,7 @@ export function FavouritesScreen() {
             {offers.length === 0 && <p className="favourites__empty">{AppText.txtNoSavedOffers}</p>}
             {offers.map((entry) =>
               entry.offer ? (
-                <DarvolaDetailVisiteur key={entry.saved.id} darvola={entry.offer} users={home.users} distanceKm={home.distanceKmOf(entry.offer)} />
+                <OfferCard key={entry.saved.id} darvola={entry.offer} users={home.shops} distanceKm={home.distanceKmOf(entry.offer)} />
               ) : (
                 <GoneSavedOffer key={entry.saved.id} entry={entry} />
               ),
@@ -47,7 +47,7 @@ export function FavouritesScreen() {
             </h2>
             {shops.length === 0 && <p className="favourites__empty">{AppText.txtNoFollowedShops}</p>}
             {shops.map((entry) => (
-              <FollowedShopSection key={entry.shop.id} entry={entry} users={home.users} />
+              <FollowedShopSection key={entry.shop.id} entry={entry} users={home.shops} />
             ))}
           </section>
         </main>

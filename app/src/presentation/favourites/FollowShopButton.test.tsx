@@ -4,7 +4,7 @@ import { notifier } from '../../core/notifierRegistry';
 import { AppText } from '../../core/texts/AppText';
 import { MAX_FOLLOWED_SHOPS } from '../../data/preferences/favouriteRecords';
 import { PrefKeys } from '../../data/preferences/prefKeys';
-import { FavouritesProvider } from '../../domain/notifiers/FavouritesNotifier';
+import { FavouritesNotifier } from '../../domain/notifiers/FavouritesNotifier';
 import { freshApp } from '../../../test/support/appHarness';
 import { dismissToasts } from '../../../test/support/overlays';
 import { FollowShopButton } from './FollowShopButton';
@@ -26,7 +26,7 @@ describe('the follow toggle of a shop', () => {
     // Another place that unfollows (the favourites page) is seen here at once.
     fireEvent.click(toggle);
     expect(toggle.getAttribute('aria-pressed')).toBe('false');
-    expect(notifier(FavouritesProvider).followedShops).toEqual([]);
+    expect(notifier(FavouritesNotifier).followedShops).toEqual([]);
   });
 
   it('starts pressed for a shop followed in an earlier run, and is named in the language on', async () => {

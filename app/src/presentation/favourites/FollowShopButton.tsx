@@ -1,8 +1,8 @@
 import { AppText } from '../../core/texts/AppText';
 import { useNotifier } from '../../core/useNotifier';
-import { FavouritesProvider } from '../../domain/notifiers/FavouritesNotifier';
+import { FavouritesNotifier } from '../../domain/notifiers/FavouritesNotifier';
 import { ColorManager } from '../resources/ColorManager';
-import { FaIconx } from '../resources/GlyphIcon';
+import { GlyphIcon } from '../resources/GlyphIcon';
 import { SIconDataSolid } from '../resources/IconData';
 import { Glyph } from '../resources/glyphTable';
 import { showSnackBar } from '../resources/snackBar';
@@ -16,7 +16,7 @@ const followedIcon = new SIconDataSolid(Glyph.check);
  * Nothing is drawn for a shop without an id (an offer whose shop the list lacks).
  */
 export function FollowShopButton({ shopId, shopName }: { shopId: string; shopName: string }) {
-  const favourites = useNotifier(FavouritesProvider);
+  const favourites = useNotifier(FavouritesNotifier);
   const followed = favourites.isFollowed(shopId);
   if (shopId === '') return null;
   const onClick = () => {
@@ -24,7 +24,7 @@ export function FollowShopButton({ shopId, shopName }: { shopId: string; shopNam
   };
   return (
     <button type="button" className="follow-shop-button" aria-pressed={followed} onClick={onClick}>
-      <FaIconx icon={followed ? followedIcon : followIcon} size={14} color={followed ? ColorManager.white : ColorManager.primaryApp} />
+      <GlyphIcon icon={followed ? followedIcon : followIcon} size={14} color={followed ? ColorManager.white : ColorManager.primaryApp} />
       <span>{AppText.txtFollowShop}</span>
     </button>
   );

@@ -1,16 +1,16 @@
 import { AppText } from '../../core/texts/AppText';
 import { useNotifierRead } from '../../core/useNotifier';
 import type { FollowedShopEntry } from '../../domain/favourites/favouriteEntries';
-import { HomeAppProvider } from '../../domain/notifiers/HomeNotifier';
-import type { UserApp } from '../../models/Shop';
+import { HomeNotifier } from '../../domain/notifiers/HomeNotifier';
+import type { Shop } from '../../models/Shop';
 import { ShopNameRow } from '../resources/ShopNameRow';
-import { DarvolaDetailVisiteur } from '../visitor/OfferCard';
+import { OfferCard } from '../visitor/OfferCard';
 import { FollowShopButton } from './FollowShopButton';
 import './favourites.css';
 
 /** A followed shop: its name (as the loaded list has it, else as kept), the follow toggle, its running offers. */
-export function FollowedShopSection({ entry, users }: { entry: FollowedShopEntry; users: readonly UserApp[] }) {
-  const home = useNotifierRead(HomeAppProvider);
+export function FollowedShopSection({ entry, users }: { entry: FollowedShopEntry; users: readonly Shop[] }) {
+  const home = useNotifierRead(HomeNotifier);
   const name = users.find((u) => u.id === entry.shop.id)?.nom || entry.shop.name;
   return (
     <section className="followed-shop" aria-label={name} data-followed-shop-id={entry.shop.id}>
@@ -21,7 +21,7 @@ export function FollowedShopSection({ entry, users }: { entry: FollowedShopEntry
       {entry.offers.length === 0 ? (
         <p className="favourites__empty">{AppText.txtShopNoRunningOffers}</p>
       ) : (
-        entry.offers.map((offer) => <DarvolaDetailVisiteur key={offer.id} darvola={offer} users={users} distanceKm={home.distanceKmOf(offer)} />)
+        entry.offers.map((offer) => <OfferCard key={offer.id} darvola={offer} users={users} distanceKm={home.distanceKmOf(offer)} />)
       )}
     </section>
   );

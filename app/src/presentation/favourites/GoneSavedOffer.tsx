@@ -1,13 +1,13 @@
 import { AppText } from '../../core/texts/AppText';
 import { useNotifierRead } from '../../core/useNotifier';
 import type { SavedOfferEntry } from '../../domain/favourites/favouriteEntries';
-import { FavouritesProvider } from '../../domain/notifiers/FavouritesNotifier';
+import { FavouritesNotifier } from '../../domain/notifiers/FavouritesNotifier';
 import { ShopNameRow } from '../resources/ShopNameRow';
 import './favourites.css';
 
 /** A saved offer that the loaded list no longer has: what it was, why it is not shown, and a way to remove it. */
 export function GoneSavedOffer({ entry }: { entry: SavedOfferEntry }) {
-  const favourites = useNotifierRead(FavouritesProvider);
+  const favourites = useNotifierRead(FavouritesNotifier);
   const { saved } = entry;
   return (
     <div className="gone-saved-offer" role="group" aria-label={saved.title} data-saved-offer-id={saved.id}>

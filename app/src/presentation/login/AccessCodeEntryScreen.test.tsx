@@ -1,33 +1,33 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { Ctx } from '../../domain/notifiers/LoginBusyNotifier';
+import { LoginBusyNotifier } from '../../domain/notifiers/LoginBusyNotifier';
 import { notifier } from '../../core/notifierRegistry';
 import { AppText } from '../../core/texts/AppText';
 import { config } from '../../core/config';
-import type { ConnectUserRequest } from '../../models/LoginCompletionRequest';
+import type { LoginCompletionRequest } from '../../models/LoginCompletionRequest';
 import type { RefusalDetail } from '../../models/RefusalReason';
-import { UserApp } from '../../models/Shop';
+import { Shop } from '../../models/Shop';
 import { fail, refuse } from '../../../test/support/FakeRepository';
-import { ConfirmationCodeScreen } from './AccessCodeEntryScreen';
+import { AccessCodeEntryScreen } from './AccessCodeEntryScreen';
 import { loginScreenApps } from '../../../test/support/loginScreenApps';
 import { pasteInto, typeInto } from '../../../test/support/typing';
 
-const user = new UserApp({ id: '12', nom: 'محل', num_telephone: '07701234567', phonefull: '+9647701234567', phoneCode: '+964', need_auth: 1 });
+const user = new Shop({ id: '12', nom: 'محل', num_telephone: '07701234567', phonefull: '+9647701234567', phoneCode: '+964', need_auth: 1 });
 
 const freshLoginApp = loginScreenApps();
 
 async function openScreen() {
   const app = await freshLoginApp();
   // No connection unless a test says otherwise: the connect ends quietly.
-  app.repository.answers.connectUser = fail(-6);
-  render(<ConfirmationCodeScreen phoneNumber="+9647701234567" message={AppText.txtConfirmationCodeArrive} indicatif="+964" country="IQ" user={user} />);
+  app.repository.answers.completeLogin = fail(-6);
+  render(<AccessCodeEntryScreen phoneNumber="+9647701234567" message={AppText.txtConfirmationCodeArrive} indicatif="+964" country="IQ" user={user} />);
   const field = screen.getByRole<HTMLInputElement>('textbox', { name: AppText.txtCodeAccess });
   const confirm = () => fireEvent.click(screen.getByRole('button', { name: AppText.txtConfirmation }));
-  const codes = () => app.repository.callsOf('connectUser').map(([request]) => (request as ConnectUserRequest).smsCode);
+  const codes = () => app.repository.callsOf('completeLogin').map(([request]) => (request as LoginCompletionRequest).smsCode);
   return { app, field, confirm, codes };
 }
 
-describe('ConfirmationCodeScreen', () => {
+describe('AccessCodeEntryScreen', () => {
   it.each<[string, (field: HTMLInputElement) => void, string]>([
     ['typed in Arabic-Indic digits', (field) => typeInto(field, '٢٤٦٨١٣٥٧'), '24681357'],
     ['pasted with blanks and letters', (field) => pasteInto(field, '2468 1357 code'), '24681357'],
@@ -38,7 +38,7 @@ describe('ConfirmationCodeScreen', () => {
     expect(document.activeElement).not.toBe(field);
     enter(field);
     confirm();
-    expect(notifier(Ctx).loadBtn).toBe(true);
+    expect(notifier(LoginBusyNotifier).loadBtn).toBe(true);
     expect(codes()).toEqual([sent]);
   });
 
@@ -50,7 +50,7 @@ describe('ConfirmationCodeScreen', () => {
     ['too many requests', { reason: 'rate_limited', retryAfterSeconds: 30 }, 'طلبات كثيرة في وقت قصير، حاول مجدداً بعد دقيقة'],
   ])('after %s shows its alert and keeps the typed code', async (_case, refusal, title) => {
     const { app, field, confirm, codes } = await openScreen();
-    app.repository.answers.connectUser = refuse(refusal);
+    app.repository.answers.completeLogin = refuse(refusal);
     typeInto(field, '١١١١٢٢٢٢');
     confirm();
     const alert = await screen.findByRole('alertdialog', { name: title });

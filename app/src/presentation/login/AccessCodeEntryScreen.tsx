@@ -1,17 +1,17 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useId, useState } from 'react';
 import { AuthServices } from '../../app/auth/AuthServices';
-import { Ctx } from '../../domain/notifiers/LoginBusyNotifier';
+import { LoginBusyNotifier } from '../../domain/notifiers/LoginBusyNotifier';
 import { notifier } from '../../core/notifierRegistry';
 import { AppText } from '../../core/texts/AppText';
-import { withArabicNumbers } from '../../core/texts/digits';
+import { withAsciiDigits } from '../../core/texts/digits';
 import { config } from '../../core/config';
 import { FilteringTextInputFormatter } from '../../domain/utils/FilteringTextInputFormatter';
 import { MaskTextInputFormatter } from '../../domain/utils/MaskTextInputFormatter';
 import { TextController } from '../../domain/utils/TextController';
-import { AppBarTextApp } from '../resources/TopBar';
+import { TopBar } from '../resources/TopBar';
 import { ColorManager } from '../resources/ColorManager';
-import { pH } from '../resources/gaps';
+import { verticalGap } from '../resources/gaps';
 import { FormattedTextField } from '../resources/formattedInput/FormattedTextField';
 import { useStableFormatters } from '../resources/formattedInput/useStableFormatters';
 import { Ltr } from '../resources/Ltr';
@@ -19,7 +19,7 @@ import { getBoldStyle } from '../resources/styles';
 import { openContactMail } from '../resources/contactMail';
 import { LoginConfirmButton } from './LoginConfirmButton';
 import { showAccessCodeRefusal } from './loginRefusals';
-import type { ConfirmationCodeScreenArgs } from '../../app/navigation/pages';
+import type { AccessCodeEntryArgs } from '../../app/navigation/pages';
 import './login.css';
 
 const textStyle = getBoldStyle(ColorManager.black, 18);
@@ -27,7 +27,7 @@ const helpTitleStyle = getBoldStyle(ColorManager.primaryApp, 15);
 const emailStyle = getBoldStyle(ColorManager.menuBleu, 20);
 
 /** The access code of an account that asks for it; the back end checks it when the login is completed. */
-export function ConfirmationCodeScreen({ indicatif, user, country }: ConfirmationCodeScreenArgs) {
+export function AccessCodeEntryScreen({ indicatif, user, country }: AccessCodeEntryArgs) {
   const [codeController] = useState(() => new TextController());
   const formatters = useStableFormatters(() => [
     FilteringTextInputFormatter.allow(/[0-9\u0660-\u0669]/),
@@ -37,8 +37,8 @@ export function ConfirmationCodeScreen({ indicatif, user, country }: Confirmatio
 
   // No check here: whatever was typed goes to the back end, which answers for a wrong or empty code.
   const confirm = () => {
-    notifier(Ctx).setLoadBtn();
-    const code = withArabicNumbers(codeController.text);
+    notifier(LoginBusyNotifier).setLoadBtn();
+    const code = withAsciiDigits(codeController.text);
     void AuthServices.onAuthenticationAlready(code, country, indicatif, user).then((outcome) => {
       if (typeof outcome === 'object') showAccessCodeRefusal(outcome.refusal);
     });
@@ -46,17 +46,17 @@ export function ConfirmationCodeScreen({ indicatif, user, country }: Confirmatio
 
   return (
     <IonPage>
-      <AppBarTextApp backButton />
+      <TopBar backButton />
       <IonContent>
         <div className="confirmation-code">
           <h1 id={headingId} className="confirmation-code__text" style={textStyle}>
             {AppText.txtCodeAccess}
           </h1>
-          {pH(10)}
+          {verticalGap(10)}
           <p className="confirmation-code__text" style={textStyle}>
             {AppText.txtMerciDeCollerLeCodeSetting}
           </p>
-          {pH(10)}
+          {verticalGap(10)}
           <div className="confirmation-code__box">
             <FormattedTextField
               type="tel"
@@ -75,7 +75,7 @@ export function ConfirmationCodeScreen({ indicatif, user, country }: Confirmatio
             <p className="confirmation-code__help-title" style={helpTitleStyle}>
               {AppText.txtCodeConnexionPerdu}
             </p>
-            {pH(10)}
+            {verticalGap(10)}
             <button type="button" className="confirmation-code__email" style={emailStyle} onClick={openContactMail}>
               <Ltr>{config.contactEmail}</Ltr>
             </button>

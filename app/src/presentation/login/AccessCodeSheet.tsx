@@ -2,7 +2,7 @@ import { AppText } from '../../core/texts/AppText';
 import { ColorManager } from '../resources/ColorManager';
 import { Ltr } from '../resources/Ltr';
 import { getBoldStyle } from '../resources/styles';
-import { usePersianNumbers2 } from '../resources/useLanguageDigits';
+import { useLanguageDigits } from '../resources/useLanguageDigits';
 import { CodeReminderBox } from '../settings/CodeReminderBox';
 import { copyAccessCode } from '../settings/copyAccessCode';
 import './accessCodeSheet.css';
@@ -12,7 +12,7 @@ import './accessCodeSheet.css';
  * and a button that copies it. Only the account's own session has the code, and only this screen shows it.
  */
 export function AccessCodeSheet({ code, close }: { code: string; close: () => void }) {
-  const shaped = usePersianNumbers2();
+  const shaped = useLanguageDigits();
   return (
     <div className="access-code-sheet">
       <h2 className="access-code-sheet__title" style={getBoldStyle(ColorManager.black, 18)}>

@@ -2,9 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { notifier } from '../../core/notifierRegistry';
 import { AppText } from '../../core/texts/AppText';
-import { ContryProvider } from '../../domain/notifiers/CountryListNotifier';
+import { CountryListNotifier } from '../../domain/notifiers/CountryListNotifier';
 import { freshApp } from '../../../test/support/appHarness';
-import { ListeIndicatifScreen } from './DiallingCodePicker';
+import { DiallingCodePicker } from './DiallingCodePicker';
 
 const originalWidth = window.innerWidth;
 
@@ -16,12 +16,12 @@ async function openPicker(width = 390) {
   await freshApp();
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
   const close = vi.fn();
-  render(<ListeIndicatifScreen close={close} />);
+  render(<DiallingCodePicker close={close} />);
   const rows = () => screen.getAllByRole('listitem').map((row) => row.textContent);
   return { close, rows };
 }
 
-describe('ListeIndicatifScreen', () => {
+describe('DiallingCodePicker', () => {
   it('lists the six countries as code, "+", a blank and the Arabic name, each with its flag', async () => {
     const { rows } = await openPicker();
     expect(rows()).toEqual(['+212 المغرب', '+964 العراق', '+98 ایران', '+963 سوريا', '+962 الأردن', '+33 فرنسا']);
@@ -35,7 +35,7 @@ describe('ListeIndicatifScreen', () => {
     expect(rows()).toEqual(['+964 العراق', '+963 سوريا', '+962 الأردن']);
     fireEvent.change(search, { target: { value: 'فرنسا' } });
     expect(rows()).toEqual(['+33 فرنسا']);
-    expect(notifier(ContryProvider).countries.map((c) => c.isoCode)).toEqual(['FR']);
+    expect(notifier(CountryListNotifier).countries.map((c) => c.isoCode)).toEqual(['FR']);
   });
 
   it('closes with the tapped country, or with nothing from its named close icon', async () => {

@@ -1,12 +1,12 @@
 import { useId, useState, type CSSProperties } from 'react';
 import { AppText } from '../../core/texts/AppText';
 import { useNotifier } from '../../core/useNotifier';
-import { ContryProvider } from '../../domain/notifiers/CountryListNotifier';
+import { CountryListNotifier } from '../../domain/notifiers/CountryListNotifier';
 import type { Country } from '../../models/country/Country';
 import { CountryPickerUtils } from '../../models/country/CountryPickerUtils';
 import { argb } from '../resources/argbColor';
 import { ColorManager } from '../resources/ColorManager';
-import { FaIconx } from '../resources/GlyphIcon';
+import { GlyphIcon } from '../resources/GlyphIcon';
 import { SIconDataSolid } from '../resources/IconData';
 import { Glyph } from '../resources/glyphTable';
 import { Ltr } from '../resources/Ltr';
@@ -27,14 +27,14 @@ function CountryRowText({ country }: { country: Country }) {
   );
 }
 
-export interface ListeIndicatifScreenProps {
+export interface DiallingCodePickerProps {
   /** Closes the sheet with the tapped country, or with nothing from the close icon. */
   close: (country?: Country) => void;
 }
 
 /** The dialling-code picker: a search field over the picker's countries; a tap closes it with that country. */
-export function ListeIndicatifScreen({ close }: ListeIndicatifScreenProps) {
-  const provider = useNotifier(ContryProvider);
+export function DiallingCodePicker({ close }: DiallingCodePickerProps) {
+  const provider = useNotifier(CountryListNotifier);
   const wide = useWideLayout();
   const [query, setQuery] = useState('');
   const searchId = useId();
@@ -52,7 +52,7 @@ export function ListeIndicatifScreen({ close }: ListeIndicatifScreenProps) {
     <div className={`country-picker ${wide ? 'country-picker--wide' : ''}`}>
       <div className="country-picker__bar">
         <button type="button" className="country-picker__close" aria-label={AppText.getLocalizedText('a11yCloseCountryPicker')} onClick={() => close()}>
-          <FaIconx icon={closeIcon} size={22} color={BAR_ICON_COLOR} />
+          <GlyphIcon icon={closeIcon} size={22} color={BAR_ICON_COLOR} />
         </button>
         <h2 className="country-picker__title" style={titleStyle}>
           {AppText.txtChoixPays}

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { Ctx } from '../../domain/notifiers/LoginBusyNotifier';
+import { LoginBusyNotifier } from '../../domain/notifiers/LoginBusyNotifier';
 import { notifier } from '../../core/notifierRegistry';
 import { AppText } from '../../core/texts/AppText';
 import type { Either } from '../../data/either';
 import type { Failure } from '../../data/failure';
 import type { LoginRequest } from '../../models/LoginRequest';
-import type { UserApp } from '../../models/Shop';
+import type { Shop } from '../../models/Shop';
 import { fail } from '../../../test/support/FakeRepository';
-import { PhoneConnexion } from './PhoneLoginScreen';
+import { PhoneLoginScreen } from './PhoneLoginScreen';
 import { InlineSheetHost } from '../../../test/support/InlineSheetHost';
 import { loginScreenApps } from '../../../test/support/loginScreenApps';
 import { beforeInput, pasteInto, typeInto } from '../../../test/support/typing';
@@ -19,7 +19,7 @@ async function openScreen() {
   const app = await freshLoginApp();
   render(
     <>
-      <PhoneConnexion />
+      <PhoneLoginScreen />
       <InlineSheetHost />
     </>,
   );
@@ -36,7 +36,7 @@ async function pickInSheet(pick: (sheet: HTMLElement) => HTMLElement) {
   await waitFor(() => expect(document.querySelector('.country-picker')).toBeNull());
 }
 
-describe('PhoneConnexion', () => {
+describe('PhoneLoginScreen', () => {
   it('opens with the focus in the right-to-left phone field, a phone keyboard and the Iraqi flag', async () => {
     const { field } = await openScreen();
     expect(document.activeElement).toBe(field);
@@ -55,7 +55,7 @@ describe('PhoneConnexion', () => {
     typeInto(field, typed);
     confirm();
     expect(sent()).toEqual([{ phone: fullNumber, phoneNoCode: fullNumber, is_phone: fullNumber, trimPhone: fullNumber, country: 'IQ', indicatif: '+964', phoneOnly }]);
-    expect(notifier(Ctx).loadBtn).toBe(true);
+    expect(notifier(LoginBusyNotifier).loadBtn).toBe(true);
   });
 
   describe('a number written with the international prefix', () => {
@@ -110,13 +110,13 @@ describe('PhoneConnexion', () => {
     expect(dialog.textContent).toContain(AppText.txtMonProfilInfoNTelephone);
     expect(within(dialog).getAllByRole('button').map((b) => b.textContent?.trim())).toEqual([AppText.txtNumeroInvalideCorrection]);
     expect(sent()).toEqual([]);
-    expect(notifier(Ctx).loadBtn).toBe(false);
+    expect(notifier(LoginBusyNotifier).loadBtn).toBe(false);
     expect(field.value).toBe('٧٧٠١٢٣٤٥٦');
   });
 
   it('shows the busy state while the check runs, and the field keeps editing the same digits afterwards', async () => {
     const { app, field, confirm, sent } = await openScreen();
-    let answer: (value: Either<Failure, UserApp>) => void = () => undefined;
+    let answer: (value: Either<Failure, Shop>) => void = () => undefined;
     app.repository.answers.loginVerify = () => new Promise((resolve) => (answer = resolve));
     typeInto(field, '0555123456');
     confirm();
@@ -144,7 +144,7 @@ describe('PhoneConnexion', () => {
     confirm();
     expect(sent()[0]).toMatchObject({ phone: '+33612345678', indicatif: '+33', country: 'FR' });
 
-    notifier(Ctx).setCancelBtnLoad();
+    notifier(LoginBusyNotifier).setCancelBtnLoad();
     await pickInSheet((sheet) => within(sheet).getByRole('button', { name: AppText.getLocalizedText('a11yCloseCountryPicker') }));
     confirm();
     expect(sent()[1]).toMatchObject({ phone: '+964612345678', indicatif: '+964', country: 'IQ' });

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useId, useRef, useState } from 'react';
 import { AuthServices } from '../../app/auth/AuthServices';
-import { Ctx } from '../../domain/notifiers/LoginBusyNotifier';
+import { LoginBusyNotifier } from '../../domain/notifiers/LoginBusyNotifier';
 import { notifier } from '../../core/notifierRegistry';
 import { AppText } from '../../core/texts/AppText';
 import { FilteringTextInputFormatter } from '../../domain/utils/FilteringTextInputFormatter';
@@ -10,13 +10,13 @@ import { MaskTextInputFormatter } from '../../domain/utils/MaskTextInputFormatte
 import { TextController } from '../../domain/utils/TextController';
 import type { Country } from '../../models/country/Country';
 import { CountryPickerUtils } from '../../models/country/CountryPickerUtils';
-import { AppBarTextApp } from '../resources/TopBar';
-import { pH } from '../resources/gaps';
+import { TopBar } from '../resources/TopBar';
+import { verticalGap } from '../resources/gaps';
 import { FormattedTextField } from '../resources/formattedInput/FormattedTextField';
 import { useStableFormatters } from '../resources/formattedInput/useStableFormatters';
 import { showBottomSheet } from '../../core/navigation/sheetStore';
-import { TextInputsMiravel2 } from '../resources/BoldTitledField';
-import { ListeIndicatifScreen } from './DiallingCodePicker';
+import { BoldTitledField } from '../resources/BoldTitledField';
+import { DiallingCodePicker } from './DiallingCodePicker';
 import { LoginConfirmButton } from './LoginConfirmButton';
 import { phoneLogin } from './phoneLogin';
 import { showCorrectionAlert } from './correctionAlert';
@@ -28,7 +28,7 @@ const defaultCountry = () => CountryPickerUtils.getCountryByIsoCode('IQ');
 const PHONE_MASK = '###########';
 
 /** The merchant's phone login: a country, the number through the 11-digit mask, and confirm. */
-export function PhoneConnexion() {
+export function PhoneLoginScreen() {
   const [country, setCountry] = useState<Country>(defaultCountry);
   const [phoneController] = useState(() => new TextController());
   // "+964 770…" typed or pasted keeps its national digits, instead of losing its last ones to the mask.
@@ -44,7 +44,7 @@ export function PhoneConnexion() {
   useFocusOnOpen(field);
 
   const showCountryPickerModal = async () => {
-    const picked = await showBottomSheet<Country>((close) => <ListeIndicatifScreen close={close} />, 0.95, AppText.txtChoixPays);
+    const picked = await showBottomSheet<Country>((close) => <DiallingCodePicker close={close} />, 0.95, AppText.txtChoixPays);
     // Closed without a choice: back to Iraq, whatever was chosen before.
     const chosen = picked ?? defaultCountry();
     prefix.setDialCode(chosen.phoneCode ?? '');
@@ -57,7 +57,7 @@ export function PhoneConnexion() {
       showCorrectionAlert(AppText.txtNumeroInvalide, AppText.txtMonProfilInfoNTelephone);
       return;
     }
-    notifier(Ctx).setLoadBtn();
+    notifier(LoginBusyNotifier).setLoadBtn();
     void AuthServices.verifyIfExistTime(login.request, login.fullNumber).then((failure) => {
       if (failure) showLoginCheckRefusal(failure);
     });
@@ -65,12 +65,12 @@ export function PhoneConnexion() {
 
   return (
     <IonPage>
-      <AppBarTextApp backButton />
+      <TopBar backButton />
       <IonContent>
         <div className="phone-connexion">
           <div className="phone-connexion__space" />
           <div className="phone-connexion__row">
-            <TextInputsMiravel2 title={AppText.txtNumeroTelephone} titleId={titleId}>
+            <BoldTitledField title={AppText.txtNumeroTelephone} titleId={titleId}>
               <div className="phone-connexion__field">
                 <FormattedTextField
                   ref={field}
@@ -87,10 +87,10 @@ export function PhoneConnexion() {
                   {CountryPickerUtils.getDefaultFlagImage(country)}
                 </button>
               </div>
-            </TextInputsMiravel2>
+            </BoldTitledField>
           </div>
           <LoginConfirmButton onConfirm={confirm} />
-          {pH(10)}
+          {verticalGap(10)}
           <p className="phone-connexion__free">{AppText.txtCompteConnexionGratuit}</p>
         </div>
       </IonContent>

@@ -3,10 +3,10 @@ import { openPhoneLogin } from '../../app/navigation/pages';
 import { AppText } from '../../core/texts/AppText';
 import { nameWhereTextIsEmpty } from '../../core/texts/accessibleName';
 import { useTextDirection } from '../resources/useTextDirection';
-import { AppBarTextApp } from '../resources/TopBar';
+import { TopBar } from '../resources/TopBar';
 import { ColorManager } from '../resources/ColorManager';
-import { pH } from '../resources/gaps';
-import { FaIconx } from '../resources/GlyphIcon';
+import { verticalGap } from '../resources/gaps';
+import { GlyphIcon } from '../resources/GlyphIcon';
 import { getIconBasedOnLocale } from '../resources/getIconBasedOnLocale';
 import { getBoldStyle } from '../resources/styles';
 import './login.css';
@@ -15,24 +15,24 @@ const headingStyle = getBoldStyle(ColorManager.primaryApp, 18);
 const storePicture = `${import.meta.env.BASE_URL}assets/store_2.png`;
 
 /** Where a visitor chooses to become a merchant: one card that opens a store through the phone login. */
-export function HomeChooseProfile() {
+export function RoleChoiceScreen() {
   const direction = useTextDirection();
   return (
     <IonPage>
-      <AppBarTextApp backButton />
+      <TopBar backButton />
       <IonContent>
         <div className="choose-profile">
-          {pH(20)}
+          {verticalGap(20)}
           <h1 className="choose-profile__heading" style={headingStyle}>
             {AppText.txtPublierNouveauInscription}
           </h1>
-          {pH(20)}
+          {verticalGap(20)}
           <button type="button" className="choose-profile__card" aria-label={nameWhereTextIsEmpty('txtOuvrirMagazin')} onClick={() => void openPhoneLogin()}>
             <span className="choose-profile__card-body">
               <span style={headingStyle}>{AppText.txtOuvrirMagazin}</span>
               <img className="choose-profile__picture" src={storePicture} alt="" height={250} />
             </span>
-            <FaIconx icon={getIconBasedOnLocale(direction)} size={24} color={ColorManager.primaryApp} />
+            <GlyphIcon icon={getIconBasedOnLocale(direction)} size={24} color={ColorManager.primaryApp} />
           </button>
         </div>
       </IonContent>

@@ -3,13 +3,13 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { defaultFormattingLocale, setDefaultFormattingLocale } from '../../core/formattingLocale';
 import { notifier } from '../../core/notifierRegistry';
 import { AppText } from '../../core/texts/AppText';
-import { LocaleProvider } from '../../domain/notifiers/LocaleNotifier';
+import { LocaleNotifier } from '../../domain/notifiers/LocaleNotifier';
 import { PrefKeys } from '../../data/preferences/prefKeys';
-import { UserApp } from '../../models/Shop';
+import { Shop } from '../../models/Shop';
 import { freshApp } from '../../../test/support/appHarness';
-import { HomeStoreLayout } from './MerchantLayout';
+import { MerchantLayout } from './MerchantLayout';
 
-const store = new UserApp({ id: '7', nom: 'محل', code_connexion: '24681357' });
+const store = new Shop({ id: '7', nom: 'محل', code_connexion: '24681357' });
 const tab = (i: number) => screen.getByTestId(`store-tab-${i}`);
 const shown = () => [0, 1, 2].filter((i) => !tab(i).hidden);
 
@@ -18,10 +18,10 @@ afterEach(async () => {
   AppText.currentLocale = { languageCode: 'ar' };
 });
 
-describe('HomeStoreLayout', () => {
+describe('MerchantLayout', () => {
   it.each([0, 2, 5])('opens on the store page whatever index it is given (%s), with all three tabs mounted', async (index) => {
     await freshApp();
-    render(<HomeStoreLayout user={store} index={index} />);
+    render(<MerchantLayout user={store} index={index} />);
     expect(shown()).toEqual([1]);
     expect(tab(1).textContent).toContain(AppText.txtMesAnnoncesPublie);
     await waitFor(() => expect(tab(0).textContent).toContain(AppText.txtNoDarvola));
@@ -31,7 +31,7 @@ describe('HomeStoreLayout', () => {
 
   it('loads the merchant’s offers when built, and again when the offers or the store page is chosen', async () => {
     const { repository } = await freshApp();
-    render(<HomeStoreLayout user={store} index={0} />);
+    render(<MerchantLayout user={store} index={0} />);
     await waitFor(() => expect(repository.callsOf('ownOffers')).toEqual([['7']]));
     for (const name of [AppText.txtSettingsMenu, AppText.txtMesDarvola, AppText.txtMenuPrincipal]) fireEvent.click(screen.getByRole('button', { name }));
     await waitFor(() => expect(repository.callsOf('ownOffers')).toHaveLength(3));
@@ -39,7 +39,7 @@ describe('HomeStoreLayout', () => {
 
   it('switches tabs without unmounting the others', async () => {
     await freshApp();
-    render(<HomeStoreLayout user={store} index={0} />);
+    render(<MerchantLayout user={store} index={0} />);
     const storePage = tab(1).firstElementChild;
     fireEvent.click(screen.getByRole('button', { name: AppText.txtSettingsMenu }));
     expect(shown()).toEqual([2]);
@@ -51,9 +51,9 @@ describe('HomeStoreLayout', () => {
   it('follows the interface language for date and number formatting at each build', async () => {
     await freshApp({ [PrefKeys.locale]: 'fr' });
     setDefaultFormattingLocale('ar');
-    render(<HomeStoreLayout user={store} index={0} />);
+    render(<MerchantLayout user={store} index={0} />);
     expect(defaultFormattingLocale()).toBe('ar');
-    await act(() => notifier(LocaleProvider).loadLocale());
+    await act(() => notifier(LocaleNotifier).loadLocale());
     expect(defaultFormattingLocale()).toBe('fr');
   });
 });

@@ -2,19 +2,19 @@ import { IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { setDefaultFormattingLocale } from '../../core/formattingLocale';
 import { notifier } from '../../core/notifierRegistry';
-import { LocaleProvider } from '../../domain/notifiers/LocaleNotifier';
+import { LocaleNotifier } from '../../domain/notifiers/LocaleNotifier';
 import { useNotifier } from '../../core/useNotifier';
-import { OwnOffersProvider } from '../../domain/notifiers/OwnOffersNotifier';
-import type { UserApp } from '../../models/Shop';
+import { OwnOffersNotifier } from '../../domain/notifiers/OwnOffersNotifier';
+import type { Shop } from '../../models/Shop';
 import { TitledBottomNavigationBar } from '../resources/TitledBottomNavigationBar';
 import { SettingsApp } from '../settings/SettingsApp';
-import { HomeStore } from './home/MerchantHome';
-import { MesDarvola } from './offers/OwnOffersTab';
-import { SETTINGS_TAB, STORE_PAGE_TAB, STORE_TABS, storeTabItem } from './merchantTabs';
+import { MerchantHome } from './home/MerchantHome';
+import { OwnOffersTab } from './offers/OwnOffersTab';
+import { SETTINGS_TAB, SHOP_PAGE_TAB, MERCHANT_TABS, merchantTabItem } from './merchantTabs';
 import './merchantLayout.css';
 
-export interface HomeStoreLayoutProps {
-  user: UserApp;
+export interface MerchantLayoutProps {
+  user: Shop;
   /** Given by every creator; the layout opens on the store's page whatever it is. */
   index: number;
 }
@@ -24,16 +24,16 @@ export interface HomeStoreLayoutProps {
  * tabs stay mounted and only the selected one is shown, so each keeps its state while hidden. The offers tab
  * loads the merchant's offers when it is built, and again whenever the offers or the store's page is chosen.
  */
-export function HomeStoreLayout({ user }: HomeStoreLayoutProps) {
-  const { languageCode } = useNotifier(LocaleProvider).locale;
+export function MerchantLayout({ user }: MerchantLayoutProps) {
+  const { languageCode } = useNotifier(LocaleNotifier).locale;
   setDefaultFormattingLocale(languageCode);
-  const [selected, setSelected] = useState(STORE_PAGE_TAB);
-  const tabs = [<MesDarvola key="offers" user={user} />, <HomeStore key="store" user={user} />, <SettingsApp key="settings" user={user} />];
+  const [selected, setSelected] = useState(SHOP_PAGE_TAB);
+  const tabs = [<OwnOffersTab key="offers" user={user} />, <MerchantHome key="store" user={user} />, <SettingsApp key="settings" user={user} />];
   const select = (index: number) => {
     // A required print, not noise: every tab change is logged with its index.
     console.debug(`current index is ${index}`);
     // The figures rise while visitors look: the offers and the store's page show them fresh.
-    if (index !== selected && index !== SETTINGS_TAB) void notifier(OwnOffersProvider).load(user.id);
+    if (index !== selected && index !== SETTINGS_TAB) void notifier(OwnOffersNotifier).load(user.id);
     setSelected(index);
   };
 
@@ -47,7 +47,7 @@ export function HomeStoreLayout({ user }: HomeStoreLayoutProps) {
         ))}
       </div>
       <TitledBottomNavigationBar
-        items={STORE_TABS.map((_tab, index) => storeTabItem(index, selected))}
+        items={MERCHANT_TABS.map((_tab, index) => merchantTabItem(index, selected))}
         currentIndex={selected}
         onTap={select}
         indicatorColor="transparent"

@@ -1,34 +1,34 @@
 import { AppText } from '../../core/texts/AppText';
 import { nameWhereTextIsEmpty } from '../../core/texts/accessibleName';
 import { ColorManager } from '../resources/ColorManager';
-import { FaIconx } from '../resources/GlyphIcon';
+import { GlyphIcon } from '../resources/GlyphIcon';
 import { SIconDataSolid2, SIconDataThin2 } from '../resources/IconData';
 import { Glyph } from '../resources/glyphTable';
 import { DEFAULT_FONT_SIZE, getBoldStyle, getRegularStyle } from '../resources/styles';
 import type { TitledNavigationBarItem } from '../resources/TitledBottomNavigationBar';
 
 /** The layout's tabs in display order: the offers, the store's page, the settings. */
-export const STORE_TABS = [
+export const MERCHANT_TABS = [
   { titleKey: 'txtMesDarvola', glyph: Glyph.myDarvolas },
   { titleKey: 'txtMenuPrincipal', glyph: Glyph.shop },
   { titleKey: 'txtSettingsMenu', glyph: Glyph.gear },
 ] as const;
 
 /** The layout always opens on the store's page. */
-export const STORE_PAGE_TAB = 1;
+export const SHOP_PAGE_TAB = 1;
 
 export const SETTINGS_TAB = 2;
 
 /** Tab i's bar item: its glyph in a 60 × 40 box, pale green with a solid green glyph when selected. */
-export function storeTabItem(index: number, selected: number): TitledNavigationBarItem {
-  const tab = STORE_TABS[index];
+export function merchantTabItem(index: number, selected: number): TitledNavigationBarItem {
+  const tab = MERCHANT_TABS[index];
   const isSelected = index === selected;
   const icon = isSelected ? new SIconDataSolid2(tab.glyph) : new SIconDataThin2(tab.glyph);
   const titleStyle = isSelected ? getBoldStyle(ColorManager.black, index === 0 ? 12 : DEFAULT_FONT_SIZE) : getRegularStyle(ColorManager.black);
   return {
     icon: (
       <span className="store-tab__glyph-box" style={{ backgroundColor: isSelected ? ColorManager.miravelPrimary : 'transparent' }}>
-        <FaIconx icon={icon} size={25} color={isSelected ? ColorManager.buttonColor : ColorManager.black} />
+        <GlyphIcon icon={icon} size={25} color={isSelected ? ColorManager.buttonColor : ColorManager.black} />
       </span>
     ),
     title: <span style={titleStyle}>{AppText.getLocalizedText(tab.titleKey)}</span>,

@@ -1,11 +1,11 @@
 import { useNotifier } from '../../core/useNotifier';
 import { AppText } from '../../core/texts/AppText';
-import { HomeAppProvider } from '../../domain/notifiers/HomeNotifier';
+import { HomeNotifier } from '../../domain/notifiers/HomeNotifier';
 import { ReloadNotifier } from '../../domain/notifiers/ReloadNotifier';
-import { usePersianNumbers2 } from '../resources/useLanguageDigits';
+import { useLanguageDigits } from '../resources/useLanguageDigits';
 import { ColorManager } from '../resources/ColorManager';
-import { pW } from '../resources/gaps';
-import { FaIconx } from '../resources/GlyphIcon';
+import { horizontalGap } from '../resources/gaps';
+import { GlyphIcon } from '../resources/GlyphIcon';
 import { SIconDataSolid } from '../resources/IconData';
 import { Glyph } from '../resources/glyphTable';
 import { getBoldStyle } from '../resources/styles';
@@ -28,26 +28,26 @@ export interface HomeRadiusActionsProps {
  */
 export function HomeRadiusActions({ onClear, onOpenMap }: HomeRadiusActionsProps) {
   // The radius the list uses, not the one a sheet's slider is on.
-  const radius = useNotifier(HomeAppProvider).appliedRadius;
+  const radius = useNotifier(HomeNotifier).appliedRadius;
   useNotifier(ReloadNotifier);
-  const shapeDigits = usePersianNumbers2();
+  const shapeDigits = useLanguageDigits();
   const hasRadius = radius > 0;
   return (
     <div className="home-radius-actions">
       {hasRadius && (
         <button type="button" className="home-radius-actions__clear" aria-label={AppText.getLocalizedText('a11yClearRadius')} onClick={onClear}>
-          <FaIconx icon={clearIcon} size={22} color={ColorManager.error} />
+          <GlyphIcon icon={clearIcon} size={22} color={ColorManager.error} />
         </button>
       )}
-      {pW(8)}
+      {horizontalGap(8)}
       <button type="button" className="home-radius-actions__map" onClick={onOpenMap}>
         {hasRadius && (
           <span className="home-radius-actions__km" style={kmStyle} data-testid="home-radius">
             {`${shapeDigits(radiusKmText(radius))}    ${AppText.txtkm}`}
           </span>
         )}
-        {pW(6)}
-        <FaIconx icon={mapIcon} size={22} color={ColorManager.black} />
+        {horizontalGap(6)}
+        <GlyphIcon icon={mapIcon} size={22} color={ColorManager.black} />
         <span className="visually-hidden">{AppText.getLocalizedText('a11yRadiusMap')}</span>
       </button>
     </div>

@@ -1,6 +1,6 @@
 import { AppText } from '../../core/texts/AppText';
-import type { HomeAppProvider } from '../../domain/notifiers/HomeNotifier';
-import type { UserApp } from '../../models/Shop';
+import type { HomeNotifier } from '../../domain/notifiers/HomeNotifier';
+import type { Shop } from '../../models/Shop';
 import { mapPosition } from '../../platform/map/mapTypes';
 import { shopPosition } from '../visitor/shopPosition';
 import { RadiusLocationFlow, type PermissionCallbacks, type RadiusFlowDeps } from './RadiusLocationFlow';
@@ -12,10 +12,10 @@ const CENTRE_DELAY_MS = 3;
  * The merchant's radius sheet: as the visitor's, except that it reads the position at once when none is stored,
  * announces the location settings page, and its drawing-time callbacks centre the map on the store.
  */
-export class SocieteRadiusLocationFlow extends RadiusLocationFlow {
+export class MerchantRadiusLocationFlow extends RadiusLocationFlow {
   constructor(
     deps: RadiusFlowDeps,
-    private readonly user: UserApp,
+    private readonly user: Shop,
     private readonly snackBar: (text: string) => unknown,
   ) {
     super(deps);
@@ -29,12 +29,12 @@ export class SocieteRadiusLocationFlow extends RadiusLocationFlow {
     this.snackBar(AppText.txtActivationLocation);
   }
 
-  override _handleLocationPermission2(home: HomeAppProvider = this.deps.home): Promise<boolean> {
+  override _redrawLocationFlow(home: HomeNotifier = this.deps.home): Promise<boolean> {
     return this.permissionFlow(this.centreCallbacks(home));
   }
 
   /** No loading step here: the map goes to the store (or the device), and nothing is stored. */
-  private centreCallbacks(home: HomeAppProvider): PermissionCallbacks {
+  private centreCallbacks(home: HomeNotifier): PermissionCallbacks {
     const centre = async () => {
       const device = await this.deps.location.getCurrentPosition();
       await new Promise((resume) => setTimeout(resume, CENTRE_DELAY_MS));

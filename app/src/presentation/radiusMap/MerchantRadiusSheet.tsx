@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import type { UserApp } from '../../models/Shop';
+import type { Shop } from '../../models/Shop';
 import { showSnackBar } from '../resources/alerts';
 import { RadiusMapSheet } from './RadiusMapSheet';
 import { radiusFlowDeps } from './radiusFlowDeps';
-import { SocieteRadiusLocationFlow } from './MerchantRadiusLocationFlow';
+import { MerchantRadiusLocationFlow } from './MerchantRadiusLocationFlow';
 
 /** The merchant's radius sheet: the visitor's drawing, with the store's own location flow. */
-export function MapSocieteFilter(props: { user: UserApp; close: () => void }) {
-  const [flow] = useState(() => new SocieteRadiusLocationFlow(radiusFlowDeps(), props.user, (text) => void showSnackBar(text)));
+export function MerchantRadiusSheet(props: { user: Shop; close: () => void }) {
+  const [flow] = useState(() => new MerchantRadiusLocationFlow(radiusFlowDeps(), props.user, (text) => void showSnackBar(text)));
   return <RadiusMapSheet flow={flow} close={props.close} />;
 }

@@ -1,8 +1,8 @@
 import { IonSpinner } from '@ionic/react';
 import { AppText } from '../../core/texts/AppText';
 import { ColorManager } from '../resources/ColorManager';
-import { pH, pW } from '../resources/gaps';
-import { FaIconx } from '../resources/GlyphIcon';
+import { verticalGap, horizontalGap } from '../resources/gaps';
+import { GlyphIcon } from '../resources/GlyphIcon';
 import { SIconDataSolid } from '../resources/IconData';
 import { Glyph } from '../resources/glyphTable';
 import { getBoldStyle } from '../resources/styles';
@@ -32,19 +32,19 @@ export function RadiusControls(props: RadiusControlsProps) {
   return (
     <div className="radius-controls" inert={checking} data-access={props.access}>
       <div className="radius-controls__caption">{AppText.txtRadiusCaption}</div>
-      {pH(checking ? 10 : 1)}
+      {verticalGap(checking ? 10 : 1)}
       <div className="radius-controls__km" style={kmStyle}>
         {props.kmText} {AppText.txtRecevoirDemandeKm}
       </div>
       <div className="radius-controls__row">
         <button type="button" className="radius-controls__step" aria-label={AppText.getLocalizedText('a11yRadiusPlus')} onClick={props.onPlus}>
-          <FaIconx icon={plusIcon} size={25} color={ColorManager.black} />
+          <GlyphIcon icon={plusIcon} size={25} color={ColorManager.black} />
         </button>
         <div className="radius-controls__slider">
           <RadiusSlider value={props.radius} onChange={props.onSlide} label={AppText.getLocalizedText('a11yRadiusSlider')} />
         </div>
         <button type="button" className="radius-controls__step" aria-label={AppText.getLocalizedText('a11yRadiusMinus')} onClick={props.onMinus}>
-          <FaIconx icon={minusIcon} size={25} color={ColorManager.black} />
+          <GlyphIcon icon={minusIcon} size={25} color={ColorManager.black} />
         </button>
       </div>
       {checking && <div className="radius-controls__space" />}
@@ -52,7 +52,7 @@ export function RadiusControls(props: RadiusControlsProps) {
         {props.busy ? (
           <>
             <IonSpinner name="circular" color="light" />
-            {pW(20)}
+            {horizontalGap(20)}
             <span style={confirmTextStyle}>{AppText.txtBtnLoad}</span>
           </>
         ) : (

@@ -3,7 +3,7 @@ import { ColorManager } from './ColorManager';
 import { LabelledFieldFrame } from './LabelledFieldFrame';
 import { getBoldStyle } from './styles';
 
-export interface TextInputsMiravel2Props {
+export interface BoldTitledFieldProps {
   title: string;
   children: ReactNode;
   titleId?: string;
@@ -12,7 +12,7 @@ export interface TextInputsMiravel2Props {
 const titleStyle = getBoldStyle(ColorManager.primaryApp, 15);
 
 /** A labelled field frame with the title bold green 15 (shares 2 : 6). */
-export function TextInputsMiravel2({ title, children, titleId }: TextInputsMiravel2Props) {
+export function BoldTitledField({ title, children, titleId }: BoldTitledFieldProps) {
   return (
     <LabelledFieldFrame title={title} childShare={6} titleStyle={titleStyle} titleId={titleId}>
       {children}

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { LabelledFieldFrame } from './LabelledFieldFrame';
 
-export interface DetailProfilProps {
+export interface BoxedTitledFieldProps {
   title: string;
   children: ReactNode;
   /** The title box's border: the profile form passes red for a field in error, white otherwise. */
@@ -10,7 +10,7 @@ export interface DetailProfilProps {
 }
 
 /** A labelled field frame whose title sits in its own bordered box (shares 2 : 5). */
-export function DetailProfil({ title, children, couleurBorder, titleId }: DetailProfilProps) {
+export function BoxedTitledField({ title, children, couleurBorder, titleId }: BoxedTitledFieldProps) {
   return (
     <LabelledFieldFrame title={title} childShare={5} titleBorderColor={couleurBorder} titleId={titleId}>
       {children}

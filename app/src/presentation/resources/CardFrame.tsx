@@ -8,7 +8,7 @@ const frameStyle: CSSProperties = {
   borderColor: withOpacity(ColorManager.lightGrey, 0.5),
 };
 
-export interface ContainerBorderShadowProps {
+export interface CardFrameProps {
   children: ReactNode;
   /** Placement in the parent (a flex share, a height); the frame's own look is fixed. */
   style?: CSSProperties;
@@ -16,7 +16,7 @@ export interface ContainerBorderShadowProps {
 }
 
 /** The card frame: white, rounded 10, a light grey border; despite the name it draws no shadow. */
-export function ContainerBorderShadow({ children, style, className }: ContainerBorderShadowProps) {
+export function CardFrame({ children, style, className }: CardFrameProps) {
   return (
     <div className={['container-border-shadow', className ?? ''].filter(Boolean).join(' ')} style={{ ...frameStyle, ...style }}>
       {children}

@@ -2,8 +2,8 @@ import type { CSSProperties } from 'react';
 import { AppText } from '../../core/texts/AppText';
 import { BoxedNetworkImage } from './BoxedNetworkImage';
 import { ColorManager } from './ColorManager';
-import { ContainerBorderShadow } from './CardFrame';
-import { FaIconx } from './GlyphIcon';
+import { CardFrame } from './CardFrame';
+import { GlyphIcon } from './GlyphIcon';
 import { SIconDataSolid } from './IconData';
 import { Glyph } from './glyphTable';
 import { ThreeDotsSpinner } from './ThreeDotsSpinner';
@@ -23,15 +23,15 @@ export interface FramedPhotoProps {
  */
 export function FramedPhoto({ src, alt, style }: FramedPhotoProps) {
   return (
-    <ContainerBorderShadow style={style} className="framed-photo">
+    <CardFrame style={style} className="framed-photo">
       <BoxedNetworkImage
         src={src}
         alt={alt}
         fit="cover"
         radius={10}
         loading={<ThreeDotsSpinner color={ColorManager.primaryColorApp} size={50} label={AppText.txtBtnLoad} />}
-        fallback={<FaIconx icon={camera} size={24} color={ColorManager.black} />}
+        fallback={<GlyphIcon icon={camera} size={24} color={ColorManager.black} />}
       />
-    </ContainerBorderShadow>
+    </CardFrame>
   );
 }

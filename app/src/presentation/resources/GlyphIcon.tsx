@@ -5,7 +5,7 @@ import { resolveGlyph } from './resolveGlyph';
 import { withOpacity } from './argbColor';
 import './iconFonts.css';
 
-export interface FaIconxProps {
+export interface GlyphIconProps {
   icon: IconData;
   /** Falls back to the ambient icon theme's size. */
   size?: number;
@@ -18,7 +18,7 @@ export interface FaIconxProps {
  * One glyph of the shipped icon fonts. It is decoration: hidden from screen readers, so the control
  * around it carries the accessible name.
  */
-export function FaIconx({ icon, size, color, className }: FaIconxProps) {
+export function GlyphIcon({ icon, size, color, className }: GlyphIconProps) {
   const theme = useIconTheme();
   const glyph = resolveGlyph(icon);
   const opacity = theme.opacity ?? 1;

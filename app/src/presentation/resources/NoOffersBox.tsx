@@ -16,7 +16,7 @@ const boxStyle = {
 } as const;
 
 /** Said instead of an empty offer list. */
-export function NoDarvolaBox() {
+export function NoOffersBox() {
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', padding: 8 }}>
       <p style={boxStyle} role="status">

@@ -1,6 +1,6 @@
 import { ColorManager } from './ColorManager';
-import { pW } from './gaps';
-import { FaIconx } from './GlyphIcon';
+import { horizontalGap } from './gaps';
+import { GlyphIcon } from './GlyphIcon';
 import { SIconDataSolid2 } from './IconData';
 import { Glyph } from './glyphTable';
 
@@ -10,8 +10,8 @@ const shopGlyph = new SIconDataSolid2(Glyph.shop);
 export function ShopNameRow({ name }: { name: string }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center' }}>
-      <FaIconx icon={shopGlyph} size={18} color={ColorManager.primaryApp} />
-      {pW(10)}
+      <GlyphIcon icon={shopGlyph} size={18} color={ColorManager.primaryApp} />
+      {horizontalGap(10)}
       <span>{name}</span>
     </div>
   );

@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
 import { LabelledFieldFrame } from './LabelledFieldFrame';
 
-export interface TextInputsMiravelProps {
+export interface TitledFieldProps {
   title: string;
   children: ReactNode;
   titleId?: string;
 }
 
 /** A labelled field frame with the title as plain text (shares 2 : 5). */
-export function TextInputsMiravel({ title, children, titleId }: TextInputsMiravelProps) {
+export function TitledField({ title, children, titleId }: TitledFieldProps) {
   return (
     <LabelledFieldFrame title={title} childShare={5} titleId={titleId}>
       {children}

@@ -5,7 +5,7 @@ import { NameBadge } from './NameBadge';
 import { ColorManager } from './ColorManager';
 import './widgets.css';
 
-export interface AppBarTextAppProps {
+export interface TopBarProps {
   /** The standard back control at the start; off by default (no automatic leading control). */
   backButton?: boolean;
   /** Controls at the end of the bar, in order. */
@@ -17,7 +17,7 @@ export interface AppBarTextAppProps {
 const toolbarStyle = { '--background': ColorManager.white, '--color': ColorManager.black } as CSSProperties;
 
 /** The app's top bar: white, flat, with the name badge at the right end (the start side in Arabic). */
-export function AppBarTextApp({ backButton = false, actions, below }: AppBarTextAppProps) {
+export function TopBar({ backButton = false, actions, below }: TopBarProps) {
   return (
     <IonHeader className="ion-no-border app-bar-text-app">
       <IonToolbar style={toolbarStyle}>
@@ -37,6 +37,6 @@ export function AppBarTextApp({ backButton = false, actions, below }: AppBarText
 }
 
 /** The shared top bar with no back control and no actions. */
-export function appBarTextApp() {
-  return <AppBarTextApp />;
+export function plainTopBar() {
+  return <TopBar />;
 }

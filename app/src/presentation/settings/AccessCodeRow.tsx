@@ -1,13 +1,13 @@
 import type { KeyboardEvent } from 'react';
 import { AppText } from '../../core/texts/AppText';
-import { usePersianNumbers2 } from '../resources/useLanguageDigits';
+import { useLanguageDigits } from '../resources/useLanguageDigits';
 import { ColorManager } from '../resources/ColorManager';
-import { FaIconx } from '../resources/GlyphIcon';
+import { GlyphIcon } from '../resources/GlyphIcon';
 import { SIconDataSolid } from '../resources/IconData';
 import { Glyph } from '../resources/glyphTable';
 import { Ltr } from '../resources/Ltr';
 import { getBoldStyle } from '../resources/styles';
-import { TextInputsMiravel } from '../resources/TitledField';
+import { TitledField } from '../resources/TitledField';
 import { copyAccessCode } from './copyAccessCode';
 
 const check = new SIconDataSolid(Glyph.check);
@@ -15,7 +15,7 @@ const codeStyle = getBoldStyle(ColorManager.black, 18);
 
 /** The logged-in store's access code, in the interface's digits; a tap copies it. */
 export function AccessCodeRow({ code }: { code: string }) {
-  const shaped = usePersianNumbers2();
+  const shaped = useLanguageDigits();
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'Enter' || event.key === ' ') {
       event.preventDefault();
@@ -31,14 +31,14 @@ export function AccessCodeRow({ code }: { code: string }) {
       onClick={() => void copyAccessCode(code)}
       onKeyDown={onKeyDown}
     >
-      <TextInputsMiravel title={AppText.txtAppName}>
+      <TitledField title={AppText.txtAppName}>
         <span className="access-code-row__field">
           <span style={codeStyle} data-testid="access-code">
             <Ltr>{shaped(code)}</Ltr>
           </span>
-          <FaIconx icon={check} size={18} color={ColorManager.buttonColor} />
+          <GlyphIcon icon={check} size={18} color={ColorManager.buttonColor} />
         </span>
-      </TextInputsMiravel>
+      </TitledField>
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { pH } from '../resources/gaps';
+import { verticalGap } from '../resources/gaps';
 import { AccessCodeRow } from './AccessCodeRow';
 import { CodeReminderBox } from './CodeReminderBox';
 
@@ -7,9 +7,9 @@ export function AccessCodeSection({ code }: { code: string }) {
   return (
     <>
       <AccessCodeRow code={code} />
-      {pH(20)}
+      {verticalGap(20)}
       <CodeReminderBox />
-      {pH(10)}
+      {verticalGap(10)}
     </>
   );
 }

@@ -1,6 +1,6 @@
 import { AppText } from '../../core/texts/AppText';
 import { ColorManager } from '../resources/ColorManager';
-import { pH } from '../resources/gaps';
+import { verticalGap } from '../resources/gaps';
 import { getBoldStyle } from '../resources/styles';
 
 const boxStyle = { backgroundColor: ColorManager.miravelPrimary, borderRadius: 10, padding: 8, textAlign: 'start' } as const;
@@ -12,7 +12,7 @@ export function CodeReminderBox() {
   return (
     <div style={boxStyle}>
       <p style={firstStyle}>{AppText.txtCodeConnexionRappel}</p>
-      {pH(10)}
+      {verticalGap(10)}
       <p style={secondStyle}>{AppText.txtCodeConnexionRappel2}</p>
     </div>
   );

@@ -4,7 +4,7 @@ import { canonicalLanguageCode } from '../../core/texts/AppLocale';
 import { OFFERED_LANGUAGES } from '../../core/texts/offeredLanguages';
 import { loadTextColumn } from '../../core/texts/textColumns';
 import { useNotifier } from '../../core/useNotifier';
-import { LocaleProvider } from '../../domain/notifiers/LocaleNotifier';
+import { LocaleNotifier } from '../../domain/notifiers/LocaleNotifier';
 import { tS } from '../resources/styles';
 import './languageChoice.css';
 
@@ -13,7 +13,7 @@ import './languageChoice.css';
  * direction. A choice applies at once and is kept.
  */
 export function LanguageChoice() {
-  const provider = useNotifier(LocaleProvider);
+  const provider = useNotifier(LocaleNotifier);
   // The tapped language stays marked while its texts arrive.
   const [chosen, setChosen] = useState<string>();
   const current = chosen ?? canonicalLanguageCode(provider.locale.languageCode);

@@ -10,7 +10,7 @@ import { Repository } from '../../data/repository/Repository';
 import { RepositoryImpl } from '../../data/repository/RepositoryImpl';
 import { startScriptedServer, type ScriptedServer } from '../../../test/support/scriptedServer';
 import { freshApp } from '../../../test/support/appHarness';
-import { ConditionGeneralScreen } from './TermsScreen';
+import { TermsScreen } from './TermsScreen';
 import { LegalPage } from './LegalPage';
 import { PrivacyScreen } from './PrivacyScreen';
 
@@ -29,7 +29,7 @@ const hidden = (doc: Document, id: string) => (doc.getElementById(id) as HTMLEle
 
 describe('the legal pages', () => {
   it.each([
-    ['ConditionGeneralScreen', ConditionGeneralScreen, 'شروط الخدمة', '/darvolamerkol/conditons/'],
+    ['TermsScreen', TermsScreen, 'شروط الخدمة', '/darvolamerkol/conditons/'],
     ['PrivacyScreen', PrivacyScreen, 'سياسة الخصوصية', '/darvolamerkol/privacy-policy/'],
   ])('%s loads the server’s own page in a frame under its title, hiding its first header and footer at each load', async (_name, Screen, title, path) => {
     await freshApp();

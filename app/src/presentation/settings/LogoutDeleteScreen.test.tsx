@@ -5,18 +5,18 @@ import { notifier } from '../../core/notifierRegistry';
 import { AppText } from '../../core/texts/AppText';
 import type { TextKey } from '../../core/texts/appTextTable';
 import { PrefKeys } from '../../data/preferences/prefKeys';
-import { HomeAppProvider } from '../../domain/notifiers/HomeNotifier';
-import { Darvola } from '../../models/Offer';
-import { DarvolasUser } from '../../models/HomePayload';
-import { UserApp } from '../../models/Shop';
+import { HomeNotifier } from '../../domain/notifiers/HomeNotifier';
+import { Offer } from '../../models/Offer';
+import { HomePayload } from '../../models/HomePayload';
+import { Shop } from '../../models/Shop';
 import { fail, ok } from '../../../test/support/FakeRepository';
 import { freshApp } from '../../../test/support/appHarness';
 import { dismissAlerts, openAlerts } from '../../../test/support/overlays';
 import { SplashView } from '../splash/SplashView';
-import { HomeCommunScreen } from '../visitor/VisitorHomeScreen';
+import { VisitorHomeScreen } from '../visitor/VisitorHomeScreen';
 import { LogoutDeleteScreen } from './LogoutDeleteScreen';
 
-const store = new UserApp({ id: '7', nom: 'محل', num_telephone: '07701234567', code_connexion: '24681357' });
+const store = new Shop({ id: '7', nom: 'محل', num_telephone: '07701234567', code_connexion: '24681357' });
 const loggedIn = {
   [PrefKeys.isUserLoggedIn]: true,
   [PrefKeys.connectedUser]: JSON.stringify(store.toJson()),
@@ -33,7 +33,7 @@ afterEach(async () => {
   await waitFor(() => expect(document.querySelectorAll('ion-alert')).toHaveLength(0));
 });
 
-async function openAccount(user: UserApp = store) {
+async function openAccount(user: Shop = store) {
   const app = await freshApp(loggedIn);
   nav = recordingNavigator();
   render(<LogoutDeleteScreen user={user} />);
@@ -45,16 +45,16 @@ const roots = () => nav!.roots().map((page) => page.type);
 
 describe('logout', () => {
   it.each([0, 1])('tells the server once (need_auth %s), forgets the login and starts again on the splash', async (needAuth) => {
-    const app = await openAccount(new UserApp({ ...store, need_auth: needAuth }));
+    const app = await openAccount(new Shop({ ...store, need_auth: needAuth }));
     let answer: (value: ReturnType<typeof fail>) => void = () => undefined;
-    app.repository.answers.setNeedAuth = () => new Promise((resolve) => (answer = resolve));
+    app.repository.answers.setNeedsAccessCode = () => new Promise((resolve) => (answer = resolve));
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 
     fireEvent.click(screen.getByRole('button', { name: AppText.txtDeconnexion }));
     const reminder = await screen.findByRole('alertdialog', { name: 'احفظ كود الدخول قبل الخروج' });
-    expect(app.repository.callsOf('setNeedAuth')).toEqual([]);
+    expect(app.repository.callsOf('setNeedsAccessCode')).toEqual([]);
     fireEvent.click(within(reminder).getByRole('button', { name: AppText.txtDeconnexion }));
-    expect(app.repository.callsOf('setNeedAuth')).toEqual([['7']]);
+    expect(app.repository.callsOf('setNeedsAccessCode')).toEqual([['7']]);
     // Not waiting for the server: the login is gone and the splash is on.
     expect(await app.preferences.isUserLoggedIn()).toBe(false);
     expect(app.preferences.getString(PrefKeys.connectedUser)).toBeUndefined();
@@ -64,7 +64,7 @@ describe('logout', () => {
     await waitFor(() => expect(app.preferences.getString(PrefKeys.sessionToken)).toBeUndefined());
     await app.preferences.flush();
     expect(app.store.data.size).toBe(0);
-    expect(app.repository.callsOf('setNeedAuth')).toHaveLength(1);
+    expect(app.repository.callsOf('setNeedsAccessCode')).toHaveLength(1);
     expect(app.fakes.identity.signOutCount).toBe(0);
   });
 });
@@ -82,14 +82,14 @@ describe('the reminder before logging out', () => {
     fireEvent.click(within(alert).getByRole('button', { name: 'نسخ الكود' }));
     await waitFor(() => expect(app.fakes.clipboard.written).toEqual(['24681357']));
     expect(openAlerts()).toHaveLength(1);
-    expect(app.repository.callsOf('setNeedAuth')).toEqual([]);
+    expect(app.repository.callsOf('setNeedsAccessCode')).toEqual([]);
   });
 
   it('"cancel" keeps the login as it was', async () => {
     const app = await openAccount();
     fireEvent.click(within(await reminder()).getByRole('button', { name: AppText.txtAnnuler }));
     await waitFor(() => expect(openAlerts()).toHaveLength(0));
-    expect(app.repository.callsOf('setNeedAuth')).toEqual([]);
+    expect(app.repository.callsOf('setNeedsAccessCode')).toEqual([]);
     expect(await app.preferences.isUserLoggedIn()).toBe(true);
     expect(nav!.calls).toEqual([]);
   });
@@ -131,17 +131,17 @@ describe('account deletion', () => {
   it('on success forgets everything, signs the identity out and opens the visitor home on fresh offers', async () => {
     const app = await openAccount();
     app.fakes.identity.user = 'anonymous-1';
-    const others = new DarvolasUser([new Darvola({ id: '9', id_user: '8' })], [new UserApp({ id: '8' })]);
+    const others = new HomePayload([new Offer({ id: '9', id_user: '8' })], [new Shop({ id: '8' })]);
     app.repository.answers.deleteAccount = ok(1);
     app.repository.answers.homeApp = ok(others);
-    notifier(HomeAppProvider).setData(new DarvolasUser([new Darvola({ id: '1', id_user: '7' })], [store]));
+    notifier(HomeNotifier).setData(new HomePayload([new Offer({ id: '1', id_user: '7' })], [store]));
 
     fireEvent.click(deleteRow());
     await question();
     const yes = screen.getByRole('button', { name: text('deleteAccountAlertYes') });
     fireEvent.click(yes);
     fireEvent.click(yes);
-    await waitFor(() => expect(roots()).toEqual([HomeCommunScreen]));
+    await waitFor(() => expect(roots()).toEqual([VisitorHomeScreen]));
     await waitFor(() => expect(openAlerts()).toHaveLength(0));
 
     expect(app.repository.callsOf('deleteAccount')).toHaveLength(1);
@@ -149,6 +149,6 @@ describe('account deletion', () => {
     expect(app.store.data.size).toBe(0);
     expect(app.fakes.identity.signOutCount).toBe(1);
     expect(app.repository.callsOf('homeApp')).toEqual([['']]);
-    expect(notifier(HomeAppProvider).shownDarvolas).toBe(others.darvola);
+    expect(notifier(HomeNotifier).shownOffers).toBe(others.darvola);
   });
 });

@@ -1,15 +1,15 @@
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { AppText } from '../../core/texts/AppText';
-import type { UserApp } from '../../models/Shop';
+import type { Shop } from '../../models/Shop';
 import { ColorManager } from '../resources/ColorManager';
-import { pH, pW } from '../resources/gaps';
-import { FaIconx } from '../resources/GlyphIcon';
+import { verticalGap, horizontalGap } from '../resources/gaps';
+import { GlyphIcon } from '../resources/GlyphIcon';
 import { SIconDataSolid } from '../resources/IconData';
 import { Glyph } from '../resources/glyphTable';
 import { MaterialColors } from '../resources/MaterialColors';
 import { getBoldStyle } from '../resources/styles';
 import { AccessCodeSection } from './AccessCodeSection';
-import { deleteStoreAccount } from './deleteAccount';
+import { deleteAccount } from './deleteAccount';
 import { confirmLogout } from './confirmLogout';
 import '../resources/nestedPageBackButton.css';
 import './settings.css';
@@ -19,7 +19,7 @@ const userCross = new SIconDataSolid(Glyph.userXmark);
 const labelStyle = getBoldStyle(ColorManager.black, 18);
 
 /** Logging out or deleting the account, under the access code and the reminder to keep it. */
-export function LogoutDeleteScreen({ user }: { user: UserApp }) {
+export function LogoutDeleteScreen({ user }: { user: Shop }) {
   return (
     <IonPage>
       <IonHeader>
@@ -33,14 +33,14 @@ export function LogoutDeleteScreen({ user }: { user: UserApp }) {
         <main className="settings-body">
           <AccessCodeSection code={user.code_connexion} />
           <button type="button" className="account-row" onClick={() => confirmLogout(user)}>
-            <FaIconx icon={cross} size={22} color={MaterialColors.redPrimary} />
-            {pW(20)}
+            <GlyphIcon icon={cross} size={22} color={MaterialColors.redPrimary} />
+            {horizontalGap(20)}
             <span style={labelStyle}>{AppText.txtDeconnexion}</span>
           </button>
-          {pH(30)}
-          <button type="button" className="account-row" onClick={() => deleteStoreAccount(user)}>
-            <FaIconx icon={userCross} size={22} color={MaterialColors.redPrimary} />
-            {pW(20)}
+          {verticalGap(30)}
+          <button type="button" className="account-row" onClick={() => deleteAccount(user)}>
+            <GlyphIcon icon={userCross} size={22} color={MaterialColors.redPrimary} />
+            {horizontalGap(20)}
             <span style={labelStyle}>{AppText.txtSuppressionCompte}</span>
           </button>
         </main>

@@ -4,20 +4,20 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { recordingNavigator, type RecordingNavigator } from '../../../test/support/recordingNavigator';
 import { notifier } from '../../core/notifierRegistry';
 import { AppText } from '../../core/texts/AppText';
-import { LocaleProvider } from '../../domain/notifiers/LocaleNotifier';
+import { LocaleNotifier } from '../../domain/notifiers/LocaleNotifier';
 import { PrefKeys } from '../../data/preferences/prefKeys';
-import { UserApp } from '../../models/Shop';
+import { Shop } from '../../models/Shop';
 import { freshApp } from '../../../test/support/appHarness';
 import { fail, ok, refuse } from '../../../test/support/FakeRepository';
 import { dismissAlerts, dismissToasts } from '../../../test/support/overlays';
 import { afterSettling } from '../../../test/support/timers';
-import { ConditionGeneralScreen } from './TermsScreen';
+import { TermsScreen } from './TermsScreen';
 import { LogoutDeleteScreen } from './LogoutDeleteScreen';
 import { PrivacyScreen } from './PrivacyScreen';
 import { SettingsApp } from './SettingsApp';
 import { slideInFromRight } from '../../core/navigation/slideInFromRight';
 
-const store = new UserApp({ id: '7', nom: 'محل', num_telephone: '07701234567', code_connexion: '24681357' });
+const store = new Shop({ id: '7', nom: 'محل', num_telephone: '07701234567', code_connexion: '24681357' });
 let nav: RecordingNavigator | undefined;
 
 afterEach(async () => {
@@ -29,7 +29,7 @@ afterEach(async () => {
 
 async function openSettings(stored: Record<string, string> = {}) {
   const app = await freshApp(stored);
-  await notifier(LocaleProvider).loadLocale();
+  await notifier(LocaleNotifier).loadLocale();
   nav = recordingNavigator();
   render(<SettingsApp user={store} />);
   return app;
@@ -70,7 +70,7 @@ describe('the access code', () => {
 });
 
 describe('a new access code', () => {
-  const renewed = new UserApp({ ...store, code_connexion: '80417263' });
+  const renewed = new Shop({ ...store, code_connexion: '80417263' });
   const question = () => screen.findByRole('alertdialog', { name: AppText.txtNewAccessCode });
   const answer = async (label: string) => fireEvent.click(within(await question()).getByRole('button', { name: label }));
   const noAlertLeft = () => waitFor(() => expect(document.querySelector('ion-alert')).toBeNull());
@@ -87,7 +87,7 @@ describe('a new access code', () => {
 
   it('shows the new code with its copy button and the reminder, and hands it on to the account screen', async () => {
     const app = await openSettings();
-    let answerRenewal: (value: ReturnType<typeof ok<UserApp>>) => void = () => undefined;
+    let answerRenewal: (value: ReturnType<typeof ok<Shop>>) => void = () => undefined;
     app.repository.answers.renewAccessCode = () => new Promise((resolve) => (answerRenewal = resolve));
     fireEvent.click(screen.getByRole('button', { name: AppText.txtNewAccessCode }));
     await answer(AppText.txtNewAccessCodeYes);
@@ -105,7 +105,7 @@ describe('a new access code', () => {
 
     fireEvent.click(screen.getByRole('button', { name: new RegExp(AppText.txtSuppressionCompte) }));
     await waitFor(() => expect(nav!.calls).toHaveLength(1));
-    expect((nav!.calls[0].page!() as ReactElement<{ user: UserApp }>).props.user).toBe(renewed);
+    expect((nav!.calls[0].page!() as ReactElement<{ user: Shop }>).props.user).toBe(renewed);
   });
 
   it.each([
@@ -146,7 +146,7 @@ describe('the settings rows', () => {
   });
 
   it.each([
-    [AppText.txtConditions, ConditionGeneralScreen],
+    [AppText.txtConditions, TermsScreen],
     [AppText.txtPrivacy, PrivacyScreen],
   ])('opens "%s" sliding in from the right', async (label, screenType) => {
     await openSettings();
@@ -160,7 +160,7 @@ describe('the settings rows', () => {
     await openSettings();
     fireEvent.click(screen.getByRole('button', { name: new RegExp(AppText.txtSuppressionCompte) }));
     await waitFor(() => expect(nav!.calls).toHaveLength(1));
-    const page = nav!.calls[0].page!() as ReactElement<{ user: UserApp }>;
+    const page = nav!.calls[0].page!() as ReactElement<{ user: Shop }>;
     expect(page.type).toBe(LogoutDeleteScreen);
     expect(page.props.user).toBe(store);
   });

@@ -2,10 +2,10 @@ import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/rea
 import { useState } from 'react';
 import { openAccountPage } from '../../app/navigation/pages';
 import { AppText } from '../../core/texts/AppText';
-import { LocaleProvider } from '../../domain/notifiers/LocaleNotifier';
+import { LocaleNotifier } from '../../domain/notifiers/LocaleNotifier';
 import { useNotifier } from '../../core/useNotifier';
-import type { UserApp } from '../../models/Shop';
-import { pH, pW } from '../resources/gaps';
+import type { Shop } from '../../models/Shop';
+import { verticalGap, horizontalGap } from '../resources/gaps';
 import { Ltr } from '../resources/Ltr';
 import { tS } from '../resources/styles';
 import { AccessCodeSection } from './AccessCodeSection';
@@ -19,14 +19,14 @@ import './settings.css';
  * The store's settings: its access code and a new one, the language, the legal pages, the contact mail, the account and the
  * version.
  */
-export function SettingsApp({ user }: { user: UserApp }) {
+export function SettingsApp({ user }: { user: Shop }) {
   // Drawn again in the new language when it changes.
-  useNotifier(LocaleProvider);
+  useNotifier(LocaleNotifier);
   const packageInfo = useApplicationInfo();
   // The record with the newest access code; the tab stays mounted, so it lasts as long as the layout.
   const [store, setStore] = useState(user);
   const [renewed, setRenewed] = useState(false);
-  const onRenewed = (next: UserApp) => {
+  const onRenewed = (next: Shop) => {
     setStore(next);
     setRenewed(true);
   };
@@ -50,14 +50,14 @@ export function SettingsApp({ user }: { user: UserApp }) {
           <SharedSettingsRows />
           <SettingsRow onPress={() => void openAccountPage(store)}>
             <span>{AppText.txtDeconnexion}</span>
-            {pW(40)}
+            {horizontalGap(40)}
             <span>{AppText.txtSuppressionCompte}</span>
           </SettingsRow>
           <SettingsDivider />
-          {pH(10)}
+          {verticalGap(10)}
           <p className="settings-version">
             <span>{AppText.txtVersion}</span>
-            {pW(20)}
+            {horizontalGap(20)}
             <Ltr>{`${packageInfo.version}+${packageInfo.buildNumber}`}</Ltr>
           </p>
         </main>

@@ -3,6 +3,6 @@ import { LegalPage } from './LegalPage';
 import { legalPageAddress } from './legalPages';
 
 /** The general conditions of the service. */
-export function ConditionGeneralScreen() {
+export function TermsScreen() {
   return <LegalPage title={AppText.getLocalizedText('legalConditionsTitle')} address={legalPageAddress('conditions')} />;
 }

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { AppText } from '../../core/texts/AppText';
 import { useNotifier } from '../../core/useNotifier';
-import { LocaleProvider } from '../../domain/notifiers/LocaleNotifier';
+import { LocaleNotifier } from '../../domain/notifiers/LocaleNotifier';
 import { SharedSettingsRows } from './SharedSettingsRows';
 import { BackTitledHeader } from '../resources/BackTitledHeader';
 import './settings.css';
@@ -9,7 +9,7 @@ import './settings.css';
 /** A visitor's settings: the language, the legal pages and the contact mail. */
 export function VisitorSettingsScreen() {
   // Drawn again in the new language when it changes.
-  useNotifier(LocaleProvider);
+  useNotifier(LocaleNotifier);
   return (
     <IonPage>
       <BackTitledHeader title={AppText.txtSettingsMenu} titleClassName="settings-title" />

@@ -1,22 +1,22 @@
 import { AppText } from '../../core/texts/AppText';
-import { withPersianNumbers2 } from '../../core/texts/digits';
-import type { UserApp } from '../../models/Shop';
+import { withLanguageDigits } from '../../core/texts/digits';
+import type { Shop } from '../../models/Shop';
 import { ColorManager } from '../resources/ColorManager';
 import { MaterialColors } from '../resources/MaterialColors';
 import { showAlert } from '../resources/alerts';
 import { copyAccessCode } from './copyAccessCode';
-import { logoutStore } from './logoutMerchant';
+import { logoutMerchant } from './logoutMerchant';
 
 /**
  * Asks before logging out, reminding that coming back needs the access code: the code is shown (to its owner,
  * on its own device) with a button that copies it and leaves the question open.
  */
-export function confirmLogout(user: UserApp): void {
+export function confirmLogout(user: Shop): void {
   const code = user.code_connexion;
   showAlert({
     kind: 'warning',
     title: AppText.txtLogoutReminder,
-    description: code ? withPersianNumbers2(code, AppText.currentLocale.languageCode) : '',
+    description: code ? withLanguageDigits(code, AppText.currentLocale.languageCode) : '',
     descriptionDefaultSize: true,
     buttons: [
       ...(code ? [{ label: AppText.txtCopyCode, color: ColorManager.colorBlue, onPress: () => void copyAccessCode(code, true) }] : []),
@@ -25,7 +25,7 @@ export function confirmLogout(user: UserApp): void {
         color: MaterialColors.red[700],
         onPress: (close) => {
           close();
-          logoutStore(user);
+          logoutMerchant(user);
         },
       },
       { label: AppText.txtAnnuler, color: ColorManager.grey },

@@ -5,9 +5,9 @@ import { AppText } from '../../core/texts/AppText';
 import type { TextKey } from '../../core/texts/appTextTable';
 import { AppPreferences } from '../../data/preferences/AppPreferences';
 import { Repository } from '../../data/repository/Repository';
-import { HomeAppProvider } from '../../domain/notifiers/HomeNotifier';
-import { DarvolasUser } from '../../models/HomePayload';
-import type { UserApp } from '../../models/Shop';
+import { HomeNotifier } from '../../domain/notifiers/HomeNotifier';
+import { HomePayload } from '../../models/HomePayload';
+import type { Shop } from '../../models/Shop';
 import { CloudIdentity } from '../../platform/identity/CloudIdentity';
 import { showAlert } from '../resources/alerts';
 import { ColorManager } from '../resources/ColorManager';
@@ -32,12 +32,12 @@ async function leaveDeletedAccount(): Promise<void> {
   if (await identity.currentUser()) await identity.signOut();
   // The loaded offers were the deleted store's own: the visitor home gets everybody's, as at a start.
   const home = await instance(Repository).homeApp('');
-  notifier(HomeAppProvider).setData(home.isLeft ? new DarvolasUser() : home.right);
+  notifier(HomeNotifier).setData(home.isLeft ? new HomePayload() : home.right);
   await openVisitorHome();
 }
 
 /** Asks for confirmation, then deletes the account on the server; a refusal is shown and changes nothing here. */
-export function deleteStoreAccount(user: UserApp): void {
+export function deleteAccount(user: Shop): void {
   let running = false;
   showAlert({
     kind: 'warning',

@@ -8,12 +8,12 @@ import { PrefKeys } from '../../data/preferences/prefKeys';
 import { Repository } from '../../data/repository/Repository';
 import { RepositoryImpl } from '../../data/repository/RepositoryImpl';
 import { startScriptedServer, type ScriptedServer } from '../../../test/support/scriptedServer';
-import { UserApp } from '../../models/Shop';
+import { Shop } from '../../models/Shop';
 import { freshApp } from '../../../test/support/appHarness';
 import { FakeNetworkInfo } from '../../../test/support/FakeNetworkInfo';
-import { logoutStore } from './logoutMerchant';
+import { logoutMerchant } from './logoutMerchant';
 
-const store = new UserApp({ id: '7', nom: 'محل', need_auth: 1 });
+const store = new Shop({ id: '7', nom: 'محل', need_auth: 1 });
 let server: ScriptedServer;
 let nav: RecordingNavigator | undefined;
 
@@ -30,7 +30,7 @@ async function logOutAgainstServer(answer: { status?: number; body?: unknown; de
   const app = await freshApp({ [PrefKeys.isUserLoggedIn]: true, [PrefKeys.connectedUser]: JSON.stringify(store.toJson()), [PrefKeys.sessionToken]: 'session-of-7' });
   registry.registerInstance(Repository, new RepositoryImpl(new FakeNetworkInfo(), new RemoteDataSourceImpl(new NetworkService(), { baseUrl: server.baseUrl, requestTimeoutMs: 2000, pictureRequestTimeoutMs: 2000 })));
   nav = recordingNavigator();
-  logoutStore(store);
+  logoutMerchant(store);
   return app;
 }
 

@@ -2,7 +2,7 @@ import { instance } from '../../core/registry';
 import { AppText } from '../../core/texts/AppText';
 import type { Failure } from '../../data/failure';
 import { Repository } from '../../data/repository/Repository';
-import type { UserApp } from '../../models/Shop';
+import type { Shop } from '../../models/Shop';
 import { showAlert } from '../resources/alerts';
 import { ColorManager } from '../resources/ColorManager';
 import { MaterialColors } from '../resources/MaterialColors';
@@ -23,7 +23,7 @@ function showRenewalFailed(failure: Failure): void {
  * success the stored login already holds it and `renewed` gets the record; a failure is shown and changes
  * nothing on the device.
  */
-export function renewAccessCode(user: UserApp, renewed: (store: UserApp) => void): void {
+export function renewAccessCode(user: Shop, renewed: (store: Shop) => void): void {
   let running = false;
   showAlert({
     kind: 'warning',

@@ -1,6 +1,6 @@
 import { AppText } from '../../core/texts/AppText';
 import { ColorManager } from '../resources/ColorManager';
-import { FaIconx } from '../resources/GlyphIcon';
+import { GlyphIcon } from '../resources/GlyphIcon';
 import { getBoldStyle } from '../resources/styles';
 import { categoryName, OFFER_CATEGORIES } from './offerCategories';
 
@@ -31,7 +31,7 @@ export function CategoryBar({ selected, onSelect }: { selected: number; onSelect
         const { style, ink } = chipColours(chosen);
         return (
           <button key={index} type="button" className="category-bar__item" aria-pressed={chosen} style={style} onClick={() => onSelect(index)}>
-            <FaIconx icon={icon} size={22} color={ink} />
+            <GlyphIcon icon={icon} size={22} color={ink} />
             <span className="category-bar__name" style={getBoldStyle(ink, 10)}>
               {categoryName(index)}
             </span>

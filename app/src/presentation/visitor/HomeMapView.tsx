@@ -3,15 +3,15 @@ import { AppText } from '../../core/texts/AppText';
 import { useNotifier } from '../../core/useNotifier';
 import { boundsAround, boundsOf } from '../../domain/geo/mapBounds';
 import { DEFAULT_ZOOM } from '../../domain/geo/zoomForRadius';
-import { HomeAppProvider } from '../../domain/notifiers/HomeNotifier';
+import { HomeNotifier } from '../../domain/notifiers/HomeNotifier';
 import type { MapMarker, MapPointSet } from '../../platform/map/mapTypes';
 import { MapView } from '../../platform/map/MapView';
 import { ColorManager } from '../resources/ColorManager';
-import { FaIconx } from '../resources/GlyphIcon';
+import { GlyphIcon } from '../resources/GlyphIcon';
 import { SIconDataSolid } from '../resources/IconData';
 import { Glyph } from '../resources/glyphTable';
-import { usePersianNumbers2 } from '../resources/useLanguageDigits';
-import { DarvolaDetailVisiteur } from './OfferCard';
+import { useLanguageDigits } from '../resources/useLanguageDigits';
+import { OfferCard } from './OfferCard';
 import { offerMapPoints } from './offerMapPoints';
 import { FALLBACK_CENTRE } from './openRadiusSheet';
 import './homeMapView.css';
@@ -24,9 +24,9 @@ const closeIcon = new SIconDataSolid(Glyph.xmark);
  * The map opens on the radius, else on the offers, and again whenever the radius changes.
  */
 export function HomeMapView() {
-  const home = useNotifier(HomeAppProvider);
-  const shapeDigits = usePersianNumbers2();
-  const shown = home.shownDarvolas;
+  const home = useNotifier(HomeNotifier);
+  const shapeDigits = useLanguageDigits();
+  const shown = home.shownOffers;
   const area = home.area;
   const centre = home.centre;
   const [chosen, setChosen] = useState<{ list: typeof shown; indexes: number[] } | undefined>(undefined);
@@ -64,13 +64,13 @@ export function HomeMapView() {
       {cards.length > 0 && (
         <div className="home-map__cards" data-testid="offer-map-cards">
           <button type="button" className="home-map__cards-close" aria-label={AppText.a11yCloseSheet} onClick={() => setChosen(undefined)}>
-            <FaIconx icon={closeIcon} size={16} color={ColorManager.black} />
+            <GlyphIcon icon={closeIcon} size={16} color={ColorManager.black} />
           </button>
           {/* A shop's offers share its place: they come together, side by side. */}
           <div className={`home-map__cards-row ${cards.length > 1 ? 'home-map__cards-row--several' : ''}`}>
             {cards.map((offer, k) => (
               <div className="home-map__card" key={`${k}:${offer.id ?? ''}`}>
-                <DarvolaDetailVisiteur darvola={offer} users={home.users} distanceKm={home.distanceKmOf(offer)} />
+                <OfferCard darvola={offer} users={home.shops} distanceKm={home.distanceKmOf(offer)} />
               </div>
             ))}
           </div>

@@ -1,6 +1,6 @@
 import { AppText } from '../../core/texts/AppText';
 import { ColorManager } from '../resources/ColorManager';
-import { FaIconx } from '../resources/GlyphIcon';
+import { GlyphIcon } from '../resources/GlyphIcon';
 import { SIconDataSolid } from '../resources/IconData';
 import { Glyph } from '../resources/glyphTable';
 import './visitorHome.css';
@@ -21,7 +21,7 @@ export function HomeViewToggle({ view, onChange }: { view: HomeView; onChange: (
       aria-label={toMap ? AppText.a11yShowOffersMap : AppText.a11yShowOffersList}
       onClick={() => onChange(toMap ? 'map' : 'list')}
     >
-      <FaIconx icon={toMap ? mapIcon : listIcon} size={22} color={ColorManager.black} />
+      <GlyphIcon icon={toMap ? mapIcon : listIcon} size={22} color={ColorManager.black} />
     </button>
   );
 }

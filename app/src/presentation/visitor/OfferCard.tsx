@@ -2,17 +2,17 @@ import type { KeyboardEvent } from 'react';
 import { notifier } from '../../core/notifierRegistry';
 import { openVisitorOfferDetail } from '../../app/navigation/pages';
 import { offerDayText, serverToday } from '../../domain/offers/offerDays';
-import { EmplacementVm } from '../../domain/notifiers/PositionNotifier';
-import type { Darvola } from '../../models/Offer';
+import { PositionNotifier } from '../../domain/notifiers/PositionNotifier';
+import type { Offer } from '../../models/Offer';
 import { offerPhotoUrl } from '../../models/photoAddress';
-import { UserApp } from '../../models/Shop';
+import { Shop } from '../../models/Shop';
 import { mapPosition } from '../../platform/map/mapTypes';
 import { FavouriteButton } from '../favourites/FavouriteButton';
 import { BareNetworkImage } from '../resources/BareNetworkImage';
 import { ColorManager } from '../resources/ColorManager';
-import { ContainerBorderShadow } from '../resources/CardFrame';
-import { pW } from '../resources/gaps';
-import { FaIconx } from '../resources/GlyphIcon';
+import { CardFrame } from '../resources/CardFrame';
+import { horizontalGap } from '../resources/gaps';
+import { GlyphIcon } from '../resources/GlyphIcon';
 import { SIconDataSolid, SIconDataSolid2 } from '../resources/IconData';
 import { Glyph } from '../resources/glyphTable';
 import { getBoldStyle } from '../resources/styles';
@@ -30,21 +30,21 @@ const distanceStyle = getBoldStyle(ColorManager.greyBold, 14);
 const daysStyle = getBoldStyle(ColorManager.black, 13);
 
 /** Opens the offer's page; the shop's map is only prepared when the shop has a readable position. */
-export function openVisitorDetail(darvola: Darvola, shop: UserApp | undefined): void {
-  const user = shop ?? new UserApp();
+export function openOfferDetail(darvola: Offer, shop: Shop | undefined): void {
+  const user = shop ?? new Shop();
   const position = shopPosition(user);
-  if (position) notifier(EmplacementVm).initProvider2(mapPosition(position.latitude, position.longitude));
+  if (position) notifier(PositionNotifier).initDetailMap(mapPosition(position.latitude, position.longitude));
   void openVisitorOfferDetail(user, darvola);
 }
 
 interface OfferCardProps {
-  darvola: Darvola;
-  users: readonly UserApp[];
+  darvola: Offer;
+  users: readonly Shop[];
   distanceKm?: number;
 }
 
 /** One offer of a visitor's list, with its heart in the photo's corner (beside the card's button, not in it). */
-export function DarvolaDetailVisiteur(props: OfferCardProps) {
+export function OfferCard(props: OfferCardProps) {
   return (
     <div className="darvola-entry-frame">
       <OfferCardBody {...props} />
@@ -63,7 +63,7 @@ function OfferCardBody({ darvola, users, distanceKm }: OfferCardProps) {
   const photo = offerPhotoUrl(shop?.id ?? darvola.id_user ?? '', darvola.photo, offerCacheNumber(darvola));
   // The list holds running offers only: its cards never call one ended.
   const dayLine = offerDayText(darvola, serverToday(), undefined, false);
-  const open = () => openVisitorDetail(darvola, shop);
+  const open = () => openOfferDetail(darvola, shop);
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'Enter' && event.key !== ' ') return;
     event.preventDefault();
@@ -72,7 +72,7 @@ function OfferCardBody({ darvola, users, distanceKm }: OfferCardProps) {
 
   return (
     <div className="darvola-entry" role="button" tabIndex={0} onClick={open} onKeyDown={onKeyDown} data-offer-id={darvola.id}>
-      <ContainerBorderShadow className="darvola-entry__photo">
+      <CardFrame className="darvola-entry__photo">
         <BareNetworkImage
           src={photo}
           className="darvola-entry__image"
@@ -83,11 +83,11 @@ function OfferCardBody({ darvola, users, distanceKm }: OfferCardProps) {
           }
           failed={
             <div className="darvola-entry__centre">
-              <FaIconx icon={cameraIcon} size={30} color={ColorManager.greyBold} />
+              <GlyphIcon icon={cameraIcon} size={30} color={ColorManager.greyBold} />
             </div>
           }
         />
-      </ContainerBorderShadow>
+      </CardFrame>
       <div className="darvola-entry__text">
         <span className="darvola-entry__description">{darvola.description}</span>
         <OfferPriceLine darvola={darvola} size="card" />
@@ -98,8 +98,8 @@ function OfferCardBody({ darvola, users, distanceKm }: OfferCardProps) {
         )}
         {distanceKm !== undefined && (
           <span className="darvola-entry__row darvola-entry__distance">
-            <FaIconx icon={distanceIcon} size={18} color={ColorManager.greyBold} />
-            {pW(8)}
+            <GlyphIcon icon={distanceIcon} size={18} color={ColorManager.greyBold} />
+            {horizontalGap(8)}
             <span style={distanceStyle} data-testid="offer-distance">
               {distanceText(distanceKm)}
             </span>
@@ -107,8 +107,8 @@ function OfferCardBody({ darvola, users, distanceKm }: OfferCardProps) {
         )}
         {shop && (
           <span className="darvola-entry__row">
-            <FaIconx icon={shopIcon} size={24} color={ColorManager.primaryApp} />
-            {pW(10)}
+            <GlyphIcon icon={shopIcon} size={24} color={ColorManager.primaryApp} />
+            {horizontalGap(10)}
             <span>{shop.nom}</span>
           </span>
         )}

@@ -1,17 +1,17 @@
 import { Virtuoso } from 'react-virtuoso';
 import { markHomeFirstOffers } from '../../core/startMarks';
 import { useNotifier } from '../../core/useNotifier';
-import { HomeAppProvider } from '../../domain/notifiers/HomeNotifier';
-import type { Darvola } from '../../models/Offer';
-import type { UserApp } from '../../models/Shop';
+import { HomeNotifier } from '../../domain/notifiers/HomeNotifier';
+import type { Offer } from '../../models/Offer';
+import type { Shop } from '../../models/Shop';
 import { AppText } from '../../core/texts/AppText';
 import { ColorManager } from '../resources/ColorManager';
 import { ThreeDotsSpinner } from '../resources/ThreeDotsSpinner';
-import { DarvolaDetailVisiteur } from './OfferCard';
+import { OfferCard } from './OfferCard';
 
 /** Below the last entry while a further page loads. */
 function MoreOffersFooter() {
-  const home = useNotifier(HomeAppProvider);
+  const home = useNotifier(HomeNotifier);
   if (!home.loadingMore) return null;
   return (
     <div className="liste-des-darvolas__more">
@@ -23,12 +23,12 @@ function MoreOffersFooter() {
 const listParts = { Footer: MoreOffersFooter };
 
 /** The shown offers, one entry each; only the entries on screen are drawn, so thousands of offers stay light. */
-export function ListeDesDarvolas({ users }: { users: readonly UserApp[] }) {
-  const home = useNotifier(HomeAppProvider);
-  const shown = home.shownDarvolas;
+export function OfferList({ users }: { users: readonly Shop[] }) {
+  const home = useNotifier(HomeNotifier);
+  const shown = home.shownOffers;
   return (
     <div className="liste-des-darvolas" data-testid="offer-list" data-count={shown.length}>
-      <Virtuoso<Darvola>
+      <Virtuoso<Offer>
         // The scroll host of the page's content: Ionic's refresher pulls on it.
         className="liste-des-darvolas__scroller ion-content-scroll-host"
         data={shown}
@@ -39,7 +39,7 @@ export function ListeDesDarvolas({ users }: { users: readonly UserApp[] }) {
         // About one entry's height: the first pass draws a screenful instead of one entry to measure.
         defaultItemHeight={150}
         computeItemKey={(index, darvola) => `${index}:${darvola.id ?? ''}`}
-        itemContent={(_, darvola) => <DarvolaDetailVisiteur darvola={darvola} users={users} distanceKm={home.distanceKmOf(darvola)} />}
+        itemContent={(_, darvola) => <OfferCard darvola={darvola} users={users} distanceKm={home.distanceKmOf(darvola)} />}
         itemsRendered={(items) => {
           if (items.length > 0) markHomeFirstOffers();
         }}

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppText } from '../../core/texts/AppText';
 import { ColorManager } from '../resources/ColorManager';
-import { FaIconx } from '../resources/GlyphIcon';
+import { GlyphIcon } from '../resources/GlyphIcon';
 import { SIconDataSolid } from '../resources/IconData';
 import { Glyph } from '../resources/glyphTable';
 import { getRegularStyle } from '../resources/styles';
@@ -54,7 +54,7 @@ export function OfferSearchField({ query, onSearch }: OfferSearchFieldProps) {
   return (
     <div className="offer-search" role="search">
       <span className="offer-search__icon" aria-hidden="true">
-        <FaIconx icon={searchIcon} size={16} color={ColorManager.colorBlue} />
+        <GlyphIcon icon={searchIcon} size={16} color={ColorManager.colorBlue} />
       </span>
       <input
         ref={input}
@@ -76,7 +76,7 @@ export function OfferSearchField({ query, onSearch }: OfferSearchFieldProps) {
       />
       {text !== '' && (
         <button type="button" className="offer-search__clear" aria-label={AppText.getLocalizedText('a11yClearSearch')} onClick={clear}>
-          <FaIconx icon={clearIcon} size={16} color={ColorManager.black} />
+          <GlyphIcon icon={clearIcon} size={16} color={ColorManager.black} />
         </button>
       )}
     </div>

@@ -1,7 +1,7 @@
 import { AppText } from '../../core/texts/AppText';
 import { nameWhereTextIsEmpty } from '../../core/texts/accessibleName';
 import { ColorManager } from '../resources/ColorManager';
-import { pW } from '../resources/gaps';
+import { horizontalGap } from '../resources/gaps';
 import { SIconDataSolid } from '../resources/IconData';
 import { Glyph } from '../resources/glyphTable';
 import { RoundIconButton } from '../resources/RoundIconButton';
@@ -28,7 +28,7 @@ export function PublishInvitationRow({ onOpen }: { onOpen: () => void }) {
         borderColor={ColorManager.colorGoogle}
         label={AppText.getLocalizedText('a11yPlusSign')}
       />
-      {pW(10)}
+      {horizontalGap(10)}
       {/* The row's own control for keyboards and screen readers; its press reaches the row. */}
       <button type="button" className="publish-invitation__text" style={textStyle} aria-label={nameWhereTextIsEmpty('txtPublierNouveau')}>
         {AppText.txtPublierNouveau}

@@ -2,10 +2,10 @@ import { instance } from '../../core/registry';
 import { AppText } from '../../core/texts/AppText';
 import { offerShare } from '../../domain/offers/offerShare';
 import { trackOfferEvent } from '../../domain/offers/trackOfferEvent';
-import type { Darvola } from '../../models/Offer';
+import type { Offer } from '../../models/Offer';
 import { Sharer } from '../../platform/share/Sharer';
 import { ColorManager } from '../resources/ColorManager';
-import { FaIconx } from '../resources/GlyphIcon';
+import { GlyphIcon } from '../resources/GlyphIcon';
 import { SIconDataSolid } from '../resources/IconData';
 import { Glyph } from '../resources/glyphTable';
 import { showSnackBar } from '../resources/snackBar';
@@ -13,7 +13,7 @@ import { showSnackBar } from '../resources/snackBar';
 const shareIcon = new SIconDataSolid(Glyph.share);
 
 /** Shares the offer's title, price and link; counted once it has left the app (a closed sheet is not). */
-export async function shareOffer(offer: Darvola): Promise<void> {
+export async function shareOffer(offer: Offer): Promise<void> {
   const outcome = await instance(Sharer)
     .share(offerShare(offer))
     .catch(() => 'failed' as const);
@@ -22,11 +22,11 @@ export async function shareOffer(offer: Darvola): Promise<void> {
   if (outcome === 'failed') void showSnackBar(AppText.txtShareFailed);
 }
 
-export function ShareOfferButton({ offer }: { offer: Darvola }) {
+export function ShareOfferButton({ offer }: { offer: Offer }) {
   if (!offer.id) return null;
   return (
     <button type="button" className="visitor-detail__back" data-testid="share-offer" aria-label={AppText.txtShare} onClick={() => void shareOffer(offer)}>
-      <FaIconx icon={shareIcon} size={22} color={ColorManager.black} />
+      <GlyphIcon icon={shareIcon} size={22} color={ColorManager.black} />
     </button>
   );
 }

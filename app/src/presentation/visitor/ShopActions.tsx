@@ -3,12 +3,12 @@ import { instance } from '../../core/registry';
 import { AppText } from '../../core/texts/AppText';
 import { trackOfferEvent } from '../../domain/offers/trackOfferEvent';
 import { shopLinks } from '../../domain/shops/shopLinks';
-import type { Darvola } from '../../models/Offer';
+import type { Offer } from '../../models/Offer';
 import type { OfferEventKind } from '../../models/OfferEventKind';
-import type { UserApp } from '../../models/Shop';
+import type { Shop } from '../../models/Shop';
 import { UrlLauncher } from '../../platform/urlLauncher/UrlLauncher';
 import { ColorManager } from '../resources/ColorManager';
-import { FaIconx } from '../resources/GlyphIcon';
+import { GlyphIcon } from '../resources/GlyphIcon';
 import { SIconDataBrands, SIconDataSolid, type IconData } from '../resources/IconData';
 import { Glyph, WHATSAPP_MARK } from '../resources/glyphTable';
 import { showSnackBar } from '../resources/snackBar';
@@ -33,7 +33,7 @@ async function launch(url: string): Promise<void> {
  * Call, WhatsApp and directions for a shop, as links (their addresses are the ones launched). An action whose
  * address the shop's record cannot give is not drawn. Each counts under the offer the visitor came from.
  */
-export function ShopActions({ shop, offer }: { shop: UserApp; offer?: Darvola }) {
+export function ShopActions({ shop, offer }: { shop: Shop; offer?: Offer }) {
   const links = shopLinks(shop, instance(UrlLauncher).system);
   const actions: Action[] = [];
   if (links.call) actions.push({ kind: 'call', url: links.call, label: AppText.txtCallShop, icon: new SIconDataSolid(Glyph.phone) });
@@ -50,7 +50,7 @@ export function ShopActions({ shop, offer }: { shop: UserApp; offer?: Darvola })
     <nav className="shop-actions" data-testid="shop-actions">
       {actions.map((action) => (
         <a key={action.kind} className="shop-actions__action" href={action.url} data-action={action.kind} onClick={onClick(action)}>
-          <FaIconx icon={action.icon} size={22} color={ColorManager.primaryApp} />
+          <GlyphIcon icon={action.icon} size={22} color={ColorManager.primaryApp} />
           <span>{action.label}</span>
         </a>
       ))}

@@ -1,6 +1,6 @@
 import { BareNetworkImage } from '../resources/BareNetworkImage';
 import { ColorManager } from '../resources/ColorManager';
-import { FaIconx } from '../resources/GlyphIcon';
+import { GlyphIcon } from '../resources/GlyphIcon';
 import { SIconDataThin } from '../resources/IconData';
 import { Glyph } from '../resources/glyphTable';
 import { ThreeDotsSpinner } from '../resources/ThreeDotsSpinner';
@@ -17,7 +17,7 @@ export function ShopLogo({ src }: { src: string }) {
         loading={<ThreeDotsSpinner color={ColorManager.primaryColorApp} size={30} />}
         failed={
           <div className="shop-logo__none" data-testid="shop-logo-none" style={{ borderColor: ColorManager.buttonColor }}>
-            <FaIconx icon={noLogoIcon} size={30} color={ColorManager.black} />
+            <GlyphIcon icon={noLogoIcon} size={30} color={ColorManager.black} />
           </div>
         }
       />

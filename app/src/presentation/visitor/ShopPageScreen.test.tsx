@@ -1,21 +1,21 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { notifier } from '../../core/notifierRegistry';
-import { HomeAppProvider } from '../../domain/notifiers/HomeNotifier';
-import { Darvola } from '../../models/Offer';
-import { DarvolasUser } from '../../models/HomePayload';
-import { UserApp } from '../../models/Shop';
+import { HomeNotifier } from '../../domain/notifiers/HomeNotifier';
+import { Offer } from '../../models/Offer';
+import { HomePayload } from '../../models/HomePayload';
+import { Shop } from '../../models/Shop';
 import { freshApp } from '../../../test/support/appHarness';
 import { ShopPageScreen } from './ShopPageScreen';
 
-const shop = new UserApp({ id: '7', nom: 'عطور الشرق', num_telephone: '07701234567', phonefull: '+9647701234567', adresse: 'حي الأمير، شارع ١٤', latitude: '32.05', longitude: '44.35' });
-const other = new UserApp({ id: '8', nom: 'مخبز', latitude: '32.1', longitude: '44.3' });
-const offer = (id: string, idUser: string, extra: Partial<Darvola> = {}) =>
-  new Darvola({ id, id_user: idUser, description: `عرض ${id}`, prix_actuel: '1000', prix_nouveau: '900', date_debut: '2000-01-01', date_fin: '2999-01-01', ...extra });
+const shop = new Shop({ id: '7', nom: 'عطور الشرق', num_telephone: '07701234567', phonefull: '+9647701234567', adresse: 'حي الأمير، شارع ١٤', latitude: '32.05', longitude: '44.35' });
+const other = new Shop({ id: '8', nom: 'مخبز', latitude: '32.1', longitude: '44.3' });
+const offer = (id: string, idUser: string, extra: Partial<Offer> = {}) =>
+  new Offer({ id, id_user: idUser, description: `عرض ${id}`, prix_actuel: '1000', prix_nouveau: '900', date_debut: '2000-01-01', date_fin: '2999-01-01', ...extra });
 
-async function showShop(offers: Darvola[], fromOffer?: Darvola) {
+async function showShop(offers: Offer[], fromOffer?: Offer) {
   const app = await freshApp();
-  notifier(HomeAppProvider).setData(new DarvolasUser(offers, [shop, other]));
+  notifier(HomeNotifier).setData(new HomePayload(offers, [shop, other]));
   render(<ShopPageScreen shop={shop} fromOffer={fromOffer} />);
   return app;
 }
@@ -45,6 +45,6 @@ describe("a shop's page", () => {
     const app = await showShop([from], from);
     fireEvent.click(screen.getByRole('link', { name: /واتساب/ }));
     await waitFor(() => expect(app.fakes.urlLauncher.launched).toEqual(['https://wa.me/9647701234567']));
-    expect(app.repository.callsOf('trackDarvolaEvent')).toEqual([['3', 'whatsapp']]);
+    expect(app.repository.callsOf('trackOfferEvent')).toEqual([['3', 'whatsapp']]);
   });
 });

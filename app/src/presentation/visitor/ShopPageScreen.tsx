@@ -1,23 +1,23 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useMemo, useState } from 'react';
 import { AppText } from '../../core/texts/AppText';
-import { withPersianNumbers } from '../../core/texts/digits';
+import { withArabicIndicDigits } from '../../core/texts/digits';
 import { useNotifier } from '../../core/useNotifier';
 import { DEFAULT_ZOOM } from '../../domain/geo/zoomForRadius';
 import { serverToday } from '../../domain/offers/offerDays';
 import { shopOffers } from '../../domain/offers/shopOffers';
-import { EmplacementVm } from '../../domain/notifiers/PositionNotifier';
-import { HomeAppProvider } from '../../domain/notifiers/HomeNotifier';
-import type { Darvola } from '../../models/Offer';
+import { PositionNotifier } from '../../domain/notifiers/PositionNotifier';
+import { HomeNotifier } from '../../domain/notifiers/HomeNotifier';
+import type { Offer } from '../../models/Offer';
 import { profilePhotoUrl, randomCacheNumber } from '../../models/photoAddress';
-import type { UserApp } from '../../models/Shop';
+import type { Shop } from '../../models/Shop';
 import { mapPosition } from '../../platform/map/mapTypes';
 import { MapView } from '../../platform/map/MapView';
 import { ColorManager } from '../resources/ColorManager';
 import { Ltr } from '../resources/Ltr';
 import { getBoldStyle, getRegularStyle } from '../resources/styles';
 import { FollowShopButton } from '../favourites/FollowShopButton';
-import { DarvolaDetailVisiteur } from './OfferCard';
+import { OfferCard } from './OfferCard';
 import { ShopActions } from './ShopActions';
 import { VisitorPageHeader } from './VisitorPageHeader';
 import { ShopLogo } from './ShopLogo';
@@ -35,23 +35,23 @@ const gestures = { zoom: true, rotate: true, scroll: true, tilt: false } as cons
  * offers as the home's cards, in the home's order. `fromOffer`: the offer it was opened from, which the
  * shop's actions count under.
  */
-export function ShopPageScreen({ shop, fromOffer }: { shop: UserApp; fromOffer?: Darvola }) {
-  const home = useNotifier(HomeAppProvider);
-  const vm = useNotifier(EmplacementVm);
+export function ShopPageScreen({ shop, fromOffer }: { shop: Shop; fromOffer?: Offer }) {
+  const home = useNotifier(HomeNotifier);
+  const vm = useNotifier(PositionNotifier);
   const [cacheNumber] = useState(() => randomCacheNumber());
   const [pinReady, setPinReady] = useState(false);
   const position = useMemo(() => {
     const raw = shopPosition(shop);
     return raw && mapPosition(raw.latitude, raw.longitude);
   }, [shop]);
-  const loaded = home.allDarvolas;
+  const loaded = home.allOffers;
   const sort = home.effectiveSort;
   const offers = useMemo(() => shopOffers({ offers: loaded, shopId: shop.id, sort, distanceKmOf: (offer) => home.distanceKmOf(offer), today: serverToday() }), [home, loaded, sort, shop.id]);
   const users = useMemo(() => [shop], [shop]);
 
   useEffect(() => {
     let shown = true;
-    void vm.initialIconx().then(() => shown && setPinReady(true));
+    void vm.loadMarkerPicture().then(() => shown && setPinReady(true));
     return () => {
       shown = false;
     };
@@ -73,7 +73,7 @@ export function ShopPageScreen({ shop, fromOffer }: { shop: UserApp; fromOffer?:
             {shop.adresse && <p style={lineStyle}>{shop.adresse}</p>}
             {shop.num_telephone && (
               <p style={lineStyle}>
-                <Ltr>{withPersianNumbers(shop.num_telephone)}</Ltr>
+                <Ltr>{withArabicIndicDigits(shop.num_telephone)}</Ltr>
               </p>
             )}
           </div>
@@ -93,7 +93,7 @@ export function ShopPageScreen({ shop, fromOffer }: { shop: UserApp; fromOffer?:
           ) : (
             <div data-testid="shop-offers" data-count={offers.length}>
               {offers.map((offer) => (
-                <DarvolaDetailVisiteur key={offer.id} darvola={offer} users={users} distanceKm={home.distanceKmOf(offer)} />
+                <OfferCard key={offer.id} darvola={offer} users={users} distanceKm={home.distanceKmOf(offer)} />
               ))}
             </div>
           )}

@@ -1,8 +1,8 @@
 import { AppText } from '../../core/texts/AppText';
-import { withPersianNumbers } from '../../core/texts/digits';
-import type { UserApp } from '../../models/Shop';
+import { withArabicIndicDigits } from '../../core/texts/digits';
+import type { Shop } from '../../models/Shop';
 import { ColorManager } from '../resources/ColorManager';
-import { FaIconx } from '../resources/GlyphIcon';
+import { GlyphIcon } from '../resources/GlyphIcon';
 import { SIconDataSolid } from '../resources/IconData';
 import { Glyph } from '../resources/glyphTable';
 import { Ltr } from '../resources/Ltr';
@@ -15,7 +15,7 @@ const nameStyle = getBoldStyle(ColorManager.black, 20);
 const openIcon = new SIconDataSolid(Glyph.chevronRight, true);
 
 /** The shop's logo, name and number; with `onOpen`, the whole row is the way to the shop's page. */
-export function ShopRow({ shop, logo, onOpen }: { shop: UserApp; logo: string; onOpen?: () => void }) {
+export function ShopRow({ shop, logo, onOpen }: { shop: Shop; logo: string; onOpen?: () => void }) {
   const content = (
     <>
       <ShopLogo src={logo} />
@@ -23,7 +23,7 @@ export function ShopRow({ shop, logo, onOpen }: { shop: UserApp; logo: string; o
         <span style={nameStyle}>{shop.nom}</span>
         {shop.num_telephone && (
           <span style={nameStyle}>
-            <Ltr>{withPersianNumbers(shop.num_telephone)}</Ltr>
+            <Ltr>{withArabicIndicDigits(shop.num_telephone)}</Ltr>
           </span>
         )}
       </span>
@@ -33,7 +33,7 @@ export function ShopRow({ shop, logo, onOpen }: { shop: UserApp; logo: string; o
   return (
     <button type="button" className="shop-row shop-row--open" data-testid="open-shop" aria-label={`${AppText.a11yOpenShop}: ${shop.nom}`} onClick={onOpen}>
       {content}
-      <FaIconx icon={openIcon} size={18} color={ColorManager.greyBold} />
+      <GlyphIcon icon={openIcon} size={18} color={ColorManager.greyBold} />
     </button>
   );
 }

@@ -4,24 +4,24 @@ import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { notifier } from '../../core/notifierRegistry';
 import { AppText } from '../../core/texts/AppText';
-import { LocaleProvider } from '../../domain/notifiers/LocaleNotifier';
+import { LocaleNotifier } from '../../domain/notifiers/LocaleNotifier';
 import { PrefKeys } from '../../data/preferences/prefKeys';
-import { EmplacementVm } from '../../domain/notifiers/PositionNotifier';
-import { HomeAppProvider } from '../../domain/notifiers/HomeNotifier';
+import { PositionNotifier } from '../../domain/notifiers/PositionNotifier';
+import { HomeNotifier } from '../../domain/notifiers/HomeNotifier';
 import { ReloadNotifier } from '../../domain/notifiers/ReloadNotifier';
-import { Darvola } from '../../models/Offer';
-import { DarvolasUser } from '../../models/HomePayload';
-import { UserApp } from '../../models/Shop';
+import { Offer } from '../../models/Offer';
+import { HomePayload } from '../../models/HomePayload';
+import { Shop } from '../../models/Shop';
 import { freshApp } from '../../../test/support/appHarness';
 import { fail, ok } from '../../../test/support/FakeRepository';
 import { recordingNavigator, type RecordingNavigator } from '../../../test/support/recordingNavigator';
-import { HomeCommunScreen } from './VisitorHomeScreen';
+import { VisitorHomeScreen } from './VisitorHomeScreen';
 import { FALLBACK_CENTRE, radiusSheetCentre } from './openRadiusSheet';
 import { SEARCH_PAUSE_MS } from './OfferSearchField';
 
-const shop = new UserApp({ id: '7', nom: 'حلويات الفرات', latitude: '32.05', longitude: '44.35' });
-const offer = (id: string, type: string, extra: Partial<Darvola> = {}) =>
-  new Darvola({ id, id_user: '7', type_darvol: type, description: `عرض ${id}`, prix_actuel: '15000', prix_nouveau: '12500', photo: `${id}.jpg`, ...extra });
+const shop = new Shop({ id: '7', nom: 'حلويات الفرات', latitude: '32.05', longitude: '44.35' });
+const offer = (id: string, type: string, extra: Partial<Offer> = {}) =>
+  new Offer({ id, id_user: '7', type_darvol: type, description: `عرض ${id}`, prix_actuel: '15000', prix_nouveau: '12500', photo: `${id}.jpg`, ...extra });
 const offers = [offer('1', '0'), offer('2', '2'), offer('3', '2', { photo: '' }), offer('4', '5', { id_user: '99' })];
 
 const wrapper = ({ children }: { children: ReactNode }) => (
@@ -32,12 +32,12 @@ let nav: RecordingNavigator | undefined;
 
 async function showHome({ radius = 0, locale = 'ar', stored = {} as Record<string, string> } = {}) {
   const app = await freshApp({ [PrefKeys.locale]: locale, ...stored });
-  await notifier(LocaleProvider).loadLocale();
-  const home = notifier(HomeAppProvider);
-  home.setData(new DarvolasUser(offers, [shop]));
-  if (radius > 0) home.filterDarvolaByRadius(radius, 32.05, 44.35);
+  await notifier(LocaleNotifier).loadLocale();
+  const home = notifier(HomeNotifier);
+  home.setData(new HomePayload(offers, [shop]));
+  if (radius > 0) home.filterOffersByRadius(radius, 32.05, 44.35);
   nav = recordingNavigator();
-  render(<HomeCommunScreen />, { wrapper });
+  render(<VisitorHomeScreen />, { wrapper });
   return { app, home, nav };
 }
 
@@ -78,7 +78,7 @@ describe('the home top bar', () => {
     await act(() => home.getZoomLevelForCircleSize(9000));
     act(() => notifier(ReloadNotifier).notifyListeners());
     expect(screen.getByTestId('home-radius').textContent).toBe('٣    كم');
-    act(() => home.filterDarvolaByRadius(9000, 32.05, 44.35));
+    act(() => home.filterOffersByRadius(9000, 32.05, 44.35));
     expect(screen.getByTestId('home-radius').textContent).toBe('٩    كم');
   });
 
@@ -132,7 +132,7 @@ describe('categories and the list', () => {
     expect(within(noShop).queryByText('حلويات الفرات')).toBeNull();
 
     fireEvent.click(first);
-    expect(notifier(EmplacementVm).sourceLocation).toEqual({ latitude: 32.05, longitude: expect.closeTo(44.35, 9) });
+    expect(notifier(PositionNotifier).sourceLocation).toEqual({ latitude: 32.05, longitude: expect.closeTo(44.35, 9) });
     await waitFor(() => expect(nav.calls.map((call) => call.kind)).toEqual(['push']));
   });
 
@@ -187,7 +187,7 @@ describe('the search field', () => {
 
   it('says there is no offer at all, not that none matches, when nothing is loaded and nothing searched', async () => {
     const { home } = await showHome();
-    act(() => home.setData(new DarvolasUser([], [shop])));
+    act(() => home.setData(new HomePayload([], [shop])));
     expect(screen.getByRole('status').textContent).toBe(AppText.txtNoDarvola);
   });
 
@@ -199,7 +199,7 @@ describe('the search field', () => {
     expect(home.isSearching).toBe(true);
     cleanup();
     expect(home.searchQuery).toBe('');
-    expect(home.shownDarvolas.map((offer) => offer.id)).toEqual(['1', '2', '3', '4']);
+    expect(home.shownOffers.map((offer) => offer.id)).toEqual(['1', '2', '3', '4']);
   });
 });
 
@@ -222,15 +222,15 @@ describe('the invitation row', () => {
 describe('the home after a failed load', () => {
   async function failedHome(kept: boolean) {
     const app = await freshApp({ [PrefKeys.locale]: 'ar' });
-    await notifier(LocaleProvider).loadLocale();
+    await notifier(LocaleNotifier).loadLocale();
     const savedAt = new Date();
     savedAt.setHours(8, 5);
     if (kept) await app.kept.keep('home', { savedAt, darvola: offers, users: [shop] });
     app.repository.answers.homeApp = fail(-6);
-    const home = notifier(HomeAppProvider);
+    const home = notifier(HomeNotifier);
     await home.loadOffers();
     nav = recordingNavigator();
-    render(<HomeCommunScreen />, { wrapper });
+    render(<VisitorHomeScreen />, { wrapper });
     return { app, home };
   }
 
@@ -245,7 +245,7 @@ describe('the home after a failed load', () => {
     const { app } = await failedHome(false);
     expect(screen.getByTestId('load-failed').textContent).toContain(AppText.txtLoadFailed);
     expect(screen.queryByText(AppText.txtNoDarvola)).toBeNull();
-    app.repository.answers.homeApp = ok(new DarvolasUser(offers, [shop]));
+    app.repository.answers.homeApp = ok(new HomePayload(offers, [shop]));
     fireEvent.click(within(screen.getByTestId('load-failed')).getByRole('button', { name: AppText.txtRetry }));
     await waitFor(() => expect(shownIds()).toEqual(['1', '2', '3', '4']));
     expect(screen.queryByTestId('load-failed')).toBeNull();

@@ -1,12 +1,12 @@
 import { IonContent, IonFooter, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { useState } from 'react';
-import { openProfileChoice } from '../../app/navigation/pages';
+import { openRoleChoice } from '../../app/navigation/pages';
 import { AppText } from '../../core/texts/AppText';
 import { useNotifier } from '../../core/useNotifier';
-import { HomeAppProvider } from '../../domain/notifiers/HomeNotifier';
-import { LocaleProvider } from '../../domain/notifiers/LocaleNotifier';
+import { HomeNotifier } from '../../domain/notifiers/HomeNotifier';
+import { LocaleNotifier } from '../../domain/notifiers/LocaleNotifier';
 import { FavouritesEntryButton } from '../favourites/FavouritesEntryButton';
-import { AppBarTextApp } from '../resources/TopBar';
+import { TopBar } from '../resources/TopBar';
 import { ColorManager } from '../resources/ColorManager';
 import { getBoldStyle } from '../resources/styles';
 import { ThreeDotsSpinner } from '../resources/ThreeDotsSpinner';
@@ -15,7 +15,7 @@ import { HomeMapView } from './HomeMapView';
 import { HomeViewToggle, type HomeView } from './HomeViewToggle';
 import { LoadFailedNote, OfflineBanner } from './HomeLoadNotes';
 import { HomeRadiusActions } from '../radiusMap/HomeRadiusActions';
-import { ListeDesDarvolas } from './OfferList';
+import { OfferList } from './OfferList';
 import { OfferSearchField } from './OfferSearchField';
 import { openRadiusSheet } from './openRadiusSheet';
 import { PublishInvitationRow } from './PublishInvitationRow';
@@ -26,14 +26,14 @@ import './visitorHome.css';
 const emptyStyle = { ...getBoldStyle(ColorManager.primaryApp, 18), backgroundColor: ColorManager.miravelPrimary };
 
 /** The visitor's home: radius and map entry, the categories, the shown offers and the invitation to merchants. */
-export function HomeCommunScreen() {
-  const home = useNotifier(HomeAppProvider);
+export function VisitorHomeScreen() {
+  const home = useNotifier(HomeNotifier);
   // A language chosen in the settings above redraws the home beneath.
-  useNotifier(LocaleProvider);
+  useNotifier(LocaleNotifier);
   const [view, setView] = useState<HomeView>('list');
   return (
     <IonPage className="home-commun-page">
-      <AppBarTextApp
+      <TopBar
         actions={
           <>
             <VisitorSettingsButton />
@@ -56,8 +56,8 @@ export function HomeCommunScreen() {
             {home.loadState === 'kept' && home.listTime && <OfflineBanner savedAt={home.listTime} onRetry={() => void home.loadOffers('', true)} />}
             {view === 'map' ? (
               <HomeMapView />
-            ) : home.shownDarvolas.length > 0 ? (
-              <ListeDesDarvolas users={home.users} />
+            ) : home.shownOffers.length > 0 ? (
+              <OfferList users={home.shops} />
             ) : home.loadState === 'failed' ? (
               <LoadFailedNote onRetry={() => void home.loadOffers('', true)} />
             ) : home.loadState === 'loading' || home.loadingMore ? (
@@ -73,7 +73,7 @@ export function HomeCommunScreen() {
         </div>
       </IonContent>
       <IonFooter className="ion-no-border">
-        <PublishInvitationRow onOpen={() => void openProfileChoice()} />
+        <PublishInvitationRow onOpen={() => void openRoleChoice()} />
       </IonFooter>
     </IonPage>
   );

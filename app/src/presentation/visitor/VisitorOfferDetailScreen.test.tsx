@@ -1,16 +1,16 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { notifier } from '../../core/notifierRegistry';
-import { EmplacementVm } from '../../domain/notifiers/PositionNotifier';
-import { Darvola } from '../../models/Offer';
-import { UserApp } from '../../models/Shop';
+import { PositionNotifier } from '../../domain/notifiers/PositionNotifier';
+import { Offer } from '../../models/Offer';
+import { Shop } from '../../models/Shop';
 import { freshApp } from '../../../test/support/appHarness';
 import { PrefKeys } from '../../data/preferences/prefKeys';
 import { recordingNavigator, type RecordingNavigator } from '../../../test/support/recordingNavigator';
-import { VisitorDarvolaDetailScreen } from './VisitorOfferDetailScreen';
+import { VisitorOfferDetailScreen } from './VisitorOfferDetailScreen';
 
-const offer = new Darvola({ id: '17', id_user: '7', description: 'عطر المساء', prix_actuel: '75000', prix_nouveau: '67500', date_debut: '2025-03-01', date_fin: '2025-03-20', photo: '' });
-const shop = new UserApp({ id: '7', nom: 'عطور الشرق', num_telephone: '07701234567', phonefull: '+9647701234567', phoneCode: '+964', adresse: 'حي الأمير', latitude: '32.05', longitude: '44.35', image_societe: '' });
+const offer = new Offer({ id: '17', id_user: '7', description: 'عطر المساء', prix_actuel: '75000', prix_nouveau: '67500', date_debut: '2025-03-01', date_fin: '2025-03-20', photo: '' });
+const shop = new Shop({ id: '7', nom: 'عطور الشرق', num_telephone: '07701234567', phonefull: '+9647701234567', phoneCode: '+964', adresse: 'حي الأمير', latitude: '32.05', longitude: '44.35', image_societe: '' });
 
 let nav: RecordingNavigator | undefined;
 afterEach(() => {
@@ -22,7 +22,7 @@ afterEach(() => {
 describe('the visitor offer page', () => {
   it('names the product, shows grouped prices, the badge, dates and the reference in Arabic-Indic digits, and the shop on a still map', async () => {
     const app = await freshApp();
-    render(<VisitorDarvolaDetailScreen user={shop} darvola={offer} />);
+    render(<VisitorOfferDetailScreen user={shop} darvola={offer} />);
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('عطر المساء');
     expect(screen.getByTestId('price-now').textContent).toBe('٦٧٬٥٠٠ د.ع');
     expect(screen.getByTestId('price-was').textContent).toBe('٧٥٬٠٠٠ د.ع');
@@ -37,36 +37,36 @@ describe('the visitor offer page', () => {
     const map = app.fakes.map.lastMap;
     expect(map.props.interactive).toBe(false);
     expect(map.props.initialCamera.target).toEqual({ latitude: 32.05, longitude: expect.closeTo(44.35, 9) });
-    expect(notifier(EmplacementVm)._controller).toBe(map.controller);
+    expect(notifier(PositionNotifier)._controller).toBe(map.controller);
     await waitFor(() => expect(map.props.markers?.map((m) => m.id)).toEqual(['sourcePinx']));
     // The look is counted once, without waiting.
-    expect(app.repository.callsOf('trackDarvolaEvent')).toEqual([['17', 'view']]);
+    expect(app.repository.callsOf('trackOfferEvent')).toEqual([['17', 'view']]);
   });
 
   it("the merchant's own look at its offer is not counted, nor are its taps", async () => {
     const app = await freshApp();
-    render(<VisitorDarvolaDetailScreen user={shop} darvola={offer} asOwner />);
+    render(<VisitorOfferDetailScreen user={shop} darvola={offer} asOwner />);
     fireEvent.click(screen.getByRole('link', { name: /اتصال/ }));
     await waitFor(() => expect(app.fakes.urlLauncher.launched).toEqual(['tel:+9647701234567']));
-    expect(app.repository.callsOf('trackDarvolaEvent')).toEqual([]);
+    expect(app.repository.callsOf('trackOfferEvent')).toEqual([]);
   });
 
   it('for a shop without a readable position, shows a note instead of the map', async () => {
     const app = await freshApp();
-    render(<VisitorDarvolaDetailScreen user={new UserApp({ ...shop, latitude: '', longitude: 'x' })} darvola={offer} />);
+    render(<VisitorOfferDetailScreen user={new Shop({ ...shop, latitude: '', longitude: 'x' })} darvola={offer} />);
     expect(screen.getByText('لم يحدد هذا المحل موقعه على الخريطة بعد')).toBeTruthy();
     expect(app.fakes.map.maps).toHaveLength(0);
   });
 
   it.each<[string, Record<string, string>, unknown[][]]>([
     ['a visitor’s opening counts once as a view', {}, [['17', 'view']]],
-    ['another merchant’s opening counts too', { [PrefKeys.connectedUser]: JSON.stringify(new UserApp({ id: '8' }).toJson()) }, [['17', 'view']]],
-    ['the offer’s own merchant looking counts nothing', { [PrefKeys.connectedUser]: JSON.stringify(new UserApp({ id: '7' }).toJson()) }, []],
+    ['another merchant’s opening counts too', { [PrefKeys.connectedUser]: JSON.stringify(new Shop({ id: '8' }).toJson()) }, [['17', 'view']]],
+    ['the offer’s own merchant looking counts nothing', { [PrefKeys.connectedUser]: JSON.stringify(new Shop({ id: '7' }).toJson()) }, []],
   ])('%s', async (_name, stored, sent) => {
     const app = await freshApp(stored);
-    const { rerender } = render(<VisitorDarvolaDetailScreen user={shop} darvola={offer} />);
-    rerender(<VisitorDarvolaDetailScreen user={shop} darvola={offer} />);
-    expect(app.repository.callsOf('trackDarvolaEvent')).toEqual(sent);
+    const { rerender } = render(<VisitorOfferDetailScreen user={shop} darvola={offer} />);
+    rerender(<VisitorOfferDetailScreen user={shop} darvola={offer} />);
+    expect(app.repository.callsOf('trackOfferEvent')).toEqual(sent);
   });
 });
 
@@ -78,7 +78,7 @@ describe("the offer page's ways to the shop", () => {
     ['neither', { phonefull: '', num_telephone: '', latitude: '', longitude: '' }, []],
   ])('with %s, links to what the shop has', async (_, fields, addresses) => {
     await freshApp();
-    render(<VisitorDarvolaDetailScreen user={new UserApp({ ...shop, ...fields })} darvola={offer} />);
+    render(<VisitorOfferDetailScreen user={new Shop({ ...shop, ...fields })} darvola={offer} />);
     const links = screen.queryByTestId('shop-actions');
     expect(links ? within(links).getAllByRole('link').map((link) => link.getAttribute('href')) : []).toEqual(addresses);
   });
@@ -90,10 +90,10 @@ describe("the offer page's ways to the shop", () => {
   ])('"%s" hands its address to the launcher and counts a %s', async (label, kind, address) => {
     const app = await freshApp();
     app.fakes.urlLauncher.system = 'android';
-    render(<VisitorDarvolaDetailScreen user={shop} darvola={offer} />);
+    render(<VisitorOfferDetailScreen user={shop} darvola={offer} />);
     fireEvent.click(screen.getByRole('link', { name: new RegExp(label) }));
     await waitFor(() => expect(app.fakes.urlLauncher.launched).toEqual([address]));
-    expect(app.repository.callsOf('trackDarvolaEvent')).toEqual([
+    expect(app.repository.callsOf('trackOfferEvent')).toEqual([
       ['17', 'view'],
       ['17', kind],
     ]);
@@ -102,7 +102,7 @@ describe("the offer page's ways to the shop", () => {
   it('the shop row opens the shop page', async () => {
     await freshApp();
     nav = recordingNavigator();
-    render(<VisitorDarvolaDetailScreen user={shop} darvola={offer} />);
+    render(<VisitorOfferDetailScreen user={shop} darvola={offer} />);
     fireEvent.click(screen.getByTestId('open-shop'));
     await waitFor(() => expect(nav!.calls.map((call) => call.kind)).toEqual(['push']));
     expect(nav.pushed()[0].props).toMatchObject({ shop, fromOffer: offer });
@@ -118,10 +118,10 @@ describe('sharing the offer', () => {
   ] as const)('when the share ends %s, counts %j', async (outcome, kinds) => {
     const app = await freshApp();
     app.fakes.sharer.outcome = outcome;
-    render(<VisitorDarvolaDetailScreen user={shop} darvola={offer} />);
+    render(<VisitorOfferDetailScreen user={shop} darvola={offer} />);
     fireEvent.click(screen.getByTestId('share-offer'));
     await waitFor(() => expect(app.fakes.sharer.shared).toHaveLength(1));
     expect(app.fakes.sharer.shared[0]).toEqual({ title: 'عطر المساء', text: 'عطر المساء — ٦٧٬٥٠٠ د.ع', url: expect.stringMatching(/\/o\/17$/) });
-    await waitFor(() => expect(app.repository.callsOf('trackDarvolaEvent').map(([, kind]) => kind)).toEqual(kinds));
+    await waitFor(() => expect(app.repository.callsOf('trackOfferEvent').map(([, kind]) => kind)).toEqual(kinds));
   });
 });

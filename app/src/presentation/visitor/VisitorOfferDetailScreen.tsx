@@ -2,24 +2,24 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { openShopPage } from '../../app/navigation/pages';
 import { AppText } from '../../core/texts/AppText';
-import { withPersianNumbers } from '../../core/texts/digits';
+import { withArabicIndicDigits } from '../../core/texts/digits';
 import { useNotifier } from '../../core/useNotifier';
 import { offerDayText, serverToday } from '../../domain/offers/offerDays';
 import { offerNumberText } from '../../domain/offers/priceText';
-import { EmplacementVm } from '../../domain/notifiers/PositionNotifier';
-import { HomeAppProvider } from '../../domain/notifiers/HomeNotifier';
+import { PositionNotifier } from '../../domain/notifiers/PositionNotifier';
+import { HomeNotifier } from '../../domain/notifiers/HomeNotifier';
 import { trackOfferEvent } from '../../domain/offers/trackOfferEvent';
 import { dayFromText, dayMonthYearText } from '../../models/dateTimeText';
-import type { Darvola } from '../../models/Offer';
+import type { Offer } from '../../models/Offer';
 import { offerPhotoUrl, profilePhotoUrl, randomCacheNumber } from '../../models/photoAddress';
-import type { UserApp } from '../../models/Shop';
+import type { Shop } from '../../models/Shop';
 import { mapPosition, type MapController } from '../../platform/map/mapTypes';
 import { MapView } from '../../platform/map/MapView';
 import { FavouriteButton } from '../favourites/FavouriteButton';
 import { BareNetworkImage } from '../resources/BareNetworkImage';
 import { ColorManager } from '../resources/ColorManager';
-import { pH, pW } from '../resources/gaps';
-import { FaIconx } from '../resources/GlyphIcon';
+import { verticalGap, horizontalGap } from '../resources/gaps';
+import { GlyphIcon } from '../resources/GlyphIcon';
 import { SIconDataSolid } from '../resources/IconData';
 import { Glyph } from '../resources/glyphTable';
 import { Ltr } from '../resources/Ltr';
@@ -47,7 +47,7 @@ function DateText({ label, date }: { label: string; date: string | undefined }) 
   const day = date ? dayFromText(date) : undefined;
   return (
     <span>
-      {label} : <Ltr>{withPersianNumbers(day ? dayMonthYearText(day) : (date ?? ''))}</Ltr>
+      {label} : <Ltr>{withArabicIndicDigits(day ? dayMonthYearText(day) : (date ?? ''))}</Ltr>
     </span>
   );
 }
@@ -56,10 +56,10 @@ function DateText({ label, date }: { label: string; date: string | undefined }) 
  * An offer's page: photo, title, prices, days, the shop (its row opens the shop's page) with the ways to reach it,
  * and its place on a small map. The merchant's own offers open here too (`asOwner`): their looks are not counted.
  */
-export function VisitorDarvolaDetailScreen({ user, darvola, asOwner = false }: { user: UserApp; darvola: Darvola; asOwner?: boolean }) {
-  const vm = useNotifier(EmplacementVm);
+export function VisitorOfferDetailScreen({ user, darvola, asOwner = false }: { user: Shop; darvola: Offer; asOwner?: boolean }) {
+  const vm = useNotifier(PositionNotifier);
   // The same distance as the offer's card: measured once for the list.
-  const distanceKm = useNotifier(HomeAppProvider).distanceKmOf(darvola);
+  const distanceKm = useNotifier(HomeNotifier).distanceKmOf(darvola);
   // One cache number for the page's life, for both pictures.
   const [cacheNumber] = useState(() => randomCacheNumber());
   const photo = offerPhotoUrl(user.id || darvola.id_user || '', darvola.photo, cacheNumber);
@@ -82,7 +82,7 @@ export function VisitorDarvolaDetailScreen({ user, darvola, asOwner = false }: {
   useEffect(() => {
     if (!position) return;
     let shown = true;
-    void vm.setSourceAndDestinationIconsH(position).then(() => {
+    void vm.placeDetailMarker(position).then(() => {
       if (shown) markerPlaced((n) => n + 1);
     });
     return () => {
@@ -108,7 +108,7 @@ export function VisitorDarvolaDetailScreen({ user, darvola, asOwner = false }: {
               failed={
                 darvola.photo ? null : (
                   <div className="visitor-detail__centre">
-                    <FaIconx icon={cameraIcon} size={40} color={ColorManager.greyBold} />
+                    <GlyphIcon icon={cameraIcon} size={40} color={ColorManager.greyBold} />
                   </div>
                 )
               }
@@ -130,7 +130,7 @@ export function VisitorDarvolaDetailScreen({ user, darvola, asOwner = false }: {
           )}
           <div className="visitor-detail__entry visitor-detail__row visitor-detail__dates">
             <DateText label={AppText.txtPromotionDebut} date={darvola.date_debut} />
-            {pW(20)}
+            {horizontalGap(20)}
             <DateText label={AppText.txtPromotionFin} date={darvola.date_fin} />
           </div>
           <ShopRow shop={user} logo={logo} onOpen={user.id ? () => void openShopPage(user, counted) : undefined} />
@@ -141,12 +141,12 @@ export function VisitorDarvolaDetailScreen({ user, darvola, asOwner = false }: {
               {distanceText(distanceKm)}
             </div>
           )}
-          {pH(10)}
+          {verticalGap(10)}
           {position ? (
             <div className="visitor-detail__map" data-testid="shop-map">
               <MapView
                 initialCamera={{ target: position, zoom: vm.zoom, bearing: 0, tilt: 0 }}
-                markers={vm.markers2}
+                markers={vm.detailMarkers}
                 gestures={gestures}
                 interactive={false}
                 mapType="normal"

@@ -3,7 +3,7 @@ import { IonHeader, IonToolbar } from '@ionic/react';
 import { appNavigator } from '../../core/navigation/AppNavigator';
 import { AppText } from '../../core/texts/AppText';
 import { ColorManager } from '../resources/ColorManager';
-import { FaIconx } from '../resources/GlyphIcon';
+import { GlyphIcon } from '../resources/GlyphIcon';
 import { SIconDataSolid } from '../resources/IconData';
 import { Glyph } from '../resources/glyphTable';
 import { useTextDirection } from '../resources/useTextDirection';
@@ -19,7 +19,7 @@ export function VisitorPageHeader({ endClassName, children }: { endClassName: st
     <IonHeader className="ion-no-border">
       <IonToolbar style={toolbarStyle}>
         <button type="button" slot="start" className="visitor-detail__back" aria-label={AppText.getLocalizedText('a11yOfferDetailBack')} onClick={() => void appNavigator.pop()}>
-          <FaIconx icon={backIcon} size={22} color={ColorManager.black} />
+          <GlyphIcon icon={backIcon} size={22} color={ColorManager.black} />
         </button>
         <div slot="end" className={endClassName}>
           {children}

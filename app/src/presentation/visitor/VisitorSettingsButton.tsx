@@ -1,7 +1,7 @@
 import { openVisitorSettings } from '../../app/navigation/pages';
 import { AppText } from '../../core/texts/AppText';
 import { ColorManager } from '../resources/ColorManager';
-import { FaIconx } from '../resources/GlyphIcon';
+import { GlyphIcon } from '../resources/GlyphIcon';
 import { SIconDataSolid } from '../resources/IconData';
 import { Glyph } from '../resources/glyphTable';
 import './visitorHome.css';
@@ -12,7 +12,7 @@ const gearIcon = new SIconDataSolid(Glyph.gear);
 export function VisitorSettingsButton() {
   return (
     <button type="button" className="home-commun__settings" aria-label={AppText.txtSettingsMenu} onClick={() => void openVisitorSettings()}>
-      <FaIconx icon={gearIcon} size={22} color={ColorManager.black} />
+      <GlyphIcon icon={gearIcon} size={22} color={ColorManager.black} />
     </button>
   );
 }

@@ -1,5 +1,5 @@
 import { AppText } from '../../core/texts/AppText';
-import { withPersianNumbers2 } from '../../core/texts/digits';
+import { withLanguageDigits } from '../../core/texts/digits';
 
 /** The Arabic decimal separator, written between Arabic-Indic digits. */
 const ARABIC_DECIMAL_SEPARATOR = '\u066B';
@@ -11,7 +11,7 @@ const ARABIC_DECIMAL_SEPARATOR = '\u066B';
 export function distanceText(km: number, languageCode = AppText.currentLocale.languageCode): string {
   const metres = Math.round((km * 1000) / 10) * 10;
   const shaped = (text: string) => {
-    const digits = withPersianNumbers2(text, languageCode);
+    const digits = withLanguageDigits(text, languageCode);
     return digits === text ? text : digits.replace('.', ARABIC_DECIMAL_SEPARATOR);
   };
   if (metres < 1000) return `${shaped(String(metres))} ${AppText.txtMetre}`;

@@ -1,7 +1,7 @@
-import type { Darvola } from '../../models/Offer';
-import type { UserApp } from '../../models/Shop';
+import type { Offer } from '../../models/Offer';
+import type { Shop } from '../../models/Shop';
 
 /** The first shop whose id is the offer's `id_user`, compared as texts. */
-export function findShop(users: readonly UserApp[], darvola: Darvola): UserApp | undefined {
+export function findShop(users: readonly Shop[], darvola: Offer): Shop | undefined {
   return users.find((user) => user.id === darvola.id_user);
 }

@@ -1,9 +1,9 @@
 import { AppText } from '../../../core/texts/AppText';
 import { useNotifier } from '../../../core/useNotifier';
-import { EmplacementVm } from '../../../domain/notifiers/PositionNotifier';
-import type { UserApp } from '../../../models/Shop';
+import { PositionNotifier } from '../../../domain/notifiers/PositionNotifier';
+import type { Shop } from '../../../models/Shop';
 import { ColorManager } from '../../resources/ColorManager';
-import { ContainerBorderShadow } from '../../resources/CardFrame';
+import { CardFrame } from '../../resources/CardFrame';
 import { MaterialColors } from '../../resources/MaterialColors';
 import { getRegularStyle } from '../../resources/styles';
 import { gpsPictureSize } from './gpsPictureSize';
@@ -13,15 +13,15 @@ import { useScreenHeight } from './useScreenHeight';
 const GPS_PICTURE = `${import.meta.env.BASE_URL}assets/gps.png`;
 
 /** Whether the store is placed, and the entry to the location picker. */
-export function AddressCard({ user }: { user: UserApp }) {
-  const vm = useNotifier(EmplacementVm);
+export function AddressCard({ user }: { user: Shop }) {
+  const vm = useNotifier(PositionNotifier);
   const side = gpsPictureSize(useScreenHeight());
   const placed = user.latitude !== '' && user.longitude !== '';
   // Red 700 for the missing address: small text on white.
   const textStyle = { ...getRegularStyle(placed ? ColorManager.black : MaterialColors.red[700], 15), margin: '4px 8px' };
-  const busy = vm.isLoad2;
+  const busy = vm.isLocating;
   return (
-    <ContainerBorderShadow>
+    <CardFrame>
       <p style={textStyle}>{placed ? AppText.textErrorAdresse1 : AppText.textErrorAdresse}</p>
       <button
         type="button"
@@ -35,6 +35,6 @@ export function AddressCard({ user }: { user: UserApp }) {
       >
         <img src={GPS_PICTURE} alt="" width={side} height={side} className="address-card__picture" />
       </button>
-    </ContainerBorderShadow>
+    </CardFrame>
   );
 }

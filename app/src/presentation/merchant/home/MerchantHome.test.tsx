@@ -5,23 +5,23 @@ import { recordingNavigator, type RecordingNavigator } from '../../../../test/su
 import { notifier } from '../../../core/notifierRegistry';
 import { AppText } from '../../../core/texts/AppText';
 import { PrefKeys } from '../../../data/preferences/prefKeys';
-import { EmplacementVm } from '../../../domain/notifiers/PositionNotifier';
-import { UserApp } from '../../../models/Shop';
+import { PositionNotifier } from '../../../domain/notifiers/PositionNotifier';
+import { Shop } from '../../../models/Shop';
 import { freshApp } from '../../../../test/support/appHarness';
 import { ok } from '../../../../test/support/FakeRepository';
 import { ownList, ownOffer } from '../../../../test/support/ownOffers';
-import { OwnOffersProvider } from '../../../domain/notifiers/OwnOffersNotifier';
+import { OwnOffersNotifier } from '../../../domain/notifiers/OwnOffersNotifier';
 import { dayText } from '../../../models/dateTimeText';
 import { dismissAlerts } from '../../../../test/support/overlays';
 import { runTimersOut, underFakeTimers } from '../../../../test/support/timers';
-import { MonEmplacementScreen } from '../location/ShopLocationScreen';
-import { MesDarvola } from '../offers/OwnOffersTab';
-import { ProfilInfosSociete } from '../profile/ShopProfileScreen';
-import { ChoixtypedarvolaScreen } from '../publish/CategoryChoiceScreen';
+import { ShopLocationScreen } from '../location/ShopLocationScreen';
+import { OwnOffersTab } from '../offers/OwnOffersTab';
+import { ShopProfileScreen } from '../profile/ShopProfileScreen';
+import { CategoryChoiceScreen } from '../publish/CategoryChoiceScreen';
 import { closeAllSheets, openSheetContents } from '../../../../test/support/sheets';
-import { HomeStore } from './MerchantHome';
+import { MerchantHome } from './MerchantHome';
 
-const complete = new UserApp({ id: '7', nom: 'محل الأمل', image_societe: 'shop7.jpg', latitude: '32.05', longitude: '44.35', code_connexion: '24681357' });
+const complete = new Shop({ id: '7', nom: 'محل الأمل', image_societe: 'shop7.jpg', latitude: '32.05', longitude: '44.35', code_connexion: '24681357' });
 
 let nav: RecordingNavigator | undefined;
 
@@ -31,10 +31,10 @@ afterEach(async () => {
   await dismissAlerts();
 });
 
-async function openStorePage(user: UserApp, stored: Record<string, string | boolean> = {}) {
+async function openStorePage(user: Shop, stored: Record<string, string | boolean> = {}) {
   const app = await freshApp(stored);
   nav = recordingNavigator();
-  const view = render(<HomeStore user={user} />);
+  const view = render(<MerchantHome user={user} />);
   return { ...app, view };
 }
 
@@ -50,8 +50,8 @@ describe('the publish gate', () => {
       await act(async () => {
         await vi.advanceTimersByTimeAsync(1);
       });
-      const [page] = pushedPages() as ReactElement<{ user: UserApp }>[];
-      expect(page.type).toBe(ChoixtypedarvolaScreen);
+      const [page] = pushedPages() as ReactElement<{ user: Shop }>[];
+      expect(page.type).toBe(CategoryChoiceScreen);
       expect(page.props.user).toBe(complete);
     } finally {
       vi.useRealTimers();
@@ -64,7 +64,7 @@ describe('the publish gate', () => {
     ['no latitude', { latitude: '' }],
     ['no longitude', { longitude: '' }],
   ])('asks to complete a profile with %s, and goes nowhere', async (_name, missing) => {
-    const { view } = await openStorePage(new UserApp({ ...complete, ...missing }));
+    const { view } = await openStorePage(new Shop({ ...complete, ...missing }));
     const publishRow = () => screen.getByRole('button', { name: AppText.txtPublierNouveau });
     fireEvent.click(publishRow());
     const alert = await screen.findByRole('alertdialog', { name: AppText.txtProfilNonComplet });
@@ -74,10 +74,10 @@ describe('the publish gate', () => {
     await waitFor(() => expect(document.querySelector('ion-alert')).toBeNull());
 
     // Completed, the same row publishes: a page the first tap had set going would have come before this one.
-    view.rerender(<HomeStore user={complete} />);
+    view.rerender(<MerchantHome user={complete} />);
     fireEvent.click(publishRow());
     await waitFor(() => expect(pushedPages()).not.toEqual([]));
-    expect(pushedPages().map((page) => (page.props as { user: UserApp }).user)).toEqual([complete]);
+    expect(pushedPages().map((page) => (page.props as { user: Shop }).user)).toEqual([complete]);
   });
 
   it('keeps a press on the round "+" to itself', async () => {
@@ -89,7 +89,7 @@ describe('the publish gate', () => {
       // The row around it does publish, by the same way.
       fireEvent.click(screen.getByRole('button', { name: AppText.txtPublierNouveau }));
       await runTimersOut();
-      expect(pushedPages().map((page) => page.type)).toEqual([ChoixtypedarvolaScreen]);
+      expect(pushedPages().map((page) => page.type)).toEqual([CategoryChoiceScreen]);
     });
   });
 });
@@ -107,14 +107,14 @@ describe('the published-offers bar', () => {
   ])('counts the running offers with %s', async (_name, offers, expected) => {
     const { repository } = await openStorePage(complete);
     repository.answers.ownOffers = ok(ownList(offers));
-    await act(() => notifier(OwnOffersProvider).load('7'));
+    await act(() => notifier(OwnOffersNotifier).load('7'));
     expect(screen.getByTestId('store-offer-count').textContent).toBe(expected);
   });
 
   it('shows what visitors did with all the offers, added up by the back end', async () => {
     const { repository } = await openStorePage(complete);
     repository.answers.ownOffers = ok(ownList([running('1')], { views: 1200, calls: 35, whatsapps: 4, directions: 0, shares: 9 }));
-    await act(() => notifier(OwnOffersProvider).load('7'));
+    await act(() => notifier(OwnOffersNotifier).load('7'));
     const figures = screen.getByTestId('store-figures');
     expect([...figures.querySelectorAll('.offer-figures__cell')].map((cell) => cell.textContent)).toEqual(['مشاهدات١٢٠٠', 'اتصالات٣٥', 'واتساب٤', 'الاتجاهات٠', 'مشاركات٩']);
   });
@@ -123,8 +123,8 @@ describe('the published-offers bar', () => {
     await openStorePage(complete);
     fireEvent.click(screen.getByRole('button', { name: new RegExp(AppText.txtMesAnnoncesPublie) }));
     await waitFor(() => expect(pushedPages()).toHaveLength(1));
-    const [page] = pushedPages() as ReactElement<{ user: UserApp }>[];
-    expect(page.type).toBe(MesDarvola);
+    const [page] = pushedPages() as ReactElement<{ user: Shop }>[];
+    expect(page.type).toBe(OwnOffersTab);
     expect(page.props.user).toBe(complete);
   });
 });
@@ -148,7 +148,7 @@ describe('the store and address cards', () => {
   });
 
   it('says what is missing in red and shows the camera glyph for a store without photo', async () => {
-    await openStorePage(new UserApp({ ...complete, image_societe: '', latitude: '' }));
+    await openStorePage(new Shop({ ...complete, image_societe: '', latitude: '' }));
     expect(screen.getByText(AppText.txtHomeAppSocietePasDimage)).toBeTruthy();
     expect(screen.getByText(AppText.textErrorAdresse).style.color).toBe('rgb(211, 47, 47)');
     expect(document.querySelector('.store-card img')).toBeNull();
@@ -166,8 +166,8 @@ describe('the store and address cards', () => {
     await openStorePage(complete);
     fireEvent.click(screen.getByRole('button', { name: AppText.getLocalizedText('a11yStorePhoto') }));
     await waitFor(() => expect(openSheetContents()).toHaveLength(1));
-    const [sheet] = openSheetContents() as ReactElement<{ user: UserApp }>[];
-    expect(sheet.type).toBe(ProfilInfosSociete);
+    const [sheet] = openSheetContents() as ReactElement<{ user: Shop }>[];
+    expect(sheet.type).toBe(ShopProfileScreen);
     expect(sheet.props.user).toBe(complete);
   });
 });
@@ -179,13 +179,13 @@ describe('opening the location picker', () => {
 
   it.each([
     ['the store’s own position over the stored one', complete, storedPlace, [32.05, 44.35]],
-    ['the stored position for a store not placed yet', new UserApp({ ...complete, latitude: '' }), storedPlace, [32.5, 44.5]],
+    ['the stored position for a store not placed yet', new Shop({ ...complete, latitude: '' }), storedPlace, [32.5, 44.5]],
   ])('starts from %s', async (_name, user, stored, [latitude, longitude]) => {
     await openStorePage(user, stored);
-    const vm = notifier(EmplacementVm);
+    const vm = notifier(PositionNotifier);
     tapPlace();
     await waitFor(() => expect(picker()).toBeDefined());
-    expect(picker()!.type).toBe(MonEmplacementScreen);
+    expect(picker()!.type).toBe(ShopLocationScreen);
     expect([picker()!.props.latitude, picker()!.props.longitude]).toEqual([latitude, longitude]);
     expect(vm.sourceLocation.latitude).toBeCloseTo(latitude, 12);
     expect(vm.sourceLocation.longitude).toBeCloseTo(longitude, 12);
@@ -195,9 +195,9 @@ describe('opening the location picker', () => {
     await openStorePage(complete, { [PrefKeys.latitude]: '32.5', [PrefKeys.longitude]: '44.5' });
     tapPlace();
     await waitFor(() => expect(picker()).toBeDefined());
-    expect(picker()!.type).toBe(MonEmplacementScreen);
+    expect(picker()!.type).toBe(ShopLocationScreen);
     expect([picker()!.props.latitude, picker()!.props.longitude]).toEqual([33.32430956462374, 44.36895316855154]);
-    expect(notifier(EmplacementVm).sourceLocation).toEqual({ latitude: 0, longitude: 0 });
+    expect(notifier(PositionNotifier).sourceLocation).toEqual({ latitude: 0, longitude: 0 });
   });
 
   it.each([
@@ -206,26 +206,26 @@ describe('opening the location picker', () => {
   ])('ignores taps while the picker fetches its starting position, %s', async (_name, stored) => {
     await underFakeTimers(async () => {
       await openStorePage(complete, stored);
-      act(() => notifier(EmplacementVm).setIsLoad2());
+      act(() => notifier(PositionNotifier).setLocating());
       tapPlace();
       await runTimersOut();
       expect(picker()).toBeUndefined();
       // Once the position is there, the same tap opens it.
-      act(() => notifier(EmplacementVm).initProvider({ latitude: 32.05, longitude: 44.35 }));
+      act(() => notifier(PositionNotifier).initProvider({ latitude: 32.05, longitude: 44.35 }));
       tapPlace();
       await runTimersOut();
-      expect(picker()?.type).toBe(MonEmplacementScreen);
+      expect(picker()?.type).toBe(ShopLocationScreen);
     });
   });
 });
 
 describe('whose store it is', () => {
-  it.each<[string, Partial<UserApp>, string[]]>([
+  it.each<[string, Partial<Shop>, string[]]>([
     ['its name and address', { nom: 'محل الأمل', adresse: 'شارع الكوفة، النجف' }, ['محل الأمل', 'شارع الكوفة، النجف']],
     ['only its name before it is placed', { nom: 'محل الأمل', adresse: '' }, ['محل الأمل']],
     ['nothing for a new store without either', { nom: ' ', adresse: '' }, []],
   ])('shows %s at the top', async (_case, fields, shown) => {
-    await openStorePage(new UserApp({ ...complete, ...fields }));
+    await openStorePage(new Shop({ ...complete, ...fields }));
     const heading = screen.queryByTestId('store-heading');
     expect(heading ? [...heading.children].map((child) => child.textContent) : []).toEqual(shown);
     if (fields.nom?.trim()) expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(fields.nom);

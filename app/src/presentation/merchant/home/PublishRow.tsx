@@ -1,8 +1,8 @@
 import { AppText } from '../../../core/texts/AppText';
 import { nameWhereTextIsEmpty } from '../../../core/texts/accessibleName';
-import type { UserApp } from '../../../models/Shop';
+import type { Shop } from '../../../models/Shop';
 import { ColorManager } from '../../resources/ColorManager';
-import { pW } from '../../resources/gaps';
+import { horizontalGap } from '../../resources/gaps';
 import { SIconDataSolid } from '../../resources/IconData';
 import { Glyph } from '../../resources/glyphTable';
 import { RoundIconButton } from '../../resources/RoundIconButton';
@@ -13,7 +13,7 @@ const plus = new SIconDataSolid(Glyph.plus);
 const textStyle = getBoldStyle(ColorManager.primaryApp, 21);
 
 /** "Publish a new offer": the whole row starts publishing; the round "+" keeps its own (empty) press. */
-export function PublishRow({ user }: { user: UserApp }) {
+export function PublishRow({ user }: { user: Shop }) {
   return (
     <div className="publish-row" onClick={() => runPublishGate(user)}>
       <RoundIconButton
@@ -27,7 +27,7 @@ export function PublishRow({ user }: { user: UserApp }) {
         borderColor={ColorManager.colorGoogle}
         label={AppText.getLocalizedText('a11yPlusSign')}
       />
-      {pW(10)}
+      {horizontalGap(10)}
       <button type="button" className="publish-row__text" style={textStyle} aria-label={nameWhereTextIsEmpty('txtPublierNouveau')}>
         {AppText.txtPublierNouveau}
       </button>

@@ -1,31 +1,31 @@
 import { appNavigator } from '../../../core/navigation/AppNavigator';
 import { AppText } from '../../../core/texts/AppText';
 import { accessibleName, nameWhereTextIsEmpty } from '../../../core/texts/accessibleName';
-import { withPersianNumbers } from '../../../core/texts/digits';
+import { withArabicIndicDigits } from '../../../core/texts/digits';
 import { useNotifier } from '../../../core/useNotifier';
-import { OwnOffersProvider } from '../../../domain/notifiers/OwnOffersNotifier';
-import type { UserApp } from '../../../models/Shop';
+import { OwnOffersNotifier } from '../../../domain/notifiers/OwnOffersNotifier';
+import type { Shop } from '../../../models/Shop';
 import { ColorManager } from '../../resources/ColorManager';
 import { getBoldStyle } from '../../resources/styles';
-import { MesDarvola } from '../offers/OwnOffersTab';
+import { OwnOffersTab } from '../offers/OwnOffersTab';
 
 const titleStyle = { ...getBoldStyle(ColorManager.black, 15), flex: 3 };
 const countStyle = { ...getBoldStyle(ColorManager.primaryApp, 30), flex: 2 };
 
 /** How many of the store's offers run today; a tap lists them all. */
-export function PublishedOffersBar({ user }: { user: UserApp }) {
-  const own = useNotifier(OwnOffersProvider);
+export function PublishedOffersBar({ user }: { user: Shop }) {
+  const own = useNotifier(OwnOffersNotifier);
   // Until the list has come once from the back end the count is not known: a dash, never a 0 that says the
   // offers are gone (a start without a connection, a failed reload).
   const known = own.loaded;
-  const count = known ? withPersianNumbers(String(own.runningCount())) : '—';
+  const count = known ? withArabicIndicDigits(String(own.runningCount())) : '—';
   return (
     <button
       type="button"
       className="published-offers-bar"
       style={{ borderColor: ColorManager.lightGrey }}
       aria-label={known ? nameWhereTextIsEmpty('txtMesAnnoncesPublie') && `${accessibleName('txtMesAnnoncesPublie')} ${count}` : `${accessibleName('txtMesAnnoncesPublie')} ${AppText.txtOfferCountUnknown}`}
-      onClick={() => void appNavigator.push(() => <MesDarvola user={user} />)}
+      onClick={() => void appNavigator.push(() => <OwnOffersTab user={user} />)}
     >
       <span style={titleStyle}>{AppText.txtMesAnnoncesPublie}</span>
       <span className="published-offers-bar__divider" aria-hidden="true" style={{ backgroundColor: ColorManager.lightGrey }} />

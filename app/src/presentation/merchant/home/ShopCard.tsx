@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { AppText } from '../../../core/texts/AppText';
 import { accessibleName } from '../../../core/texts/accessibleName';
 import { profilePhotoUrl, randomCacheNumber } from '../../../models/photoAddress';
-import type { UserApp } from '../../../models/Shop';
+import type { Shop } from '../../../models/Shop';
 import { BoxedNetworkImage } from '../../resources/BoxedNetworkImage';
 import { ColorManager } from '../../resources/ColorManager';
-import { ContainerBorderShadow } from '../../resources/CardFrame';
-import { FaIconx } from '../../resources/GlyphIcon';
+import { CardFrame } from '../../resources/CardFrame';
+import { GlyphIcon } from '../../resources/GlyphIcon';
 import { SIconDataSolid } from '../../resources/IconData';
 import { Glyph } from '../../resources/glyphTable';
 import { MaterialColors } from '../../resources/MaterialColors';
@@ -20,13 +20,13 @@ const camera = new SIconDataSolid(Glyph.camera);
 const warningStyle = { ...getBoldStyle(MaterialColors.red[700], 14), display: 'block', margin: '4px 8px' } as const;
 
 /** The store's photo, with what is still missing said above it; a tap opens the profile form. */
-export function StoreCard({ user }: { user: UserApp }) {
+export function ShopCard({ user }: { user: Shop }) {
   // Drawn once per visit: the photo is fetched past the image cache on most visits.
   const [photo] = useState(() => profilePhotoUrl(user.image_societe, randomCacheNumber()));
   const missing = !hasPhotoAndName(user);
   const photoName = AppText.getLocalizedText('a11yStorePhoto');
   return (
-    <ContainerBorderShadow style={{ flex: 2, minHeight: 0, display: 'flex' }}>
+    <CardFrame style={{ flex: 2, minHeight: 0, display: 'flex' }}>
       <button
         type="button"
         className="store-card"
@@ -41,10 +41,10 @@ export function StoreCard({ user }: { user: UserApp }) {
             fit="cover"
             radius={10}
             loading={<ThreeDotsSpinner color={ColorManager.primaryColorApp} size={50} />}
-            fallback={<FaIconx icon={camera} size={24} color={ColorManager.black} />}
+            fallback={<GlyphIcon icon={camera} size={24} color={ColorManager.black} />}
           />
         </div>
       </button>
-    </ContainerBorderShadow>
+    </CardFrame>
   );
 }

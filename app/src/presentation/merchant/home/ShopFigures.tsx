@@ -1,10 +1,10 @@
 import { useNotifier } from '../../../core/useNotifier';
-import { OwnOffersProvider } from '../../../domain/notifiers/OwnOffersNotifier';
+import { OwnOffersNotifier } from '../../../domain/notifiers/OwnOffersNotifier';
 import { OfferFiguresGrid } from '../offers/OfferFiguresGrid';
 
 /** What visitors did with all the store's offers, added up. */
-export function StoreFigures() {
-  const own = useNotifier(OwnOffersProvider);
+export function ShopFigures() {
+  const own = useNotifier(OwnOffersNotifier);
   return (
     <div className="store-figures">
       <OfferFiguresGrid figures={own.totals} headingKey="txtStoreFigures" testId="store-figures" />

@@ -1,9 +1,9 @@
-import type { UserApp } from '../../../models/Shop';
+import type { Shop } from '../../../models/Shop';
 import { ColorManager } from '../../resources/ColorManager';
 import { getBoldStyle, getRegularStyle } from '../../resources/styles';
 
 /** Whose store this page is: its name and address, as the profile and the location picker saved them. */
-export function StoreHeading({ user }: { user: UserApp }) {
+export function ShopHeading({ user }: { user: Shop }) {
   const name = user.nom.trim();
   const address = user.adresse.trim();
   if (name === '' && address === '') return null;

@@ -2,8 +2,8 @@ import { notifier } from '../../../core/notifierRegistry';
 import { instance } from '../../../core/registry';
 import { AppPreferences } from '../../../data/preferences/AppPreferences';
 import { parseDecimal } from '../../../models/parseDecimal';
-import { EmplacementVm } from '../../../domain/notifiers/PositionNotifier';
-import type { UserApp } from '../../../models/Shop';
+import { PositionNotifier } from '../../../domain/notifiers/PositionNotifier';
+import type { Shop } from '../../../models/Shop';
 import { mapPosition } from '../../../platform/map/mapTypes';
 import { openLocationSheet } from '../../../app/navigation/pages';
 
@@ -15,12 +15,12 @@ export const PICKER_FALLBACK = { latitude: 33.32430956462374, longitude: 44.3689
  * store's own coordinates when it has them, else from the stored position; without one, it gets the
  * fixed fallback and chooses its start itself.
  */
-export function openLocationPicker(user: UserApp): void {
-  const vm = notifier(EmplacementVm);
+export function openLocationPicker(user: Shop): void {
+  const vm = notifier(PositionNotifier);
   // Without a readable stored position the picker finds its start itself.
   const stored = instance(AppPreferences).storedPosition()?.centre;
   if (!stored) {
-    void vm.initialIconx();
+    void vm.loadMarkerPicture();
     void openLocationSheet(user, PICKER_FALLBACK.latitude, PICKER_FALLBACK.longitude);
     return;
   }
@@ -32,7 +32,7 @@ export function openLocationPicker(user: UserApp): void {
       latitude = ownLatitude;
       longitude = ownLongitude;
     }
-    void vm.initialIconx();
+    void vm.loadMarkerPicture();
     vm.initProvider(mapPosition(latitude, longitude));
     void openLocationSheet(user, latitude, longitude);
   }, 0);

@@ -1,13 +1,13 @@
 import { openOfferCategories } from '../../../app/navigation/pages';
 import { AppText } from '../../../core/texts/AppText';
 import { accessibleName } from '../../../core/texts/accessibleName';
-import type { UserApp } from '../../../models/Shop';
+import type { Shop } from '../../../models/Shop';
 import { showAlert } from '../../resources/alerts';
 import { ColorManager } from '../../resources/ColorManager';
 import { isProfileComplete } from './shopProfile';
 
 /** Publishing starts only from a complete profile; otherwise the merchant is told to complete it. */
-export function runPublishGate(user: UserApp): void {
+export function runPublishGate(user: Shop): void {
   if (isProfileComplete(user)) {
     setTimeout(() => void openOfferCategories(user), 1);
     return;

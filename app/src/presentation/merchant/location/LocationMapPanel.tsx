@@ -2,10 +2,10 @@ import { IonSpinner } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { AppText } from '../../../core/texts/AppText';
 import { useNotifier } from '../../../core/useNotifier';
-import { EmplacementVm } from '../../../domain/notifiers/PositionNotifier';
+import { PositionNotifier } from '../../../domain/notifiers/PositionNotifier';
 import { MapView } from '../../../platform/map/MapView';
 import { ColorManager } from '../../resources/ColorManager';
-import { FaIconx } from '../../resources/GlyphIcon';
+import { GlyphIcon } from '../../resources/GlyphIcon';
 import { SIconDataSolid } from '../../resources/IconData';
 import { Glyph } from '../../resources/glyphTable';
 import { getBoldStyle } from '../../resources/styles';
@@ -37,7 +37,7 @@ export interface LocationMapPanelProps {
 
 /** The picker's map: the marker follows the centre, and the controls around it act through the position notifier. */
 export function LocationMapPanel({ granted, placement, onActivate, onMyPosition }: LocationMapPanelProps) {
-  const vm = useNotifier(EmplacementVm);
+  const vm = useNotifier(PositionNotifier);
   const known = isKnownPosition(vm.sourceLocation);
   const showControls = granted !== false || known;
   return (
@@ -52,7 +52,7 @@ export function LocationMapPanel({ granted, placement, onActivate, onMyPosition 
           gestures={gestures}
           myLocationEnabled
           onMapCreated={(controller) => vm.onMapCreated(controller)}
-          onCameraMove={(camera) => vm.onCameraMoove(camera)}
+          onCameraMove={(camera) => vm.onCameraMove(camera)}
         />
       ) : granted === false ? (
         <div className="location-map__cover location-map__cover--activation">
@@ -68,7 +68,7 @@ export function LocationMapPanel({ granted, placement, onActivate, onMyPosition 
       {showControls && (
         <>
           <MapControl label={AppText.txtChoixTypeCarte} className="location-map__control--top-right" onPress={() => void showMapTypeSheet()}>
-            <FaIconx icon={new SIconDataSolid(Glyph.map)} size={20} color={ColorManager.greyBold} />
+            <GlyphIcon icon={new SIconDataSolid(Glyph.map)} size={20} color={ColorManager.greyBold} />
           </MapControl>
           <MapControl
             label={`${AppText.a11yMapView} ${vm.viewLabel}`}
@@ -82,7 +82,7 @@ export function LocationMapPanel({ granted, placement, onActivate, onMyPosition 
             className="location-map__control--bottom-right"
             onPress={onMyPosition}
           >
-            <FaIconx icon={new SIconDataSolid(Glyph.myLocation)} size={20} color={ColorManager.greyBold} />
+            <GlyphIcon icon={new SIconDataSolid(Glyph.myLocation)} size={20} color={ColorManager.greyBold} />
           </MapControl>
           <div className="location-map__zoom">
             <button type="button" className="location-map__zoom-button location-map__zoom-button--in" aria-label={AppText.a11yZoomIn} onClick={() => vm.addZoom()}>

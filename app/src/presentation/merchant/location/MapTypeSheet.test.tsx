@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { notifier } from '../../../core/notifierRegistry';
-import { EmplacementVm } from '../../../domain/notifiers/PositionNotifier';
+import { PositionNotifier } from '../../../domain/notifiers/PositionNotifier';
 import { freshApp } from '../../../../test/support/appHarness';
 import { InlineSheetHost } from '../../../../test/support/InlineSheetHost';
 import { closeAllSheets } from '../../../../test/support/sheets';
@@ -13,7 +13,7 @@ async function openSheet(hybridAvailable: boolean) {
   await freshApp();
   render(<InlineSheetHost />);
   act(() => void showMapTypeSheet(hybridAvailable));
-  return notifier(EmplacementVm);
+  return notifier(PositionNotifier);
 }
 
 describe('the map-type sheet', () => {

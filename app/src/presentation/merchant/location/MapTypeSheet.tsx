@@ -1,10 +1,10 @@
 import { config } from '../../../core/config';
 import { AppText } from '../../../core/texts/AppText';
 import { useNotifier } from '../../../core/useNotifier';
-import { EmplacementVm } from '../../../domain/notifiers/PositionNotifier';
+import { PositionNotifier } from '../../../domain/notifiers/PositionNotifier';
 import type { MapType } from '../../../platform/map/mapTypes';
 import { ColorManager } from '../../resources/ColorManager';
-import { FaIconx } from '../../resources/GlyphIcon';
+import { GlyphIcon } from '../../resources/GlyphIcon';
 import { SIconDataSolid } from '../../resources/IconData';
 import { Glyph } from '../../resources/glyphTable';
 import { showBottomSheet } from '../../../core/navigation/sheetStore';
@@ -16,7 +16,7 @@ const SHEET_HEIGHT = 215;
 
 /** Without an imagery style the aerial choice would change nothing: it is shown disabled, with the reason. */
 function MapTypeChoices({ close, hybridAvailable }: { close: () => void; hybridAvailable: boolean }) {
-  const vm = useNotifier(EmplacementVm);
+  const vm = useNotifier(PositionNotifier);
   const choose = (type: MapType) => {
     vm.setMapType(type);
     close();
@@ -28,7 +28,7 @@ function MapTypeChoices({ close, hybridAvailable }: { close: () => void; hybridA
       </h2>
       <div className="map-type-sheet__choices">
         <button type="button" className="map-type-sheet__choice" onClick={() => choose('normal')}>
-          <FaIconx icon={new SIconDataSolid(Glyph.map)} size={100} color={vm.normalTypeColor} />
+          <GlyphIcon icon={new SIconDataSolid(Glyph.map)} size={100} color={vm.normalTypeColor} />
           <span style={getRegularStyle(ColorManager.black, 14)}>{AppText.txtCarteNormale}</span>
         </button>
         <button
@@ -38,7 +38,7 @@ function MapTypeChoices({ close, hybridAvailable }: { close: () => void; hybridA
           aria-describedby={hybridAvailable ? undefined : 'map-type-sheet-hybrid-reason'}
           onClick={() => choose('hybrid')}
         >
-          <FaIconx icon={new SIconDataSolid(Glyph.satellite)} size={100} color={hybridAvailable ? vm.satelliteTypeColor : ColorManager.greyBold} />
+          <GlyphIcon icon={new SIconDataSolid(Glyph.satellite)} size={100} color={hybridAvailable ? vm.satelliteTypeColor : ColorManager.greyBold} />
           <span style={getRegularStyle(hybridAvailable ? ColorManager.black : ColorManager.greyBold, 14)}>{AppText.txtCarteSatellite}</span>
         </button>
       </div>

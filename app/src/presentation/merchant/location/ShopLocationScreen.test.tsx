@@ -2,22 +2,22 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { notifier } from '../../../core/notifierRegistry';
 import { PrefKeys } from '../../../data/preferences/prefKeys';
-import { EmplacementVm } from '../../../domain/notifiers/PositionNotifier';
-import type { MonEmplacementRequest } from '../../../models/ShopLocationRequest';
-import { UserApp } from '../../../models/Shop';
+import { PositionNotifier } from '../../../domain/notifiers/PositionNotifier';
+import type { ShopLocationRequest } from '../../../models/ShopLocationRequest';
+import { Shop } from '../../../models/Shop';
 import { fail, ok } from '../../../../test/support/FakeRepository';
 import { freshApp, type Harness } from '../../../../test/support/appHarness';
 import { SheetHost } from '../../resources/sheet/SheetHost';
-import { HomeStoreLayout } from '../MerchantLayout';
+import { MerchantLayout } from '../MerchantLayout';
 import { dismissAlerts } from '../../../../test/support/overlays';
 import { recordingNavigator, type RecordingNavigator } from '../../../../test/support/recordingNavigator';
 import { afterSettling } from '../../../../test/support/timers';
-import { MonEmplacementScreen } from './ShopLocationScreen';
+import { ShopLocationScreen } from './ShopLocationScreen';
 
 const device = { latitude: 32.040263, longitude: 44.341681 };
 const openedAt = { latitude: 33.32430956462374, longitude: 44.36895316855154 };
-const withoutPosition = new UserApp({ id: '12', nom: 'محل السلام' });
-const withPosition = new UserApp({ id: '12', nom: 'محل السلام', latitude: '33.5', longitude: '44.25' });
+const withoutPosition = new Shop({ id: '12', nom: 'محل السلام' });
+const withPosition = new Shop({ id: '12', nom: 'محل السلام', latitude: '33.5', longitude: '44.25' });
 const storedPrefs = { [PrefKeys.latitude]: '31.5', [PrefKeys.longitude]: '45.5', [PrefKeys.radius]: '5000.0' };
 
 let navigator: RecordingNavigator | undefined;
@@ -26,18 +26,18 @@ afterEach(async () => {
   await dismissAlerts();
 });
 
-async function openPicker(user: UserApp, stored: Record<string, string> = {}, setUp?: (app: Harness) => void) {
+async function openPicker(user: Shop, stored: Record<string, string> = {}, setUp?: (app: Harness) => void) {
   const app = await freshApp(stored);
   setUp?.(app);
   navigator = recordingNavigator();
   const close = vi.fn();
   const view = render(
     <>
-      <MonEmplacementScreen user={user} latitude={openedAt.latitude} longitude={openedAt.longitude} close={close} />
+      <ShopLocationScreen user={user} latitude={openedAt.latitude} longitude={openedAt.longitude} close={close} />
       <SheetHost />
     </>,
   );
-  return { app, close, view, vm: notifier(EmplacementVm) };
+  return { app, close, view, vm: notifier(PositionNotifier) };
 }
 
 const confirmButton = () => screen.getByRole('button', { name: 'تأكيد' }) as HTMLButtonElement;
@@ -67,18 +67,18 @@ describe('location picker: the starting position', () => {
     const map = await mapShown(app);
     await waitFor(() => expect(app.fakes.map.lastMap.props.initialCamera.target).toEqual(expected));
     expect(vm.sourceLocation).toEqual(expected);
-    expect(vm.isLoad2).toBe(false);
+    expect(vm.isLocating).toBe(false);
     expect(map.props.gestures).toEqual({ rotate: true, scroll: true, zoom: true, tilt: false });
   });
 
   it('keeps the confirm button off while the position is unknown, so (0, 0) is never saved', async () => {
     const { app, vm } = await openPicker(withoutPosition, {}, (app) => app.fakes.location.hold('getCurrentPosition'));
     await waitFor(() => expect(app.fakes.location.waitingCount('getCurrentPosition')).toBe(1));
-    expect(vm.isLoad2).toBe(true);
+    expect(vm.isLocating).toBe(true);
     expect(app.fakes.map.maps).toEqual([]);
     expect(confirmButton().disabled).toBe(true);
     fireEvent.click(confirmButton());
-    expect(app.repository.callsOf('saveEmplacementTravail')).toEqual([]);
+    expect(app.repository.callsOf('saveShopLocation')).toEqual([]);
 
     act(() => app.fakes.location.release('getCurrentPosition'));
     await waitFor(() => expect(confirmButton().disabled).toBe(false));
@@ -96,10 +96,10 @@ describe('location picker: the save', () => {
   }
 
   it('stores and sends the dragged centre with the address, then opens a fresh store layout', async () => {
-    const saved = new UserApp({ id: '12', latitude: '32.5', longitude: '44.0' });
-    const { app, close } = await dragAndConfirm((app) => (app.repository.answers.saveEmplacementTravail = ok(saved)));
+    const saved = new Shop({ id: '12', latitude: '32.5', longitude: '44.0' });
+    const { app, close } = await dragAndConfirm((app) => (app.repository.answers.saveShopLocation = ok(saved)));
     const alert = await screen.findByRole('alertdialog', { name: 'تم تسجيل معلوماتك بنجاح' });
-    const request = app.repository.callsOf('saveEmplacementTravail')[0][0] as MonEmplacementRequest;
+    const request = app.repository.callsOf('saveShopLocation')[0][0] as ShopLocationRequest;
     expect(request.toJson()).toEqual({ idUser: '12', location: 'Iq', lat_location: '32.5', ln_location: '44.0', addresse: 'شارع الكوفة' });
     expect(app.preferences.getString(PrefKeys.latitude)).toBe('32.5');
     expect(app.preferences.getString(PrefKeys.longitude)).toBe('44.0');
@@ -107,12 +107,12 @@ describe('location picker: the save', () => {
     fireEvent.click(within(alert).getByRole('button', { name: 'الصفحة الرئيسية' }));
     await waitFor(() => expect(navigator!.roots()).toHaveLength(1));
     expect(close).toHaveBeenCalled();
-    expect(navigator!.roots()[0].type).toBe(HomeStoreLayout);
+    expect(navigator!.roots()[0].type).toBe(MerchantLayout);
     expect(navigator!.roots()[0].props).toEqual({ user: saved, index: 0 });
   });
 
   it('after a failure stays open with its position and address, which the next opening shows again', async () => {
-    const { app, vm, view } = await dragAndConfirm((app) => (app.repository.answers.saveEmplacementTravail = fail()));
+    const { app, vm, view } = await dragAndConfirm((app) => (app.repository.answers.saveShopLocation = fail()));
     const alert = await screen.findByRole('alertdialog', { name: 'حدث خطأ، يرجى المحاولة مرة أخرى أو التواصل معنا' });
     fireEvent.click(within(alert).getByRole('button', { name: 'تصحيح' }));
     expect(vm.isLoad).toBe(false);
@@ -121,9 +121,9 @@ describe('location picker: the save', () => {
     expect(confirmButton().disabled).toBe(false);
 
     view.unmount();
-    render(<MonEmplacementScreen user={withoutPosition} latitude={openedAt.latitude} longitude={openedAt.longitude} close={() => undefined} />);
+    render(<ShopLocationScreen user={withoutPosition} latitude={openedAt.latitude} longitude={openedAt.longitude} close={() => undefined} />);
     expect((screen.getByRole('textbox', { name: 'عنوان المحل أو منطقة البيع' }) as HTMLTextAreaElement).value).toBe('شارع الكوفة');
-    expect(app.repository.callsOf('saveEmplacementTravail')).toHaveLength(1);
+    expect(app.repository.callsOf('saveShopLocation')).toHaveLength(1);
   });
 });
 
@@ -131,13 +131,13 @@ describe('location picker: the address', () => {
   const addressField = () => screen.getByRole('textbox', { name: 'عنوان المحل أو منطقة البيع' }) as HTMLTextAreaElement;
 
   it("opens with the store's saved address and sends it back unchanged", async () => {
-    const user = new UserApp({ id: '12', nom: 'محل السلام', latitude: '33.5', longitude: '44.25', adresse: 'شارع الرشيد' });
-    const { app } = await openPicker(user, {}, (app) => (app.repository.answers.saveEmplacementTravail = ok(user)));
+    const user = new Shop({ id: '12', nom: 'محل السلام', latitude: '33.5', longitude: '44.25', adresse: 'شارع الرشيد' });
+    const { app } = await openPicker(user, {}, (app) => (app.repository.answers.saveShopLocation = ok(user)));
     await mapShown(app);
     expect(addressField().value).toBe('شارع الرشيد');
     fireEvent.click(confirmButton());
     await screen.findByRole('alertdialog', { name: 'تم تسجيل معلوماتك بنجاح' });
-    expect((app.repository.callsOf('saveEmplacementTravail')[0][0] as MonEmplacementRequest).addresse).toBe('شارع الرشيد');
+    expect((app.repository.callsOf('saveShopLocation')[0][0] as ShopLocationRequest).addresse).toBe('شارع الرشيد');
   });
 });
 
@@ -163,7 +163,7 @@ describe('location picker: the map and its controls', () => {
       ['granted', (_app: Harness) => undefined],
       ['asked and granted on the tap', (app: Harness) => (app.fakes.location.permission = 'denied')],
     ])('with the permission %s, shows the device position under the pin and saves it', async (_case, setUp) => {
-      const { app, vm } = await openPicker(withoutPosition, storedPrefs, (app) => (app.repository.answers.saveEmplacementTravail = ok(withPosition)));
+      const { app, vm } = await openPicker(withoutPosition, storedPrefs, (app) => (app.repository.answers.saveShopLocation = ok(withPosition)));
       await waitFor(() => expect(app.fakes.map.lastMap.props.initialCamera.target).toEqual({ latitude: 31.5, longitude: 45.5 }));
       act(() => app.fakes.map.lastMap.moveByUser({ target: dragged, zoom: 15, bearing: 0, tilt: 0 }));
       setUp(app);
@@ -174,7 +174,7 @@ describe('location picker: the map and its controls', () => {
       expect(vm.sourceLocation).toEqual(device);
       fireEvent.click(confirmButton());
       await screen.findByRole('alertdialog', { name: 'تم تسجيل معلوماتك بنجاح' });
-      const request = app.repository.callsOf('saveEmplacementTravail')[0][0] as MonEmplacementRequest;
+      const request = app.repository.callsOf('saveShopLocation')[0][0] as ShopLocationRequest;
       expect([request.lat_location, request.ln_location]).toEqual(['32.040263', '44.341681']);
     });
 
@@ -192,7 +192,7 @@ describe('location picker: the map and its controls', () => {
       await screen.findByRole('alertdialog', { name: 'تعذر تحديد موقعك الحالي، بقيت الخريطة كما هي' });
       expect(vm.sourceLocation).toEqual(dragged);
       expect(app.fakes.map.lastMap).toBe(map);
-      expect(app.repository.callsOf('saveEmplacementTravail')).toEqual([]);
+      expect(app.repository.callsOf('saveShopLocation')).toEqual([]);
     });
 
     it('keeps confirm off while the device position is on its way', async () => {

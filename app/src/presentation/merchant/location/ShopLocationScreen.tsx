@@ -1,11 +1,11 @@
 import { useEffect, useId, useRef, useState } from 'react';
-import { openStoreHome } from '../../../app/navigation/pages';
+import { openMerchantHome } from '../../../app/navigation/pages';
 import { instance } from '../../../core/registry';
 import { AppText } from '../../../core/texts/AppText';
 import { useNotifier } from '../../../core/useNotifier';
 import { AppPreferences } from '../../../data/preferences/AppPreferences';
-import { EmplacementVm } from '../../../domain/notifiers/PositionNotifier';
-import type { UserApp } from '../../../models/Shop';
+import { PositionNotifier } from '../../../domain/notifiers/PositionNotifier';
+import type { Shop } from '../../../models/Shop';
 import { LocationService } from '../../../platform/location/LocationService';
 import type { LatLng } from '../../../platform/map/mapTypes';
 import { ColorManager } from '../../resources/ColorManager';
@@ -17,11 +17,11 @@ import { SheetCloseButton } from '../profile/SheetCloseButton';
 import { useControllerText } from '../profile/useControllerText';
 import { LocationMapPanel } from './LocationMapPanel';
 import { LocationPermissionFlow } from './LocationPermissionFlow';
-import { isKnownPosition, placedPosition, storePosition } from './pickerPosition';
+import { isKnownPosition, placedPosition, savedShopPosition } from './pickerPosition';
 import './location.css';
 
-export interface MonEmplacementScreenProps {
-  user: UserApp;
+export interface ShopLocationScreenProps {
+  user: Shop;
   /** The position the store page chose when opening the picker. */
   latitude: number;
   longitude: number;
@@ -29,8 +29,8 @@ export interface MonEmplacementScreenProps {
 }
 
 /** The store location picker, in the store sheet: the merchant drags the map under the marker and confirms. */
-export function MonEmplacementScreen({ user, latitude, longitude, close }: MonEmplacementScreenProps) {
-  const vm = useNotifier(EmplacementVm);
+export function ShopLocationScreen({ user, latitude, longitude, close }: ShopLocationScreenProps) {
+  const vm = useNotifier(PositionNotifier);
   useState(() => vm.openWithAddress(user.adresse));
   const address = useControllerText(vm.addressController);
   const addressId = useId();
@@ -56,9 +56,9 @@ export function MonEmplacementScreen({ user, latitude, longitude, close }: MonEm
   // Start-up: the stored position or the store's own, else the device position when it may be read; else the
   // permission flow acts. A placed store opens on its place even when location is refused.
   useEffect(() => {
-    const stored = instance(AppPreferences).storedPosition()?.centre ?? storePosition(user);
+    const stored = instance(AppPreferences).storedPosition()?.centre ?? savedShopPosition(user);
     if (stored) {
-      vm.setIsLoad2();
+      vm.setLocating();
       setTimeout(() => place(stored), 0);
       return;
     }
@@ -67,7 +67,7 @@ export function MonEmplacementScreen({ user, latitude, longitude, close }: MonEm
       // Required prints, not noise: the granted-permission path logs these two lines.
       console.log('new pass');
       console.log('pass here');
-      vm.setIsLoad2();
+      vm.setLocating();
       try {
         const device = await instance(LocationService).getCurrentPosition();
         setTimeout(() => place(device), 3);
@@ -89,7 +89,7 @@ export function MonEmplacementScreen({ user, latitude, longitude, close }: MonEm
   // Location refused and nothing placed yet: the map opens where the picker was opened, and the merchant moves it
   // under the pin; what confirm saves is what the pin showed.
   useEffect(() => {
-    if (granted === false && !isKnownPosition(vm.sourceLocation) && !vm.isLoad2) place(openedAt);
+    if (granted === false && !isKnownPosition(vm.sourceLocation) && !vm.isLocating) place(openedAt);
   }, [granted, vm, vm.version, place, openedAt]);
 
   // My position: the device's, shown under the pin (the map opens again there); without one the map stays.
@@ -110,11 +110,11 @@ export function MonEmplacementScreen({ user, latitude, longitude, close }: MonEm
 
   const confirm = () => {
     vm.setIsLoad();
-    void vm.saveEmplacementConducteur(user.id, {
+    void vm.saveShopLocation(user.id, {
       saved: (saved) =>
         showSaveSucceededAlert(AppText.txtVoyageurMessageSuccess, () => {
           close();
-          void openStoreHome(saved);
+          void openMerchantHome(saved);
         }),
       failed: () => showSaveFailedAlert(() => undefined),
     });

@@ -1,9 +1,9 @@
 import { parseDecimal } from '../../../models/parseDecimal';
-import type { UserApp } from '../../../models/Shop';
+import type { Shop } from '../../../models/Shop';
 import { mapPosition, type LatLng } from '../../../platform/map/mapTypes';
 
 /** The store's saved position, when its record has both coordinates as decimal texts. */
-export function storePosition(user: UserApp): LatLng | undefined {
+export function savedShopPosition(user: Shop): LatLng | undefined {
   if (user.latitude === '' || user.longitude === '') return undefined;
   const latitude = parseDecimal(user.latitude);
   const longitude = parseDecimal(user.longitude);
@@ -12,8 +12,8 @@ export function storePosition(user: UserApp): LatLng | undefined {
 }
 
 /** Where the picker is placed from a position: the store's saved one always wins. */
-export function placedPosition(user: UserApp, from: LatLng): LatLng {
-  return storePosition(user) ?? from;
+export function placedPosition(user: Shop, from: LatLng): LatLng {
+  return savedShopPosition(user) ?? from;
 }
 
 /** (0, 0) stands for "not known yet". */

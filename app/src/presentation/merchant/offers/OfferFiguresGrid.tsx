@@ -1,7 +1,7 @@
 import { AppText } from '../../../core/texts/AppText';
 import type { TextKey } from '../../../core/texts/appTextTable';
 import { FIGURE_NAMES, type OfferFigures } from '../../../models/OwnOffer';
-import { usePersianNumbers2 } from '../../resources/useLanguageDigits';
+import { useLanguageDigits } from '../../resources/useLanguageDigits';
 import './offerFigures.css';
 
 const FIGURE_TEXTS = {
@@ -14,7 +14,7 @@ const FIGURE_TEXTS = {
 
 /** The five figures under a heading, each a number drawn over its name, in the interface's digits. */
 export function OfferFiguresGrid({ figures, headingKey, testId }: { figures: OfferFigures; headingKey: 'txtOfferFigures' | 'txtStoreFigures'; testId: string }) {
-  const shaped = usePersianNumbers2();
+  const shaped = useLanguageDigits();
   return (
     <section className="offer-figures" aria-label={AppText.getLocalizedText(headingKey)} data-testid={testId}>
       <h2 className="offer-figures__heading">{AppText.getLocalizedText(headingKey)}</h2>

@@ -7,12 +7,12 @@ import { ownList, ownOffer } from '../../../../test/support/ownOffers';
 import { recordingNavigator, type RecordingNavigator } from '../../../../test/support/recordingNavigator';
 import { appNavigator } from '../../../core/navigation/AppNavigator';
 import { notifier } from '../../../core/notifierRegistry';
-import { OwnOffersProvider } from '../../../domain/notifiers/OwnOffersNotifier';
+import { OwnOffersNotifier } from '../../../domain/notifiers/OwnOffersNotifier';
 import { dayText } from '../../../models/dateTimeText';
-import { UserApp } from '../../../models/Shop';
+import { Shop } from '../../../models/Shop';
 import { OwnOfferDetail } from './OwnOfferDetail';
 
-const store = new UserApp({ id: '7', nom: 'محل الأمل' });
+const store = new Shop({ id: '7', nom: 'محل الأمل' });
 const day = (offset: number) => dayText(new Date(Date.now() + offset * 24 * 3_600_000));
 const running = ownOffer({ id: '5', description: 'كيلو تمر', prix_actuel: '15000', prix_nouveau: '12500', date_debut: day(-1), date_fin: day(6) }, { views: 1250, calls: 3, whatsapps: 2, directions: 1, shares: 4 });
 const ended = ownOffer({ id: '6', description: 'حذاء', date_debut: day(-9), date_fin: day(-2) });
@@ -28,7 +28,7 @@ afterEach(async () => {
 async function openDetail(id: string): Promise<Harness> {
   const app = await freshApp();
   app.repository.answers.ownOffers = ok(ownList([running, ended]));
-  await notifier(OwnOffersProvider).load('7');
+  await notifier(OwnOffersNotifier).load('7');
   nav = recordingNavigator();
   // The page was opened from the list.
   await appNavigator.push(() => <div />);
@@ -57,18 +57,18 @@ describe('the merchant’s offer page', () => {
 
   it('ends the offer only once the merchant says yes, then shows it ended', async () => {
     const app = await openDetail('5');
-    app.repository.answers.endDarvola = ok([endedNow, ended]);
+    app.repository.answers.endOffer = ok([endedNow, ended]);
     app.repository.answers.ownOffers = ok(ownList([endedNow, ended]));
     fireEvent.click(button('إنهاء العرض الآن')!);
     const alert = await screen.findByRole('alertdialog', { name: 'لن يرى الزبائن هذا العرض بعد الآن. هل تريد إنهاءه؟' });
     fireEvent.click(within(alert).getByRole('button', { name: 'إلغاء' }));
     await waitFor(() => expect(openAlerts()).toHaveLength(0));
-    expect(app.repository.callsOf('endDarvola')).toEqual([]);
+    expect(app.repository.callsOf('endOffer')).toEqual([]);
 
     fireEvent.click(button('إنهاء العرض الآن')!);
     fireEvent.click(within(await screen.findByRole('alertdialog')).getByRole('button', { name: 'نعم، أنهِ العرض' }));
     await waitFor(() => expect(document.querySelector('.offer-status')!.textContent).toBe('منتهٍ'));
-    expect(app.repository.callsOf('endDarvola')).toEqual([['7', '5']]);
+    expect(app.repository.callsOf('endOffer')).toEqual([['7', '5']]);
     expect(button('انشر العرض من جديد')).toBeTruthy();
     // The totals come again with the whole list.
     await waitFor(() => expect(app.repository.callsOf('ownOffers')).toHaveLength(2));
@@ -76,24 +76,24 @@ describe('the merchant’s offer page', () => {
 
   it('deletes the offer once the merchant says yes, and leaves its page', async () => {
     const app = await openDetail('6');
-    app.repository.answers.deleteDarvola = ok([running]);
+    app.repository.answers.deleteOffer = ok([running]);
     app.repository.answers.ownOffers = ok(ownList([running]));
     fireEvent.click(button('حذف العرض')!);
     const alert = await screen.findByRole('alertdialog', { name: 'سيُحذف هذا العرض مع صورته وأرقامه نهائياً. هل تريد حذفه؟' });
     fireEvent.click(within(alert).getByRole('button', { name: 'نعم، احذف العرض' }));
     await waitFor(() => expect(nav!.calls.map((call) => call.kind)).toEqual(['push', 'pop']));
-    expect(app.repository.callsOf('deleteDarvola')).toEqual([['7', '6']]);
-    expect(notifier(OwnOffersProvider).find('6')).toBeUndefined();
+    expect(app.repository.callsOf('deleteOffer')).toEqual([['7', '6']]);
+    expect(notifier(OwnOffersNotifier).find('6')).toBeUndefined();
   });
 
   it('says why when the back end refuses, and changes nothing', async () => {
     const app = await openDetail('5');
-    app.repository.answers.endDarvola = refuse({ reason: 'rate_limited', retryAfterSeconds: 60 });
+    app.repository.answers.endOffer = refuse({ reason: 'rate_limited', retryAfterSeconds: 60 });
     fireEvent.click(button('إنهاء العرض الآن')!);
     fireEvent.click(within(await screen.findByRole('alertdialog')).getByRole('button', { name: 'نعم، أنهِ العرض' }));
     await waitFor(() => expect(openAlerts()).toHaveLength(1));
     await act(async () => undefined);
-    expect(app.repository.callsOf('endDarvola')).toHaveLength(1);
+    expect(app.repository.callsOf('endOffer')).toHaveLength(1);
     expect(document.querySelector('.offer-status')!.textContent).toBe('جارٍ');
     expect(nav!.calls.map((call) => call.kind)).toEqual(['push']);
   });

@@ -2,10 +2,10 @@ import { IonContent, IonPage } from '@ionic/react';
 import { AppText } from '../../../core/texts/AppText';
 import { useNotifier } from '../../../core/useNotifier';
 import { offerStatus } from '../../../domain/offers/offerStatus';
-import { OwnOffersProvider, todayText } from '../../../domain/notifiers/OwnOffersNotifier';
+import { OwnOffersNotifier, todayText } from '../../../domain/notifiers/OwnOffersNotifier';
 import { offerPhotoUrl } from '../../../models/photoAddress';
-import type { UserApp } from '../../../models/Shop';
-import { AppBarTextApp } from '../../resources/TopBar';
+import type { Shop } from '../../../models/Shop';
+import { TopBar } from '../../resources/TopBar';
 import { FramedPhoto } from '../../resources/FramedPhoto';
 import { Ltr } from '../../resources/Ltr';
 import { NewPriceRow, OldPrice } from '../../resources/OfferPrices';
@@ -23,12 +23,12 @@ import './offers.css';
  * and what the merchant can do: edit it, end it now (while it has not ended) or publish it again (once it has),
  * delete it. It follows the merchant's list, so a change shows at once.
  */
-export function OwnOfferDetail({ user, idDarvola }: { user: UserApp; idDarvola: string }) {
-  const own = useNotifier(OwnOffersProvider).find(idDarvola);
+export function OwnOfferDetail({ user, idDarvola }: { user: Shop; idDarvola: string }) {
+  const own = useNotifier(OwnOffersNotifier).find(idDarvola);
   if (!own) {
     return (
       <IonPage>
-        <AppBarTextApp backButton />
+        <TopBar backButton />
         <IonContent />
       </IonPage>
     );
@@ -37,7 +37,7 @@ export function OwnOfferDetail({ user, idDarvola }: { user: UserApp; idDarvola: 
   const status = offerStatus(offer, todayText());
   return (
     <IonPage>
-      <AppBarTextApp backButton />
+      <TopBar backButton />
       <IonContent>
         <div className="own-offer">
           <div className="own-offer__heading">

@@ -3,14 +3,14 @@ import { openOwnOfferDetail } from '../../../app/navigation/pages';
 import { offerStatus } from '../../../domain/offers/offerStatus';
 import { offerPhotoUrl } from '../../../models/photoAddress';
 import type { OwnOffer } from '../../../models/OwnOffer';
-import type { UserApp } from '../../../models/Shop';
+import type { Shop } from '../../../models/Shop';
 import { FramedPhoto } from '../../resources/FramedPhoto';
 import { NewPriceRow, OldPrice } from '../../resources/OfferPrices';
 import { offerCacheNumber } from '../../visitor/offerCacheNumber';
 import { OfferStatusBadge } from './OfferStatusBadge';
 
 /** One of the merchant's offers in its list: photo, title, prices and status; a tap opens its figures and actions. */
-export function OwnOfferRow({ user, own, today }: { user: UserApp; own: OwnOffer; today: string }) {
+export function OwnOfferRow({ user, own, today }: { user: Shop; own: OwnOffer; today: string }) {
   const { offer } = own;
   const photo = offerPhotoUrl(user.id, offer.photo, offerCacheNumber(offer));
   const open = () => void openOwnOfferDetail(user, offer.id ?? '');

@@ -6,13 +6,13 @@ import { freshApp } from '../../../../test/support/appHarness';
 import { fail, ok } from '../../../../test/support/FakeRepository';
 import { ownList, ownOffer } from '../../../../test/support/ownOffers';
 import { notifier } from '../../../core/notifierRegistry';
-import { OwnOffersProvider } from '../../../domain/notifiers/OwnOffersNotifier';
+import { OwnOffersNotifier } from '../../../domain/notifiers/OwnOffersNotifier';
 import { dayText } from '../../../models/dateTimeText';
-import { UserApp } from '../../../models/Shop';
-import { MesDarvola } from './OwnOffersTab';
+import { Shop } from '../../../models/Shop';
+import { OwnOffersTab } from './OwnOffersTab';
 import { OwnOfferDetail } from './OwnOfferDetail';
 
-const store = new UserApp({ id: '7', nom: 'محل الأمل', latitude: '32.05', longitude: '44.35' });
+const store = new Shop({ id: '7', nom: 'محل الأمل', latitude: '32.05', longitude: '44.35' });
 const day = (offset: number) => dayText(new Date(Date.now() + offset * 24 * 3_600_000));
 // In the order the back end lists them: the oldest first.
 const dates = ownOffer({ id: '1', description: 'كيلو تمر', prix_actuel: '15000', prix_nouveau: '12500', photo: 'p1.jpg', date_debut: day(-20), date_fin: day(-3) });
@@ -27,8 +27,8 @@ async function openList(offers = [dates, shoes, coats, bags]) {
   const app = await freshApp();
   app.repository.answers.ownOffers = ok(ownList(offers));
   nav = recordingNavigator();
-  render(<MesDarvola user={store} />);
-  await waitFor(() => expect(notifier(OwnOffersProvider).loaded).toBe(true));
+  render(<OwnOffersTab user={store} />);
+  await waitFor(() => expect(notifier(OwnOffersNotifier).loaded).toBe(true));
   return app;
 }
 
@@ -77,7 +77,7 @@ describe('my offers', () => {
     const app = await freshApp();
     let answered: () => void = () => undefined;
     app.repository.answers.ownOffers = () => new Promise((resolve) => (answered = () => resolve(answer)));
-    render(<MesDarvola user={store} />);
+    render(<OwnOffersTab user={store} />);
     await waitFor(() => expect(app.repository.callsOf('ownOffers')).toHaveLength(1));
     expect(screen.queryByRole('status')).toBeNull();
     await act(async () => answered());
@@ -96,7 +96,7 @@ describe('my offers', () => {
     await openList();
     fireEvent.click(screen.getByText('معاطف'));
     await waitFor(() => expect(nav!.pushed()).toHaveLength(1));
-    const page = nav!.pushed()[0] as ReactElement<{ user: UserApp; idDarvola: string }>;
+    const page = nav!.pushed()[0] as ReactElement<{ user: Shop; idDarvola: string }>;
     expect(page.type).toBe(OwnOfferDetail);
     expect(page.props).toMatchObject({ user: store, idDarvola: '3' });
   });

@@ -3,20 +3,20 @@ import { useEffect, useState } from 'react';
 import { AppText } from '../../../core/texts/AppText';
 import { useNotifier } from '../../../core/useNotifier';
 import { offerStatus } from '../../../domain/offers/offerStatus';
-import { OwnOffersProvider, todayText } from '../../../domain/notifiers/OwnOffersNotifier';
-import type { UserApp } from '../../../models/Shop';
-import { AppBarTextApp } from '../../resources/TopBar';
-import { NoDarvolaBox } from '../../resources/NoOffersBox';
-import { usePersianNumbers2 } from '../../resources/useLanguageDigits';
+import { OwnOffersNotifier, todayText } from '../../../domain/notifiers/OwnOffersNotifier';
+import type { Shop } from '../../../models/Shop';
+import { TopBar } from '../../resources/TopBar';
+import { NoOffersBox } from '../../resources/NoOffersBox';
+import { useLanguageDigits } from '../../resources/useLanguageDigits';
 import { OwnOfferRow } from './OwnOfferRow';
 import { StatusFilter, type StatusChoice } from './StatusFilter';
 import '../../resources/nestedPageBackButton.css';
 import './offers.css';
 
 /** The merchant's own offers, newest first, each with its status, filtered by status. */
-export function MesDarvola({ user }: { user: UserApp }) {
-  const own = useNotifier(OwnOffersProvider);
-  const shaped = usePersianNumbers2();
+export function OwnOffersTab({ user }: { user: Shop }) {
+  const own = useNotifier(OwnOffersNotifier);
+  const shaped = useLanguageDigits();
   const [chosen, setChosen] = useState<StatusChoice>('all');
   useEffect(() => {
     void own.load(user.id);
@@ -29,10 +29,10 @@ export function MesDarvola({ user }: { user: UserApp }) {
 
   return (
     <IonPage>
-      <AppBarTextApp backButton />
+      <TopBar backButton />
       <IonContent>
         {own.offers.length === 0 ? (
-          own.settled && <NoDarvolaBox />
+          own.settled && <NoOffersBox />
         ) : (
           <>
             <StatusFilter chosen={chosen} counts={counts} onChoose={setChosen} />

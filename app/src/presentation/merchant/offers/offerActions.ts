@@ -2,9 +2,9 @@ import { appNavigator } from '../../../core/navigation/AppNavigator';
 import { notifier } from '../../../core/notifierRegistry';
 import { AppText } from '../../../core/texts/AppText';
 import type { TextKey } from '../../../core/texts/appTextTable';
-import { OwnOffersProvider } from '../../../domain/notifiers/OwnOffersNotifier';
-import type { Darvola } from '../../../models/Offer';
-import type { UserApp } from '../../../models/Shop';
+import { OwnOffersNotifier } from '../../../domain/notifiers/OwnOffersNotifier';
+import type { Offer } from '../../../models/Offer';
+import type { Shop } from '../../../models/Shop';
 import { ColorManager } from '../../resources/ColorManager';
 import { MaterialColors } from '../../resources/MaterialColors';
 import { showAlert, showSnackBar } from '../../resources/alerts';
@@ -31,9 +31,9 @@ function confirm(question: TextKey, yes: TextKey, confirmed: () => void): void {
 }
 
 /** Ends the offer today, after asking: visitors no longer see it. A refusal says why; nothing changes then. */
-export function endOfferNow(user: UserApp, offer: Darvola): void {
+export function endOfferNow(user: Shop, offer: Offer): void {
   confirm('txtEndOfferQuestion', 'txtEndOfferYes', () => {
-    void notifier(OwnOffersProvider)
+    void notifier(OwnOffersNotifier)
       .end(user.id, offer.id ?? '')
       .then(async (result) => {
         if (result.isLeft) showSaveFailedAlert(() => undefined, result.left);
@@ -43,9 +43,9 @@ export function endOfferNow(user: UserApp, offer: Darvola): void {
 }
 
 /** Deletes the offer with its photo and figures, after asking, and leaves its page. */
-export function deleteOffer(user: UserApp, offer: Darvola): void {
+export function deleteOffer(user: Shop, offer: Offer): void {
   confirm('txtDeleteOfferQuestion', 'txtDeleteOfferYes', () => {
-    void notifier(OwnOffersProvider)
+    void notifier(OwnOffersNotifier)
       .remove(user.id, offer.id ?? '')
       .then(async (result) => {
         if (result.isLeft) {

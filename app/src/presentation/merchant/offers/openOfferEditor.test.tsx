@@ -2,21 +2,22 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest';
 import { freshApp, type Harness } from '../../../../test/support/appHarness';
 import { ok, refuse } from '../../../../test/support/FakeRepository';
+import type { Repository } from '../../../data/repository/Repository';
 import { dismissAlerts, openAlerts } from '../../../../test/support/overlays';
 import { ownOffer } from '../../../../test/support/ownOffers';
 import { recordingNavigator, type RecordingNavigator } from '../../../../test/support/recordingNavigator';
 import { notifier } from '../../../core/notifierRegistry';
-import { DarvolaProvider } from '../../../domain/notifiers/OfferFormNotifier';
-import { Darvola } from '../../../models/Offer';
+import { OfferFormNotifier } from '../../../domain/notifiers/OfferFormNotifier';
+import { Offer } from '../../../models/Offer';
 import { dayText } from '../../../models/dateTimeText';
-import type { Darvolarequest } from '../../../models/OfferRequest';
-import { UserApp } from '../../../models/Shop';
+import type { OfferRequest } from '../../../models/OfferRequest';
+import { Shop } from '../../../models/Shop';
 import { onePixelPng } from '../../../platform/imagePicker/FakeImagePicker';
 import { toBase64 } from '../../../platform/imagePicker/base64';
 import { newDaysLike, openOfferEditor } from './openOfferEditor';
 
-const store = new UserApp({ id: '7', nom: 'محل الأمل', image_societe: 's.jpg', latitude: '32.04', longitude: '44.34' });
-const offer = new Darvola({ id: '5', id_user: '7', type_darvol: '2', description: 'كيلو تمر', photo: 'p5.jpg', prix_actuel: '15000', prix_nouveau: '12500', date_debut: '2031-03-01', date_fin: '2031-03-10' });
+const store = new Shop({ id: '7', nom: 'محل الأمل', image_societe: 's.jpg', latitude: '32.04', longitude: '44.34' });
+const offer = new Offer({ id: '5', id_user: '7', type_darvol: '2', description: 'كيلو تمر', photo: 'p5.jpg', prix_actuel: '15000', prix_nouveau: '12500', date_debut: '2031-03-01', date_fin: '2031-03-10' });
 
 let nav: RecordingNavigator | undefined;
 afterEach(async () => {
@@ -35,7 +36,7 @@ async function openEditor(mode: 'edit' | 'again', setUp?: (app: Harness) => void
 
 const field = (name: string) => screen.getByRole('textbox', { name }) as HTMLInputElement;
 const confirm = () => fireEvent.click(screen.getByRole('button', { name: 'تأكيد' }));
-const sent = (app: Harness, op: string) => app.repository.callsOf(op).map(([request]) => (request as Darvolarequest).toJson());
+const sent = (app: Harness, op: keyof Repository) => app.repository.callsOf(op).map(([request]) => (request as OfferRequest).toJson());
 
 describe('editing an offer', () => {
   it('opens the form filled with the offer: title, prices, category, days and its photo', async () => {
@@ -48,16 +49,16 @@ describe('editing an offer', () => {
   });
 
   it('sends the changed price and category with the offer’s id, keeping its photo, then goes back', async () => {
-    const app = await openEditor('edit', (a) => (a.repository.answers.updateDarvola = ok([ownOffer({ ...offer, prix_nouveau: '9000' })])));
+    const app = await openEditor('edit', (a) => (a.repository.answers.editOffer = ok([ownOffer({ ...offer, prix_nouveau: '9000' })])));
     fireEvent.change(field('السعر الجديد'), { target: { value: '٩٬٠٠٠' } });
     fireEvent.change(screen.getByRole('combobox', { name: 'الصنف' }), { target: { value: '4' } });
     confirm();
     const alert = await screen.findByRole('alertdialog', { name: 'تم حفظ تعديلات العرض' });
-    expect(sent(app, 'updateDarvola')).toEqual([
+    expect(sent(app, 'editOffer')).toEqual([
       expect.objectContaining({ idUser: '7', idDarvola: '5', typeDarvola: '4', titre: 'كيلو تمر', prixActuel: '15000', prixNouveau: '9000', dateDebut: '2031-03-01', dateFin: '2031-03-10', imageDarvola: 'undefined' }),
     ]);
-    expect(sent(app, 'updateDarvola')[0]).not.toHaveProperty('photo_from');
-    expect(app.repository.callsOf('saveDarvola')).toEqual([]);
+    expect(sent(app, 'editOffer')[0]).not.toHaveProperty('photo_from');
+    expect(app.repository.callsOf('publishOffer')).toEqual([]);
     fireEvent.click(within(alert).getByRole('button', { name: 'حسناً' }));
     await waitFor(() => expect(nav!.calls.at(-1)?.kind).toBe('pop'));
   });
@@ -65,12 +66,12 @@ describe('editing an offer', () => {
   it('sends a newly picked photo instead', async () => {
     const app = await openEditor('edit');
     act(() => {
-      notifier(DarvolaProvider).imageFileList = [onePixelPng];
-      notifier(DarvolaProvider).notifyListeners();
+      notifier(OfferFormNotifier).imageFileList = [onePixelPng];
+      notifier(OfferFormNotifier).notifyListeners();
     });
     confirm();
-    await waitFor(() => expect(sent(app, 'updateDarvola')).toHaveLength(1));
-    expect(sent(app, 'updateDarvola')[0]).toMatchObject({ imageDarvola: toBase64(onePixelPng.bytes) });
+    await waitFor(() => expect(sent(app, 'editOffer')).toHaveLength(1));
+    expect(sent(app, 'editOffer')[0]).toMatchObject({ imageDarvola: toBase64(onePixelPng.bytes) });
   });
 
   it.each([
@@ -81,20 +82,20 @@ describe('editing an offer', () => {
     fireEvent.change(field(name), { target: { value: text } });
     confirm();
     await screen.findByRole('alertdialog', { name: message });
-    expect(app.repository.callsOf('updateDarvola')).toEqual([]);
+    expect(app.repository.callsOf('editOffer')).toEqual([]);
     expect(field(name).getAttribute('aria-invalid')).toBe('true');
   });
 
   it('keeps what was typed when the back end refuses, and says why', async () => {
-    const app = await openEditor('edit', (a) => (a.repository.answers.updateDarvola = refuse({ reason: 'offer_cap', retryAfterSeconds: 3600 })));
+    const app = await openEditor('edit', (a) => (a.repository.answers.editOffer = refuse({ reason: 'offer_cap', retryAfterSeconds: 3600 })));
     fireEvent.change(field('السعر الجديد'), { target: { value: '11000' } });
     confirm();
     const alert = await screen.findByRole('alertdialog', { name: /^وصل محلك إلى الحد الأقصى/ });
     fireEvent.click(within(alert).getByRole('button'));
     await waitFor(() => expect(openAlerts()).toHaveLength(0));
     expect(field('السعر الجديد').value).toBe('11000');
-    expect(notifier(DarvolaProvider).keptPhoto).toBeDefined();
-    expect(app.repository.callsOf('updateDarvola')).toHaveLength(1);
+    expect(notifier(OfferFormNotifier).keptPhoto).toBeDefined();
+    expect(app.repository.callsOf('editOffer')).toHaveLength(1);
   });
 });
 
@@ -103,25 +104,25 @@ describe('publishing an ended offer again', () => {
     const app = await openEditor('again');
     const { first, second } = newDaysLike(offer);
     confirm();
-    await waitFor(() => expect(sent(app, 'saveDarvola')).toHaveLength(1));
-    const request = sent(app, 'saveDarvola')[0];
+    await waitFor(() => expect(sent(app, 'publishOffer')).toHaveLength(1));
+    const request = sent(app, 'publishOffer')[0];
     expect(request).toMatchObject({ idUser: '7', typeDarvola: '2', titre: 'كيلو تمر', imageDarvola: 'undefined', photo_from: '5' });
     expect(request).not.toHaveProperty('idDarvola');
     expect([request.dateDebut, request.dateFin]).toEqual([dayText(first), dayText(second)]);
     expect(dayText(first)).toBe(dayText(new Date()));
-    expect(app.repository.callsOf('updateDarvola')).toEqual([]);
+    expect(app.repository.callsOf('editOffer')).toEqual([]);
   });
 
   it('sends a newly picked photo without naming the old offer', async () => {
     const app = await openEditor('again');
     act(() => {
-      notifier(DarvolaProvider).imageFileList = [onePixelPng];
-      notifier(DarvolaProvider).notifyListeners();
+      notifier(OfferFormNotifier).imageFileList = [onePixelPng];
+      notifier(OfferFormNotifier).notifyListeners();
     });
     confirm();
-    await waitFor(() => expect(sent(app, 'saveDarvola')).toHaveLength(1));
-    expect(sent(app, 'saveDarvola')[0]).toMatchObject({ imageDarvola: toBase64(onePixelPng.bytes) });
-    expect(sent(app, 'saveDarvola')[0]).not.toHaveProperty('photo_from');
+    await waitFor(() => expect(sent(app, 'publishOffer')).toHaveLength(1));
+    expect(sent(app, 'publishOffer')[0]).toMatchObject({ imageDarvola: toBase64(onePixelPng.bytes) });
+    expect(sent(app, 'publishOffer')[0]).not.toHaveProperty('photo_from');
   });
 
   it.each<[string, string, string, string, string]>([
@@ -129,14 +130,14 @@ describe('publishing an ended offer again', () => {
     ['a single day, as ending it now leaves it: the end the day after', '2031-03-01', '2031-03-01', '2026-12-21', '2026-12-22'],
     ['across the end of a month', '2031-01-30', '2031-02-02', '2026-12-30', '2027-01-02'],
   ])('new days for an offer of %s', (_name, first, last, today, expected) => {
-    const days = newDaysLike(new Darvola({ date_debut: first, date_fin: last }), new Date(`${today}T10:00:00`));
+    const days = newDaysLike(new Offer({ date_debut: first, date_fin: last }), new Date(`${today}T10:00:00`));
     expect([dayText(days.first), dayText(days.second)]).toEqual([today, expected]);
   });
 
   it('a new offer chosen after an edit starts from an empty form', async () => {
     await openEditor('edit');
-    notifier(DarvolaProvider).startNewOffer();
-    const form = notifier(DarvolaProvider);
+    notifier(OfferFormNotifier).startNewOffer();
+    const form = notifier(OfferFormNotifier);
     expect([form.titleController.text, form.currentPriceController.text, form.firstDate, form.keptPhoto]).toEqual(['', '', undefined, undefined]);
   });
 });

@@ -1,18 +1,18 @@
 import { openOfferForm } from '../../../app/navigation/pages';
 import { notifier } from '../../../core/notifierRegistry';
 import { AppText } from '../../../core/texts/AppText';
-import { withPersianNumbers2 } from '../../../core/texts/digits';
-import { DarvolaProvider } from '../../../domain/notifiers/OfferFormNotifier';
-import type { Darvola } from '../../../models/Offer';
-import { Darvolarequest } from '../../../models/OfferRequest';
+import { withLanguageDigits } from '../../../core/texts/digits';
+import { OfferFormNotifier } from '../../../domain/notifiers/OfferFormNotifier';
+import type { Offer } from '../../../models/Offer';
+import { OfferRequest } from '../../../models/OfferRequest';
 import { dayFromText } from '../../../models/dateTimeText';
 import { offerPhotoUrl, randomCacheNumber } from '../../../models/photoAddress';
-import type { UserApp } from '../../../models/Shop';
+import type { Shop } from '../../../models/Shop';
 
 const DAY_MS = 24 * 3_600_000;
 
 /** The offer's first and last day; today for a day that cannot be read. */
-function daysOf(offer: Darvola): { first: Date; second: Date } {
+function daysOf(offer: Offer): { first: Date; second: Date } {
   const first = dayFromText(offer.date_debut ?? '') ?? new Date();
   const second = dayFromText(offer.date_fin ?? '') ?? first;
   return { first, second };
@@ -22,7 +22,7 @@ function daysOf(offer: Darvola): { first: Date; second: Date } {
  * From today, as long as the offer ran before; the end a day after the start at least, as the end picker allows
  * (an offer ended now has run to yesterday: its days were cut short).
  */
-export function newDaysLike(offer: Darvola, today = new Date()): { first: Date; second: Date } {
+export function newDaysLike(offer: Offer, today = new Date()): { first: Date; second: Date } {
   const { first, second } = daysOf(offer);
   const length = Math.max(1, Math.round((second.getTime() - first.getTime()) / DAY_MS));
   const start = new Date(today.getFullYear(), today.getMonth(), today.getDate());
@@ -34,12 +34,12 @@ export function newDaysLike(offer: Darvola, today = new Date()): { first: Date; 
  * one again makes a new offer from today, as long as the old one ran, with its photo unless another is picked.
  * Both are checked as a new publication is.
  */
-export function openOfferEditor(user: UserApp, offer: Darvola, mode: 'edit' | 'again'): Promise<void> {
+export function openOfferEditor(user: Shop, offer: Offer, mode: 'edit' | 'again'): Promise<void> {
   const photo = offerPhotoUrl(user.id, offer.photo, randomCacheNumber());
   // The prices in the interface's digits, as the merchant types them.
-  const shaped = (price: string | undefined) => withPersianNumbers2(price ?? '', AppText.currentLocale.languageCode);
+  const shaped = (price: string | undefined) => withLanguageDigits(price ?? '', AppText.currentLocale.languageCode);
   const fields = { id: offer.id, description: offer.description, prix_actuel: shaped(offer.prix_actuel), prix_nouveau: shaped(offer.prix_nouveau) };
-  notifier(DarvolaProvider).prefill(fields, photo, mode === 'edit' ? daysOf(offer) : newDaysLike(offer));
-  const request = new Darvolarequest({ idUser: String(user.id), typeDarvola: offer.type_darvol ?? '0', idDarvola: mode === 'edit' ? offer.id : undefined });
+  notifier(OfferFormNotifier).prefill(fields, photo, mode === 'edit' ? daysOf(offer) : newDaysLike(offer));
+  const request = new OfferRequest({ idUser: String(user.id), typeDarvola: offer.type_darvol ?? '0', idDarvola: mode === 'edit' ? offer.id : undefined });
   return openOfferForm(user, request);
 }

@@ -1,6 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { AppText } from '../../../core/texts/AppText';
-import { pW } from '../../resources/gaps';
+import { horizontalGap } from '../../resources/gaps';
 import './merchantForms.css';
 
 export interface LoadingConfirmButtonProps {
@@ -19,7 +19,7 @@ export function LoadingConfirmButton({ isLoad, onPress, disabled = false, label 
       {isLoad ? (
         <>
           <IonSpinner name="circular" className="merchant-confirm-button__spinner" aria-hidden="true" />
-          {pW(20)}
+          {horizontalGap(20)}
           <span>{AppText.txtBtnLoad}</span>
         </>
       ) : (

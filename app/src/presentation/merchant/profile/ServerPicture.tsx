@@ -1,6 +1,6 @@
 import { BareNetworkImage } from '../../resources/BareNetworkImage';
 import { ColorManager } from '../../resources/ColorManager';
-import { FaIconx } from '../../resources/GlyphIcon';
+import { GlyphIcon } from '../../resources/GlyphIcon';
 import { SIconDataSolid } from '../../resources/IconData';
 import { ThreeDotsSpinner } from '../../resources/ThreeDotsSpinner';
 import { Glyph } from '../../resources/glyphTable';
@@ -19,7 +19,7 @@ export function ServerPicture({ address }: { address: string }) {
       }
       failed={
         <div className="server-picture__overlay">
-          <FaIconx icon={new SIconDataSolid(Glyph.camera)} size={40} color={ColorManager.black} />
+          <GlyphIcon icon={new SIconDataSolid(Glyph.camera)} size={40} color={ColorManager.black} />
         </div>
       }
     />
@@ -27,7 +27,7 @@ export function ServerPicture({ address }: { address: string }) {
 }
 
 /** The store photo from the server, in a light grey frame of radius 10. */
-export function ImageServerDossiervEHICULE2({ address }: { address: string }) {
+export function FramedServerPicture({ address }: { address: string }) {
   return (
     <div className="image-server-frame">
       <ServerPicture address={address} />

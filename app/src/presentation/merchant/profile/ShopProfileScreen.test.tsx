@@ -1,23 +1,23 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { notifier } from '../../../core/notifierRegistry';
-import { ProfilInfosSocieteProvider } from '../../../domain/notifiers/ShopProfileNotifier';
-import type { ProfileInfoRequest } from '../../../models/ShopProfileRequest';
-import { UserApp } from '../../../models/Shop';
+import { ShopProfileNotifier } from '../../../domain/notifiers/ShopProfileNotifier';
+import type { ShopProfileRequest } from '../../../models/ShopProfileRequest';
+import { Shop } from '../../../models/Shop';
 import { onePixelPng } from '../../../platform/imagePicker/FakeImagePicker';
 import { toBase64 } from '../../../platform/imagePicker/base64';
 import { fail, ok, refuse } from '../../../../test/support/FakeRepository';
 import { freshApp, type Harness } from '../../../../test/support/appHarness';
-import { HomeStoreLayout } from '../MerchantLayout';
-import { ProfilInfosSociete } from './ShopProfileScreen';
+import { MerchantLayout } from '../MerchantLayout';
+import { ShopProfileScreen } from './ShopProfileScreen';
 import { dismissAlerts } from '../../../../test/support/overlays';
 import { recordingNavigator, type RecordingNavigator } from '../../../../test/support/recordingNavigator';
 import { pasteInto, typeInto } from '../../../../test/support/typing';
 import type { Either } from '../../../data/either';
 import type { Failure } from '../../../data/failure';
 
-const store = (fields: Partial<UserApp> = {}) =>
-  new UserApp({ id: '12', nom: 'محل السلام', email: 'salam@example.iq', phone_only: '07701234567', phoneCode: '+964', country: 'IQ', ...fields });
+const store = (fields: Partial<Shop> = {}) =>
+  new Shop({ id: '12', nom: 'محل السلام', email: 'salam@example.iq', phone_only: '07701234567', phoneCode: '+964', country: 'IQ', ...fields });
 
 let navigator: RecordingNavigator | undefined;
 afterEach(async () => {
@@ -25,21 +25,21 @@ afterEach(async () => {
   await dismissAlerts();
 });
 
-async function openForm(user: UserApp, setUp?: (app: Harness) => void) {
+async function openForm(user: Shop, setUp?: (app: Harness) => void) {
   const app = await freshApp();
   setUp?.(app);
   navigator = recordingNavigator();
   const close = vi.fn();
-  const view = render(<ProfilInfosSociete user={user} close={close} />);
+  const view = render(<ShopProfileScreen user={user} close={close} />);
   const field = (name: string) => screen.getByRole('textbox', { name }) as HTMLInputElement;
   return { app, close, view, name: field('اسم المحل'), phone: field('رقم الهاتف'), email: field('البريد الإلكتروني') };
 }
 
 const confirm = () => fireEvent.click(screen.getByRole('button', { name: 'تأكيد' }));
 
-async function sentRequest(app: Harness): Promise<ProfileInfoRequest> {
-  await waitFor(() => expect(app.repository.callsOf('updateProfilInfos')).toHaveLength(1));
-  return app.repository.callsOf('updateProfilInfos')[0][0] as ProfileInfoRequest;
+async function sentRequest(app: Harness): Promise<ShopProfileRequest> {
+  await waitFor(() => expect(app.repository.callsOf('saveShopProfile')).toHaveLength(1));
+  return app.repository.callsOf('saveShopProfile')[0][0] as ShopProfileRequest;
 }
 
 describe('store profile form: the phone', () => {
@@ -107,52 +107,52 @@ describe('store profile form: the save', () => {
   ])('with %s marks what is missing, focuses it and sends nothing', async (_case, record, marks, focused) => {
     const { app } = await openForm(store(record));
     confirm();
-    expect(notifier(ProfilInfosSocieteProvider)).toMatchObject(marks);
+    expect(notifier(ShopProfileNotifier)).toMatchObject(marks);
     expect(document.activeElement).toBe(screen.getByRole('textbox', { name: focused }));
-    expect(app.repository.callsOf('updateProfilInfos')).toEqual([]);
+    expect(app.repository.callsOf('saveShopProfile')).toEqual([]);
   });
 
   it('on success closes the sheet and opens a fresh store layout with the record the server returned', async () => {
     const saved = store({ nom: 'من الخادم' });
-    const { close } = await openForm(store(), (app) => (app.repository.answers.updateProfilInfos = ok(saved)));
+    const { close } = await openForm(store(), (app) => (app.repository.answers.saveShopProfile = ok(saved)));
     confirm();
     expect((screen.getByRole('button', { name: /يرجى الانتظار/ }) as HTMLButtonElement).disabled).toBe(true);
     const alert = await screen.findByRole('alertdialog', { name: 'تم تسجيل معلوماتك بنجاح' });
     fireEvent.click(within(alert).getByRole('button', { name: 'الصفحة الرئيسية' }));
     await waitFor(() => expect(navigator!.roots()).toHaveLength(1));
     expect(close).toHaveBeenCalled();
-    expect(navigator!.roots()[0].type).toBe(HomeStoreLayout);
+    expect(navigator!.roots()[0].type).toBe(MerchantLayout);
     expect(navigator!.roots()[0].props).toEqual({ user: saved, index: 0 });
-    expect(notifier(ProfilInfosSocieteProvider).isLoad).toBe(false);
+    expect(notifier(ShopProfileNotifier).isLoad).toBe(false);
   });
 
-  it.each<[string, Either<Failure, UserApp>, string, 0 | 1]>([
+  it.each<[string, Either<Failure, Shop>, string, 0 | 1]>([
     ['a failure on the way', fail(-6), 'حدث خطأ، يرجى المحاولة مرة أخرى أو التواصل معنا', 0],
     ['a plain refusal', refuse(), 'حدث خطأ، يرجى المحاولة مرة أخرى أو التواصل معنا', 0],
     ['a number that is not a mobile one', refuse({ reason: 'invalid_phone' }), 'رقم الهاتف الذي أدخلته غير صحيح. يرجى إدخال رقم هاتف صحيح', 1],
     ['a number held by another account', refuse({ reason: 'phone_taken' }), 'رقم الهاتف هذا مستعمل في حساب آخر', 1],
     ['too many writes', refuse({ reason: 'rate_limited', retryAfterSeconds: 45 }), 'طلبات كثيرة في وقت قصير، حاول مجدداً بعد دقيقة', 0],
   ])('after %s shows why and keeps the form open with its texts and the picked picture', async (_case, answer, title, phoneMarked) => {
-    const { app, close, name, phone, email } = await openForm(store(), (harness) => (harness.repository.answers.updateProfilInfos = answer));
+    const { app, close, name, phone, email } = await openForm(store(), (harness) => (harness.repository.answers.saveShopProfile = answer));
     fireEvent.change(name, { target: { value: 'محل النور' } });
     fireEvent.click(screen.getByRole('button', { name: 'صورة المحل' }));
     fireEvent.click(await screen.findByRole('button', { name: 'الكاميرا' }));
-    await waitFor(() => expect(notifier(ProfilInfosSocieteProvider).pickedImage).toBeDefined());
+    await waitFor(() => expect(notifier(ShopProfileNotifier).pickedImage).toBeDefined());
     confirm();
     const alert = await screen.findByRole('alertdialog', { name: title });
     fireEvent.click(within(alert).getByRole('button', { name: 'تصحيح' }));
-    await waitFor(() => expect(notifier(ProfilInfosSocieteProvider).isLoad).toBe(false));
-    expect(notifier(ProfilInfosSocieteProvider).pickedImage).toBe(onePixelPng);
+    await waitFor(() => expect(notifier(ShopProfileNotifier).isLoad).toBe(false));
+    expect(notifier(ShopProfileNotifier).pickedImage).toBe(onePixelPng);
     expect([name.value, phone.value, email.value]).toEqual(['محل النور', '07701234567', 'salam@example.iq']);
     // The mark is set as the alert closes.
-    await waitFor(() => expect(notifier(ProfilInfosSocieteProvider).noPhone).toBe(phoneMarked));
+    await waitFor(() => expect(notifier(ShopProfileNotifier).noPhone).toBe(phoneMarked));
     if (phoneMarked === 1) await waitFor(() => expect(document.activeElement).toBe(phone));
     expect(close).not.toHaveBeenCalled();
     expect(navigator!.roots()).toEqual([]);
 
     confirm();
-    await waitFor(() => expect(app.repository.callsOf('updateProfilInfos')).toHaveLength(2));
-    expect((app.repository.callsOf('updateProfilInfos')[1][0] as ProfileInfoRequest).imageProfil).toBe(toBase64(onePixelPng.bytes));
+    await waitFor(() => expect(app.repository.callsOf('saveShopProfile')).toHaveLength(2));
+    expect((app.repository.callsOf('saveShopProfile')[1][0] as ShopProfileRequest).imageProfil).toBe(toBase64(onePixelPng.bytes));
     await screen.findByRole('alertdialog', { name: title });
   });
 });
@@ -162,7 +162,7 @@ describe('store profile form: checks while editing', () => {
     vi.useFakeTimers();
     try {
       const { phone } = await openForm(store());
-      const provider = notifier(ProfilInfosSocieteProvider);
+      const provider = notifier(ShopProfileNotifier);
       act(() => vi.advanceTimersByTime(500));
       for (let i = 0; i < 11; i++) phone.dispatchEvent(new InputEvent('beforeinput', { inputType: 'deleteContentBackward', bubbles: true, cancelable: true }));
       expect(phone.value).toBe('');
@@ -182,13 +182,13 @@ describe('store profile form: checks while editing', () => {
 
   it('refills the texts from the record at every opening, while the marks carry over', async () => {
     const { name, close, view } = await openForm(store());
-    const provider = notifier(ProfilInfosSocieteProvider);
+    const provider = notifier(ShopProfileNotifier);
     fireEvent.change(name, { target: { value: 'مسودة' } });
     act(() => provider.setNoEmail(1));
     fireEvent.click(screen.getByRole('button', { name: 'إغلاق' }));
     expect(close).toHaveBeenCalled();
     view.unmount();
-    render(<ProfilInfosSociete user={store({ nom: 'محل جديد', phone_only: '07801112233' })} close={() => undefined} />);
+    render(<ShopProfileScreen user={store({ nom: 'محل جديد', phone_only: '07801112233' })} close={() => undefined} />);
     expect((screen.getByRole('textbox', { name: 'اسم المحل' }) as HTMLInputElement).value).toBe('محل جديد');
     expect((screen.getByRole('textbox', { name: 'رقم الهاتف' }) as HTMLInputElement).value).toBe('07801112233');
     expect(provider.noEmail).toBe(1);

@@ -1,21 +1,21 @@
 import { useEffect, useId, useLayoutEffect, useMemo, useState, type KeyboardEvent } from 'react';
 import { instance } from '../../../core/registry';
 import { AppText } from '../../../core/texts/AppText';
-import { usePersianNumbers2 } from '../../resources/useLanguageDigits';
+import { useLanguageDigits } from '../../resources/useLanguageDigits';
 import { useNotifier } from '../../../core/useNotifier';
-import { openStoreHome } from '../../../app/navigation/pages';
+import { openMerchantHome } from '../../../app/navigation/pages';
 import { fold } from '../../../data/either';
 import { Repository } from '../../../data/repository/Repository';
-import { PHOTO_ENSEIGNE, ProfilInfosSocieteProvider } from '../../../domain/notifiers/ShopProfileNotifier';
+import { PHOTO_ENSEIGNE, ShopProfileNotifier } from '../../../domain/notifiers/ShopProfileNotifier';
 import { CountryPickerUtils } from '../../../models/country/CountryPickerUtils';
-import { ProfileInfoRequest } from '../../../models/ShopProfileRequest';
+import { ShopProfileRequest } from '../../../models/ShopProfileRequest';
 import { profilePhotoUrl, randomCacheNumber } from '../../../models/photoAddress';
-import type { UserApp } from '../../../models/Shop';
+import type { Shop } from '../../../models/Shop';
 import { toBase64 } from '../../../platform/imagePicker/base64';
 import { ColorManager } from '../../resources/ColorManager';
-import { DetailProfil } from '../../resources/BoxedTitledField';
-import { pH } from '../../resources/gaps';
-import { FaIconx } from '../../resources/GlyphIcon';
+import { BoxedTitledField } from '../../resources/BoxedTitledField';
+import { verticalGap } from '../../resources/gaps';
+import { GlyphIcon } from '../../resources/GlyphIcon';
 import { FormattedTextField } from '../../resources/formattedInput/FormattedTextField';
 import { useStableFormatters } from '../../resources/formattedInput/useStableFormatters';
 import { SIconDataSolid } from '../../resources/IconData';
@@ -23,13 +23,13 @@ import { Glyph } from '../../resources/glyphTable';
 import { getBoldStyle } from '../../resources/styles';
 import { showSaveFailedAlert, showSaveSucceededAlert } from '../saveOutcomeAlerts';
 import { Debouncer } from './Debouncer';
-import { ImageServerDossiervEHICULE2 } from './ServerPicture';
+import { FramedServerPicture } from './ServerPicture';
 import { LoadingConfirmButton } from './LoadingConfirmButton';
 import { makePhoneFormatters } from './phoneFormatters';
 import { openingPhoneText, sentPhone } from './profilePhone';
 import { SheetCloseButton } from './SheetCloseButton';
 import { showChooseFrom } from './showChooseFrom';
-import { storeCountry } from './shopCountry';
+import { shopCountry } from './shopCountry';
 import { useControllerText } from './useControllerText';
 import './merchantForms.css';
 
@@ -38,11 +38,11 @@ const frameColor = (missing: number) => (missing === 1 ? ColorManager.error : Co
 const isEnter = (event: KeyboardEvent) => event.key === 'Enter';
 
 /** The store profile form, in the store sheet: name, photo, phone and e-mail, sent in one save. */
-export function ProfilInfosSociete({ user, close }: { user: UserApp; close: () => void }) {
-  const provider = useNotifier(ProfilInfosSocieteProvider);
-  const digits = usePersianNumbers2();
+export function ShopProfileScreen({ user, close }: { user: Shop; close: () => void }) {
+  const provider = useNotifier(ShopProfileNotifier);
+  const digits = useLanguageDigits();
   const [photoAddress] = useState(() => profilePhotoUrl(user.image_societe, randomCacheNumber()));
-  const country = useMemo(() => storeCountry(user.country), [user.country]);
+  const country = useMemo(() => shopCountry(user.country), [user.country]);
   const phoneFormatters = useStableFormatters(() => makePhoneFormatters(country.phoneCode ?? ''));
   const [debouncer] = useState(() => new Debouncer(500));
   const name = useControllerText(provider.nameController);
@@ -53,7 +53,7 @@ export function ProfilInfosSociete({ user, close }: { user: UserApp; close: () =
     provider.nameController.text = user.nom;
     provider.emailController.text = user.email;
     provider.phoneController.text = openingPhoneText(user);
-    debouncer.run(() => provider.checkIsBtnActif());
+    debouncer.run(() => provider.checkFieldsFilled());
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   useEffect(() => () => debouncer.cancel(), [debouncer]);
@@ -75,10 +75,10 @@ export function ProfilInfosSociete({ user, close }: { user: UserApp; close: () =
       }
       return;
     }
-    provider.setallto0();
+    provider.clearMissingMarks();
     provider.setBtnLoad();
     const picture = provider.pickedImage;
-    const request = new ProfileInfoRequest({
+    const request = new ShopProfileRequest({
       idUser: user.id,
       name: `image_profil_${user.id}`,
       nomUser: texts.name,
@@ -86,7 +86,7 @@ export function ProfilInfosSociete({ user, close }: { user: UserApp; close: () =
       ...sentPhone(texts.phone, country.phoneCode ?? ''),
       imageProfil: picture ? toBase64(picture.bytes) : 'undefined',
     });
-    const result = await instance(Repository).updateProfilInfos(request);
+    const result = await instance(Repository).saveShopProfile(request);
     fold(
       result,
       (failure) => {
@@ -103,9 +103,9 @@ export function ProfilInfosSociete({ user, close }: { user: UserApp; close: () =
       },
       (saved) =>
         showSaveSucceededAlert(AppText.txtVoyageurMessageSuccess, () => {
-          provider.setCandcelLoad();
+          provider.endSave();
           close();
-          void openStoreHome(saved);
+          void openMerchantHome(saved);
         }),
     );
   };
@@ -119,8 +119,8 @@ export function ProfilInfosSociete({ user, close }: { user: UserApp; close: () =
         </h2>
         <SheetCloseButton onPressed={close} />
       </div>
-      {pH(10)}
-      <DetailProfil title={AppText.txtFirstName} couleurBorder={frameColor(provider.noFirstName)} titleId={ids.name}>
+      {verticalGap(10)}
+      <BoxedTitledField title={AppText.txtFirstName} couleurBorder={frameColor(provider.noFirstName)} titleId={ids.name}>
         <div className="merchant-form__field-row">
           <input
             ref={(element) => provider.nameFocus.attach(element)}
@@ -137,23 +137,23 @@ export function ProfilInfosSociete({ user, close }: { user: UserApp; close: () =
             onBlur={cancelPendingCheck}
           />
           {name !== '' ? (
-            <FaIconx icon={new SIconDataSolid(Glyph.check)} size={20} color={ColorManager.primaryApp} />
+            <GlyphIcon icon={new SIconDataSolid(Glyph.check)} size={20} color={ColorManager.primaryApp} />
           ) : (
-            <FaIconx icon={new SIconDataSolid(Glyph.question, true)} size={15} color={ColorManager.error} />
+            <GlyphIcon icon={new SIconDataSolid(Glyph.question, true)} size={15} color={ColorManager.error} />
           )}
         </div>
-      </DetailProfil>
-      {pH(10)}
+      </BoxedTitledField>
+      {verticalGap(10)}
       <button
         type="button"
         className="merchant-form__photo"
         aria-label={AppText.getLocalizedText('a11yStorePhoto')}
         onClick={() => void showChooseFrom(PHOTO_ENSEIGNE, (source, slot) => void provider.onImageButtonPressed(source, slot))}
       >
-        {picked ? <img src={picked.previewUrl} alt="" className="merchant-form__photo-image" /> : <ImageServerDossiervEHICULE2 address={photoAddress} />}
+        {picked ? <img src={picked.previewUrl} alt="" className="merchant-form__photo-image" /> : <FramedServerPicture address={photoAddress} />}
       </button>
-      {pH(10)}
-      <DetailProfil title={AppText.txtNumeroTelephone} couleurBorder={frameColor(provider.noPhone)} titleId={ids.phone}>
+      {verticalGap(10)}
+      <BoxedTitledField title={AppText.txtNumeroTelephone} couleurBorder={frameColor(provider.noPhone)} titleId={ids.phone}>
         <div className="merchant-form__field-row">
           <FormattedTextField
             ref={(element) => provider.phoneFocus.attach(element)}
@@ -171,25 +171,25 @@ export function ProfilInfosSociete({ user, close }: { user: UserApp; close: () =
           />
           {CountryPickerUtils.getDefaultFlagImage(country)}
         </div>
-      </DetailProfil>
-      {pH(10)}
-      <DetailProfil title={AppText.txtEmail} couleurBorder={frameColor(provider.noEmail)} titleId={ids.email}>
+      </BoxedTitledField>
+      {verticalGap(10)}
+      <BoxedTitledField title={AppText.txtEmail} couleurBorder={frameColor(provider.noEmail)} titleId={ids.email}>
         <EmailField
           provider={provider}
           labelledBy={ids.email}
           onEditingComplete={() => debouncer.run(() => provider.setNoEmail(provider.emailController.text === '' ? 1 : 0))}
           onBlur={cancelPendingCheck}
         />
-      </DetailProfil>
-      {pH(10)}
+      </BoxedTitledField>
+      {verticalGap(10)}
       <LoadingConfirmButton isLoad={provider.isLoad} onPress={() => void save()} />
-      {pH(10)}
+      {verticalGap(10)}
     </div>
   );
 }
 
 interface EmailFieldProps {
-  provider: ProfilInfosSocieteProvider;
+  provider: ShopProfileNotifier;
   labelledBy: string;
   onEditingComplete: () => void;
   onBlur: () => void;

@@ -5,7 +5,7 @@ import { CountryPickerUtils } from '../../../models/country/CountryPickerUtils';
 export const DEFAULT_COUNTRY_ISO = 'IQ';
 
 /** The store's country from the catalogue; Iraq when the record's code is empty or unknown. */
-export function storeCountry(isoCode: string): Country {
+export function shopCountry(isoCode: string): Country {
   try {
     return CountryPickerUtils.getCountryByIsoCode(isoCode);
   } catch {

@@ -2,21 +2,21 @@ import { IonContent, IonPage } from '@ionic/react';
 import { openOfferForm } from '../../../app/navigation/pages';
 import { AppText } from '../../../core/texts/AppText';
 import { useNotifierRead } from '../../../core/useNotifier';
-import { DarvolaProvider } from '../../../domain/notifiers/OfferFormNotifier';
-import { Darvolarequest } from '../../../models/OfferRequest';
-import type { UserApp } from '../../../models/Shop';
+import { OfferFormNotifier } from '../../../domain/notifiers/OfferFormNotifier';
+import { OfferRequest } from '../../../models/OfferRequest';
+import type { Shop } from '../../../models/Shop';
 import { ColorManager } from '../../resources/ColorManager';
-import { FaIconx } from '../../resources/GlyphIcon';
-import { AppBarTextApp } from '../../resources/TopBar';
+import { GlyphIcon } from '../../resources/GlyphIcon';
+import { TopBar } from '../../resources/TopBar';
 import { getBoldStyle } from '../../resources/styles';
 import { OFFER_CATEGORIES, categoryName } from '../../visitor/offerCategories';
 import './publish.css';
 
 /** The first step of publishing: one of the seven categories, named under the same glyphs and in the same order as the visitor's bar. */
-export function ChoixtypedarvolaScreen({ user }: { user: UserApp }) {
-  const provider = useNotifierRead(DarvolaProvider);
+export function CategoryChoiceScreen({ user }: { user: Shop }) {
+  const provider = useNotifierRead(OfferFormNotifier);
   // A new record at each drawing: every choice starts from an empty request.
-  const request = new Darvolarequest();
+  const request = new OfferRequest();
 
   const _onIconTap = (index: number) => {
     provider.startNewOffer();
@@ -28,14 +28,14 @@ export function ChoixtypedarvolaScreen({ user }: { user: UserApp }) {
 
   return (
     <IonPage>
-      <AppBarTextApp backButton actions={<span className="publish-category-bar__action" style={getBoldStyle(ColorManager.black, 16)}>{AppText.txtChoixType}</span>} />
+      <TopBar backButton actions={<span className="publish-category-bar__action" style={getBoldStyle(ColorManager.black, 16)}>{AppText.txtChoixType}</span>} />
       <IonContent>
         <ul className="publish-categories" aria-label={AppText.getLocalizedText('a11yCategories')}>
           {OFFER_CATEGORIES.map((category) => (
             <li key={category.index}>
               <button type="button" className="publish-category" onClick={() => _onIconTap(category.index)}>
                 <span className="publish-category__box">
-                  <FaIconx icon={category.icon} size={48} color={ColorManager.colorBlue} />
+                  <GlyphIcon icon={category.icon} size={48} color={ColorManager.colorBlue} />
                   <span style={getBoldStyle(ColorManager.colorBlue, 14)}>{categoryName(category.index)}</span>
                 </span>
               </button>

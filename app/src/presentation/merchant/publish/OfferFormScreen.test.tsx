@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { notifier } from '../../../core/notifierRegistry';
-import { LocaleProvider } from '../../../domain/notifiers/LocaleNotifier';
-import { DarvolaProvider } from '../../../domain/notifiers/OfferFormNotifier';
-import { EmplacementVm } from '../../../domain/notifiers/PositionNotifier';
-import { HomeAppProvider } from '../../../domain/notifiers/HomeNotifier';
-import { Darvola } from '../../../models/Offer';
-import { Darvolarequest } from '../../../models/OfferRequest';
-import { UserApp } from '../../../models/Shop';
+import { LocaleNotifier } from '../../../domain/notifiers/LocaleNotifier';
+import { OfferFormNotifier } from '../../../domain/notifiers/OfferFormNotifier';
+import { PositionNotifier } from '../../../domain/notifiers/PositionNotifier';
+import { HomeNotifier } from '../../../domain/notifiers/HomeNotifier';
+import { Offer } from '../../../models/Offer';
+import { OfferRequest } from '../../../models/OfferRequest';
+import { Shop } from '../../../models/Shop';
 import { onePixelPng } from '../../../platform/imagePicker/FakeImagePicker';
 import { toBase64 } from '../../../platform/imagePicker/base64';
 import { fail, ok, refuse } from '../../../../test/support/FakeRepository';
@@ -16,9 +16,9 @@ import { dismissAlerts, openAlerts } from '../../../../test/support/overlays';
 import { recordingNavigator, type RecordingNavigator } from '../../../../test/support/recordingNavigator';
 import type { Either } from '../../../data/either';
 import type { Failure } from '../../../data/failure';
-import { ChoixtypedarvolaScreen } from './CategoryChoiceScreen';
-import { DetaillastdarvolaScreen } from './PublishedOfferScreen';
-import { InfodarvolaScrenn } from './OfferFormScreen';
+import { CategoryChoiceScreen } from './CategoryChoiceScreen';
+import { PublishedOfferScreen } from './PublishedOfferScreen';
+import { OfferFormScreen } from './OfferFormScreen';
 
 // jsdom runs Ionic's web components without their drawing: the calendar stands in as an element that shows what
 // it was given and can answer like the real one.
@@ -30,7 +30,7 @@ vi.mock('./DayCalendar', () => ({
   ),
 }));
 
-const shop = new UserApp({ id: '12', nom: 'محل السلام', image_societe: 'p.jpg', latitude: '32.040263', longitude: '44.341681' });
+const shop = new Shop({ id: '12', nom: 'محل السلام', image_societe: 'p.jpg', latitude: '32.040263', longitude: '44.341681' });
 const march5 = new Date(2031, 2, 5);
 const march20 = new Date(2031, 2, 20);
 
@@ -41,12 +41,12 @@ afterEach(async () => {
   for (const modal of document.querySelectorAll('ion-modal')) await (modal as HTMLIonModalElement).dismiss();
 });
 
-async function openForm(setUp?: (app: Harness) => void, request = new Darvolarequest({ idUser: '12', typeDarvola: '0' })) {
+async function openForm(setUp?: (app: Harness) => void, request = new OfferRequest({ idUser: '12', typeDarvola: '0' })) {
   const app = await freshApp();
   setUp?.(app);
   navigator = recordingNavigator();
-  render(<InfodarvolaScrenn user={shop} request={request} />);
-  return { app, form: notifier(DarvolaProvider) };
+  render(<OfferFormScreen user={shop} request={request} />);
+  return { app, form: notifier(OfferFormNotifier) };
 }
 
 const field = (name: string) => screen.getByRole('textbox', { name }) as HTMLInputElement;
@@ -63,7 +63,7 @@ interface Filled {
 }
 const complete: Filled = { title: 'تخفيض على الأرائك', current: '250000', next: '199000', first: march5, second: march20, photo: true };
 
-function fill(form: DarvolaProvider, filled: Filled) {
+function fill(form: OfferFormNotifier, filled: Filled) {
   type('عرض دارفولا', filled.title);
   type('السعر الحالي', filled.current);
   type('السعر الجديد', filled.next);
@@ -98,7 +98,7 @@ describe('publishing: what is sent', () => {
     publish();
     const alert = await screen.findByRole('alertdialog', { name: message });
     expect(form.isLoad).toBe(false);
-    expect(app.repository.callsOf('saveDarvola')).toEqual([]);
+    expect(app.repository.callsOf('publishOffer')).toEqual([]);
     const invalid = marked();
     expect(invalid.length).toBeGreaterThan(0);
     const candidates = named(field);
@@ -110,7 +110,7 @@ describe('publishing: what is sent', () => {
     publish();
     await screen.findByRole('alertdialog', { name: 'حدث خطأ، يرجى المحاولة مرة أخرى أو التواصل معنا' });
     expect(openAlerts()).toHaveLength(1);
-    expect(app.repository.callsOf('saveDarvola')).toHaveLength(1);
+    expect(app.repository.callsOf('publishOffer')).toHaveLength(1);
     expect(marked()).toEqual([]);
   });
 
@@ -123,8 +123,8 @@ describe('publishing: what is sent', () => {
     const { app, form } = await openForm();
     fill(form, { ...complete, current, next });
     publish();
-    await waitFor(() => expect(app.repository.callsOf('saveDarvola')).toHaveLength(1));
-    expect(app.repository.callsOf('saveDarvola')[0][0]).toMatchObject({ prixActuel: sentCurrent, prixNouveau: sentNext });
+    await waitFor(() => expect(app.repository.callsOf('publishOffer')).toHaveLength(1));
+    expect(app.repository.callsOf('publishOffer')[0][0]).toMatchObject({ prixActuel: sentCurrent, prixNouveau: sentNext });
     await screen.findByRole('alertdialog', { name: 'حدث خطأ، يرجى المحاولة مرة أخرى أو التواصل معنا' });
   });
 
@@ -135,7 +135,7 @@ describe('publishing: what is sent', () => {
     const alert = await screen.findByRole('alertdialog', { name: 'يجب ألا يتجاوز السعر الجديد السعر الحالي' });
     fireEvent.click(within(alert).getByRole('button', { name: 'تصحيح' }));
     await waitFor(() => expect(openAlerts()).toHaveLength(0));
-    expect(app.repository.callsOf('saveDarvola')).toEqual([]);
+    expect(app.repository.callsOf('publishOffer')).toEqual([]);
     expect(form.pickedImage).toBe(onePixelPng);
     expect(form.isLoad).toBe(false);
   });
@@ -144,8 +144,8 @@ describe('publishing: what is sent', () => {
     const { app, form } = await openForm();
     fill(form, complete);
     publish();
-    await waitFor(() => expect(app.repository.callsOf('saveDarvola')).toHaveLength(1));
-    expect((app.repository.callsOf('saveDarvola')[0][0] as Darvolarequest).toJson()).toEqual({
+    await waitFor(() => expect(app.repository.callsOf('publishOffer')).toHaveLength(1));
+    expect((app.repository.callsOf('publishOffer')[0][0] as OfferRequest).toJson()).toEqual({
       idUser: '12',
       typeDarvola: '0',
       titre: 'تخفيض على الأرائك',
@@ -163,7 +163,7 @@ describe('publishing: what is sent', () => {
   it('sends the category of the card chosen: the fourth card is "3"', async () => {
     const app = await freshApp();
     navigator = recordingNavigator();
-    const categories = render(<ChoixtypedarvolaScreen user={shop} />);
+    const categories = render(<CategoryChoiceScreen user={shop} />);
     // Each card is named by the category it shows, in the bar's order.
     const names = ['ملابس وأحذية', 'هواتف وإلكترونيات', 'مطاعم وأغذية', 'المنزل والمطبخ', 'أطفال ورضع', 'رياضة', 'عطور وتجميل'];
     expect(screen.getAllByRole('button')).toEqual(names.map((name) => screen.getByRole('button', { name })));
@@ -172,36 +172,36 @@ describe('publishing: what is sent', () => {
     await waitFor(() => expect(navigator!.pushed()).toHaveLength(1));
     categories.unmount();
     await navigator.showPushed();
-    fill(notifier(DarvolaProvider), complete);
+    fill(notifier(OfferFormNotifier), complete);
     publish();
-    await waitFor(() => expect(app.repository.callsOf('saveDarvola')).toHaveLength(1));
-    expect(app.repository.callsOf('saveDarvola')[0][0]).toMatchObject({ idUser: '12', typeDarvola: '3' });
+    await waitFor(() => expect(app.repository.callsOf('publishOffer')).toHaveLength(1));
+    expect(app.repository.callsOf('publishOffer')[0][0]).toMatchObject({ idUser: '12', typeDarvola: '3' });
   });
 });
 
 describe('publishing: the answer', () => {
-  const older = new Darvola({ id: '1', id_user: '12', description: 'قديم' });
-  const published = new Darvola({ id: '2', id_user: '12', description: 'تخفيض على الأرائك', photo: 'o.jpg', prix_actuel: '250000', prix_nouveau: '199000' });
+  const older = new Offer({ id: '1', id_user: '12', description: 'قديم' });
+  const published = new Offer({ id: '2', id_user: '12', description: 'تخفيض على الأرائك', photo: 'o.jpg', prix_actuel: '250000', prix_nouveau: '199000' });
 
   it('on success makes the answer the offer lists and shows the last offer on the store position', async () => {
-    const { form } = await openForm((app) => (app.repository.answers.saveDarvola = ok([older, published])));
+    const { form } = await openForm((app) => (app.repository.answers.publishOffer = ok([older, published])));
     fill(form, complete);
     publish();
     const alert = await screen.findByRole('alertdialog', { name: 'تم نشر العرض بنجاح' });
-    expect(notifier(HomeAppProvider).allDarvolas).toEqual([older, published]);
+    expect(notifier(HomeNotifier).allOffers).toEqual([older, published]);
     fireEvent.click(within(alert).getByRole('button', { name: 'الصفحة الرئيسية' }));
     await waitFor(() => expect(navigator!.roots()).toHaveLength(1));
-    expect(navigator!.roots()[0].type).toBe(DetaillastdarvolaScreen);
+    expect(navigator!.roots()[0].type).toBe(PublishedOfferScreen);
     expect(navigator!.roots()[0].props).toEqual({ user: shop, darvola: published });
-    expect(notifier(EmplacementVm).sourceLocation.latitude).toBeCloseTo(32.040263, 9);
-    expect(notifier(EmplacementVm).sourceLocation.longitude).toBeCloseTo(44.341681, 9);
+    expect(notifier(PositionNotifier).sourceLocation.latitude).toBeCloseTo(32.040263, 9);
+    expect(notifier(PositionNotifier).sourceLocation.longitude).toBeCloseTo(44.341681, 9);
     // The texts and dates stay for the next offer; the photo does not.
     expect(form).toMatchObject({ isLoad: false, imageFileList: [], firstDate: march5 });
     expect(form.titleController.text).toBe('تخفيض على الأرائك');
   });
 
   const generic = 'حدث خطأ، يرجى المحاولة مرة أخرى أو التواصل معنا';
-  it.each<[string, Either<Failure, Darvola[]>, string]>([
+  it.each<[string, Either<Failure, Offer[]>, string]>([
     ['a failure', fail(-6), generic],
     ['an empty list: no offer to show', ok([]), generic],
     ['a plain refusal', refuse(), generic],
@@ -211,8 +211,8 @@ describe('publishing: the answer', () => {
     // A reason of another endpoint is not this form's: the generic error.
     ['an unknown reason', refuse({ retryAfterSeconds: 60 }), generic],
   ])('after %s shows why and keeps everything entered, photo included', async (_case, answer, title) => {
-    const { app, form } = await openForm((harness) => (harness.repository.answers.saveDarvola = answer));
-    const before = notifier(HomeAppProvider).allDarvolas;
+    const { app, form } = await openForm((harness) => (harness.repository.answers.publishOffer = answer));
+    const before = notifier(HomeNotifier).allOffers;
     fill(form, complete);
     publish();
     const alert = await screen.findByRole('alertdialog', { name: title });
@@ -221,13 +221,13 @@ describe('publishing: the answer', () => {
     expect(form.pickedImage).toBe(onePixelPng);
     expect(form).toMatchObject({ firstDate: march5, secondDate: march20 });
     expect([field('عرض دارفولا').value, field('السعر الحالي').value, field('السعر الجديد').value]).toEqual([complete.title, complete.current, complete.next]);
-    expect(notifier(HomeAppProvider).allDarvolas).toBe(before);
+    expect(notifier(HomeNotifier).allOffers).toBe(before);
     expect(navigator!.roots()).toEqual([]);
 
     // The next try sends the same offer again, picture and all.
     publish();
-    await waitFor(() => expect(app.repository.callsOf('saveDarvola')).toHaveLength(2));
-    const [[first], [second]] = app.repository.callsOf('saveDarvola') as [[Darvolarequest], [Darvolarequest]];
+    await waitFor(() => expect(app.repository.callsOf('publishOffer')).toHaveLength(2));
+    const [[first], [second]] = app.repository.callsOf('publishOffer') as [[OfferRequest], [OfferRequest]];
     expect(second.toJson()).toEqual(first.toJson());
     expect(second.imageDarvola).toBe(toBase64(onePixelPng.bytes));
     await screen.findByRole('alertdialog', { name: title });
@@ -246,7 +246,7 @@ describe('publishing: the period', () => {
   it('bounds the start from yesterday to 3000 in Arabic (with Arabic-Indic digits), and the end from the day after the start to 2101 in the interface language', async () => {
     const { form } = await openForm();
     act(() => {
-      const locale = notifier(LocaleProvider);
+      const locale = notifier(LocaleNotifier);
       locale.locale = { languageCode: 'en' };
       locale.notifyListeners();
     });

@@ -8,30 +8,30 @@ import { AppText } from '../../../core/texts/AppText';
 import { accessibleName, nameWhereTextIsEmpty } from '../../../core/texts/accessibleName';
 import { toLanguageTag } from '../../../core/texts/AppLocale';
 import type { TextKey } from '../../../core/texts/appTextTable';
-import { LocaleProvider } from '../../../domain/notifiers/LocaleNotifier';
+import { LocaleNotifier } from '../../../domain/notifiers/LocaleNotifier';
 import { useNotifier } from '../../../core/useNotifier';
 import { fold } from '../../../data/either';
 import type { Failure } from '../../../data/failure';
 import { Repository } from '../../../data/repository/Repository';
-import { DarvolaProvider } from '../../../domain/notifiers/OfferFormNotifier';
-import { EmplacementVm } from '../../../domain/notifiers/PositionNotifier';
-import { HomeAppProvider } from '../../../domain/notifiers/HomeNotifier';
-import { OwnOffersProvider } from '../../../domain/notifiers/OwnOffersNotifier';
+import { OfferFormNotifier } from '../../../domain/notifiers/OfferFormNotifier';
+import { PositionNotifier } from '../../../domain/notifiers/PositionNotifier';
+import { HomeNotifier } from '../../../domain/notifiers/HomeNotifier';
+import { OwnOffersNotifier } from '../../../domain/notifiers/OwnOffersNotifier';
 import type { TextController } from '../../../domain/utils/TextController';
-import type { Darvolarequest } from '../../../models/OfferRequest';
-import type { UserApp } from '../../../models/Shop';
+import type { OfferRequest } from '../../../models/OfferRequest';
+import type { Shop } from '../../../models/Shop';
 import { KeyboardHider } from '../../../platform/keyboard/KeyboardHider';
-import { AppBarTextApp } from '../../resources/TopBar';
+import { TopBar } from '../../resources/TopBar';
 import { showAlert } from '../../resources/alerts';
 import { ColorManager } from '../../resources/ColorManager';
-import { DetailProfil } from '../../resources/BoxedTitledField';
-import { FaIconx } from '../../resources/GlyphIcon';
+import { BoxedTitledField } from '../../resources/BoxedTitledField';
+import { GlyphIcon } from '../../resources/GlyphIcon';
 import { SIconDataSolid, SIconDataThin } from '../../resources/IconData';
 import { Ltr } from '../../resources/Ltr';
 import { ThreeDotsSpinner } from '../../resources/ThreeDotsSpinner';
 import { Glyph } from '../../resources/glyphTable';
 import { getBoldStyle, getRegularStyle } from '../../resources/styles';
-import { storePosition } from '../location/pickerPosition';
+import { savedShopPosition } from '../location/pickerPosition';
 import { LoadingConfirmButton } from '../profile/LoadingConfirmButton';
 import { showChooseFrom } from '../profile/showChooseFrom';
 import { useControllerText } from '../profile/useControllerText';
@@ -98,7 +98,7 @@ function DayField({ labelKey, day, onPress, invalid }: { labelKey: 'txtPromotion
         <span className="publish-day__text" style={getRegularStyle(ColorManager.grey1, 14)}>
           <Ltr>{day}</Ltr>
         </span>
-        <FaIconx icon={new SIconDataSolid(Glyph.calendar)} size={20} color={ColorManager.colorBlue} />
+        <GlyphIcon icon={new SIconDataSolid(Glyph.calendar)} size={20} color={ColorManager.colorBlue} />
       </button>
     </div>
   );
@@ -109,12 +109,12 @@ function DayField({ labelKey, day, onPress, invalid }: { labelKey: 'txtPromotion
  * (the form prefilled, `request.idDarvola` set for an edit) it also offers the category, and the offer's photo
  * stays unless another is picked.
  */
-export function InfodarvolaScrenn({ user, request }: { user: UserApp; request: Darvolarequest }) {
-  const provider = useNotifier(DarvolaProvider);
+export function OfferFormScreen({ user, request }: { user: Shop; request: OfferRequest }) {
+  const provider = useNotifier(OfferFormNotifier);
   const editing = request.idDarvola !== undefined;
   const onOwnOffer = provider.keptPhoto !== undefined;
   const [category, setCategory] = useState(request.typeDarvola ?? '0');
-  const locale = useNotifier(LocaleProvider).locale;
+  const locale = useNotifier(LocaleNotifier).locale;
   const titleId = useId();
   const [picker, setPicker] = useState<{ request: DayPickerRequest; chosen: (day: Date) => void } | null>(null);
   const [invalid, setInvalid] = useState<OfferField | null>(null);
@@ -161,12 +161,12 @@ export function InfodarvolaScrenn({ user, request }: { user: UserApp; request: D
     // Nothing typed or picked is lost: the merchant corrects or waits, and publishes again.
     const failed = (failure?: Failure) => showSaveFailedAlert(() => provider.setPublishFailed(), failure);
     if (editing) {
-      const edited = await notifier(OwnOffersProvider).update(user.id, outcome.request);
+      const edited = await notifier(OwnOffersNotifier).update(user.id, outcome.request);
       fold(edited, failed, () =>
         showSaveSucceededAlert(
           AppText.txtOfferSaved,
           () => {
-            provider.setCandcelLoad();
+            provider.endPublication();
             void appNavigator.pop();
           },
           AppText.txtOk,
@@ -174,17 +174,17 @@ export function InfodarvolaScrenn({ user, request }: { user: UserApp; request: D
       );
       return;
     }
-    const result = await instance(Repository).saveDarvola(outcome.request);
+    const result = await instance(Repository).publishOffer(outcome.request);
     fold(result, failed, (offers) => {
       const published = offers.at(-1);
       // Without the new offer there is nothing to show after the publication.
       if (published === undefined) return failed();
-      notifier(HomeAppProvider).setDataDarvolas(offers);
-      void notifier(OwnOffersProvider).load(user.id);
+      notifier(HomeNotifier).setOffers(offers);
+      void notifier(OwnOffersNotifier).load(user.id);
       showSaveSucceededAlert(AppText.getLocalizedText('txtPublishSucceeded'), () => {
-        provider.setCandcelLoad();
-        const position = storePosition(user);
-        if (position) notifier(EmplacementVm).initProvider(position);
+        provider.endPublication();
+        const position = savedShopPosition(user);
+        if (position) notifier(PositionNotifier).initProvider(position);
         void openPublishedOffer(user, published);
       });
     });
@@ -195,16 +195,16 @@ export function InfodarvolaScrenn({ user, request }: { user: UserApp; request: D
   const choosePhoto = () => void showChooseFrom('photoDarvola', (source) => void provider.onImageButtonPressed(source));
   return (
     <IonPage>
-      <AppBarTextApp
+      <TopBar
         backButton
         actions={onOwnOffer ? <span className="publish-category-bar__action" style={getBoldStyle(ColorManager.black, 16)}>{AppText.getLocalizedText(editing ? 'txtEditOffer' : 'txtPublishAgain')}</span> : undefined}
       />
       <IonContent>
         <div className="publish-form">
           {onOwnOffer && <CategoryField value={category} onChange={setCategory} />}
-          <DetailProfil title={AppText.txtTitre} couleurBorder={ColorManager.white} titleId={titleId}>
+          <BoxedTitledField title={AppText.txtTitre} couleurBorder={ColorManager.white} titleId={titleId}>
             <TextField controller={provider.titleController} labelledBy={titleId} label={nameWhereTextIsEmpty('txtTitre')} invalid={invalid === 'title'} />
-          </DetailProfil>
+          </BoxedTitledField>
           <button
             type="button"
             className={`publish-photo ${invalid === 'photo' ? 'publish-field--invalid' : ''}`}
@@ -221,7 +221,7 @@ export function InfodarvolaScrenn({ user, request }: { user: UserApp; request: D
               <img src={shownPhoto} alt="" className="publish-photo__picked" />
             ) : (
               <span className="publish-photo__frame">
-                <FaIconx icon={new SIconDataThin(Glyph.thinImage)} size={50} color={ColorManager.primaryApp} />
+                <GlyphIcon icon={new SIconDataThin(Glyph.thinImage)} size={50} color={ColorManager.primaryApp} />
               </span>
             )}
           </button>

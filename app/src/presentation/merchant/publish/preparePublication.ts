@@ -1,8 +1,8 @@
 import { parseDecimal } from '../../../models/parseDecimal';
 import { readTypedPrice } from '../../../domain/utils/typedPrice';
-import type { DarvolaProvider } from '../../../domain/notifiers/OfferFormNotifier';
-import type { Darvolarequest } from '../../../models/OfferRequest';
-import type { UserApp } from '../../../models/Shop';
+import type { OfferFormNotifier } from '../../../domain/notifiers/OfferFormNotifier';
+import type { OfferRequest } from '../../../models/OfferRequest';
+import type { Shop } from '../../../models/Shop';
 import { toBase64 } from '../../../platform/imagePicker/base64';
 import { dayText } from '../../../models/dateTimeText';
 
@@ -17,10 +17,10 @@ export type Publication =
   | { kind: 'refused'; field: OfferField }
   /** The new price is above the current one: an offer that raises its price is refused. */
   | { kind: 'newPriceAbove' }
-  | { kind: 'ready'; request: Darvolarequest };
+  | { kind: 'ready'; request: OfferRequest };
 
 /** Fills the request from the entry form and the store's record, or says why it cannot be sent. */
-export function preparePublication(form: DarvolaProvider, user: UserApp, request: Darvolarequest): Publication {
+export function preparePublication(form: OfferFormNotifier, user: Shop, request: OfferRequest): Publication {
   const title = form.titleController.text.trim();
   const picture = form.pickedImage;
   if (title === '') return { kind: 'refused', field: 'title' };
@@ -53,7 +53,7 @@ export function preparePublication(form: DarvolaProvider, user: UserApp, request
 }
 
 /** The request for the log, without the picture's bytes. */
-export function requestForLog(request: Darvolarequest): string {
+export function requestForLog(request: OfferRequest): string {
   const json = request.toJson();
   const picture = request.imageDarvola;
   return JSON.stringify({ ...json, imageDarvola: picture === undefined ? null : `<${picture.length} Base64 characters>` });
