@@ -26,9 +26,9 @@ const offers = makeOffers(COUNT).map((fields, i) => {
   let title = products[(i >> 3) % products.length] + OFFER_SUFFIXES[i % OFFER_SUFFIXES.length];
   if (i % 5 === 0) title = title.replace('ا', 'اَ').replace('ي', 'ـي');
   if (i % 3 === 0) title += ` ${String(i % 1000).replace(/\d/g, (d) => '٠١٢٣٤٥٦٧٨٩'[Number(d)])}`;
-  return new Offer({ ...fields, description: title });
+  return new Offer({ ...fields, title });
 });
-const shops = Array.from({ length: 400 }, (_, i) => new Shop({ id: String(i + 1), nom: `${SHOP_NAMES[i % 7][i % 5]} ${i + 1}` }));
+const shops = Array.from({ length: 400 }, (_, i) => new Shop({ id: String(i + 1), name: `${SHOP_NAMES[i % 7][i % 5]} ${i + 1}` }));
 
 registry.registerInstance(AppPreferences, new AppPreferences(new MemoryPreferenceStore()));
 const provider = new HomeNotifier();
@@ -70,7 +70,7 @@ const found = provider.shownOffers.length;
 if (found === 0 || found >= COUNT / 7) throw new Error(`the search with a category and radius found ${found} offers`);
 
 const onePass = medianMs(() => {
-  for (const offer of offers) normaliseForSearch(offer.description ?? '');
+  for (const offer of offers) normaliseForSearch(offer.title ?? '');
 }, 15, 3);
 const build = medianMs(() => void buildSearchIndex(offers, shops), 15, 3);
 

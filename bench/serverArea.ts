@@ -191,7 +191,7 @@ async function busy(base: string, merchants: Merchant[], homeVisitors: number, p
   };
   const publisher = (m: Merchant) =>
     repeat(paceMs, async (n) => {
-      await postJson(base, 'saveDarvola', await offerBody(m, { titre: `عرض ${n}`, imageDarvola: picture, dateDebut: today, dateFin: addDays(today, 30) }), m.token);
+      await postJson(base, 'saveDarvola', await offerBody(m, { title: `عرض ${n}`, photoBase64: picture, startDate: today, endDate: addDays(today, 30) }), m.token);
       published++;
     });
   const visitor = () =>

@@ -21,7 +21,7 @@ export async function accessCodeOf(request: APIRequestContext, id: string, sessi
 /** Opens the account of a local Iraqi number through the API, as a first login from the app would; its code with it. */
 export async function openAccount(request: APIRequestContext, local: string): Promise<{ id: string; code: string }> {
   const full = `+964${local.replace(/^0+/, '')}`;
-  const body = new LoginRequest({ phone: full, phoneNoCode: full, indicatif: '+964', country: 'IQ', phoneOnly: local }).toJson();
+  const body = new LoginRequest({ phone: full, phoneNoCode: full, diallingCode: '+964', country: 'IQ', localPhone: local }).toJson();
   const answer = await request.post('/darvolamerkol/api/authenticateByPhone', { data: { ...body, api_key: API_KEY } });
   const envelope = (await answer.json()) as { exist: boolean; token: string; response: { profil: Array<{ id: string }> } };
   expect(envelope.exist).toBe(true);

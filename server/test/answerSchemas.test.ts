@@ -43,7 +43,7 @@ describe('the answers are written by their schemas, in the form the app decodes'
     server = await startTestServer();
     m = await signUp(server.app, '07701234567');
     await placeShop(server.app, m);
-    await publish(server.app, m, { prixActuel: undefined, prixNouveau: undefined });
+    await publish(server.app, m, { oldPrice: undefined, newPrice: undefined });
     await publish(server.app, m);
   });
   afterAll(() => server.close());
@@ -67,7 +67,7 @@ describe('the answers are written by their schemas, in the form the app decodes'
     [
       'connectUser',
       async () => {
-        const r = response(await call(server.app, 'connectUser', connectBody(m.user, m.user.code_connexion)));
+        const r = response(await call(server.app, 'connectUser', connectBody(m.user, m.user.accessCode)));
         return { users: [r.profil], offers: [r.darvola] };
       },
     ],
@@ -128,10 +128,10 @@ describe('the answer schemas guard what leaves', () => {
 
   it('a key that the schema does not name is left out, however the handler built the record', async () => {
     const app = Fastify();
-    const record = { ...new Shop({ id: '7', nom: 'محل' }).toJson(), code_cipher: 'v1:secret', push_token: 'push' };
+    const record = { ...new Shop({ id: '7', name: 'محل' }).toJson(), code_cipher: 'v1:secret', push_token: 'push' };
     app.post('/record', { schema: { response: { 200: envelopeOf(WIRE_USER) } } }, async () => ({ exist: true, response: record, internal: 1 }));
     const answer = JSON.parse((await app.inject({ method: 'POST', url: '/record' })).body) as Json;
-    expect(answer).toEqual({ exist: true, response: new Shop({ id: '7', nom: 'محل' }).toJson() });
+    expect(answer).toEqual({ exist: true, response: new Shop({ id: '7', name: 'محل' }).toJson() });
     await app.close();
   });
 

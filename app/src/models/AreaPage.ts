@@ -11,10 +11,10 @@ function list(value: unknown, what: string): unknown[] {
 /** One page of the area query: the offers nearest first with their distances, their shops, and the next page's cursor. */
 export class AreaPage {
   constructor(
-    readonly darvola: Offer[],
+    readonly offers: Offer[],
     /** Kilometres from the query's centre, one per offer, in the same order. */
     readonly distancesKm: number[],
-    readonly users: Shop[],
+    readonly shops: Shop[],
     /** Null on the last page. */
     readonly nextCursor: string | null,
   ) {}
@@ -23,18 +23,18 @@ export class AreaPage {
   static fromJson(value: unknown): AreaPage {
     const json = requireObject(value, 'response');
     const items = list(json['darvola'], 'darvola');
-    const darvola: Offer[] = new Array<Offer>(items.length);
+    const offers: Offer[] = new Array<Offer>(items.length);
     const distancesKm: number[] = new Array<number>(items.length);
     for (let i = 0; i < items.length; i++) {
       const item = requireObject(items[i], 'offer');
       const km = item['distance_km'];
       if (typeof km !== 'number' || !Number.isFinite(km) || km < 0) throw new DecodeError('"distance_km": a distance was expected');
-      darvola[i] = Offer.fromJson(item);
+      offers[i] = Offer.fromJson(item);
       distancesKm[i] = km;
     }
-    const users = list(json['users'], 'users').map((item) => Shop.fromJson(item));
+    const shops = list(json['users'], 'users').map((item) => Shop.fromJson(item));
     const cursor = json['next_cursor'];
     if (cursor !== null && typeof cursor !== 'string') throw new DecodeError('"next_cursor": a text or null was expected');
-    return new AreaPage(darvola, distancesKm, users, cursor);
+    return new AreaPage(offers, distancesKm, shops, cursor);
   }
 }

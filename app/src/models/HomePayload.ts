@@ -4,7 +4,7 @@ import type { Shop } from './Shop';
 /** The home payload: the offers and the shops that published them. */
 export class HomePayload {
   constructor(
-    public darvola: Offer[] = [],
-    public users: Shop[] = [],
+    public offers: Offer[] = [],
+    public shops: Shop[] = [],
   ) {}
 }

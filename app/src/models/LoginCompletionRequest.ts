@@ -2,53 +2,53 @@ import { formatDateTime } from './dateTimeText';
 import type { JsonObject } from './json';
 
 export interface LoginCompletionRequestFields {
-  idUser: string;
+  shopId: string;
   /** The access code the merchant typed. */
-  smsCode: string;
-  phoneNumber: string;
-  nomUser: string;
-  phonefull: string;
-  phoneCode: string;
+  accessCode: string;
+  phone: string;
+  shopName: string;
+  fullPhone: string;
+  diallingCode: string;
   country: string;
-  langue: string;
+  language: string;
 }
 
 /** Completes a merchant's login. */
 export class LoginCompletionRequest implements LoginCompletionRequestFields {
-  idUser: string;
-  smsCode: string;
-  phoneNumber: string;
-  nomUser: string;
-  phonefull: string;
-  phoneCode: string;
+  shopId: string;
+  accessCode: string;
+  phone: string;
+  shopName: string;
+  fullPhone: string;
+  diallingCode: string;
   country: string;
-  langue: string;
+  language: string;
 
   constructor(fields: LoginCompletionRequestFields) {
-    this.idUser = fields.idUser;
-    this.smsCode = fields.smsCode;
-    this.phoneNumber = fields.phoneNumber;
-    this.nomUser = fields.nomUser;
-    this.phonefull = fields.phonefull;
-    this.phoneCode = fields.phoneCode;
+    this.shopId = fields.shopId;
+    this.accessCode = fields.accessCode;
+    this.phone = fields.phone;
+    this.shopName = fields.shopName;
+    this.fullPhone = fields.fullPhone;
+    this.diallingCode = fields.diallingCode;
     this.country = fields.country;
-    this.langue = fields.langue;
+    this.language = fields.language;
   }
 
   /** `now` is the connection time written into the body; the device's clock by default. */
   toJson(now: Date = new Date()): JsonObject {
     return {
-      idUser: this.idUser,
+      idUser: this.shopId,
       verificationId: '',
-      smsCode: this.smsCode,
+      smsCode: this.accessCode,
       typeSms: 'phone',
-      phoneNumber: this.phoneNumber,
-      nomUser: this.nomUser,
-      phoneCode: this.phoneCode,
-      phonefull: this.phonefull,
+      phoneNumber: this.phone,
+      nomUser: this.shopName,
+      phoneCode: this.diallingCode,
+      phonefull: this.fullPhone,
       country: this.country,
-      langue: this.langue,
-      indicatif: this.phoneCode,
+      langue: this.language,
+      indicatif: this.diallingCode,
       lastConnexionDate: formatDateTime(now),
     };
   }

@@ -4,7 +4,7 @@ import type { Shop } from './Shop';
 /** A merchant's payload: the merchant's offers and record. */
 export class MerchantPayload {
   constructor(
-    public darvola: Offer[],
-    public profil: Shop,
+    public offers: Offer[],
+    public shop: Shop,
   ) {}
 }

@@ -5,17 +5,17 @@ import { optionalText, requireObject } from './jsonFields';
 export interface OfferFields {
   id?: string;
   /** `id` of the shop that published it. */
-  id_user?: string;
+  shopId?: string;
   /** The category as decimal text, "0" to "6". */
-  type_darvol?: string;
+  category?: string;
   /** The offer's title. */
-  description?: string;
+  title?: string;
   photo?: string;
-  prix_actuel?: string;
-  prix_nouveau?: string;
-  date_debut?: string;
-  date_fin?: string;
-  date_publication?: string;
+  oldPrice?: string;
+  newPrice?: string;
+  startDate?: string;
+  endDate?: string;
+  publishedAt?: string;
   latitude?: string;
   longitude?: string;
 }
@@ -23,15 +23,15 @@ export interface OfferFields {
 /** One discount offer; every field is a text, absent when the back end sent none. */
 export class Offer implements OfferFields {
   id?: string;
-  id_user?: string;
-  type_darvol?: string;
-  description?: string;
+  shopId?: string;
+  category?: string;
+  title?: string;
   photo?: string;
-  prix_actuel?: string;
-  prix_nouveau?: string;
-  date_debut?: string;
-  date_fin?: string;
-  date_publication?: string;
+  oldPrice?: string;
+  newPrice?: string;
+  startDate?: string;
+  endDate?: string;
+  publishedAt?: string;
   latitude?: string;
   longitude?: string;
 
@@ -39,15 +39,15 @@ export class Offer implements OfferFields {
   // access by a variable name is several times slower in V8 than these fixed ones.
   constructor(fields: OfferFields = {}) {
     this.id = fields.id;
-    this.id_user = fields.id_user;
-    this.type_darvol = fields.type_darvol;
-    this.description = fields.description;
+    this.shopId = fields.shopId;
+    this.category = fields.category;
+    this.title = fields.title;
     this.photo = fields.photo;
-    this.prix_actuel = fields.prix_actuel;
-    this.prix_nouveau = fields.prix_nouveau;
-    this.date_debut = fields.date_debut;
-    this.date_fin = fields.date_fin;
-    this.date_publication = fields.date_publication;
+    this.oldPrice = fields.oldPrice;
+    this.newPrice = fields.newPrice;
+    this.startDate = fields.startDate;
+    this.endDate = fields.endDate;
+    this.publishedAt = fields.publishedAt;
     this.latitude = fields.latitude;
     this.longitude = fields.longitude;
   }
@@ -61,15 +61,15 @@ export class Offer implements OfferFields {
     }
     return new Offer({
       id: optionalText(json, 'id'),
-      id_user: optionalText(json, 'id_user'),
-      type_darvol: optionalText(json, 'type_darvol'),
-      description: optionalText(json, 'description'),
+      shopId: optionalText(json, 'id_user'),
+      category: optionalText(json, 'type_darvol'),
+      title: optionalText(json, 'description'),
       photo: optionalText(json, 'photo'),
-      prix_actuel: optionalText(json, 'prix_actuel'),
-      prix_nouveau: optionalText(json, 'prix_nouveau'),
-      date_debut: optionalText(json, 'date_debut'),
-      date_fin: optionalText(json, 'date_fin'),
-      date_publication: optionalText(json, 'date_publication'),
+      oldPrice: optionalText(json, 'prix_actuel'),
+      newPrice: optionalText(json, 'prix_nouveau'),
+      startDate: optionalText(json, 'date_debut'),
+      endDate: optionalText(json, 'date_fin'),
+      publishedAt: optionalText(json, 'date_publication'),
       latitude: optionalText(json, 'latitude'),
       longitude: optionalText(json, 'longitude'),
     });
@@ -78,17 +78,17 @@ export class Offer implements OfferFields {
   toJson(): JsonObject {
     return {
       id: this.id ?? null,
-      id_user: this.id_user ?? null,
+      id_user: this.shopId ?? null,
       latitude: this.latitude ?? null,
       longitude: this.longitude ?? null,
-      type_darvol: this.type_darvol ?? null,
-      description: this.description ?? null,
+      type_darvol: this.category ?? null,
+      description: this.title ?? null,
       photo: this.photo ?? null,
-      prix_actuel: this.prix_actuel ?? null,
-      prix_nouveau: this.prix_nouveau ?? null,
-      date_debut: this.date_debut ?? null,
-      date_fin: this.date_fin ?? null,
-      date_publication: this.date_publication ?? null,
+      prix_actuel: this.oldPrice ?? null,
+      prix_nouveau: this.newPrice ?? null,
+      date_debut: this.startDate ?? null,
+      date_fin: this.endDate ?? null,
+      date_publication: this.publishedAt ?? null,
     };
   }
 }

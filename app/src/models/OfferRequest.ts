@@ -5,19 +5,19 @@ import type { JsonObject } from './json';
  * null. `idDarvola` and `photoFrom` go only when set: the offer edited, and the offer whose photo a new one takes.
  */
 export class OfferRequest {
-  idUser?: string;
-  typeDarvola?: string;
-  titre?: string;
+  shopId?: string;
+  category?: string;
+  title?: string;
   latitude?: string;
   longitude?: string;
   /** The picture as Base64 text. */
-  imageDarvola?: string;
-  prixActuel?: string;
-  prixNouveau?: string;
-  dateDebut?: string;
-  dateFin?: string;
+  photoBase64?: string;
+  oldPrice?: string;
+  newPrice?: string;
+  startDate?: string;
+  endDate?: string;
   /** The offer an edit changes. */
-  idDarvola?: string;
+  offerId?: string;
   /** Publishing again: the ended offer whose photo the new one takes, when no new photo was picked. */
   photoFrom?: string;
 
@@ -27,17 +27,17 @@ export class OfferRequest {
 
   toJson(): JsonObject {
     return {
-      idUser: this.idUser ?? null,
-      typeDarvola: this.typeDarvola ?? null,
-      titre: this.titre ?? null,
+      idUser: this.shopId ?? null,
+      typeDarvola: this.category ?? null,
+      titre: this.title ?? null,
       latitude: this.latitude ?? null,
       longitude: this.longitude ?? null,
-      imageDarvola: this.imageDarvola ?? null,
-      prixActuel: this.prixActuel ?? null,
-      prixNouveau: this.prixNouveau ?? null,
-      dateDebut: this.dateDebut ?? null,
-      dateFin: this.dateFin ?? null,
-      ...(this.idDarvola === undefined ? {} : { idDarvola: this.idDarvola }),
+      imageDarvola: this.photoBase64 ?? null,
+      prixActuel: this.oldPrice ?? null,
+      prixNouveau: this.newPrice ?? null,
+      dateDebut: this.startDate ?? null,
+      dateFin: this.endDate ?? null,
+      ...(this.offerId === undefined ? {} : { idDarvola: this.offerId }),
       ...(this.photoFrom === undefined ? {} : { photo_from: this.photoFrom }),
     };
   }

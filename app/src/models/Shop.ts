@@ -3,48 +3,48 @@ import { anyAsText, integer, requireObject, textOrEmpty } from './jsonFields';
 
 export interface ShopFields {
   id: string;
-  nom: string;
-  token: string;
+  name: string;
+  pushToken: string;
   email: string;
-  num_telephone: string;
-  lastConnexionDate: string;
-  phonefull: string;
-  phoneCode: string;
+  phone: string;
+  lastLoginDate: string;
+  fullPhone: string;
+  diallingCode: string;
   country: string;
-  phone_only: string;
-  code_connexion: string;
-  parrainageCode: string;
-  adresse: string;
+  localPhone: string;
+  accessCode: string;
+  referralCode: string;
+  address: string;
   latitude: string;
   longitude: string;
-  image_societe: string;
+  photo: string;
   /** 1 when the next login must be confirmed with the access code. */
-  need_auth: number;
-  is_block: number;
-  nb_annonce: number;
+  needsAccessCode: number;
+  blocked: number;
+  offerCount: number;
 }
 
 /** A shop account, and the record of the logged-in merchant. Positions are texts. */
 export class Shop implements ShopFields {
   id = '';
-  nom = '';
-  token = '';
+  name = '';
+  pushToken = '';
   email = '';
-  num_telephone = '';
-  lastConnexionDate = '';
-  phonefull = '';
-  phoneCode = '';
+  phone = '';
+  lastLoginDate = '';
+  fullPhone = '';
+  diallingCode = '';
   country = '';
-  phone_only = '';
-  code_connexion = '';
-  parrainageCode = '';
-  adresse = '';
+  localPhone = '';
+  accessCode = '';
+  referralCode = '';
+  address = '';
   latitude = '';
   longitude = '';
-  image_societe = '';
-  need_auth = 0;
-  is_block = 0;
-  nb_annonce = 0;
+  photo = '';
+  needsAccessCode = 0;
+  blocked = 0;
+  offerCount = 0;
 
   constructor(fields: Partial<ShopFields> = {}) {
     Object.assign(this, fields);
@@ -55,48 +55,48 @@ export class Shop implements ShopFields {
     const json = requireObject(map, 'user');
     return new Shop({
       id: anyAsText(json['id']),
-      nom: textOrEmpty(json, 'nom'),
-      token: textOrEmpty(json, 'token'),
+      name: textOrEmpty(json, 'nom'),
+      pushToken: textOrEmpty(json, 'token'),
       email: textOrEmpty(json, 'email'),
-      num_telephone: textOrEmpty(json, 'num_telephone'),
-      lastConnexionDate: textOrEmpty(json, 'lastConnexionDate'),
-      phonefull: textOrEmpty(json, 'phonefull'),
-      phoneCode: textOrEmpty(json, 'phoneCode'),
+      phone: textOrEmpty(json, 'num_telephone'),
+      lastLoginDate: textOrEmpty(json, 'lastConnexionDate'),
+      fullPhone: textOrEmpty(json, 'phonefull'),
+      diallingCode: textOrEmpty(json, 'phoneCode'),
       country: textOrEmpty(json, 'country'),
-      phone_only: textOrEmpty(json, 'phone_only'),
-      code_connexion: textOrEmpty(json, 'code_connexion'),
-      parrainageCode: textOrEmpty(json, 'parrainageCode'),
-      adresse: textOrEmpty(json, 'adresse'),
+      localPhone: textOrEmpty(json, 'phone_only'),
+      accessCode: textOrEmpty(json, 'code_connexion'),
+      referralCode: textOrEmpty(json, 'parrainageCode'),
+      address: textOrEmpty(json, 'adresse'),
       latitude: textOrEmpty(json, 'latitude'),
       longitude: textOrEmpty(json, 'longitude'),
-      image_societe: textOrEmpty(json, 'image_societe'),
-      need_auth: integer(json, 'need_auth'),
-      is_block: integer(json, 'is_block'),
-      nb_annonce: integer(json, 'nb_annonce'),
+      photo: textOrEmpty(json, 'image_societe'),
+      needsAccessCode: integer(json, 'need_auth'),
+      blocked: integer(json, 'is_block'),
+      offerCount: integer(json, 'nb_annonce'),
     });
   }
 
   toJson(): JsonObject {
     return {
       id: this.id,
-      nom: this.nom,
+      nom: this.name,
       email: this.email,
-      token: this.token,
-      num_telephone: this.num_telephone,
-      phonefull: this.phonefull,
-      phoneCode: this.phoneCode,
+      token: this.pushToken,
+      num_telephone: this.phone,
+      phonefull: this.fullPhone,
+      phoneCode: this.diallingCode,
       country: this.country,
-      phone_only: this.phone_only,
-      code_connexion: this.code_connexion,
-      parrainageCode: this.parrainageCode,
-      adresse: this.adresse,
+      phone_only: this.localPhone,
+      code_connexion: this.accessCode,
+      parrainageCode: this.referralCode,
+      adresse: this.address,
       latitude: this.latitude,
       longitude: this.longitude,
-      image_societe: this.image_societe,
-      need_auth: this.need_auth,
-      is_block: this.is_block,
-      nb_annonce: this.nb_annonce,
-      lastConnexionDate: this.lastConnexionDate,
+      image_societe: this.photo,
+      need_auth: this.needsAccessCode,
+      is_block: this.blocked,
+      nb_annonce: this.offerCount,
+      lastConnexionDate: this.lastLoginDate,
     };
   }
 }

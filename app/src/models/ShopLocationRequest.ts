@@ -1,36 +1,36 @@
 import type { JsonObject } from './json';
 
 export interface ShopLocationRequestFields {
-  idUser: string;
-  location: string;
-  lat_location: string;
-  ln_location: string;
-  addresse: string;
+  shopId: string;
+  country: string;
+  latitude: string;
+  longitude: string;
+  address: string;
 }
 
 /** The store's position and address line. */
 export class ShopLocationRequest implements ShopLocationRequestFields {
-  idUser: string;
-  location: string;
-  lat_location: string;
-  ln_location: string;
-  addresse: string;
+  shopId: string;
+  country: string;
+  latitude: string;
+  longitude: string;
+  address: string;
 
   constructor(fields: ShopLocationRequestFields) {
-    this.idUser = fields.idUser;
-    this.location = fields.location;
-    this.lat_location = fields.lat_location;
-    this.ln_location = fields.ln_location;
-    this.addresse = fields.addresse;
+    this.shopId = fields.shopId;
+    this.country = fields.country;
+    this.latitude = fields.latitude;
+    this.longitude = fields.longitude;
+    this.address = fields.address;
   }
 
   toJson(): JsonObject {
     return {
-      idUser: this.idUser,
-      location: this.location,
-      lat_location: this.lat_location,
-      ln_location: this.ln_location,
-      addresse: this.addresse,
+      idUser: this.shopId,
+      location: this.country,
+      lat_location: this.latitude,
+      ln_location: this.longitude,
+      addresse: this.address,
     };
   }
 }

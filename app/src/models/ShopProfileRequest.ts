@@ -1,49 +1,49 @@
 import type { JsonObject } from './json';
 
 export interface ShopProfileRequestFields {
-  idUser: string;
+  shopId: string;
   /** The picture as Base64 text, or "undefined" when none was picked. */
-  imageProfil: string;
-  name: string;
+  photoBase64: string;
+  photoName: string;
   email: string;
-  nomUser: string;
-  phoneCode: string;
-  phonefull: string;
-  phone_only: string;
+  shopName: string;
+  diallingCode: string;
+  fullPhone: string;
+  localPhone: string;
 }
 
 /** The store's profile form. */
 export class ShopProfileRequest implements ShopProfileRequestFields {
-  idUser: string;
-  imageProfil: string;
-  name: string;
+  shopId: string;
+  photoBase64: string;
+  photoName: string;
   email: string;
-  nomUser: string;
-  phoneCode: string;
-  phonefull: string;
-  phone_only: string;
+  shopName: string;
+  diallingCode: string;
+  fullPhone: string;
+  localPhone: string;
 
   constructor(fields: ShopProfileRequestFields) {
-    this.idUser = fields.idUser;
-    this.imageProfil = fields.imageProfil;
-    this.name = fields.name;
+    this.shopId = fields.shopId;
+    this.photoBase64 = fields.photoBase64;
+    this.photoName = fields.photoName;
     this.email = fields.email;
-    this.nomUser = fields.nomUser;
-    this.phoneCode = fields.phoneCode;
-    this.phonefull = fields.phonefull;
-    this.phone_only = fields.phone_only;
+    this.shopName = fields.shopName;
+    this.diallingCode = fields.diallingCode;
+    this.fullPhone = fields.fullPhone;
+    this.localPhone = fields.localPhone;
   }
 
   toJson(): JsonObject {
     return {
-      idUser: this.idUser,
-      imageProfil: this.imageProfil,
-      name: this.name,
+      idUser: this.shopId,
+      imageProfil: this.photoBase64,
+      name: this.photoName,
       email: this.email,
-      nomUser: this.nomUser,
-      phoneCode: this.phoneCode,
-      phonefull: this.phonefull,
-      phone_only: this.phone_only,
+      nomUser: this.shopName,
+      phoneCode: this.diallingCode,
+      phonefull: this.fullPhone,
+      phone_only: this.localPhone,
     };
   }
 }

@@ -59,8 +59,8 @@ export class FakeRepository extends Repository {
     return this.calls.filter((c) => c.op === op).map((c) => c.args);
   }
 
-  homeApp(idUser: string) {
-    return this.answer('homeApp', [idUser], right(new HomePayload()));
+  homeApp(shopId: string) {
+    return this.answer('homeApp', [shopId], right(new HomePayload()));
   }
   offersNear(query: AreaQuery) {
     this.calls.push({ op: 'offersNear', args: [query] });
@@ -68,8 +68,8 @@ export class FakeRepository extends Repository {
     if (scripted === undefined) return Promise.resolve(right(new AreaPage([], [], [], null)));
     return Promise.resolve(typeof scripted === 'function' ? scripted(query) : scripted);
   }
-  loadMerchant(idUser: string) {
-    return this.answer<MerchantPayload>('loadMerchant', [idUser], fail());
+  loadMerchant(shopId: string) {
+    return this.answer<MerchantPayload>('loadMerchant', [shopId], fail());
   }
   completeLogin(request: LoginCompletionRequest) {
     return this.answer<MerchantPayload>('completeLogin', [request], fail());
@@ -86,29 +86,29 @@ export class FakeRepository extends Repository {
   publishOffer(request: OfferRequest) {
     return this.answer<Offer[]>('publishOffer', [request], fail());
   }
-  ownOffers(idUser: string) {
-    return this.answer<OwnOffers>('ownOffers', [idUser], fail());
+  ownOffers(shopId: string) {
+    return this.answer<OwnOffers>('ownOffers', [shopId], fail());
   }
   editOffer(request: OfferRequest) {
     return this.answer<OwnOffer[]>('editOffer', [request], fail());
   }
-  endOffer(idUser: string, idDarvola: string) {
-    return this.answer<OwnOffer[]>('endOffer', [idUser, idDarvola], fail());
+  endOffer(shopId: string, offerId: string) {
+    return this.answer<OwnOffer[]>('endOffer', [shopId, offerId], fail());
   }
-  deleteOffer(idUser: string, idDarvola: string) {
-    return this.answer<OwnOffer[]>('deleteOffer', [idUser, idDarvola], fail());
+  deleteOffer(shopId: string, offerId: string) {
+    return this.answer<OwnOffer[]>('deleteOffer', [shopId, offerId], fail());
   }
-  async trackOfferEvent(idDarvola: string, kind: OfferEventKind) {
-    this.calls.push({ op: 'trackOfferEvent', args: [idDarvola, kind] });
+  async trackOfferEvent(offerId: string, kind: OfferEventKind) {
+    this.calls.push({ op: 'trackOfferEvent', args: [offerId, kind] });
   }
-  deleteAccount(idUser: string, phone: string) {
-    return this.answer<number>('deleteAccount', [idUser, phone], fail());
+  deleteAccount(shopId: string, phone: string) {
+    return this.answer<number>('deleteAccount', [shopId, phone], fail());
   }
-  setNeedsAccessCode(idUser: string) {
-    return this.answer<Shop>('setNeedsAccessCode', [idUser], fail());
+  setNeedsAccessCode(shopId: string) {
+    return this.answer<Shop>('setNeedsAccessCode', [shopId], fail());
   }
-  renewAccessCode(idUser: string) {
-    return this.answer<Shop>('renewAccessCode', [idUser], fail());
+  renewAccessCode(shopId: string) {
+    return this.answer<Shop>('renewAccessCode', [shopId], fail());
   }
   checkVersion() {
     return this.answer<AppVersion>('checkVersion', [], fail());

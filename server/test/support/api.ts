@@ -43,19 +43,19 @@ export const isRefusal = (answer: Answer) => answer.status === 200 && answer.bod
 /** The login request of a number typed with Iraq chosen, as the phone-login screen builds it. */
 export function loginBody(typed: string, indicatif = '+964', country = 'IQ'): object {
   const full = `${indicatif}${typed.replace(/^0+/, '')}`;
-  return new LoginRequest({ phone: full, phoneNoCode: full, indicatif, country, phoneOnly: typed }).toJson();
+  return new LoginRequest({ phone: full, phoneNoCode: full, diallingCode: indicatif, country, localPhone: typed }).toJson();
 }
 
 export function connectBody(user: Shop, code: string): object {
   return new LoginCompletionRequest({
-    idUser: user.id,
-    smsCode: code,
-    phoneNumber: user.num_telephone,
-    nomUser: user.nom,
-    phonefull: user.phonefull,
-    phoneCode: user.phoneCode,
+    shopId: user.id,
+    accessCode: code,
+    phone: user.phone,
+    shopName: user.name,
+    fullPhone: user.fullPhone,
+    diallingCode: user.diallingCode,
     country: user.country,
-    langue: user.phoneCode,
+    language: user.diallingCode,
   }).toJson(new Date('2025-03-05T13:00:00.120'));
 }
 

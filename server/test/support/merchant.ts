@@ -6,35 +6,35 @@ import { call, type Merchant } from './api.js';
 import { base64, smallPng } from './pictures.js';
 
 export function locationBody(m: Merchant, lat = '32.0415', lng = '44.3402', addresse = 'النجف – حي الأمير'): object {
-  return new ShopLocationRequest({ idUser: m.user.id, location: 'Iq', lat_location: lat, ln_location: lng, addresse }).toJson();
+  return new ShopLocationRequest({ shopId: m.user.id, country: 'Iq', latitude: lat, longitude: lng, address: addresse }).toJson();
 }
 
 export function profileBody(m: Merchant, imageProfil: string, fields: Partial<{ nomUser: string; email: string; phone_only: string }> = {}): object {
-  const phoneOnly = fields.phone_only ?? m.user.phone_only;
+  const phoneOnly = fields.phone_only ?? m.user.localPhone;
   return new ShopProfileRequest({
-    idUser: m.user.id,
-    imageProfil,
-    name: `image_profil_${m.user.id}`,
+    shopId: m.user.id,
+    photoBase64: imageProfil,
+    photoName: `image_profil_${m.user.id}`,
     email: fields.email ?? 'shop@example.com',
-    nomUser: fields.nomUser ?? 'مخبز الأمل',
-    phoneCode: '+964',
-    phonefull: `+964${phoneOnly.replace(/^0+/, '')}`,
-    phone_only: phoneOnly,
+    shopName: fields.nomUser ?? 'مخبز الأمل',
+    diallingCode: '+964',
+    fullPhone: `+964${phoneOnly.replace(/^0+/, '')}`,
+    localPhone: phoneOnly,
   }).toJson();
 }
 
 export async function offerBody(m: Merchant, fields: Partial<OfferRequest> = {}): Promise<object> {
   return new OfferRequest({
-    idUser: m.user.id,
-    typeDarvola: '3',
-    titre: 'خبز طازج',
+    shopId: m.user.id,
+    category: '3',
+    title: 'خبز طازج',
     latitude: m.user.latitude,
     longitude: m.user.longitude,
-    imageDarvola: base64(await smallPng()),
-    prixActuel: '15000',
-    prixNouveau: '12000',
-    dateDebut: '2025-03-05',
-    dateFin: '2025-03-20',
+    photoBase64: base64(await smallPng()),
+    oldPrice: '15000',
+    newPrice: '12000',
+    startDate: '2025-03-05',
+    endDate: '2025-03-20',
     ...fields,
   }).toJson();
 }

@@ -24,11 +24,11 @@ import { closeAllSheets, openSheetContents } from '../../../test/support/sheets'
 import { AccessCodeSheet } from '../../presentation/login/AccessCodeSheet';
 import { recordingNavigator, type RecordingNavigator } from '../../../test/support/recordingNavigator';
 
-const request = new LoginRequest({ phone: '+964555123456', phoneNoCode: '+964555123456', indicatif: '+964', country: 'IQ', phoneOnly: '0555123456' });
+const request = new LoginRequest({ phone: '+964555123456', phoneNoCode: '+964555123456', diallingCode: '+964', country: 'IQ', localPhone: '0555123456' });
 // As the login check answers for an existing account: no access code, no push token.
-const existing = new Shop({ id: '12', nom: 'محل', num_telephone: '0555123456', phonefull: '+964555123456', phoneCode: '+964', need_auth: 1 });
-const fresh = new Shop({ id: '13', nom: '', num_telephone: '0555123456', phonefull: '+964555123456', phoneCode: '+964', need_auth: 0, token: 'push-1' });
-const offer = new Offer({ id: '5', id_user: '12', type_darvol: '2', latitude: '32.04', longitude: '44.34' });
+const existing = new Shop({ id: '12', name: 'محل', phone: '0555123456', fullPhone: '+964555123456', diallingCode: '+964', needsAccessCode: 1 });
+const fresh = new Shop({ id: '13', name: '', phone: '0555123456', fullPhone: '+964555123456', diallingCode: '+964', needsAccessCode: 0, pushToken: 'push-1' });
+const offer = new Offer({ id: '5', shopId: '12', category: '2', latitude: '32.04', longitude: '44.34' });
 
 let nav: RecordingNavigator | undefined;
 
@@ -51,7 +51,7 @@ const pageOf = (call: { page?: () => ReactElement }) => call.page!();
 describe('verifyIfExistTime', () => {
   it.each([
     ['a failed login check', fail(-6)],
-    ['a record without id', ok(new Shop({ id: '', need_auth: 0 }))],
+    ['a record without id', ok(new Shop({ id: '', needsAccessCode: 0 }))],
   ])('only ends the busy state after %s', async (_name, answer) => {
     const app = await busyApp();
     app.repository.answers.loginVerify = answer;
@@ -91,14 +91,14 @@ describe('verifyIfExistTime', () => {
     app.repository.answers.loginVerify = ok(bare);
     await AuthServices.verifyIfExistTime(request, '+964555123456');
     expect(pageOf(app.nav.calls[0]).type).toBe(AccessCodeEntryScreen);
-    expect(pageOf(app.nav.calls[0]).props).toMatchObject({ user: bare, indicatif: '+964', country: 'IQ' });
+    expect(pageOf(app.nav.calls[0]).props).toMatchObject({ shop: bare, diallingCode: '+964', country: 'IQ' });
 
-    const profil = new Shop({ ...existing, need_auth: 0, code_connexion: '24681357' });
-    app.repository.answers.completeLogin = ok(new MerchantPayload([], profil));
+    const shop = new Shop({ ...existing, needsAccessCode: 0, accessCode: '24681357' });
+    app.repository.answers.completeLogin = ok(new MerchantPayload([], shop));
     await AuthServices.onAuthenticationAlready('24681357', 'IQ', '+964', bare);
-    expect(app.repository.callsOf('completeLogin')[0][0]).toMatchObject({ idUser: '12', smsCode: '24681357', phoneCode: '+964', country: 'IQ' });
+    expect(app.repository.callsOf('completeLogin')[0][0]).toMatchObject({ shopId: '12', accessCode: '24681357', diallingCode: '+964', country: 'IQ' });
     expect(app.nav.calls.map((c) => c.kind)).toEqual(['push', 'setRoot']);
-    expect(pageOf(app.nav.calls[1]).props).toEqual({ user: profil, index: 0 });
+    expect(pageOf(app.nav.calls[1]).props).toEqual({ shop, index: 0 });
     expect(JSON.parse(app.preferences.getString(PrefKeys.connectedUser)!)).toMatchObject({ id: '12', nom: 'محل', phonefull: '+964555123456' });
   });
 
@@ -116,7 +116,7 @@ describe('verifyIfExistTime', () => {
 
       Object.assign(settings, { exemptPhoneCode: '', exemptPhoneNumber: '' });
       const again = await busyApp();
-      again.repository.answers.loginVerify = ok(new Shop({ id: '14', phoneCode: '', num_telephone: '', need_auth: 1 }));
+      again.repository.answers.loginVerify = ok(new Shop({ id: '14', diallingCode: '', phone: '', needsAccessCode: 1 }));
       await AuthServices.verifyIfExistTime(request, '+964555123456');
       expect(again.nav.calls.map((c) => c.kind)).toEqual(['push']);
     } finally {
@@ -126,7 +126,7 @@ describe('verifyIfExistTime', () => {
 
   it('shows a new account its access code once, over the store home', async () => {
     const app = await busyApp();
-    app.repository.answers.loginVerify = ok(new Shop({ ...fresh, code_connexion: '24681357' }));
+    app.repository.answers.loginVerify = ok(new Shop({ ...fresh, accessCode: '24681357' }));
     await AuthServices.verifyIfExistTime(request, '+964555123456');
     expect(app.nav.calls.map((c) => c.kind)).toEqual(['setRoot']);
     await waitFor(() => expect(openSheetContents()).toHaveLength(1));
@@ -137,8 +137,8 @@ describe('verifyIfExistTime', () => {
 
   it('shows no code sheet to an account that came back with its code', async () => {
     const app = await busyApp();
-    const profil = new Shop({ ...existing, need_auth: 0, code_connexion: '24681357' });
-    app.repository.answers.completeLogin = ok(new MerchantPayload([], profil));
+    const shop = new Shop({ ...existing, needsAccessCode: 0, accessCode: '24681357' });
+    app.repository.answers.completeLogin = ok(new MerchantPayload([], shop));
     await AuthServices.onAuthenticationAlready('24681357', 'IQ', '+964', existing);
     expect(app.nav.calls.map((c) => c.kind)).toEqual(['setRoot']);
     await new Promise((resolve) => setTimeout(resolve, 20));
@@ -155,7 +155,7 @@ describe('verifyIfExistTime', () => {
     expect(app.nav.calls[0].kind).toBe('push');
     const page = pageOf(app.nav.calls[0]);
     expect(page.type).toBe(AccessCodeEntryScreen);
-    expect(page.props).toEqual({ phoneNumber: '+964555123456', message: AppText.txtConfirmationCodeArrive, indicatif: '+964', country: 'IQ', user: existing });
+    expect(page.props).toEqual({ phoneNumber: '+964555123456', message: AppText.txtConfirmationCodeArrive, diallingCode: '+964', country: 'IQ', shop: existing });
     expect(app.nav.calls[0].options?.duration).toBe(200);
 
     await app.preferences.flush();
@@ -188,7 +188,7 @@ describe('verifyIfExistTime', () => {
     expect(app.nav.calls.map((c) => c.kind)).toEqual(['setRoot']);
     const page = pageOf(app.nav.calls[0]);
     expect(page.type).toBe(MerchantLayout);
-    expect(page.props).toEqual({ user: fresh, index: 0 });
+    expect(page.props).toEqual({ shop: fresh, index: 0 });
     expect(notifier(HomeNotifier).allOffers).toEqual([offer]);
     expect(app.fakes.identity.signInCount).toBe(1);
     expect(app.preferences.getString(PrefKeys.token)).toBe('push-2');
@@ -197,32 +197,32 @@ describe('verifyIfExistTime', () => {
 });
 
 describe('onAuthenticationAlready', () => {
-  const profil = new Shop({ ...existing, need_auth: 0, code_connexion: '24681357', token: 'push-3' });
+  const shop = new Shop({ ...existing, needsAccessCode: 0, accessCode: '24681357', pushToken: 'push-3' });
 
   it('sends the typed code without comparing it on the device, then stores the login and opens the store home', async () => {
     const app = await busyApp();
     app.fakes.push.token = 'push-3';
-    app.repository.answers.completeLogin = ok(new MerchantPayload([offer], profil));
+    app.repository.answers.completeLogin = ok(new MerchantPayload([offer], shop));
     // The login check no longer carries the code: the record's code is empty, the typed one goes as it is.
     await expect(AuthServices.onAuthenticationAlready('24681357', 'IQ', '+964', existing)).resolves.toBe('loggedIn');
 
     const [[sent]] = app.repository.callsOf('completeLogin') as [[Record<string, unknown>]];
     expect(sent).toMatchObject({
-      idUser: '12',
-      smsCode: '24681357',
-      phoneNumber: '0555123456',
-      nomUser: 'محل',
-      phonefull: '+964555123456',
-      phoneCode: '+964',
-      langue: '+964',
+      shopId: '12',
+      accessCode: '24681357',
+      phone: '0555123456',
+      shopName: 'محل',
+      fullPhone: '+964555123456',
+      diallingCode: '+964',
+      language: '+964',
       country: 'IQ',
     });
     expect(notifier(HomeNotifier).allOffers).toEqual([offer]);
-    expect(JSON.parse(app.preferences.getString(PrefKeys.connectedUser)!)).toEqual(profil.toJson());
+    expect(JSON.parse(app.preferences.getString(PrefKeys.connectedUser)!)).toEqual(shop.toJson());
     await expect(app.preferences.isUserLoggedIn()).resolves.toBe(true);
     expect(notifier(LoginBusyNotifier).loadBtn).toBe(false);
     expect(app.nav.calls.map((c) => c.kind)).toEqual(['setRoot']);
-    expect(pageOf(app.nav.calls[0]).props).toEqual({ user: profil, index: 0 });
+    expect(pageOf(app.nav.calls[0]).props).toEqual({ shop, index: 0 });
     await waitFor(() => expect(app.fakes.identity.signInCount).toBe(1));
     // Stored, device and record tokens are not all equal (nothing stored yet): the token is kept.
     expect(app.preferences.getString(PrefKeys.token)).toBe('push-3');

@@ -46,25 +46,25 @@ export const AuthServices = {
       ctx.setCancelBtnLoad();
       return result.left;
     }
-    const user = result.right;
+    const shop = result.right;
     ctx.setCancelBtnLoad();
-    if (user.id === '' || isExemptAccount(user)) return undefined;
+    if (shop.id === '' || isExemptAccount(shop)) return undefined;
 
-    if (user.need_auth === 1) {
-      const args: AccessCodeEntryArgs = { phoneNumber, message, indicatif: request.indicatif, country: request.country, user };
+    if (shop.needsAccessCode === 1) {
+      const args: AccessCodeEntryArgs = { phoneNumber, message, diallingCode: request.diallingCode, country: request.country, shop };
       await openAccessCodeEntry(args);
       return undefined;
     }
 
     // The repository has already stored this login and its session token.
-    void notifier(PushTokenNotifier).verifyToken(user.id, user.token, PLATFORM);
+    void notifier(PushTokenNotifier).verifyToken(shop.id, shop.pushToken, PLATFORM);
     void signInAnonymously();
     ctx.setCancelBtnLoad();
-    await notifier(HomeNotifier).loadHomeConnected(user.id);
+    await notifier(HomeNotifier).loadHomeConnected(shop.id);
     await afterNextFrame();
-    await openMerchantHome(user);
+    await openMerchantHome(shop);
     // Only a number without an account gets in without its code: the account is new, and its code is shown once.
-    if (user.code_connexion) void openAccessCodeSheet(user);
+    if (shop.accessCode) void openAccessCodeSheet(shop);
     return undefined;
   },
 
@@ -73,17 +73,17 @@ export const AuthServices = {
    * compares it. A refused connect is a wrong code unless the back end says why (capped tries); without a
    * connection the screen is only freed again.
    */
-  async onAuthenticationAlready(code: string, country: string, indicatif: string, user: Shop): Promise<AccessCodeOutcome> {
+  async onAuthenticationAlready(code: string, country: string, diallingCode: string, shop: Shop): Promise<AccessCodeOutcome> {
     const ctx = notifier(LoginBusyNotifier);
     const prefs = instance(AppPreferences);
     const request = new LoginCompletionRequest({
-      idUser: user.id,
-      smsCode: code,
-      phoneNumber: user.num_telephone,
-      nomUser: user.nom,
-      phonefull: user.phonefull,
-      phoneCode: indicatif,
-      langue: indicatif,
+      shopId: shop.id,
+      accessCode: code,
+      phone: shop.phone,
+      shopName: shop.name,
+      fullPhone: shop.fullPhone,
+      diallingCode,
+      language: diallingCode,
       country,
     });
     const result = await instance(Repository).completeLogin(request);
@@ -95,14 +95,14 @@ export const AuthServices = {
     }
 
     // The repository has already stored the login and its session token; the record is written again as it came.
-    const { darvola, profil } = result.right;
-    notifier(HomeNotifier).setOffers(darvola);
-    prefs.saveLoginRecord(profil);
+    const { offers, shop: loggedIn } = result.right;
+    notifier(HomeNotifier).setOffers(offers);
+    prefs.saveLoginRecord(loggedIn);
     await prefs.setUserLoggedIn();
     ctx.setCancelBtnLoad();
-    void notifier(PushTokenNotifier).verifyToken(profil.id, profil.token, PLATFORM);
+    void notifier(PushTokenNotifier).verifyToken(loggedIn.id, loggedIn.pushToken, PLATFORM);
     void signInAnonymously();
-    await openMerchantHome(profil);
+    await openMerchantHome(loggedIn);
     return 'loggedIn';
   },
 };

@@ -15,8 +15,8 @@ export const RouteGenerator: NamedRouteTable & { unDefinedRoute(): { page: PageB
       const copy: AccessCodeEntryArgs = {
         phoneNumber: args.phoneNumber,
         message: args.message,
-        indicatif: args.indicatif,
-        user: args.user,
+        diallingCode: args.diallingCode,
+        shop: args.shop,
         country: args.country,
       };
       const AccessCodeEntryScreen = await loadAccessCodeEntryScreen();

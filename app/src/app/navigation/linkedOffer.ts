@@ -31,5 +31,5 @@ export async function openLinkedOffer(): Promise<void> {
   const offer = home.allOffers.find((candidate) => candidate.id === id);
   if (!offer) return;
   const { openOfferDetail } = await import('../../presentation/visitor/OfferCard');
-  openOfferDetail(offer, home.shops.find((shop) => shop.id === offer.id_user));
+  openOfferDetail(offer, home.shops.find((shop) => shop.id === offer.shopId));
 }

@@ -21,9 +21,9 @@ export interface AccessCodeEntryArgs {
   /** The resolved `txtConfirmationCodeArrive`; travels with the screen. */
   message: string;
   /** "+" and the dialling code. */
-  indicatif: string;
+  diallingCode: string;
   /** The record that the login check returned. */
-  user: Shop;
+  shop: Shop;
   /** ISO code of the chosen country. */
   country: string;
 }
@@ -31,7 +31,7 @@ export interface AccessCodeEntryArgs {
 /** The names of the route table (the root sets it on the navigator). */
 export const Routes = {
   splash: '/',
-  confirmationCode: '/AccessCodeEntryScreen',
+  confirmationCode: '/ConfirmationCodeScreen',
 } as const;
 
 export const loadVisitorHome = () => import('../../presentation/visitor/VisitorHomeScreen').then((m) => m.VisitorHomeScreen);
@@ -51,9 +51,9 @@ export async function openVisitorHome(): Promise<void> {
 }
 
 /** The store layout as the only page, on its home tab (or the tab given). */
-export async function openMerchantHome(user: Shop, index = 0): Promise<void> {
+export async function openMerchantHome(shop: Shop, index = 0): Promise<void> {
   const MerchantLayout = await loadMerchantLayout();
-  await appNavigator.replaceAll(() => <MerchantLayout user={user} index={index} />);
+  await appNavigator.replaceAll(() => <MerchantLayout shop={shop} index={index} />);
 }
 
 /** A fresh splash as the only page: the start runs again. The root holds the splash, so it comes by its route. */
@@ -86,33 +86,33 @@ export async function openPhoneLogin(): Promise<void> {
 }
 
 /** The first step of a new offer: its category. */
-export async function openOfferCategories(user: Shop): Promise<void> {
+export async function openOfferCategories(shop: Shop): Promise<void> {
   const { CategoryChoiceScreen } = await import('../../presentation/merchant/publish/CategoryChoiceScreen');
-  await appNavigator.push(() => <CategoryChoiceScreen user={user} />);
+  await appNavigator.push(() => <CategoryChoiceScreen shop={shop} />);
 }
 
 /** The form of a new offer in the chosen category. */
-export async function openOfferForm(user: Shop, request: OfferRequest): Promise<void> {
+export async function openOfferForm(shop: Shop, request: OfferRequest): Promise<void> {
   const { OfferFormScreen } = await import('../../presentation/merchant/publish/OfferFormScreen');
-  await appNavigator.push(() => <OfferFormScreen user={user} request={request} />);
+  await appNavigator.push(() => <OfferFormScreen shop={shop} request={request} />);
 }
 
 /** The offer just published, as the only page. */
-export async function openPublishedOffer(user: Shop, darvola: Offer): Promise<void> {
+export async function openPublishedOffer(shop: Shop, offer: Offer): Promise<void> {
   const { PublishedOfferScreen } = await import('../../presentation/merchant/publish/PublishedOfferScreen');
-  await appNavigator.replaceAll(() => <PublishedOfferScreen user={user} darvola={darvola} />);
+  await appNavigator.replaceAll(() => <PublishedOfferScreen shop={shop} offer={offer} />);
 }
 
 /** One of the merchant's own offers: its figures, and editing, ending, deleting or publishing it again. */
-export async function openOwnOfferDetail(user: Shop, idDarvola: string): Promise<void> {
+export async function openOwnOfferDetail(shop: Shop, offerId: string): Promise<void> {
   const { OwnOfferDetail } = await import('../../presentation/merchant/offers/OwnOfferDetail');
-  await appNavigator.push(() => <OwnOfferDetail user={user} idDarvola={idDarvola} />);
+  await appNavigator.push(() => <OwnOfferDetail shop={shop} offerId={offerId} />);
 }
 
 /** An offer as a visitor sees it, with its shop. */
-export async function openVisitorOfferDetail(user: Shop, darvola: Offer): Promise<void> {
+export async function openVisitorOfferDetail(shop: Shop, offer: Offer): Promise<void> {
   const { VisitorOfferDetailScreen } = await import('../../presentation/visitor/VisitorOfferDetailScreen');
-  await appNavigator.push(() => <VisitorOfferDetailScreen user={user} darvola={darvola} />);
+  await appNavigator.push(() => <VisitorOfferDetailScreen shop={shop} offer={offer} />);
 }
 
 /** A shop's page, from the offer it was opened on (its actions count under that offer). */
@@ -122,21 +122,21 @@ export async function openShopPage(shop: Shop, fromOffer?: Offer): Promise<void>
 }
 
 /** The store's profile form, in the store sheet; resolves when the sheet is closed. */
-export async function openProfileForm(user: Shop): Promise<void> {
+export async function openProfileForm(shop: Shop): Promise<void> {
   const { ShopProfileScreen } = await import('../../presentation/merchant/profile/ShopProfileScreen');
-  await showBottomSheet((close) => <ShopProfileScreen user={user} close={close} />, 0.95, AppText.txtRemplirChamps.trim());
+  await showBottomSheet((close) => <ShopProfileScreen shop={shop} close={close} />, 0.95, AppText.txtRemplirChamps.trim());
 }
 
 /** The location picker, in the store sheet, starting at the given point; resolves when the sheet is closed. */
-export async function openLocationSheet(user: Shop, latitude: number, longitude: number): Promise<void> {
+export async function openLocationSheet(shop: Shop, latitude: number, longitude: number): Promise<void> {
   const { ShopLocationScreen } = await import('../../presentation/merchant/location/ShopLocationScreen');
-  await showBottomSheet((close) => <ShopLocationScreen user={user} latitude={latitude} longitude={longitude} close={() => close()} />, 0.95, AppText.getLocalizedText('a11yPlaceStoreOnMap'));
+  await showBottomSheet((close) => <ShopLocationScreen shop={shop} latitude={latitude} longitude={longitude} close={() => close()} />, 0.95, AppText.getLocalizedText('a11yPlaceStoreOnMap'));
 }
 
 /** A new account's access code, explained once, in a sheet over the store home; resolves when it is closed. */
-export async function openAccessCodeSheet(user: Shop): Promise<void> {
+export async function openAccessCodeSheet(shop: Shop): Promise<void> {
   const { AccessCodeSheet } = await import('../../presentation/login/AccessCodeSheet');
-  await showBottomSheet((close) => <AccessCodeSheet code={user.code_connexion} close={() => close()} />, 0.75, AppText.getLocalizedText('txtYourAccessCode'));
+  await showBottomSheet((close) => <AccessCodeSheet code={shop.accessCode} close={() => close()} />, 0.75, AppText.getLocalizedText('txtYourAccessCode'));
 }
 
 /** The settings' pages slide in from the right. */
@@ -153,7 +153,7 @@ export async function openPrivacyPage(): Promise<void> {
 }
 
 /** Logging out and deleting the account. */
-export async function openAccountPage(user: Shop): Promise<void> {
+export async function openAccountPage(shop: Shop): Promise<void> {
   const { LogoutDeleteScreen } = await import('../../presentation/settings/LogoutDeleteScreen');
-  await appNavigator.push(() => <LogoutDeleteScreen user={user} />, settingsPage);
+  await appNavigator.push(() => <LogoutDeleteScreen shop={shop} />, settingsPage);
 }

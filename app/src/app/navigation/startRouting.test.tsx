@@ -16,14 +16,14 @@ const drawn = (page: PageBuilder) => (page as () => ReactElement)();
 afterEach(() => vi.restoreAllMocks());
 
 describe('named routes', () => {
-  it.each(['', '/nowhere', '/confirmationcodescreen', 'AccessCodeEntryScreen'])('%j leads to the splash', async (name) => {
+  it.each(['', '/nowhere', '/confirmationcodescreen', 'ConfirmationCodeScreen'])('%j leads to the splash', async (name) => {
     const { page, options } = await RouteGenerator.resolve(name, undefined);
     expect(drawn(page).type).toBe(SplashView);
     expect(options).toBeUndefined();
   });
 
-  it('"/AccessCodeEntryScreen" slides in from the right in 200 ms, with its arguments', async () => {
-    const args = { phoneNumber: '7701234567', message: 'm', indicatif: '+964', user: new Shop({ id: '7' }), country: 'Iraq' };
+  it('"/ConfirmationCodeScreen" slides in from the right in 200 ms, with its arguments', async () => {
+    const args = { phoneNumber: '7701234567', message: 'm', diallingCode: '+964', shop: new Shop({ id: '7' }), country: 'Iraq' };
     const { page, options } = await RouteGenerator.resolve(Routes.confirmationCode, args);
     const element = drawn(page);
     expect(isValidElement(element)).toBe(true);

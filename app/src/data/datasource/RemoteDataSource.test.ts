@@ -24,11 +24,11 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
-const login = new LoginRequest({ phone: '+9647701', phoneNoCode: '+9647701', indicatif: '+964', country: 'IQ', phoneOnly: '07701' });
-const connect = new LoginCompletionRequest({ idUser: '7', smsCode: '1234', phoneNumber: '7701', nomUser: 'Souk', phonefull: '+9647701', phoneCode: '+964', country: 'IQ', langue: '+964' });
-const place = new ShopLocationRequest({ idUser: '7', location: 'Iq', lat_location: '32.1', ln_location: '44.3', addresse: 'Rue 1' });
-const profile = new ShopProfileRequest({ idUser: '7', imageProfil: 'undefined', name: 'image_profil_7', email: '', nomUser: 'Souk', phoneCode: '+964', phonefull: '+9647701', phone_only: '7701' });
-const offer = new OfferRequest({ idUser: '7', titre: 'Pain' });
+const login = new LoginRequest({ phone: '+9647701', phoneNoCode: '+9647701', diallingCode: '+964', country: 'IQ', localPhone: '07701' });
+const connect = new LoginCompletionRequest({ shopId: '7', accessCode: '1234', phone: '7701', shopName: 'Souk', fullPhone: '+9647701', diallingCode: '+964', country: 'IQ', language: '+964' });
+const place = new ShopLocationRequest({ shopId: '7', country: 'Iq', latitude: '32.1', longitude: '44.3', address: 'Rue 1' });
+const profile = new ShopProfileRequest({ shopId: '7', photoBase64: 'undefined', photoName: 'image_profil_7', email: '', shopName: 'Souk', diallingCode: '+964', fullPhone: '+9647701', localPhone: '7701' });
+const offer = new OfferRequest({ shopId: '7', title: 'Pain' });
 
 it.each([
   ['homeApp', () => source.homeApp(''), 'homeapp', { id_user: '' }],

@@ -14,23 +14,23 @@ type Answer = Promise<Envelope | undefined>;
 
 /** One method per endpoint of the back end; each gives the envelope, or nothing. */
 export abstract class RemoteDataSource {
-  abstract homeApp(idUser: string): Answer;
+  abstract homeApp(shopId: string): Answer;
   /** A page of the offers around a centre; with the tag of the same page's last answer, "unchanged" while it holds. */
   abstract offersNear(query: AreaQuery, etag?: string): Promise<Revalidated | undefined>;
-  abstract loadMerchant(idUser: string): Answer;
+  abstract loadMerchant(shopId: string): Answer;
   abstract loginVerify(request: LoginRequest): Answer;
   abstract completeLogin(request: LoginCompletionRequest): Answer;
   abstract saveShopLocation(request: ShopLocationRequest): Answer;
   abstract saveShopProfile(request: ShopProfileRequest): Answer;
   abstract publishOffer(request: OfferRequest): Answer;
   abstract editOffer(request: OfferRequest): Answer;
-  abstract endOffer(idUser: string, idDarvola: string): Answer;
-  abstract deleteOffer(idUser: string, idDarvola: string): Answer;
+  abstract endOffer(shopId: string, offerId: string): Answer;
+  abstract deleteOffer(shopId: string, offerId: string): Answer;
   /** A visitor's action on an offer, counted by the back end; `device` is this installation's counting id. */
-  abstract trackOfferEvent(idDarvola: string, kind: OfferEventKind, device: string): Answer;
-  abstract setNeedsAccessCode(idUser: string): Answer;
-  abstract deleteAccount(idUser: string, phone: string): Answer;
-  abstract renewAccessCode(idUser: string): Answer;
+  abstract trackOfferEvent(offerId: string, kind: OfferEventKind, device: string): Answer;
+  abstract setNeedsAccessCode(shopId: string): Answer;
+  abstract deleteAccount(shopId: string, phone: string): Answer;
+  abstract renewAccessCode(shopId: string): Answer;
   abstract getVersion(): Answer;
   /** The HTML of a legal page of the server, at its full address; nothing for an error page. */
   abstract legalPage(address: string): Promise<string | undefined>;
@@ -62,16 +62,16 @@ export class RemoteDataSourceImpl extends RemoteDataSource {
     return this.apiService.getPostApiResponse(`${this.settings.baseUrl}/darvolamerkol/api/${name}`, body, { timeoutMs });
   }
 
-  homeApp(idUser: string): Answer {
-    return this.post('homeapp', { id_user: idUser });
+  homeApp(shopId: string): Answer {
+    return this.post('homeapp', { id_user: shopId });
   }
 
   offersNear(query: AreaQuery, etag?: string): Promise<Revalidated | undefined> {
     return this.apiService.postRevalidating(`${this.settings.baseUrl}/darvolamerkol/api/darvolasNear`, query.toJson(), etag, { timeoutMs: this.settings.requestTimeoutMs });
   }
 
-  loadMerchant(idUser: string): Answer {
-    return this.post('getUserById', { id_user: idUser });
+  loadMerchant(shopId: string): Answer {
+    return this.post('getUserById', { id_user: shopId });
   }
 
   loginVerify(request: LoginRequest): Answer {
@@ -98,28 +98,28 @@ export class RemoteDataSourceImpl extends RemoteDataSource {
     return this.post('updateDarvola', request.toJson(), this.settings.pictureRequestTimeoutMs);
   }
 
-  endOffer(idUser: string, idDarvola: string): Answer {
-    return this.post('endDarvola', { idUser, idDarvola });
+  endOffer(shopId: string, offerId: string): Answer {
+    return this.post('endDarvola', { idUser: shopId, idDarvola: offerId });
   }
 
-  deleteOffer(idUser: string, idDarvola: string): Answer {
-    return this.post('deleteDarvola', { idUser, idDarvola });
+  deleteOffer(shopId: string, offerId: string): Answer {
+    return this.post('deleteDarvola', { idUser: shopId, idDarvola: offerId });
   }
 
-  trackOfferEvent(idDarvola: string, kind: OfferEventKind, device: string): Answer {
-    return this.post('trackDarvolaEvent', { id_darvola: idDarvola, kind, device });
+  trackOfferEvent(offerId: string, kind: OfferEventKind, device: string): Answer {
+    return this.post('trackDarvolaEvent', { id_darvola: offerId, kind, device });
   }
 
-  setNeedsAccessCode(idUser: string): Answer {
-    return this.post('updateIsNeedAuth', { id_user: idUser });
+  setNeedsAccessCode(shopId: string): Answer {
+    return this.post('updateIsNeedAuth', { id_user: shopId });
   }
 
-  deleteAccount(idUser: string, phone: string): Answer {
-    return this.post('deleteUser', { idUser, phone });
+  deleteAccount(shopId: string, phone: string): Answer {
+    return this.post('deleteUser', { idUser: shopId, phone });
   }
 
-  renewAccessCode(idUser: string): Answer {
-    return this.post('renewAccessCode', { id_user: idUser });
+  renewAccessCode(shopId: string): Answer {
+    return this.post('renewAccessCode', { id_user: shopId });
   }
 
   getVersion(): Answer {

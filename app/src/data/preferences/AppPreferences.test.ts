@@ -118,7 +118,7 @@ describe('the language across a logout', () => {
 });
 
 describe('typed reads of stored values', () => {
-  const shop = new Shop({ id: '7', nom: 'محل', latitude: '32.04', longitude: '44.34' });
+  const shop = new Shop({ id: '7', name: 'محل', latitude: '32.04', longitude: '44.34' });
   const position = (latitude: number, longitude: number, radius: number) => ({ centre: { latitude, longitude }, radius });
   const lat = PrefKeys.latitude;
   const lng = PrefKeys.longitude;

@@ -200,8 +200,8 @@ export class AppPreferences {
     }
   }
 
-  saveLoginRecord(user: Shop): void {
-    this.saveStringToDisk(PrefKeys.connectedUser, JSON.stringify(user.toJson()));
+  saveLoginRecord(shop: Shop): void {
+    this.saveStringToDisk(PrefKeys.connectedUser, JSON.stringify(shop.toJson()));
   }
 
   /** The back end's session token of the logged-in store; an empty one is none. */

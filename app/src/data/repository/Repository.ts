@@ -19,27 +19,27 @@ type Result<T> = Promise<Either<Failure, T>>;
 
 /** The only way to the back end: every operation completes with a `Failure` or its value. */
 export abstract class Repository {
-  abstract homeApp(idUser: string): Result<HomePayload>;
+  abstract homeApp(shopId: string): Result<HomePayload>;
   /** A page of the running offers around a centre, nearest first; a page unchanged since this run's last answer is that answer. */
   abstract offersNear(query: AreaQuery): Result<AreaPage>;
-  abstract loadMerchant(idUser: string): Result<MerchantPayload>;
+  abstract loadMerchant(shopId: string): Result<MerchantPayload>;
   abstract completeLogin(request: LoginCompletionRequest): Result<MerchantPayload>;
   abstract loginVerify(request: LoginRequest): Result<Shop>;
   abstract saveShopLocation(request: ShopLocationRequest): Result<Shop>;
   abstract saveShopProfile(request: ShopProfileRequest): Result<Shop>;
   abstract publishOffer(request: OfferRequest): Result<Offer[]>;
   /** The merchant's own offers with their figures, and the figures added up (getUserById). */
-  abstract ownOffers(idUser: string): Result<OwnOffers>;
+  abstract ownOffers(shopId: string): Result<OwnOffers>;
   /** Each of these answers the merchant's offers as they are after the change. */
   abstract editOffer(request: OfferRequest): Result<OwnOffer[]>;
-  abstract endOffer(idUser: string, idDarvola: string): Result<OwnOffer[]>;
-  abstract deleteOffer(idUser: string, idDarvola: string): Result<OwnOffer[]>;
+  abstract endOffer(shopId: string, offerId: string): Result<OwnOffer[]>;
+  abstract deleteOffer(shopId: string, offerId: string): Result<OwnOffer[]>;
   /** Sent and forgotten: never fails, never waits for the answer to matter. */
-  abstract trackOfferEvent(idDarvola: string, kind: OfferEventKind): Promise<void>;
-  abstract deleteAccount(idUser: string, phone: string): Result<number>;
-  abstract setNeedsAccessCode(idUser: string): Result<Shop>;
+  abstract trackOfferEvent(offerId: string, kind: OfferEventKind): Promise<void>;
+  abstract deleteAccount(shopId: string, phone: string): Result<number>;
+  abstract setNeedsAccessCode(shopId: string): Result<Shop>;
   /** A new access code for the account, which ends its other sessions; the stored login takes it. */
-  abstract renewAccessCode(idUser: string): Result<Shop>;
+  abstract renewAccessCode(shopId: string): Result<Shop>;
   /** Send failures are not turned into a `Failure` here: they reach the caller. */
   abstract checkVersion(): Result<AppVersion>;
   /** The HTML of a legal page of the server (a device build shows it from its text). */

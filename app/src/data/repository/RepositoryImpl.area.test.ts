@@ -34,9 +34,9 @@ describe('the area query', () => {
     expect(JSON.parse(server.requests[0].body)).toEqual({ latitude: 33.3128, longitude: 44.3615, radius_km: 10, cursor: 'abc', api_key: config.apiKey });
     expect(result.isLeft).toBe(false);
     if (result.isLeft) return;
-    expect(result.right.darvola.map((d) => d.id)).toEqual(['5', '9']);
+    expect(result.right.offers.map((d) => d.id)).toEqual(['5', '9']);
     expect(result.right.distancesKm).toEqual([0.25, 3.5]);
-    expect(result.right.users.map((u) => u.nom)).toEqual(['سوق الأمل']);
+    expect(result.right.shops.map((u) => u.name)).toEqual(['سوق الأمل']);
     expect(result.right.nextCursor).toBe('next-page');
   });
 
@@ -63,7 +63,7 @@ describe('the area query', () => {
     await repository.offersNear(area.after('p2'));
     expect(server.requests.map((r) => r.headers['if-none-match'])).toEqual([undefined, '"v1"', undefined]);
     expect(second).toEqual(first);
-    expect(second.isLeft === false && second.right.darvola.map((d) => d.id)).toEqual(['5']);
+    expect(second.isLeft === false && second.right.offers.map((d) => d.id)).toEqual(['5']);
   });
 
   it('takes a changed page with its new tag', async () => {
@@ -74,7 +74,7 @@ describe('the area query', () => {
     const changed = await repository.offersNear(area);
     await repository.offersNear(area);
     expect(server.requests.map((r) => r.headers['if-none-match'])).toEqual([undefined, '"v1"', '"v2"']);
-    expect(changed.isLeft === false && changed.right.darvola.map((d) => d.id)).toEqual(['2']);
+    expect(changed.isLeft === false && changed.right.offers.map((d) => d.id)).toEqual(['2']);
   });
 
   it.each([

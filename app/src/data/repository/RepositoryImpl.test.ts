@@ -36,10 +36,10 @@ const userJson = (fields: Record<string, unknown> = {}) => ({ id: 12, nom: 'Souk
 const offerJson = (id: string) => ({ id, id_user: '12', type_darvol: '3', description: 'Pain', latitude: '32.04', longitude: '44.34', distance: 1.5 });
 const accepted = (response: unknown, extra: Record<string, unknown> = {}): ScriptedAnswer => ({ body: { exist: true, response, ...extra } });
 
-const loginRequest = new LoginRequest({ phone: '+9647701', phoneNoCode: '+9647701', indicatif: '+964', country: 'IQ', phoneOnly: '7701' });
-const connectRequest = new LoginCompletionRequest({ idUser: '12', smsCode: '1234', phoneNumber: '7701', nomUser: 'Souk', phonefull: '+9647701', phoneCode: '+964', country: 'IQ', langue: '+964' });
-const placeRequest = new ShopLocationRequest({ idUser: '12', location: 'Iq', lat_location: '32.1', ln_location: '44.3', addresse: 'Rue 1' });
-const profileRequest = new ShopProfileRequest({ idUser: '12', imageProfil: 'undefined', name: 'image_profil_12', email: '', nomUser: 'Souk', phoneCode: '+964', phonefull: '+9647701', phone_only: '7701' });
+const loginRequest = new LoginRequest({ phone: '+9647701', phoneNoCode: '+9647701', diallingCode: '+964', country: 'IQ', localPhone: '7701' });
+const connectRequest = new LoginCompletionRequest({ shopId: '12', accessCode: '1234', phone: '7701', shopName: 'Souk', fullPhone: '+9647701', diallingCode: '+964', country: 'IQ', language: '+964' });
+const placeRequest = new ShopLocationRequest({ shopId: '12', country: 'Iq', latitude: '32.1', longitude: '44.3', address: 'Rue 1' });
+const profileRequest = new ShopProfileRequest({ shopId: '12', photoBase64: 'undefined', photoName: 'image_profil_12', email: '', shopName: 'Souk', diallingCode: '+964', fullPhone: '+9647701', localPhone: '7701' });
 
 const loginWrites = [
   'remove shareAuthUserId',
@@ -94,7 +94,7 @@ const everyOperation: [string, () => Promise<Either<Failure, unknown>>][] = [
   ['saveShopProfile', () => repository.saveShopProfile(profileRequest)],
   ['publishOffer', () => repository.publishOffer(new OfferRequest())],
   ['ownOffers', () => repository.ownOffers('12')],
-  ['editOffer', () => repository.editOffer(new OfferRequest({ idDarvola: '5' }))],
+  ['editOffer', () => repository.editOffer(new OfferRequest({ offerId: '5' }))],
   ['endOffer', () => repository.endOffer('12', '5')],
   ['deleteOffer', () => repository.deleteOffer('12', '5')],
   ['deleteAccount', () => repository.deleteAccount('12', '7701')],
@@ -193,17 +193,17 @@ describe('values', () => {
   it('homeApp gives the offers and the shops', async () => {
     server.answer(accepted({ darvola: [offerJson('1'), offerJson('2')], users: [userJson()] }));
     const payload = valueOf(await repository.homeApp(''));
-    expect(payload.darvola.map((d) => d.id)).toEqual(['1', '2']);
-    expect(payload.users[0]).toMatchObject({ id: '12', nb_annonce: 2 });
+    expect(payload.offers.map((d) => d.id)).toEqual(['1', '2']);
+    expect(payload.shops[0]).toMatchObject({ id: '12', offerCount: 2 });
     server.answer(accepted({ darvola: [], users: [] }));
-    expect(valueOf(await repository.homeApp(''))).toMatchObject({ darvola: [], users: [] });
+    expect(valueOf(await repository.homeApp(''))).toMatchObject({ offers: [], shops: [] });
   });
 
   it('loadMerchant gives the offers and "profil", storing nothing', async () => {
     server.answer(accepted({ need_auth: 0, is_block: 0, nb_annonce: 0, darvola: [offerJson('5')], profil: userJson({ nom: 'Nouveau' }) }));
     const payload = valueOf(await repository.loadMerchant('12'));
-    expect(payload.profil.nom).toBe('Nouveau');
-    expect(payload.darvola).toHaveLength(1);
+    expect(payload.shop.name).toBe('Nouveau');
+    expect(payload.offers).toHaveLength(1);
     expect(await writesSoFar()).toEqual([]);
   });
 
@@ -211,7 +211,7 @@ describe('values', () => {
     server.answer(accepted({ darvola: [offerJson('1'), offerJson('9')] }));
     expect(valueOf(await repository.publishOffer(new OfferRequest())).at(-1)?.id).toBe('9');
     server.answer(accepted(userJson({ need_auth: 1 })));
-    expect(valueOf(await repository.setNeedsAccessCode('12')).need_auth).toBe(1);
+    expect(valueOf(await repository.setNeedsAccessCode('12')).needsAccessCode).toBe(1);
     expect(await writesSoFar()).toEqual([]);
   });
 
@@ -251,7 +251,7 @@ describe('the merchant’s own offers', () => {
   });
 
   it.each<[string, () => Promise<Either<Failure, unknown>>, Record<string, unknown>]>([
-    ['updateDarvola', () => repository.editOffer(new OfferRequest({ idUser: '12', idDarvola: '5', titre: 'خبز', imageDarvola: 'undefined' })), { idUser: '12', idDarvola: '5', titre: 'خبز', imageDarvola: 'undefined' }],
+    ['updateDarvola', () => repository.editOffer(new OfferRequest({ shopId: '12', offerId: '5', title: 'خبز', photoBase64: 'undefined' })), { idUser: '12', idDarvola: '5', titre: 'خبز', imageDarvola: 'undefined' }],
     ['endDarvola', () => repository.endOffer('12', '5'), { idUser: '12', idDarvola: '5' }],
     ['deleteDarvola', () => repository.deleteOffer('12', '5'), { idUser: '12', idDarvola: '5' }],
   ])('%s sends the offer’s id and gives the list after the change, with figures', async (name, operation, body) => {
@@ -264,8 +264,8 @@ describe('the merchant’s own offers', () => {
 
   it('publishing again names the old offer’s photo; a new offer names neither key', async () => {
     server.answer(accepted({ darvola: [offerJson('9')] }));
-    await repository.publishOffer(new OfferRequest({ idUser: '12', photoFrom: '5', imageDarvola: 'undefined' }));
-    await repository.publishOffer(new OfferRequest({ idUser: '12', imageDarvola: 'AAAA' }));
+    await repository.publishOffer(new OfferRequest({ shopId: '12', photoFrom: '5', photoBase64: 'undefined' }));
+    await repository.publishOffer(new OfferRequest({ shopId: '12', photoBase64: 'AAAA' }));
     const [again, fresh] = sent();
     expect(again.body).toMatchObject({ photo_from: '5', imageDarvola: 'undefined' });
     expect(Object.keys(fresh.body)).not.toContain('photo_from');
@@ -340,7 +340,7 @@ describe('login storing', () => {
 
   it('connectUser stores the login and the token; without a token the stored one stays', async () => {
     server.answer(accepted({ darvola: [offerJson('1')], profil: userJson() }, { token: 'sess-2' }));
-    expect(valueOf(await repository.completeLogin(connectRequest)).darvola).toHaveLength(1);
+    expect(valueOf(await repository.completeLogin(connectRequest)).offers).toHaveLength(1);
     expect(await writesSoFar()).toEqual([...loginWrites, 'set prefSessionToken=sess-2']);
     store.writes.length = 0;
     server.answer(accepted({ darvola: [], profil: userJson() }));
@@ -354,7 +354,7 @@ describe('login storing', () => {
     await preferences.flush();
     store.writes.length = 0;
     server.answer(accepted({ ...userJson({ code_connexion: '80417263' }), darvola: [], profil: userJson({ code_connexion: '80417263' }) }));
-    expect(valueOf(await repository.renewAccessCode('12')).code_connexion).toBe('80417263');
+    expect(valueOf(await repository.renewAccessCode('12')).accessCode).toBe('80417263');
     expect(await writesSoFar()).toEqual(loginWrites);
     expect(JSON.parse(preferences.getString(PrefKeys.connectedUser) ?? '')).toMatchObject({ id: '12', code_connexion: '80417263' });
     expect(preferences.getString(PrefKeys.sessionToken)).toBe('sess-1');

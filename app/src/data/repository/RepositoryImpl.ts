@@ -68,9 +68,9 @@ export class RepositoryImpl extends Repository {
     }
   }
 
-  homeApp(idUser: string): Result<HomePayload> {
+  homeApp(shopId: string): Result<HomePayload> {
     return this.call(
-      () => this.remoteDataSource.homeApp(idUser),
+      () => this.remoteDataSource.homeApp(shopId),
       ({ response }) => new HomePayload(offers(member(response, 'darvola')), shops(member(response, 'users'))),
     );
   }
@@ -100,9 +100,9 @@ export class RepositoryImpl extends Repository {
     );
   }
 
-  loadMerchant(idUser: string): Result<MerchantPayload> {
+  loadMerchant(shopId: string): Result<MerchantPayload> {
     return this.call(
-      () => this.remoteDataSource.loadMerchant(idUser),
+      () => this.remoteDataSource.loadMerchant(shopId),
       ({ response }) => {
         // The payload as a whole must also read as a user record, though only "profil" is kept.
         shop(response);
@@ -116,7 +116,7 @@ export class RepositoryImpl extends Repository {
       () => this.remoteDataSource.completeLogin(request),
       ({ response, token }) => {
         const payload = new MerchantPayload(offers(member(response, 'darvola')), shop(member(response, 'profil')));
-        this._saveSharedUser(payload.profil, token);
+        this._keepLogin(payload.shop, token);
         return payload;
       },
     );
@@ -129,7 +129,7 @@ export class RepositoryImpl extends Repository {
         offers(member(response, 'darvola'));
         const account = firstShop(member(response, 'profil'));
         // An account that asks for the access code is stored once the code is confirmed (connectUser).
-        if (account.need_auth !== 1) this._saveSharedUser(account, token);
+        if (account.needsAccessCode !== 1) this._keepLogin(account, token);
         return account;
       },
     );
@@ -139,9 +139,9 @@ export class RepositoryImpl extends Repository {
     return this.call(
       () => this.remoteDataSource.saveShopLocation(request),
       ({ response }) => {
-        const store = shop(response);
-        this._saveSharedUser(store);
-        return store;
+        const record = shop(response);
+        this._keepLogin(record);
+        return record;
       },
     );
   }
@@ -151,9 +151,9 @@ export class RepositoryImpl extends Repository {
       () => this.remoteDataSource.saveShopProfile(request),
       ({ response }) => {
         offers(member(response, 'darvola'));
-        const store = firstShop(member(response, 'profil'));
-        this._saveSharedUser(store);
-        return store;
+        const record = firstShop(member(response, 'profil'));
+        this._keepLogin(record);
+        return record;
       },
     );
   }
@@ -165,9 +165,9 @@ export class RepositoryImpl extends Repository {
     );
   }
 
-  ownOffers(idUser: string): Result<OwnOffers> {
+  ownOffers(shopId: string): Result<OwnOffers> {
     return this.call(
-      () => this.remoteDataSource.loadMerchant(idUser),
+      () => this.remoteDataSource.loadMerchant(shopId),
       ({ response }) => new OwnOffers(ownOffers(member(response, 'darvola')), figuresFromJson(member(response, 'totals'), 'totals')),
     );
   }
@@ -179,32 +179,32 @@ export class RepositoryImpl extends Repository {
     );
   }
 
-  endOffer(idUser: string, idDarvola: string): Result<OwnOffer[]> {
+  endOffer(shopId: string, offerId: string): Result<OwnOffer[]> {
     return this.call(
-      () => this.remoteDataSource.endOffer(idUser, idDarvola),
+      () => this.remoteDataSource.endOffer(shopId, offerId),
       ({ response }) => ownOffers(member(response, 'darvola')),
     );
   }
 
-  deleteOffer(idUser: string, idDarvola: string): Result<OwnOffer[]> {
+  deleteOffer(shopId: string, offerId: string): Result<OwnOffer[]> {
     return this.call(
-      () => this.remoteDataSource.deleteOffer(idUser, idDarvola),
+      () => this.remoteDataSource.deleteOffer(shopId, offerId),
       ({ response }) => ownOffers(member(response, 'darvola')),
     );
   }
 
-  async trackOfferEvent(idDarvola: string, kind: OfferEventKind): Promise<void> {
+  async trackOfferEvent(offerId: string, kind: OfferEventKind): Promise<void> {
     try {
       if (!(await this.networkInfo.isConnected())) return;
-      await this.remoteDataSource.trackOfferEvent(idDarvola, kind, instance(AppPreferences).countingDevice());
+      await this.remoteDataSource.trackOfferEvent(offerId, kind, instance(AppPreferences).countingDevice());
     } catch {
       // A count lost is no reason to trouble the visitor.
     }
   }
 
-  deleteAccount(idUser: string, phone: string): Result<number> {
+  deleteAccount(shopId: string, phone: string): Result<number> {
     return this.call(
-      () => this.remoteDataSource.deleteAccount(idUser, phone),
+      () => this.remoteDataSource.deleteAccount(shopId, phone),
       ({ isExist }) => {
         if (!isExist) throw new Refusal(deletionRefusedFailure());
         return 1;
@@ -213,20 +213,20 @@ export class RepositoryImpl extends Repository {
     );
   }
 
-  setNeedsAccessCode(idUser: string): Result<Shop> {
+  setNeedsAccessCode(shopId: string): Result<Shop> {
     return this.call(
-      () => this.remoteDataSource.setNeedsAccessCode(idUser),
+      () => this.remoteDataSource.setNeedsAccessCode(shopId),
       ({ response }) => shop(response),
     );
   }
 
-  renewAccessCode(idUser: string): Result<Shop> {
+  renewAccessCode(shopId: string): Result<Shop> {
     return this.call(
-      () => this.remoteDataSource.renewAccessCode(idUser),
+      () => this.remoteDataSource.renewAccessCode(shopId),
       ({ response, token }) => {
-        const store = shop(response);
-        this._saveSharedUser(store, token);
-        return store;
+        const record = shop(response);
+        this._keepLogin(record, token);
+        return record;
       },
     );
   }
@@ -264,15 +264,15 @@ export class RepositoryImpl extends Repository {
    * Stores the logged-in store. The writes reach the device store in this order; readers see them at once.
    * `sessionToken` is given by the two operations that complete a login.
    */
-  private _saveSharedUser(store: Shop, sessionToken?: string): void {
+  private _keepLogin(record: Shop, sessionToken?: string): void {
     const prefs = instance(AppPreferences);
     for (const key of [PrefKeys.shareAuthUserId, PrefKeys.shareAuthUserName, PrefKeys.connectedUser, PrefKeys.shareUserObject]) prefs.remove(key);
-    prefs.saveStringToDisk(PrefKeys.shareAuthUserId, store.id);
+    prefs.saveStringToDisk(PrefKeys.shareAuthUserId, record.id);
     prefs.setAuthLoggedIn();
-    prefs.saveStringToDisk(PrefKeys.shareAuthUserName, store.nom);
+    prefs.saveStringToDisk(PrefKeys.shareAuthUserName, record.name);
     void prefs.setUserLoggedIn();
-    prefs.saveStringToDisk(PrefKeys.shareUserObject, JSON.stringify(store.toJson()));
-    prefs.saveLoginRecord(store);
+    prefs.saveStringToDisk(PrefKeys.shareUserObject, JSON.stringify(record.toJson()));
+    prefs.saveLoginRecord(record);
     if (sessionToken !== undefined) prefs.saveSessionToken(sessionToken);
   }
 }

@@ -38,10 +38,10 @@ export function savedOfferEntries(saved: readonly SavedOffer[], loaded: readonly
 export function followedShopEntries(shops: readonly FollowedShop[], loaded: readonly Offer[]): FollowedShopEntry[] {
   const byShop = new Map<string, Offer[]>();
   for (const offer of loaded) {
-    if (offer.id_user === undefined) continue;
-    const list = byShop.get(offer.id_user);
+    if (offer.shopId === undefined) continue;
+    const list = byShop.get(offer.shopId);
     if (list) list.push(offer);
-    else byShop.set(offer.id_user, [offer]);
+    else byShop.set(offer.shopId, [offer]);
   }
   return shops.map((shop) => ({ shop, offers: byShop.get(shop.id) ?? [] }));
 }

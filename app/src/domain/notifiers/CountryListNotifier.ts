@@ -15,7 +15,7 @@ export class CountryListNotifier extends Notifier {
         (country) =>
           (country.name ?? '').toLowerCase().includes(lowered) ||
           (country.arabicName ?? '').toLowerCase().includes(lowered) ||
-          (country.phoneCode ?? '').includes(query),
+          (country.diallingCode ?? '').includes(query),
       );
     }
     this.countries = countries;

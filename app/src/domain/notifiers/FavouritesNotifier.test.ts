@@ -9,8 +9,8 @@ import { Shop } from '../../models/Shop';
 import { freshApp } from '../../../test/support/appHarness';
 import { FavouritesNotifier } from './FavouritesNotifier';
 
-const shop = new Shop({ id: '7', nom: 'حلويات الفرات' });
-const offer = (id: string) => new Offer({ id, id_user: '7', description: `عرض ${id}`, date_fin: '2026-06-20' });
+const shop = new Shop({ id: '7', name: 'حلويات الفرات' });
+const offer = (id: string) => new Offer({ id, shopId: '7', title: `عرض ${id}`, endDate: '2026-06-20' });
 
 /** The same device store read again by a new run of the app. */
 async function restart(store: Awaited<ReturnType<typeof freshApp>>['store']) {
@@ -73,7 +73,7 @@ describe('the favourites notifier', () => {
     await freshApp({ [PrefKeys.savedOffers]: '{not json', [PrefKeys.followedShops]: '"text"' });
     const favourites = notifier(FavouritesNotifier);
     expect([favourites.savedOffers, favourites.followedShops]).toEqual([[], []]);
-    expect(favourites.toggleOffer(new Offer({ description: 'بلا رقم' }))).toBe('invalid');
+    expect(favourites.toggleOffer(new Offer({ title: 'بلا رقم' }))).toBe('invalid');
     expect(favourites.toggleShop({ id: '', name: 'بلا رقم' })).toBe('invalid');
     expect([favourites.savedOffers, favourites.followedShops]).toEqual([[], []]);
   });

@@ -53,7 +53,7 @@ export class FavouritesNotifier extends Notifier {
       return 'removed';
     }
     if (this.savedOffers.length >= MAX_SAVED_OFFERS) return 'full';
-    const saved: SavedOffer = { id, shopId: offer.id_user ?? shop?.id ?? '', title: offer.description ?? '', shopName: shop?.nom ?? '', endDate: offer.date_fin ?? '' };
+    const saved: SavedOffer = { id, shopId: offer.shopId ?? shop?.id ?? '', title: offer.title ?? '', shopName: shop?.name ?? '', endDate: offer.endDate ?? '' };
     this.setOffers([saved, ...this.savedOffers]);
     return 'added';
   }

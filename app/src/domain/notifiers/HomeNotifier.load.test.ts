@@ -12,8 +12,8 @@ import { freshApp } from '../../../test/support/appHarness';
 import { HomeNotifier } from './HomeNotifier';
 
 const CENTRE = { [PrefKeys.latitude]: '33.3', [PrefKeys.longitude]: '44.4' };
-const offer = (id: string, type = '1', shop = 's1') => new Offer({ id, id_user: shop, latitude: '33.3', longitude: '44.4', type_darvol: type });
-const shop = (id: string) => new Shop({ id, nom: `shop ${id}` });
+const offer = (id: string, type = '1', shop = 's1') => new Offer({ id, shopId: shop, latitude: '33.3', longitude: '44.4', category: type });
+const shop = (id: string) => new Shop({ id, name: `shop ${id}` });
 const page = (offers: Offer[], next: string | null, shops = [shop('s1')]) => new AreaPage(offers, offers.map(() => 0), shops, next);
 const ids = (list: readonly Offer[]) => list.map((d) => d.id);
 const sent = (calls: unknown[][]) => calls.map(([query]) => (query as AreaQuery).toJson());
@@ -70,7 +70,7 @@ describe('pages of the area', () => {
     expect(app.repository.callsOf('offersNear').map(([q]) => (q as AreaQuery).cursor)).toEqual([undefined, 'c1', 'c2']);
     // What was loaded is kept for a start without connection, once the list is drawn.
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(ids((await app.kept.read(KEPT_HOME))?.darvola ?? [])).toEqual(['4', '3', '2', '1']);
+    expect(ids((await app.kept.read(KEPT_HOME))?.offers ?? [])).toEqual(['4', '3', '2', '1']);
   });
 
   it('goes on to the following pages while they add nothing to show under the chosen category', async () => {
@@ -148,7 +148,7 @@ describe('a failed load', () => {
   ])('%s', async (_name, keptBefore, state, shown) => {
     const app = await freshApp(CENTRE);
     const savedAt = new Date(2026, 5, 1, 12, 0);
-    if (keptBefore) await app.kept.keep(KEPT_HOME, { savedAt, darvola: [offer('k1')], users: [shop('s1')] });
+    if (keptBefore) await app.kept.keep(KEPT_HOME, { savedAt, offers: [offer('k1')], shops: [shop('s1')] });
     app.repository.answers.offersNear = fail(-6);
     const home = notifier(HomeNotifier);
     await home.loadOffers();

@@ -18,7 +18,7 @@ const CENTRE = { latitude: 32.040263, longitude: 44.341681 };
 const ON_LIMIT = 4974.52743329738;
 
 const offer = (id: string, latitude: string | undefined, longitude: string | undefined, type = '1') =>
-  new Offer({ id, id_user: 's1', latitude, longitude, type_darvol: type });
+  new Offer({ id, shopId: 's1', latitude, longitude, category: type });
 
 // Out of order on purpose: neither by id nor by distance.
 const offers = () => [
@@ -160,9 +160,9 @@ describe('category and radius: one rule', () => {
 });
 
 describe('search with the category and the radius: one rule', () => {
-  const shops = [new Shop({ id: 's1', nom: 'مطعم السلام' }), new Shop({ id: 's2', nom: 'أحذية النخبة' })];
+  const shops = [new Shop({ id: 's1', name: 'مطعم السلام' }), new Shop({ id: 's2', name: 'أحذية النخبة' })];
   const titled = (id: string, shop: string, type: string, latitude: string, description: string) =>
-    new Offer({ id, id_user: shop, type_darvol: type, latitude, longitude: '44.341681', description });
+    new Offer({ id, shopId: shop, category: type, latitude, longitude: '44.341681', title: description });
   // Loaded order; ids 1-3 within 5 km of CENTRE, 4 and 5 beyond.
   const list = () => [
     titled('1', 's1', '2', '32.05', 'بيتزا كبيرة'),
@@ -202,7 +202,7 @@ describe('search with the category and the radius: one rule', () => {
     home.setData(new HomePayload(list(), shops));
     home.setSearchQuery('النخبة');
     expect(ids(home.shownOffers)).toEqual(['2', '4']);
-    home.setData(new HomePayload(list(), [shops[0], new Shop({ id: 's2', nom: 'بيت الأناقة' })]));
+    home.setData(new HomePayload(list(), [shops[0], new Shop({ id: 's2', name: 'بيت الأناقة' })]));
     expect(ids(home.shownOffers)).toEqual([]);
     home.setSearchQuery('الاناقه');
     expect(ids(home.shownOffers)).toEqual(['2', '4']);
@@ -333,18 +333,18 @@ describe('radius, centre and camera', () => {
 });
 
 describe('loading', () => {
-  const shops = [new Shop({ id: 's1', nom: 'متجر' })];
+  const shops = [new Shop({ id: 's1', name: 'متجر' })];
 
   it('setData and setOffers show the given offers and leave the rest alone', () => {
     const payload = new HomePayload(offers(), shops);
     home.setData(payload);
-    expect(home.allOffers).toBe(payload.darvola);
-    expect(home.shownOffers).toBe(payload.darvola);
+    expect(home.allOffers).toBe(payload.offers);
+    expect(home.shownOffers).toBe(payload.offers);
     home.searchByType(4);
     home.searchByType(4);
     expect(home.shops).toBe(shops);
     expect(home.selectedType).toBe(-1);
-    expect(home.homePayload.darvola).toEqual([]);
+    expect(home.homePayload.offers).toEqual([]);
 
     const mine = [offer('m', '1', '2')];
     home.setOffers(mine);
@@ -363,8 +363,8 @@ describe('loading', () => {
     expect(home.allOffers).toBe(loaded);
     expect(home.shownOffers).toBe(loaded);
     expect(home.shops).toBe(shops);
-    expect(home.homePayload.darvola).toBe(loaded);
-    expect(home.homePayload.users).toBe(shops);
+    expect(home.homePayload.offers).toBe(loaded);
+    expect(home.homePayload.shops).toBe(shops);
     expect(notified).toBe(1);
 
     await home.loadHomeConnected('42');
@@ -383,7 +383,7 @@ describe('loading', () => {
     notified = 0;
 
     await home.loadHomeConnected('42');
-    expect(home.homePayload.darvola).toEqual([]);
+    expect(home.homePayload.offers).toEqual([]);
     if (first.isLeft) expect(home.allOffers).toBe(before);
     expect(notified).toBe(1);
 

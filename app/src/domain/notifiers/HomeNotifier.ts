@@ -25,7 +25,7 @@ import { newestFirst } from '../offers/newestFirst';
 
 const SOURCE_PIN = 'sourcePin';
 
-type LoadedPage = { darvola: Offer[]; users: Shop[]; nextCursor: string | null };
+type LoadedPage = { offers: Offer[]; shops: Shop[]; nextCursor: string | null };
 
 /** Pages asked for at most, one after the other, when the end of the list is reached and they add nothing to show. */
 const PAGES_PER_LIST_END = 5;
@@ -95,7 +95,7 @@ export class HomeNotifier extends Notifier {
   /** The search words in search form. */
   private terms: string[] = [];
   /** The search index of the loaded list and shops, built on the first search after either changes. */
-  private searchIndex: { offers: readonly Offer[]; users: readonly Shop[]; index: SearchIndex } | undefined;
+  private searchIndex: { offers: readonly Offer[]; shops: readonly Shop[]; index: SearchIndex } | undefined;
   /** The distances of the loaded list from one centre, kept until the list or the centre changes. */
   private distances: { offers: readonly Offer[]; centre: LatLng; km: Float64Array } | undefined;
 
@@ -134,10 +134,10 @@ export class HomeNotifier extends Notifier {
   }
 
   /** Kilometres from the centre to a shown offer; undefined without a centre or a readable position. */
-  distanceKmOf(darvola: Offer): number | undefined {
+  distanceKmOf(offer: Offer): number | undefined {
     if (!this.loadedDistances) return undefined;
     if (this.listIndex?.offers !== this.allOffers) this.listIndex = { offers: this.allOffers, index: new Map(this.allOffers.map((offer, i) => [offer, i])) };
-    const i = this.listIndex.index.get(darvola);
+    const i = this.listIndex.index.get(offer);
     const km = i === undefined ? NaN : this.loadedDistances[i];
     return Number.isNaN(km) ? undefined : km;
   }
@@ -154,15 +154,15 @@ export class HomeNotifier extends Notifier {
 
   setData(payload: HomePayload): void {
     this.forgetLoad();
-    this.allOffers = payload.darvola;
-    this.shops = payload.users;
+    this.allOffers = payload.offers;
+    this.shops = payload.shops;
     this.refresh();
     this.notifyListeners();
   }
 
-  setOffers(darvolas: Offer[]): void {
+  setOffers(offers: Offer[]): void {
     this.forgetLoad();
-    this.allOffers = darvolas;
+    this.allOffers = offers;
     this.refresh();
     this.notifyListeners();
   }
@@ -170,7 +170,7 @@ export class HomeNotifier extends Notifier {
   /** Keeps the merchant's offers just loaded, for a start that cannot reload them. */
   keepShopOffers(storeId: string): void {
     this.listTime = new Date();
-    void this.kept.keep(keptShopKey(storeId), { savedAt: this.listTime, darvola: this.allOffers, users: [] });
+    void this.kept.keep(keptShopKey(storeId), { savedAt: this.listTime, offers: this.allOffers, shops: [] });
   }
 
   /**
@@ -182,7 +182,7 @@ export class HomeNotifier extends Notifier {
     const kept = await this.kept.read(keptShopKey(storeId));
     if (generation !== this.generation) return;
     this.pending = undefined;
-    if (kept) this.showList('kept', [...kept.darvola], [], kept.savedAt);
+    if (kept) this.showList('kept', [...kept.offers], [], kept.savedAt);
     else this.showList('failed', [], [], undefined);
     this.notifyListeners();
   }
@@ -193,9 +193,9 @@ export class HomeNotifier extends Notifier {
    * A failed load keeps the list on screen if there is one, else shows the list kept on the device, else
    * nothing with the state "failed": never an empty list that claims to be the answer.
    */
-  loadOffers(idUser = '', again = false): Promise<void> {
+  loadOffers(shopId = '', again = false): Promise<void> {
     if (this.pending && !again) return this.pending;
-    const run = this.runLoad(idUser).finally(() => {
+    const run = this.runLoad(shopId).finally(() => {
       if (this.pending === run) this.pending = undefined;
     });
     this.pending = run;
@@ -215,9 +215,9 @@ export class HomeNotifier extends Notifier {
         const result = await this.repository.offersNear(area.after(this.nextCursor));
         // A failed page leaves the list and its cursor as they are: the next end of the list asks again.
         if (generation !== this.generation || result.isLeft) return;
-        const merged = appendPage({ darvola: this.allOffers, users: this.shops }, result.right);
-        this.allOffers = newestFirst(merged.darvola);
-        this.shops = merged.users;
+        const merged = appendPage({ offers: this.allOffers, shops: this.shops }, result.right);
+        this.allOffers = newestFirst(merged.offers);
+        this.shops = merged.shops;
         this.nextCursor = result.right.nextCursor;
         this.refresh();
         this.keepList();
@@ -234,7 +234,7 @@ export class HomeNotifier extends Notifier {
     return this.loadState === 'loaded' && this.loadedArea !== undefined && this.nextCursor !== null;
   }
 
-  private async runLoad(idUser: string): Promise<void> {
+  private async runLoad(shopId: string): Promise<void> {
     const generation = ++this.generation;
     const hadList = (this.loadState === 'loaded' || this.loadState === 'kept') && this.allOffers.length > 0;
     const area = this.areaUnavailable ? undefined : areaQueryFor(this.centre, this.area?.radius ?? this.preferences.storedRadius() ?? 0);
@@ -242,7 +242,7 @@ export class HomeNotifier extends Notifier {
     this.loadState = 'loading';
     this.loadingMore = false;
     this.notifyListeners();
-    const newest = () => this.repository.homeApp(idUser).then((r): Either<Failure, LoadedPage> => (r.isLeft ? r : { isLeft: false, right: { ...r.right, nextCursor: null } }));
+    const newest = () => this.repository.homeApp(shopId).then((r): Either<Failure, LoadedPage> => (r.isLeft ? r : { isLeft: false, right: { ...r.right, nextCursor: null } }));
     let result: Either<Failure, LoadedPage> = area ? await this.repository.offersNear(area) : await newest();
     let answeredArea = area;
     // A server that answers but not the area query (one from before it, say) still has the newest offers.
@@ -253,7 +253,7 @@ export class HomeNotifier extends Notifier {
     }
     if (generation !== this.generation) return;
     if (!result.isLeft) {
-      this.showList('loaded', answeredArea ? newestFirst(result.right.darvola) : result.right.darvola, result.right.users, new Date());
+      this.showList('loaded', answeredArea ? newestFirst(result.right.offers) : result.right.offers, result.right.shops, new Date());
       this.loadedArea = answeredArea;
       this.nextCursor = result.right.nextCursor;
       this.notifyListeners();
@@ -269,15 +269,15 @@ export class HomeNotifier extends Notifier {
     }
     const kept = await this.kept.read(KEPT_HOME);
     if (generation !== this.generation) return;
-    if (kept && kept.darvola.length > 0) this.showList('kept', [...kept.darvola], [...kept.users], kept.savedAt);
+    if (kept && kept.offers.length > 0) this.showList('kept', [...kept.offers], [...kept.shops], kept.savedAt);
     else this.showList('failed', [], [], undefined);
     this.notifyListeners();
   }
 
-  private showList(state: HomeLoadState, darvola: Offer[], users: Shop[], time: Date | undefined): void {
+  private showList(state: HomeLoadState, offers: Offer[], shops: Shop[], time: Date | undefined): void {
     this.loadState = state;
-    this.allOffers = darvola;
-    this.shops = users;
+    this.allOffers = offers;
+    this.shops = shops;
     this.listTime = time;
     this.loadedArea = undefined;
     this.nextCursor = null;
@@ -290,7 +290,7 @@ export class HomeNotifier extends Notifier {
    */
   private keepList(): void {
     if (!this.listTime) return;
-    const list = { savedAt: this.listTime, darvola: this.allOffers, users: this.shops };
+    const list = { savedAt: this.listTime, offers: this.allOffers, shops: this.shops };
     setTimeout(() => void this.kept.keep(KEPT_HOME, list), 0);
   }
 
@@ -317,19 +317,19 @@ export class HomeNotifier extends Notifier {
   }
 
   /** Loads the home payload unless one with offers is already there; a failure is not shown. */
-  async loadHomeConnected(idUser: string): Promise<void> {
-    if (this.homePayload.darvola.length > 0) return;
-    const result = await this.repository.homeApp(idUser);
+  async loadHomeConnected(shopId: string): Promise<void> {
+    if (this.homePayload.offers.length > 0) return;
+    const result = await this.repository.homeApp(shopId);
     fold(
       result,
       () => {
         this.homePayload = new HomePayload();
       },
       (payload) => {
-        this.allOffers = payload.darvola;
-        this.shops = payload.users;
+        this.allOffers = payload.offers;
+        this.shops = payload.shops;
         this.refresh();
-        this.homePayload = new HomePayload(payload.darvola, payload.users);
+        this.homePayload = new HomePayload(payload.offers, payload.shops);
       },
     );
     this.notifyListeners();
@@ -474,9 +474,9 @@ export class HomeNotifier extends Notifier {
 
   private indexForSearch(): SearchIndex {
     const kept = this.searchIndex;
-    if (kept && kept.offers === this.allOffers && kept.users === this.shops) return kept.index;
+    if (kept && kept.offers === this.allOffers && kept.shops === this.shops) return kept.index;
     const index = buildSearchIndex(this.allOffers, this.shops);
-    this.searchIndex = { offers: this.allOffers, users: this.shops, index };
+    this.searchIndex = { offers: this.allOffers, shops: this.shops, index };
     return index;
   }
 

@@ -37,10 +37,10 @@ export class OfferFormNotifier extends Notifier {
    * Fills the form from one of the merchant's offers: its title, prices and photo, and the days given (the
    * offer's own for an edit, new ones for publishing it again).
    */
-  prefill(offer: { id?: string; description?: string; prix_actuel?: string; prix_nouveau?: string }, photoUrl: string, days: { first: Date; second: Date }): void {
-    this.titleController.text = offer.description ?? '';
-    this.currentPriceController.text = offer.prix_actuel ?? '';
-    this.newPriceController.text = offer.prix_nouveau ?? '';
+  prefill(offer: { id?: string; title?: string; oldPrice?: string; newPrice?: string }, photoUrl: string, days: { first: Date; second: Date }): void {
+    this.titleController.text = offer.title ?? '';
+    this.currentPriceController.text = offer.oldPrice ?? '';
+    this.newPriceController.text = offer.newPrice ?? '';
     this.firstDate = days.first;
     this.secondDate = days.second;
     this.imageFileList = [];

@@ -29,10 +29,10 @@ export class OwnOffersNotifier extends Notifier {
   }
 
   /** Loads the list and the totals; a failure keeps what was there. */
-  async load(idUser: string): Promise<Either<Failure, unknown>> {
-    if (idUser !== this.forUser) this.clear(idUser);
-    const result = await this.repository.ownOffers(idUser);
-    if (idUser !== this.forUser) return result;
+  async load(shopId: string): Promise<Either<Failure, unknown>> {
+    if (shopId !== this.forUser) this.clear(shopId);
+    const result = await this.repository.ownOffers(shopId);
+    if (shopId !== this.forUser) return result;
     this.settled = true;
     if (!result.isLeft) {
       this.offers = result.right.offers;
@@ -44,8 +44,8 @@ export class OwnOffersNotifier extends Notifier {
   }
 
   /** The offer of that id, as last loaded. */
-  find(idDarvola: string): OwnOffer | undefined {
-    return this.offers.find((own) => own.offer.id === idDarvola);
+  find(offerId: string): OwnOffer | undefined {
+    return this.offers.find((own) => own.offer.id === offerId);
   }
 
   /** The offers of one status on `today`, or all of them, newest first. */
@@ -59,32 +59,32 @@ export class OwnOffersNotifier extends Notifier {
     return this.offers.filter((own) => offerStatus(own.offer, today) === 'running').length;
   }
 
-  update(idUser: string, request: OfferRequest): Promise<Either<Failure, OwnOffer[]>> {
-    return this.change(idUser, () => this.repository.editOffer(request));
+  update(shopId: string, request: OfferRequest): Promise<Either<Failure, OwnOffer[]>> {
+    return this.change(shopId, () => this.repository.editOffer(request));
   }
 
-  end(idUser: string, idDarvola: string): Promise<Either<Failure, OwnOffer[]>> {
-    return this.change(idUser, () => this.repository.endOffer(idUser, idDarvola));
+  end(shopId: string, offerId: string): Promise<Either<Failure, OwnOffer[]>> {
+    return this.change(shopId, () => this.repository.endOffer(shopId, offerId));
   }
 
-  remove(idUser: string, idDarvola: string): Promise<Either<Failure, OwnOffer[]>> {
-    return this.change(idUser, () => this.repository.deleteOffer(idUser, idDarvola));
+  remove(shopId: string, offerId: string): Promise<Either<Failure, OwnOffer[]>> {
+    return this.change(shopId, () => this.repository.deleteOffer(shopId, offerId));
   }
 
-  private async change(idUser: string, send: () => Promise<Either<Failure, OwnOffer[]>>): Promise<Either<Failure, OwnOffer[]>> {
+  private async change(shopId: string, send: () => Promise<Either<Failure, OwnOffer[]>>): Promise<Either<Failure, OwnOffer[]>> {
     const result = await send();
     if (result.isLeft) return result;
-    if (idUser !== this.forUser) this.clear(idUser);
+    if (shopId !== this.forUser) this.clear(shopId);
     this.offers = result.right;
     this.loaded = true;
     this.notifyListeners();
     // The totals come only with the whole list; a deleted offer's figures leave them.
-    void this.load(idUser);
+    void this.load(shopId);
     return result;
   }
 
-  private clear(idUser: string): void {
-    this.forUser = idUser;
+  private clear(shopId: string): void {
+    this.forUser = shopId;
     this.offers = [];
     this.totals = noFigures();
     this.loaded = false;

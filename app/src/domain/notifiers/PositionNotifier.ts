@@ -205,16 +205,16 @@ export class PositionNotifier extends Notifier {
    * The location picker's save: the picked centre becomes the last used position and the store's place of
    * business. The screen hands in what to show afterwards, so this notifier knows nothing of alerts or pages.
    */
-  async saveShopLocation(idUser: string, context: { saved(user: Shop): void; failed(): void }): Promise<void> {
+  async saveShopLocation(shopId: string, context: { saved(shop: Shop): void; failed(): void }): Promise<void> {
     const latitude = doubleToText(this.sourceLocation.latitude);
     const longitude = doubleToText(this.sourceLocation.longitude);
     instance(AppPreferences).savePosition(this.sourceLocation);
     const request = new ShopLocationRequest({
-      idUser,
-      location: 'Iq',
-      lat_location: latitude,
-      ln_location: longitude,
-      addresse: this.addressController.text,
+      shopId,
+      country: 'Iq',
+      latitude,
+      longitude,
+      address: this.addressController.text,
     });
     let result: Either<Failure, Shop>;
     try {
@@ -228,7 +228,7 @@ export class PositionNotifier extends Notifier {
     fold(
       result,
       () => context.failed(),
-      (user) => context.saved(user),
+      (shop) => context.saved(shop),
     );
   }
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Offer } from '../../models/Offer';
 import { newestFirst } from './newestFirst';
 
-const offer = (id: string | undefined, date_publication?: string) => new Offer({ id, date_publication });
+const offer = (id: string | undefined, date_publication?: string) => new Offer({ id, publishedAt: date_publication });
 
 describe('the offers in homeapp order', () => {
   it.each([

@@ -17,8 +17,8 @@ function idOrder(a: string | undefined, b: string | undefined): number {
  */
 export function newestFirst(offers: readonly Offer[]): Offer[] {
   return [...offers].sort((a, b) => {
-    const x = a.date_publication ?? '';
-    const y = b.date_publication ?? '';
+    const x = a.publishedAt ?? '';
+    const y = b.publishedAt ?? '';
     return x < y ? 1 : x > y ? -1 : idOrder(a.id, b.id);
   });
 }

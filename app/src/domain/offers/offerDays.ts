@@ -43,28 +43,28 @@ function daysBetween(from: string, to: string): number | undefined {
 }
 
 export interface DatedOffer {
-  date_debut?: string | null;
-  date_fin?: string | null;
+  startDate?: string | null;
+  endDate?: string | null;
 }
 
 /** True unless the first day is readable and after today. */
 export function hasStarted(offer: DatedOffer, today: string): boolean {
   // Days are written yyyy-MM-dd, so their texts compare as the days do. This runs over every loaded offer: the
   // common case is one comparison, and only a text after today is looked at more closely.
-  const first = offer.date_debut;
+  const first = offer.startDate;
   if (!first || first <= today) return true;
   return !(first.slice(0, 10) > today && DAY.test(first));
 }
 
 export function offerDay(offer: DatedOffer, today: string): OfferDay {
-  if (!hasStarted(offer, today)) return { kind: 'startsOn', day: offer.date_debut!.slice(0, 10) };
-  const left = daysBetween(today, offer.date_fin ?? '');
+  if (!hasStarted(offer, today)) return { kind: 'startsOn', day: offer.startDate!.slice(0, 10) };
+  const left = daysBetween(today, offer.endDate ?? '');
   if (left === undefined) return { kind: 'unknown' };
   if (left < 0) return { kind: 'ended' };
   if (left === 0) return { kind: 'endsToday' };
   if (left === 1) return { kind: 'endsTomorrow' };
   if (left < COUNTED_DAYS) return { kind: 'daysLeft', days: left };
-  return { kind: 'endsOn', day: offer.date_fin!.slice(0, 10) };
+  return { kind: 'endsOn', day: offer.endDate!.slice(0, 10) };
 }
 
 /** "2026-06-25" -> "٢٥/٠٦/٢٠٢٦", the way days are written in the offer form. */

@@ -10,7 +10,7 @@ export function offerLink(id: string, base = config.publicBaseUrl): string {
 
 /** What a shared offer says: its title and price, then its link. */
 export function offerShare(offer: Offer, base = config.publicBaseUrl): SharedContent {
-  const title = offer.description?.trim() ?? '';
-  const price = priceText(offer.prix_nouveau);
+  const title = offer.title?.trim() ?? '';
+  const price = priceText(offer.newPrice);
   return { title, text: [title, price].filter(Boolean).join(' — '), url: offerLink(offer.id ?? '', base) };
 }

@@ -10,8 +10,8 @@ export const OFFER_STATUSES = ['running', 'upcoming', 'ended'] as const satisfie
  * included, as its running-offer rule counts them). An offer without readable days counts as ended.
  */
 export function offerStatus(offer: Offer, today: string): OfferStatus {
-  const first = offer.date_debut ?? '';
-  const last = offer.date_fin ?? '';
+  const first = offer.startDate ?? '';
+  const last = offer.endDate ?? '';
   if (!isDay(first) || !isDay(last) || last < today) return 'ended';
   return first > today ? 'upcoming' : 'running';
 }

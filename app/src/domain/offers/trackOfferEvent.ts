@@ -11,6 +11,6 @@ import type { OfferEventKind } from '../../models/OfferEventKind';
 export function trackOfferEvent(offer: Offer, kind: OfferEventKind): void {
   if (!offer.id) return;
   const ownId = instance(AppPreferences).loginRecord()?.id;
-  if (ownId && ownId === offer.id_user) return;
+  if (ownId && ownId === offer.shopId) return;
   void instance(Repository).trackOfferEvent(offer.id, kind);
 }

@@ -16,13 +16,13 @@ const INTERNATIONAL = /^\+[1-9]\d{6,14}$/;
  * The shop's number in international form ("+9647701234567"): its full number when that is one, else its
  * dialling code before the local number without the trunk zero.
  */
-export function internationalNumber(shop: Pick<Shop, 'phonefull' | 'phoneCode' | 'num_telephone'>): string | undefined {
+export function internationalNumber(shop: Pick<Shop, 'fullPhone' | 'diallingCode' | 'phone'>): string | undefined {
   const tidy = (text: string) => text.replace(/[\s().-]/g, '');
-  for (const candidate of [tidy(shop.phonefull), tidy(shop.num_telephone)]) {
+  for (const candidate of [tidy(shop.fullPhone), tidy(shop.phone)]) {
     if (INTERNATIONAL.test(candidate)) return candidate;
   }
-  const code = tidy(shop.phoneCode);
-  const local = tidy(shop.num_telephone).replace(/^0+/, '');
+  const code = tidy(shop.diallingCode);
+  const local = tidy(shop.phone).replace(/^0+/, '');
   const joined = `${code}${local}`;
   return /^\+[1-9]\d{0,3}$/.test(code) && /^\d+$/.test(local) && INTERNATIONAL.test(joined) ? joined : undefined;
 }
@@ -47,7 +47,7 @@ export function shopLinks(shop: Shop, system: MapsSystem): ShopLinks {
   const place = shopPlace(shop);
   if (place) {
     const at = `${place.latitude},${place.longitude}`;
-    const name = encodeURIComponent(shop.nom.trim());
+    const name = encodeURIComponent(shop.name.trim());
     if (system === 'android') links.directions = name ? `geo:${at}?q=${at}(${name})` : `geo:${at}?q=${at}`;
     else if (system === 'ios') links.directions = `https://maps.apple.com/?daddr=${at}`;
     else links.directions = `https://www.google.com/maps/dir/?api=1&destination=${at}`;

@@ -11,7 +11,7 @@ describe('country catalogue', () => {
   it.each(['iq', 'IQ', 'Iq'])('finds Iraq by %s', (code) => {
     const iraq = CountryPickerUtils.getCountryByIsoCode(code);
     expect(iraq).toBe(countryList[0]);
-    expect([iraq.id, iraq.phoneCode, iraq.arabicName]).toEqual(['1', '964', 'العراق']);
+    expect([iraq.id, iraq.diallingCode, iraq.arabicName]).toEqual(['1', '964', 'العراق']);
   });
 
   it('takes the first Turkey row, the one with the Arabic name', () => {
@@ -23,7 +23,7 @@ describe('country catalogue', () => {
 
   it('finds England by its subdivision code, with its flag path', () => {
     const england = CountryPickerUtils.getCountryByIsoCode('GB-ENG');
-    expect([england.name, england.phoneCode]).toEqual(['England', '44']);
+    expect([england.name, england.diallingCode]).toEqual(['England', '44']);
     expect(CountryPickerUtils.getFlagImageAssetPath(england.isoCode!)).toBe('countries/gb-eng.png');
   });
 
@@ -35,8 +35,8 @@ describe('country catalogue', () => {
 
   it('holds 256 rows from Iraq to Zimbabwe, Arabic names only in the first 20', () => {
     expect(countryList).toHaveLength(256);
-    expect(countryList[255]).toMatchObject({ isoCode: 'ZW', phoneCode: '263', name: 'Zimbabwe', arabicName: '' });
-    expect(countryList[20]).toMatchObject({ isoCode: 'AG', phoneCode: '1-268', name: 'Antigua and Barbuda' });
+    expect(countryList[255]).toMatchObject({ isoCode: 'ZW', diallingCode: '263', name: 'Zimbabwe', arabicName: '' });
+    expect(countryList[20]).toMatchObject({ isoCode: 'AG', diallingCode: '1-268', name: 'Antigua and Barbuda' });
     expect(countryList.slice(0, 20).every((c) => c.arabicName !== '')).toBe(true);
     expect(countryList.slice(20).every((c) => c.arabicName === '' && c.name)).toBe(true);
     expect(countryList.filter((c) => c.id !== undefined).map((c) => [c.isoCode, c.id])).toEqual([

@@ -16,8 +16,8 @@ import { recordingNavigator, type RecordingNavigator } from '../../../test/suppo
 import { OfferCard } from '../visitor/OfferCard';
 import { FavouritesScreen } from './FavouritesScreen';
 
-const shops = [new Shop({ id: '7', nom: 'حلويات الفرات' }), new Shop({ id: '8', nom: 'عطور الشرق' })];
-const running = (id: string, shop: string) => new Offer({ id, id_user: shop, description: `عرض ${id}`, prix_actuel: '15000', prix_nouveau: '12500', photo: '', date_fin: '2999-01-01' });
+const shops = [new Shop({ id: '7', name: 'حلويات الفرات' }), new Shop({ id: '8', name: 'عطور الشرق' })];
+const running = (id: string, shop: string) => new Offer({ id, shopId: shop, title: `عرض ${id}`, oldPrice: '15000', newPrice: '12500', photo: '', endDate: '2999-01-01' });
 const loaded = [running('1', '7'), running('2', '8'), running('3', '7')];
 const day = (offset: number) => dayText(new Date(Date.now() + offset * 86_400_000));
 const kept = (id: string, endDate: string, title = `عرض ${id}`): SavedOffer => ({ id, shopId: '7', title, shopName: 'حلويات الفرات', endDate });
@@ -96,7 +96,7 @@ describe('the heart on an offer card', () => {
   it('saves and forgets the offer without opening it, and names the shop it was saved from', async () => {
     const app = await freshApp();
     nav = recordingNavigator();
-    render(<OfferCard darvola={loaded[0]} users={shops} />);
+    render(<OfferCard offer={loaded[0]} shops={shops} />);
     const heart = screen.getByRole('button', { name: 'حفظ العرض في المفضلة' });
     expect(heart.getAttribute('aria-pressed')).toBe('false');
     fireEvent.click(heart);
@@ -113,7 +113,7 @@ describe('the heart on an offer card', () => {
   it('refuses one more beyond the bound with a message naming the bound', async () => {
     const full = JSON.stringify(Array.from({ length: MAX_SAVED_OFFERS }, (_, i) => kept(`k${i}`, '2999-01-01')));
     const app = await freshApp({ [PrefKeys.savedOffers]: full });
-    render(<OfferCard darvola={loaded[0]} users={shops} />);
+    render(<OfferCard offer={loaded[0]} shops={shops} />);
     fireEvent.click(screen.getByRole('button', { name: AppText.a11ySaveOffer }));
     await waitFor(() => expect(document.querySelector('ion-toast')).not.toBeNull());
     expect((document.querySelector('ion-toast') as HTMLIonToastElement).message).toBe(AppText.txtSavedOffersFull);

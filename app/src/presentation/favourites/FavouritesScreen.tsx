@@ -35,7 +35,7 @@ export function FavouritesScreen() {
             {offers.length === 0 && <p className="favourites__empty">{AppText.txtNoSavedOffers}</p>}
             {offers.map((entry) =>
               entry.offer ? (
-                <OfferCard key={entry.saved.id} darvola={entry.offer} users={home.shops} distanceKm={home.distanceKmOf(entry.offer)} />
+                <OfferCard key={entry.saved.id} offer={entry.offer} shops={home.shops} distanceKm={home.distanceKmOf(entry.offer)} />
               ) : (
                 <GoneSavedOffer key={entry.saved.id} entry={entry} />
               ),
@@ -47,7 +47,7 @@ export function FavouritesScreen() {
             </h2>
             {shops.length === 0 && <p className="favourites__empty">{AppText.txtNoFollowedShops}</p>}
             {shops.map((entry) => (
-              <FollowedShopSection key={entry.shop.id} entry={entry} users={home.shops} />
+              <FollowedShopSection key={entry.shop.id} entry={entry} shops={home.shops} />
             ))}
           </section>
         </main>

@@ -9,9 +9,9 @@ import { FollowShopButton } from './FollowShopButton';
 import './favourites.css';
 
 /** A followed shop: its name (as the loaded list has it, else as kept), the follow toggle, its running offers. */
-export function FollowedShopSection({ entry, users }: { entry: FollowedShopEntry; users: readonly Shop[] }) {
+export function FollowedShopSection({ entry, shops }: { entry: FollowedShopEntry; shops: readonly Shop[] }) {
   const home = useNotifierRead(HomeNotifier);
-  const name = users.find((u) => u.id === entry.shop.id)?.nom || entry.shop.name;
+  const name = shops.find((u) => u.id === entry.shop.id)?.name || entry.shop.name;
   return (
     <section className="followed-shop" aria-label={name} data-followed-shop-id={entry.shop.id}>
       <div className="followed-shop__header">
@@ -21,7 +21,7 @@ export function FollowedShopSection({ entry, users }: { entry: FollowedShopEntry
       {entry.offers.length === 0 ? (
         <p className="favourites__empty">{AppText.txtShopNoRunningOffers}</p>
       ) : (
-        entry.offers.map((offer) => <OfferCard key={offer.id} darvola={offer} users={users} distanceKm={home.distanceKmOf(offer)} />)
+        entry.offers.map((offer) => <OfferCard key={offer.id} offer={offer} shops={shops} distanceKm={home.distanceKmOf(offer)} />)
       )}
     </section>
   );

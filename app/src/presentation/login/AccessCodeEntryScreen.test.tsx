@@ -12,7 +12,7 @@ import { AccessCodeEntryScreen } from './AccessCodeEntryScreen';
 import { loginScreenApps } from '../../../test/support/loginScreenApps';
 import { pasteInto, typeInto } from '../../../test/support/typing';
 
-const user = new Shop({ id: '12', nom: 'محل', num_telephone: '07701234567', phonefull: '+9647701234567', phoneCode: '+964', need_auth: 1 });
+const shop = new Shop({ id: '12', name: 'محل', phone: '07701234567', fullPhone: '+9647701234567', diallingCode: '+964', needsAccessCode: 1 });
 
 const freshLoginApp = loginScreenApps();
 
@@ -20,10 +20,10 @@ async function openScreen() {
   const app = await freshLoginApp();
   // No connection unless a test says otherwise: the connect ends quietly.
   app.repository.answers.completeLogin = fail(-6);
-  render(<AccessCodeEntryScreen phoneNumber="+9647701234567" message={AppText.txtConfirmationCodeArrive} indicatif="+964" country="IQ" user={user} />);
+  render(<AccessCodeEntryScreen phoneNumber="+9647701234567" message={AppText.txtConfirmationCodeArrive} diallingCode="+964" country="IQ" shop={shop} />);
   const field = screen.getByRole<HTMLInputElement>('textbox', { name: AppText.txtCodeAccess });
   const confirm = () => fireEvent.click(screen.getByRole('button', { name: AppText.txtConfirmation }));
-  const codes = () => app.repository.callsOf('completeLogin').map(([request]) => (request as LoginCompletionRequest).smsCode);
+  const codes = () => app.repository.callsOf('completeLogin').map(([request]) => (request as LoginCompletionRequest).accessCode);
   return { app, field, confirm, codes };
 }
 

@@ -27,7 +27,7 @@ const helpTitleStyle = getBoldStyle(ColorManager.primaryApp, 15);
 const emailStyle = getBoldStyle(ColorManager.menuBleu, 20);
 
 /** The access code of an account that asks for it; the back end checks it when the login is completed. */
-export function AccessCodeEntryScreen({ indicatif, user, country }: AccessCodeEntryArgs) {
+export function AccessCodeEntryScreen({ diallingCode, shop: user, country }: AccessCodeEntryArgs) {
   const [codeController] = useState(() => new TextController());
   const formatters = useStableFormatters(() => [
     FilteringTextInputFormatter.allow(/[0-9\u0660-\u0669]/),
@@ -39,7 +39,7 @@ export function AccessCodeEntryScreen({ indicatif, user, country }: AccessCodeEn
   const confirm = () => {
     notifier(LoginBusyNotifier).setLoadBtn();
     const code = withAsciiDigits(codeController.text);
-    void AuthServices.onAuthenticationAlready(code, country, indicatif, user).then((outcome) => {
+    void AuthServices.onAuthenticationAlready(code, country, diallingCode, user).then((outcome) => {
       if (typeof outcome === 'object') showAccessCodeRefusal(outcome.refusal);
     });
   };

@@ -41,7 +41,7 @@ describe('DiallingCodePicker', () => {
   it('closes with the tapped country, or with nothing from its named close icon', async () => {
     const { close } = await openPicker();
     fireEvent.click(screen.getByRole('button', { name: '+33 فرنسا' }));
-    expect(close).toHaveBeenLastCalledWith(expect.objectContaining({ isoCode: 'FR', phoneCode: '33' }));
+    expect(close).toHaveBeenLastCalledWith(expect.objectContaining({ isoCode: 'FR', diallingCode: '33' }));
     fireEvent.click(screen.getByRole('button', { name: AppText.getLocalizedText('a11yCloseCountryPicker') }));
     expect(close).toHaveBeenLastCalledWith();
   });

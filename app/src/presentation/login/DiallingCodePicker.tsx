@@ -22,7 +22,7 @@ const titleStyle: CSSProperties = { ...getBoldStyle(ColorManager.black, 22), let
 function CountryRowText({ country }: { country: Country }) {
   return (
     <>
-      <Ltr>{`+${country.phoneCode ?? ''}`}</Ltr> {country.arabicName ?? ''}
+      <Ltr>{`+${country.diallingCode ?? ''}`}</Ltr> {country.arabicName ?? ''}
     </>
   );
 }

@@ -32,7 +32,7 @@ export function PhoneLoginScreen() {
   const [country, setCountry] = useState<Country>(defaultCountry);
   const [phoneController] = useState(() => new TextController());
   // "+964 770…" typed or pasted keeps its national digits, instead of losing its last ones to the mask.
-  const [prefix] = useState(() => new InternationalPrefixFormatter(defaultCountry().phoneCode ?? '', PHONE_MASK.length));
+  const [prefix] = useState(() => new InternationalPrefixFormatter(defaultCountry().diallingCode ?? '', PHONE_MASK.length));
   const formatters = useStableFormatters(() => [
     prefix,
     FilteringTextInputFormatter.allow(/[0-9\u0660-\u0669]/),
@@ -47,7 +47,7 @@ export function PhoneLoginScreen() {
     const picked = await showBottomSheet<Country>((close) => <DiallingCodePicker close={close} />, 0.95, AppText.txtChoixPays);
     // Closed without a choice: back to Iraq, whatever was chosen before.
     const chosen = picked ?? defaultCountry();
-    prefix.setDialCode(chosen.phoneCode ?? '');
+    prefix.setDialCode(chosen.diallingCode ?? '');
     setCountry(chosen);
   };
 

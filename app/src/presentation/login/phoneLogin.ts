@@ -15,10 +15,10 @@ export interface PhoneLogin {
 export function phoneLogin(fieldText: string, country: Country): PhoneLogin | null {
   const digits = withAsciiDigits(fieldText);
   if (digits.length < MIN_DIGITS) return null;
-  const indicatif = `+${country.phoneCode ?? ''}`;
-  const fullNumber = `${indicatif}${digits.replace(/^0+/, '')}`.replace(/\s+/g, '');
+  const diallingCode = `+${country.diallingCode ?? ''}`;
+  const fullNumber = `${diallingCode}${digits.replace(/^0+/, '')}`.replace(/\s+/g, '');
   return {
     fullNumber,
-    request: new LoginRequest({ phone: fullNumber, phoneNoCode: fullNumber, indicatif, country: country.isoCode ?? '', phoneOnly: digits }),
+    request: new LoginRequest({ phone: fullNumber, phoneNoCode: fullNumber, diallingCode, country: country.isoCode ?? '', localPhone: digits }),
   };
 }

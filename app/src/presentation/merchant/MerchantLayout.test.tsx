@@ -9,7 +9,7 @@ import { Shop } from '../../models/Shop';
 import { freshApp } from '../../../test/support/appHarness';
 import { MerchantLayout } from './MerchantLayout';
 
-const store = new Shop({ id: '7', nom: 'محل', code_connexion: '24681357' });
+const shop = new Shop({ id: '7', name: 'محل', accessCode: '24681357' });
 const tab = (i: number) => screen.getByTestId(`store-tab-${i}`);
 const shown = () => [0, 1, 2].filter((i) => !tab(i).hidden);
 
@@ -21,7 +21,7 @@ afterEach(async () => {
 describe('MerchantLayout', () => {
   it.each([0, 2, 5])('opens on the store page whatever index it is given (%s), with all three tabs mounted', async (index) => {
     await freshApp();
-    render(<MerchantLayout user={store} index={index} />);
+    render(<MerchantLayout shop={shop} index={index} />);
     expect(shown()).toEqual([1]);
     expect(tab(1).textContent).toContain(AppText.txtMesAnnoncesPublie);
     await waitFor(() => expect(tab(0).textContent).toContain(AppText.txtNoDarvola));
@@ -31,7 +31,7 @@ describe('MerchantLayout', () => {
 
   it('loads the merchant’s offers when built, and again when the offers or the store page is chosen', async () => {
     const { repository } = await freshApp();
-    render(<MerchantLayout user={store} index={0} />);
+    render(<MerchantLayout shop={shop} index={0} />);
     await waitFor(() => expect(repository.callsOf('ownOffers')).toEqual([['7']]));
     for (const name of [AppText.txtSettingsMenu, AppText.txtMesDarvola, AppText.txtMenuPrincipal]) fireEvent.click(screen.getByRole('button', { name }));
     await waitFor(() => expect(repository.callsOf('ownOffers')).toHaveLength(3));
@@ -39,7 +39,7 @@ describe('MerchantLayout', () => {
 
   it('switches tabs without unmounting the others', async () => {
     await freshApp();
-    render(<MerchantLayout user={store} index={0} />);
+    render(<MerchantLayout shop={shop} index={0} />);
     const storePage = tab(1).firstElementChild;
     fireEvent.click(screen.getByRole('button', { name: AppText.txtSettingsMenu }));
     expect(shown()).toEqual([2]);
@@ -51,7 +51,7 @@ describe('MerchantLayout', () => {
   it('follows the interface language for date and number formatting at each build', async () => {
     await freshApp({ [PrefKeys.locale]: 'fr' });
     setDefaultFormattingLocale('ar');
-    render(<MerchantLayout user={store} index={0} />);
+    render(<MerchantLayout shop={shop} index={0} />);
     expect(defaultFormattingLocale()).toBe('ar');
     await act(() => notifier(LocaleNotifier).loadLocale());
     expect(defaultFormattingLocale()).toBe('fr');

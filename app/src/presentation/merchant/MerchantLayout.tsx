@@ -14,7 +14,7 @@ import { SETTINGS_TAB, SHOP_PAGE_TAB, MERCHANT_TABS, merchantTabItem } from './m
 import './merchantLayout.css';
 
 export interface MerchantLayoutProps {
-  user: Shop;
+  shop: Shop;
   /** Given by every creator; the layout opens on the store's page whatever it is. */
   index: number;
 }
@@ -24,16 +24,16 @@ export interface MerchantLayoutProps {
  * tabs stay mounted and only the selected one is shown, so each keeps its state while hidden. The offers tab
  * loads the merchant's offers when it is built, and again whenever the offers or the store's page is chosen.
  */
-export function MerchantLayout({ user }: MerchantLayoutProps) {
+export function MerchantLayout({ shop }: MerchantLayoutProps) {
   const { languageCode } = useNotifier(LocaleNotifier).locale;
   setDefaultFormattingLocale(languageCode);
   const [selected, setSelected] = useState(SHOP_PAGE_TAB);
-  const tabs = [<OwnOffersTab key="offers" user={user} />, <MerchantHome key="store" user={user} />, <SettingsApp key="settings" user={user} />];
+  const tabs = [<OwnOffersTab key="offers" shop={shop} />, <MerchantHome key="store" shop={shop} />, <SettingsApp key="settings" shop={shop} />];
   const select = (index: number) => {
     // A required print, not noise: every tab change is logged with its index.
     console.debug(`current index is ${index}`);
     // The figures rise while visitors look: the offers and the store's page show them fresh.
-    if (index !== selected && index !== SETTINGS_TAB) void notifier(OwnOffersNotifier).load(user.id);
+    if (index !== selected && index !== SETTINGS_TAB) void notifier(OwnOffersNotifier).load(shop.id);
     setSelected(index);
   };
 

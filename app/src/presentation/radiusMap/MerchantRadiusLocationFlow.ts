@@ -15,7 +15,7 @@ const CENTRE_DELAY_MS = 3;
 export class MerchantRadiusLocationFlow extends RadiusLocationFlow {
   constructor(
     deps: RadiusFlowDeps,
-    private readonly user: Shop,
+    private readonly shop: Shop,
     private readonly snackBar: (text: string) => unknown,
   ) {
     super(deps);
@@ -38,7 +38,7 @@ export class MerchantRadiusLocationFlow extends RadiusLocationFlow {
     const centre = async () => {
       const device = await this.deps.location.getCurrentPosition();
       await new Promise((resume) => setTimeout(resume, CENTRE_DELAY_MS));
-      const target = shopPosition(this.user) ?? device;
+      const target = shopPosition(this.shop) ?? device;
       await home.initProviderLoc(mapPosition(target.latitude, target.longitude));
     };
     return { granted: centre, backFromAppSettings: centre, backFromLocationSettings: centre };

@@ -6,7 +6,7 @@ import { radiusFlowDeps } from './radiusFlowDeps';
 import { MerchantRadiusLocationFlow } from './MerchantRadiusLocationFlow';
 
 /** The merchant's radius sheet: the visitor's drawing, with the store's own location flow. */
-export function MerchantRadiusSheet(props: { user: Shop; close: () => void }) {
-  const [flow] = useState(() => new MerchantRadiusLocationFlow(radiusFlowDeps(), props.user, (text) => void showSnackBar(text)));
+export function MerchantRadiusSheet(props: { shop: Shop; close: () => void }) {
+  const [flow] = useState(() => new MerchantRadiusLocationFlow(radiusFlowDeps(), props.shop, (text) => void showSnackBar(text)));
   return <RadiusMapSheet flow={flow} close={props.close} />;
 }

@@ -133,12 +133,12 @@ describe('the visitor radius sheet and the device position', () => {
 });
 
 describe('the merchant radius sheet and the device position', () => {
-  const store = new Shop({ id: '7', latitude: '32.05', longitude: '44.33' });
+  const shop = new Shop({ id: '7', latitude: '32.05', longitude: '44.33' });
 
   it('reads the position at once when none is stored, without checking the permission', async () => {
     const app = await sheetApp();
     app.fakes.location.permission = 'denied';
-    new MerchantRadiusLocationFlow(radiusFlowDeps(), store, vi.fn()).start();
+    new MerchantRadiusLocationFlow(radiusFlowDeps(), shop, vi.fn()).start();
     await settle();
     expect(app.fakes.location.calls).toEqual(['getCurrentPosition']);
     expect(storedKeys(app)).toEqual(positionKeys);
@@ -148,14 +148,14 @@ describe('the merchant radius sheet and the device position', () => {
     const app = await sheetApp();
     app.fakes.location.serviceEnabled = false;
     const snackBar = vi.fn();
-    const flow = new MerchantRadiusLocationFlow(radiusFlowDeps(), store, snackBar);
+    const flow = new MerchantRadiusLocationFlow(radiusFlowDeps(), shop, snackBar);
     await flow._handleLocationPermission();
     expect(snackBar).toHaveBeenCalledWith(expect.stringContaining('يرجى تفعيل'));
     expect(app.fakes.location.countOf('openLocationSettings')).toBe(1);
   });
 
   it.each([
-    ['the store, when its record has a position', store, { latitude: 32.05, longitude: 44.33 }],
+    ['the store, when its record has a position', shop, { latitude: 32.05, longitude: 44.33 }],
     ['the device, when the store has none', new Shop({ id: '7' }), device],
   ])('after the permission is granted at a redraw, centres on %s and stores nothing', async (_, user, centre) => {
     const app = await sheetApp();

@@ -12,8 +12,8 @@ import { VisitorRadiusSheet } from './VisitorRadiusSheet';
 
 const stored = { latitude: '32.040263', longitude: '44.341681' };
 // 4.97 km north of the stored position, and the stored position itself.
-const north = new Offer({ id: 'north', latitude: '32.085', longitude: '44.341681', type_darvol: '1' });
-const here = new Offer({ id: 'here', latitude: '32.040263', longitude: '44.341681', type_darvol: '2' });
+const north = new Offer({ id: 'north', latitude: '32.085', longitude: '44.341681', category: '1' });
+const here = new Offer({ id: 'here', latitude: '32.040263', longitude: '44.341681', category: '2' });
 
 /** The sheet takes its radius from the store. */
 async function openSheet(prefs: Record<string, string> = {}, radius?: number) {

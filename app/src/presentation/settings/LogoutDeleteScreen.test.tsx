@@ -16,10 +16,10 @@ import { SplashView } from '../splash/SplashView';
 import { VisitorHomeScreen } from '../visitor/VisitorHomeScreen';
 import { LogoutDeleteScreen } from './LogoutDeleteScreen';
 
-const store = new Shop({ id: '7', nom: 'محل', num_telephone: '07701234567', code_connexion: '24681357' });
+const shop = new Shop({ id: '7', name: 'محل', phone: '07701234567', accessCode: '24681357' });
 const loggedIn = {
   [PrefKeys.isUserLoggedIn]: true,
-  [PrefKeys.connectedUser]: JSON.stringify(store.toJson()),
+  [PrefKeys.connectedUser]: JSON.stringify(shop.toJson()),
   [PrefKeys.listSuiviParticulier]: '[]',
   [PrefKeys.sessionToken]: 'session-of-7',
   [PrefKeys.radius]: '3000.0',
@@ -33,10 +33,10 @@ afterEach(async () => {
   await waitFor(() => expect(document.querySelectorAll('ion-alert')).toHaveLength(0));
 });
 
-async function openAccount(user: Shop = store) {
+async function openAccount(user: Shop = shop) {
   const app = await freshApp(loggedIn);
   nav = recordingNavigator();
-  render(<LogoutDeleteScreen user={user} />);
+  render(<LogoutDeleteScreen shop={user} />);
   return app;
 }
 
@@ -45,7 +45,7 @@ const roots = () => nav!.roots().map((page) => page.type);
 
 describe('logout', () => {
   it.each([0, 1])('tells the server once (need_auth %s), forgets the login and starts again on the splash', async (needAuth) => {
-    const app = await openAccount(new Shop({ ...store, need_auth: needAuth }));
+    const app = await openAccount(new Shop({ ...shop, needsAccessCode: needAuth }));
     let answer: (value: ReturnType<typeof fail>) => void = () => undefined;
     app.repository.answers.setNeedsAccessCode = () => new Promise((resolve) => (answer = resolve));
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -131,10 +131,10 @@ describe('account deletion', () => {
   it('on success forgets everything, signs the identity out and opens the visitor home on fresh offers', async () => {
     const app = await openAccount();
     app.fakes.identity.user = 'anonymous-1';
-    const others = new HomePayload([new Offer({ id: '9', id_user: '8' })], [new Shop({ id: '8' })]);
+    const others = new HomePayload([new Offer({ id: '9', shopId: '8' })], [new Shop({ id: '8' })]);
     app.repository.answers.deleteAccount = ok(1);
     app.repository.answers.homeApp = ok(others);
-    notifier(HomeNotifier).setData(new HomePayload([new Offer({ id: '1', id_user: '7' })], [store]));
+    notifier(HomeNotifier).setData(new HomePayload([new Offer({ id: '1', shopId: '7' })], [shop]));
 
     fireEvent.click(deleteRow());
     await question();
@@ -149,6 +149,6 @@ describe('account deletion', () => {
     expect(app.store.data.size).toBe(0);
     expect(app.fakes.identity.signOutCount).toBe(1);
     expect(app.repository.callsOf('homeApp')).toEqual([['']]);
-    expect(notifier(HomeNotifier).shownOffers).toBe(others.darvola);
+    expect(notifier(HomeNotifier).shownOffers).toBe(others.offers);
   });
 });

@@ -19,7 +19,7 @@ const userCross = new SIconDataSolid(Glyph.userXmark);
 const labelStyle = getBoldStyle(ColorManager.black, 18);
 
 /** Logging out or deleting the account, under the access code and the reminder to keep it. */
-export function LogoutDeleteScreen({ user }: { user: Shop }) {
+export function LogoutDeleteScreen({ shop }: { shop: Shop }) {
   return (
     <IonPage>
       <IonHeader>
@@ -31,14 +31,14 @@ export function LogoutDeleteScreen({ user }: { user: Shop }) {
       </IonHeader>
       <IonContent>
         <main className="settings-body">
-          <AccessCodeSection code={user.code_connexion} />
-          <button type="button" className="account-row" onClick={() => confirmLogout(user)}>
+          <AccessCodeSection code={shop.accessCode} />
+          <button type="button" className="account-row" onClick={() => confirmLogout(shop)}>
             <GlyphIcon icon={cross} size={22} color={MaterialColors.redPrimary} />
             {horizontalGap(20)}
             <span style={labelStyle}>{AppText.txtDeconnexion}</span>
           </button>
           {verticalGap(30)}
-          <button type="button" className="account-row" onClick={() => deleteAccount(user)}>
+          <button type="button" className="account-row" onClick={() => deleteAccount(shop)}>
             <GlyphIcon icon={userCross} size={22} color={MaterialColors.redPrimary} />
             {horizontalGap(20)}
             <span style={labelStyle}>{AppText.txtSuppressionCompte}</span>

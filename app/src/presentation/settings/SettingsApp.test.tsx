@@ -17,7 +17,7 @@ import { PrivacyScreen } from './PrivacyScreen';
 import { SettingsApp } from './SettingsApp';
 import { slideInFromRight } from '../../core/navigation/slideInFromRight';
 
-const store = new Shop({ id: '7', nom: 'محل', num_telephone: '07701234567', code_connexion: '24681357' });
+const shop = new Shop({ id: '7', name: 'محل', phone: '07701234567', accessCode: '24681357' });
 let nav: RecordingNavigator | undefined;
 
 afterEach(async () => {
@@ -31,7 +31,7 @@ async function openSettings(stored: Record<string, string> = {}) {
   const app = await freshApp(stored);
   await notifier(LocaleNotifier).loadLocale();
   nav = recordingNavigator();
-  render(<SettingsApp user={store} />);
+  render(<SettingsApp shop={shop} />);
   return app;
 }
 
@@ -70,7 +70,7 @@ describe('the access code', () => {
 });
 
 describe('a new access code', () => {
-  const renewed = new Shop({ ...store, code_connexion: '80417263' });
+  const renewed = new Shop({ ...shop, accessCode: '80417263' });
   const question = () => screen.findByRole('alertdialog', { name: AppText.txtNewAccessCode });
   const answer = async (label: string) => fireEvent.click(within(await question()).getByRole('button', { name: label }));
   const noAlertLeft = () => waitFor(() => expect(document.querySelector('ion-alert')).toBeNull());
@@ -105,7 +105,7 @@ describe('a new access code', () => {
 
     fireEvent.click(screen.getByRole('button', { name: new RegExp(AppText.txtSuppressionCompte) }));
     await waitFor(() => expect(nav!.calls).toHaveLength(1));
-    expect((nav!.calls[0].page!() as ReactElement<{ user: Shop }>).props.user).toBe(renewed);
+    expect((nav!.calls[0].page!() as ReactElement<{ shop: Shop }>).props.shop).toBe(renewed);
   });
 
   it.each([
@@ -130,7 +130,7 @@ describe('the settings rows', () => {
   it('reads "Unknown+Unknown" until the platform has told the version', async () => {
     const app = await freshApp();
     app.fakes.appInfo.info = { ...app.fakes.appInfo.info, version: '1.0.3', buildNumber: '12' };
-    render(<SettingsApp user={store} />);
+    render(<SettingsApp shop={shop} />);
     expect(screen.getByText('Unknown+Unknown')).toBeTruthy();
     expect(await screen.findByText('1.0.3+12')).toBeTruthy();
   });
@@ -139,7 +139,7 @@ describe('the settings rows', () => {
     const app = await freshApp();
     app.fakes.appInfo.failure = new Error('no package');
     const asked = vi.spyOn(app.fakes.appInfo, 'getInfo');
-    render(<SettingsApp user={store} />);
+    render(<SettingsApp shop={shop} />);
     await waitFor(() => expect(asked).toHaveBeenCalledOnce());
     await afterSettling(asked.mock.results[0].value);
     expect(screen.getByText('Unknown+Unknown')).toBeTruthy();
@@ -160,9 +160,9 @@ describe('the settings rows', () => {
     await openSettings();
     fireEvent.click(screen.getByRole('button', { name: new RegExp(AppText.txtSuppressionCompte) }));
     await waitFor(() => expect(nav!.calls).toHaveLength(1));
-    const page = nav!.calls[0].page!() as ReactElement<{ user: Shop }>;
+    const page = nav!.calls[0].page!() as ReactElement<{ shop: Shop }>;
     expect(page.type).toBe(LogoutDeleteScreen);
-    expect(page.props.user).toBe(store);
+    expect(page.props.shop).toBe(shop);
   });
 
   it('starts the contact mail to the configured address', async () => {

@@ -19,15 +19,15 @@ import './settings.css';
  * The store's settings: its access code and a new one, the language, the legal pages, the contact mail, the account and the
  * version.
  */
-export function SettingsApp({ user }: { user: Shop }) {
+export function SettingsApp({ shop: given }: { shop: Shop }) {
   // Drawn again in the new language when it changes.
   useNotifier(LocaleNotifier);
   const packageInfo = useApplicationInfo();
   // The record with the newest access code; the tab stays mounted, so it lasts as long as the layout.
-  const [store, setStore] = useState(user);
+  const [shop, setShop] = useState(given);
   const [renewed, setRenewed] = useState(false);
   const onRenewed = (next: Shop) => {
-    setStore(next);
+    setShop(next);
     setRenewed(true);
   };
   return (
@@ -42,13 +42,13 @@ export function SettingsApp({ user }: { user: Shop }) {
           <p role="status" className="settings-new-code">
             {renewed ? AppText.txtNewAccessCodeShown : ''}
           </p>
-          <AccessCodeSection code={store.code_connexion} />
-          <SettingsRow onPress={() => renewAccessCode(store, onRenewed)}>
+          <AccessCodeSection code={shop.accessCode} />
+          <SettingsRow onPress={() => renewAccessCode(shop, onRenewed)}>
             <span style={tS}>{AppText.txtNewAccessCode}</span>
           </SettingsRow>
           <SettingsDivider />
           <SharedSettingsRows />
-          <SettingsRow onPress={() => void openAccountPage(store)}>
+          <SettingsRow onPress={() => void openAccountPage(shop)}>
             <span>{AppText.txtDeconnexion}</span>
             {horizontalGap(40)}
             <span>{AppText.txtSuppressionCompte}</span>

@@ -11,8 +11,8 @@ import { logoutMerchant } from './logoutMerchant';
  * Asks before logging out, reminding that coming back needs the access code: the code is shown (to its owner,
  * on its own device) with a button that copies it and leaves the question open.
  */
-export function confirmLogout(user: Shop): void {
-  const code = user.code_connexion;
+export function confirmLogout(shop: Shop): void {
+  const code = shop.accessCode;
   showAlert({
     kind: 'warning',
     title: AppText.txtLogoutReminder,
@@ -25,7 +25,7 @@ export function confirmLogout(user: Shop): void {
         color: MaterialColors.red[700],
         onPress: (close) => {
           close();
-          logoutMerchant(user);
+          logoutMerchant(shop);
         },
       },
       { label: AppText.txtAnnuler, color: ColorManager.grey },

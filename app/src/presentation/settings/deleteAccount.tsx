@@ -37,7 +37,7 @@ async function leaveDeletedAccount(): Promise<void> {
 }
 
 /** Asks for confirmation, then deletes the account on the server; a refusal is shown and changes nothing here. */
-export function deleteAccount(user: Shop): void {
+export function deleteAccount(shop: Shop): void {
   let running = false;
   showAlert({
     kind: 'warning',
@@ -53,7 +53,7 @@ export function deleteAccount(user: Shop): void {
           if (running) return;
           running = true;
           void instance(Repository)
-            .deleteAccount(user.id, user.num_telephone)
+            .deleteAccount(shop.id, shop.phone)
             .then(async (result) => {
               if (result.isLeft) {
                 running = false;

@@ -13,7 +13,7 @@ import { freshApp } from '../../../test/support/appHarness';
 import { FakeNetworkInfo } from '../../../test/support/FakeNetworkInfo';
 import { logoutMerchant } from './logoutMerchant';
 
-const store = new Shop({ id: '7', nom: 'محل', need_auth: 1 });
+const shop = new Shop({ id: '7', name: 'محل', needsAccessCode: 1 });
 let server: ScriptedServer;
 let nav: RecordingNavigator | undefined;
 
@@ -27,16 +27,16 @@ afterEach(() => nav?.detach());
 async function logOutAgainstServer(answer: { status?: number; body?: unknown; delayMs?: number }) {
   server.requests.length = 0;
   server.answer(answer);
-  const app = await freshApp({ [PrefKeys.isUserLoggedIn]: true, [PrefKeys.connectedUser]: JSON.stringify(store.toJson()), [PrefKeys.sessionToken]: 'session-of-7' });
+  const app = await freshApp({ [PrefKeys.isUserLoggedIn]: true, [PrefKeys.connectedUser]: JSON.stringify(shop.toJson()), [PrefKeys.sessionToken]: 'session-of-7' });
   registry.registerInstance(Repository, new RepositoryImpl(new FakeNetworkInfo(), new RemoteDataSourceImpl(new NetworkService(), { baseUrl: server.baseUrl, requestTimeoutMs: 2000, pictureRequestTimeoutMs: 2000 })));
   nav = recordingNavigator();
-  logoutMerchant(store);
+  logoutMerchant(shop);
   return app;
 }
 
 describe('logout on the server', () => {
   it('sends the session along, so the server can end it, although the device forgets it at once', async () => {
-    const app = await logOutAgainstServer({ body: { exist: true, response: { ...store.toJson(), need_auth: 1 } }, delayMs: 50 });
+    const app = await logOutAgainstServer({ body: { exist: true, response: { ...shop.toJson(), need_auth: 1 } }, delayMs: 50 });
     expect(await app.preferences.isUserLoggedIn()).toBe(false);
     await waitFor(() => expect(server.requests).toHaveLength(1));
     const [request] = server.requests;

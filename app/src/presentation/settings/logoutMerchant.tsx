@@ -9,10 +9,10 @@ import type { Shop } from '../../models/Shop';
  * this session ends there); the device forgets the login at once, without waiting for that answer, and
  * the app starts again on the splash.
  */
-export function logoutMerchant(user: Shop): void {
+export function logoutMerchant(shop: Shop): void {
   const prefs = instance(AppPreferences);
   const session = prefs.sessionToken();
-  const ending = instance(Repository).setNeedsAccessCode(user.id);
+  const ending = instance(Repository).setNeedsAccessCode(shop.id);
   prefs.forgetLogin();
   // The request above picks its session up when it is sent, a moment later: the session is kept for
   // it and forgotten once the server has answered (or could not be reached).

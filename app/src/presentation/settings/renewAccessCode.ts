@@ -23,7 +23,7 @@ function showRenewalFailed(failure: Failure): void {
  * success the stored login already holds it and `renewed` gets the record; a failure is shown and changes
  * nothing on the device.
  */
-export function renewAccessCode(user: Shop, renewed: (store: Shop) => void): void {
+export function renewAccessCode(shop: Shop, renewed: (shop: Shop) => void): void {
   let running = false;
   showAlert({
     kind: 'warning',
@@ -39,7 +39,7 @@ export function renewAccessCode(user: Shop, renewed: (store: Shop) => void): voi
           if (running) return;
           running = true;
           void instance(Repository)
-            .renewAccessCode(user.id)
+            .renewAccessCode(shop.id)
             .then((result) => {
               close();
               if (result.isLeft) showRenewalFailed(result.left);

@@ -43,7 +43,7 @@ export function SplashView() {
           {
             isShown: () => shown,
             visitorHome: () => void openVisitorHome(),
-            storeHome: (user) => void openMerchantHome(user),
+            merchantHome: (user) => void openMerchantHome(user),
           },
           started,
         ).catch((e: unknown) => console.warn('start routing failed', e instanceof Error ? e.message : e));

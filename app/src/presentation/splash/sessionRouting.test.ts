@@ -16,9 +16,9 @@ import { runTimersOut, underFakeTimers } from '../../../test/support/timers';
 import { beginStartLoads, goNext, type SplashDestinations } from './sessionRouting';
 import { versionCheck } from './versionCheck';
 
-const shop = new Shop({ id: '7', nom: 'محل', latitude: '32.04', longitude: '44.34', code_connexion: '24681357' });
-const near = new Offer({ id: '1', id_user: '7', latitude: '32.040263', longitude: '44.341681', type_darvol: '0' });
-const far = new Offer({ id: '2', id_user: '7', latitude: '32.2', longitude: '44.341681', type_darvol: '1' });
+const shop = new Shop({ id: '7', name: 'محل', latitude: '32.04', longitude: '44.34', accessCode: '24681357' });
+const near = new Offer({ id: '1', shopId: '7', latitude: '32.040263', longitude: '44.341681', category: '0' });
+const far = new Offer({ id: '2', shopId: '7', latitude: '32.2', longitude: '44.341681', category: '1' });
 const merchantPrefs = { [PrefKeys.isUserLoggedIn]: true, [PrefKeys.connectedUser]: JSON.stringify(shop.toJson()) };
 
 function recorder(shown = true) {
@@ -30,7 +30,7 @@ function recorder(shown = true) {
       seen.push('visitor');
       resolve();
     },
-    storeHome: (user) => {
+    merchantHome: (user) => {
       seen.push(`store:${user.id}`);
       resolve();
     },
@@ -72,7 +72,7 @@ describe('session routing of a start', () => {
     const stored = { [PrefKeys.latitude]: '32.040263', [PrefKeys.longitude]: '44.341681', [PrefKeys.radius]: '5000.0' };
     const offline = await freshApp(stored);
     const savedAt = new Date(2026, 0, 2, 10, 30);
-    if (keptBefore) await offline.kept.keep(KEPT_HOME, { savedAt, darvola: [near, far], users: [shop] });
+    if (keptBefore) await offline.kept.keep(KEPT_HOME, { savedAt, offers: [near, far], shops: [shop] });
     offline.repository.answers.offersNear = fail(-6);
     const r = recorder();
     await goNext(r.to);
@@ -112,7 +112,7 @@ describe('session routing of a start', () => {
 
   it('reloads a stored merchant, stores the fresh record and signs the device in anonymously', async () => {
     const app = await freshApp(merchantPrefs);
-    const fresh = new Shop({ ...shop, nom: 'محل جديد' });
+    const fresh = new Shop({ ...shop, name: 'محل جديد' });
     app.repository.answers.loadMerchant = ok(new MerchantPayload([near], fresh));
     const r = recorder();
     await goNext(r.to);
@@ -135,7 +135,7 @@ describe('session routing of a start', () => {
     await r.done;
     expect(app.repository.callsOf('loadMerchant')).toEqual([['7']]);
     expect(app.repository.callsOf('homeApp')).toEqual([]);
-    expect((await app.kept.read(keptShopKey('7')))?.darvola).toEqual([near]);
+    expect((await app.kept.read(keptShopKey('7')))?.offers).toEqual([near]);
   });
 
   it.each([
@@ -143,7 +143,7 @@ describe('session routing of a start', () => {
     ['no count at all when nothing was kept', undefined, 'failed'],
   ])('keeps a merchant on the stored record without connection, with %s', async (_name, kept, state) => {
     const app = await freshApp(merchantPrefs);
-    if (kept) await app.kept.keep(keptShopKey('7'), { savedAt: new Date(), darvola: kept, users: [] });
+    if (kept) await app.kept.keep(keptShopKey('7'), { savedAt: new Date(), offers: kept, shops: [] });
     app.repository.answers.loadMerchant = fail(-6);
     notifier(HomeNotifier).setData(new HomePayload([far], []));
     const r = recorder();
@@ -176,7 +176,7 @@ describe('session routing of a start', () => {
   it('stops after storing the record when the splash has already gone', async () => {
     await underFakeTimers(async () => {
       const app = await freshApp(merchantPrefs);
-      app.repository.answers.loadMerchant = ok(new MerchantPayload([near], new Shop({ ...shop, nom: 'محل جديد' })));
+      app.repository.answers.loadMerchant = ok(new MerchantPayload([near], new Shop({ ...shop, name: 'محل جديد' })));
       const r = recorder(false);
       await goNext(r.to);
       await runTimersOut();

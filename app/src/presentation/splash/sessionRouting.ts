@@ -15,7 +15,7 @@ import { signInAnonymously } from '../../platform/identity/signInAnonymously';
 /** Where a start can end; the splash supplies the real pages, tests record the calls. */
 export interface SplashDestinations {
   visitorHome(): void;
-  storeHome(user: Shop): void;
+  merchantHome(shop: Shop): void;
   /** False once the splash has left the screen. */
   isShown(): boolean;
 }
@@ -34,7 +34,7 @@ function applyStoredPosition(prefs: AppPreferences, home: HomeNotifier): void {
 export interface StartLoads {
   /** The visitor's home list, loading or loaded. */
   readonly visitorLoad?: Promise<void>;
-  readonly storeReload?: { readonly storeId: string; readonly answer: Promise<Either<Failure, MerchantPayload>> };
+  readonly merchantReload?: { readonly shopId: string; readonly answer: Promise<Either<Failure, MerchantPayload>> };
 }
 
 /** The record of the merchant whose store a start opens; none for a visitor's start. */
@@ -49,9 +49,9 @@ async function startingShop(prefs: AppPreferences): Promise<Shop | undefined> {
  */
 export async function beginStartLoads(): Promise<StartLoads> {
   const prefs = instance(AppPreferences);
-  const store = await startingShop(prefs);
-  if (!store) return { visitorLoad: notifier(HomeNotifier).loadOffers() };
-  return { storeReload: { storeId: store.id, answer: instance(Repository).loadMerchant(store.id) } };
+  const shop = await startingShop(prefs);
+  if (!shop) return { visitorLoad: notifier(HomeNotifier).loadOffers() };
+  return { merchantReload: { shopId: shop.id, answer: instance(Repository).loadMerchant(shop.id) } };
 }
 
 /** Routes a start: a visitor to the offers around the stored position, a merchant to a freshly reloaded store. */
@@ -63,10 +63,10 @@ export async function goNext(to: SplashDestinations, started: Promise<StartLoads
   const loggedIn = await prefs.isUserLoggedIn();
   const home = notifier(HomeNotifier);
 
-  const visitor = async (withPosition: boolean, idUser = '') => {
+  const visitor = async (withPosition: boolean, shopId = '') => {
     // The load the splash began, if it did (it may be over already), else one now.
-    const begun = idUser === '' ? (await started).visitorLoad : undefined;
-    await (begun ?? home.loadOffers(idUser));
+    const begun = shopId === '' ? (await started).visitorLoad : undefined;
+    await (begun ?? home.loadOffers(shopId));
     if (withPosition) applyStoredPosition(prefs, home);
     after2ms(() => to.visitorHome());
   };
@@ -80,16 +80,16 @@ export async function goNext(to: SplashDestinations, started: Promise<StartLoads
   const stored = prefs.loginRecord();
   if (!stored) return visitor(false);
 
-  const begun = (await started).storeReload;
-  const reload = await (begun?.storeId === stored.id ? begun.answer : repository.loadMerchant(stored.id));
+  const begun = (await started).merchantReload;
+  const reload = await (begun?.shopId === stored.id ? begun.answer : repository.loadMerchant(stored.id));
   if (!reload.isLeft) {
     const payload = reload.right;
-    prefs.saveLoginRecord(payload.profil);
+    prefs.saveLoginRecord(payload.shop);
     if (!to.isShown()) return;
     void signInAnonymously();
-    home.setOffers(payload.darvola);
-    home.keepShopOffers(payload.profil.id);
-    after2ms(() => to.storeHome(payload.profil));
+    home.setOffers(payload.offers);
+    home.keepShopOffers(payload.shop.id);
+    after2ms(() => to.merchantHome(payload.shop));
     return;
   }
   if (reload.left.code === -6) {
@@ -97,7 +97,7 @@ export async function goNext(to: SplashDestinations, started: Promise<StartLoads
     const again = prefs.loginRecord() ?? stored;
     void signInAnonymously();
     await home.showKeptShopOffers(again.id);
-    after2ms(() => to.storeHome(again));
+    after2ms(() => to.merchantHome(again));
     return;
   }
   // The back end no longer knows or refuses the account (its session has ended, say): log out, clear

@@ -14,9 +14,9 @@ import { freshApp } from '../../../test/support/appHarness';
 import { recordingNavigator, type RecordingNavigator } from '../../../test/support/recordingNavigator';
 import { VisitorHomeScreen } from './VisitorHomeScreen';
 
-const shop = new Shop({ id: '7', nom: 'حلويات الفرات', latitude: '32.05', longitude: '44.35' });
+const shop = new Shop({ id: '7', name: 'حلويات الفرات', latitude: '32.05', longitude: '44.35' });
 const offer = (id: string, type: string, latitude: string, longitude: string) =>
-  new Offer({ id, id_user: '7', type_darvol: type, description: `عرض ${id}`, prix_actuel: '15000', prix_nouveau: '12500', photo: '', latitude, longitude });
+  new Offer({ id, shopId: '7', category: type, title: `عرض ${id}`, oldPrice: '15000', newPrice: '12500', photo: '', latitude, longitude });
 // Around (32.05, 44.35): 1 and 2 within 2 km, 3 about 11 km off, 4 with no readable position.
 const offers = [offer('1', '0', '32.051', '44.351'), offer('2', '2', '32.06', '44.35'), offer('3', '2', '32.15', '44.35'), offer('4', '2', '', '44.3')];
 

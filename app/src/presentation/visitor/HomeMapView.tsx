@@ -70,7 +70,7 @@ export function HomeMapView() {
           <div className={`home-map__cards-row ${cards.length > 1 ? 'home-map__cards-row--several' : ''}`}>
             {cards.map((offer, k) => (
               <div className="home-map__card" key={`${k}:${offer.id ?? ''}`}>
-                <OfferCard darvola={offer} users={home.shops} distanceKm={home.distanceKmOf(offer)} />
+                <OfferCard offer={offer} shops={home.shops} distanceKm={home.distanceKmOf(offer)} />
               </div>
             ))}
           </div>

@@ -30,16 +30,16 @@ const distanceStyle = getBoldStyle(ColorManager.greyBold, 14);
 const daysStyle = getBoldStyle(ColorManager.black, 13);
 
 /** Opens the offer's page; the shop's map is only prepared when the shop has a readable position. */
-export function openOfferDetail(darvola: Offer, shop: Shop | undefined): void {
-  const user = shop ?? new Shop();
-  const position = shopPosition(user);
+export function openOfferDetail(offer: Offer, shop: Shop | undefined): void {
+  const known = shop ?? new Shop();
+  const position = shopPosition(known);
   if (position) notifier(PositionNotifier).initDetailMap(mapPosition(position.latitude, position.longitude));
-  void openVisitorOfferDetail(user, darvola);
+  void openVisitorOfferDetail(known, offer);
 }
 
 interface OfferCardProps {
-  darvola: Offer;
-  users: readonly Shop[];
+  offer: Offer;
+  shops: readonly Shop[];
   distanceKm?: number;
 }
 
@@ -48,7 +48,7 @@ export function OfferCard(props: OfferCardProps) {
   return (
     <div className="darvola-entry-frame">
       <OfferCardBody {...props} />
-      <FavouriteButton offer={props.darvola} shop={findShop(props.users, props.darvola)} onPhoto />
+      <FavouriteButton offer={props.offer} shop={findShop(props.shops, props.offer)} onPhoto />
     </div>
   );
 }
@@ -57,13 +57,13 @@ export function OfferCard(props: OfferCardProps) {
  * One offer of the visitor's list: photo on one half, title, prices, days and shop on the other. An offer whose
  * shop is not in the list is shown without the shop's row.
  */
-function OfferCardBody({ darvola, users, distanceKm }: OfferCardProps) {
-  const shop = findShop(users, darvola);
+function OfferCardBody({ offer, shops, distanceKm }: OfferCardProps) {
+  const shop = findShop(shops, offer);
   // The photo folder is named after the shop, which is the offer's id_user.
-  const photo = offerPhotoUrl(shop?.id ?? darvola.id_user ?? '', darvola.photo, offerCacheNumber(darvola));
+  const photo = offerPhotoUrl(shop?.id ?? offer.shopId ?? '', offer.photo, offerCacheNumber(offer));
   // The list holds running offers only: its cards never call one ended.
-  const dayLine = offerDayText(darvola, serverToday(), undefined, false);
-  const open = () => openOfferDetail(darvola, shop);
+  const dayLine = offerDayText(offer, serverToday(), undefined, false);
+  const open = () => openOfferDetail(offer, shop);
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'Enter' && event.key !== ' ') return;
     event.preventDefault();
@@ -71,7 +71,7 @@ function OfferCardBody({ darvola, users, distanceKm }: OfferCardProps) {
   };
 
   return (
-    <div className="darvola-entry" role="button" tabIndex={0} onClick={open} onKeyDown={onKeyDown} data-offer-id={darvola.id}>
+    <div className="darvola-entry" role="button" tabIndex={0} onClick={open} onKeyDown={onKeyDown} data-offer-id={offer.id}>
       <CardFrame className="darvola-entry__photo">
         <BareNetworkImage
           src={photo}
@@ -89,8 +89,8 @@ function OfferCardBody({ darvola, users, distanceKm }: OfferCardProps) {
         />
       </CardFrame>
       <div className="darvola-entry__text">
-        <span className="darvola-entry__description">{darvola.description}</span>
-        <OfferPriceLine darvola={darvola} size="card" />
+        <span className="darvola-entry__description">{offer.title}</span>
+        <OfferPriceLine offer={offer} size="card" />
         {dayLine && (
           <span className="darvola-entry__days" data-testid="offer-days" style={daysStyle}>
             {dayLine}
@@ -109,7 +109,7 @@ function OfferCardBody({ darvola, users, distanceKm }: OfferCardProps) {
           <span className="darvola-entry__row">
             <GlyphIcon icon={shopIcon} size={24} color={ColorManager.primaryApp} />
             {horizontalGap(10)}
-            <span>{shop.nom}</span>
+            <span>{shop.name}</span>
           </span>
         )}
       </div>

@@ -23,7 +23,7 @@ function MoreOffersFooter() {
 const listParts = { Footer: MoreOffersFooter };
 
 /** The shown offers, one entry each; only the entries on screen are drawn, so thousands of offers stay light. */
-export function OfferList({ users }: { users: readonly Shop[] }) {
+export function OfferList({ shops }: { shops: readonly Shop[] }) {
   const home = useNotifier(HomeNotifier);
   const shown = home.shownOffers;
   return (
@@ -38,8 +38,8 @@ export function OfferList({ users }: { users: readonly Shop[] }) {
         components={listParts}
         // About one entry's height: the first pass draws a screenful instead of one entry to measure.
         defaultItemHeight={150}
-        computeItemKey={(index, darvola) => `${index}:${darvola.id ?? ''}`}
-        itemContent={(_, darvola) => <OfferCard darvola={darvola} users={users} distanceKm={home.distanceKmOf(darvola)} />}
+        computeItemKey={(index, offer) => `${index}:${offer.id ?? ''}`}
+        itemContent={(_, offer) => <OfferCard offer={offer} shops={shops} distanceKm={home.distanceKmOf(offer)} />}
         itemsRendered={(items) => {
           if (items.length > 0) markHomeFirstOffers();
         }}

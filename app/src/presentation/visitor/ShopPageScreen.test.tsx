@@ -8,10 +8,10 @@ import { Shop } from '../../models/Shop';
 import { freshApp } from '../../../test/support/appHarness';
 import { ShopPageScreen } from './ShopPageScreen';
 
-const shop = new Shop({ id: '7', nom: 'عطور الشرق', num_telephone: '07701234567', phonefull: '+9647701234567', adresse: 'حي الأمير، شارع ١٤', latitude: '32.05', longitude: '44.35' });
-const other = new Shop({ id: '8', nom: 'مخبز', latitude: '32.1', longitude: '44.3' });
-const offer = (id: string, idUser: string, extra: Partial<Offer> = {}) =>
-  new Offer({ id, id_user: idUser, description: `عرض ${id}`, prix_actuel: '1000', prix_nouveau: '900', date_debut: '2000-01-01', date_fin: '2999-01-01', ...extra });
+const shop = new Shop({ id: '7', name: 'عطور الشرق', phone: '07701234567', fullPhone: '+9647701234567', address: 'حي الأمير، شارع ١٤', latitude: '32.05', longitude: '44.35' });
+const other = new Shop({ id: '8', name: 'مخبز', latitude: '32.1', longitude: '44.3' });
+const offer = (id: string, shopId: string, extra: Partial<Offer> = {}) =>
+  new Offer({ id, shopId, title: `عرض ${id}`, oldPrice: '1000', newPrice: '900', startDate: '2000-01-01', endDate: '2999-01-01', ...extra });
 
 async function showShop(offers: Offer[], fromOffer?: Offer) {
   const app = await freshApp();
@@ -22,7 +22,7 @@ async function showShop(offers: Offer[], fromOffer?: Offer) {
 
 describe("a shop's page", () => {
   it('shows the shop, its running offers only, one that starts later after the others, and a map', async () => {
-    const app = await showShop([offer('1', '7', { date_debut: '2999-01-01' }), offer('2', '8'), offer('3', '7'), offer('4', '7')]);
+    const app = await showShop([offer('1', '7', { startDate: '2999-01-01' }), offer('2', '8'), offer('3', '7'), offer('4', '7')]);
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('عطور الشرق');
     expect(screen.getByText('حي الأمير، شارع ١٤')).toBeTruthy();
     expect(screen.getByText('٠٧٧٠١٢٣٤٥٦٧')).toBeTruthy();

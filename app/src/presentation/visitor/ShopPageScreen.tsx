@@ -47,7 +47,7 @@ export function ShopPageScreen({ shop, fromOffer }: { shop: Shop; fromOffer?: Of
   const loaded = home.allOffers;
   const sort = home.effectiveSort;
   const offers = useMemo(() => shopOffers({ offers: loaded, shopId: shop.id, sort, distanceKmOf: (offer) => home.distanceKmOf(offer), today: serverToday() }), [home, loaded, sort, shop.id]);
-  const users = useMemo(() => [shop], [shop]);
+  const shops = useMemo(() => [shop], [shop]);
 
   useEffect(() => {
     let shown = true;
@@ -61,19 +61,19 @@ export function ShopPageScreen({ shop, fromOffer }: { shop: Shop; fromOffer?: Of
   return (
     <IonPage>
       <VisitorPageHeader endClassName="shop-page__follow">
-        <FollowShopButton shopId={shop.id} shopName={shop.nom} />
+        <FollowShopButton shopId={shop.id} shopName={shop.name} />
       </VisitorPageHeader>
       <IonContent>
         <div className="shop-page" data-testid="shop-page">
           <div className="shop-page__identity">
-            <ShopLogo src={profilePhotoUrl(shop.image_societe, cacheNumber)} />
+            <ShopLogo src={profilePhotoUrl(shop.photo, cacheNumber)} />
             <h1 className="shop-page__name" style={nameStyle}>
-              {shop.nom}
+              {shop.name}
             </h1>
-            {shop.adresse && <p style={lineStyle}>{shop.adresse}</p>}
-            {shop.num_telephone && (
+            {shop.address && <p style={lineStyle}>{shop.address}</p>}
+            {shop.phone && (
               <p style={lineStyle}>
-                <Ltr>{withArabicIndicDigits(shop.num_telephone)}</Ltr>
+                <Ltr>{withArabicIndicDigits(shop.phone)}</Ltr>
               </p>
             )}
           </div>
@@ -93,7 +93,7 @@ export function ShopPageScreen({ shop, fromOffer }: { shop: Shop; fromOffer?: Of
           ) : (
             <div data-testid="shop-offers" data-count={offers.length}>
               {offers.map((offer) => (
-                <OfferCard key={offer.id} darvola={offer} users={users} distanceKm={home.distanceKmOf(offer)} />
+                <OfferCard key={offer.id} offer={offer} shops={shops} distanceKm={home.distanceKmOf(offer)} />
               ))}
             </div>
           )}

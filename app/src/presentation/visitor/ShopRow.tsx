@@ -20,10 +20,10 @@ export function ShopRow({ shop, logo, onOpen }: { shop: Shop; logo: string; onOp
     <>
       <ShopLogo src={logo} />
       <span className="shop-row__text">
-        <span style={nameStyle}>{shop.nom}</span>
-        {shop.num_telephone && (
+        <span style={nameStyle}>{shop.name}</span>
+        {shop.phone && (
           <span style={nameStyle}>
-            <Ltr>{withArabicIndicDigits(shop.num_telephone)}</Ltr>
+            <Ltr>{withArabicIndicDigits(shop.phone)}</Ltr>
           </span>
         )}
       </span>
@@ -31,7 +31,7 @@ export function ShopRow({ shop, logo, onOpen }: { shop: Shop; logo: string; onOp
   );
   if (!onOpen) return <div className="shop-row">{content}</div>;
   return (
-    <button type="button" className="shop-row shop-row--open" data-testid="open-shop" aria-label={`${AppText.a11yOpenShop}: ${shop.nom}`} onClick={onOpen}>
+    <button type="button" className="shop-row shop-row--open" data-testid="open-shop" aria-label={`${AppText.a11yOpenShop}: ${shop.name}`} onClick={onOpen}>
       {content}
       <GlyphIcon icon={openIcon} size={18} color={ColorManager.greyBold} />
     </button>

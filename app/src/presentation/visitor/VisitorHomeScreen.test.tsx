@@ -19,10 +19,10 @@ import { VisitorHomeScreen } from './VisitorHomeScreen';
 import { FALLBACK_CENTRE, radiusSheetCentre } from './openRadiusSheet';
 import { SEARCH_PAUSE_MS } from './OfferSearchField';
 
-const shop = new Shop({ id: '7', nom: 'حلويات الفرات', latitude: '32.05', longitude: '44.35' });
+const shop = new Shop({ id: '7', name: 'حلويات الفرات', latitude: '32.05', longitude: '44.35' });
 const offer = (id: string, type: string, extra: Partial<Offer> = {}) =>
-  new Offer({ id, id_user: '7', type_darvol: type, description: `عرض ${id}`, prix_actuel: '15000', prix_nouveau: '12500', photo: `${id}.jpg`, ...extra });
-const offers = [offer('1', '0'), offer('2', '2'), offer('3', '2', { photo: '' }), offer('4', '5', { id_user: '99' })];
+  new Offer({ id, shopId: '7', category: type, title: `عرض ${id}`, oldPrice: '15000', newPrice: '12500', photo: `${id}.jpg`, ...extra });
+const offers = [offer('1', '0'), offer('2', '2'), offer('3', '2', { photo: '' }), offer('4', '5', { shopId: '99' })];
 
 const wrapper = ({ children }: { children: ReactNode }) => (
   <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 150 }}>{children}</VirtuosoMockContext.Provider>
@@ -225,7 +225,7 @@ describe('the home after a failed load', () => {
     await notifier(LocaleNotifier).loadLocale();
     const savedAt = new Date();
     savedAt.setHours(8, 5);
-    if (kept) await app.kept.keep('home', { savedAt, darvola: offers, users: [shop] });
+    if (kept) await app.kept.keep('home', { savedAt, offers, shops: [shop] });
     app.repository.answers.homeApp = fail(-6);
     const home = notifier(HomeNotifier);
     await home.loadOffers();

@@ -57,7 +57,7 @@ export function VisitorHomeScreen() {
             {view === 'map' ? (
               <HomeMapView />
             ) : home.shownOffers.length > 0 ? (
-              <OfferList users={home.shops} />
+              <OfferList shops={home.shops} />
             ) : home.loadState === 'failed' ? (
               <LoadFailedNote onRetry={() => void home.loadOffers('', true)} />
             ) : home.loadState === 'loading' || home.loadingMore ? (

@@ -9,8 +9,8 @@ import { PrefKeys } from '../../data/preferences/prefKeys';
 import { recordingNavigator, type RecordingNavigator } from '../../../test/support/recordingNavigator';
 import { VisitorOfferDetailScreen } from './VisitorOfferDetailScreen';
 
-const offer = new Offer({ id: '17', id_user: '7', description: 'عطر المساء', prix_actuel: '75000', prix_nouveau: '67500', date_debut: '2025-03-01', date_fin: '2025-03-20', photo: '' });
-const shop = new Shop({ id: '7', nom: 'عطور الشرق', num_telephone: '07701234567', phonefull: '+9647701234567', phoneCode: '+964', adresse: 'حي الأمير', latitude: '32.05', longitude: '44.35', image_societe: '' });
+const offer = new Offer({ id: '17', shopId: '7', title: 'عطر المساء', oldPrice: '75000', newPrice: '67500', startDate: '2025-03-01', endDate: '2025-03-20', photo: '' });
+const shop = new Shop({ id: '7', name: 'عطور الشرق', phone: '07701234567', fullPhone: '+9647701234567', diallingCode: '+964', address: 'حي الأمير', latitude: '32.05', longitude: '44.35', photo: '' });
 
 let nav: RecordingNavigator | undefined;
 afterEach(() => {
@@ -22,7 +22,7 @@ afterEach(() => {
 describe('the visitor offer page', () => {
   it('names the product, shows grouped prices, the badge, dates and the reference in Arabic-Indic digits, and the shop on a still map', async () => {
     const app = await freshApp();
-    render(<VisitorOfferDetailScreen user={shop} darvola={offer} />);
+    render(<VisitorOfferDetailScreen shop={shop} offer={offer} />);
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('عطر المساء');
     expect(screen.getByTestId('price-now').textContent).toBe('٦٧٬٥٠٠ د.ع');
     expect(screen.getByTestId('price-was').textContent).toBe('٧٥٬٠٠٠ د.ع');
@@ -45,7 +45,7 @@ describe('the visitor offer page', () => {
 
   it("the merchant's own look at its offer is not counted, nor are its taps", async () => {
     const app = await freshApp();
-    render(<VisitorOfferDetailScreen user={shop} darvola={offer} asOwner />);
+    render(<VisitorOfferDetailScreen shop={shop} offer={offer} asOwner />);
     fireEvent.click(screen.getByRole('link', { name: /اتصال/ }));
     await waitFor(() => expect(app.fakes.urlLauncher.launched).toEqual(['tel:+9647701234567']));
     expect(app.repository.callsOf('trackOfferEvent')).toEqual([]);
@@ -53,7 +53,7 @@ describe('the visitor offer page', () => {
 
   it('for a shop without a readable position, shows a note instead of the map', async () => {
     const app = await freshApp();
-    render(<VisitorOfferDetailScreen user={new Shop({ ...shop, latitude: '', longitude: 'x' })} darvola={offer} />);
+    render(<VisitorOfferDetailScreen shop={new Shop({ ...shop, latitude: '', longitude: 'x' })} offer={offer} />);
     expect(screen.getByText('لم يحدد هذا المحل موقعه على الخريطة بعد')).toBeTruthy();
     expect(app.fakes.map.maps).toHaveLength(0);
   });
@@ -64,8 +64,8 @@ describe('the visitor offer page', () => {
     ['the offer’s own merchant looking counts nothing', { [PrefKeys.connectedUser]: JSON.stringify(new Shop({ id: '7' }).toJson()) }, []],
   ])('%s', async (_name, stored, sent) => {
     const app = await freshApp(stored);
-    const { rerender } = render(<VisitorOfferDetailScreen user={shop} darvola={offer} />);
-    rerender(<VisitorOfferDetailScreen user={shop} darvola={offer} />);
+    const { rerender } = render(<VisitorOfferDetailScreen shop={shop} offer={offer} />);
+    rerender(<VisitorOfferDetailScreen shop={shop} offer={offer} />);
     expect(app.repository.callsOf('trackOfferEvent')).toEqual(sent);
   });
 });
@@ -74,11 +74,11 @@ describe("the offer page's ways to the shop", () => {
   it.each([
     ['number and position', {}, ['tel:+9647701234567', 'https://wa.me/9647701234567', 'https://www.google.com/maps/dir/?api=1&destination=32.05,44.35']],
     ['no position', { latitude: '', longitude: '' }, ['tel:+9647701234567', 'https://wa.me/9647701234567']],
-    ['no number', { phonefull: '', num_telephone: '' }, ['https://www.google.com/maps/dir/?api=1&destination=32.05,44.35']],
-    ['neither', { phonefull: '', num_telephone: '', latitude: '', longitude: '' }, []],
+    ['no number', { fullPhone: '', phone: '' }, ['https://www.google.com/maps/dir/?api=1&destination=32.05,44.35']],
+    ['neither', { fullPhone: '', phone: '', latitude: '', longitude: '' }, []],
   ])('with %s, links to what the shop has', async (_, fields, addresses) => {
     await freshApp();
-    render(<VisitorOfferDetailScreen user={new Shop({ ...shop, ...fields })} darvola={offer} />);
+    render(<VisitorOfferDetailScreen shop={new Shop({ ...shop, ...fields })} offer={offer} />);
     const links = screen.queryByTestId('shop-actions');
     expect(links ? within(links).getAllByRole('link').map((link) => link.getAttribute('href')) : []).toEqual(addresses);
   });
@@ -90,7 +90,7 @@ describe("the offer page's ways to the shop", () => {
   ])('"%s" hands its address to the launcher and counts a %s', async (label, kind, address) => {
     const app = await freshApp();
     app.fakes.urlLauncher.system = 'android';
-    render(<VisitorOfferDetailScreen user={shop} darvola={offer} />);
+    render(<VisitorOfferDetailScreen shop={shop} offer={offer} />);
     fireEvent.click(screen.getByRole('link', { name: new RegExp(label) }));
     await waitFor(() => expect(app.fakes.urlLauncher.launched).toEqual([address]));
     expect(app.repository.callsOf('trackOfferEvent')).toEqual([
@@ -102,7 +102,7 @@ describe("the offer page's ways to the shop", () => {
   it('the shop row opens the shop page', async () => {
     await freshApp();
     nav = recordingNavigator();
-    render(<VisitorOfferDetailScreen user={shop} darvola={offer} />);
+    render(<VisitorOfferDetailScreen shop={shop} offer={offer} />);
     fireEvent.click(screen.getByTestId('open-shop'));
     await waitFor(() => expect(nav!.calls.map((call) => call.kind)).toEqual(['push']));
     expect(nav.pushed()[0].props).toMatchObject({ shop, fromOffer: offer });
@@ -118,7 +118,7 @@ describe('sharing the offer', () => {
   ] as const)('when the share ends %s, counts %j', async (outcome, kinds) => {
     const app = await freshApp();
     app.fakes.sharer.outcome = outcome;
-    render(<VisitorOfferDetailScreen user={shop} darvola={offer} />);
+    render(<VisitorOfferDetailScreen shop={shop} offer={offer} />);
     fireEvent.click(screen.getByTestId('share-offer'));
     await waitFor(() => expect(app.fakes.sharer.shared).toHaveLength(1));
     expect(app.fakes.sharer.shared[0]).toEqual({ title: 'عطر المساء', text: 'عطر المساء — ٦٧٬٥٠٠ د.ع', url: expect.stringMatching(/\/o\/17$/) });

@@ -56,22 +56,22 @@ function DateText({ label, date }: { label: string; date: string | undefined }) 
  * An offer's page: photo, title, prices, days, the shop (its row opens the shop's page) with the ways to reach it,
  * and its place on a small map. The merchant's own offers open here too (`asOwner`): their looks are not counted.
  */
-export function VisitorOfferDetailScreen({ user, darvola, asOwner = false }: { user: Shop; darvola: Offer; asOwner?: boolean }) {
+export function VisitorOfferDetailScreen({ shop, offer, asOwner = false }: { shop: Shop; offer: Offer; asOwner?: boolean }) {
   const vm = useNotifier(PositionNotifier);
   // The same distance as the offer's card: measured once for the list.
-  const distanceKm = useNotifier(HomeNotifier).distanceKmOf(darvola);
+  const distanceKm = useNotifier(HomeNotifier).distanceKmOf(offer);
   // One cache number for the page's life, for both pictures.
   const [cacheNumber] = useState(() => randomCacheNumber());
-  const photo = offerPhotoUrl(user.id || darvola.id_user || '', darvola.photo, cacheNumber);
-  const logo = profilePhotoUrl(user.image_societe, cacheNumber);
+  const photo = offerPhotoUrl(shop.id || offer.shopId || '', offer.photo, cacheNumber);
+  const logo = profilePhotoUrl(shop.photo, cacheNumber);
   const position = useMemo(() => {
-    const raw = shopPosition(user);
+    const raw = shopPosition(shop);
     return raw && mapPosition(raw.latitude, raw.longitude);
-  }, [user]);
+  }, [shop]);
   const [, markerPlaced] = useState(0);
   // Only the merchant's own ended offers reach this page as ended; a visitor's come from the running list.
-  const dayLine = offerDayText(darvola, serverToday(), undefined, asOwner);
-  const counted = asOwner ? undefined : darvola;
+  const dayLine = offerDayText(offer, serverToday(), undefined, asOwner);
+  const counted = asOwner ? undefined : offer;
 
   // Counted once per opening of the page, for the merchant's figures.
   useEffect(() => {
@@ -95,8 +95,8 @@ export function VisitorOfferDetailScreen({ user, darvola, asOwner = false }: { u
   return (
     <IonPage>
       <VisitorPageHeader endClassName="visitor-detail__keep">
-        <FavouriteButton offer={darvola} shop={user} />
-        <ShareOfferButton offer={darvola} />
+        <FavouriteButton offer={offer} shop={shop} />
+        <ShareOfferButton offer={offer} />
       </VisitorPageHeader>
       <IonContent>
         <div className="visitor-detail">
@@ -106,7 +106,7 @@ export function VisitorOfferDetailScreen({ user, darvola, asOwner = false }: { u
               className="visitor-detail__image"
               loading={null}
               failed={
-                darvola.photo ? null : (
+                offer.photo ? null : (
                   <div className="visitor-detail__centre">
                     <GlyphIcon icon={cameraIcon} size={40} color={ColorManager.greyBold} />
                   </div>
@@ -118,10 +118,10 @@ export function VisitorOfferDetailScreen({ user, darvola, asOwner = false }: { u
             <NameBadge />
           </div>
           <h1 className="visitor-detail__title" style={titleStyle}>
-            {darvola.description}
+            {offer.title}
           </h1>
           <div className="visitor-detail__entry">
-            <OfferPriceLine darvola={darvola} size="page" />
+            <OfferPriceLine offer={offer} size="page" />
           </div>
           {dayLine && (
             <div className="visitor-detail__entry" data-testid="offer-days" style={daysStyle}>
@@ -129,13 +129,13 @@ export function VisitorOfferDetailScreen({ user, darvola, asOwner = false }: { u
             </div>
           )}
           <div className="visitor-detail__entry visitor-detail__row visitor-detail__dates">
-            <DateText label={AppText.txtPromotionDebut} date={darvola.date_debut} />
+            <DateText label={AppText.txtPromotionDebut} date={offer.startDate} />
             {horizontalGap(20)}
-            <DateText label={AppText.txtPromotionFin} date={darvola.date_fin} />
+            <DateText label={AppText.txtPromotionFin} date={offer.endDate} />
           </div>
-          <ShopRow shop={user} logo={logo} onOpen={user.id ? () => void openShopPage(user, counted) : undefined} />
-          <ShopActions shop={user} offer={counted} />
-          <div className="visitor-detail__address">{user.adresse}</div>
+          <ShopRow shop={shop} logo={logo} onOpen={shop.id ? () => void openShopPage(shop, counted) : undefined} />
+          <ShopActions shop={shop} offer={counted} />
+          <div className="visitor-detail__address">{shop.address}</div>
           {distanceKm !== undefined && (
             <div className="visitor-detail__entry" data-testid="offer-distance" style={shopNameStyle}>
               {distanceText(distanceKm)}
@@ -157,9 +157,9 @@ export function VisitorOfferDetailScreen({ user, darvola, asOwner = false }: { u
           ) : (
             <p className="visitor-detail__no-map">{AppText.getLocalizedText('txtShopNotOnMap')}</p>
           )}
-          {darvola.id && (
+          {offer.id && (
             <p className="visitor-detail__reference" data-testid="offer-reference" style={referenceStyle}>
-              {offerNumberText(darvola.id)}
+              {offerNumberText(offer.id)}
             </p>
           )}
         </div>

@@ -8,11 +8,11 @@ const drawn = new WeakMap<Offer, number>();
  * records) but kept while the same record is drawn again: a redraw of the list, or an entry scrolled back into
  * view, then shows the picture it already has instead of loading it once more.
  */
-export function offerCacheNumber(darvola: Offer): number {
-  let number = drawn.get(darvola);
+export function offerCacheNumber(offer: Offer): number {
+  let number = drawn.get(offer);
   if (number === undefined) {
     number = randomCacheNumber();
-    drawn.set(darvola, number);
+    drawn.set(offer, number);
   }
   return number;
 }

@@ -13,10 +13,10 @@ import { useScreenHeight } from './useScreenHeight';
 const GPS_PICTURE = `${import.meta.env.BASE_URL}assets/gps.png`;
 
 /** Whether the store is placed, and the entry to the location picker. */
-export function AddressCard({ user }: { user: Shop }) {
+export function AddressCard({ shop }: { shop: Shop }) {
   const vm = useNotifier(PositionNotifier);
   const side = gpsPictureSize(useScreenHeight());
-  const placed = user.latitude !== '' && user.longitude !== '';
+  const placed = shop.latitude !== '' && shop.longitude !== '';
   // Red 700 for the missing address: small text on white.
   const textStyle = { ...getRegularStyle(placed ? ColorManager.black : MaterialColors.red[700], 15), margin: '4px 8px' };
   const busy = vm.isLocating;
@@ -30,7 +30,7 @@ export function AddressCard({ user }: { user: Shop }) {
         aria-disabled={busy}
         onClick={() => {
           // The picker is still fetching its starting position.
-          if (!busy) openLocationPicker(user);
+          if (!busy) openLocationPicker(shop);
         }}
       >
         <img src={GPS_PICTURE} alt="" width={side} height={side} className="address-card__picture" />

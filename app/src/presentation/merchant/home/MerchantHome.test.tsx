@@ -21,7 +21,7 @@ import { CategoryChoiceScreen } from '../publish/CategoryChoiceScreen';
 import { closeAllSheets, openSheetContents } from '../../../../test/support/sheets';
 import { MerchantHome } from './MerchantHome';
 
-const complete = new Shop({ id: '7', nom: 'محل الأمل', image_societe: 'shop7.jpg', latitude: '32.05', longitude: '44.35', code_connexion: '24681357' });
+const complete = new Shop({ id: '7', name: 'محل الأمل', photo: 'shop7.jpg', latitude: '32.05', longitude: '44.35', accessCode: '24681357' });
 
 let nav: RecordingNavigator | undefined;
 
@@ -31,10 +31,10 @@ afterEach(async () => {
   await dismissAlerts();
 });
 
-async function openStorePage(user: Shop, stored: Record<string, string | boolean> = {}) {
+async function openStorePage(shop: Shop, stored: Record<string, string | boolean> = {}) {
   const app = await freshApp(stored);
   nav = recordingNavigator();
-  const view = render(<MerchantHome user={user} />);
+  const view = render(<MerchantHome shop={shop} />);
   return { ...app, view };
 }
 
@@ -50,17 +50,17 @@ describe('the publish gate', () => {
       await act(async () => {
         await vi.advanceTimersByTimeAsync(1);
       });
-      const [page] = pushedPages() as ReactElement<{ user: Shop }>[];
+      const [page] = pushedPages() as ReactElement<{ shop: Shop }>[];
       expect(page.type).toBe(CategoryChoiceScreen);
-      expect(page.props.user).toBe(complete);
+      expect(page.props.shop).toBe(complete);
     } finally {
       vi.useRealTimers();
     }
   });
 
   it.each([
-    ['no photo', { image_societe: '' }],
-    ['no name', { nom: '' }],
+    ['no photo', { photo: '' }],
+    ['no name', { name: '' }],
     ['no latitude', { latitude: '' }],
     ['no longitude', { longitude: '' }],
   ])('asks to complete a profile with %s, and goes nowhere', async (_name, missing) => {
@@ -74,10 +74,10 @@ describe('the publish gate', () => {
     await waitFor(() => expect(document.querySelector('ion-alert')).toBeNull());
 
     // Completed, the same row publishes: a page the first tap had set going would have come before this one.
-    view.rerender(<MerchantHome user={complete} />);
+    view.rerender(<MerchantHome shop={complete} />);
     fireEvent.click(publishRow());
     await waitFor(() => expect(pushedPages()).not.toEqual([]));
-    expect(pushedPages().map((page) => (page.props as { user: Shop }).user)).toEqual([complete]);
+    expect(pushedPages().map((page) => (page.props as { shop: Shop }).shop)).toEqual([complete]);
   });
 
   it('keeps a press on the round "+" to itself', async () => {
@@ -97,12 +97,12 @@ describe('the publish gate', () => {
 describe('the published-offers bar', () => {
   // Today is the device's day; the offers are placed around it.
   const day = (offset: number) => dayText(new Date(Date.now() + offset * 24 * 3_600_000));
-  const running = (id: string) => ownOffer({ id, date_debut: day(-2), date_fin: day(3) });
+  const running = (id: string) => ownOffer({ id, startDate: day(-2), endDate: day(3) });
   it.each([
     ['no offers at all', [], '٠'],
     ['running ones only', [running('1'), running('2')], '٢'],
-    ['one ending today and one starting today', [ownOffer({ id: '1', date_debut: day(-5), date_fin: day(0) }), ownOffer({ id: '2', date_debut: day(0), date_fin: day(4) })], '٢'],
-    ['not started yet and ended ones left out', [running('1'), ownOffer({ id: '2', date_debut: day(1), date_fin: day(4) }), ownOffer({ id: '3', date_debut: day(-9), date_fin: day(-1) })], '١'],
+    ['one ending today and one starting today', [ownOffer({ id: '1', startDate: day(-5), endDate: day(0) }), ownOffer({ id: '2', startDate: day(0), endDate: day(4) })], '٢'],
+    ['not started yet and ended ones left out', [running('1'), ownOffer({ id: '2', startDate: day(1), endDate: day(4) }), ownOffer({ id: '3', startDate: day(-9), endDate: day(-1) })], '١'],
     ['twelve running', Array.from({ length: 12 }, (_, i) => running(String(i))), '١٢'],
   ])('counts the running offers with %s', async (_name, offers, expected) => {
     const { repository } = await openStorePage(complete);
@@ -123,9 +123,9 @@ describe('the published-offers bar', () => {
     await openStorePage(complete);
     fireEvent.click(screen.getByRole('button', { name: new RegExp(AppText.txtMesAnnoncesPublie) }));
     await waitFor(() => expect(pushedPages()).toHaveLength(1));
-    const [page] = pushedPages() as ReactElement<{ user: Shop }>[];
+    const [page] = pushedPages() as ReactElement<{ shop: Shop }>[];
     expect(page.type).toBe(OwnOffersTab);
-    expect(page.props.user).toBe(complete);
+    expect(page.props.shop).toBe(complete);
   });
 });
 
@@ -148,7 +148,7 @@ describe('the store and address cards', () => {
   });
 
   it('says what is missing in red and shows the camera glyph for a store without photo', async () => {
-    await openStorePage(new Shop({ ...complete, image_societe: '', latitude: '' }));
+    await openStorePage(new Shop({ ...complete, photo: '', latitude: '' }));
     expect(screen.getByText(AppText.txtHomeAppSocietePasDimage)).toBeTruthy();
     expect(screen.getByText(AppText.textErrorAdresse).style.color).toBe('rgb(211, 47, 47)');
     expect(document.querySelector('.store-card img')).toBeNull();
@@ -166,9 +166,9 @@ describe('the store and address cards', () => {
     await openStorePage(complete);
     fireEvent.click(screen.getByRole('button', { name: AppText.getLocalizedText('a11yStorePhoto') }));
     await waitFor(() => expect(openSheetContents()).toHaveLength(1));
-    const [sheet] = openSheetContents() as ReactElement<{ user: Shop }>[];
+    const [sheet] = openSheetContents() as ReactElement<{ shop: Shop }>[];
     expect(sheet.type).toBe(ShopProfileScreen);
-    expect(sheet.props.user).toBe(complete);
+    expect(sheet.props.shop).toBe(complete);
   });
 });
 
@@ -180,8 +180,8 @@ describe('opening the location picker', () => {
   it.each([
     ['the store’s own position over the stored one', complete, storedPlace, [32.05, 44.35]],
     ['the stored position for a store not placed yet', new Shop({ ...complete, latitude: '' }), storedPlace, [32.5, 44.5]],
-  ])('starts from %s', async (_name, user, stored, [latitude, longitude]) => {
-    await openStorePage(user, stored);
+  ])('starts from %s', async (_name, shop, stored, [latitude, longitude]) => {
+    await openStorePage(shop, stored);
     const vm = notifier(PositionNotifier);
     tapPlace();
     await waitFor(() => expect(picker()).toBeDefined());
@@ -221,13 +221,13 @@ describe('opening the location picker', () => {
 
 describe('whose store it is', () => {
   it.each<[string, Partial<Shop>, string[]]>([
-    ['its name and address', { nom: 'محل الأمل', adresse: 'شارع الكوفة، النجف' }, ['محل الأمل', 'شارع الكوفة، النجف']],
-    ['only its name before it is placed', { nom: 'محل الأمل', adresse: '' }, ['محل الأمل']],
-    ['nothing for a new store without either', { nom: ' ', adresse: '' }, []],
+    ['its name and address', { name: 'محل الأمل', address: 'شارع الكوفة، النجف' }, ['محل الأمل', 'شارع الكوفة، النجف']],
+    ['only its name before it is placed', { name: 'محل الأمل', address: '' }, ['محل الأمل']],
+    ['nothing for a new store without either', { name: ' ', address: '' }, []],
   ])('shows %s at the top', async (_case, fields, shown) => {
     await openStorePage(new Shop({ ...complete, ...fields }));
     const heading = screen.queryByTestId('store-heading');
     expect(heading ? [...heading.children].map((child) => child.textContent) : []).toEqual(shown);
-    if (fields.nom?.trim()) expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(fields.nom);
+    if (fields.name?.trim()) expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(fields.name);
   });
 });

@@ -11,20 +11,20 @@ import { ShopHeading } from './ShopHeading';
 import './merchantHome.css';
 
 /** The store's own page: whose it is, what the profile still lacks, the store's place, its running offers' count and what visitors did with its offers, and publishing. */
-export function MerchantHome({ user }: { user: Shop }) {
+export function MerchantHome({ shop }: { shop: Shop }) {
   return (
     <IonPage>
       {plainTopBar()}
       <IonContent>
         <main className="home-store">
-          <ShopHeading user={user} />
-          <ShopCard user={user} />
-          <AddressCard user={user} />
+          <ShopHeading shop={shop} />
+          <ShopCard shop={shop} />
+          <AddressCard shop={shop} />
           {verticalGap(8)}
-          <PublishedOffersBar user={user} />
+          <PublishedOffersBar shop={shop} />
           <ShopFigures />
           <div className="home-store__free" />
-          <PublishRow user={user} />
+          <PublishRow shop={shop} />
         </main>
       </IonContent>
     </IonPage>

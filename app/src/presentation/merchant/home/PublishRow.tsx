@@ -13,9 +13,9 @@ const plus = new SIconDataSolid(Glyph.plus);
 const textStyle = getBoldStyle(ColorManager.primaryApp, 21);
 
 /** "Publish a new offer": the whole row starts publishing; the round "+" keeps its own (empty) press. */
-export function PublishRow({ user }: { user: Shop }) {
+export function PublishRow({ shop }: { shop: Shop }) {
   return (
-    <div className="publish-row" onClick={() => runPublishGate(user)}>
+    <div className="publish-row" onClick={() => runPublishGate(shop)}>
       <RoundIconButton
         icon={plus}
         onPressed={() => undefined}

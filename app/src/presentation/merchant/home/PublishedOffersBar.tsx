@@ -13,7 +13,7 @@ const titleStyle = { ...getBoldStyle(ColorManager.black, 15), flex: 3 };
 const countStyle = { ...getBoldStyle(ColorManager.primaryApp, 30), flex: 2 };
 
 /** How many of the store's offers run today; a tap lists them all. */
-export function PublishedOffersBar({ user }: { user: Shop }) {
+export function PublishedOffersBar({ shop }: { shop: Shop }) {
   const own = useNotifier(OwnOffersNotifier);
   // Until the list has come once from the back end the count is not known: a dash, never a 0 that says the
   // offers are gone (a start without a connection, a failed reload).
@@ -25,7 +25,7 @@ export function PublishedOffersBar({ user }: { user: Shop }) {
       className="published-offers-bar"
       style={{ borderColor: ColorManager.lightGrey }}
       aria-label={known ? nameWhereTextIsEmpty('txtMesAnnoncesPublie') && `${accessibleName('txtMesAnnoncesPublie')} ${count}` : `${accessibleName('txtMesAnnoncesPublie')} ${AppText.txtOfferCountUnknown}`}
-      onClick={() => void appNavigator.push(() => <OwnOffersTab user={user} />)}
+      onClick={() => void appNavigator.push(() => <OwnOffersTab shop={shop} />)}
     >
       <span style={titleStyle}>{AppText.txtMesAnnoncesPublie}</span>
       <span className="published-offers-bar__divider" aria-hidden="true" style={{ backgroundColor: ColorManager.lightGrey }} />

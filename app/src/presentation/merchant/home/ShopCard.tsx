@@ -20,10 +20,10 @@ const camera = new SIconDataSolid(Glyph.camera);
 const warningStyle = { ...getBoldStyle(MaterialColors.red[700], 14), display: 'block', margin: '4px 8px' } as const;
 
 /** The store's photo, with what is still missing said above it; a tap opens the profile form. */
-export function ShopCard({ user }: { user: Shop }) {
+export function ShopCard({ shop }: { shop: Shop }) {
   // Drawn once per visit: the photo is fetched past the image cache on most visits.
-  const [photo] = useState(() => profilePhotoUrl(user.image_societe, randomCacheNumber()));
-  const missing = !hasPhotoAndName(user);
+  const [photo] = useState(() => profilePhotoUrl(shop.photo, randomCacheNumber()));
+  const missing = !hasPhotoAndName(shop);
   const photoName = AppText.getLocalizedText('a11yStorePhoto');
   return (
     <CardFrame style={{ flex: 2, minHeight: 0, display: 'flex' }}>
@@ -31,7 +31,7 @@ export function ShopCard({ user }: { user: Shop }) {
         type="button"
         className="store-card"
         aria-label={missing ? `${accessibleName('txtHomeAppSocietePasDimage')} ${photoName}` : photoName}
-        onClick={() => void openProfileForm(user)}
+        onClick={() => void openProfileForm(shop)}
       >
         {missing && <span style={warningStyle}>{AppText.txtHomeAppSocietePasDimage}</span>}
         <div className="store-card__photo">

@@ -3,9 +3,9 @@ import { ColorManager } from '../../resources/ColorManager';
 import { getBoldStyle, getRegularStyle } from '../../resources/styles';
 
 /** Whose store this page is: its name and address, as the profile and the location picker saved them. */
-export function ShopHeading({ user }: { user: Shop }) {
-  const name = user.nom.trim();
-  const address = user.adresse.trim();
+export function ShopHeading({ shop }: { shop: Shop }) {
+  const name = shop.name.trim();
+  const address = shop.address.trim();
   if (name === '' && address === '') return null;
   return (
     <header className="store-heading" data-testid="store-heading">

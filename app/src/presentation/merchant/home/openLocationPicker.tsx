@@ -15,25 +15,25 @@ export const PICKER_FALLBACK = { latitude: 33.32430956462374, longitude: 44.3689
  * store's own coordinates when it has them, else from the stored position; without one, it gets the
  * fixed fallback and chooses its start itself.
  */
-export function openLocationPicker(user: Shop): void {
+export function openLocationPicker(shop: Shop): void {
   const vm = notifier(PositionNotifier);
   // Without a readable stored position the picker finds its start itself.
   const stored = instance(AppPreferences).storedPosition()?.centre;
   if (!stored) {
     void vm.loadMarkerPicture();
-    void openLocationSheet(user, PICKER_FALLBACK.latitude, PICKER_FALLBACK.longitude);
+    void openLocationSheet(shop, PICKER_FALLBACK.latitude, PICKER_FALLBACK.longitude);
     return;
   }
   setTimeout(() => {
     let { latitude, longitude } = stored;
-    const ownLatitude = user.latitude ? parseDecimal(user.latitude) : undefined;
-    const ownLongitude = user.longitude ? parseDecimal(user.longitude) : undefined;
+    const ownLatitude = shop.latitude ? parseDecimal(shop.latitude) : undefined;
+    const ownLongitude = shop.longitude ? parseDecimal(shop.longitude) : undefined;
     if (ownLatitude !== undefined && ownLongitude !== undefined) {
       latitude = ownLatitude;
       longitude = ownLongitude;
     }
     void vm.loadMarkerPicture();
     vm.initProvider(mapPosition(latitude, longitude));
-    void openLocationSheet(user, latitude, longitude);
+    void openLocationSheet(shop, latitude, longitude);
   }, 0);
 }

@@ -7,9 +7,9 @@ import { ColorManager } from '../../resources/ColorManager';
 import { isProfileComplete } from './shopProfile';
 
 /** Publishing starts only from a complete profile; otherwise the merchant is told to complete it. */
-export function runPublishGate(user: Shop): void {
-  if (isProfileComplete(user)) {
-    setTimeout(() => void openOfferCategories(user), 1);
+export function runPublishGate(shop: Shop): void {
+  if (isProfileComplete(shop)) {
+    setTimeout(() => void openOfferCategories(shop), 1);
     return;
   }
   showAlert({

@@ -1,10 +1,10 @@
 import type { Shop } from '../../../models/Shop';
 
 /** The store has a photo and a name. */
-export const hasPhotoAndName = (user: Shop): boolean => !!user.image_societe && !!user.nom;
+export const hasPhotoAndName = (shop: Shop): boolean => !!shop.photo && !!shop.name;
 
 /** The store has been placed on the map. */
-export const hasPosition = (user: Shop): boolean => !!user.latitude && !!user.longitude;
+export const hasPosition = (shop: Shop): boolean => !!shop.latitude && !!shop.longitude;
 
 /** What publishing an offer needs: photo, name and both coordinates. */
-export const isProfileComplete = (user: Shop): boolean => hasPhotoAndName(user) && hasPosition(user);
+export const isProfileComplete = (shop: Shop): boolean => hasPhotoAndName(shop) && hasPosition(shop);

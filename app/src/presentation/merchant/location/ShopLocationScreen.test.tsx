@@ -16,8 +16,8 @@ import { ShopLocationScreen } from './ShopLocationScreen';
 
 const device = { latitude: 32.040263, longitude: 44.341681 };
 const openedAt = { latitude: 33.32430956462374, longitude: 44.36895316855154 };
-const withoutPosition = new Shop({ id: '12', nom: 'محل السلام' });
-const withPosition = new Shop({ id: '12', nom: 'محل السلام', latitude: '33.5', longitude: '44.25' });
+const withoutPosition = new Shop({ id: '12', name: 'محل السلام' });
+const withPosition = new Shop({ id: '12', name: 'محل السلام', latitude: '33.5', longitude: '44.25' });
 const storedPrefs = { [PrefKeys.latitude]: '31.5', [PrefKeys.longitude]: '45.5', [PrefKeys.radius]: '5000.0' };
 
 let navigator: RecordingNavigator | undefined;
@@ -26,14 +26,14 @@ afterEach(async () => {
   await dismissAlerts();
 });
 
-async function openPicker(user: Shop, stored: Record<string, string> = {}, setUp?: (app: Harness) => void) {
+async function openPicker(shop: Shop, stored: Record<string, string> = {}, setUp?: (app: Harness) => void) {
   const app = await freshApp(stored);
   setUp?.(app);
   navigator = recordingNavigator();
   const close = vi.fn();
   const view = render(
     <>
-      <ShopLocationScreen user={user} latitude={openedAt.latitude} longitude={openedAt.longitude} close={close} />
+      <ShopLocationScreen shop={shop} latitude={openedAt.latitude} longitude={openedAt.longitude} close={close} />
       <SheetHost />
     </>,
   );
@@ -62,8 +62,8 @@ describe('location picker: the starting position', () => {
     ['a store with both coordinates opens on them, whatever the device says', withPosition, {}, { latitude: 33.5, longitude: 44.25 }],
     ['a store without coordinates, with a stored position and radius, opens on the stored position', withoutPosition, storedPrefs, { latitude: 31.5, longitude: 45.5 }],
     ['a store without coordinates nor stored radius, with location granted, opens on the device', withoutPosition, { [PrefKeys.latitude]: '31.5', [PrefKeys.longitude]: '45.5' }, device],
-  ])('%s', async (_case, user, stored, expected) => {
-    const { app, vm } = await openPicker(user, stored);
+  ])('%s', async (_case, shop, stored, expected) => {
+    const { app, vm } = await openPicker(shop, stored);
     const map = await mapShown(app);
     await waitFor(() => expect(app.fakes.map.lastMap.props.initialCamera.target).toEqual(expected));
     expect(vm.sourceLocation).toEqual(expected);
@@ -108,7 +108,7 @@ describe('location picker: the save', () => {
     await waitFor(() => expect(navigator!.roots()).toHaveLength(1));
     expect(close).toHaveBeenCalled();
     expect(navigator!.roots()[0].type).toBe(MerchantLayout);
-    expect(navigator!.roots()[0].props).toEqual({ user: saved, index: 0 });
+    expect(navigator!.roots()[0].props).toEqual({ shop: saved, index: 0 });
   });
 
   it('after a failure stays open with its position and address, which the next opening shows again', async () => {
@@ -121,7 +121,7 @@ describe('location picker: the save', () => {
     expect(confirmButton().disabled).toBe(false);
 
     view.unmount();
-    render(<ShopLocationScreen user={withoutPosition} latitude={openedAt.latitude} longitude={openedAt.longitude} close={() => undefined} />);
+    render(<ShopLocationScreen shop={withoutPosition} latitude={openedAt.latitude} longitude={openedAt.longitude} close={() => undefined} />);
     expect((screen.getByRole('textbox', { name: 'عنوان المحل أو منطقة البيع' }) as HTMLTextAreaElement).value).toBe('شارع الكوفة');
     expect(app.repository.callsOf('saveShopLocation')).toHaveLength(1);
   });
@@ -131,13 +131,13 @@ describe('location picker: the address', () => {
   const addressField = () => screen.getByRole('textbox', { name: 'عنوان المحل أو منطقة البيع' }) as HTMLTextAreaElement;
 
   it("opens with the store's saved address and sends it back unchanged", async () => {
-    const user = new Shop({ id: '12', nom: 'محل السلام', latitude: '33.5', longitude: '44.25', adresse: 'شارع الرشيد' });
-    const { app } = await openPicker(user, {}, (app) => (app.repository.answers.saveShopLocation = ok(user)));
+    const shop = new Shop({ id: '12', name: 'محل السلام', latitude: '33.5', longitude: '44.25', address: 'شارع الرشيد' });
+    const { app } = await openPicker(shop, {}, (app) => (app.repository.answers.saveShopLocation = ok(shop)));
     await mapShown(app);
     expect(addressField().value).toBe('شارع الرشيد');
     fireEvent.click(confirmButton());
     await screen.findByRole('alertdialog', { name: 'تم تسجيل معلوماتك بنجاح' });
-    expect((app.repository.callsOf('saveShopLocation')[0][0] as ShopLocationRequest).addresse).toBe('شارع الرشيد');
+    expect((app.repository.callsOf('saveShopLocation')[0][0] as ShopLocationRequest).address).toBe('شارع الرشيد');
   });
 });
 
@@ -175,7 +175,7 @@ describe('location picker: the map and its controls', () => {
       fireEvent.click(confirmButton());
       await screen.findByRole('alertdialog', { name: 'تم تسجيل معلوماتك بنجاح' });
       const request = app.repository.callsOf('saveShopLocation')[0][0] as ShopLocationRequest;
-      expect([request.lat_location, request.ln_location]).toEqual(['32.040263', '44.341681']);
+      expect([request.latitude, request.longitude]).toEqual(['32.040263', '44.341681']);
     });
 
     it.each([

@@ -21,7 +21,7 @@ import { isKnownPosition, placedPosition, savedShopPosition } from './pickerPosi
 import './location.css';
 
 export interface ShopLocationScreenProps {
-  user: Shop;
+  shop: Shop;
   /** The position the store page chose when opening the picker. */
   latitude: number;
   longitude: number;
@@ -29,9 +29,9 @@ export interface ShopLocationScreenProps {
 }
 
 /** The store location picker, in the store sheet: the merchant drags the map under the marker and confirms. */
-export function ShopLocationScreen({ user, latitude, longitude, close }: ShopLocationScreenProps) {
+export function ShopLocationScreen({ shop, latitude, longitude, close }: ShopLocationScreenProps) {
   const vm = useNotifier(PositionNotifier);
-  useState(() => vm.openWithAddress(user.adresse));
+  useState(() => vm.openWithAddress(shop.address));
   const address = useControllerText(vm.addressController);
   const addressId = useId();
   const [granted, setGranted] = useState<boolean | undefined>(undefined);
@@ -41,7 +41,7 @@ export function ShopLocationScreen({ user, latitude, longitude, close }: ShopLoc
   const [openedAt] = useState<LatLng>(() => ({ latitude, longitude }));
 
   const [place] = useState(() => (from: LatLng) => {
-    vm.initProvider(placedPosition(user, from));
+    vm.initProvider(placedPosition(shop, from));
     setPlacement((n) => n + 1);
   });
   const [flow] = useState(() => new LocationPermissionFlow(instance(LocationService), place, () => shown.current, setGranted));
@@ -56,7 +56,7 @@ export function ShopLocationScreen({ user, latitude, longitude, close }: ShopLoc
   // Start-up: the stored position or the store's own, else the device position when it may be read; else the
   // permission flow acts. A placed store opens on its place even when location is refused.
   useEffect(() => {
-    const stored = instance(AppPreferences).storedPosition()?.centre ?? savedShopPosition(user);
+    const stored = instance(AppPreferences).storedPosition()?.centre ?? savedShopPosition(shop);
     if (stored) {
       vm.setLocating();
       setTimeout(() => place(stored), 0);
@@ -77,7 +77,7 @@ export function ShopLocationScreen({ user, latitude, longitude, close }: ShopLoc
         place(openedAt);
       }
     })();
-  }, [vm, flow, place, openedAt, user]);
+  }, [vm, flow, place, openedAt, shop]);
 
   // At every redraw of the picker's state, camera moves included.
   useEffect(() => {
@@ -110,7 +110,7 @@ export function ShopLocationScreen({ user, latitude, longitude, close }: ShopLoc
 
   const confirm = () => {
     vm.setIsLoad();
-    void vm.saveShopLocation(user.id, {
+    void vm.saveShopLocation(shop.id, {
       saved: (saved) =>
         showSaveSucceededAlert(AppText.txtVoyageurMessageSuccess, () => {
           close();

@@ -3,17 +3,17 @@ import type { Shop } from '../../../models/Shop';
 import { mapPosition, type LatLng } from '../../../platform/map/mapTypes';
 
 /** The store's saved position, when its record has both coordinates as decimal texts. */
-export function savedShopPosition(user: Shop): LatLng | undefined {
-  if (user.latitude === '' || user.longitude === '') return undefined;
-  const latitude = parseDecimal(user.latitude);
-  const longitude = parseDecimal(user.longitude);
+export function savedShopPosition(shop: Shop): LatLng | undefined {
+  if (shop.latitude === '' || shop.longitude === '') return undefined;
+  const latitude = parseDecimal(shop.latitude);
+  const longitude = parseDecimal(shop.longitude);
   if (latitude === undefined || longitude === undefined) return undefined;
   return mapPosition(latitude, longitude);
 }
 
 /** Where the picker is placed from a position: the store's saved one always wins. */
-export function placedPosition(user: Shop, from: LatLng): LatLng {
-  return savedShopPosition(user) ?? from;
+export function placedPosition(shop: Shop, from: LatLng): LatLng {
+  return savedShopPosition(shop) ?? from;
 }
 
 /** (0, 0) stands for "not known yet". */

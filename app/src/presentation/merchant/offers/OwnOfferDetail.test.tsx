@@ -12,11 +12,11 @@ import { dayText } from '../../../models/dateTimeText';
 import { Shop } from '../../../models/Shop';
 import { OwnOfferDetail } from './OwnOfferDetail';
 
-const store = new Shop({ id: '7', nom: 'محل الأمل' });
+const shop = new Shop({ id: '7', name: 'محل الأمل' });
 const day = (offset: number) => dayText(new Date(Date.now() + offset * 24 * 3_600_000));
-const running = ownOffer({ id: '5', description: 'كيلو تمر', prix_actuel: '15000', prix_nouveau: '12500', date_debut: day(-1), date_fin: day(6) }, { views: 1250, calls: 3, whatsapps: 2, directions: 1, shares: 4 });
-const ended = ownOffer({ id: '6', description: 'حذاء', date_debut: day(-9), date_fin: day(-2) });
-const endedNow = ownOffer({ ...running.offer, date_fin: day(-1) }, running.figures);
+const running = ownOffer({ id: '5', title: 'كيلو تمر', oldPrice: '15000', newPrice: '12500', startDate: day(-1), endDate: day(6) }, { views: 1250, calls: 3, whatsapps: 2, directions: 1, shares: 4 });
+const ended = ownOffer({ id: '6', title: 'حذاء', startDate: day(-9), endDate: day(-2) });
+const endedNow = ownOffer({ ...running.offer, endDate: day(-1) }, running.figures);
 
 let nav: RecordingNavigator | undefined;
 afterEach(async () => {
@@ -32,7 +32,7 @@ async function openDetail(id: string): Promise<Harness> {
   nav = recordingNavigator();
   // The page was opened from the list.
   await appNavigator.push(() => <div />);
-  render(<OwnOfferDetail user={store} idDarvola={id} />);
+  render(<OwnOfferDetail shop={shop} offerId={id} />);
   return app;
 }
 

@@ -23,8 +23,8 @@ import './offers.css';
  * and what the merchant can do: edit it, end it now (while it has not ended) or publish it again (once it has),
  * delete it. It follows the merchant's list, so a change shows at once.
  */
-export function OwnOfferDetail({ user, idDarvola }: { user: Shop; idDarvola: string }) {
-  const own = useNotifier(OwnOffersNotifier).find(idDarvola);
+export function OwnOfferDetail({ shop, offerId }: { shop: Shop; offerId: string }) {
+  const own = useNotifier(OwnOffersNotifier).find(offerId);
   if (!own) {
     return (
       <IonPage>
@@ -42,36 +42,36 @@ export function OwnOfferDetail({ user, idDarvola }: { user: Shop; idDarvola: str
         <div className="own-offer">
           <div className="own-offer__heading">
             <OfferStatusBadge status={status} />
-            <h1 className="own-offer__title">{offer.description}</h1>
+            <h1 className="own-offer__title">{offer.title}</h1>
           </div>
-          <FramedPhoto src={offerPhotoUrl(user.id, offer.photo, offerCacheNumber(offer))} alt="" style={{ height: 180, margin: 0 }} />
+          <FramedPhoto src={offerPhotoUrl(shop.id, offer.photo, offerCacheNumber(offer))} alt="" style={{ height: 180, margin: 0 }} />
           <div className="own-offer__prices">
-            <OldPrice text={offer.prix_actuel} />
-            <NewPriceRow text={offer.prix_nouveau} size={26} glyphSize={36} />
+            <OldPrice text={offer.oldPrice} />
+            <NewPriceRow text={offer.newPrice} size={26} glyphSize={36} />
           </div>
           <p className="own-offer__days">
             <span>
-              {AppText.txtPromotionDebut} : <Ltr>{offerDayText(offer.date_debut)}</Ltr>
+              {AppText.txtPromotionDebut} : <Ltr>{offerDayText(offer.startDate)}</Ltr>
             </span>
             <span>
-              {AppText.txtPromotionFin} : <Ltr>{offerDayText(offer.date_fin)}</Ltr>
+              {AppText.txtPromotionFin} : <Ltr>{offerDayText(offer.endDate)}</Ltr>
             </span>
           </p>
           <OfferFiguresGrid figures={figures} headingKey="txtOfferFigures" testId="offer-figures" />
           <div className="own-offer__actions">
-            <button type="button" className="own-offer__action" onClick={() => void openOfferEditor(user, offer, 'edit')}>
+            <button type="button" className="own-offer__action" onClick={() => void openOfferEditor(shop, offer, 'edit')}>
               {AppText.txtEditOffer}
             </button>
             {status === 'ended' ? (
-              <button type="button" className="own-offer__action" onClick={() => void openOfferEditor(user, offer, 'again')}>
+              <button type="button" className="own-offer__action" onClick={() => void openOfferEditor(shop, offer, 'again')}>
                 {AppText.txtPublishAgain}
               </button>
             ) : (
-              <button type="button" className="own-offer__action own-offer__action--warning" onClick={() => endOfferNow(user, offer)}>
+              <button type="button" className="own-offer__action own-offer__action--warning" onClick={() => endOfferNow(shop, offer)}>
                 {AppText.txtEndOffer}
               </button>
             )}
-            <button type="button" className="own-offer__action own-offer__action--danger" onClick={() => deleteOffer(user, offer)}>
+            <button type="button" className="own-offer__action own-offer__action--danger" onClick={() => deleteOffer(shop, offer)}>
               {AppText.txtDeleteOffer}
             </button>
           </div>

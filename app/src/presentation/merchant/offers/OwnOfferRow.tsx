@@ -10,10 +10,10 @@ import { offerCacheNumber } from '../../visitor/offerCacheNumber';
 import { OfferStatusBadge } from './OfferStatusBadge';
 
 /** One of the merchant's offers in its list: photo, title, prices and status; a tap opens its figures and actions. */
-export function OwnOfferRow({ user, own, today }: { user: Shop; own: OwnOffer; today: string }) {
+export function OwnOfferRow({ shop, own, today }: { shop: Shop; own: OwnOffer; today: string }) {
   const { offer } = own;
-  const photo = offerPhotoUrl(user.id, offer.photo, offerCacheNumber(offer));
-  const open = () => void openOwnOfferDetail(user, offer.id ?? '');
+  const photo = offerPhotoUrl(shop.id, offer.photo, offerCacheNumber(offer));
+  const open = () => void openOwnOfferDetail(shop, offer.id ?? '');
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'Enter' && event.key !== ' ') return;
     event.preventDefault();
@@ -24,9 +24,9 @@ export function OwnOfferRow({ user, own, today }: { user: Shop; own: OwnOffer; t
       <FramedPhoto src={photo} alt="" style={{ flex: 1, minWidth: 0, minHeight: 150, margin: 0 }} />
       <div className="darvola-detail__text">
         <OfferStatusBadge status={offerStatus(offer, today)} />
-        <span className="darvola-detail__title">{offer.description}</span>
-        <OldPrice text={offer.prix_actuel} />
-        <NewPriceRow text={offer.prix_nouveau} size={20} glyphSize={30} />
+        <span className="darvola-detail__title">{offer.title}</span>
+        <OldPrice text={offer.oldPrice} />
+        <NewPriceRow text={offer.newPrice} size={20} glyphSize={30} />
       </div>
     </div>
   );

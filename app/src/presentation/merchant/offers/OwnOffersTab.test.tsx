@@ -12,13 +12,13 @@ import { Shop } from '../../../models/Shop';
 import { OwnOffersTab } from './OwnOffersTab';
 import { OwnOfferDetail } from './OwnOfferDetail';
 
-const store = new Shop({ id: '7', nom: 'محل الأمل', latitude: '32.05', longitude: '44.35' });
+const shop = new Shop({ id: '7', name: 'محل الأمل', latitude: '32.05', longitude: '44.35' });
 const day = (offset: number) => dayText(new Date(Date.now() + offset * 24 * 3_600_000));
 // In the order the back end lists them: the oldest first.
-const dates = ownOffer({ id: '1', description: 'كيلو تمر', prix_actuel: '15000', prix_nouveau: '12500', photo: 'p1.jpg', date_debut: day(-20), date_fin: day(-3) });
-const shoes = ownOffer({ id: '2', description: 'حذاء', prix_actuel: '30000', prix_nouveau: '25000', photo: '', date_debut: day(-1), date_fin: day(5) });
-const coats = ownOffer({ id: '3', description: 'معاطف', prix_actuel: '90000', prix_nouveau: '60000', photo: 'p3.jpg', date_debut: day(2), date_fin: day(9) });
-const bags = ownOffer({ id: '4', description: 'حقائب', prix_actuel: '20000', prix_nouveau: '15000', photo: 'p4.jpg', date_debut: day(0), date_fin: day(0) });
+const dates = ownOffer({ id: '1', title: 'كيلو تمر', oldPrice: '15000', newPrice: '12500', photo: 'p1.jpg', startDate: day(-20), endDate: day(-3) });
+const shoes = ownOffer({ id: '2', title: 'حذاء', oldPrice: '30000', newPrice: '25000', photo: '', startDate: day(-1), endDate: day(5) });
+const coats = ownOffer({ id: '3', title: 'معاطف', oldPrice: '90000', newPrice: '60000', photo: 'p3.jpg', startDate: day(2), endDate: day(9) });
+const bags = ownOffer({ id: '4', title: 'حقائب', oldPrice: '20000', newPrice: '15000', photo: 'p4.jpg', startDate: day(0), endDate: day(0) });
 
 let nav: RecordingNavigator | undefined;
 afterEach(() => nav?.detach());
@@ -27,7 +27,7 @@ async function openList(offers = [dates, shoes, coats, bags]) {
   const app = await freshApp();
   app.repository.answers.ownOffers = ok(ownList(offers));
   nav = recordingNavigator();
-  render(<OwnOffersTab user={store} />);
+  render(<OwnOffersTab shop={shop} />);
   await waitFor(() => expect(notifier(OwnOffersNotifier).loaded).toBe(true));
   return app;
 }
@@ -77,7 +77,7 @@ describe('my offers', () => {
     const app = await freshApp();
     let answered: () => void = () => undefined;
     app.repository.answers.ownOffers = () => new Promise((resolve) => (answered = () => resolve(answer)));
-    render(<OwnOffersTab user={store} />);
+    render(<OwnOffersTab shop={shop} />);
     await waitFor(() => expect(app.repository.callsOf('ownOffers')).toHaveLength(1));
     expect(screen.queryByRole('status')).toBeNull();
     await act(async () => answered());
@@ -96,8 +96,8 @@ describe('my offers', () => {
     await openList();
     fireEvent.click(screen.getByText('معاطف'));
     await waitFor(() => expect(nav!.pushed()).toHaveLength(1));
-    const page = nav!.pushed()[0] as ReactElement<{ user: Shop; idDarvola: string }>;
+    const page = nav!.pushed()[0] as ReactElement<{ shop: Shop; offerId: string }>;
     expect(page.type).toBe(OwnOfferDetail);
-    expect(page.props).toMatchObject({ user: store, idDarvola: '3' });
+    expect(page.props).toMatchObject({ shop, offerId: '3' });
   });
 });

@@ -14,13 +14,13 @@ import '../../resources/nestedPageBackButton.css';
 import './offers.css';
 
 /** The merchant's own offers, newest first, each with its status, filtered by status. */
-export function OwnOffersTab({ user }: { user: Shop }) {
+export function OwnOffersTab({ shop }: { shop: Shop }) {
   const own = useNotifier(OwnOffersNotifier);
   const shaped = useLanguageDigits();
   const [chosen, setChosen] = useState<StatusChoice>('all');
   useEffect(() => {
-    void own.load(user.id);
-  }, [own, user.id]);
+    void own.load(shop.id);
+  }, [own, shop.id]);
 
   const today = todayText();
   const counts: Record<StatusChoice, string> = { all: shaped(String(own.offers.length)), running: '', upcoming: '', ended: '' };
@@ -44,7 +44,7 @@ export function OwnOffersTab({ user }: { user: Shop }) {
               <ul className="mes-darvola__list" aria-label={AppText.getLocalizedText('txtMesDarvola')}>
                 {shown.map((offer) => (
                   <li key={offer.offer.id} className="mes-darvola__item">
-                    <OwnOfferRow user={user} own={offer} today={today} />
+                    <OwnOfferRow shop={shop} own={offer} today={today} />
                   </li>
                 ))}
               </ul>

@@ -31,10 +31,10 @@ function confirm(question: TextKey, yes: TextKey, confirmed: () => void): void {
 }
 
 /** Ends the offer today, after asking: visitors no longer see it. A refusal says why; nothing changes then. */
-export function endOfferNow(user: Shop, offer: Offer): void {
+export function endOfferNow(shop: Shop, offer: Offer): void {
   confirm('txtEndOfferQuestion', 'txtEndOfferYes', () => {
     void notifier(OwnOffersNotifier)
-      .end(user.id, offer.id ?? '')
+      .end(shop.id, offer.id ?? '')
       .then(async (result) => {
         if (result.isLeft) showSaveFailedAlert(() => undefined, result.left);
         else await showSnackBar(AppText.txtOfferEndedNow);
@@ -43,10 +43,10 @@ export function endOfferNow(user: Shop, offer: Offer): void {
 }
 
 /** Deletes the offer with its photo and figures, after asking, and leaves its page. */
-export function deleteOffer(user: Shop, offer: Offer): void {
+export function deleteOffer(shop: Shop, offer: Offer): void {
   confirm('txtDeleteOfferQuestion', 'txtDeleteOfferYes', () => {
     void notifier(OwnOffersNotifier)
-      .remove(user.id, offer.id ?? '')
+      .remove(shop.id, offer.id ?? '')
       .then(async (result) => {
         if (result.isLeft) {
           showSaveFailedAlert(() => undefined, result.left);

@@ -16,8 +16,8 @@ import { onePixelPng } from '../../../platform/imagePicker/FakeImagePicker';
 import { toBase64 } from '../../../platform/imagePicker/base64';
 import { newDaysLike, openOfferEditor } from './openOfferEditor';
 
-const store = new Shop({ id: '7', nom: 'محل الأمل', image_societe: 's.jpg', latitude: '32.04', longitude: '44.34' });
-const offer = new Offer({ id: '5', id_user: '7', type_darvol: '2', description: 'كيلو تمر', photo: 'p5.jpg', prix_actuel: '15000', prix_nouveau: '12500', date_debut: '2031-03-01', date_fin: '2031-03-10' });
+const shop = new Shop({ id: '7', name: 'محل الأمل', photo: 's.jpg', latitude: '32.04', longitude: '44.34' });
+const offer = new Offer({ id: '5', shopId: '7', category: '2', title: 'كيلو تمر', photo: 'p5.jpg', oldPrice: '15000', newPrice: '12500', startDate: '2031-03-01', endDate: '2031-03-10' });
 
 let nav: RecordingNavigator | undefined;
 afterEach(async () => {
@@ -29,7 +29,7 @@ async function openEditor(mode: 'edit' | 'again', setUp?: (app: Harness) => void
   const app = await freshApp();
   setUp?.(app);
   nav = recordingNavigator();
-  await openOfferEditor(store, offer, mode);
+  await openOfferEditor(shop, offer, mode);
   await nav.showPushed();
   return app;
 }
@@ -49,7 +49,7 @@ describe('editing an offer', () => {
   });
 
   it('sends the changed price and category with the offer’s id, keeping its photo, then goes back', async () => {
-    const app = await openEditor('edit', (a) => (a.repository.answers.editOffer = ok([ownOffer({ ...offer, prix_nouveau: '9000' })])));
+    const app = await openEditor('edit', (a) => (a.repository.answers.editOffer = ok([ownOffer({ ...offer, newPrice: '9000' })])));
     fireEvent.change(field('السعر الجديد'), { target: { value: '٩٬٠٠٠' } });
     fireEvent.change(screen.getByRole('combobox', { name: 'الصنف' }), { target: { value: '4' } });
     confirm();
@@ -130,7 +130,7 @@ describe('publishing an ended offer again', () => {
     ['a single day, as ending it now leaves it: the end the day after', '2031-03-01', '2031-03-01', '2026-12-21', '2026-12-22'],
     ['across the end of a month', '2031-01-30', '2031-02-02', '2026-12-30', '2027-01-02'],
   ])('new days for an offer of %s', (_name, first, last, today, expected) => {
-    const days = newDaysLike(new Offer({ date_debut: first, date_fin: last }), new Date(`${today}T10:00:00`));
+    const days = newDaysLike(new Offer({ startDate: first, endDate: last }), new Date(`${today}T10:00:00`));
     expect([dayText(days.first), dayText(days.second)]).toEqual([today, expected]);
   });
 

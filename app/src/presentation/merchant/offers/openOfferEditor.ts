@@ -13,8 +13,8 @@ const DAY_MS = 24 * 3_600_000;
 
 /** The offer's first and last day; today for a day that cannot be read. */
 function daysOf(offer: Offer): { first: Date; second: Date } {
-  const first = dayFromText(offer.date_debut ?? '') ?? new Date();
-  const second = dayFromText(offer.date_fin ?? '') ?? first;
+  const first = dayFromText(offer.startDate ?? '') ?? new Date();
+  const second = dayFromText(offer.endDate ?? '') ?? first;
   return { first, second };
 }
 
@@ -34,12 +34,12 @@ export function newDaysLike(offer: Offer, today = new Date()): { first: Date; se
  * one again makes a new offer from today, as long as the old one ran, with its photo unless another is picked.
  * Both are checked as a new publication is.
  */
-export function openOfferEditor(user: Shop, offer: Offer, mode: 'edit' | 'again'): Promise<void> {
-  const photo = offerPhotoUrl(user.id, offer.photo, randomCacheNumber());
+export function openOfferEditor(shop: Shop, offer: Offer, mode: 'edit' | 'again'): Promise<void> {
+  const photo = offerPhotoUrl(shop.id, offer.photo, randomCacheNumber());
   // The prices in the interface's digits, as the merchant types them.
   const shaped = (price: string | undefined) => withLanguageDigits(price ?? '', AppText.currentLocale.languageCode);
-  const fields = { id: offer.id, description: offer.description, prix_actuel: shaped(offer.prix_actuel), prix_nouveau: shaped(offer.prix_nouveau) };
+  const fields = { id: offer.id, title: offer.title, oldPrice: shaped(offer.oldPrice), newPrice: shaped(offer.newPrice) };
   notifier(OfferFormNotifier).prefill(fields, photo, mode === 'edit' ? daysOf(offer) : newDaysLike(offer));
-  const request = new OfferRequest({ idUser: String(user.id), typeDarvola: offer.type_darvol ?? '0', idDarvola: mode === 'edit' ? offer.id : undefined });
-  return openOfferForm(user, request);
+  const request = new OfferRequest({ shopId: String(shop.id), category: offer.category ?? '0', offerId: mode === 'edit' ? offer.id : undefined });
+  return openOfferForm(shop, request);
 }

@@ -17,7 +17,7 @@ import type { Either } from '../../../data/either';
 import type { Failure } from '../../../data/failure';
 
 const store = (fields: Partial<Shop> = {}) =>
-  new Shop({ id: '12', nom: 'محل السلام', email: 'salam@example.iq', phone_only: '07701234567', phoneCode: '+964', country: 'IQ', ...fields });
+  new Shop({ id: '12', name: 'محل السلام', email: 'salam@example.iq', localPhone: '07701234567', diallingCode: '+964', country: 'IQ', ...fields });
 
 let navigator: RecordingNavigator | undefined;
 afterEach(async () => {
@@ -25,12 +25,12 @@ afterEach(async () => {
   await dismissAlerts();
 });
 
-async function openForm(user: Shop, setUp?: (app: Harness) => void) {
+async function openForm(shop: Shop, setUp?: (app: Harness) => void) {
   const app = await freshApp();
   setUp?.(app);
   navigator = recordingNavigator();
   const close = vi.fn();
-  const view = render(<ShopProfileScreen user={user} close={close} />);
+  const view = render(<ShopProfileScreen shop={shop} close={close} />);
   const field = (name: string) => screen.getByRole('textbox', { name }) as HTMLInputElement;
   return { app, close, view, name: field('اسم المحل'), phone: field('رقم الهاتف'), email: field('البريد الإلكتروني') };
 }
@@ -45,13 +45,13 @@ async function sentRequest(app: Harness): Promise<ShopProfileRequest> {
 describe('store profile form: the phone', () => {
   it.each([
     // record, field text at opening, then what the save sends
-    ['one leading zero', { phone_only: '07701234567' }, '07701234567', { phone_only: '07701234567', phonefull: '+9647701234567', phoneCode: '+964' }],
-    ['only zeros', { phone_only: '000' }, '000', { phone_only: '000', phonefull: '+964', phoneCode: '+964' }],
-    ['its own dialling code in front', { phone_only: '+9647701234567' }, '07701234567', { phone_only: '07701234567', phonefull: '+9647701234567', phoneCode: '+964' }],
-    ['no local number: the full one', { phone_only: '', num_telephone: '+9647809876543' }, '07809876543', { phone_only: '07809876543', phonefull: '+9647809876543' }],
-    ['no dialling code on the record: nothing replaced', { phone_only: '7701234567', phoneCode: '' }, '7701234567', { phone_only: '7701234567', phonefull: '+9647701234567' }],
-    ['a country the catalogue lacks: Iraq', { phone_only: '07701234567', country: 'ZZ' }, '07701234567', { phonefull: '+9647701234567', phoneCode: '+964' }],
-    ['another country: its code', { phone_only: '0612345678', phoneCode: '+212', country: 'MA' }, '0612345678', { phonefull: '+212612345678', phoneCode: '+212' }],
+    ['one leading zero', { localPhone: '07701234567' }, '07701234567', { localPhone: '07701234567', fullPhone: '+9647701234567', diallingCode: '+964' }],
+    ['only zeros', { localPhone: '000' }, '000', { localPhone: '000', fullPhone: '+964', diallingCode: '+964' }],
+    ['its own dialling code in front', { localPhone: '+9647701234567' }, '07701234567', { localPhone: '07701234567', fullPhone: '+9647701234567', diallingCode: '+964' }],
+    ['no local number: the full one', { localPhone: '', phone: '+9647809876543' }, '07809876543', { localPhone: '07809876543', fullPhone: '+9647809876543' }],
+    ['no dialling code on the record: nothing replaced', { localPhone: '7701234567', diallingCode: '' }, '7701234567', { localPhone: '7701234567', fullPhone: '+9647701234567' }],
+    ['a country the catalogue lacks: Iraq', { localPhone: '07701234567', country: 'ZZ' }, '07701234567', { fullPhone: '+9647701234567', diallingCode: '+964' }],
+    ['another country: its code', { localPhone: '0612345678', diallingCode: '+212', country: 'MA' }, '0612345678', { fullPhone: '+212612345678', diallingCode: '+212' }],
   ] as const)('%s', async (_case, record, shown, sent) => {
     const { app, phone } = await openForm(store(record));
     expect(phone.value).toBe(shown);
@@ -60,23 +60,23 @@ describe('store profile form: the phone', () => {
   });
 
   it.each([
-    ['+964 pasted', store({ phone_only: '' }), '+964 770 123 4567', { phone_only: '07701234567', phonefull: '+9647701234567' }],
-    ['00964 pasted with dashes', store({ phone_only: '' }), '00964-770-123-4567', { phone_only: '07701234567', phonefull: '+9647701234567' }],
-    ['the store country\'s own prefix', store({ phone_only: '', phoneCode: '+212', country: 'MA' }), '+212 612 345 678', { phone_only: '0612345678', phonefull: '+212612345678' }],
+    ['+964 pasted', store({ localPhone: '' }), '+964 770 123 4567', { localPhone: '07701234567', fullPhone: '+9647701234567' }],
+    ['00964 pasted with dashes', store({ localPhone: '' }), '00964-770-123-4567', { localPhone: '07701234567', fullPhone: '+9647701234567' }],
+    ['the store country\'s own prefix', store({ localPhone: '', diallingCode: '+212', country: 'MA' }), '+212 612 345 678', { localPhone: '0612345678', fullPhone: '+212612345678' }],
   ])('keeps the national number of %s', async (_case, record, pasted, sent) => {
     const { app, phone } = await openForm(record);
     pasteInto(phone, pasted);
-    expect(phone.value).toBe(sent.phone_only);
+    expect(phone.value).toBe(sent.localPhone);
     confirm();
     expect(await sentRequest(app)).toMatchObject(sent);
   });
 
   it('keeps digits 0-9 only, at most 11 of them', async () => {
-    const { app, phone } = await openForm(store({ phone_only: '' }));
+    const { app, phone } = await openForm(store({ localPhone: '' }));
     typeInto(phone, '٠٧07a70 12345678999');
     expect(phone.value).toBe('07701234567');
     confirm();
-    expect((await sentRequest(app)).phone_only).toBe('07701234567');
+    expect((await sentRequest(app)).localPhone).toBe('07701234567');
   });
 });
 
@@ -86,7 +86,7 @@ describe('store profile form: the save', () => {
     fireEvent.change(name, { target: { value: 'محل النور' } });
     fireEvent.change(email, { target: { value: 'noor@example.iq' } });
     confirm();
-    expect(await sentRequest(app)).toMatchObject({ idUser: '12', name: 'image_profil_12', nomUser: 'محل النور', email: 'noor@example.iq', imageProfil: 'undefined' });
+    expect(await sentRequest(app)).toMatchObject({ shopId: '12', photoName: 'image_profil_12', shopName: 'محل النور', email: 'noor@example.iq', photoBase64: 'undefined' });
   });
 
   it('sends the picked picture as Base64, chosen from the gallery at quality 50', async () => {
@@ -96,14 +96,14 @@ describe('store profile form: the save', () => {
     await waitFor(() => expect(screen.getByRole('button', { name: 'صورة المحل' }).querySelector('img')?.getAttribute('src')).toBe(onePixelPng.previewUrl));
     expect(app.fakes.imagePicker.calls).toEqual([{ source: 'gallery', options: { quality: 50 } }]);
     confirm();
-    expect((await sentRequest(app)).imageProfil).toBe(toBase64(onePixelPng.bytes));
+    expect((await sentRequest(app)).photoBase64).toBe(toBase64(onePixelPng.bytes));
   });
 
   it.each([
     ['the e-mail empty', { email: '' }, { noFirstName: 0, noPhone: 0, noEmail: 1 }, 'البريد الإلكتروني'],
-    ['the name empty', { nom: '' }, { noFirstName: 1, noPhone: 0, noEmail: 0 }, 'اسم المحل'],
-    ['everything empty: the last one keeps the focus', { nom: '', email: '', phone_only: '' }, { noFirstName: 1, noPhone: 1, noEmail: 1 }, 'البريد الإلكتروني'],
-    ['the phone empty', { phone_only: '' }, { noFirstName: 0, noPhone: 1, noEmail: 0 }, 'رقم الهاتف'],
+    ['the name empty', { name: '' }, { noFirstName: 1, noPhone: 0, noEmail: 0 }, 'اسم المحل'],
+    ['everything empty: the last one keeps the focus', { name: '', email: '', localPhone: '' }, { noFirstName: 1, noPhone: 1, noEmail: 1 }, 'البريد الإلكتروني'],
+    ['the phone empty', { localPhone: '' }, { noFirstName: 0, noPhone: 1, noEmail: 0 }, 'رقم الهاتف'],
   ])('with %s marks what is missing, focuses it and sends nothing', async (_case, record, marks, focused) => {
     const { app } = await openForm(store(record));
     confirm();
@@ -113,7 +113,7 @@ describe('store profile form: the save', () => {
   });
 
   it('on success closes the sheet and opens a fresh store layout with the record the server returned', async () => {
-    const saved = store({ nom: 'من الخادم' });
+    const saved = store({ name: 'من الخادم' });
     const { close } = await openForm(store(), (app) => (app.repository.answers.saveShopProfile = ok(saved)));
     confirm();
     expect((screen.getByRole('button', { name: /يرجى الانتظار/ }) as HTMLButtonElement).disabled).toBe(true);
@@ -122,7 +122,7 @@ describe('store profile form: the save', () => {
     await waitFor(() => expect(navigator!.roots()).toHaveLength(1));
     expect(close).toHaveBeenCalled();
     expect(navigator!.roots()[0].type).toBe(MerchantLayout);
-    expect(navigator!.roots()[0].props).toEqual({ user: saved, index: 0 });
+    expect(navigator!.roots()[0].props).toEqual({ shop: saved, index: 0 });
     expect(notifier(ShopProfileNotifier).isLoad).toBe(false);
   });
 
@@ -152,7 +152,7 @@ describe('store profile form: the save', () => {
 
     confirm();
     await waitFor(() => expect(app.repository.callsOf('saveShopProfile')).toHaveLength(2));
-    expect((app.repository.callsOf('saveShopProfile')[1][0] as ShopProfileRequest).imageProfil).toBe(toBase64(onePixelPng.bytes));
+    expect((app.repository.callsOf('saveShopProfile')[1][0] as ShopProfileRequest).photoBase64).toBe(toBase64(onePixelPng.bytes));
     await screen.findByRole('alertdialog', { name: title });
   });
 });
@@ -188,7 +188,7 @@ describe('store profile form: checks while editing', () => {
     fireEvent.click(screen.getByRole('button', { name: 'إغلاق' }));
     expect(close).toHaveBeenCalled();
     view.unmount();
-    render(<ShopProfileScreen user={store({ nom: 'محل جديد', phone_only: '07801112233' })} close={() => undefined} />);
+    render(<ShopProfileScreen shop={store({ name: 'محل جديد', localPhone: '07801112233' })} close={() => undefined} />);
     expect((screen.getByRole('textbox', { name: 'اسم المحل' }) as HTMLInputElement).value).toBe('محل جديد');
     expect((screen.getByRole('textbox', { name: 'رقم الهاتف' }) as HTMLInputElement).value).toBe('07801112233');
     expect(provider.noEmail).toBe(1);

@@ -38,21 +38,21 @@ const frameColor = (missing: number) => (missing === 1 ? ColorManager.error : Co
 const isEnter = (event: KeyboardEvent) => event.key === 'Enter';
 
 /** The store profile form, in the store sheet: name, photo, phone and e-mail, sent in one save. */
-export function ShopProfileScreen({ user, close }: { user: Shop; close: () => void }) {
+export function ShopProfileScreen({ shop, close }: { shop: Shop; close: () => void }) {
   const provider = useNotifier(ShopProfileNotifier);
   const digits = useLanguageDigits();
-  const [photoAddress] = useState(() => profilePhotoUrl(user.image_societe, randomCacheNumber()));
-  const country = useMemo(() => shopCountry(user.country), [user.country]);
-  const phoneFormatters = useStableFormatters(() => makePhoneFormatters(country.phoneCode ?? ''));
+  const [photoAddress] = useState(() => profilePhotoUrl(shop.photo, randomCacheNumber()));
+  const country = useMemo(() => shopCountry(shop.country), [shop.country]);
+  const phoneFormatters = useStableFormatters(() => makePhoneFormatters(country.diallingCode ?? ''));
   const [debouncer] = useState(() => new Debouncer(500));
   const name = useControllerText(provider.nameController);
   const ids = { name: useId(), phone: useId(), email: useId() };
 
   // Every opening starts from the store's record.
   useLayoutEffect(() => {
-    provider.nameController.text = user.nom;
-    provider.emailController.text = user.email;
-    provider.phoneController.text = openingPhoneText(user);
+    provider.nameController.text = shop.name;
+    provider.emailController.text = shop.email;
+    provider.phoneController.text = openingPhoneText(shop);
     debouncer.run(() => provider.checkFieldsFilled());
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -79,12 +79,12 @@ export function ShopProfileScreen({ user, close }: { user: Shop; close: () => vo
     provider.setBtnLoad();
     const picture = provider.pickedImage;
     const request = new ShopProfileRequest({
-      idUser: user.id,
-      name: `image_profil_${user.id}`,
-      nomUser: texts.name,
+      shopId: shop.id,
+      photoName: `image_profil_${shop.id}`,
+      shopName: texts.name,
       email: texts.email,
-      ...sentPhone(texts.phone, country.phoneCode ?? ''),
-      imageProfil: picture ? toBase64(picture.bytes) : 'undefined',
+      ...sentPhone(texts.phone, country.diallingCode ?? ''),
+      photoBase64: picture ? toBase64(picture.bytes) : 'undefined',
     });
     const result = await instance(Repository).saveShopProfile(request);
     fold(

@@ -13,7 +13,7 @@ import { OFFER_CATEGORIES, categoryName } from '../../visitor/offerCategories';
 import './publish.css';
 
 /** The first step of publishing: one of the seven categories, named under the same glyphs and in the same order as the visitor's bar. */
-export function CategoryChoiceScreen({ user }: { user: Shop }) {
+export function CategoryChoiceScreen({ shop }: { shop: Shop }) {
   const provider = useNotifierRead(OfferFormNotifier);
   // A new record at each drawing: every choice starts from an empty request.
   const request = new OfferRequest();
@@ -21,9 +21,9 @@ export function CategoryChoiceScreen({ user }: { user: Shop }) {
   const _onIconTap = (index: number) => {
     provider.startNewOffer();
     provider.notifyListeners();
-    request.idUser = String(user.id);
-    request.typeDarvola = String(index);
-    void openOfferForm(user, request);
+    request.shopId = String(shop.id);
+    request.category = String(index);
+    void openOfferForm(shop, request);
   };
 
   return (

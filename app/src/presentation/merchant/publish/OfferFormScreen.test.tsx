@@ -30,7 +30,7 @@ vi.mock('./DayCalendar', () => ({
   ),
 }));
 
-const shop = new Shop({ id: '12', nom: 'محل السلام', image_societe: 'p.jpg', latitude: '32.040263', longitude: '44.341681' });
+const shop = new Shop({ id: '12', name: 'محل السلام', photo: 'p.jpg', latitude: '32.040263', longitude: '44.341681' });
 const march5 = new Date(2031, 2, 5);
 const march20 = new Date(2031, 2, 20);
 
@@ -41,11 +41,11 @@ afterEach(async () => {
   for (const modal of document.querySelectorAll('ion-modal')) await (modal as HTMLIonModalElement).dismiss();
 });
 
-async function openForm(setUp?: (app: Harness) => void, request = new OfferRequest({ idUser: '12', typeDarvola: '0' })) {
+async function openForm(setUp?: (app: Harness) => void, request = new OfferRequest({ shopId: '12', category: '0' })) {
   const app = await freshApp();
   setUp?.(app);
   navigator = recordingNavigator();
-  render(<OfferFormScreen user={shop} request={request} />);
+  render(<OfferFormScreen shop={shop} request={request} />);
   return { app, form: notifier(OfferFormNotifier) };
 }
 
@@ -124,7 +124,7 @@ describe('publishing: what is sent', () => {
     fill(form, { ...complete, current, next });
     publish();
     await waitFor(() => expect(app.repository.callsOf('publishOffer')).toHaveLength(1));
-    expect(app.repository.callsOf('publishOffer')[0][0]).toMatchObject({ prixActuel: sentCurrent, prixNouveau: sentNext });
+    expect(app.repository.callsOf('publishOffer')[0][0]).toMatchObject({ oldPrice: sentCurrent, newPrice: sentNext });
     await screen.findByRole('alertdialog', { name: 'حدث خطأ، يرجى المحاولة مرة أخرى أو التواصل معنا' });
   });
 
@@ -163,7 +163,7 @@ describe('publishing: what is sent', () => {
   it('sends the category of the card chosen: the fourth card is "3"', async () => {
     const app = await freshApp();
     navigator = recordingNavigator();
-    const categories = render(<CategoryChoiceScreen user={shop} />);
+    const categories = render(<CategoryChoiceScreen shop={shop} />);
     // Each card is named by the category it shows, in the bar's order.
     const names = ['ملابس وأحذية', 'هواتف وإلكترونيات', 'مطاعم وأغذية', 'المنزل والمطبخ', 'أطفال ورضع', 'رياضة', 'عطور وتجميل'];
     expect(screen.getAllByRole('button')).toEqual(names.map((name) => screen.getByRole('button', { name })));
@@ -175,13 +175,13 @@ describe('publishing: what is sent', () => {
     fill(notifier(OfferFormNotifier), complete);
     publish();
     await waitFor(() => expect(app.repository.callsOf('publishOffer')).toHaveLength(1));
-    expect(app.repository.callsOf('publishOffer')[0][0]).toMatchObject({ idUser: '12', typeDarvola: '3' });
+    expect(app.repository.callsOf('publishOffer')[0][0]).toMatchObject({ shopId: '12', category: '3' });
   });
 });
 
 describe('publishing: the answer', () => {
-  const older = new Offer({ id: '1', id_user: '12', description: 'قديم' });
-  const published = new Offer({ id: '2', id_user: '12', description: 'تخفيض على الأرائك', photo: 'o.jpg', prix_actuel: '250000', prix_nouveau: '199000' });
+  const older = new Offer({ id: '1', shopId: '12', title: 'قديم' });
+  const published = new Offer({ id: '2', shopId: '12', title: 'تخفيض على الأرائك', photo: 'o.jpg', oldPrice: '250000', newPrice: '199000' });
 
   it('on success makes the answer the offer lists and shows the last offer on the store position', async () => {
     const { form } = await openForm((app) => (app.repository.answers.publishOffer = ok([older, published])));
@@ -192,7 +192,7 @@ describe('publishing: the answer', () => {
     fireEvent.click(within(alert).getByRole('button', { name: 'الصفحة الرئيسية' }));
     await waitFor(() => expect(navigator!.roots()).toHaveLength(1));
     expect(navigator!.roots()[0].type).toBe(PublishedOfferScreen);
-    expect(navigator!.roots()[0].props).toEqual({ user: shop, darvola: published });
+    expect(navigator!.roots()[0].props).toEqual({ shop, offer: published });
     expect(notifier(PositionNotifier).sourceLocation.latitude).toBeCloseTo(32.040263, 9);
     expect(notifier(PositionNotifier).sourceLocation.longitude).toBeCloseTo(44.341681, 9);
     // The texts and dates stay for the next offer; the photo does not.
@@ -229,7 +229,7 @@ describe('publishing: the answer', () => {
     await waitFor(() => expect(app.repository.callsOf('publishOffer')).toHaveLength(2));
     const [[first], [second]] = app.repository.callsOf('publishOffer') as [[OfferRequest], [OfferRequest]];
     expect(second.toJson()).toEqual(first.toJson());
-    expect(second.imageDarvola).toBe(toBase64(onePixelPng.bytes));
+    expect(second.photoBase64).toBe(toBase64(onePixelPng.bytes));
     await screen.findByRole('alertdialog', { name: title });
   });
 });

@@ -109,11 +109,11 @@ function DayField({ labelKey, day, onPress, invalid }: { labelKey: 'txtPromotion
  * (the form prefilled, `request.idDarvola` set for an edit) it also offers the category, and the offer's photo
  * stays unless another is picked.
  */
-export function OfferFormScreen({ user, request }: { user: Shop; request: OfferRequest }) {
+export function OfferFormScreen({ shop, request }: { shop: Shop; request: OfferRequest }) {
   const provider = useNotifier(OfferFormNotifier);
-  const editing = request.idDarvola !== undefined;
+  const editing = request.offerId !== undefined;
   const onOwnOffer = provider.keptPhoto !== undefined;
-  const [category, setCategory] = useState(request.typeDarvola ?? '0');
+  const [category, setCategory] = useState(request.category ?? '0');
   const locale = useNotifier(LocaleNotifier).locale;
   const titleId = useId();
   const [picker, setPicker] = useState<{ request: DayPickerRequest; chosen: (day: Date) => void } | null>(null);
@@ -139,8 +139,8 @@ export function OfferFormScreen({ user, request }: { user: Shop; request: OfferR
         };
 
   const publish = async () => {
-    request.typeDarvola = category;
-    const outcome = preparePublication(provider, user, request);
+    request.category = category;
+    const outcome = preparePublication(provider, shop, request);
     setInvalid(outcome.kind === 'refused' ? outcome.field : null);
     if (outcome.kind === 'refused') {
       showAlert({ kind: 'error', title: AppText.getLocalizedText(REFUSAL_TEXTS[outcome.field]), description: '', buttons: [{ label: AppText.txtNumeroInvalideCorrection }] });
@@ -161,7 +161,7 @@ export function OfferFormScreen({ user, request }: { user: Shop; request: OfferR
     // Nothing typed or picked is lost: the merchant corrects or waits, and publishes again.
     const failed = (failure?: Failure) => showSaveFailedAlert(() => provider.setPublishFailed(), failure);
     if (editing) {
-      const edited = await notifier(OwnOffersNotifier).update(user.id, outcome.request);
+      const edited = await notifier(OwnOffersNotifier).update(shop.id, outcome.request);
       fold(edited, failed, () =>
         showSaveSucceededAlert(
           AppText.txtOfferSaved,
@@ -180,12 +180,12 @@ export function OfferFormScreen({ user, request }: { user: Shop; request: OfferR
       // Without the new offer there is nothing to show after the publication.
       if (published === undefined) return failed();
       notifier(HomeNotifier).setOffers(offers);
-      void notifier(OwnOffersNotifier).load(user.id);
+      void notifier(OwnOffersNotifier).load(shop.id);
       showSaveSucceededAlert(AppText.getLocalizedText('txtPublishSucceeded'), () => {
         provider.endPublication();
-        const position = savedShopPosition(user);
+        const position = savedShopPosition(shop);
         if (position) notifier(PositionNotifier).initProvider(position);
-        void openPublishedOffer(user, published);
+        void openPublishedOffer(shop, published);
       });
     });
   };

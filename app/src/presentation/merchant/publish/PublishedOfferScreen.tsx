@@ -28,17 +28,17 @@ import './publish.css';
 const gestures = { rotate: true, scroll: true, zoom: true, tilt: false } as const;
 
 /** The offer as the back end stored it, with the store on a map, and the way back to the store's home. */
-export function PublishedOfferScreen({ user, darvola }: { user: Shop; darvola: Offer }) {
+export function PublishedOfferScreen({ shop, offer }: { shop: Shop; offer: Offer }) {
   const vm = useNotifier(PositionNotifier);
-  const [photoAddress] = useState(() => offerPhotoUrl(user.id, darvola.photo, randomCacheNumber()));
-  const [camera] = useState(() => ({ target: savedShopPosition(user) ?? vm.sourceLocation, zoom: vm.zoom, bearing: 0, tilt: 0 }));
+  const [photoAddress] = useState(() => offerPhotoUrl(shop.id, offer.photo, randomCacheNumber()));
+  const [camera] = useState(() => ({ target: savedShopPosition(shop) ?? vm.sourceLocation, zoom: vm.zoom, bearing: 0, tilt: 0 }));
   return (
     <IonPage>
       {plainTopBar()}
       <IonContent>
         <div className="published">
           <h1 className="published__title" style={getBoldStyle(ColorManager.black, 18)}>
-            {darvola.description}
+            {offer.title}
           </h1>
           <CardFrame className="published__photo">
             <ServerPicture address={photoAddress} />
@@ -46,22 +46,22 @@ export function PublishedOfferScreen({ user, darvola }: { user: Shop; darvola: O
           <div className="published__prices">
             {/* Red 700 rather than 500: small text, readable on white. */}
             <span className="published__old-price" style={getBoldStyle(MaterialColors.red[700], 15)}>
-              <Ltr>{withArabicIndicDigits(darvola.prix_actuel ?? '')}</Ltr>
+              <Ltr>{withArabicIndicDigits(offer.oldPrice ?? '')}</Ltr>
             </span>
             <span className="published__new-price">
               <span style={getBoldStyle(ColorManager.primaryApp, 30)}>
-                <Ltr>{withArabicIndicDigits(darvola.prix_nouveau ?? '')}</Ltr>
+                <Ltr>{withArabicIndicDigits(offer.newPrice ?? '')}</Ltr>
               </span>
               {horizontalGap(20)}
               <GlyphIcon icon={new SIconDataSolid(Glyph.price)} size={60} color={ColorManager.primaryApp} />
             </span>
             <span className="published__dates" style={getRegularStyle(ColorManager.black, 14)}>
               <span>
-                {AppText.txtPromotionDebut} : <Ltr>{offerDayText(darvola.date_debut)}</Ltr>
+                {AppText.txtPromotionDebut} : <Ltr>{offerDayText(offer.startDate)}</Ltr>
               </span>
               {horizontalGap(20)}
               <span>
-                {AppText.txtPromotionFin} : <Ltr>{offerDayText(darvola.date_fin)}</Ltr>
+                {AppText.txtPromotionFin} : <Ltr>{offerDayText(offer.endDate)}</Ltr>
               </span>
             </span>
           </div>
@@ -78,7 +78,7 @@ export function PublishedOfferScreen({ user, darvola }: { user: Shop; darvola: O
           <LoadingConfirmButton
             isLoad={false}
             label={AppText.txtRetourHome}
-            onPress={() => void openMerchantHome(user)}
+            onPress={() => void openMerchantHome(shop)}
           />
         </div>
       </IonContent>

@@ -20,7 +20,7 @@ export type Publication =
   | { kind: 'ready'; request: OfferRequest };
 
 /** Fills the request from the entry form and the store's record, or says why it cannot be sent. */
-export function preparePublication(form: OfferFormNotifier, user: Shop, request: OfferRequest): Publication {
+export function preparePublication(form: OfferFormNotifier, shop: Shop, request: OfferRequest): Publication {
   const title = form.titleController.text.trim();
   const picture = form.pickedImage;
   if (title === '') return { kind: 'refused', field: 'title' };
@@ -33,21 +33,21 @@ export function preparePublication(form: OfferFormNotifier, user: Shop, request:
   if (!form.firstDate || !form.secondDate) return { kind: 'refused', field: 'dates' };
   if (parseDecimal(nextText)! > parseDecimal(currentText)!) return { kind: 'newPriceAbove' };
 
-  request.titre = title;
-  request.prixActuel = currentText;
-  request.prixNouveau = nextText;
+  request.title = title;
+  request.oldPrice = currentText;
+  request.newPrice = nextText;
 
-  request.dateDebut = dayText(form.firstDate);
-  request.dateFin = dayText(form.secondDate);
-  request.latitude = user.latitude;
-  request.longitude = user.longitude;
+  request.startDate = dayText(form.firstDate);
+  request.endDate = dayText(form.secondDate);
+  request.latitude = shop.latitude;
+  request.longitude = shop.longitude;
   if (picture) {
-    request.imageDarvola = toBase64(picture.bytes);
+    request.photoBase64 = toBase64(picture.bytes);
     request.photoFrom = undefined;
   } else {
     // The offer's own photo stays (an edit), or is copied from the ended offer (publishing it again).
-    request.imageDarvola = KEEP_PHOTO;
-    request.photoFrom = request.idDarvola === undefined ? kept?.offerId : undefined;
+    request.photoBase64 = KEEP_PHOTO;
+    request.photoFrom = request.offerId === undefined ? kept?.offerId : undefined;
   }
   return { kind: 'ready', request };
 }
@@ -55,6 +55,6 @@ export function preparePublication(form: OfferFormNotifier, user: Shop, request:
 /** The request for the log, without the picture's bytes. */
 export function requestForLog(request: OfferRequest): string {
   const json = request.toJson();
-  const picture = request.imageDarvola;
+  const picture = request.photoBase64;
   return JSON.stringify({ ...json, imageDarvola: picture === undefined ? null : `<${picture.length} Base64 characters>` });
 }
