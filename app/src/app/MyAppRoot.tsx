@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { instance } from '../core/registry';
 import { useNotifier } from '../core/useNotifier';
 import { LocaleNotifier } from '../domain/notifiers/LocaleNotifier';
-import { AppText } from '../core/texts/AppText';
+import { text } from '../core/texts/text';
 import { appNavigator } from '../core/navigation/AppNavigator';
 import { Capacitor } from '@capacitor/core';
 import { installBrowserHistory } from './navigation/browserHistory';
@@ -47,7 +47,7 @@ export function MyAppRoot() {
 
   useEffect(() => {
     void loadTextFont(locale.languageCode);
-    document.title = AppText.getLocalizedText('txtAppName');
+    document.title = text('txtAppName');
     instance(PushMessaging).requestPermission().catch(() => undefined);
     instance(StatusBarStyle).setLightOverlay().catch(() => undefined);
   }, [locale]);

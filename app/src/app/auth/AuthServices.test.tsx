@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LoginBusyNotifier } from '../../domain/notifiers/LoginBusyNotifier';
 import { notifier } from '../../core/notifierRegistry';
-import { AppText } from '../../core/texts/AppText';
+import { text } from '../../core/texts/text';
 import { config } from '../../core/config';
 import { PrefKeys } from '../../data/preferences/prefKeys';
 import { HomeNotifier } from '../../domain/notifiers/HomeNotifier';
@@ -63,7 +63,7 @@ describe('verifyIfExistTime', () => {
   });
 
   it.each<[string, RefusalDetail, string | null, string]>([
-    ['a number that is not a mobile one', { reason: 'invalid_phone' }, AppText.txtNumeroInvalide, AppText.txtMonProfilInfoNTelephone],
+    ['a number that is not a mobile one', { reason: 'invalid_phone' }, text('txtNumeroInvalide'), text('txtMonProfilInfoNTelephone')],
     ['too many requests', { reason: 'rate_limited', retryAfterSeconds: 120 }, 'طلبات كثيرة في وقت قصير، حاول مجدداً بعد دقيقتين', ''],
     // As before: a refusal that does not say why shows nothing.
     ['a plain refusal', {}, null, ''],
@@ -155,7 +155,7 @@ describe('verifyIfExistTime', () => {
     expect(app.nav.calls[0].kind).toBe('push');
     const page = pageOf(app.nav.calls[0]);
     expect(page.type).toBe(AccessCodeEntryScreen);
-    expect(page.props).toEqual({ phoneNumber: '+964555123456', message: AppText.txtConfirmationCodeArrive, diallingCode: '+964', country: 'IQ', shop: existing });
+    expect(page.props).toEqual({ phoneNumber: '+964555123456', message: text('txtConfirmationCodeArrive'), diallingCode: '+964', country: 'IQ', shop: existing });
     expect(app.nav.calls[0].options?.duration).toBe(200);
 
     await app.preferences.flush();

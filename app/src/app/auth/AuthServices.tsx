@@ -2,7 +2,7 @@ import { LoginBusyNotifier } from '../../domain/notifiers/LoginBusyNotifier';
 import { notifier } from '../../core/notifierRegistry';
 import { instance } from '../../core/registry';
 import { openAccessCodeSheet, openAccessCodeEntry, openMerchantHome, type AccessCodeEntryArgs } from '../navigation/pages';
-import { AppText } from '../../core/texts/AppText';
+import { text } from '../../core/texts/text';
 import { AppPreferences } from '../../data/preferences/AppPreferences';
 import { Repository } from '../../data/repository/Repository';
 import { HomeNotifier } from '../../domain/notifiers/HomeNotifier';
@@ -39,7 +39,7 @@ export const AuthServices = {
    * with the failure when the check did not go through, for the screen to tell why.
    */
   async verifyIfExistTime(request: LoginRequest, phoneNumber: string): Promise<Failure | undefined> {
-    const message = AppText.txtConfirmationCodeArrive;
+    const message = text('txtConfirmationCodeArrive');
     const ctx = notifier(LoginBusyNotifier);
     const result = await instance(Repository).loginVerify(request);
     if (result.isLeft) {

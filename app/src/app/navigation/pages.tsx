@@ -1,7 +1,7 @@
 import { appNavigator } from '../../core/navigation/AppNavigator';
 import { showBottomSheet } from '../../core/navigation/sheetStore';
 import { slideInFromRight } from '../../core/navigation/slideInFromRight';
-import { AppText } from '../../core/texts/AppText';
+import { text } from '../../core/texts/text';
 import type { Offer } from '../../models/Offer';
 import type { OfferRequest } from '../../models/OfferRequest';
 import type { Shop } from '../../models/Shop';
@@ -124,19 +124,19 @@ export async function openShopPage(shop: Shop, fromOffer?: Offer): Promise<void>
 /** The store's profile form, in the store sheet; resolves when the sheet is closed. */
 export async function openProfileForm(shop: Shop): Promise<void> {
   const { ShopProfileScreen } = await import('../../presentation/merchant/profile/ShopProfileScreen');
-  await showBottomSheet((close) => <ShopProfileScreen shop={shop} close={close} />, 0.95, AppText.txtRemplirChamps.trim());
+  await showBottomSheet((close) => <ShopProfileScreen shop={shop} close={close} />, 0.95, text('txtRemplirChamps').trim());
 }
 
 /** The location picker, in the store sheet, starting at the given point; resolves when the sheet is closed. */
 export async function openLocationSheet(shop: Shop, latitude: number, longitude: number): Promise<void> {
   const { ShopLocationScreen } = await import('../../presentation/merchant/location/ShopLocationScreen');
-  await showBottomSheet((close) => <ShopLocationScreen shop={shop} latitude={latitude} longitude={longitude} close={() => close()} />, 0.95, AppText.getLocalizedText('a11yPlaceStoreOnMap'));
+  await showBottomSheet((close) => <ShopLocationScreen shop={shop} latitude={latitude} longitude={longitude} close={() => close()} />, 0.95, text('a11yPlaceStoreOnMap'));
 }
 
 /** A new account's access code, explained once, in a sheet over the store home; resolves when it is closed. */
 export async function openAccessCodeSheet(shop: Shop): Promise<void> {
   const { AccessCodeSheet } = await import('../../presentation/login/AccessCodeSheet');
-  await showBottomSheet((close) => <AccessCodeSheet code={shop.accessCode} close={() => close()} />, 0.75, AppText.getLocalizedText('txtYourAccessCode'));
+  await showBottomSheet((close) => <AccessCodeSheet code={shop.accessCode} close={() => close()} />, 0.75, text('txtYourAccessCode'));
 }
 
 /** The settings' pages slide in from the right. */

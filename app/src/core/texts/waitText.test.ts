@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppText } from './AppText';
+import { setTextLocale } from './text';
 import { waitText } from './waitText';
 
 afterEach(() => {
-  AppText.currentLocale = { languageCode: 'ar' };
+  setTextLocale({ languageCode: 'ar' });
 });
 
 describe('waitText', () => {
@@ -28,7 +28,7 @@ describe('waitText', () => {
     ['ar', undefined, 'محاولات كثيرة، حاول مجدداً لاحقاً'],
     ['en', undefined, 'Too many tries, try again later'],
   ])('in %s, a wait of %s seconds reads %j', (languageCode, seconds, expected) => {
-    AppText.currentLocale = { languageCode };
+    setTextLocale({ languageCode });
     expect(waitText('txtTooManyTriesIn', 'txtTooManyTriesLater', seconds)).toBe(expected);
   });
 });

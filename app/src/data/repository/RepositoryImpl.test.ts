@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../core/registry';
-import { AppText } from '../../core/texts/AppText';
+import { text, setTextLocale } from '../../core/texts/text';
 import { LoginCompletionRequest } from '../../models/LoginCompletionRequest';
 import { OfferRequest } from '../../models/OfferRequest';
 import { LoginRequest } from '../../models/LoginRequest';
@@ -113,7 +113,7 @@ describe('without a connection', () => {
   });
 
   it('saveToken fails with 2005 when connected, still without a request', async () => {
-    expect(failureOf(await repository.saveToken())).toEqual({ code: 2005, message: AppText.txtVoyageurMessageErreur });
+    expect(failureOf(await repository.saveToken())).toEqual({ code: 2005, message: text('txtVoyageurMessageErreur') });
     expect(server.requests).toHaveLength(0);
   });
 
@@ -141,7 +141,7 @@ describe('generic failure 2005', () => {
   ])('for %s', async (what, answer, operation) => {
     server.answer(answer);
     const result = await operation();
-    expect(failureOf(result)).toEqual({ code: 2005, message: AppText.txtVoyageurMessageErreur });
+    expect(failureOf(result)).toEqual({ code: 2005, message: text('txtVoyageurMessageErreur') });
     // Only the back end's own no counts as a refusal.
     expect(result.isLeft && result.left.refused).toBe(what === 'a refusal');
     expect(await writesSoFar()).toEqual([]);
@@ -151,12 +151,12 @@ describe('generic failure 2005', () => {
     ['ar', 'حدث خطأ، يرجى المحاولة مرة أخرى أو التواصل معنا'],
     ['en', 'An error occurred, please try again or contact us'],
   ])('is said in the interface language (%s) at the time of the call', async (languageCode, message) => {
-    AppText.currentLocale = { languageCode };
+    setTextLocale({ languageCode });
     try {
       server.answer({ status: 500, body: {} });
       expect(failureOf(await repository.homeApp(''))).toEqual({ code: 2005, message });
     } finally {
-      AppText.currentLocale = { languageCode: 'ar' };
+      setTextLocale({ languageCode: 'ar' });
     }
   });
 });

@@ -4,7 +4,7 @@ import { registry } from '../../core/registry';
 import { notifier, resetNotifiers } from '../../core/notifierRegistry';
 import { AppPreferences } from '../../data/preferences/AppPreferences';
 import { MemoryPreferenceStore, type StoredValue } from '../../platform/preferences/PlatformPreferenceStore';
-import { AppText } from '../../core/texts/AppText';
+import { text, setTextLocale, textLocale } from '../../core/texts/text';
 import { LocaleNotifier } from './LocaleNotifier';
 import { DeviceLanguage } from '../../platform/deviceLanguage/DeviceLanguage';
 import { FakeDeviceLanguage } from '../../platform/deviceLanguage/FakeDeviceLanguage';
@@ -27,7 +27,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  AppText.currentLocale = { languageCode: 'ar' };
+  setTextLocale({ languageCode: 'ar' });
   registry.reset();
   resetNotifiers();
 });
@@ -51,7 +51,7 @@ describe('LocaleNotifier.loadLocale', () => {
     await provider.loadLocale();
 
     expect(provider.locale).toEqual({ languageCode: language });
-    expect(AppText.currentLocale).toEqual({ languageCode: language });
+    expect(textLocale()).toEqual({ languageCode: language });
     expect(document.documentElement.dir).toBe(dir);
     expect(document.documentElement.lang).toBe(lang);
     expect(notified).toBe(1);
@@ -100,11 +100,11 @@ describe('LocaleNotifier.loadLocale', () => {
     provider.chooseLanguage('ckb');
 
     expect(notified).toBe(1);
-    expect(AppText.txtSettingsMenu).toBe('ڕێکخستنەکان');
+    expect(text('txtSettingsMenu')).toBe('ڕێکخستنەکان');
     expect([document.documentElement.dir, document.documentElement.lang]).toEqual(['rtl', 'ckb']);
     expect(registry.get(AppPreferences).getString('locale')).toBe('ckb');
     provider.chooseLanguage('en');
-    expect([document.documentElement.dir, document.documentElement.lang, AppText.txtSettingsMenu]).toEqual(['ltr', 'en', 'Settings']);
+    expect([document.documentElement.dir, document.documentElement.lang, text('txtSettingsMenu')]).toEqual(['ltr', 'en', 'Settings']);
 
     // A fresh start reads the choice back.
     const next = new LocaleNotifier();
@@ -120,7 +120,7 @@ describe('LocaleNotifier.loadLocale', () => {
     await preferencesHolding('en');
     await provider.loadLocale();
     expect(provider.locale).toEqual({ languageCode: 'en' });
-    expect(AppText.txtBtnLoad).toBe('Please wait...');
+    expect(text('txtBtnLoad')).toBe('Please wait...');
   });
 });
 

@@ -1,7 +1,7 @@
 import { Notifier } from '../../core/notifier';
 import { instance, registry } from '../../core/registry';
 import { AppPreferences } from '../../data/preferences/AppPreferences';
-import { AppText } from '../../core/texts/AppText';
+import { setTextLocale } from '../../core/texts/text';
 import { loadTextColumn, loadedTextColumn } from '../../core/texts/textColumns';
 import { canonicalLanguageCode, textDirectionOf, toLanguageTag, type AppLocale } from '../../core/texts/AppLocale';
 import { FALLBACK_LANGUAGE, firstStartLanguage, type OfferedLanguage } from '../../core/texts/offeredLanguages';
@@ -64,7 +64,7 @@ export class LocaleNotifier extends Notifier {
 
   private apply(locale: AppLocale): void {
     this.locale = locale;
-    AppText.currentLocale = locale;
+    setTextLocale(locale);
     if (typeof document !== 'undefined') {
       document.documentElement.dir = textDirectionOf(locale);
       document.documentElement.lang = toLanguageTag(locale);

@@ -1,5 +1,5 @@
 import { serverTimeZone } from '../../core/serverTimeZone';
-import { AppText } from '../../core/texts/AppText';
+import { text, textLocale } from '../../core/texts/text';
 import { withLanguageDigits } from '../../core/texts/digits';
 
 /** What an offer's days mean today. */
@@ -77,21 +77,21 @@ function dayShown(day: string, languageCode: string): string {
  * The line an offer's card and page show for its days; empty when they cannot be read. `sayEnded` false: an offer
  * the server still lists as running is never called ended (a phone whose clock runs ahead would say so wrongly).
  */
-export function offerDayText(offer: DatedOffer, today: string, languageCode = AppText.currentLocale.languageCode, sayEnded = true): string {
+export function offerDayText(offer: DatedOffer, today: string, languageCode = textLocale().languageCode, sayEnded = true): string {
   const day = offerDay(offer, today);
   switch (day.kind) {
     case 'startsOn':
-      return AppText.txtStartsOn.replace('{day}', dayShown(day.day, languageCode));
+      return text('txtStartsOn').replace('{day}', dayShown(day.day, languageCode));
     case 'endsToday':
-      return AppText.txtEndsToday;
+      return text('txtEndsToday');
     case 'endsTomorrow':
-      return AppText.txtEndsTomorrow;
+      return text('txtEndsTomorrow');
     case 'daysLeft':
-      return day.days === 2 ? AppText.txtTwoDaysLeft : AppText.txtDaysLeft.replace('{n}', withLanguageDigits(String(day.days), languageCode));
+      return day.days === 2 ? text('txtTwoDaysLeft') : text('txtDaysLeft').replace('{n}', withLanguageDigits(String(day.days), languageCode));
     case 'endsOn':
-      return AppText.txtEndsOn.replace('{day}', dayShown(day.day, languageCode));
+      return text('txtEndsOn').replace('{day}', dayShown(day.day, languageCode));
     case 'ended':
-      return sayEnded ? AppText.txtOfferEnded : '';
+      return sayEnded ? text('txtOfferEnded') : '';
     case 'unknown':
       return '';
   }

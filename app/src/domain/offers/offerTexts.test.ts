@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppText } from '../../core/texts/AppText';
+import { setTextLocale } from '../../core/texts/text';
 import { dayInZone, hasStarted, offerDayText } from './offerDays';
 import { discountBadge, offerNumberText, priceText } from './priceText';
 
 const TODAY = '2026-06-15';
 
 afterEach(() => {
-  AppText.currentLocale = { languageCode: 'ar' };
+  setTextLocale({ languageCode: 'ar' });
 });
 
 describe("an offer's texts", () => {
@@ -35,7 +35,7 @@ describe("an offer's texts", () => {
     ['en', '1250000', '1,250,000 IQD'],
     ['ckb', '67500', '٦٧٬٥٠٠ د.ع'],
   ])('in %s, the price %s reads %s', (language, wire, shown) => {
-    AppText.currentLocale = { languageCode: language };
+    setTextLocale({ languageCode: language });
     expect(priceText(wire)).toBe(shown);
   });
 
@@ -45,13 +45,13 @@ describe("an offer's texts", () => {
   });
 
   it('writes the days left and the reference in the language', () => {
-    AppText.currentLocale = { languageCode: 'en' };
+    setTextLocale({ languageCode: 'en' });
     expect(offerDayText({ startDate: '2026-06-10', endDate: '2026-06-18' }, TODAY)).toBe('3 days left');
     expect(discountBadge('100', '90')).toBe('-10%');
     expect(offerNumberText('17')).toBe('Offer no. 17');
-    AppText.currentLocale = { languageCode: 'ckb' };
+    setTextLocale({ languageCode: 'ckb' });
     expect(offerDayText({ startDate: '2026-06-10', endDate: '2026-06-18' }, TODAY)).toBe('٣ ڕۆژ ماوە');
-    AppText.currentLocale = { languageCode: 'ar' };
+    setTextLocale({ languageCode: 'ar' });
     expect(offerNumberText('17')).toBe('رقم العرض ١٧');
     expect(offerNumberText(undefined)).toBe('');
   });

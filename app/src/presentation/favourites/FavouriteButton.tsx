@@ -1,5 +1,5 @@
 import type { MouseEvent } from 'react';
-import { AppText } from '../../core/texts/AppText';
+import { text } from '../../core/texts/text';
 import { useNotifier } from '../../core/useNotifier';
 import { FavouritesNotifier } from '../../domain/notifiers/FavouritesNotifier';
 import type { Offer } from '../../models/Offer';
@@ -25,13 +25,13 @@ export function FavouriteButton({ offer, shop, onPhoto = false }: { offer: Offer
   const onClick = (event: MouseEvent) => {
     // The card around it opens the offer on a tap: this one is the heart's.
     event.stopPropagation();
-    if (favourites.toggleOffer(offer, shop) === 'full') void showSnackBar(AppText.txtSavedOffersFull);
+    if (favourites.toggleOffer(offer, shop) === 'full') void showSnackBar(text('txtSavedOffersFull'));
   };
   return (
     <button
       type="button"
       className={onPhoto ? 'favourite-button favourite-button--on-photo' : 'favourite-button'}
-      aria-label={AppText.a11ySaveOffer}
+      aria-label={text('a11ySaveOffer')}
       aria-pressed={saved}
       disabled={!offer.id}
       onClick={onClick}

@@ -1,5 +1,5 @@
 import { openFavourites } from '../../app/navigation/pages';
-import { AppText } from '../../core/texts/AppText';
+import { text } from '../../core/texts/text';
 import { ColorManager } from '../resources/ColorManager';
 import { GlyphIcon } from '../resources/GlyphIcon';
 import { SIconDataSolid } from '../resources/IconData';
@@ -11,7 +11,7 @@ const heartIcon = new SIconDataSolid(Glyph.heart);
 /** The visitor's way to the favourites, in the home's top bar. */
 export function FavouritesEntryButton() {
   return (
-    <button type="button" className="favourites-entry" aria-label={AppText.txtFavourites} onClick={() => void openFavourites()}>
+    <button type="button" className="favourites-entry" aria-label={text('txtFavourites')} onClick={() => void openFavourites()}>
       <GlyphIcon icon={heartIcon} size={22} color={ColorManager.black} />
     </button>
   );

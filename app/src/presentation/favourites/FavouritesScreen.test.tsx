@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { notifier } from '../../core/notifierRegistry';
-import { AppText } from '../../core/texts/AppText';
+import { text } from '../../core/texts/text';
 import { MAX_SAVED_OFFERS, type SavedOffer } from '../../data/preferences/favouriteRecords';
 import { PrefKeys } from '../../data/preferences/prefKeys';
 import { FavouritesNotifier } from '../../domain/notifiers/FavouritesNotifier';
@@ -43,8 +43,8 @@ afterEach(async () => {
 describe('the favourites page', () => {
   it('says so when nothing is saved or followed', async () => {
     await showFavourites([]);
-    expect(page().getByText(AppText.txtNoSavedOffers)).toBeTruthy();
-    expect(page().getByText(AppText.txtNoFollowedShops)).toBeTruthy();
+    expect(page().getByText(text('txtNoSavedOffers'))).toBeTruthy();
+    expect(page().getByText(text('txtNoFollowedShops'))).toBeTruthy();
   });
 
   it('shows running saved offers as cards from the loaded list, ended and vanished ones saying so, in the saved order', async () => {
@@ -57,7 +57,7 @@ describe('the favourites page', () => {
     // The running ones are the list's cards: prices in Arabic-Indic digits, the heart pressed.
     const card = screen.getByTestId('favourites').querySelector<HTMLElement>('[data-offer-id="3"]')!.parentElement!;
     expect(within(card).getByText(/١٢٬٥٠٠/)).toBeTruthy();
-    expect(within(card).getByRole('button', { name: AppText.a11ySaveOffer }).getAttribute('aria-pressed')).toBe('true');
+    expect(within(card).getByRole('button', { name: text('a11ySaveOffer') }).getAttribute('aria-pressed')).toBe('true');
   });
 
   it('removes an ended offer for good, and a heart tapped on a running card takes it off the page', async () => {
@@ -65,8 +65,8 @@ describe('the favourites page', () => {
     fireEvent.click(within(screen.getByRole('group', { name: 'عرض انتهى' })).getByRole('button', { name: 'إزالة من المفضلة' }));
     expect(screen.queryByRole('group', { name: 'عرض انتهى' })).toBeNull();
     const card = screen.getByTestId('favourites').querySelector<HTMLElement>('[data-offer-id="1"]')!.parentElement!;
-    fireEvent.click(within(card).getByRole('button', { name: AppText.a11ySaveOffer }));
-    expect(page().getByText(AppText.txtNoSavedOffers)).toBeTruthy();
+    fireEvent.click(within(card).getByRole('button', { name: text('a11ySaveOffer') }));
+    expect(page().getByText(text('txtNoSavedOffers'))).toBeTruthy();
     expect(app.preferences.savedOffers()).toEqual([]);
     // Neither tap opened the offer.
     expect(nav!.calls).toEqual([]);
@@ -76,7 +76,7 @@ describe('the favourites page', () => {
     await showFavourites([], [{ id: '7', name: 'اسم قديم' }, { id: '5', name: 'محل مغلق' }]);
     const sweets = section('حلويات الفرات');
     expect([...screen.getByRole('region', { name: 'حلويات الفرات' }).querySelectorAll<HTMLElement>('[data-offer-id]')].map((e) => e.dataset.offerId)).toEqual(['1', '3']);
-    expect(section('محل مغلق').getByText(AppText.txtShopNoRunningOffers)).toBeTruthy();
+    expect(section('محل مغلق').getByText(text('txtShopNoRunningOffers'))).toBeTruthy();
     const toggle = sweets.getByRole('button', { name: 'متابعة المحل' });
     expect(toggle.getAttribute('aria-pressed')).toBe('true');
     fireEvent.click(toggle);
@@ -114,10 +114,10 @@ describe('the heart on an offer card', () => {
     const full = JSON.stringify(Array.from({ length: MAX_SAVED_OFFERS }, (_, i) => kept(`k${i}`, '2999-01-01')));
     const app = await freshApp({ [PrefKeys.savedOffers]: full });
     render(<OfferCard offer={loaded[0]} shops={shops} />);
-    fireEvent.click(screen.getByRole('button', { name: AppText.a11ySaveOffer }));
+    fireEvent.click(screen.getByRole('button', { name: text('a11ySaveOffer') }));
     await waitFor(() => expect(document.querySelector('ion-toast')).not.toBeNull());
-    expect((document.querySelector('ion-toast') as HTMLIonToastElement).message).toBe(AppText.txtSavedOffersFull);
-    expect(AppText.txtSavedOffersFull).toContain('٢٠٠');
+    expect((document.querySelector('ion-toast') as HTMLIonToastElement).message).toBe(text('txtSavedOffersFull'));
+    expect(text('txtSavedOffersFull')).toContain('٢٠٠');
     expect(app.preferences.getString(PrefKeys.savedOffers)).toBe(full);
   });
 });

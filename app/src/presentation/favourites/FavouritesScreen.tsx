@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { AppText } from '../../core/texts/AppText';
+import { text } from '../../core/texts/text';
 import { useNotifier } from '../../core/useNotifier';
 import { followedShopEntries, savedOfferEntries } from '../../domain/favourites/favouriteEntries';
 import { FavouritesNotifier } from '../../domain/notifiers/FavouritesNotifier';
@@ -25,14 +25,14 @@ export function FavouritesScreen() {
   const shops = followedShopEntries(favourites.followedShops, home.allOffers);
   return (
     <IonPage>
-      <BackTitledHeader title={AppText.txtFavourites} />
+      <BackTitledHeader title={text('txtFavourites')} />
       <IonContent>
         <main className="favourites" data-testid="favourites">
           <section className="favourites__section" aria-labelledby="favourites-offers">
             <h2 id="favourites-offers" className="favourites__heading">
-              {AppText.txtSavedOffers}
+              {text('txtSavedOffers')}
             </h2>
-            {offers.length === 0 && <p className="favourites__empty">{AppText.txtNoSavedOffers}</p>}
+            {offers.length === 0 && <p className="favourites__empty">{text('txtNoSavedOffers')}</p>}
             {offers.map((entry) =>
               entry.offer ? (
                 <OfferCard key={entry.saved.id} offer={entry.offer} shops={home.shops} distanceKm={home.distanceKmOf(entry.offer)} />
@@ -43,9 +43,9 @@ export function FavouritesScreen() {
           </section>
           <section className="favourites__section" aria-labelledby="favourites-shops">
             <h2 id="favourites-shops" className="favourites__heading">
-              {AppText.txtFollowedShops}
+              {text('txtFollowedShops')}
             </h2>
-            {shops.length === 0 && <p className="favourites__empty">{AppText.txtNoFollowedShops}</p>}
+            {shops.length === 0 && <p className="favourites__empty">{text('txtNoFollowedShops')}</p>}
             {shops.map((entry) => (
               <FollowedShopSection key={entry.shop.id} entry={entry} shops={home.shops} />
             ))}

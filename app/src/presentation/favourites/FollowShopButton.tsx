@@ -1,4 +1,4 @@
-import { AppText } from '../../core/texts/AppText';
+import { text } from '../../core/texts/text';
 import { useNotifier } from '../../core/useNotifier';
 import { FavouritesNotifier } from '../../domain/notifiers/FavouritesNotifier';
 import { ColorManager } from '../resources/ColorManager';
@@ -20,12 +20,12 @@ export function FollowShopButton({ shopId, shopName }: { shopId: string; shopNam
   const followed = favourites.isFollowed(shopId);
   if (shopId === '') return null;
   const onClick = () => {
-    if (favourites.toggleShop({ id: shopId, name: shopName }) === 'full') void showSnackBar(AppText.txtFollowedShopsFull);
+    if (favourites.toggleShop({ id: shopId, name: shopName }) === 'full') void showSnackBar(text('txtFollowedShopsFull'));
   };
   return (
     <button type="button" className="follow-shop-button" aria-pressed={followed} onClick={onClick}>
       <GlyphIcon icon={followed ? followedIcon : followIcon} size={14} color={followed ? ColorManager.white : ColorManager.primaryApp} />
-      <span>{AppText.txtFollowShop}</span>
+      <span>{text('txtFollowShop')}</span>
     </button>
   );
 }

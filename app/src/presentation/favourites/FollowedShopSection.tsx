@@ -1,4 +1,4 @@
-import { AppText } from '../../core/texts/AppText';
+import { text } from '../../core/texts/text';
 import { useNotifierRead } from '../../core/useNotifier';
 import type { FollowedShopEntry } from '../../domain/favourites/favouriteEntries';
 import { HomeNotifier } from '../../domain/notifiers/HomeNotifier';
@@ -19,7 +19,7 @@ export function FollowedShopSection({ entry, shops }: { entry: FollowedShopEntry
         <FollowShopButton shopId={entry.shop.id} shopName={name} />
       </div>
       {entry.offers.length === 0 ? (
-        <p className="favourites__empty">{AppText.txtShopNoRunningOffers}</p>
+        <p className="favourites__empty">{text('txtShopNoRunningOffers')}</p>
       ) : (
         entry.offers.map((offer) => <OfferCard key={offer.id} offer={offer} shops={shops} distanceKm={home.distanceKmOf(offer)} />)
       )}

@@ -1,4 +1,4 @@
-import { AppText } from '../../core/texts/AppText';
+import { text } from '../../core/texts/text';
 import { useNotifierRead } from '../../core/useNotifier';
 import type { SavedOfferEntry } from '../../domain/favourites/favouriteEntries';
 import { FavouritesNotifier } from '../../domain/notifiers/FavouritesNotifier';
@@ -13,9 +13,9 @@ export function GoneSavedOffer({ entry }: { entry: SavedOfferEntry }) {
     <div className="gone-saved-offer" role="group" aria-label={saved.title} data-saved-offer-id={saved.id}>
       <span className="gone-saved-offer__title">{saved.title}</span>
       {saved.shopName !== '' && <ShopNameRow name={saved.shopName} />}
-      <span className="gone-saved-offer__state">{entry.state === 'ended' ? AppText.txtSavedOfferEnded : AppText.txtSavedOfferUnavailable}</span>
+      <span className="gone-saved-offer__state">{entry.state === 'ended' ? text('txtSavedOfferEnded') : text('txtSavedOfferUnavailable')}</span>
       <button type="button" className="gone-saved-offer__remove" onClick={() => favourites.removeOffer(saved.id)}>
-        {AppText.txtRemoveFavourite}
+        {text('txtRemoveFavourite')}
       </button>
     </div>
   );

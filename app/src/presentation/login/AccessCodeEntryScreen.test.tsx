@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { describe, expect, it } from 'vitest';
 import { LoginBusyNotifier } from '../../domain/notifiers/LoginBusyNotifier';
 import { notifier } from '../../core/notifierRegistry';
-import { AppText } from '../../core/texts/AppText';
+import { text } from '../../core/texts/text';
 import { config } from '../../core/config';
 import type { LoginCompletionRequest } from '../../models/LoginCompletionRequest';
 import type { RefusalDetail } from '../../models/RefusalReason';
@@ -20,9 +20,9 @@ async function openScreen() {
   const app = await freshLoginApp();
   // No connection unless a test says otherwise: the connect ends quietly.
   app.repository.answers.completeLogin = fail(-6);
-  render(<AccessCodeEntryScreen phoneNumber="+9647701234567" message={AppText.txtConfirmationCodeArrive} diallingCode="+964" country="IQ" shop={shop} />);
-  const field = screen.getByRole<HTMLInputElement>('textbox', { name: AppText.txtCodeAccess });
-  const confirm = () => fireEvent.click(screen.getByRole('button', { name: AppText.txtConfirmation }));
+  render(<AccessCodeEntryScreen phoneNumber="+9647701234567" message={text('txtConfirmationCodeArrive')} diallingCode="+964" country="IQ" shop={shop} />);
+  const field = screen.getByRole<HTMLInputElement>('textbox', { name: text('txtCodeAccess') });
+  const confirm = () => fireEvent.click(screen.getByRole('button', { name: text('txtConfirmation') }));
   const codes = () => app.repository.callsOf('completeLogin').map(([request]) => (request as LoginCompletionRequest).accessCode);
   return { app, field, confirm, codes };
 }
@@ -43,7 +43,7 @@ describe('AccessCodeEntryScreen', () => {
   });
 
   it.each<[string, RefusalDetail, string]>([
-    ['a plain refusal: a wrong code', {}, AppText.txtVerificationTelephoneErreur],
+    ['a plain refusal: a wrong code', {}, text('txtVerificationTelephoneErreur')],
     // The right code is refused too while the tries are capped: never called wrong then.
     ['capped tries, with the wait rounded up to whole minutes', { reason: 'too_many_tries', retryAfterSeconds: 801 }, 'محاولات كثيرة، حاول مجدداً بعد ١٤ دقيقة'],
     ['capped tries without a wait', { reason: 'too_many_tries' }, 'محاولات كثيرة، حاول مجدداً لاحقاً'],
@@ -56,8 +56,8 @@ describe('AccessCodeEntryScreen', () => {
     const alert = await screen.findByRole('alertdialog', { name: title });
     expect(screen.getAllByRole('alertdialog')).toEqual([alert]);
     expect(field.value).toBe('١١١١٢٢٢٢');
-    expect(screen.getByRole<HTMLButtonElement>('button', { name: AppText.txtConfirmation }).disabled).toBe(false);
-    fireEvent.click(within(alert).getByRole('button', { name: AppText.txtNumeroInvalideCorrection }));
+    expect(screen.getByRole<HTMLButtonElement>('button', { name: text('txtConfirmation') }).disabled).toBe(false);
+    fireEvent.click(within(alert).getByRole('button', { name: text('txtNumeroInvalideCorrection') }));
     await waitFor(() => expect(document.querySelector('ion-alert')).toBeNull());
     confirm();
     expect(codes()).toEqual(['11112222', '11112222']);

@@ -3,7 +3,7 @@ import { useId, useState } from 'react';
 import { AuthServices } from '../../app/auth/AuthServices';
 import { LoginBusyNotifier } from '../../domain/notifiers/LoginBusyNotifier';
 import { notifier } from '../../core/notifierRegistry';
-import { AppText } from '../../core/texts/AppText';
+import { text } from '../../core/texts/text';
 import { withAsciiDigits } from '../../core/texts/digits';
 import { config } from '../../core/config';
 import { FilteringTextInputFormatter } from '../../domain/utils/FilteringTextInputFormatter';
@@ -50,11 +50,11 @@ export function AccessCodeEntryScreen({ diallingCode, shop: user, country }: Acc
       <IonContent>
         <div className="confirmation-code">
           <h1 id={headingId} className="confirmation-code__text" style={textStyle}>
-            {AppText.txtCodeAccess}
+            {text('txtCodeAccess')}
           </h1>
           {verticalGap(10)}
           <p className="confirmation-code__text" style={textStyle}>
-            {AppText.txtMerciDeCollerLeCodeSetting}
+            {text('txtMerciDeCollerLeCodeSetting')}
           </p>
           {verticalGap(10)}
           <div className="confirmation-code__box">
@@ -73,7 +73,7 @@ export function AccessCodeEntryScreen({ diallingCode, shop: user, country }: Acc
           <LoginConfirmButton onConfirm={confirm} />
           <div className="confirmation-code__help">
             <p className="confirmation-code__help-title" style={helpTitleStyle}>
-              {AppText.txtCodeConnexionPerdu}
+              {text('txtCodeConnexionPerdu')}
             </p>
             {verticalGap(10)}
             <button type="button" className="confirmation-code__email" style={emailStyle} onClick={openContactMail}>

@@ -1,4 +1,4 @@
-import { AppText } from '../../core/texts/AppText';
+import { text } from '../../core/texts/text';
 import { ColorManager } from '../resources/ColorManager';
 import { Ltr } from '../resources/Ltr';
 import { getBoldStyle } from '../resources/styles';
@@ -16,17 +16,17 @@ export function AccessCodeSheet({ code, close }: { code: string; close: () => vo
   return (
     <div className="access-code-sheet">
       <h2 className="access-code-sheet__title" style={getBoldStyle(ColorManager.black, 18)}>
-        {AppText.txtYourAccessCode}
+        {text('txtYourAccessCode')}
       </h2>
       <p className="access-code-sheet__code" data-testid="new-access-code">
         <Ltr>{shaped(code)}</Ltr>
       </p>
       <button type="button" className="access-code-sheet__copy" onClick={() => void copyAccessCode(code)}>
-        {AppText.txtCopyCode}
+        {text('txtCopyCode')}
       </button>
       <CodeReminderBox />
       <button type="button" className="access-code-sheet__done" onClick={close}>
-        {AppText.txtCodeKept}
+        {text('txtCodeKept')}
       </button>
     </div>
   );

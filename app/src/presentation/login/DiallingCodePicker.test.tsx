@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { notifier } from '../../core/notifierRegistry';
-import { AppText } from '../../core/texts/AppText';
+import { text } from '../../core/texts/text';
 import { CountryListNotifier } from '../../domain/notifiers/CountryListNotifier';
 import { freshApp } from '../../../test/support/appHarness';
 import { DiallingCodePicker } from './DiallingCodePicker';
@@ -42,12 +42,12 @@ describe('DiallingCodePicker', () => {
     const { close } = await openPicker();
     fireEvent.click(screen.getByRole('button', { name: '+33 فرنسا' }));
     expect(close).toHaveBeenLastCalledWith(expect.objectContaining({ isoCode: 'FR', diallingCode: '33' }));
-    fireEvent.click(screen.getByRole('button', { name: AppText.getLocalizedText('a11yCloseCountryPicker') }));
+    fireEvent.click(screen.getByRole('button', { name: text('a11yCloseCountryPicker') }));
     expect(close).toHaveBeenLastCalledWith();
   });
 
   it('labels the search with the country text on a tablet', async () => {
     await openPicker(800);
-    expect(screen.getByRole('searchbox', { name: AppText.txtSearchPays })).toBeTruthy();
+    expect(screen.getByRole('searchbox', { name: text('txtSearchPays') })).toBeTruthy();
   });
 });

@@ -1,5 +1,5 @@
 import { useId, useState, type CSSProperties } from 'react';
-import { AppText } from '../../core/texts/AppText';
+import { text } from '../../core/texts/text';
 import { useNotifier } from '../../core/useNotifier';
 import { CountryListNotifier } from '../../domain/notifiers/CountryListNotifier';
 import type { Country } from '../../models/country/Country';
@@ -51,18 +51,18 @@ export function DiallingCodePicker({ close }: DiallingCodePickerProps) {
   return (
     <div className={`country-picker ${wide ? 'country-picker--wide' : ''}`}>
       <div className="country-picker__bar">
-        <button type="button" className="country-picker__close" aria-label={AppText.getLocalizedText('a11yCloseCountryPicker')} onClick={() => close()}>
+        <button type="button" className="country-picker__close" aria-label={text('a11yCloseCountryPicker')} onClick={() => close()}>
           <GlyphIcon icon={closeIcon} size={22} color={BAR_ICON_COLOR} />
         </button>
         <h2 className="country-picker__title" style={titleStyle}>
-          {AppText.txtChoixPays}
+          {text('txtChoixPays')}
         </h2>
         <span className="country-picker__bar-end" aria-hidden="true" />
       </div>
       <div style={{ height: wide ? 15 : 20 }} aria-hidden="true" />
       <div className="country-picker__search">
         <label htmlFor={searchId} className="country-picker__search-label" style={labelStyle}>
-          {wide ? AppText.txtSearchPays : 'search'}
+          {wide ? text('txtSearchPays') : 'search'}
         </label>
         <input id={searchId} type="search" className="country-picker__search-input" value={query} onChange={(event) => onSearch(event.currentTarget.value)} />
       </div>

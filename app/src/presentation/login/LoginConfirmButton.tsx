@@ -1,6 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { LoginBusyNotifier } from '../../domain/notifiers/LoginBusyNotifier';
-import { AppText } from '../../core/texts/AppText';
+import { text } from '../../core/texts/text';
 import { useNotifier } from '../../core/useNotifier';
 import { ColorManager } from '../resources/ColorManager';
 import { horizontalGap } from '../resources/gaps';
@@ -19,10 +19,10 @@ export function LoginConfirmButton({ onConfirm }: { onConfirm: () => void }) {
           <>
             <IonSpinner name="circular" className="login-confirm__spinner" aria-hidden="true" />
             {horizontalGap(20)}
-            <span style={labelStyle}>{AppText.txtBtnLoad}</span>
+            <span style={labelStyle}>{text('txtBtnLoad')}</span>
           </>
         ) : (
-          <span style={labelStyle}>{AppText.txtConfirmation}</span>
+          <span style={labelStyle}>{text('txtConfirmation')}</span>
         )}
       </button>
     </div>

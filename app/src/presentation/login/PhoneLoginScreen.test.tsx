@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { describe, expect, it } from 'vitest';
 import { LoginBusyNotifier } from '../../domain/notifiers/LoginBusyNotifier';
 import { notifier } from '../../core/notifierRegistry';
-import { AppText } from '../../core/texts/AppText';
+import { text } from '../../core/texts/text';
 import type { Either } from '../../data/either';
 import type { Failure } from '../../data/failure';
 import type { LoginRequest } from '../../models/LoginRequest';
@@ -23,15 +23,15 @@ async function openScreen() {
       <InlineSheetHost />
     </>,
   );
-  const field = screen.getByRole<HTMLInputElement>('textbox', { name: AppText.txtNumeroTelephone });
-  const confirm = () => fireEvent.click(screen.getByRole('button', { name: AppText.txtConfirmation }));
+  const field = screen.getByRole<HTMLInputElement>('textbox', { name: text('txtNumeroTelephone') });
+  const confirm = () => fireEvent.click(screen.getByRole('button', { name: text('txtConfirmation') }));
   const sent = () => app.repository.callsOf('loginVerify').map(([request]) => (request as LoginRequest).toJson());
   return { app, field, confirm, sent };
 }
 
 async function pickInSheet(pick: (sheet: HTMLElement) => HTMLElement) {
-  fireEvent.click(screen.getByRole('button', { name: AppText.txtChoixPays }));
-  const title = await screen.findByRole('heading', { name: AppText.txtChoixPays });
+  fireEvent.click(screen.getByRole('button', { name: text('txtChoixPays') }));
+  const title = await screen.findByRole('heading', { name: text('txtChoixPays') });
   fireEvent.click(pick(title.closest('.country-picker') as HTMLElement));
   await waitFor(() => expect(document.querySelector('.country-picker')).toBeNull());
 }
@@ -42,7 +42,7 @@ describe('PhoneLoginScreen', () => {
     expect(document.activeElement).toBe(field);
     expect(field.dir).toBe('rtl');
     expect(field.inputMode).toBe('tel');
-    expect(screen.getByRole('button', { name: AppText.txtChoixPays }).querySelector('img')!.getAttribute('src')).toMatch(/countries\/iq\.png$/);
+    expect(screen.getByRole('button', { name: text('txtChoixPays') }).querySelector('img')!.getAttribute('src')).toMatch(/countries\/iq\.png$/);
   });
 
   it.each([
@@ -96,7 +96,7 @@ describe('PhoneLoginScreen', () => {
       pasteInto(field, '+964 770 123 45');
       expect(field.value).toBe('077012345');
       confirm();
-      await screen.findByRole('alertdialog', { name: AppText.txtNumeroInvalide });
+      await screen.findByRole('alertdialog', { name: text('txtNumeroInvalide') });
       expect(sent()).toEqual([]);
       expect(field.value).toBe('077012345');
     });
@@ -106,9 +106,9 @@ describe('PhoneLoginScreen', () => {
     const { field, confirm, sent } = await openScreen();
     typeInto(field, '٧٧٠١٢٣٤٥٦');
     confirm();
-    const dialog = await screen.findByRole('alertdialog', { name: AppText.txtNumeroInvalide });
-    expect(dialog.textContent).toContain(AppText.txtMonProfilInfoNTelephone);
-    expect(within(dialog).getAllByRole('button').map((b) => b.textContent?.trim())).toEqual([AppText.txtNumeroInvalideCorrection]);
+    const dialog = await screen.findByRole('alertdialog', { name: text('txtNumeroInvalide') });
+    expect(dialog.textContent).toContain(text('txtMonProfilInfoNTelephone'));
+    expect(within(dialog).getAllByRole('button').map((b) => b.textContent?.trim())).toEqual([text('txtNumeroInvalideCorrection')]);
     expect(sent()).toEqual([]);
     expect(notifier(LoginBusyNotifier).loadBtn).toBe(false);
     expect(field.value).toBe('٧٧٠١٢٣٤٥٦');
@@ -121,13 +121,13 @@ describe('PhoneLoginScreen', () => {
     typeInto(field, '0555123456');
     confirm();
 
-    const busy = screen.getByRole('button', { name: AppText.txtBtnLoad });
+    const busy = screen.getByRole('button', { name: text('txtBtnLoad') });
     expect((busy as HTMLButtonElement).disabled).toBe(true);
     fireEvent.click(busy);
     expect(sent()).toHaveLength(1);
 
     await act(async () => answer(fail(2005)));
-    expect(screen.getByRole<HTMLButtonElement>('button', { name: AppText.txtConfirmation }).disabled).toBe(false);
+    expect(screen.getByRole<HTMLButtonElement>('button', { name: text('txtConfirmation') }).disabled).toBe(false);
     expect(field.value).toBe('0555123456');
     field.setSelectionRange(10, 10);
     beforeInput(field, 'deleteContentBackward');
@@ -139,13 +139,13 @@ describe('PhoneLoginScreen', () => {
     const { field, confirm, sent } = await openScreen();
     typeInto(field, '0612345678');
     await pickInSheet((sheet) => within(sheet).getByRole('button', { name: /\+33 فرنسا/ }));
-    expect(screen.getByRole('button', { name: AppText.txtChoixPays }).querySelector('img')!.getAttribute('src')).toMatch(/countries\/fr\.png$/);
+    expect(screen.getByRole('button', { name: text('txtChoixPays') }).querySelector('img')!.getAttribute('src')).toMatch(/countries\/fr\.png$/);
     expect(field.value).toBe('0612345678');
     confirm();
     expect(sent()[0]).toMatchObject({ phone: '+33612345678', indicatif: '+33', country: 'FR' });
 
     notifier(LoginBusyNotifier).setCancelBtnLoad();
-    await pickInSheet((sheet) => within(sheet).getByRole('button', { name: AppText.getLocalizedText('a11yCloseCountryPicker') }));
+    await pickInSheet((sheet) => within(sheet).getByRole('button', { name: text('a11yCloseCountryPicker') }));
     confirm();
     expect(sent()[1]).toMatchObject({ phone: '+964612345678', indicatif: '+964', country: 'IQ' });
   });

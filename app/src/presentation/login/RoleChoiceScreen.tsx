@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { openPhoneLogin } from '../../app/navigation/pages';
-import { AppText } from '../../core/texts/AppText';
+import { text } from '../../core/texts/text';
 import { nameWhereTextIsEmpty } from '../../core/texts/accessibleName';
 import { useTextDirection } from '../resources/useTextDirection';
 import { TopBar } from '../resources/TopBar';
@@ -24,12 +24,12 @@ export function RoleChoiceScreen() {
         <div className="choose-profile">
           {verticalGap(20)}
           <h1 className="choose-profile__heading" style={headingStyle}>
-            {AppText.txtPublierNouveauInscription}
+            {text('txtPublierNouveauInscription')}
           </h1>
           {verticalGap(20)}
           <button type="button" className="choose-profile__card" aria-label={nameWhereTextIsEmpty('txtOuvrirMagazin')} onClick={() => void openPhoneLogin()}>
             <span className="choose-profile__card-body">
-              <span style={headingStyle}>{AppText.txtOuvrirMagazin}</span>
+              <span style={headingStyle}>{text('txtOuvrirMagazin')}</span>
               <img className="choose-profile__picture" src={storePicture} alt="" height={250} />
             </span>
             <GlyphIcon icon={getIconBasedOnLocale(direction)} size={24} color={ColorManager.primaryApp} />

@@ -1,4 +1,4 @@
-import { AppText } from '../../core/texts/AppText';
+import { text } from '../../core/texts/text';
 import type { Failure } from '../../data/failure';
 import { refusalMessage } from '../resources/refusalMessage';
 import { showCorrectionAlert } from './correctionAlert';
@@ -9,7 +9,7 @@ import { showCorrectionAlert } from './correctionAlert';
  */
 export function showLoginCheckRefusal(failure: Failure): void {
   if (failure.reason === 'invalid_phone') {
-    showCorrectionAlert(AppText.txtNumeroInvalide, AppText.txtMonProfilInfoNTelephone);
+    showCorrectionAlert(text('txtNumeroInvalide'), text('txtMonProfilInfoNTelephone'));
     return;
   }
   const message = refusalMessage(failure);
@@ -18,5 +18,5 @@ export function showLoginCheckRefusal(failure: Failure): void {
 
 /** A refused access code: the wrong-code alert, unless the back end said why (capped tries are not a wrong code). */
 export function showAccessCodeRefusal(failure: Failure): void {
-  showCorrectionAlert(refusalMessage(failure) ?? AppText.txtVerificationTelephoneErreur, '');
+  showCorrectionAlert(refusalMessage(failure) ?? text('txtVerificationTelephoneErreur'), '');
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest';
 import { defaultFormattingLocale, setDefaultFormattingLocale } from '../../core/formattingLocale';
 import { notifier } from '../../core/notifierRegistry';
-import { AppText } from '../../core/texts/AppText';
+import { text, setTextLocale } from '../../core/texts/text';
 import { LocaleNotifier } from '../../domain/notifiers/LocaleNotifier';
 import { PrefKeys } from '../../data/preferences/prefKeys';
 import { Shop } from '../../models/Shop';
@@ -15,7 +15,7 @@ const shown = () => [0, 1, 2].filter((i) => !tab(i).hidden);
 
 afterEach(async () => {
   setDefaultFormattingLocale('ar');
-  AppText.currentLocale = { languageCode: 'ar' };
+  setTextLocale({ languageCode: 'ar' });
 });
 
 describe('MerchantLayout', () => {
@@ -23,17 +23,17 @@ describe('MerchantLayout', () => {
     await freshApp();
     render(<MerchantLayout shop={shop} index={index} />);
     expect(shown()).toEqual([1]);
-    expect(tab(1).textContent).toContain(AppText.txtMesAnnoncesPublie);
-    await waitFor(() => expect(tab(0).textContent).toContain(AppText.txtNoDarvola));
-    expect(tab(2).textContent).toContain(AppText.txtConditions);
-    expect(screen.getByRole('button', { name: AppText.txtMenuPrincipal }).getAttribute('aria-current')).toBe('page');
+    expect(tab(1).textContent).toContain(text('txtMesAnnoncesPublie'));
+    await waitFor(() => expect(tab(0).textContent).toContain(text('txtNoDarvola')));
+    expect(tab(2).textContent).toContain(text('txtConditions'));
+    expect(screen.getByRole('button', { name: text('txtMenuPrincipal') }).getAttribute('aria-current')).toBe('page');
   });
 
   it('loads the merchant’s offers when built, and again when the offers or the store page is chosen', async () => {
     const { repository } = await freshApp();
     render(<MerchantLayout shop={shop} index={0} />);
     await waitFor(() => expect(repository.callsOf('ownOffers')).toEqual([['7']]));
-    for (const name of [AppText.txtSettingsMenu, AppText.txtMesDarvola, AppText.txtMenuPrincipal]) fireEvent.click(screen.getByRole('button', { name }));
+    for (const name of [text('txtSettingsMenu'), text('txtMesDarvola'), text('txtMenuPrincipal')]) fireEvent.click(screen.getByRole('button', { name }));
     await waitFor(() => expect(repository.callsOf('ownOffers')).toHaveLength(3));
   });
 
@@ -41,9 +41,9 @@ describe('MerchantLayout', () => {
     await freshApp();
     render(<MerchantLayout shop={shop} index={0} />);
     const storePage = tab(1).firstElementChild;
-    fireEvent.click(screen.getByRole('button', { name: AppText.txtSettingsMenu }));
+    fireEvent.click(screen.getByRole('button', { name: text('txtSettingsMenu') }));
     expect(shown()).toEqual([2]);
-    fireEvent.click(screen.getByRole('button', { name: AppText.txtMesDarvola }));
+    fireEvent.click(screen.getByRole('button', { name: text('txtMesDarvola') }));
     expect(shown()).toEqual([0]);
     expect(tab(1).firstElementChild).toBe(storePage);
   });

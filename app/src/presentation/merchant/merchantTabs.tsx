@@ -1,4 +1,4 @@
-import { AppText } from '../../core/texts/AppText';
+import { text } from '../../core/texts/text';
 import { nameWhereTextIsEmpty } from '../../core/texts/accessibleName';
 import { ColorManager } from '../resources/ColorManager';
 import { GlyphIcon } from '../resources/GlyphIcon';
@@ -31,7 +31,7 @@ export function merchantTabItem(index: number, selected: number): TitledNavigati
         <GlyphIcon icon={icon} size={25} color={isSelected ? ColorManager.buttonColor : ColorManager.black} />
       </span>
     ),
-    title: <span style={titleStyle}>{AppText.getLocalizedText(tab.titleKey)}</span>,
+    title: <span style={titleStyle}>{text(tab.titleKey)}</span>,
     label: nameWhereTextIsEmpty(tab.titleKey),
     backgroundColor: ColorManager.white,
   };

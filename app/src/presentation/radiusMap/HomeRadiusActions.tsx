@@ -1,5 +1,5 @@
 import { useNotifier } from '../../core/useNotifier';
-import { AppText } from '../../core/texts/AppText';
+import { text } from '../../core/texts/text';
 import { HomeNotifier } from '../../domain/notifiers/HomeNotifier';
 import { ReloadNotifier } from '../../domain/notifiers/ReloadNotifier';
 import { useLanguageDigits } from '../resources/useLanguageDigits';
@@ -35,7 +35,7 @@ export function HomeRadiusActions({ onClear, onOpenMap }: HomeRadiusActionsProps
   return (
     <div className="home-radius-actions">
       {hasRadius && (
-        <button type="button" className="home-radius-actions__clear" aria-label={AppText.getLocalizedText('a11yClearRadius')} onClick={onClear}>
+        <button type="button" className="home-radius-actions__clear" aria-label={text('a11yClearRadius')} onClick={onClear}>
           <GlyphIcon icon={clearIcon} size={22} color={ColorManager.error} />
         </button>
       )}
@@ -43,12 +43,12 @@ export function HomeRadiusActions({ onClear, onOpenMap }: HomeRadiusActionsProps
       <button type="button" className="home-radius-actions__map" onClick={onOpenMap}>
         {hasRadius && (
           <span className="home-radius-actions__km" style={kmStyle} data-testid="home-radius">
-            {`${shapeDigits(radiusKmText(radius))}    ${AppText.txtkm}`}
+            {`${shapeDigits(radiusKmText(radius))}    ${text('txtkm')}`}
           </span>
         )}
         {horizontalGap(6)}
         <GlyphIcon icon={mapIcon} size={22} color={ColorManager.black} />
-        <span className="visually-hidden">{AppText.getLocalizedText('a11yRadiusMap')}</span>
+        <span className="visually-hidden">{text('a11yRadiusMap')}</span>
       </button>
     </div>
   );

@@ -1,4 +1,4 @@
-import { AppText } from '../../core/texts/AppText';
+import { text } from '../../core/texts/text';
 import type { HomeNotifier } from '../../domain/notifiers/HomeNotifier';
 import type { Shop } from '../../models/Shop';
 import { mapPosition } from '../../platform/map/mapTypes';
@@ -26,7 +26,7 @@ export class MerchantRadiusLocationFlow extends RadiusLocationFlow {
   }
 
   protected override announceLocationSettings(): void {
-    this.snackBar(AppText.txtActivationLocation);
+    this.snackBar(text('txtActivationLocation'));
   }
 
   override _redrawLocationFlow(home: HomeNotifier = this.deps.home): Promise<boolean> {

@@ -1,5 +1,5 @@
 import { IonSpinner } from '@ionic/react';
-import { AppText } from '../../core/texts/AppText';
+import { text } from '../../core/texts/text';
 import { ColorManager } from '../resources/ColorManager';
 import { verticalGap, horizontalGap } from '../resources/gaps';
 import { GlyphIcon } from '../resources/GlyphIcon';
@@ -31,19 +31,19 @@ export function RadiusControls(props: RadiusControlsProps) {
   const checking = props.access === 'checking';
   return (
     <div className="radius-controls" inert={checking} data-access={props.access}>
-      <div className="radius-controls__caption">{AppText.txtRadiusCaption}</div>
+      <div className="radius-controls__caption">{text('txtRadiusCaption')}</div>
       {verticalGap(checking ? 10 : 1)}
       <div className="radius-controls__km" style={kmStyle}>
-        {props.kmText} {AppText.txtRecevoirDemandeKm}
+        {props.kmText} {text('txtRecevoirDemandeKm')}
       </div>
       <div className="radius-controls__row">
-        <button type="button" className="radius-controls__step" aria-label={AppText.getLocalizedText('a11yRadiusPlus')} onClick={props.onPlus}>
+        <button type="button" className="radius-controls__step" aria-label={text('a11yRadiusPlus')} onClick={props.onPlus}>
           <GlyphIcon icon={plusIcon} size={25} color={ColorManager.black} />
         </button>
         <div className="radius-controls__slider">
-          <RadiusSlider value={props.radius} onChange={props.onSlide} label={AppText.getLocalizedText('a11yRadiusSlider')} />
+          <RadiusSlider value={props.radius} onChange={props.onSlide} label={text('a11yRadiusSlider')} />
         </div>
-        <button type="button" className="radius-controls__step" aria-label={AppText.getLocalizedText('a11yRadiusMinus')} onClick={props.onMinus}>
+        <button type="button" className="radius-controls__step" aria-label={text('a11yRadiusMinus')} onClick={props.onMinus}>
           <GlyphIcon icon={minusIcon} size={25} color={ColorManager.black} />
         </button>
       </div>
@@ -53,10 +53,10 @@ export function RadiusControls(props: RadiusControlsProps) {
           <>
             <IonSpinner name="circular" color="light" />
             {horizontalGap(20)}
-            <span style={confirmTextStyle}>{AppText.txtBtnLoad}</span>
+            <span style={confirmTextStyle}>{text('txtBtnLoad')}</span>
           </>
         ) : (
-          <span style={confirmTextStyle}>{AppText.txtConfirmation}</span>
+          <span style={confirmTextStyle}>{text('txtConfirmation')}</span>
         )}
       </button>
     </div>

@@ -1,6 +1,6 @@
 import { useCallback, useEffect } from 'react';
 import { instance } from '../../core/registry';
-import { AppText } from '../../core/texts/AppText';
+import { text } from '../../core/texts/text';
 import { useLanguageDigits } from '../resources/useLanguageDigits';
 import { useNotifier } from '../../core/useNotifier';
 import { AppPreferences } from '../../data/preferences/AppPreferences';
@@ -114,7 +114,7 @@ export function RadiusMapSheet({ flow, close }: RadiusMapSheetProps) {
           fillColor={ColorManager.white}
           iconColor={ColorManager.black}
           borderColor={ColorManager.buttonColor}
-          label={AppText.getLocalizedText('a11yCloseRadiusSheet')}
+          label={text('a11yCloseRadiusSheet')}
         />
       </div>
       <div className="radius-sheet__body">
@@ -146,10 +146,10 @@ export function RadiusMapSheet({ flow, close }: RadiusMapSheetProps) {
           {choosing && (
             <>
               <p className="radius-sheet__hint" style={hintStyle}>
-                {AppText.txtMoveMapForCentre}
+                {text('txtMoveMapForCentre')}
               </p>
               <button type="button" className="radius-sheet__activation radius-sheet__activation--compact" style={activationStyle} onClick={() => void flow._handleLocationPermission()}>
-                {AppText.txtActivationLocation}
+                {text('txtActivationLocation')}
               </button>
             </>
           )}

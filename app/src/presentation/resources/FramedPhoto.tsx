@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { AppText } from '../../core/texts/AppText';
+import { text } from '../../core/texts/text';
 import { BoxedNetworkImage } from './BoxedNetworkImage';
 import { ColorManager } from './ColorManager';
 import { CardFrame } from './CardFrame';
@@ -29,7 +29,7 @@ export function FramedPhoto({ src, alt, style }: FramedPhotoProps) {
         alt={alt}
         fit="cover"
         radius={10}
-        loading={<ThreeDotsSpinner color={ColorManager.primaryColorApp} size={50} label={AppText.txtBtnLoad} />}
+        loading={<ThreeDotsSpinner color={ColorManager.primaryColorApp} size={50} label={text('txtBtnLoad')} />}
         fallback={<GlyphIcon icon={camera} size={24} color={ColorManager.black} />}
       />
     </CardFrame>

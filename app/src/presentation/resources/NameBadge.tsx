@@ -1,4 +1,4 @@
-import { AppText } from '../../core/texts/AppText';
+import { text } from '../../core/texts/text';
 import { ColorManager } from './ColorManager';
 import { getBoldStyle } from './styles';
 import './widgets.css';
@@ -9,7 +9,7 @@ const badgeStyle = { ...getBoldStyle(ColorManager.primaryApp, 18), backgroundCol
 export function NameBadge() {
   return (
     <div className="name-badge" style={badgeStyle}>
-      {AppText.txtAppName}
+      {text('txtAppName')}
     </div>
   );
 }

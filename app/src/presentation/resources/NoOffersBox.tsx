@@ -1,4 +1,4 @@
-import { AppText } from '../../core/texts/AppText';
+import { text } from '../../core/texts/text';
 import { ColorManager } from './ColorManager';
 import { getBoldStyle } from './styles';
 
@@ -20,7 +20,7 @@ export function NoOffersBox() {
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', padding: 8 }}>
       <p style={boxStyle} role="status">
-        {AppText.txtNoDarvola}
+        {text('txtNoDarvola')}
       </p>
     </div>
   );

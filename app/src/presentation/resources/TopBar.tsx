@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { IonBackButton, IonButtons, IonHeader, IonToolbar } from '@ionic/react';
-import { AppText } from '../../core/texts/AppText';
+import { text } from '../../core/texts/text';
 import { NameBadge } from './NameBadge';
 import { ColorManager } from './ColorManager';
 import './widgets.css';
@@ -23,7 +23,7 @@ export function TopBar({ backButton = false, actions, below }: TopBarProps) {
       <IonToolbar style={toolbarStyle}>
         {backButton && (
           <IonButtons slot="start">
-            <IonBackButton text="" aria-label={AppText.getLocalizedText('a11yOfferDetailBack')} />
+            <IonBackButton text="" aria-label={text('a11yOfferDetailBack')} />
           </IonButtons>
         )}
         <div className="app-bar-text-app__title">

@@ -1,5 +1,5 @@
 import type { KeyboardEvent } from 'react';
-import { AppText } from '../../core/texts/AppText';
+import { text } from '../../core/texts/text';
 import { useLanguageDigits } from '../resources/useLanguageDigits';
 import { ColorManager } from '../resources/ColorManager';
 import { GlyphIcon } from '../resources/GlyphIcon';
@@ -27,11 +27,11 @@ export function AccessCodeRow({ code }: { code: string }) {
       className="access-code-row"
       role="button"
       tabIndex={0}
-      aria-label={`${AppText.getLocalizedText('a11yCopyCode')} ${shaped(code)}`}
+      aria-label={`${text('a11yCopyCode')} ${shaped(code)}`}
       onClick={() => void copyAccessCode(code)}
       onKeyDown={onKeyDown}
     >
-      <TitledField title={AppText.txtAppName}>
+      <TitledField title={text('txtAppName')}>
         <span className="access-code-row__field">
           <span style={codeStyle} data-testid="access-code">
             <Ltr>{shaped(code)}</Ltr>

@@ -1,4 +1,4 @@
-import { AppText } from '../../core/texts/AppText';
+import { text } from '../../core/texts/text';
 import { ColorManager } from '../resources/ColorManager';
 import { verticalGap } from '../resources/gaps';
 import { getBoldStyle } from '../resources/styles';
@@ -11,9 +11,9 @@ const secondStyle = { ...getBoldStyle(ColorManager.primaryApp, 13), margin: 0 };
 export function CodeReminderBox() {
   return (
     <div style={boxStyle}>
-      <p style={firstStyle}>{AppText.txtCodeConnexionRappel}</p>
+      <p style={firstStyle}>{text('txtCodeConnexionRappel')}</p>
       {verticalGap(10)}
-      <p style={secondStyle}>{AppText.txtCodeConnexionRappel2}</p>
+      <p style={secondStyle}>{text('txtCodeConnexionRappel2')}</p>
     </div>
   );
 }

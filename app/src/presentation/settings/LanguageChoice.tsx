@@ -1,5 +1,5 @@
 import { useEffect, useId, useState } from 'react';
-import { AppText } from '../../core/texts/AppText';
+import { text } from '../../core/texts/text';
 import { canonicalLanguageCode } from '../../core/texts/AppLocale';
 import { OFFERED_LANGUAGES } from '../../core/texts/offeredLanguages';
 import { loadTextColumn } from '../../core/texts/textColumns';
@@ -26,7 +26,7 @@ export function LanguageChoice() {
   return (
     <fieldset className="language-choice" aria-labelledby={legendId}>
       <legend id={legendId} className="language-choice__legend" style={tS}>
-        {AppText.txtLanguage}
+        {text('txtLanguage')}
       </legend>
       <div className="language-choice__options">
         {OFFERED_LANGUAGES.map((language) => (

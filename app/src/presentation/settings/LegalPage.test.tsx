@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { config } from '../../core/config';
-import { AppText } from '../../core/texts/AppText';
+import { text, setTextLocale } from '../../core/texts/text';
 import { registry } from '../../core/registry';
 import { RemoteDataSourceImpl } from '../../data/datasource/RemoteDataSource';
 import { NetworkInfo } from '../../data/network/NetworkInfo';
@@ -59,13 +59,13 @@ describe('the legal pages', () => {
     ['ar_MA', ''],
   ])('in %s asks the server for the page with %j', async (languageCode, query) => {
     await freshApp();
-    AppText.currentLocale = { languageCode };
+    setTextLocale({ languageCode });
     try {
       render(<PrivacyScreen />);
-      const frame = screen.getByTitle(AppText.getLocalizedText('legalPrivacyTitle')) as HTMLIFrameElement;
+      const frame = screen.getByTitle(text('legalPrivacyTitle')) as HTMLIFrameElement;
       expect(frame.getAttribute('src')).toBe(`${config.apiBaseUrl}/darvolamerkol/privacy-policy/${query}`);
     } finally {
-      AppText.currentLocale = { languageCode: 'ar' };
+      setTextLocale({ languageCode: 'ar' });
     }
   });
 

@@ -2,8 +2,7 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { recordingNavigator, type RecordingNavigator } from '../../../test/support/recordingNavigator';
 import { notifier } from '../../core/notifierRegistry';
-import { AppText } from '../../core/texts/AppText';
-import type { TextKey } from '../../core/texts/appTextTable';
+import { text } from '../../core/texts/text';
 import { PrefKeys } from '../../data/preferences/prefKeys';
 import { HomeNotifier } from '../../domain/notifiers/HomeNotifier';
 import { Offer } from '../../models/Offer';
@@ -40,7 +39,6 @@ async function openAccount(user: Shop = shop) {
   return app;
 }
 
-const text = (key: TextKey) => AppText.getLocalizedText(key);
 const roots = () => nav!.roots().map((page) => page.type);
 
 describe('logout', () => {
@@ -50,10 +48,10 @@ describe('logout', () => {
     app.repository.answers.setNeedsAccessCode = () => new Promise((resolve) => (answer = resolve));
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 
-    fireEvent.click(screen.getByRole('button', { name: AppText.txtDeconnexion }));
+    fireEvent.click(screen.getByRole('button', { name: text('txtDeconnexion') }));
     const reminder = await screen.findByRole('alertdialog', { name: 'احفظ كود الدخول قبل الخروج' });
     expect(app.repository.callsOf('setNeedsAccessCode')).toEqual([]);
-    fireEvent.click(within(reminder).getByRole('button', { name: AppText.txtDeconnexion }));
+    fireEvent.click(within(reminder).getByRole('button', { name: text('txtDeconnexion') }));
     expect(app.repository.callsOf('setNeedsAccessCode')).toEqual([['7']]);
     // Not waiting for the server: the login is gone and the splash is on.
     expect(await app.preferences.isUserLoggedIn()).toBe(false);
@@ -71,7 +69,7 @@ describe('logout', () => {
 
 describe('the reminder before logging out', () => {
   const reminder = async () => {
-    fireEvent.click(screen.getByRole('button', { name: AppText.txtDeconnexion }));
+    fireEvent.click(screen.getByRole('button', { name: text('txtDeconnexion') }));
     return screen.findByRole('alertdialog', { name: 'احفظ كود الدخول قبل الخروج' });
   };
 
@@ -87,7 +85,7 @@ describe('the reminder before logging out', () => {
 
   it('"cancel" keeps the login as it was', async () => {
     const app = await openAccount();
-    fireEvent.click(within(await reminder()).getByRole('button', { name: AppText.txtAnnuler }));
+    fireEvent.click(within(await reminder()).getByRole('button', { name: text('txtAnnuler') }));
     await waitFor(() => expect(openAlerts()).toHaveLength(0));
     expect(app.repository.callsOf('setNeedsAccessCode')).toEqual([]);
     expect(await app.preferences.isUserLoggedIn()).toBe(true);
@@ -96,7 +94,7 @@ describe('the reminder before logging out', () => {
 });
 
 describe('account deletion', () => {
-  const deleteRow = () => screen.getByRole('button', { name: AppText.txtSuppressionCompte });
+  const deleteRow = () => screen.getByRole('button', { name: text('txtSuppressionCompte') });
   const question = () => screen.findByRole('alertdialog', { name: text('deleteAccountAlertTitle') });
 
   it('asks first, and "no" changes nothing', async () => {
@@ -118,7 +116,7 @@ describe('account deletion', () => {
     await question();
     fireEvent.click(screen.getByRole('button', { name: text('deleteAccountAlertYes') }));
     await waitFor(() => expect(screen.getAllByRole('alertdialog')).toHaveLength(2));
-    expect(openAlerts()[1].textContent).toContain(AppText.getLocalizedText('noInternetError'));
+    expect(openAlerts()[1].textContent).toContain(text('noInternetError'));
     expect(app.repository.callsOf('deleteAccount')).toEqual([['7', '07701234567']]);
 
     fireEvent.click(within(openAlerts()[1]).getByText(text('deleteAccountAlertDone')));

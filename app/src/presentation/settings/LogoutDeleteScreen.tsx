@@ -1,5 +1,5 @@
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
-import { AppText } from '../../core/texts/AppText';
+import { text } from '../../core/texts/text';
 import type { Shop } from '../../models/Shop';
 import { ColorManager } from '../resources/ColorManager';
 import { verticalGap, horizontalGap } from '../resources/gaps';
@@ -25,7 +25,7 @@ export function LogoutDeleteScreen({ shop }: { shop: Shop }) {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton text="" aria-label={AppText.getLocalizedText('a11yOfferDetailBack')} />
+            <IonBackButton text="" aria-label={text('a11yOfferDetailBack')} />
           </IonButtons>
         </IonToolbar>
       </IonHeader>
@@ -35,13 +35,13 @@ export function LogoutDeleteScreen({ shop }: { shop: Shop }) {
           <button type="button" className="account-row" onClick={() => confirmLogout(shop)}>
             <GlyphIcon icon={cross} size={22} color={MaterialColors.redPrimary} />
             {horizontalGap(20)}
-            <span style={labelStyle}>{AppText.txtDeconnexion}</span>
+            <span style={labelStyle}>{text('txtDeconnexion')}</span>
           </button>
           {verticalGap(30)}
           <button type="button" className="account-row" onClick={() => deleteAccount(shop)}>
             <GlyphIcon icon={userCross} size={22} color={MaterialColors.redPrimary} />
             {horizontalGap(20)}
-            <span style={labelStyle}>{AppText.txtSuppressionCompte}</span>
+            <span style={labelStyle}>{text('txtSuppressionCompte')}</span>
           </button>
         </main>
       </IonContent>

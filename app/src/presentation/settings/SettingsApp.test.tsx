@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { recordingNavigator, type RecordingNavigator } from '../../../test/support/recordingNavigator';
 import { notifier } from '../../core/notifierRegistry';
-import { AppText } from '../../core/texts/AppText';
+import { text, setTextLocale } from '../../core/texts/text';
 import { LocaleNotifier } from '../../domain/notifiers/LocaleNotifier';
 import { PrefKeys } from '../../data/preferences/prefKeys';
 import { Shop } from '../../models/Shop';
@@ -22,7 +22,7 @@ let nav: RecordingNavigator | undefined;
 
 afterEach(async () => {
   nav?.detach();
-  AppText.currentLocale = { languageCode: 'ar' };
+  setTextLocale({ languageCode: 'ar' });
   await dismissToasts();
   await dismissAlerts();
 });
@@ -35,7 +35,7 @@ async function openSettings(stored: Record<string, string> = {}) {
   return app;
 }
 
-const codeRow = () => screen.getByRole('button', { name: new RegExp(AppText.getLocalizedText('a11yCopyCode')) });
+const codeRow = () => screen.getByRole('button', { name: new RegExp(text('a11yCopyCode')) });
 
 describe('the access code', () => {
   it('shows Arabic-Indic digits and copies the ASCII digits, then says so', async () => {
@@ -44,7 +44,7 @@ describe('the access code', () => {
     fireEvent.click(codeRow());
     await waitFor(() => expect(document.querySelector('ion-toast')).not.toBeNull());
     expect(app.fakes.clipboard.written).toEqual(['24681357']);
-    expect((document.querySelector('ion-toast') as HTMLIonToastElement).message).toBe(AppText.txtCodeCopie);
+    expect((document.querySelector('ion-toast') as HTMLIonToastElement).message).toBe(text('txtCodeCopie'));
   });
 
   it('shows the ASCII digits with the French interface', async () => {
@@ -71,15 +71,15 @@ describe('the access code', () => {
 
 describe('a new access code', () => {
   const renewed = new Shop({ ...shop, accessCode: '80417263' });
-  const question = () => screen.findByRole('alertdialog', { name: AppText.txtNewAccessCode });
+  const question = () => screen.findByRole('alertdialog', { name: text('txtNewAccessCode') });
   const answer = async (label: string) => fireEvent.click(within(await question()).getByRole('button', { name: label }));
   const noAlertLeft = () => waitFor(() => expect(document.querySelector('ion-alert')).toBeNull());
 
   it('asks first, saying that the other devices are logged out; "cancel" sends nothing', async () => {
     const app = await openSettings();
-    fireEvent.click(screen.getByRole('button', { name: AppText.txtNewAccessCode }));
+    fireEvent.click(screen.getByRole('button', { name: text('txtNewAccessCode') }));
     expect((await question()).textContent).toContain('سيتم تسجيل الخروج من كل الأجهزة الأخرى');
-    await answer(AppText.txtAnnuler);
+    await answer(text('txtAnnuler'));
     await noAlertLeft();
     expect(app.repository.callsOf('renewAccessCode')).toEqual([]);
     expect(screen.getByTestId('access-code').textContent).toBe('٢٤٦٨١٣٥٧');
@@ -89,21 +89,21 @@ describe('a new access code', () => {
     const app = await openSettings();
     let answerRenewal: (value: ReturnType<typeof ok<Shop>>) => void = () => undefined;
     app.repository.answers.renewAccessCode = () => new Promise((resolve) => (answerRenewal = resolve));
-    fireEvent.click(screen.getByRole('button', { name: AppText.txtNewAccessCode }));
-    await answer(AppText.txtNewAccessCodeYes);
+    fireEvent.click(screen.getByRole('button', { name: text('txtNewAccessCode') }));
+    await answer(text('txtNewAccessCodeYes'));
     // A second press while the server works sends nothing more.
-    await answer(AppText.txtNewAccessCodeYes);
+    await answer(text('txtNewAccessCodeYes'));
     expect(app.repository.callsOf('renewAccessCode')).toEqual([['7']]);
 
     await act(async () => answerRenewal(ok(renewed)));
     await noAlertLeft();
     expect(screen.getByTestId('access-code').textContent).toBe('٨٠٤١٧٢٦٣');
-    expect(screen.getByRole('status').textContent).toBe(AppText.txtNewAccessCodeShown);
-    expect(screen.getByText(AppText.txtCodeConnexionRappel2)).toBeTruthy();
+    expect(screen.getByRole('status').textContent).toBe(text('txtNewAccessCodeShown'));
+    expect(screen.getByText(text('txtCodeConnexionRappel2'))).toBeTruthy();
     fireEvent.click(codeRow());
     await waitFor(() => expect(app.fakes.clipboard.written).toEqual(['80417263']));
 
-    fireEvent.click(screen.getByRole('button', { name: new RegExp(AppText.txtSuppressionCompte) }));
+    fireEvent.click(screen.getByRole('button', { name: new RegExp(text('txtSuppressionCompte')) }));
     await waitFor(() => expect(nav!.calls).toHaveLength(1));
     expect((nav!.calls[0].page!() as ReactElement<{ shop: Shop }>).props.shop).toBe(renewed);
   });
@@ -115,11 +115,11 @@ describe('a new access code', () => {
   ])('says so %s and keeps the code shown', async (_case, failure, description) => {
     const app = await openSettings();
     app.repository.answers.renewAccessCode = failure;
-    fireEvent.click(screen.getByRole('button', { name: AppText.txtNewAccessCode }));
-    await answer(AppText.txtNewAccessCodeYes);
-    const alert = await screen.findByRole('alertdialog', { name: AppText.txtNewAccessCodeFailed });
+    fireEvent.click(screen.getByRole('button', { name: text('txtNewAccessCode') }));
+    await answer(text('txtNewAccessCodeYes'));
+    const alert = await screen.findByRole('alertdialog', { name: text('txtNewAccessCodeFailed') });
     expect(alert.textContent).toContain(description);
-    fireEvent.click(within(alert).getByRole('button', { name: AppText.txtOk }));
+    fireEvent.click(within(alert).getByRole('button', { name: text('txtOk') }));
     await noAlertLeft();
     expect(screen.getByTestId('access-code').textContent).toBe('٢٤٦٨١٣٥٧');
     expect(screen.getByRole('status').textContent).toBe('');
@@ -146,8 +146,8 @@ describe('the settings rows', () => {
   });
 
   it.each([
-    [AppText.txtConditions, TermsScreen],
-    [AppText.txtPrivacy, PrivacyScreen],
+    [text('txtConditions'), TermsScreen],
+    [text('txtPrivacy'), PrivacyScreen],
   ])('opens "%s" sliding in from the right', async (label, screenType) => {
     await openSettings();
     fireEvent.click(screen.getByRole('button', { name: label }));
@@ -158,7 +158,7 @@ describe('the settings rows', () => {
 
   it('opens the account screen for the store', async () => {
     await openSettings();
-    fireEvent.click(screen.getByRole('button', { name: new RegExp(AppText.txtSuppressionCompte) }));
+    fireEvent.click(screen.getByRole('button', { name: new RegExp(text('txtSuppressionCompte')) }));
     await waitFor(() => expect(nav!.calls).toHaveLength(1));
     const page = nav!.calls[0].page!() as ReactElement<{ shop: Shop }>;
     expect(page.type).toBe(LogoutDeleteScreen);
@@ -167,14 +167,14 @@ describe('the settings rows', () => {
 
   it('starts the contact mail to the configured address', async () => {
     const app = await openSettings();
-    fireEvent.click(screen.getByRole('button', { name: AppText.txtContactezNous }));
+    fireEvent.click(screen.getByRole('button', { name: text('txtContactezNous') }));
     await waitFor(() => expect(app.fakes.urlLauncher.launched).toHaveLength(1));
     expect(app.fakes.urlLauncher.launched[0]).toMatch(/^mailto:[^?]+@[^?]+\?subject=CONTACT%20MIRAVEL&body=$/);
   });
 });
 
 describe('the language choice', () => {
-  const choice = () => screen.getByRole('group', { name: AppText.txtLanguage });
+  const choice = () => screen.getByRole('group', { name: text('txtLanguage') });
 
   it('offers Arabic, Kurdish and English under their own names, the current one checked', async () => {
     await openSettings();

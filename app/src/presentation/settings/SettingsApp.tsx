@@ -1,7 +1,7 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useState } from 'react';
 import { openAccountPage } from '../../app/navigation/pages';
-import { AppText } from '../../core/texts/AppText';
+import { text } from '../../core/texts/text';
 import { LocaleNotifier } from '../../domain/notifiers/LocaleNotifier';
 import { useNotifier } from '../../core/useNotifier';
 import type { Shop } from '../../models/Shop';
@@ -34,29 +34,29 @@ export function SettingsApp({ shop: given }: { shop: Shop }) {
     <IonPage>
       <IonHeader>
         <IonToolbar>
-          <IonTitle className="settings-title">{AppText.txtAppName}</IonTitle>
+          <IonTitle className="settings-title">{text('txtAppName')}</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>
         <main className="settings-body">
           <p role="status" className="settings-new-code">
-            {renewed ? AppText.txtNewAccessCodeShown : ''}
+            {renewed ? text('txtNewAccessCodeShown') : ''}
           </p>
           <AccessCodeSection code={shop.accessCode} />
           <SettingsRow onPress={() => renewAccessCode(shop, onRenewed)}>
-            <span style={tS}>{AppText.txtNewAccessCode}</span>
+            <span style={tS}>{text('txtNewAccessCode')}</span>
           </SettingsRow>
           <SettingsDivider />
           <SharedSettingsRows />
           <SettingsRow onPress={() => void openAccountPage(shop)}>
-            <span>{AppText.txtDeconnexion}</span>
+            <span>{text('txtDeconnexion')}</span>
             {horizontalGap(40)}
-            <span>{AppText.txtSuppressionCompte}</span>
+            <span>{text('txtSuppressionCompte')}</span>
           </SettingsRow>
           <SettingsDivider />
           {verticalGap(10)}
           <p className="settings-version">
-            <span>{AppText.txtVersion}</span>
+            <span>{text('txtVersion')}</span>
             {horizontalGap(20)}
             <Ltr>{`${packageInfo.version}+${packageInfo.buildNumber}`}</Ltr>
           </p>

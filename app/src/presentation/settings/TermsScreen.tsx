@@ -1,8 +1,8 @@
-import { AppText } from '../../core/texts/AppText';
+import { text } from '../../core/texts/text';
 import { LegalPage } from './LegalPage';
 import { legalPageAddress } from './legalPages';
 
 /** The general conditions of the service. */
 export function TermsScreen() {
-  return <LegalPage title={AppText.getLocalizedText('legalConditionsTitle')} address={legalPageAddress('conditions')} />;
+  return <LegalPage title={text('legalConditionsTitle')} address={legalPageAddress('conditions')} />;
 }

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { AppText } from '../../core/texts/AppText';
+import { text } from '../../core/texts/text';
 import { useNotifier } from '../../core/useNotifier';
 import { LocaleNotifier } from '../../domain/notifiers/LocaleNotifier';
 import { SharedSettingsRows } from './SharedSettingsRows';
@@ -12,7 +12,7 @@ export function VisitorSettingsScreen() {
   useNotifier(LocaleNotifier);
   return (
     <IonPage>
-      <BackTitledHeader title={AppText.txtSettingsMenu} titleClassName="settings-title" />
+      <BackTitledHeader title={text('txtSettingsMenu')} titleClassName="settings-title" />
       <IonContent>
         <main className="settings-body">
           <SharedSettingsRows />

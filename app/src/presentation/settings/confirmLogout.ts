@@ -1,4 +1,4 @@
-import { AppText } from '../../core/texts/AppText';
+import { text, textLocale } from '../../core/texts/text';
 import { withLanguageDigits } from '../../core/texts/digits';
 import type { Shop } from '../../models/Shop';
 import { ColorManager } from '../resources/ColorManager';
@@ -15,20 +15,20 @@ export function confirmLogout(shop: Shop): void {
   const code = shop.accessCode;
   showAlert({
     kind: 'warning',
-    title: AppText.txtLogoutReminder,
-    description: code ? withLanguageDigits(code, AppText.currentLocale.languageCode) : '',
+    title: text('txtLogoutReminder'),
+    description: code ? withLanguageDigits(code, textLocale().languageCode) : '',
     descriptionDefaultSize: true,
     buttons: [
-      ...(code ? [{ label: AppText.txtCopyCode, color: ColorManager.colorBlue, onPress: () => void copyAccessCode(code, true) }] : []),
+      ...(code ? [{ label: text('txtCopyCode'), color: ColorManager.colorBlue, onPress: () => void copyAccessCode(code, true) }] : []),
       {
-        label: AppText.txtDeconnexion,
+        label: text('txtDeconnexion'),
         color: MaterialColors.red[700],
         onPress: (close) => {
           close();
           logoutMerchant(shop);
         },
       },
-      { label: AppText.txtAnnuler, color: ColorManager.grey },
+      { label: text('txtAnnuler'), color: ColorManager.grey },
     ],
   });
 }

@@ -1,8 +1,7 @@
 import { openVisitorHome } from '../../app/navigation/pages';
 import { notifier } from '../../core/notifierRegistry';
 import { instance } from '../../core/registry';
-import { AppText } from '../../core/texts/AppText';
-import type { TextKey } from '../../core/texts/appTextTable';
+import { text } from '../../core/texts/text';
 import { AppPreferences } from '../../data/preferences/AppPreferences';
 import { Repository } from '../../data/repository/Repository';
 import { HomeNotifier } from '../../domain/notifiers/HomeNotifier';
@@ -13,7 +12,6 @@ import { showAlert } from '../resources/alerts';
 import { ColorManager } from '../resources/ColorManager';
 import { MaterialColors } from '../resources/MaterialColors';
 
-const text = (key: TextKey) => AppText.getLocalizedText(key);
 
 function showDeletionFailed(message: string): void {
   showAlert({

@@ -1,5 +1,5 @@
 import { instance } from '../../core/registry';
-import { AppText } from '../../core/texts/AppText';
+import { text } from '../../core/texts/text';
 import type { Failure } from '../../data/failure';
 import { Repository } from '../../data/repository/Repository';
 import type { Shop } from '../../models/Shop';
@@ -11,10 +11,10 @@ import { refusalMessage } from '../resources/refusalMessage';
 function showRenewalFailed(failure: Failure): void {
   showAlert({
     kind: 'error',
-    title: AppText.txtNewAccessCodeFailed,
+    title: text('txtNewAccessCodeFailed'),
     description: refusalMessage(failure) ?? '',
     descriptionDefaultSize: true,
-    buttons: [{ label: AppText.txtOk, color: ColorManager.primaryApp }],
+    buttons: [{ label: text('txtOk'), color: ColorManager.primaryApp }],
   });
 }
 
@@ -27,12 +27,12 @@ export function renewAccessCode(shop: Shop, renewed: (shop: Shop) => void): void
   let running = false;
   showAlert({
     kind: 'warning',
-    title: AppText.txtNewAccessCode,
-    description: AppText.txtNewAccessCodeQuestion,
+    title: text('txtNewAccessCode'),
+    description: text('txtNewAccessCodeQuestion'),
     descriptionDefaultSize: true,
     buttons: [
       {
-        label: AppText.txtNewAccessCodeYes,
+        label: text('txtNewAccessCodeYes'),
         color: MaterialColors.redPrimary,
         // The question stays up while the server works; a second press meanwhile is ignored.
         onPress: (close) => {
@@ -47,7 +47,7 @@ export function renewAccessCode(shop: Shop, renewed: (shop: Shop) => void): void
             });
         },
       },
-      { label: AppText.txtAnnuler, color: ColorManager.primaryApp },
+      { label: text('txtAnnuler'), color: ColorManager.primaryApp },
     ],
   });
 }

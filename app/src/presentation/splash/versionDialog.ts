@@ -1,5 +1,5 @@
 import { instance } from '../../core/registry';
-import { AppText } from '../../core/texts/AppText';
+import { text } from '../../core/texts/text';
 import { UrlLauncher } from '../../platform/urlLauncher/UrlLauncher';
 import { showAlert } from '../resources/alerts';
 import type { VersionDecision } from './versionCheck';
@@ -24,13 +24,13 @@ export function showVersionDialog(decision: Extract<VersionDecision, { kind: 'di
   const { published, installedBuild, installedVersion } = decision;
   showAlert({
     kind: 'success',
-    title: AppText.txtNewVersionTitle,
+    title: text('txtNewVersionTitle'),
     description:
-      `${AppText.txtNewVersionBody}\n${AppText.txtNewVersionLatest}\n ` +
+      `${text('txtNewVersionBody')}\n${text('txtNewVersionLatest')}\n ` +
       `${published.androidbuildNumber} + ${published.androidVersion}` +
-      `\n${AppText.txtNewVersionInstalled}\n ` +
+      `\n${text('txtNewVersionInstalled')}\n ` +
       `${installedBuild} + ${installedVersion}`,
     descriptionDefaultSize: true,
-    buttons: [{ label: AppText.txtUpdate, onPress: () => void launchStorePage(published.PLAY_STORE_URL) }],
+    buttons: [{ label: text('txtUpdate'), onPress: () => void launchStorePage(published.PLAY_STORE_URL) }],
   });
 }

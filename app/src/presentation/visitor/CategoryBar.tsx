@@ -1,4 +1,4 @@
-import { AppText } from '../../core/texts/AppText';
+import { text } from '../../core/texts/text';
 import { ColorManager } from '../resources/ColorManager';
 import { GlyphIcon } from '../resources/GlyphIcon';
 import { getBoldStyle } from '../resources/styles';
@@ -20,10 +20,10 @@ function chipColours(chosen: boolean) {
 export function CategoryBar({ selected, onSelect }: { selected: number; onSelect: (index: number) => void }) {
   const all = chipColours(selected === ALL);
   return (
-    <div className="category-bar" role="group" aria-label={AppText.getLocalizedText('a11yCategories')}>
+    <div className="category-bar" role="group" aria-label={text('a11yCategories')}>
       <button type="button" className="category-bar__item category-bar__item--all" aria-pressed={selected === ALL} style={all.style} onClick={() => onSelect(ALL)}>
         <span className="category-bar__name" style={getBoldStyle(all.ink, 14)}>
-          {AppText.txtAllCategories}
+          {text('txtAllCategories')}
         </span>
       </button>
       {OFFER_CATEGORIES.map(({ index, icon }) => {

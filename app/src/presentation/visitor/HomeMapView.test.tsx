@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, describe, expect, it } from 'vitest';
 import { notifier } from '../../core/notifierRegistry';
-import { AppText } from '../../core/texts/AppText';
+import { text } from '../../core/texts/text';
 import { LocaleNotifier } from '../../domain/notifiers/LocaleNotifier';
 import { PrefKeys } from '../../data/preferences/prefKeys';
 import { HomeNotifier } from '../../domain/notifiers/HomeNotifier';
@@ -33,7 +33,7 @@ async function showMap() {
   home.setData(new HomePayload(offers, [shop]));
   nav = recordingNavigator();
   render(<VisitorHomeScreen />, { wrapper });
-  fireEvent.click(screen.getByRole('button', { name: AppText.a11yShowOffersMap }));
+  fireEvent.click(screen.getByRole('button', { name: text('a11yShowOffersMap') }));
   return { app, home, nav, map: () => app.fakes.map.lastMap };
 }
 
@@ -59,7 +59,7 @@ describe('the home map view', () => {
     // Groups count in the interface's digits.
     expect(map().props.points?.countText(120)).toBe('١٢٠');
 
-    fireEvent.click(screen.getByRole('button', { name: AppText.a11yShowOffersList }));
+    fireEvent.click(screen.getByRole('button', { name: text('a11yShowOffersList') }));
     expect(screen.getByTestId('offer-list').dataset.count).toBe('1');
   });
 
@@ -75,7 +75,7 @@ describe('the home map view', () => {
     fireEvent.click(document.querySelector('[data-testid="offer-map-cards"] [data-offer-id="2"]')!);
     await waitFor(() => expect(nav.calls.map((call) => call.kind)).toEqual(['push']));
 
-    fireEvent.click(screen.getByRole('button', { name: AppText.a11yCloseSheet }));
+    fireEvent.click(screen.getByRole('button', { name: text('a11yCloseSheet') }));
     expect(cardIds()).toEqual([]);
     act(() => map().tapPoints(pointOf(32.15)));
     act(() => home.searchByType(0));

@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { AppText } from '../../core/texts/AppText';
+import { text } from '../../core/texts/text';
 import { useNotifier } from '../../core/useNotifier';
 import { boundsAround, boundsOf } from '../../domain/geo/mapBounds';
 import { DEFAULT_ZOOM } from '../../domain/geo/zoomForRadius';
@@ -59,11 +59,11 @@ export function HomeMapView() {
         points={pointSet}
         circle={circle}
         gestures={{ tilt: false, rotate: false }}
-        label={AppText.a11yOffersMap}
+        label={text('a11yOffersMap')}
       />
       {cards.length > 0 && (
         <div className="home-map__cards" data-testid="offer-map-cards">
-          <button type="button" className="home-map__cards-close" aria-label={AppText.a11yCloseSheet} onClick={() => setChosen(undefined)}>
+          <button type="button" className="home-map__cards-close" aria-label={text('a11yCloseSheet')} onClick={() => setChosen(undefined)}>
             <GlyphIcon icon={closeIcon} size={16} color={ColorManager.black} />
           </button>
           {/* A shop's offers share its place: they come together, side by side. */}

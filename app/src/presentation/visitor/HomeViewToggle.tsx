@@ -1,4 +1,4 @@
-import { AppText } from '../../core/texts/AppText';
+import { text } from '../../core/texts/text';
 import { ColorManager } from '../resources/ColorManager';
 import { GlyphIcon } from '../resources/GlyphIcon';
 import { SIconDataSolid } from '../resources/IconData';
@@ -18,7 +18,7 @@ export function HomeViewToggle({ view, onChange }: { view: HomeView; onChange: (
       type="button"
       className="home-commun__settings"
       data-testid="home-view-toggle"
-      aria-label={toMap ? AppText.a11yShowOffersMap : AppText.a11yShowOffersList}
+      aria-label={toMap ? text('a11yShowOffersMap') : text('a11yShowOffersList')}
       onClick={() => onChange(toMap ? 'map' : 'list')}
     >
       <GlyphIcon icon={toMap ? mapIcon : listIcon} size={22} color={ColorManager.black} />

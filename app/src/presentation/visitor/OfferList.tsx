@@ -4,7 +4,7 @@ import { useNotifier } from '../../core/useNotifier';
 import { HomeNotifier } from '../../domain/notifiers/HomeNotifier';
 import type { Offer } from '../../models/Offer';
 import type { Shop } from '../../models/Shop';
-import { AppText } from '../../core/texts/AppText';
+import { text } from '../../core/texts/text';
 import { ColorManager } from '../resources/ColorManager';
 import { ThreeDotsSpinner } from '../resources/ThreeDotsSpinner';
 import { OfferCard } from './OfferCard';
@@ -15,7 +15,7 @@ function MoreOffersFooter() {
   if (!home.loadingMore) return null;
   return (
     <div className="liste-des-darvolas__more">
-      <ThreeDotsSpinner color={ColorManager.primaryColorApp} size={24} label={AppText.txtLoadingOffers} />
+      <ThreeDotsSpinner color={ColorManager.primaryColorApp} size={24} label={text('txtLoadingOffers')} />
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { AppText } from '../../core/texts/AppText';
+import { text } from '../../core/texts/text';
 import { ColorManager } from '../resources/ColorManager';
 import { GlyphIcon } from '../resources/GlyphIcon';
 import { SIconDataSolid } from '../resources/IconData';
@@ -21,20 +21,20 @@ export interface OfferSearchFieldProps {
 
 /** The home's search over offer titles and shop names: the list follows as one types, after a short pause. */
 export function OfferSearchField({ query, onSearch }: OfferSearchFieldProps) {
-  const [text, setText] = useState(query);
+  const [typed, setTyped] = useState(query);
   const input = useRef<HTMLInputElement>(null);
   const sent = useRef(query);
   const search = useRef(onSearch);
   search.current = onSearch;
 
   useEffect(() => {
-    if (text === sent.current) return;
+    if (typed === sent.current) return;
     const timer = setTimeout(() => {
-      sent.current = text;
-      search.current(text);
+      sent.current = typed;
+      search.current(typed);
     }, SEARCH_PAUSE_MS);
     return () => clearTimeout(timer);
-  }, [text]);
+  }, [typed]);
 
   // A search shown nowhere applies nowhere: leaving the home (for a merchant's pages, say) drops it.
   useEffect(
@@ -45,7 +45,7 @@ export function OfferSearchField({ query, onSearch }: OfferSearchFieldProps) {
   );
 
   const clear = () => {
-    setText('');
+    setTyped('');
     sent.current = '';
     search.current('');
     input.current?.focus();
@@ -64,18 +64,18 @@ export function OfferSearchField({ query, onSearch }: OfferSearchFieldProps) {
         enterKeyHint="search"
         autoComplete="off"
         spellCheck={false}
-        aria-label={AppText.txtSearchOffers}
-        placeholder={AppText.txtSearchOffers}
+        aria-label={text('txtSearchOffers')}
+        placeholder={text('txtSearchOffers')}
         style={getRegularStyle(ColorManager.black, 15)}
-        value={text}
-        onChange={(event) => setText(event.currentTarget.value)}
+        value={typed}
+        onChange={(event) => setTyped(event.currentTarget.value)}
         onKeyDown={(event) => {
           // Enter closes the phone's keyboard: the list already shows the results.
           if (event.key === 'Enter') event.currentTarget.blur();
         }}
       />
-      {text !== '' && (
-        <button type="button" className="offer-search__clear" aria-label={AppText.getLocalizedText('a11yClearSearch')} onClick={clear}>
+      {typed !== '' && (
+        <button type="button" className="offer-search__clear" aria-label={text('a11yClearSearch')} onClick={clear}>
           <GlyphIcon icon={clearIcon} size={16} color={ColorManager.black} />
         </button>
       )}

@@ -1,4 +1,4 @@
-import { AppText } from '../../core/texts/AppText';
+import { text } from '../../core/texts/text';
 import { nameWhereTextIsEmpty } from '../../core/texts/accessibleName';
 import { ColorManager } from '../resources/ColorManager';
 import { horizontalGap } from '../resources/gaps';
@@ -26,12 +26,12 @@ export function PublishInvitationRow({ onOpen }: { onOpen: () => void }) {
         fillColor={ColorManager.white}
         iconColor={ColorManager.black}
         borderColor={ColorManager.colorGoogle}
-        label={AppText.getLocalizedText('a11yPlusSign')}
+        label={text('a11yPlusSign')}
       />
       {horizontalGap(10)}
       {/* The row's own control for keyboards and screen readers; its press reaches the row. */}
       <button type="button" className="publish-invitation__text" style={textStyle} aria-label={nameWhereTextIsEmpty('txtPublierNouveau')}>
-        {AppText.txtPublierNouveau}
+        {text('txtPublierNouveau')}
       </button>
     </div>
   );

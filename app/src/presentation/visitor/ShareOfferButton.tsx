@@ -1,5 +1,5 @@
 import { instance } from '../../core/registry';
-import { AppText } from '../../core/texts/AppText';
+import { text } from '../../core/texts/text';
 import { offerShare } from '../../domain/offers/offerShare';
 import { trackOfferEvent } from '../../domain/offers/trackOfferEvent';
 import type { Offer } from '../../models/Offer';
@@ -18,14 +18,14 @@ export async function shareOffer(offer: Offer): Promise<void> {
     .share(offerShare(offer))
     .catch(() => 'failed' as const);
   if (outcome === 'shared' || outcome === 'copied') trackOfferEvent(offer, 'share');
-  if (outcome === 'copied') void showSnackBar(AppText.txtLinkCopied);
-  if (outcome === 'failed') void showSnackBar(AppText.txtShareFailed);
+  if (outcome === 'copied') void showSnackBar(text('txtLinkCopied'));
+  if (outcome === 'failed') void showSnackBar(text('txtShareFailed'));
 }
 
 export function ShareOfferButton({ offer }: { offer: Offer }) {
   if (!offer.id) return null;
   return (
-    <button type="button" className="visitor-detail__back" data-testid="share-offer" aria-label={AppText.txtShare} onClick={() => void shareOffer(offer)}>
+    <button type="button" className="visitor-detail__back" data-testid="share-offer" aria-label={text('txtShare')} onClick={() => void shareOffer(offer)}>
       <GlyphIcon icon={shareIcon} size={22} color={ColorManager.black} />
     </button>
   );

@@ -1,6 +1,6 @@
 import type { MouseEvent } from 'react';
 import { instance } from '../../core/registry';
-import { AppText } from '../../core/texts/AppText';
+import { text } from '../../core/texts/text';
 import { trackOfferEvent } from '../../domain/offers/trackOfferEvent';
 import { shopLinks } from '../../domain/shops/shopLinks';
 import type { Offer } from '../../models/Offer';
@@ -26,7 +26,7 @@ async function launch(url: string): Promise<void> {
   const taken = await instance(UrlLauncher)
     .launch(url)
     .catch(() => false);
-  if (!taken) void showSnackBar(AppText.txtActionFailed);
+  if (!taken) void showSnackBar(text('txtActionFailed'));
 }
 
 /**
@@ -36,9 +36,9 @@ async function launch(url: string): Promise<void> {
 export function ShopActions({ shop, offer }: { shop: Shop; offer?: Offer }) {
   const links = shopLinks(shop, instance(UrlLauncher).system);
   const actions: Action[] = [];
-  if (links.call) actions.push({ kind: 'call', url: links.call, label: AppText.txtCallShop, icon: new SIconDataSolid(Glyph.phone) });
-  if (links.whatsapp) actions.push({ kind: 'whatsapp', url: links.whatsapp, label: AppText.txtWhatsApp, icon: new SIconDataBrands(WHATSAPP_MARK) });
-  if (links.directions) actions.push({ kind: 'directions', url: links.directions, label: AppText.txtDirections, icon: new SIconDataSolid(Glyph.directions, true) });
+  if (links.call) actions.push({ kind: 'call', url: links.call, label: text('txtCallShop'), icon: new SIconDataSolid(Glyph.phone) });
+  if (links.whatsapp) actions.push({ kind: 'whatsapp', url: links.whatsapp, label: text('txtWhatsApp'), icon: new SIconDataBrands(WHATSAPP_MARK) });
+  if (links.directions) actions.push({ kind: 'directions', url: links.directions, label: text('txtDirections'), icon: new SIconDataSolid(Glyph.directions, true) });
   if (actions.length === 0) return null;
 
   const onClick = (action: Action) => (event: MouseEvent) => {

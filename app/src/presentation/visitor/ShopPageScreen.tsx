@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useMemo, useState } from 'react';
-import { AppText } from '../../core/texts/AppText';
+import { text } from '../../core/texts/text';
 import { withArabicIndicDigits } from '../../core/texts/digits';
 import { useNotifier } from '../../core/useNotifier';
 import { DEFAULT_ZOOM } from '../../domain/geo/zoomForRadius';
@@ -83,13 +83,13 @@ export function ShopPageScreen({ shop, fromOffer }: { shop: Shop; fromOffer?: Of
               <MapView initialCamera={{ target: position, zoom: DEFAULT_ZOOM, bearing: 0, tilt: 0 }} markers={markers} gestures={gestures} interactive={false} mapType="normal" />
             </div>
           ) : (
-            <p className="visitor-detail__no-map">{AppText.getLocalizedText('txtShopNotOnMap')}</p>
+            <p className="visitor-detail__no-map">{text('txtShopNotOnMap')}</p>
           )}
           <h2 className="shop-page__heading" style={headingStyle}>
-            {AppText.txtShopOffers}
+            {text('txtShopOffers')}
           </h2>
           {offers.length === 0 ? (
-            <p className="visitor-detail__no-map">{AppText.txtShopNoOffers}</p>
+            <p className="visitor-detail__no-map">{text('txtShopNoOffers')}</p>
           ) : (
             <div data-testid="shop-offers" data-count={offers.length}>
               {offers.map((offer) => (

@@ -1,4 +1,4 @@
-import { AppText } from '../../core/texts/AppText';
+import { text } from '../../core/texts/text';
 import { withArabicIndicDigits } from '../../core/texts/digits';
 import type { Shop } from '../../models/Shop';
 import { ColorManager } from '../resources/ColorManager';
@@ -31,7 +31,7 @@ export function ShopRow({ shop, logo, onOpen }: { shop: Shop; logo: string; onOp
   );
   if (!onOpen) return <div className="shop-row">{content}</div>;
   return (
-    <button type="button" className="shop-row shop-row--open" data-testid="open-shop" aria-label={`${AppText.a11yOpenShop}: ${shop.name}`} onClick={onOpen}>
+    <button type="button" className="shop-row shop-row--open" data-testid="open-shop" aria-label={`${text('a11yOpenShop')}: ${shop.name}`} onClick={onOpen}>
       {content}
       <GlyphIcon icon={openIcon} size={18} color={ColorManager.greyBold} />
     </button>

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { notifier } from '../../core/notifierRegistry';
-import { AppText } from '../../core/texts/AppText';
+import { text, setTextLocale } from '../../core/texts/text';
 import { LocaleNotifier } from '../../domain/notifiers/LocaleNotifier';
 import { PrefKeys } from '../../data/preferences/prefKeys';
 import { PositionNotifier } from '../../domain/notifiers/PositionNotifier';
@@ -45,7 +45,7 @@ const shownIds = () => Array.from(document.querySelectorAll<HTMLElement>('[data-
 
 afterEach(() => {
   nav?.detach();
-  AppText.currentLocale = { languageCode: 'ar' };
+  setTextLocale({ languageCode: 'ar' });
   document.documentElement.dir = 'rtl';
 });
 
@@ -55,12 +55,12 @@ describe('the home top bar', () => {
     ['ar', 10000, '١٠    كم'],
     ['en', 10000, '10    km'],
     ['ar', 1500, '١    كم'],
-  ])('in %s with a radius of %i m shows %j', async (locale, radius, text) => {
+  ])('in %s with a radius of %i m shows %j', async (locale, radius, caption) => {
     await showHome({ radius, locale });
     const shown = screen.queryByTestId('home-radius');
-    expect(shown?.textContent ?? null).toBe(text);
-    expect(screen.queryByRole('button', { name: AppText.getLocalizedText('a11yClearRadius') }) !== null).toBe(radius > 0);
-    expect(screen.getByRole('button', { name: new RegExp(AppText.getLocalizedText('a11yRadiusMap')) })).toBeTruthy();
+    expect(shown?.textContent ?? null).toBe(caption);
+    expect(screen.queryByRole('button', { name: text('a11yClearRadius') }) !== null).toBe(radius > 0);
+    expect(screen.getByRole('button', { name: new RegExp(text('a11yRadiusMap')) })).toBeTruthy();
   });
 
   it("the red cross drops the radius: the chosen category's offers show from everywhere", async () => {
@@ -110,7 +110,7 @@ describe('categories and the list', () => {
     expect(shownIds()).toEqual(['1', '2', '3', '4']);
 
     fireEvent.click(screen.getByRole('button', { name: 'عطور وتجميل' }));
-    expect(screen.getByRole('status').textContent).toBe(AppText.txtNoDarvola);
+    expect(screen.getByRole('status').textContent).toBe(text('txtNoDarvola'));
     expect(screen.queryByTestId('offer-list')).toBeNull();
     fireEvent.click(all);
     expect(shownIds()).toEqual(['1', '2', '3', '4']);
@@ -188,7 +188,7 @@ describe('the search field', () => {
   it('says there is no offer at all, not that none matches, when nothing is loaded and nothing searched', async () => {
     const { home } = await showHome();
     act(() => home.setData(new HomePayload([], [shop])));
-    expect(screen.getByRole('status').textContent).toBe(AppText.txtNoDarvola);
+    expect(screen.getByRole('status').textContent).toBe(text('txtNoDarvola'));
   });
 
   it('leaving the home drops the search', async () => {
@@ -207,15 +207,15 @@ describe('the invitation row', () => {
   it('opens the profile choice, except from its round button', async () => {
     const { nav } = await showHome();
     fireEvent.click(screen.getByRole('button', { name: 'زائد' }));
-    fireEvent.click(screen.getByRole('button', { name: AppText.txtPublierNouveau }));
+    fireEvent.click(screen.getByRole('button', { name: text('txtPublierNouveau') }));
     // The row's page arrives after the one a press on the round button would have pushed.
     await waitFor(() => expect(nav.calls).not.toHaveLength(0));
     expect(nav.calls.map((call) => call.kind)).toEqual(['push']);
 
     // What the stack would draw: the profile choice, with its one way on, opening a store.
     const page = within((await nav.showPushed()).container);
-    expect((await page.findByRole('heading', { level: 1 })).textContent).toBe(AppText.txtPublierNouveauInscription);
-    expect(page.getByRole('button', { name: AppText.txtOuvrirMagazin })).toBeTruthy();
+    expect((await page.findByRole('heading', { level: 1 })).textContent).toBe(text('txtPublierNouveauInscription'));
+    expect(page.getByRole('button', { name: text('txtOuvrirMagazin') })).toBeTruthy();
   });
 });
 
@@ -238,15 +238,15 @@ describe('the home after a failed load', () => {
     await failedHome(true);
     expect(screen.getByTestId('offline-banner').textContent).toContain('غير متصل — آخر تحديث ٠٨:٠٥');
     expect(shownIds()).toEqual(['1', '2', '3', '4']);
-    expect(screen.queryByText(AppText.txtNoDarvola)).toBeNull();
+    expect(screen.queryByText(text('txtNoDarvola'))).toBeNull();
   });
 
   it('says the connection failed when nothing was kept, and its retry loads the offers', async () => {
     const { app } = await failedHome(false);
-    expect(screen.getByTestId('load-failed').textContent).toContain(AppText.txtLoadFailed);
-    expect(screen.queryByText(AppText.txtNoDarvola)).toBeNull();
+    expect(screen.getByTestId('load-failed').textContent).toContain(text('txtLoadFailed'));
+    expect(screen.queryByText(text('txtNoDarvola'))).toBeNull();
     app.repository.answers.homeApp = ok(new HomePayload(offers, [shop]));
-    fireEvent.click(within(screen.getByTestId('load-failed')).getByRole('button', { name: AppText.txtRetry }));
+    fireEvent.click(within(screen.getByTestId('load-failed')).getByRole('button', { name: text('txtRetry') }));
     await waitFor(() => expect(shownIds()).toEqual(['1', '2', '3', '4']));
     expect(screen.queryByTestId('load-failed')).toBeNull();
     expect(app.repository.callsOf('homeApp')).toHaveLength(2);

@@ -1,7 +1,7 @@
 import { IonContent, IonFooter, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { useState } from 'react';
 import { openRoleChoice } from '../../app/navigation/pages';
-import { AppText } from '../../core/texts/AppText';
+import { text } from '../../core/texts/text';
 import { useNotifier } from '../../core/useNotifier';
 import { HomeNotifier } from '../../domain/notifiers/HomeNotifier';
 import { LocaleNotifier } from '../../domain/notifiers/LocaleNotifier';
@@ -62,11 +62,11 @@ export function VisitorHomeScreen() {
               <LoadFailedNote onRetry={() => void home.loadOffers('', true)} />
             ) : home.loadState === 'loading' || home.loadingMore ? (
               <div className="home-commun__empty">
-                <ThreeDotsSpinner color={ColorManager.primaryColorApp} size={30} label={AppText.txtLoadingOffers} />
+                <ThreeDotsSpinner color={ColorManager.primaryColorApp} size={30} label={text('txtLoadingOffers')} />
               </div>
             ) : (
               <div className="home-commun__empty" style={emptyStyle} role="status">
-                {home.isSearching ? AppText.txtSearchNoMatch : AppText.txtNoDarvola}
+                {home.isSearching ? text('txtSearchNoMatch') : text('txtNoDarvola')}
               </div>
             )}
           </div>

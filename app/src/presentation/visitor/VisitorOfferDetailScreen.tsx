@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { openShopPage } from '../../app/navigation/pages';
-import { AppText } from '../../core/texts/AppText';
+import { text } from '../../core/texts/text';
 import { withArabicIndicDigits } from '../../core/texts/digits';
 import { useNotifier } from '../../core/useNotifier';
 import { offerDayText, serverToday } from '../../domain/offers/offerDays';
@@ -129,9 +129,9 @@ export function VisitorOfferDetailScreen({ shop, offer, asOwner = false }: { sho
             </div>
           )}
           <div className="visitor-detail__entry visitor-detail__row visitor-detail__dates">
-            <DateText label={AppText.txtPromotionDebut} date={offer.startDate} />
+            <DateText label={text('txtPromotionDebut')} date={offer.startDate} />
             {horizontalGap(20)}
-            <DateText label={AppText.txtPromotionFin} date={offer.endDate} />
+            <DateText label={text('txtPromotionFin')} date={offer.endDate} />
           </div>
           <ShopRow shop={shop} logo={logo} onOpen={shop.id ? () => void openShopPage(shop, counted) : undefined} />
           <ShopActions shop={shop} offer={counted} />
@@ -155,7 +155,7 @@ export function VisitorOfferDetailScreen({ shop, offer, asOwner = false }: { sho
               />
             </div>
           ) : (
-            <p className="visitor-detail__no-map">{AppText.getLocalizedText('txtShopNotOnMap')}</p>
+            <p className="visitor-detail__no-map">{text('txtShopNotOnMap')}</p>
           )}
           {offer.id && (
             <p className="visitor-detail__reference" data-testid="offer-reference" style={referenceStyle}>

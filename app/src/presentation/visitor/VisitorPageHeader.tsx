@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { IonHeader, IonToolbar } from '@ionic/react';
 import { appNavigator } from '../../core/navigation/AppNavigator';
-import { AppText } from '../../core/texts/AppText';
+import { text } from '../../core/texts/text';
 import { ColorManager } from '../resources/ColorManager';
 import { GlyphIcon } from '../resources/GlyphIcon';
 import { SIconDataSolid } from '../resources/IconData';
@@ -18,7 +18,7 @@ export function VisitorPageHeader({ endClassName, children }: { endClassName: st
   return (
     <IonHeader className="ion-no-border">
       <IonToolbar style={toolbarStyle}>
-        <button type="button" slot="start" className="visitor-detail__back" aria-label={AppText.getLocalizedText('a11yOfferDetailBack')} onClick={() => void appNavigator.pop()}>
+        <button type="button" slot="start" className="visitor-detail__back" aria-label={text('a11yOfferDetailBack')} onClick={() => void appNavigator.pop()}>
           <GlyphIcon icon={backIcon} size={22} color={ColorManager.black} />
         </button>
         <div slot="end" className={endClassName}>

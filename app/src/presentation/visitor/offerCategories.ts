@@ -1,4 +1,4 @@
-import { AppText, TRANSLATION_NOT_FOUND } from '../../core/texts/AppText';
+import { text, TRANSLATION_NOT_FOUND } from '../../core/texts/text';
 import type { TextKey } from '../../core/texts/appTextTable';
 import { CATEGORY_GLYPHS } from '../resources/glyphTable';
 import { SIconDataSolid2 } from '../resources/IconData';
@@ -17,5 +17,5 @@ const CATEGORY_NAMES: readonly TextKey[] = ['a11yCategory0', 'a11yCategory1', 'a
 
 export function categoryName(index: number): string {
   const key = CATEGORY_NAMES[index];
-  return key === undefined ? TRANSLATION_NOT_FOUND : AppText.getLocalizedText(key);
+  return key === undefined ? TRANSLATION_NOT_FOUND : text(key);
 }

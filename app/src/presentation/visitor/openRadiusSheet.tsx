@@ -1,4 +1,4 @@
-import { AppText } from '../../core/texts/AppText';
+import { text } from '../../core/texts/text';
 import { notifier } from '../../core/notifierRegistry';
 import { instance } from '../../core/registry';
 import { AppPreferences } from '../../data/preferences/AppPreferences';
@@ -22,5 +22,5 @@ export async function openRadiusSheet(): Promise<void> {
   const centre = radiusSheetCentre(instance(AppPreferences));
   notifier(HomeNotifier).initProvider(mapPosition(centre.latitude, centre.longitude));
   const { VisitorRadiusSheet } = await import('../radiusMap/VisitorRadiusSheet');
-  await showBottomSheet((close) => <VisitorRadiusSheet close={() => close()} />, 0.95, AppText.getLocalizedText('a11yRadiusMap'));
+  await showBottomSheet((close) => <VisitorRadiusSheet close={() => close()} />, 0.95, text('a11yRadiusMap'));
 }

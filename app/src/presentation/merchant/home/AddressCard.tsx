@@ -1,4 +1,4 @@
-import { AppText } from '../../../core/texts/AppText';
+import { text } from '../../../core/texts/text';
 import { useNotifier } from '../../../core/useNotifier';
 import { PositionNotifier } from '../../../domain/notifiers/PositionNotifier';
 import type { Shop } from '../../../models/Shop';
@@ -22,11 +22,11 @@ export function AddressCard({ shop }: { shop: Shop }) {
   const busy = vm.isLocating;
   return (
     <CardFrame>
-      <p style={textStyle}>{placed ? AppText.textErrorAdresse1 : AppText.textErrorAdresse}</p>
+      <p style={textStyle}>{placed ? text('textErrorAdresse1') : text('textErrorAdresse')}</p>
       <button
         type="button"
         className="address-card__row"
-        aria-label={AppText.getLocalizedText('a11yPlaceStoreOnMap')}
+        aria-label={text('a11yPlaceStoreOnMap')}
         aria-disabled={busy}
         onClick={() => {
           // The picker is still fetching its starting position.

@@ -1,4 +1,4 @@
-import { AppText } from '../../../core/texts/AppText';
+import { text } from '../../../core/texts/text';
 import { nameWhereTextIsEmpty } from '../../../core/texts/accessibleName';
 import type { Shop } from '../../../models/Shop';
 import { ColorManager } from '../../resources/ColorManager';
@@ -25,11 +25,11 @@ export function PublishRow({ shop }: { shop: Shop }) {
         fillColor={ColorManager.white}
         iconColor={ColorManager.black}
         borderColor={ColorManager.colorGoogle}
-        label={AppText.getLocalizedText('a11yPlusSign')}
+        label={text('a11yPlusSign')}
       />
       {horizontalGap(10)}
       <button type="button" className="publish-row__text" style={textStyle} aria-label={nameWhereTextIsEmpty('txtPublierNouveau')}>
-        {AppText.txtPublierNouveau}
+        {text('txtPublierNouveau')}
       </button>
     </div>
   );

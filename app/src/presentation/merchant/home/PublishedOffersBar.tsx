@@ -1,5 +1,5 @@
 import { appNavigator } from '../../../core/navigation/AppNavigator';
-import { AppText } from '../../../core/texts/AppText';
+import { text } from '../../../core/texts/text';
 import { accessibleName, nameWhereTextIsEmpty } from '../../../core/texts/accessibleName';
 import { withArabicIndicDigits } from '../../../core/texts/digits';
 import { useNotifier } from '../../../core/useNotifier';
@@ -24,12 +24,12 @@ export function PublishedOffersBar({ shop }: { shop: Shop }) {
       type="button"
       className="published-offers-bar"
       style={{ borderColor: ColorManager.lightGrey }}
-      aria-label={known ? nameWhereTextIsEmpty('txtMesAnnoncesPublie') && `${accessibleName('txtMesAnnoncesPublie')} ${count}` : `${accessibleName('txtMesAnnoncesPublie')} ${AppText.txtOfferCountUnknown}`}
+      aria-label={known ? nameWhereTextIsEmpty('txtMesAnnoncesPublie') && `${accessibleName('txtMesAnnoncesPublie')} ${count}` : `${accessibleName('txtMesAnnoncesPublie')} ${text('txtOfferCountUnknown')}`}
       onClick={() => void appNavigator.push(() => <OwnOffersTab shop={shop} />)}
     >
-      <span style={titleStyle}>{AppText.txtMesAnnoncesPublie}</span>
+      <span style={titleStyle}>{text('txtMesAnnoncesPublie')}</span>
       <span className="published-offers-bar__divider" aria-hidden="true" style={{ backgroundColor: ColorManager.lightGrey }} />
-      <span style={countStyle} data-testid="store-offer-count" title={known ? undefined : AppText.txtOfferCountUnknown}>
+      <span style={countStyle} data-testid="store-offer-count" title={known ? undefined : text('txtOfferCountUnknown')}>
         {count}
       </span>
     </button>

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { AppText } from '../../../core/texts/AppText';
+import { text } from '../../../core/texts/text';
 import { accessibleName } from '../../../core/texts/accessibleName';
 import { profilePhotoUrl, randomCacheNumber } from '../../../models/photoAddress';
 import type { Shop } from '../../../models/Shop';
@@ -24,7 +24,7 @@ export function ShopCard({ shop }: { shop: Shop }) {
   // Drawn once per visit: the photo is fetched past the image cache on most visits.
   const [photo] = useState(() => profilePhotoUrl(shop.photo, randomCacheNumber()));
   const missing = !hasPhotoAndName(shop);
-  const photoName = AppText.getLocalizedText('a11yStorePhoto');
+  const photoName = text('a11yStorePhoto');
   return (
     <CardFrame style={{ flex: 2, minHeight: 0, display: 'flex' }}>
       <button
@@ -33,7 +33,7 @@ export function ShopCard({ shop }: { shop: Shop }) {
         aria-label={missing ? `${accessibleName('txtHomeAppSocietePasDimage')} ${photoName}` : photoName}
         onClick={() => void openProfileForm(shop)}
       >
-        {missing && <span style={warningStyle}>{AppText.txtHomeAppSocietePasDimage}</span>}
+        {missing && <span style={warningStyle}>{text('txtHomeAppSocietePasDimage')}</span>}
         <div className="store-card__photo">
           <BoxedNetworkImage
             src={photo}

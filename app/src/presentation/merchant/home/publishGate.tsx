@@ -1,5 +1,5 @@
 import { openOfferCategories } from '../../../app/navigation/pages';
-import { AppText } from '../../../core/texts/AppText';
+import { text } from '../../../core/texts/text';
 import { accessibleName } from '../../../core/texts/accessibleName';
 import type { Shop } from '../../../models/Shop';
 import { showAlert } from '../../resources/alerts';
@@ -14,9 +14,9 @@ export function runPublishGate(shop: Shop): void {
   }
   showAlert({
     kind: 'error',
-    title: AppText.txtProfilNonComplet,
+    title: text('txtProfilNonComplet'),
     accessibleName: accessibleName('txtProfilNonComplet'),
     description: '',
-    buttons: [{ label: AppText.txtNumeroInvalideCorrection, color: ColorManager.primaryApp }],
+    buttons: [{ label: text('txtNumeroInvalideCorrection'), color: ColorManager.primaryApp }],
   });
 }

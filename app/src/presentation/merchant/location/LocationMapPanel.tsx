@@ -1,6 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { AppText } from '../../../core/texts/AppText';
+import { text } from '../../../core/texts/text';
 import { useNotifier } from '../../../core/useNotifier';
 import { PositionNotifier } from '../../../domain/notifiers/PositionNotifier';
 import { MapView } from '../../../platform/map/MapView';
@@ -57,41 +57,41 @@ export function LocationMapPanel({ granted, placement, onActivate, onMyPosition 
       ) : granted === false ? (
         <div className="location-map__cover location-map__cover--activation">
           <button type="button" className="location-map__activation" style={getBoldStyle(ColorManager.white, 16)} onClick={onActivate}>
-            {AppText.txtActivationLocation}
+            {text('txtActivationLocation')}
           </button>
         </div>
       ) : (
         <div className="location-map__cover">
-          <IonSpinner name="circular" className="location-map__spinner" aria-label={AppText.txtBtnLoad} />
+          <IonSpinner name="circular" className="location-map__spinner" aria-label={text('txtBtnLoad')} />
         </div>
       )}
       {showControls && (
         <>
-          <MapControl label={AppText.txtChoixTypeCarte} className="location-map__control--top-right" onPress={() => void showMapTypeSheet()}>
+          <MapControl label={text('txtChoixTypeCarte')} className="location-map__control--top-right" onPress={() => void showMapTypeSheet()}>
             <GlyphIcon icon={new SIconDataSolid(Glyph.map)} size={20} color={ColorManager.greyBold} />
           </MapControl>
           <MapControl
-            label={`${AppText.a11yMapView} ${vm.viewLabel}`}
+            label={`${text('a11yMapView')} ${vm.viewLabel}`}
             className="location-map__control--top-left"
             onPress={() => vm.addBearing()}
           >
             <span style={getBoldStyle(ColorManager.greyBold, 16)}>{vm.viewLabel}</span>
           </MapControl>
           <MapControl
-            label={AppText.a11yMyPosition}
+            label={text('a11yMyPosition')}
             className="location-map__control--bottom-right"
             onPress={onMyPosition}
           >
             <GlyphIcon icon={new SIconDataSolid(Glyph.myLocation)} size={20} color={ColorManager.greyBold} />
           </MapControl>
           <div className="location-map__zoom">
-            <button type="button" className="location-map__zoom-button location-map__zoom-button--in" aria-label={AppText.a11yZoomIn} onClick={() => vm.addZoom()}>
+            <button type="button" className="location-map__zoom-button location-map__zoom-button--in" aria-label={text('a11yZoomIn')} onClick={() => vm.addZoom()}>
               <span aria-hidden="true" style={signStyle}>
                 +
               </span>
             </button>
             <div className="location-map__zoom-line" aria-hidden="true" />
-            <button type="button" className="location-map__zoom-button location-map__zoom-button--out" aria-label={AppText.a11yZoomOut} onClick={() => vm.minusZoom()}>
+            <button type="button" className="location-map__zoom-button location-map__zoom-button--out" aria-label={text('a11yZoomOut')} onClick={() => vm.minusZoom()}>
               <span aria-hidden="true" style={signStyle}>
                 -
               </span>

@@ -1,5 +1,5 @@
 import { config } from '../../../core/config';
-import { AppText } from '../../../core/texts/AppText';
+import { text } from '../../../core/texts/text';
 import { useNotifier } from '../../../core/useNotifier';
 import { PositionNotifier } from '../../../domain/notifiers/PositionNotifier';
 import type { MapType } from '../../../platform/map/mapTypes';
@@ -24,12 +24,12 @@ function MapTypeChoices({ close, hybridAvailable }: { close: () => void; hybridA
   return (
     <div className="map-type-sheet">
       <h2 className="map-type-sheet__title" style={getBoldStyle(ColorManager.black, 16)}>
-        {AppText.txtChoixTypeCarte}
+        {text('txtChoixTypeCarte')}
       </h2>
       <div className="map-type-sheet__choices">
         <button type="button" className="map-type-sheet__choice" onClick={() => choose('normal')}>
           <GlyphIcon icon={new SIconDataSolid(Glyph.map)} size={100} color={vm.normalTypeColor} />
-          <span style={getRegularStyle(ColorManager.black, 14)}>{AppText.txtCarteNormale}</span>
+          <span style={getRegularStyle(ColorManager.black, 14)}>{text('txtCarteNormale')}</span>
         </button>
         <button
           type="button"
@@ -39,12 +39,12 @@ function MapTypeChoices({ close, hybridAvailable }: { close: () => void; hybridA
           onClick={() => choose('hybrid')}
         >
           <GlyphIcon icon={new SIconDataSolid(Glyph.satellite)} size={100} color={hybridAvailable ? vm.satelliteTypeColor : ColorManager.greyBold} />
-          <span style={getRegularStyle(hybridAvailable ? ColorManager.black : ColorManager.greyBold, 14)}>{AppText.txtCarteSatellite}</span>
+          <span style={getRegularStyle(hybridAvailable ? ColorManager.black : ColorManager.greyBold, 14)}>{text('txtCarteSatellite')}</span>
         </button>
       </div>
       {!hybridAvailable && (
         <p id="map-type-sheet-hybrid-reason" className="map-type-sheet__reason" style={getRegularStyle(ColorManager.greyBold, 13)}>
-          {AppText.txtHybridUnavailable}
+          {text('txtHybridUnavailable')}
         </p>
       )}
     </div>
@@ -61,5 +61,5 @@ function textScale(): number {
 export function showMapTypeSheet(hybridAvailable = config.mapHybridStyleUrl !== undefined): Promise<undefined> {
   // 190 high at the normal text size, taller with a larger one, so that the names under the glyphs stay whole.
   const fraction = typeof window === 'undefined' ? 0.25 : Math.min(1, (SHEET_HEIGHT * Math.max(1, textScale())) / window.innerHeight);
-  return showBottomSheet((close) => <MapTypeChoices close={() => close()} hybridAvailable={hybridAvailable} />, fraction, AppText.txtChoixTypeCarte);
+  return showBottomSheet((close) => <MapTypeChoices close={() => close()} hybridAvailable={hybridAvailable} />, fraction, text('txtChoixTypeCarte'));
 }

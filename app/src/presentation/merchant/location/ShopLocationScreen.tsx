@@ -1,7 +1,7 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { openMerchantHome } from '../../../app/navigation/pages';
 import { instance } from '../../../core/registry';
-import { AppText } from '../../../core/texts/AppText';
+import { text } from '../../../core/texts/text';
 import { useNotifier } from '../../../core/useNotifier';
 import { AppPreferences } from '../../../data/preferences/AppPreferences';
 import { PositionNotifier } from '../../../domain/notifiers/PositionNotifier';
@@ -100,7 +100,7 @@ export function ShopLocationScreen({ shop, latitude, longitude, close }: ShopLoc
       if (!shown.current) return;
       setLocating(false);
       if (!device) {
-        showAlert({ kind: 'warning', title: AppText.txtNoDevicePosition, description: '', buttons: [{ label: AppText.txtOk }] });
+        showAlert({ kind: 'warning', title: text('txtNoDevicePosition'), description: '', buttons: [{ label: text('txtOk') }] });
         return;
       }
       vm.initProvider(device);
@@ -112,7 +112,7 @@ export function ShopLocationScreen({ shop, latitude, longitude, close }: ShopLoc
     vm.setIsLoad();
     void vm.saveShopLocation(shop.id, {
       saved: (saved) =>
-        showSaveSucceededAlert(AppText.txtVoyageurMessageSuccess, () => {
+        showSaveSucceededAlert(text('txtVoyageurMessageSuccess'), () => {
           close();
           void openMerchantHome(saved);
         }),
@@ -126,18 +126,18 @@ export function ShopLocationScreen({ shop, latitude, longitude, close }: ShopLoc
         <SheetCloseButton onPressed={close} />
       </div>
       <p className="location-picker__hint" style={getRegularStyle(ColorManager.black, 14)}>
-        {AppText.textMonAdresseSWIPE}
+        {text('textMonAdresseSWIPE')}
       </p>
       <div className="location-picker__map">
         <LocationMapPanel granted={granted} placement={placement} onActivate={() => flow.retry()} onMyPosition={toDevicePosition} />
       </div>
       {granted === false && known && (
         <button type="button" className="location-picker__activation" style={getBoldStyle(ColorManager.white, 14)} onClick={() => flow.retry()}>
-          {AppText.txtActivationLocation}
+          {text('txtActivationLocation')}
         </button>
       )}
       <label htmlFor={addressId} className="location-picker__label" style={getBoldStyle(ColorManager.black, 15)}>
-        {AppText.txtAdresseMagasin}
+        {text('txtAdresseMagasin')}
       </label>
       <textarea
         id={addressId}

@@ -1,4 +1,4 @@
-import { AppText } from '../../../core/texts/AppText';
+import { text } from '../../../core/texts/text';
 import type { TextKey } from '../../../core/texts/appTextTable';
 import { FIGURE_NAMES, type OfferFigures } from '../../../models/OwnOffer';
 import { useLanguageDigits } from '../../resources/useLanguageDigits';
@@ -16,12 +16,12 @@ const FIGURE_TEXTS = {
 export function OfferFiguresGrid({ figures, headingKey, testId }: { figures: OfferFigures; headingKey: 'txtOfferFigures' | 'txtStoreFigures'; testId: string }) {
   const shaped = useLanguageDigits();
   return (
-    <section className="offer-figures" aria-label={AppText.getLocalizedText(headingKey)} data-testid={testId}>
-      <h2 className="offer-figures__heading">{AppText.getLocalizedText(headingKey)}</h2>
+    <section className="offer-figures" aria-label={text(headingKey)} data-testid={testId}>
+      <h2 className="offer-figures__heading">{text(headingKey)}</h2>
       <dl className="offer-figures__grid">
         {FIGURE_NAMES.map((name) => (
           <div key={name} className="offer-figures__cell" data-figure={name}>
-            <dt className="offer-figures__name">{AppText.getLocalizedText(FIGURE_TEXTS[name])}</dt>
+            <dt className="offer-figures__name">{text(FIGURE_TEXTS[name])}</dt>
             <dd className="offer-figures__number">{shaped(String(figures[name]))}</dd>
           </div>
         ))}

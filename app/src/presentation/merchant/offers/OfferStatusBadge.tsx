@@ -1,4 +1,4 @@
-import { AppText } from '../../../core/texts/AppText';
+import { text } from '../../../core/texts/text';
 import type { TextKey } from '../../../core/texts/appTextTable';
 import type { OfferStatus } from '../../../domain/offers/offerStatus';
 import './offerStatus.css';
@@ -13,7 +13,7 @@ export const STATUS_TEXTS = {
 export function OfferStatusBadge({ status }: { status: OfferStatus }) {
   return (
     <span className={`offer-status offer-status--${status}`} data-status={status}>
-      {AppText.getLocalizedText(STATUS_TEXTS[status])}
+      {text(STATUS_TEXTS[status])}
     </span>
   );
 }

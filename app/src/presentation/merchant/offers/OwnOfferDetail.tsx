@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { AppText } from '../../../core/texts/AppText';
+import { text } from '../../../core/texts/text';
 import { useNotifier } from '../../../core/useNotifier';
 import { offerStatus } from '../../../domain/offers/offerStatus';
 import { OwnOffersNotifier, todayText } from '../../../domain/notifiers/OwnOffersNotifier';
@@ -51,28 +51,28 @@ export function OwnOfferDetail({ shop, offerId }: { shop: Shop; offerId: string 
           </div>
           <p className="own-offer__days">
             <span>
-              {AppText.txtPromotionDebut} : <Ltr>{offerDayText(offer.startDate)}</Ltr>
+              {text('txtPromotionDebut')} : <Ltr>{offerDayText(offer.startDate)}</Ltr>
             </span>
             <span>
-              {AppText.txtPromotionFin} : <Ltr>{offerDayText(offer.endDate)}</Ltr>
+              {text('txtPromotionFin')} : <Ltr>{offerDayText(offer.endDate)}</Ltr>
             </span>
           </p>
           <OfferFiguresGrid figures={figures} headingKey="txtOfferFigures" testId="offer-figures" />
           <div className="own-offer__actions">
             <button type="button" className="own-offer__action" onClick={() => void openOfferEditor(shop, offer, 'edit')}>
-              {AppText.txtEditOffer}
+              {text('txtEditOffer')}
             </button>
             {status === 'ended' ? (
               <button type="button" className="own-offer__action" onClick={() => void openOfferEditor(shop, offer, 'again')}>
-                {AppText.txtPublishAgain}
+                {text('txtPublishAgain')}
               </button>
             ) : (
               <button type="button" className="own-offer__action own-offer__action--warning" onClick={() => endOfferNow(shop, offer)}>
-                {AppText.txtEndOffer}
+                {text('txtEndOffer')}
               </button>
             )}
             <button type="button" className="own-offer__action own-offer__action--danger" onClick={() => deleteOffer(shop, offer)}>
-              {AppText.txtDeleteOffer}
+              {text('txtDeleteOffer')}
             </button>
           </div>
         </div>

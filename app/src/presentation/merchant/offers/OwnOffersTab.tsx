@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { AppText } from '../../../core/texts/AppText';
+import { text } from '../../../core/texts/text';
 import { useNotifier } from '../../../core/useNotifier';
 import { offerStatus } from '../../../domain/offers/offerStatus';
 import { OwnOffersNotifier, todayText } from '../../../domain/notifiers/OwnOffersNotifier';
@@ -38,10 +38,10 @@ export function OwnOffersTab({ shop }: { shop: Shop }) {
             <StatusFilter chosen={chosen} counts={counts} onChoose={setChosen} />
             {shown.length === 0 ? (
               <p className="mes-darvola__none" role="status">
-                {AppText.txtNoOffersWithStatus}
+                {text('txtNoOffersWithStatus')}
               </p>
             ) : (
-              <ul className="mes-darvola__list" aria-label={AppText.getLocalizedText('txtMesDarvola')}>
+              <ul className="mes-darvola__list" aria-label={text('txtMesDarvola')}>
                 {shown.map((offer) => (
                   <li key={offer.offer.id} className="mes-darvola__item">
                     <OwnOfferRow shop={shop} own={offer} today={today} />

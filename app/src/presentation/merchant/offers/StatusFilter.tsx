@@ -1,4 +1,4 @@
-import { AppText } from '../../../core/texts/AppText';
+import { text } from '../../../core/texts/text';
 import { OFFER_STATUSES, type OfferStatus } from '../../../domain/offers/offerStatus';
 import { STATUS_TEXTS } from './OfferStatusBadge';
 
@@ -9,7 +9,7 @@ const CHOICES: readonly StatusChoice[] = ['all', ...OFFER_STATUSES];
 /** One choice among all offers and each status, as a row of pills; each says how many offers it holds. */
 export function StatusFilter({ chosen, counts, onChoose }: { chosen: StatusChoice; counts: Record<StatusChoice, string>; onChoose: (choice: StatusChoice) => void }) {
   return (
-    <div className="status-filter" role="radiogroup" aria-label={AppText.getLocalizedText('a11yStatusFilter')}>
+    <div className="status-filter" role="radiogroup" aria-label={text('a11yStatusFilter')}>
       {CHOICES.map((choice) => (
         <button
           key={choice}
@@ -19,7 +19,7 @@ export function StatusFilter({ chosen, counts, onChoose }: { chosen: StatusChoic
           className={`status-filter__pill ${choice === chosen ? 'status-filter__pill--chosen' : ''}`}
           onClick={() => onChoose(choice)}
         >
-          {AppText.getLocalizedText(choice === 'all' ? 'txtStatusAll' : STATUS_TEXTS[choice])} <span className="status-filter__count">{counts[choice]}</span>
+          {text(choice === 'all' ? 'txtStatusAll' : STATUS_TEXTS[choice])} <span className="status-filter__count">{counts[choice]}</span>
         </button>
       ))}
     </div>

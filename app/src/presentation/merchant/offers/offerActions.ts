@@ -1,6 +1,6 @@
 import { appNavigator } from '../../../core/navigation/AppNavigator';
 import { notifier } from '../../../core/notifierRegistry';
-import { AppText } from '../../../core/texts/AppText';
+import { text } from '../../../core/texts/text';
 import type { TextKey } from '../../../core/texts/appTextTable';
 import { OwnOffersNotifier } from '../../../domain/notifiers/OwnOffersNotifier';
 import type { Offer } from '../../../models/Offer';
@@ -14,18 +14,18 @@ import { showSaveFailedAlert } from '../saveOutcomeAlerts';
 function confirm(question: TextKey, yes: TextKey, confirmed: () => void): void {
   showAlert({
     kind: 'warning',
-    title: AppText.getLocalizedText(question),
+    title: text(question),
     description: '',
     buttons: [
       {
-        label: AppText.getLocalizedText(yes),
+        label: text(yes),
         color: MaterialColors.red[700],
         onPress: (close) => {
           close();
           confirmed();
         },
       },
-      { label: AppText.txtAnnuler, color: ColorManager.grey },
+      { label: text('txtAnnuler'), color: ColorManager.grey },
     ],
   });
 }
@@ -37,7 +37,7 @@ export function endOfferNow(shop: Shop, offer: Offer): void {
       .end(shop.id, offer.id ?? '')
       .then(async (result) => {
         if (result.isLeft) showSaveFailedAlert(() => undefined, result.left);
-        else await showSnackBar(AppText.txtOfferEndedNow);
+        else await showSnackBar(text('txtOfferEndedNow'));
       });
   });
 }
@@ -53,7 +53,7 @@ export function deleteOffer(shop: Shop, offer: Offer): void {
           return;
         }
         await appNavigator.pop();
-        await showSnackBar(AppText.txtOfferDeleted);
+        await showSnackBar(text('txtOfferDeleted'));
       });
   });
 }

@@ -1,6 +1,6 @@
 import { openOfferForm } from '../../../app/navigation/pages';
 import { notifier } from '../../../core/notifierRegistry';
-import { AppText } from '../../../core/texts/AppText';
+import { textLocale } from '../../../core/texts/text';
 import { withLanguageDigits } from '../../../core/texts/digits';
 import { OfferFormNotifier } from '../../../domain/notifiers/OfferFormNotifier';
 import type { Offer } from '../../../models/Offer';
@@ -37,7 +37,7 @@ export function newDaysLike(offer: Offer, today = new Date()): { first: Date; se
 export function openOfferEditor(shop: Shop, offer: Offer, mode: 'edit' | 'again'): Promise<void> {
   const photo = offerPhotoUrl(shop.id, offer.photo, randomCacheNumber());
   // The prices in the interface's digits, as the merchant types them.
-  const shaped = (price: string | undefined) => withLanguageDigits(price ?? '', AppText.currentLocale.languageCode);
+  const shaped = (price: string | undefined) => withLanguageDigits(price ?? '', textLocale().languageCode);
   const fields = { id: offer.id, title: offer.title, oldPrice: shaped(offer.oldPrice), newPrice: shaped(offer.newPrice) };
   notifier(OfferFormNotifier).prefill(fields, photo, mode === 'edit' ? daysOf(offer) : newDaysLike(offer));
   const request = new OfferRequest({ shopId: String(shop.id), category: offer.category ?? '0', offerId: mode === 'edit' ? offer.id : undefined });

@@ -1,5 +1,5 @@
 import { IonSpinner } from '@ionic/react';
-import { AppText } from '../../../core/texts/AppText';
+import { text } from '../../../core/texts/text';
 import { horizontalGap } from '../../resources/gaps';
 import './merchantForms.css';
 
@@ -13,14 +13,14 @@ export interface LoadingConfirmButtonProps {
 }
 
 /** The full-width 60-high confirm button of the merchant's forms. */
-export function LoadingConfirmButton({ isLoad, onPress, disabled = false, label = AppText.txtConfirmation }: LoadingConfirmButtonProps) {
+export function LoadingConfirmButton({ isLoad, onPress, disabled = false, label = text('txtConfirmation') }: LoadingConfirmButtonProps) {
   return (
     <button type="button" className="merchant-confirm-button" disabled={isLoad || disabled} aria-busy={isLoad} onClick={onPress}>
       {isLoad ? (
         <>
           <IonSpinner name="circular" className="merchant-confirm-button__spinner" aria-hidden="true" />
           {horizontalGap(20)}
-          <span>{AppText.txtBtnLoad}</span>
+          <span>{text('txtBtnLoad')}</span>
         </>
       ) : (
         <span>{label}</span>

@@ -1,4 +1,4 @@
-import { AppText } from '../../../core/texts/AppText';
+import { text } from '../../../core/texts/text';
 import { ColorManager } from '../../resources/ColorManager';
 import { SIconDataSolid } from '../../resources/IconData';
 import { RoundIconButton } from '../../resources/RoundIconButton';
@@ -16,7 +16,7 @@ export function SheetCloseButton({ onPressed }: { onPressed: () => void }) {
       fillColor={ColorManager.white}
       iconColor={ColorManager.black}
       borderColor={ColorManager.buttonColor}
-      label={AppText.a11yCloseSheet}
+      label={text('a11yCloseSheet')}
     />
   );
 }

@@ -1,6 +1,6 @@
 import { useEffect, useId, useLayoutEffect, useMemo, useState, type KeyboardEvent } from 'react';
 import { instance } from '../../../core/registry';
-import { AppText } from '../../../core/texts/AppText';
+import { text } from '../../../core/texts/text';
 import { useLanguageDigits } from '../../resources/useLanguageDigits';
 import { useNotifier } from '../../../core/useNotifier';
 import { openMerchantHome } from '../../../app/navigation/pages';
@@ -102,7 +102,7 @@ export function ShopProfileScreen({ shop, close }: { shop: Shop; close: () => vo
         return alert;
       },
       (saved) =>
-        showSaveSucceededAlert(AppText.txtVoyageurMessageSuccess, () => {
+        showSaveSucceededAlert(text('txtVoyageurMessageSuccess'), () => {
           provider.endSave();
           close();
           void openMerchantHome(saved);
@@ -115,12 +115,12 @@ export function ShopProfileScreen({ shop, close }: { shop: Shop; close: () => vo
     <div className="merchant-form">
       <div className="merchant-form__header">
         <h2 className="merchant-form__title" style={getBoldStyle(ColorManager.black, 20)}>
-          {digits(AppText.txtRemplirChamps)}
+          {digits(text('txtRemplirChamps'))}
         </h2>
         <SheetCloseButton onPressed={close} />
       </div>
       {verticalGap(10)}
-      <BoxedTitledField title={AppText.txtFirstName} couleurBorder={frameColor(provider.noFirstName)} titleId={ids.name}>
+      <BoxedTitledField title={text('txtFirstName')} couleurBorder={frameColor(provider.noFirstName)} titleId={ids.name}>
         <div className="merchant-form__field-row">
           <input
             ref={(element) => provider.nameFocus.attach(element)}
@@ -147,13 +147,13 @@ export function ShopProfileScreen({ shop, close }: { shop: Shop; close: () => vo
       <button
         type="button"
         className="merchant-form__photo"
-        aria-label={AppText.getLocalizedText('a11yStorePhoto')}
+        aria-label={text('a11yStorePhoto')}
         onClick={() => void showChooseFrom(PHOTO_ENSEIGNE, (source, slot) => void provider.onImageButtonPressed(source, slot))}
       >
         {picked ? <img src={picked.previewUrl} alt="" className="merchant-form__photo-image" /> : <FramedServerPicture address={photoAddress} />}
       </button>
       {verticalGap(10)}
-      <BoxedTitledField title={AppText.txtNumeroTelephone} couleurBorder={frameColor(provider.noPhone)} titleId={ids.phone}>
+      <BoxedTitledField title={text('txtNumeroTelephone')} couleurBorder={frameColor(provider.noPhone)} titleId={ids.phone}>
         <div className="merchant-form__field-row">
           <FormattedTextField
             ref={(element) => provider.phoneFocus.attach(element)}
@@ -173,7 +173,7 @@ export function ShopProfileScreen({ shop, close }: { shop: Shop; close: () => vo
         </div>
       </BoxedTitledField>
       {verticalGap(10)}
-      <BoxedTitledField title={AppText.txtEmail} couleurBorder={frameColor(provider.noEmail)} titleId={ids.email}>
+      <BoxedTitledField title={text('txtEmail')} couleurBorder={frameColor(provider.noEmail)} titleId={ids.email}>
         <EmailField
           provider={provider}
           labelledBy={ids.email}

@@ -1,7 +1,7 @@
 import type { AlertButton } from '@ionic/react';
 import { alertController } from '@ionic/core/components';
 import { defineCustomElement as defineIonAlert } from '@ionic/core/components/ion-alert.js';
-import { AppText } from '../../../core/texts/AppText';
+import { text } from '../../../core/texts/text';
 import type { ImageSource } from '../../../platform/imagePicker/ImagePicker';
 import { ColorManager } from '../../resources/ColorManager';
 import { SIconDataSolid } from '../../resources/IconData';
@@ -39,12 +39,12 @@ function row(label: string, glyphCode: number, onPress: () => void): AlertButton
 export async function showChooseFrom(slot: string, onPick: (source: ImageSource, slot: string) => void): Promise<void> {
   defineIonAlert();
   const alert = await alertController.create({
-    header: AppText.txtChoixImage,
+    header: text('txtChoixImage'),
     cssClass: ['darvola-alert', 'darvola-alert--choose-from'],
     backdropDismiss: true,
     buttons: [
-      row(AppText.txtCamera, Glyph.camera, () => onPick('camera', slot)),
-      row(AppText.txtGalerie, Glyph.image, () => onPick('gallery', slot)),
+      row(text('txtCamera'), Glyph.camera, () => onPick('camera', slot)),
+      row(text('txtGalerie'), Glyph.image, () => onPick('gallery', slot)),
     ],
   });
   await alert.present();

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { openOfferForm } from '../../../app/navigation/pages';
-import { AppText } from '../../../core/texts/AppText';
+import { text } from '../../../core/texts/text';
 import { useNotifierRead } from '../../../core/useNotifier';
 import { OfferFormNotifier } from '../../../domain/notifiers/OfferFormNotifier';
 import { OfferRequest } from '../../../models/OfferRequest';
@@ -28,9 +28,9 @@ export function CategoryChoiceScreen({ shop }: { shop: Shop }) {
 
   return (
     <IonPage>
-      <TopBar backButton actions={<span className="publish-category-bar__action" style={getBoldStyle(ColorManager.black, 16)}>{AppText.txtChoixType}</span>} />
+      <TopBar backButton actions={<span className="publish-category-bar__action" style={getBoldStyle(ColorManager.black, 16)}>{text('txtChoixType')}</span>} />
       <IonContent>
-        <ul className="publish-categories" aria-label={AppText.getLocalizedText('a11yCategories')}>
+        <ul className="publish-categories" aria-label={text('a11yCategories')}>
           {OFFER_CATEGORIES.map((category) => (
             <li key={category.index}>
               <button type="button" className="publish-category" onClick={() => _onIconTap(category.index)}>

@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { AppText } from '../../../core/texts/AppText';
+import { text } from '../../../core/texts/text';
 import { ColorManager } from '../../resources/ColorManager';
 import { getBoldStyle, getRegularStyle } from '../../resources/styles';
 import { OFFER_CATEGORIES, categoryName } from '../../visitor/offerCategories';
@@ -10,7 +10,7 @@ export function CategoryField({ value, onChange }: { value: string; onChange: (v
   return (
     <div className="publish-category-field">
       <label htmlFor={id} style={getRegularStyle(ColorManager.black, 14)}>
-        {AppText.txtCategory}
+        {text('txtCategory')}
       </label>
       <select id={id} className="publish-category-field__select" style={getBoldStyle(ColorManager.black, 16)} value={value} onChange={(event) => onChange(event.currentTarget.value)}>
         {OFFER_CATEGORIES.map((category) => (

@@ -1,6 +1,6 @@
 import { IonButton, IonButtons, IonModal } from '@ionic/react';
 import { useRef } from 'react';
-import { AppText } from '../../../core/texts/AppText';
+import { text } from '../../../core/texts/text';
 import { accessibleName } from '../../../core/texts/accessibleName';
 import { calendarLocale, type DayPickerRequest } from './datePickerBounds';
 import { DayCalendar } from './DayCalendar';
@@ -37,10 +37,10 @@ export function DayPickerModal({ request, onChosen, onClosed }: DayPickerModalPr
         >
           <IonButtons slot="buttons" className="day-picker-modal__buttons">
             <IonButton fill="clear" onClick={() => void picker.current?.cancel(true)}>
-              {AppText.txtAnnuler}
+              {text('txtAnnuler')}
             </IonButton>
             <IonButton fill="clear" onClick={() => void picker.current?.confirm(true)}>
-              {AppText.txtConfirmation}
+              {text('txtConfirmation')}
             </IonButton>
           </IonButtons>
         </DayCalendar>

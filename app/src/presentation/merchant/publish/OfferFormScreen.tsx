@@ -4,7 +4,7 @@ import { openPublishedOffer } from '../../../app/navigation/pages';
 import { appNavigator } from '../../../core/navigation/AppNavigator';
 import { notifier } from '../../../core/notifierRegistry';
 import { instance } from '../../../core/registry';
-import { AppText } from '../../../core/texts/AppText';
+import { text } from '../../../core/texts/text';
 import { accessibleName, nameWhereTextIsEmpty } from '../../../core/texts/accessibleName';
 import { toLanguageTag } from '../../../core/texts/AppLocale';
 import type { TextKey } from '../../../core/texts/appTextTable';
@@ -73,7 +73,7 @@ function TextField({ controller, labelledBy, label, inputMode, invalid = false }
 
 function PriceRow({ labelKey, controller, emphasised, invalid }: { labelKey: 'txtPrixActuel' | 'txtPrixNouveau'; controller: TextController; emphasised: boolean; invalid: boolean }) {
   const labelId = useId();
-  const label = AppText.getLocalizedText(labelKey);
+  const label = text(labelKey);
   return (
     <div className={`publish-price ${emphasised ? 'publish-price--new' : ''} ${invalid ? 'publish-field--invalid' : ''}`}>
       <span id={labelId} className="publish-price__label" style={getRegularStyle(emphasised ? ColorManager.white : ColorManager.black, 14)}>
@@ -81,14 +81,14 @@ function PriceRow({ labelKey, controller, emphasised, invalid }: { labelKey: 'tx
       </span>
       <span className="publish-price__field">
         <TextField controller={controller} labelledBy={labelId} label={nameWhereTextIsEmpty(labelKey)} inputMode="decimal" invalid={invalid} />
-        <span style={getRegularStyle(ColorManager.black, 15)}>{AppText.txtDinar}</span>
+        <span style={getRegularStyle(ColorManager.black, 15)}>{text('txtDinar')}</span>
       </span>
     </div>
   );
 }
 
 function DayField({ labelKey, day, onPress, invalid }: { labelKey: 'txtPromotionDebut' | 'txtPromotionFin'; day: string; onPress: (() => void) | undefined; invalid: boolean }) {
-  const label = AppText.getLocalizedText(labelKey);
+  const label = text(labelKey);
   return (
     <div className={`publish-day ${invalid ? 'publish-field--invalid' : ''}`}>
       <span className="publish-day__label" style={getRegularStyle(ColorManager.white, 14)}>
@@ -143,15 +143,15 @@ export function OfferFormScreen({ shop, request }: { shop: Shop; request: OfferR
     const outcome = preparePublication(provider, shop, request);
     setInvalid(outcome.kind === 'refused' ? outcome.field : null);
     if (outcome.kind === 'refused') {
-      showAlert({ kind: 'error', title: AppText.getLocalizedText(REFUSAL_TEXTS[outcome.field]), description: '', buttons: [{ label: AppText.txtNumeroInvalideCorrection }] });
+      showAlert({ kind: 'error', title: text(REFUSAL_TEXTS[outcome.field]), description: '', buttons: [{ label: text('txtNumeroInvalideCorrection') }] });
       return;
     }
     if (outcome.kind === 'newPriceAbove') {
       showAlert({
         kind: 'error',
-        title: AppText.txtPrixNouveauSuperieur,
+        title: text('txtPrixNouveauSuperieur'),
         description: '',
-        buttons: [{ label: AppText.txtNumeroInvalideCorrection }],
+        buttons: [{ label: text('txtNumeroInvalideCorrection') }],
       });
       return;
     }
@@ -164,12 +164,12 @@ export function OfferFormScreen({ shop, request }: { shop: Shop; request: OfferR
       const edited = await notifier(OwnOffersNotifier).update(shop.id, outcome.request);
       fold(edited, failed, () =>
         showSaveSucceededAlert(
-          AppText.txtOfferSaved,
+          text('txtOfferSaved'),
           () => {
             provider.endPublication();
             void appNavigator.pop();
           },
-          AppText.txtOk,
+          text('txtOk'),
         ),
       );
       return;
@@ -181,7 +181,7 @@ export function OfferFormScreen({ shop, request }: { shop: Shop; request: OfferR
       if (published === undefined) return failed();
       notifier(HomeNotifier).setOffers(offers);
       void notifier(OwnOffersNotifier).load(shop.id);
-      showSaveSucceededAlert(AppText.getLocalizedText('txtPublishSucceeded'), () => {
+      showSaveSucceededAlert(text('txtPublishSucceeded'), () => {
         provider.endPublication();
         const position = savedShopPosition(shop);
         if (position) notifier(PositionNotifier).initProvider(position);
@@ -197,18 +197,18 @@ export function OfferFormScreen({ shop, request }: { shop: Shop; request: OfferR
     <IonPage>
       <TopBar
         backButton
-        actions={onOwnOffer ? <span className="publish-category-bar__action" style={getBoldStyle(ColorManager.black, 16)}>{AppText.getLocalizedText(editing ? 'txtEditOffer' : 'txtPublishAgain')}</span> : undefined}
+        actions={onOwnOffer ? <span className="publish-category-bar__action" style={getBoldStyle(ColorManager.black, 16)}>{text(editing ? 'txtEditOffer' : 'txtPublishAgain')}</span> : undefined}
       />
       <IonContent>
         <div className="publish-form">
           {onOwnOffer && <CategoryField value={category} onChange={setCategory} />}
-          <BoxedTitledField title={AppText.txtTitre} couleurBorder={ColorManager.white} titleId={titleId}>
+          <BoxedTitledField title={text('txtTitre')} couleurBorder={ColorManager.white} titleId={titleId}>
             <TextField controller={provider.titleController} labelledBy={titleId} label={nameWhereTextIsEmpty('txtTitre')} invalid={invalid === 'title'} />
           </BoxedTitledField>
           <button
             type="button"
             className={`publish-photo ${invalid === 'photo' ? 'publish-field--invalid' : ''}`}
-            aria-label={AppText.a11yPhotoDarvola}
+            aria-label={text('a11yPhotoDarvola')}
             aria-busy={provider.isPicking}
             aria-invalid={invalid === 'photo' || undefined}
             onClick={choosePhoto}
@@ -228,7 +228,7 @@ export function OfferFormScreen({ shop, request }: { shop: Shop; request: OfferR
           <PriceRow labelKey="txtPrixActuel" controller={provider.currentPriceController} emphasised={false} invalid={invalid === 'currentPrice'} />
           <PriceRow labelKey="txtPrixNouveau" controller={provider.newPriceController} emphasised invalid={invalid === 'newPrice'} />
           <h2 className="publish-period" style={getBoldStyle(ColorManager.primaryApp, 18)}>
-            {AppText.txtDatePromotion}
+            {text('txtDatePromotion')}
           </h2>
           <div className="publish-days">
             <DayField labelKey="txtPromotionDebut" day={provider.formattedFirstDate} onPress={openStartPicker} invalid={invalid === 'dates' && provider.firstDate === undefined} />

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { openMerchantHome } from '../../../app/navigation/pages';
-import { AppText } from '../../../core/texts/AppText';
+import { text } from '../../../core/texts/text';
 import { withArabicIndicDigits } from '../../../core/texts/digits';
 import { useNotifier } from '../../../core/useNotifier';
 import { PositionNotifier } from '../../../domain/notifiers/PositionNotifier';
@@ -57,15 +57,15 @@ export function PublishedOfferScreen({ shop, offer }: { shop: Shop; offer: Offer
             </span>
             <span className="published__dates" style={getRegularStyle(ColorManager.black, 14)}>
               <span>
-                {AppText.txtPromotionDebut} : <Ltr>{offerDayText(offer.startDate)}</Ltr>
+                {text('txtPromotionDebut')} : <Ltr>{offerDayText(offer.startDate)}</Ltr>
               </span>
               {horizontalGap(20)}
               <span>
-                {AppText.txtPromotionFin} : <Ltr>{offerDayText(offer.endDate)}</Ltr>
+                {text('txtPromotionFin')} : <Ltr>{offerDayText(offer.endDate)}</Ltr>
               </span>
             </span>
           </div>
-          <div className="published__map" role="region" aria-label={AppText.getLocalizedText('a11yStoreMap')}>
+          <div className="published__map" role="region" aria-label={text('a11yStoreMap')}>
             <MapView
               initialCamera={camera}
               markers={vm.markers}
@@ -77,7 +77,7 @@ export function PublishedOfferScreen({ shop, offer }: { shop: Shop; offer: Offer
           </div>
           <LoadingConfirmButton
             isLoad={false}
-            label={AppText.txtRetourHome}
+            label={text('txtRetourHome')}
             onPress={() => void openMerchantHome(shop)}
           />
         </div>

@@ -1,15 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppText } from './AppText';
+import { text, setTextLocale } from './text';
 import { appTextTable, type TextKey } from './appTextTable';
 import { canonicalLanguageCode, textDirectionOf, toLanguageTag } from './AppLocale';
 
 const inLanguage = (languageCode: string) => {
-  AppText.currentLocale = { languageCode };
+  setTextLocale({ languageCode });
 };
 
 afterEach(() => inLanguage('ar'));
 
-describe('AppText.getLocalizedText', () => {
+describe('text', () => {
   it.each([
     // language, key, expected
     ['ar', 'txtBtnLoad', 'يرجى الانتظار...'],
@@ -37,7 +37,7 @@ describe('AppText.getLocalizedText', () => {
     ['toString', 'txtBtnLoad', 'Translation not found'],
   ])('in %s, %s gives %j', (language, key, expected) => {
     inLanguage(language);
-    expect(AppText.getLocalizedText(key as TextKey)).toBe(expected);
+    expect(text(key as TextKey)).toBe(expected);
   });
 
   it('writes the product texts with the Arabic product name', () => {
@@ -51,13 +51,13 @@ describe('AppText.getLocalizedText', () => {
     for (const language of ['ar', 'ckb', 'en'] as const) expect(appTextTable.txtPublierNouveauInscription[language].split('\n')).toHaveLength(2);
   });
 
-  it('has ar, fr, en and fa in every entry, and a getter for every key that follows the locale', () => {
+  it('has ar, fr, en and fa in every entry, and gives every key in the current language', () => {
     for (const [key, entry] of Object.entries(appTextTable)) {
       expect(Object.keys(entry), key).toEqual(expect.arrayContaining(['ar', 'fr', 'en', 'fa']));
       inLanguage('en');
-      expect((AppText as unknown as Record<string, string>)[key], key).toBe(entry.en);
+      expect(text(key as TextKey), key).toBe(entry.en);
       inLanguage('ar');
-      expect((AppText as unknown as Record<string, string>)[key], key).toBe(entry.ar);
+      expect(text(key as TextKey), key).toBe(entry.ar);
     }
   });
 });
