@@ -16,7 +16,7 @@ async function expectHomeIn(page: Page, lang: Lang): Promise<void> {
   await expect(page.locator('html')).toHaveAttribute('lang', lang);
   await expect(page.locator('html')).toHaveAttribute('dir', DIRECTION[lang]);
   await expect(page.getByRole('button', { name: tr(lang, 'txtSettingsMenu'), exact: true })).toBeVisible();
-  await expect(page.getByRole('button', { name: tr(lang, 'txtPublierNouveau'), exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: tr(lang, 'txtPublishNew'), exact: true })).toBeVisible();
 }
 
 /** The language choice of the settings screen on show. */

@@ -38,7 +38,7 @@ export const ResponseMessage = {
   },
   /** In the interface's language at the moment the call fails. */
   get GENERIC_ERROR(): string {
-    return text('txtVoyageurMessageErreur');
+    return text('txtSomethingFailed');
   },
 } as const;
 

@@ -63,7 +63,7 @@ describe('verifyIfExistTime', () => {
   });
 
   it.each<[string, RefusalDetail, string | null, string]>([
-    ['a number that is not a mobile one', { reason: 'invalid_phone' }, text('txtNumeroInvalide'), text('txtMonProfilInfoNTelephone')],
+    ['a number that is not a mobile one', { reason: 'invalid_phone' }, text('txtInvalidPhone'), text('txtPhoneExample')],
     ['too many requests', { reason: 'rate_limited', retryAfterSeconds: 120 }, 'طلبات كثيرة في وقت قصير، حاول مجدداً بعد دقيقتين', ''],
     // As before: a refusal that does not say why shows nothing.
     ['a plain refusal', {}, null, ''],
@@ -155,7 +155,7 @@ describe('verifyIfExistTime', () => {
     expect(app.nav.calls[0].kind).toBe('push');
     const page = pageOf(app.nav.calls[0]);
     expect(page.type).toBe(AccessCodeEntryScreen);
-    expect(page.props).toEqual({ phoneNumber: '+964555123456', message: text('txtConfirmationCodeArrive'), diallingCode: '+964', country: 'IQ', shop: existing });
+    expect(page.props).toEqual({ phoneNumber: '+964555123456', message: text('txtCodeArrivesSoon'), diallingCode: '+964', country: 'IQ', shop: existing });
     expect(app.nav.calls[0].options?.duration).toBe(200);
 
     await app.preferences.flush();

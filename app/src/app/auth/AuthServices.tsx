@@ -39,7 +39,7 @@ export const AuthServices = {
    * with the failure when the check did not go through, for the screen to tell why.
    */
   async verifyIfExistTime(request: LoginRequest, phoneNumber: string): Promise<Failure | undefined> {
-    const message = text('txtConfirmationCodeArrive');
+    const message = text('txtCodeArrivesSoon');
     const ctx = notifier(LoginBusyNotifier);
     const result = await instance(Repository).loginVerify(request);
     if (result.isLeft) {

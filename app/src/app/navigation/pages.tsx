@@ -18,7 +18,7 @@ import { openLinkedOffer } from './linkedOffer';
 export interface AccessCodeEntryArgs {
   /** The full number of the login; travels with the screen. */
   phoneNumber: string;
-  /** The resolved `txtConfirmationCodeArrive`; travels with the screen. */
+  /** The resolved `txtCodeArrivesSoon`; travels with the screen. */
   message: string;
   /** "+" and the dialling code. */
   diallingCode: string;
@@ -124,13 +124,13 @@ export async function openShopPage(shop: Shop, fromOffer?: Offer): Promise<void>
 /** The store's profile form, in the store sheet; resolves when the sheet is closed. */
 export async function openProfileForm(shop: Shop): Promise<void> {
   const { ShopProfileScreen } = await import('../../presentation/merchant/profile/ShopProfileScreen');
-  await showBottomSheet((close) => <ShopProfileScreen shop={shop} close={close} />, 0.95, text('txtRemplirChamps').trim());
+  await showBottomSheet((close) => <ShopProfileScreen shop={shop} close={close} />, 0.95, text('txtFillFields').trim());
 }
 
 /** The location picker, in the store sheet, starting at the given point; resolves when the sheet is closed. */
 export async function openLocationSheet(shop: Shop, latitude: number, longitude: number): Promise<void> {
   const { ShopLocationScreen } = await import('../../presentation/merchant/location/ShopLocationScreen');
-  await showBottomSheet((close) => <ShopLocationScreen shop={shop} latitude={latitude} longitude={longitude} close={() => close()} />, 0.95, text('a11yPlaceStoreOnMap'));
+  await showBottomSheet((close) => <ShopLocationScreen shop={shop} latitude={latitude} longitude={longitude} close={() => close()} />, 0.95, text('a11yPlaceShopOnMap'));
 }
 
 /** A new account's access code, explained once, in a sheet over the store home; resolves when it is closed. */

@@ -22,11 +22,11 @@ describe('spoken names of texts some languages leave empty', () => {
   });
 
   it('labels a control only where its text is empty: the text names it otherwise', () => {
-    expect(nameWhereTextIsEmpty('txtPublierNouveau')).toBeUndefined();
-    expect(accessibleName('txtPublierNouveau')).toBe(text('txtPublierNouveau'));
+    expect(nameWhereTextIsEmpty('txtPublishNew')).toBeUndefined();
+    expect(accessibleName('txtPublishNew')).toBe(text('txtPublishNew'));
     setTextLocale({ languageCode: 'fr' });
-    expect(text('txtPublierNouveau')).toBe('');
-    expect(nameWhereTextIsEmpty('txtPublierNouveau')).toBe('Publier une nouvelle offre Darvola');
+    expect(text('txtPublishNew')).toBe('');
+    expect(nameWhereTextIsEmpty('txtPublishNew')).toBe('Publier une nouvelle offre Darvola');
     // A key without a stand-in keeps its own text.
     expect(nameWhereTextIsEmpty('txtSettingsMenu')).toBeUndefined();
     expect(accessibleName('txtSettingsMenu')).toBe('Paramètres');

@@ -12,43 +12,43 @@ afterEach(() => inLanguage('ar'));
 describe('text', () => {
   it.each([
     // language, key, expected
-    ['ar', 'txtBtnLoad', 'يرجى الانتظار...'],
-    ['fr', 'txtBtnLoad', 'Veuillez patienter ...'],
-    ['en', 'txtCodeConnexionPerdu', 'Forgot your code? Contact us'],
-    ['fa', 'txtRecevoirDemandeKm', 'کیلومتر'],
-    ['ar', 'txtConfirmationCodeArrive', '(تصل الرسالة خلال ٠ إلى ٣٠ ثانية)'],
+    ['ar', 'txtPleaseWait', 'يرجى الانتظار...'],
+    ['fr', 'txtPleaseWait', 'Veuillez patienter ...'],
+    ['en', 'txtForgotAccessCode', 'Forgot your code? Contact us'],
+    ['fa', 'txtRadiusKm', 'کیلومتر'],
+    ['ar', 'txtCodeArrivesSoon', '(تصل الرسالة خلال ٠ إلى ٣٠ ثانية)'],
     // A blank at either end belongs to the text.
-    ['ar', 'textErrorAdresse1', ' عنوان المحل أو منطقة البيع'],
-    ['ar', 'txtCodeConnexionRappel', 'هذا الكود مرتبط برقم الموبايل الذي استعملته لفتح هذا الحساب\nيرجى الاحتفاظ به'],
+    ['ar', 'txtAddressTitle', ' عنوان المحل أو منطقة البيع'],
+    ['ar', 'txtAccessCodeReminder', 'هذا الكود مرتبط برقم الموبايل الذي استعملته لفتح هذا الحساب\nيرجى الاحتفاظ به'],
     // An empty text is a text: no fall-back to Arabic.
-    ['fr', 'txtChoixType', ''],
-    ['fa', 'txtNoDarvola', ''],
+    ['fr', 'txtChooseCategory', ''],
+    ['fa', 'txtNoOffers', ''],
     // ar_MA is a language code of its own in the table.
-    ['ar_MA', 'txtCodeAccess', 'كود الدخول'],
-    ['ar_MA', 'txtContactezNous', 'Translation not found'],
+    ['ar_MA', 'txtAccessCode', 'كود الدخول'],
+    ['ar_MA', 'txtContactUs', 'Translation not found'],
     ['ar', 'noInternetError', 'لا يوجد اتصال بالإنترنت'],
     ['ckb', 'txtSettingsMenu', 'ڕێکخستنەکان'],
     ['ar_MA', 'noInternetError', 'ما كاينش الاتصال بالإنترنت'],
     // Keys that are not in the table (a type error in the app, but the lookup holds), a language the
     // table lacks, inherited names.
     ['ar', 'txtDoesNotExist', 'Translation not found'],
-    ['de', 'txtBtnLoad', 'Translation not found'],
+    ['de', 'txtPleaseWait', 'Translation not found'],
     ['ar', 'constructor', 'Translation not found'],
-    ['toString', 'txtBtnLoad', 'Translation not found'],
+    ['toString', 'txtPleaseWait', 'Translation not found'],
   ])('in %s, %s gives %j', (language, key, expected) => {
     inLanguage(language);
     expect(text(key as TextKey)).toBe(expected);
   });
 
   it('writes the product texts with the Arabic product name', () => {
-    const productKeys = ['txtAppName', 'txtDatePromotion', 'txtNoDarvola', 'txtProfilNonComplet', 'txtPublierNouveau', 'txtPublierNouveauInscription', 'txtTitre'] as const;
+    const productKeys = ['txtAppName', 'txtChooseOfferDays', 'txtNoOffers', 'txtProfileIncomplete', 'txtPublishNew', 'txtPublishInvitation', 'txtOfferTitle'] as const;
     for (const key of productKeys) {
       expect(appTextTable[key].ar, key).toContain('دارفولا');
       expect(appTextTable[key].ckb, key).toContain('دارفولا');
       expect(appTextTable[key].en, key).toContain('Darvola');
     }
     expect(appTextTable.txtAppName).toEqual({ ar: 'دارفولا', fr: 'Darvola', en: 'Darvola', fa: 'دارفولا', ckb: 'دارفولا' });
-    for (const language of ['ar', 'ckb', 'en'] as const) expect(appTextTable.txtPublierNouveauInscription[language].split('\n')).toHaveLength(2);
+    for (const language of ['ar', 'ckb', 'en'] as const) expect(appTextTable.txtPublishInvitation[language].split('\n')).toHaveLength(2);
   });
 
   it('has ar, fr, en and fa in every entry, and gives every key in the current language', () => {

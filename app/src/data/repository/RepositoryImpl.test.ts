@@ -113,7 +113,7 @@ describe('without a connection', () => {
   });
 
   it('saveToken fails with 2005 when connected, still without a request', async () => {
-    expect(failureOf(await repository.saveToken())).toEqual({ code: 2005, message: text('txtVoyageurMessageErreur') });
+    expect(failureOf(await repository.saveToken())).toEqual({ code: 2005, message: text('txtSomethingFailed') });
     expect(server.requests).toHaveLength(0);
   });
 
@@ -141,7 +141,7 @@ describe('generic failure 2005', () => {
   ])('for %s', async (what, answer, operation) => {
     server.answer(answer);
     const result = await operation();
-    expect(failureOf(result)).toEqual({ code: 2005, message: text('txtVoyageurMessageErreur') });
+    expect(failureOf(result)).toEqual({ code: 2005, message: text('txtSomethingFailed') });
     // Only the back end's own no counts as a refusal.
     expect(result.isLeft && result.left.refused).toBe(what === 'a refusal');
     expect(await writesSoFar()).toEqual([]);

@@ -120,7 +120,7 @@ describe('LocaleNotifier.loadLocale', () => {
     await preferencesHolding('en');
     await provider.loadLocale();
     expect(provider.locale).toEqual({ languageCode: 'en' });
-    expect(text('txtBtnLoad')).toBe('Please wait...');
+    expect(text('txtPleaseWait')).toBe('Please wait...');
   });
 });
 

@@ -20,8 +20,8 @@ async function openScreen() {
   const app = await freshLoginApp();
   // No connection unless a test says otherwise: the connect ends quietly.
   app.repository.answers.completeLogin = fail(-6);
-  render(<AccessCodeEntryScreen phoneNumber="+9647701234567" message={text('txtConfirmationCodeArrive')} diallingCode="+964" country="IQ" shop={shop} />);
-  const field = screen.getByRole<HTMLInputElement>('textbox', { name: text('txtCodeAccess') });
+  render(<AccessCodeEntryScreen phoneNumber="+9647701234567" message={text('txtCodeArrivesSoon')} diallingCode="+964" country="IQ" shop={shop} />);
+  const field = screen.getByRole<HTMLInputElement>('textbox', { name: text('txtAccessCode') });
   const confirm = () => fireEvent.click(screen.getByRole('button', { name: text('txtConfirmation') }));
   const codes = () => app.repository.callsOf('completeLogin').map(([request]) => (request as LoginCompletionRequest).accessCode);
   return { app, field, confirm, codes };
@@ -43,7 +43,7 @@ describe('AccessCodeEntryScreen', () => {
   });
 
   it.each<[string, RefusalDetail, string]>([
-    ['a plain refusal: a wrong code', {}, text('txtVerificationTelephoneErreur')],
+    ['a plain refusal: a wrong code', {}, text('txtWrongCode')],
     // The right code is refused too while the tries are capped: never called wrong then.
     ['capped tries, with the wait rounded up to whole minutes', { reason: 'too_many_tries', retryAfterSeconds: 801 }, 'محاولات كثيرة، حاول مجدداً بعد ١٤ دقيقة'],
     ['capped tries without a wait', { reason: 'too_many_tries' }, 'محاولات كثيرة، حاول مجدداً لاحقاً'],
@@ -57,7 +57,7 @@ describe('AccessCodeEntryScreen', () => {
     expect(screen.getAllByRole('alertdialog')).toEqual([alert]);
     expect(field.value).toBe('١١١١٢٢٢٢');
     expect(screen.getByRole<HTMLButtonElement>('button', { name: text('txtConfirmation') }).disabled).toBe(false);
-    fireEvent.click(within(alert).getByRole('button', { name: text('txtNumeroInvalideCorrection') }));
+    fireEvent.click(within(alert).getByRole('button', { name: text('txtCorrect') }));
     await waitFor(() => expect(document.querySelector('ion-alert')).toBeNull());
     confirm();
     expect(codes()).toEqual(['11112222', '11112222']);

@@ -50,11 +50,11 @@ export function AccessCodeEntryScreen({ diallingCode, shop: user, country }: Acc
       <IonContent>
         <div className="confirmation-code">
           <h1 id={headingId} className="confirmation-code__text" style={textStyle}>
-            {text('txtCodeAccess')}
+            {text('txtAccessCode')}
           </h1>
           {verticalGap(10)}
           <p className="confirmation-code__text" style={textStyle}>
-            {text('txtMerciDeCollerLeCodeSetting')}
+            {text('txtEnterAccessCode')}
           </p>
           {verticalGap(10)}
           <div className="confirmation-code__box">
@@ -73,7 +73,7 @@ export function AccessCodeEntryScreen({ diallingCode, shop: user, country }: Acc
           <LoginConfirmButton onConfirm={confirm} />
           <div className="confirmation-code__help">
             <p className="confirmation-code__help-title" style={helpTitleStyle}>
-              {text('txtCodeConnexionPerdu')}
+              {text('txtForgotAccessCode')}
             </p>
             {verticalGap(10)}
             <button type="button" className="confirmation-code__email" style={emailStyle} onClick={openContactMail}>

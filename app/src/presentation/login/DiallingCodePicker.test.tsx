@@ -48,6 +48,6 @@ describe('DiallingCodePicker', () => {
 
   it('labels the search with the country text on a tablet', async () => {
     await openPicker(800);
-    expect(screen.getByRole('searchbox', { name: text('txtSearchPays') })).toBeTruthy();
+    expect(screen.getByRole('searchbox', { name: text('txtSearchCountry') })).toBeTruthy();
   });
 });

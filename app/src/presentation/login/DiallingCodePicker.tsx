@@ -55,14 +55,14 @@ export function DiallingCodePicker({ close }: DiallingCodePickerProps) {
           <GlyphIcon icon={closeIcon} size={22} color={BAR_ICON_COLOR} />
         </button>
         <h2 className="country-picker__title" style={titleStyle}>
-          {text('txtChoixPays')}
+          {text('txtChooseCountry')}
         </h2>
         <span className="country-picker__bar-end" aria-hidden="true" />
       </div>
       <div style={{ height: wide ? 15 : 20 }} aria-hidden="true" />
       <div className="country-picker__search">
         <label htmlFor={searchId} className="country-picker__search-label" style={labelStyle}>
-          {wide ? text('txtSearchPays') : 'search'}
+          {wide ? text('txtSearchCountry') : 'search'}
         </label>
         <input id={searchId} type="search" className="country-picker__search-input" value={query} onChange={(event) => onSearch(event.currentTarget.value)} />
       </div>

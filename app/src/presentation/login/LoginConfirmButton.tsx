@@ -19,7 +19,7 @@ export function LoginConfirmButton({ onConfirm }: { onConfirm: () => void }) {
           <>
             <IonSpinner name="circular" className="login-confirm__spinner" aria-hidden="true" />
             {horizontalGap(20)}
-            <span style={labelStyle}>{text('txtBtnLoad')}</span>
+            <span style={labelStyle}>{text('txtPleaseWait')}</span>
           </>
         ) : (
           <span style={labelStyle}>{text('txtConfirmation')}</span>

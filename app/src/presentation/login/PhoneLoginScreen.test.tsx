@@ -23,15 +23,15 @@ async function openScreen() {
       <InlineSheetHost />
     </>,
   );
-  const field = screen.getByRole<HTMLInputElement>('textbox', { name: text('txtNumeroTelephone') });
+  const field = screen.getByRole<HTMLInputElement>('textbox', { name: text('txtPhoneNumber') });
   const confirm = () => fireEvent.click(screen.getByRole('button', { name: text('txtConfirmation') }));
   const sent = () => app.repository.callsOf('loginVerify').map(([request]) => (request as LoginRequest).toJson());
   return { app, field, confirm, sent };
 }
 
 async function pickInSheet(pick: (sheet: HTMLElement) => HTMLElement) {
-  fireEvent.click(screen.getByRole('button', { name: text('txtChoixPays') }));
-  const title = await screen.findByRole('heading', { name: text('txtChoixPays') });
+  fireEvent.click(screen.getByRole('button', { name: text('txtChooseCountry') }));
+  const title = await screen.findByRole('heading', { name: text('txtChooseCountry') });
   fireEvent.click(pick(title.closest('.country-picker') as HTMLElement));
   await waitFor(() => expect(document.querySelector('.country-picker')).toBeNull());
 }
@@ -42,7 +42,7 @@ describe('PhoneLoginScreen', () => {
     expect(document.activeElement).toBe(field);
     expect(field.dir).toBe('rtl');
     expect(field.inputMode).toBe('tel');
-    expect(screen.getByRole('button', { name: text('txtChoixPays') }).querySelector('img')!.getAttribute('src')).toMatch(/countries\/iq\.png$/);
+    expect(screen.getByRole('button', { name: text('txtChooseCountry') }).querySelector('img')!.getAttribute('src')).toMatch(/countries\/iq\.png$/);
   });
 
   it.each([
@@ -96,7 +96,7 @@ describe('PhoneLoginScreen', () => {
       pasteInto(field, '+964 770 123 45');
       expect(field.value).toBe('077012345');
       confirm();
-      await screen.findByRole('alertdialog', { name: text('txtNumeroInvalide') });
+      await screen.findByRole('alertdialog', { name: text('txtInvalidPhone') });
       expect(sent()).toEqual([]);
       expect(field.value).toBe('077012345');
     });
@@ -106,9 +106,9 @@ describe('PhoneLoginScreen', () => {
     const { field, confirm, sent } = await openScreen();
     typeInto(field, '٧٧٠١٢٣٤٥٦');
     confirm();
-    const dialog = await screen.findByRole('alertdialog', { name: text('txtNumeroInvalide') });
-    expect(dialog.textContent).toContain(text('txtMonProfilInfoNTelephone'));
-    expect(within(dialog).getAllByRole('button').map((b) => b.textContent?.trim())).toEqual([text('txtNumeroInvalideCorrection')]);
+    const dialog = await screen.findByRole('alertdialog', { name: text('txtInvalidPhone') });
+    expect(dialog.textContent).toContain(text('txtPhoneExample'));
+    expect(within(dialog).getAllByRole('button').map((b) => b.textContent?.trim())).toEqual([text('txtCorrect')]);
     expect(sent()).toEqual([]);
     expect(notifier(LoginBusyNotifier).loadBtn).toBe(false);
     expect(field.value).toBe('٧٧٠١٢٣٤٥٦');
@@ -121,7 +121,7 @@ describe('PhoneLoginScreen', () => {
     typeInto(field, '0555123456');
     confirm();
 
-    const busy = screen.getByRole('button', { name: text('txtBtnLoad') });
+    const busy = screen.getByRole('button', { name: text('txtPleaseWait') });
     expect((busy as HTMLButtonElement).disabled).toBe(true);
     fireEvent.click(busy);
     expect(sent()).toHaveLength(1);
@@ -139,7 +139,7 @@ describe('PhoneLoginScreen', () => {
     const { field, confirm, sent } = await openScreen();
     typeInto(field, '0612345678');
     await pickInSheet((sheet) => within(sheet).getByRole('button', { name: /\+33 فرنسا/ }));
-    expect(screen.getByRole('button', { name: text('txtChoixPays') }).querySelector('img')!.getAttribute('src')).toMatch(/countries\/fr\.png$/);
+    expect(screen.getByRole('button', { name: text('txtChooseCountry') }).querySelector('img')!.getAttribute('src')).toMatch(/countries\/fr\.png$/);
     expect(field.value).toBe('0612345678');
     confirm();
     expect(sent()[0]).toMatchObject({ phone: '+33612345678', indicatif: '+33', country: 'FR' });

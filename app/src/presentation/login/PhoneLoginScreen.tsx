@@ -44,7 +44,7 @@ export function PhoneLoginScreen() {
   useFocusOnOpen(field);
 
   const showCountryPickerModal = async () => {
-    const picked = await showBottomSheet<Country>((close) => <DiallingCodePicker close={close} />, 0.95, text('txtChoixPays'));
+    const picked = await showBottomSheet<Country>((close) => <DiallingCodePicker close={close} />, 0.95, text('txtChooseCountry'));
     // Closed without a choice: back to Iraq, whatever was chosen before.
     const chosen = picked ?? defaultCountry();
     prefix.setDialCode(chosen.diallingCode ?? '');
@@ -54,7 +54,7 @@ export function PhoneLoginScreen() {
   const confirm = () => {
     const login = phoneLogin(phoneController.text, country);
     if (login === null) {
-      showCorrectionAlert(text('txtNumeroInvalide'), text('txtMonProfilInfoNTelephone'));
+      showCorrectionAlert(text('txtInvalidPhone'), text('txtPhoneExample'));
       return;
     }
     notifier(LoginBusyNotifier).setLoadBtn();
@@ -70,7 +70,7 @@ export function PhoneLoginScreen() {
         <div className="phone-connexion">
           <div className="phone-connexion__space" />
           <div className="phone-connexion__row">
-            <BoldTitledField title={text('txtNumeroTelephone')} titleId={titleId}>
+            <BoldTitledField title={text('txtPhoneNumber')} titleId={titleId}>
               <div className="phone-connexion__field">
                 <FormattedTextField
                   ref={field}
@@ -83,7 +83,7 @@ export function PhoneLoginScreen() {
                   formatters={formatters}
                   controller={phoneController}
                 />
-                <button type="button" className="phone-connexion__flag" aria-label={text('txtChoixPays')} onClick={() => void showCountryPickerModal()}>
+                <button type="button" className="phone-connexion__flag" aria-label={text('txtChooseCountry')} onClick={() => void showCountryPickerModal()}>
                   {CountryPickerUtils.getDefaultFlagImage(country)}
                 </button>
               </div>
@@ -91,7 +91,7 @@ export function PhoneLoginScreen() {
           </div>
           <LoginConfirmButton onConfirm={confirm} />
           {verticalGap(10)}
-          <p className="phone-connexion__free">{text('txtCompteConnexionGratuit')}</p>
+          <p className="phone-connexion__free">{text('txtFreeAccount')}</p>
         </div>
       </IonContent>
     </IonPage>

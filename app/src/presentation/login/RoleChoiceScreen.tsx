@@ -24,12 +24,12 @@ export function RoleChoiceScreen() {
         <div className="choose-profile">
           {verticalGap(20)}
           <h1 className="choose-profile__heading" style={headingStyle}>
-            {text('txtPublierNouveauInscription')}
+            {text('txtPublishInvitation')}
           </h1>
           {verticalGap(20)}
-          <button type="button" className="choose-profile__card" aria-label={nameWhereTextIsEmpty('txtOuvrirMagazin')} onClick={() => void openPhoneLogin()}>
+          <button type="button" className="choose-profile__card" aria-label={nameWhereTextIsEmpty('txtStartShop')} onClick={() => void openPhoneLogin()}>
             <span className="choose-profile__card-body">
-              <span style={headingStyle}>{text('txtOuvrirMagazin')}</span>
+              <span style={headingStyle}>{text('txtStartShop')}</span>
               <img className="choose-profile__picture" src={storePicture} alt="" height={250} />
             </span>
             <GlyphIcon icon={getIconBasedOnLocale(direction)} size={24} color={ColorManager.primaryApp} />

@@ -9,6 +9,6 @@ export function showCorrectionAlert(title: string, description: string): AlertHa
     title,
     description,
     descriptionDefaultSize: true,
-    buttons: [{ label: text('txtNumeroInvalideCorrection'), color: ColorManager.primaryApp }],
+    buttons: [{ label: text('txtCorrect'), color: ColorManager.primaryApp }],
   });
 }

@@ -9,7 +9,7 @@ import { showCorrectionAlert } from './correctionAlert';
  */
 export function showLoginCheckRefusal(failure: Failure): void {
   if (failure.reason === 'invalid_phone') {
-    showCorrectionAlert(text('txtNumeroInvalide'), text('txtMonProfilInfoNTelephone'));
+    showCorrectionAlert(text('txtInvalidPhone'), text('txtPhoneExample'));
     return;
   }
   const message = refusalMessage(failure);
@@ -18,5 +18,5 @@ export function showLoginCheckRefusal(failure: Failure): void {
 
 /** A refused access code: the wrong-code alert, unless the back end said why (capped tries are not a wrong code). */
 export function showAccessCodeRefusal(failure: Failure): void {
-  showCorrectionAlert(refusalMessage(failure) ?? text('txtVerificationTelephoneErreur'), '');
+  showCorrectionAlert(refusalMessage(failure) ?? text('txtWrongCode'), '');
 }

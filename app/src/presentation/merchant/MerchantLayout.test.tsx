@@ -23,17 +23,17 @@ describe('MerchantLayout', () => {
     await freshApp();
     render(<MerchantLayout shop={shop} index={index} />);
     expect(shown()).toEqual([1]);
-    expect(tab(1).textContent).toContain(text('txtMesAnnoncesPublie'));
-    await waitFor(() => expect(tab(0).textContent).toContain(text('txtNoDarvola')));
+    expect(tab(1).textContent).toContain(text('txtMyPublishedOffers'));
+    await waitFor(() => expect(tab(0).textContent).toContain(text('txtNoOffers')));
     expect(tab(2).textContent).toContain(text('txtConditions'));
-    expect(screen.getByRole('button', { name: text('txtMenuPrincipal') }).getAttribute('aria-current')).toBe('page');
+    expect(screen.getByRole('button', { name: text('txtMyShop') }).getAttribute('aria-current')).toBe('page');
   });
 
   it('loads the merchant’s offers when built, and again when the offers or the store page is chosen', async () => {
     const { repository } = await freshApp();
     render(<MerchantLayout shop={shop} index={0} />);
     await waitFor(() => expect(repository.callsOf('ownOffers')).toEqual([['7']]));
-    for (const name of [text('txtSettingsMenu'), text('txtMesDarvola'), text('txtMenuPrincipal')]) fireEvent.click(screen.getByRole('button', { name }));
+    for (const name of [text('txtSettingsMenu'), text('txtMyOffers'), text('txtMyShop')]) fireEvent.click(screen.getByRole('button', { name }));
     await waitFor(() => expect(repository.callsOf('ownOffers')).toHaveLength(3));
   });
 
@@ -43,7 +43,7 @@ describe('MerchantLayout', () => {
     const storePage = tab(1).firstElementChild;
     fireEvent.click(screen.getByRole('button', { name: text('txtSettingsMenu') }));
     expect(shown()).toEqual([2]);
-    fireEvent.click(screen.getByRole('button', { name: text('txtMesDarvola') }));
+    fireEvent.click(screen.getByRole('button', { name: text('txtMyOffers') }));
     expect(shown()).toEqual([0]);
     expect(tab(1).firstElementChild).toBe(storePage);
   });

@@ -9,8 +9,8 @@ import type { TitledNavigationBarItem } from '../resources/TitledBottomNavigatio
 
 /** The layout's tabs in display order: the offers, the store's page, the settings. */
 export const MERCHANT_TABS = [
-  { titleKey: 'txtMesDarvola', glyph: Glyph.myDarvolas },
-  { titleKey: 'txtMenuPrincipal', glyph: Glyph.shop },
+  { titleKey: 'txtMyOffers', glyph: Glyph.myDarvolas },
+  { titleKey: 'txtMyShop', glyph: Glyph.shop },
   { titleKey: 'txtSettingsMenu', glyph: Glyph.gear },
 ] as const;
 

@@ -13,8 +13,8 @@ function saveAlert(kind: 'error' | 'success', title: string, label: string, onPr
  * one button runs `onCorrect`, then closes it.
  */
 export function showSaveFailedAlert(onCorrect: () => void, failure?: Failure): AlertHandle {
-  const title = (failure && refusalMessage(failure)) ?? text('txtVoyageurMessageErreur');
-  return saveAlert('error', title, text('txtNumeroInvalideCorrection'), (closeAlert) => {
+  const title = (failure && refusalMessage(failure)) ?? text('txtSomethingFailed');
+  return saveAlert('error', title, text('txtCorrect'), (closeAlert) => {
     onCorrect();
     closeAlert();
   });
@@ -24,7 +24,7 @@ export function showSaveFailedAlert(onCorrect: () => void, failure?: Failure): A
  * The alert after a merchant's form was saved (its title says what was saved): its one button (the home page,
  * unless another label is given) closes it, then runs `goHome`.
  */
-export function showSaveSucceededAlert(title: string, goHome: () => void, label = text('txtVoyageurMessageGoHome')): AlertHandle {
+export function showSaveSucceededAlert(title: string, goHome: () => void, label = text('txtGoHome')): AlertHandle {
   return saveAlert('success', title, label, (closeAlert) => {
     closeAlert();
     goHome();

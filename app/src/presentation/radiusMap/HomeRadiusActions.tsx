@@ -43,7 +43,7 @@ export function HomeRadiusActions({ onClear, onOpenMap }: HomeRadiusActionsProps
       <button type="button" className="home-radius-actions__map" onClick={onOpenMap}>
         {hasRadius && (
           <span className="home-radius-actions__km" style={kmStyle} data-testid="home-radius">
-            {`${shapeDigits(radiusKmText(radius))}    ${text('txtkm')}`}
+            {`${shapeDigits(radiusKmText(radius))}    ${text('txtKm')}`}
           </span>
         )}
         {horizontalGap(6)}

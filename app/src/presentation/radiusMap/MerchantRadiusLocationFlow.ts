@@ -26,7 +26,7 @@ export class MerchantRadiusLocationFlow extends RadiusLocationFlow {
   }
 
   protected override announceLocationSettings(): void {
-    this.snackBar(text('txtActivationLocation'));
+    this.snackBar(text('txtEnableLocation'));
   }
 
   override _redrawLocationFlow(home: HomeNotifier = this.deps.home): Promise<boolean> {

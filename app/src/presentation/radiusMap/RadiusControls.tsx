@@ -34,7 +34,7 @@ export function RadiusControls(props: RadiusControlsProps) {
       <div className="radius-controls__caption">{text('txtRadiusCaption')}</div>
       {verticalGap(checking ? 10 : 1)}
       <div className="radius-controls__km" style={kmStyle}>
-        {props.kmText} {text('txtRecevoirDemandeKm')}
+        {props.kmText} {text('txtRadiusKm')}
       </div>
       <div className="radius-controls__row">
         <button type="button" className="radius-controls__step" aria-label={text('a11yRadiusPlus')} onClick={props.onPlus}>
@@ -53,7 +53,7 @@ export function RadiusControls(props: RadiusControlsProps) {
           <>
             <IonSpinner name="circular" color="light" />
             {horizontalGap(20)}
-            <span style={confirmTextStyle}>{text('txtBtnLoad')}</span>
+            <span style={confirmTextStyle}>{text('txtPleaseWait')}</span>
           </>
         ) : (
           <span style={confirmTextStyle}>{text('txtConfirmation')}</span>

@@ -149,7 +149,7 @@ export function RadiusMapSheet({ flow, close }: RadiusMapSheetProps) {
                 {text('txtMoveMapForCentre')}
               </p>
               <button type="button" className="radius-sheet__activation radius-sheet__activation--compact" style={activationStyle} onClick={() => void flow._handleLocationPermission()}>
-                {text('txtActivationLocation')}
+                {text('txtEnableLocation')}
               </button>
             </>
           )}

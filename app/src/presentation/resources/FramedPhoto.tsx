@@ -29,7 +29,7 @@ export function FramedPhoto({ src, alt, style }: FramedPhotoProps) {
         alt={alt}
         fit="cover"
         radius={10}
-        loading={<ThreeDotsSpinner color={ColorManager.primaryColorApp} size={50} label={text('txtBtnLoad')} />}
+        loading={<ThreeDotsSpinner color={ColorManager.primaryColorApp} size={50} label={text('txtPleaseWait')} />}
         fallback={<GlyphIcon icon={camera} size={24} color={ColorManager.black} />}
       />
     </CardFrame>

@@ -20,7 +20,7 @@ export function NoOffersBox() {
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', padding: 8 }}>
       <p style={boxStyle} role="status">
-        {text('txtNoDarvola')}
+        {text('txtNoOffers')}
       </p>
     </div>
   );

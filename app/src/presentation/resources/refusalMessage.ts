@@ -14,7 +14,7 @@ export function refusalMessage(failure: Failure): string | undefined {
     case 'rate_limited':
       return waitText('txtTooManyRequestsIn', 'txtTooManyRequestsLater', failure.retryAfterSeconds);
     case 'invalid_phone':
-      return text('txtNumeroInvalide');
+      return text('txtInvalidPhone');
     case 'phone_taken':
       return text('txtPhoneTaken');
     case 'offer_cap':

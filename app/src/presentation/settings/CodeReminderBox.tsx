@@ -11,9 +11,9 @@ const secondStyle = { ...getBoldStyle(ColorManager.primaryApp, 13), margin: 0 };
 export function CodeReminderBox() {
   return (
     <div style={boxStyle}>
-      <p style={firstStyle}>{text('txtCodeConnexionRappel')}</p>
+      <p style={firstStyle}>{text('txtAccessCodeReminder')}</p>
       {verticalGap(10)}
-      <p style={secondStyle}>{text('txtCodeConnexionRappel2')}</p>
+      <p style={secondStyle}>{text('txtAccessCodeNeededAgain')}</p>
     </div>
   );
 }

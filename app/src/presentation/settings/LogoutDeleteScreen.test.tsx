@@ -48,10 +48,10 @@ describe('logout', () => {
     app.repository.answers.setNeedsAccessCode = () => new Promise((resolve) => (answer = resolve));
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 
-    fireEvent.click(screen.getByRole('button', { name: text('txtDeconnexion') }));
+    fireEvent.click(screen.getByRole('button', { name: text('txtLogOut') }));
     const reminder = await screen.findByRole('alertdialog', { name: 'احفظ كود الدخول قبل الخروج' });
     expect(app.repository.callsOf('setNeedsAccessCode')).toEqual([]);
-    fireEvent.click(within(reminder).getByRole('button', { name: text('txtDeconnexion') }));
+    fireEvent.click(within(reminder).getByRole('button', { name: text('txtLogOut') }));
     expect(app.repository.callsOf('setNeedsAccessCode')).toEqual([['7']]);
     // Not waiting for the server: the login is gone and the splash is on.
     expect(await app.preferences.isUserLoggedIn()).toBe(false);
@@ -69,7 +69,7 @@ describe('logout', () => {
 
 describe('the reminder before logging out', () => {
   const reminder = async () => {
-    fireEvent.click(screen.getByRole('button', { name: text('txtDeconnexion') }));
+    fireEvent.click(screen.getByRole('button', { name: text('txtLogOut') }));
     return screen.findByRole('alertdialog', { name: 'احفظ كود الدخول قبل الخروج' });
   };
 
@@ -85,7 +85,7 @@ describe('the reminder before logging out', () => {
 
   it('"cancel" keeps the login as it was', async () => {
     const app = await openAccount();
-    fireEvent.click(within(await reminder()).getByRole('button', { name: text('txtAnnuler') }));
+    fireEvent.click(within(await reminder()).getByRole('button', { name: text('txtCancel') }));
     await waitFor(() => expect(openAlerts()).toHaveLength(0));
     expect(app.repository.callsOf('setNeedsAccessCode')).toEqual([]);
     expect(await app.preferences.isUserLoggedIn()).toBe(true);
@@ -94,7 +94,7 @@ describe('the reminder before logging out', () => {
 });
 
 describe('account deletion', () => {
-  const deleteRow = () => screen.getByRole('button', { name: text('txtSuppressionCompte') });
+  const deleteRow = () => screen.getByRole('button', { name: text('txtDeleteAccount') });
   const question = () => screen.findByRole('alertdialog', { name: text('deleteAccountAlertTitle') });
 
   it('asks first, and "no" changes nothing', async () => {

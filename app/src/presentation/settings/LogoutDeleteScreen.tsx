@@ -35,13 +35,13 @@ export function LogoutDeleteScreen({ shop }: { shop: Shop }) {
           <button type="button" className="account-row" onClick={() => confirmLogout(shop)}>
             <GlyphIcon icon={cross} size={22} color={MaterialColors.redPrimary} />
             {horizontalGap(20)}
-            <span style={labelStyle}>{text('txtDeconnexion')}</span>
+            <span style={labelStyle}>{text('txtLogOut')}</span>
           </button>
           {verticalGap(30)}
           <button type="button" className="account-row" onClick={() => deleteAccount(shop)}>
             <GlyphIcon icon={userCross} size={22} color={MaterialColors.redPrimary} />
             {horizontalGap(20)}
-            <span style={labelStyle}>{text('txtSuppressionCompte')}</span>
+            <span style={labelStyle}>{text('txtDeleteAccount')}</span>
           </button>
         </main>
       </IonContent>

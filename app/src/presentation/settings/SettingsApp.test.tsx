@@ -44,7 +44,7 @@ describe('the access code', () => {
     fireEvent.click(codeRow());
     await waitFor(() => expect(document.querySelector('ion-toast')).not.toBeNull());
     expect(app.fakes.clipboard.written).toEqual(['24681357']);
-    expect((document.querySelector('ion-toast') as HTMLIonToastElement).message).toBe(text('txtCodeCopie'));
+    expect((document.querySelector('ion-toast') as HTMLIonToastElement).message).toBe(text('txtCodeCopied'));
   });
 
   it('shows the ASCII digits with the French interface', async () => {
@@ -79,7 +79,7 @@ describe('a new access code', () => {
     const app = await openSettings();
     fireEvent.click(screen.getByRole('button', { name: text('txtNewAccessCode') }));
     expect((await question()).textContent).toContain('سيتم تسجيل الخروج من كل الأجهزة الأخرى');
-    await answer(text('txtAnnuler'));
+    await answer(text('txtCancel'));
     await noAlertLeft();
     expect(app.repository.callsOf('renewAccessCode')).toEqual([]);
     expect(screen.getByTestId('access-code').textContent).toBe('٢٤٦٨١٣٥٧');
@@ -99,11 +99,11 @@ describe('a new access code', () => {
     await noAlertLeft();
     expect(screen.getByTestId('access-code').textContent).toBe('٨٠٤١٧٢٦٣');
     expect(screen.getByRole('status').textContent).toBe(text('txtNewAccessCodeShown'));
-    expect(screen.getByText(text('txtCodeConnexionRappel2'))).toBeTruthy();
+    expect(screen.getByText(text('txtAccessCodeNeededAgain'))).toBeTruthy();
     fireEvent.click(codeRow());
     await waitFor(() => expect(app.fakes.clipboard.written).toEqual(['80417263']));
 
-    fireEvent.click(screen.getByRole('button', { name: new RegExp(text('txtSuppressionCompte')) }));
+    fireEvent.click(screen.getByRole('button', { name: new RegExp(text('txtDeleteAccount')) }));
     await waitFor(() => expect(nav!.calls).toHaveLength(1));
     expect((nav!.calls[0].page!() as ReactElement<{ shop: Shop }>).props.shop).toBe(renewed);
   });
@@ -158,7 +158,7 @@ describe('the settings rows', () => {
 
   it('opens the account screen for the store', async () => {
     await openSettings();
-    fireEvent.click(screen.getByRole('button', { name: new RegExp(text('txtSuppressionCompte')) }));
+    fireEvent.click(screen.getByRole('button', { name: new RegExp(text('txtDeleteAccount')) }));
     await waitFor(() => expect(nav!.calls).toHaveLength(1));
     const page = nav!.calls[0].page!() as ReactElement<{ shop: Shop }>;
     expect(page.type).toBe(LogoutDeleteScreen);
@@ -167,7 +167,7 @@ describe('the settings rows', () => {
 
   it('starts the contact mail to the configured address', async () => {
     const app = await openSettings();
-    fireEvent.click(screen.getByRole('button', { name: text('txtContactezNous') }));
+    fireEvent.click(screen.getByRole('button', { name: text('txtContactUs') }));
     await waitFor(() => expect(app.fakes.urlLauncher.launched).toHaveLength(1));
     expect(app.fakes.urlLauncher.launched[0]).toMatch(/^mailto:[^?]+@[^?]+\?subject=CONTACT%20MIRAVEL&body=$/);
   });

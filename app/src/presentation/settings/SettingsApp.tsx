@@ -49,9 +49,9 @@ export function SettingsApp({ shop: given }: { shop: Shop }) {
           <SettingsDivider />
           <SharedSettingsRows />
           <SettingsRow onPress={() => void openAccountPage(shop)}>
-            <span>{text('txtDeconnexion')}</span>
+            <span>{text('txtLogOut')}</span>
             {horizontalGap(40)}
-            <span>{text('txtSuppressionCompte')}</span>
+            <span>{text('txtDeleteAccount')}</span>
           </SettingsRow>
           <SettingsDivider />
           {verticalGap(10)}

@@ -20,7 +20,7 @@ export function SharedSettingsRows() {
       </SettingsRow>
       <SettingsDivider />
       <SettingsRow onPress={openContactMail}>
-        <span style={tS}>{text('txtContactezNous')}</span>
+        <span style={tS}>{text('txtContactUs')}</span>
       </SettingsRow>
       <SettingsDivider />
     </>

@@ -21,14 +21,14 @@ export function confirmLogout(shop: Shop): void {
     buttons: [
       ...(code ? [{ label: text('txtCopyCode'), color: ColorManager.colorBlue, onPress: () => void copyAccessCode(code, true) }] : []),
       {
-        label: text('txtDeconnexion'),
+        label: text('txtLogOut'),
         color: MaterialColors.red[700],
         onPress: (close) => {
           close();
           logoutMerchant(shop);
         },
       },
-      { label: text('txtAnnuler'), color: ColorManager.grey },
+      { label: text('txtCancel'), color: ColorManager.grey },
     ],
   });
 }

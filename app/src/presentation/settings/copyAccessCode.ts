@@ -11,5 +11,5 @@ export async function copyAccessCode(code: string, overDialog = false): Promise<
     // Nothing was copied: saying so would be wrong, and there is nothing else to do.
     return;
   }
-  await showSnackBar(text('txtCodeCopie'), overDialog ? 'bottom' : 'middle');
+  await showSnackBar(text('txtCodeCopied'), overDialog ? 'bottom' : 'middle');
 }

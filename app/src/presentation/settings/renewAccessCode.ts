@@ -47,7 +47,7 @@ export function renewAccessCode(shop: Shop, renewed: (shop: Shop) => void): void
             });
         },
       },
-      { label: text('txtAnnuler'), color: ColorManager.primaryApp },
+      { label: text('txtCancel'), color: ColorManager.primaryApp },
     ],
   });
 }

@@ -30,8 +30,8 @@ export function PublishInvitationRow({ onOpen }: { onOpen: () => void }) {
       />
       {horizontalGap(10)}
       {/* The row's own control for keyboards and screen readers; its press reaches the row. */}
-      <button type="button" className="publish-invitation__text" style={textStyle} aria-label={nameWhereTextIsEmpty('txtPublierNouveau')}>
-        {text('txtPublierNouveau')}
+      <button type="button" className="publish-invitation__text" style={textStyle} aria-label={nameWhereTextIsEmpty('txtPublishNew')}>
+        {text('txtPublishNew')}
       </button>
     </div>
   );

@@ -110,7 +110,7 @@ describe('categories and the list', () => {
     expect(shownIds()).toEqual(['1', '2', '3', '4']);
 
     fireEvent.click(screen.getByRole('button', { name: 'عطور وتجميل' }));
-    expect(screen.getByRole('status').textContent).toBe(text('txtNoDarvola'));
+    expect(screen.getByRole('status').textContent).toBe(text('txtNoOffers'));
     expect(screen.queryByTestId('offer-list')).toBeNull();
     fireEvent.click(all);
     expect(shownIds()).toEqual(['1', '2', '3', '4']);
@@ -188,7 +188,7 @@ describe('the search field', () => {
   it('says there is no offer at all, not that none matches, when nothing is loaded and nothing searched', async () => {
     const { home } = await showHome();
     act(() => home.setData(new HomePayload([], [shop])));
-    expect(screen.getByRole('status').textContent).toBe(text('txtNoDarvola'));
+    expect(screen.getByRole('status').textContent).toBe(text('txtNoOffers'));
   });
 
   it('leaving the home drops the search', async () => {
@@ -207,15 +207,15 @@ describe('the invitation row', () => {
   it('opens the profile choice, except from its round button', async () => {
     const { nav } = await showHome();
     fireEvent.click(screen.getByRole('button', { name: 'زائد' }));
-    fireEvent.click(screen.getByRole('button', { name: text('txtPublierNouveau') }));
+    fireEvent.click(screen.getByRole('button', { name: text('txtPublishNew') }));
     // The row's page arrives after the one a press on the round button would have pushed.
     await waitFor(() => expect(nav.calls).not.toHaveLength(0));
     expect(nav.calls.map((call) => call.kind)).toEqual(['push']);
 
     // What the stack would draw: the profile choice, with its one way on, opening a store.
     const page = within((await nav.showPushed()).container);
-    expect((await page.findByRole('heading', { level: 1 })).textContent).toBe(text('txtPublierNouveauInscription'));
-    expect(page.getByRole('button', { name: text('txtOuvrirMagazin') })).toBeTruthy();
+    expect((await page.findByRole('heading', { level: 1 })).textContent).toBe(text('txtPublishInvitation'));
+    expect(page.getByRole('button', { name: text('txtStartShop') })).toBeTruthy();
   });
 });
 
@@ -238,13 +238,13 @@ describe('the home after a failed load', () => {
     await failedHome(true);
     expect(screen.getByTestId('offline-banner').textContent).toContain('غير متصل — آخر تحديث ٠٨:٠٥');
     expect(shownIds()).toEqual(['1', '2', '3', '4']);
-    expect(screen.queryByText(text('txtNoDarvola'))).toBeNull();
+    expect(screen.queryByText(text('txtNoOffers'))).toBeNull();
   });
 
   it('says the connection failed when nothing was kept, and its retry loads the offers', async () => {
     const { app } = await failedHome(false);
     expect(screen.getByTestId('load-failed').textContent).toContain(text('txtLoadFailed'));
-    expect(screen.queryByText(text('txtNoDarvola'))).toBeNull();
+    expect(screen.queryByText(text('txtNoOffers'))).toBeNull();
     app.repository.answers.homeApp = ok(new HomePayload(offers, [shop]));
     fireEvent.click(within(screen.getByTestId('load-failed')).getByRole('button', { name: text('txtRetry') }));
     await waitFor(() => expect(shownIds()).toEqual(['1', '2', '3', '4']));

@@ -66,7 +66,7 @@ export function VisitorHomeScreen() {
               </div>
             ) : (
               <div className="home-commun__empty" style={emptyStyle} role="status">
-                {home.isSearching ? text('txtSearchNoMatch') : text('txtNoDarvola')}
+                {home.isSearching ? text('txtSearchNoMatch') : text('txtNoOffers')}
               </div>
             )}
           </div>

@@ -129,9 +129,9 @@ export function VisitorOfferDetailScreen({ shop, offer, asOwner = false }: { sho
             </div>
           )}
           <div className="visitor-detail__entry visitor-detail__row visitor-detail__dates">
-            <DateText label={text('txtPromotionDebut')} date={offer.startDate} />
+            <DateText label={text('txtStartsOnLabel')} date={offer.startDate} />
             {horizontalGap(20)}
-            <DateText label={text('txtPromotionFin')} date={offer.endDate} />
+            <DateText label={text('txtEndsOnLabel')} date={offer.endDate} />
           </div>
           <ShopRow shop={shop} logo={logo} onOpen={shop.id ? () => void openShopPage(shop, counted) : undefined} />
           <ShopActions shop={shop} offer={counted} />

@@ -16,5 +16,5 @@ export function distanceText(km: number, languageCode = textLocale().languageCod
   };
   if (metres < 1000) return `${shaped(String(metres))} ${text('txtMetre')}`;
   const kmText = km < 9.95 ? km.toFixed(1) : String(Math.round(km));
-  return `${shaped(kmText)} ${text('txtkm')}`;
+  return `${shaped(kmText)} ${text('txtKm')}`;
 }

@@ -22,11 +22,11 @@ export function AddressCard({ shop }: { shop: Shop }) {
   const busy = vm.isLocating;
   return (
     <CardFrame>
-      <p style={textStyle}>{placed ? text('textErrorAdresse1') : text('textErrorAdresse')}</p>
+      <p style={textStyle}>{placed ? text('txtAddressTitle') : text('txtAddressMissing')}</p>
       <button
         type="button"
         className="address-card__row"
-        aria-label={text('a11yPlaceStoreOnMap')}
+        aria-label={text('a11yPlaceShopOnMap')}
         aria-disabled={busy}
         onClick={() => {
           // The picker is still fetching its starting position.

@@ -45,7 +45,7 @@ describe('the publish gate', () => {
     vi.useFakeTimers();
     try {
       await openStorePage(complete);
-      fireEvent.click(screen.getByRole('button', { name: text('txtPublierNouveau') }));
+      fireEvent.click(screen.getByRole('button', { name: text('txtPublishNew') }));
       expect(pushedPages()).toEqual([]);
       await act(async () => {
         await vi.advanceTimersByTimeAsync(1);
@@ -65,11 +65,11 @@ describe('the publish gate', () => {
     ['no longitude', { longitude: '' }],
   ])('asks to complete a profile with %s, and goes nowhere', async (_name, missing) => {
     const { view } = await openStorePage(new Shop({ ...complete, ...missing }));
-    const publishRow = () => screen.getByRole('button', { name: text('txtPublierNouveau') });
+    const publishRow = () => screen.getByRole('button', { name: text('txtPublishNew') });
     fireEvent.click(publishRow());
-    const alert = await screen.findByRole('alertdialog', { name: text('txtProfilNonComplet') });
+    const alert = await screen.findByRole('alertdialog', { name: text('txtProfileIncomplete') });
     const buttons = alert.querySelectorAll('button');
-    expect([...buttons].map((b) => b.textContent)).toEqual([text('txtNumeroInvalideCorrection')]);
+    expect([...buttons].map((b) => b.textContent)).toEqual([text('txtCorrect')]);
     fireEvent.click(buttons[0]);
     await waitFor(() => expect(document.querySelector('ion-alert')).toBeNull());
 
@@ -87,7 +87,7 @@ describe('the publish gate', () => {
       await runTimersOut();
       expect(pushedPages()).toEqual([]);
       // The row around it does publish, by the same way.
-      fireEvent.click(screen.getByRole('button', { name: text('txtPublierNouveau') }));
+      fireEvent.click(screen.getByRole('button', { name: text('txtPublishNew') }));
       await runTimersOut();
       expect(pushedPages().map((page) => page.type)).toEqual([CategoryChoiceScreen]);
     });
@@ -121,7 +121,7 @@ describe('the published-offers bar', () => {
 
   it('lists the store’s own offers when tapped', async () => {
     await openStorePage(complete);
-    fireEvent.click(screen.getByRole('button', { name: new RegExp(text('txtMesAnnoncesPublie')) }));
+    fireEvent.click(screen.getByRole('button', { name: new RegExp(text('txtMyPublishedOffers')) }));
     await waitFor(() => expect(pushedPages()).toHaveLength(1));
     const [page] = pushedPages() as ReactElement<{ shop: Shop }>[];
     expect(page.type).toBe(OwnOffersTab);
@@ -139,7 +139,7 @@ describe('the store and address cards', () => {
     window.innerHeight = height;
     try {
       await openStorePage(complete);
-      const picture = screen.getByRole('button', { name: text('a11yPlaceStoreOnMap') }).querySelector('img')!;
+      const picture = screen.getByRole('button', { name: text('a11yPlaceShopOnMap') }).querySelector('img')!;
       expect([picture.width, picture.height]).toEqual([side, side]);
       expect(picture.getAttribute('src')).toMatch(/assets\/gps\.png$/);
     } finally {
@@ -149,22 +149,22 @@ describe('the store and address cards', () => {
 
   it('says what is missing in red and shows the camera glyph for a store without photo', async () => {
     await openStorePage(new Shop({ ...complete, photo: '', latitude: '' }));
-    expect(screen.getByText(text('txtHomeAppSocietePasDimage'))).toBeTruthy();
-    expect(screen.getByText(text('textErrorAdresse')).style.color).toBe('rgb(211, 47, 47)');
+    expect(screen.getByText(text('txtAddShopDetails'))).toBeTruthy();
+    expect(screen.getByText(text('txtAddressMissing')).style.color).toBe('rgb(211, 47, 47)');
     expect(document.querySelector('.store-card img')).toBeNull();
     expect(document.querySelector('.store-card .faiconx')!.textContent).toBe(String.fromCodePoint(0xf030));
   });
 
   it('shows the photo of a complete store without any warning', async () => {
     await openStorePage(complete);
-    expect(screen.queryByText(text('txtHomeAppSocietePasDimage'))).toBeNull();
-    expect(screen.getByText(text('textErrorAdresse1').trim()).style.color).toBe('rgb(0, 0, 0)');
+    expect(screen.queryByText(text('txtAddShopDetails'))).toBeNull();
+    expect(screen.getByText(text('txtAddressTitle').trim()).style.color).toBe('rgb(0, 0, 0)');
     expect(document.querySelector('.store-card img')!.getAttribute('src')).toMatch(/\/darvolamerkol\/api\/uploads\/profile\/shop7\.jpg\?cache=\d+$/);
   });
 
   it('opens the profile form in the store sheet', async () => {
     await openStorePage(complete);
-    fireEvent.click(screen.getByRole('button', { name: text('a11yStorePhoto') }));
+    fireEvent.click(screen.getByRole('button', { name: text('a11yShopPhoto') }));
     await waitFor(() => expect(openSheetContents()).toHaveLength(1));
     const [sheet] = openSheetContents() as ReactElement<{ shop: Shop }>[];
     expect(sheet.type).toBe(ShopProfileScreen);
@@ -175,7 +175,7 @@ describe('the store and address cards', () => {
 describe('opening the location picker', () => {
   const storedPlace = { [PrefKeys.latitude]: '32.5', [PrefKeys.longitude]: '44.5', [PrefKeys.radius]: '3000.0' };
   const picker = () => openSheetContents()[0] as ReactElement<{ latitude: number; longitude: number }> | undefined;
-  const tapPlace = () => fireEvent.click(screen.getByRole('button', { name: text('a11yPlaceStoreOnMap') }));
+  const tapPlace = () => fireEvent.click(screen.getByRole('button', { name: text('a11yPlaceShopOnMap') }));
 
   it.each([
     ['the store’s own position over the stored one', complete, storedPlace, [32.05, 44.35]],

@@ -28,8 +28,8 @@ export function PublishRow({ shop }: { shop: Shop }) {
         label={text('a11yPlusSign')}
       />
       {horizontalGap(10)}
-      <button type="button" className="publish-row__text" style={textStyle} aria-label={nameWhereTextIsEmpty('txtPublierNouveau')}>
-        {text('txtPublierNouveau')}
+      <button type="button" className="publish-row__text" style={textStyle} aria-label={nameWhereTextIsEmpty('txtPublishNew')}>
+        {text('txtPublishNew')}
       </button>
     </div>
   );

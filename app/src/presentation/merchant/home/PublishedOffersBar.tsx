@@ -24,10 +24,10 @@ export function PublishedOffersBar({ shop }: { shop: Shop }) {
       type="button"
       className="published-offers-bar"
       style={{ borderColor: ColorManager.lightGrey }}
-      aria-label={known ? nameWhereTextIsEmpty('txtMesAnnoncesPublie') && `${accessibleName('txtMesAnnoncesPublie')} ${count}` : `${accessibleName('txtMesAnnoncesPublie')} ${text('txtOfferCountUnknown')}`}
+      aria-label={known ? nameWhereTextIsEmpty('txtMyPublishedOffers') && `${accessibleName('txtMyPublishedOffers')} ${count}` : `${accessibleName('txtMyPublishedOffers')} ${text('txtOfferCountUnknown')}`}
       onClick={() => void appNavigator.push(() => <OwnOffersTab shop={shop} />)}
     >
-      <span style={titleStyle}>{text('txtMesAnnoncesPublie')}</span>
+      <span style={titleStyle}>{text('txtMyPublishedOffers')}</span>
       <span className="published-offers-bar__divider" aria-hidden="true" style={{ backgroundColor: ColorManager.lightGrey }} />
       <span style={countStyle} data-testid="store-offer-count" title={known ? undefined : text('txtOfferCountUnknown')}>
         {count}

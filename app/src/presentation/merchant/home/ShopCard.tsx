@@ -24,16 +24,16 @@ export function ShopCard({ shop }: { shop: Shop }) {
   // Drawn once per visit: the photo is fetched past the image cache on most visits.
   const [photo] = useState(() => profilePhotoUrl(shop.photo, randomCacheNumber()));
   const missing = !hasPhotoAndName(shop);
-  const photoName = text('a11yStorePhoto');
+  const photoName = text('a11yShopPhoto');
   return (
     <CardFrame style={{ flex: 2, minHeight: 0, display: 'flex' }}>
       <button
         type="button"
         className="store-card"
-        aria-label={missing ? `${accessibleName('txtHomeAppSocietePasDimage')} ${photoName}` : photoName}
+        aria-label={missing ? `${accessibleName('txtAddShopDetails')} ${photoName}` : photoName}
         onClick={() => void openProfileForm(shop)}
       >
-        {missing && <span style={warningStyle}>{text('txtHomeAppSocietePasDimage')}</span>}
+        {missing && <span style={warningStyle}>{text('txtAddShopDetails')}</span>}
         <div className="store-card__photo">
           <BoxedNetworkImage
             src={photo}

@@ -7,7 +7,7 @@ export function ShopFigures() {
   const own = useNotifier(OwnOffersNotifier);
   return (
     <div className="store-figures">
-      <OfferFiguresGrid figures={own.totals} headingKey="txtStoreFigures" testId="store-figures" />
+      <OfferFiguresGrid figures={own.totals} headingKey="txtShopFigures" testId="store-figures" />
     </div>
   );
 }

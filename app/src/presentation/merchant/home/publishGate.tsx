@@ -14,9 +14,9 @@ export function runPublishGate(shop: Shop): void {
   }
   showAlert({
     kind: 'error',
-    title: text('txtProfilNonComplet'),
-    accessibleName: accessibleName('txtProfilNonComplet'),
+    title: text('txtProfileIncomplete'),
+    accessibleName: accessibleName('txtProfileIncomplete'),
     description: '',
-    buttons: [{ label: text('txtNumeroInvalideCorrection'), color: ColorManager.primaryApp }],
+    buttons: [{ label: text('txtCorrect'), color: ColorManager.primaryApp }],
   });
 }

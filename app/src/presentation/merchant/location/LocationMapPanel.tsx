@@ -57,17 +57,17 @@ export function LocationMapPanel({ granted, placement, onActivate, onMyPosition 
       ) : granted === false ? (
         <div className="location-map__cover location-map__cover--activation">
           <button type="button" className="location-map__activation" style={getBoldStyle(ColorManager.white, 16)} onClick={onActivate}>
-            {text('txtActivationLocation')}
+            {text('txtEnableLocation')}
           </button>
         </div>
       ) : (
         <div className="location-map__cover">
-          <IonSpinner name="circular" className="location-map__spinner" aria-label={text('txtBtnLoad')} />
+          <IonSpinner name="circular" className="location-map__spinner" aria-label={text('txtPleaseWait')} />
         </div>
       )}
       {showControls && (
         <>
-          <MapControl label={text('txtChoixTypeCarte')} className="location-map__control--top-right" onPress={() => void showMapTypeSheet()}>
+          <MapControl label={text('txtChooseMapType')} className="location-map__control--top-right" onPress={() => void showMapTypeSheet()}>
             <GlyphIcon icon={new SIconDataSolid(Glyph.map)} size={20} color={ColorManager.greyBold} />
           </MapControl>
           <MapControl

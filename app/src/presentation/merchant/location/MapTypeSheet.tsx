@@ -24,12 +24,12 @@ function MapTypeChoices({ close, hybridAvailable }: { close: () => void; hybridA
   return (
     <div className="map-type-sheet">
       <h2 className="map-type-sheet__title" style={getBoldStyle(ColorManager.black, 16)}>
-        {text('txtChoixTypeCarte')}
+        {text('txtChooseMapType')}
       </h2>
       <div className="map-type-sheet__choices">
         <button type="button" className="map-type-sheet__choice" onClick={() => choose('normal')}>
           <GlyphIcon icon={new SIconDataSolid(Glyph.map)} size={100} color={vm.normalTypeColor} />
-          <span style={getRegularStyle(ColorManager.black, 14)}>{text('txtCarteNormale')}</span>
+          <span style={getRegularStyle(ColorManager.black, 14)}>{text('txtStandardMap')}</span>
         </button>
         <button
           type="button"
@@ -39,7 +39,7 @@ function MapTypeChoices({ close, hybridAvailable }: { close: () => void; hybridA
           onClick={() => choose('hybrid')}
         >
           <GlyphIcon icon={new SIconDataSolid(Glyph.satellite)} size={100} color={hybridAvailable ? vm.satelliteTypeColor : ColorManager.greyBold} />
-          <span style={getRegularStyle(hybridAvailable ? ColorManager.black : ColorManager.greyBold, 14)}>{text('txtCarteSatellite')}</span>
+          <span style={getRegularStyle(hybridAvailable ? ColorManager.black : ColorManager.greyBold, 14)}>{text('txtAerialMap')}</span>
         </button>
       </div>
       {!hybridAvailable && (
@@ -61,5 +61,5 @@ function textScale(): number {
 export function showMapTypeSheet(hybridAvailable = config.mapHybridStyleUrl !== undefined): Promise<undefined> {
   // 190 high at the normal text size, taller with a larger one, so that the names under the glyphs stay whole.
   const fraction = typeof window === 'undefined' ? 0.25 : Math.min(1, (SHEET_HEIGHT * Math.max(1, textScale())) / window.innerHeight);
-  return showBottomSheet((close) => <MapTypeChoices close={() => close()} hybridAvailable={hybridAvailable} />, fraction, text('txtChoixTypeCarte'));
+  return showBottomSheet((close) => <MapTypeChoices close={() => close()} hybridAvailable={hybridAvailable} />, fraction, text('txtChooseMapType'));
 }

@@ -112,7 +112,7 @@ export function ShopLocationScreen({ shop, latitude, longitude, close }: ShopLoc
     vm.setIsLoad();
     void vm.saveShopLocation(shop.id, {
       saved: (saved) =>
-        showSaveSucceededAlert(text('txtVoyageurMessageSuccess'), () => {
+        showSaveSucceededAlert(text('txtSaved'), () => {
           close();
           void openMerchantHome(saved);
         }),
@@ -126,18 +126,18 @@ export function ShopLocationScreen({ shop, latitude, longitude, close }: ShopLoc
         <SheetCloseButton onPressed={close} />
       </div>
       <p className="location-picker__hint" style={getRegularStyle(ColorManager.black, 14)}>
-        {text('textMonAdresseSWIPE')}
+        {text('txtMoveMapToShop')}
       </p>
       <div className="location-picker__map">
         <LocationMapPanel granted={granted} placement={placement} onActivate={() => flow.retry()} onMyPosition={toDevicePosition} />
       </div>
       {granted === false && known && (
         <button type="button" className="location-picker__activation" style={getBoldStyle(ColorManager.white, 14)} onClick={() => flow.retry()}>
-          {text('txtActivationLocation')}
+          {text('txtEnableLocation')}
         </button>
       )}
       <label htmlFor={addressId} className="location-picker__label" style={getBoldStyle(ColorManager.black, 15)}>
-        {text('txtAdresseMagasin')}
+        {text('txtShopAddress')}
       </label>
       <textarea
         id={addressId}

@@ -13,7 +13,7 @@ const FIGURE_TEXTS = {
 } as const satisfies Record<keyof OfferFigures, TextKey>;
 
 /** The five figures under a heading, each a number drawn over its name, in the interface's digits. */
-export function OfferFiguresGrid({ figures, headingKey, testId }: { figures: OfferFigures; headingKey: 'txtOfferFigures' | 'txtStoreFigures'; testId: string }) {
+export function OfferFiguresGrid({ figures, headingKey, testId }: { figures: OfferFigures; headingKey: 'txtOfferFigures' | 'txtShopFigures'; testId: string }) {
   const shaped = useLanguageDigits();
   return (
     <section className="offer-figures" aria-label={text(headingKey)} data-testid={testId}>

@@ -51,10 +51,10 @@ export function OwnOfferDetail({ shop, offerId }: { shop: Shop; offerId: string 
           </div>
           <p className="own-offer__days">
             <span>
-              {text('txtPromotionDebut')} : <Ltr>{offerDayText(offer.startDate)}</Ltr>
+              {text('txtStartsOnLabel')} : <Ltr>{offerDayText(offer.startDate)}</Ltr>
             </span>
             <span>
-              {text('txtPromotionFin')} : <Ltr>{offerDayText(offer.endDate)}</Ltr>
+              {text('txtEndsOnLabel')} : <Ltr>{offerDayText(offer.endDate)}</Ltr>
             </span>
           </p>
           <OfferFiguresGrid figures={figures} headingKey="txtOfferFigures" testId="offer-figures" />

@@ -41,7 +41,7 @@ export function OwnOffersTab({ shop }: { shop: Shop }) {
                 {text('txtNoOffersWithStatus')}
               </p>
             ) : (
-              <ul className="mes-darvola__list" aria-label={text('txtMesDarvola')}>
+              <ul className="mes-darvola__list" aria-label={text('txtMyOffers')}>
                 {shown.map((offer) => (
                   <li key={offer.offer.id} className="mes-darvola__item">
                     <OwnOfferRow shop={shop} own={offer} today={today} />

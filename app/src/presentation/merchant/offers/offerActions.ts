@@ -25,7 +25,7 @@ function confirm(question: TextKey, yes: TextKey, confirmed: () => void): void {
           confirmed();
         },
       },
-      { label: text('txtAnnuler'), color: ColorManager.grey },
+      { label: text('txtCancel'), color: ColorManager.grey },
     ],
   });
 }

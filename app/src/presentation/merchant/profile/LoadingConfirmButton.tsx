@@ -20,7 +20,7 @@ export function LoadingConfirmButton({ isLoad, onPress, disabled = false, label 
         <>
           <IonSpinner name="circular" className="merchant-confirm-button__spinner" aria-hidden="true" />
           {horizontalGap(20)}
-          <span>{text('txtBtnLoad')}</span>
+          <span>{text('txtPleaseWait')}</span>
         </>
       ) : (
         <span>{label}</span>

@@ -102,7 +102,7 @@ export function ShopProfileScreen({ shop, close }: { shop: Shop; close: () => vo
         return alert;
       },
       (saved) =>
-        showSaveSucceededAlert(text('txtVoyageurMessageSuccess'), () => {
+        showSaveSucceededAlert(text('txtSaved'), () => {
           provider.endSave();
           close();
           void openMerchantHome(saved);
@@ -115,12 +115,12 @@ export function ShopProfileScreen({ shop, close }: { shop: Shop; close: () => vo
     <div className="merchant-form">
       <div className="merchant-form__header">
         <h2 className="merchant-form__title" style={getBoldStyle(ColorManager.black, 20)}>
-          {digits(text('txtRemplirChamps'))}
+          {digits(text('txtFillFields'))}
         </h2>
         <SheetCloseButton onPressed={close} />
       </div>
       {verticalGap(10)}
-      <BoxedTitledField title={text('txtFirstName')} couleurBorder={frameColor(provider.noFirstName)} titleId={ids.name}>
+      <BoxedTitledField title={text('txtShopName')} couleurBorder={frameColor(provider.noFirstName)} titleId={ids.name}>
         <div className="merchant-form__field-row">
           <input
             ref={(element) => provider.nameFocus.attach(element)}
@@ -147,13 +147,13 @@ export function ShopProfileScreen({ shop, close }: { shop: Shop; close: () => vo
       <button
         type="button"
         className="merchant-form__photo"
-        aria-label={text('a11yStorePhoto')}
+        aria-label={text('a11yShopPhoto')}
         onClick={() => void showChooseFrom(PHOTO_ENSEIGNE, (source, slot) => void provider.onImageButtonPressed(source, slot))}
       >
         {picked ? <img src={picked.previewUrl} alt="" className="merchant-form__photo-image" /> : <FramedServerPicture address={photoAddress} />}
       </button>
       {verticalGap(10)}
-      <BoxedTitledField title={text('txtNumeroTelephone')} couleurBorder={frameColor(provider.noPhone)} titleId={ids.phone}>
+      <BoxedTitledField title={text('txtPhoneNumber')} couleurBorder={frameColor(provider.noPhone)} titleId={ids.phone}>
         <div className="merchant-form__field-row">
           <FormattedTextField
             ref={(element) => provider.phoneFocus.attach(element)}

@@ -39,12 +39,12 @@ function row(label: string, glyphCode: number, onPress: () => void): AlertButton
 export async function showChooseFrom(slot: string, onPick: (source: ImageSource, slot: string) => void): Promise<void> {
   defineIonAlert();
   const alert = await alertController.create({
-    header: text('txtChoixImage'),
+    header: text('txtChoosePicture'),
     cssClass: ['darvola-alert', 'darvola-alert--choose-from'],
     backdropDismiss: true,
     buttons: [
       row(text('txtCamera'), Glyph.camera, () => onPick('camera', slot)),
-      row(text('txtGalerie'), Glyph.image, () => onPick('gallery', slot)),
+      row(text('txtGallery'), Glyph.image, () => onPick('gallery', slot)),
     ],
   });
   await alert.present();

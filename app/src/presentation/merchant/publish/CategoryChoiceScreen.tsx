@@ -28,7 +28,7 @@ export function CategoryChoiceScreen({ shop }: { shop: Shop }) {
 
   return (
     <IonPage>
-      <TopBar backButton actions={<span className="publish-category-bar__action" style={getBoldStyle(ColorManager.black, 16)}>{text('txtChoixType')}</span>} />
+      <TopBar backButton actions={<span className="publish-category-bar__action" style={getBoldStyle(ColorManager.black, 16)}>{text('txtChooseCategory')}</span>} />
       <IonContent>
         <ul className="publish-categories" aria-label={text('a11yCategories')}>
           {OFFER_CATEGORIES.map((category) => (

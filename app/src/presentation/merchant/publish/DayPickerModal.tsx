@@ -22,7 +22,7 @@ export interface DayPickerModalProps {
 export function DayPickerModal({ request, onChosen, onClosed }: DayPickerModalProps) {
   const picker = useRef<HTMLIonDatetimeElement | null>(null);
   return (
-    <IonModal isOpen={request !== null} className="day-picker-modal" aria-label={accessibleName('txtDatePromotion')} onDidDismiss={onClosed}>
+    <IonModal isOpen={request !== null} className="day-picker-modal" aria-label={accessibleName('txtChooseOfferDays')} onDidDismiss={onClosed}>
       {request !== null && (
         <DayCalendar
           calendar={picker}
@@ -37,7 +37,7 @@ export function DayPickerModal({ request, onChosen, onClosed }: DayPickerModalPr
         >
           <IonButtons slot="buttons" className="day-picker-modal__buttons">
             <IonButton fill="clear" onClick={() => void picker.current?.cancel(true)}>
-              {text('txtAnnuler')}
+              {text('txtCancel')}
             </IonButton>
             <IonButton fill="clear" onClick={() => void picker.current?.confirm(true)}>
               {text('txtConfirmation')}

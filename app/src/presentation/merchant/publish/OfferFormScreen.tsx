@@ -71,7 +71,7 @@ function TextField({ controller, labelledBy, label, inputMode, invalid = false }
   );
 }
 
-function PriceRow({ labelKey, controller, emphasised, invalid }: { labelKey: 'txtPrixActuel' | 'txtPrixNouveau'; controller: TextController; emphasised: boolean; invalid: boolean }) {
+function PriceRow({ labelKey, controller, emphasised, invalid }: { labelKey: 'txtOldPrice' | 'txtNewPrice'; controller: TextController; emphasised: boolean; invalid: boolean }) {
   const labelId = useId();
   const label = text(labelKey);
   return (
@@ -87,7 +87,7 @@ function PriceRow({ labelKey, controller, emphasised, invalid }: { labelKey: 'tx
   );
 }
 
-function DayField({ labelKey, day, onPress, invalid }: { labelKey: 'txtPromotionDebut' | 'txtPromotionFin'; day: string; onPress: (() => void) | undefined; invalid: boolean }) {
+function DayField({ labelKey, day, onPress, invalid }: { labelKey: 'txtStartsOnLabel' | 'txtEndsOnLabel'; day: string; onPress: (() => void) | undefined; invalid: boolean }) {
   const label = text(labelKey);
   return (
     <div className={`publish-day ${invalid ? 'publish-field--invalid' : ''}`}>
@@ -143,15 +143,15 @@ export function OfferFormScreen({ shop, request }: { shop: Shop; request: OfferR
     const outcome = preparePublication(provider, shop, request);
     setInvalid(outcome.kind === 'refused' ? outcome.field : null);
     if (outcome.kind === 'refused') {
-      showAlert({ kind: 'error', title: text(REFUSAL_TEXTS[outcome.field]), description: '', buttons: [{ label: text('txtNumeroInvalideCorrection') }] });
+      showAlert({ kind: 'error', title: text(REFUSAL_TEXTS[outcome.field]), description: '', buttons: [{ label: text('txtCorrect') }] });
       return;
     }
     if (outcome.kind === 'newPriceAbove') {
       showAlert({
         kind: 'error',
-        title: text('txtPrixNouveauSuperieur'),
+        title: text('txtNewPriceAboveOld'),
         description: '',
-        buttons: [{ label: text('txtNumeroInvalideCorrection') }],
+        buttons: [{ label: text('txtCorrect') }],
       });
       return;
     }
@@ -202,13 +202,13 @@ export function OfferFormScreen({ shop, request }: { shop: Shop; request: OfferR
       <IonContent>
         <div className="publish-form">
           {onOwnOffer && <CategoryField value={category} onChange={setCategory} />}
-          <BoxedTitledField title={text('txtTitre')} couleurBorder={ColorManager.white} titleId={titleId}>
-            <TextField controller={provider.titleController} labelledBy={titleId} label={nameWhereTextIsEmpty('txtTitre')} invalid={invalid === 'title'} />
+          <BoxedTitledField title={text('txtOfferTitle')} couleurBorder={ColorManager.white} titleId={titleId}>
+            <TextField controller={provider.titleController} labelledBy={titleId} label={nameWhereTextIsEmpty('txtOfferTitle')} invalid={invalid === 'title'} />
           </BoxedTitledField>
           <button
             type="button"
             className={`publish-photo ${invalid === 'photo' ? 'publish-field--invalid' : ''}`}
-            aria-label={text('a11yPhotoDarvola')}
+            aria-label={text('a11yOfferPhoto')}
             aria-busy={provider.isPicking}
             aria-invalid={invalid === 'photo' || undefined}
             onClick={choosePhoto}
@@ -225,14 +225,14 @@ export function OfferFormScreen({ shop, request }: { shop: Shop; request: OfferR
               </span>
             )}
           </button>
-          <PriceRow labelKey="txtPrixActuel" controller={provider.currentPriceController} emphasised={false} invalid={invalid === 'currentPrice'} />
-          <PriceRow labelKey="txtPrixNouveau" controller={provider.newPriceController} emphasised invalid={invalid === 'newPrice'} />
+          <PriceRow labelKey="txtOldPrice" controller={provider.currentPriceController} emphasised={false} invalid={invalid === 'currentPrice'} />
+          <PriceRow labelKey="txtNewPrice" controller={provider.newPriceController} emphasised invalid={invalid === 'newPrice'} />
           <h2 className="publish-period" style={getBoldStyle(ColorManager.primaryApp, 18)}>
-            {text('txtDatePromotion')}
+            {text('txtChooseOfferDays')}
           </h2>
           <div className="publish-days">
-            <DayField labelKey="txtPromotionDebut" day={provider.formattedFirstDate} onPress={openStartPicker} invalid={invalid === 'dates' && provider.firstDate === undefined} />
-            <DayField labelKey="txtPromotionFin" day={provider.formattedSecondDate} onPress={openEndPicker} invalid={invalid === 'dates' && provider.secondDate === undefined} />
+            <DayField labelKey="txtStartsOnLabel" day={provider.formattedFirstDate} onPress={openStartPicker} invalid={invalid === 'dates' && provider.firstDate === undefined} />
+            <DayField labelKey="txtEndsOnLabel" day={provider.formattedSecondDate} onPress={openEndPicker} invalid={invalid === 'dates' && provider.secondDate === undefined} />
           </div>
         </div>
       </IonContent>

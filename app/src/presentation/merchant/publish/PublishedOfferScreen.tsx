@@ -57,15 +57,15 @@ export function PublishedOfferScreen({ shop, offer }: { shop: Shop; offer: Offer
             </span>
             <span className="published__dates" style={getRegularStyle(ColorManager.black, 14)}>
               <span>
-                {text('txtPromotionDebut')} : <Ltr>{offerDayText(offer.startDate)}</Ltr>
+                {text('txtStartsOnLabel')} : <Ltr>{offerDayText(offer.startDate)}</Ltr>
               </span>
               {horizontalGap(20)}
               <span>
-                {text('txtPromotionFin')} : <Ltr>{offerDayText(offer.endDate)}</Ltr>
+                {text('txtEndsOnLabel')} : <Ltr>{offerDayText(offer.endDate)}</Ltr>
               </span>
             </span>
           </div>
-          <div className="published__map" role="region" aria-label={text('a11yStoreMap')}>
+          <div className="published__map" role="region" aria-label={text('a11yShopMap')}>
             <MapView
               initialCamera={camera}
               markers={vm.markers}
@@ -77,7 +77,7 @@ export function PublishedOfferScreen({ shop, offer }: { shop: Shop; offer: Offer
           </div>
           <LoadingConfirmButton
             isLoad={false}
-            label={text('txtRetourHome')}
+            label={text('txtBackHome')}
             onPress={() => void openMerchantHome(shop)}
           />
         </div>
