@@ -1,5 +1,5 @@
 import { text } from './text';
-import type { TextKey } from './appTextTable';
+import type { TextKey } from './text';
 import { SPOKEN_IN_PLACE_OF } from './spokenNames';
 
 function standIn(key: TextKey): string | undefined {

@@ -1,4 +1,4 @@
-import type { TextKey } from './appTextTable';
+import type { TextKey } from './text';
 
 /**
  * Texts that some languages of the table leave empty, each with the key of what a screen reader says in

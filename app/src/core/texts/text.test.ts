@@ -13,22 +13,16 @@ describe('text', () => {
   it.each([
     // language, key, expected
     ['ar', 'txtPleaseWait', 'يرجى الانتظار...'],
-    ['fr', 'txtPleaseWait', 'Veuillez patienter ...'],
     ['en', 'txtForgotAccessCode', 'Forgot your code? Contact us'],
-    ['fa', 'txtRadiusKm', 'کیلومتر'],
     ['ar', 'txtCodeArrivesSoon', '(تصل الرسالة خلال ٠ إلى ٣٠ ثانية)'],
     // A blank at either end belongs to the text.
     ['ar', 'txtAddressTitle', ' عنوان المحل أو منطقة البيع'],
     ['ar', 'txtAccessCodeReminder', 'هذا الكود مرتبط برقم الموبايل الذي استعملته لفتح هذا الحساب\nيرجى الاحتفاظ به'],
-    // An empty text is a text: no fall-back to Arabic.
-    ['fr', 'txtChooseCategory', ''],
-    ['fa', 'txtNoOffers', ''],
-    // ar_MA is a language code of its own in the table.
-    ['ar_MA', 'txtAccessCode', 'كود الدخول'],
-    ['ar_MA', 'txtContactUs', 'Translation not found'],
     ['ar', 'noInternetError', 'لا يوجد اتصال بالإنترنت'],
     ['ckb', 'txtSettingsMenu', 'ڕێکخستنەکان'],
-    ['ar_MA', 'noInternetError', 'ما كاينش الاتصال بالإنترنت'],
+    // Languages earlier versions had: the table no longer has them.
+    ['fr', 'txtPleaseWait', 'Translation not found'],
+    ['ar_MA', 'noInternetError', 'Translation not found'],
     // Keys that are not in the table (a type error in the app, but the lookup holds), a language the
     // table lacks, inherited names.
     ['ar', 'txtDoesNotExist', 'Translation not found'],
@@ -47,13 +41,13 @@ describe('text', () => {
       expect(appTextTable[key].ckb, key).toContain('دارفولا');
       expect(appTextTable[key].en, key).toContain('Darvola');
     }
-    expect(appTextTable.txtAppName).toEqual({ ar: 'دارفولا', fr: 'Darvola', en: 'Darvola', fa: 'دارفولا', ckb: 'دارفولا' });
+    expect(appTextTable.txtAppName).toEqual({ ar: 'دارفولا', ckb: 'دارفولا', en: 'Darvola' });
     for (const language of ['ar', 'ckb', 'en'] as const) expect(appTextTable.txtPublishInvitation[language].split('\n')).toHaveLength(2);
   });
 
-  it('has ar, fr, en and fa in every entry, and gives every key in the current language', () => {
+  it('has ar, ckb and en in every entry, and gives every key in the current language', () => {
     for (const [key, entry] of Object.entries(appTextTable)) {
-      expect(Object.keys(entry), key).toEqual(expect.arrayContaining(['ar', 'fr', 'en', 'fa']));
+      expect(Object.keys(entry), key).toEqual(['ar', 'ckb', 'en']);
       inLanguage('en');
       expect(text(key as TextKey), key).toBe(entry.en);
       inLanguage('ar');

@@ -1,6 +1,6 @@
 import { toLanguageTag } from './AppLocale';
 import { text, textLocale } from './text';
-import type { TextKey } from './appTextTable';
+import type { TextKey } from './text';
 import { withLanguageDigits } from './digits';
 
 // Plural categories without a text of their own (zero, many, other) read as "many".

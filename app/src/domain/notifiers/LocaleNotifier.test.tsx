@@ -36,10 +36,12 @@ describe('LocaleNotifier.loadLocale', () => {
   it.each([
     // stored value, language, direction, lang attribute
     [undefined, 'ar', 'rtl', 'ar'],
-    ['fr', 'fr', 'ltr', 'fr'],
     ['en', 'en', 'ltr', 'en'],
-    ['fa', 'fa', 'rtl', 'fa'],
-    ['ar_MA', 'ar_MA', 'rtl', 'ar-MA'],
+    ['ckb', 'ckb', 'rtl', 'ckb'],
+    // Languages earlier versions had and this one does not offer count as not chosen.
+    ['fr', 'ar', 'rtl', 'ar'],
+    ['fa', 'ar', 'rtl', 'ar'],
+    ['ar_MA', 'ar', 'rtl', 'ar'],
     // A value that is not a text counts as absent.
     [true, 'ar', 'rtl', 'ar'],
   ])('with %j stored uses %s, %s', async (stored, language, dir, lang) => {
@@ -63,7 +65,7 @@ describe('LocaleNotifier.loadLocale', () => {
     ['ckb', 'ckb', 'rtl'],
     ['en-GB', 'en', 'ltr'],
     ['ar-IQ', 'ar', 'rtl'],
-    // Languages the app does not offer, even those the table has, start in Arabic.
+    // Languages the app does not offer start in Arabic.
     ['fr-FR', 'ar', 'rtl'],
     ['fa-IR', 'ar', 'rtl'],
     ['ku', 'ar', 'rtl'],
@@ -78,6 +80,17 @@ describe('LocaleNotifier.loadLocale', () => {
     await provider.loadLocale();
     expect(provider.locale).toEqual({ languageCode: language });
     expect(document.documentElement.dir).toBe(dir);
+  });
+
+  it('keeps the stored value of a language no longer offered, and follows the device meanwhile', async () => {
+    await preferencesHolding('fr');
+    const device = new FakeDeviceLanguage();
+    device.tag = 'en-GB';
+    registry.registerInstance(DeviceLanguage, device);
+    const provider = new LocaleNotifier();
+    await provider.loadLocale();
+    expect(provider.locale).toEqual({ languageCode: 'en' });
+    expect(registry.get(AppPreferences).getString('locale')).toBe('fr');
   });
 
   it('keeps a stored choice over the device language', async () => {

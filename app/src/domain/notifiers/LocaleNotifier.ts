@@ -4,7 +4,7 @@ import { AppPreferences } from '../../data/preferences/AppPreferences';
 import { setTextLocale } from '../../core/texts/text';
 import { loadTextColumn, loadedTextColumn } from '../../core/texts/textColumns';
 import { canonicalLanguageCode, textDirectionOf, toLanguageTag, type AppLocale } from '../../core/texts/AppLocale';
-import { FALLBACK_LANGUAGE, firstStartLanguage, type OfferedLanguage } from '../../core/texts/offeredLanguages';
+import { FALLBACK_LANGUAGE, firstStartLanguage, isOfferedLanguage, type OfferedLanguage } from '../../core/texts/offeredLanguages';
 import { DeviceLanguage } from '../../platform/deviceLanguage/DeviceLanguage';
 
 /** The interface locale; the root listens to it and redraws in the new language. */
@@ -26,10 +26,11 @@ export class LocaleNotifier extends Notifier {
    * one is followed when it is offered, else Arabic.
    */
   async loadLocale(): Promise<void> {
-    // A stored value that is not a text counts as absent.
+    // A stored value that is not a text counts as absent, and so does a language no longer offered (earlier
+    // versions had others): the stored value stays, in case a later version offers it again.
     const stored = this.preferences?.storedLanguage();
     const device = registry.isRegistered(DeviceLanguage) ? instance(DeviceLanguage).languageTag() : undefined;
-    await this.switchTo({ languageCode: stored ?? firstStartLanguage(device) });
+    await this.switchTo({ languageCode: isOfferedLanguage(stored) ? stored : firstStartLanguage(device) });
   }
 
   /**

@@ -49,11 +49,11 @@ describe('MerchantLayout', () => {
   });
 
   it('follows the interface language for date and number formatting at each build', async () => {
-    await freshApp({ [PrefKeys.locale]: 'fr' });
+    await freshApp({ [PrefKeys.locale]: 'en' });
     setDefaultFormattingLocale('ar');
     render(<MerchantLayout shop={shop} index={0} />);
     expect(defaultFormattingLocale()).toBe('ar');
     await act(() => notifier(LocaleNotifier).loadLocale());
-    expect(defaultFormattingLocale()).toBe('fr');
+    expect(defaultFormattingLocale()).toBe('en');
   });
 });

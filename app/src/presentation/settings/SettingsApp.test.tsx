@@ -47,8 +47,8 @@ describe('the access code', () => {
     expect((document.querySelector('ion-toast') as HTMLIonToastElement).message).toBe(text('txtCodeCopied'));
   });
 
-  it('shows the ASCII digits with the French interface', async () => {
-    await openSettings({ [PrefKeys.locale]: 'fr' });
+  it('shows the ASCII digits with the English interface', async () => {
+    await openSettings({ [PrefKeys.locale]: 'en' });
     expect(screen.getByTestId('access-code').textContent).toBe('24681357');
   });
 

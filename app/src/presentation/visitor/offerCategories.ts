@@ -1,5 +1,5 @@
 import { text, TRANSLATION_NOT_FOUND } from '../../core/texts/text';
-import type { TextKey } from '../../core/texts/appTextTable';
+import type { TextKey } from '../../core/texts/text';
 import { CATEGORY_GLYPHS } from '../resources/glyphTable';
 import { SIconDataSolid2 } from '../resources/IconData';
 

@@ -1,5 +1,5 @@
 import { text } from '../../../core/texts/text';
-import type { TextKey } from '../../../core/texts/appTextTable';
+import type { TextKey } from '../../../core/texts/text';
 import { FIGURE_NAMES, type OfferFigures } from '../../../models/OwnOffer';
 import { useLanguageDigits } from '../../resources/useLanguageDigits';
 import './offerFigures.css';

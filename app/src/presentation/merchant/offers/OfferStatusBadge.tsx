@@ -1,5 +1,5 @@
 import { text } from '../../../core/texts/text';
-import type { TextKey } from '../../../core/texts/appTextTable';
+import type { TextKey } from '../../../core/texts/text';
 import type { OfferStatus } from '../../../domain/offers/offerStatus';
 import './offerStatus.css';
 

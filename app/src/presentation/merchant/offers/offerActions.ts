@@ -1,7 +1,7 @@
 import { appNavigator } from '../../../core/navigation/AppNavigator';
 import { notifier } from '../../../core/notifierRegistry';
 import { text } from '../../../core/texts/text';
-import type { TextKey } from '../../../core/texts/appTextTable';
+import type { TextKey } from '../../../core/texts/text';
 import { OwnOffersNotifier } from '../../../domain/notifiers/OwnOffersNotifier';
 import type { Offer } from '../../../models/Offer';
 import type { Shop } from '../../../models/Shop';

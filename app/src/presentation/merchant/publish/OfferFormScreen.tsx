@@ -7,7 +7,7 @@ import { instance } from '../../../core/registry';
 import { text } from '../../../core/texts/text';
 import { accessibleName, nameWhereTextIsEmpty } from '../../../core/texts/accessibleName';
 import { toLanguageTag } from '../../../core/texts/AppLocale';
-import type { TextKey } from '../../../core/texts/appTextTable';
+import type { TextKey } from '../../../core/texts/text';
 import { LocaleNotifier } from '../../../domain/notifiers/LocaleNotifier';
 import { useNotifier } from '../../../core/useNotifier';
 import { fold } from '../../../data/either';
