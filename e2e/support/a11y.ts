@@ -527,7 +527,7 @@ export class A11yScreens {
   }
 
   /** The store's page once the layout is up. */
-  async expectStorePage(): Promise<void> {
+  async expectShopPage(): Promise<void> {
     await expect(this.tab('txtMyShop')).toHaveAttribute('aria-current', 'page');
     await expect(this.publishRow).toBeVisible();
   }

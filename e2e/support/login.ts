@@ -83,16 +83,16 @@ export class LoginScreens {
   }
 
   /** The merchant's layout on the store's page, and the login's screens gone. */
-  async expectStoreHome(): Promise<void> {
-    await new MerchantScreens(this.page).expectStorePage();
+  async expectMerchantHome(): Promise<void> {
+    await new MerchantScreens(this.page).expectShopPage();
     await expect(this.phoneField).toHaveCount(0);
     await expect(this.codeField).toHaveCount(0);
   }
 
   /** A new number's first login: the store's page under the sheet with its access code, which is closed. */
-  async expectNewStoreHome(): Promise<void> {
+  async expectNewMerchantHome(): Promise<void> {
     await new MerchantScreens(this.page).keepNewCode();
-    await this.expectStoreHome();
+    await this.expectMerchantHome();
   }
 
   /** The app's logout is another screen's: here the browser's storage is cleared and the app started again. */

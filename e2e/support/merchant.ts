@@ -45,7 +45,7 @@ export class MerchantScreens {
   readonly accessCode: Locator;
   readonly copyCode: Locator;
   /** The store page's ways into the merchant's forms: the profile, the store's place, a new offer. */
-  readonly storeCard: Locator;
+  readonly shopCard: Locator;
   readonly addressCard: Locator;
   readonly publishRow: Locator;
   readonly sheet: Locator;
@@ -55,7 +55,7 @@ export class MerchantScreens {
     this.offerCount = page.getByTestId('store-offer-count').locator('visible=true');
     this.accessCode = page.getByTestId('access-code').locator('visible=true');
     this.copyCode = page.getByRole('button', { name: /^انسخ الكود/ });
-    this.storeCard = page.getByRole('button', { name: /صورة المحل/ }).first();
+    this.shopCard = page.getByRole('button', { name: /صورة المحل/ }).first();
     this.addressCard = page.getByRole('button', { name: 'حدد مكان المحل على الخريطة' });
     this.publishRow = page.getByText('انشر إعلان دارفولا جديداً');
     this.sheet = page.locator('ion-modal.app-bottom-sheet');
@@ -71,7 +71,7 @@ export class MerchantScreens {
   }
 
   /** A fresh layout always opens on the store's page. */
-  async expectStorePage(): Promise<void> {
+  async expectShopPage(): Promise<void> {
     await expect(this.tab('محلي')).toHaveAttribute('aria-current', 'page');
     await expect(this.page.getByText('عروضي المنشورة')).toBeVisible();
   }

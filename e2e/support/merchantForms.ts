@@ -44,7 +44,7 @@ export async function goHomeFromSuccess(page: Page, title = SAVED): Promise<void
   await expect(alert).toHaveCount(0);
 }
 
-export interface StoreProfile {
+export interface ShopProfile {
   name: string;
   email: string;
   picture?: string;
@@ -64,8 +64,8 @@ export function profileForm(page: Page) {
 }
 
 /** From the store's page: opens the profile form, picks a picture from the gallery and types the name and the e-mail. */
-export async function fillProfileForm(page: Page, profile: StoreProfile): Promise<ReturnType<typeof profileForm>> {
-  await new MerchantScreens(page).storeCard.click();
+export async function fillProfileForm(page: Page, profile: ShopProfile): Promise<ReturnType<typeof profileForm>> {
+  await new MerchantScreens(page).shopCard.click();
   const form = profileForm(page);
   await pickFromGallery(page, form.photo, profile.picture);
   await expect(form.photo.locator('img')).toHaveAttribute('src', /^blob:/);
@@ -76,7 +76,7 @@ export async function fillProfileForm(page: Page, profile: StoreProfile): Promis
 }
 
 /** Fills the store profile, saves it and goes back to a fresh store page. */
-export async function fillStoreProfile(page: Page, profile: StoreProfile): Promise<void> {
+export async function fillShopProfile(page: Page, profile: ShopProfile): Promise<void> {
   const form = await fillProfileForm(page, profile);
   await screenshotForDocs(page, 'profile.png');
   await form.confirm.click();
@@ -85,13 +85,13 @@ export async function fillStoreProfile(page: Page, profile: StoreProfile): Promi
   await expect(new MerchantScreens(page).publishRow).toBeVisible();
 }
 
-export interface PlacedStore {
+export interface PlacedShop {
   latitude: number;
   longitude: number;
 }
 
 /** Places the store by dragging the map (the marker follows the centre), types the address and saves. */
-export async function placeStoreOnMap(page: Page, address: string, drag = { x: -90, y: 60 }): Promise<PlacedStore> {
+export async function placeShopOnMap(page: Page, address: string, drag = { x: -90, y: 60 }): Promise<PlacedShop> {
   await new MerchantScreens(page).addressCard.click();
   const sheet = page.locator('ion-modal.app-bottom-sheet');
   const map = sheet.getByTestId('store-location-map');
@@ -119,7 +119,7 @@ export async function placeStoreOnMap(page: Page, address: string, drag = { x: -
   return placed;
 }
 
-async function centreOf(map: Locator): Promise<PlacedStore> {
+async function centreOf(map: Locator): Promise<PlacedShop> {
   return { latitude: Number(await map.getAttribute('data-latitude')), longitude: Number(await map.getAttribute('data-longitude')) };
 }
 

@@ -158,7 +158,7 @@ for (const lang of ['ar', 'ckb', 'en'] as const satisfies readonly Lang[]) {
         await audit.check('access-code-sheet');
         await s.button('txtCodeKept', codeSheet).click();
         await expect(codeSheet).toHaveCount(0);
-        await s.expectStorePage();
+        await s.expectShopPage();
         const stored = await storedLogin(page);
         shopId = stored.user!.id;
         accessCode = await accessCodeOf(request, shopId, stored.sessionToken!);
@@ -187,7 +187,7 @@ for (const lang of ['ar', 'ckb', 'en'] as const satisfies readonly Lang[]) {
         await expect(s.alert('txtSaved')).toBeVisible();
         await audit.check('alert-success');
         await s.answerAlert('txtGoHome');
-        await s.expectStorePage();
+        await s.expectShopPage();
       });
 
       await test.step('the location picker and its map-type sheet', async () => {
@@ -205,7 +205,7 @@ for (const lang of ['ar', 'ckb', 'en'] as const satisfies readonly Lang[]) {
         await s.sheet.getByRole('textbox', { name: s.t('txtShopAddress') }).fill(isRtl(lang) ? 'شارع الكوفة' : 'Kufa street');
         await s.confirm.click();
         await s.answerAlert('txtGoHome');
-        await s.expectStorePage();
+        await s.expectShopPage();
       });
 
       await test.step('publishing: the categories, the form, the date picker, its alert, and the after-publication screen', async () => {
@@ -243,7 +243,7 @@ for (const lang of ['ar', 'ckb', 'en'] as const satisfies readonly Lang[]) {
         await s.waitForMap(published);
         await audit.check('published');
         await s.button('txtBackHome', published).click();
-        await s.expectStorePage();
+        await s.expectShopPage();
       });
 
       await test.step('the offers tab and a merchant’s offer page', async () => {
@@ -312,7 +312,7 @@ for (const lang of ['ar', 'ckb', 'en'] as const satisfies readonly Lang[]) {
         await s.codeField.fill('');
         await s.codeField.pressSequentially(accessCode);
         await s.confirm.click();
-        await s.expectStorePage();
+        await s.expectShopPage();
         await s.openTab('txtSettingsMenu');
         await page.getByRole('button', { name: new RegExp(`${s.t('txtLogOut')}\\s*${s.t('txtDeleteAccount')}`) }).click();
         await s.button('txtDeleteAccount').click();

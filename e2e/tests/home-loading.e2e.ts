@@ -122,14 +122,14 @@ test.describe('the merchant’s store page', () => {
     await login.confirm.click();
     await login.typeCode(DEMO.code);
     await login.confirm.click();
-    await login.expectStoreHome();
+    await login.expectMerchantHome();
     await page.reload();
-    await merchant.expectStorePage();
+    await merchant.expectShopPage();
     await expect(merchant.offerCount).toHaveText(/^[١-٩][٠-٩]*$/);
 
     await page.route('**/darvolamerkol/api/getUserById', (route) => route.abort('internetdisconnected'));
     await page.reload();
-    await merchant.expectStorePage();
+    await merchant.expectShopPage();
     await expect(merchant.offerCount).toHaveText('—');
     await expect(page.getByRole('button', { name: /عروضي المنشورة العدد غير معروف الآن/ })).toBeVisible();
   });

@@ -76,7 +76,7 @@ test('a merchant’s language outlives the logout', async ({ page }) => {
   await login.typePhone(freshPhoneNumber());
   await login.confirm.click();
   await merchant.keepNewCode();
-  await merchant.expectStorePage();
+  await merchant.expectShopPage();
 
   await merchant.openTab('الإعدادات');
   await languageChoice(page, 'ar').getByRole('radio', { name: 'English' }).check();

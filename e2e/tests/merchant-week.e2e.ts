@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { API_KEY } from '../support/env';
 import { accessCodeOf, freshPhoneNumber, LoginScreens } from '../support/login';
 import { demoPictures, MerchantScreens, offerPhotoPath, ownRecord } from '../support/merchant';
-import { confirmButton, fillStoreProfile, goHomeFromPublished, offerForm, pickFromGallery, PICTURE, placeStoreOnMap, PUBLISHED, publishOffer, type NewOffer } from '../support/merchantForms';
+import { confirmButton, fillShopProfile, goHomeFromPublished, offerForm, pickFromGallery, PICTURE, placeShopOnMap, PUBLISHED, publishOffer, type NewOffer } from '../support/merchantForms';
 import { newPhoneContext, TODAY, TOMORROW } from '../support/phone';
 import { alertNamed, arabicDigits, expectClipboard, shownDay, snackBar } from '../support/screens';
 import { storedLogin } from '../support/storage';
@@ -74,17 +74,17 @@ test('a merchant’s week: the code explained, publish, figures, edit price and 
     await expect(snackBar(page, 'تم نسخ الكود')).toBeVisible();
     await expectClipboard(page, code);
     await merchant.keepNewCode();
-    await merchant.expectStorePage();
+    await merchant.expectShopPage();
   });
 
   await test.step('the store’s profile and place, then three offers: two running, one from tomorrow', async () => {
-    await fillStoreProfile(page, { name: 'محل أسبوع التاجر', email: 'merchant-week@darvola.example', picture: pictures.store });
-    await placeStoreOnMap(page, 'البصرة – شارع الوطن', { x: 80, y: 50 });
+    await fillShopProfile(page, { name: 'محل أسبوع التاجر', email: 'merchant-week@darvola.example', picture: pictures.store });
+    await placeShopOnMap(page, 'البصرة – شارع الوطن', { x: 80, y: 50 });
     for (const offer of [DATES, JUICE, SWEETS]) {
       await publishOffer(page, { ...offer, picture: pictures.offer });
       await goHomeFromPublished(page);
     }
-    await merchant.expectStorePage();
+    await merchant.expectShopPage();
     // The count is of the running ones: the one from tomorrow is not.
     await expect(merchant.offerCount).toHaveText('٢');
     await expectFigures(storeFigures, { views: 0, calls: 0, whatsapps: 0, directions: 0, shares: 0 });

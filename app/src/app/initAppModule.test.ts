@@ -15,11 +15,11 @@ afterEach(() => registry.reset());
 
 it('fills the registry with singletons that are wired to each other', async () => {
   const store = new MemoryPreferenceStore();
-  store.data.set(PrefKeys.isUserLoggedIn, true);
+  store.data.set(PrefKeys.isMerchantLoggedIn, true);
   await initAppModule(store);
 
   expect(instance(PlatformPreferenceStore)).toBe(store);
-  expect(await instance(AppPreferences).isUserLoggedIn()).toBe(true);
+  expect(await instance(AppPreferences).isMerchantLoggedIn()).toBe(true);
 
   const repository = instance(Repository);
   expect(instance(Repository)).toBe(repository);

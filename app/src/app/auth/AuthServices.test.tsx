@@ -42,21 +42,21 @@ afterEach(async () => {
 async function busyApp(stored: Record<string, string | boolean> = {}) {
   const app = await freshApp(stored);
   nav = recordingNavigator();
-  notifier(LoginBusyNotifier).setLoadBtn();
+  notifier(LoginBusyNotifier).setBusy();
   return { ...app, nav };
 }
 
 const pageOf = (call: { page?: () => ReactElement }) => call.page!();
 
-describe('verifyIfExistTime', () => {
+describe('checkPhone', () => {
   it.each([
     ['a failed login check', fail(-6)],
     ['a record without id', ok(new Shop({ id: '', needsAccessCode: 0 }))],
   ])('only ends the busy state after %s', async (_name, answer) => {
     const app = await busyApp();
     app.repository.answers.loginVerify = answer;
-    await AuthServices.verifyIfExistTime(request, '+964555123456');
-    expect(notifier(LoginBusyNotifier).loadBtn).toBe(false);
+    await AuthServices.checkPhone(request, '+964555123456');
+    expect(notifier(LoginBusyNotifier).busy).toBe(false);
     expect(app.nav.calls).toEqual([]);
     expect(app.repository.callsOf('homeApp')).toEqual([]);
     expect(document.querySelector('ion-alert')).toBeNull();
@@ -70,11 +70,11 @@ describe('verifyIfExistTime', () => {
   ])('after %s ends the busy state and hands the screen why', async (_name, refusal, title, description) => {
     const app = await busyApp();
     app.repository.answers.loginVerify = refuse(refusal);
-    const failure = await AuthServices.verifyIfExistTime(request, '+964555123456');
+    const failure = await AuthServices.checkPhone(request, '+964555123456');
     expect(failure).toMatchObject({ refused: true, ...refusal });
     // What the phone login screen does with it.
     showLoginCheckRefusal(failure!);
-    expect(notifier(LoginBusyNotifier).loadBtn).toBe(false);
+    expect(notifier(LoginBusyNotifier).busy).toBe(false);
     expect(app.nav.calls).toEqual([]);
     if (title === null) {
       await new Promise((resolve) => setTimeout(resolve, 20));
@@ -89,13 +89,13 @@ describe('verifyIfExistTime', () => {
     const app = await busyApp();
     const bare = Shop.fromJson({ id: 12, nom: '', email: '', num_telephone: '', phonefull: '', phoneCode: '', phone_only: '', adresse: '', need_auth: 1, is_block: 0, nb_annonce: 0 });
     app.repository.answers.loginVerify = ok(bare);
-    await AuthServices.verifyIfExistTime(request, '+964555123456');
+    await AuthServices.checkPhone(request, '+964555123456');
     expect(pageOf(app.nav.calls[0]).type).toBe(AccessCodeEntryScreen);
     expect(pageOf(app.nav.calls[0]).props).toMatchObject({ shop: bare, diallingCode: '+964', country: 'IQ' });
 
     const shop = new Shop({ ...existing, needsAccessCode: 0, accessCode: '24681357' });
     app.repository.answers.completeLogin = ok(new MerchantPayload([], shop));
-    await AuthServices.onAuthenticationAlready('24681357', 'IQ', '+964', bare);
+    await AuthServices.confirmAccessCode('24681357', 'IQ', '+964', bare);
     expect(app.repository.callsOf('completeLogin')[0][0]).toMatchObject({ shopId: '12', accessCode: '24681357', diallingCode: '+964', country: 'IQ' });
     expect(app.nav.calls.map((c) => c.kind)).toEqual(['push', 'setRoot']);
     expect(pageOf(app.nav.calls[1]).props).toEqual({ shop, index: 0 });
@@ -109,15 +109,15 @@ describe('verifyIfExistTime', () => {
       Object.assign(settings, { exemptPhoneCode: '+964', exemptPhoneNumber: '0555123456' });
       const app = await busyApp();
       app.repository.answers.loginVerify = ok(fresh);
-      await AuthServices.verifyIfExistTime(request, '+964555123456');
-      expect(notifier(LoginBusyNotifier).loadBtn).toBe(false);
+      await AuthServices.checkPhone(request, '+964555123456');
+      expect(notifier(LoginBusyNotifier).busy).toBe(false);
       expect(app.nav.calls).toEqual([]);
       expect(app.fakes.push.refreshListenerCount).toBe(0);
 
       Object.assign(settings, { exemptPhoneCode: '', exemptPhoneNumber: '' });
       const again = await busyApp();
       again.repository.answers.loginVerify = ok(new Shop({ id: '14', diallingCode: '', phone: '', needsAccessCode: 1 }));
-      await AuthServices.verifyIfExistTime(request, '+964555123456');
+      await AuthServices.checkPhone(request, '+964555123456');
       expect(again.nav.calls.map((c) => c.kind)).toEqual(['push']);
     } finally {
       Object.assign(settings, saved);
@@ -127,7 +127,7 @@ describe('verifyIfExistTime', () => {
   it('shows a new account its access code once, over the store home', async () => {
     const app = await busyApp();
     app.repository.answers.loginVerify = ok(new Shop({ ...fresh, accessCode: '24681357' }));
-    await AuthServices.verifyIfExistTime(request, '+964555123456');
+    await AuthServices.checkPhone(request, '+964555123456');
     expect(app.nav.calls.map((c) => c.kind)).toEqual(['setRoot']);
     await waitFor(() => expect(openSheetContents()).toHaveLength(1));
     const [sheet] = openSheetContents() as ReactElement<{ code: string }>[];
@@ -139,7 +139,7 @@ describe('verifyIfExistTime', () => {
     const app = await busyApp();
     const shop = new Shop({ ...existing, needsAccessCode: 0, accessCode: '24681357' });
     app.repository.answers.completeLogin = ok(new MerchantPayload([], shop));
-    await AuthServices.onAuthenticationAlready('24681357', 'IQ', '+964', existing);
+    await AuthServices.confirmAccessCode('24681357', 'IQ', '+964', existing);
     expect(app.nav.calls.map((c) => c.kind)).toEqual(['setRoot']);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(openSheetContents()).toEqual([]);
@@ -148,9 +148,9 @@ describe('verifyIfExistTime', () => {
   it('opens the access-code screen for an account that asks for its code, storing nothing', async () => {
     const app = await busyApp({ [PrefKeys.radius]: '5000.0' });
     app.repository.answers.loginVerify = ok(existing);
-    await AuthServices.verifyIfExistTime(request, '+964555123456');
+    await AuthServices.checkPhone(request, '+964555123456');
 
-    expect(notifier(LoginBusyNotifier).loadBtn).toBe(false);
+    expect(notifier(LoginBusyNotifier).busy).toBe(false);
     expect(app.nav.calls).toHaveLength(1);
     expect(app.nav.calls[0].kind).toBe('push');
     const page = pageOf(app.nav.calls[0]);
@@ -176,9 +176,9 @@ describe('verifyIfExistTime', () => {
       return 1;
     });
 
-    const done = AuthServices.verifyIfExistTime(request, '+964555123456');
+    const done = AuthServices.checkPhone(request, '+964555123456');
     await waitFor(() => expect(app.repository.callsOf('homeApp')).toEqual([['13']]));
-    expect(notifier(LoginBusyNotifier).loadBtn).toBe(false);
+    expect(notifier(LoginBusyNotifier).busy).toBe(false);
     answerHome(ok(new HomePayload([offer], [existing])));
     await waitFor(() => expect(frame).toBeDefined());
     expect(app.nav.calls).toEqual([]);
@@ -196,7 +196,7 @@ describe('verifyIfExistTime', () => {
   });
 });
 
-describe('onAuthenticationAlready', () => {
+describe('confirmAccessCode', () => {
   const shop = new Shop({ ...existing, needsAccessCode: 0, accessCode: '24681357', pushToken: 'push-3' });
 
   it('sends the typed code without comparing it on the device, then stores the login and opens the store home', async () => {
@@ -204,7 +204,7 @@ describe('onAuthenticationAlready', () => {
     app.fakes.push.token = 'push-3';
     app.repository.answers.completeLogin = ok(new MerchantPayload([offer], shop));
     // The login check no longer carries the code: the record's code is empty, the typed one goes as it is.
-    await expect(AuthServices.onAuthenticationAlready('24681357', 'IQ', '+964', existing)).resolves.toBe('loggedIn');
+    await expect(AuthServices.confirmAccessCode('24681357', 'IQ', '+964', existing)).resolves.toBe('loggedIn');
 
     const [[sent]] = app.repository.callsOf('completeLogin') as [[Record<string, unknown>]];
     expect(sent).toMatchObject({
@@ -219,8 +219,8 @@ describe('onAuthenticationAlready', () => {
     });
     expect(notifier(HomeNotifier).allOffers).toEqual([offer]);
     expect(JSON.parse(app.preferences.getString(PrefKeys.connectedUser)!)).toEqual(shop.toJson());
-    await expect(app.preferences.isUserLoggedIn()).resolves.toBe(true);
-    expect(notifier(LoginBusyNotifier).loadBtn).toBe(false);
+    await expect(app.preferences.isMerchantLoggedIn()).resolves.toBe(true);
+    expect(notifier(LoginBusyNotifier).busy).toBe(false);
     expect(app.nav.calls.map((c) => c.kind)).toEqual(['setRoot']);
     expect(pageOf(app.nav.calls[0]).props).toEqual({ shop, index: 0 });
     await waitFor(() => expect(app.fakes.identity.signInCount).toBe(1));
@@ -231,13 +231,13 @@ describe('onAuthenticationAlready', () => {
   it('answers the refusal when the back end refuses the connect, and stays', async () => {
     const app = await busyApp();
     app.repository.answers.completeLogin = refuse({ reason: 'too_many_tries', retryAfterSeconds: 60 });
-    await expect(AuthServices.onAuthenticationAlready('11112222', 'IQ', '+964', existing)).resolves.toEqual({
+    await expect(AuthServices.confirmAccessCode('11112222', 'IQ', '+964', existing)).resolves.toEqual({
       refusal: expect.objectContaining({ refused: true, reason: 'too_many_tries', retryAfterSeconds: 60 }),
     });
 
-    expect(notifier(LoginBusyNotifier).loadBtn).toBe(false);
+    expect(notifier(LoginBusyNotifier).busy).toBe(false);
     expect(app.nav.calls).toEqual([]);
-    expect(await app.preferences.isUserLoggedIn()).toBe(false);
+    expect(await app.preferences.isMerchantLoggedIn()).toBe(false);
   });
 
   it.each([
@@ -246,8 +246,8 @@ describe('onAuthenticationAlready', () => {
   ])('only ends the busy state %s', async (_, code) => {
     const app = await busyApp();
     app.repository.answers.completeLogin = fail(code);
-    await expect(AuthServices.onAuthenticationAlready('24681357', 'IQ', '+964', existing)).resolves.toBe('notSent');
-    expect(notifier(LoginBusyNotifier).loadBtn).toBe(false);
+    await expect(AuthServices.confirmAccessCode('24681357', 'IQ', '+964', existing)).resolves.toBe('notSent');
+    expect(notifier(LoginBusyNotifier).busy).toBe(false);
     expect(document.querySelector('ion-alert')).toBeNull();
     expect(app.nav.calls).toEqual([]);
     expect(app.fakes.identity.signInCount).toBe(0);

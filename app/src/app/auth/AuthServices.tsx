@@ -38,16 +38,16 @@ export const AuthServices = {
    * Asks the back end for the number's account; opens the access-code screen or completes the login. Resolves
    * with the failure when the check did not go through, for the screen to tell why.
    */
-  async verifyIfExistTime(request: LoginRequest, phoneNumber: string): Promise<Failure | undefined> {
+  async checkPhone(request: LoginRequest, phoneNumber: string): Promise<Failure | undefined> {
     const message = text('txtCodeArrivesSoon');
     const ctx = notifier(LoginBusyNotifier);
     const result = await instance(Repository).loginVerify(request);
     if (result.isLeft) {
-      ctx.setCancelBtnLoad();
+      ctx.clearBusy();
       return result.left;
     }
     const shop = result.right;
-    ctx.setCancelBtnLoad();
+    ctx.clearBusy();
     if (shop.id === '' || isExemptAccount(shop)) return undefined;
 
     if (shop.needsAccessCode === 1) {
@@ -59,7 +59,7 @@ export const AuthServices = {
     // The repository has already stored this login and its session token.
     void notifier(PushTokenNotifier).verifyToken(shop.id, shop.pushToken, PLATFORM);
     void signInAnonymously();
-    ctx.setCancelBtnLoad();
+    ctx.clearBusy();
     await notifier(HomeNotifier).loadHomeConnected(shop.id);
     await afterNextFrame();
     await openMerchantHome(shop);
@@ -73,7 +73,7 @@ export const AuthServices = {
    * compares it. A refused connect is a wrong code unless the back end says why (capped tries); without a
    * connection the screen is only freed again.
    */
-  async onAuthenticationAlready(code: string, country: string, diallingCode: string, shop: Shop): Promise<AccessCodeOutcome> {
+  async confirmAccessCode(code: string, country: string, diallingCode: string, shop: Shop): Promise<AccessCodeOutcome> {
     const ctx = notifier(LoginBusyNotifier);
     const prefs = instance(AppPreferences);
     const request = new LoginCompletionRequest({
@@ -88,7 +88,7 @@ export const AuthServices = {
     });
     const result = await instance(Repository).completeLogin(request);
     if (result.isLeft) {
-      ctx.setCancelBtnLoad();
+      ctx.clearBusy();
       // Only the back end's own no is a refusal (a wrong code, or capped tries when it says why); a call that
       // failed on the way (an error page, a time limit) only ends the busy state, so a right code is not called wrong.
       return result.left.refused ? { refusal: result.left } : 'notSent';
@@ -98,8 +98,8 @@ export const AuthServices = {
     const { offers, shop: loggedIn } = result.right;
     notifier(HomeNotifier).setOffers(offers);
     prefs.saveLoginRecord(loggedIn);
-    await prefs.setUserLoggedIn();
-    ctx.setCancelBtnLoad();
+    await prefs.setMerchantLoggedIn();
+    ctx.clearBusy();
     void notifier(PushTokenNotifier).verifyToken(loggedIn.id, loggedIn.pushToken, PLATFORM);
     void signInAnonymously();
     await openMerchantHome(loggedIn);

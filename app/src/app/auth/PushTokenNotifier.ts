@@ -42,7 +42,7 @@ export class PushTokenNotifier extends Notifier {
       () => undefined,
       (user) => {
         this.preferences.saveLoginRecord(user);
-        void this.preferences.setUserLoggedIn();
+        void this.preferences.setMerchantLoggedIn();
       },
     );
   }

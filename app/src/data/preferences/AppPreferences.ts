@@ -73,8 +73,8 @@ export class AppPreferences {
     this.persist(() => this.store.set(key, true));
   }
 
-  async setUserLoggedIn(): Promise<void> {
-    this.saveBool(PrefKeys.isUserLoggedIn);
+  async setMerchantLoggedIn(): Promise<void> {
+    this.saveBool(PrefKeys.isMerchantLoggedIn);
   }
 
   /** Marks the legacy flag of the login storing. */
@@ -82,12 +82,12 @@ export class AppPreferences {
     this.saveBool(PrefKeys.shareAuthloggedIn);
   }
 
-  async isUserLoggedIn(): Promise<boolean> {
-    return this.values.get(PrefKeys.isUserLoggedIn) === true;
+  async isMerchantLoggedIn(): Promise<boolean> {
+    return this.values.get(PrefKeys.isMerchantLoggedIn) === true;
   }
 
   async logout(): Promise<void> {
-    this.remove(PrefKeys.isUserLoggedIn);
+    this.remove(PrefKeys.isMerchantLoggedIn);
   }
 
   deleteAllshared(): void {

@@ -1,6 +1,6 @@
 /** Every key of the preference store. */
 export const PrefKeys = {
-  isUserLoggedIn: 'PREFS_KEY_IS_USER_LOGGED_IN',
+  isMerchantLoggedIn: 'PREFS_KEY_IS_USER_LOGGED_IN',
   connectedUser: 'prefConnectedUser',
   shareUserObject: 'shareUserObject',
   shareAuthUserId: 'shareAuthUserId',

@@ -32,7 +32,7 @@ class RecordingStore extends MemoryPreferenceStore {
   }
 }
 
-const userJson = (fields: Record<string, unknown> = {}) => ({ id: 12, nom: 'Souk Al Amal', num_telephone: '7701', code_connexion: '', need_auth: 0, is_block: 0, nb_annonce: '2', ...fields });
+const shopJson = (fields: Record<string, unknown> = {}) => ({ id: 12, nom: 'Souk Al Amal', num_telephone: '7701', code_connexion: '', need_auth: 0, is_block: 0, nb_annonce: '2', ...fields });
 const offerJson = (id: string) => ({ id, id_user: '12', type_darvol: '3', description: 'Pain', latitude: '32.04', longitude: '44.34', distance: 1.5 });
 const accepted = (response: unknown, extra: Record<string, unknown> = {}): ScriptedAnswer => ({ body: { exist: true, response, ...extra } });
 
@@ -135,7 +135,7 @@ describe('generic failure 2005', () => {
     ['an answer after the time limit', { ...accepted({ darvola: [], users: [] }), delayMs: 2500 }, () => repository.homeApp('')],
     ['a payload without "users"', accepted({ darvola: [] }), () => repository.homeApp('')],
     ['an offer whose latitude is a number', accepted({ darvola: [{ latitude: 33.3 }], users: [] }), () => repository.homeApp('')],
-    ['a reload whose top level lacks "need_auth"', accepted({ is_block: 0, nb_annonce: 0, darvola: [], profil: userJson() }), () => repository.loadMerchant('12')],
+    ['a reload whose top level lacks "need_auth"', accepted({ is_block: 0, nb_annonce: 0, darvola: [], profil: shopJson() }), () => repository.loadMerchant('12')],
     ['a deletion answered with status 404', { status: 404, body: '' }, () => repository.deleteAccount('12', '7701')],
     ['a version whose response is not an object', accepted('1.0.0'), () => repository.checkVersion()],
   ])('for %s', async (what, answer, operation) => {
@@ -191,7 +191,7 @@ describe('the reason of a refusal', () => {
 
 describe('values', () => {
   it('homeApp gives the offers and the shops', async () => {
-    server.answer(accepted({ darvola: [offerJson('1'), offerJson('2')], users: [userJson()] }));
+    server.answer(accepted({ darvola: [offerJson('1'), offerJson('2')], users: [shopJson()] }));
     const payload = valueOf(await repository.homeApp(''));
     expect(payload.offers.map((d) => d.id)).toEqual(['1', '2']);
     expect(payload.shops[0]).toMatchObject({ id: '12', offerCount: 2 });
@@ -200,7 +200,7 @@ describe('values', () => {
   });
 
   it('loadMerchant gives the offers and "profil", storing nothing', async () => {
-    server.answer(accepted({ need_auth: 0, is_block: 0, nb_annonce: 0, darvola: [offerJson('5')], profil: userJson({ nom: 'Nouveau' }) }));
+    server.answer(accepted({ need_auth: 0, is_block: 0, nb_annonce: 0, darvola: [offerJson('5')], profil: shopJson({ nom: 'Nouveau' }) }));
     const payload = valueOf(await repository.loadMerchant('12'));
     expect(payload.shop.name).toBe('Nouveau');
     expect(payload.offers).toHaveLength(1);
@@ -210,7 +210,7 @@ describe('values', () => {
   it('saveDarvola gives the offers with the new one last; setNeedsAccessCode gives the user and stores nothing', async () => {
     server.answer(accepted({ darvola: [offerJson('1'), offerJson('9')] }));
     expect(valueOf(await repository.publishOffer(new OfferRequest())).at(-1)?.id).toBe('9');
-    server.answer(accepted(userJson({ need_auth: 1 })));
+    server.answer(accepted(shopJson({ need_auth: 1 })));
     expect(valueOf(await repository.setNeedsAccessCode('12')).needsAccessCode).toBe(1);
     expect(await writesSoFar()).toEqual([]);
   });
@@ -234,7 +234,7 @@ describe('the merchant’s own offers', () => {
   const sent = () => server.requests.map((r) => ({ path: r.path.replace('/darvolamerkol/api/', ''), body: JSON.parse(r.body) as Record<string, unknown> }));
 
   it('ownOffers reads each offer’s figures and the totals of getUserById', async () => {
-    server.answer(accepted({ ...userJson(), darvola: [ownOfferJson('5'), ownOfferJson('6', { ...figures, views: 1 })], profil: userJson(), totals: { ...figures, views: 8 } }));
+    server.answer(accepted({ ...shopJson(), darvola: [ownOfferJson('5'), ownOfferJson('6', { ...figures, views: 1 })], profil: shopJson(), totals: { ...figures, views: 8 } }));
     const own = valueOf(await repository.ownOffers('12'));
     expect(own.offers.map((o) => [o.offer.id, o.figures.views])).toEqual([['5', 7], ['6', 1]]);
     expect(own.totals).toEqual({ ...figures, views: 8 });
@@ -246,7 +246,7 @@ describe('the merchant’s own offers', () => {
     ['a figure that is no whole number', { darvola: [ownOfferJson('5', { ...figures, calls: 1.5 })], totals: figures }],
     ['no totals', { darvola: [ownOfferJson('5')] }],
   ])('ownOffers fails with 2005 on %s', async (_name, response) => {
-    server.answer(accepted({ ...userJson(), profil: userJson(), ...response }));
+    server.answer(accepted({ ...shopJson(), profil: shopJson(), ...response }));
     expect(failureOf(await repository.ownOffers('12'))).toMatchObject({ code: 2005 });
   });
 
@@ -318,7 +318,7 @@ describe('legal pages', () => {
 
 describe('login storing', () => {
   it('loginVerify with need_auth 0 stores the login and the session token', async () => {
-    server.answer(accepted({ darvola: [], profil: [userJson(), userJson({ id: 99 })] }, { token: 'sess-1' }));
+    server.answer(accepted({ darvola: [], profil: [shopJson(), shopJson({ id: 99 })] }, { token: 'sess-1' }));
     expect(valueOf(await repository.loginVerify(loginRequest)).id).toBe('12');
     expect(await writesSoFar()).toEqual([...loginWrites, 'set prefSessionToken=sess-1']);
     const stored = preferences.getString(PrefKeys.connectedUser) ?? '';
@@ -327,9 +327,9 @@ describe('login storing', () => {
   });
 
   it.each([
-    ['an account that asks for the access code', accepted({ darvola: [], profil: [userJson({ need_auth: '1' })] }, { token: 'sess-1' })],
+    ['an account that asks for the access code', accepted({ darvola: [], profil: [shopJson({ need_auth: '1' })] }, { token: 'sess-1' })],
     ['an empty "profil"', accepted({ darvola: [], profil: [] })],
-    ['a profile whose integer is not a number', accepted({ darvola: [], profil: [userJson({ need_auth: 'x' })] })],
+    ['a profile whose integer is not a number', accepted({ darvola: [], profil: [shopJson({ need_auth: 'x' })] })],
   ])('loginVerify stores nothing for %s', async (_case, answer) => {
     preferences.saveStringToDisk(PrefKeys.connectedUser, '{"id":"old"}');
     server.answer(answer);
@@ -339,11 +339,11 @@ describe('login storing', () => {
   });
 
   it('connectUser stores the login and the token; without a token the stored one stays', async () => {
-    server.answer(accepted({ darvola: [offerJson('1')], profil: userJson() }, { token: 'sess-2' }));
+    server.answer(accepted({ darvola: [offerJson('1')], profil: shopJson() }, { token: 'sess-2' }));
     expect(valueOf(await repository.completeLogin(connectRequest)).offers).toHaveLength(1);
     expect(await writesSoFar()).toEqual([...loginWrites, 'set prefSessionToken=sess-2']);
     store.writes.length = 0;
-    server.answer(accepted({ darvola: [], profil: userJson() }));
+    server.answer(accepted({ darvola: [], profil: shopJson() }));
     await repository.completeLogin(connectRequest);
     expect(await writesSoFar()).toEqual(loginWrites);
     expect(preferences.getString(PrefKeys.sessionToken)).toBe('sess-2');
@@ -353,21 +353,21 @@ describe('login storing', () => {
     preferences.saveStringToDisk(PrefKeys.sessionToken, 'sess-1');
     await preferences.flush();
     store.writes.length = 0;
-    server.answer(accepted({ ...userJson({ code_connexion: '80417263' }), darvola: [], profil: userJson({ code_connexion: '80417263' }) }));
+    server.answer(accepted({ ...shopJson({ code_connexion: '80417263' }), darvola: [], profil: shopJson({ code_connexion: '80417263' }) }));
     expect(valueOf(await repository.renewAccessCode('12')).accessCode).toBe('80417263');
     expect(await writesSoFar()).toEqual(loginWrites);
     expect(JSON.parse(preferences.getString(PrefKeys.connectedUser) ?? '')).toMatchObject({ id: '12', code_connexion: '80417263' });
     expect(preferences.getString(PrefKeys.sessionToken)).toBe('sess-1');
     expect(JSON.parse(server.requests[0].body)).toMatchObject({ id_user: '12' });
 
-    server.answer(accepted(userJson({ code_connexion: '55550000' }), { token: 'sess-9' }));
+    server.answer(accepted(shopJson({ code_connexion: '55550000' }), { token: 'sess-9' }));
     await repository.renewAccessCode('12');
     expect(preferences.getString(PrefKeys.sessionToken)).toBe('sess-9');
   });
 
   it.each([
     ['a refusal', { body: { exist: false, response: null, reason: 'rate_limited', retry_after_seconds: 30 } }],
-    ['a record that does not decode', accepted(userJson({ need_auth: 'x' }))],
+    ['a record that does not decode', accepted(shopJson({ need_auth: 'x' }))],
   ])('renewAccessCode keeps the stored login after %s', async (_case, answer) => {
     preferences.saveStringToDisk(PrefKeys.connectedUser, '{"id":"12","code_connexion":"24681357"}');
     server.answer(answer);
@@ -377,8 +377,8 @@ describe('login storing', () => {
   });
 
   it.each([
-    ['saveShopLocation', accepted(userJson(), { token: 'ignored' }), () => repository.saveShopLocation(placeRequest)],
-    ['saveShopProfile', accepted({ darvola: [], profil: [userJson()] }, { token: 'ignored' }), () => repository.saveShopProfile(profileRequest)],
+    ['saveShopLocation', accepted(shopJson(), { token: 'ignored' }), () => repository.saveShopLocation(placeRequest)],
+    ['saveShopProfile', accepted({ darvola: [], profil: [shopJson()] }, { token: 'ignored' }), () => repository.saveShopProfile(profileRequest)],
   ])('%s stores the login but takes no session token', async (_name, answer, operation) => {
     server.answer(answer);
     expect(valueOf(await operation())).toMatchObject({ id: '12' });

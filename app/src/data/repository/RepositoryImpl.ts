@@ -270,7 +270,7 @@ export class RepositoryImpl extends Repository {
     prefs.saveStringToDisk(PrefKeys.shareAuthUserId, record.id);
     prefs.setAuthLoggedIn();
     prefs.saveStringToDisk(PrefKeys.shareAuthUserName, record.name);
-    void prefs.setUserLoggedIn();
+    void prefs.setMerchantLoggedIn();
     prefs.saveStringToDisk(PrefKeys.shareUserObject, JSON.stringify(record.toJson()));
     prefs.saveLoginRecord(record);
     if (sessionToken !== undefined) prefs.saveSessionToken(sessionToken);

@@ -2,15 +2,15 @@ import { Notifier } from '../../core/notifier';
 
 /** Busy flag of the login buttons: raised by a screen, lowered by the service that ends the call. */
 export class LoginBusyNotifier extends Notifier {
-  loadBtn = false;
+  busy = false;
 
-  setLoadBtn(): void {
-    this.loadBtn = true;
+  setBusy(): void {
+    this.busy = true;
     this.notifyListeners();
   }
 
-  setCancelBtnLoad(): void {
-    this.loadBtn = false;
+  clearBusy(): void {
+    this.busy = false;
     this.notifyListeners();
   }
 }

@@ -100,7 +100,7 @@ export class OfferFormNotifier extends Notifier {
     }
   }
 
-  setBtnLoad(): void {
+  startPublication(): void {
     this.isLoad = true;
     this.notifyListeners();
   }

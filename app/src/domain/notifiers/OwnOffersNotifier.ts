@@ -22,7 +22,7 @@ export class OwnOffersNotifier extends Notifier {
   loaded = false;
   /** A load has ended, with the list or without. */
   settled = false;
-  private forUser = '';
+  private forShop = '';
 
   private get repository(): Repository {
     return instance(Repository);
@@ -30,9 +30,9 @@ export class OwnOffersNotifier extends Notifier {
 
   /** Loads the list and the totals; a failure keeps what was there. */
   async load(shopId: string): Promise<Either<Failure, unknown>> {
-    if (shopId !== this.forUser) this.clear(shopId);
+    if (shopId !== this.forShop) this.clear(shopId);
     const result = await this.repository.ownOffers(shopId);
-    if (shopId !== this.forUser) return result;
+    if (shopId !== this.forShop) return result;
     this.settled = true;
     if (!result.isLeft) {
       this.offers = result.right.offers;
@@ -74,7 +74,7 @@ export class OwnOffersNotifier extends Notifier {
   private async change(shopId: string, send: () => Promise<Either<Failure, OwnOffer[]>>): Promise<Either<Failure, OwnOffer[]>> {
     const result = await send();
     if (result.isLeft) return result;
-    if (shopId !== this.forUser) this.clear(shopId);
+    if (shopId !== this.forShop) this.clear(shopId);
     this.offers = result.right;
     this.loaded = true;
     this.notifyListeners();
@@ -84,7 +84,7 @@ export class OwnOffersNotifier extends Notifier {
   }
 
   private clear(shopId: string): void {
-    this.forUser = shopId;
+    this.forShop = shopId;
     this.offers = [];
     this.totals = noFigures();
     this.loaded = false;

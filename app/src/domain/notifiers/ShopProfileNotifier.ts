@@ -18,7 +18,7 @@ export class FocusHandle {
 }
 
 /** The only picture slot of the store profile. */
-export const PHOTO_ENSEIGNE = 'photEnseigne';
+export const SHOP_PHOTO_SLOT = 'shopPhoto';
 
 /**
  * State of the store profile form. One instance lives for the whole run, so the texts, the red marks and
@@ -29,7 +29,7 @@ export class ShopProfileNotifier extends Notifier {
   readonly emailFocus = new FocusHandle();
   readonly phoneFocus = new FocusHandle();
   /** 1 marks the field as missing (red frame). */
-  noFirstName = 0;
+  noName = 0;
   noPhone = 0;
   noEmail = 0;
   /** A save is running. */
@@ -40,9 +40,9 @@ export class ShopProfileNotifier extends Notifier {
   readonly phoneController = new TextController();
   readonly emailController = new TextController();
 
-  setNoFirstName(value: number): void {
-    if (this.noFirstName === value) return;
-    this.noFirstName = value;
+  setNoName(value: number): void {
+    if (this.noName === value) return;
+    this.noName = value;
     this.notifyListeners();
   }
 
@@ -60,14 +60,14 @@ export class ShopProfileNotifier extends Notifier {
 
   /** The e-mail mark is left as it is. */
   clearMissingMarks(): void {
-    this.noFirstName = 0;
+    this.noName = 0;
     this.noPhone = 0;
     this.notifyListeners();
   }
 
-  setBtnLoad(): void {
+  startSave(): void {
     this.isLoad = true;
-    this.noFirstName = 0;
+    this.noName = 0;
     this.noPhone = 0;
     this.notifyListeners();
   }
@@ -75,7 +75,7 @@ export class ShopProfileNotifier extends Notifier {
   /** Ends a save that did not go through: the texts and the picked photo stay for the next try. */
   setSaveFailed(): void {
     this.isLoad = false;
-    this.noFirstName = 0;
+    this.noName = 0;
     this.noPhone = 0;
     this.notifyListeners();
   }
@@ -83,7 +83,7 @@ export class ShopProfileNotifier extends Notifier {
   /** Ends a save; the picked photo goes with it. */
   endSave(): void {
     this.isLoad = false;
-    this.noFirstName = 0;
+    this.noName = 0;
     this.noPhone = 0;
     this.imageFileList = [];
     this.notifyListeners();
@@ -91,7 +91,7 @@ export class ShopProfileNotifier extends Notifier {
 
   checkFieldsFilled(): boolean {
     if (this.nameController.text !== '' && this.phoneController.text !== '' && this.emailController.text !== '') {
-      this.noFirstName = 0;
+      this.noName = 0;
       this.noPhone = 0;
       this.noEmail = 0;
     }
@@ -111,7 +111,7 @@ export class ShopProfileNotifier extends Notifier {
   }
 
   _setImageFileListFromFile(file: PickedImage | null, slot: string): void {
-    if (slot !== PHOTO_ENSEIGNE) return;
+    if (slot !== SHOP_PHOTO_SLOT) return;
     this.imageFileList = file === null ? undefined : [file];
     this.notifyListeners();
   }

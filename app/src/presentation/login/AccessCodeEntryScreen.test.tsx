@@ -38,7 +38,7 @@ describe('AccessCodeEntryScreen', () => {
     expect(document.activeElement).not.toBe(field);
     enter(field);
     confirm();
-    expect(notifier(LoginBusyNotifier).loadBtn).toBe(true);
+    expect(notifier(LoginBusyNotifier).busy).toBe(true);
     expect(codes()).toEqual([sent]);
   });
 

@@ -27,7 +27,7 @@ const helpTitleStyle = getBoldStyle(ColorManager.primaryApp, 15);
 const emailStyle = getBoldStyle(ColorManager.menuBleu, 20);
 
 /** The access code of an account that asks for it; the back end checks it when the login is completed. */
-export function AccessCodeEntryScreen({ diallingCode, shop: user, country }: AccessCodeEntryArgs) {
+export function AccessCodeEntryScreen({ diallingCode, shop, country }: AccessCodeEntryArgs) {
   const [codeController] = useState(() => new TextController());
   const formatters = useStableFormatters(() => [
     FilteringTextInputFormatter.allow(/[0-9\u0660-\u0669]/),
@@ -37,9 +37,9 @@ export function AccessCodeEntryScreen({ diallingCode, shop: user, country }: Acc
 
   // No check here: whatever was typed goes to the back end, which answers for a wrong or empty code.
   const confirm = () => {
-    notifier(LoginBusyNotifier).setLoadBtn();
+    notifier(LoginBusyNotifier).setBusy();
     const code = withAsciiDigits(codeController.text);
-    void AuthServices.onAuthenticationAlready(code, country, diallingCode, user).then((outcome) => {
+    void AuthServices.confirmAccessCode(code, country, diallingCode, shop).then((outcome) => {
       if (typeof outcome === 'object') showAccessCodeRefusal(outcome.refusal);
     });
   };

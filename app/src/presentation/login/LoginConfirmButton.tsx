@@ -11,7 +11,7 @@ const labelStyle = getBoldStyle(ColorManager.white, 25);
 
 /** The login screens' confirm button: disabled, with a spinner, while a login step waits for the back end. */
 export function LoginConfirmButton({ onConfirm }: { onConfirm: () => void }) {
-  const busy = useNotifier(LoginBusyNotifier).loadBtn;
+  const busy = useNotifier(LoginBusyNotifier).busy;
   return (
     <div className="login-confirm">
       <button type="button" className="login-confirm__button" disabled={busy} aria-busy={busy} onClick={busy ? undefined : onConfirm}>

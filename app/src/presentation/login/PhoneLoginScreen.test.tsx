@@ -55,7 +55,7 @@ describe('PhoneLoginScreen', () => {
     typeInto(field, typed);
     confirm();
     expect(sent()).toEqual([{ phone: fullNumber, phoneNoCode: fullNumber, is_phone: fullNumber, trimPhone: fullNumber, country: 'IQ', indicatif: '+964', phoneOnly }]);
-    expect(notifier(LoginBusyNotifier).loadBtn).toBe(true);
+    expect(notifier(LoginBusyNotifier).busy).toBe(true);
   });
 
   describe('a number written with the international prefix', () => {
@@ -110,7 +110,7 @@ describe('PhoneLoginScreen', () => {
     expect(dialog.textContent).toContain(text('txtPhoneExample'));
     expect(within(dialog).getAllByRole('button').map((b) => b.textContent?.trim())).toEqual([text('txtCorrect')]);
     expect(sent()).toEqual([]);
-    expect(notifier(LoginBusyNotifier).loadBtn).toBe(false);
+    expect(notifier(LoginBusyNotifier).busy).toBe(false);
     expect(field.value).toBe('٧٧٠١٢٣٤٥٦');
   });
 
@@ -144,7 +144,7 @@ describe('PhoneLoginScreen', () => {
     confirm();
     expect(sent()[0]).toMatchObject({ phone: '+33612345678', indicatif: '+33', country: 'FR' });
 
-    notifier(LoginBusyNotifier).setCancelBtnLoad();
+    notifier(LoginBusyNotifier).clearBusy();
     await pickInSheet((sheet) => within(sheet).getByRole('button', { name: text('a11yCloseCountryPicker') }));
     confirm();
     expect(sent()[1]).toMatchObject({ phone: '+964612345678', indicatif: '+964', country: 'IQ' });

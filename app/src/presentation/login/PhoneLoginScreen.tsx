@@ -57,8 +57,8 @@ export function PhoneLoginScreen() {
       showCorrectionAlert(text('txtInvalidPhone'), text('txtPhoneExample'));
       return;
     }
-    notifier(LoginBusyNotifier).setLoadBtn();
-    void AuthServices.verifyIfExistTime(login.request, login.fullNumber).then((failure) => {
+    notifier(LoginBusyNotifier).setBusy();
+    void AuthServices.checkPhone(login.request, login.fullNumber).then((failure) => {
       if (failure) showLoginCheckRefusal(failure);
     });
   };

@@ -12,7 +12,7 @@ import { getBoldStyle } from '../resources/styles';
 import './login.css';
 
 const headingStyle = getBoldStyle(ColorManager.primaryApp, 18);
-const storePicture = `${import.meta.env.BASE_URL}assets/store_2.png`;
+const shopPicture = `${import.meta.env.BASE_URL}assets/store_2.png`;
 
 /** Where a visitor chooses to become a merchant: one card that opens a store through the phone login. */
 export function RoleChoiceScreen() {
@@ -30,7 +30,7 @@ export function RoleChoiceScreen() {
           <button type="button" className="choose-profile__card" aria-label={nameWhereTextIsEmpty('txtStartShop')} onClick={() => void openPhoneLogin()}>
             <span className="choose-profile__card-body">
               <span style={headingStyle}>{text('txtStartShop')}</span>
-              <img className="choose-profile__picture" src={storePicture} alt="" height={250} />
+              <img className="choose-profile__picture" src={shopPicture} alt="" height={250} />
             </span>
             <GlyphIcon icon={getIconBasedOnLocale(direction)} size={24} color={ColorManager.primaryApp} />
           </button>

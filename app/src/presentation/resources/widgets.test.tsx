@@ -43,7 +43,7 @@ describe('labelled field frames', () => {
         <BoldTitledField title="رقم الهاتف" titleId="phone-title">
           <input aria-labelledby="phone-title" />
         </BoldTitledField>
-        <BoxedTitledField title="البريد الإلكتروني" couleurBorder="red">
+        <BoxedTitledField title="البريد الإلكتروني" borderColor="red">
           <input aria-label="mail" />
         </BoxedTitledField>
       </>,

@@ -17,7 +17,7 @@ import { LogoutDeleteScreen } from './LogoutDeleteScreen';
 
 const shop = new Shop({ id: '7', name: 'محل', phone: '07701234567', accessCode: '24681357' });
 const loggedIn = {
-  [PrefKeys.isUserLoggedIn]: true,
+  [PrefKeys.isMerchantLoggedIn]: true,
   [PrefKeys.connectedUser]: JSON.stringify(shop.toJson()),
   [PrefKeys.listSuiviParticulier]: '[]',
   [PrefKeys.sessionToken]: 'session-of-7',
@@ -54,7 +54,7 @@ describe('logout', () => {
     fireEvent.click(within(reminder).getByRole('button', { name: text('txtLogOut') }));
     expect(app.repository.callsOf('setNeedsAccessCode')).toEqual([['7']]);
     // Not waiting for the server: the login is gone and the splash is on.
-    expect(await app.preferences.isUserLoggedIn()).toBe(false);
+    expect(await app.preferences.isMerchantLoggedIn()).toBe(false);
     expect(app.preferences.getString(PrefKeys.connectedUser)).toBeUndefined();
     await waitFor(() => expect(roots()).toEqual([SplashView]));
 
@@ -88,7 +88,7 @@ describe('the reminder before logging out', () => {
     fireEvent.click(within(await reminder()).getByRole('button', { name: text('txtCancel') }));
     await waitFor(() => expect(openAlerts()).toHaveLength(0));
     expect(app.repository.callsOf('setNeedsAccessCode')).toEqual([]);
-    expect(await app.preferences.isUserLoggedIn()).toBe(true);
+    expect(await app.preferences.isMerchantLoggedIn()).toBe(true);
     expect(nav!.calls).toEqual([]);
   });
 });
@@ -105,7 +105,7 @@ describe('account deletion', () => {
     fireEvent.click(screen.getByRole('button', { name: text('deleteAccountAlertNo').trim() }));
     await waitFor(() => expect(openAlerts()).toHaveLength(0));
     expect(app.repository.callsOf('deleteAccount')).toEqual([]);
-    expect(await app.preferences.isUserLoggedIn()).toBe(true);
+    expect(await app.preferences.isMerchantLoggedIn()).toBe(true);
     expect(nav!.calls).toEqual([]);
   });
 
@@ -121,7 +121,7 @@ describe('account deletion', () => {
 
     fireEvent.click(within(openAlerts()[1]).getByText(text('deleteAccountAlertDone')));
     await waitFor(() => expect(openAlerts()).toHaveLength(1));
-    expect(await app.preferences.isUserLoggedIn()).toBe(true);
+    expect(await app.preferences.isMerchantLoggedIn()).toBe(true);
     expect(app.preferences.getString(PrefKeys.sessionToken)).toBe('session-of-7');
     expect(nav!.calls).toEqual([]);
   });

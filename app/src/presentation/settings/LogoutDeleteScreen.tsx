@@ -15,7 +15,7 @@ import '../resources/nestedPageBackButton.css';
 import './settings.css';
 
 const cross = new SIconDataSolid(Glyph.xmark);
-const userCross = new SIconDataSolid(Glyph.userXmark);
+const deleteGlyph = new SIconDataSolid(Glyph.userXmark);
 const labelStyle = getBoldStyle(ColorManager.black, 18);
 
 /** Logging out or deleting the account, under the access code and the reminder to keep it. */
@@ -39,7 +39,7 @@ export function LogoutDeleteScreen({ shop }: { shop: Shop }) {
           </button>
           {verticalGap(30)}
           <button type="button" className="account-row" onClick={() => deleteAccount(shop)}>
-            <GlyphIcon icon={userCross} size={22} color={MaterialColors.redPrimary} />
+            <GlyphIcon icon={deleteGlyph} size={22} color={MaterialColors.redPrimary} />
             {horizontalGap(20)}
             <span style={labelStyle}>{text('txtDeleteAccount')}</span>
           </button>

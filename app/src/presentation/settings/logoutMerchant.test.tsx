@@ -27,7 +27,7 @@ afterEach(() => nav?.detach());
 async function logOutAgainstServer(answer: { status?: number; body?: unknown; delayMs?: number }) {
   server.requests.length = 0;
   server.answer(answer);
-  const app = await freshApp({ [PrefKeys.isUserLoggedIn]: true, [PrefKeys.connectedUser]: JSON.stringify(shop.toJson()), [PrefKeys.sessionToken]: 'session-of-7' });
+  const app = await freshApp({ [PrefKeys.isMerchantLoggedIn]: true, [PrefKeys.connectedUser]: JSON.stringify(shop.toJson()), [PrefKeys.sessionToken]: 'session-of-7' });
   registry.registerInstance(Repository, new RepositoryImpl(new FakeNetworkInfo(), new RemoteDataSourceImpl(new NetworkService(), { baseUrl: server.baseUrl, requestTimeoutMs: 2000, pictureRequestTimeoutMs: 2000 })));
   nav = recordingNavigator();
   logoutMerchant(shop);
@@ -37,7 +37,7 @@ async function logOutAgainstServer(answer: { status?: number; body?: unknown; de
 describe('logout on the server', () => {
   it('sends the session along, so the server can end it, although the device forgets it at once', async () => {
     const app = await logOutAgainstServer({ body: { exist: true, response: { ...shop.toJson(), need_auth: 1 } }, delayMs: 50 });
-    expect(await app.preferences.isUserLoggedIn()).toBe(false);
+    expect(await app.preferences.isMerchantLoggedIn()).toBe(false);
     await waitFor(() => expect(server.requests).toHaveLength(1));
     const [request] = server.requests;
     expect(request.path).toBe('/darvolamerkol/api/updateIsNeedAuth');

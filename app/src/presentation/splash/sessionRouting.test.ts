@@ -19,7 +19,7 @@ import { versionCheck } from './versionCheck';
 const shop = new Shop({ id: '7', name: 'محل', latitude: '32.04', longitude: '44.34', accessCode: '24681357' });
 const near = new Offer({ id: '1', shopId: '7', latitude: '32.040263', longitude: '44.341681', category: '0' });
 const far = new Offer({ id: '2', shopId: '7', latitude: '32.2', longitude: '44.341681', category: '1' });
-const merchantPrefs = { [PrefKeys.isUserLoggedIn]: true, [PrefKeys.connectedUser]: JSON.stringify(shop.toJson()) };
+const merchantPrefs = { [PrefKeys.isMerchantLoggedIn]: true, [PrefKeys.connectedUser]: JSON.stringify(shop.toJson()) };
 
 function recorder(shown = true) {
   const seen: string[] = [];
@@ -152,7 +152,7 @@ describe('session routing of a start', () => {
     expect(r.seen).toEqual(['store:7']);
     expect(notifier(HomeNotifier).allOffers).toEqual(kept ?? []);
     expect(notifier(HomeNotifier).loadState).toBe(state);
-    await expect(app.preferences.isUserLoggedIn()).resolves.toBe(true);
+    await expect(app.preferences.isMerchantLoggedIn()).resolves.toBe(true);
   });
 
   it.each([

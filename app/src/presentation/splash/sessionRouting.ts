@@ -39,7 +39,7 @@ export interface StartLoads {
 
 /** The record of the merchant whose store a start opens; none for a visitor's start. */
 async function startingShop(prefs: AppPreferences): Promise<Shop | undefined> {
-  if (!(await prefs.isUserLoggedIn()) || !prefs.checkForExist(PrefKeys.connectedUser)) return undefined;
+  if (!(await prefs.isMerchantLoggedIn()) || !prefs.checkForExist(PrefKeys.connectedUser)) return undefined;
   return prefs.loginRecord();
 }
 
@@ -60,7 +60,7 @@ export async function goNext(to: SplashDestinations, started: Promise<StartLoads
   const lastReload = prefs.getString(PrefKeys.userLastReload);
   void notifier(LocaleNotifier).loadLocale();
   const repository = instance(Repository);
-  const loggedIn = await prefs.isUserLoggedIn();
+  const loggedIn = await prefs.isMerchantLoggedIn();
   const home = notifier(HomeNotifier);
 
   const visitor = async (withPosition: boolean, shopId = '') => {

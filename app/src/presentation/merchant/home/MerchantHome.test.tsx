@@ -31,7 +31,7 @@ afterEach(async () => {
   await dismissAlerts();
 });
 
-async function openStorePage(shop: Shop, stored: Record<string, string | boolean> = {}) {
+async function openShopPage(shop: Shop, stored: Record<string, string | boolean> = {}) {
   const app = await freshApp(stored);
   nav = recordingNavigator();
   const view = render(<MerchantHome shop={shop} />);
@@ -44,7 +44,7 @@ describe('the publish gate', () => {
   it('opens the category choice for a complete profile, a moment after the tap', async () => {
     vi.useFakeTimers();
     try {
-      await openStorePage(complete);
+      await openShopPage(complete);
       fireEvent.click(screen.getByRole('button', { name: text('txtPublishNew') }));
       expect(pushedPages()).toEqual([]);
       await act(async () => {
@@ -64,7 +64,7 @@ describe('the publish gate', () => {
     ['no latitude', { latitude: '' }],
     ['no longitude', { longitude: '' }],
   ])('asks to complete a profile with %s, and goes nowhere', async (_name, missing) => {
-    const { view } = await openStorePage(new Shop({ ...complete, ...missing }));
+    const { view } = await openShopPage(new Shop({ ...complete, ...missing }));
     const publishRow = () => screen.getByRole('button', { name: text('txtPublishNew') });
     fireEvent.click(publishRow());
     const alert = await screen.findByRole('alertdialog', { name: text('txtProfileIncomplete') });
@@ -82,7 +82,7 @@ describe('the publish gate', () => {
 
   it('keeps a press on the round "+" to itself', async () => {
     await underFakeTimers(async () => {
-      await openStorePage(complete);
+      await openShopPage(complete);
       fireEvent.click(screen.getByRole('button', { name: text('a11yPlusSign') }));
       await runTimersOut();
       expect(pushedPages()).toEqual([]);
@@ -105,14 +105,14 @@ describe('the published-offers bar', () => {
     ['not started yet and ended ones left out', [running('1'), ownOffer({ id: '2', startDate: day(1), endDate: day(4) }), ownOffer({ id: '3', startDate: day(-9), endDate: day(-1) })], '١'],
     ['twelve running', Array.from({ length: 12 }, (_, i) => running(String(i))), '١٢'],
   ])('counts the running offers with %s', async (_name, offers, expected) => {
-    const { repository } = await openStorePage(complete);
+    const { repository } = await openShopPage(complete);
     repository.answers.ownOffers = ok(ownList(offers));
     await act(() => notifier(OwnOffersNotifier).load('7'));
     expect(screen.getByTestId('store-offer-count').textContent).toBe(expected);
   });
 
   it('shows what visitors did with all the offers, added up by the back end', async () => {
-    const { repository } = await openStorePage(complete);
+    const { repository } = await openShopPage(complete);
     repository.answers.ownOffers = ok(ownList([running('1')], { views: 1200, calls: 35, whatsapps: 4, directions: 0, shares: 9 }));
     await act(() => notifier(OwnOffersNotifier).load('7'));
     const figures = screen.getByTestId('store-figures');
@@ -120,7 +120,7 @@ describe('the published-offers bar', () => {
   });
 
   it('lists the store’s own offers when tapped', async () => {
-    await openStorePage(complete);
+    await openShopPage(complete);
     fireEvent.click(screen.getByRole('button', { name: new RegExp(text('txtMyPublishedOffers')) }));
     await waitFor(() => expect(pushedPages()).toHaveLength(1));
     const [page] = pushedPages() as ReactElement<{ shop: Shop }>[];
@@ -138,7 +138,7 @@ describe('the store and address cards', () => {
     const before = window.innerHeight;
     window.innerHeight = height;
     try {
-      await openStorePage(complete);
+      await openShopPage(complete);
       const picture = screen.getByRole('button', { name: text('a11yPlaceShopOnMap') }).querySelector('img')!;
       expect([picture.width, picture.height]).toEqual([side, side]);
       expect(picture.getAttribute('src')).toMatch(/assets\/gps\.png$/);
@@ -148,7 +148,7 @@ describe('the store and address cards', () => {
   });
 
   it('says what is missing in red and shows the camera glyph for a store without photo', async () => {
-    await openStorePage(new Shop({ ...complete, photo: '', latitude: '' }));
+    await openShopPage(new Shop({ ...complete, photo: '', latitude: '' }));
     expect(screen.getByText(text('txtAddShopDetails'))).toBeTruthy();
     expect(screen.getByText(text('txtAddressMissing')).style.color).toBe('rgb(211, 47, 47)');
     expect(document.querySelector('.store-card img')).toBeNull();
@@ -156,14 +156,14 @@ describe('the store and address cards', () => {
   });
 
   it('shows the photo of a complete store without any warning', async () => {
-    await openStorePage(complete);
+    await openShopPage(complete);
     expect(screen.queryByText(text('txtAddShopDetails'))).toBeNull();
     expect(screen.getByText(text('txtAddressTitle').trim()).style.color).toBe('rgb(0, 0, 0)');
     expect(document.querySelector('.store-card img')!.getAttribute('src')).toMatch(/\/darvolamerkol\/api\/uploads\/profile\/shop7\.jpg\?cache=\d+$/);
   });
 
   it('opens the profile form in the store sheet', async () => {
-    await openStorePage(complete);
+    await openShopPage(complete);
     fireEvent.click(screen.getByRole('button', { name: text('a11yShopPhoto') }));
     await waitFor(() => expect(openSheetContents()).toHaveLength(1));
     const [sheet] = openSheetContents() as ReactElement<{ shop: Shop }>[];
@@ -181,7 +181,7 @@ describe('opening the location picker', () => {
     ['the store’s own position over the stored one', complete, storedPlace, [32.05, 44.35]],
     ['the stored position for a store not placed yet', new Shop({ ...complete, latitude: '' }), storedPlace, [32.5, 44.5]],
   ])('starts from %s', async (_name, shop, stored, [latitude, longitude]) => {
-    await openStorePage(shop, stored);
+    await openShopPage(shop, stored);
     const vm = notifier(PositionNotifier);
     tapPlace();
     await waitFor(() => expect(picker()).toBeDefined());
@@ -192,7 +192,7 @@ describe('opening the location picker', () => {
   });
 
   it('gives the fixed fallback, without placing the picker, when no radius is stored', async () => {
-    await openStorePage(complete, { [PrefKeys.latitude]: '32.5', [PrefKeys.longitude]: '44.5' });
+    await openShopPage(complete, { [PrefKeys.latitude]: '32.5', [PrefKeys.longitude]: '44.5' });
     tapPlace();
     await waitFor(() => expect(picker()).toBeDefined());
     expect(picker()!.type).toBe(ShopLocationScreen);
@@ -205,7 +205,7 @@ describe('opening the location picker', () => {
     ['with a stored position', storedPlace],
   ])('ignores taps while the picker fetches its starting position, %s', async (_name, stored) => {
     await underFakeTimers(async () => {
-      await openStorePage(complete, stored);
+      await openShopPage(complete, stored);
       act(() => notifier(PositionNotifier).setLocating());
       tapPlace();
       await runTimersOut();
@@ -225,7 +225,7 @@ describe('whose store it is', () => {
     ['only its name before it is placed', { name: 'محل الأمل', address: '' }, ['محل الأمل']],
     ['nothing for a new store without either', { name: ' ', address: '' }, []],
   ])('shows %s at the top', async (_case, fields, shown) => {
-    await openStorePage(new Shop({ ...complete, ...fields }));
+    await openShopPage(new Shop({ ...complete, ...fields }));
     const heading = screen.queryByTestId('store-heading');
     expect(heading ? [...heading.children].map((child) => child.textContent) : []).toEqual(shown);
     if (fields.name?.trim()) expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(fields.name);

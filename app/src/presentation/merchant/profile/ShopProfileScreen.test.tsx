@@ -100,10 +100,10 @@ describe('store profile form: the save', () => {
   });
 
   it.each([
-    ['the e-mail empty', { email: '' }, { noFirstName: 0, noPhone: 0, noEmail: 1 }, 'البريد الإلكتروني'],
-    ['the name empty', { name: '' }, { noFirstName: 1, noPhone: 0, noEmail: 0 }, 'اسم المحل'],
-    ['everything empty: the last one keeps the focus', { name: '', email: '', localPhone: '' }, { noFirstName: 1, noPhone: 1, noEmail: 1 }, 'البريد الإلكتروني'],
-    ['the phone empty', { localPhone: '' }, { noFirstName: 0, noPhone: 1, noEmail: 0 }, 'رقم الهاتف'],
+    ['the e-mail empty', { email: '' }, { noName: 0, noPhone: 0, noEmail: 1 }, 'البريد الإلكتروني'],
+    ['the name empty', { name: '' }, { noName: 1, noPhone: 0, noEmail: 0 }, 'اسم المحل'],
+    ['everything empty: the last one keeps the focus', { name: '', email: '', localPhone: '' }, { noName: 1, noPhone: 1, noEmail: 1 }, 'البريد الإلكتروني'],
+    ['the phone empty', { localPhone: '' }, { noName: 0, noPhone: 1, noEmail: 0 }, 'رقم الهاتف'],
   ])('with %s marks what is missing, focuses it and sends nothing', async (_case, record, marks, focused) => {
     const { app } = await openForm(store(record));
     confirm();

@@ -6,7 +6,7 @@ import { useNotifier } from '../../../core/useNotifier';
 import { openMerchantHome } from '../../../app/navigation/pages';
 import { fold } from '../../../data/either';
 import { Repository } from '../../../data/repository/Repository';
-import { PHOTO_ENSEIGNE, ShopProfileNotifier } from '../../../domain/notifiers/ShopProfileNotifier';
+import { SHOP_PHOTO_SLOT, ShopProfileNotifier } from '../../../domain/notifiers/ShopProfileNotifier';
 import { CountryPickerUtils } from '../../../models/country/CountryPickerUtils';
 import { ShopProfileRequest } from '../../../models/ShopProfileRequest';
 import { profilePhotoUrl, randomCacheNumber } from '../../../models/photoAddress';
@@ -63,7 +63,7 @@ export function ShopProfileScreen({ shop, close }: { shop: Shop; close: () => vo
   const save = async () => {
     const texts = { name: provider.nameController.text, phone: provider.phoneController.text, email: provider.emailController.text };
     const missing = [
-      { empty: texts.name === '', mark: () => provider.setNoFirstName(1), focus: provider.nameFocus },
+      { empty: texts.name === '', mark: () => provider.setNoName(1), focus: provider.nameFocus },
       { empty: texts.phone === '', mark: () => provider.setNoPhone(1), focus: provider.phoneFocus },
       { empty: texts.email === '', mark: () => provider.setNoEmail(1), focus: provider.emailFocus },
     ].filter((field) => field.empty);
@@ -76,7 +76,7 @@ export function ShopProfileScreen({ shop, close }: { shop: Shop; close: () => vo
       return;
     }
     provider.clearMissingMarks();
-    provider.setBtnLoad();
+    provider.startSave();
     const picture = provider.pickedImage;
     const request = new ShopProfileRequest({
       shopId: shop.id,
@@ -120,7 +120,7 @@ export function ShopProfileScreen({ shop, close }: { shop: Shop; close: () => vo
         <SheetCloseButton onPressed={close} />
       </div>
       {verticalGap(10)}
-      <BoxedTitledField title={text('txtShopName')} couleurBorder={frameColor(provider.noFirstName)} titleId={ids.name}>
+      <BoxedTitledField title={text('txtShopName')} borderColor={frameColor(provider.noName)} titleId={ids.name}>
         <div className="merchant-form__field-row">
           <input
             ref={(element) => provider.nameFocus.attach(element)}
@@ -128,11 +128,11 @@ export function ShopProfileScreen({ shop, close }: { shop: Shop; close: () => vo
             style={fieldStyle}
             dir="rtl"
             aria-labelledby={ids.name}
-            aria-invalid={provider.noFirstName === 1}
+            aria-invalid={provider.noName === 1}
             value={name}
             onChange={(event) => (provider.nameController.text = event.currentTarget.value)}
             onKeyDown={(event) => {
-              if (isEnter(event)) debouncer.run(() => provider.setNoFirstName(provider.nameController.text === '' ? 1 : 0));
+              if (isEnter(event)) debouncer.run(() => provider.setNoName(provider.nameController.text === '' ? 1 : 0));
             }}
             onBlur={cancelPendingCheck}
           />
@@ -148,12 +148,12 @@ export function ShopProfileScreen({ shop, close }: { shop: Shop; close: () => vo
         type="button"
         className="merchant-form__photo"
         aria-label={text('a11yShopPhoto')}
-        onClick={() => void showChooseFrom(PHOTO_ENSEIGNE, (source, slot) => void provider.onImageButtonPressed(source, slot))}
+        onClick={() => void showChooseFrom(SHOP_PHOTO_SLOT, (source, slot) => void provider.onImageButtonPressed(source, slot))}
       >
         {picked ? <img src={picked.previewUrl} alt="" className="merchant-form__photo-image" /> : <FramedServerPicture address={photoAddress} />}
       </button>
       {verticalGap(10)}
-      <BoxedTitledField title={text('txtPhoneNumber')} couleurBorder={frameColor(provider.noPhone)} titleId={ids.phone}>
+      <BoxedTitledField title={text('txtPhoneNumber')} borderColor={frameColor(provider.noPhone)} titleId={ids.phone}>
         <div className="merchant-form__field-row">
           <FormattedTextField
             ref={(element) => provider.phoneFocus.attach(element)}
@@ -173,7 +173,7 @@ export function ShopProfileScreen({ shop, close }: { shop: Shop; close: () => vo
         </div>
       </BoxedTitledField>
       {verticalGap(10)}
-      <BoxedTitledField title={text('txtEmail')} couleurBorder={frameColor(provider.noEmail)} titleId={ids.email}>
+      <BoxedTitledField title={text('txtEmail')} borderColor={frameColor(provider.noEmail)} titleId={ids.email}>
         <EmailField
           provider={provider}
           labelledBy={ids.email}

@@ -157,7 +157,7 @@ export function OfferFormScreen({ shop, request }: { shop: Shop; request: OfferR
     }
     // A required print: the request is logged as JSON before it is sent, the picture by its length only.
     console.log(requestForLog(outcome.request));
-    provider.setBtnLoad();
+    provider.startPublication();
     // Nothing typed or picked is lost: the merchant corrects or waits, and publishes again.
     const failed = (failure?: Failure) => showSaveFailedAlert(() => provider.setPublishFailed(), failure);
     if (editing) {
@@ -202,7 +202,7 @@ export function OfferFormScreen({ shop, request }: { shop: Shop; request: OfferR
       <IonContent>
         <div className="publish-form">
           {onOwnOffer && <CategoryField value={category} onChange={setCategory} />}
-          <BoxedTitledField title={text('txtOfferTitle')} couleurBorder={ColorManager.white} titleId={titleId}>
+          <BoxedTitledField title={text('txtOfferTitle')} borderColor={ColorManager.white} titleId={titleId}>
             <TextField controller={provider.titleController} labelledBy={titleId} label={nameWhereTextIsEmpty('txtOfferTitle')} invalid={invalid === 'title'} />
           </BoxedTitledField>
           <button
