@@ -68,7 +68,7 @@ async function measureVisitorList(browser: Browser, baseUrl: string, count: numb
       await waitForVisitorCount(page, null);
       times.push(await clickToListPainted(page, categories.nth(0), visitorList, count));
     }
-    return { draw: median(times), draws: times.length, ...(await scrolls(page, '.liste-des-darvolas__scroller', count === MANY)) };
+    return { draw: median(times), draws: times.length, ...(await scrolls(page, '.offer-list__scroller', count === MANY)) };
   } finally {
     await context.close();
     await answer.close();
@@ -100,9 +100,9 @@ async function measureMerchantList(browser: Browser, baseUrl: string, count: num
       if (i === 0) await page.goto('/');
       else await page.reload();
       await bar.getByRole('button', { name: 'محلي', exact: true }).waitFor();
-      times.push(await clickToListPainted(page, bar.getByRole('button', { name: 'الكل', exact: true }), '[data-testid="store-tab-0"]', null));
+      times.push(await clickToListPainted(page, bar.getByRole('button', { name: 'الكل', exact: true }), '[data-testid="merchant-tab-0"]', null));
     }
-    return { draw: median(times), draws: times.length, ...(await scrolls(page, '.mes-darvola__list', count === MANY)) };
+    return { draw: median(times), draws: times.length, ...(await scrolls(page, '.own-offers__list', count === MANY)) };
   } finally {
     await context.close();
     await answer.close();

@@ -57,7 +57,7 @@ for (const lang of ['ar', 'ckb', 'en'] as const satisfies readonly Lang[]) {
         await expect(page.locator('html')).toHaveAttribute('dir', dir);
         await expect(page.locator('html')).toHaveAttribute('lang', lang);
         await s.waitForPhotos();
-        const firstText = s.offerEntries.first().locator('.darvola-entry__description');
+        const firstText = s.offerEntries.first().locator('.offer-card__description');
         const size = () => firstText.evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
         const normal = await size();
         await setTextSize(page, 200);
@@ -108,7 +108,7 @@ for (const lang of ['ar', 'ckb', 'en'] as const satisfies readonly Lang[]) {
       });
 
       await test.step('the favourites: an offer saved from its card, its shop’s page, and the shop followed from it', async () => {
-        await s.button('a11ySaveOffer', page.locator('.ion-page:not(.ion-page-hidden) .darvola-entry-frame').first()).click();
+        await s.button('a11ySaveOffer', page.locator('.ion-page:not(.ion-page-hidden) .offer-card-frame').first()).click();
         await s.offerEntries.first().click();
         await page.getByTestId('open-shop').locator('visible=true').click();
         await s.waitForMap(page.getByTestId('shop-page').locator('visible=true').getByTestId('shop-map'));

@@ -51,7 +51,7 @@ test.describe('a home load that fails', () => {
     await expect(banner).toHaveCount(0);
     await home.expectOfferCount(darvola.length);
     // The refresher on the list leaves it scrolling.
-    const scroller = page.locator('.liste-des-darvolas__scroller');
+    const scroller = page.locator('.offer-list__scroller');
     await expect.poll(() => scroller.evaluate((list) => (list.scrollBy(0, 400), list.scrollTop))).toBeGreaterThan(0);
     await scroller.evaluate((list) => list.scrollTo(0, 0));
 

@@ -105,7 +105,7 @@ test.describe('the text font follows the language', () => {
       await page.addInitScript((value) => localStorage.setItem('CapacitorStorage.locale', JSON.stringify(value)), lang);
       await page.goto('/');
       await expectHomeIn(page, lang);
-      const title = page.locator('.home-commun').getByRole('button').first();
+      const title = page.locator('.visitor-home').getByRole('button').first();
       const font = await title.evaluate((element) => getComputedStyle(element).fontFamily.toLowerCase());
       expect(font.split(',')[0].replace(/["']/g, '').trim()).toBe(family);
       if (!notoLoaded) {

@@ -46,7 +46,7 @@ test('one merchant’s day: profile, place, an offer, the code, the legal pages,
     await fillShopProfile(page, { name: SHOP_NAME, email: 'merchant-day@darvola.example', picture: pictures.store });
     await merchant.expectShopPage();
     await expect(page.getByText('أضف معلوماتك وصورة المحل أو صورة منتجه الرئيسي')).toHaveCount(0);
-    const photo = page.locator('.store-card img').locator('visible=true');
+    const photo = page.locator('.shop-card img').locator('visible=true');
     await expect.poll(() => photo.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
   });
 

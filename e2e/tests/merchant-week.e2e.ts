@@ -23,8 +23,8 @@ const SWEETS: NewOffer = { category: 2, categoryName: 'مطاعم وأغذية',
 
 /** The merchant's offer rows, newest first: title and status. */
 async function ownRows(page: Page): Promise<string[][]> {
-  const rows = page.locator('.ion-page:not(.ion-page-hidden) .darvola-detail');
-  return rows.evaluateAll((all) => all.map((row) => [row.querySelector('.darvola-detail__title')!.textContent ?? '', row.querySelector('.offer-status')!.textContent ?? '']));
+  const rows = page.locator('.ion-page:not(.ion-page-hidden) .own-offer-row');
+  return rows.evaluateAll((all) => all.map((row) => [row.querySelector('.own-offer-row__title')!.textContent ?? '', row.querySelector('.offer-status')!.textContent ?? '']));
 }
 
 const figure = (scope: Locator, name: 'views' | 'calls' | 'whatsapps' | 'directions' | 'shares') => scope.locator(`[data-figure="${name}"] .offer-figures__number`);
@@ -48,13 +48,13 @@ test('a merchant’s week: the code explained, publish, figures, edit price and 
   const pictures = await demoPictures(request, test.info().outputPath('pictures'));
   const list = page.locator('.ion-page:not(.ion-page-hidden)');
   const detail = page.locator('.own-offer').locator('visible=true');
-  const storeFigures = page.getByTestId('store-figures').locator('visible=true');
+  const storeFigures = page.getByTestId('shop-figures').locator('visible=true');
   let shopId = '';
   let session = '';
   let code = '';
   const mine = async (): Promise<WireOffer[]> => (await homePayload(request)).darvola.filter((o) => o.id_user === shopId);
   const openRow = async (title: string) => {
-    await list.locator('.darvola-detail').filter({ hasText: title }).first().click();
+    await list.locator('.own-offer-row').filter({ hasText: title }).first().click();
     await expect(detail.getByRole('heading', { name: title })).toBeVisible();
   };
 
@@ -214,7 +214,7 @@ test('a merchant’s week: the code explained, publish, figures, edit price and 
     await alertNamed(page, 'سيُحذف هذا العرض مع صورته وأرقامه نهائياً. هل تريد حذفه؟').getByRole('button', { name: 'نعم، احذف العرض' }).click();
     await expect(detail).toHaveCount(0);
     await expect(snackBar(page, 'تم حذف العرض')).toBeVisible();
-    await expect(list.locator('.mes-darvola__none')).toHaveText('لا توجد عروض بهذه الحالة');
+    await expect(list.locator('.own-offers__none')).toHaveText('لا توجد عروض بهذه الحالة');
     const own = await ownRecord(request, shopId, session);
     expect((own.response as unknown as { darvola: WireOffer[] }).darvola.map((o) => o.id)).not.toContain(endedJuice!.id);
     expect((await request.get(offerPhotoPath(endedJuice!))).status()).toBe(404);

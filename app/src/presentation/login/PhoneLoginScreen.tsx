@@ -67,11 +67,11 @@ export function PhoneLoginScreen() {
     <IonPage>
       <TopBar backButton />
       <IonContent>
-        <div className="phone-connexion">
-          <div className="phone-connexion__space" />
-          <div className="phone-connexion__row">
+        <div className="phone-login">
+          <div className="phone-login__space" />
+          <div className="phone-login__row">
             <BoldTitledField title={text('txtPhoneNumber')} titleId={titleId}>
-              <div className="phone-connexion__field">
+              <div className="phone-login__field">
                 <FormattedTextField
                   ref={field}
                   type="tel"
@@ -79,11 +79,11 @@ export function PhoneLoginScreen() {
                   dir="rtl"
                   autoComplete="tel-national"
                   aria-labelledby={titleId}
-                  className="phone-connexion__input"
+                  className="phone-login__input"
                   formatters={formatters}
                   controller={phoneController}
                 />
-                <button type="button" className="phone-connexion__flag" aria-label={text('txtChooseCountry')} onClick={() => void showCountryPickerModal()}>
+                <button type="button" className="phone-login__flag" aria-label={text('txtChooseCountry')} onClick={() => void showCountryPickerModal()}>
                   {CountryPickerUtils.getDefaultFlagImage(country)}
                 </button>
               </div>
@@ -91,7 +91,7 @@ export function PhoneLoginScreen() {
           </div>
           <LoginConfirmButton onConfirm={confirm} />
           {verticalGap(10)}
-          <p className="phone-connexion__free">{text('txtFreeAccount')}</p>
+          <p className="phone-login__free">{text('txtFreeAccount')}</p>
         </div>
       </IonContent>
     </IonPage>

@@ -21,16 +21,16 @@ export function RoleChoiceScreen() {
     <IonPage>
       <TopBar backButton />
       <IonContent>
-        <div className="choose-profile">
+        <div className="role-choice">
           {verticalGap(20)}
-          <h1 className="choose-profile__heading" style={headingStyle}>
+          <h1 className="role-choice__heading" style={headingStyle}>
             {text('txtPublishInvitation')}
           </h1>
           {verticalGap(20)}
-          <button type="button" className="choose-profile__card" aria-label={nameWhereTextIsEmpty('txtStartShop')} onClick={() => void openPhoneLogin()}>
-            <span className="choose-profile__card-body">
+          <button type="button" className="role-choice__card" aria-label={nameWhereTextIsEmpty('txtStartShop')} onClick={() => void openPhoneLogin()}>
+            <span className="role-choice__card-body">
               <span style={headingStyle}>{text('txtStartShop')}</span>
-              <img className="choose-profile__picture" src={shopPicture} alt="" height={250} />
+              <img className="role-choice__picture" src={shopPicture} alt="" height={250} />
             </span>
             <GlyphIcon icon={getIconBasedOnLocale(direction)} size={24} color={ColorManager.primaryApp} />
           </button>

@@ -10,7 +10,7 @@ import { freshApp } from '../../../test/support/appHarness';
 import { MerchantLayout } from './MerchantLayout';
 
 const shop = new Shop({ id: '7', name: 'محل', accessCode: '24681357' });
-const tab = (i: number) => screen.getByTestId(`store-tab-${i}`);
+const tab = (i: number) => screen.getByTestId(`merchant-tab-${i}`);
 const shown = () => [0, 1, 2].filter((i) => !tab(i).hidden);
 
 afterEach(async () => {

@@ -39,9 +39,9 @@ export function MerchantLayout({ shop }: MerchantLayoutProps) {
 
   return (
     <IonPage>
-      <div className="home-store-layout__tabs">
+      <div className="merchant-layout__tabs">
         {tabs.map((tab, index) => (
-          <div key={index} className="home-store-layout__tab" hidden={index !== selected} data-testid={`store-tab-${index}`}>
+          <div key={index} className="merchant-layout__tab" hidden={index !== selected} data-testid={`merchant-tab-${index}`}>
             {tab}
           </div>
         ))}

@@ -16,7 +16,7 @@ export function HomeViewToggle({ view, onChange }: { view: HomeView; onChange: (
   return (
     <button
       type="button"
-      className="home-commun__settings"
+      className="visitor-home__settings"
       data-testid="home-view-toggle"
       aria-label={toMap ? text('a11yShowOffersMap') : text('a11yShowOffersList')}
       onClick={() => onChange(toMap ? 'map' : 'list')}

@@ -46,7 +46,7 @@ interface OfferCardProps {
 /** One offer of a visitor's list, with its heart in the photo's corner (beside the card's button, not in it). */
 export function OfferCard(props: OfferCardProps) {
   return (
-    <div className="darvola-entry-frame">
+    <div className="offer-card-frame">
       <OfferCardBody {...props} />
       <FavouriteButton offer={props.offer} shop={findShop(props.shops, props.offer)} onPhoto />
     </div>
@@ -71,33 +71,33 @@ function OfferCardBody({ offer, shops, distanceKm }: OfferCardProps) {
   };
 
   return (
-    <div className="darvola-entry" role="button" tabIndex={0} onClick={open} onKeyDown={onKeyDown} data-offer-id={offer.id}>
-      <CardFrame className="darvola-entry__photo">
+    <div className="offer-card" role="button" tabIndex={0} onClick={open} onKeyDown={onKeyDown} data-offer-id={offer.id}>
+      <CardFrame className="offer-card__photo">
         <BareNetworkImage
           src={photo}
-          className="darvola-entry__image"
+          className="offer-card__image"
           loading={
-            <div className="darvola-entry__centre">
+            <div className="offer-card__centre">
               <ThreeDotsSpinner color={ColorManager.primaryColorApp} size={50} />
             </div>
           }
           failed={
-            <div className="darvola-entry__centre">
+            <div className="offer-card__centre">
               <GlyphIcon icon={cameraIcon} size={30} color={ColorManager.greyBold} />
             </div>
           }
         />
       </CardFrame>
-      <div className="darvola-entry__text">
-        <span className="darvola-entry__description">{offer.title}</span>
+      <div className="offer-card__text">
+        <span className="offer-card__description">{offer.title}</span>
         <OfferPriceLine offer={offer} size="card" />
         {dayLine && (
-          <span className="darvola-entry__days" data-testid="offer-days" style={daysStyle}>
+          <span className="offer-card__days" data-testid="offer-days" style={daysStyle}>
             {dayLine}
           </span>
         )}
         {distanceKm !== undefined && (
-          <span className="darvola-entry__row darvola-entry__distance">
+          <span className="offer-card__row offer-card__distance">
             <GlyphIcon icon={distanceIcon} size={18} color={ColorManager.greyBold} />
             {horizontalGap(8)}
             <span style={distanceStyle} data-testid="offer-distance">
@@ -106,7 +106,7 @@ function OfferCardBody({ offer, shops, distanceKm }: OfferCardProps) {
           </span>
         )}
         {shop && (
-          <span className="darvola-entry__row">
+          <span className="offer-card__row">
             <GlyphIcon icon={shopIcon} size={24} color={ColorManager.primaryApp} />
             {horizontalGap(10)}
             <span>{shop.name}</span>

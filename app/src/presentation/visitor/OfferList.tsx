@@ -14,7 +14,7 @@ function MoreOffersFooter() {
   const home = useNotifier(HomeNotifier);
   if (!home.loadingMore) return null;
   return (
-    <div className="liste-des-darvolas__more">
+    <div className="offer-list__more">
       <ThreeDotsSpinner color={ColorManager.primaryColorApp} size={24} label={text('txtLoadingOffers')} />
     </div>
   );
@@ -27,10 +27,10 @@ export function OfferList({ shops }: { shops: readonly Shop[] }) {
   const home = useNotifier(HomeNotifier);
   const shown = home.shownOffers;
   return (
-    <div className="liste-des-darvolas" data-testid="offer-list" data-count={shown.length}>
+    <div className="offer-list" data-testid="offer-list" data-count={shown.length}>
       <Virtuoso<Offer>
         // The scroll host of the page's content: Ionic's refresher pulls on it.
-        className="liste-des-darvolas__scroller ion-content-scroll-host"
+        className="offer-list__scroller ion-content-scroll-host"
         data={shown}
         // Further pages of the area as the end comes near.
         endReached={() => void home.loadMore()}

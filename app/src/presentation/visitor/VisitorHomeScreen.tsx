@@ -32,7 +32,7 @@ export function VisitorHomeScreen() {
   useNotifier(LocaleNotifier);
   const [view, setView] = useState<HomeView>('list');
   return (
-    <IonPage className="home-commun-page">
+    <IonPage className="visitor-home-page">
       <TopBar
         actions={
           <>
@@ -49,10 +49,10 @@ export function VisitorHomeScreen() {
         <IonRefresher slot="fixed" onIonRefresh={(event) => void home.loadOffers('', true).finally(() => void event.detail.complete())}>
           <IonRefresherContent />
         </IonRefresher>
-        <div className="home-commun">
+        <div className="visitor-home">
           <CategoryBar selected={home.selectedType} onSelect={(index) => home.searchByType(index)} />
           {view === 'list' && <SortControl sort={home.effectiveSort} nearestPossible={home.centre !== undefined} onChange={(sort) => home.setSort(sort)} />}
-          <div className="home-commun__body">
+          <div className="visitor-home__body">
             {home.loadState === 'kept' && home.listTime && <OfflineBanner savedAt={home.listTime} onRetry={() => void home.loadOffers('', true)} />}
             {view === 'map' ? (
               <HomeMapView />
@@ -61,11 +61,11 @@ export function VisitorHomeScreen() {
             ) : home.loadState === 'failed' ? (
               <LoadFailedNote onRetry={() => void home.loadOffers('', true)} />
             ) : home.loadState === 'loading' || home.loadingMore ? (
-              <div className="home-commun__empty">
+              <div className="visitor-home__empty">
                 <ThreeDotsSpinner color={ColorManager.primaryColorApp} size={30} label={text('txtLoadingOffers')} />
               </div>
             ) : (
-              <div className="home-commun__empty" style={emptyStyle} role="status">
+              <div className="visitor-home__empty" style={emptyStyle} role="status">
                 {home.isSearching ? text('txtSearchNoMatch') : text('txtNoOffers')}
               </div>
             )}

@@ -11,7 +11,7 @@ const gearIcon = new SIconDataSolid(Glyph.gear);
 /** The visitor's way to the settings (the language among them), in the home's top bar. */
 export function VisitorSettingsButton() {
   return (
-    <button type="button" className="home-commun__settings" aria-label={text('txtSettingsMenu')} onClick={() => void openVisitorSettings()}>
+    <button type="button" className="visitor-home__settings" aria-label={text('txtSettingsMenu')} onClick={() => void openVisitorSettings()}>
       <GlyphIcon icon={gearIcon} size={22} color={ColorManager.black} />
     </button>
   );

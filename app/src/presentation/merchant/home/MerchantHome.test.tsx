@@ -115,7 +115,7 @@ describe('the published-offers bar', () => {
     const { repository } = await openShopPage(complete);
     repository.answers.ownOffers = ok(ownList([running('1')], { views: 1200, calls: 35, whatsapps: 4, directions: 0, shares: 9 }));
     await act(() => notifier(OwnOffersNotifier).load('7'));
-    const figures = screen.getByTestId('store-figures');
+    const figures = screen.getByTestId('shop-figures');
     expect([...figures.querySelectorAll('.offer-figures__cell')].map((cell) => cell.textContent)).toEqual(['مشاهدات١٢٠٠', 'اتصالات٣٥', 'واتساب٤', 'الاتجاهات٠', 'مشاركات٩']);
   });
 
@@ -151,15 +151,15 @@ describe('the store and address cards', () => {
     await openShopPage(new Shop({ ...complete, photo: '', latitude: '' }));
     expect(screen.getByText(text('txtAddShopDetails'))).toBeTruthy();
     expect(screen.getByText(text('txtAddressMissing')).style.color).toBe('rgb(211, 47, 47)');
-    expect(document.querySelector('.store-card img')).toBeNull();
-    expect(document.querySelector('.store-card .faiconx')!.textContent).toBe(String.fromCodePoint(0xf030));
+    expect(document.querySelector('.shop-card img')).toBeNull();
+    expect(document.querySelector('.shop-card .faiconx')!.textContent).toBe(String.fromCodePoint(0xf030));
   });
 
   it('shows the photo of a complete store without any warning', async () => {
     await openShopPage(complete);
     expect(screen.queryByText(text('txtAddShopDetails'))).toBeNull();
     expect(screen.getByText(text('txtAddressTitle').trim()).style.color).toBe('rgb(0, 0, 0)');
-    expect(document.querySelector('.store-card img')!.getAttribute('src')).toMatch(/\/darvolamerkol\/api\/uploads\/profile\/shop7\.jpg\?cache=\d+$/);
+    expect(document.querySelector('.shop-card img')!.getAttribute('src')).toMatch(/\/darvolamerkol\/api\/uploads\/profile\/shop7\.jpg\?cache=\d+$/);
   });
 
   it('opens the profile form in the store sheet', async () => {
@@ -226,7 +226,7 @@ describe('whose store it is', () => {
     ['nothing for a new store without either', { name: ' ', address: '' }, []],
   ])('shows %s at the top', async (_case, fields, shown) => {
     await openShopPage(new Shop({ ...complete, ...fields }));
-    const heading = screen.queryByTestId('store-heading');
+    const heading = screen.queryByTestId('shop-heading');
     expect(heading ? [...heading.children].map((child) => child.textContent) : []).toEqual(shown);
     if (fields.name?.trim()) expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(fields.name);
   });

@@ -16,14 +16,14 @@ export function MerchantHome({ shop }: { shop: Shop }) {
     <IonPage>
       {plainTopBar()}
       <IonContent>
-        <main className="home-store">
+        <main className="merchant-home">
           <ShopHeading shop={shop} />
           <ShopCard shop={shop} />
           <AddressCard shop={shop} />
           {verticalGap(8)}
           <PublishedOffersBar shop={shop} />
           <ShopFigures />
-          <div className="home-store__free" />
+          <div className="merchant-home__free" />
           <PublishRow shop={shop} />
         </main>
       </IonContent>

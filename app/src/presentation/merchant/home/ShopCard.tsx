@@ -29,12 +29,12 @@ export function ShopCard({ shop }: { shop: Shop }) {
     <CardFrame style={{ flex: 2, minHeight: 0, display: 'flex' }}>
       <button
         type="button"
-        className="store-card"
+        className="shop-card"
         aria-label={missing ? `${accessibleName('txtAddShopDetails')} ${photoName}` : photoName}
         onClick={() => void openProfileForm(shop)}
       >
         {missing && <span style={warningStyle}>{text('txtAddShopDetails')}</span>}
-        <div className="store-card__photo">
+        <div className="shop-card__photo">
           <BoxedNetworkImage
             src={photo}
             alt=""

@@ -6,8 +6,8 @@ import { OfferFiguresGrid } from '../offers/OfferFiguresGrid';
 export function ShopFigures() {
   const own = useNotifier(OwnOffersNotifier);
   return (
-    <div className="store-figures">
-      <OfferFiguresGrid figures={own.totals} headingKey="txtShopFigures" testId="store-figures" />
+    <div className="shop-figures">
+      <OfferFiguresGrid figures={own.totals} headingKey="txtShopFigures" testId="shop-figures" />
     </div>
   );
 }

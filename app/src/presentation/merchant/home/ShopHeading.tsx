@@ -8,14 +8,14 @@ export function ShopHeading({ shop }: { shop: Shop }) {
   const address = shop.address.trim();
   if (name === '' && address === '') return null;
   return (
-    <header className="store-heading" data-testid="store-heading">
+    <header className="shop-heading" data-testid="shop-heading">
       {name !== '' && (
-        <h1 className="store-heading__name" style={getBoldStyle(ColorManager.black, 20)}>
+        <h1 className="shop-heading__name" style={getBoldStyle(ColorManager.black, 20)}>
           {name}
         </h1>
       )}
       {address !== '' && (
-        <p className="store-heading__address" style={getRegularStyle(ColorManager.grey1, 14)}>
+        <p className="shop-heading__address" style={getRegularStyle(ColorManager.grey1, 14)}>
           {address}
         </p>
       )}

@@ -20,11 +20,11 @@ export function OwnOfferRow({ shop, own, today }: { shop: Shop; own: OwnOffer; t
     open();
   };
   return (
-    <div className="darvola-detail" role="button" tabIndex={0} onClick={open} onKeyDown={onKeyDown} data-offer-id={offer.id}>
+    <div className="own-offer-row" role="button" tabIndex={0} onClick={open} onKeyDown={onKeyDown} data-offer-id={offer.id}>
       <FramedPhoto src={photo} alt="" style={{ flex: 1, minWidth: 0, minHeight: 150, margin: 0 }} />
-      <div className="darvola-detail__text">
+      <div className="own-offer-row__text">
         <OfferStatusBadge status={offerStatus(offer, today)} />
-        <span className="darvola-detail__title">{offer.title}</span>
+        <span className="own-offer-row__title">{offer.title}</span>
         <OldPrice text={offer.oldPrice} />
         <NewPriceRow text={offer.newPrice} size={20} glyphSize={30} />
       </div>

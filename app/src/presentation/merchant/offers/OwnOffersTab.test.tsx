@@ -32,7 +32,7 @@ async function openList(offers = [dates, shoes, coats, bags]) {
   return app;
 }
 
-const rows = () => [...document.querySelectorAll('.darvola-detail')].map((row) => [row.querySelector('.darvola-detail__title')!.textContent, row.querySelector('.offer-status')!.textContent]);
+const rows = () => [...document.querySelectorAll('.own-offer-row')].map((row) => [row.querySelector('.own-offer-row__title')!.textContent, row.querySelector('.offer-status')!.textContent]);
 const choose = (name: RegExp) => fireEvent.click(screen.getByRole('radio', { name }));
 
 describe('my offers', () => {
@@ -86,7 +86,7 @@ describe('my offers', () => {
 
   it('draws the prices in Arabic-Indic digits and the photo from the store’s folder', async () => {
     await openList();
-    const row = screen.getByText('كيلو تمر').closest('.darvola-detail')!;
+    const row = screen.getByText('كيلو تمر').closest('.own-offer-row')!;
     expect(row.textContent).toContain('١٥٠٠٠');
     expect(row.textContent).toContain('١٢٥٠٠');
     expect(row.querySelector('img')!.getAttribute('src')).toMatch(/\/uploads\/darvolas\/darvola_7\/p1\.jpg\?cache=\d+$/);

@@ -37,13 +37,13 @@ export function OwnOffersTab({ shop }: { shop: Shop }) {
           <>
             <StatusFilter chosen={chosen} counts={counts} onChoose={setChosen} />
             {shown.length === 0 ? (
-              <p className="mes-darvola__none" role="status">
+              <p className="own-offers__none" role="status">
                 {text('txtNoOffersWithStatus')}
               </p>
             ) : (
-              <ul className="mes-darvola__list" aria-label={text('txtMyOffers')}>
+              <ul className="own-offers__list" aria-label={text('txtMyOffers')}>
                 {shown.map((offer) => (
-                  <li key={offer.offer.id} className="mes-darvola__item">
+                  <li key={offer.offer.id} className="own-offers__item">
                     <OwnOfferRow shop={shop} own={offer} today={today} />
                   </li>
                 ))}
