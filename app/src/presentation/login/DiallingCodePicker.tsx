@@ -3,7 +3,7 @@ import { text } from '../../core/texts/text';
 import { useNotifier } from '../../core/useNotifier';
 import { CountryListNotifier } from '../../domain/notifiers/CountryListNotifier';
 import type { Country } from '../../models/country/Country';
-import { CountryPickerUtils } from '../../models/country/CountryPickerUtils';
+import { TabletCountryFlag, CountryFlag } from '../resources/CountryFlag';
 import { argb } from '../resources/argbColor';
 import { ColorManager } from '../resources/ColorManager';
 import { GlyphIcon } from '../resources/GlyphIcon';
@@ -73,7 +73,7 @@ export function DiallingCodePicker({ close }: DiallingCodePickerProps) {
               <span style={rowTextStyle}>
                 <CountryRowText country={country} />
               </span>
-              {wide ? CountryPickerUtils.getDefaultFlagImageIpad(country) : CountryPickerUtils.getDefaultFlagImage(country)}
+              {wide ? <TabletCountryFlag country={country} /> : <CountryFlag country={country} />}
             </button>
           </li>
         ))}

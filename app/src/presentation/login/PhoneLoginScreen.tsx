@@ -9,7 +9,8 @@ import { InternationalPrefixFormatter } from '../../domain/utils/InternationalPr
 import { MaskTextInputFormatter } from '../../domain/utils/MaskTextInputFormatter';
 import { TextController } from '../../domain/utils/TextController';
 import type { Country } from '../../models/country/Country';
-import { CountryPickerUtils } from '../../models/country/CountryPickerUtils';
+import { countryByIsoCode } from '../../models/country/countryByIsoCode';
+import { CountryFlag } from '../resources/CountryFlag';
 import { TopBar } from '../resources/TopBar';
 import { verticalGap } from '../resources/gaps';
 import { FormattedTextField } from '../resources/formattedInput/FormattedTextField';
@@ -24,7 +25,7 @@ import { useFocusOnOpen } from './useFocusOnOpen';
 import { showLoginCheckRefusal } from './loginRefusals';
 import './login.css';
 
-const defaultCountry = () => CountryPickerUtils.getCountryByIsoCode('IQ');
+const defaultCountry = () => countryByIsoCode('IQ');
 const PHONE_MASK = '###########';
 
 /** The merchant's phone login: a country, the number through the 11-digit mask, and confirm. */
@@ -84,7 +85,7 @@ export function PhoneLoginScreen() {
                   controller={phoneController}
                 />
                 <button type="button" className="phone-login__flag" aria-label={text('txtChooseCountry')} onClick={() => void showCountryPickerModal()}>
-                  {CountryPickerUtils.getDefaultFlagImage(country)}
+                  <CountryFlag country={country} />
                 </button>
               </div>
             </BoldTitledField>

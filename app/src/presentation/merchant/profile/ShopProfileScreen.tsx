@@ -7,7 +7,7 @@ import { openMerchantHome } from '../../../app/navigation/pages';
 import { fold } from '../../../data/either';
 import { Repository } from '../../../data/repository/Repository';
 import { SHOP_PHOTO_SLOT, ShopProfileNotifier } from '../../../domain/notifiers/ShopProfileNotifier';
-import { CountryPickerUtils } from '../../../models/country/CountryPickerUtils';
+import { CountryFlag } from '../../resources/CountryFlag';
 import { ShopProfileRequest } from '../../../models/ShopProfileRequest';
 import { profilePhotoUrl, randomCacheNumber } from '../../../models/photoAddress';
 import type { Shop } from '../../../models/Shop';
@@ -169,7 +169,7 @@ export function ShopProfileScreen({ shop, close }: { shop: Shop; close: () => vo
             onTextChange={(text) => debouncer.run(() => provider.setNoPhone(text === '' ? 1 : 0))}
             onBlur={cancelPendingCheck}
           />
-          {CountryPickerUtils.getDefaultFlagImage(country)}
+          <CountryFlag country={country} />
         </div>
       </BoxedTitledField>
       {verticalGap(10)}

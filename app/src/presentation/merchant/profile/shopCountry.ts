@@ -1,5 +1,5 @@
 import type { Country } from '../../../models/country/Country';
-import { CountryPickerUtils } from '../../../models/country/CountryPickerUtils';
+import { countryByIsoCode } from '../../../models/country/countryByIsoCode';
 
 /** The app's home country, which also stands in for a record whose country the catalogue lacks. */
 export const DEFAULT_COUNTRY_ISO = 'IQ';
@@ -7,8 +7,8 @@ export const DEFAULT_COUNTRY_ISO = 'IQ';
 /** The store's country from the catalogue; Iraq when the record's code is empty or unknown. */
 export function shopCountry(isoCode: string): Country {
   try {
-    return CountryPickerUtils.getCountryByIsoCode(isoCode);
+    return countryByIsoCode(isoCode);
   } catch {
-    return CountryPickerUtils.getCountryByIsoCode(DEFAULT_COUNTRY_ISO);
+    return countryByIsoCode(DEFAULT_COUNTRY_ISO);
   }
 }

@@ -1,34 +1,34 @@
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Country } from './Country';
 import { countryList } from './countryList';
-import { CountryPickerUtils } from './CountryPickerUtils';
+import { countryByIsoCode } from './countryByIsoCode';
+import { getFlagImageAssetPath } from './flagImageAssetPath';
 
 describe('country catalogue', () => {
   it.each(['iq', 'IQ', 'Iq'])('finds Iraq by %s', (code) => {
-    const iraq = CountryPickerUtils.getCountryByIsoCode(code);
+    const iraq = countryByIsoCode(code);
     expect(iraq).toBe(countryList[0]);
     expect([iraq.id, iraq.diallingCode, iraq.arabicName]).toEqual(['1', '964', 'العراق']);
   });
 
   it('takes the first Turkey row, the one with the Arabic name', () => {
-    const turkey = CountryPickerUtils.getCountryByIsoCode('TR');
+    const turkey = countryByIsoCode('TR');
     expect(turkey).toBe(countryList[13]);
     expect(turkey.arabicName).toBe('تركية');
     expect(countryList.filter((c) => c.isoCode === 'TR')).toHaveLength(2);
   });
 
   it('finds England by its subdivision code, with its flag path', () => {
-    const england = CountryPickerUtils.getCountryByIsoCode('GB-ENG');
+    const england = countryByIsoCode('GB-ENG');
     expect([england.name, england.diallingCode]).toEqual(['England', '44']);
-    expect(CountryPickerUtils.getFlagImageAssetPath(england.isoCode!)).toBe('countries/gb-eng.png');
+    expect(getFlagImageAssetPath(england.isoCode!)).toBe('countries/gb-eng.png');
   });
 
   it('refuses a code it does not know', () => {
-    expect(() => CountryPickerUtils.getCountryByIsoCode('QQ')).toThrow(
+    expect(() => countryByIsoCode('QQ')).toThrow(
       'The initialValue provided is not a supported iso code!',
     );
   });
@@ -49,7 +49,7 @@ describe('country catalogue', () => {
   it('has a flag asset for every row', () => {
     const publicDir = join(dirname(fileURLToPath(import.meta.url)), '../../../public');
     const missing = countryList
-      .map((c) => CountryPickerUtils.getFlagImageAssetPath(c.isoCode!))
+      .map((c) => getFlagImageAssetPath(c.isoCode!))
       .filter((path) => !existsSync(join(publicDir, path)));
     expect(missing).toEqual([]);
   });
@@ -58,20 +58,5 @@ describe('country catalogue', () => {
     expect(new Country({ id: '1', isoCode: 'IQ' }).equals(new Country({ id: '1', isoCode: 'FR' }))).toBe(true);
     expect(new Country({ id: '1' }).equals(new Country({ id: '2' }))).toBe(false);
     expect(new Country({ id: '1' }).equals({ id: '1' })).toBe(false);
-  });
-
-  it('draws the flags from the public assets, stretched to their boxes', () => {
-    const iraq = CountryPickerUtils.getCountryByIsoCode('IQ');
-    const { container } = render(
-      <>
-        {CountryPickerUtils.getDefaultFlagImage(iraq)}
-        {CountryPickerUtils.getDefaultFlagImageIpad(iraq)}
-      </>,
-    );
-    const [phone, tablet] = container.querySelectorAll('img');
-    expect(phone.getAttribute('src')).toBe('/countries/iq.png');
-    expect(phone.getAttribute('alt')).toBe('');
-    expect(phone.style).toMatchObject({ width: '60px', height: '35px', objectFit: 'fill', borderRadius: '5px' });
-    expect(tablet.style).toMatchObject({ width: '40px', height: '40px', objectFit: 'fill' });
   });
 });

@@ -1,5 +1,5 @@
-import type { Country } from './Country';
-import { getFlagImageAssetPath } from './flagImageAssetPath';
+import type { Country } from '../../models/country/Country';
+import { getFlagImageAssetPath } from '../../models/country/flagImageAssetPath';
 
 interface FlagProps {
   country: Country;
@@ -11,7 +11,7 @@ function flagSource(country: Country): string {
 }
 
 /** The flag beside a phone field and in phone-sized picker rows: 60 × 35, rounded. */
-export function DefaultFlagImage({ country }: FlagProps) {
+export function CountryFlag({ country }: FlagProps) {
   return (
     <img
       src={flagSource(country)}
@@ -24,7 +24,7 @@ export function DefaultFlagImage({ country }: FlagProps) {
 }
 
 /** The flag of tablet-sized picker rows: 40 × 40, square corners. */
-export function DefaultFlagImageIpad({ country }: FlagProps) {
+export function TabletCountryFlag({ country }: FlagProps) {
   return (
     <img
       src={flagSource(country)}
