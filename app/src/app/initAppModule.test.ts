@@ -4,7 +4,7 @@ import { AppPreferences } from '../data/preferences/AppPreferences';
 import { PrefKeys } from '../data/preferences/prefKeys';
 import { BaseApiService } from '../data/network/BaseApiService';
 import { NetworkService } from '../data/network/NetworkService';
-import { NetworkInfo } from '../data/network/NetworkInfo';
+import { NetworkInfo } from '../platform/network/NetworkInfo';
 import { RemoteDataSource, RemoteDataSourceImpl } from '../data/datasource/RemoteDataSource';
 import { Repository } from '../data/repository/Repository';
 import { RepositoryImpl } from '../data/repository/RepositoryImpl';

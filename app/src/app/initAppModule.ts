@@ -4,7 +4,7 @@ import { createPlatformPreferenceStore } from '../platform/preferences/capacitor
 import { AppPreferences } from '../data/preferences/AppPreferences';
 import { BaseApiService } from '../data/network/BaseApiService';
 import { NetworkService } from '../data/network/NetworkService';
-import { NetworkInfo, NetworkInfoImpl } from '../data/network/NetworkInfo';
+import { NetworkInfo, NetworkInfoImpl } from '../platform/network/NetworkInfo';
 import { RemoteDataSource, RemoteDataSourceImpl } from '../data/datasource/RemoteDataSource';
 import { Repository } from '../data/repository/Repository';
 import { RepositoryImpl } from '../data/repository/RepositoryImpl';

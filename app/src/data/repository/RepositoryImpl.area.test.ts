@@ -4,7 +4,7 @@ import { config } from '../../core/config';
 import { AreaQuery } from '../../models/AreaQuery';
 import { RemoteDataSourceImpl } from '../datasource/RemoteDataSource';
 import { NetworkService } from '../network/NetworkService';
-import { FakeNetworkInfo } from '../../../test/support/FakeNetworkInfo';
+import { FakeNetworkInfo } from '../../platform/network/FakeNetworkInfo';
 import { startScriptedServer, type ScriptedServer } from '../../../test/support/scriptedServer';
 import { RepositoryImpl } from './RepositoryImpl';
 

@@ -12,7 +12,7 @@ import { RemoteDataSourceImpl } from '../datasource/RemoteDataSource';
 import type { Either } from '../either';
 import { FetchDataException } from '../exceptions';
 import type { Failure } from '../failure';
-import { FakeNetworkInfo } from '../../../test/support/FakeNetworkInfo';
+import { FakeNetworkInfo } from '../../platform/network/FakeNetworkInfo';
 import { NetworkService } from '../network/NetworkService';
 import { AppPreferences } from '../preferences/AppPreferences';
 import { PrefKeys } from '../preferences/prefKeys';

@@ -18,7 +18,7 @@ import type { RemoteDataSource } from '../datasource/RemoteDataSource';
 import { type Either, left, right } from '../either';
 import { AppException } from '../exceptions';
 import { DataSourceExtension, type Failure, deletionRefusedFailure, genericFailure, refusalFailure } from '../failure';
-import type { NetworkInfo } from '../network/NetworkInfo';
+import type { NetworkInfo } from '../../platform/network/NetworkInfo';
 import { AppPreferences } from '../preferences/AppPreferences';
 import { PrefKeys } from '../preferences/prefKeys';
 import { Repository } from './Repository';

@@ -4,7 +4,7 @@ import { config } from '../../core/config';
 import { text, setTextLocale } from '../../core/texts/text';
 import { registry } from '../../core/registry';
 import { RemoteDataSourceImpl } from '../../data/datasource/RemoteDataSource';
-import { NetworkInfo } from '../../data/network/NetworkInfo';
+import { NetworkInfo } from '../../platform/network/NetworkInfo';
 import { NetworkService } from '../../data/network/NetworkService';
 import { Repository } from '../../data/repository/Repository';
 import { RepositoryImpl } from '../../data/repository/RepositoryImpl';

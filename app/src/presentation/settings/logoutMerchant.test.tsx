@@ -10,7 +10,7 @@ import { RepositoryImpl } from '../../data/repository/RepositoryImpl';
 import { startScriptedServer, type ScriptedServer } from '../../../test/support/scriptedServer';
 import { Shop } from '../../models/Shop';
 import { freshApp } from '../../../test/support/appHarness';
-import { FakeNetworkInfo } from '../../../test/support/FakeNetworkInfo';
+import { FakeNetworkInfo } from '../../platform/network/FakeNetworkInfo';
 import { logoutMerchant } from './logoutMerchant';
 
 const shop = new Shop({ id: '7', name: 'محل', needsAccessCode: 1 });

@@ -1,4 +1,4 @@
-import { NetworkInfo } from '../../src/data/network/NetworkInfo';
+import { NetworkInfo } from './NetworkInfo';
 
 /** The device's connection as a test sets it: connected unless told otherwise. */
 export class FakeNetworkInfo extends NetworkInfo {
