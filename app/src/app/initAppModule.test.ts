@@ -10,12 +10,14 @@ import { Repository } from '../data/repository/Repository';
 import { RepositoryImpl } from '../data/repository/RepositoryImpl';
 import { initAppModule } from './initAppModule';
 import { instance, registry } from '../core/registry';
+import { registerFakePlatformAdapters } from '../platform/registerPlatform';
 
 afterEach(() => registry.reset());
 
 it('fills the registry with singletons that are wired to each other', async () => {
   const store = new MemoryPreferenceStore();
   store.data.set(PrefKeys.isMerchantLoggedIn, true);
+  const fakes = registerFakePlatformAdapters();
   await initAppModule(store);
 
   expect(instance(PlatformPreferenceStore)).toBe(store);
@@ -25,6 +27,7 @@ it('fills the registry with singletons that are wired to each other', async () =
   expect(instance(Repository)).toBe(repository);
   expect(repository).toBeInstanceOf(RepositoryImpl);
   expect((repository as RepositoryImpl).networkInfo).toBe(instance(NetworkInfo));
+  expect(instance(NetworkInfo)).toBe(fakes.network);
   expect((repository as RepositoryImpl).remoteDataSource).toBe(instance(RemoteDataSource));
   expect((instance(RemoteDataSource) as RemoteDataSourceImpl).apiService).toBe(instance(BaseApiService));
   expect(instance(NetworkService)).toBeInstanceOf(NetworkService);
