@@ -21,6 +21,7 @@ import { freshApp } from '../../../test/support/appHarness';
 import { AuthServices } from './AuthServices';
 import { dismissAlerts } from '../../../test/support/overlays';
 import { closeAllSheets, openSheetContents } from '../../../test/support/sheets';
+import { afterSettling } from '../../../test/support/timers';
 import { AccessCodeSheet } from '../../presentation/login/AccessCodeSheet';
 import { recordingNavigator, type RecordingNavigator } from '../../../test/support/recordingNavigator';
 
@@ -73,11 +74,11 @@ describe('checkPhone', () => {
     const failure = await AuthServices.checkPhone(request, '+964555123456');
     expect(failure).toMatchObject({ refused: true, ...refusal });
     // What the phone login screen does with it.
-    showLoginCheckRefusal(failure!);
+    const shown = showLoginCheckRefusal(failure!);
     expect(notifier(LoginBusyNotifier).busy).toBe(false);
     expect(app.nav.calls).toEqual([]);
     if (title === null) {
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(shown).toBeUndefined();
       expect(document.querySelector('ion-alert')).toBeNull();
       return;
     }
@@ -141,7 +142,8 @@ describe('checkPhone', () => {
     app.repository.answers.completeLogin = ok(new MerchantPayload([], shop));
     await AuthServices.confirmAccessCode('24681357', 'IQ', '+964', existing);
     expect(app.nav.calls.map((c) => c.kind)).toEqual(['setRoot']);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // A sheet would open once its module is in, as for a new account: wait for that module, then for all it sets going.
+    await afterSettling(import('../../presentation/login/AccessCodeSheet'));
     expect(openSheetContents()).toEqual([]);
   });
 
