@@ -75,14 +75,14 @@ async function measureVisitorList(browser: Browser, baseUrl: string, count: numb
   }
 }
 
-/** The merchant's reload answer: the store's record, its offers and the profile, as getUserById sends them. */
+/** The merchant's reload answer: the shop's record, its offers and the profile, as getUserById sends them. */
 function reloadPayload(count: number): string {
   const store = makeShops(1)[0];
   return JSON.stringify({ exist: true, response: { ...store, darvola: offersOfCategory0(count), profil: store } });
 }
 
 /**
- * A stored merchant login: each start reloads the store with its offers and opens the layout, whose hidden
+ * A stored merchant login: each start reloads the shop with its offers and opens the layout, whose hidden
  * first tab holds OwnOffersTab; a tap on the tab shows it. A start is what gives this list new data.
  */
 async function measureMerchantList(browser: Browser, baseUrl: string, count: number): Promise<ListFigures> {

@@ -526,7 +526,7 @@ export class A11yScreens {
     return this.page.locator('.ion-page:not(.ion-page-hidden) ion-back-button').locator('visible=true').last();
   }
 
-  /** The store's page once the layout is up. */
+  /** The shop's page once the layout is up. */
   async expectShopPage(): Promise<void> {
     await expect(this.tab('txtMyShop')).toHaveAttribute('aria-current', 'page');
     await expect(this.publishRow).toBeVisible();

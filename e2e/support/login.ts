@@ -82,14 +82,14 @@ export class LoginScreens {
     return this.picker.getByRole('listitem');
   }
 
-  /** The merchant's layout on the store's page, and the login's screens gone. */
+  /** The merchant's layout on the shop's page, and the login's screens gone. */
   async expectMerchantHome(): Promise<void> {
     await new MerchantScreens(this.page).expectShopPage();
     await expect(this.phoneField).toHaveCount(0);
     await expect(this.codeField).toHaveCount(0);
   }
 
-  /** A new number's first login: the store's page under the sheet with its access code, which is closed. */
+  /** A new number's first login: the shop's page under the sheet with its access code, which is closed. */
   async expectNewMerchantHome(): Promise<void> {
     await new MerchantScreens(this.page).keepNewCode();
     await this.expectMerchantHome();

@@ -9,7 +9,7 @@ import { screenshotForDocs } from './visitor';
 /** A real picture for the pickers: the app's own icon (PNG). */
 export const PICTURE = fileURLToPath(new URL('../../app/public/icons/icon-512.png', import.meta.url));
 
-/** Opens a new merchant account through the login screens, closes its code sheet and waits for the store's page. Returns the number. */
+/** Opens a new merchant account through the login screens, closes its code sheet and waits for the shop's page. Returns the number. */
 export async function loginNewMerchant(page: Page, phone = freshPhoneNumber()): Promise<string> {
   const login = new LoginScreens(page);
   await login.openPhoneLogin();
@@ -50,7 +50,7 @@ export interface ShopProfile {
   picture?: string;
 }
 
-/** The store profile form in its sheet. */
+/** The shop profile form in its sheet. */
 export function profileForm(page: Page) {
   const sheet = page.locator('ion-modal.app-bottom-sheet');
   return {
@@ -63,7 +63,7 @@ export function profileForm(page: Page) {
   };
 }
 
-/** From the store's page: opens the profile form, picks a picture from the gallery and types the name and the e-mail. */
+/** From the shop's page: opens the profile form, picks a picture from the gallery and types the name and the e-mail. */
 export async function fillProfileForm(page: Page, profile: ShopProfile): Promise<ReturnType<typeof profileForm>> {
   await new MerchantScreens(page).shopCard.click();
   const form = profileForm(page);
@@ -75,7 +75,7 @@ export async function fillProfileForm(page: Page, profile: ShopProfile): Promise
   return form;
 }
 
-/** Fills the store profile, saves it and goes back to a fresh store page. */
+/** Fills the shop profile, saves it and goes back to a fresh shop page. */
 export async function fillShopProfile(page: Page, profile: ShopProfile): Promise<void> {
   const form = await fillProfileForm(page, profile);
   await screenshotForDocs(page, 'profile.png');
@@ -90,7 +90,7 @@ export interface PlacedShop {
   longitude: number;
 }
 
-/** Places the store by dragging the map (the marker follows the centre), types the address and saves. */
+/** Places the shop by dragging the map (the marker follows the centre), types the address and saves. */
 export async function placeShopOnMap(page: Page, address: string, drag = { x: -90, y: 60 }): Promise<PlacedShop> {
   await new MerchantScreens(page).addressCard.click();
   const sheet = page.locator('ion-modal.app-bottom-sheet');
@@ -182,7 +182,7 @@ export function offerForm(page: Page) {
   };
 }
 
-/** From the store's page: the category, then every field of the entry form (a picture, prices, dates from the pickers), up to the confirm button. */
+/** From the shop's page: the category, then every field of the entry form (a picture, prices, dates from the pickers), up to the confirm button. */
 export async function fillOfferForm(page: Page, offer: OfferTexts): Promise<ReturnType<typeof offerForm>> {
   await new MerchantScreens(page).publishRow.click();
   await expect(page.getByText('اختر فئة العرض')).toBeVisible();
@@ -213,7 +213,7 @@ export async function publishOffer(page: Page, offer: NewOffer): Promise<void> {
   await goHomeFromSuccess(page, PUBLISHED);
 }
 
-/** The after-publication screen shows the offer as stored, on the store's map. */
+/** The after-publication screen shows the offer as stored, on the shop's map. */
 export async function expectPublishedOffer(page: Page, offer: NewOffer): Promise<void> {
   const screen = page.locator('.published');
   await expect(screen.getByRole('heading', { name: offer.title })).toBeVisible();
@@ -227,7 +227,7 @@ export async function expectPublishedOffer(page: Page, offer: NewOffer): Promise
   await expect(screen.getByRole('region', { name: 'مكان المحل على الخريطة' }).locator('canvas')).toBeVisible();
 }
 
-/** The after-publication screen's button leads back to a fresh store page. */
+/** The after-publication screen's button leads back to a fresh shop page. */
 export async function goHomeFromPublished(page: Page): Promise<void> {
   await page.locator('.published').getByRole('button', { name: 'الصفحة الرئيسية' }).click();
   await expect(new MerchantScreens(page).publishRow).toBeVisible();

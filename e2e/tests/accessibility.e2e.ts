@@ -250,7 +250,7 @@ for (const lang of ['ar', 'ckb', 'en'] as const satisfies readonly Lang[]) {
         await s.openTab('txtMyOffers');
         await expect(s.offerEntries.first()).toBeVisible();
         await audit.check('store-offers');
-        // The new store's own offer: its page with its figures and actions, then its edit form.
+        // The new shop's own offer: its page with its figures and actions, then its edit form.
         await s.offerEntries.filter({ hasText: isRtl(lang) ? 'عرض الفحص' : 'Audit offer' }).first().click();
         const detail = page.locator('.own-offer').locator('visible=true');
         await expect(detail.getByTestId('offer-figures')).toBeVisible();

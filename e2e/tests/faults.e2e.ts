@@ -107,7 +107,7 @@ async function confirmThroughFault(page: Page, login: LoginScreens, name: string
 
 test.describe('the login check', () => {
   for (const fault of [...failures, slow, hung]) {
-    test(`${fault.name}: ${fault.answers ? 'the store opens late' : 'only the busy state ends, the number stays, a retry logs in'}`, async ({ page }) => {
+    test(`${fault.name}: ${fault.answers ? 'the shop opens late' : 'only the busy state ends, the number stays, a retry logs in'}`, async ({ page }) => {
       test.setTimeout(90_000);
       const errors = watchPageErrors(page);
       const login = new LoginScreens(page);
@@ -122,7 +122,7 @@ test.describe('the login check', () => {
 
 test.describe('the access code', () => {
   for (const fault of [...failures, slow, hung]) {
-    test(`${fault.name}: ${fault.answers ? 'the store opens late' : 'only the busy state ends, no wrong-code alert, the code stays, a retry logs in'}`, async ({ page, request }) => {
+    test(`${fault.name}: ${fault.answers ? 'the shop opens late' : 'only the busy state ends, no wrong-code alert, the code stays, a retry logs in'}`, async ({ page, request }) => {
       test.setTimeout(90_000);
       const errors = watchPageErrors(page);
       const login = new LoginScreens(page);
@@ -147,7 +147,7 @@ test.describe('a merchant', () => {
     merchant = await newCompleteMerchant(browser, { latitude: 32.0405, longitude: 44.3415 });
   });
 
-  /** Starts the app as the merchant: the store's page, reloaded from the server. */
+  /** Starts the app as the merchant: the shop's page, reloaded from the server. */
   async function openMerchant(page: Page): Promise<MerchantScreens> {
     await restoreStorage(page, merchant);
     const screens = new MerchantScreens(page);
@@ -157,7 +157,7 @@ test.describe('a merchant', () => {
   }
 
   test.describe('starting with the stored login', () => {
-    test(`${stopped.name}: the store opens from the stored record, without offers`, async ({ page }) => {
+    test(`${stopped.name}: the shop opens from the stored record, without offers`, async ({ page }) => {
       const errors = watchPageErrors(page);
       await restoreStorage(page, merchant);
       await injectFault(page, anyEndpoint, stopped);
@@ -170,7 +170,7 @@ test.describe('a merchant', () => {
       await expectAlive(page, errors);
     });
 
-    test(`${slow.name}: the store opens late, reloaded from the server`, async ({ page }) => {
+    test(`${slow.name}: the shop opens late, reloaded from the server`, async ({ page }) => {
       const errors = watchPageErrors(page);
       await restoreStorage(page, merchant);
       await injectFault(page, anyEndpoint, slow);

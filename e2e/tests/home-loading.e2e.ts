@@ -111,7 +111,7 @@ test.describe('the home by area', () => {
   });
 });
 
-test.describe('the merchant’s store page', () => {
+test.describe('the merchant’s shop page', () => {
   const DEMO = { local: '07701234567', code: '24681357' };
 
   test('a start without connection never shows a count of 0: a dash until the offers have come', async ({ page }) => {

@@ -6,7 +6,7 @@ import { expect, test } from '../support/test';
 const WRONG_CODE = 'الكود الذي أدخلته غير صحيح';
 const INVALID_NUMBER = 'رقم الهاتف الذي أدخلته غير صحيح. يرجى إدخال رقم هاتف صحيح';
 
-test('a new number opens a store at once; the same number later needs its access code', async ({ page, request }) => {
+test('a new number opens a shop at once; the same number later needs its access code', async ({ page, request }) => {
   const login = new LoginScreens(page);
   const local = freshPhoneNumber();
   const fullNumber = `+964${local.slice(1)}`;

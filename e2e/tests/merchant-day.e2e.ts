@@ -113,7 +113,7 @@ test('one merchant’s day: profile, place, an offer, the code, the legal pages,
     await expect.poll(() => entry.locator('img').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
     await entry.click();
     await expect(page.getByTestId('shop-map')).toBeVisible();
-    // Once the detail has covered the home, the store's name is the detail's.
+    // Once the detail has covered the home, the shop's name is the detail's.
     await expect(page.getByText(SHOP_NAME).locator('visible=true')).toHaveCount(1);
     await page.getByRole('button', { name: 'رجوع' }).click();
     await expect(visitor.list).toBeVisible();

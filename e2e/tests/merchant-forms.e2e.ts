@@ -6,7 +6,7 @@ import { homePayload } from '../support/visitor';
 
 test.use({ geolocation: { latitude: 32.0405, longitude: 44.3415 }, permissions: ['geolocation'] });
 
-test('a new merchant fills the profile, places the store and publishes an offer of category 3', async ({ page, request }) => {
+test('a new merchant fills the profile, places the shop and publishes an offer of category 3', async ({ page, request }) => {
   test.setTimeout(120_000);
   await loginNewMerchant(page);
 

@@ -107,7 +107,7 @@ test('a merchant’s week: the code explained, publish, figures, edit price and 
     await visitorOpens(visitor, dates.id);
     await context.close();
 
-    // The store page takes the figures again whenever it is chosen.
+    // The shop page takes the figures again whenever it is chosen.
     await merchant.openTab('عروضي');
     await merchant.openTab('محلي');
     await expectFigures(storeFigures, { views: 1, calls: 1, whatsapps: 0, directions: 0, shares: 1 });

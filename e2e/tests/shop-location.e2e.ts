@@ -90,7 +90,7 @@ test('"my position" saves where the phone is, the address stays, and a refused p
     await alert.getByRole('button', { name: 'حسناً' }).click();
     await expect(alert).toHaveCount(0);
     expect(await centreOf(p.map)).toEqual(before);
-    // The form stays: the merchant may still place the store by hand; nothing went out meanwhile.
+    // The form stays: the merchant may still place the shop by hand; nothing went out meanwhile.
     await expect(p.confirm).toBeEnabled();
     expect(saves).toBe(0);
   });

@@ -39,7 +39,7 @@ export class OwnOffer {
   }
 }
 
-/** The merchant's offers as its store page lists them, and their figures added up. */
+/** The merchant's offers as its shop page lists them, and their figures added up. */
 export class OwnOffers {
   constructor(
     readonly offers: OwnOffer[],

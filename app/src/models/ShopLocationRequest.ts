@@ -8,7 +8,7 @@ export interface ShopLocationRequestFields {
   address: string;
 }
 
-/** The store's position and address line. */
+/** The shop's position and address line. */
 export class ShopLocationRequest implements ShopLocationRequestFields {
   shopId: string;
   country: string;

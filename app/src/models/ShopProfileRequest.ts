@@ -12,7 +12,7 @@ export interface ShopProfileRequestFields {
   localPhone: string;
 }
 
-/** The store's profile form. */
+/** The shop's profile form. */
 export class ShopProfileRequest implements ShopProfileRequestFields {
   shopId: string;
   photoBase64: string;

@@ -3,7 +3,7 @@ import { config } from '../core/config';
 import { offerPhotoUrl, profilePhotoUrl, randomCacheNumber } from './photoAddress';
 
 describe('photo addresses', () => {
-  it('builds the store and offer photo addresses with the cache number', () => {
+  it('builds the shop and offer photo addresses with the cache number', () => {
     expect(profilePhotoUrl('image_profil_12.jpg', 5578)).toBe(`${config.apiBaseUrl}/darvolamerkol/api/uploads/profile/image_profil_12.jpg?cache=5578`);
     expect(offerPhotoUrl('12', 'd_1.png', 0)).toBe(`${config.apiBaseUrl}/darvolamerkol/api/uploads/darvolas/darvola_12/d_1.png?cache=0`);
   });

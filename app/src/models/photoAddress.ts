@@ -10,7 +10,7 @@ export function randomCacheNumber(random: () => number = Math.random): number {
 // File names come from the back end: encoded so that one cannot point the address elsewhere.
 const segment = (text: string) => encodeURIComponent(text);
 
-/** The store photo's address, or "not_found" when the store has none. */
+/** The shop photo's address, or "not_found" when the shop has none. */
 export function profilePhotoUrl(imageSociete: string | null | undefined, cacheNumber: number): string {
   if (!imageSociete) return 'not_found';
   return `${config.apiBaseUrl}${uploads}/profile/${segment(imageSociete)}?cache=${cacheNumber}`;

@@ -125,7 +125,7 @@ describe('checkPhone', () => {
     }
   });
 
-  it('shows a new account its access code once, over the store home', async () => {
+  it('shows a new account its access code once, over the merchant home', async () => {
     const app = await busyApp();
     app.repository.answers.loginVerify = ok(new Shop({ ...fresh, accessCode: '24681357' }));
     await AuthServices.checkPhone(request, '+964555123456');
@@ -166,7 +166,7 @@ describe('checkPhone', () => {
     expect(app.repository.callsOf('homeApp')).toEqual([]);
   });
 
-  it('completes a login without code: token check, sign-in, home payload, then the store home after a frame', async () => {
+  it('completes a login without code: token check, sign-in, home payload, then the merchant home after a frame', async () => {
     const app = await busyApp();
     app.fakes.push.token = 'push-2';
     app.repository.answers.loginVerify = ok(fresh);
@@ -201,7 +201,7 @@ describe('checkPhone', () => {
 describe('confirmAccessCode', () => {
   const shop = new Shop({ ...existing, needsAccessCode: 0, accessCode: '24681357', pushToken: 'push-3' });
 
-  it('sends the typed code without comparing it on the device, then stores the login and opens the store home', async () => {
+  it('sends the typed code without comparing it on the device, then stores the login and opens the merchant home', async () => {
     const app = await busyApp();
     app.fakes.push.token = 'push-3';
     app.repository.answers.completeLogin = ok(new MerchantPayload([offer], shop));

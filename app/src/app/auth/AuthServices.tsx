@@ -24,7 +24,7 @@ function afterNextFrame(): Promise<void> {
 }
 
 /**
- * How the access-code step ended: the store home is open, the back end refused (its failure says why: a
+ * How the access-code step ended: the merchant home is open, the back end refused (its failure says why: a
  * wrong code, or tries capped for a while), or the call failed on the way.
  */
 export type AccessCodeOutcome = 'loggedIn' | 'notSent' | { refusal: Failure };

@@ -50,7 +50,7 @@ export async function openVisitorHome(): Promise<void> {
   await openLinkedOffer();
 }
 
-/** The store layout as the only page, on its home tab (or the tab given). */
+/** The merchant layout as the only page, on its home tab (or the tab given). */
 export async function openMerchantHome(shop: Shop, index = 0): Promise<void> {
   const MerchantLayout = await loadMerchantLayout();
   await appNavigator.replaceAll(() => <MerchantLayout shop={shop} index={index} />);
@@ -61,7 +61,7 @@ export async function restartAtSplash(): Promise<void> {
   await appNavigator.replaceAllNamed(Routes.splash);
 }
 
-/** The choice between visiting and opening a store. */
+/** The choice between visiting and opening a shop. */
 export async function openRoleChoice(): Promise<void> {
   const { RoleChoiceScreen } = await import('../../presentation/login/RoleChoiceScreen');
   await appNavigator.push(() => <RoleChoiceScreen />);
@@ -121,19 +121,19 @@ export async function openShopPage(shop: Shop, fromOffer?: Offer): Promise<void>
   await appNavigator.push(() => <ShopPageScreen shop={shop} fromOffer={fromOffer} />);
 }
 
-/** The store's profile form, in the store sheet; resolves when the sheet is closed. */
+/** The shop's profile form, in the shop sheet; resolves when the sheet is closed. */
 export async function openProfileForm(shop: Shop): Promise<void> {
   const { ShopProfileScreen } = await import('../../presentation/merchant/profile/ShopProfileScreen');
   await showBottomSheet((close) => <ShopProfileScreen shop={shop} close={close} />, 0.95, text('txtFillFields').trim());
 }
 
-/** The location picker, in the store sheet, starting at the given point; resolves when the sheet is closed. */
+/** The location picker, in the shop sheet, starting at the given point; resolves when the sheet is closed. */
 export async function openLocationSheet(shop: Shop, latitude: number, longitude: number): Promise<void> {
   const { ShopLocationScreen } = await import('../../presentation/merchant/location/ShopLocationScreen');
   await showBottomSheet((close) => <ShopLocationScreen shop={shop} latitude={latitude} longitude={longitude} close={() => close()} />, 0.95, text('a11yPlaceShopOnMap'));
 }
 
-/** A new account's access code, explained once, in a sheet over the store home; resolves when it is closed. */
+/** A new account's access code, explained once, in a sheet over the merchant home; resolves when it is closed. */
 export async function openAccessCodeSheet(shop: Shop): Promise<void> {
   const { AccessCodeSheet } = await import('../../presentation/login/AccessCodeSheet');
   await showBottomSheet((close) => <AccessCodeSheet code={shop.accessCode} close={() => close()} />, 0.75, text('txtYourAccessCode'));

@@ -101,7 +101,7 @@ export class AppPreferences {
    * removed one by one first, so that a device store that fails to clear still forgets the login.
    */
   forgetLogin(): void {
-    // The language and the favourites belong to the person holding the phone, not to the store: they outlive the
+    // The language and the favourites belong to the person holding the phone, not to the merchant: they outlive the
     // login. So does the counting id: a new one would let the same phone count the same offer twice a day.
     const kept = [PrefKeys.locale, PrefKeys.savedOffers, PrefKeys.followedShops, PrefKeys.countingDevice].flatMap((key) => {
       const value = this.getString(key);
@@ -189,7 +189,7 @@ export class AppPreferences {
     this.saveStringToDisk(PrefKeys.longitudeUpdate, longitude);
   }
 
-  /** The logged-in store's record as last stored; a missing or unreadable record is none. */
+  /** The logged-in shop's record as last stored; a missing or unreadable record is none. */
   loginRecord(): Shop | undefined {
     const text = this.getString(PrefKeys.connectedUser);
     if (text === undefined) return undefined;

@@ -58,7 +58,7 @@ export class HomeNotifier extends Notifier {
   radius = 0;
   /** The radius and centre the list is limited to, and the top bar shows; undefined: everywhere. */
   area: RadiusArea | undefined = undefined;
-  /** The order chosen; read from the store on first use. */
+  /** The order chosen; read from the preferences on first use. */
   private chosenSort: OfferSort | undefined;
   /** Kilometres from the centre to every loaded offer, in list order; undefined without a centre. */
   private loadedDistances: Float64Array | undefined;
@@ -285,7 +285,7 @@ export class HomeNotifier extends Notifier {
   }
 
   /**
-   * Kept in the background, in a task of its own so that writing it never holds up drawing the list; a store
+   * Kept in the background, in a task of its own so that writing it never holds up drawing the list; a device store
    * that fails only loses the fallback.
    */
   private keepList(): void {
@@ -351,7 +351,7 @@ export class HomeNotifier extends Notifier {
     return distanceKm(latitude1, longitude1, latitude2, longitude2);
   }
 
-  /** Drops the radius (also from the store) and shows the offers everywhere; the category stays as chosen. */
+  /** Drops the radius (also from the preferences) and shows the offers everywhere; the category stays as chosen. */
   getListWithoutRadius(): void {
     this.preferences.removeRadius();
     this.radius = 0;

@@ -54,7 +54,7 @@ export class OwnOffersNotifier extends Notifier {
     return [...chosen].reverse();
   }
 
-  /** How many run today: what the store page counts. */
+  /** How many run today: what the shop page counts. */
   runningCount(today = todayText()): number {
     return this.offers.filter((own) => offerStatus(own.offer, today) === 'running').length;
   }

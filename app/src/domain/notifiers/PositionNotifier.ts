@@ -27,7 +27,7 @@ const MARKER_WIDTH = 200;
 const MARKER_SHOWN_WIDTH = 67;
 
 /**
- * The state behind every map that shows one position: the store-location picker, the after-publication
+ * The state behind every map that shows one position: the shop-location picker, the after-publication
  * map and both offer-detail maps. It lives for the whole run, so the camera values, the address typed
  * and the map type survive between openings.
  */
@@ -107,7 +107,7 @@ export class PositionNotifier extends Notifier {
   }
 
   /**
-   * The address field at an opening of the picker: the store's saved address, unless a text is already there
+   * The address field at an opening of the picker: the shop's saved address, unless a text is already there
    * (typed at an earlier opening and not saved yet), which stays.
    */
   openWithAddress(saved: string): void {
@@ -202,7 +202,7 @@ export class PositionNotifier extends Notifier {
   }
 
   /**
-   * The location picker's save: the picked centre becomes the last used position and the store's place of
+   * The location picker's save: the picked centre becomes the last used position and the shop's place of
    * business. The screen hands in what to show afterwards, so this notifier knows nothing of alerts or pages.
    */
   async saveShopLocation(shopId: string, context: { saved(shop: Shop): void; failed(): void }): Promise<void> {

@@ -17,11 +17,11 @@ export class FocusHandle {
   }
 }
 
-/** The only picture slot of the store profile. */
+/** The only picture slot of the shop profile. */
 export const SHOP_PHOTO_SLOT = 'shopPhoto';
 
 /**
- * State of the store profile form. One instance lives for the whole run, so the texts, the red marks and
+ * State of the shop profile form. One instance lives for the whole run, so the texts, the red marks and
  * the picked photo survive between openings of the form until a save ends.
  */
 export class ShopProfileNotifier extends Notifier {
@@ -34,7 +34,7 @@ export class ShopProfileNotifier extends Notifier {
   noEmail = 0;
   /** A save is running. */
   isLoad = false;
-  /** The picked store photo, at most one; undefined after a cancelled pick. */
+  /** The picked shop photo, at most one; undefined after a cancelled pick. */
   imageFileList: PickedImage[] | undefined = [];
   readonly nameController = new TextController();
   readonly phoneController = new TextController();

@@ -264,7 +264,7 @@ const byIsoCode: readonly (readonly [string, string, string])[] = [
   ['ZW', '263', 'Zimbabwe'],
 ];
 
-/** Every country a phone number or a store may belong to. Shared and never changed. */
+/** Every country a phone number or a shop may belong to. Shared and never changed. */
 export const countryList: readonly Country[] = Object.freeze([
   ...withArabicNames,
   ...byIsoCode.map(([isoCode, phoneCode, name]) => new Country({ isoCode, diallingCode: phoneCode, name, arabicName: '' })),

@@ -14,7 +14,7 @@ import './login.css';
 const headingStyle = getBoldStyle(ColorManager.primaryApp, 18);
 const shopPicture = `${import.meta.env.BASE_URL}assets/store_2.png`;
 
-/** Where a visitor chooses to become a merchant: one card that opens a store through the phone login. */
+/** Where a visitor chooses to become a merchant: one card that opens a shop through the phone login. */
 export function RoleChoiceScreen() {
   const direction = useTextDirection();
   return (

@@ -19,7 +19,7 @@ afterEach(async () => {
 });
 
 describe('MerchantLayout', () => {
-  it.each([0, 2, 5])('opens on the store page whatever index it is given (%s), with all three tabs mounted', async (index) => {
+  it.each([0, 2, 5])('opens on the shop page whatever index it is given (%s), with all three tabs mounted', async (index) => {
     await freshApp();
     render(<MerchantLayout shop={shop} index={index} />);
     expect(shown()).toEqual([1]);
@@ -29,7 +29,7 @@ describe('MerchantLayout', () => {
     expect(screen.getByRole('button', { name: text('txtMyShop') }).getAttribute('aria-current')).toBe('page');
   });
 
-  it('loads the merchant’s offers when built, and again when the offers or the store page is chosen', async () => {
+  it('loads the merchant’s offers when built, and again when the offers or the shop page is chosen', async () => {
     const { repository } = await freshApp();
     render(<MerchantLayout shop={shop} index={0} />);
     await waitFor(() => expect(repository.callsOf('ownOffers')).toEqual([['7']]));

@@ -15,14 +15,14 @@ import './merchantLayout.css';
 
 export interface MerchantLayoutProps {
   shop: Shop;
-  /** Given by every creator; the layout opens on the store's page whatever it is. */
+  /** Given by every creator; the layout opens on the shop's page whatever it is. */
   index: number;
 }
 
 /**
- * The merchant's root: the offers, the store's page and the settings under a titled bottom bar. All three
+ * The merchant's root: the offers, the shop's page and the settings under a titled bottom bar. All three
  * tabs stay mounted and only the selected one is shown, so each keeps its state while hidden. The offers tab
- * loads the merchant's offers when it is built, and again whenever the offers or the store's page is chosen.
+ * loads the merchant's offers when it is built, and again whenever the offers or the shop's page is chosen.
  */
 export function MerchantLayout({ shop }: MerchantLayoutProps) {
   const { languageCode } = useNotifier(LocaleNotifier).locale;
@@ -32,7 +32,7 @@ export function MerchantLayout({ shop }: MerchantLayoutProps) {
   const select = (index: number) => {
     // A required print, not noise: every tab change is logged with its index.
     console.debug(`current index is ${index}`);
-    // The figures rise while visitors look: the offers and the store's page show them fresh.
+    // The figures rise while visitors look: the offers and the shop's page show them fresh.
     if (index !== selected && index !== SETTINGS_TAB) void notifier(OwnOffersNotifier).load(shop.id);
     setSelected(index);
   };

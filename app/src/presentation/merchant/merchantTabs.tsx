@@ -7,14 +7,14 @@ import { Glyph } from '../resources/glyphTable';
 import { DEFAULT_FONT_SIZE, getBoldStyle, getRegularStyle } from '../resources/styles';
 import type { TitledNavigationBarItem } from '../resources/TitledBottomNavigationBar';
 
-/** The layout's tabs in display order: the offers, the store's page, the settings. */
+/** The layout's tabs in display order: the offers, the shop's page, the settings. */
 export const MERCHANT_TABS = [
   { titleKey: 'txtMyOffers', glyph: Glyph.myDarvolas },
   { titleKey: 'txtMyShop', glyph: Glyph.shop },
   { titleKey: 'txtSettingsMenu', glyph: Glyph.gear },
 ] as const;
 
-/** The layout always opens on the store's page. */
+/** The layout always opens on the shop's page. */
 export const SHOP_PAGE_TAB = 1;
 
 export const SETTINGS_TAB = 2;

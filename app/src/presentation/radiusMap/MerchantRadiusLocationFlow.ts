@@ -10,7 +10,7 @@ const CENTRE_DELAY_MS = 3;
 
 /**
  * The merchant's radius sheet: as the visitor's, except that it reads the position at once when none is stored,
- * announces the location settings page, and its drawing-time callbacks centre the map on the store.
+ * announces the location settings page, and its drawing-time callbacks centre the map on the shop.
  */
 export class MerchantRadiusLocationFlow extends RadiusLocationFlow {
   constructor(
@@ -33,7 +33,7 @@ export class MerchantRadiusLocationFlow extends RadiusLocationFlow {
     return this.permissionFlow(this.centreCallbacks(home));
   }
 
-  /** No loading step here: the map goes to the store (or the device), and nothing is stored. */
+  /** No loading step here: the map goes to the shop (or the device), and nothing is stored. */
   private centreCallbacks(home: HomeNotifier): PermissionCallbacks {
     const centre = async () => {
       const device = await this.deps.location.getCurrentPosition();

@@ -5,7 +5,7 @@ import { RadiusMapSheet } from './RadiusMapSheet';
 import { radiusFlowDeps } from './radiusFlowDeps';
 import { MerchantRadiusLocationFlow } from './MerchantRadiusLocationFlow';
 
-/** The merchant's radius sheet: the visitor's drawing, with the store's own location flow. */
+/** The merchant's radius sheet: the visitor's drawing, with the shop's own location flow. */
 export function MerchantRadiusSheet(props: { shop: Shop; close: () => void }) {
   const [flow] = useState(() => new MerchantRadiusLocationFlow(radiusFlowDeps(), props.shop, (text) => void showSnackBar(text)));
   return <RadiusMapSheet flow={flow} close={props.close} />;

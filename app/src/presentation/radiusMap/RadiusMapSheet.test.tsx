@@ -15,7 +15,7 @@ const stored = { latitude: '32.040263', longitude: '44.341681' };
 const north = new Offer({ id: 'north', latitude: '32.085', longitude: '44.341681', category: '1' });
 const here = new Offer({ id: 'here', latitude: '32.040263', longitude: '44.341681', category: '2' });
 
-/** The sheet takes its radius from the store. */
+/** The sheet takes its radius from the preferences. */
 async function openSheet(prefs: Record<string, string> = {}, radius?: number) {
   const app = await freshApp(radius === undefined ? prefs : { ...prefs, [PrefKeys.radius]: `${radius}.0` });
   vi.spyOn(console, 'info').mockImplementation(() => undefined);
@@ -93,7 +93,7 @@ describe('leaving the sheet', () => {
     expect(close).toHaveBeenCalledOnce();
   });
 
-  it('the cross drops the radius being chosen: the sheet, the store and the list keep the one in use', async () => {
+  it('the cross drops the radius being chosen: the sheet, the preferences and the list keep the one in use', async () => {
     const { app, home, close } = await openSheet({ [PrefKeys.latitude]: stored.latitude, [PrefKeys.longitude]: stored.longitude, [PrefKeys.radius]: '1000.0' });
     const reloads = vi.fn();
     notifier(ReloadNotifier).addListener(reloads);

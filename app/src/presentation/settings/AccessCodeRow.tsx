@@ -13,7 +13,7 @@ import { copyAccessCode } from './copyAccessCode';
 const check = new SIconDataSolid(Glyph.check);
 const codeStyle = getBoldStyle(ColorManager.black, 18);
 
-/** The logged-in store's access code, in the interface's digits; a tap copies it. */
+/** The logged-in shop's access code, in the interface's digits; a tap copies it. */
 export function AccessCodeRow({ code }: { code: string }) {
   const shaped = useLanguageDigits();
   const onKeyDown = (event: KeyboardEvent) => {

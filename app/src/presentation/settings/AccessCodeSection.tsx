@@ -2,7 +2,7 @@ import { verticalGap } from '../resources/gaps';
 import { AccessCodeRow } from './AccessCodeRow';
 import { CodeReminderBox } from './CodeReminderBox';
 
-/** The top of both settings pages: the store's access code, then the reminder to keep it. */
+/** The top of both settings pages: the shop's access code, then the reminder to keep it. */
 export function AccessCodeSection({ code }: { code: string }) {
   return (
     <>

@@ -156,7 +156,7 @@ describe('the settings rows', () => {
     expect(nav!.calls[0].options?.animationBuilder).toBe(slideInFromRight);
   });
 
-  it('opens the account screen for the store', async () => {
+  it('opens the account screen for the shop', async () => {
     await openSettings();
     fireEvent.click(screen.getByRole('button', { name: new RegExp(text('txtDeleteAccount')) }));
     await waitFor(() => expect(nav!.calls).toHaveLength(1));

@@ -16,7 +16,7 @@ import { useApplicationInfo } from './useApplicationInfo';
 import './settings.css';
 
 /**
- * The store's settings: its access code and a new one, the language, the legal pages, the contact mail, the account and the
+ * The shop's settings: its access code and a new one, the language, the legal pages, the contact mail, the account and the
  * version.
  */
 export function SettingsApp({ shop: given }: { shop: Shop }) {

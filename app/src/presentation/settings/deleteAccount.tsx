@@ -28,7 +28,7 @@ async function leaveDeletedAccount(): Promise<void> {
   instance(AppPreferences).forgetLogin();
   const identity = instance(CloudIdentity);
   if (await identity.currentUser()) await identity.signOut();
-  // The loaded offers were the deleted store's own: the visitor home gets everybody's, as at a start.
+  // The loaded offers were the deleted shop's own: the visitor home gets everybody's, as at a start.
   const home = await instance(Repository).homeApp('');
   notifier(HomeNotifier).setData(home.isLeft ? new HomePayload() : home.right);
   await openVisitorHome();

@@ -23,7 +23,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 afterEach(() => nav?.detach());
 
-/** The store's logout against a real HTTP server, with the app's own repository. */
+/** The shop's logout against a real HTTP server, with the app's own repository. */
 async function logOutAgainstServer(answer: { status?: number; body?: unknown; delayMs?: number }) {
   server.requests.length = 0;
   server.answer(answer);

@@ -5,7 +5,7 @@ import { Repository } from '../../data/repository/Repository';
 import type { Shop } from '../../models/Shop';
 
 /**
- * Logs the store out. The server is told every time (the next login then asks for the access code, and
+ * Logs the shop out. The server is told every time (the next login then asks for the access code, and
  * this session ends there); the device forgets the login at once, without waiting for that answer, and
  * the app starts again on the splash.
  */

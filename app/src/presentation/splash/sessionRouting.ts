@@ -45,7 +45,7 @@ async function startingShop(prefs: AppPreferences): Promise<Shop | undefined> {
 
 /**
  * Begins the request the first screen needs while the splash waits: the home list for a visitor (its answer
- * decoded and filtered into the notifier), the store's reload for a merchant. `goNext` then takes them over.
+ * decoded and filtered into the notifier), the shop's reload for a merchant. `goNext` then takes them over.
  */
 export async function beginStartLoads(): Promise<StartLoads> {
   const prefs = instance(AppPreferences);
@@ -101,7 +101,7 @@ export async function goNext(to: SplashDestinations, started: Promise<StartLoads
     return;
   }
   // The back end no longer knows or refuses the account (its session has ended, say): log out, clear
-  // everything, and start as a visitor. The store's page would only show a record that no call accepts now.
+  // everything, and start as a visitor. The shop's page would only show a record that no call accepts now.
   prefs.forgetLogin();
   return visitor(false, stored.id);
 }

@@ -4,7 +4,7 @@ import { UrlLauncher } from '../../platform/urlLauncher/UrlLauncher';
 import { showAlert } from '../resources/alerts';
 import type { VersionDecision } from './versionCheck';
 
-/** Opens the store page when the platform can; otherwise logs it and nothing opens. */
+/** Opens the app store's page when the platform can; otherwise logs it and nothing opens. */
 export async function launchStorePage(url: string): Promise<void> {
   const launcher = instance(UrlLauncher);
   try {
@@ -19,7 +19,7 @@ export async function launchStorePage(url: string): Promise<void> {
   console.warn(`Could not launch ${url}`);
 }
 
-/** An outdated installation stops here: the only button leads to the store page and the dialog stays. */
+/** An outdated installation stops here: the only button leads to the app store's page and the dialog stays. */
 export function showVersionDialog(decision: Extract<VersionDecision, { kind: 'dialog' }>): void {
   const { published, installedBuild, installedVersion } = decision;
   showAlert({

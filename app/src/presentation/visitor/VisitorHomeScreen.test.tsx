@@ -212,7 +212,7 @@ describe('the invitation row', () => {
     await waitFor(() => expect(nav.calls).not.toHaveLength(0));
     expect(nav.calls.map((call) => call.kind)).toEqual(['push']);
 
-    // What the stack would draw: the profile choice, with its one way on, opening a store.
+    // What the stack would draw: the profile choice, with its one way on, opening a shop.
     const page = within((await nav.showPushed()).container);
     expect((await page.findByRole('heading', { level: 1 })).textContent).toBe(text('txtPublishInvitation'));
     expect(page.getByRole('button', { name: text('txtStartShop') })).toBeTruthy();

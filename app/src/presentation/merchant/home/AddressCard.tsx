@@ -12,7 +12,7 @@ import { useScreenHeight } from './useScreenHeight';
 
 const GPS_PICTURE = `${import.meta.env.BASE_URL}assets/gps.png`;
 
-/** Whether the store is placed, and the entry to the location picker. */
+/** Whether the shop is placed, and the entry to the location picker. */
 export function AddressCard({ shop }: { shop: Shop }) {
   const vm = useNotifier(PositionNotifier);
   const side = gpsPictureSize(useScreenHeight());

@@ -119,7 +119,7 @@ describe('the published-offers bar', () => {
     expect([...figures.querySelectorAll('.offer-figures__cell')].map((cell) => cell.textContent)).toEqual(['مشاهدات١٢٠٠', 'اتصالات٣٥', 'واتساب٤', 'الاتجاهات٠', 'مشاركات٩']);
   });
 
-  it('lists the store’s own offers when tapped', async () => {
+  it('lists the shop’s own offers when tapped', async () => {
     await openShopPage(complete);
     fireEvent.click(screen.getByRole('button', { name: new RegExp(text('txtMyPublishedOffers')) }));
     await waitFor(() => expect(pushedPages()).toHaveLength(1));
@@ -129,7 +129,7 @@ describe('the published-offers bar', () => {
   });
 });
 
-describe('the store and address cards', () => {
+describe('the shop and address cards', () => {
   it.each([
     [699, 50],
     [700, 80],
@@ -147,7 +147,7 @@ describe('the store and address cards', () => {
     }
   });
 
-  it('says what is missing in red and shows the camera glyph for a store without photo', async () => {
+  it('says what is missing in red and shows the camera glyph for a shop without photo', async () => {
     await openShopPage(new Shop({ ...complete, photo: '', latitude: '' }));
     expect(screen.getByText(text('txtAddShopDetails'))).toBeTruthy();
     expect(screen.getByText(text('txtAddressMissing')).style.color).toBe('rgb(211, 47, 47)');
@@ -162,7 +162,7 @@ describe('the store and address cards', () => {
     expect(document.querySelector('.shop-card img')!.getAttribute('src')).toMatch(/\/darvolamerkol\/api\/uploads\/profile\/shop7\.jpg\?cache=\d+$/);
   });
 
-  it('opens the profile form in the store sheet', async () => {
+  it('opens the profile form in the shop sheet', async () => {
     await openShopPage(complete);
     fireEvent.click(screen.getByRole('button', { name: text('a11yShopPhoto') }));
     await waitFor(() => expect(openSheetContents()).toHaveLength(1));

@@ -10,7 +10,7 @@ import { ShopCard } from './ShopCard';
 import { ShopHeading } from './ShopHeading';
 import './merchantHome.css';
 
-/** The store's own page: whose it is, what the profile still lacks, the store's place, its running offers' count and what visitors did with its offers, and publishing. */
+/** The shop's own page: whose it is, what the profile still lacks, the shop's place, its running offers' count and what visitors did with its offers, and publishing. */
 export function MerchantHome({ shop }: { shop: Shop }) {
   return (
     <IonPage>

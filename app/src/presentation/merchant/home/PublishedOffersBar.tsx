@@ -12,7 +12,7 @@ import { OwnOffersTab } from '../offers/OwnOffersTab';
 const titleStyle = { ...getBoldStyle(ColorManager.black, 15), flex: 3 };
 const countStyle = { ...getBoldStyle(ColorManager.primaryApp, 30), flex: 2 };
 
-/** How many of the store's offers run today; a tap lists them all. */
+/** How many of the shop's offers run today; a tap lists them all. */
 export function PublishedOffersBar({ shop }: { shop: Shop }) {
   const own = useNotifier(OwnOffersNotifier);
   // Until the list has come once from the back end the count is not known: a dash, never a 0 that says the

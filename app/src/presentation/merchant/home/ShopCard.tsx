@@ -19,7 +19,7 @@ const camera = new SIconDataSolid(Glyph.camera);
 // Red 700: the warning is small text and must stay readable on white.
 const warningStyle = { ...getBoldStyle(MaterialColors.red[700], 14), display: 'block', margin: '4px 8px' } as const;
 
-/** The store's photo, with what is still missing said above it; a tap opens the profile form. */
+/** The shop's photo, with what is still missing said above it; a tap opens the profile form. */
 export function ShopCard({ shop }: { shop: Shop }) {
   // Drawn once per visit: the photo is fetched past the image cache on most visits.
   const [photo] = useState(() => profilePhotoUrl(shop.photo, randomCacheNumber()));

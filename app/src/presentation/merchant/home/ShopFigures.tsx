@@ -2,7 +2,7 @@ import { useNotifier } from '../../../core/useNotifier';
 import { OwnOffersNotifier } from '../../../domain/notifiers/OwnOffersNotifier';
 import { OfferFiguresGrid } from '../offers/OfferFiguresGrid';
 
-/** What visitors did with all the store's offers, added up. */
+/** What visitors did with all the shop's offers, added up. */
 export function ShopFigures() {
   const own = useNotifier(OwnOffersNotifier);
   return (

@@ -11,8 +11,8 @@ import { openLocationSheet } from '../../../app/navigation/pages';
 export const PICKER_FALLBACK = { latitude: 33.32430956462374, longitude: 44.36895316855154 } as const;
 
 /**
- * Opens the location picker in the store sheet. With a stored position, the picker starts from the
- * store's own coordinates when it has them, else from the stored position; without one, it gets the
+ * Opens the location picker in the shop sheet. With a stored position, the picker starts from the
+ * shop's own coordinates when it has them, else from the stored position; without one, it gets the
  * fixed fallback and chooses its start itself.
  */
 export function openLocationPicker(shop: Shop): void {

@@ -1,9 +1,9 @@
 import type { Shop } from '../../../models/Shop';
 
-/** The store has a photo and a name. */
+/** The shop has a photo and a name. */
 export const hasPhotoAndName = (shop: Shop): boolean => !!shop.photo && !!shop.name;
 
-/** The store has been placed on the map. */
+/** The shop has been placed on the map. */
 export const hasPosition = (shop: Shop): boolean => !!shop.latitude && !!shop.longitude;
 
 /** What publishing an offer needs: photo, name and both coordinates. */

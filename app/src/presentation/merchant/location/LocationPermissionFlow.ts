@@ -17,7 +17,7 @@ export class LocationPermissionFlow {
 
   constructor(
     private readonly service: LocationService,
-    /** Places the picker from a device position (the store's saved one wins there). */
+    /** Places the picker from a device position (the shop's saved one wins there). */
     private readonly place: (position: LatLng) => void,
     private readonly isShown: () => boolean,
     private readonly onAnswer: (granted: boolean) => void,

@@ -59,9 +59,9 @@ describe('location picker: the starting position', () => {
   });
 
   it.each([
-    ['a store with both coordinates opens on them, whatever the device says', withPosition, {}, { latitude: 33.5, longitude: 44.25 }],
-    ['a store without coordinates, with a stored position and radius, opens on the stored position', withoutPosition, storedPrefs, { latitude: 31.5, longitude: 45.5 }],
-    ['a store without coordinates nor stored radius, with location granted, opens on the device', withoutPosition, { [PrefKeys.latitude]: '31.5', [PrefKeys.longitude]: '45.5' }, device],
+    ['a shop with both coordinates opens on them, whatever the device says', withPosition, {}, { latitude: 33.5, longitude: 44.25 }],
+    ['a shop without coordinates, with a stored position and radius, opens on the stored position', withoutPosition, storedPrefs, { latitude: 31.5, longitude: 45.5 }],
+    ['a shop without coordinates nor stored radius, with location granted, opens on the device', withoutPosition, { [PrefKeys.latitude]: '31.5', [PrefKeys.longitude]: '45.5' }, device],
   ])('%s', async (_case, shop, stored, expected) => {
     const { app, vm } = await openPicker(shop, stored);
     const map = await mapShown(app);
@@ -95,7 +95,7 @@ describe('location picker: the save', () => {
     return opened;
   }
 
-  it('stores and sends the dragged centre with the address, then opens a fresh store layout', async () => {
+  it('stores and sends the dragged centre with the address, then opens a fresh merchant layout', async () => {
     const saved = new Shop({ id: '12', latitude: '32.5', longitude: '44.0' });
     const { app, close } = await dragAndConfirm((app) => (app.repository.answers.saveShopLocation = ok(saved)));
     const alert = await screen.findByRole('alertdialog', { name: 'تم تسجيل معلوماتك بنجاح' });
@@ -130,7 +130,7 @@ describe('location picker: the save', () => {
 describe('location picker: the address', () => {
   const addressField = () => screen.getByRole('textbox', { name: 'عنوان المحل أو منطقة البيع' }) as HTMLTextAreaElement;
 
-  it("opens with the store's saved address and sends it back unchanged", async () => {
+  it("opens with the shop's saved address and sends it back unchanged", async () => {
     const shop = new Shop({ id: '12', name: 'محل السلام', latitude: '33.5', longitude: '44.25', address: 'شارع الرشيد' });
     const { app } = await openPicker(shop, {}, (app) => (app.repository.answers.saveShopLocation = ok(shop)));
     await mapShown(app);
@@ -238,7 +238,7 @@ describe('location picker: the permission', () => {
       app.fakes.location.requestAnswer = 'deniedForever';
       app.fakes.location.position = new Error('no permission');
     });
-    // The merchant places the store by moving the map under the pin: the form stays usable.
+    // The merchant places the shop by moving the map under the pin: the form stays usable.
     const map = await mapShown(app);
     await waitFor(() => expect(map.props.initialCamera.target).toEqual(openedAt));
     await waitFor(() => expect(confirmButton().disabled).toBe(false));

@@ -22,13 +22,13 @@ import './location.css';
 
 export interface ShopLocationScreenProps {
   shop: Shop;
-  /** The position the store page chose when opening the picker. */
+  /** The position the shop page chose when opening the picker. */
   latitude: number;
   longitude: number;
   close: () => void;
 }
 
-/** The store location picker, in the store sheet: the merchant drags the map under the marker and confirms. */
+/** The shop location picker, in the shop sheet: the merchant drags the map under the marker and confirms. */
 export function ShopLocationScreen({ shop, latitude, longitude, close }: ShopLocationScreenProps) {
   const vm = useNotifier(PositionNotifier);
   useState(() => vm.openWithAddress(shop.address));
@@ -53,7 +53,7 @@ export function ShopLocationScreen({ shop, latitude, longitude, close }: ShopLoc
     };
   }, []);
 
-  // Start-up: the stored position or the store's own, else the device position when it may be read; else the
+  // Start-up: the stored position or the shop's own, else the device position when it may be read; else the
   // permission flow acts. A placed store opens on its place even when location is refused.
   useEffect(() => {
     const stored = instance(AppPreferences).storedPosition()?.centre ?? savedShopPosition(shop);

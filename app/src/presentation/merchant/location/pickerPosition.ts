@@ -2,7 +2,7 @@ import { parseDecimal } from '../../../models/parseDecimal';
 import type { Shop } from '../../../models/Shop';
 import { mapPosition, type LatLng } from '../../../platform/map/mapTypes';
 
-/** The store's saved position, when its record has both coordinates as decimal texts. */
+/** The shop's saved position, when its record has both coordinates as decimal texts. */
 export function savedShopPosition(shop: Shop): LatLng | undefined {
   if (shop.latitude === '' || shop.longitude === '') return undefined;
   const latitude = parseDecimal(shop.latitude);
@@ -11,7 +11,7 @@ export function savedShopPosition(shop: Shop): LatLng | undefined {
   return mapPosition(latitude, longitude);
 }
 
-/** Where the picker is placed from a position: the store's saved one always wins. */
+/** Where the picker is placed from a position: the shop's saved one always wins. */
 export function placedPosition(shop: Shop, from: LatLng): LatLng {
   return savedShopPosition(shop) ?? from;
 }

@@ -36,7 +36,7 @@ const rows = () => [...document.querySelectorAll('.own-offer-row')].map((row) =>
 const choose = (name: RegExp) => fireEvent.click(screen.getByRole('radio', { name }));
 
 describe('my offers', () => {
-  it('lists the store’s own offers newest first, each with its status', async () => {
+  it('lists the shop’s own offers newest first, each with its status', async () => {
     const app = await openList();
     expect(app.repository.callsOf('ownOffers')).toEqual([['7']]);
     expect(rows()).toEqual([
@@ -84,7 +84,7 @@ describe('my offers', () => {
     expect(screen.getByRole('status').textContent).toBe('لا توجد عروض دارفولا في الوقت الحالي');
   });
 
-  it('draws the prices in Arabic-Indic digits and the photo from the store’s folder', async () => {
+  it('draws the prices in Arabic-Indic digits and the photo from the shop’s folder', async () => {
     await openList();
     const row = screen.getByText('كيلو تمر').closest('.own-offer-row')!;
     expect(row.textContent).toContain('١٥٠٠٠');

@@ -26,7 +26,7 @@ export function ServerPicture({ address }: { address: string }) {
   );
 }
 
-/** The store photo from the server, in a light grey frame of radius 10. */
+/** The shop photo from the server, in a light grey frame of radius 10. */
 export function FramedServerPicture({ address }: { address: string }) {
   return (
     <div className="framed-server-picture">

@@ -4,7 +4,7 @@ import { SIconDataSolid } from '../../resources/IconData';
 import { RoundIconButton } from '../../resources/RoundIconButton';
 import { Glyph } from '../../resources/glyphTable';
 
-/** The cross in a white circle that closes the store sheet: 44 by 44, a target a thumb finds. */
+/** The cross in a white circle that closes the shop sheet: 44 by 44, a target a thumb finds. */
 export function SheetCloseButton({ onPressed }: { onPressed: () => void }) {
   return (
     <RoundIconButton

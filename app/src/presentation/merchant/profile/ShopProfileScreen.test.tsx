@@ -42,7 +42,7 @@ async function sentRequest(app: Harness): Promise<ShopProfileRequest> {
   return app.repository.callsOf('saveShopProfile')[0][0] as ShopProfileRequest;
 }
 
-describe('store profile form: the phone', () => {
+describe('shop profile form: the phone', () => {
   it.each([
     // record, field text at opening, then what the save sends
     ['one leading zero', { localPhone: '07701234567' }, '07701234567', { localPhone: '07701234567', fullPhone: '+9647701234567', diallingCode: '+964' }],
@@ -80,7 +80,7 @@ describe('store profile form: the phone', () => {
   });
 });
 
-describe('store profile form: the save', () => {
+describe('shop profile form: the save', () => {
   it('sends the texts, the name of the picture and "undefined" when no picture was picked', async () => {
     const { app, name, email } = await openForm(store());
     fireEvent.change(name, { target: { value: 'محل النور' } });
@@ -112,7 +112,7 @@ describe('store profile form: the save', () => {
     expect(app.repository.callsOf('saveShopProfile')).toEqual([]);
   });
 
-  it('on success closes the sheet and opens a fresh store layout with the record the server returned', async () => {
+  it('on success closes the sheet and opens a fresh merchant layout with the record the server returned', async () => {
     const saved = store({ name: 'من الخادم' });
     const { close } = await openForm(store(), (app) => (app.repository.answers.saveShopProfile = ok(saved)));
     confirm();
@@ -157,7 +157,7 @@ describe('store profile form: the save', () => {
   });
 });
 
-describe('store profile form: checks while editing', () => {
+describe('shop profile form: checks while editing', () => {
   it('marks an emptied phone after 500 ms, unless the field is left first', async () => {
     vi.useFakeTimers();
     try {

@@ -37,7 +37,7 @@ const fieldStyle = getBoldStyle(ColorManager.black, 18);
 const frameColor = (missing: number) => (missing === 1 ? ColorManager.error : ColorManager.white);
 const isEnter = (event: KeyboardEvent) => event.key === 'Enter';
 
-/** The store profile form, in the store sheet: name, photo, phone and e-mail, sent in one save. */
+/** The shop profile form, in the shop sheet: name, photo, phone and e-mail, sent in one save. */
 export function ShopProfileScreen({ shop, close }: { shop: Shop; close: () => void }) {
   const provider = useNotifier(ShopProfileNotifier);
   const digits = useLanguageDigits();
@@ -48,7 +48,7 @@ export function ShopProfileScreen({ shop, close }: { shop: Shop; close: () => vo
   const name = useControllerText(provider.nameController);
   const ids = { name: useId(), phone: useId(), email: useId() };
 
-  // Every opening starts from the store's record.
+  // Every opening starts from the shop's record.
   useLayoutEffect(() => {
     provider.nameController.text = shop.name;
     provider.emailController.text = shop.email;

@@ -6,7 +6,7 @@ import type { TextInputFormatter } from '../../../domain/utils/TextInputFormatte
 const PHONE_MASK = '###########';
 
 /**
- * The number with the store country's international prefix (`dialCode`, digits without "+") in its national
+ * The number with the shop country's international prefix (`dialCode`, digits without "+") in its national
  * form, then digits 0-9 only, at most 11 of them. A fresh mask per form: it remembers what was typed.
  */
 export function makePhoneFormatters(dialCode: string): readonly TextInputFormatter[] {

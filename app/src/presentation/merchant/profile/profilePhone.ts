@@ -3,7 +3,7 @@ import type { Shop } from '../../../models/Shop';
 
 /**
  * The phone text the form opens with: the record's local number (or its full one when that is empty),
- * with the store's dialling code written as the national "0". An empty dialling code replaces nothing.
+ * with the shop's dialling code written as the national "0". An empty dialling code replaces nothing.
  */
 export function openingPhoneText(shop: Shop): string {
   const phone = shop.localPhone !== '' ? shop.localPhone : shop.phone;

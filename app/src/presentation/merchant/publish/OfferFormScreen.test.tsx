@@ -140,7 +140,7 @@ describe('publishing: what is sent', () => {
     expect(form.isLoad).toBe(false);
   });
 
-  it('sends the title, the local days year first, the store position and the photo as Base64', async () => {
+  it('sends the title, the local days year first, the shop position and the photo as Base64', async () => {
     const { app, form } = await openForm();
     fill(form, complete);
     publish();
@@ -183,7 +183,7 @@ describe('publishing: the answer', () => {
   const older = new Offer({ id: '1', shopId: '12', title: 'قديم' });
   const published = new Offer({ id: '2', shopId: '12', title: 'تخفيض على الأرائك', photo: 'o.jpg', oldPrice: '250000', newPrice: '199000' });
 
-  it('on success makes the answer the offer lists and shows the last offer on the store position', async () => {
+  it('on success makes the answer the offer lists and shows the last offer on the shop position', async () => {
     const { form } = await openForm((app) => (app.repository.answers.publishOffer = ok([older, published])));
     fill(form, complete);
     publish();

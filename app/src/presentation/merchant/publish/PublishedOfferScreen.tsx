@@ -27,7 +27,7 @@ import './publish.css';
 
 const gestures = { rotate: true, scroll: true, zoom: true, tilt: false } as const;
 
-/** The offer as the back end stored it, with the store on a map, and the way back to the store's home. */
+/** The offer as the back end stored it, with the shop on a map, and the way back to the shop's home. */
 export function PublishedOfferScreen({ shop, offer }: { shop: Shop; offer: Offer }) {
   const vm = useNotifier(PositionNotifier);
   const [photoAddress] = useState(() => offerPhotoUrl(shop.id, offer.photo, randomCacheNumber()));

@@ -19,7 +19,7 @@ export type Publication =
   | { kind: 'newPriceAbove' }
   | { kind: 'ready'; request: OfferRequest };
 
-/** Fills the request from the entry form and the store's record, or says why it cannot be sent. */
+/** Fills the request from the entry form and the shop's record, or says why it cannot be sent. */
 export function preparePublication(form: OfferFormNotifier, shop: Shop, request: OfferRequest): Publication {
   const title = form.titleController.text.trim();
   const picture = form.pickedImage;
