@@ -6,14 +6,14 @@ import type { Offer } from '../../models/Offer';
 import type { Shop } from '../../models/Shop';
 import { ColorManager } from '../resources/ColorManager';
 import { GlyphIcon } from '../resources/GlyphIcon';
-import { SIconDataRegular, SIconDataSolid } from '../resources/IconData';
+import { OutlineGlyph, SolidGlyph } from '../resources/IconData';
 import { Glyph } from '../resources/glyphTable';
 import { MaterialColors } from '../resources/MaterialColors';
 import { showSnackBar } from '../resources/snackBar';
 import './favourites.css';
 
-const savedHeart = new SIconDataSolid(Glyph.heart);
-const emptyHeart = new SIconDataRegular(Glyph.heart);
+const savedHeart = new SolidGlyph(Glyph.heart);
+const emptyHeart = new OutlineGlyph(Glyph.heart);
 
 /**
  * The heart that saves an offer to the favourites on this phone, or forgets it. `onPhoto` draws it on a

@@ -2,11 +2,11 @@ import { openFavourites } from '../../app/navigation/pages';
 import { text } from '../../core/texts/text';
 import { ColorManager } from '../resources/ColorManager';
 import { GlyphIcon } from '../resources/GlyphIcon';
-import { SIconDataSolid } from '../resources/IconData';
+import { SolidGlyph } from '../resources/IconData';
 import { Glyph } from '../resources/glyphTable';
 import './favourites.css';
 
-const heartIcon = new SIconDataSolid(Glyph.heart);
+const heartIcon = new SolidGlyph(Glyph.heart);
 
 /** The visitor's way to the favourites, in the home's top bar. */
 export function FavouritesEntryButton() {

@@ -3,13 +3,13 @@ import { useNotifier } from '../../core/useNotifier';
 import { FavouritesNotifier } from '../../domain/notifiers/FavouritesNotifier';
 import { ColorManager } from '../resources/ColorManager';
 import { GlyphIcon } from '../resources/GlyphIcon';
-import { SIconDataSolid } from '../resources/IconData';
+import { SolidGlyph } from '../resources/IconData';
 import { Glyph } from '../resources/glyphTable';
 import { showSnackBar } from '../resources/snackBar';
 import './favourites.css';
 
-const followIcon = new SIconDataSolid(Glyph.plus);
-const followedIcon = new SIconDataSolid(Glyph.check);
+const followIcon = new SolidGlyph(Glyph.plus);
+const followedIcon = new SolidGlyph(Glyph.check);
 
 /**
  * Follows a shop on this phone, or stops following it: one toggle whose name stays and whose state is pressed.

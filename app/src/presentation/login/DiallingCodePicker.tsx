@@ -7,7 +7,7 @@ import { TabletCountryFlag, CountryFlag } from '../resources/CountryFlag';
 import { argb } from '../resources/argbColor';
 import { ColorManager } from '../resources/ColorManager';
 import { GlyphIcon } from '../resources/GlyphIcon';
-import { SIconDataSolid } from '../resources/IconData';
+import { SolidGlyph } from '../resources/IconData';
 import { Glyph } from '../resources/glyphTable';
 import { Ltr } from '../resources/Ltr';
 import { getBoldStyle, getRegularStyle } from '../resources/styles';
@@ -15,7 +15,7 @@ import { useWideLayout } from './useWideLayout';
 import './login.css';
 
 const BAR_ICON_COLOR = argb(0xff6991c7);
-const closeIcon = new SIconDataSolid(Glyph.xmark);
+const closeIcon = new SolidGlyph(Glyph.xmark);
 const titleStyle: CSSProperties = { ...getBoldStyle(ColorManager.black, 22), letterSpacing: 2 };
 
 /** "+964 العراق": "+" and the dialling code, kept left to right, a blank and the Arabic name. */

@@ -2,14 +2,14 @@ import { text } from '../../core/texts/text';
 import { nameWhereTextIsEmpty } from '../../core/texts/accessibleName';
 import { ColorManager } from '../resources/ColorManager';
 import { GlyphIcon } from '../resources/GlyphIcon';
-import { SIconDataSolid2, SIconDataThin2 } from '../resources/IconData';
+import { SolidGlyph, OutlineGlyph } from '../resources/IconData';
 import { Glyph } from '../resources/glyphTable';
 import { DEFAULT_FONT_SIZE, getBoldStyle, getRegularStyle } from '../resources/styles';
 import type { TitledNavigationBarItem } from '../resources/TitledBottomNavigationBar';
 
 /** The layout's tabs in display order: the offers, the shop's page, the settings. */
 export const MERCHANT_TABS = [
-  { titleKey: 'txtMyOffers', glyph: Glyph.myDarvolas },
+  { titleKey: 'txtMyOffers', glyph: Glyph.myOffers },
   { titleKey: 'txtMyShop', glyph: Glyph.shop },
   { titleKey: 'txtSettingsMenu', glyph: Glyph.gear },
 ] as const;
@@ -23,7 +23,7 @@ export const SETTINGS_TAB = 2;
 export function merchantTabItem(index: number, selected: number): TitledNavigationBarItem {
   const tab = MERCHANT_TABS[index];
   const isSelected = index === selected;
-  const icon = isSelected ? new SIconDataSolid2(tab.glyph) : new SIconDataThin2(tab.glyph);
+  const icon = isSelected ? new SolidGlyph(tab.glyph) : new OutlineGlyph(tab.glyph);
   const titleStyle = isSelected ? getBoldStyle(ColorManager.black, index === 0 ? 12 : DEFAULT_FONT_SIZE) : getRegularStyle(ColorManager.black);
   return {
     icon: (

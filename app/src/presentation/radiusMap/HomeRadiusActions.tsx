@@ -6,14 +6,14 @@ import { useLanguageDigits } from '../resources/useLanguageDigits';
 import { ColorManager } from '../resources/ColorManager';
 import { horizontalGap } from '../resources/gaps';
 import { GlyphIcon } from '../resources/GlyphIcon';
-import { SIconDataSolid } from '../resources/IconData';
+import { SolidGlyph } from '../resources/IconData';
 import { Glyph } from '../resources/glyphTable';
 import { getBoldStyle } from '../resources/styles';
 import { radiusKmText } from './radiusKmText';
 import './homeRadiusActions.css';
 
-const clearIcon = new SIconDataSolid(Glyph.xmark);
-const mapIcon = new SIconDataSolid(Glyph.locationDot);
+const clearIcon = new SolidGlyph(Glyph.xmark);
+const mapIcon = new SolidGlyph(Glyph.locationDot);
 const kmStyle = getBoldStyle(ColorManager.black, 14);
 
 export interface HomeRadiusActionsProps {

@@ -3,7 +3,7 @@ import { text } from '../../core/texts/text';
 import { ColorManager } from '../resources/ColorManager';
 import { verticalGap, horizontalGap } from '../resources/gaps';
 import { GlyphIcon } from '../resources/GlyphIcon';
-import { SIconDataSolid } from '../resources/IconData';
+import { SolidGlyph } from '../resources/IconData';
 import { Glyph } from '../resources/glyphTable';
 import { getBoldStyle } from '../resources/styles';
 import { RadiusSlider } from './RadiusSlider';
@@ -11,8 +11,8 @@ import type { LocationAccess } from './useLocationAccess';
 
 const kmStyle = getBoldStyle(ColorManager.black, 25);
 const confirmTextStyle = getBoldStyle(ColorManager.white, 25);
-const plusIcon = new SIconDataSolid(Glyph.plus);
-const minusIcon = new SIconDataSolid(Glyph.minus);
+const plusIcon = new SolidGlyph(Glyph.plus);
+const minusIcon = new SolidGlyph(Glyph.minus);
 
 export interface RadiusControlsProps {
   access: Exclude<LocationAccess, 'refused'>;

@@ -10,7 +10,7 @@ import type { CameraPosition, MapController } from '../../platform/map/mapTypes'
 import { MapView } from '../../platform/map/MapView';
 import { ColorManager } from '../resources/ColorManager';
 import { horizontalGap } from '../resources/gaps';
-import { SIconDataSolid } from '../resources/IconData';
+import { SolidGlyph } from '../resources/IconData';
 import { Glyph } from '../resources/glyphTable';
 import { RoundIconButton } from '../resources/RoundIconButton';
 import { getBoldStyle } from '../resources/styles';
@@ -23,12 +23,12 @@ import { minusRadius, plusRadius } from './radiusSteps';
 import { useLocationAccess } from './useLocationAccess';
 import './radiusMapSheet.css';
 
-const closeIcon = new SIconDataSolid(Glyph.xmark);
+const closeIcon = new SolidGlyph(Glyph.xmark);
 const activationStyle = getBoldStyle(ColorManager.white, 18);
 const gestures = { zoom: false, rotate: true, scroll: true, tilt: false } as const;
 // Without a device position the visitor moves the map under the fixed centre pin; nothing turns it.
 const choosingGestures = { zoom: false, rotate: false, scroll: true, tilt: false } as const;
-const pinIcon = new SIconDataSolid(Glyph.locationDot);
+const pinIcon = new SolidGlyph(Glyph.locationDot);
 const hintStyle = getBoldStyle(ColorManager.black, 14);
 
 /** The shortest side of the screen minus 32: the circle that stays undimmed over the map. */

@@ -4,11 +4,11 @@ import { BoxedNetworkImage } from './BoxedNetworkImage';
 import { ColorManager } from './ColorManager';
 import { CardFrame } from './CardFrame';
 import { GlyphIcon } from './GlyphIcon';
-import { SIconDataSolid } from './IconData';
+import { SolidGlyph } from './IconData';
 import { Glyph } from './glyphTable';
 import { ThreeDotsSpinner } from './ThreeDotsSpinner';
 
-const camera = new SIconDataSolid(Glyph.camera);
+const camera = new SolidGlyph(Glyph.camera);
 
 export interface FramedPhotoProps {
   src: string;

@@ -2,14 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { render } from '@testing-library/react';
 import { GlyphIcon } from './GlyphIcon';
 import { IconTheme } from './IconTheme';
-import { IconData, SIconDataSolid, SIconDataThin2 } from './IconData';
+import { IconData, SolidGlyph, OutlineGlyph } from './IconData';
 import { getIconBasedOnLocale } from './getIconBasedOnLocale';
 
-const glyphOf = (container: HTMLElement) => container.querySelector('span.faiconx') as HTMLSpanElement;
+const glyphOf = (container: HTMLElement) => container.querySelector('span.glyph-icon') as HTMLSpanElement;
 
 describe('GlyphIcon', () => {
   it('draws the glyph in its shipped font, hidden from screen readers', () => {
-    const { container } = render(<GlyphIcon icon={new SIconDataThin2(0xe185)} size={25} color="#007461" />);
+    const { container } = render(<GlyphIcon icon={new OutlineGlyph(0xe185)} size={25} color="#007461" />);
     const glyph = glyphOf(container);
     expect(glyph.getAttribute('aria-hidden')).toBe('true');
     expect(glyph.textContent).toBe(String.fromCodePoint(0xe185));
@@ -22,7 +22,7 @@ describe('GlyphIcon', () => {
   it('takes size and colour from the ambient icon theme, whose opacity fades the colour', () => {
     const { container } = render(
       <IconTheme size={30} color="#000000" opacity={0.5}>
-        <GlyphIcon icon={new SIconDataSolid(0xf00d)} />
+        <GlyphIcon icon={new SolidGlyph(0xf00d)} />
       </IconTheme>,
     );
     const glyph = glyphOf(container);
@@ -33,7 +33,7 @@ describe('GlyphIcon', () => {
   it('fades a colour it cannot rewrite with the element opacity instead', () => {
     const { container } = render(
       <IconTheme opacity={0.5}>
-        <GlyphIcon icon={new SIconDataSolid(0xf00d)} color="red" />
+        <GlyphIcon icon={new SolidGlyph(0xf00d)} color="red" />
       </IconTheme>,
     );
     expect(glyphOf(container).style.color).toBe('red');
@@ -41,10 +41,10 @@ describe('GlyphIcon', () => {
   });
 
   it('marks only icons that ask for it as mirrored in right-to-left text', () => {
-    const plain = render(<GlyphIcon icon={new SIconDataSolid(0x3f)} />);
-    expect(glyphOf(plain.container).classList.contains('faiconx--mirror')).toBe(false);
+    const plain = render(<GlyphIcon icon={new SolidGlyph(0x3f)} />);
+    expect(glyphOf(plain.container).classList.contains('glyph-icon--mirror')).toBe(false);
     const mirrored = render(<GlyphIcon icon={new IconData(0x3f, 'FontAwSolidPro', undefined, true)} />);
-    expect(glyphOf(mirrored.container).classList.contains('faiconx--mirror')).toBe(true);
+    expect(glyphOf(mirrored.container).classList.contains('glyph-icon--mirror')).toBe(true);
   });
 });
 

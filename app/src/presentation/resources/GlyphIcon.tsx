@@ -36,7 +36,7 @@ export function GlyphIcon({ icon, size, color, className }: GlyphIconProps) {
     color: drawnColor,
     opacity: elementOpacity,
   };
-  const classes = ['faiconx', icon.matchTextDirection ? 'faiconx--mirror' : '', className ?? ''].filter(Boolean).join(' ');
+  const classes = ['glyph-icon', icon.matchTextDirection ? 'glyph-icon--mirror' : '', className ?? ''].filter(Boolean).join(' ');
   return (
     <span aria-hidden="true" className={classes} style={style}>
       {String.fromCodePoint(glyph.codePoint)}

@@ -2,13 +2,13 @@ import { withArabicIndicDigits } from '../../core/texts/digits';
 import { ColorManager } from './ColorManager';
 import { horizontalGap } from './gaps';
 import { GlyphIcon } from './GlyphIcon';
-import { SIconDataLight2 } from './IconData';
+import { OutlineGlyph } from './IconData';
 import { Glyph } from './glyphTable';
 import { Ltr } from './Ltr';
 import { MaterialColors } from './MaterialColors';
 import { getBoldStyle } from './styles';
 
-const priceGlyph = new SIconDataLight2(Glyph.price);
+const priceGlyph = new OutlineGlyph(Glyph.price);
 
 // Red 700 rather than 500: the struck price is small text and must stay readable on white.
 const oldPriceStyle = { ...getBoldStyle(MaterialColors.red[700], 15), textDecoration: 'line-through', margin: 0 };

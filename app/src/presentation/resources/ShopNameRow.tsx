@@ -1,10 +1,10 @@
 import { ColorManager } from './ColorManager';
 import { horizontalGap } from './gaps';
 import { GlyphIcon } from './GlyphIcon';
-import { SIconDataSolid2 } from './IconData';
+import { SolidGlyph } from './IconData';
 import { Glyph } from './glyphTable';
 
-const shopGlyph = new SIconDataSolid2(Glyph.shop);
+const shopGlyph = new SolidGlyph(Glyph.shop);
 
 /** The shop glyph in green, 10, then the shop's name. */
 export function ShopNameRow({ name }: { name: string }) {

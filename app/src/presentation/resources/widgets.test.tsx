@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { RoundIconButton } from './RoundIconButton';
-import { SIconDataSolid } from './IconData';
+import { SolidGlyph } from './IconData';
 import { ColorManager } from './ColorManager';
 import { BoldTitledField } from './BoldTitledField';
 import { BoxedTitledField } from './BoxedTitledField';
@@ -15,7 +15,7 @@ describe('RoundIconButton', () => {
     render(
       <div onClick={onRow}>
         <RoundIconButton
-          icon={new SIconDataSolid(43)}
+          icon={new SolidGlyph(43)}
           onPressed={onPressed}
           width={40}
           height={40}

@@ -3,14 +3,14 @@ import { text } from '../../core/texts/text';
 import { useLanguageDigits } from '../resources/useLanguageDigits';
 import { ColorManager } from '../resources/ColorManager';
 import { GlyphIcon } from '../resources/GlyphIcon';
-import { SIconDataSolid } from '../resources/IconData';
+import { SolidGlyph } from '../resources/IconData';
 import { Glyph } from '../resources/glyphTable';
 import { Ltr } from '../resources/Ltr';
 import { getBoldStyle } from '../resources/styles';
 import { TitledField } from '../resources/TitledField';
 import { copyAccessCode } from './copyAccessCode';
 
-const check = new SIconDataSolid(Glyph.check);
+const check = new SolidGlyph(Glyph.check);
 const codeStyle = getBoldStyle(ColorManager.black, 18);
 
 /** The logged-in shop's access code, in the interface's digits; a tap copies it. */

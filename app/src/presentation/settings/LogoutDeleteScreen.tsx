@@ -4,7 +4,7 @@ import type { Shop } from '../../models/Shop';
 import { ColorManager } from '../resources/ColorManager';
 import { verticalGap, horizontalGap } from '../resources/gaps';
 import { GlyphIcon } from '../resources/GlyphIcon';
-import { SIconDataSolid } from '../resources/IconData';
+import { SolidGlyph } from '../resources/IconData';
 import { Glyph } from '../resources/glyphTable';
 import { MaterialColors } from '../resources/MaterialColors';
 import { getBoldStyle } from '../resources/styles';
@@ -14,8 +14,8 @@ import { confirmLogout } from './confirmLogout';
 import '../resources/nestedPageBackButton.css';
 import './settings.css';
 
-const cross = new SIconDataSolid(Glyph.xmark);
-const deleteGlyph = new SIconDataSolid(Glyph.userXmark);
+const cross = new SolidGlyph(Glyph.xmark);
+const deleteGlyph = new SolidGlyph(Glyph.userXmark);
 const labelStyle = getBoldStyle(ColorManager.black, 18);
 
 /** Logging out or deleting the account, under the access code and the reminder to keep it. */

@@ -8,7 +8,7 @@ import type { MapMarker, MapPointSet } from '../../platform/map/mapTypes';
 import { MapView } from '../../platform/map/MapView';
 import { ColorManager } from '../resources/ColorManager';
 import { GlyphIcon } from '../resources/GlyphIcon';
-import { SIconDataSolid } from '../resources/IconData';
+import { SolidGlyph } from '../resources/IconData';
 import { Glyph } from '../resources/glyphTable';
 import { useLanguageDigits } from '../resources/useLanguageDigits';
 import { OfferCard } from './OfferCard';
@@ -16,7 +16,7 @@ import { offerMapPoints } from './offerMapPoints';
 import { FALLBACK_CENTRE } from './openRadiusSheet';
 import './homeMapView.css';
 
-const closeIcon = new SIconDataSolid(Glyph.xmark);
+const closeIcon = new SolidGlyph(Glyph.xmark);
 
 /**
  * The home's offers on a map: exactly the list's (the same shown list), as pins grouped when close, with the

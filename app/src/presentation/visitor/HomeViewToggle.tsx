@@ -1,14 +1,14 @@
 import { text } from '../../core/texts/text';
 import { ColorManager } from '../resources/ColorManager';
 import { GlyphIcon } from '../resources/GlyphIcon';
-import { SIconDataSolid } from '../resources/IconData';
+import { SolidGlyph } from '../resources/IconData';
 import { Glyph } from '../resources/glyphTable';
 import './visitorHome.css';
 
 export type HomeView = 'list' | 'map';
 
-const mapIcon = new SIconDataSolid(Glyph.map);
-const listIcon = new SIconDataSolid(Glyph.list);
+const mapIcon = new SolidGlyph(Glyph.map);
+const listIcon = new SolidGlyph(Glyph.list);
 
 /** The top bar's switch between the list and the map of the same offers: it shows the view it leads to. */
 export function HomeViewToggle({ view, onChange }: { view: HomeView; onChange: (view: HomeView) => void }) {

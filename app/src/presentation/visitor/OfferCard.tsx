@@ -13,7 +13,7 @@ import { ColorManager } from '../resources/ColorManager';
 import { CardFrame } from '../resources/CardFrame';
 import { horizontalGap } from '../resources/gaps';
 import { GlyphIcon } from '../resources/GlyphIcon';
-import { SIconDataSolid, SIconDataSolid2 } from '../resources/IconData';
+import { SolidGlyph } from '../resources/IconData';
 import { Glyph } from '../resources/glyphTable';
 import { getBoldStyle } from '../resources/styles';
 import { ThreeDotsSpinner } from '../resources/ThreeDotsSpinner';
@@ -23,9 +23,9 @@ import { offerCacheNumber } from './offerCacheNumber';
 import { OfferPriceLine } from './OfferPriceLine';
 import { shopPosition } from './shopPosition';
 
-const cameraIcon = new SIconDataSolid(Glyph.camera);
-const shopIcon = new SIconDataSolid2(Glyph.shop);
-const distanceIcon = new SIconDataSolid(Glyph.locationDot);
+const cameraIcon = new SolidGlyph(Glyph.camera);
+const shopIcon = new SolidGlyph(Glyph.shop);
+const distanceIcon = new SolidGlyph(Glyph.locationDot);
 const distanceStyle = getBoldStyle(ColorManager.greyBold, 14);
 const daysStyle = getBoldStyle(ColorManager.black, 13);
 

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { text } from '../../core/texts/text';
 import { ColorManager } from '../resources/ColorManager';
 import { GlyphIcon } from '../resources/GlyphIcon';
-import { SIconDataSolid } from '../resources/IconData';
+import { SolidGlyph } from '../resources/IconData';
 import { Glyph } from '../resources/glyphTable';
 import { getRegularStyle } from '../resources/styles';
 import './offerSearchField.css';
@@ -10,8 +10,8 @@ import './offerSearchField.css';
 /** Typing pauses this long before the list follows: one search per pause rather than per key. */
 export const SEARCH_PAUSE_MS = 150;
 
-const searchIcon = new SIconDataSolid(Glyph.search);
-const clearIcon = new SIconDataSolid(Glyph.xmark);
+const searchIcon = new SolidGlyph(Glyph.search);
+const clearIcon = new SolidGlyph(Glyph.xmark);
 
 export interface OfferSearchFieldProps {
   /** The search in use, shown when the field first draws. */

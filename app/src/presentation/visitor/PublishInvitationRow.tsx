@@ -2,12 +2,12 @@ import { text } from '../../core/texts/text';
 import { nameWhereTextIsEmpty } from '../../core/texts/accessibleName';
 import { ColorManager } from '../resources/ColorManager';
 import { horizontalGap } from '../resources/gaps';
-import { SIconDataSolid } from '../resources/IconData';
+import { SolidGlyph } from '../resources/IconData';
 import { Glyph } from '../resources/glyphTable';
 import { RoundIconButton } from '../resources/RoundIconButton';
 import { getBoldStyle } from '../resources/styles';
 
-const plusIcon = new SIconDataSolid(Glyph.plus);
+const plusIcon = new SolidGlyph(Glyph.plus);
 const textStyle = getBoldStyle(ColorManager.primaryApp, 21);
 
 /** Does nothing: a tap on the round button itself stays on it, only the rest of the row opens the profile choice. */

@@ -6,11 +6,11 @@ import type { Offer } from '../../models/Offer';
 import { Sharer } from '../../platform/share/Sharer';
 import { ColorManager } from '../resources/ColorManager';
 import { GlyphIcon } from '../resources/GlyphIcon';
-import { SIconDataSolid } from '../resources/IconData';
+import { SolidGlyph } from '../resources/IconData';
 import { Glyph } from '../resources/glyphTable';
 import { showSnackBar } from '../resources/snackBar';
 
-const shareIcon = new SIconDataSolid(Glyph.share);
+const shareIcon = new SolidGlyph(Glyph.share);
 
 /** Shares the offer's title, price and link; counted once it has left the app (a closed sheet is not). */
 export async function shareOffer(offer: Offer): Promise<void> {

@@ -9,7 +9,7 @@ import type { Shop } from '../../models/Shop';
 import { UrlLauncher } from '../../platform/urlLauncher/UrlLauncher';
 import { ColorManager } from '../resources/ColorManager';
 import { GlyphIcon } from '../resources/GlyphIcon';
-import { SIconDataBrands, SIconDataSolid, type IconData } from '../resources/IconData';
+import { BrandGlyph, SolidGlyph, type IconData } from '../resources/IconData';
 import { Glyph, WHATSAPP_MARK } from '../resources/glyphTable';
 import { showSnackBar } from '../resources/snackBar';
 import './shopActions.css';
@@ -36,9 +36,9 @@ async function launch(url: string): Promise<void> {
 export function ShopActions({ shop, offer }: { shop: Shop; offer?: Offer }) {
   const links = shopLinks(shop, instance(UrlLauncher).system);
   const actions: Action[] = [];
-  if (links.call) actions.push({ kind: 'call', url: links.call, label: text('txtCallShop'), icon: new SIconDataSolid(Glyph.phone) });
-  if (links.whatsapp) actions.push({ kind: 'whatsapp', url: links.whatsapp, label: text('txtWhatsApp'), icon: new SIconDataBrands(WHATSAPP_MARK) });
-  if (links.directions) actions.push({ kind: 'directions', url: links.directions, label: text('txtDirections'), icon: new SIconDataSolid(Glyph.directions, true) });
+  if (links.call) actions.push({ kind: 'call', url: links.call, label: text('txtCallShop'), icon: new SolidGlyph(Glyph.phone) });
+  if (links.whatsapp) actions.push({ kind: 'whatsapp', url: links.whatsapp, label: text('txtWhatsApp'), icon: new BrandGlyph(WHATSAPP_MARK) });
+  if (links.directions) actions.push({ kind: 'directions', url: links.directions, label: text('txtDirections'), icon: new SolidGlyph(Glyph.directions, true) });
   if (actions.length === 0) return null;
 
   const onClick = (action: Action) => (event: MouseEvent) => {

@@ -1,11 +1,11 @@
 import { BareNetworkImage } from '../resources/BareNetworkImage';
 import { ColorManager } from '../resources/ColorManager';
 import { GlyphIcon } from '../resources/GlyphIcon';
-import { SIconDataThin } from '../resources/IconData';
+import { OutlineGlyph } from '../resources/IconData';
 import { Glyph } from '../resources/glyphTable';
 import { ThreeDotsSpinner } from '../resources/ThreeDotsSpinner';
 
-const noLogoIcon = new SIconDataThin(Glyph.thinImage);
+const noLogoIcon = new OutlineGlyph(Glyph.thinImage);
 
 /** The shop's logo in a circle 80 across; without one (or when it cannot load), a bordered circle with a glyph. */
 export function ShopLogo({ src }: { src: string }) {

@@ -9,7 +9,7 @@ import { shopOffers } from '../../domain/offers/shopOffers';
 import { PositionNotifier } from '../../domain/notifiers/PositionNotifier';
 import { HomeNotifier } from '../../domain/notifiers/HomeNotifier';
 import type { Offer } from '../../models/Offer';
-import { profilePhotoUrl, randomCacheNumber } from '../../models/photoAddress';
+import { shopPhotoUrl, randomCacheNumber } from '../../models/photoAddress';
 import type { Shop } from '../../models/Shop';
 import { mapPosition } from '../../platform/map/mapTypes';
 import { MapView } from '../../platform/map/MapView';
@@ -66,7 +66,7 @@ export function ShopPageScreen({ shop, fromOffer }: { shop: Shop; fromOffer?: Of
       <IonContent>
         <div className="shop-page" data-testid="shop-page">
           <div className="shop-page__identity">
-            <ShopLogo src={profilePhotoUrl(shop.photo, cacheNumber)} />
+            <ShopLogo src={shopPhotoUrl(shop.photo, cacheNumber)} />
             <h1 className="shop-page__name" style={nameStyle}>
               {shop.name}
             </h1>

@@ -3,7 +3,7 @@ import { withArabicIndicDigits } from '../../core/texts/digits';
 import type { Shop } from '../../models/Shop';
 import { ColorManager } from '../resources/ColorManager';
 import { GlyphIcon } from '../resources/GlyphIcon';
-import { SIconDataSolid } from '../resources/IconData';
+import { SolidGlyph } from '../resources/IconData';
 import { Glyph } from '../resources/glyphTable';
 import { Ltr } from '../resources/Ltr';
 import { getBoldStyle } from '../resources/styles';
@@ -12,7 +12,7 @@ import './shopRow.css';
 
 const nameStyle = getBoldStyle(ColorManager.black, 20);
 // Points forward in the reading direction: left in Arabic.
-const openIcon = new SIconDataSolid(Glyph.chevronRight, true);
+const openIcon = new SolidGlyph(Glyph.chevronRight, true);
 
 /** The shop's logo, name and number; with `onOpen`, the whole row is the way to the shop's page. */
 export function ShopRow({ shop, logo, onOpen }: { shop: Shop; logo: string; onOpen?: () => void }) {

@@ -11,7 +11,7 @@ import { HomeNotifier } from '../../domain/notifiers/HomeNotifier';
 import { trackOfferEvent } from '../../domain/offers/trackOfferEvent';
 import { dayFromText, dayMonthYearText } from '../../models/dateTimeText';
 import type { Offer } from '../../models/Offer';
-import { offerPhotoUrl, profilePhotoUrl, randomCacheNumber } from '../../models/photoAddress';
+import { offerPhotoUrl, shopPhotoUrl, randomCacheNumber } from '../../models/photoAddress';
 import type { Shop } from '../../models/Shop';
 import { mapPosition, type MapController } from '../../platform/map/mapTypes';
 import { MapView } from '../../platform/map/MapView';
@@ -20,7 +20,7 @@ import { BareNetworkImage } from '../resources/BareNetworkImage';
 import { ColorManager } from '../resources/ColorManager';
 import { verticalGap, horizontalGap } from '../resources/gaps';
 import { GlyphIcon } from '../resources/GlyphIcon';
-import { SIconDataSolid } from '../resources/IconData';
+import { SolidGlyph } from '../resources/IconData';
 import { Glyph } from '../resources/glyphTable';
 import { Ltr } from '../resources/Ltr';
 import { NameBadge } from '../resources/NameBadge';
@@ -34,7 +34,7 @@ import { ShopRow } from './ShopRow';
 import { shopPosition } from './shopPosition';
 import './visitorOfferDetail.css';
 
-const cameraIcon = new SIconDataSolid(Glyph.camera);
+const cameraIcon = new SolidGlyph(Glyph.camera);
 const titleStyle = getBoldStyle(ColorManager.black, 22);
 const daysStyle = getBoldStyle(ColorManager.black, 16);
 const referenceStyle = getRegularStyle(ColorManager.greyBold, 13);
@@ -63,7 +63,7 @@ export function VisitorOfferDetailScreen({ shop, offer, asOwner = false }: { sho
   // One cache number for the page's life, for both pictures.
   const [cacheNumber] = useState(() => randomCacheNumber());
   const photo = offerPhotoUrl(shop.id || offer.shopId || '', offer.photo, cacheNumber);
-  const logo = profilePhotoUrl(shop.photo, cacheNumber);
+  const logo = shopPhotoUrl(shop.photo, cacheNumber);
   const position = useMemo(() => {
     const raw = shopPosition(shop);
     return raw && mapPosition(raw.latitude, raw.longitude);

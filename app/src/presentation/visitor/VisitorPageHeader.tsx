@@ -4,7 +4,7 @@ import { appNavigator } from '../../core/navigation/AppNavigator';
 import { text } from '../../core/texts/text';
 import { ColorManager } from '../resources/ColorManager';
 import { GlyphIcon } from '../resources/GlyphIcon';
-import { SIconDataSolid } from '../resources/IconData';
+import { SolidGlyph } from '../resources/IconData';
 import { Glyph } from '../resources/glyphTable';
 import { useTextDirection } from '../resources/useTextDirection';
 import './visitorOfferDetail.css';
@@ -14,7 +14,7 @@ const toolbarStyle = { '--background': ColorManager.white } as CSSProperties;
 /** The white header of an offer's or a shop's page: a back chevron pointing the reading way, and the page's own controls at the end. */
 export function VisitorPageHeader({ endClassName, children }: { endClassName: string; children: ReactNode }) {
   const direction = useTextDirection();
-  const backIcon = new SIconDataSolid(direction === 'rtl' ? Glyph.chevronRight : Glyph.chevronLeft);
+  const backIcon = new SolidGlyph(direction === 'rtl' ? Glyph.chevronRight : Glyph.chevronLeft);
   return (
     <IonHeader className="ion-no-border">
       <IonToolbar style={toolbarStyle}>

@@ -2,11 +2,11 @@ import { openVisitorSettings } from '../../app/navigation/pages';
 import { text } from '../../core/texts/text';
 import { ColorManager } from '../resources/ColorManager';
 import { GlyphIcon } from '../resources/GlyphIcon';
-import { SIconDataSolid } from '../resources/IconData';
+import { SolidGlyph } from '../resources/IconData';
 import { Glyph } from '../resources/glyphTable';
 import './visitorHome.css';
 
-const gearIcon = new SIconDataSolid(Glyph.gear);
+const gearIcon = new SolidGlyph(Glyph.gear);
 
 /** The visitor's way to the settings (the language among them), in the home's top bar. */
 export function VisitorSettingsButton() {

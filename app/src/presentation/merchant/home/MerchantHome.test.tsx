@@ -152,7 +152,7 @@ describe('the shop and address cards', () => {
     expect(screen.getByText(text('txtAddShopDetails'))).toBeTruthy();
     expect(screen.getByText(text('txtAddressMissing')).style.color).toBe('rgb(211, 47, 47)');
     expect(document.querySelector('.shop-card img')).toBeNull();
-    expect(document.querySelector('.shop-card .faiconx')!.textContent).toBe(String.fromCodePoint(0xf030));
+    expect(document.querySelector('.shop-card .glyph-icon')!.textContent).toBe(String.fromCodePoint(0xf030));
   });
 
   it('shows the photo of a complete store without any warning', async () => {

@@ -3,13 +3,13 @@ import { nameWhereTextIsEmpty } from '../../../core/texts/accessibleName';
 import type { Shop } from '../../../models/Shop';
 import { ColorManager } from '../../resources/ColorManager';
 import { horizontalGap } from '../../resources/gaps';
-import { SIconDataSolid } from '../../resources/IconData';
+import { SolidGlyph } from '../../resources/IconData';
 import { Glyph } from '../../resources/glyphTable';
 import { RoundIconButton } from '../../resources/RoundIconButton';
 import { getBoldStyle } from '../../resources/styles';
 import { runPublishGate } from './publishGate';
 
-const plus = new SIconDataSolid(Glyph.plus);
+const plus = new SolidGlyph(Glyph.plus);
 const textStyle = getBoldStyle(ColorManager.primaryApp, 21);
 
 /** "Publish a new offer": the whole row starts publishing; the round "+" keeps its own (empty) press. */

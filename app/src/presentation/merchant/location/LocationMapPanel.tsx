@@ -6,7 +6,7 @@ import { PositionNotifier } from '../../../domain/notifiers/PositionNotifier';
 import { MapView } from '../../../platform/map/MapView';
 import { ColorManager } from '../../resources/ColorManager';
 import { GlyphIcon } from '../../resources/GlyphIcon';
-import { SIconDataSolid } from '../../resources/IconData';
+import { SolidGlyph } from '../../resources/IconData';
 import { Glyph } from '../../resources/glyphTable';
 import { getBoldStyle } from '../../resources/styles';
 import { showMapTypeSheet } from './MapTypeSheet';
@@ -68,7 +68,7 @@ export function LocationMapPanel({ granted, placement, onActivate, onMyPosition 
       {showControls && (
         <>
           <MapControl label={text('txtChooseMapType')} className="location-map__control--top-right" onPress={() => void showMapTypeSheet()}>
-            <GlyphIcon icon={new SIconDataSolid(Glyph.map)} size={20} color={ColorManager.greyBold} />
+            <GlyphIcon icon={new SolidGlyph(Glyph.map)} size={20} color={ColorManager.greyBold} />
           </MapControl>
           <MapControl
             label={`${text('a11yMapView')} ${vm.viewLabel}`}
@@ -82,7 +82,7 @@ export function LocationMapPanel({ granted, placement, onActivate, onMyPosition 
             className="location-map__control--bottom-right"
             onPress={onMyPosition}
           >
-            <GlyphIcon icon={new SIconDataSolid(Glyph.myLocation)} size={20} color={ColorManager.greyBold} />
+            <GlyphIcon icon={new SolidGlyph(Glyph.myLocation)} size={20} color={ColorManager.greyBold} />
           </MapControl>
           <div className="location-map__zoom">
             <button type="button" className="location-map__zoom-button location-map__zoom-button--in" aria-label={text('a11yZoomIn')} onClick={() => vm.addZoom()}>

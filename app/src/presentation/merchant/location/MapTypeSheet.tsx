@@ -5,7 +5,7 @@ import { PositionNotifier } from '../../../domain/notifiers/PositionNotifier';
 import type { MapType } from '../../../platform/map/mapTypes';
 import { ColorManager } from '../../resources/ColorManager';
 import { GlyphIcon } from '../../resources/GlyphIcon';
-import { SIconDataSolid } from '../../resources/IconData';
+import { SolidGlyph } from '../../resources/IconData';
 import { Glyph } from '../../resources/glyphTable';
 import { showBottomSheet } from '../../../core/navigation/sheetStore';
 import { getBoldStyle, getRegularStyle } from '../../resources/styles';
@@ -28,7 +28,7 @@ function MapTypeChoices({ close, hybridAvailable }: { close: () => void; hybridA
       </h2>
       <div className="map-type-sheet__choices">
         <button type="button" className="map-type-sheet__choice" onClick={() => choose('normal')}>
-          <GlyphIcon icon={new SIconDataSolid(Glyph.map)} size={100} color={vm.normalTypeColor} />
+          <GlyphIcon icon={new SolidGlyph(Glyph.map)} size={100} color={vm.normalTypeColor} />
           <span style={getRegularStyle(ColorManager.black, 14)}>{text('txtStandardMap')}</span>
         </button>
         <button
@@ -38,7 +38,7 @@ function MapTypeChoices({ close, hybridAvailable }: { close: () => void; hybridA
           aria-describedby={hybridAvailable ? undefined : 'map-type-sheet-hybrid-reason'}
           onClick={() => choose('hybrid')}
         >
-          <GlyphIcon icon={new SIconDataSolid(Glyph.satellite)} size={100} color={hybridAvailable ? vm.satelliteTypeColor : ColorManager.greyBold} />
+          <GlyphIcon icon={new SolidGlyph(Glyph.satellite)} size={100} color={hybridAvailable ? vm.satelliteTypeColor : ColorManager.greyBold} />
           <span style={getRegularStyle(hybridAvailable ? ColorManager.black : ColorManager.greyBold, 14)}>{text('txtAerialMap')}</span>
         </button>
       </div>

@@ -1,7 +1,7 @@
 import { BareNetworkImage } from '../../resources/BareNetworkImage';
 import { ColorManager } from '../../resources/ColorManager';
 import { GlyphIcon } from '../../resources/GlyphIcon';
-import { SIconDataSolid } from '../../resources/IconData';
+import { SolidGlyph } from '../../resources/IconData';
 import { ThreeDotsSpinner } from '../../resources/ThreeDotsSpinner';
 import { Glyph } from '../../resources/glyphTable';
 import './merchantForms.css';
@@ -19,7 +19,7 @@ export function ServerPicture({ address }: { address: string }) {
       }
       failed={
         <div className="server-picture__overlay">
-          <GlyphIcon icon={new SIconDataSolid(Glyph.camera)} size={40} color={ColorManager.black} />
+          <GlyphIcon icon={new SolidGlyph(Glyph.camera)} size={40} color={ColorManager.black} />
         </div>
       }
     />

@@ -1,6 +1,6 @@
 import { text } from '../../../core/texts/text';
 import { ColorManager } from '../../resources/ColorManager';
-import { SIconDataSolid } from '../../resources/IconData';
+import { SolidGlyph } from '../../resources/IconData';
 import { RoundIconButton } from '../../resources/RoundIconButton';
 import { Glyph } from '../../resources/glyphTable';
 
@@ -8,7 +8,7 @@ import { Glyph } from '../../resources/glyphTable';
 export function SheetCloseButton({ onPressed }: { onPressed: () => void }) {
   return (
     <RoundIconButton
-      icon={new SIconDataSolid(Glyph.xmark)}
+      icon={new SolidGlyph(Glyph.xmark)}
       onPressed={onPressed}
       width={44}
       height={44}

@@ -9,7 +9,7 @@ import { Repository } from '../../../data/repository/Repository';
 import { SHOP_PHOTO_SLOT, ShopProfileNotifier } from '../../../domain/notifiers/ShopProfileNotifier';
 import { CountryFlag } from '../../resources/CountryFlag';
 import { ShopProfileRequest } from '../../../models/ShopProfileRequest';
-import { profilePhotoUrl, randomCacheNumber } from '../../../models/photoAddress';
+import { shopPhotoUrl, randomCacheNumber } from '../../../models/photoAddress';
 import type { Shop } from '../../../models/Shop';
 import { toBase64 } from '../../../platform/imagePicker/base64';
 import { ColorManager } from '../../resources/ColorManager';
@@ -18,7 +18,7 @@ import { verticalGap } from '../../resources/gaps';
 import { GlyphIcon } from '../../resources/GlyphIcon';
 import { FormattedTextField } from '../../resources/formattedInput/FormattedTextField';
 import { useStableFormatters } from '../../resources/formattedInput/useStableFormatters';
-import { SIconDataSolid } from '../../resources/IconData';
+import { SolidGlyph } from '../../resources/IconData';
 import { Glyph } from '../../resources/glyphTable';
 import { getBoldStyle } from '../../resources/styles';
 import { showSaveFailedAlert, showSaveSucceededAlert } from '../saveOutcomeAlerts';
@@ -41,7 +41,7 @@ const isEnter = (event: KeyboardEvent) => event.key === 'Enter';
 export function ShopProfileScreen({ shop, close }: { shop: Shop; close: () => void }) {
   const provider = useNotifier(ShopProfileNotifier);
   const digits = useLanguageDigits();
-  const [photoAddress] = useState(() => profilePhotoUrl(shop.photo, randomCacheNumber()));
+  const [photoAddress] = useState(() => shopPhotoUrl(shop.photo, randomCacheNumber()));
   const country = useMemo(() => shopCountry(shop.country), [shop.country]);
   const phoneFormatters = useStableFormatters(() => makePhoneFormatters(country.diallingCode ?? ''));
   const [debouncer] = useState(() => new Debouncer(500));
@@ -137,9 +137,9 @@ export function ShopProfileScreen({ shop, close }: { shop: Shop; close: () => vo
             onBlur={cancelPendingCheck}
           />
           {name !== '' ? (
-            <GlyphIcon icon={new SIconDataSolid(Glyph.check)} size={20} color={ColorManager.primaryApp} />
+            <GlyphIcon icon={new SolidGlyph(Glyph.check)} size={20} color={ColorManager.primaryApp} />
           ) : (
-            <GlyphIcon icon={new SIconDataSolid(Glyph.question, true)} size={15} color={ColorManager.error} />
+            <GlyphIcon icon={new SolidGlyph(Glyph.question, true)} size={15} color={ColorManager.error} />
           )}
         </div>
       </BoxedTitledField>

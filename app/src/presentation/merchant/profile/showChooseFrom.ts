@@ -4,7 +4,7 @@ import { defineCustomElement as defineIonAlert } from '@ionic/core/components/io
 import { text } from '../../../core/texts/text';
 import type { ImageSource } from '../../../platform/imagePicker/ImagePicker';
 import { ColorManager } from '../../resources/ColorManager';
-import { SIconDataSolid } from '../../resources/IconData';
+import { SolidGlyph } from '../../resources/IconData';
 import { Glyph } from '../../resources/glyphTable';
 import { resolveGlyph } from '../../resources/resolveGlyph';
 import '../../resources/iconFonts.css';
@@ -12,7 +12,7 @@ import '../../resources/alerts.css';
 import './merchantForms.css';
 
 function row(label: string, glyphCode: number, onPress: () => void): AlertButton {
-  const glyph = resolveGlyph(new SIconDataSolid(glyphCode));
+  const glyph = resolveGlyph(new SolidGlyph(glyphCode));
   return {
     text: label,
     cssClass: 'choose-from-row',

@@ -26,7 +26,7 @@ import { showAlert } from '../../resources/alerts';
 import { ColorManager } from '../../resources/ColorManager';
 import { BoxedTitledField } from '../../resources/BoxedTitledField';
 import { GlyphIcon } from '../../resources/GlyphIcon';
-import { SIconDataSolid, SIconDataThin } from '../../resources/IconData';
+import { SolidGlyph, OutlineGlyph } from '../../resources/IconData';
 import { Ltr } from '../../resources/Ltr';
 import { ThreeDotsSpinner } from '../../resources/ThreeDotsSpinner';
 import { Glyph } from '../../resources/glyphTable';
@@ -98,7 +98,7 @@ function DayField({ labelKey, day, onPress, invalid }: { labelKey: 'txtStartsOnL
         <span className="publish-day__text" style={getRegularStyle(ColorManager.grey1, 14)}>
           <Ltr>{day}</Ltr>
         </span>
-        <GlyphIcon icon={new SIconDataSolid(Glyph.calendar)} size={20} color={ColorManager.colorBlue} />
+        <GlyphIcon icon={new SolidGlyph(Glyph.calendar)} size={20} color={ColorManager.colorBlue} />
       </button>
     </div>
   );
@@ -106,7 +106,7 @@ function DayField({ labelKey, day, onPress, invalid }: { labelKey: 'txtStartsOnL
 
 /**
  * The offer entry form: title, photo, prices and period, then the publication. On one of the merchant's offers
- * (the form prefilled, `request.idDarvola` set for an edit) it also offers the category, and the offer's photo
+ * (the form prefilled, `request.offerId` set for an edit) it also offers the category, and the offer's photo
  * stays unless another is picked.
  */
 export function OfferFormScreen({ shop, request }: { shop: Shop; request: OfferRequest }) {
@@ -221,7 +221,7 @@ export function OfferFormScreen({ shop, request }: { shop: Shop; request: OfferR
               <img src={shownPhoto} alt="" className="publish-photo__picked" />
             ) : (
               <span className="publish-photo__frame">
-                <GlyphIcon icon={new SIconDataThin(Glyph.thinImage)} size={50} color={ColorManager.primaryApp} />
+                <GlyphIcon icon={new OutlineGlyph(Glyph.thinImage)} size={50} color={ColorManager.primaryApp} />
               </span>
             )}
           </button>

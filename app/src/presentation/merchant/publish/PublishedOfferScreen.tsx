@@ -14,7 +14,7 @@ import { ColorManager } from '../../resources/ColorManager';
 import { CardFrame } from '../../resources/CardFrame';
 import { horizontalGap } from '../../resources/gaps';
 import { GlyphIcon } from '../../resources/GlyphIcon';
-import { SIconDataSolid } from '../../resources/IconData';
+import { SolidGlyph } from '../../resources/IconData';
 import { Ltr } from '../../resources/Ltr';
 import { MaterialColors } from '../../resources/MaterialColors';
 import { Glyph } from '../../resources/glyphTable';
@@ -53,7 +53,7 @@ export function PublishedOfferScreen({ shop, offer }: { shop: Shop; offer: Offer
                 <Ltr>{withArabicIndicDigits(offer.newPrice ?? '')}</Ltr>
               </span>
               {horizontalGap(20)}
-              <GlyphIcon icon={new SIconDataSolid(Glyph.price)} size={60} color={ColorManager.primaryApp} />
+              <GlyphIcon icon={new SolidGlyph(Glyph.price)} size={60} color={ColorManager.primaryApp} />
             </span>
             <span className="published__dates" style={getRegularStyle(ColorManager.black, 14)}>
               <span>
