@@ -1,7 +1,6 @@
-import { parseDecimal } from '../../models/parseDecimal';
 import type { Shop } from '../../models/Shop';
 import type { MapsSystem } from '../../platform/urlLauncher/UrlLauncher';
-
+import { shopPosition } from './shopPosition';
 
 /** The addresses that reach a shop; each is absent when the shop's record cannot give it. */
 export interface ShopLinks {
@@ -27,15 +26,6 @@ export function internationalNumber(shop: Pick<Shop, 'fullPhone' | 'diallingCode
   return /^\+[1-9]\d{0,3}$/.test(code) && /^\d+$/.test(local) && INTERNATIONAL.test(joined) ? joined : undefined;
 }
 
-/** The shop's position when both texts are decimal numbers on the globe. */
-export function shopPlace(shop: Pick<Shop, 'latitude' | 'longitude'>): { latitude: number; longitude: number } | undefined {
-  const latitude = parseDecimal(shop.latitude);
-  const longitude = parseDecimal(shop.longitude);
-  if (latitude === undefined || longitude === undefined) return undefined;
-  if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return undefined;
-  return { latitude, longitude };
-}
-
 /** Call (`tel:`), WhatsApp (`wa.me`) and directions (`geo:` on Android, the maps site elsewhere). */
 export function shopLinks(shop: Shop, system: MapsSystem): ShopLinks {
   const links: ShopLinks = {};
@@ -44,7 +34,7 @@ export function shopLinks(shop: Shop, system: MapsSystem): ShopLinks {
     links.call = `tel:${number}`;
     links.whatsapp = `https://wa.me/${number.slice(1)}`;
   }
-  const place = shopPlace(shop);
+  const place = shopPosition(shop);
   if (place) {
     const at = `${place.latitude},${place.longitude}`;
     const name = encodeURIComponent(shop.name.trim());

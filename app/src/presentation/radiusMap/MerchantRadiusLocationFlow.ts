@@ -2,7 +2,7 @@ import { text } from '../../core/texts/text';
 import type { HomeNotifier } from '../../domain/notifiers/HomeNotifier';
 import type { Shop } from '../../models/Shop';
 import { mapPosition } from '../../platform/map/mapTypes';
-import { shopPosition } from '../visitor/shopPosition';
+import { shopPosition } from '../../domain/shops/shopPosition';
 import { RadiusLocationFlow, type PermissionCallbacks, type RadiusFlowDeps } from './RadiusLocationFlow';
 
 /** The merchant's map waits this long after a position arrives before it moves. */

@@ -6,7 +6,6 @@ import { PositionNotifier } from '../../domain/notifiers/PositionNotifier';
 import type { Offer } from '../../models/Offer';
 import { offerPhotoUrl } from '../../models/photoAddress';
 import { Shop } from '../../models/Shop';
-import { mapPosition } from '../../platform/map/mapTypes';
 import { FavouriteButton } from '../favourites/FavouriteButton';
 import { BareNetworkImage } from '../resources/BareNetworkImage';
 import { ColorManager } from '../resources/ColorManager';
@@ -21,7 +20,7 @@ import { distanceText } from './distanceText';
 import { findShop } from './findShop';
 import { offerCacheNumber } from './offerCacheNumber';
 import { OfferPriceLine } from './OfferPriceLine';
-import { shopPosition } from './shopPosition';
+import { shopPosition } from '../../domain/shops/shopPosition';
 
 const cameraIcon = new SolidGlyph(Glyph.camera);
 const shopIcon = new SolidGlyph(Glyph.shop);
@@ -33,7 +32,7 @@ const daysStyle = getBoldStyle(ColorManager.black, 13);
 export function openOfferDetail(offer: Offer, shop: Shop | undefined): void {
   const known = shop ?? new Shop();
   const position = shopPosition(known);
-  if (position) notifier(PositionNotifier).initDetailMap(mapPosition(position.latitude, position.longitude));
+  if (position) notifier(PositionNotifier).initDetailMap(position);
   void openVisitorOfferDetail(known, offer);
 }
 

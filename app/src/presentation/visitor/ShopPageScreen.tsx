@@ -11,7 +11,6 @@ import { HomeNotifier } from '../../domain/notifiers/HomeNotifier';
 import type { Offer } from '../../models/Offer';
 import { shopPhotoUrl, randomCacheNumber } from '../../models/photoAddress';
 import type { Shop } from '../../models/Shop';
-import { mapPosition } from '../../platform/map/mapTypes';
 import { MapView } from '../../platform/map/MapView';
 import { ColorManager } from '../resources/ColorManager';
 import { Ltr } from '../resources/Ltr';
@@ -21,7 +20,7 @@ import { OfferCard } from './OfferCard';
 import { ShopActions } from './ShopActions';
 import { VisitorPageHeader } from './VisitorPageHeader';
 import { ShopLogo } from './ShopLogo';
-import { shopPosition } from './shopPosition';
+import { shopPosition } from '../../domain/shops/shopPosition';
 import './shopPage.css';
 import './visitorOfferDetail.css';
 
@@ -40,10 +39,7 @@ export function ShopPageScreen({ shop, fromOffer }: { shop: Shop; fromOffer?: Of
   const vm = useNotifier(PositionNotifier);
   const [cacheNumber] = useState(() => randomCacheNumber());
   const [pinReady, setPinReady] = useState(false);
-  const position = useMemo(() => {
-    const raw = shopPosition(shop);
-    return raw && mapPosition(raw.latitude, raw.longitude);
-  }, [shop]);
+  const position = useMemo(() => shopPosition(shop), [shop]);
   const loaded = home.allOffers;
   const sort = home.effectiveSort;
   const offers = useMemo(() => shopOffers({ offers: loaded, shopId: shop.id, sort, distanceKmOf: (offer) => home.distanceKmOf(offer), today: serverToday() }), [home, loaded, sort, shop.id]);

@@ -13,7 +13,7 @@ import { dayFromText, dayMonthYearText } from '../../models/dateTimeText';
 import type { Offer } from '../../models/Offer';
 import { offerPhotoUrl, shopPhotoUrl, randomCacheNumber } from '../../models/photoAddress';
 import type { Shop } from '../../models/Shop';
-import { mapPosition, type MapController } from '../../platform/map/mapTypes';
+import type { MapController } from '../../platform/map/mapTypes';
 import { MapView } from '../../platform/map/MapView';
 import { FavouriteButton } from '../favourites/FavouriteButton';
 import { BareNetworkImage } from '../resources/BareNetworkImage';
@@ -31,7 +31,7 @@ import { ShareOfferButton } from './ShareOfferButton';
 import { ShopActions } from './ShopActions';
 import { VisitorPageHeader } from './VisitorPageHeader';
 import { ShopRow } from './ShopRow';
-import { shopPosition } from './shopPosition';
+import { shopPosition } from '../../domain/shops/shopPosition';
 import './visitorOfferDetail.css';
 
 const cameraIcon = new SolidGlyph(Glyph.camera);
@@ -64,10 +64,7 @@ export function VisitorOfferDetailScreen({ shop, offer, asOwner = false }: { sho
   const [cacheNumber] = useState(() => randomCacheNumber());
   const photo = offerPhotoUrl(shop.id || offer.shopId || '', offer.photo, cacheNumber);
   const logo = shopPhotoUrl(shop.photo, cacheNumber);
-  const position = useMemo(() => {
-    const raw = shopPosition(shop);
-    return raw && mapPosition(raw.latitude, raw.longitude);
-  }, [shop]);
+  const position = useMemo(() => shopPosition(shop), [shop]);
   const [, markerPlaced] = useState(0);
   // Only the merchant's own ended offers reach this page as ended; a visitor's come from the running list.
   const dayLine = offerDayText(offer, serverToday(), undefined, asOwner);

@@ -17,7 +17,8 @@ import { SheetCloseButton } from '../profile/SheetCloseButton';
 import { useControllerText } from '../profile/useControllerText';
 import { LocationMapPanel } from './LocationMapPanel';
 import { LocationPermissionFlow } from './LocationPermissionFlow';
-import { isKnownPosition, placedPosition, savedShopPosition } from './pickerPosition';
+import { isKnownPosition, placedPosition } from './pickerPosition';
+import { shopPosition } from '../../../domain/shops/shopPosition';
 import './location.css';
 
 export interface ShopLocationScreenProps {
@@ -56,7 +57,7 @@ export function ShopLocationScreen({ shop, latitude, longitude, close }: ShopLoc
   // Start-up: the stored position or the shop's own, else the device position when it may be read; else the
   // permission flow acts. A placed store opens on its place even when location is refused.
   useEffect(() => {
-    const stored = instance(AppPreferences).storedPosition()?.centre ?? savedShopPosition(shop);
+    const stored = instance(AppPreferences).storedPosition()?.centre ?? shopPosition(shop);
     if (stored) {
       vm.setLocating();
       setTimeout(() => place(stored), 0);

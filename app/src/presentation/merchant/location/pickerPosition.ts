@@ -1,19 +1,10 @@
-import { parseDecimal } from '../../../models/parseDecimal';
+import { shopPosition } from '../../../domain/shops/shopPosition';
 import type { Shop } from '../../../models/Shop';
-import { mapPosition, type LatLng } from '../../../platform/map/mapTypes';
-
-/** The shop's saved position, when its record has both coordinates as decimal texts. */
-export function savedShopPosition(shop: Shop): LatLng | undefined {
-  if (shop.latitude === '' || shop.longitude === '') return undefined;
-  const latitude = parseDecimal(shop.latitude);
-  const longitude = parseDecimal(shop.longitude);
-  if (latitude === undefined || longitude === undefined) return undefined;
-  return mapPosition(latitude, longitude);
-}
+import type { LatLng } from '../../../platform/map/mapTypes';
 
 /** Where the picker is placed from a position: the shop's saved one always wins. */
 export function placedPosition(shop: Shop, from: LatLng): LatLng {
-  return savedShopPosition(shop) ?? from;
+  return shopPosition(shop) ?? from;
 }
 
 /** (0, 0) stands for "not known yet". */

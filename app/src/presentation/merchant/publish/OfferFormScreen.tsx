@@ -31,7 +31,7 @@ import { Ltr } from '../../resources/Ltr';
 import { ThreeDotsSpinner } from '../../resources/ThreeDotsSpinner';
 import { Glyph } from '../../resources/glyphTable';
 import { getBoldStyle, getRegularStyle } from '../../resources/styles';
-import { savedShopPosition } from '../location/pickerPosition';
+import { shopPosition } from '../../../domain/shops/shopPosition';
 import { LoadingConfirmButton } from '../profile/LoadingConfirmButton';
 import { showChooseFrom } from '../profile/showChooseFrom';
 import { useControllerText } from '../profile/useControllerText';
@@ -183,7 +183,7 @@ export function OfferFormScreen({ shop, request }: { shop: Shop; request: OfferR
       void notifier(OwnOffersNotifier).load(shop.id);
       showSaveSucceededAlert(text('txtPublishSucceeded'), () => {
         provider.endPublication();
-        const position = savedShopPosition(shop);
+        const position = shopPosition(shop);
         if (position) notifier(PositionNotifier).initProvider(position);
         void openPublishedOffer(shop, published);
       });

@@ -19,7 +19,7 @@ import { Ltr } from '../../resources/Ltr';
 import { MaterialColors } from '../../resources/MaterialColors';
 import { Glyph } from '../../resources/glyphTable';
 import { getBoldStyle, getRegularStyle } from '../../resources/styles';
-import { savedShopPosition } from '../location/pickerPosition';
+import { shopPosition } from '../../../domain/shops/shopPosition';
 import { LoadingConfirmButton } from '../profile/LoadingConfirmButton';
 import { ServerPicture } from '../profile/ServerPicture';
 import { offerDayText } from '../offerDayText';
@@ -31,7 +31,7 @@ const gestures = { rotate: true, scroll: true, zoom: true, tilt: false } as cons
 export function PublishedOfferScreen({ shop, offer }: { shop: Shop; offer: Offer }) {
   const vm = useNotifier(PositionNotifier);
   const [photoAddress] = useState(() => offerPhotoUrl(shop.id, offer.photo, randomCacheNumber()));
-  const [camera] = useState(() => ({ target: savedShopPosition(shop) ?? vm.sourceLocation, zoom: vm.zoom, bearing: 0, tilt: 0 }));
+  const [camera] = useState(() => ({ target: shopPosition(shop) ?? vm.sourceLocation, zoom: vm.zoom, bearing: 0, tilt: 0 }));
   return (
     <IonPage>
       {plainTopBar()}
