@@ -21,7 +21,7 @@ const SRC = 'app/src';
 const at = (path) => `${SRC}/${path}`;
 
 /**
- * The pages that builders open; the splash is also drawn by the root and the route table. The store
+ * The pages that builders open; the splash is also drawn by the root and the route table. The merchant
  * layout's own tabs (MerchantHome, OwnOffersTab, SettingsApp) and the phone login's country picker are parts
  * of their page, not pages.
  */

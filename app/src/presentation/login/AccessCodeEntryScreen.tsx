@@ -24,7 +24,7 @@ import './login.css';
 
 const textStyle = getBoldStyle(ColorManager.black, 18);
 const helpTitleStyle = getBoldStyle(ColorManager.primaryApp, 15);
-const emailStyle = getBoldStyle(ColorManager.menuBleu, 20);
+const emailStyle = getBoldStyle(ColorManager.menuBlue, 20);
 
 /** The access code of an account that asks for it; the back end checks it when the login is completed. */
 export function AccessCodeEntryScreen({ diallingCode, shop, country }: AccessCodeEntryArgs) {

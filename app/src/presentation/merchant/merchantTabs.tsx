@@ -27,7 +27,7 @@ export function merchantTabItem(index: number, selected: number): TitledNavigati
   const titleStyle = isSelected ? getBoldStyle(ColorManager.black, index === 0 ? 12 : DEFAULT_FONT_SIZE) : getRegularStyle(ColorManager.black);
   return {
     icon: (
-      <span className="merchant-tab__glyph-box" style={{ backgroundColor: isSelected ? ColorManager.miravelPrimary : 'transparent' }}>
+      <span className="merchant-tab__glyph-box" style={{ backgroundColor: isSelected ? ColorManager.paleGreen : 'transparent' }}>
         <GlyphIcon icon={icon} size={25} color={isSelected ? ColorManager.buttonColor : ColorManager.black} />
       </span>
     ),

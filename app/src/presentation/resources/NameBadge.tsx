@@ -3,7 +3,7 @@ import { ColorManager } from './ColorManager';
 import { getBoldStyle } from './styles';
 import './widgets.css';
 
-const badgeStyle = { ...getBoldStyle(ColorManager.primaryApp, 18), backgroundColor: ColorManager.miravelPrimary };
+const badgeStyle = { ...getBoldStyle(ColorManager.primaryApp, 18), backgroundColor: ColorManager.paleGreen };
 
 /** The app's name in its rounded pale-green box (top bars, the home screens). */
 export function NameBadge() {

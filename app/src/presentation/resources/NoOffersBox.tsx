@@ -4,7 +4,7 @@ import { getBoldStyle } from './styles';
 
 const boxStyle = {
   ...getBoldStyle(ColorManager.primaryApp, 18),
-  backgroundColor: ColorManager.miravelPrimary,
+  backgroundColor: ColorManager.paleGreen,
   minHeight: 40,
   borderRadius: 20,
   padding: '0 16px',

@@ -3,7 +3,7 @@ import { ColorManager } from '../resources/ColorManager';
 import { verticalGap } from '../resources/gaps';
 import { getBoldStyle } from '../resources/styles';
 
-const boxStyle = { backgroundColor: ColorManager.miravelPrimary, borderRadius: 10, padding: 8, textAlign: 'start' } as const;
+const boxStyle = { backgroundColor: ColorManager.paleGreen, borderRadius: 10, padding: 8, textAlign: 'start' } as const;
 const firstStyle = { ...getBoldStyle(ColorManager.black, 12), margin: 0, whiteSpace: 'pre-line' } as const;
 const secondStyle = { ...getBoldStyle(ColorManager.primaryApp, 13), margin: 0 };
 

@@ -8,7 +8,7 @@ const ALL = -1;
 
 function chipColours(chosen: boolean) {
   return {
-    style: { backgroundColor: chosen ? ColorManager.primaryApp : ColorManager.white, borderColor: ColorManager.miravelPrimary },
+    style: { backgroundColor: chosen ? ColorManager.primaryApp : ColorManager.white, borderColor: ColorManager.paleGreen },
     ink: chosen ? ColorManager.white : ColorManager.colorBlue,
   };
 }

@@ -3,7 +3,7 @@ import { ColorManager } from '../resources/ColorManager';
 import { getBoldStyle } from '../resources/styles';
 import { keptListTime } from './keptListTime';
 
-const noteStyle = { ...getBoldStyle(ColorManager.primaryApp, 15), backgroundColor: ColorManager.miravelPrimary };
+const noteStyle = { ...getBoldStyle(ColorManager.primaryApp, 15), backgroundColor: ColorManager.paleGreen };
 const retryStyle = { ...getBoldStyle(ColorManager.white, 14), backgroundColor: ColorManager.primaryApp };
 
 function RetryButton({ onRetry }: { onRetry: () => void }) {

@@ -23,7 +23,7 @@ import { SortControl } from './SortControl';
 import { VisitorSettingsButton } from './VisitorSettingsButton';
 import './visitorHome.css';
 
-const emptyStyle = { ...getBoldStyle(ColorManager.primaryApp, 18), backgroundColor: ColorManager.miravelPrimary };
+const emptyStyle = { ...getBoldStyle(ColorManager.primaryApp, 18), backgroundColor: ColorManager.paleGreen };
 
 /** The visitor's home: radius and map entry, the categories, the shown offers and the invitation to merchants. */
 export function VisitorHomeScreen() {
