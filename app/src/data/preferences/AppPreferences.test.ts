@@ -60,7 +60,7 @@ describe('AppPreferences', () => {
     expect(preferences.getFromDisk(PrefKeys.latitude)).toBe('x');
   });
 
-  it('logout keeps the record; deleteAllshared empties memory and device store, session token included', async () => {
+  it('logout keeps the record; deleteAllShared empties memory and device store, session token included', async () => {
     const store = new MemoryPreferenceStore();
     const preferences = await loaded(store);
     preferences.saveStringToDisk(PrefKeys.connectedUser, '{"id":"7"}');
@@ -69,7 +69,7 @@ describe('AppPreferences', () => {
     await preferences.logout();
     expect(await preferences.isMerchantLoggedIn()).toBe(false);
     expect(preferences.getFromDisk(PrefKeys.connectedUser)).toBe('{"id":"7"}');
-    preferences.deleteAllshared();
+    preferences.deleteAllShared();
     expect(preferences.getFromDisk(PrefKeys.connectedUser)).toBeUndefined();
     expect(preferences.getFromDisk(PrefKeys.sessionToken)).toBeUndefined();
     await preferences.flush();
@@ -77,7 +77,7 @@ describe('AppPreferences', () => {
   });
 
   it('forgetting the login empties everything, and a device store that cannot clear still forgets the login', async () => {
-    const kept = { [PrefKeys.isMerchantLoggedIn]: true, [PrefKeys.connectedUser]: '{"id":"7"}', [PrefKeys.listSuiviParticulier]: '[]', [PrefKeys.radius]: '3000.0' };
+    const kept = { [PrefKeys.isMerchantLoggedIn]: true, [PrefKeys.connectedUser]: '{"id":"7"}', [PrefKeys.followList]: '[]', [PrefKeys.radius]: '3000.0' };
     const store = new (class extends MemoryPreferenceStore {
       override async clear() {
         throw new Error('storage busy');
@@ -94,7 +94,7 @@ describe('AppPreferences', () => {
     warn.mockRestore();
     const next = await loaded(store);
     expect([await next.isMerchantLoggedIn(), next.loginRecord(), next.storedRadius()]).toEqual([false, undefined, 3000]);
-    expect(next.checkForExist(PrefKeys.listSuiviParticulier)).toBe(false);
+    expect(next.checkForExist(PrefKeys.followList)).toBe(false);
   });
 });
 

@@ -90,7 +90,7 @@ export class AppPreferences {
     this.remove(PrefKeys.isMerchantLoggedIn);
   }
 
-  deleteAllshared(): void {
+  deleteAllShared(): void {
     this.values.clear();
     this.persist(() => this.store.clear());
   }
@@ -108,9 +108,9 @@ export class AppPreferences {
       return value ? [[key, value] as const] : [];
     });
     this.remove(PrefKeys.connectedUser);
-    this.remove(PrefKeys.listSuiviParticulier);
+    this.remove(PrefKeys.followList);
     void this.logout();
-    this.deleteAllshared();
+    this.deleteAllShared();
     for (const [key, value] of kept) this.saveStringToDisk(key, value);
   }
 

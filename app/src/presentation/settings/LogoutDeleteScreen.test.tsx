@@ -19,7 +19,7 @@ const shop = new Shop({ id: '7', name: 'محل', phone: '07701234567', accessCod
 const loggedIn = {
   [PrefKeys.isMerchantLoggedIn]: true,
   [PrefKeys.connectedUser]: JSON.stringify(shop.toJson()),
-  [PrefKeys.listSuiviParticulier]: '[]',
+  [PrefKeys.followList]: '[]',
   [PrefKeys.sessionToken]: 'session-of-7',
   [PrefKeys.radius]: '3000.0',
 };
