@@ -10,7 +10,7 @@ export { Routes };
 export const RouteGenerator: NamedRouteTable & { unDefinedRoute(): { page: PageBuilder } } = {
   async resolve(name: string, argument: unknown): Promise<{ page: PageBuilder; options?: NavOptions }> {
     if (name === Routes.splash) return { page: () => <SplashView /> };
-    if (name === Routes.confirmationCode) {
+    if (name === Routes.accessCodeEntry) {
       const args = argument as AccessCodeEntryArgs;
       const copy: AccessCodeEntryArgs = {
         phoneNumber: args.phoneNumber,

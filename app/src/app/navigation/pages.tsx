@@ -31,7 +31,8 @@ export interface AccessCodeEntryArgs {
 /** The names of the route table (the root sets it on the navigator). */
 export const Routes = {
   splash: '/',
-  confirmationCode: '/ConfirmationCodeScreen',
+  // The access-code step's name in the route table, as earlier versions named it.
+  accessCodeEntry: '/ConfirmationCodeScreen',
 } as const;
 
 export const loadVisitorHome = () => import('../../presentation/visitor/VisitorHomeScreen').then((m) => m.VisitorHomeScreen);
@@ -40,7 +41,7 @@ export const loadAccessCodeEntryScreen = () => import('../../presentation/login/
 
 /** The access-code step of a login, through its named route. */
 export async function openAccessCodeEntry(args: AccessCodeEntryArgs): Promise<void> {
-  await appNavigator.pushNamed(Routes.confirmationCode, args);
+  await appNavigator.pushNamed(Routes.accessCodeEntry, args);
 }
 
 /** The visitor home as the only page; a shared offer's link (`/?offer=17`) opens that offer above it. */

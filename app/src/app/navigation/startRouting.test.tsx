@@ -24,7 +24,7 @@ describe('named routes', () => {
 
   it('"/ConfirmationCodeScreen" slides in from the right in 200 ms, with its arguments', async () => {
     const args = { phoneNumber: '7701234567', message: 'm', diallingCode: '+964', shop: new Shop({ id: '7' }), country: 'Iraq' };
-    const { page, options } = await RouteGenerator.resolve(Routes.confirmationCode, args);
+    const { page, options } = await RouteGenerator.resolve(Routes.accessCodeEntry, args);
     const element = drawn(page);
     expect(isValidElement(element)).toBe(true);
     expect(element.props).toEqual(args);
