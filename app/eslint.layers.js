@@ -21,28 +21,28 @@ const SRC = 'app/src';
 const at = (path) => `${SRC}/${path}`;
 
 /**
- * The pages that builders open; the splash is also drawn by the root and the route table. The store
- * layout's own tabs (HomeStore, MesDarvola, SettingsApp) and the phone login's country picker are parts
+ * The pages that builders open; the splash is also drawn by the root and the route table. The merchant
+ * layout's own tabs (MerchantHome, OwnOffersTab, SettingsApp) and the phone login's country picker are parts
  * of their page, not pages.
  */
 const PAGES = [
-  'presentation/visitor/HomeCommunScreen.tsx',
-  'presentation/visitor/VisitorDarvolaDetailScreen.tsx',
+  'presentation/visitor/VisitorHomeScreen.tsx',
+  'presentation/visitor/VisitorOfferDetailScreen.tsx',
   'presentation/visitor/ShopPageScreen.tsx',
-  'presentation/store/HomeStoreLayout.tsx',
-  'presentation/store/publish/ChoixtypedarvolaScreen.tsx',
-  'presentation/store/publish/InfodarvolaScrenn.tsx',
-  'presentation/store/publish/DetaillastdarvolaScreen.tsx',
-  'presentation/store/offers/OwnOfferDetail.tsx',
-  'presentation/store/profile/ProfilInfosSociete.tsx',
-  'presentation/store/location/MonEmplacementScreen.tsx',
-  'presentation/settings/ConditionGeneralScreen.tsx',
+  'presentation/merchant/MerchantLayout.tsx',
+  'presentation/merchant/publish/CategoryChoiceScreen.tsx',
+  'presentation/merchant/publish/OfferFormScreen.tsx',
+  'presentation/merchant/publish/PublishedOfferScreen.tsx',
+  'presentation/merchant/offers/OwnOfferDetail.tsx',
+  'presentation/merchant/profile/ShopProfileScreen.tsx',
+  'presentation/merchant/location/ShopLocationScreen.tsx',
+  'presentation/settings/TermsScreen.tsx',
   'presentation/settings/PrivacyScreen.tsx',
   'presentation/settings/LogoutDeleteScreen.tsx',
   'presentation/settings/VisitorSettingsScreen.tsx',
-  'presentation/login/HomeChooseProfile.tsx',
-  'presentation/login/PhoneConnexion.tsx',
-  'presentation/login/ConfirmationCodeScreen.tsx',
+  'presentation/login/RoleChoiceScreen.tsx',
+  'presentation/login/PhoneLoginScreen.tsx',
+  'presentation/login/AccessCodeEntryScreen.tsx',
   'presentation/splash/SplashView.tsx',
   'presentation/favourites/FavouritesScreen.tsx',
 ].map(at);

@@ -146,7 +146,7 @@ export default defineConfig({
             { name: 'start', tags: ['$initial'], priority: 2 },
             // The radius sheet is not in it: its code comes with its first opening (openRadiusSheet.tsx).
             { name: 'visitorHome', test: /[\\/]src[\\/]presentation[\\/](visitor[\\/]|radiusMap[\\/](HomeRadiusActions|radiusKmText)\.)/, priority: 1 },
-            { name: 'storeHome', test: /[\\/]src[\\/]presentation[\\/](store|settings)[\\/]/, priority: 1 },
+            { name: 'merchantHome', test: /[\\/]src[\\/]presentation[\\/](merchant|settings)[\\/]/, priority: 1 },
             { name: 'login', test: /[\\/]src[\\/]presentation[\\/]login[\\/]/, priority: 1 },
           ],
         },

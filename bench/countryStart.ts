@@ -192,7 +192,7 @@ async function heapOfStart(browser: Browser, site: Site, centre = DEMO_CENTRE): 
     const before = await within(120_000, `${what}: the heap before loading was not read`, heapAfterCollection(cdp));
     area.release();
     if (centre === DEMO_CENTRE) await firstOffersDrawn(page, what);
-    else await within(START_LIMIT_MS, `${what}: the home with no offers was never shown`, page.locator('.home-commun__empty[role="status"]').waitFor({ timeout: 0 }));
+    else await within(START_LIMIT_MS, `${what}: the home with no offers was never shown`, page.locator('.visitor-home__empty[role="status"]').waitFor({ timeout: 0 }));
     await within(60_000, `${what}: the area pages did not settle`, area.settled());
     const loaded = { before, after: await within(120_000, `${what}: the heap after loading was not read`, heapAfterCollection(cdp)), jsonBytes: area.bytes(), pages: area.pages(), shown: await shownCount(page) };
     if (centre !== DEMO_CENTRE) return loaded;
@@ -200,7 +200,7 @@ async function heapOfStart(browser: Browser, site: Site, centre = DEMO_CENTRE): 
     const scrolled = (async () => {
       for (let still = 0; area.pages() - loaded.pages < FURTHER_PAGES && still < 30; ) {
         const pagesBefore = area.pages();
-        await page.locator('.liste-des-darvolas__scroller').evaluate((list) => list.scrollTo(0, list.scrollHeight));
+        await page.locator('.offer-list__scroller').evaluate((list) => list.scrollTo(0, list.scrollHeight));
         await page.waitForTimeout(300);
         still = area.pages() === pagesBefore ? still + 1 : 0;
       }

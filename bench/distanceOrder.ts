@@ -6,9 +6,9 @@
 import { registry } from '../app/src/core/registry';
 import { AppPreferences } from '../app/src/data/preferences/AppPreferences';
 import { MemoryPreferenceStore } from '../app/src/platform/preferences/PlatformPreferenceStore';
-import { HomeAppProvider } from '../app/src/domain/providers/HomeAppProvider';
-import { Darvola } from '../app/src/models/Darvola';
-import { DarvolasUser } from '../app/src/models/DarvolasUser';
+import { HomeNotifier } from '../app/src/domain/notifiers/HomeNotifier';
+import { Offer } from '../app/src/models/Offer';
+import { HomePayload } from '../app/src/models/HomePayload';
 import { makeOffers } from './lib/offers';
 import { medianMs, report } from './lib/report';
 
@@ -17,9 +17,9 @@ const COUNT = 100_000;
 const RADIUS = 1e9;
 
 registry.registerInstance(AppPreferences, new AppPreferences(new MemoryPreferenceStore()));
-const offers = makeOffers(COUNT).map((fields) => new Darvola(fields));
-const provider = new HomeAppProvider();
-provider.setData(new DarvolasUser(offers, []));
+const offers = makeOffers(COUNT).map((fields) => new Offer(fields));
+const provider = new HomeNotifier();
+provider.setData(new HomePayload(offers, []));
 provider.setSort('nearest');
 
 const coordinates = new Float64Array(COUNT * 2);
@@ -52,13 +52,13 @@ function bareLoopAndSort(): Float64Array {
 
 function ours(): void {
   const centre = nextCentre();
-  provider.filterDarvolaByRadius(RADIUS, centre.latitude, centre.longitude);
+  provider.filterOffersByRadius(RADIUS, centre.latitude, centre.longitude);
 }
 
 ours();
 const oursMs = medianMs(ours, 15, 3);
 const limitMs = medianMs(() => void bareLoopAndSort(), 15, 3);
-const shown = provider.shownDarvolas;
+const shown = provider.shownOffers;
 if (shown.length !== COUNT) throw new Error('the list lost offers');
 for (let i = 1; i < shown.length; i++) {
   // Distances within a millimetre count as equal.

@@ -1,5 +1,5 @@
 /**
- * The two long lists, the visitor's (ListeDesDarvolas) and the merchant's (MesDarvola), in the built app:
+ * The two long lists, the visitor's (OfferList) and the merchant's (OwnOffersTab), in the built app:
  * drawing 5,000 offers against drawing 50 (from the tap that gives the list its data or shows it until the
  * frame that shows its entries is painted), and the frame times while scrolling the 5,000: a fast fling, and a
  * drag from top to bottom that puts new entries on screen at every frame.
@@ -68,22 +68,22 @@ async function measureVisitorList(browser: Browser, baseUrl: string, count: numb
       await waitForVisitorCount(page, null);
       times.push(await clickToListPainted(page, categories.nth(0), visitorList, count));
     }
-    return { draw: median(times), draws: times.length, ...(await scrolls(page, '.liste-des-darvolas__scroller', count === MANY)) };
+    return { draw: median(times), draws: times.length, ...(await scrolls(page, '.offer-list__scroller', count === MANY)) };
   } finally {
     await context.close();
     await answer.close();
   }
 }
 
-/** The merchant's reload answer: the store's record, its offers and the profile, as getUserById sends them. */
+/** The merchant's reload answer: the shop's record, its offers and the profile, as getUserById sends them. */
 function reloadPayload(count: number): string {
   const store = makeShops(1)[0];
   return JSON.stringify({ exist: true, response: { ...store, darvola: offersOfCategory0(count), profil: store } });
 }
 
 /**
- * A stored merchant login: each start reloads the store with its offers and opens the layout, whose hidden
- * first tab holds MesDarvola; a tap on the tab shows it. A start is what gives this list new data.
+ * A stored merchant login: each start reloads the shop with its offers and opens the layout, whose hidden
+ * first tab holds OwnOffersTab; a tap on the tab shows it. A start is what gives this list new data.
  */
 async function measureMerchantList(browser: Browser, baseUrl: string, count: number): Promise<ListFigures> {
   const answer = await fixedAnswer(reloadPayload(count));
@@ -100,9 +100,9 @@ async function measureMerchantList(browser: Browser, baseUrl: string, count: num
       if (i === 0) await page.goto('/');
       else await page.reload();
       await bar.getByRole('button', { name: 'محلي', exact: true }).waitFor();
-      times.push(await clickToListPainted(page, bar.getByRole('button', { name: 'الكل', exact: true }), '[data-testid="store-tab-0"]', null));
+      times.push(await clickToListPainted(page, bar.getByRole('button', { name: 'الكل', exact: true }), '[data-testid="merchant-tab-0"]', null));
     }
-    return { draw: median(times), draws: times.length, ...(await scrolls(page, '.mes-darvola__list', count === MANY)) };
+    return { draw: median(times), draws: times.length, ...(await scrolls(page, '.own-offers__list', count === MANY)) };
   } finally {
     await context.close();
     await answer.close();
@@ -125,8 +125,8 @@ function reportList(name: string, few: ListFigures, many: ListFigures): void {
 const server = await startServer();
 const browser = await launchChromium();
 try {
-  reportList('visitor list (ListeDesDarvolas)', await measureVisitorList(browser, server.url, FEW), await measureVisitorList(browser, server.url, MANY));
-  reportList('merchant list (MesDarvola)', await measureMerchantList(browser, server.url, FEW), await measureMerchantList(browser, server.url, MANY));
+  reportList('visitor list (OfferList)', await measureVisitorList(browser, server.url, FEW), await measureVisitorList(browser, server.url, MANY));
+  reportList('merchant list (OwnOffersTab)', await measureMerchantList(browser, server.url, FEW), await measureMerchantList(browser, server.url, MANY));
 } finally {
   await browser.close();
   await server.stop();

@@ -7,10 +7,10 @@ import { registry } from '../app/src/core/registry';
 import { AppPreferences } from '../app/src/data/preferences/AppPreferences';
 import { buildSearchIndex } from '../app/src/domain/offers/offerSearch';
 import { normaliseForSearch } from '@darvola/common/text/searchText';
-import { HomeAppProvider } from '../app/src/domain/providers/HomeAppProvider';
-import { Darvola } from '../app/src/models/Darvola';
-import { DarvolasUser } from '../app/src/models/DarvolasUser';
-import { UserApp } from '../app/src/models/UserApp';
+import { HomeNotifier } from '../app/src/domain/notifiers/HomeNotifier';
+import { Offer } from '../app/src/models/Offer';
+import { HomePayload } from '../app/src/models/HomePayload';
+import { Shop } from '../app/src/models/Shop';
 import { MemoryPreferenceStore } from '../app/src/platform/preferences/PlatformPreferenceStore';
 import { CATEGORY_PRODUCTS, OFFER_SUFFIXES, SHOP_NAMES } from '../server/src/seed/catalogue';
 import { makeOffers } from './lib/offers';
@@ -26,13 +26,13 @@ const offers = makeOffers(COUNT).map((fields, i) => {
   let title = products[(i >> 3) % products.length] + OFFER_SUFFIXES[i % OFFER_SUFFIXES.length];
   if (i % 5 === 0) title = title.replace('ا', 'اَ').replace('ي', 'ـي');
   if (i % 3 === 0) title += ` ${String(i % 1000).replace(/\d/g, (d) => '٠١٢٣٤٥٦٧٨٩'[Number(d)])}`;
-  return new Darvola({ ...fields, description: title });
+  return new Offer({ ...fields, title });
 });
-const shops = Array.from({ length: 400 }, (_, i) => new UserApp({ id: String(i + 1), nom: `${SHOP_NAMES[i % 7][i % 5]} ${i + 1}` }));
+const shops = Array.from({ length: 400 }, (_, i) => new Shop({ id: String(i + 1), name: `${SHOP_NAMES[i % 7][i % 5]} ${i + 1}` }));
 
 registry.registerInstance(AppPreferences, new AppPreferences(new MemoryPreferenceStore()));
-const provider = new HomeAppProvider();
-provider.setData(new DarvolasUser(offers, shops));
+const provider = new HomeNotifier();
+provider.setData(new HomePayload(offers, shops));
 
 /** Typed a letter at a time: every prefix is one keystroke, deleted back to empty at the end of each. */
 const QUERIES = ['حقيبة مدرسية', 'هاتف 128', 'عطر نسائي', 'مطعم السلام', 'طقم', 'كرسى سيارة'];
@@ -57,20 +57,20 @@ function keystrokeTimes(rounds: number): number[] {
 provider.setSearchQuery('ع');
 keystrokeTimes(1);
 const alone = percentile(keystrokeTimes(5), 0.95);
-const everyOffer = provider.shownDarvolas.length;
+const everyOffer = provider.shownOffers.length;
 if (everyOffer !== COUNT) throw new Error(`an empty search showed ${everyOffer} offers`);
 
 provider.setSort('nearest');
-provider.filterDarvolaByRadius(8000, centre.latitude, centre.longitude);
+provider.filterOffersByRadius(8000, centre.latitude, centre.longitude);
 provider.searchByType(3);
 keystrokeTimes(1);
 const filtered = percentile(keystrokeTimes(5), 0.95);
 provider.setSearchQuery('طقم');
-const found = provider.shownDarvolas.length;
+const found = provider.shownOffers.length;
 if (found === 0 || found >= COUNT / 7) throw new Error(`the search with a category and radius found ${found} offers`);
 
 const onePass = medianMs(() => {
-  for (const offer of offers) normaliseForSearch(offer.description ?? '');
+  for (const offer of offers) normaliseForSearch(offer.title ?? '');
 }, 15, 3);
 const build = medianMs(() => void buildSearchIndex(offers, shops), 15, 3);
 

@@ -5,9 +5,9 @@
 import { registry } from '../app/src/core/registry';
 import { AppPreferences } from '../app/src/data/preferences/AppPreferences';
 import { MemoryPreferenceStore } from '../app/src/platform/preferences/PlatformPreferenceStore';
-import { HomeAppProvider } from '../app/src/domain/providers/HomeAppProvider';
-import { Darvola } from '../app/src/models/Darvola';
-import { DarvolasUser } from '../app/src/models/DarvolasUser';
+import { HomeNotifier } from '../app/src/domain/notifiers/HomeNotifier';
+import { Offer } from '../app/src/models/Offer';
+import { HomePayload } from '../app/src/models/HomePayload';
 import { makeOffers } from './lib/offers';
 import { medianMs, report } from './lib/report';
 
@@ -16,9 +16,9 @@ const centre = { latitude: 32.040263, longitude: 44.341681 };
 const radius = 5000;
 
 registry.registerInstance(AppPreferences, new AppPreferences(new MemoryPreferenceStore()));
-const offers = makeOffers(COUNT).map((fields) => new Darvola(fields));
-const provider = new HomeAppProvider();
-provider.setData(new DarvolasUser(offers, []));
+const offers = makeOffers(COUNT).map((fields) => new Offer(fields));
+const provider = new HomeNotifier();
+provider.setData(new HomePayload(offers, []));
 
 const coordinates = new Float64Array(COUNT * 2);
 offers.forEach((offer, i) => {
@@ -41,9 +41,9 @@ function bareLoop(): number {
 }
 
 // The first filter of a load also parses the positions; every later one reuses them.
-provider.filterDarvolaByRadius(radius, centre.latitude, centre.longitude);
-const ours = medianMs(() => provider.filterDarvolaByRadius(radius, centre.latitude, centre.longitude), 25, 5);
+provider.filterOffersByRadius(radius, centre.latitude, centre.longitude);
+const ours = medianMs(() => provider.filterOffersByRadius(radius, centre.latitude, centre.longitude), 25, 5);
 const limit = medianMs(() => void bareLoop(), 25, 5);
-if (provider.shownDarvolas.length !== bareLoop()) throw new Error('the two loops disagree');
+if (provider.shownOffers.length !== bareLoop()) throw new Error('the two loops disagree');
 report('radius filter, 100000 offers', ours, 'ms', limit);
 report('radius filter limit (bare Float64Array haversine)', limit, 'ms', limit);

@@ -144,9 +144,9 @@ async function merchantsOver(base: string): Promise<Merchant[]> {
       const typed = `077500000${String(i).padStart(2, '0')}`;
       const res = await fetch(`${base}/darvolamerkol/api/authenticateByPhone`, { method: 'POST', headers: json, body: JSON.stringify({ ...loginBody(typed), api_key: API_KEY }), signal: AbortSignal.timeout(REQUEST_LIMIT_MS) });
       const body = (await res.json()) as Record<string, unknown>;
-      const user = unpack.firstUser(unpack.member(acceptedResponse({ status: res.status, body, raw: '' }), 'profil'));
+      const user = unpack.firstShop(unpack.member(acceptedResponse({ status: res.status, body, raw: '' }), 'profil'));
       const merchant = { user, token: String(body.token) };
-      const placed = unpack.user(await postJson(base, 'myLocation', locationBody(merchant, String(city.latitude), String(city.longitude), `${city.name} – السوق`), merchant.token));
+      const placed = unpack.shop(await postJson(base, 'myLocation', locationBody(merchant, String(city.latitude), String(city.longitude), `${city.name} – السوق`), merchant.token));
       return { user: placed, token: merchant.token };
     }),
   );
@@ -191,7 +191,7 @@ async function busy(base: string, merchants: Merchant[], homeVisitors: number, p
   };
   const publisher = (m: Merchant) =>
     repeat(paceMs, async (n) => {
-      await postJson(base, 'saveDarvola', await offerBody(m, { titre: `عرض ${n}`, imageDarvola: picture, dateDebut: today, dateFin: addDays(today, 30) }), m.token);
+      await postJson(base, 'saveDarvola', await offerBody(m, { title: `عرض ${n}`, photoBase64: picture, startDate: today, endDate: addDays(today, 30) }), m.token);
       published++;
     });
   const visitor = () =>

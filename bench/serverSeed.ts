@@ -1,4 +1,4 @@
-/** Bench data laid down through the store layer: shops with a position and running offers, in one transaction. */
+/** Bench data laid down through the server's store layer: shops with a position and running offers, in one transaction. */
 import { addDays } from '../server/src/clock';
 import { insertAccount } from '../server/src/store/accounts';
 import type { Store } from '../server/src/store/db';

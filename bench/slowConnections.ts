@@ -73,7 +73,7 @@ async function main(): Promise<boolean> {
     const tokens = await Promise.all(
       Array.from({ length: 20 }, async (_, i) => {
         const login = await post(server.base, 'authenticateByPhone', loginBody(`0770123${String(i).padStart(4, '0')}`));
-        const merchant = { user: unpack.firstUser(unpack.member(acceptedResponse(login), 'profil')), token: String(login.body.token) };
+        const merchant = { user: unpack.firstShop(unpack.member(acceptedResponse(login), 'profil')), token: String(login.body.token) };
         acceptedResponse(await post(server.base, 'myLocation', locationBody(merchant), merchant.token));
         return merchant.token;
       }),

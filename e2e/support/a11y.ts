@@ -481,7 +481,7 @@ export class A11yScreens {
     return this.sheet.locator('ion-range.radius-slider .range-knob-handle');
   }
   kilometres(km: number): Locator {
-    return this.sheet.getByText(`${interfaceDigits(this.lang, String(km))} ${this.t('txtRecevoirDemandeKm')}`, { exact: true });
+    return this.sheet.getByText(`${interfaceDigits(this.lang, String(km))} ${this.t('txtRadiusKm')}`, { exact: true });
   }
 
   /** The photos drawn so far have loaded, or failed to. */
@@ -497,10 +497,10 @@ export class A11yScreens {
   }
 
   // The merchant's side.
-  tab(key: 'txtMesDarvola' | 'txtMenuPrincipal' | 'txtSettingsMenu'): Locator {
+  tab(key: 'txtMyOffers' | 'txtMyShop' | 'txtSettingsMenu'): Locator {
     return this.page.getByRole('navigation').getByRole('button', { name: spoken(this.lang, key), exact: true });
   }
-  async openTab(key: 'txtMesDarvola' | 'txtMenuPrincipal' | 'txtSettingsMenu'): Promise<void> {
+  async openTab(key: 'txtMyOffers' | 'txtMyShop' | 'txtSettingsMenu'): Promise<void> {
     await this.tab(key).click();
     await expect(this.tab(key)).toHaveAttribute('aria-current', 'page');
   }
@@ -508,16 +508,16 @@ export class A11yScreens {
     return this.page.locator('.publish-row').locator('visible=true');
   }
   get storeCard(): Locator {
-    return this.page.getByRole('button', { name: new RegExp(`${literal(this.t('a11yStorePhoto'))}$`) }).locator('visible=true');
+    return this.page.getByRole('button', { name: new RegExp(`${literal(this.t('a11yShopPhoto'))}$`) }).locator('visible=true');
   }
   get addressCard(): Locator {
-    return this.button('a11yPlaceStoreOnMap').locator('visible=true');
+    return this.button('a11yPlaceShopOnMap').locator('visible=true');
   }
   get phoneField(): Locator {
-    return this.page.getByRole('textbox', { name: this.t('txtNumeroTelephone'), exact: true }).locator('visible=true');
+    return this.page.getByRole('textbox', { name: this.t('txtPhoneNumber'), exact: true }).locator('visible=true');
   }
   get codeField(): Locator {
-    return this.page.getByRole('textbox', { name: this.t('txtCodeAccess'), exact: true });
+    return this.page.getByRole('textbox', { name: this.t('txtAccessCode'), exact: true });
   }
   get confirm(): Locator {
     return this.button('txtConfirmation').locator('visible=true');
@@ -526,9 +526,9 @@ export class A11yScreens {
     return this.page.locator('.ion-page:not(.ion-page-hidden) ion-back-button').locator('visible=true').last();
   }
 
-  /** The store's page once the layout is up. */
-  async expectStorePage(): Promise<void> {
-    await expect(this.tab('txtMenuPrincipal')).toHaveAttribute('aria-current', 'page');
+  /** The shop's page once the layout is up. */
+  async expectShopPage(): Promise<void> {
+    await expect(this.tab('txtMyShop')).toHaveAttribute('aria-current', 'page');
     await expect(this.publishRow).toBeVisible();
   }
 }

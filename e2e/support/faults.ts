@@ -1,6 +1,6 @@
 import { expect, type Browser, type Locator, type Page, type Route } from '@playwright/test';
 import { E2E_BASE_URL } from './env';
-import { fillStoreProfile, loginNewMerchant, placeStoreOnMap } from './merchantForms';
+import { fillShopProfile, loginNewMerchant, placeShopOnMap } from './merchantForms';
 import { newPhoneContext } from './phone';
 import { alertNamed } from './screens';
 import { savedStorage, type SavedStorage } from './storage';
@@ -121,8 +121,8 @@ export async function newCompleteMerchant(browser: Browser, geolocation: { latit
   try {
     const page = await context.newPage();
     await loginNewMerchant(page);
-    await fillStoreProfile(page, { name: 'محل تجربة الأعطال', email: 'faults@darvola.example' });
-    await placeStoreOnMap(page, 'شارع الكوفة، قرب الجسر');
+    await fillShopProfile(page, { name: 'محل تجربة الأعطال', email: 'faults@darvola.example' });
+    await placeShopOnMap(page, 'شارع الكوفة، قرب الجسر');
     const saved = await savedStorage(page);
     expect(saved['CapacitorStorage.PREFS_KEY_IS_USER_LOGGED_IN']).toBe('true');
     return saved;

@@ -14,7 +14,7 @@ export const FOLLOW_SHOP = 'متابعة المحل';
 
 /** The heart of an offer's card on the page in front, beside the card's own button. */
 export function cardHeart(scope: Page | Locator, offerId: string): Locator {
-  return scope.locator('.darvola-entry-frame').filter({ has: scope.locator(`[data-offer-id="${offerId}"]`) }).getByRole('button', { name: SAVE_OFFER });
+  return scope.locator('.offer-card-frame').filter({ has: scope.locator(`[data-offer-id="${offerId}"]`) }).getByRole('button', { name: SAVE_OFFER });
 }
 
 /** The favourites page, opened from the visitor home's top bar. */

@@ -21,7 +21,7 @@ export async function accessCodeOf(request: APIRequestContext, id: string, sessi
 /** Opens the account of a local Iraqi number through the API, as a first login from the app would; its code with it. */
 export async function openAccount(request: APIRequestContext, local: string): Promise<{ id: string; code: string }> {
   const full = `+964${local.replace(/^0+/, '')}`;
-  const body = new LoginRequest({ phone: full, phoneNoCode: full, indicatif: '+964', country: 'IQ', phoneOnly: local }).toJson();
+  const body = new LoginRequest({ phone: full, phoneNoCode: full, diallingCode: '+964', country: 'IQ', localPhone: local }).toJson();
   const answer = await request.post('/darvolamerkol/api/authenticateByPhone', { data: { ...body, api_key: API_KEY } });
   const envelope = (await answer.json()) as { exist: boolean; token: string; response: { profil: Array<{ id: string }> } };
   expect(envelope.exist).toBe(true);
@@ -82,17 +82,17 @@ export class LoginScreens {
     return this.picker.getByRole('listitem');
   }
 
-  /** The merchant's layout on the store's page, and the login's screens gone. */
-  async expectStoreHome(): Promise<void> {
-    await new MerchantScreens(this.page).expectStorePage();
+  /** The merchant's layout on the shop's page, and the login's screens gone. */
+  async expectMerchantHome(): Promise<void> {
+    await new MerchantScreens(this.page).expectShopPage();
     await expect(this.phoneField).toHaveCount(0);
     await expect(this.codeField).toHaveCount(0);
   }
 
-  /** A new number's first login: the store's page under the sheet with its access code, which is closed. */
-  async expectNewStoreHome(): Promise<void> {
+  /** A new number's first login: the shop's page under the sheet with its access code, which is closed. */
+  async expectNewMerchantHome(): Promise<void> {
     await new MerchantScreens(this.page).keepNewCode();
-    await this.expectStoreHome();
+    await this.expectMerchantHome();
   }
 
   /** The app's logout is another screen's: here the browser's storage is cleared and the app started again. */

@@ -38,14 +38,14 @@ export const profilePhotoPath = (shop: Pick<WireShop, 'image_societe'>) => `/dar
 export const offerPhotoPath = (offer: Pick<WireOffer, 'id_user' | 'photo'>) =>
   `/darvolamerkol/api/uploads/darvolas/darvola_${encodeURIComponent(offer.id_user)}/${encodeURIComponent(offer.photo)}`;
 
-/** The merchant's layout: the store page, the offers, the settings and the screens they open. */
+/** The merchant's layout: the shop page, the offers, the settings and the screens they open. */
 export class MerchantScreens {
   readonly bar: Locator;
   readonly offerCount: Locator;
   readonly accessCode: Locator;
   readonly copyCode: Locator;
-  /** The store page's ways into the merchant's forms: the profile, the store's place, a new offer. */
-  readonly storeCard: Locator;
+  /** The shop page's ways into the merchant's forms: the profile, the shop's place, a new offer. */
+  readonly shopCard: Locator;
   readonly addressCard: Locator;
   readonly publishRow: Locator;
   readonly sheet: Locator;
@@ -55,7 +55,7 @@ export class MerchantScreens {
     this.offerCount = page.getByTestId('store-offer-count').locator('visible=true');
     this.accessCode = page.getByTestId('access-code').locator('visible=true');
     this.copyCode = page.getByRole('button', { name: /^انسخ الكود/ });
-    this.storeCard = page.getByRole('button', { name: /صورة المحل/ }).first();
+    this.shopCard = page.getByRole('button', { name: /صورة المحل/ }).first();
     this.addressCard = page.getByRole('button', { name: 'حدد مكان المحل على الخريطة' });
     this.publishRow = page.getByText('انشر إعلان دارفولا جديداً');
     this.sheet = page.locator('ion-modal.app-bottom-sheet');
@@ -70,8 +70,8 @@ export class MerchantScreens {
     await expect(this.tab(title)).toHaveAttribute('aria-current', 'page');
   }
 
-  /** A fresh layout always opens on the store's page. */
-  async expectStorePage(): Promise<void> {
+  /** A fresh layout always opens on the shop's page. */
+  async expectShopPage(): Promise<void> {
     await expect(this.tab('محلي')).toHaveAttribute('aria-current', 'page');
     await expect(this.page.getByText('عروضي المنشورة')).toBeVisible();
   }
@@ -113,7 +113,7 @@ export class MerchantScreens {
     return this.sheet.filter({ has: this.page.getByTestId('new-access-code') });
   }
 
-  /** A new account's first login: the code sheet is up over the store page; "I have kept the code" closes it. */
+  /** A new account's first login: the code sheet is up over the shop page; "I have kept the code" closes it. */
   async keepNewCode(): Promise<void> {
     await expect(this.codeSheet).toBeVisible();
     await this.codeSheet.getByRole('button', { name: 'حفظت الكود' }).click();

@@ -9,7 +9,7 @@ import { screenshotForDocs } from './visitor';
 /** A real picture for the pickers: the app's own icon (PNG). */
 export const PICTURE = fileURLToPath(new URL('../../app/public/icons/icon-512.png', import.meta.url));
 
-/** Opens a new merchant account through the login screens, closes its code sheet and waits for the store's page. Returns the number. */
+/** Opens a new merchant account through the login screens, closes its code sheet and waits for the shop's page. Returns the number. */
 export async function loginNewMerchant(page: Page, phone = freshPhoneNumber()): Promise<string> {
   const login = new LoginScreens(page);
   await login.openPhoneLogin();
@@ -44,13 +44,13 @@ export async function goHomeFromSuccess(page: Page, title = SAVED): Promise<void
   await expect(alert).toHaveCount(0);
 }
 
-export interface StoreProfile {
+export interface ShopProfile {
   name: string;
   email: string;
   picture?: string;
 }
 
-/** The store profile form in its sheet. */
+/** The shop profile form in its sheet. */
 export function profileForm(page: Page) {
   const sheet = page.locator('ion-modal.app-bottom-sheet');
   return {
@@ -63,9 +63,9 @@ export function profileForm(page: Page) {
   };
 }
 
-/** From the store's page: opens the profile form, picks a picture from the gallery and types the name and the e-mail. */
-export async function fillProfileForm(page: Page, profile: StoreProfile): Promise<ReturnType<typeof profileForm>> {
-  await new MerchantScreens(page).storeCard.click();
+/** From the shop's page: opens the profile form, picks a picture from the gallery and types the name and the e-mail. */
+export async function fillProfileForm(page: Page, profile: ShopProfile): Promise<ReturnType<typeof profileForm>> {
+  await new MerchantScreens(page).shopCard.click();
   const form = profileForm(page);
   await pickFromGallery(page, form.photo, profile.picture);
   await expect(form.photo.locator('img')).toHaveAttribute('src', /^blob:/);
@@ -75,8 +75,8 @@ export async function fillProfileForm(page: Page, profile: StoreProfile): Promis
   return form;
 }
 
-/** Fills the store profile, saves it and goes back to a fresh store page. */
-export async function fillStoreProfile(page: Page, profile: StoreProfile): Promise<void> {
+/** Fills the shop profile, saves it and goes back to a fresh shop page. */
+export async function fillShopProfile(page: Page, profile: ShopProfile): Promise<void> {
   const form = await fillProfileForm(page, profile);
   await screenshotForDocs(page, 'profile.png');
   await form.confirm.click();
@@ -85,13 +85,13 @@ export async function fillStoreProfile(page: Page, profile: StoreProfile): Promi
   await expect(new MerchantScreens(page).publishRow).toBeVisible();
 }
 
-export interface PlacedStore {
+export interface PlacedShop {
   latitude: number;
   longitude: number;
 }
 
-/** Places the store by dragging the map (the marker follows the centre), types the address and saves. */
-export async function placeStoreOnMap(page: Page, address: string, drag = { x: -90, y: 60 }): Promise<PlacedStore> {
+/** Places the shop by dragging the map (the marker follows the centre), types the address and saves. */
+export async function placeShopOnMap(page: Page, address: string, drag = { x: -90, y: 60 }): Promise<PlacedShop> {
   await new MerchantScreens(page).addressCard.click();
   const sheet = page.locator('ion-modal.app-bottom-sheet');
   const map = sheet.getByTestId('store-location-map');
@@ -119,7 +119,7 @@ export async function placeStoreOnMap(page: Page, address: string, drag = { x: -
   return placed;
 }
 
-async function centreOf(map: Locator): Promise<PlacedStore> {
+async function centreOf(map: Locator): Promise<PlacedShop> {
   return { latitude: Number(await map.getAttribute('data-latitude')), longitude: Number(await map.getAttribute('data-longitude')) };
 }
 
@@ -182,7 +182,7 @@ export function offerForm(page: Page) {
   };
 }
 
-/** From the store's page: the category, then every field of the entry form (a picture, prices, dates from the pickers), up to the confirm button. */
+/** From the shop's page: the category, then every field of the entry form (a picture, prices, dates from the pickers), up to the confirm button. */
 export async function fillOfferForm(page: Page, offer: OfferTexts): Promise<ReturnType<typeof offerForm>> {
   await new MerchantScreens(page).publishRow.click();
   await expect(page.getByText('اختر فئة العرض')).toBeVisible();
@@ -213,7 +213,7 @@ export async function publishOffer(page: Page, offer: NewOffer): Promise<void> {
   await goHomeFromSuccess(page, PUBLISHED);
 }
 
-/** The after-publication screen shows the offer as stored, on the store's map. */
+/** The after-publication screen shows the offer as stored, on the shop's map. */
 export async function expectPublishedOffer(page: Page, offer: NewOffer): Promise<void> {
   const screen = page.locator('.published');
   await expect(screen.getByRole('heading', { name: offer.title })).toBeVisible();
@@ -227,7 +227,7 @@ export async function expectPublishedOffer(page: Page, offer: NewOffer): Promise
   await expect(screen.getByRole('region', { name: 'مكان المحل على الخريطة' }).locator('canvas')).toBeVisible();
 }
 
-/** The after-publication screen's button leads back to a fresh store page. */
+/** The after-publication screen's button leads back to a fresh shop page. */
 export async function goHomeFromPublished(page: Page): Promise<void> {
   await page.locator('.published').getByRole('button', { name: 'الصفحة الرئيسية' }).click();
   await expect(new MerchantScreens(page).publishRow).toBeVisible();

@@ -23,7 +23,7 @@ async function api<T>(request: APIRequestContext, name: string, body: object, to
 /** A new shop placed near the demo ones, named, with one offer (a demo photo): as the app would make them. */
 export async function shopWithOffer(request: APIRequestContext, local: string, name: string, title: string): Promise<{ merchant: ApiMerchant; offerId: string }> {
   const full = `+964${local.replace(/^0+/, '')}`;
-  const login = await api<{ profil: Array<{ id: string }> }>(request, 'authenticateByPhone', new LoginRequest({ phone: full, phoneNoCode: full, indicatif: '+964', country: 'IQ', phoneOnly: local }).toJson());
+  const login = await api<{ profil: Array<{ id: string }> }>(request, 'authenticateByPhone', new LoginRequest({ phone: full, phoneNoCode: full, diallingCode: '+964', country: 'IQ', localPhone: local }).toJson());
   const id = login.response.profil[0].id;
   const token = login.token ?? '';
   const own = await api<{ code_connexion: string }>(request, 'getUserById', { id_user: id }, token);

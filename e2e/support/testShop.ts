@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { expect, type APIRequestContext } from '@playwright/test';
-import { Darvolarequest } from '../../app/src/models/Darvolarequest';
+import { OfferRequest } from '../../app/src/models/OfferRequest';
 import { LoginRequest } from '../../app/src/models/LoginRequest';
-import { MonEmplacementRequest } from '../../app/src/models/MonEmplacementRequest';
-import { ProfileInfoRequest } from '../../app/src/models/ProfileInfoRequest';
+import { ShopLocationRequest } from '../../app/src/models/ShopLocationRequest';
+import { ShopProfileRequest } from '../../app/src/models/ShopProfileRequest';
 import { API_KEY } from './env';
 import { freshPhoneNumber } from './login';
 import { PICTURE } from './merchantForms';
@@ -41,17 +41,17 @@ export async function openTestShop(request: APIRequestContext, name: string, pla
     expect(envelope.exist, `${endpoint} answered no`).toBe(true);
     return envelope;
   };
-  const login = await post('authenticateByPhone', new LoginRequest({ phone: phonefull, phoneNoCode: phonefull, indicatif: '+964', country: 'IQ', phoneOnly: local }).toJson(), undefined);
+  const login = await post('authenticateByPhone', new LoginRequest({ phone: phonefull, phoneNoCode: phonefull, diallingCode: '+964', country: 'IQ', localPhone: local }).toJson(), undefined);
   const token = login.token!;
   const id = (login.response as { profil: Array<{ id: string }> }).profil[0].id;
   const latitude = String(place.latitude);
   const longitude = String(place.longitude);
-  await post('myLocation', new MonEmplacementRequest({ idUser: id, location: 'Iq', lat_location: latitude, ln_location: longitude, addresse: 'حي الجامعة، شارع الكوفة' }).toJson(), token);
+  await post('myLocation', new ShopLocationRequest({ shopId: id, country: 'Iq', latitude, longitude, address: 'حي الجامعة، شارع الكوفة' }).toJson(), token);
   const photo = readFileSync(PICTURE).toString('base64');
-  await post('updateProfileInfos', new ProfileInfoRequest({ idUser: id, imageProfil: photo, name: `image_profil_${id}`, email: 'shop@example.com', nomUser: name, phoneCode: '+964', phonefull, phone_only: local }).toJson(), token);
+  await post('updateProfileInfos', new ShopProfileRequest({ shopId: id, photoBase64: photo, photoName: `image_profil_${id}`, email: 'shop@example.com', shopName: name, diallingCode: '+964', fullPhone: phonefull, localPhone: local }).toJson(), token);
   const offerIds: string[] = [];
   for (const offer of offers) {
-    const body = new Darvolarequest({ idUser: id, typeDarvola: '6', titre: offer.title, latitude, longitude, imageDarvola: photo, prixActuel: offer.before, prixNouveau: offer.after, dateDebut: offer.first, dateFin: offer.last });
+    const body = new OfferRequest({ shopId: id, category: '6', title: offer.title, latitude, longitude, photoBase64: photo, oldPrice: offer.before, newPrice: offer.after, startDate: offer.first, endDate: offer.last });
     const answer = await post('saveDarvola', body.toJson(), token);
     const own = (answer.response as { darvola: Array<{ id: string }> }).darvola;
     offerIds.push(own[own.length - 1].id);

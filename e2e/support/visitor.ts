@@ -130,7 +130,7 @@ export class VisitorHome {
 
   /** The count once the list has been scrolled to its end until no further page comes; then back at the top. */
   async expectOfferCountAfterScrolling(count: number): Promise<void> {
-    const scroller = this.page.locator('.liste-des-darvolas__scroller');
+    const scroller = this.page.locator('.offer-list__scroller');
     await expect
       .poll(async () => {
         await scroller.evaluate((list) => list.scrollTo(0, list.scrollHeight));

@@ -57,7 +57,7 @@ for (const lang of ['ar', 'ckb', 'en'] as const satisfies readonly Lang[]) {
         await expect(page.locator('html')).toHaveAttribute('dir', dir);
         await expect(page.locator('html')).toHaveAttribute('lang', lang);
         await s.waitForPhotos();
-        const firstText = s.offerEntries.first().locator('.darvola-entry__description');
+        const firstText = s.offerEntries.first().locator('.offer-card__description');
         const size = () => firstText.evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
         const normal = await size();
         await setTextSize(page, 200);
@@ -108,7 +108,7 @@ for (const lang of ['ar', 'ckb', 'en'] as const satisfies readonly Lang[]) {
       });
 
       await test.step('the favourites: an offer saved from its card, its shop’s page, and the shop followed from it', async () => {
-        await s.button('a11ySaveOffer', page.locator('.ion-page:not(.ion-page-hidden) .darvola-entry-frame').first()).click();
+        await s.button('a11ySaveOffer', page.locator('.ion-page:not(.ion-page-hidden) .offer-card-frame').first()).click();
         await s.offerEntries.first().click();
         await page.getByTestId('open-shop').locator('visible=true').click();
         await s.waitForMap(page.getByTestId('shop-page').locator('visible=true').getByTestId('shop-map'));
@@ -131,19 +131,19 @@ for (const lang of ['ar', 'ckb', 'en'] as const satisfies readonly Lang[]) {
       let accessCode = '';
 
       await test.step('the profile choice, the phone login, its alert and the country picker', async () => {
-        await s.button('txtPublierNouveau').locator('visible=true').click();
-        await expect(s.button('txtOuvrirMagazin')).toBeVisible();
+        await s.button('txtPublishNew').locator('visible=true').click();
+        await expect(s.button('txtStartShop')).toBeVisible();
         await audit.check('profile-choice');
-        await s.button('txtOuvrirMagazin').click();
+        await s.button('txtStartShop').click();
         await expect(s.phoneField).toBeFocused();
         await audit.check('phone-login');
         await audit.checkFocusOrder('phone-login', 3);
         await s.confirm.click();
-        await expect(s.alert('txtNumeroInvalide')).toBeVisible();
+        await expect(s.alert('txtInvalidPhone')).toBeVisible();
         await audit.check('alert-invalid-number');
-        await s.answerAlert('txtNumeroInvalideCorrection');
-        await s.button('txtChoixPays').click();
-        await expect(s.sheet.getByRole('heading', { name: s.t('txtChoixPays') })).toBeVisible();
+        await s.answerAlert('txtCorrect');
+        await s.button('txtChooseCountry').click();
+        await expect(s.sheet.getByRole('heading', { name: s.t('txtChooseCountry') })).toBeVisible();
         await audit.check('country-picker');
         await s.button('a11yCloseCountryPicker', s.sheet).click();
         await expect(page.locator('ion-modal.app-bottom-sheet')).toHaveCount(0);
@@ -158,36 +158,36 @@ for (const lang of ['ar', 'ckb', 'en'] as const satisfies readonly Lang[]) {
         await audit.check('access-code-sheet');
         await s.button('txtCodeKept', codeSheet).click();
         await expect(codeSheet).toHaveCount(0);
-        await s.expectStorePage();
+        await s.expectShopPage();
         const stored = await storedLogin(page);
         shopId = stored.user!.id;
         accessCode = await accessCodeOf(request, shopId, stored.sessionToken!);
         await audit.check('store-page');
         await audit.checkFocusOrder('store-page', 4);
         await s.publishRow.click();
-        await expect(s.alert('txtProfilNonComplet')).toBeVisible();
+        await expect(s.alert('txtProfileIncomplete')).toBeVisible();
         await audit.check('alert-profile-incomplete');
-        await s.answerAlert('txtNumeroInvalideCorrection');
+        await s.answerAlert('txtCorrect');
       });
 
       await test.step('the profile form, the picture source dialog and the success alert', async () => {
         await s.storeCard.click();
-        await expect(s.sheet.getByRole('heading', { name: interfaceDigits(lang, s.t('txtRemplirChamps')).trim() })).toBeVisible();
+        await expect(s.sheet.getByRole('heading', { name: interfaceDigits(lang, s.t('txtFillFields')).trim() })).toBeVisible();
         await audit.check('profile-form');
         await audit.checkFocusOrder('profile-form', 4);
-        await s.button('a11yStorePhoto', s.sheet).click();
-        await expect(s.alert('txtChoixImage')).toBeVisible();
+        await s.button('a11yShopPhoto', s.sheet).click();
+        await expect(s.alert('txtChoosePicture')).toBeVisible();
         await audit.check('alert-picture-source');
         const chooser = page.waitForEvent('filechooser');
-        await s.visibleAlert.getByRole('button', { name: s.t('txtGalerie') }).click();
+        await s.visibleAlert.getByRole('button', { name: s.t('txtGallery') }).click();
         await (await chooser).setFiles(PICTURE);
-        await s.sheet.getByRole('textbox', { name: s.t('txtFirstName') }).fill(isRtl(lang) ? 'محل الفحص' : 'Audit store');
+        await s.sheet.getByRole('textbox', { name: s.t('txtShopName') }).fill(isRtl(lang) ? 'محل الفحص' : 'Audit store');
         await s.sheet.getByRole('textbox', { name: s.t('txtEmail') }).fill('audit@darvola.example');
         await s.button('txtConfirmation', s.sheet).click();
-        await expect(s.alert('txtVoyageurMessageSuccess')).toBeVisible();
+        await expect(s.alert('txtSaved')).toBeVisible();
         await audit.check('alert-success');
-        await s.answerAlert('txtVoyageurMessageGoHome');
-        await s.expectStorePage();
+        await s.answerAlert('txtGoHome');
+        await s.expectShopPage();
       });
 
       await test.step('the location picker and its map-type sheet', async () => {
@@ -196,16 +196,16 @@ for (const lang of ['ar', 'ckb', 'en'] as const satisfies readonly Lang[]) {
         await s.waitForMap(map);
         await expect(s.confirm).toBeEnabled();
         await audit.check('location-picker');
-        await s.button('txtChoixTypeCarte', s.sheet).click();
-        const types = s.sheet.getByRole('heading', { name: s.t('txtChoixTypeCarte') });
+        await s.button('txtChooseMapType', s.sheet).click();
+        const types = s.sheet.getByRole('heading', { name: s.t('txtChooseMapType') });
         await expect(types).toBeVisible();
         await audit.check('map-type-sheet');
-        await s.sheet.getByRole('button', { name: s.t('txtCarteNormale') }).click();
+        await s.sheet.getByRole('button', { name: s.t('txtStandardMap') }).click();
         await expect(types).toHaveCount(0);
-        await s.sheet.getByRole('textbox', { name: s.t('txtAdresseMagasin') }).fill(isRtl(lang) ? 'شارع الكوفة' : 'Kufa street');
+        await s.sheet.getByRole('textbox', { name: s.t('txtShopAddress') }).fill(isRtl(lang) ? 'شارع الكوفة' : 'Kufa street');
         await s.confirm.click();
-        await s.answerAlert('txtVoyageurMessageGoHome');
-        await s.expectStorePage();
+        await s.answerAlert('txtGoHome');
+        await s.expectShopPage();
       });
 
       await test.step('publishing: the categories, the form, the date picker, its alert, and the after-publication screen', async () => {
@@ -214,43 +214,43 @@ for (const lang of ['ar', 'ckb', 'en'] as const satisfies readonly Lang[]) {
         await audit.check('publish-categories');
         await s.button('a11yCategory3').click();
         const form = page.locator('.ion-page:not(.ion-page-hidden)').filter({ has: page.locator('.publish-form') });
-        await expect(form.getByRole('textbox', { name: spoken(lang, 'txtPrixActuel') })).toBeVisible();
+        await expect(form.getByRole('textbox', { name: spoken(lang, 'txtOldPrice') })).toBeVisible();
         await audit.check('publish-form');
         await audit.checkFocusOrder('publish-form', 6);
-        await form.getByRole('textbox', { name: spoken(lang, 'txtTitre') }).fill(isRtl(lang) ? 'عرض الفحص' : 'Audit offer');
-        const photo = s.button('a11yPhotoDarvola', form);
+        await form.getByRole('textbox', { name: spoken(lang, 'txtOfferTitle') }).fill(isRtl(lang) ? 'عرض الفحص' : 'Audit offer');
+        const photo = s.button('a11yOfferPhoto', form);
         await photo.click();
         const chooser = page.waitForEvent('filechooser');
-        await s.visibleAlert.getByRole('button', { name: s.t('txtGalerie') }).click();
+        await s.visibleAlert.getByRole('button', { name: s.t('txtGallery') }).click();
         await (await chooser).setFiles(PICTURE);
         await expect(photo.locator('img')).toBeVisible();
-        await form.getByRole('textbox', { name: spoken(lang, 'txtPrixActuel') }).fill('1000');
-        await form.getByRole('textbox', { name: spoken(lang, 'txtPrixNouveau') }).fill('2000');
-        await form.getByRole('button', { name: new RegExp(`^${spoken(lang, 'txtPromotionDebut')}`) }).click();
+        await form.getByRole('textbox', { name: spoken(lang, 'txtOldPrice') }).fill('1000');
+        await form.getByRole('textbox', { name: spoken(lang, 'txtNewPrice') }).fill('2000');
+        await form.getByRole('button', { name: new RegExp(`^${spoken(lang, 'txtStartsOnLabel')}`) }).click();
         await expect(page.locator('ion-modal.day-picker-modal ion-datetime')).toHaveClass(/datetime-ready/);
         await audit.check('date-picker');
         await chooseDay(page, TODAY, spoken(lang, 'txtConfirmation'));
-        await form.getByRole('button', { name: new RegExp(`^${spoken(lang, 'txtPromotionFin')}`) }).click();
+        await form.getByRole('button', { name: new RegExp(`^${spoken(lang, 'txtEndsOnLabel')}`) }).click();
         await chooseDay(page, TOMORROW, spoken(lang, 'txtConfirmation'));
         await s.button('txtConfirmation', form).click();
-        await expect(s.alert('txtPrixNouveauSuperieur')).toBeVisible();
+        await expect(s.alert('txtNewPriceAboveOld')).toBeVisible();
         await audit.check('alert-new-price-above');
-        await s.answerAlert('txtNumeroInvalideCorrection');
-        await form.getByRole('textbox', { name: spoken(lang, 'txtPrixNouveau') }).fill('800');
+        await s.answerAlert('txtCorrect');
+        await form.getByRole('textbox', { name: spoken(lang, 'txtNewPrice') }).fill('800');
         await s.button('txtConfirmation', form).click();
-        await s.answerAlert('txtVoyageurMessageGoHome');
+        await s.answerAlert('txtGoHome');
         const published = page.locator('.published');
         await s.waitForMap(published);
         await audit.check('published');
-        await s.button('txtRetourHome', published).click();
-        await s.expectStorePage();
+        await s.button('txtBackHome', published).click();
+        await s.expectShopPage();
       });
 
       await test.step('the offers tab and a merchant’s offer page', async () => {
-        await s.openTab('txtMesDarvola');
+        await s.openTab('txtMyOffers');
         await expect(s.offerEntries.first()).toBeVisible();
         await audit.check('store-offers');
-        // The new store's own offer: its page with its figures and actions, then its edit form.
+        // The new shop's own offer: its page with its figures and actions, then its edit form.
         await s.offerEntries.filter({ hasText: isRtl(lang) ? 'عرض الفحص' : 'Audit offer' }).first().click();
         const detail = page.locator('.own-offer').locator('visible=true');
         await expect(detail.getByTestId('offer-figures')).toBeVisible();
@@ -282,13 +282,13 @@ for (const lang of ['ar', 'ckb', 'en'] as const satisfies readonly Lang[]) {
           await s.back.click();
           await expect(frame).toHaveCount(0);
         }
-        await page.getByRole('button', { name: new RegExp(`${s.t('txtDeconnexion')}\\s*${s.t('txtSuppressionCompte')}`) }).click();
-        await expect(s.button('txtSuppressionCompte')).toBeVisible();
+        await page.getByRole('button', { name: new RegExp(`${s.t('txtLogOut')}\\s*${s.t('txtDeleteAccount')}`) }).click();
+        await expect(s.button('txtDeleteAccount')).toBeVisible();
         await audit.check('account');
-        await s.button('txtDeconnexion').click();
+        await s.button('txtLogOut').click();
         await expect(s.alert('txtLogoutReminder')).toBeVisible();
         await audit.check('alert-logout');
-        await s.answerAlert('txtDeconnexion');
+        await s.answerAlert('txtLogOut');
         await expect(s.offerList).toBeVisible();
       });
 
@@ -296,8 +296,8 @@ for (const lang of ['ar', 'ckb', 'en'] as const satisfies readonly Lang[]) {
         // The logout forgets every preference, the language too: it is stored again for this language's run.
         await page.evaluate((value) => localStorage.setItem('CapacitorStorage.locale', JSON.stringify(value)), lang);
         await page.goto('/');
-        await s.button('txtPublierNouveau').locator('visible=true').click();
-        await s.button('txtOuvrirMagazin').click();
+        await s.button('txtPublishNew').locator('visible=true').click();
+        await s.button('txtStartShop').click();
         await s.phoneField.pressSequentially(local);
         await s.confirm.click();
         await expect(s.codeField).toBeVisible();
@@ -306,16 +306,16 @@ for (const lang of ['ar', 'ckb', 'en'] as const satisfies readonly Lang[]) {
         await s.codeField.click();
         await s.codeField.pressSequentially(accessCode.startsWith('1') ? '22223333' : '11112222');
         await s.confirm.click();
-        await expect(s.alert('txtVerificationTelephoneErreur')).toBeVisible();
+        await expect(s.alert('txtWrongCode')).toBeVisible();
         await audit.check('alert-wrong-code');
-        await s.answerAlert('txtNumeroInvalideCorrection');
+        await s.answerAlert('txtCorrect');
         await s.codeField.fill('');
         await s.codeField.pressSequentially(accessCode);
         await s.confirm.click();
-        await s.expectStorePage();
+        await s.expectShopPage();
         await s.openTab('txtSettingsMenu');
-        await page.getByRole('button', { name: new RegExp(`${s.t('txtDeconnexion')}\\s*${s.t('txtSuppressionCompte')}`) }).click();
-        await s.button('txtSuppressionCompte').click();
+        await page.getByRole('button', { name: new RegExp(`${s.t('txtLogOut')}\\s*${s.t('txtDeleteAccount')}`) }).click();
+        await s.button('txtDeleteAccount').click();
         await expect(s.alert('deleteAccountAlertTitle')).toBeVisible();
         await audit.check('alert-delete-account');
         await s.visibleAlert.getByRole('button', { name: s.t('deleteAccountAlertYes') }).click();

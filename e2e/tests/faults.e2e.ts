@@ -102,12 +102,12 @@ async function confirmThroughFault(page: Page, login: LoginScreens, name: string
     await lift();
     await confirm.click();
   }
-  await (newAccount ? login.expectNewStoreHome() : login.expectStoreHome());
+  await (newAccount ? login.expectNewMerchantHome() : login.expectMerchantHome());
 }
 
 test.describe('the login check', () => {
   for (const fault of [...failures, slow, hung]) {
-    test(`${fault.name}: ${fault.answers ? 'the store opens late' : 'only the busy state ends, the number stays, a retry logs in'}`, async ({ page }) => {
+    test(`${fault.name}: ${fault.answers ? 'the shop opens late' : 'only the busy state ends, the number stays, a retry logs in'}`, async ({ page }) => {
       test.setTimeout(90_000);
       const errors = watchPageErrors(page);
       const login = new LoginScreens(page);
@@ -122,7 +122,7 @@ test.describe('the login check', () => {
 
 test.describe('the access code', () => {
   for (const fault of [...failures, slow, hung]) {
-    test(`${fault.name}: ${fault.answers ? 'the store opens late' : 'only the busy state ends, no wrong-code alert, the code stays, a retry logs in'}`, async ({ page, request }) => {
+    test(`${fault.name}: ${fault.answers ? 'the shop opens late' : 'only the busy state ends, no wrong-code alert, the code stays, a retry logs in'}`, async ({ page, request }) => {
       test.setTimeout(90_000);
       const errors = watchPageErrors(page);
       const login = new LoginScreens(page);
@@ -147,30 +147,30 @@ test.describe('a merchant', () => {
     merchant = await newCompleteMerchant(browser, { latitude: 32.0405, longitude: 44.3415 });
   });
 
-  /** Starts the app as the merchant: the store's page, reloaded from the server. */
-  async function openStore(page: Page): Promise<MerchantScreens> {
+  /** Starts the app as the merchant: the shop's page, reloaded from the server. */
+  async function openMerchant(page: Page): Promise<MerchantScreens> {
     await restoreStorage(page, merchant);
     const screens = new MerchantScreens(page);
     await page.goto('/');
-    await screens.expectStorePage();
+    await screens.expectShopPage();
     return screens;
   }
 
   test.describe('starting with the stored login', () => {
-    test(`${stopped.name}: the store opens from the stored record, without offers`, async ({ page }) => {
+    test(`${stopped.name}: the shop opens from the stored record, without offers`, async ({ page }) => {
       const errors = watchPageErrors(page);
       await restoreStorage(page, merchant);
       await injectFault(page, anyEndpoint, stopped);
       const screens = new MerchantScreens(page);
       await page.goto('/');
-      await screens.expectStorePage();
+      await screens.expectShopPage();
       await screens.openTab('عروضي');
       await expect(page.getByText('لا توجد عروض دارفولا في الوقت الحالي')).toBeVisible();
       expect((await storedLogin(page)).loggedIn).toBe(true);
       await expectAlive(page, errors);
     });
 
-    test(`${slow.name}: the store opens late, reloaded from the server`, async ({ page }) => {
+    test(`${slow.name}: the shop opens late, reloaded from the server`, async ({ page }) => {
       const errors = watchPageErrors(page);
       await restoreStorage(page, merchant);
       await injectFault(page, anyEndpoint, slow);
@@ -178,7 +178,7 @@ test.describe('a merchant', () => {
       await page.goto('/');
       await expect(page.locator('.splash-page')).toBeVisible();
       await expect(screens.tab('محلي')).toHaveAttribute('aria-current', 'page', { timeout: PAST_TIME_LIMIT });
-      await screens.expectStorePage();
+      await screens.expectShopPage();
       expect((await storedLogin(page)).loggedIn).toBe(true);
       await expectAlive(page, errors);
     });
@@ -212,7 +212,7 @@ test.describe('a merchant', () => {
     for (const fault of [...failures, slow]) {
       test(`${fault.name}: ${fault.answers ? 'saved late' : 'the error alert, the texts kept, a retry saves'}`, async ({ page }) => {
         const errors = watchPageErrors(page);
-        await openStore(page);
+        await openMerchant(page);
         const texts = { name: `محل ${fault.name.length}`, email: 'faults-profile@darvola.example' };
         const form = await fillProfileForm(page, texts);
         const phone = await form.phone.inputValue();
@@ -250,7 +250,7 @@ test.describe('a merchant', () => {
     for (const fault of [...failures, slow]) {
       test(`${fault.name}: ${fault.answers ? 'published late' : 'the error alert, title, prices and dates kept, a retry publishes'}`, async ({ page }) => {
         const errors = watchPageErrors(page);
-        await openStore(page);
+        await openMerchant(page);
         const texts = offer(fault);
         const form = await fillOfferForm(page, texts);
         const lift = await injectFault(page, endpoint('saveDarvola'), fault);

@@ -77,7 +77,7 @@ test('favourites without an account: saved from a card and from the detail, kept
     await login.typePhone(freshPhoneNumber());
     await login.confirm.click();
     await merchant.keepNewCode();
-    await merchant.expectStorePage();
+    await merchant.expectShopPage();
     await merchant.openAccountScreen();
     await merchant.logout();
     await expect(page.locator('.splash-page')).toBeVisible();

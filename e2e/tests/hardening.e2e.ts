@@ -52,7 +52,7 @@ test.describe('the phone field', () => {
       await expect(login.codeField).toBeVisible();
       await login.typeCode(DEMO.code);
       await login.confirm.click();
-      await login.expectStoreHome();
+      await login.expectMerchantHome();
       expect((await storedLogin(page)).user).toMatchObject({ phonefull: DEMO.phonefull });
     });
   }
@@ -99,7 +99,7 @@ test('a new access code from the settings: shown, stored, and the other devices 
   await login.typePhone(freshPhoneNumber());
   await login.confirm.click();
   await merchant.keepNewCode();
-  await merchant.expectStorePage();
+  await merchant.expectShopPage();
   const { user, sessionToken } = await storedLogin(page);
   const oldCode = await accessCodeOf(request, user!.id, sessionToken!);
   const otherDevice = await otherDeviceSession(request, user!.id, oldCode);
@@ -123,7 +123,7 @@ test('a new access code from the settings: shown, stored, and the other devices 
 
   // Started again, the app shows the code it stored.
   await page.reload();
-  await merchant.expectStorePage();
+  await merchant.expectShopPage();
   await merchant.openTab('الإعدادات');
   await expect(merchant.accessCode).toHaveText(arabicDigits(newCode));
 });

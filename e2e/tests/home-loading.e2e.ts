@@ -51,7 +51,7 @@ test.describe('a home load that fails', () => {
     await expect(banner).toHaveCount(0);
     await home.expectOfferCount(darvola.length);
     // The refresher on the list leaves it scrolling.
-    const scroller = page.locator('.liste-des-darvolas__scroller');
+    const scroller = page.locator('.offer-list__scroller');
     await expect.poll(() => scroller.evaluate((list) => (list.scrollBy(0, 400), list.scrollTop))).toBeGreaterThan(0);
     await scroller.evaluate((list) => list.scrollTo(0, 0));
 
@@ -111,7 +111,7 @@ test.describe('the home by area', () => {
   });
 });
 
-test.describe('the merchant’s store page', () => {
+test.describe('the merchant’s shop page', () => {
   const DEMO = { local: '07701234567', code: '24681357' };
 
   test('a start without connection never shows a count of 0: a dash until the offers have come', async ({ page }) => {
@@ -122,14 +122,14 @@ test.describe('the merchant’s store page', () => {
     await login.confirm.click();
     await login.typeCode(DEMO.code);
     await login.confirm.click();
-    await login.expectStoreHome();
+    await login.expectMerchantHome();
     await page.reload();
-    await merchant.expectStorePage();
+    await merchant.expectShopPage();
     await expect(merchant.offerCount).toHaveText(/^[١-٩][٠-٩]*$/);
 
     await page.route('**/darvolamerkol/api/getUserById', (route) => route.abort('internetdisconnected'));
     await page.reload();
-    await merchant.expectStorePage();
+    await merchant.expectShopPage();
     await expect(merchant.offerCount).toHaveText('—');
     await expect(page.getByRole('button', { name: /عروضي المنشورة العدد غير معروف الآن/ })).toBeVisible();
   });

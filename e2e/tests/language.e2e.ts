@@ -16,7 +16,7 @@ async function expectHomeIn(page: Page, lang: Lang): Promise<void> {
   await expect(page.locator('html')).toHaveAttribute('lang', lang);
   await expect(page.locator('html')).toHaveAttribute('dir', DIRECTION[lang]);
   await expect(page.getByRole('button', { name: tr(lang, 'txtSettingsMenu'), exact: true })).toBeVisible();
-  await expect(page.getByRole('button', { name: tr(lang, 'txtPublierNouveau'), exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: tr(lang, 'txtPublishNew'), exact: true })).toBeVisible();
 }
 
 /** The language choice of the settings screen on show. */
@@ -76,7 +76,7 @@ test('a merchant’s language outlives the logout', async ({ page }) => {
   await login.typePhone(freshPhoneNumber());
   await login.confirm.click();
   await merchant.keepNewCode();
-  await merchant.expectStorePage();
+  await merchant.expectShopPage();
 
   await merchant.openTab('الإعدادات');
   await languageChoice(page, 'ar').getByRole('radio', { name: 'English' }).check();
@@ -105,7 +105,7 @@ test.describe('the text font follows the language', () => {
       await page.addInitScript((value) => localStorage.setItem('CapacitorStorage.locale', JSON.stringify(value)), lang);
       await page.goto('/');
       await expectHomeIn(page, lang);
-      const title = page.locator('.home-commun').getByRole('button').first();
+      const title = page.locator('.visitor-home').getByRole('button').first();
       const font = await title.evaluate((element) => getComputedStyle(element).fontFamily.toLowerCase());
       expect(font.split(',')[0].replace(/["']/g, '').trim()).toBe(family);
       if (!notoLoaded) {

@@ -6,7 +6,7 @@ import { expect, test } from '../support/test';
 const WRONG_CODE = 'الكود الذي أدخلته غير صحيح';
 const INVALID_NUMBER = 'رقم الهاتف الذي أدخلته غير صحيح. يرجى إدخال رقم هاتف صحيح';
 
-test('a new number opens a store at once; the same number later needs its access code', async ({ page, request }) => {
+test('a new number opens a shop at once; the same number later needs its access code', async ({ page, request }) => {
   const login = new LoginScreens(page);
   const local = freshPhoneNumber();
   const fullNumber = `+964${local.slice(1)}`;
@@ -17,7 +17,7 @@ test('a new number opens a store at once; the same number later needs its access
     await login.typePhone(arabicDigits(local));
     await expect(login.phoneField).toHaveValue(arabicDigits(local));
     await login.confirm.click();
-    await login.expectNewStoreHome();
+    await login.expectNewMerchantHome();
     first = await storedLogin(page);
     expect(first).toMatchObject({ loggedIn: true, user: { phonefull: fullNumber, num_telephone: local } });
     expect(first.sessionToken).toBeTruthy();
@@ -42,7 +42,7 @@ test('a new number opens a store at once; the same number later needs its access
     await login.clearCode();
     await login.typeCode(code);
     await login.confirm.click();
-    await login.expectStoreHome();
+    await login.expectMerchantHome();
     const second = await storedLogin(page);
     expect(second).toMatchObject({ loggedIn: true, user: { id: first.user!.id, phonefull: fullNumber } });
     expect(second.sessionToken).toBeTruthy();

@@ -1,6 +1,6 @@
 import { freshPhoneNumber, LoginScreens } from '../support/login';
 import { demoPictures, MerchantScreens, offerPhotoPath, ownRecord, profilePhotoPath } from '../support/merchant';
-import { expectPublishedOffer, fillStoreProfile, goHomeFromPublished, placeStoreOnMap, publishOffer, type NewOffer } from '../support/merchantForms';
+import { expectPublishedOffer, fillShopProfile, goHomeFromPublished, placeShopOnMap, publishOffer, type NewOffer } from '../support/merchantForms';
 import { TODAY, TOMORROW } from '../support/phone';
 import { alertNamed, arabicDigits, expectClipboard, snackBar } from '../support/screens';
 import { storedLogin } from '../support/storage';
@@ -33,7 +33,7 @@ test('one merchant’s day: profile, place, an offer, the code, the legal pages,
     await login.typePhone(local);
     await login.confirm.click();
     await merchant.keepNewCode();
-    await merchant.expectStorePage();
+    await merchant.expectShopPage();
     const stored = await storedLogin(page);
     shopId = stored.user!.id;
     session = stored.sessionToken!;
@@ -43,16 +43,16 @@ test('one merchant’s day: profile, place, an offer, the code, the legal pages,
   });
 
   await test.step('the store’s profile, with a picture from the file chooser', async () => {
-    await fillStoreProfile(page, { name: SHOP_NAME, email: 'merchant-day@darvola.example', picture: pictures.store });
-    await merchant.expectStorePage();
+    await fillShopProfile(page, { name: SHOP_NAME, email: 'merchant-day@darvola.example', picture: pictures.store });
+    await merchant.expectShopPage();
     await expect(page.getByText('أضف معلوماتك وصورة المحل أو صورة منتجه الرئيسي')).toHaveCount(0);
-    const photo = page.locator('.store-card img').locator('visible=true');
+    const photo = page.locator('.shop-card img').locator('visible=true');
     await expect.poll(() => photo.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
   });
 
   await test.step('the store placed by dragging the map', async () => {
-    await placeStoreOnMap(page, 'النجف – شارع الكوفة', { x: 90, y: 60 });
-    await merchant.expectStorePage();
+    await placeShopOnMap(page, 'النجف – شارع الكوفة', { x: 90, y: 60 });
+    await merchant.expectShopPage();
     await expect(page.getByText('أضف عنوان المحل أو منطقة البيع')).toHaveCount(0);
     const record = await ownRecord(request, shopId, session);
     expect(record.response!.latitude).not.toBe('');
@@ -66,7 +66,7 @@ test('one merchant’s day: profile, place, an offer, the code, the legal pages,
     await publishOffer(page, offer);
     await expectPublishedOffer(page, offer);
     await goHomeFromPublished(page);
-    await merchant.expectStorePage();
+    await merchant.expectShopPage();
     await expect(merchant.offerCount).toHaveText(arabicDigits(String(before + 1)));
     await screenshotForDocs(page, 'store.png');
   });
@@ -113,7 +113,7 @@ test('one merchant’s day: profile, place, an offer, the code, the legal pages,
     await expect.poll(() => entry.locator('img').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
     await entry.click();
     await expect(page.getByTestId('shop-map')).toBeVisible();
-    // Once the detail has covered the home, the store's name is the detail's.
+    // Once the detail has covered the home, the shop's name is the detail's.
     await expect(page.getByText(SHOP_NAME).locator('visible=true')).toHaveCount(1);
     await page.getByRole('button', { name: 'رجوع' }).click();
     await expect(visitor.list).toBeVisible();
@@ -125,7 +125,7 @@ test('one merchant’s day: profile, place, an offer, the code, the legal pages,
     await login.confirm.click();
     await login.typeCode(accessCode);
     await login.confirm.click();
-    await merchant.expectStorePage();
+    await merchant.expectShopPage();
     session = (await storedLogin(page)).sessionToken!;
   });
 

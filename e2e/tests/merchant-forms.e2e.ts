@@ -1,4 +1,4 @@
-import { expectPublishedOffer, fillStoreProfile, goHomeFromPublished, loginNewMerchant, placeStoreOnMap, publishOffer, type NewOffer } from '../support/merchantForms';
+import { expectPublishedOffer, fillShopProfile, goHomeFromPublished, loginNewMerchant, placeShopOnMap, publishOffer, type NewOffer } from '../support/merchantForms';
 import { TODAY, TOMORROW } from '../support/phone';
 import { arabicDigits } from '../support/screens';
 import { expect, test } from '../support/test';
@@ -6,16 +6,16 @@ import { homePayload } from '../support/visitor';
 
 test.use({ geolocation: { latitude: 32.0405, longitude: 44.3415 }, permissions: ['geolocation'] });
 
-test('a new merchant fills the profile, places the store and publishes an offer of category 3', async ({ page, request }) => {
+test('a new merchant fills the profile, places the shop and publishes an offer of category 3', async ({ page, request }) => {
   test.setTimeout(120_000);
   await loginNewMerchant(page);
 
   await test.step('the profile, with a picture from the gallery', async () => {
-    await fillStoreProfile(page, { name: 'أثاث الرافدين', email: 'rafidain@example.iq' });
+    await fillShopProfile(page, { name: 'أثاث الرافدين', email: 'rafidain@example.iq' });
     await expect(page.getByText('أضف معلوماتك وصورة المحل أو صورة منتجه الرئيسي')).toHaveCount(0);
   });
 
-  const placed = await test.step('the store placed by dragging the map', () => placeStoreOnMap(page, 'شارع الكوفة، قرب الجسر'));
+  const placed = await test.step('the store placed by dragging the map', () => placeShopOnMap(page, 'شارع الكوفة، قرب الجسر'));
 
   const offer: NewOffer = {
     category: 3,

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { openAccount, freshPhoneNumber, LoginScreens } from '../support/login';
 import { MerchantScreens } from '../support/merchant';
-import { chooseDay, fillStoreProfile, loginNewMerchant, offerForm, pickFromGallery, placeStoreOnMap, profileForm, PUBLISHED } from '../support/merchantForms';
+import { chooseDay, fillShopProfile, loginNewMerchant, offerForm, pickFromGallery, placeShopOnMap, profileForm, PUBLISHED } from '../support/merchantForms';
 import { TODAY, TOMORROW } from '../support/phone';
 import { alertNamed, backArrow, pressDeviceBack, shownDay } from '../support/screens';
 import { expect, test } from '../support/test';
@@ -53,12 +53,12 @@ test('the phone login and the access-code screen have a way back', async ({ page
 test('publishing says why it does not go, field by field, reads grouped prices, and every step has a way back', async ({ page, request }) => {
   test.setTimeout(150_000);
   await loginNewMerchant(page);
-  await fillStoreProfile(page, { name: 'مكتبة دجلة', email: 'a.very.long.address.for.dijla.books@example.iq' });
-  await placeStoreOnMap(page, 'شارع المتنبي، بغداد');
+  await fillShopProfile(page, { name: 'مكتبة دجلة', email: 'a.very.long.address.for.dijla.books@example.iq' });
+  await placeShopOnMap(page, 'شارع المتنبي، بغداد');
   const screens = new MerchantScreens(page);
 
   await test.step('the store page says whose it is, and the tab reads "my offers"', async () => {
-    const heading = page.getByTestId('store-heading');
+    const heading = page.getByTestId('shop-heading');
     await expect(heading.getByRole('heading', { name: 'مكتبة دجلة' })).toBeVisible();
     await expect(heading).toContainText('شارع المتنبي، بغداد');
     await expect(screens.tab('عروضي')).toBeVisible();
@@ -66,7 +66,7 @@ test('publishing says why it does not go, field by field, reads grouped prices, 
   });
 
   await test.step('the e-mail reads from its start, and the sheet closes by a 44 x 44 button', async () => {
-    await screens.storeCard.click();
+    await screens.shopCard.click();
     const form = profileForm(page);
     await expect(form.name).toHaveValue('مكتبة دجلة');
     await expect(form.email).toHaveAttribute('dir', 'ltr');

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { API_KEY } from '../support/env';
 import { accessCodeOf, freshPhoneNumber, LoginScreens } from '../support/login';
 import { demoPictures, MerchantScreens, offerPhotoPath, ownRecord } from '../support/merchant';
-import { confirmButton, fillStoreProfile, goHomeFromPublished, offerForm, pickFromGallery, PICTURE, placeStoreOnMap, PUBLISHED, publishOffer, type NewOffer } from '../support/merchantForms';
+import { confirmButton, fillShopProfile, goHomeFromPublished, offerForm, pickFromGallery, PICTURE, placeShopOnMap, PUBLISHED, publishOffer, type NewOffer } from '../support/merchantForms';
 import { newPhoneContext, TODAY, TOMORROW } from '../support/phone';
 import { alertNamed, arabicDigits, expectClipboard, shownDay, snackBar } from '../support/screens';
 import { storedLogin } from '../support/storage';
@@ -23,8 +23,8 @@ const SWEETS: NewOffer = { category: 2, categoryName: 'مطاعم وأغذية',
 
 /** The merchant's offer rows, newest first: title and status. */
 async function ownRows(page: Page): Promise<string[][]> {
-  const rows = page.locator('.ion-page:not(.ion-page-hidden) .darvola-detail');
-  return rows.evaluateAll((all) => all.map((row) => [row.querySelector('.darvola-detail__title')!.textContent ?? '', row.querySelector('.offer-status')!.textContent ?? '']));
+  const rows = page.locator('.ion-page:not(.ion-page-hidden) .own-offer-row');
+  return rows.evaluateAll((all) => all.map((row) => [row.querySelector('.own-offer-row__title')!.textContent ?? '', row.querySelector('.offer-status')!.textContent ?? '']));
 }
 
 const figure = (scope: Locator, name: 'views' | 'calls' | 'whatsapps' | 'directions' | 'shares') => scope.locator(`[data-figure="${name}"] .offer-figures__number`);
@@ -48,13 +48,13 @@ test('a merchant’s week: the code explained, publish, figures, edit price and 
   const pictures = await demoPictures(request, test.info().outputPath('pictures'));
   const list = page.locator('.ion-page:not(.ion-page-hidden)');
   const detail = page.locator('.own-offer').locator('visible=true');
-  const storeFigures = page.getByTestId('store-figures').locator('visible=true');
+  const storeFigures = page.getByTestId('shop-figures').locator('visible=true');
   let shopId = '';
   let session = '';
   let code = '';
   const mine = async (): Promise<WireOffer[]> => (await homePayload(request)).darvola.filter((o) => o.id_user === shopId);
   const openRow = async (title: string) => {
-    await list.locator('.darvola-detail').filter({ hasText: title }).first().click();
+    await list.locator('.own-offer-row').filter({ hasText: title }).first().click();
     await expect(detail.getByRole('heading', { name: title })).toBeVisible();
   };
 
@@ -74,17 +74,17 @@ test('a merchant’s week: the code explained, publish, figures, edit price and 
     await expect(snackBar(page, 'تم نسخ الكود')).toBeVisible();
     await expectClipboard(page, code);
     await merchant.keepNewCode();
-    await merchant.expectStorePage();
+    await merchant.expectShopPage();
   });
 
   await test.step('the store’s profile and place, then three offers: two running, one from tomorrow', async () => {
-    await fillStoreProfile(page, { name: 'محل أسبوع التاجر', email: 'merchant-week@darvola.example', picture: pictures.store });
-    await placeStoreOnMap(page, 'البصرة – شارع الوطن', { x: 80, y: 50 });
+    await fillShopProfile(page, { name: 'محل أسبوع التاجر', email: 'merchant-week@darvola.example', picture: pictures.store });
+    await placeShopOnMap(page, 'البصرة – شارع الوطن', { x: 80, y: 50 });
     for (const offer of [DATES, JUICE, SWEETS]) {
       await publishOffer(page, { ...offer, picture: pictures.offer });
       await goHomeFromPublished(page);
     }
-    await merchant.expectStorePage();
+    await merchant.expectShopPage();
     // The count is of the running ones: the one from tomorrow is not.
     await expect(merchant.offerCount).toHaveText('٢');
     await expectFigures(storeFigures, { views: 0, calls: 0, whatsapps: 0, directions: 0, shares: 0 });
@@ -107,7 +107,7 @@ test('a merchant’s week: the code explained, publish, figures, edit price and 
     await visitorOpens(visitor, dates.id);
     await context.close();
 
-    // The store page takes the figures again whenever it is chosen.
+    // The shop page takes the figures again whenever it is chosen.
     await merchant.openTab('عروضي');
     await merchant.openTab('محلي');
     await expectFigures(storeFigures, { views: 1, calls: 1, whatsapps: 0, directions: 0, shares: 1 });
@@ -214,7 +214,7 @@ test('a merchant’s week: the code explained, publish, figures, edit price and 
     await alertNamed(page, 'سيُحذف هذا العرض مع صورته وأرقامه نهائياً. هل تريد حذفه؟').getByRole('button', { name: 'نعم، احذف العرض' }).click();
     await expect(detail).toHaveCount(0);
     await expect(snackBar(page, 'تم حذف العرض')).toBeVisible();
-    await expect(list.locator('.mes-darvola__none')).toHaveText('لا توجد عروض بهذه الحالة');
+    await expect(list.locator('.own-offers__none')).toHaveText('لا توجد عروض بهذه الحالة');
     const own = await ownRecord(request, shopId, session);
     expect((own.response as unknown as { darvola: WireOffer[] }).darvola.map((o) => o.id)).not.toContain(endedJuice!.id);
     expect((await request.get(offerPhotoPath(endedJuice!))).status()).toBe(404);

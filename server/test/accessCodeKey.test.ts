@@ -54,17 +54,17 @@ describe('a stored access code that the key does not open', () => {
   });
 
   it('is refused with its cause in the log, never a 500, and the secret stays out of the log', async () => {
-    const connect = await call(other.app, 'connectUser', connectBody(merchant.user, merchant.user.code_connexion));
+    const connect = await call(other.app, 'connectUser', connectBody(merchant.user, merchant.user.accessCode));
     const ownRecord = await call(other.app, 'getUserById', { id_user: merchant.user.id }, merchant.token);
     for (const answer of [connect, ownRecord]) expect(isRefusal(answer)).toBe(true);
     expect(log).toContain('access code unreadable');
     expect(log).toContain('ACCESS_CODE_KEY');
-    expect(log).not.toContain(merchant.user.code_connexion);
+    expect(log).not.toContain(merchant.user.accessCode);
     expect(log).not.toContain(merchant.token);
   });
 
   it('does not count as a wrong code: the instance with the right key still lets the owner in', async () => {
-    for (let i = 0; i < server.settings.codeAttemptsMax + 1; i++) await call(other.app, 'connectUser', connectBody(merchant.user, merchant.user.code_connexion));
-    expect(acceptedResponse(await call(server.app, 'connectUser', connectBody(merchant.user, merchant.user.code_connexion)))).toBeTruthy();
+    for (let i = 0; i < server.settings.codeAttemptsMax + 1; i++) await call(other.app, 'connectUser', connectBody(merchant.user, merchant.user.accessCode));
+    expect(acceptedResponse(await call(server.app, 'connectUser', connectBody(merchant.user, merchant.user.accessCode)))).toBeTruthy();
   });
 });

@@ -14,7 +14,7 @@ describe('a new access code', () => {
     server = await startTestServer();
     a = await signUp(server.app, '07701111111');
     b = await signUp(server.app, '07702222222');
-    const connect = async () => String((await call(server.app, 'connectUser', connectBody(a.user, a.user.code_connexion))).body.token);
+    const connect = async () => String((await call(server.app, 'connectUser', connectBody(a.user, a.user.accessCode))).body.token);
     asking = await connect();
     others = [a.token, await connect()];
   });
@@ -25,20 +25,20 @@ describe('a new access code', () => {
 
   it('answers the record with a new eight-digit code, as the app decodes it, to the session that asked', async () => {
     const answer = await renew();
-    const record = unpack.user(acceptedResponse(answer));
-    expect(record).toMatchObject({ id: a.user.id, phonefull: a.user.phonefull, need_auth: 0 });
-    expect(record.code_connexion).toMatch(/^\d{8}$/);
-    expect(record.code_connexion).not.toBe(a.user.code_connexion);
+    const record = unpack.shop(acceptedResponse(answer));
+    expect(record).toMatchObject({ id: a.user.id, fullPhone: a.user.fullPhone, needsAccessCode: 0 });
+    expect(record.accessCode).toMatch(/^\d{8}$/);
+    expect(record.accessCode).not.toBe(a.user.accessCode);
     expect(answer.body).not.toHaveProperty('token');
-    const reloaded = unpack.user(unpack.member(acceptedResponse(await call(server.app, 'getUserById', { id_user: a.user.id }, asking)), 'profil'));
-    expect(reloaded.code_connexion).toBe(record.code_connexion);
+    const reloaded = unpack.shop(unpack.member(acceptedResponse(await call(server.app, 'getUserById', { id_user: a.user.id }, asking)), 'profil'));
+    expect(reloaded.accessCode).toBe(record.accessCode);
   });
 
   it('refuses the old code from then on and takes the new one', async () => {
-    const fresh = unpack.user(acceptedResponse(await renew())).code_connexion;
-    expect(isRefusal(await call(server.app, 'connectUser', connectBody(a.user, a.user.code_connexion)))).toBe(true);
+    const fresh = unpack.shop(acceptedResponse(await renew())).accessCode;
+    expect(isRefusal(await call(server.app, 'connectUser', connectBody(a.user, a.user.accessCode)))).toBe(true);
     const connected = await call(server.app, 'connectUser', connectBody(a.user, fresh));
-    expect(unpack.user(unpack.member(acceptedResponse(connected), 'profil')).code_connexion).toBe(fresh);
+    expect(unpack.shop(unpack.member(acceptedResponse(connected), 'profil')).accessCode).toBe(fresh);
   });
 
   it("ends the account's other sessions, keeps the calling one, and leaves other accounts alone", async () => {
@@ -51,7 +51,7 @@ describe('a new access code', () => {
   });
 
   it('keeps the new code encrypted and out of every answer to anyone else', async () => {
-    const fresh = unpack.user(acceptedResponse(await renew())).code_connexion;
+    const fresh = unpack.shop(acceptedResponse(await renew())).accessCode;
     const row = await server.store.db.selectFrom('accounts').select('code_cipher').where('id', '=', Number(a.user.id)).executeTakeFirstOrThrow();
     expect(row.code_cipher).toMatch(/^v1:/);
     expect(row.code_cipher).not.toContain(fresh);
@@ -66,17 +66,17 @@ describe('a new access code', () => {
   });
 
   it('can be asked again: each renewal refuses the code before it', async () => {
-    const first = unpack.user(acceptedResponse(await renew())).code_connexion;
-    const second = unpack.user(acceptedResponse(await renew())).code_connexion;
+    const first = unpack.shop(acceptedResponse(await renew())).accessCode;
+    const second = unpack.shop(acceptedResponse(await renew())).accessCode;
     expect(second).not.toBe(first);
     expect(isRefusal(await call(server.app, 'connectUser', connectBody(a.user, first)))).toBe(true);
     expect((await call(server.app, 'connectUser', connectBody(a.user, second))).body.exist).toBe(true);
   });
 
   it('leaves logout as it was: it ends the calling session only', async () => {
-    const fresh = unpack.user(acceptedResponse(await renew())).code_connexion;
+    const fresh = unpack.shop(acceptedResponse(await renew())).accessCode;
     const phone = String((await call(server.app, 'connectUser', connectBody(a.user, fresh))).body.token);
-    expect(unpack.user(acceptedResponse(await call(server.app, 'updateIsNeedAuth', { id_user: a.user.id }, asking))).need_auth).toBe(1);
+    expect(unpack.shop(acceptedResponse(await call(server.app, 'updateIsNeedAuth', { id_user: a.user.id }, asking))).needsAccessCode).toBe(1);
     expect(await works(asking)).toBe(false);
     expect(await works(phone)).toBe(true);
   });

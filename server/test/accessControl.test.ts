@@ -16,9 +16,9 @@ const endpoints: Array<[string, (target: Merchant) => object | Promise<object>]>
   ['getUserById', (t) => ({ id_user: t.user.id })],
   ['myLocation', (t) => locationBody(t, '33.3', '44.4')],
   ['updateProfileInfos', async (t) => profileBody(t, base64(await smallPng()), { nomUser: 'اسم دخيل' })],
-  ['saveDarvola', (t) => offerBody(t, { titre: 'عرض دخيل' })],
+  ['saveDarvola', (t) => offerBody(t, { title: 'عرض دخيل' })],
   ['updateIsNeedAuth', (t) => ({ id_user: t.user.id })],
-  ['deleteUser', (t) => ({ idUser: t.user.id, phone: t.user.num_telephone })],
+  ['deleteUser', (t) => ({ idUser: t.user.id, phone: t.user.phone })],
   ['renewAccessCode', (t) => ({ id_user: t.user.id })],
 ];
 
@@ -70,7 +70,7 @@ describe('access control: every account endpoint refuses everyone but the owner'
     const answer = await call(server.app, name, request, token);
     expect(isRefusal(answer), answer.raw.slice(0, 300)).toBe(true);
     expect(answer.body).not.toHaveProperty('token');
-    for (const m of [world.a, world.b]) for (const secret of [m.user.code_connexion, `push-of-${m.user.id}`]) expect(answer.raw).not.toContain(secret);
+    for (const m of [world.a, world.b]) for (const secret of [m.user.accessCode, `push-of-${m.user.id}`]) expect(answer.raw).not.toContain(secret);
     expect(await look()).toEqual(before);
   });
 

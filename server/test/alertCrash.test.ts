@@ -82,7 +82,7 @@ describe('alerts across a kill -9 of the server process', () => {
     }
     const today = dayText(Date.now(), TIME_ZONE);
     const publish = async (titre: string) => {
-      const answer = await post(server!.base, 'saveDarvola', await offerBody(shop, { titre, dateDebut: today, dateFin: addDays(today, 10) }), shop.token);
+      const answer = await post(server!.base, 'saveDarvola', await offerBody(shop, { title: titre, startDate: today, endDate: addDays(today, 10) }), shop.token);
       const offers = unpack.offers(unpack.member(acceptedResponse(answer), 'darvola'));
       return offers[offers.length - 1].id!;
     };

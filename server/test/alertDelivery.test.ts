@@ -66,7 +66,7 @@ describe('alerts from followed shops', () => {
     const other = await namedShop(server.app, '07709876543', 'Other');
     const elsewhere = await device({ shops: [other] });
 
-    const offer = await publishOne(server.app, shop, { titre: 'خبز طازج', prixActuel: '15000', prixNouveau: '12000' });
+    const offer = await publishOne(server.app, shop, { title: 'خبز طازج', oldPrice: '15000', newPrice: '12000' });
     // Within the grouping time nothing goes: another offer of the shop may join it.
     await later(GROUP_MS - 1000);
     expect(push.received).toEqual([]);
@@ -96,13 +96,13 @@ describe('alerts from followed shops', () => {
   it('makes one notification of offers published within a few minutes, and another of one published later', async () => {
     const { server, push, shop, device, later } = await setUp();
     const phone = await device();
-    await publishOne(server.app, shop, { titre: 'خبز طازج' });
+    await publishOne(server.app, shop, { title: 'خبز طازج' });
     server.clock.advance(2 * 60_000);
-    await publishOne(server.app, shop, { titre: 'كعك العيد' });
+    await publishOne(server.app, shop, { title: 'كعك العيد' });
     await later(3 * 60_000);
     expect(push.of(phone).map((r) => r.payload)).toEqual([expect.objectContaining({ body: 'عرضان جديدان: خبز طازج، كعك العيد', url: `/?shop=${shop.user.id}` })]);
 
-    const third = await publishOne(server.app, shop, { titre: 'حلويات' });
+    const third = await publishOne(server.app, shop, { title: 'حلويات' });
     await later();
     expect(push.of(phone).map((r) => r.payload.url)).toEqual([`/?shop=${shop.user.id}`, `/?offer=${third.id}`]);
   });
@@ -195,7 +195,7 @@ describe('alerts from followed shops', () => {
 
     // A service that never takes it: given up after eight tries, over about two hours.
     push.answers.set(phone.id, 503);
-    await publishOne(server.app, shop, { titre: 'آخر' });
+    await publishOne(server.app, shop, { title: 'آخر' });
     for (let i = 0; i < 9; i++) await later(3600_000);
     expect(await queued(server)).toEqual([]);
     expect(push.of(phone)).toHaveLength(1);
@@ -204,8 +204,8 @@ describe('alerts from followed shops', () => {
   it('announces no offer that ended or was deleted before its alert went', async () => {
     const { server, push, shop, device, later } = await setUp();
     const phone = await device();
-    const ended = await publishOne(server.app, shop, { titre: 'ينتهي' });
-    const deleted = await publishOne(server.app, shop, { titre: 'يحذف' });
+    const ended = await publishOne(server.app, shop, { title: 'ينتهي' });
+    const deleted = await publishOne(server.app, shop, { title: 'يحذف' });
     expect((await call(server.app, 'endDarvola', offerIdBody(shop, ended.id!), shop.token)).body.exist).toBe(true);
     expect((await call(server.app, 'deleteDarvola', offerIdBody(shop, deleted.id!), shop.token)).body.exist).toBe(true);
     await later();
@@ -228,7 +228,7 @@ describe('new offers near me', () => {
     // A device that follows the shop hears of it from the shop's own alert only.
     const follower = await device({ near });
 
-    const offer = await publishOne(server.app, shop, { titre: 'خبز طازج', typeDarvola: '3', prixNouveau: '2500' });
+    const offer = await publishOne(server.app, shop, { title: 'خبز طازج', category: '3', newPrice: '2500' });
     await later();
     expect(push.of(phone).map((r) => r.payload)).toEqual([
       expect.objectContaining({ title: 'عرض جديد قربك', body: 'مخبز الأمل: خبز طازج · ٢٬٥٠٠ د.ع', url: `/?offer=${offer.id}`, kind: 'near', shop: null }),
@@ -238,9 +238,9 @@ describe('new offers near me', () => {
     expect(push.of(follower).map((r) => r.payload.kind)).toEqual(['shop']);
 
     // Two more the same day: they wait for the next morning, then go as one.
-    await publishOne(server.app, shop, { titre: 'كعك', typeDarvola: '3' });
+    await publishOne(server.app, shop, { title: 'كعك', category: '3' });
     await later(3600_000);
-    await publishOne(server.app, shop, { titre: 'حلويات', typeDarvola: '3' });
+    await publishOne(server.app, shop, { title: 'حلويات', category: '3' });
     await later(3600_000);
     expect(push.of(phone)).toHaveLength(1);
     server.clock.ms = baghdad('2025-03-06T08:00:00');
@@ -262,7 +262,7 @@ describe('several instances on one database', () => {
     for (let i = 0; i < 30; i++) phones.push(await device());
     const second = await secondInstance(server);
     open.push(second);
-    for (let i = 0; i < 3; i++) await publishOne(server.app, shop, { titre: `عرض ${i}` });
+    for (let i = 0; i < 3; i++) await publishOne(server.app, shop, { title: `عرض ${i}` });
     server.clock.advance(GROUP_MS);
     await Promise.all([server.app.alertWorker.drain(), second.app.alertWorker.drain(), server.app.alertWorker.drain(), second.app.alertWorker.drain()]);
     expect(phones.map((p) => push.of(p).length)).toEqual(phones.map(() => 1));

@@ -1,6 +1,6 @@
 import Fastify from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { UserApp } from '../../app/src/models/UserApp';
+import { Shop } from '../../app/src/models/Shop';
 import { call, connectBody, loginBody, signUp, type Answer, type Merchant } from './support/api.js';
 import { locationBody, offerBody, placeShop, profileBody, publish } from './support/merchant.js';
 import { editBody, offerIdBody, publishOne } from './support/ownOffers.js';
@@ -19,7 +19,7 @@ type Json = Record<string, unknown>;
 
 /** A record exactly as the app's own encoder writes it back: same keys, same order, same JSON types. */
 function expectAppEncoding(record: unknown): void {
-  expect(JSON.stringify(record)).toBe(JSON.stringify(UserApp.fromJsonv2(record).toJson()));
+  expect(JSON.stringify(record)).toBe(JSON.stringify(Shop.fromJson(record).toJson()));
 }
 
 /** Offers carry texts (or null prices); a merchant's own offers carry their figures after them, as integers, then their moderation. */
@@ -47,7 +47,7 @@ describe('the answers are written by their schemas, in the form the app decodes'
     server = await startTestServer();
     m = await signUp(server.app, '07701234567');
     await placeShop(server.app, m);
-    await publish(server.app, m, { prixActuel: undefined, prixNouveau: undefined });
+    await publish(server.app, m, { oldPrice: undefined, newPrice: undefined });
     await publish(server.app, m);
   });
   afterAll(() => server.close());
@@ -71,7 +71,7 @@ describe('the answers are written by their schemas, in the form the app decodes'
     [
       'connectUser',
       async () => {
-        const r = response(await call(server.app, 'connectUser', connectBody(m.user, m.user.code_connexion)));
+        const r = response(await call(server.app, 'connectUser', connectBody(m.user, m.user.accessCode)));
         return { users: [r.profil], offers: [r.darvola] };
       },
     ],
@@ -79,7 +79,7 @@ describe('the answers are written by their schemas, in the form the app decodes'
       'getUserById',
       async () => {
         const r = response(await call(server.app, 'getUserById', { id_user: m.user.id }, m.token));
-        expect(Object.keys(r)).toEqual([...Object.keys(new UserApp().toJson()), 'darvola', 'profil', 'totals', 'suspension']);
+        expect(Object.keys(r)).toEqual([...Object.keys(new Shop().toJson()), 'darvola', 'profil', 'totals', 'suspension']);
         expect(Object.keys(r.totals as Json)).toEqual(FIGURE_KEYS);
         expect(r.suspension).toBeNull();
         const { darvola, profil, totals: _totals, suspension: _suspension, ...top } = r;
@@ -133,10 +133,10 @@ describe('the answer schemas guard what leaves', () => {
 
   it('a key that the schema does not name is left out, however the handler built the record', async () => {
     const app = Fastify();
-    const record = { ...new UserApp({ id: '7', nom: 'محل' }).toJson(), code_cipher: 'v1:secret', push_token: 'push' };
+    const record = { ...new Shop({ id: '7', name: 'محل' }).toJson(), code_cipher: 'v1:secret', push_token: 'push' };
     app.post('/record', { schema: { response: { 200: envelopeOf(WIRE_SHOP) } } }, async () => ({ exist: true, response: record, internal: 1 }));
     const answer = JSON.parse((await app.inject({ method: 'POST', url: '/record' })).body) as Json;
-    expect(answer).toEqual({ exist: true, response: new UserApp({ id: '7', nom: 'محل' }).toJson() });
+    expect(answer).toEqual({ exist: true, response: new Shop({ id: '7', name: 'محل' }).toJson() });
     await app.close();
   });
 

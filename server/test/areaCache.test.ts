@@ -25,20 +25,20 @@ describe('the area answers kept in memory', () => {
     baghdad = await signUp(server.app, '07702222222');
     await placeShop(server.app, najaf);
     await call(server.app, 'myLocation', locationBody(baghdad, String(BAGHDAD.latitude), String(BAGHDAD.longitude)), baghdad.token);
-    offer = (await publishOne(server.app, najaf, { titre: 'خبز' })).id ?? '';
-    await publish(server.app, baghdad, { titre: 'كباب' });
+    offer = (await publishOne(server.app, najaf, { title: 'خبز' })).id ?? '';
+    await publish(server.app, baghdad, { title: 'كباب' });
   });
   afterEach(() => server.close());
 
   // Each write is made by the Najaf merchant, through the endpoints.
   const writes: Array<[string, (s: TestServer) => Promise<unknown>]> = [
-    ['an offer published', (s) => publish(s.app, najaf, { titre: 'جديد' })],
-    ['an offer edited', async (s) => call(s.app, 'updateDarvola', await editBody(najaf, offer, { titre: 'معدل', imageDarvola: 'undefined' }), najaf.token)],
+    ['an offer published', (s) => publish(s.app, najaf, { title: 'جديد' })],
+    ['an offer edited', async (s) => call(s.app, 'updateDarvola', await editBody(najaf, offer, { title: 'معدل', photoBase64: 'undefined' }), najaf.token)],
     ['an offer ended', (s) => call(s.app, 'endDarvola', offerIdBody(najaf, offer), najaf.token)],
     ['an offer deleted', (s) => call(s.app, 'deleteDarvola', offerIdBody(najaf, offer), najaf.token)],
     ['the shop moved within the town', (s) => call(s.app, 'myLocation', locationBody(najaf, '32.05', '44.35'), najaf.token)],
     ['the shop renamed', (s) => call(s.app, 'updateProfileInfos', profileBody(najaf, 'undefined', { nomUser: 'اسم آخر' }), najaf.token)],
-    ['the shop deleted', (s) => call(s.app, 'deleteUser', { idUser: najaf.user.id, phone: najaf.user.num_telephone }, najaf.token)],
+    ['the shop deleted', (s) => call(s.app, 'deleteUser', { idUser: najaf.user.id, phone: najaf.user.phone }, najaf.token)],
   ];
 
   it.each(writes)('%s: the answers around it are made again, those far away are kept as they were', async (_what, write) => {
@@ -64,7 +64,7 @@ describe('the area answers kept in memory', () => {
     const north = { latitude: Number(northOf(NAJAF.latitude, 20)), longitude: NAJAF.longitude };
     const small = await cache.answer(question(north, 10), '');
     await cache.answer(question(north, 25), '');
-    await publish(server.app, najaf, { titre: 'جديد' });
+    await publish(server.app, najaf, { title: 'جديد' });
     cache.invalidate();
     expect(await cache.answer(question(north, 10), '')).toBe(small);
     const builds = cache.builds;
@@ -82,7 +82,7 @@ describe('the area answers kept in memory', () => {
     } };
     const cache = new AreaCache(server.store, server.clock, { timeZone: server.settings.timeZone, checkMs: 1000, maxBytes: 1 << 24 }, slow);
     const before = await cache.answer(question(NAJAF), '');
-    await publish(server.app, najaf, { titre: 'جديد' });
+    await publish(server.app, najaf, { title: 'جديد' });
     cache.invalidate();
     let release!: () => void;
     hold = new Promise((resolve) => (release = resolve));
@@ -99,7 +99,7 @@ describe('the area answers kept in memory', () => {
     const ask = (centre: typeof NAJAF, etag?: string) => near(server.app, { ...centre, radius_km: 10 }, etag ? { 'if-none-match': etag } : {});
     const nearTag = String((await ask(NAJAF)).headers.etag);
     const farTag = String((await ask(BAGHDAD)).headers.etag);
-    await publish(server.app, baghdad, { titre: 'بعيد' });
+    await publish(server.app, baghdad, { title: 'بعيد' });
     expect((await ask(NAJAF, nearTag)).statusCode).toBe(304);
     const far = await ask(BAGHDAD, farTag);
     expect(far.statusCode).toBe(200);
@@ -115,7 +115,7 @@ describe('the area answers kept in memory', () => {
       const ask = (centre: typeof NAJAF) => near(other, { ...centre, radius_km: 10 });
       const nearBefore = await ask(NAJAF);
       const farBefore = await ask(BAGHDAD);
-      await publish(server.app, najaf, { titre: 'من الأولى' });
+      await publish(server.app, najaf, { title: 'من الأولى' });
       // Within the interval the other instance has not read the log yet.
       expect((await ask(NAJAF)).body).toBe(nearBefore.body);
       clock.advance(1000);
@@ -138,13 +138,13 @@ describe('homeapp, bounded', () => {
     const [a, b] = [await signUp(server.app, '07701111111'), await signUp(server.app, '07702222222')];
     await placeShop(server.app, a);
     await placeShop(server.app, b);
-    await publish(server.app, b, { titre: 'oldest' });
+    await publish(server.app, b, { title: 'oldest' });
     server.clock.advance(60_000);
-    await publish(server.app, a, { titre: 'middle' });
+    await publish(server.app, a, { title: 'middle' });
     server.clock.advance(60_000);
-    await publish(server.app, a, { titre: 'ended', dateDebut: '2025-03-01', dateFin: '2025-03-04' });
+    await publish(server.app, a, { title: 'ended', startDate: '2025-03-01', endDate: '2025-03-04' });
     server.clock.advance(60_000);
-    await publish(server.app, a, { titre: 'newest' });
+    await publish(server.app, a, { title: 'newest' });
     const answer = (await call(server.app, 'homeapp', { id_user: '' })).body.response as { darvola: Array<{ description: string }>; users: Array<{ id: string }> };
     expect(answer.darvola.map((o) => o.description)).toEqual(['newest', 'middle']);
     expect(answer.users.map((u) => u.id)).toEqual([a.user.id]);

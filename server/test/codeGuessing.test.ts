@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { UserApp } from '../../app/src/models/UserApp';
+import type { Shop } from '../../app/src/models/Shop';
 import { call, connectBody, isRefusal, loginBody, signUp, type Answer, type Merchant } from './support/api.js';
 import { API_KEY, startTestServer, type TestServer } from './support/testServer.js';
 
@@ -7,7 +7,7 @@ const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 
 /** The connect as the app sends it, over a socket, from `address` as our proxy reports it. */
-async function connectFrom(base: string, address: string, user: UserApp, code: string): Promise<Answer> {
+async function connectFrom(base: string, address: string, user: Shop, code: string): Promise<Answer> {
   const res = await fetch(`${base}/darvolamerkol/api/connectUser`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', 'x-forwarded-for': address },
@@ -39,7 +39,7 @@ describe('guessing access codes', () => {
     server = await startTestServer({ trustProxy: 1 });
     base = await server.app.listen({ port: 0, host: '127.0.0.1' });
     m = await signUp(server.app, '07701234567');
-    wrong = m.user.code_connexion === '00000000' ? '11111111' : '00000000';
+    wrong = m.user.accessCode === '00000000' ? '11111111' : '00000000';
   });
   afterEach(() => server.close());
 
@@ -63,10 +63,10 @@ describe('guessing access codes', () => {
 
   it('one address: five wrong codes, then that address is held for that account only, and told how long', async () => {
     await wrongCodes(5, () => '203.0.113.7');
-    expect(heldSeconds(await connectFrom(base, '203.0.113.7', m.user, m.user.code_connexion))).toBe(15 * 60);
-    expect((await connectFrom(base, '198.51.100.9', m.user, m.user.code_connexion)).body.exist, 'the merchant from elsewhere').toBe(true);
+    expect(heldSeconds(await connectFrom(base, '203.0.113.7', m.user, m.user.accessCode))).toBe(15 * 60);
+    expect((await connectFrom(base, '198.51.100.9', m.user, m.user.accessCode)).body.exist, 'the merchant from elsewhere').toBe(true);
     const other = await signUp(server.app, '07709876543');
-    expect((await connectFrom(base, '203.0.113.7', other.user, other.user.code_connexion)).body.exist, 'another account from that address').toBe(true);
+    expect((await connectFrom(base, '203.0.113.7', other.user, other.user.accessCode)).body.exist, 'another account from that address').toBe(true);
   });
 
   it('the window slides: a wrong code frees its try once it is 15 minutes old, not all of them at once', async () => {
@@ -91,7 +91,7 @@ describe('guessing access codes', () => {
         tried.push(server.clock.ms);
         continue;
       }
-      const fromShop = await connectFrom(base, '198.51.100.9', m.user, m.user.code_connexion);
+      const fromShop = await connectFrom(base, '198.51.100.9', m.user, m.user.accessCode);
       expect(fromShop.body.exist, `the merchant, ${tried.length} wrong codes in`).toBe(true);
       server.clock.advance(held * 1000);
     }
@@ -103,13 +103,13 @@ describe('guessing access codes', () => {
     const waits = await wrongCodes(100, manyAddresses);
     // From the 21st wrong code on, each adds 10 s to the wait before the next try.
     expect(waits).toEqual(Array.from({ length: 79 }, (_, k) => (k + 1) * 10));
-    const held = heldSeconds(await connectFrom(base, manyAddresses(1000), m.user, m.user.code_connexion));
+    const held = heldSeconds(await connectFrom(base, manyAddresses(1000), m.user, m.user.accessCode));
     // Until the first of the hundred is a day old.
     const elapsed = waits.reduce((sum, s) => sum + s, 0);
     expect(held).toBe(24 * 3600 - elapsed);
     expect((await call(server.app, 'getUserById', { id_user: m.user.id }, m.token)).body.exist, 'the session opened before').toBe(true);
     server.clock.advance((held ?? 0) * 1000);
-    expect((await connectFrom(base, manyAddresses(1001), m.user, m.user.code_connexion)).body.exist).toBe(true);
+    expect((await connectFrom(base, manyAddresses(1001), m.user, m.user.accessCode)).body.exist).toBe(true);
   });
 
   type Setup = (guess: (count: number, addressOf: (i: number) => string) => Promise<number[]>, s: TestServer) => Promise<string>;
@@ -129,12 +129,12 @@ describe('guessing access codes', () => {
 
   it.each(caps)('the right code while %s is held, not called wrong, and goes through once the wait is over', async (_what, setup) => {
     const address = await setup(wrongCodes, server);
-    const answer = await connectFrom(base, address, m.user, m.user.code_connexion);
+    const answer = await connectFrom(base, address, m.user, m.user.accessCode);
     const held = heldSeconds(answer);
     expect(held, answer.raw).toBeGreaterThan(0);
     expect(answer.body).not.toHaveProperty('token');
     server.clock.advance((held ?? 0) * 1000);
-    expect((await connectFrom(base, address, m.user, m.user.code_connexion)).body.exist).toBe(true);
+    expect((await connectFrom(base, address, m.user, m.user.accessCode)).body.exist).toBe(true);
   });
 
   it('tries sent at once over real sockets are counted one after the other: none slips past a cap', async () => {
@@ -143,7 +143,7 @@ describe('guessing access codes', () => {
     expect(fromOne.filter((answer) => heldSeconds(answer) !== null)).toHaveLength(15);
 
     const other = await signUp(server.app, '07709876543');
-    const otherWrong = other.user.code_connexion === '00000000' ? '11111111' : '00000000';
+    const otherWrong = other.user.accessCode === '00000000' ? '11111111' : '00000000';
     const fromMany = await Promise.all(Array.from({ length: 50 }, (_, i) => connectFrom(base, manyAddresses(i), other.user, otherWrong)));
     // 20 wrong codes that no single address could make, one more with no wait yet, then the wait.
     const checked = fromMany.filter(isWrongCode).length;
@@ -157,7 +157,7 @@ describe('guessing access codes', () => {
   it("does not hold an account for another account's wrong codes", async () => {
     const other = await signUp(server.app, '07709876543');
     for (let i = 0; i < 6; i++) await connectFrom(base, '203.0.113.7', other.user, wrong);
-    expect((await connectFrom(base, '203.0.113.7', m.user, m.user.code_connexion)).body.exist).toBe(true);
+    expect((await connectFrom(base, '203.0.113.7', m.user, m.user.accessCode)).body.exist).toBe(true);
   });
 });
 

@@ -20,7 +20,7 @@ describe('the operators console', () => {
     m = await signUp(server.app, '07701234567');
     await placeShop(server.app, m);
     await call(server.app, 'updateProfileInfos', profileBody(m, 'undefined', { nomUser: 'مخبز الأمل' }), m.token);
-    offer = (await publishOne(server.app, m, { titre: 'خبز طازج بالسمسم' })).id ?? '';
+    offer = (await publishOne(server.app, m, { title: 'خبز طازج بالسمسم' })).id ?? '';
   });
   afterEach(() => server.close());
 
@@ -161,7 +161,7 @@ describe('the operators console', () => {
 
       await step(`shops/${m.user.id}/suspend`, 'عروض وهمية');
       expect(await homeIds(server.app)).not.toContain(offer);
-      expect((await call(server.app, 'connectUser', connectBody(m.user, m.user.code_connexion))).body).toMatchObject({ reason: 'suspended', reason_text: 'عروض وهمية', contact: 'review@darvola.example' });
+      expect((await call(server.app, 'connectUser', connectBody(m.user, m.user.accessCode))).body).toMatchObject({ reason: 'suspended', reason_text: 'عروض وهمية', contact: 'review@darvola.example' });
       await step(`shops/${m.user.id}/unsuspend`, '');
       expect(await homeIds(server.app)).toContain(offer);
 
@@ -218,7 +218,7 @@ describe('the operators console', () => {
       const { browser } = await signedInOperator(server);
       expect((await browser.submit('/admin/words', '/admin/words', { word: 'مُزيّف' })).location).toBe('/admin/words?notice=done');
       expect((await browser.submit('/admin/words', '/admin/words', { word: 'مزيف' })).location).toBe('/admin/words?notice=wordTaken');
-      const published = await call(server.app, 'saveDarvola', { ...(await import('./support/merchant.js').then((s) => s.offerBody(m, { titre: 'عطر المزيف' }))) }, m.token);
+      const published = await call(server.app, 'saveDarvola', { ...(await import('./support/merchant.js').then((s) => s.offerBody(m, { title: 'عطر المزيف' }))) }, m.token);
       expect(published.body).toMatchObject({ reason: 'refused_word', field: 'titre' });
       const id = /\/admin\/words\/(\d+)\/remove/.exec((await browser.get('/admin/words')).html)?.[1] ?? '';
       await browser.submit('/admin/words', `/admin/words/${id}/remove`, {});

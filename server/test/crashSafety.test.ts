@@ -71,7 +71,7 @@ describe('crash safety: the server killed with SIGKILL while publishing and dele
           const titre = `عرض ${round}-${n}-${k}`;
           inFlight++;
           try {
-            const answer = await post(base, 'saveDarvola', await offerBody(m, { titre, imageDarvola: photo }), m.token);
+            const answer = await post(base, 'saveDarvola', await offerBody(m, { title: titre, photoBase64: photo }), m.token);
             const offers = unpack.offers(unpack.member(acceptedResponse(answer), 'darvola'));
             const last = offers[offers.length - 1];
             acked.push({ shopId: Number(m.user.id), offerId: Number(last.id), photo: last.photo ?? '', titre });
@@ -84,10 +84,10 @@ describe('crash safety: the server killed with SIGKILL while publishing and dele
         }
       };
       const deleteLater = async (m: Merchant, delayMs: number) => {
-        await post(base, 'saveDarvola', await offerBody(m, { imageDarvola: photo }), m.token).catch(() => undefined);
+        await post(base, 'saveDarvola', await offerBody(m, { photoBase64: photo }), m.token).catch(() => undefined);
         await new Promise((resolve) => setTimeout(resolve, delayMs));
         try {
-          const answer = await post(base, 'deleteUser', { idUser: m.user.id, phone: m.user.num_telephone }, m.token);
+          const answer = await post(base, 'deleteUser', { idUser: m.user.id, phone: m.user.phone }, m.token);
           if (answer.body.exist === true) deleted.push(Number(m.user.id));
         } catch {
           // Cut off by the kill.

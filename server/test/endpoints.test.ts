@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppVersion } from '../../app/src/models/AppVersion';
-import { ResponseServeur } from '../../app/src/models/ResponseServeur';
-import { UserApp } from '../../app/src/models/UserApp';
+import { Envelope } from '../../app/src/models/Envelope';
+import { Shop } from '../../app/src/models/Shop';
 import * as unpack from '../../app/src/data/repository/unpack';
 import { acceptedResponse, call, connectBody, loginBody, signUp } from './support/api.js';
 import { locationBody, offerBody, placeShop, profileBody, publish } from './support/merchant.js';
@@ -20,28 +20,28 @@ describe('the ten endpoints answer what the app expects', () => {
     const answer = await call(server.app, 'authenticateByPhone', loginBody('07701234567'));
     const response = acceptedResponse(answer);
     expect(unpack.offers(unpack.member(response, 'darvola'))).toEqual([]);
-    const user = unpack.firstUser(unpack.member(response, 'profil'));
-    expect(user).toMatchObject({ nom: '', latitude: '', longitude: '', need_auth: 0, phonefull: '+9647701234567', phoneCode: '+964', num_telephone: '07701234567', phone_only: '07701234567', country: 'IQ' });
+    const user = unpack.firstShop(unpack.member(response, 'profil'));
+    expect(user).toMatchObject({ name: '', latitude: '', longitude: '', needsAccessCode: 0, fullPhone: '+9647701234567', diallingCode: '+964', phone: '07701234567', localPhone: '07701234567', country: 'IQ' });
     expect(user.id).toMatch(/^\d+$/);
-    expect(user.code_connexion).toMatch(/^\d{8}$/);
-    expect(ResponseServeur.fromJson(answer.body).token).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(user.accessCode).toMatch(/^\d{8}$/);
+    expect(Envelope.fromJson(answer.body).token).toMatch(/^[A-Za-z0-9_-]{43}$/);
   });
 
   it('authenticateByPhone of a known number asks for its code: need_auth 1, no session, no secrets', async () => {
     const first = await signUp(server.app, '07701234567');
     const answer = await call(server.app, 'authenticateByPhone', loginBody('07701234567'));
-    const user = unpack.firstUser(unpack.member(acceptedResponse(answer), 'profil'));
-    expect(user).toMatchObject({ id: first.user.id, need_auth: 1, code_connexion: '', token: '' });
+    const user = unpack.firstShop(unpack.member(acceptedResponse(answer), 'profil'));
+    expect(user).toMatchObject({ id: first.user.id, needsAccessCode: 1, accessCode: '', pushToken: '' });
     expect(answer.body).not.toHaveProperty('token');
   });
 
   it('connectUser with the right code logs in and keeps the connection date', async () => {
     const first = await signUp(server.app, '07701234567');
-    const answer = await call(server.app, 'connectUser', connectBody(first.user, first.user.code_connexion));
+    const answer = await call(server.app, 'connectUser', connectBody(first.user, first.user.accessCode));
     const response = acceptedResponse(answer);
-    const profil = unpack.user(unpack.member(response, 'profil'));
+    const profil = unpack.shop(unpack.member(response, 'profil'));
     expect(unpack.offers(unpack.member(response, 'darvola'))).toEqual([]);
-    expect(profil).toMatchObject({ id: first.user.id, code_connexion: first.user.code_connexion, lastConnexionDate: '2025-03-05 13:00:00.120', need_auth: 0 });
+    expect(profil).toMatchObject({ id: first.user.id, accessCode: first.user.accessCode, lastLoginDate: '2025-03-05 13:00:00.120', needsAccessCode: 0 });
     expect(answer.body.token).toMatch(/^[A-Za-z0-9_-]{43}$/);
     expect(answer.body.token).not.toBe(first.token);
   });
@@ -49,39 +49,39 @@ describe('the ten endpoints answer what the app expects', () => {
   it('a merchant places the shop, fills the profile, publishes, reloads, logs out and deletes the account', async () => {
     const m = await signUp(server.app, '07701234567');
 
-    const placed = unpack.user(acceptedResponse(await call(server.app, 'myLocation', locationBody(m, '32.0415', '44.0'), m.token)));
-    expect(placed).toMatchObject({ id: m.user.id, latitude: '32.0415', longitude: '44.0', adresse: 'النجف – حي الأمير' });
+    const placed = unpack.shop(acceptedResponse(await call(server.app, 'myLocation', locationBody(m, '32.0415', '44.0'), m.token)));
+    expect(placed).toMatchObject({ id: m.user.id, latitude: '32.0415', longitude: '44.0', address: 'النجف – حي الأمير' });
     m.user = placed;
 
     const photo = base64(await cameraJpeg());
     const profiled = acceptedResponse(await call(server.app, 'updateProfileInfos', profileBody(m, photo), m.token));
     expect(unpack.offers(unpack.member(profiled, 'darvola'))).toEqual([]);
-    const profile = unpack.firstUser(unpack.member(profiled, 'profil'));
-    expect(profile).toMatchObject({ nom: 'مخبز الأمل', email: 'shop@example.com', phonefull: '+9647701234567', phone_only: '07701234567', code_connexion: m.user.code_connexion });
-    expect(profile.image_societe).toMatch(/^[0-9a-f]{32}\.jpg$/);
+    const profile = unpack.firstShop(unpack.member(profiled, 'profil'));
+    expect(profile).toMatchObject({ name: 'مخبز الأمل', email: 'shop@example.com', fullPhone: '+9647701234567', localPhone: '07701234567', accessCode: m.user.accessCode });
+    expect(profile.photo).toMatch(/^[0-9a-f]{32}\.jpg$/);
 
-    await publish(server.app, m, { titre: 'أول عرض' });
-    const saved = unpack.offers(unpack.member(acceptedResponse(await call(server.app, 'saveDarvola', await offerBody(m, { titre: 'عرض ثان', typeDarvola: '6', prixActuel: undefined, prixNouveau: undefined }), m.token)), 'darvola'));
-    expect(saved.map((o) => o.description)).toEqual(['أول عرض', 'عرض ثان']);
-    expect(saved[1]).toMatchObject({ id_user: m.user.id, type_darvol: '6', latitude: '32.0415', longitude: '44.0', date_debut: '2025-03-05', date_fin: '2025-03-20', date_publication: '2025-03-05 13:00:00' });
-    expect(saved[1].prix_actuel).toBeUndefined();
-    expect(saved[0]).toMatchObject({ prix_actuel: '15000', prix_nouveau: '12000' });
+    await publish(server.app, m, { title: 'أول عرض' });
+    const saved = unpack.offers(unpack.member(acceptedResponse(await call(server.app, 'saveDarvola', await offerBody(m, { title: 'عرض ثان', category: '6', oldPrice: undefined, newPrice: undefined }), m.token)), 'darvola'));
+    expect(saved.map((o) => o.title)).toEqual(['أول عرض', 'عرض ثان']);
+    expect(saved[1]).toMatchObject({ shopId: m.user.id, category: '6', latitude: '32.0415', longitude: '44.0', startDate: '2025-03-05', endDate: '2025-03-20', publishedAt: '2025-03-05 13:00:00' });
+    expect(saved[1].oldPrice).toBeUndefined();
+    expect(saved[0]).toMatchObject({ oldPrice: '15000', newPrice: '12000' });
 
     const reloaded = acceptedResponse(await call(server.app, 'getUserById', { id_user: m.user.id }, m.token));
-    const top = UserApp.fromJsonv2(reloaded);
-    const profil = unpack.user(unpack.member(reloaded, 'profil'));
+    const top = Shop.fromJson(reloaded);
+    const profil = unpack.shop(unpack.member(reloaded, 'profil'));
     expect(top).toEqual(profil);
-    expect(profil).toMatchObject({ nb_annonce: 2, image_societe: profile.image_societe, code_connexion: m.user.code_connexion });
+    expect(profil).toMatchObject({ offerCount: 2, photo: profile.photo, accessCode: m.user.accessCode });
     expect(unpack.offers(unpack.member(reloaded, 'darvola'))).toHaveLength(2);
 
-    const loggedOut = unpack.user(acceptedResponse(await call(server.app, 'updateIsNeedAuth', { id_user: m.user.id }, m.token)));
-    expect(loggedOut.need_auth).toBe(1);
+    const loggedOut = unpack.shop(acceptedResponse(await call(server.app, 'updateIsNeedAuth', { id_user: m.user.id }, m.token)));
+    expect(loggedOut.needsAccessCode).toBe(1);
     expect((await call(server.app, 'getUserById', { id_user: m.user.id }, m.token)).body.exist).toBe(false);
 
-    const again = await call(server.app, 'connectUser', connectBody(m.user, m.user.code_connexion));
+    const again = await call(server.app, 'connectUser', connectBody(m.user, m.user.accessCode));
     const token = String(again.body.token);
-    const deleted = await call(server.app, 'deleteUser', { idUser: m.user.id, phone: m.user.num_telephone }, token);
-    expect(ResponseServeur.fromJson(deleted.body)).toMatchObject({ isExist: true, response: null });
+    const deleted = await call(server.app, 'deleteUser', { idUser: m.user.id, phone: m.user.phone }, token);
+    expect(Envelope.fromJson(deleted.body)).toMatchObject({ isExist: true, response: null });
     expect((await call(server.app, 'authenticateByPhone', loginBody('07701234567'))).body.token).toBeDefined();
   });
 
@@ -90,17 +90,17 @@ describe('the ten endpoints answer what the app expects', () => {
     const b = await signUp(server.app, '07702222222');
     const idle = await signUp(server.app, '07703333333');
     for (const m of [a, b, idle]) await placeShop(server.app, m);
-    await publish(server.app, a, { titre: 'ended yesterday', dateDebut: '2025-02-01', dateFin: '2025-03-04' });
-    await publish(server.app, a, { titre: 'ends today', dateDebut: '2025-02-01', dateFin: '2025-03-05' });
+    await publish(server.app, a, { title: 'ended yesterday', startDate: '2025-02-01', endDate: '2025-03-04' });
+    await publish(server.app, a, { title: 'ends today', startDate: '2025-02-01', endDate: '2025-03-05' });
     server.clock.advance(60_000);
-    await publish(server.app, b, { titre: 'starts next week', dateDebut: '2025-03-12', dateFin: '2025-03-30' });
+    await publish(server.app, b, { title: 'starts next week', startDate: '2025-03-12', endDate: '2025-03-30' });
 
     for (const idUser of ['', a.user.id]) {
       const response = acceptedResponse(await call(server.app, 'homeapp', { id_user: idUser }));
-      expect(unpack.offers(unpack.member(response, 'darvola')).map((o) => o.description)).toEqual(['starts next week', 'ends today']);
-      const shops = unpack.users(unpack.member(response, 'users'));
+      expect(unpack.offers(unpack.member(response, 'darvola')).map((o) => o.title)).toEqual(['starts next week', 'ends today']);
+      const shops = unpack.shops(unpack.member(response, 'users'));
       expect(shops.map((s) => s.id).sort()).toEqual([a.user.id, b.user.id].sort());
-      for (const shop of shops) expect(shop).toMatchObject({ code_connexion: '', token: '' });
+      for (const shop of shops) expect(shop).toMatchObject({ accessCode: '', pushToken: '' });
     }
   });
 

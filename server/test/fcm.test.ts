@@ -47,7 +47,7 @@ describe('alerts to the Android and iOS apps through FCM HTTP v1', () => {
     const { fcm, server, shop, follow, later } = await setUp();
     await follow(token(1));
     await follow(token(2));
-    const offer = await publishOne(server.app, shop, { titre: 'Fresh bread', prixNouveau: '12000' });
+    const offer = await publishOne(server.app, shop, { title: 'Fresh bread', newPrice: '12000' });
     await later();
     expect(fcm.refused).toEqual([]);
     expect(fcm.exchanges).toBe(1);
@@ -75,7 +75,7 @@ describe('alerts to the Android and iOS apps through FCM HTTP v1', () => {
 
     fcm.revokeAll();
     fcm.gone.add(token(2));
-    await publishOne(server.app, shop, { titre: 'again' });
+    await publishOne(server.app, shop, { title: 'again' });
     await later();
     // The refused send waits for its retry, with a fresh token; the unknown token's subscription is gone.
     server.clock.advance(30_000);

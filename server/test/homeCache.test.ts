@@ -27,8 +27,8 @@ describe('the home payload kept in memory', () => {
     server = await startTestServer();
     m = await signUp(server.app, '07701111111');
     await placeShop(server.app, m);
-    await publish(server.app, m, { titre: 'ends today', dateDebut: '2025-03-01', dateFin: '2025-03-05' });
-    await publish(server.app, m, { titre: 'runs on', dateFin: '2025-03-20' });
+    await publish(server.app, m, { title: 'ends today', startDate: '2025-03-01', endDate: '2025-03-05' });
+    await publish(server.app, m, { title: 'runs on', endDate: '2025-03-20' });
   });
   afterEach(() => server.close());
 
@@ -36,7 +36,7 @@ describe('the home payload kept in memory', () => {
 
   it('sends one payload in every form under one tag, and a bodiless 304 to that tag', async () => {
     // Long enough to be worth compressing.
-    await publish(server.app, m, { titre: 'عرض خاص على الخبز الطازج '.repeat(7) });
+    await publish(server.app, m, { title: 'عرض خاص على الخبز الطازج '.repeat(7) });
     const plain = await home(server.app);
     expect(plain.statusCode).toBe(200);
     expect(plain.body).toBe(await fresh());
@@ -69,10 +69,10 @@ describe('the home payload kept in memory', () => {
   });
 
   const writes: Array<[string, (s: TestServer) => Promise<unknown>]> = [
-    ['an offer published', (s) => publish(s.app, m, { titre: 'new one' })],
+    ['an offer published', (s) => publish(s.app, m, { title: 'new one' })],
     ['the shop moved', (s) => call(s.app, 'myLocation', locationBody(m, '33.3', '44.4'), m.token)],
     ['the shop renamed', (s) => call(s.app, 'updateProfileInfos', profileBody(m, 'undefined', { nomUser: 'اسم آخر' }), m.token)],
-    ['the shop deleted', (s) => call(s.app, 'deleteUser', { idUser: m.user.id, phone: m.user.num_telephone }, m.token)],
+    ['the shop deleted', (s) => call(s.app, 'deleteUser', { idUser: m.user.id, phone: m.user.phone }, m.token)],
     ['the day changed in the time zone', async (s) => s.clock.advance(11 * HOUR)],
   ];
 
@@ -91,7 +91,7 @@ describe('the home payload kept in memory', () => {
     ['a new account without offers', (s) => signUp(s.app, '07709999999')],
     ['an hour passing', async (s) => s.clock.advance(HOUR)],
     ['a logout', (s) => call(s.app, 'updateIsNeedAuth', { id_user: m.user.id }, m.token)],
-    ['a login', (s) => call(s.app, 'connectUser', connectBody(m.user, m.user.code_connexion))],
+    ['a login', (s) => call(s.app, 'connectUser', connectBody(m.user, m.user.accessCode))],
   ])('keeps the tag while nothing visible changes: %s', async (_what, write) => {
     const before = await home(server.app);
     await write(server);
@@ -113,7 +113,7 @@ describe('the home payload kept in memory', () => {
       const before = (await home(interval.app)).body;
       expect((await home(everyRequest.app)).body).toBe(before);
 
-      await publish(server.app, m, { titre: 'from the first instance' });
+      await publish(server.app, m, { title: 'from the first instance' });
       const now = await fresh();
       expect((await home(everyRequest.app)).body).toBe(now);
       interval.clock.advance(999);

@@ -44,7 +44,7 @@ const endpoints: Endpoint[] = [
   { name: 'homeapp', valid: () => ({ id_user: '' }), required: [], optional: ['id_user'] },
   { name: 'getVersionApp', valid: () => ({ id: '1' }), required: [], optional: ['id'] },
   { name: 'authenticateByPhone', valid: () => loginBody('07705555555'), required: ['phone', 'country', 'indicatif', 'phoneOnly'], optional: ['phoneNoCode', 'is_phone', 'trimPhone'] },
-  { name: 'connectUser', valid: (w) => connectBody(w.a.user, w.a.user.code_connexion), required: ['idUser', 'smsCode', 'lastConnexionDate'] },
+  { name: 'connectUser', valid: (w) => connectBody(w.a.user, w.a.user.accessCode), required: ['idUser', 'smsCode', 'lastConnexionDate'] },
   { name: 'getUserById', valid: (w) => ({ id_user: w.a.user.id }), required: ['id_user'], session: true },
   { name: 'myLocation', valid: (w) => locationBody(w.a, '33.5', '44.5'), required: ['idUser', 'lat_location', 'ln_location', 'addresse'], optional: ['location'], session: true },
   {
@@ -57,10 +57,10 @@ const endpoints: Endpoint[] = [
   },
   { name: 'updateIsNeedAuth', valid: (w) => ({ id_user: w.a.user.id }), required: ['id_user'], session: true },
   { name: 'renewAccessCode', valid: (w) => ({ id_user: w.a.user.id }), required: ['id_user'], session: true },
-  { name: 'deleteUser', valid: (w) => ({ idUser: w.a.user.id, phone: w.a.user.num_telephone }), required: ['idUser', 'phone'], session: true },
+  { name: 'deleteUser', valid: (w) => ({ idUser: w.a.user.id, phone: w.a.user.phone }), required: ['idUser', 'phone'], session: true },
   {
     name: 'saveDarvola',
-    valid: (w) => offerBody(w.a, { titre: 'لا ينشر' }),
+    valid: (w) => offerBody(w.a, { title: 'لا ينشر' }),
     required: ['idUser', 'typeDarvola', 'titre', 'imageDarvola', 'prixActuel', 'prixNouveau', 'dateDebut', 'dateFin'],
     optional: ['latitude', 'longitude'],
     nullable: ['prixActuel', 'prixNouveau', 'latitude', 'longitude'],
@@ -69,7 +69,7 @@ const endpoints: Endpoint[] = [
   },
   {
     name: 'updateDarvola',
-    valid: async (w) => editBody(w.a, w.offer, { titre: 'لا يحفظ', imageDarvola: base64(await smallPng()) }),
+    valid: async (w) => editBody(w.a, w.offer, { title: 'لا يحفظ', photoBase64: base64(await smallPng()) }),
     required: ['idUser', 'idDarvola', 'typeDarvola', 'titre', 'prixActuel', 'prixNouveau', 'dateDebut', 'dateFin'],
     optional: ['latitude', 'longitude', 'imageDarvola'],
     nullable: ['prixActuel', 'prixNouveau', 'latitude', 'longitude', 'imageDarvola'],
@@ -253,7 +253,7 @@ describe('malformed input', () => {
 
   it.each(endpoints.map((e) => [e.name, e] as const))('%s answers a refusal or a 4xx to every malformed body and writes nothing', async (name, endpoint) => {
     const base = await endpoint.valid(world);
-    const secrets = [world.a.user.code_connexion, world.b.user.code_connexion, world.a.token, world.b.token];
+    const secrets = [world.a.user.accessCode, world.b.user.accessCode, world.a.token, world.b.token];
     await fc.assert(
       fc.asyncProperty(malformed(endpoint, world, validPicture, truncated), async (m) => {
         const { payload, type, authorization } = request(base, endpoint, world, m);

@@ -81,7 +81,7 @@ describe("the merchant's side of moderation", () => {
       ['myLocation', locationBody(m)],
       ['updateProfileInfos', profileBody(m, 'undefined')],
       // Deleting the account would let the number start again at once, clean.
-      ['deleteUser', { idUser: m.user.id, phone: m.user.num_telephone }],
+      ['deleteUser', { idUser: m.user.id, phone: m.user.phone }],
     ];
     for (const [name, body] of writes) expect((await call(server.app, name, body, m.token)).body, name).toEqual(suspended);
 
@@ -91,10 +91,10 @@ describe("the merchant's side of moderation", () => {
 
     // The next login: refused with the reason and the contact, and only for whoever holds the code.
     expect((await call(server.app, 'connectUser', connectBody(m.user, '00000000'))).body).toEqual({ exist: false, response: null });
-    expect((await call(server.app, 'connectUser', connectBody(m.user, m.user.code_connexion))).body).toEqual(suspended);
+    expect((await call(server.app, 'connectUser', connectBody(m.user, m.user.accessCode))).body).toEqual(suspended);
 
     await server.store.transaction((db) => setSuspension(db, Number(m.user.id), false, step('راجعنا الطلب')));
-    const back = await call(server.app, 'connectUser', connectBody(m.user, m.user.code_connexion));
+    const back = await call(server.app, 'connectUser', connectBody(m.user, m.user.accessCode));
     expect(back.body.exist).toBe(true);
     expect(await homeIds(server.app)).toContain(offer);
     expect(await server.store.db.selectFrom('review_requests').select('open').execute()).toEqual([{ open: 0 }]);
@@ -108,17 +108,17 @@ describe("the merchant's side of moderation", () => {
     it('refuses them in what visitors read, naming the field, with the Arabic letter forms and prefixes folded', async () => {
       const refused = (field: string) => ({ exist: false, response: null, reason: 'refused_word', field });
       const cases: Array<[string, object, string]> = [
-        ['saveDarvola', await offerBody(m, { titre: 'عرض الكلمة الجديدة' }), 'titre'],
-        ['saveDarvola', await offerBody(m, { titre: 'وبِكَلِمَه' }), 'titre'],
-        ['saveDarvola', await offerBody(m, { titre: 'A BAD  word here' }), 'titre'],
-        ['updateDarvola', await editBody(m, offer, { titre: 'كلمـــة' }), 'titre'],
+        ['saveDarvola', await offerBody(m, { title: 'عرض الكلمة الجديدة' }), 'titre'],
+        ['saveDarvola', await offerBody(m, { title: 'وبِكَلِمَه' }), 'titre'],
+        ['saveDarvola', await offerBody(m, { title: 'A BAD  word here' }), 'titre'],
+        ['updateDarvola', await editBody(m, offer, { title: 'كلمـــة' }), 'titre'],
         ['updateProfileInfos', profileBody(m, 'undefined', { nomUser: 'محل الكلمة' }), 'nomUser'],
         ['myLocation', locationBody(m, '32.0415', '44.3402', 'شارع كلمة'), 'addresse'],
       ];
       for (const [name, body, field] of cases) expect((await call(server.app, name, body, m.token)).body, `${name} ${field}`).toEqual(refused(field));
 
       // A longer word that holds the same letters, and words apart, go through.
-      for (const titre of ['كلمات متقاطعة', 'Badword', 'bad, word']) expect((await call(server.app, 'saveDarvola', await offerBody(m, { titre }), m.token)).body.exist, titre).toBe(true);
+      for (const titre of ['كلمات متقاطعة', 'Badword', 'bad, word']) expect((await call(server.app, 'saveDarvola', await offerBody(m, { title: titre }), m.token)).body.exist, titre).toBe(true);
     });
   });
 });

@@ -1,7 +1,7 @@
 import zlib from 'node:zlib';
 import { Value } from 'typebox/value';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ResponseServeur } from '../../app/src/models/ResponseServeur';
+import { Envelope } from '../../app/src/models/Envelope';
 import * as unpack from '../../app/src/data/repository/unpack';
 import { AREA_ANSWER } from '../src/api/areaPayload.js';
 import { distanceKm } from '@darvola/common/geo/distance';
@@ -50,17 +50,17 @@ describe('darvolasNear: the running offers around a centre', () => {
 
     const { res, answer } = await page(server, {});
     expect(Value.Check(AREA_ANSWER, answer)).toBe(true);
-    const envelope = ResponseServeur.fromJson(answer);
+    const envelope = Envelope.fromJson(answer);
     expect(envelope.isExist).toBe(true);
     const offers = unpack.offers(unpack.member(envelope.response, 'darvola'));
-    expect(offers.map((o) => o.description)).toEqual(['half', 'two', 'five']);
+    expect(offers.map((o) => o.title)).toEqual(['half', 'two', 'five']);
     const response = answer.response!;
     expect(response.darvola.map((o) => o.distance_km)).toEqual([0.5, 2, 5]);
     expect(Object.keys(response.darvola[0])).toEqual(['id', 'id_user', 'type_darvol', 'description', 'photo', 'prix_actuel', 'prix_nouveau', 'date_debut', 'date_fin', 'date_publication', 'latitude', 'longitude', 'distance_km']);
-    const shops = unpack.users(unpack.member(envelope.response, 'users'));
-    expect(shops.map((s) => s.nom)).toEqual(['مخبز الأمل', 'أسواق النجمة']);
+    const shops = unpack.shops(unpack.member(envelope.response, 'users'));
+    expect(shops.map((s) => s.name)).toEqual(['مخبز الأمل', 'أسواق النجمة']);
     // Public records: no secrets.
-    expect(shops.every((s) => s.code_connexion === '' && s.token === '')).toBe(true);
+    expect(shops.every((s) => s.accessCode === '' && s.pushToken === '')).toBe(true);
     expect(response.next_cursor).toBeNull();
     expect(res.headers.etag).toMatch(/^W\/"[A-Za-z0-9_-]{43}"$/);
   });

@@ -16,10 +16,10 @@ interface World {
 
 /** Each endpoint that acts on an offer, with a body naming `shop` and `offer` that would succeed under `shop`'s session. */
 const endpoints: Array<[string, (shop: Merchant, offer: string) => object | Promise<object>]> = [
-  ['updateDarvola', async (shop, offer) => editBody(shop, offer, { titre: 'تعديل دخيل', imageDarvola: base64(await smallPng()) })],
+  ['updateDarvola', async (shop, offer) => editBody(shop, offer, { title: 'تعديل دخيل', photoBase64: base64(await smallPng()) })],
   ['endDarvola', (shop, offer) => offerIdBody(shop, offer)],
   ['deleteDarvola', (shop, offer) => offerIdBody(shop, offer)],
-  ['saveDarvola', async (shop, offer) => ({ ...(await offerBody(shop, { titre: 'نسخة دخيلة', imageDarvola: 'undefined' })), photo_from: offer })],
+  ['saveDarvola', async (shop, offer) => ({ ...(await offerBody(shop, { title: 'نسخة دخيلة', photoBase64: 'undefined' })), photo_from: offer })],
 ];
 
 /** Who calls, on which shop and offer, and the reason the refusal may give (none where it would tell about sessions). */
@@ -73,7 +73,7 @@ describe("every endpoint that acts on an offer refuses anything but the session'
     const expected = reason === undefined ? undefined : name === 'saveDarvola' ? 'photo_not_found' : 'offer_not_found';
     expect(answer.body.reason).toBe(expected);
     expect(answer.body).not.toHaveProperty('token');
-    for (const m of [world.a, world.b]) expect(answer.raw).not.toContain(m.user.code_connexion);
+    for (const m of [world.a, world.b]) expect(answer.raw).not.toContain(m.user.accessCode);
     expect(await look()).toEqual(before);
   });
 

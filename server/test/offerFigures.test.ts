@@ -24,8 +24,8 @@ describe("offers' figures", () => {
     server = await startTestServer(overrides);
     m = await signUp(server.app, '07701234567');
     await placeShop(server.app, m);
-    offer = (await publishOne(server.app, m, { titre: 'الأول' })).id ?? '';
-    second = (await publishOne(server.app, m, { titre: 'الثاني' })).id ?? '';
+    offer = (await publishOne(server.app, m, { title: 'الأول' })).id ?? '';
+    second = (await publishOne(server.app, m, { title: 'الثاني' })).id ?? '';
   }
   afterEach(() => server.close());
 
@@ -73,9 +73,9 @@ describe("offers' figures", () => {
     });
 
     it('the answer is the same for what does not count: an ended offer, an unknown one, a deleted one', async () => {
-      const ended = (await publishOne(server.app, m, { titre: 'انتهى', dateDebut: '2025-02-01', dateFin: '2025-03-04' })).id ?? '';
-      const notYet = (await publishOne(server.app, m, { titre: 'لاحقا', dateDebut: '2025-03-12', dateFin: '2025-03-30' })).id ?? '';
-      const deleted = (await publishOne(server.app, m, { titre: 'يحذف' })).id ?? '';
+      const ended = (await publishOne(server.app, m, { title: 'انتهى', startDate: '2025-02-01', endDate: '2025-03-04' })).id ?? '';
+      const notYet = (await publishOne(server.app, m, { title: 'لاحقا', startDate: '2025-03-12', endDate: '2025-03-30' })).id ?? '';
+      const deleted = (await publishOne(server.app, m, { title: 'يحذف' })).id ?? '';
       await call(server.app, 'deleteDarvola', { idUser: m.user.id, idDarvola: deleted }, m.token);
       for (const id of [ended, notYet, deleted, '987654']) expect((await track(id, 'view', device(3))).body).toEqual({ exist: true, response: null });
 

@@ -53,7 +53,7 @@ describe('offer figures across a restart of the server process', () => {
     server = await startChildServer({ ...env, FIGURES_FLUSH_MS: '10000' });
     const m: Merchant = await merchantOver(server.base, '07701231234');
     const today = dayText(Date.now(), TIME_ZONE);
-    const published = unpack.offers(unpack.member(acceptedResponse(await post(server.base, 'saveDarvola', await offerBody(m, { dateDebut: today, dateFin: addDays(today, 10) }), m.token)), 'darvola'));
+    const published = unpack.offers(unpack.member(acceptedResponse(await post(server.base, 'saveDarvola', await offerBody(m, { startDate: today, endDate: addDays(today, 10) }), m.token)), 'darvola'));
     const offerId = Number(published[published.length - 1].id);
     const track = async (base: string, from: number[]) => {
       for (const n of from) expect((await post(base, 'trackDarvolaEvent', { id_darvola: String(offerId), kind: 'view', device: device(n) })).body.exist).toBe(true);

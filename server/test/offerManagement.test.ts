@@ -27,23 +27,23 @@ describe('a merchant manages its offers', () => {
   });
   afterEach(() => server.close());
 
-  const visitorTitles = async () => unpack.offers(unpack.member(acceptedResponse(await call(server.app, 'homeapp', { id_user: '' })), 'darvola')).map((o) => o.description);
+  const visitorTitles = async () => unpack.offers(unpack.member(acceptedResponse(await call(server.app, 'homeapp', { id_user: '' })), 'darvola')).map((o) => o.title);
   const files = () => server.deps.pictures.list();
   const served = async (photo: string) => (await server.app.inject({ method: 'GET', url: `/darvolamerkol/api/uploads/${photoPath(m.user.id, photo)}` })).statusCode;
 
   it('updateDarvola changes the fields and the photo; visitors see the edit at once, the old file is gone', async () => {
-    const first = await publishOne(server.app, m, { titre: 'خبز طازج' });
-    const second = await publishOne(server.app, m, { titre: 'كعك' });
+    const first = await publishOne(server.app, m, { title: 'خبز طازج' });
+    const second = await publishOne(server.app, m, { title: 'كعك' });
     expect(await visitorTitles()).toEqual(['كعك', 'خبز طازج']);
     server.clock.advance(3_600_000);
 
-    const body = await editBody(m, first.id ?? '', { titre: '  خبز بالسمسم ', typeDarvola: '5', prixActuel: '20000', prixNouveau: '9000', dateDebut: '2025-03-06', dateFin: '2025-04-01', imageDarvola: base64(await cameraJpeg(900, 600)) });
+    const body = await editBody(m, first.id ?? '', { title: '  خبز بالسمسم ', category: '5', oldPrice: '20000', newPrice: '9000', startDate: '2025-03-06', endDate: '2025-04-01', photoBase64: base64(await cameraJpeg(900, 600)) });
     const list = offersOf(await call(server.app, 'updateDarvola', body, m.token));
     expect(list.map((o) => o.id)).toEqual([first.id, second.id]);
     const edited = list[0];
-    expect(edited).toMatchObject({ description: 'خبز بالسمسم', type_darvol: '5', prix_actuel: '20000', prix_nouveau: '9000', date_debut: '2025-03-06', date_fin: '2025-04-01' });
+    expect(edited).toMatchObject({ title: 'خبز بالسمسم', category: '5', oldPrice: '20000', newPrice: '9000', startDate: '2025-03-06', endDate: '2025-04-01' });
     // Where and when it was published stay.
-    expect(edited).toMatchObject({ id_user: m.user.id, latitude: first.latitude, longitude: first.longitude, date_publication: first.date_publication });
+    expect(edited).toMatchObject({ shopId: m.user.id, latitude: first.latitude, longitude: first.longitude, publishedAt: first.publishedAt });
     expect(edited.photo).toMatch(/^[0-9a-f]{32}\.jpg$/);
     expect(edited.photo).not.toBe(first.photo);
     expect(list[1]).toEqual(second);
@@ -61,17 +61,17 @@ describe('a merchant manages its offers', () => {
     ['left out', undefined],
   ])('updateDarvola keeps the photo when "imageDarvola" is %s', async (_name, image) => {
     const offer = await publishOne(server.app, m);
-    const body = { ...(await editBody(m, offer.id ?? '', { titre: 'عنوان جديد' })), imageDarvola: image };
+    const body = { ...(await editBody(m, offer.id ?? '', { title: 'عنوان جديد' })), imageDarvola: image };
     if (image === undefined) delete (body as Record<string, unknown>).imageDarvola;
     const [edited] = offersOf(await call(server.app, 'updateDarvola', body, m.token));
-    expect(edited).toMatchObject({ description: 'عنوان جديد', photo: offer.photo });
+    expect(edited).toMatchObject({ title: 'عنوان جديد', photo: offer.photo });
     expect(await files()).toEqual([photoPath(m.user.id, offer.photo ?? '')]);
   });
 
   it('concurrent photo changes of one offer leave exactly the file its row names', async () => {
     const offer = await publishOne(server.app, m);
     const photos = await Promise.all([200, 300, 400, 500, 600].map((width) => cameraJpeg(width, 200)));
-    const answers = await Promise.all(photos.map(async (bytes) => call(server.app, 'updateDarvola', await editBody(m, offer.id ?? '', { imageDarvola: base64(bytes) }), m.token)));
+    const answers = await Promise.all(photos.map(async (bytes) => call(server.app, 'updateDarvola', await editBody(m, offer.id ?? '', { photoBase64: base64(bytes) }), m.token)));
     // Two picture bodies of one account go through at once; the others are told to wait, and change nothing.
     for (const answer of answers) expect(answer.body.exist || answer.body.reason === 'rate_limited').toBe(true);
     expect(answers.filter((answer) => answer.body.exist).length).toBeGreaterThanOrEqual(2);
@@ -81,13 +81,13 @@ describe('a merchant manages its offers', () => {
   });
 
   it.each([
-    ['a running offer: it ends yesterday', { dateDebut: '2025-03-01', dateFin: '2025-03-20' }, { date_debut: '2025-03-01', date_fin: '2025-03-04' }],
-    ['an offer that ends today', { dateDebut: '2025-03-05', dateFin: '2025-03-05' }, { date_debut: '2025-03-04', date_fin: '2025-03-04' }],
-    ['an offer not started yet: both days become yesterday', { dateDebut: '2025-03-12', dateFin: '2025-03-30' }, { date_debut: '2025-03-04', date_fin: '2025-03-04' }],
-    ['an offer that ended earlier: it keeps its days', { dateDebut: '2025-02-01', dateFin: '2025-02-20' }, { date_debut: '2025-02-01', date_fin: '2025-02-20' }],
+    ['a running offer: it ends yesterday', { startDate: '2025-03-01', endDate: '2025-03-20' }, { startDate: '2025-03-01', endDate: '2025-03-04' }],
+    ['an offer that ends today', { startDate: '2025-03-05', endDate: '2025-03-05' }, { startDate: '2025-03-04', endDate: '2025-03-04' }],
+    ['an offer not started yet: both days become yesterday', { startDate: '2025-03-12', endDate: '2025-03-30' }, { startDate: '2025-03-04', endDate: '2025-03-04' }],
+    ['an offer that ended earlier: it keeps its days', { startDate: '2025-02-01', endDate: '2025-02-20' }, { startDate: '2025-02-01', endDate: '2025-02-20' }],
   ])('endDarvola of %s; visitors no longer see it', async (_name, days, expected) => {
-    const offer = await publishOne(server.app, m, { titre: 'ينتهي', ...days });
-    const kept = await publishOne(server.app, m, { titre: 'يبقى' });
+    const offer = await publishOne(server.app, m, { title: 'ينتهي', ...days });
+    const kept = await publishOne(server.app, m, { title: 'يبقى' });
     const list = offersOf(await call(server.app, 'endDarvola', offerIdBody(m, offer.id ?? ''), m.token));
     expect(list.map((o) => o.id)).toEqual([offer.id, kept.id]);
     expect(list[0]).toEqual({ ...offer, ...expected });
@@ -98,14 +98,14 @@ describe('a merchant manages its offers', () => {
   it('"yesterday" is the day before in the server\'s zone, not in UTC', async () => {
     // 22:30 UTC on 5 March is already 6 March in Baghdad.
     server.clock.ms = Date.parse('2025-03-05T22:30:00Z');
-    const offer = await publishOne(server.app, m, { dateDebut: '2025-03-01', dateFin: '2025-03-20' });
+    const offer = await publishOne(server.app, m, { startDate: '2025-03-01', endDate: '2025-03-20' });
     const [ended] = offersOf(await call(server.app, 'endDarvola', offerIdBody(m, offer.id ?? ''), m.token));
-    expect(ended.date_fin).toBe('2025-03-05');
+    expect(ended.endDate).toBe('2025-03-05');
   });
 
   it('deleteDarvola removes the row, its figures and its photo, and leaves the other offers', async () => {
-    const gone = await publishOne(server.app, m, { titre: 'يحذف' });
-    const kept = await publishOne(server.app, m, { titre: 'يبقى' });
+    const gone = await publishOne(server.app, m, { title: 'يحذف' });
+    const kept = await publishOne(server.app, m, { title: 'يبقى' });
     await call(server.app, 'trackDarvolaEvent', { id_darvola: gone.id, kind: 'view', device: 'device-of-a-visitor-1' });
     expect((await ownList(server.app, m)).figures.get(gone.id ?? '')?.views).toBe(1);
 
@@ -114,13 +114,13 @@ describe('a merchant manages its offers', () => {
     expect(await files()).toEqual([photoPath(m.user.id, kept.photo ?? '')]);
     expect(await visitorTitles()).toEqual(['يبقى']);
     expect(await server.store.db.selectFrom('offer_figures').selectAll().execute()).toEqual([]);
-    expect(unpack.user(acceptedResponse(await call(server.app, 'getUserById', { id_user: m.user.id }, m.token))).nb_annonce).toBe(1);
+    expect(unpack.shop(acceptedResponse(await call(server.app, 'getUserById', { id_user: m.user.id }, m.token))).offerCount).toBe(1);
   });
 
   it('publishes again with the photo of an ended offer copied on the server, a file of its own', async () => {
-    const ended = await publishOne(server.app, m, { titre: 'عرض رمضان', dateDebut: '2025-02-01', dateFin: '2025-02-20' });
-    const again = await publishOne(server.app, m, { titre: 'عرض رمضان', imageDarvola: 'undefined' }, { photo_from: ended.id });
-    expect(again).toMatchObject({ description: 'عرض رمضان', date_debut: '2025-03-05', date_fin: '2025-03-20' });
+    const ended = await publishOne(server.app, m, { title: 'عرض رمضان', startDate: '2025-02-01', endDate: '2025-02-20' });
+    const again = await publishOne(server.app, m, { title: 'عرض رمضان', photoBase64: 'undefined' }, { photo_from: ended.id });
+    expect(again).toMatchObject({ title: 'عرض رمضان', startDate: '2025-03-05', endDate: '2025-03-20' });
     expect(again.id).not.toBe(ended.id);
     expect(again.photo).not.toBe(ended.photo);
     const root = pictureFolder(server).root;
@@ -164,7 +164,7 @@ describe('a merchant manages its offers', () => {
     const offer = await publishOne(server.app, m);
     const picture = base64(await smallPng());
     const before = await snapshot(server.store.db, server.deps.pictures);
-    const body = { ...(await editBody(m, offer.id ?? '', { titre: 'لا يحفظ', imageDarvola: picture })), ...change(picture) };
+    const body = { ...(await editBody(m, offer.id ?? '', { title: 'لا يحفظ', photoBase64: picture })), ...change(picture) };
     const answer = await call(server.app, 'updateDarvola', body, m.token);
     expect(isRefusal(answer), answer.raw.slice(0, 200)).toBe(true);
     expect(await snapshot(server.store.db, server.deps.pictures)).toEqual(before);
@@ -182,31 +182,31 @@ describe("the merchant's list keeps ended offers for a while", () => {
     await placeShop(server.app, m);
   }
 
-  const listed = async () => (await ownList(server.app, m)).offers.map((o) => o.description);
+  const listed = async () => (await ownList(server.app, m)).offers.map((o) => o.title);
 
   it('lists an ended offer until 90 days after its last day, by default, then no more', async () => {
     await start();
-    await publishOne(server.app, m, { titre: 'انتهى', dateDebut: '2025-03-01', dateFin: '2025-03-10' });
-    await publishOne(server.app, m, { titre: 'طويل', dateDebut: '2025-03-01', dateFin: '2025-12-31' });
+    await publishOne(server.app, m, { title: 'انتهى', startDate: '2025-03-01', endDate: '2025-03-10' });
+    await publishOne(server.app, m, { title: 'طويل', startDate: '2025-03-01', endDate: '2025-12-31' });
     // 8 June is the 90th day after 10 March; the session has expired since, the merchant logs in again.
     server.clock.ms = Date.parse('2025-06-08T10:00:00Z');
-    m.token = String((await call(server.app, 'connectUser', connectBody(m.user, m.user.code_connexion))).body.token);
+    m.token = String((await call(server.app, 'connectUser', connectBody(m.user, m.user.accessCode))).body.token);
     expect(await listed()).toEqual(['انتهى', 'طويل']);
     server.clock.advance(DAY);
     expect(await listed()).toEqual(['طويل']);
     // Not listed is not deleted: the shop still counts it, and deleting it is still the merchant's to do.
-    expect(unpack.user(acceptedResponse(await call(server.app, 'getUserById', { id_user: m.user.id }, m.token))).nb_annonce).toBe(2);
+    expect(unpack.shop(acceptedResponse(await call(server.app, 'getUserById', { id_user: m.user.id }, m.token))).offerCount).toBe(2);
   });
 
   it('follows ENDED_OFFERS_KEPT_DAYS; an offer just published or edited is in the answer whatever its days', async () => {
     await start(0);
-    await publishOne(server.app, m, { titre: 'أمس', dateDebut: '2025-03-01', dateFin: '2025-03-04' });
-    const today = await publishOne(server.app, m, { titre: 'اليوم', dateDebut: '2025-03-01', dateFin: '2025-03-05' });
+    await publishOne(server.app, m, { title: 'أمس', startDate: '2025-03-01', endDate: '2025-03-04' });
+    const today = await publishOne(server.app, m, { title: 'اليوم', startDate: '2025-03-01', endDate: '2025-03-05' });
     expect(await listed()).toEqual(['اليوم']);
-    const published = offersOf(await call(server.app, 'saveDarvola', await offerBody(m, { titre: 'قديم', dateDebut: '2024-01-01', dateFin: '2024-01-31' }), m.token));
-    expect(published.map((o) => o.description)).toEqual(['اليوم', 'قديم']);
-    const edited = offersOf(await call(server.app, 'updateDarvola', await editBody(m, today.id ?? '', { titre: 'صار قديما', dateDebut: '2024-02-01', dateFin: '2024-02-10', imageDarvola: 'undefined' }), m.token));
-    expect(edited.map((o) => o.description)).toEqual(['صار قديما']);
+    const published = offersOf(await call(server.app, 'saveDarvola', await offerBody(m, { title: 'قديم', startDate: '2024-01-01', endDate: '2024-01-31' }), m.token));
+    expect(published.map((o) => o.title)).toEqual(['اليوم', 'قديم']);
+    const edited = offersOf(await call(server.app, 'updateDarvola', await editBody(m, today.id ?? '', { title: 'صار قديما', startDate: '2024-02-01', endDate: '2024-02-10', photoBase64: 'undefined' }), m.token));
+    expect(edited.map((o) => o.title)).toEqual(['صار قديما']);
     expect(await listed()).toEqual([]);
   });
 });

@@ -94,9 +94,9 @@ describe('a photo change or a deletion cut off at each step leaves, after the cl
     ['the old photo is removed', 'removed', 'new'],
   ] as const)('updateDarvola cut off when %s', async (_when, step, outcome) => {
     await start();
-    const offer = await publishOne(server.app, m, { titre: 'قبل', imageDarvola: base64(await cameraJpeg(640, 480)) });
+    const offer = await publishOne(server.app, m, { title: 'قبل', photoBase64: base64(await cameraJpeg(640, 480)) });
     pictures.dieAt = step;
-    void call(server.app, 'updateDarvola', await editBody(m, offer.id ?? '', { titre: 'بعد', imageDarvola: base64(await cameraJpeg(800, 600)) }), m.token);
+    void call(server.app, 'updateDarvola', await editBody(m, offer.id ?? '', { title: 'بعد', photoBase64: base64(await cameraJpeg(800, 600)) }), m.token);
     await pictures.reached;
 
     await expectConsistentAfterRestart();
@@ -111,8 +111,8 @@ describe('a photo change or a deletion cut off at each step leaves, after the cl
 
   it('deleteDarvola cut off between the row and the file', async () => {
     await start();
-    const offer = await publishOne(server.app, m, { imageDarvola: base64(await cameraJpeg(640, 480)) });
-    const kept = await publishOne(server.app, m, { imageDarvola: base64(await cameraJpeg(300, 200)) });
+    const offer = await publishOne(server.app, m, { photoBase64: base64(await cameraJpeg(640, 480)) });
+    const kept = await publishOne(server.app, m, { photoBase64: base64(await cameraJpeg(300, 200)) });
     pictures.dieAt = 'remove';
     void call(server.app, 'deleteDarvola', offerIdBody(m, offer.id ?? ''), m.token);
     await pictures.reached;
@@ -127,9 +127,9 @@ describe('a photo change or a deletion cut off at each step leaves, after the cl
     ['the row is committed, the copy not yet named', 'commit'],
   ] as const)('publishing again with a copied photo cut off when %s', async (_when, step) => {
     await start();
-    const source = await publishOne(server.app, m, { imageDarvola: base64(await cameraJpeg(640, 480)) });
+    const source = await publishOne(server.app, m, { photoBase64: base64(await cameraJpeg(640, 480)) });
     pictures.dieAt = step;
-    void call(server.app, 'saveDarvola', { ...(await offerBody(m, { imageDarvola: 'undefined' })), photo_from: source.id }, m.token);
+    void call(server.app, 'saveDarvola', { ...(await offerBody(m, { photoBase64: 'undefined' })), photo_from: source.id }, m.token);
     await pictures.reached;
 
     await expectConsistentAfterRestart();

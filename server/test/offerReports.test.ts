@@ -86,7 +86,7 @@ describe('reporting an offer', () => {
     });
 
     it('refuses what it cannot take, with a reason the app can show', async () => {
-      const ended = (await publishOne(server.app, m, { titre: 'انتهى', dateDebut: '2025-02-01', dateFin: '2025-03-04' })).id ?? '';
+      const ended = (await publishOne(server.app, m, { title: 'انتهى', startDate: '2025-02-01', endDate: '2025-03-04' })).id ?? '';
       const cases: Array<[Parameters<typeof report>[1], Record<string, unknown>]> = [
         [{ offer, device: deviceId(1), reason: 'other' }, { exist: false, reason: 'note_required' }],
         [{ offer, device: deviceId(1), reason: 'other', note: ' \u200f\u0640 ' }, { exist: false, reason: 'note_required' }],
@@ -101,7 +101,7 @@ describe('reporting an offer', () => {
     });
 
     it("takes reports of an offer until the end of its last day in the server's zone", async () => {
-      const lastDay = (await publishOne(server.app, m, { titre: 'ينتهي اليوم', dateDebut: '2025-03-05', dateFin: '2025-03-05' })).id ?? '';
+      const lastDay = (await publishOne(server.app, m, { title: 'ينتهي اليوم', startDate: '2025-03-05', endDate: '2025-03-05' })).id ?? '';
       server.clock.ms = Date.parse('2025-03-05T23:59:00+03:00');
       expect((await report(server.app, { offer: lastDay, device: deviceId(1) })).body.exist).toBe(true);
       server.clock.ms = Date.parse('2025-03-06T00:01:00+03:00');
@@ -122,7 +122,7 @@ describe('reporting an offer', () => {
 
     it('holds an address and a device to their reports of the day, counting every try, and frees them the next day', async () => {
       const others = [];
-      for (let i = 0; i < 5; i++) others.push((await publishOne(server.app, m, { titre: `عرض ${i}` })).id ?? '');
+      for (let i = 0; i < 5; i++) others.push((await publishOne(server.app, m, { title: `عرض ${i}` })).id ?? '');
       // One device: two tries, then told to wait, from any address.
       expect((await report(server.app, { offer: others[0], device: deviceId(1), from: address(1) })).body.exist).toBe(true);
       expect((await report(server.app, { offer: others[0], device: deviceId(1), from: address(2) })).body.reason).toBe('already_reported');

@@ -2,7 +2,7 @@ import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ResponseServeur } from '../../app/src/models/ResponseServeur';
+import { Envelope } from '../../app/src/models/Envelope';
 import { LoginRequest } from '../../app/src/models/LoginRequest';
 import * as unpack from '../../app/src/data/repository/unpack';
 import { buildApp, makeDeps } from '../src/app.js';
@@ -19,18 +19,18 @@ import { openTestStore, startTestServer, TestClock, type TestServer } from './su
 
 /** The login check of a number spelled one way, with Iraq chosen: the spelling in every number field the app fills. */
 function spelled(phone: string, indicatif = '+964', country = 'IQ'): object {
-  return new LoginRequest({ phone, phoneNoCode: phone, indicatif, country, phoneOnly: phone }).toJson();
+  return new LoginRequest({ phone, phoneNoCode: phone, diallingCode: indicatif, country, localPhone: phone }).toJson();
 }
 
 /** The record of the login check, read as the app reads it. */
 function checked(answer: Answer) {
-  return unpack.firstUser(unpack.member(acceptedResponse(answer), 'profil'));
+  return unpack.firstShop(unpack.member(acceptedResponse(answer), 'profil'));
 }
 
 function expectRefusedAs(answer: Answer, reason: string): void {
   expect(answer.status).toBe(200);
   expect(answer.body).toEqual({ exist: false, response: null, reason });
-  expect(ResponseServeur.fromJson(answer.body).isExist).toBe(false);
+  expect(Envelope.fromJson(answer.body).isExist).toBe(false);
 }
 
 describe('one account per mobile number, whatever its spelling', () => {
@@ -63,7 +63,7 @@ describe('one account per mobile number, whatever its spelling', () => {
   ])('%s: reaches the demo account', async (_spelling, body) => {
     const before = await countAccounts(server.store.db);
     const answer = await call(server.app, 'authenticateByPhone', body);
-    expect(checked(answer)).toMatchObject({ id: demoId, need_auth: 1, phonefull: '+9647701234567', phoneCode: '+964', country: 'IQ', num_telephone: '07701234567', phone_only: '07701234567' });
+    expect(checked(answer)).toMatchObject({ id: demoId, needsAccessCode: 1, fullPhone: '+9647701234567', diallingCode: '+964', country: 'IQ', phone: '07701234567', localPhone: '07701234567' });
     expect(answer.body).not.toHaveProperty('token');
     expect(await countAccounts(server.store.db)).toBe(before);
   });
@@ -89,14 +89,14 @@ describe('one account per mobile number, whatever its spelling', () => {
 
   it('a mobile of another country, with that country chosen, opens its own account with the local number of that country', async () => {
     const answer = await call(server.app, 'authenticateByPhone', spelled('06 12 34 56 78', '+33', 'FR'));
-    expect(checked(answer)).toMatchObject({ need_auth: 0, phonefull: '+33612345678', phoneCode: '+33', country: 'FR', num_telephone: '0612345678', phone_only: '0612345678' });
+    expect(checked(answer)).toMatchObject({ needsAccessCode: 0, fullPhone: '+33612345678', diallingCode: '+33', country: 'FR', phone: '0612345678', localPhone: '0612345678' });
     expect(answer.body.token).toBeDefined();
   });
 
   it('a new account keeps the canonical number, and the shown number derived from it, not the typed text', async () => {
     const answer = await call(server.app, 'authenticateByPhone', { ...spelled('+964 750 123 4567'), phoneOnly: '07701234567' });
-    expect(checked(answer)).toMatchObject({ phonefull: '+9647501234567', num_telephone: '07501234567', phone_only: '07501234567' });
-    expect(checked(await call(server.app, 'authenticateByPhone', spelled('0750 123 4567')))).toMatchObject({ need_auth: 1, phonefull: '+9647501234567' });
+    expect(checked(answer)).toMatchObject({ fullPhone: '+9647501234567', phone: '07501234567', localPhone: '07501234567' });
+    expect(checked(await call(server.app, 'authenticateByPhone', spelled('0750 123 4567')))).toMatchObject({ needsAccessCode: 1, fullPhone: '+9647501234567' });
   });
 });
 
@@ -116,10 +116,10 @@ describe("a shop shows its own number only", () => {
   const stored = (m: Merchant) => server.store.db.selectFrom('accounts').select(['nom', 'phonefull', 'phone_only', 'num_telephone']).where('id', '=', Number(m.user.id)).executeTakeFirstOrThrow();
 
   it("derives the shown number from the account's number, whatever number the body shows", async () => {
-    const saved = unpack.firstUser(unpack.member(acceptedResponse(await saveProfile(b, { phonefull: '+9647702222222', phone_only: a.user.phone_only })), 'profil'));
-    expect(saved).toMatchObject({ phonefull: '+9647702222222', phone_only: '07702222222', num_telephone: '07702222222' });
-    const shops = unpack.users(unpack.member(acceptedResponse(await call(server.app, 'homeapp', { id_user: '' })), 'users'));
-    expect(shops.map((s) => s.num_telephone)).not.toContain(a.user.num_telephone);
+    const saved = unpack.firstShop(unpack.member(acceptedResponse(await saveProfile(b, { phonefull: '+9647702222222', phone_only: a.user.localPhone })), 'profil'));
+    expect(saved).toMatchObject({ fullPhone: '+9647702222222', localPhone: '07702222222', phone: '07702222222' });
+    const shops = unpack.shops(unpack.member(acceptedResponse(await call(server.app, 'homeapp', { id_user: '' })), 'users'));
+    expect(shops.map((s) => s.phone)).not.toContain(a.user.phone);
   });
 
   it('keeps a new number in its canonical form, so that it logs in under any spelling', async () => {
@@ -140,7 +140,7 @@ describe("a shop shows its own number only", () => {
 
   it('deletes an account named by its number in another spelling', async () => {
     const deleted = await call(server.app, 'deleteUser', { idUser: b.user.id, phone: '+964 770 222 2222' }, b.token);
-    expect(ResponseServeur.fromJson(deleted.body)).toMatchObject({ isExist: true, response: null });
+    expect(Envelope.fromJson(deleted.body)).toMatchObject({ isExist: true, response: null });
     const refused = await call(server.app, 'deleteUser', { idUser: a.user.id, phone: '07702222222' }, a.token);
     expect(refused.body.exist).toBe(false);
   });

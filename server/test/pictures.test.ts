@@ -94,7 +94,7 @@ describe.each(kinds)('pictures in %s', (_kind, kind) => {
   it('re-encodes a camera photo: at most 1600 px, no metadata, served with cache headers', async () => {
     const original = await cameraJpeg(2400, 1800);
     expect((await sharp(original).metadata()).exif).toBeDefined();
-    const saved = unpack.offers(unpack.member(acceptedResponse(await call(server.app, 'saveDarvola', await offerBody(m, { imageDarvola: base64(original) }), m.token)), 'darvola'));
+    const saved = unpack.offers(unpack.member(acceptedResponse(await call(server.app, 'saveDarvola', await offerBody(m, { photoBase64: base64(original) }), m.token)), 'darvola'));
     const photo = saved[saved.length - 1].photo ?? '';
     expect(photo).toMatch(/^[0-9a-f]{32}\.jpg$/);
 
@@ -109,17 +109,17 @@ describe.each(kinds)('pictures in %s', (_kind, kind) => {
   });
 
   it('keeps transparency as WebP, keeps the old profile photo on "undefined" and removes it when replaced', async () => {
-    const first = unpack.firstUser(unpack.member(acceptedResponse(await call(server.app, 'updateProfileInfos', profileBody(m, base64(await smallPng(true))), m.token)), 'profil'));
-    expect(first.image_societe).toMatch(/\.webp$/);
-    expect((await get(profileUrl(first.image_societe))).statusCode).toBe(200);
+    const first = unpack.firstShop(unpack.member(acceptedResponse(await call(server.app, 'updateProfileInfos', profileBody(m, base64(await smallPng(true))), m.token)), 'profil'));
+    expect(first.photo).toMatch(/\.webp$/);
+    expect((await get(profileUrl(first.photo))).statusCode).toBe(200);
 
-    const kept = unpack.firstUser(unpack.member(acceptedResponse(await call(server.app, 'updateProfileInfos', profileBody(m, 'undefined', { nomUser: 'اسم جديد' }), m.token)), 'profil'));
-    expect(kept).toMatchObject({ image_societe: first.image_societe, nom: 'اسم جديد' });
+    const kept = unpack.firstShop(unpack.member(acceptedResponse(await call(server.app, 'updateProfileInfos', profileBody(m, 'undefined', { nomUser: 'اسم جديد' }), m.token)), 'profil'));
+    expect(kept).toMatchObject({ photo: first.photo, name: 'اسم جديد' });
 
-    const replaced = unpack.firstUser(unpack.member(acceptedResponse(await call(server.app, 'updateProfileInfos', profileBody(m, base64(await cameraJpeg(300, 200))), m.token)), 'profil'));
-    expect(replaced.image_societe).not.toBe(first.image_societe);
-    expect((await get(profileUrl(first.image_societe))).statusCode).toBe(404);
-    expect(await server.deps.pictures.list()).toEqual([`profile/${replaced.image_societe}`]);
+    const replaced = unpack.firstShop(unpack.member(acceptedResponse(await call(server.app, 'updateProfileInfos', profileBody(m, base64(await cameraJpeg(300, 200))), m.token)), 'profil'));
+    expect(replaced.photo).not.toBe(first.photo);
+    expect((await get(profileUrl(first.photo))).statusCode).toBe(404);
+    expect(await server.deps.pictures.list()).toEqual([`profile/${replaced.photo}`]);
   });
 
   const svg = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"><rect width="10" height="10"/></svg>');
@@ -135,7 +135,7 @@ describe.each(kinds)('pictures in %s', (_kind, kind) => {
   ])('refuses %s on both picture routes and leaves nothing behind', async (_what, bytes) => {
     const before = await server.deps.pictures.list();
     const answers = [
-      await call(server.app, 'saveDarvola', await offerBody(m, { imageDarvola: base64(bytes) }), m.token),
+      await call(server.app, 'saveDarvola', await offerBody(m, { photoBase64: base64(bytes) }), m.token),
       await call(server.app, 'updateProfileInfos', profileBody(m, base64(bytes), { nomUser: 'لا يحفظ' }), m.token),
     ];
     for (const answer of answers) expect(isRefusal(answer) || (answer.status >= 400 && answer.status < 500), `${answer.status} ${answer.raw.slice(0, 100)}`).toBe(true);
@@ -173,11 +173,11 @@ describe.each(kinds)('pictures in %s', (_kind, kind) => {
     await publish(server.app, m);
     await publish(server.app, m);
     // A wrong code leaves a row behind that the deletion must take too.
-    await call(server.app, 'connectUser', connectBody(m.user, m.user.code_connexion === '00000000' ? '11111111' : '00000000'));
+    await call(server.app, 'connectUser', connectBody(m.user, m.user.accessCode === '00000000' ? '11111111' : '00000000'));
     expect(await server.store.db.selectFrom('code_tries').select('id').where('account_id', '=', Number(m.user.id)).execute()).toHaveLength(1);
     const othersPictures = (await server.deps.pictures.list()).filter((f) => f.startsWith(`darvolas/darvola_${other.user.id}/`));
 
-    expect((await call(server.app, 'deleteUser', { idUser: m.user.id, phone: m.user.num_telephone }, m.token)).body.exist).toBe(true);
+    expect((await call(server.app, 'deleteUser', { idUser: m.user.id, phone: m.user.phone }, m.token)).body.exist).toBe(true);
 
     const id = Number(m.user.id);
     const db = server.store.db;
@@ -202,7 +202,7 @@ describe.each(kinds)('pictures in %s', (_kind, kind) => {
   });
 
   it.each([
-    ['a new offer whose row fails', 'offers', 'INSERT', async (server: TestServer, m: Merchant) => call(server.app, 'saveDarvola', await offerBody(m, { imageDarvola: base64(await cameraJpeg(300, 200)) }), m.token)],
+    ['a new offer whose row fails', 'offers', 'INSERT', async (server: TestServer, m: Merchant) => call(server.app, 'saveDarvola', await offerBody(m, { photoBase64: base64(await cameraJpeg(300, 200)) }), m.token)],
     ['a new shop photo whose row fails', 'accounts', 'UPDATE', async (server: TestServer, m: Merchant) => call(server.app, 'updateProfileInfos', profileBody(m, base64(await cameraJpeg(300, 200))), m.token)],
   ] as const)('%s: the new picture is removed and the old ones stay served', async (_what, table, on, write) => {
     await call(server.app, 'updateProfileInfos', profileBody(m, base64(await smallPng())), m.token);

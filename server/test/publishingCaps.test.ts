@@ -29,7 +29,7 @@ describe('publishing is capped per shop', () => {
   const publish = async (fields: Parameters<typeof offerBody>[1] = {}) => call(server.app, 'saveDarvola', await offerBody(m, fields), m.token);
 
   it('a fourth offer in a day is refused with daily_publish_cap until midnight in the server zone, and writes nothing', async () => {
-    for (let i = 0; i < 3; i++) expect((await publish({ titre: `عرض ${i}` })).body.exist).toBe(true);
+    for (let i = 0; i < 3; i++) expect((await publish({ title: `عرض ${i}` })).body.exist).toBe(true);
     const before = await snapshot(server.store.db, server.deps.pictures);
     expect(reasonOf(await publish())).toEqual({ reason: 'daily_publish_cap', retry_after_seconds: TO_MIDNIGHT_S });
     expect(await snapshot(server.store.db, server.deps.pictures)).toEqual(before);
@@ -37,42 +37,42 @@ describe('publishing is capped per shop', () => {
     server.clock.advance(TO_MIDNIGHT_S * 1000 - 1000);
     expect(reasonOf(await publish())).toEqual({ reason: 'daily_publish_cap', retry_after_seconds: 1 });
     server.clock.advance(1000);
-    expect((await publish({ dateDebut: '2025-03-06' })).body.exist).toBe(true);
+    expect((await publish({ startDate: '2025-03-06' })).body.exist).toBe(true);
   });
 
   it('a fifth running offer is refused with offer_cap until the first of them has ended; ended ones do not count', async () => {
-    expect((await publish({ dateDebut: '2025-03-01', dateFin: '2025-03-04' })).body.exist, 'one that ended yesterday').toBe(true);
-    expect((await publish({ dateFin: '2025-03-07' })).body.exist).toBe(true);
-    expect((await publish({ dateFin: '2025-03-20' })).body.exist).toBe(true);
+    expect((await publish({ startDate: '2025-03-01', endDate: '2025-03-04' })).body.exist, 'one that ended yesterday').toBe(true);
+    expect((await publish({ endDate: '2025-03-07' })).body.exist).toBe(true);
+    expect((await publish({ endDate: '2025-03-20' })).body.exist).toBe(true);
     server.clock.advance(24 * HOUR);
-    expect((await publish({ dateDebut: '2025-03-06', dateFin: '2025-03-20' })).body.exist).toBe(true);
-    expect((await publish({ dateDebut: '2025-03-06', dateFin: '2025-03-20' })).body.exist).toBe(true);
+    expect((await publish({ startDate: '2025-03-06', endDate: '2025-03-20' })).body.exist).toBe(true);
+    expect((await publish({ startDate: '2025-03-06', endDate: '2025-03-20' })).body.exist).toBe(true);
     // Running: the ones ending on the 7th and the 20th (three): the 7th is over at midnight from the 7th to the 8th.
-    const capped = reasonOf(await publish({ dateDebut: '2025-03-06', dateFin: '2025-03-20' }));
+    const capped = reasonOf(await publish({ startDate: '2025-03-06', endDate: '2025-03-20' }));
     expect(capped).toEqual({ reason: 'offer_cap', retry_after_seconds: TO_MIDNIGHT_S + 24 * 3600 });
     server.clock.advance((TO_MIDNIGHT_S + 24 * 3600) * 1000);
-    expect((await publish({ dateDebut: '2025-03-08', dateFin: '2025-03-20' })).body.exist).toBe(true);
+    expect((await publish({ startDate: '2025-03-08', endDate: '2025-03-20' })).body.exist).toBe(true);
   });
 
   it('an edit that lets an ended offer run again is held to offer_cap; an edit of a running one or one that stays ended is not', async () => {
-    const ended = offersOf(await publish({ dateDebut: '2025-03-01', dateFin: '2025-03-04' })).at(-1)!;
-    for (let i = 0; i < 2; i++) expect((await publish({ titre: `عرض ${i}`, dateFin: '2025-03-20' })).body.exist).toBe(true);
+    const ended = offersOf(await publish({ startDate: '2025-03-01', endDate: '2025-03-04' })).at(-1)!;
+    for (let i = 0; i < 2; i++) expect((await publish({ title: `عرض ${i}`, endDate: '2025-03-20' })).body.exist).toBe(true);
     server.clock.advance(24 * HOUR);
-    expect((await publish({ dateDebut: '2025-03-06', dateFin: '2025-03-20' })).body.exist).toBe(true);
-    const last = offersOf(await publish({ dateDebut: '2025-03-06', dateFin: '2025-03-07' })).at(-1)!;
+    expect((await publish({ startDate: '2025-03-06', endDate: '2025-03-20' })).body.exist).toBe(true);
+    const last = offersOf(await publish({ startDate: '2025-03-06', endDate: '2025-03-07' })).at(-1)!;
     // Four running now, the first to end on the 7th: the cap.
     const edit = async (id: string, fields: Parameters<typeof offerBody>[1]) => call(server.app, 'updateDarvola', { ...(await editBody(m, id, fields)), imageDarvola: 'undefined' }, m.token);
 
     const before = await snapshot(server.store.db, server.deps.pictures);
-    expect(reasonOf(await edit(ended.id!, { dateDebut: '2025-03-06', dateFin: '2025-03-30' }))).toEqual({ reason: 'offer_cap', retry_after_seconds: TO_MIDNIGHT_S + 24 * 3600 });
+    expect(reasonOf(await edit(ended.id!, { startDate: '2025-03-06', endDate: '2025-03-30' }))).toEqual({ reason: 'offer_cap', retry_after_seconds: TO_MIDNIGHT_S + 24 * 3600 });
     expect(await snapshot(server.store.db, server.deps.pictures)).toEqual(before);
 
-    expect(reasonOf(await edit(ended.id!, { titre: 'ما زال منتهياً', dateDebut: '2025-03-01', dateFin: '2025-03-05' })), 'stays ended').toBe('accepted');
-    expect(reasonOf(await edit(last.id!, { dateDebut: '2025-03-06', dateFin: '2025-03-25' })), 'a running one').toBe('accepted');
+    expect(reasonOf(await edit(ended.id!, { title: 'ما زال منتهياً', startDate: '2025-03-01', endDate: '2025-03-05' })), 'stays ended').toBe('accepted');
+    expect(reasonOf(await edit(last.id!, { startDate: '2025-03-06', endDate: '2025-03-25' })), 'a running one').toBe('accepted');
 
     // Once one has ended there is room again for the revived one.
     expect(reasonOf(await call(server.app, 'endDarvola', { idUser: m.user.id, idDarvola: last.id! }, m.token))).toBe('accepted');
-    expect(reasonOf(await edit(ended.id!, { dateDebut: '2025-03-06', dateFin: '2025-03-30' }))).toBe('accepted');
+    expect(reasonOf(await edit(ended.id!, { startDate: '2025-03-06', endDate: '2025-03-30' }))).toBe('accepted');
   });
 
   it('two publishes sent at once over real sockets for the last place of the day: one goes through, the other is refused', async () => {
@@ -80,8 +80,8 @@ describe('publishing is capped per shop', () => {
     // One account sends two picture bodies at once at most; a day at a time, over several days.
     for (let day = 0; day < 5; day++) {
       const today = `2025-03-${String(5 + day).padStart(2, '0')}`;
-      for (let i = 0; i < 2; i++) expect((await publish({ dateDebut: today, dateFin: today })).body.exist).toBe(true);
-      const answers = await Promise.all([0, 1].map(async () => post(base, 'saveDarvola', await offerBody(m, { dateDebut: today, dateFin: today }), m.token)));
+      for (let i = 0; i < 2; i++) expect((await publish({ startDate: today, endDate: today })).body.exist).toBe(true);
+      const answers = await Promise.all([0, 1].map(async () => post(base, 'saveDarvola', await offerBody(m, { startDate: today, endDate: today }), m.token)));
       const outcomes = answers.map(reasonOf);
       expect(outcomes, `day ${day}`).toContainEqual('accepted');
       expect(outcomes, `day ${day}`).toContainEqual({ reason: 'daily_publish_cap', retry_after_seconds: TO_MIDNIGHT_S });
@@ -118,7 +118,7 @@ describe('writing endpoints are rate-limited per account', () => {
   const writes: Array<[string, (m: Merchant) => object | Promise<object>]> = [
     ['myLocation', (m) => locationBody(m, '95', '44')],
     ['updateProfileInfos', (m) => profileBody(m, 'undefined', { nomUser: '' })],
-    ['saveDarvola', (m) => offerBody(m, { dateDebut: '2025-03-21', dateFin: '2025-03-20' })],
+    ['saveDarvola', (m) => offerBody(m, { startDate: '2025-03-21', endDate: '2025-03-20' })],
     ['updateIsNeedAuth', (m) => ({ id_user: String(Number(m.user.id) + 100) })],
     ['deleteUser', (m) => ({ idUser: m.user.id, phone: '07709999999' })],
   ];

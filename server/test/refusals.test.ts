@@ -44,10 +44,10 @@ describe('refusals: exist false, nothing written', () => {
     ['authenticateByPhone', 'a dialling code and no number', () => ({ ...loginBody('0000000000'), phone: '+964' }), none],
     ['authenticateByPhone', 'a country that is not an ISO code', () => ({ ...loginBody('07701234567'), country: 'iq' }), none],
     ['authenticateByPhone', 'a number as a JSON number', () => ({ ...loginBody('07701234567'), phone: 9647701234567 }), none],
-    ['connectUser', 'an unknown account', (w) => ({ ...connectBody(w.a.user, w.a.user.code_connexion), idUser: '999' }), none],
-    ['connectUser', 'an id that is not a number', (w) => ({ ...connectBody(w.a.user, w.a.user.code_connexion), idUser: '1 OR 1=1' }), none],
+    ['connectUser', 'an unknown account', (w) => ({ ...connectBody(w.a.user, w.a.user.accessCode), idUser: '999' }), none],
+    ['connectUser', 'an id that is not a number', (w) => ({ ...connectBody(w.a.user, w.a.user.accessCode), idUser: '1 OR 1=1' }), none],
     ['connectUser', 'a wrong code', (w) => connectBody(w.a.user, '00000000'), none],
-    ['connectUser', "another account's code", (w) => connectBody(w.a.user, w.b.user.code_connexion), none],
+    ['connectUser', "another account's code", (w) => connectBody(w.a.user, w.b.user.accessCode), none],
     ['getUserById', 'a made-up token', (w) => ({ id_user: w.a.user.id }), () => 'x'.repeat(43)],
     ['myLocation', 'a latitude beyond 90', (w) => locationBody(w.a, '90.5', '44.3'), own],
     ['myLocation', 'a longitude beyond -180', (w) => locationBody(w.a, '32.1', '-180.5'), own],
@@ -58,15 +58,15 @@ describe('refusals: exist false, nothing written', () => {
     ['updateProfileInfos', 'a full number that does not match its dialling code', (w) => ({ ...profileBody(w.a, 'undefined'), phonefull: '+33601020304' }), own],
     ['updateProfileInfos', "the phone number of another account", (w) => profileBody(w.a, 'undefined', { phone_only: '07702222222' }), own],
     ['updateProfileInfos', 'a picture that is not Base64', (w) => profileBody(w.a, 'not base64 at all!'), own],
-    ['saveDarvola', 'a category beyond 6', (w) => offerBody(w.a, { typeDarvola: '7' }), own],
-    ['saveDarvola', 'an empty title', (w) => offerBody(w.a, { titre: '' }), own],
-    ['saveDarvola', 'a missing title', (w) => offerBody(w.a, { titre: undefined }), own],
-    ['saveDarvola', 'a price with a thousands comma', (w) => offerBody(w.a, { prixActuel: '15,000' }), own],
+    ['saveDarvola', 'a category beyond 6', (w) => offerBody(w.a, { category: '7' }), own],
+    ['saveDarvola', 'an empty title', (w) => offerBody(w.a, { title: '' }), own],
+    ['saveDarvola', 'a missing title', (w) => offerBody(w.a, { title: undefined }), own],
+    ['saveDarvola', 'a price with a thousands comma', (w) => offerBody(w.a, { oldPrice: '15,000' }), own],
     ['saveDarvola', 'a price as a JSON number', async (w) => ({ ...(await offerBody(w.a)), prixActuel: 15000 }), own],
-    ['saveDarvola', 'a day that does not exist', (w) => offerBody(w.a, { dateDebut: '2025-02-30' }), own],
-    ['saveDarvola', 'a start after the end', (w) => offerBody(w.a, { dateDebut: '2025-03-21', dateFin: '2025-03-20' }), own],
-    ['saveDarvola', 'a day written day first', (w) => offerBody(w.a, { dateDebut: '05/03/2025' }), own],
-    ['saveDarvola', 'no picture', (w) => offerBody(w.a, { imageDarvola: 'undefined' }), own],
+    ['saveDarvola', 'a day that does not exist', (w) => offerBody(w.a, { startDate: '2025-02-30' }), own],
+    ['saveDarvola', 'a start after the end', (w) => offerBody(w.a, { startDate: '2025-03-21', endDate: '2025-03-20' }), own],
+    ['saveDarvola', 'a day written day first', (w) => offerBody(w.a, { startDate: '05/03/2025' }), own],
+    ['saveDarvola', 'no picture', (w) => offerBody(w.a, { photoBase64: 'undefined' }), own],
     ['saveDarvola', 'a shop without a position', (w) => offerBody(w.b), (w) => w.b.token],
     ['deleteUser', 'a phone that is not the account’s', (w) => ({ idUser: w.a.user.id, phone: '07709999999' }), own],
   ];
@@ -97,7 +97,7 @@ describe('refusals: exist false, nothing written', () => {
     server.clock.advance(server.settings.sessionIdleMs + 1);
     expect(isRefusal(await call(server.app, 'getUserById', { id_user: a.user.id }, a.token))).toBe(true);
 
-    const fresh = await call(server.app, 'connectUser', connectBody(a.user, a.user.code_connexion));
+    const fresh = await call(server.app, 'connectUser', connectBody(a.user, a.user.accessCode));
     const token = String(fresh.body.token);
     const steps = Math.ceil(server.settings.sessionMaxMs / (server.settings.sessionIdleMs / 2));
     for (let i = 0; i < steps - 1; i++) {
@@ -122,8 +122,8 @@ describe('refusals: exist false, nothing written', () => {
     const { a } = world;
     expect((await call(server.app, 'updateIsNeedAuth', { id_user: a.user.id }, a.token)).body.exist).toBe(true);
     expect(isRefusal(await call(server.app, 'myLocation', locationBody(a), a.token))).toBe(true);
-    const again = String((await call(server.app, 'connectUser', connectBody(a.user, a.user.code_connexion))).body.token);
-    expect((await call(server.app, 'deleteUser', { idUser: a.user.id, phone: a.user.num_telephone }, again)).body.exist).toBe(true);
+    const again = String((await call(server.app, 'connectUser', connectBody(a.user, a.user.accessCode))).body.token);
+    expect((await call(server.app, 'deleteUser', { idUser: a.user.id, phone: a.user.phone }, again)).body.exist).toBe(true);
     expect(isRefusal(await call(server.app, 'getUserById', { id_user: a.user.id }, again))).toBe(true);
   });
 });

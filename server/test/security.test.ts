@@ -59,17 +59,17 @@ describe('secrets stay with their owner', () => {
       await compressedHome(server),
       await call(server.app, 'updateIsNeedAuth', { id_user: a.user.id }, a.token),
     ];
-    const again = await call(server.app, 'connectUser', connectBody(a.user, a.user.code_connexion));
-    const deleted = await call(server.app, 'deleteUser', { idUser: a.user.id, phone: a.user.num_telephone }, String(again.body.token));
+    const again = await call(server.app, 'connectUser', connectBody(a.user, a.user.accessCode));
+    const deleted = await call(server.app, 'deleteUser', { idUser: a.user.id, phone: a.user.phone }, String(again.body.token));
     expect(deleted.body.exist).toBe(true);
     answers.push(again, deleted);
     for (const answer of answers) {
-      expect(answer.raw).not.toContain(b.user.code_connexion);
+      expect(answer.raw).not.toContain(b.user.accessCode);
       expect(answer.raw).not.toContain('push-of-b');
     }
     // The owner does get them.
     const ownView = await call(server.app, 'getUserById', { id_user: b.user.id }, b.token);
-    expect(ownView.raw).toContain(b.user.code_connexion);
+    expect(ownView.raw).toContain(b.user.accessCode);
     expect(ownView.raw).toContain('push-of-b');
   });
 
@@ -80,7 +80,7 @@ describe('secrets stay with their owner', () => {
       for (const file of await fs.readdir(server.dataDir)) {
         if (!file.startsWith('test.sqlite')) continue;
         const bytes = await fs.readFile(path.join(server.dataDir, file));
-        expect(bytes.includes(Buffer.from(a.user.code_connexion)), file).toBe(false);
+        expect(bytes.includes(Buffer.from(a.user.accessCode)), file).toBe(false);
       }
     }
     const stat = await fs.stat(path.join(server.dataDir, KEY_FILE_NAME));
@@ -100,7 +100,7 @@ describe('the log', () => {
     const server = await startTestServer({ logLevel: 'trace' }, { logStream: sink });
     try {
       const m = await signUp(server.app, '07701234567');
-      await call(server.app, 'connectUser', connectBody(m.user, m.user.code_connexion));
+      await call(server.app, 'connectUser', connectBody(m.user, m.user.accessCode));
       const again = acceptedResponse(await call(server.app, 'authenticateByPhone', loginBody('07701234567')));
       expect(again).toBeTruthy();
       await call(server.app, 'getUserById', { id_user: m.user.id }, m.token);
@@ -111,7 +111,7 @@ describe('the log', () => {
 
       expect(log).toContain('/darvolamerkol/api/connectUser');
       expect(log).toContain('request failed');
-      for (const secret of [API_KEY, m.user.code_connexion, m.token, '7701234567']) expect(log).not.toContain(secret);
+      for (const secret of [API_KEY, m.user.accessCode, m.token, '7701234567']) expect(log).not.toContain(secret);
     } finally {
       await server.app.close();
       await server.dropDatabase();
@@ -132,7 +132,7 @@ describe('the log', () => {
       const m = await signUp(server.app, '07701234567');
       const port = Number(new URL(await server.app.listen({ port: 0, host: '127.0.0.1' })).port);
       const auth = `Authorization: Bearer ${m.token}\r\n`;
-      const body = `{"id_user": "${m.user.id}", "api_key": "${API_KEY}", "code": "${m.user.code_connexion}"`;
+      const body = `{"id_user": "${m.user.id}", "api_key": "${API_KEY}", "code": "${m.user.accessCode}"`;
       const malformed: Array<[string, string, number]> = [
         ['a header line without a colon', `POST /darvolamerkol/api/getUserById HTTP/1.1\r\nHost: x\r\n${auth}not a header\r\n\r\n`, 400],
         ['headers too large', `POST /darvolamerkol/api/getUserById HTTP/1.1\r\nHost: x\r\n${auth}X-Big: ${'y'.repeat(20_000)}\r\n\r\n`, 431],
@@ -148,7 +148,7 @@ describe('the log', () => {
 
       expect(log).toContain('client error');
       expect(log).not.toContain('rawPacket');
-      for (const secret of [API_KEY, m.user.code_connexion, m.token]) {
+      for (const secret of [API_KEY, m.user.accessCode, m.token]) {
         expect(log).not.toContain(secret);
         // Nor as the numbers of a Buffer written out as JSON.
         expect(log).not.toContain([...Buffer.from(secret)].join(','));
@@ -167,7 +167,7 @@ describe('what the server writes to disk', () => {
     const server = await startChildServer({ DATA_DIR: dataDir, DATABASE_URL: '' });
     try {
       const signed = await post(server.base, 'authenticateByPhone', loginBody('07701234567'));
-      const m = { user: unpack.firstUser(unpack.member(acceptedResponse(signed), 'profil')), token: String(signed.body.token) };
+      const m = { user: unpack.firstShop(unpack.member(acceptedResponse(signed), 'profil')), token: String(signed.body.token) };
       acceptedResponse(await post(server.base, 'myLocation', locationBody(m), m.token));
       m.user.latitude = '32.0415';
       m.user.longitude = '44.3402';

@@ -50,19 +50,19 @@ describe('the demo data', () => {
     const home = acceptedResponse(await call(server.app, 'homeapp', { id_user: '' }));
     const shown = unpack.offers(unpack.member(home, 'darvola'));
     expect(shown).toHaveLength(300 - ended.length);
-    expect(shown.every((o) => (o.date_fin ?? '') >= '2025-03-05')).toBe(true);
-    const published = shown.map((o) => o.date_publication ?? '');
+    expect(shown.every((o) => (o.endDate ?? '') >= '2025-03-05')).toBe(true);
+    const published = shown.map((o) => o.publishedAt ?? '');
     expect(published).toEqual([...published].sort().reverse());
   });
 
   it('lets the demo merchant in with 07701234567 and access code 24681357, on a complete profile with offers', async () => {
-    const check = unpack.firstUser(unpack.member(acceptedResponse(await call(server.app, 'authenticateByPhone', loginBody('07701234567'))), 'profil'));
-    expect(check).toMatchObject({ need_auth: 1, phonefull: '+9647701234567', phoneCode: '+964', num_telephone: '07701234567', phone_only: '07701234567', country: 'IQ', code_connexion: '' });
+    const check = unpack.firstShop(unpack.member(acceptedResponse(await call(server.app, 'authenticateByPhone', loginBody('07701234567'))), 'profil'));
+    expect(check).toMatchObject({ needsAccessCode: 1, fullPhone: '+9647701234567', diallingCode: '+964', phone: '07701234567', localPhone: '07701234567', country: 'IQ', accessCode: '' });
 
     const connected = acceptedResponse(await call(server.app, 'connectUser', connectBody(check, '24681357')));
-    const profil = unpack.user(unpack.member(connected, 'profil'));
-    expect(profil.code_connexion).toBe('24681357');
-    for (const field of ['nom', 'email', 'adresse', 'latitude', 'longitude', 'image_societe'] as const) expect(profil[field], field).not.toBe('');
+    const profil = unpack.shop(unpack.member(connected, 'profil'));
+    expect(profil.accessCode).toBe('24681357');
+    for (const field of ['name', 'email', 'address', 'latitude', 'longitude', 'photo'] as const) expect(profil[field], field).not.toBe('');
     expect(unpack.offers(unpack.member(connected, 'darvola')).length).toBeGreaterThan(0);
   });
 

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Darvola } from '../../app/src/models/Darvola';
+import type { Offer } from '../../app/src/models/Offer';
 import { call, signUp, type Merchant } from './support/api.js';
 import { placeShop, profileBody } from './support/merchant.js';
 import { offerIdBody, publishOne } from './support/ownOffers.js';
@@ -15,10 +15,10 @@ function openGraph(html: string): Record<string, string> {
 describe("a shared offer's page", () => {
   let server: TestServer;
   let m: Merchant;
-  let running: Darvola;
-  let later: Darvola;
-  let ended: Darvola;
-  let deleted: Darvola;
+  let running: Offer;
+  let later: Offer;
+  let ended: Offer;
+  let deleted: Offer;
   const page = (path: string, headers: Record<string, string> = {}) => server.app.inject({ method: 'GET', url: path, headers: { host: 'darvola.test', ...headers } });
 
   beforeAll(async () => {
@@ -27,10 +27,10 @@ describe("a shared offer's page", () => {
     await placeShop(server.app, m);
     await call(server.app, 'updateProfileInfos', profileBody(m, 'undefined', { nomUser: 'عطور <الشرق>' }), m.token);
     // Today is 5 March 2025 in Baghdad.
-    running = await publishOne(server.app, m, { titre: TITLE, prixActuel: '1500000', prixNouveau: '1250000', dateDebut: '2025-03-01', dateFin: '2025-03-05' });
-    later = await publishOne(server.app, m, { titre: 'عرض قادم', dateDebut: '2025-03-09', dateFin: '2025-03-20' });
-    ended = await publishOne(server.app, m, { titre: 'عرض انتهى', dateDebut: '2025-02-01', dateFin: '2025-03-04' });
-    deleted = await publishOne(server.app, m, { titre: 'عرض حذف' });
+    running = await publishOne(server.app, m, { title: TITLE, oldPrice: '1500000', newPrice: '1250000', startDate: '2025-03-01', endDate: '2025-03-05' });
+    later = await publishOne(server.app, m, { title: 'عرض قادم', startDate: '2025-03-09', endDate: '2025-03-20' });
+    ended = await publishOne(server.app, m, { title: 'عرض انتهى', startDate: '2025-02-01', endDate: '2025-03-04' });
+    deleted = await publishOne(server.app, m, { title: 'عرض حذف' });
     expect((await call(server.app, 'deleteDarvola', offerIdBody(m, deleted.id!), m.token)).body.exist).toBe(true);
   });
   afterAll(() => server.close());

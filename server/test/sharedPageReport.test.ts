@@ -47,7 +47,7 @@ describe("the shared page's report form", () => {
     server = await startTestServer({ reportsHideDevices: 3, reportsHideAddresses: 3 });
     m = await signUp(server.app, '07701234567');
     await placeShop(server.app, m);
-    offer = (await publishOne(server.app, m, { titre: 'عرض للمشاركة' })).id ?? '';
+    offer = (await publishOne(server.app, m, { title: 'عرض للمشاركة' })).id ?? '';
   });
   afterEach(() => server.close());
 

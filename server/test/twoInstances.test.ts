@@ -13,7 +13,7 @@ import { openTestStore } from './support/testServer.js';
 
 const CODE_ATTEMPTS_MAX = 4;
 
-const homeTitles = async (base: string) => unpack.offers(unpack.member(acceptedResponse(await post(base, 'homeapp', { id_user: '' })), 'darvola')).map((offer) => offer.description);
+const homeTitles = async (base: string) => unpack.offers(unpack.member(acceptedResponse(await post(base, 'homeapp', { id_user: '' })), 'darvola')).map((offer) => offer.title);
 
 /** Two real server processes, each with its own data folder, on one PostgreSQL database and one bucket: two instances behind a proxy. */
 describe.skipIf(!process.env.TEST_DATABASE_URL)('two instances on one PostgreSQL and one bucket', () => {
@@ -61,7 +61,7 @@ describe.skipIf(!process.env.TEST_DATABASE_URL)('two instances on one PostgreSQL
     // B has its home in memory before the publish: it must still see the offer.
     expect(await homeTitles(b.base)).toEqual([]);
     const m = await signUpOver(a.base, '07701234567');
-    const saved = unpack.offers(unpack.member(acceptedResponse(await post(a.base, 'saveDarvola', await offerBody(m, { titre: 'خبز من الفرن', imageDarvola: base64(await cameraJpeg(800, 600)) }), m.token)), 'darvola'));
+    const saved = unpack.offers(unpack.member(acceptedResponse(await post(a.base, 'saveDarvola', await offerBody(m, { title: 'خبز من الفرن', photoBase64: base64(await cameraJpeg(800, 600)) }), m.token)), 'darvola'));
     const photo = saved[saved.length - 1].photo ?? '';
 
     const deadline = Date.now() + 5_000;
@@ -76,20 +76,20 @@ describe.skipIf(!process.env.TEST_DATABASE_URL)('two instances on one PostgreSQL
     expect(Buffer.from(await fromB.arrayBuffer()).equals(Buffer.from(await fromA.arrayBuffer()))).toBe(true);
 
     // The session opened on A, the code sealed by A: both read on B.
-    const own = unpack.user(unpack.member(acceptedResponse(await post(b.base, 'getUserById', { id_user: m.user.id }, m.token)), 'profil'));
-    expect(own.code_connexion).toBe(m.user.code_connexion);
-    expect(acceptedResponse(await post(b.base, 'connectUser', connectBody(m.user, m.user.code_connexion)))).toBeTruthy();
+    const own = unpack.shop(unpack.member(acceptedResponse(await post(b.base, 'getUserById', { id_user: m.user.id }, m.token)), 'profil'));
+    expect(own.accessCode).toBe(m.user.accessCode);
+    expect(acceptedResponse(await post(b.base, 'connectUser', connectBody(m.user, m.user.accessCode)))).toBeTruthy();
   }, 60_000);
 
   it('counts wrong codes on both against one cap', async () => {
     const m: Merchant = await signUpOver(b.base, '07707654321');
-    const wrong = m.user.code_connexion === '00000000' ? '11111111' : '00000000';
+    const wrong = m.user.accessCode === '00000000' ? '11111111' : '00000000';
     for (let i = 0; i < CODE_ATTEMPTS_MAX; i++) {
       const answer = await post(i % 2 === 0 ? a.base : b.base, 'connectUser', connectBody(m.user, wrong));
       expect(answer.body).toEqual({ exist: false, response: null });
     }
     for (const base of [a.base, b.base]) {
-      const held = await post(base, 'connectUser', connectBody(m.user, m.user.code_connexion));
+      const held = await post(base, 'connectUser', connectBody(m.user, m.user.accessCode));
       expect(held.body).toMatchObject({ exist: false, reason: 'too_many_tries' });
     }
   }, 60_000);

@@ -12,7 +12,7 @@ const fields: Record<Field, { send: (s: TestServer, m: Merchant, text: string) =
     stored: async (s, m) => (await s.store.db.selectFrom('accounts').select('nom').where('id', '=', Number(m.user.id)).executeTakeFirst())?.nom,
   },
   'offer title': {
-    send: async (s, m, text) => call(s.app, 'saveDarvola', await offerBody(m, { titre: text }), m.token),
+    send: async (s, m, text) => call(s.app, 'saveDarvola', await offerBody(m, { title: text }), m.token),
     stored: async (s, m) => (await s.store.db.selectFrom('offers').select('description').where('id_user', '=', Number(m.user.id)).orderBy('id', 'desc').executeTakeFirst())?.description,
   },
   address: {

@@ -2,8 +2,8 @@ import { IonApp, IonNav } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { instance } from '../core/registry';
 import { useNotifier } from '../core/useNotifier';
-import { LocaleProvider } from '../domain/providers/LocaleProvider';
-import { AppText } from '../core/texts/AppText';
+import { LocaleNotifier } from '../domain/notifiers/LocaleNotifier';
+import { text } from '../core/texts/text';
 import { appNavigator } from '../core/navigation/AppNavigator';
 import { Capacitor } from '@capacitor/core';
 import { installBrowserHistory } from './navigation/browserHistory';
@@ -22,7 +22,7 @@ const splashRoot = () => <SplashView />;
 
 /** The root: the page stack on the splash, in the stored locale. */
 export function MyAppRoot() {
-  const locale = useNotifier(LocaleProvider).locale;
+  const locale = useNotifier(LocaleNotifier).locale;
   const navRef = useRef<HTMLIonNavElement | null>(null);
 
   useEffect(() => {
@@ -47,7 +47,7 @@ export function MyAppRoot() {
 
   useEffect(() => {
     void loadTextFont(locale.languageCode);
-    document.title = AppText.getLocalizedText('txtAppName');
+    document.title = text('txtAppName');
     instance(PushMessaging).requestPermission().catch(() => undefined);
     instance(StatusBarStyle).setLightOverlay().catch(() => undefined);
   }, [locale]);

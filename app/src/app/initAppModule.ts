@@ -4,7 +4,7 @@ import { createPlatformPreferenceStore } from '../platform/preferences/capacitor
 import { AppPreferences } from '../data/preferences/AppPreferences';
 import { BaseApiService } from '../data/network/BaseApiService';
 import { NetworkService } from '../data/network/NetworkService';
-import { NetworkInfo, NetworkInfoImpl } from '../data/network/NetworkInfo';
+import { NetworkInfo } from '../platform/network/NetworkInfo';
 import { RemoteDataSource, RemoteDataSourceImpl } from '../data/datasource/RemoteDataSource';
 import { Repository } from '../data/repository/Repository';
 import { RepositoryImpl } from '../data/repository/RepositoryImpl';
@@ -12,8 +12,8 @@ import { KeptOffers, MemoryKeptOffers } from '../data/keptOffers/KeptOffers';
 import { IndexedDbKeptOffers } from '../data/keptOffers/IndexedDbKeptOffers';
 
 /**
- * Fills the service registry before the first screen exists. The preferences are loaded here, so that
- * every later read is answered from memory at once.
+ * Fills the service registry before the first screen exists, after the device adapters (NetworkInfo among
+ * them). The preferences are loaded here, so that every later read is answered from memory at once.
  */
 export async function initAppModule(platformStore: PlatformPreferenceStore = createPlatformPreferenceStore()): Promise<void> {
   const preferences = new AppPreferences(platformStore);
@@ -26,7 +26,6 @@ export async function initAppModule(platformStore: PlatformPreferenceStore = cre
   registry.registerLazySingleton(RemoteDataSource, () => new RemoteDataSourceImpl(instance(BaseApiService)));
   // Registered as its own entry, though nothing asks for it.
   registry.registerLazySingleton(NetworkService, () => new NetworkService());
-  registry.registerLazySingleton(NetworkInfo, () => new NetworkInfoImpl());
   registry.registerLazySingleton(Repository, () => new RepositoryImpl(instance(NetworkInfo), instance(RemoteDataSource)));
   registry.registerLazySingleton(KeptOffers, () => (typeof indexedDB === 'undefined' ? new MemoryKeptOffers() : new IndexedDbKeptOffers()));
 }

@@ -1,4 +1,4 @@
-/** Default locale of date and number formatting; start-up sets "ar", the store layout follows the interface. */
+/** Default locale of date and number formatting; start-up sets "ar", the merchant layout follows the interface. */
 let current = 'ar';
 
 export function setDefaultFormattingLocale(locale: string): void {

@@ -1,5 +1,5 @@
 /** Change-notifier base of every shared notifier: listeners, notify and a version counter. */
-export class Str {
+export class Notifier {
   private readonly listeners = new Set<() => void>();
   /** Grows at every notification; React reads it as the snapshot. */
   version = 0;
@@ -14,6 +14,3 @@ export class Str {
     for (const listener of [...this.listeners]) listener();
   }
 }
-
-/** Base of the shared notifiers other than `Ctx`; adds nothing. */
-export class Store extends Str {}

@@ -1,9 +1,9 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import type { Str } from './notifier';
-import { notifier, type NotifierType } from './plgs';
+import type { Notifier } from './notifier';
+import { notifier, type NotifierType } from './notifierRegistry';
 
 /** The shared notifier of that type; the component redraws whenever it notifies. */
-export function useNotifier<T extends Str>(type: NotifierType<T>): T {
+export function useNotifier<T extends Notifier>(type: NotifierType<T>): T {
   const value = notifier(type);
   const subscribe = useCallback((onChange: () => void) => value.addListener(onChange), [value]);
   useSyncExternalStore(subscribe, () => value.version);
@@ -11,6 +11,6 @@ export function useNotifier<T extends Str>(type: NotifierType<T>): T {
 }
 
 /** The shared notifier of that type, without listening to it. */
-export function useNotifierRead<T extends Str>(type: NotifierType<T>): T {
+export function useNotifierRead<T extends Notifier>(type: NotifierType<T>): T {
   return notifier(type);
 }

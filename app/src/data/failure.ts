@@ -1,4 +1,4 @@
-import { AppText } from '../core/texts/AppText';
+import { text } from '../core/texts/text';
 import type { RefusalDetail, RefusalReason } from '../models/RefusalReason';
 
 /** The error side of every repository operation; `message` is what a screen shows. */
@@ -33,12 +33,12 @@ let noInternetConnection: string | undefined;
 export const ResponseMessage = {
   /** Looked up once, on first use, so that the text table is ready by then. */
   get NO_INTERNET_CONNECTION(): string {
-    noInternetConnection ??= AppText.getLocalizedText('noInternetError');
+    noInternetConnection ??= text('noInternetError');
     return noInternetConnection;
   },
   /** In the interface's language at the moment the call fails. */
   get GENERIC_ERROR(): string {
-    return AppText.txtVoyageurMessageErreur;
+    return text('txtSomethingFailed');
   },
 } as const;
 

@@ -12,16 +12,16 @@ import { VERSION_BODY, WIRE_VERSIONS } from '@darvola/common/wire/version';
 import { startScriptedServer, type ScriptedServer } from '../../test/support/scriptedServer';
 import { AppVersion } from '../models/AppVersion';
 import { AreaQuery } from '../models/AreaQuery';
-import { ConnectUserRequest } from '../models/ConnectUserRequest';
-import { Darvola } from '../models/Darvola';
-import { Darvolarequest } from '../models/Darvolarequest';
-import { DarvolasNear } from '../models/DarvolasNear';
+import { AreaPage } from '../models/AreaPage';
+import { Envelope } from '../models/Envelope';
+import { LoginCompletionRequest } from '../models/LoginCompletionRequest';
+import { Offer } from '../models/Offer';
+import { OfferRequest } from '../models/OfferRequest';
 import { LoginRequest } from '../models/LoginRequest';
-import { MonEmplacementRequest } from '../models/MonEmplacementRequest';
 import { figuresFromJson, OwnOffer } from '../models/OwnOffer';
-import { ProfileInfoRequest } from '../models/ProfileInfoRequest';
-import { ResponseServeur } from '../models/ResponseServeur';
-import { UserApp } from '../models/UserApp';
+import { Shop } from '../models/Shop';
+import { ShopLocationRequest } from '../models/ShopLocationRequest';
+import { ShopProfileRequest } from '../models/ShopProfileRequest';
 import { RemoteDataSourceImpl } from './datasource/RemoteDataSource';
 import { NetworkService } from './network/NetworkService';
 import * as unpack from './repository/unpack';
@@ -87,8 +87,8 @@ const shop = accepted(WIRE_SHOP, {
 
 describe('the answers the server sends, as the app decodes them', () => {
   it('an offer and a shop come back from the app\'s encoders as they came, the shop in the wire\'s key order', () => {
-    expect(new Darvola(Darvola.fromJson(offer)).toJson()).toEqual(offer);
-    const decodedShop = UserApp.fromJsonv2(shop).toJson();
+    expect(new Offer(Offer.fromJson(offer)).toJson()).toEqual(offer);
+    const decodedShop = Shop.fromJson(shop).toJson();
     expect(decodedShop).toEqual(shop);
     expect(Object.keys(decodedShop)).toEqual(Object.keys(WIRE_SHOP.properties));
   });
@@ -102,26 +102,26 @@ describe('the answers the server sends, as the app decodes them', () => {
   it('the home and the area pages, with their shops and cursor', () => {
     const home = accepted(HOME_PAYLOAD, { darvola: [offer], users: [shop] });
     expect(unpack.offers(unpack.member(home, 'darvola')).map((o) => o.toJson())).toEqual([offer]);
-    expect(unpack.users(unpack.member(home, 'users')).map((s) => s.toJson())).toEqual([shop]);
+    expect(unpack.shops(unpack.member(home, 'users')).map((s) => s.toJson())).toEqual([shop]);
 
     const area = accepted(AREA_PAYLOAD, { darvola: [{ ...offer, distance_km: 1.25 }], users: [shop], next_cursor: 'WzEuMjUsNDFd' });
-    const page = DarvolasNear.fromJson(area);
-    expect(page.darvola.map((o) => o.toJson())).toEqual([offer]);
+    const page = AreaPage.fromJson(area);
+    expect(page.offers.map((o) => o.toJson())).toEqual([offer]);
     expect(page.distancesKm).toEqual([1.25]);
-    expect(page.users.map((s) => s.toJson())).toEqual([shop]);
+    expect(page.shops.map((s) => s.toJson())).toEqual([shop]);
     expect(page.nextCursor).toBe('WzEuMjUsNDFd');
   });
 
   it('the merchant\'s payloads: after a login check, a login, and on reload', () => {
     const checked = accepted(OWN_OFFERS_AND_SHOP_LIST, { darvola: [ownOffer], profil: [shop] });
     expect(unpack.ownOffers(unpack.member(checked, 'darvola')).map((o) => o.figures)).toEqual([figures]);
-    expect(unpack.firstUser(unpack.member(checked, 'profil')).toJson()).toEqual(shop);
+    expect(unpack.firstShop(unpack.member(checked, 'profil')).toJson()).toEqual(shop);
 
     const loggedIn = accepted(OWN_OFFERS_AND_SHOP, { darvola: [ownOffer], profil: shop });
-    expect(unpack.user(unpack.member(loggedIn, 'profil')).toJson()).toEqual(shop);
+    expect(unpack.shop(unpack.member(loggedIn, 'profil')).toJson()).toEqual(shop);
 
     const reloaded = accepted(SHOP_WITH_OWN_OFFERS, { ...shop, darvola: [ownOffer], profil: shop, totals: figures, suspension: null });
-    expect(UserApp.fromJsonv2(reloaded).toJson()).toEqual(shop);
+    expect(Shop.fromJson(reloaded).toJson()).toEqual(shop);
     expect(figuresFromJson(unpack.member(reloaded, 'totals'), 'totals')).toEqual(figures);
   });
 
@@ -129,9 +129,9 @@ describe('the answers the server sends, as the app decodes them', () => {
     const versions = accepted(WIRE_VERSIONS, { androidVersion: '2.1.0', androidbuildNumber: '21', iosVersion: '2.1.0', iosbuildNumber: '21', APP_STORE_URL: 'https://apps.example/a', PLAY_STORE_URL: 'https://play.example/a', androidtest: '0', iostest: '1' });
     expect(AppVersion.fromJson(versions)).toEqual(new AppVersion('2.1.0', '21', '2.1.0', '21', 'https://apps.example/a', 'https://play.example/a', '0', '1'));
 
-    const withToken = ResponseServeur.fromJson(accepted(envelopeOf(WIRE_SHOP), { exist: true, response: shop, token: 'a-session-token' }));
+    const withToken = Envelope.fromJson(accepted(envelopeOf(WIRE_SHOP), { exist: true, response: shop, token: 'a-session-token' }));
     expect([withToken.isExist, withToken.token]).toEqual([true, 'a-session-token']);
-    const refusal = ResponseServeur.fromJson(accepted(envelopeOf(WIRE_SHOP), { exist: false, response: null, reason: 'too_many_tries', retry_after_seconds: 60 }));
+    const refusal = Envelope.fromJson(accepted(envelopeOf(WIRE_SHOP), { exist: false, response: null, reason: 'too_many_tries', retry_after_seconds: 60 }));
     expect([refusal.isExist, refusal.reason, refusal.retryAfterSeconds]).toEqual([false, 'too_many_tries', 60]);
   });
 });
@@ -146,29 +146,29 @@ describe('the bodies the app posts, against their endpoints\' schemas', () => {
   afterAll(() => server.close());
 
   const photo = 'iVBORw0KGgo=';
-  const offerFields = { idUser: '7', typeDarvola: '3', titre: 'خبز طازج', latitude: '32.0415', longitude: '44.3402', imageDarvola: photo, prixActuel: '1500', prixNouveau: '1200', dateDebut: '2025-03-01', dateFin: '2025-03-20' };
-  const login = new LoginRequest({ phone: '+9647701234567', phoneNoCode: '7701234567', indicatif: '+964', country: 'IQ', phoneOnly: '07701234567' });
-  const connect = new ConnectUserRequest({ idUser: '7', smsCode: '24681357', phoneNumber: '7701234567', nomUser: 'مخبز الأمل', phonefull: '+9647701234567', phoneCode: '+964', country: 'IQ', langue: 'ar' });
-  const place = new MonEmplacementRequest({ idUser: '7', location: 'IQ', lat_location: '32.0415', ln_location: '44.3402', addresse: 'النجف' });
-  const profile = new ProfileInfoRequest({ idUser: '7', imageProfil: 'undefined', name: 'image_profil_7', email: 'amal@example.com', nomUser: 'مخبز الأمل', phoneCode: '+964', phonefull: '+9647701234567', phone_only: '07701234567' });
+  const offerFields = { shopId: '7', category: '3', title: 'خبز طازج', latitude: '32.0415', longitude: '44.3402', photoBase64: photo, oldPrice: '1500', newPrice: '1200', startDate: '2025-03-01', endDate: '2025-03-20' };
+  const login = new LoginRequest({ phone: '+9647701234567', phoneNoCode: '7701234567', diallingCode: '+964', country: 'IQ', localPhone: '07701234567' });
+  const connect = new LoginCompletionRequest({ shopId: '7', accessCode: '24681357', phone: '7701234567', shopName: 'مخبز الأمل', fullPhone: '+9647701234567', diallingCode: '+964', country: 'IQ', language: 'ar' });
+  const place = new ShopLocationRequest({ shopId: '7', country: 'IQ', latitude: '32.0415', longitude: '44.3402', address: 'النجف' });
+  const profile = new ShopProfileRequest({ shopId: '7', photoBase64: 'undefined', photoName: 'image_profil_7', email: 'amal@example.com', shopName: 'مخبز الأمل', diallingCode: '+964', fullPhone: '+9647701234567', localPhone: '07701234567' });
 
   const cases: Array<[string, () => Promise<unknown>, TSchema]> = [
     ['homeapp', () => source.homeApp('7'), HOME_BODY],
-    ['darvolasNear, first page', () => source.darvolasNear(new AreaQuery(32.0415, 44.3402, 12.5)), NEAR_BODY],
-    ['darvolasNear, next page', () => source.darvolasNear(new AreaQuery(32.0415, 44.3402, 12.5, 'WzEuMjUsNDFd')), NEAR_BODY],
-    ['getUserById', () => source.reloadCurrentUser('7'), SHOP_ID_BODY],
+    ['darvolasNear, first page', () => source.offersNear(new AreaQuery(32.0415, 44.3402, 12.5)), NEAR_BODY],
+    ['darvolasNear, next page', () => source.offersNear(new AreaQuery(32.0415, 44.3402, 12.5, 'WzEuMjUsNDFd')), NEAR_BODY],
+    ['getUserById', () => source.loadMerchant('7'), SHOP_ID_BODY],
     ['authenticateByPhone', () => source.loginVerify(login), LOGIN_BODY],
-    ['connectUser', () => source.connectUser(connect), CONNECT_BODY],
-    ['myLocation', () => source.saveEmplacementTravail(place), LOCATION_BODY],
-    ['updateProfileInfos', () => source.updateUserInfos(profile), PROFILE_BODY],
-    ['saveDarvola', () => source.saveDarvola(new Darvolarequest(offerFields)), PUBLISH_BODY],
-    ['saveDarvola, publishing again with the ended offer\'s photo', () => source.saveDarvola(new Darvolarequest({ ...offerFields, photoFrom: '40' })), PUBLISH_BODY],
-    ['updateDarvola', () => source.updateDarvola(new Darvolarequest({ ...offerFields, idDarvola: '41' })), EDIT_BODY],
-    ['endDarvola', () => source.endDarvola('7', '41'), OFFER_ID_BODY],
-    ['deleteDarvola', () => source.deleteDarvola('7', '41'), OFFER_ID_BODY],
-    ['trackDarvolaEvent', () => source.trackDarvolaEvent('41', 'directions', '0f8e2a3b-4c5d-4e6f-8a9b-0c1d2e3f4a5b'), EVENT_BODY],
-    ['updateIsNeedAuth', () => source.updateIsNeedAuth('7'), SHOP_ID_BODY],
-    ['deleteUser', () => source.deleteUser('7', '07701234567'), DELETE_ACCOUNT_BODY],
+    ['connectUser', () => source.completeLogin(connect), CONNECT_BODY],
+    ['myLocation', () => source.saveShopLocation(place), LOCATION_BODY],
+    ['updateProfileInfos', () => source.saveShopProfile(profile), PROFILE_BODY],
+    ['saveDarvola', () => source.publishOffer(new OfferRequest(offerFields)), PUBLISH_BODY],
+    ['saveDarvola, publishing again with the ended offer\'s photo', () => source.publishOffer(new OfferRequest({ ...offerFields, photoFrom: '40' })), PUBLISH_BODY],
+    ['updateDarvola', () => source.editOffer(new OfferRequest({ ...offerFields, offerId: '41' })), EDIT_BODY],
+    ['endDarvola', () => source.endOffer('7', '41'), OFFER_ID_BODY],
+    ['deleteDarvola', () => source.deleteOffer('7', '41'), OFFER_ID_BODY],
+    ['trackDarvolaEvent', () => source.trackOfferEvent('41', 'directions', '0f8e2a3b-4c5d-4e6f-8a9b-0c1d2e3f4a5b'), EVENT_BODY],
+    ['updateIsNeedAuth', () => source.setNeedsAccessCode('7'), SHOP_ID_BODY],
+    ['deleteUser', () => source.deleteAccount('7', '07701234567'), DELETE_ACCOUNT_BODY],
     ['renewAccessCode', () => source.renewAccessCode('7'), SHOP_ID_BODY],
     ['getVersionApp', () => source.getVersion(), VERSION_BODY],
   ];

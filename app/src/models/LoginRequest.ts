@@ -4,25 +4,25 @@ import type { SentBody } from './wireTypes';
 export interface LoginRequestFields {
   phone: string;
   phoneNoCode: string;
-  indicatif: string;
+  diallingCode: string;
   country: string;
-  phoneOnly: string;
+  localPhone: string;
 }
 
 /** The login check of a phone number. */
 export class LoginRequest implements LoginRequestFields {
   phone: string;
   phoneNoCode: string;
-  indicatif: string;
+  diallingCode: string;
   country: string;
-  phoneOnly: string;
+  localPhone: string;
 
   constructor(fields: LoginRequestFields) {
     this.phone = fields.phone;
     this.phoneNoCode = fields.phoneNoCode;
-    this.indicatif = fields.indicatif;
+    this.diallingCode = fields.diallingCode;
     this.country = fields.country;
-    this.phoneOnly = fields.phoneOnly;
+    this.localPhone = fields.localPhone;
   }
 
   toJson(): SentBody<typeof LOGIN_BODY> {
@@ -32,8 +32,8 @@ export class LoginRequest implements LoginRequestFields {
       is_phone: this.phone,
       trimPhone: this.phone,
       country: this.country,
-      indicatif: this.indicatif,
-      phoneOnly: this.phoneOnly,
+      indicatif: this.diallingCode,
+      phoneOnly: this.localPhone,
     };
   }
 }

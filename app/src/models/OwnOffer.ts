@@ -1,4 +1,4 @@
-import { Darvola } from './Darvola';
+import { Offer } from './Offer';
 import { integer, requireObject } from './jsonFields';
 import type { Figures } from '@darvola/common/offerFigures';
 
@@ -20,16 +20,16 @@ export function figuresFromJson(value: unknown, what: string): OfferFigures {
 /** One of the merchant's own offers, with its figures: only the merchant's own session gets these. */
 export class OwnOffer {
   constructor(
-    readonly offer: Darvola,
+    readonly offer: Offer,
     readonly figures: OfferFigures,
   ) {}
 
   static fromJson(value: unknown): OwnOffer {
-    return new OwnOffer(Darvola.fromJson(value), figuresFromJson(value, 'offer'));
+    return new OwnOffer(Offer.fromJson(value), figuresFromJson(value, 'offer'));
   }
 }
 
-/** The merchant's offers as its store page lists them, and their figures added up. */
+/** The merchant's offers as its shop page lists them, and their figures added up. */
 export class OwnOffers {
   constructor(
     readonly offers: OwnOffer[],

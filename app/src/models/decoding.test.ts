@@ -1,23 +1,23 @@
 import { describe, expect, it } from 'vitest';
 import { AppVersion } from './AppVersion';
-import { Darvola } from './Darvola';
+import { Offer } from './Offer';
 import { DecodeError } from './DecodeError';
-import { ResponseServeur } from './ResponseServeur';
-import { UserApp } from './UserApp';
+import { Envelope } from './Envelope';
+import { Shop } from './Shop';
 
 const ints = { need_auth: 0, is_block: 0, nb_annonce: 0 };
 
-describe('UserApp.fromJsonv2', () => {
+describe('Shop.fromJson', () => {
   it.each([
-    ['need_auth as text', { ...ints, need_auth: '1' }, { need_auth: 1 }],
-    ['need_auth as integer', { ...ints, need_auth: 1 }, { need_auth: 1 }],
-    ['a negative integer text', { ...ints, is_block: '-2' }, { is_block: -2 }],
-    ['a numeric id', { ...ints, id: 7 }, { id: '7', nom: '', code_connexion: '', latitude: '' }],
+    ['need_auth as text', { ...ints, need_auth: '1' }, { needsAccessCode: 1 }],
+    ['need_auth as integer', { ...ints, need_auth: 1 }, { needsAccessCode: 1 }],
+    ['a negative integer text', { ...ints, is_block: '-2' }, { blocked: -2 }],
+    ['a numeric id', { ...ints, id: 7 }, { id: '7', name: '', accessCode: '', latitude: '' }],
     ['no id', ints, { id: 'null' }],
-    ['null texts', { ...ints, nom: null, image_societe: null }, { nom: '', image_societe: '' }],
-    ['an Arabic name', { ...ints, nom: 'سوق الأمل' }, { nom: 'سوق الأمل' }],
+    ['null texts', { ...ints, nom: null, image_societe: null }, { name: '', photo: '' }],
+    ['an Arabic name', { ...ints, nom: 'سوق الأمل' }, { name: 'سوق الأمل' }],
   ])('decodes %s', (_case, json, expected) => {
-    expect(UserApp.fromJsonv2(json)).toMatchObject(expected);
+    expect(Shop.fromJson(json)).toMatchObject(expected);
   });
 
   it.each([
@@ -31,22 +31,22 @@ describe('UserApp.fromJsonv2', () => {
     ['an array instead of an object', [ints]],
     ['null', null],
   ])('fails with a DecodeError on %s', (_case, json) => {
-    expect(() => UserApp.fromJsonv2(json)).toThrow(DecodeError);
+    expect(() => Shop.fromJson(json)).toThrow(DecodeError);
   });
 
   it('writes its keys in wire order, and reads back the same record', () => {
-    const user = UserApp.fromJsonv2({ ...ints, id: 12, nom: 'Souk', phonefull: '+9647701', need_auth: '1', nb_annonce: '3', lastConnexionDate: '2024-03-05 14:07:09.120' });
-    const json = user.toJson();
+    const shop = Shop.fromJson({ ...ints, id: 12, nom: 'Souk', phonefull: '+9647701', need_auth: '1', nb_annonce: '3', lastConnexionDate: '2024-03-05 14:07:09.120' });
+    const json = shop.toJson();
     expect(Object.keys(json)).toEqual(['id', 'nom', 'email', 'token', 'num_telephone', 'phonefull', 'phoneCode', 'country', 'phone_only', 'code_connexion', 'parrainageCode', 'adresse', 'latitude', 'longitude', 'image_societe', 'need_auth', 'is_block', 'nb_annonce', 'lastConnexionDate']);
     expect(json).toMatchObject({ id: '12', need_auth: 1, nb_annonce: 3 });
-    expect(UserApp.fromJsonv2(JSON.parse(JSON.stringify(json)))).toEqual(user);
+    expect(Shop.fromJson(JSON.parse(JSON.stringify(json)))).toEqual(shop);
   });
 });
 
-describe('Darvola.fromJson', () => {
+describe('Offer.fromJson', () => {
   it('keeps absent and null fields absent and drops "distance"', () => {
-    const offer = Darvola.fromJson({ id: '3', description: 'Pain', photo: null, distance: 2.5 });
-    expect(offer).toEqual(new Darvola({ id: '3', description: 'Pain' }));
+    const offer = Offer.fromJson({ id: '3', description: 'Pain', photo: null, distance: 2.5 });
+    expect(offer).toEqual(new Offer({ id: '3', title: 'Pain' }));
     expect('distance' in offer).toBe(false);
     expect(offer.toJson()).toEqual({ id: '3', id_user: null, latitude: null, longitude: null, type_darvol: null, description: 'Pain', photo: null, prix_actuel: null, prix_nouveau: null, date_debut: null, date_fin: null, date_publication: null });
     expect(Object.keys(offer.toJson())).toEqual(['id', 'id_user', 'latitude', 'longitude', 'type_darvol', 'description', 'photo', 'prix_actuel', 'prix_nouveau', 'date_debut', 'date_fin', 'date_publication']);
@@ -58,11 +58,11 @@ describe('Darvola.fromJson', () => {
     ['a text distance', { distance: '2.5' }],
     ['a list', []],
   ])('fails on %s', (_case, json) => {
-    expect(() => Darvola.fromJson(json)).toThrow(DecodeError);
+    expect(() => Offer.fromJson(json)).toThrow(DecodeError);
   });
 });
 
-describe('ResponseServeur.fromJson', () => {
+describe('Envelope.fromJson', () => {
   it.each([
     [{ exist: true }, { isExist: true, response: null, token: undefined }],
     [{ exist: false, response: [1], token: 'abc' }, { isExist: false, response: [1], token: 'abc' }],
@@ -71,11 +71,11 @@ describe('ResponseServeur.fromJson', () => {
     // Only a refusal has a reason.
     [{ exist: true, response: null, reason: 'offer_cap', retry_after_seconds: 60 }, { isExist: true, response: null }],
   ])('decodes %j', (json, expected) => {
-    expect({ ...ResponseServeur.fromJson(json) }).toEqual(expected);
+    expect({ ...Envelope.fromJson(json) }).toEqual(expected);
   });
 
   it.each([[{ response: {} }], [{ exist: null }], [{ exist: 'true' }], [[true]]])('fails on %j', (json) => {
-    expect(() => ResponseServeur.fromJson(json)).toThrow(DecodeError);
+    expect(() => Envelope.fromJson(json)).toThrow(DecodeError);
   });
 });
 

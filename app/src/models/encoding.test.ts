@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { ConnectUserRequest } from './ConnectUserRequest';
-import { Darvolarequest } from './Darvolarequest';
+import { LoginCompletionRequest } from './LoginCompletionRequest';
+import { OfferRequest } from './OfferRequest';
 import { LoginRequest } from './LoginRequest';
-import { MonEmplacementRequest } from './MonEmplacementRequest';
-import { ProfileInfoRequest } from './ProfileInfoRequest';
+import { ShopLocationRequest } from './ShopLocationRequest';
+import { ShopProfileRequest } from './ShopProfileRequest';
 
 describe('request bodies', () => {
   it('LoginRequest repeats the number under "phone", "is_phone" and "trimPhone"', () => {
-    const body = new LoginRequest({ phone: '+9647701', phoneNoCode: '+9647701x', indicatif: '+964', country: 'IQ', phoneOnly: '07701' }).toJson();
+    const body = new LoginRequest({ phone: '+9647701', phoneNoCode: '+9647701x', diallingCode: '+964', country: 'IQ', localPhone: '07701' }).toJson();
     expect(Object.entries(body)).toEqual([
       ['phone', '+9647701'],
       ['phoneNoCode', '+9647701x'],
@@ -19,8 +19,8 @@ describe('request bodies', () => {
     ]);
   });
 
-  it('ConnectUserRequest carries the fixed values, the dialling code twice and the connection time', () => {
-    const request = new ConnectUserRequest({ idUser: '7', smsCode: '1234', phoneNumber: '7701', nomUser: 'Souk', phonefull: '+9647701', phoneCode: '+964', country: 'IQ', langue: 'ar' });
+  it('LoginCompletionRequest carries the fixed values, the dialling code twice and the connection time', () => {
+    const request = new LoginCompletionRequest({ shopId: '7', accessCode: '1234', phone: '7701', shopName: 'Souk', fullPhone: '+9647701', diallingCode: '+964', country: 'IQ', language: 'ar' });
     expect(Object.entries(request.toJson(new Date(2024, 2, 5, 14, 7, 9, 120)))).toEqual([
       ['idUser', '7'],
       ['verificationId', ''],
@@ -38,12 +38,12 @@ describe('request bodies', () => {
   });
 
   it('the other requests write their keys in order, a never-set offer field as null', () => {
-    const place = new MonEmplacementRequest({ idUser: '7', location: 'Iq', lat_location: '32.1', ln_location: '44.3', addresse: 'Rue 1' });
+    const place = new ShopLocationRequest({ shopId: '7', country: 'Iq', latitude: '32.1', longitude: '44.3', address: 'Rue 1' });
     expect(Object.keys(place.toJson())).toEqual(['idUser', 'location', 'lat_location', 'ln_location', 'addresse']);
-    const profile = new ProfileInfoRequest({ idUser: '7', imageProfil: 'undefined', name: 'image_profil_7', email: '', nomUser: 'Souk', phoneCode: '+964', phonefull: '+9647701', phone_only: '7701' });
+    const profile = new ShopProfileRequest({ shopId: '7', photoBase64: 'undefined', photoName: 'image_profil_7', email: '', shopName: 'Souk', diallingCode: '+964', fullPhone: '+9647701', localPhone: '7701' });
     expect(Object.keys(profile.toJson())).toEqual(['idUser', 'imageProfil', 'name', 'email', 'nomUser', 'phoneCode', 'phonefull', 'phone_only']);
-    const offer = new Darvolarequest({ idUser: '7' });
-    offer.titre = 'Pain';
+    const offer = new OfferRequest({ shopId: '7' });
+    offer.title = 'Pain';
     expect(Object.entries(offer.toJson())).toEqual([
       ['idUser', '7'],
       ['typeDarvola', null],

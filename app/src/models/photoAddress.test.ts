@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { config } from '../core/config';
-import { offerPhotoUrl, profilePhotoUrl, randomCacheNumber } from './photoAddress';
+import { offerPhotoUrl, shopPhotoUrl, randomCacheNumber } from './photoAddress';
 
 describe('photo addresses', () => {
-  it('builds the store and offer photo addresses with the cache number', () => {
-    expect(profilePhotoUrl('image_profil_12.jpg', 5578)).toBe(`${config.apiBaseUrl}/darvolamerkol/api/uploads/profile/image_profil_12.jpg?cache=5578`);
+  it('builds the shop and offer photo addresses with the cache number', () => {
+    expect(shopPhotoUrl('image_profil_12.jpg', 5578)).toBe(`${config.apiBaseUrl}/darvolamerkol/api/uploads/profile/image_profil_12.jpg?cache=5578`);
     expect(offerPhotoUrl('12', 'd_1.png', 0)).toBe(`${config.apiBaseUrl}/darvolamerkol/api/uploads/darvolas/darvola_12/d_1.png?cache=0`);
   });
 
   it.each([undefined, null, ''])('gives "not_found" for the file name %j', (name) => {
-    expect(profilePhotoUrl(name, 2789)).toBe('not_found');
+    expect(shopPhotoUrl(name, 2789)).toBe('not_found');
     expect(offerPhotoUrl('12', name, 2789)).toBe('not_found');
   });
 

@@ -10,10 +10,10 @@ export function randomCacheNumber(random: () => number = Math.random): number {
 // File names come from the back end: encoded so that one cannot point the address elsewhere.
 const segment = (text: string) => encodeURIComponent(text);
 
-/** The store photo's address, or "not_found" when the store has none. */
-export function profilePhotoUrl(imageSociete: string | null | undefined, cacheNumber: number): string {
-  if (!imageSociete) return 'not_found';
-  return `${config.apiBaseUrl}${uploads}/profile/${segment(imageSociete)}?cache=${cacheNumber}`;
+/** The shop photo's address, or "not_found" when the shop has none. */
+export function shopPhotoUrl(photo: string | null | undefined, cacheNumber: number): string {
+  if (!photo) return 'not_found';
+  return `${config.apiBaseUrl}${uploads}/profile/${segment(photo)}?cache=${cacheNumber}`;
 }
 
 /** An offer photo's address (kept per shop on the server), or "not_found" when the offer has none. */

@@ -31,6 +31,9 @@ import { LocationService } from './location/LocationService';
 import { FakeMapAdapter } from './map/FakeMapAdapter';
 import { MapAdapter } from './map/MapAdapter';
 import { MapLibreAdapter } from './map/MapLibreAdapter';
+import { CapacitorNetworkInfo } from './network/CapacitorNetworkInfo';
+import { FakeNetworkInfo } from './network/FakeNetworkInfo';
+import { NetworkInfo } from './network/NetworkInfo';
 import { CapacitorOrientationLock } from './orientation/CapacitorOrientationLock';
 import { FakeOrientationLock } from './orientation/FakeOrientationLock';
 import { OrientationLock } from './orientation/OrientationLock';
@@ -55,6 +58,7 @@ export function registerPlatformAdapters(): void {
   registry.registerLazySingleton(CloudIdentity, () => (cloud ? new FirebaseCloudIdentity() : new LocalCloudIdentity()));
   registry.registerLazySingleton(PushMessaging, () => (cloud ? new FirebasePushMessaging() : new NoPushMessaging()));
   registry.registerLazySingleton(LocationService, createLocationService);
+  registry.registerLazySingleton(NetworkInfo, () => new CapacitorNetworkInfo());
   registry.registerLazySingleton(
     MapAdapter,
     () =>
@@ -80,6 +84,7 @@ export interface PlatformFakes {
   identity: FakeCloudIdentity;
   push: FakePushMessaging;
   location: FakeLocationService;
+  network: FakeNetworkInfo;
   map: FakeMapAdapter;
   appInfo: FakeAppInfo;
   urlLauncher: FakeUrlLauncher;
@@ -99,6 +104,7 @@ export function registerFakePlatformAdapters(overrides: Partial<PlatformFakes> =
     identity: new FakeCloudIdentity(),
     push: new FakePushMessaging(),
     location: new FakeLocationService(),
+    network: new FakeNetworkInfo(),
     map: new FakeMapAdapter(),
     appInfo: new FakeAppInfo(),
     urlLauncher: new FakeUrlLauncher(),
@@ -115,6 +121,7 @@ export function registerFakePlatformAdapters(overrides: Partial<PlatformFakes> =
   registry.registerInstance(CloudIdentity, fakes.identity);
   registry.registerInstance(PushMessaging, fakes.push);
   registry.registerInstance(LocationService, fakes.location);
+  registry.registerInstance(NetworkInfo, fakes.network);
   registry.registerInstance(MapAdapter, fakes.map);
   registry.registerInstance(AppInfo, fakes.appInfo);
   registry.registerInstance(UrlLauncher, fakes.urlLauncher);

@@ -2,20 +2,20 @@ import { left, right, type Either } from '../../src/data/either';
 import { DataSourceExtension, genericFailure, refusalFailure, type Failure } from '../../src/data/failure';
 import { Repository } from '../../src/data/repository/Repository';
 import { AppVersion } from '../../src/models/AppVersion';
-import type { ConnectUserRequest } from '../../src/models/ConnectUserRequest';
-import type { Darvola } from '../../src/models/Darvola';
-import type { Darvolarequest } from '../../src/models/Darvolarequest';
+import type { LoginCompletionRequest } from '../../src/models/LoginCompletionRequest';
+import type { Offer } from '../../src/models/Offer';
+import type { OfferRequest } from '../../src/models/OfferRequest';
 import type { AreaQuery } from '../../src/models/AreaQuery';
-import { DarvolasNear } from '../../src/models/DarvolasNear';
-import { DarvolasUser } from '../../src/models/DarvolasUser';
-import type { DarvolaWithCurrentUser } from '../../src/models/DarvolaWithCurrentUser';
+import { AreaPage } from '../../src/models/AreaPage';
+import { HomePayload } from '../../src/models/HomePayload';
+import type { MerchantPayload } from '../../src/models/MerchantPayload';
 import type { LoginRequest } from '../../src/models/LoginRequest';
-import type { MonEmplacementRequest } from '../../src/models/MonEmplacementRequest';
-import type { ProfileInfoRequest } from '../../src/models/ProfileInfoRequest';
+import type { ShopLocationRequest } from '../../src/models/ShopLocationRequest';
+import type { ShopProfileRequest } from '../../src/models/ShopProfileRequest';
 import type { OfferEventKind } from '../../src/models/OfferEventKind';
 import type { OwnOffer, OwnOffers } from '../../src/models/OwnOffer';
 import type { RefusalDetail } from '../../src/models/RefusalReason';
-import type { UserApp } from '../../src/models/UserApp';
+import type { Shop } from '../../src/models/Shop';
 
 type Answer<T> = Either<Failure, T> | (() => Either<Failure, T> | Promise<Either<Failure, T>>);
 
@@ -27,23 +27,23 @@ export const refuse = (refusal: RefusalDetail = {}): Either<Failure, never> => l
 
 /** A repository whose answers a test scripts; every call is recorded by operation name. */
 export class FakeRepository extends Repository {
-  readonly calls: Array<{ op: string; args: unknown[] }> = [];
+  readonly calls: Array<{ op: keyof Repository; args: unknown[] }> = [];
   answers: {
-    homeApp?: Answer<DarvolasUser>;
-    darvolasNear?: Answer<DarvolasNear> | ((query: AreaQuery) => Either<Failure, DarvolasNear> | Promise<Either<Failure, DarvolasNear>>);
-    getCurrentUser?: Answer<DarvolaWithCurrentUser>;
-    connectUser?: Answer<DarvolaWithCurrentUser>;
-    loginVerify?: Answer<UserApp>;
-    saveEmplacementTravail?: Answer<UserApp>;
-    updateProfilInfos?: Answer<UserApp>;
-    saveDarvola?: Answer<Darvola[]>;
+    homeApp?: Answer<HomePayload>;
+    offersNear?: Answer<AreaPage> | ((query: AreaQuery) => Either<Failure, AreaPage> | Promise<Either<Failure, AreaPage>>);
+    loadMerchant?: Answer<MerchantPayload>;
+    completeLogin?: Answer<MerchantPayload>;
+    loginVerify?: Answer<Shop>;
+    saveShopLocation?: Answer<Shop>;
+    saveShopProfile?: Answer<Shop>;
+    publishOffer?: Answer<Offer[]>;
     ownOffers?: Answer<OwnOffers>;
-    updateDarvola?: Answer<OwnOffer[]>;
-    endDarvola?: Answer<OwnOffer[]>;
-    deleteDarvola?: Answer<OwnOffer[]>;
+    editOffer?: Answer<OwnOffer[]>;
+    endOffer?: Answer<OwnOffer[]>;
+    deleteOffer?: Answer<OwnOffer[]>;
     deleteAccount?: Answer<number>;
-    setNeedAuth?: Answer<UserApp>;
-    renewAccessCode?: Answer<UserApp>;
+    setNeedsAccessCode?: Answer<Shop>;
+    renewAccessCode?: Answer<Shop>;
     checkVersion?: Answer<AppVersion>;
     legalPage?: Answer<string>;
   } = {};
@@ -55,60 +55,60 @@ export class FakeRepository extends Repository {
     return typeof scripted === 'function' ? scripted() : scripted;
   }
 
-  callsOf(op: string): unknown[][] {
+  callsOf(op: keyof Repository): unknown[][] {
     return this.calls.filter((c) => c.op === op).map((c) => c.args);
   }
 
-  homeApp(idUser: string) {
-    return this.answer('homeApp', [idUser], right(new DarvolasUser()));
+  homeApp(shopId: string) {
+    return this.answer('homeApp', [shopId], right(new HomePayload()));
   }
-  darvolasNear(query: AreaQuery) {
-    this.calls.push({ op: 'darvolasNear', args: [query] });
-    const scripted = this.answers.darvolasNear;
-    if (scripted === undefined) return Promise.resolve(right(new DarvolasNear([], [], [], null)));
+  offersNear(query: AreaQuery) {
+    this.calls.push({ op: 'offersNear', args: [query] });
+    const scripted = this.answers.offersNear;
+    if (scripted === undefined) return Promise.resolve(right(new AreaPage([], [], [], null)));
     return Promise.resolve(typeof scripted === 'function' ? scripted(query) : scripted);
   }
-  getCurrentUser(idUser: string) {
-    return this.answer<DarvolaWithCurrentUser>('getCurrentUser', [idUser], fail());
+  loadMerchant(shopId: string) {
+    return this.answer<MerchantPayload>('loadMerchant', [shopId], fail());
   }
-  connectUser(request: ConnectUserRequest) {
-    return this.answer<DarvolaWithCurrentUser>('connectUser', [request], fail());
+  completeLogin(request: LoginCompletionRequest) {
+    return this.answer<MerchantPayload>('completeLogin', [request], fail());
   }
   loginVerify(request: LoginRequest) {
-    return this.answer<UserApp>('loginVerify', [request], fail());
+    return this.answer<Shop>('loginVerify', [request], fail());
   }
-  saveEmplacementTravail(request: MonEmplacementRequest) {
-    return this.answer<UserApp>('saveEmplacementTravail', [request], fail());
+  saveShopLocation(request: ShopLocationRequest) {
+    return this.answer<Shop>('saveShopLocation', [request], fail());
   }
-  updateProfilInfos(request: ProfileInfoRequest) {
-    return this.answer<UserApp>('updateProfilInfos', [request], fail());
+  saveShopProfile(request: ShopProfileRequest) {
+    return this.answer<Shop>('saveShopProfile', [request], fail());
   }
-  saveDarvola(request: Darvolarequest) {
-    return this.answer<Darvola[]>('saveDarvola', [request], fail());
+  publishOffer(request: OfferRequest) {
+    return this.answer<Offer[]>('publishOffer', [request], fail());
   }
-  ownOffers(idUser: string) {
-    return this.answer<OwnOffers>('ownOffers', [idUser], fail());
+  ownOffers(shopId: string) {
+    return this.answer<OwnOffers>('ownOffers', [shopId], fail());
   }
-  updateDarvola(request: Darvolarequest) {
-    return this.answer<OwnOffer[]>('updateDarvola', [request], fail());
+  editOffer(request: OfferRequest) {
+    return this.answer<OwnOffer[]>('editOffer', [request], fail());
   }
-  endDarvola(idUser: string, idDarvola: string) {
-    return this.answer<OwnOffer[]>('endDarvola', [idUser, idDarvola], fail());
+  endOffer(shopId: string, offerId: string) {
+    return this.answer<OwnOffer[]>('endOffer', [shopId, offerId], fail());
   }
-  deleteDarvola(idUser: string, idDarvola: string) {
-    return this.answer<OwnOffer[]>('deleteDarvola', [idUser, idDarvola], fail());
+  deleteOffer(shopId: string, offerId: string) {
+    return this.answer<OwnOffer[]>('deleteOffer', [shopId, offerId], fail());
   }
-  async trackDarvolaEvent(idDarvola: string, kind: OfferEventKind) {
-    this.calls.push({ op: 'trackDarvolaEvent', args: [idDarvola, kind] });
+  async trackOfferEvent(offerId: string, kind: OfferEventKind) {
+    this.calls.push({ op: 'trackOfferEvent', args: [offerId, kind] });
   }
-  deleteAccount(idUser: string, phone: string) {
-    return this.answer<number>('deleteAccount', [idUser, phone], fail());
+  deleteAccount(shopId: string, phone: string) {
+    return this.answer<number>('deleteAccount', [shopId, phone], fail());
   }
-  setNeedAuth(idUser: string) {
-    return this.answer<UserApp>('setNeedAuth', [idUser], fail());
+  setNeedsAccessCode(shopId: string) {
+    return this.answer<Shop>('setNeedsAccessCode', [shopId], fail());
   }
-  renewAccessCode(idUser: string) {
-    return this.answer<UserApp>('renewAccessCode', [idUser], fail());
+  renewAccessCode(shopId: string) {
+    return this.answer<Shop>('renewAccessCode', [shopId], fail());
   }
   checkVersion() {
     return this.answer<AppVersion>('checkVersion', [], fail());
@@ -118,6 +118,6 @@ export class FakeRepository extends Repository {
   }
   async saveToken() {
     this.calls.push({ op: 'saveToken', args: [] });
-    return fail() as Either<Failure, UserApp>;
+    return fail() as Either<Failure, Shop>;
   }
 }

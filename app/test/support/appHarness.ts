@@ -1,5 +1,5 @@
 import { registry } from '../../src/core/registry';
-import { resetNotifiers } from '../../src/core/plgs';
+import { resetNotifiers } from '../../src/core/notifierRegistry';
 import { AppPreferences } from '../../src/data/preferences/AppPreferences';
 import { Repository } from '../../src/data/repository/Repository';
 import { KeptOffers, MemoryKeptOffers } from '../../src/data/keptOffers/KeptOffers';

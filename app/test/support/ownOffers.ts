@@ -1,9 +1,9 @@
-import { Darvola, type DarvolaFields } from '../../src/models/Darvola';
+import { Offer, type OfferFields } from '../../src/models/Offer';
 import { noFigures } from '@darvola/common/offerFigures';
 import { OwnOffer, OwnOffers, type OfferFigures } from '../../src/models/OwnOffer';
 
 /** One of the merchant's offers as the back end lists it, with the figures given (none by default). */
-export const ownOffer = (fields: DarvolaFields, figures: Partial<OfferFigures> = {}): OwnOffer => new OwnOffer(new Darvola({ id_user: '7', ...fields }), { ...noFigures(), ...figures });
+export const ownOffer = (fields: OfferFields, figures: Partial<OfferFigures> = {}): OwnOffer => new OwnOffer(new Offer({ shopId: '7', ...fields }), { ...noFigures(), ...figures });
 
 /** A getUserById answer: the offers, and totals given or added up from them. */
 export function ownList(offers: OwnOffer[], totals?: OfferFigures): OwnOffers {

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import { ConnectUserRequest } from '../../../app/src/models/ConnectUserRequest';
+import { LoginCompletionRequest } from '../../../app/src/models/LoginCompletionRequest';
 import { LoginRequest } from '../../../app/src/models/LoginRequest';
-import { ResponseServeur } from '../../../app/src/models/ResponseServeur';
-import { UserApp } from '../../../app/src/models/UserApp';
+import { Envelope } from '../../../app/src/models/Envelope';
+import { Shop } from '../../../app/src/models/Shop';
 import * as unpack from '../../../app/src/data/repository/unpack';
 import { API_KEY } from './testServer.js';
 
@@ -33,7 +33,7 @@ export async function call(app: FastifyInstance, name: string, body: object, tok
 /** The answer as the app reads it: a 200 whose envelope decodes and says exist true. */
 export function acceptedResponse(answer: Answer): unknown {
   if (answer.status !== 200) throw new Error(`status ${answer.status}: ${answer.raw.slice(0, 200)}`);
-  const envelope = ResponseServeur.fromJson(answer.body);
+  const envelope = Envelope.fromJson(answer.body);
   if (!envelope.isExist) throw new Error(`refused: ${answer.raw.slice(0, 200)}`);
   return envelope.response;
 }
@@ -43,31 +43,31 @@ export const isRefusal = (answer: Answer) => answer.status === 200 && answer.bod
 /** The login request of a number typed with Iraq chosen, as the phone-login screen builds it. */
 export function loginBody(typed: string, indicatif = '+964', country = 'IQ'): object {
   const full = `${indicatif}${typed.replace(/^0+/, '')}`;
-  return new LoginRequest({ phone: full, phoneNoCode: full, indicatif, country, phoneOnly: typed }).toJson();
+  return new LoginRequest({ phone: full, phoneNoCode: full, diallingCode: indicatif, country, localPhone: typed }).toJson();
 }
 
-export function connectBody(user: UserApp, code: string): object {
-  return new ConnectUserRequest({
-    idUser: user.id,
-    smsCode: code,
-    phoneNumber: user.num_telephone,
-    nomUser: user.nom,
-    phonefull: user.phonefull,
-    phoneCode: user.phoneCode,
+export function connectBody(user: Shop, code: string): object {
+  return new LoginCompletionRequest({
+    shopId: user.id,
+    accessCode: code,
+    phone: user.phone,
+    shopName: user.name,
+    fullPhone: user.fullPhone,
+    diallingCode: user.diallingCode,
     country: user.country,
-    langue: user.phoneCode,
+    language: user.diallingCode,
   }).toJson(new Date('2025-03-05T13:00:00.120'));
 }
 
 export interface Merchant {
-  user: UserApp;
+  user: Shop;
   token: string;
 }
 
 /** Opens a new account for a typed number; answers its record and session. */
 export async function signUp(app: FastifyInstance, typed: string): Promise<Merchant> {
   const answer = await call(app, 'authenticateByPhone', loginBody(typed));
-  const user = unpack.firstUser(unpack.member(acceptedResponse(answer), 'profil'));
+  const user = unpack.firstShop(unpack.member(acceptedResponse(answer), 'profil'));
   const token = answer.body.token;
   if (typeof token !== 'string') throw new Error('no session token');
   return { user, token };

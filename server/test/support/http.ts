@@ -25,7 +25,7 @@ export async function post(base: string, name: string, body: object, token?: str
 /** Opens an account over a real socket and places its shop, so that it may publish. */
 export async function signUpOver(base: string, typed: string): Promise<Merchant> {
   const answer = await post(base, 'authenticateByPhone', loginBody(typed));
-  const user = unpack.firstUser(unpack.member(acceptedResponse(answer), 'profil'));
+  const user = unpack.firstShop(unpack.member(acceptedResponse(answer), 'profil'));
   const merchant = { user, token: String(answer.body.token) };
   acceptedResponse(await post(base, 'myLocation', locationBody(merchant), merchant.token));
   merchant.user.latitude = '32.0415';

@@ -1,40 +1,40 @@
 import type { FastifyInstance } from 'fastify';
-import { Darvolarequest } from '../../../app/src/models/Darvolarequest';
-import { MonEmplacementRequest } from '../../../app/src/models/MonEmplacementRequest';
-import { ProfileInfoRequest } from '../../../app/src/models/ProfileInfoRequest';
+import { OfferRequest } from '../../../app/src/models/OfferRequest';
+import { ShopLocationRequest } from '../../../app/src/models/ShopLocationRequest';
+import { ShopProfileRequest } from '../../../app/src/models/ShopProfileRequest';
 import { call, type Merchant } from './api.js';
 import { base64, smallPng } from './pictures.js';
 
 export function locationBody(m: Merchant, lat = '32.0415', lng = '44.3402', addresse = 'النجف – حي الأمير'): object {
-  return new MonEmplacementRequest({ idUser: m.user.id, location: 'Iq', lat_location: lat, ln_location: lng, addresse }).toJson();
+  return new ShopLocationRequest({ shopId: m.user.id, country: 'Iq', latitude: lat, longitude: lng, address: addresse }).toJson();
 }
 
 export function profileBody(m: Merchant, imageProfil: string, fields: Partial<{ nomUser: string; email: string; phone_only: string }> = {}): object {
-  const phoneOnly = fields.phone_only ?? m.user.phone_only;
-  return new ProfileInfoRequest({
-    idUser: m.user.id,
-    imageProfil,
-    name: `image_profil_${m.user.id}`,
+  const phoneOnly = fields.phone_only ?? m.user.localPhone;
+  return new ShopProfileRequest({
+    shopId: m.user.id,
+    photoBase64: imageProfil,
+    photoName: `image_profil_${m.user.id}`,
     email: fields.email ?? 'shop@example.com',
-    nomUser: fields.nomUser ?? 'مخبز الأمل',
-    phoneCode: '+964',
-    phonefull: `+964${phoneOnly.replace(/^0+/, '')}`,
-    phone_only: phoneOnly,
+    shopName: fields.nomUser ?? 'مخبز الأمل',
+    diallingCode: '+964',
+    fullPhone: `+964${phoneOnly.replace(/^0+/, '')}`,
+    localPhone: phoneOnly,
   }).toJson();
 }
 
-export async function offerBody(m: Merchant, fields: Partial<Darvolarequest> = {}): Promise<object> {
-  return new Darvolarequest({
-    idUser: m.user.id,
-    typeDarvola: '3',
-    titre: 'خبز طازج',
+export async function offerBody(m: Merchant, fields: Partial<OfferRequest> = {}): Promise<object> {
+  return new OfferRequest({
+    shopId: m.user.id,
+    category: '3',
+    title: 'خبز طازج',
     latitude: m.user.latitude,
     longitude: m.user.longitude,
-    imageDarvola: base64(await smallPng()),
-    prixActuel: '15000',
-    prixNouveau: '12000',
-    dateDebut: '2025-03-05',
-    dateFin: '2025-03-20',
+    photoBase64: base64(await smallPng()),
+    oldPrice: '15000',
+    newPrice: '12000',
+    startDate: '2025-03-05',
+    endDate: '2025-03-20',
     ...fields,
   }).toJson();
 }
@@ -45,7 +45,7 @@ export async function placeShop(app: FastifyInstance, m: Merchant): Promise<void
   if (answer.body.exist !== true) throw new Error('could not place the shop');
 }
 
-export async function publish(app: FastifyInstance, m: Merchant, fields: Partial<Darvolarequest> = {}): Promise<void> {
+export async function publish(app: FastifyInstance, m: Merchant, fields: Partial<OfferRequest> = {}): Promise<void> {
   const answer = await call(app, 'saveDarvola', await offerBody(m, fields), m.token);
   if (answer.body.exist !== true) throw new Error(`could not publish: ${answer.raw.slice(0, 200)}`);
 }

@@ -36,8 +36,8 @@ export interface MixedLoadResult {
 /** Signs up a merchant over the socket and places its shop, so that it may publish. */
 export async function merchantOver(base: string, typed: string): Promise<Merchant> {
   const answer = await post(base, 'authenticateByPhone', loginBody(typed));
-  const merchant = { user: unpack.firstUser(unpack.member(acceptedResponse(answer), 'profil')), token: String(answer.body.token) };
-  const placed = unpack.user(acceptedResponse(await post(base, 'myLocation', locationBody(merchant), merchant.token)));
+  const merchant = { user: unpack.firstShop(unpack.member(acceptedResponse(answer), 'profil')), token: String(answer.body.token) };
+  const placed = unpack.shop(acceptedResponse(await post(base, 'myLocation', locationBody(merchant), merchant.token)));
   return { user: placed, token: merchant.token };
 }
 
@@ -80,7 +80,7 @@ export async function runMixedLoad(load: MixedLoad): Promise<MixedLoadResult> {
     for (let k = 0; performance.now() < deadline; k++) {
       const at = performance.now();
       try {
-        const body = await offerBody(m, { titre: `عرض ${n}-${k}`, imageDarvola: load.picture, dateDebut: load.dateDebut, dateFin: load.dateFin });
+        const body = await offerBody(m, { title: `عرض ${n}-${k}`, photoBase64: load.picture, startDate: load.dateDebut, endDate: load.dateFin });
         const offers = unpack.offers(unpack.member(acceptedResponse(await post(load.base, 'saveDarvola', body, m.token)), 'darvola'));
         const last = offers[offers.length - 1];
         result.published.push({ shopId: m.user.id, offerId: last.id ?? '', photo: last.photo ?? '' });

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { Darvola } from '../../../app/src/models/Darvola';
+import { Offer } from '../../../app/src/models/Offer';
 import * as unpack from '../../../app/src/data/repository/unpack';
 import { acceptedResponse, call, type Answer, type Merchant } from './api.js';
 import { offerBody } from './merchant.js';
@@ -14,10 +14,10 @@ export async function editBody(m: Merchant, idDarvola: string, fields: Parameter
 export const offerIdBody = (m: Merchant, idDarvola: string) => ({ idUser: m.user.id, idDarvola });
 
 /** The offers of an answer's "darvola", decoded as the app decodes them. */
-export const offersOf = (answer: Answer): Darvola[] => unpack.offers(unpack.member(acceptedResponse(answer), 'darvola'));
+export const offersOf = (answer: Answer): Offer[] => unpack.offers(unpack.member(acceptedResponse(answer), 'darvola'));
 
 /** The merchant's own list (getUserById), decoded, and the figures of each offer by id, read beside it. */
-export async function ownList(app: FastifyInstance, m: Merchant): Promise<{ offers: Darvola[]; figures: Map<string, Figures>; totals: Figures }> {
+export async function ownList(app: FastifyInstance, m: Merchant): Promise<{ offers: Offer[]; figures: Map<string, Figures>; totals: Figures }> {
   const answer = await call(app, 'getUserById', { id_user: m.user.id }, m.token);
   const offers = offersOf(answer);
   const response = answer.body.response as { darvola: Array<Figures & { id: string }>; totals: Figures };
@@ -26,7 +26,7 @@ export async function ownList(app: FastifyInstance, m: Merchant): Promise<{ offe
 }
 
 /** Publishes and answers the new offer (the last of the answer's list); `extra` adds keys the app's request has not. */
-export async function publishOne(app: FastifyInstance, m: Merchant, fields: Parameters<typeof offerBody>[1] = {}, extra: object = {}): Promise<Darvola> {
+export async function publishOne(app: FastifyInstance, m: Merchant, fields: Parameters<typeof offerBody>[1] = {}, extra: object = {}): Promise<Offer> {
   const offers = offersOf(await call(app, 'saveDarvola', { ...(await offerBody(m, fields)), ...extra }, m.token));
   return offers[offers.length - 1];
 }

@@ -1,34 +1,35 @@
 import { screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Ctx } from '../../domain/providers/Ctx';
-import { notifier } from '../../core/plgs';
-import { AppText } from '../../core/texts/AppText';
+import { LoginBusyNotifier } from '../../domain/notifiers/LoginBusyNotifier';
+import { notifier } from '../../core/notifierRegistry';
+import { text } from '../../core/texts/text';
 import { config } from '../../core/config';
 import { PrefKeys } from '../../data/preferences/prefKeys';
-import { HomeAppProvider } from '../../domain/providers/HomeAppProvider';
-import { Darvola } from '../../models/Darvola';
-import { DarvolasUser } from '../../models/DarvolasUser';
-import { DarvolaWithCurrentUser } from '../../models/DarvolaWithCurrentUser';
+import { HomeNotifier } from '../../domain/notifiers/HomeNotifier';
+import { Offer } from '../../models/Offer';
+import { HomePayload } from '../../models/HomePayload';
+import { MerchantPayload } from '../../models/MerchantPayload';
 import { LoginRequest } from '../../models/LoginRequest';
 import type { RefusalDetail } from '../../models/RefusalReason';
-import { UserApp } from '../../models/UserApp';
-import { ConfirmationCodeScreen } from '../../presentation/login/ConfirmationCodeScreen';
+import { Shop } from '../../models/Shop';
+import { AccessCodeEntryScreen } from '../../presentation/login/AccessCodeEntryScreen';
 import { showLoginCheckRefusal } from '../../presentation/login/loginRefusals';
-import { HomeStoreLayout } from '../../presentation/store/HomeStoreLayout';
+import { MerchantLayout } from '../../presentation/merchant/MerchantLayout';
 import { fail, ok, refuse } from '../../../test/support/FakeRepository';
 import { freshApp } from '../../../test/support/appHarness';
 import { AuthServices } from './AuthServices';
 import { dismissAlerts } from '../../../test/support/overlays';
 import { closeAllSheets, openSheetContents } from '../../../test/support/sheets';
+import { afterSettling } from '../../../test/support/timers';
 import { AccessCodeSheet } from '../../presentation/login/AccessCodeSheet';
 import { recordingNavigator, type RecordingNavigator } from '../../../test/support/recordingNavigator';
 
-const request = new LoginRequest({ phone: '+964555123456', phoneNoCode: '+964555123456', indicatif: '+964', country: 'IQ', phoneOnly: '0555123456' });
+const request = new LoginRequest({ phone: '+964555123456', phoneNoCode: '+964555123456', diallingCode: '+964', country: 'IQ', localPhone: '0555123456' });
 // As the login check answers for an existing account: no access code, no push token.
-const existing = new UserApp({ id: '12', nom: 'محل', num_telephone: '0555123456', phonefull: '+964555123456', phoneCode: '+964', need_auth: 1 });
-const fresh = new UserApp({ id: '13', nom: '', num_telephone: '0555123456', phonefull: '+964555123456', phoneCode: '+964', need_auth: 0, token: 'push-1' });
-const offer = new Darvola({ id: '5', id_user: '12', type_darvol: '2', latitude: '32.04', longitude: '44.34' });
+const existing = new Shop({ id: '12', name: 'محل', phone: '0555123456', fullPhone: '+964555123456', diallingCode: '+964', needsAccessCode: 1 });
+const fresh = new Shop({ id: '13', name: '', phone: '0555123456', fullPhone: '+964555123456', diallingCode: '+964', needsAccessCode: 0, pushToken: 'push-1' });
+const offer = new Offer({ id: '5', shopId: '12', category: '2', latitude: '32.04', longitude: '44.34' });
 
 let nav: RecordingNavigator | undefined;
 
@@ -42,42 +43,42 @@ afterEach(async () => {
 async function busyApp(stored: Record<string, string | boolean> = {}) {
   const app = await freshApp(stored);
   nav = recordingNavigator();
-  notifier(Ctx).setLoadBtn();
+  notifier(LoginBusyNotifier).setBusy();
   return { ...app, nav };
 }
 
 const pageOf = (call: { page?: () => ReactElement }) => call.page!();
 
-describe('verifyIfExistTime', () => {
+describe('checkPhone', () => {
   it.each([
     ['a failed login check', fail(-6)],
-    ['a record without id', ok(new UserApp({ id: '', need_auth: 0 }))],
+    ['a record without id', ok(new Shop({ id: '', needsAccessCode: 0 }))],
   ])('only ends the busy state after %s', async (_name, answer) => {
     const app = await busyApp();
     app.repository.answers.loginVerify = answer;
-    await AuthServices.verifyIfExistTime(request, '+964555123456');
-    expect(notifier(Ctx).loadBtn).toBe(false);
+    await AuthServices.checkPhone(request, '+964555123456');
+    expect(notifier(LoginBusyNotifier).busy).toBe(false);
     expect(app.nav.calls).toEqual([]);
     expect(app.repository.callsOf('homeApp')).toEqual([]);
     expect(document.querySelector('ion-alert')).toBeNull();
   });
 
   it.each<[string, RefusalDetail, string | null, string]>([
-    ['a number that is not a mobile one', { reason: 'invalid_phone' }, AppText.txtNumeroInvalide, AppText.txtMonProfilInfoNTelephone],
+    ['a number that is not a mobile one', { reason: 'invalid_phone' }, text('txtInvalidPhone'), text('txtPhoneExample')],
     ['too many requests', { reason: 'rate_limited', retryAfterSeconds: 120 }, 'طلبات كثيرة في وقت قصير، حاول مجدداً بعد دقيقتين', ''],
     // As before: a refusal that does not say why shows nothing.
     ['a plain refusal', {}, null, ''],
   ])('after %s ends the busy state and hands the screen why', async (_name, refusal, title, description) => {
     const app = await busyApp();
     app.repository.answers.loginVerify = refuse(refusal);
-    const failure = await AuthServices.verifyIfExistTime(request, '+964555123456');
+    const failure = await AuthServices.checkPhone(request, '+964555123456');
     expect(failure).toMatchObject({ refused: true, ...refusal });
     // What the phone login screen does with it.
-    showLoginCheckRefusal(failure!);
-    expect(notifier(Ctx).loadBtn).toBe(false);
+    const shown = showLoginCheckRefusal(failure!);
+    expect(notifier(LoginBusyNotifier).busy).toBe(false);
     expect(app.nav.calls).toEqual([]);
     if (title === null) {
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(shown).toBeUndefined();
       expect(document.querySelector('ion-alert')).toBeNull();
       return;
     }
@@ -87,18 +88,18 @@ describe('verifyIfExistTime', () => {
 
   it('goes on with a lookup that answers only the account id and that a code is needed', async () => {
     const app = await busyApp();
-    const bare = UserApp.fromJsonv2({ id: 12, nom: '', email: '', num_telephone: '', phonefull: '', phoneCode: '', phone_only: '', adresse: '', need_auth: 1, is_block: 0, nb_annonce: 0 });
+    const bare = Shop.fromJson({ id: 12, nom: '', email: '', num_telephone: '', phonefull: '', phoneCode: '', phone_only: '', adresse: '', need_auth: 1, is_block: 0, nb_annonce: 0 });
     app.repository.answers.loginVerify = ok(bare);
-    await AuthServices.verifyIfExistTime(request, '+964555123456');
-    expect(pageOf(app.nav.calls[0]).type).toBe(ConfirmationCodeScreen);
-    expect(pageOf(app.nav.calls[0]).props).toMatchObject({ user: bare, indicatif: '+964', country: 'IQ' });
+    await AuthServices.checkPhone(request, '+964555123456');
+    expect(pageOf(app.nav.calls[0]).type).toBe(AccessCodeEntryScreen);
+    expect(pageOf(app.nav.calls[0]).props).toMatchObject({ shop: bare, diallingCode: '+964', country: 'IQ' });
 
-    const profil = new UserApp({ ...existing, need_auth: 0, code_connexion: '24681357' });
-    app.repository.answers.connectUser = ok(new DarvolaWithCurrentUser([], profil));
-    await AuthServices.onAuthenticationAlready('24681357', 'IQ', '+964', bare);
-    expect(app.repository.callsOf('connectUser')[0][0]).toMatchObject({ idUser: '12', smsCode: '24681357', phoneCode: '+964', country: 'IQ' });
+    const shop = new Shop({ ...existing, needsAccessCode: 0, accessCode: '24681357' });
+    app.repository.answers.completeLogin = ok(new MerchantPayload([], shop));
+    await AuthServices.confirmAccessCode('24681357', 'IQ', '+964', bare);
+    expect(app.repository.callsOf('completeLogin')[0][0]).toMatchObject({ shopId: '12', accessCode: '24681357', diallingCode: '+964', country: 'IQ' });
     expect(app.nav.calls.map((c) => c.kind)).toEqual(['push', 'setRoot']);
-    expect(pageOf(app.nav.calls[1]).props).toEqual({ user: profil, index: 0 });
+    expect(pageOf(app.nav.calls[1]).props).toEqual({ shop, index: 0 });
     expect(JSON.parse(app.preferences.getString(PrefKeys.connectedUser)!)).toMatchObject({ id: '12', nom: 'محل', phonefull: '+964555123456' });
   });
 
@@ -109,25 +110,25 @@ describe('verifyIfExistTime', () => {
       Object.assign(settings, { exemptPhoneCode: '+964', exemptPhoneNumber: '0555123456' });
       const app = await busyApp();
       app.repository.answers.loginVerify = ok(fresh);
-      await AuthServices.verifyIfExistTime(request, '+964555123456');
-      expect(notifier(Ctx).loadBtn).toBe(false);
+      await AuthServices.checkPhone(request, '+964555123456');
+      expect(notifier(LoginBusyNotifier).busy).toBe(false);
       expect(app.nav.calls).toEqual([]);
       expect(app.fakes.push.refreshListenerCount).toBe(0);
 
       Object.assign(settings, { exemptPhoneCode: '', exemptPhoneNumber: '' });
       const again = await busyApp();
-      again.repository.answers.loginVerify = ok(new UserApp({ id: '14', phoneCode: '', num_telephone: '', need_auth: 1 }));
-      await AuthServices.verifyIfExistTime(request, '+964555123456');
+      again.repository.answers.loginVerify = ok(new Shop({ id: '14', diallingCode: '', phone: '', needsAccessCode: 1 }));
+      await AuthServices.checkPhone(request, '+964555123456');
       expect(again.nav.calls.map((c) => c.kind)).toEqual(['push']);
     } finally {
       Object.assign(settings, saved);
     }
   });
 
-  it('shows a new account its access code once, over the store home', async () => {
+  it('shows a new account its access code once, over the merchant home', async () => {
     const app = await busyApp();
-    app.repository.answers.loginVerify = ok(new UserApp({ ...fresh, code_connexion: '24681357' }));
-    await AuthServices.verifyIfExistTime(request, '+964555123456');
+    app.repository.answers.loginVerify = ok(new Shop({ ...fresh, accessCode: '24681357' }));
+    await AuthServices.checkPhone(request, '+964555123456');
     expect(app.nav.calls.map((c) => c.kind)).toEqual(['setRoot']);
     await waitFor(() => expect(openSheetContents()).toHaveLength(1));
     const [sheet] = openSheetContents() as ReactElement<{ code: string }>[];
@@ -137,25 +138,26 @@ describe('verifyIfExistTime', () => {
 
   it('shows no code sheet to an account that came back with its code', async () => {
     const app = await busyApp();
-    const profil = new UserApp({ ...existing, need_auth: 0, code_connexion: '24681357' });
-    app.repository.answers.connectUser = ok(new DarvolaWithCurrentUser([], profil));
-    await AuthServices.onAuthenticationAlready('24681357', 'IQ', '+964', existing);
+    const shop = new Shop({ ...existing, needsAccessCode: 0, accessCode: '24681357' });
+    app.repository.answers.completeLogin = ok(new MerchantPayload([], shop));
+    await AuthServices.confirmAccessCode('24681357', 'IQ', '+964', existing);
     expect(app.nav.calls.map((c) => c.kind)).toEqual(['setRoot']);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // A sheet would open once its module is in, as for a new account: wait for that module, then for all it sets going.
+    await afterSettling(import('../../presentation/login/AccessCodeSheet'));
     expect(openSheetContents()).toEqual([]);
   });
 
   it('opens the access-code screen for an account that asks for its code, storing nothing', async () => {
     const app = await busyApp({ [PrefKeys.radius]: '5000.0' });
     app.repository.answers.loginVerify = ok(existing);
-    await AuthServices.verifyIfExistTime(request, '+964555123456');
+    await AuthServices.checkPhone(request, '+964555123456');
 
-    expect(notifier(Ctx).loadBtn).toBe(false);
+    expect(notifier(LoginBusyNotifier).busy).toBe(false);
     expect(app.nav.calls).toHaveLength(1);
     expect(app.nav.calls[0].kind).toBe('push');
     const page = pageOf(app.nav.calls[0]);
-    expect(page.type).toBe(ConfirmationCodeScreen);
-    expect(page.props).toEqual({ phoneNumber: '+964555123456', message: AppText.txtConfirmationCodeArrive, indicatif: '+964', country: 'IQ', user: existing });
+    expect(page.type).toBe(AccessCodeEntryScreen);
+    expect(page.props).toEqual({ phoneNumber: '+964555123456', message: text('txtCodeArrivesSoon'), diallingCode: '+964', country: 'IQ', shop: existing });
     expect(app.nav.calls[0].options?.duration).toBe(200);
 
     await app.preferences.flush();
@@ -164,11 +166,11 @@ describe('verifyIfExistTime', () => {
     expect(app.repository.callsOf('homeApp')).toEqual([]);
   });
 
-  it('completes a login without code: token check, sign-in, home payload, then the store home after a frame', async () => {
+  it('completes a login without code: token check, sign-in, home payload, then the merchant home after a frame', async () => {
     const app = await busyApp();
     app.fakes.push.token = 'push-2';
     app.repository.answers.loginVerify = ok(fresh);
-    let answerHome: (value: ReturnType<typeof ok<DarvolasUser>>) => void = () => undefined;
+    let answerHome: (value: ReturnType<typeof ok<HomePayload>>) => void = () => undefined;
     app.repository.answers.homeApp = () => new Promise((resolve) => (answerHome = resolve));
     let frame: FrameRequestCallback | undefined;
     vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
@@ -176,10 +178,10 @@ describe('verifyIfExistTime', () => {
       return 1;
     });
 
-    const done = AuthServices.verifyIfExistTime(request, '+964555123456');
+    const done = AuthServices.checkPhone(request, '+964555123456');
     await waitFor(() => expect(app.repository.callsOf('homeApp')).toEqual([['13']]));
-    expect(notifier(Ctx).loadBtn).toBe(false);
-    answerHome(ok(new DarvolasUser([offer], [existing])));
+    expect(notifier(LoginBusyNotifier).busy).toBe(false);
+    answerHome(ok(new HomePayload([offer], [existing])));
     await waitFor(() => expect(frame).toBeDefined());
     expect(app.nav.calls).toEqual([]);
     frame!(0);
@@ -187,42 +189,42 @@ describe('verifyIfExistTime', () => {
 
     expect(app.nav.calls.map((c) => c.kind)).toEqual(['setRoot']);
     const page = pageOf(app.nav.calls[0]);
-    expect(page.type).toBe(HomeStoreLayout);
-    expect(page.props).toEqual({ user: fresh, index: 0 });
-    expect(notifier(HomeAppProvider).allDarvolas).toEqual([offer]);
+    expect(page.type).toBe(MerchantLayout);
+    expect(page.props).toEqual({ shop: fresh, index: 0 });
+    expect(notifier(HomeNotifier).allOffers).toEqual([offer]);
     expect(app.fakes.identity.signInCount).toBe(1);
     expect(app.preferences.getString(PrefKeys.token)).toBe('push-2');
     expect(app.repository.callsOf('saveToken')).toHaveLength(1);
   });
 });
 
-describe('onAuthenticationAlready', () => {
-  const profil = new UserApp({ ...existing, need_auth: 0, code_connexion: '24681357', token: 'push-3' });
+describe('confirmAccessCode', () => {
+  const shop = new Shop({ ...existing, needsAccessCode: 0, accessCode: '24681357', pushToken: 'push-3' });
 
-  it('sends the typed code without comparing it on the device, then stores the login and opens the store home', async () => {
+  it('sends the typed code without comparing it on the device, then stores the login and opens the merchant home', async () => {
     const app = await busyApp();
     app.fakes.push.token = 'push-3';
-    app.repository.answers.connectUser = ok(new DarvolaWithCurrentUser([offer], profil));
+    app.repository.answers.completeLogin = ok(new MerchantPayload([offer], shop));
     // The login check no longer carries the code: the record's code is empty, the typed one goes as it is.
-    await expect(AuthServices.onAuthenticationAlready('24681357', 'IQ', '+964', existing)).resolves.toBe('loggedIn');
+    await expect(AuthServices.confirmAccessCode('24681357', 'IQ', '+964', existing)).resolves.toBe('loggedIn');
 
-    const [[sent]] = app.repository.callsOf('connectUser') as [[Record<string, unknown>]];
+    const [[sent]] = app.repository.callsOf('completeLogin') as [[Record<string, unknown>]];
     expect(sent).toMatchObject({
-      idUser: '12',
-      smsCode: '24681357',
-      phoneNumber: '0555123456',
-      nomUser: 'محل',
-      phonefull: '+964555123456',
-      phoneCode: '+964',
-      langue: '+964',
+      shopId: '12',
+      accessCode: '24681357',
+      phone: '0555123456',
+      shopName: 'محل',
+      fullPhone: '+964555123456',
+      diallingCode: '+964',
+      language: '+964',
       country: 'IQ',
     });
-    expect(notifier(HomeAppProvider).allDarvolas).toEqual([offer]);
-    expect(JSON.parse(app.preferences.getString(PrefKeys.connectedUser)!)).toEqual(profil.toJson());
-    await expect(app.preferences.isUserLoggedIn()).resolves.toBe(true);
-    expect(notifier(Ctx).loadBtn).toBe(false);
+    expect(notifier(HomeNotifier).allOffers).toEqual([offer]);
+    expect(JSON.parse(app.preferences.getString(PrefKeys.connectedUser)!)).toEqual(shop.toJson());
+    await expect(app.preferences.isMerchantLoggedIn()).resolves.toBe(true);
+    expect(notifier(LoginBusyNotifier).busy).toBe(false);
     expect(app.nav.calls.map((c) => c.kind)).toEqual(['setRoot']);
-    expect(pageOf(app.nav.calls[0]).props).toEqual({ user: profil, index: 0 });
+    expect(pageOf(app.nav.calls[0]).props).toEqual({ shop, index: 0 });
     await waitFor(() => expect(app.fakes.identity.signInCount).toBe(1));
     // Stored, device and record tokens are not all equal (nothing stored yet): the token is kept.
     expect(app.preferences.getString(PrefKeys.token)).toBe('push-3');
@@ -230,14 +232,14 @@ describe('onAuthenticationAlready', () => {
 
   it('answers the refusal when the back end refuses the connect, and stays', async () => {
     const app = await busyApp();
-    app.repository.answers.connectUser = refuse({ reason: 'too_many_tries', retryAfterSeconds: 60 });
-    await expect(AuthServices.onAuthenticationAlready('11112222', 'IQ', '+964', existing)).resolves.toEqual({
+    app.repository.answers.completeLogin = refuse({ reason: 'too_many_tries', retryAfterSeconds: 60 });
+    await expect(AuthServices.confirmAccessCode('11112222', 'IQ', '+964', existing)).resolves.toEqual({
       refusal: expect.objectContaining({ refused: true, reason: 'too_many_tries', retryAfterSeconds: 60 }),
     });
 
-    expect(notifier(Ctx).loadBtn).toBe(false);
+    expect(notifier(LoginBusyNotifier).busy).toBe(false);
     expect(app.nav.calls).toEqual([]);
-    expect(await app.preferences.isUserLoggedIn()).toBe(false);
+    expect(await app.preferences.isMerchantLoggedIn()).toBe(false);
   });
 
   it.each([
@@ -245,9 +247,9 @@ describe('onAuthenticationAlready', () => {
     ['when the call failed on the way (an error page, the time limit)', 2005],
   ])('only ends the busy state %s', async (_, code) => {
     const app = await busyApp();
-    app.repository.answers.connectUser = fail(code);
-    await expect(AuthServices.onAuthenticationAlready('24681357', 'IQ', '+964', existing)).resolves.toBe('notSent');
-    expect(notifier(Ctx).loadBtn).toBe(false);
+    app.repository.answers.completeLogin = fail(code);
+    await expect(AuthServices.confirmAccessCode('24681357', 'IQ', '+964', existing)).resolves.toBe('notSent');
+    expect(notifier(LoginBusyNotifier).busy).toBe(false);
     expect(document.querySelector('ion-alert')).toBeNull();
     expect(app.nav.calls).toEqual([]);
     expect(app.fakes.identity.signInCount).toBe(0);

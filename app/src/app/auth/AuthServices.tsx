@@ -1,18 +1,18 @@
-import { Ctx } from '../../domain/providers/Ctx';
-import { notifier } from '../../core/plgs';
+import { LoginBusyNotifier } from '../../domain/notifiers/LoginBusyNotifier';
+import { notifier } from '../../core/notifierRegistry';
 import { instance } from '../../core/registry';
-import { openAccessCodeSheet, openConfirmationCode, openStoreHome, type ConfirmationCodeScreenArgs } from '../navigation/pages';
-import { AppText } from '../../core/texts/AppText';
+import { openAccessCodeSheet, openAccessCodeEntry, openMerchantHome, type AccessCodeEntryArgs } from '../navigation/pages';
+import { text } from '../../core/texts/text';
 import { AppPreferences } from '../../data/preferences/AppPreferences';
 import { Repository } from '../../data/repository/Repository';
-import { HomeAppProvider } from '../../domain/providers/HomeAppProvider';
-import { ConnectUserRequest } from '../../models/ConnectUserRequest';
+import { HomeNotifier } from '../../domain/notifiers/HomeNotifier';
+import { LoginCompletionRequest } from '../../models/LoginCompletionRequest';
 import type { LoginRequest } from '../../models/LoginRequest';
-import type { UserApp } from '../../models/UserApp';
+import type { Shop } from '../../models/Shop';
 import type { Failure } from '../../data/failure';
 import { isExemptAccount } from './exemptAccount';
 import { signInAnonymously } from '../../platform/identity/signInAnonymously';
-import { TokenVm } from './TokenVm';
+import { PushTokenNotifier } from './PushTokenNotifier';
 
 // Both callers pass this: no other platform name reaches the token check.
 const PLATFORM = 'android';
@@ -24,7 +24,7 @@ function afterNextFrame(): Promise<void> {
 }
 
 /**
- * How the access-code step ended: the store home is open, the back end refused (its failure says why: a
+ * How the access-code step ended: the merchant home is open, the back end refused (its failure says why: a
  * wrong code, or tries capped for a while), or the call failed on the way.
  */
 export type AccessCodeOutcome = 'loggedIn' | 'notSent' | { refusal: Failure };
@@ -38,33 +38,33 @@ export const AuthServices = {
    * Asks the back end for the number's account; opens the access-code screen or completes the login. Resolves
    * with the failure when the check did not go through, for the screen to tell why.
    */
-  async verifyIfExistTime(request: LoginRequest, phoneNumber: string): Promise<Failure | undefined> {
-    const message = AppText.txtConfirmationCodeArrive;
-    const ctx = notifier(Ctx);
+  async checkPhone(request: LoginRequest, phoneNumber: string): Promise<Failure | undefined> {
+    const message = text('txtCodeArrivesSoon');
+    const ctx = notifier(LoginBusyNotifier);
     const result = await instance(Repository).loginVerify(request);
     if (result.isLeft) {
-      ctx.setCancelBtnLoad();
+      ctx.clearBusy();
       return result.left;
     }
-    const user = result.right;
-    ctx.setCancelBtnLoad();
-    if (user.id === '' || isExemptAccount(user)) return undefined;
+    const shop = result.right;
+    ctx.clearBusy();
+    if (shop.id === '' || isExemptAccount(shop)) return undefined;
 
-    if (user.need_auth === 1) {
-      const args: ConfirmationCodeScreenArgs = { phoneNumber, message, indicatif: request.indicatif, country: request.country, user };
-      await openConfirmationCode(args);
+    if (shop.needsAccessCode === 1) {
+      const args: AccessCodeEntryArgs = { phoneNumber, message, diallingCode: request.diallingCode, country: request.country, shop };
+      await openAccessCodeEntry(args);
       return undefined;
     }
 
     // The repository has already stored this login and its session token.
-    void notifier(TokenVm).verifyToken(user.id, user.token, PLATFORM);
+    void notifier(PushTokenNotifier).verifyToken(shop.id, shop.pushToken, PLATFORM);
     void signInAnonymously();
-    ctx.setCancelBtnLoad();
-    await notifier(HomeAppProvider).loadHomeConnected(user.id);
+    ctx.clearBusy();
+    await notifier(HomeNotifier).loadHomeConnected(shop.id);
     await afterNextFrame();
-    await openStoreHome(user);
+    await openMerchantHome(shop);
     // Only a number without an account gets in without its code: the account is new, and its code is shown once.
-    if (user.code_connexion) void openAccessCodeSheet(user);
+    if (shop.accessCode) void openAccessCodeSheet(shop);
     return undefined;
   },
 
@@ -73,36 +73,36 @@ export const AuthServices = {
    * compares it. A refused connect is a wrong code unless the back end says why (capped tries); without a
    * connection the screen is only freed again.
    */
-  async onAuthenticationAlready(code: string, country: string, indicatif: string, user: UserApp): Promise<AccessCodeOutcome> {
-    const ctx = notifier(Ctx);
+  async confirmAccessCode(code: string, country: string, diallingCode: string, shop: Shop): Promise<AccessCodeOutcome> {
+    const ctx = notifier(LoginBusyNotifier);
     const prefs = instance(AppPreferences);
-    const request = new ConnectUserRequest({
-      idUser: user.id,
-      smsCode: code,
-      phoneNumber: user.num_telephone,
-      nomUser: user.nom,
-      phonefull: user.phonefull,
-      phoneCode: indicatif,
-      langue: indicatif,
+    const request = new LoginCompletionRequest({
+      shopId: shop.id,
+      accessCode: code,
+      phone: shop.phone,
+      shopName: shop.name,
+      fullPhone: shop.fullPhone,
+      diallingCode,
+      language: diallingCode,
       country,
     });
-    const result = await instance(Repository).connectUser(request);
+    const result = await instance(Repository).completeLogin(request);
     if (result.isLeft) {
-      ctx.setCancelBtnLoad();
+      ctx.clearBusy();
       // Only the back end's own no is a refusal (a wrong code, or capped tries when it says why); a call that
       // failed on the way (an error page, a time limit) only ends the busy state, so a right code is not called wrong.
       return result.left.refused ? { refusal: result.left } : 'notSent';
     }
 
     // The repository has already stored the login and its session token; the record is written again as it came.
-    const { darvola, profil } = result.right;
-    notifier(HomeAppProvider).setDataDarvolas(darvola);
-    prefs.saveLoginRecord(profil);
-    await prefs.setUserLoggedIn();
-    ctx.setCancelBtnLoad();
-    void notifier(TokenVm).verifyToken(profil.id, profil.token, PLATFORM);
+    const { offers, shop: loggedIn } = result.right;
+    notifier(HomeNotifier).setOffers(offers);
+    prefs.saveLoginRecord(loggedIn);
+    await prefs.setMerchantLoggedIn();
+    ctx.clearBusy();
+    void notifier(PushTokenNotifier).verifyToken(loggedIn.id, loggedIn.pushToken, PLATFORM);
     void signInAnonymously();
-    await openStoreHome(profil);
+    await openMerchantHome(loggedIn);
     return 'loggedIn';
   },
 };

@@ -1,6 +1,6 @@
 import type { NavOptions } from '@ionic/core/components';
 import { SplashView } from '../../presentation/splash/SplashView';
-import { Routes, loadConfirmationCodeScreen, type ConfirmationCodeScreenArgs } from './pages';
+import { Routes, loadAccessCodeEntryScreen, type AccessCodeEntryArgs } from './pages';
 import type { NamedRouteTable, PageBuilder } from '../../core/navigation/AppNavigator';
 import { slideRightToLeft } from '../../core/navigation/slideRightToLeft';
 
@@ -10,17 +10,17 @@ export { Routes };
 export const RouteGenerator: NamedRouteTable & { unDefinedRoute(): { page: PageBuilder } } = {
   async resolve(name: string, argument: unknown): Promise<{ page: PageBuilder; options?: NavOptions }> {
     if (name === Routes.splash) return { page: () => <SplashView /> };
-    if (name === Routes.confirmationCode) {
-      const args = argument as ConfirmationCodeScreenArgs;
-      const copy: ConfirmationCodeScreenArgs = {
+    if (name === Routes.accessCodeEntry) {
+      const args = argument as AccessCodeEntryArgs;
+      const copy: AccessCodeEntryArgs = {
         phoneNumber: args.phoneNumber,
         message: args.message,
-        indicatif: args.indicatif,
-        user: args.user,
+        diallingCode: args.diallingCode,
+        shop: args.shop,
         country: args.country,
       };
-      const ConfirmationCodeScreen = await loadConfirmationCodeScreen();
-      return { page: () => <ConfirmationCodeScreen {...copy} />, options: { animationBuilder: slideRightToLeft, duration: 200 } };
+      const AccessCodeEntryScreen = await loadAccessCodeEntryScreen();
+      return { page: () => <AccessCodeEntryScreen {...copy} />, options: { animationBuilder: slideRightToLeft, duration: 200 } };
     }
     return RouteGenerator.unDefinedRoute();
   },

@@ -82,7 +82,7 @@ describe('the browser history of the page stack', () => {
   it('unwinds every entry when the stack is replaced by one page', async () => {
     const { browser, stack, history, push } = setUp();
     await push(2);
-    stack.pages = 1; // a new root: the store home after a login
+    stack.pages = 1; // a new root: the merchant home after a login
     await history.stackChanged();
     await settle();
     expect(browser.index).toBe(0);

@@ -1,5 +1,5 @@
-import { notifier } from '../../core/plgs';
-import { HomeAppProvider } from '../../domain/providers/HomeAppProvider';
+import { notifier } from '../../core/notifierRegistry';
+import { HomeNotifier } from '../../domain/notifiers/HomeNotifier';
 
 /** The offer a shared link names: the server's `/o/17` page opens the app at `/?offer=17`. */
 export function linkedOfferId(search: string): string | undefined {
@@ -27,9 +27,9 @@ function takeLinkedOfferId(): string | undefined {
 export async function openLinkedOffer(): Promise<void> {
   const id = takeLinkedOfferId();
   if (id === undefined) return;
-  const home = notifier(HomeAppProvider);
-  const offer = home.allDarvolas.find((candidate) => candidate.id === id);
+  const home = notifier(HomeNotifier);
+  const offer = home.allOffers.find((candidate) => candidate.id === id);
   if (!offer) return;
-  const { openVisitorDetail } = await import('../../presentation/visitor/DarvolaDetailVisiteur');
-  openVisitorDetail(offer, home.users.find((shop) => shop.id === offer.id_user));
+  const { openOfferDetail } = await import('../../presentation/visitor/OfferCard');
+  openOfferDetail(offer, home.shops.find((shop) => shop.id === offer.shopId));
 }

@@ -1,10 +1,10 @@
 import { appNavigator } from '../../core/navigation/AppNavigator';
 import { showBottomSheet } from '../../core/navigation/sheetStore';
 import { slideInFromRight } from '../../core/navigation/slideInFromRight';
-import { AppText } from '../../core/texts/AppText';
-import type { Darvola } from '../../models/Darvola';
-import type { Darvolarequest } from '../../models/Darvolarequest';
-import type { UserApp } from '../../models/UserApp';
+import { text } from '../../core/texts/text';
+import type { Offer } from '../../models/Offer';
+import type { OfferRequest } from '../../models/OfferRequest';
+import type { Shop } from '../../models/Shop';
 import { openLinkedOffer } from './linkedOffer';
 
 /**
@@ -15,15 +15,15 @@ import { openLinkedOffer } from './linkedOffer';
  */
 
 /** What the access-code page travels with. */
-export interface ConfirmationCodeScreenArgs {
+export interface AccessCodeEntryArgs {
   /** The full number of the login; travels with the screen. */
   phoneNumber: string;
-  /** The resolved `txtConfirmationCodeArrive`; travels with the screen. */
+  /** The resolved `txtCodeArrivesSoon`; travels with the screen. */
   message: string;
   /** "+" and the dialling code. */
-  indicatif: string;
+  diallingCode: string;
   /** The record that the login check returned. */
-  user: UserApp;
+  shop: Shop;
   /** ISO code of the chosen country. */
   country: string;
 }
@@ -31,29 +31,30 @@ export interface ConfirmationCodeScreenArgs {
 /** The names of the route table (the root sets it on the navigator). */
 export const Routes = {
   splash: '/',
-  confirmationCode: '/ConfirmationCodeScreen',
+  // The access-code step's name in the route table, as earlier versions named it.
+  accessCodeEntry: '/ConfirmationCodeScreen',
 } as const;
 
-export const loadVisitorHome = () => import('../../presentation/visitor/HomeCommunScreen').then((m) => m.HomeCommunScreen);
-export const loadStoreLayout = () => import('../../presentation/store/HomeStoreLayout').then((m) => m.HomeStoreLayout);
-export const loadConfirmationCodeScreen = () => import('../../presentation/login/ConfirmationCodeScreen').then((m) => m.ConfirmationCodeScreen);
+export const loadVisitorHome = () => import('../../presentation/visitor/VisitorHomeScreen').then((m) => m.VisitorHomeScreen);
+export const loadMerchantLayout = () => import('../../presentation/merchant/MerchantLayout').then((m) => m.MerchantLayout);
+export const loadAccessCodeEntryScreen = () => import('../../presentation/login/AccessCodeEntryScreen').then((m) => m.AccessCodeEntryScreen);
 
 /** The access-code step of a login, through its named route. */
-export async function openConfirmationCode(args: ConfirmationCodeScreenArgs): Promise<void> {
-  await appNavigator.pushNamed(Routes.confirmationCode, args);
+export async function openAccessCodeEntry(args: AccessCodeEntryArgs): Promise<void> {
+  await appNavigator.pushNamed(Routes.accessCodeEntry, args);
 }
 
 /** The visitor home as the only page; a shared offer's link (`/?offer=17`) opens that offer above it. */
 export async function openVisitorHome(): Promise<void> {
-  const HomeCommunScreen = await loadVisitorHome();
-  await appNavigator.replaceAll(() => <HomeCommunScreen />);
+  const VisitorHomeScreen = await loadVisitorHome();
+  await appNavigator.replaceAll(() => <VisitorHomeScreen />);
   await openLinkedOffer();
 }
 
-/** The store layout as the only page, on its home tab (or the tab given). */
-export async function openStoreHome(user: UserApp, index = 0): Promise<void> {
-  const HomeStoreLayout = await loadStoreLayout();
-  await appNavigator.replaceAll(() => <HomeStoreLayout user={user} index={index} />);
+/** The merchant layout as the only page, on its home tab (or the tab given). */
+export async function openMerchantHome(shop: Shop, index = 0): Promise<void> {
+  const MerchantLayout = await loadMerchantLayout();
+  await appNavigator.replaceAll(() => <MerchantLayout shop={shop} index={index} />);
 }
 
 /** A fresh splash as the only page: the start runs again. The root holds the splash, so it comes by its route. */
@@ -61,10 +62,10 @@ export async function restartAtSplash(): Promise<void> {
   await appNavigator.replaceAllNamed(Routes.splash);
 }
 
-/** The choice between visiting and opening a store. */
-export async function openProfileChoice(): Promise<void> {
-  const { HomeChooseProfile } = await import('../../presentation/login/HomeChooseProfile');
-  await appNavigator.push(() => <HomeChooseProfile />);
+/** The choice between visiting and opening a shop. */
+export async function openRoleChoice(): Promise<void> {
+  const { RoleChoiceScreen } = await import('../../presentation/login/RoleChoiceScreen');
+  await appNavigator.push(() => <RoleChoiceScreen />);
 }
 
 /** A visitor's settings: the language, the legal pages, the contact mail. */
@@ -81,70 +82,70 @@ export async function openFavourites(): Promise<void> {
 
 /** The merchant's phone login. */
 export async function openPhoneLogin(): Promise<void> {
-  const { PhoneConnexion } = await import('../../presentation/login/PhoneConnexion');
-  await appNavigator.push(() => <PhoneConnexion />);
+  const { PhoneLoginScreen } = await import('../../presentation/login/PhoneLoginScreen');
+  await appNavigator.push(() => <PhoneLoginScreen />);
 }
 
 /** The first step of a new offer: its category. */
-export async function openOfferCategories(user: UserApp): Promise<void> {
-  const { ChoixtypedarvolaScreen } = await import('../../presentation/store/publish/ChoixtypedarvolaScreen');
-  await appNavigator.push(() => <ChoixtypedarvolaScreen user={user} />);
+export async function openOfferCategories(shop: Shop): Promise<void> {
+  const { CategoryChoiceScreen } = await import('../../presentation/merchant/publish/CategoryChoiceScreen');
+  await appNavigator.push(() => <CategoryChoiceScreen shop={shop} />);
 }
 
 /** The form of a new offer in the chosen category. */
-export async function openOfferForm(user: UserApp, request: Darvolarequest): Promise<void> {
-  const { InfodarvolaScrenn } = await import('../../presentation/store/publish/InfodarvolaScrenn');
-  await appNavigator.push(() => <InfodarvolaScrenn user={user} request={request} />);
+export async function openOfferForm(shop: Shop, request: OfferRequest): Promise<void> {
+  const { OfferFormScreen } = await import('../../presentation/merchant/publish/OfferFormScreen');
+  await appNavigator.push(() => <OfferFormScreen shop={shop} request={request} />);
 }
 
 /** The offer just published, as the only page. */
-export async function openPublishedOffer(user: UserApp, darvola: Darvola): Promise<void> {
-  const { DetaillastdarvolaScreen } = await import('../../presentation/store/publish/DetaillastdarvolaScreen');
-  await appNavigator.replaceAll(() => <DetaillastdarvolaScreen user={user} darvola={darvola} />);
+export async function openPublishedOffer(shop: Shop, offer: Offer): Promise<void> {
+  const { PublishedOfferScreen } = await import('../../presentation/merchant/publish/PublishedOfferScreen');
+  await appNavigator.replaceAll(() => <PublishedOfferScreen shop={shop} offer={offer} />);
 }
 
 /** One of the merchant's own offers: its figures, and editing, ending, deleting or publishing it again. */
-export async function openOwnOfferDetail(user: UserApp, idDarvola: string): Promise<void> {
-  const { OwnOfferDetail } = await import('../../presentation/store/offers/OwnOfferDetail');
-  await appNavigator.push(() => <OwnOfferDetail user={user} idDarvola={idDarvola} />);
+export async function openOwnOfferDetail(shop: Shop, offerId: string): Promise<void> {
+  const { OwnOfferDetail } = await import('../../presentation/merchant/offers/OwnOfferDetail');
+  await appNavigator.push(() => <OwnOfferDetail shop={shop} offerId={offerId} />);
 }
 
 /** An offer as a visitor sees it, with its shop. */
-export async function openVisitorOfferDetail(user: UserApp, darvola: Darvola): Promise<void> {
-  const { VisitorDarvolaDetailScreen } = await import('../../presentation/visitor/VisitorDarvolaDetailScreen');
-  await appNavigator.push(() => <VisitorDarvolaDetailScreen user={user} darvola={darvola} />);
+export async function openVisitorOfferDetail(shop: Shop, offer: Offer): Promise<void> {
+  const { VisitorOfferDetailScreen } = await import('../../presentation/visitor/VisitorOfferDetailScreen');
+  await appNavigator.push(() => <VisitorOfferDetailScreen shop={shop} offer={offer} />);
 }
 
 /** A shop's page, from the offer it was opened on (its actions count under that offer). */
-export async function openShopPage(shop: UserApp, fromOffer?: Darvola): Promise<void> {
+export async function openShopPage(shop: Shop, fromOffer?: Offer): Promise<void> {
   const { ShopPageScreen } = await import('../../presentation/visitor/ShopPageScreen');
   await appNavigator.push(() => <ShopPageScreen shop={shop} fromOffer={fromOffer} />);
 }
 
-/** The store's profile form, in the store sheet; resolves when the sheet is closed. */
-export async function openProfileForm(user: UserApp): Promise<void> {
-  const { ProfilInfosSociete } = await import('../../presentation/store/profile/ProfilInfosSociete');
-  await showBottomSheet((close) => <ProfilInfosSociete user={user} close={close} />, 0.95, AppText.txtRemplirChamps.trim());
+/** The shop's profile form, in the shop sheet; resolves when the sheet is closed. */
+export async function openProfileForm(shop: Shop): Promise<void> {
+  const { ShopProfileScreen } = await import('../../presentation/merchant/profile/ShopProfileScreen');
+  await showBottomSheet((close) => <ShopProfileScreen shop={shop} close={close} />, 0.95, text('txtFillFields').trim());
 }
 
-/** The location picker, in the store sheet, starting at the given point; resolves when the sheet is closed. */
-export async function openLocationSheet(user: UserApp, latitude: number, longitude: number): Promise<void> {
-  const { MonEmplacementScreen } = await import('../../presentation/store/location/MonEmplacementScreen');
-  await showBottomSheet((close) => <MonEmplacementScreen user={user} latitude={latitude} longitude={longitude} close={() => close()} />, 0.95, AppText.getLocalizedText('a11yPlaceStoreOnMap'));
+/** The location picker, in the shop sheet, starting at the given point; resolves when the sheet is closed. */
+export async function openLocationSheet(shop: Shop, latitude: number, longitude: number): Promise<void> {
+  const { ShopLocationScreen } = await import('../../presentation/merchant/location/ShopLocationScreen');
+  await showBottomSheet((close) => <ShopLocationScreen shop={shop} latitude={latitude} longitude={longitude} close={() => close()} />, 0.95, text('a11yPlaceShopOnMap'));
 }
 
-/** A new account's access code, explained once, in a sheet over the store home; resolves when it is closed. */
-export async function openAccessCodeSheet(user: UserApp): Promise<void> {
+/** A new account's access code, explained once, in a sheet over the merchant home; resolves when it is closed. */
+export async function openAccessCodeSheet(shop: Shop): Promise<void> {
   const { AccessCodeSheet } = await import('../../presentation/login/AccessCodeSheet');
-  await showBottomSheet((close) => <AccessCodeSheet code={user.code_connexion} close={() => close()} />, 0.75, AppText.getLocalizedText('txtYourAccessCode'));
+  await showBottomSheet((close) => <AccessCodeSheet code={shop.accessCode} close={() => close()} />, 0.75, text('txtYourAccessCode'));
 }
 
 /** The settings' pages slide in from the right. */
 const settingsPage = { animationBuilder: slideInFromRight };
 
 export async function openTermsPage(): Promise<void> {
-  const { ConditionGeneralScreen } = await import('../../presentation/settings/ConditionGeneralScreen');
-  await appNavigator.push(() => <ConditionGeneralScreen />, settingsPage);
+  const { TermsScreen } = await import('../../presentation/settings/TermsScreen');
+  await appNavigator.push(() => <TermsScreen />, settingsPage);
 }
 
 export async function openPrivacyPage(): Promise<void> {
@@ -153,7 +154,7 @@ export async function openPrivacyPage(): Promise<void> {
 }
 
 /** Logging out and deleting the account. */
-export async function openAccountPage(user: UserApp): Promise<void> {
+export async function openAccountPage(shop: Shop): Promise<void> {
   const { LogoutDeleteScreen } = await import('../../presentation/settings/LogoutDeleteScreen');
-  await appNavigator.push(() => <LogoutDeleteScreen user={user} />, settingsPage);
+  await appNavigator.push(() => <LogoutDeleteScreen shop={shop} />, settingsPage);
 }

@@ -4,10 +4,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { freshApp } from '../../../test/support/appHarness';
 import { afterSettling } from '../../../test/support/timers';
 import { SplashView } from '../../presentation/splash/SplashView';
-import { UserApp } from '../../models/UserApp';
+import { Shop } from '../../models/Shop';
 import { MyAppRoot } from '../MyAppRoot';
-import { notifier, plgs, resetNotifiers } from '../../core/plgs';
-import { HomeAppProvider } from '../../domain/providers/HomeAppProvider';
+import { notifier, builtNotifiers, resetNotifiers } from '../../core/notifierRegistry';
+import { HomeNotifier } from '../../domain/notifiers/HomeNotifier';
 import { appNavigator, type PageBuilder } from '../../core/navigation/AppNavigator';
 import { RouteGenerator, Routes } from './RouteGenerator';
 
@@ -23,8 +23,8 @@ describe('named routes', () => {
   });
 
   it('"/ConfirmationCodeScreen" slides in from the right in 200 ms, with its arguments', async () => {
-    const args = { phoneNumber: '7701234567', message: 'm', indicatif: '+964', user: new UserApp({ id: '7' }), country: 'Iraq' };
-    const { page, options } = await RouteGenerator.resolve(Routes.confirmationCode, args);
+    const args = { phoneNumber: '7701234567', message: 'm', diallingCode: '+964', shop: new Shop({ id: '7' }), country: 'Iraq' };
+    const { page, options } = await RouteGenerator.resolve(Routes.accessCodeEntry, args);
     const element = drawn(page);
     expect(isValidElement(element)).toBe(true);
     expect(element.props).toEqual(args);
@@ -35,12 +35,12 @@ describe('named routes', () => {
 
 describe('the start', () => {
   it('keeps one instance of each shared notifier until the notifiers are reset', () => {
-    const first = notifier(HomeAppProvider);
-    expect(notifier(HomeAppProvider)).toBe(first);
-    expect(plgs().get(HomeAppProvider)).toBe(first);
-    expect(new Set(plgs().values()).size).toBe(plgs().size);
+    const first = notifier(HomeNotifier);
+    expect(notifier(HomeNotifier)).toBe(first);
+    expect(builtNotifiers().get(HomeNotifier)).toBe(first);
+    expect(new Set(builtNotifiers().values()).size).toBe(builtNotifiers().size);
     resetNotifiers();
-    expect(notifier(HomeAppProvider)).not.toBe(first);
+    expect(notifier(HomeNotifier)).not.toBe(first);
   });
 
   it.each([

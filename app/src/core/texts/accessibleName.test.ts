@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppText } from './AppText';
+import { text, setTextLocale } from './text';
 import { appTextTable } from './appTextTable';
 import { accessibleName, nameWhereTextIsEmpty } from './accessibleName';
 import { SPOKEN_IN_PLACE_OF, type SpokenKey } from './spokenNames';
@@ -7,7 +7,7 @@ import { SPOKEN_IN_PLACE_OF, type SpokenKey } from './spokenNames';
 const keys = Object.keys(SPOKEN_IN_PLACE_OF) as SpokenKey[];
 
 afterEach(() => {
-  AppText.currentLocale = { languageCode: 'ar' };
+  setTextLocale({ languageCode: 'ar' });
 });
 
 describe('spoken names of texts some languages leave empty', () => {
@@ -16,19 +16,16 @@ describe('spoken names of texts some languages leave empty', () => {
     for (const language of Object.keys(appTextTable[key])) expect(standIn[language]?.trim(), `${key} in ${language}`).toBeTruthy();
   });
 
-  it.each(['ar', 'fr', 'en', 'fa', 'ar_MA'])('in %s no control that shows one of them goes nameless', (languageCode) => {
-    AppText.currentLocale = { languageCode };
+  it.each(['ar', 'ckb', 'en'])('in %s no control that shows one of them goes nameless', (languageCode) => {
+    setTextLocale({ languageCode });
     for (const key of keys) expect(accessibleName(key).trim(), key).not.toBe('');
   });
 
-  it('labels a control only where its text is empty: the text names it otherwise', () => {
-    expect(nameWhereTextIsEmpty('txtPublierNouveau')).toBeUndefined();
-    expect(accessibleName('txtPublierNouveau')).toBe(AppText.txtPublierNouveau);
-    AppText.currentLocale = { languageCode: 'fr' };
-    expect(AppText.txtPublierNouveau).toBe('');
-    expect(nameWhereTextIsEmpty('txtPublierNouveau')).toBe('Publier une nouvelle offre Darvola');
-    // A key without a stand-in keeps its own text.
-    expect(nameWhereTextIsEmpty('txtSettingsMenu')).toBeUndefined();
-    expect(accessibleName('txtSettingsMenu')).toBe('Paramètres');
+  it.each(['ar', 'ckb', 'en'])('in %s the shown text names the control: no stand-in label is added', (languageCode) => {
+    setTextLocale({ languageCode });
+    for (const key of keys) {
+      expect(nameWhereTextIsEmpty(key), key).toBeUndefined();
+      expect(accessibleName(key), key).toBe(text(key));
+    }
   });
 });

@@ -1,14 +1,14 @@
-import { AppText } from './AppText';
-import type { TextKey } from './appTextTable';
+import { text } from './text';
+import type { TextKey } from './text';
 import { SPOKEN_IN_PLACE_OF } from './spokenNames';
 
 function standIn(key: TextKey): string | undefined {
-  return Object.hasOwn(SPOKEN_IN_PLACE_OF, key) ? AppText.getLocalizedText(SPOKEN_IN_PLACE_OF[key as keyof typeof SPOKEN_IN_PLACE_OF]) : undefined;
+  return Object.hasOwn(SPOKEN_IN_PLACE_OF, key) ? text(SPOKEN_IN_PLACE_OF[key as keyof typeof SPOKEN_IN_PLACE_OF]) : undefined;
 }
 
 /** What a screen reader calls a control that shows the text of `key`: that text, or its spoken stand-in where it is empty. */
 export function accessibleName(key: TextKey): string {
-  const shown = AppText.getLocalizedText(key);
+  const shown = text(key);
   return shown.trim() !== '' ? shown : (standIn(key) ?? shown);
 }
 
@@ -17,5 +17,5 @@ export function accessibleName(key: TextKey): string {
  * the control), the spoken stand-in where the current language leaves it empty.
  */
 export function nameWhereTextIsEmpty(key: TextKey): string | undefined {
-  return AppText.getLocalizedText(key).trim() !== '' ? undefined : standIn(key);
+  return text(key).trim() !== '' ? undefined : standIn(key);
 }

@@ -1,16 +1,13 @@
 import { ar, type TextKey } from './table/ar';
-import { ar_MA } from './table/ar_MA';
 import { ckb } from './table/ckb';
 import { en } from './table/en';
-import { fa } from './table/fa';
-import { fr } from './table/fr';
 
 export type { TextKey };
 
 /** One text per language code; a language without a text here has none. */
-export type TextEntry = Readonly<Partial<Record<'ar' | 'fr' | 'en' | 'fa' | 'ar_MA' | 'ckb', string>>>;
+export type TextEntry = Readonly<Partial<Record<'ar' | 'ckb' | 'en', string>>>;
 
-const COLUMNS = { ar, ckb, en, fr, fa, ar_MA } as const;
+const COLUMNS = { ar, ckb, en } as const;
 
 /**
  * The whole table, key by key, for checks that compare languages (tests, the accessibility check). The app

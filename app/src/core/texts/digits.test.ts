@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { withArabicNumbers, withPersianNumbers, withPersianNumbers2 } from './digits';
+import { withAsciiDigits, withArabicIndicDigits, withLanguageDigits } from './digits';
 
 describe('digit shaping', () => {
   it.each([
@@ -9,8 +9,8 @@ describe('digit shaping', () => {
     ['no digits', 'no digits'],
     ['٣ and 4', '٣ and ٤'],
     ['۰7', '۰٧'],
-  ])('withPersianNumbers(%j) is %j', (text, shaped) => {
-    expect(withPersianNumbers(text)).toBe(shaped);
+  ])('withArabicIndicDigits(%j) is %j', (text, shaped) => {
+    expect(withArabicIndicDigits(text)).toBe(shaped);
   });
 
   it.each([
@@ -20,8 +20,8 @@ describe('digit shaping', () => {
     ['۰۷', '۰۷'],
     ['+964 ٥٥٥ 12', '+964 555 12'],
     ['', ''],
-  ])('withArabicNumbers(%j) is %j', (text, ascii) => {
-    expect(withArabicNumbers(text)).toBe(ascii);
+  ])('withAsciiDigits(%j) is %j', (text, ascii) => {
+    expect(withAsciiDigits(text)).toBe(ascii);
   });
 
   it.each([
@@ -32,12 +32,12 @@ describe('digit shaping', () => {
     ['fr', '10', '10'],
     ['ar_MA', '10', '10'],
     ['ar', '', ''],
-  ])('withPersianNumbers2 in %s turns %j into %j', (languageCode, text, shown) => {
-    expect(withPersianNumbers2(text, languageCode)).toBe(shown);
+  ])('withLanguageDigits in %s turns %j into %j', (languageCode, text, shown) => {
+    expect(withLanguageDigits(text, languageCode)).toBe(shown);
   });
 
   it('gives typed Arabic-Indic digits back as the ASCII ones they were shown from', () => {
     const ascii = '0555 123-456 7.89';
-    expect(withArabicNumbers(withPersianNumbers(ascii))).toBe(ascii);
+    expect(withAsciiDigits(withArabicIndicDigits(ascii))).toBe(ascii);
   });
 });

@@ -5,23 +5,23 @@ const ARABIC_INDIC_ZERO = 0x0660;
 const ASCII_ZERO = 0x30;
 
 /** ASCII digits become Arabic-Indic ones, whatever the interface language (prices, counts, dates). */
-export function withPersianNumbers(text: string): string {
+export function withArabicIndicDigits(text: string): string {
   if (text === '') return text;
   return text.replace(/[0-9]/g, (d) => String.fromCharCode(ARABIC_INDIC_ZERO + d.charCodeAt(0) - ASCII_ZERO));
 }
 
 const ARABIC_INDIC_LANGUAGES: ReadonlySet<string> = new Set(['ar', 'fa', 'ckb']);
 
-/** As `withPersianNumbers`, but only when the interface language is Arabic, Kurdish or Persian. */
-export function withPersianNumbers2(text: string, languageCode: string): string {
-  return ARABIC_INDIC_LANGUAGES.has(canonicalLanguageCode(languageCode)) ? withPersianNumbers(text) : text;
+/** As `withArabicIndicDigits`, but only when the interface language is Arabic, Kurdish or Persian. */
+export function withLanguageDigits(text: string, languageCode: string): string {
+  return ARABIC_INDIC_LANGUAGES.has(canonicalLanguageCode(languageCode)) ? withArabicIndicDigits(text) : text;
 }
 
 /**
  * Arabic-Indic digits become ASCII ones before typed numbers are parsed or sent. The extended
  * (Persian-form) digits U+06F0..U+06F9 are deliberately left as they are.
  */
-export function withArabicNumbers(text: string): string {
+export function withAsciiDigits(text: string): string {
   if (text === '') return text;
   return text.replace(/[\u0660-\u0669]/g, (d) => String.fromCharCode(ASCII_ZERO + d.charCodeAt(0) - ARABIC_INDIC_ZERO));
 }

@@ -1,6 +1,6 @@
 import { canonicalLanguageCode } from './AppLocale';
 
-/** The languages a person can choose, each under its own name; the table keeps others that are not offered. */
+/** The languages a person can choose, each under its own name: the ones the text table has. */
 export const OFFERED_LANGUAGES = [
   { code: 'ar', name: 'العربية' },
   { code: 'ckb', name: 'کوردی' },

@@ -9,9 +9,6 @@ const loaded = new Map<string, TextColumn>([['ar', ar]]);
 const loaders: Readonly<Record<string, () => Promise<TextColumn>>> = {
   ckb: async () => (await import('./table/ckb')).ckb,
   en: async () => (await import('./table/en')).en,
-  fr: async () => (await import('./table/fr')).fr,
-  fa: async () => (await import('./table/fa')).fa,
-  ar_MA: async () => (await import('./table/ar_MA')).ar_MA,
 };
 
 /** The texts of a language already at hand; none for one not fetched yet or unknown. */

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppText } from './AppText';
+import { setTextLocale } from './text';
 import { waitText } from './waitText';
 
 afterEach(() => {
-  AppText.currentLocale = { languageCode: 'ar' };
+  setTextLocale({ languageCode: 'ar' });
 });
 
 describe('waitText', () => {
@@ -18,17 +18,15 @@ describe('waitText', () => {
     ['ar', 600, 'محاولات كثيرة، حاول مجدداً بعد ١٠ دقائق'],
     ['ar', 900, 'محاولات كثيرة، حاول مجدداً بعد ١٥ دقيقة'],
     ['ar', 6000, 'محاولات كثيرة، حاول مجدداً بعد ١٠٠ دقيقة'],
-    ['ar_MA', 120, 'محاولات كثيرة، حاول مجدداً بعد دقيقتين'],
-    ['fa', 180, 'تلاش‌های زیاد، ٣ دقیقه دیگر دوباره امتحان کنید'],
-    // Latin digits and the language's own plural in French and English.
-    ['fr', 60, "Trop d'essais, réessayez dans 1 minute"],
-    ['fr', 900, "Trop d'essais, réessayez dans 15 minutes"],
+    // Latin digits and the language's own plural in English.
+    ['en', 60, 'Too many tries, try again in 1 minute'],
     ['en', 90, 'Too many tries, try again in 2 minutes'],
+    ['en', 900, 'Too many tries, try again in 15 minutes'],
     // No wait given: no number at all.
     ['ar', undefined, 'محاولات كثيرة، حاول مجدداً لاحقاً'],
     ['en', undefined, 'Too many tries, try again later'],
   ])('in %s, a wait of %s seconds reads %j', (languageCode, seconds, expected) => {
-    AppText.currentLocale = { languageCode };
+    setTextLocale({ languageCode });
     expect(waitText('txtTooManyTriesIn', 'txtTooManyTriesLater', seconds)).toBe(expected);
   });
 });

@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, expect, it, vi } from 'vitest';
 import { config } from '../../core/config';
-import { Darvolarequest } from '../../models/Darvolarequest';
+import { OfferRequest } from '../../models/OfferRequest';
 import { LoginRequest } from '../../models/LoginRequest';
-import { MonEmplacementRequest } from '../../models/MonEmplacementRequest';
-import { ProfileInfoRequest } from '../../models/ProfileInfoRequest';
-import { ConnectUserRequest } from '../../models/ConnectUserRequest';
+import { ShopLocationRequest } from '../../models/ShopLocationRequest';
+import { ShopProfileRequest } from '../../models/ShopProfileRequest';
+import { LoginCompletionRequest } from '../../models/LoginCompletionRequest';
 import { NetworkService } from '../network/NetworkService';
 import { startScriptedServer, type ScriptedServer } from '../../../test/support/scriptedServer';
 import { RemoteDataSourceImpl } from './RemoteDataSource';
@@ -24,22 +24,22 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
-const login = new LoginRequest({ phone: '+9647701', phoneNoCode: '+9647701', indicatif: '+964', country: 'IQ', phoneOnly: '07701' });
-const connect = new ConnectUserRequest({ idUser: '7', smsCode: '1234', phoneNumber: '7701', nomUser: 'Souk', phonefull: '+9647701', phoneCode: '+964', country: 'IQ', langue: '+964' });
-const place = new MonEmplacementRequest({ idUser: '7', location: 'Iq', lat_location: '32.1', ln_location: '44.3', addresse: 'Rue 1' });
-const profile = new ProfileInfoRequest({ idUser: '7', imageProfil: 'undefined', name: 'image_profil_7', email: '', nomUser: 'Souk', phoneCode: '+964', phonefull: '+9647701', phone_only: '7701' });
-const offer = new Darvolarequest({ idUser: '7', titre: 'Pain' });
+const login = new LoginRequest({ phone: '+9647701', phoneNoCode: '+9647701', diallingCode: '+964', country: 'IQ', localPhone: '07701' });
+const connect = new LoginCompletionRequest({ shopId: '7', accessCode: '1234', phone: '7701', shopName: 'Souk', fullPhone: '+9647701', diallingCode: '+964', country: 'IQ', language: '+964' });
+const place = new ShopLocationRequest({ shopId: '7', country: 'Iq', latitude: '32.1', longitude: '44.3', address: 'Rue 1' });
+const profile = new ShopProfileRequest({ shopId: '7', photoBase64: 'undefined', photoName: 'image_profil_7', email: '', shopName: 'Souk', diallingCode: '+964', fullPhone: '+9647701', localPhone: '7701' });
+const offer = new OfferRequest({ shopId: '7', title: 'Pain' });
 
 it.each([
   ['homeApp', () => source.homeApp(''), 'homeapp', { id_user: '' }],
-  ['reloadCurrentUser', () => source.reloadCurrentUser('7'), 'getUserById', { id_user: '7' }],
+  ['loadMerchant', () => source.loadMerchant('7'), 'getUserById', { id_user: '7' }],
   ['loginVerify', () => source.loginVerify(login), 'authenticateByPhone', login.toJson()],
-  ['connectUser', () => source.connectUser(connect), 'connectUser', null],
-  ['saveEmplacementTravail', () => source.saveEmplacementTravail(place), 'myLocation', place.toJson()],
-  ['updateUserInfos', () => source.updateUserInfos(profile), 'updateProfileInfos', profile.toJson()],
-  ['saveDarvola', () => source.saveDarvola(offer), 'saveDarvola', offer.toJson()],
-  ['updateIsNeedAuth', () => source.updateIsNeedAuth('7'), 'updateIsNeedAuth', { id_user: '7' }],
-  ['deleteUser', () => source.deleteUser('7', '+9647701'), 'deleteUser', { idUser: '7', phone: '+9647701' }],
+  ['completeLogin', () => source.completeLogin(connect), 'connectUser', null],
+  ['saveShopLocation', () => source.saveShopLocation(place), 'myLocation', place.toJson()],
+  ['saveShopProfile', () => source.saveShopProfile(profile), 'updateProfileInfos', profile.toJson()],
+  ['publishOffer', () => source.publishOffer(offer), 'saveDarvola', offer.toJson()],
+  ['setNeedsAccessCode', () => source.setNeedsAccessCode('7'), 'updateIsNeedAuth', { id_user: '7' }],
+  ['deleteAccount', () => source.deleteAccount('7', '+9647701'), 'deleteUser', { idUser: '7', phone: '+9647701' }],
   ['renewAccessCode', () => source.renewAccessCode('7'), 'renewAccessCode', { id_user: '7' }],
   ['getVersion', () => source.getVersion(), 'getVersionApp', { id: '1' }],
 ])('%s posts to its endpoint', async (_method, call, endpoint, body) => {
@@ -56,7 +56,7 @@ it.each([
 
 it('gives the endpoints that carry a picture the longer time limit', async () => {
   server.answer({ body: { exist: true, response: null }, delayMs: 2500 });
-  const [home, ended, profileAnswer, offerAnswer, editAnswer] = await Promise.all([source.homeApp('7'), source.endDarvola('7', '5'), source.updateUserInfos(profile), source.saveDarvola(offer), source.updateDarvola(offer)]);
+  const [home, ended, profileAnswer, offerAnswer, editAnswer] = await Promise.all([source.homeApp('7'), source.endOffer('7', '5'), source.saveShopProfile(profile), source.publishOffer(offer), source.editOffer(offer)]);
   expect(home).toBeUndefined();
   expect(ended).toBeUndefined();
   expect(profileAnswer?.isExist).toBe(true);

@@ -1,36 +1,36 @@
 import { config } from '../../core/config';
 import type { AreaQuery } from '../../models/AreaQuery';
-import type { ConnectUserRequest } from '../../models/ConnectUserRequest';
-import type { Darvolarequest } from '../../models/Darvolarequest';
+import type { LoginCompletionRequest } from '../../models/LoginCompletionRequest';
+import type { OfferRequest } from '../../models/OfferRequest';
 import type { JsonObject } from '../../models/json';
 import type { LoginRequest } from '../../models/LoginRequest';
-import type { MonEmplacementRequest } from '../../models/MonEmplacementRequest';
-import type { ProfileInfoRequest } from '../../models/ProfileInfoRequest';
+import type { ShopLocationRequest } from '../../models/ShopLocationRequest';
+import type { ShopProfileRequest } from '../../models/ShopProfileRequest';
 import type { OfferEventKind } from '../../models/OfferEventKind';
-import type { ResponseServeur } from '../../models/ResponseServeur';
+import type { Envelope } from '../../models/Envelope';
 import type { BaseApiService, Revalidated } from '../network/BaseApiService';
 
-type Answer = Promise<ResponseServeur | undefined>;
+type Answer = Promise<Envelope | undefined>;
 
 /** One method per endpoint of the back end; each gives the envelope, or nothing. */
 export abstract class RemoteDataSource {
-  abstract homeApp(idUser: string): Answer;
+  abstract homeApp(shopId: string): Answer;
   /** A page of the offers around a centre; with the tag of the same page's last answer, "unchanged" while it holds. */
-  abstract darvolasNear(query: AreaQuery, etag?: string): Promise<Revalidated | undefined>;
-  abstract reloadCurrentUser(idUser: string): Answer;
+  abstract offersNear(query: AreaQuery, etag?: string): Promise<Revalidated | undefined>;
+  abstract loadMerchant(shopId: string): Answer;
   abstract loginVerify(request: LoginRequest): Answer;
-  abstract connectUser(request: ConnectUserRequest): Answer;
-  abstract saveEmplacementTravail(request: MonEmplacementRequest): Answer;
-  abstract updateUserInfos(request: ProfileInfoRequest): Answer;
-  abstract saveDarvola(request: Darvolarequest): Answer;
-  abstract updateDarvola(request: Darvolarequest): Answer;
-  abstract endDarvola(idUser: string, idDarvola: string): Answer;
-  abstract deleteDarvola(idUser: string, idDarvola: string): Answer;
+  abstract completeLogin(request: LoginCompletionRequest): Answer;
+  abstract saveShopLocation(request: ShopLocationRequest): Answer;
+  abstract saveShopProfile(request: ShopProfileRequest): Answer;
+  abstract publishOffer(request: OfferRequest): Answer;
+  abstract editOffer(request: OfferRequest): Answer;
+  abstract endOffer(shopId: string, offerId: string): Answer;
+  abstract deleteOffer(shopId: string, offerId: string): Answer;
   /** A visitor's action on an offer, counted by the back end; `device` is this installation's counting id. */
-  abstract trackDarvolaEvent(idDarvola: string, kind: OfferEventKind, device: string): Answer;
-  abstract updateIsNeedAuth(idUser: string): Answer;
-  abstract deleteUser(idUser: string, phone: string): Answer;
-  abstract renewAccessCode(idUser: string): Answer;
+  abstract trackOfferEvent(offerId: string, kind: OfferEventKind, device: string): Answer;
+  abstract setNeedsAccessCode(shopId: string): Answer;
+  abstract deleteAccount(shopId: string, phone: string): Answer;
+  abstract renewAccessCode(shopId: string): Answer;
   abstract getVersion(): Answer;
   /** The HTML of a legal page of the server, at its full address; nothing for an error page. */
   abstract legalPage(address: string): Promise<string | undefined>;
@@ -62,64 +62,64 @@ export class RemoteDataSourceImpl extends RemoteDataSource {
     return this.apiService.getPostApiResponse(`${this.settings.baseUrl}/darvolamerkol/api/${name}`, body, { timeoutMs });
   }
 
-  homeApp(idUser: string): Answer {
-    return this.post('homeapp', { id_user: idUser });
+  homeApp(shopId: string): Answer {
+    return this.post('homeapp', { id_user: shopId });
   }
 
-  darvolasNear(query: AreaQuery, etag?: string): Promise<Revalidated | undefined> {
+  offersNear(query: AreaQuery, etag?: string): Promise<Revalidated | undefined> {
     return this.apiService.postRevalidating(`${this.settings.baseUrl}/darvolamerkol/api/darvolasNear`, query.toJson(), etag, { timeoutMs: this.settings.requestTimeoutMs });
   }
 
-  reloadCurrentUser(idUser: string): Answer {
-    return this.post('getUserById', { id_user: idUser });
+  loadMerchant(shopId: string): Answer {
+    return this.post('getUserById', { id_user: shopId });
   }
 
   loginVerify(request: LoginRequest): Answer {
     return this.post('authenticateByPhone', request.toJson());
   }
 
-  connectUser(request: ConnectUserRequest): Answer {
+  completeLogin(request: LoginCompletionRequest): Answer {
     return this.post('connectUser', request.toJson());
   }
 
-  saveEmplacementTravail(request: MonEmplacementRequest): Answer {
+  saveShopLocation(request: ShopLocationRequest): Answer {
     return this.post('myLocation', request.toJson());
   }
 
-  updateUserInfos(request: ProfileInfoRequest): Answer {
+  saveShopProfile(request: ShopProfileRequest): Answer {
     return this.post('updateProfileInfos', request.toJson(), this.settings.pictureRequestTimeoutMs);
   }
 
-  saveDarvola(request: Darvolarequest): Answer {
+  publishOffer(request: OfferRequest): Answer {
     return this.post('saveDarvola', request.toJson(), this.settings.pictureRequestTimeoutMs);
   }
 
-  updateDarvola(request: Darvolarequest): Answer {
+  editOffer(request: OfferRequest): Answer {
     return this.post('updateDarvola', request.toJson(), this.settings.pictureRequestTimeoutMs);
   }
 
-  endDarvola(idUser: string, idDarvola: string): Answer {
-    return this.post('endDarvola', { idUser, idDarvola });
+  endOffer(shopId: string, offerId: string): Answer {
+    return this.post('endDarvola', { idUser: shopId, idDarvola: offerId });
   }
 
-  deleteDarvola(idUser: string, idDarvola: string): Answer {
-    return this.post('deleteDarvola', { idUser, idDarvola });
+  deleteOffer(shopId: string, offerId: string): Answer {
+    return this.post('deleteDarvola', { idUser: shopId, idDarvola: offerId });
   }
 
-  trackDarvolaEvent(idDarvola: string, kind: OfferEventKind, device: string): Answer {
-    return this.post('trackDarvolaEvent', { id_darvola: idDarvola, kind, device });
+  trackOfferEvent(offerId: string, kind: OfferEventKind, device: string): Answer {
+    return this.post('trackDarvolaEvent', { id_darvola: offerId, kind, device });
   }
 
-  updateIsNeedAuth(idUser: string): Answer {
-    return this.post('updateIsNeedAuth', { id_user: idUser });
+  setNeedsAccessCode(shopId: string): Answer {
+    return this.post('updateIsNeedAuth', { id_user: shopId });
   }
 
-  deleteUser(idUser: string, phone: string): Answer {
-    return this.post('deleteUser', { idUser, phone });
+  deleteAccount(shopId: string, phone: string): Answer {
+    return this.post('deleteUser', { idUser: shopId, phone });
   }
 
-  renewAccessCode(idUser: string): Answer {
-    return this.post('renewAccessCode', { id_user: idUser });
+  renewAccessCode(shopId: string): Answer {
+    return this.post('renewAccessCode', { id_user: shopId });
   }
 
   getVersion(): Answer {

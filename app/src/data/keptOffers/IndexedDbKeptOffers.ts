@@ -1,6 +1,6 @@
-import { Darvola } from '../../models/Darvola';
+import { Offer } from '../../models/Offer';
 import type { JsonObject } from '../../models/json';
-import { UserApp } from '../../models/UserApp';
+import { Shop } from '../../models/Shop';
 import { KeptOffers, boundedList, type KeptList } from './KeptOffers';
 
 const DATABASE = 'darvola-kept';
@@ -13,8 +13,8 @@ interface StoredList {
 }
 
 /** A shop as the home answers it: the account's codes and push token are not kept, whatever the record holds. */
-function publicShop(user: UserApp): JsonObject {
-  const { token: _token, code_connexion: _code, ...rest } = user.toJson();
+function publicShop(shop: Shop): JsonObject {
+  const { token: _token, code_connexion: _code, ...rest } = shop.toJson();
   return rest;
 }
 
@@ -51,7 +51,7 @@ export class IndexedDbKeptOffers extends KeptOffers {
 
   async keep(key: string, list: KeptList): Promise<void> {
     const bounded = boundedList(list);
-    const stored: StoredList = { savedAt: bounded.savedAt.getTime(), darvola: bounded.darvola.map((offer) => offer.toJson()), users: bounded.users.map(publicShop) };
+    const stored: StoredList = { savedAt: bounded.savedAt.getTime(), darvola: bounded.offers.map((offer) => offer.toJson()), users: bounded.shops.map(publicShop) };
     try {
       const database = await this.open();
       const transaction = database.transaction(LISTS, 'readwrite');
@@ -72,7 +72,7 @@ export class IndexedDbKeptOffers extends KeptOffers {
       const database = await this.open();
       const stored = (await request(database.transaction(LISTS, 'readonly').objectStore(LISTS).get(key))) as StoredList | undefined;
       if (!stored) return undefined;
-      return { savedAt: new Date(stored.savedAt), darvola: stored.darvola.map((item) => Darvola.fromJson(item)), users: stored.users.map((item) => UserApp.fromJsonv2(item)) };
+      return { savedAt: new Date(stored.savedAt), offers: stored.darvola.map((item) => Offer.fromJson(item)), shops: stored.users.map((item) => Shop.fromJson(item)) };
     } catch (e) {
       // Unreadable (or written by another version): as if nothing were kept.
       console.warn('kept offers unreadable', e instanceof Error ? e.name : e);

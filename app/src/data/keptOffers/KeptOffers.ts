@@ -1,18 +1,18 @@
-import type { Darvola } from '../../models/Darvola';
-import type { UserApp } from '../../models/UserApp';
+import type { Offer } from '../../models/Offer';
+import type { Shop } from '../../models/Shop';
 
 /** Offers and their shops as last loaded, and when. */
 export interface KeptList {
   readonly savedAt: Date;
-  readonly darvola: readonly Darvola[];
-  readonly users: readonly UserApp[];
+  readonly offers: readonly Offer[];
+  readonly shops: readonly Shop[];
 }
 
 /** The key of the visitor's home list. */
 export const KEPT_HOME = 'home';
 
 /** The merchant's own offers are kept under this key. */
-export const keptStoreKey = (storeId: string) => `store:${storeId}`;
+export const keptShopKey = (storeId: string) => `store:${storeId}`;
 
 /** At most this many offers are kept per list: the home answers about this many at most. */
 export const KEPT_OFFERS_LIMIT = 2000;
@@ -29,9 +29,9 @@ export abstract class KeptOffers {
 
 /** The offers within the bound, and only the shops of those. */
 export function boundedList(list: KeptList): KeptList {
-  const darvola = list.darvola.length > KEPT_OFFERS_LIMIT ? list.darvola.slice(0, KEPT_OFFERS_LIMIT) : list.darvola;
-  const shops = new Set(darvola.map((offer) => offer.id_user));
-  return { savedAt: list.savedAt, darvola, users: list.users.filter((user) => shops.has(String(user.id))) };
+  const offers = list.offers.length > KEPT_OFFERS_LIMIT ? list.offers.slice(0, KEPT_OFFERS_LIMIT) : list.offers;
+  const shops = new Set(offers.map((offer) => offer.shopId));
+  return { savedAt: list.savedAt, offers, shops: list.shops.filter((shop) => shops.has(String(shop.id))) };
 }
 
 /** Kept in memory for the run: where the device has no IndexedDB, and in tests. */

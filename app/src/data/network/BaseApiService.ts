@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../models/json';
-import type { ResponseServeur } from '../../models/ResponseServeur';
+import type { Envelope } from '../../models/Envelope';
 
 export interface RequestOptions {
   /** Milliseconds before the call is given up; the ordinary time limit by default. */
@@ -7,11 +7,11 @@ export interface RequestOptions {
 }
 
 /** The answer to a request sent with the tag of an earlier answer: that one still holds, or a new envelope with its tag. */
-export type Revalidated = { readonly unchanged: true } | { readonly unchanged: false; readonly envelope: ResponseServeur; readonly etag: string | undefined };
+export type Revalidated = { readonly unchanged: true } | { readonly unchanged: false; readonly envelope: Envelope; readonly etag: string | undefined };
 
 /** Sends one request to the back end: the envelope of a well-formed answer, or nothing. */
 export abstract class BaseApiService {
-  abstract getPostApiResponse(url: string, body: JsonObject, options?: RequestOptions): Promise<ResponseServeur | undefined>;
+  abstract getPostApiResponse(url: string, body: JsonObject, options?: RequestOptions): Promise<Envelope | undefined>;
   /**
    * POSTs as `getPostApiResponse` does, sending `etag` as If-None-Match: a 304 answers "unchanged". This
    * default sends no tag and never answers "unchanged".

@@ -1,7 +1,7 @@
 import { config } from '../../core/config';
 import { registry, instance } from '../../core/registry';
 import type { JsonObject } from '../../models/json';
-import { ResponseServeur } from '../../models/ResponseServeur';
+import { Envelope } from '../../models/Envelope';
 import { AppException, BadRequestException, FetchDataException } from '../exceptions';
 import { AppPreferences } from '../preferences/AppPreferences';
 import { BaseApiService, type RequestOptions, type Revalidated } from './BaseApiService';
@@ -55,7 +55,7 @@ async function fetchWithin<T>(url: string, timeoutMs: number, request: (signal: 
 
 /** POSTs JSON to the back end and maps the HTTP status; holds no state between calls. */
 export class NetworkService extends BaseApiService {
-  async getPostApiResponse(url: string, body: JsonObject, options: RequestOptions = {}): Promise<ResponseServeur | undefined> {
+  async getPostApiResponse(url: string, body: JsonObject, options: RequestOptions = {}): Promise<Envelope | undefined> {
     const answer = await this.post(url, body, {}, options);
     return answer && this.envelopeOf(url, answer);
   }
@@ -98,7 +98,7 @@ export class NetworkService extends BaseApiService {
     }, timedOut);
   }
 
-  private envelopeOf(url: string, answer: HttpAnswer): ResponseServeur | undefined {
+  private envelopeOf(url: string, answer: HttpAnswer): Envelope | undefined {
     try {
       return this.returnResponse(answer);
     } catch (e) {
@@ -119,10 +119,10 @@ export class NetworkService extends BaseApiService {
   }
 
   /** Only a 200 gives an envelope; every other status throws an `AppException`. */
-  returnResponse(response: HttpAnswer): ResponseServeur {
+  returnResponse(response: HttpAnswer): Envelope {
     switch (response.status) {
       case 200:
-        return ResponseServeur.fromJson(JSON.parse(decodeBodyText(response.bytes, response.contentType)));
+        return Envelope.fromJson(JSON.parse(decodeBodyText(response.bytes, response.contentType)));
       case 400:
         throw new BadRequestException(decodeBodyText(response.bytes, response.contentType));
       case 404:

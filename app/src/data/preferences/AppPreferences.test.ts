@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { UserApp } from '../../models/UserApp';
+import { Shop } from '../../models/Shop';
 import { MemoryPreferenceStore } from '../../platform/preferences/PlatformPreferenceStore';
 import { AppPreferences } from './AppPreferences';
 import { PrefKeys } from './prefKeys';
@@ -28,30 +28,30 @@ describe('AppPreferences', () => {
     const store = new SlowStore();
     const preferences = await loaded(store);
     preferences.saveStringToDisk(PrefKeys.radius, '5000.0');
-    await preferences.setUserLoggedIn();
+    await preferences.setMerchantLoggedIn();
     expect(preferences.getFromDisk(PrefKeys.radius)).toBe('5000.0');
-    expect(await preferences.isUserLoggedIn()).toBe(true);
+    expect(await preferences.isMerchantLoggedIn()).toBe(true);
     expect(store.data.size).toBe(0);
     store.open();
     await preferences.flush();
     expect([...store.data]).toEqual([
       [PrefKeys.radius, '5000.0'],
-      [PrefKeys.isUserLoggedIn, true],
+      [PrefKeys.isMerchantLoggedIn, true],
     ]);
   });
 
   it('starts from what the device store held at load', async () => {
     const store = new MemoryPreferenceStore();
     store.data.set(PrefKeys.connectedUser, '{"id":"7"}');
-    store.data.set(PrefKeys.isUserLoggedIn, true);
+    store.data.set(PrefKeys.isMerchantLoggedIn, true);
     const preferences = await loaded(store);
-    expect(await preferences.isUserLoggedIn()).toBe(true);
+    expect(await preferences.isMerchantLoggedIn()).toBe(true);
     expect(preferences.getString(PrefKeys.connectedUser)).toBe('{"id":"7"}');
   });
 
   it('checks presence, keeps a value on a null write, and is logged out when empty', async () => {
     const preferences = await loaded();
-    expect(await preferences.isUserLoggedIn()).toBe(false);
+    expect(await preferences.isMerchantLoggedIn()).toBe(false);
     preferences.saveStringToDisk(PrefKeys.userLastReload, '');
     expect(preferences.checkForExist(PrefKeys.userLastReload)).toBe(true);
     expect(preferences.checkForExist(PrefKeys.locale)).toBe(false);
@@ -60,16 +60,16 @@ describe('AppPreferences', () => {
     expect(preferences.getFromDisk(PrefKeys.latitude)).toBe('x');
   });
 
-  it('logout keeps the record; deleteAllshared empties memory and device store, session token included', async () => {
+  it('logout keeps the record; deleteAllShared empties memory and device store, session token included', async () => {
     const store = new MemoryPreferenceStore();
     const preferences = await loaded(store);
     preferences.saveStringToDisk(PrefKeys.connectedUser, '{"id":"7"}');
     preferences.saveStringToDisk(PrefKeys.sessionToken, 'sess');
-    await preferences.setUserLoggedIn();
+    await preferences.setMerchantLoggedIn();
     await preferences.logout();
-    expect(await preferences.isUserLoggedIn()).toBe(false);
+    expect(await preferences.isMerchantLoggedIn()).toBe(false);
     expect(preferences.getFromDisk(PrefKeys.connectedUser)).toBe('{"id":"7"}');
-    preferences.deleteAllshared();
+    preferences.deleteAllShared();
     expect(preferences.getFromDisk(PrefKeys.connectedUser)).toBeUndefined();
     expect(preferences.getFromDisk(PrefKeys.sessionToken)).toBeUndefined();
     await preferences.flush();
@@ -77,7 +77,7 @@ describe('AppPreferences', () => {
   });
 
   it('forgetting the login empties everything, and a device store that cannot clear still forgets the login', async () => {
-    const kept = { [PrefKeys.isUserLoggedIn]: true, [PrefKeys.connectedUser]: '{"id":"7"}', [PrefKeys.listSuiviParticulier]: '[]', [PrefKeys.radius]: '3000.0' };
+    const kept = { [PrefKeys.isMerchantLoggedIn]: true, [PrefKeys.connectedUser]: '{"id":"7"}', [PrefKeys.followList]: '[]', [PrefKeys.radius]: '3000.0' };
     const store = new (class extends MemoryPreferenceStore {
       override async clear() {
         throw new Error('storage busy');
@@ -87,14 +87,14 @@ describe('AppPreferences', () => {
     const preferences = await loaded(store);
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     preferences.forgetLogin();
-    expect(await preferences.isUserLoggedIn()).toBe(false);
+    expect(await preferences.isMerchantLoggedIn()).toBe(false);
     expect(preferences.checkForExist(PrefKeys.radius)).toBe(false);
     await preferences.flush();
     expect(warn).toHaveBeenCalledWith('preference write failed', 'storage busy');
     warn.mockRestore();
     const next = await loaded(store);
-    expect([await next.isUserLoggedIn(), next.loginRecord(), next.storedRadius()]).toEqual([false, undefined, 3000]);
-    expect(next.checkForExist(PrefKeys.listSuiviParticulier)).toBe(false);
+    expect([await next.isMerchantLoggedIn(), next.loginRecord(), next.storedRadius()]).toEqual([false, undefined, 3000]);
+    expect(next.checkForExist(PrefKeys.followList)).toBe(false);
   });
 });
 
@@ -106,7 +106,7 @@ describe('the language across a logout', () => {
     const store = new MemoryPreferenceStore();
     const preferences = await loaded(store);
     if (chosen) preferences.saveLanguage(chosen);
-    preferences.saveLoginRecord(new UserApp({ id: '7' }));
+    preferences.saveLoginRecord(new Shop({ id: '7' }));
     preferences.saveSessionToken('sess');
     preferences.forgetLogin();
     expect(preferences.storedLanguage()).toBe(kept);
@@ -118,7 +118,7 @@ describe('the language across a logout', () => {
 });
 
 describe('typed reads of stored values', () => {
-  const shop = new UserApp({ id: '7', nom: 'محل', latitude: '32.04', longitude: '44.34' });
+  const shop = new Shop({ id: '7', name: 'محل', latitude: '32.04', longitude: '44.34' });
   const position = (latitude: number, longitude: number, radius: number) => ({ centre: { latitude, longitude }, radius });
   const lat = PrefKeys.latitude;
   const lng = PrefKeys.longitude;
@@ -219,7 +219,7 @@ describe('the favourites across a logout', () => {
     preferences.saveSavedOffers(offers);
     preferences.saveFollowedShops([{ id: '7', name: 'محل' }]);
     preferences.saveLanguage('en');
-    preferences.saveLoginRecord(new UserApp({ id: '7' }));
+    preferences.saveLoginRecord(new Shop({ id: '7' }));
     preferences.saveSessionToken('sess');
     const device = preferences.countingDevice();
     preferences.forgetLogin();

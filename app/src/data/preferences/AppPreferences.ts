@@ -1,7 +1,7 @@
 import { doubleToText } from '../../models/doubleToText';
 import { isOfferSort, type OfferSort } from '../../models/offerSort';
 import { parseDecimal } from '../../models/parseDecimal';
-import { UserApp } from '../../models/UserApp';
+import { Shop } from '../../models/Shop';
 import { mapPosition, type LatLng } from '../../platform/map/mapTypes';
 import { PlatformPreferenceStore, type StoredValue } from '../../platform/preferences/PlatformPreferenceStore';
 import { followedShopsText, readFollowedShops, readSavedOffers, savedOffersText, type FollowedShop, type SavedOffer } from './favouriteRecords';
@@ -73,8 +73,8 @@ export class AppPreferences {
     this.persist(() => this.store.set(key, true));
   }
 
-  async setUserLoggedIn(): Promise<void> {
-    this.saveBool(PrefKeys.isUserLoggedIn);
+  async setMerchantLoggedIn(): Promise<void> {
+    this.saveBool(PrefKeys.isMerchantLoggedIn);
   }
 
   /** Marks the legacy flag of the login storing. */
@@ -82,15 +82,15 @@ export class AppPreferences {
     this.saveBool(PrefKeys.shareAuthloggedIn);
   }
 
-  async isUserLoggedIn(): Promise<boolean> {
-    return this.values.get(PrefKeys.isUserLoggedIn) === true;
+  async isMerchantLoggedIn(): Promise<boolean> {
+    return this.values.get(PrefKeys.isMerchantLoggedIn) === true;
   }
 
   async logout(): Promise<void> {
-    this.remove(PrefKeys.isUserLoggedIn);
+    this.remove(PrefKeys.isMerchantLoggedIn);
   }
 
-  deleteAllshared(): void {
+  deleteAllShared(): void {
     this.values.clear();
     this.persist(() => this.store.clear());
   }
@@ -101,16 +101,16 @@ export class AppPreferences {
    * removed one by one first, so that a device store that fails to clear still forgets the login.
    */
   forgetLogin(): void {
-    // The language and the favourites belong to the person holding the phone, not to the store: they outlive the
+    // The language and the favourites belong to the person holding the phone, not to the merchant: they outlive the
     // login. So does the counting id: a new one would let the same phone count the same offer twice a day.
     const kept = [PrefKeys.locale, PrefKeys.savedOffers, PrefKeys.followedShops, PrefKeys.countingDevice].flatMap((key) => {
       const value = this.getString(key);
       return value ? [[key, value] as const] : [];
     });
     this.remove(PrefKeys.connectedUser);
-    this.remove(PrefKeys.listSuiviParticulier);
+    this.remove(PrefKeys.followList);
     void this.logout();
-    this.deleteAllshared();
+    this.deleteAllShared();
     for (const [key, value] of kept) this.saveStringToDisk(key, value);
   }
 
@@ -189,19 +189,19 @@ export class AppPreferences {
     this.saveStringToDisk(PrefKeys.longitudeUpdate, longitude);
   }
 
-  /** The logged-in store's record as last stored; a missing or unreadable record is none. */
-  loginRecord(): UserApp | undefined {
+  /** The logged-in shop's record as last stored; a missing or unreadable record is none. */
+  loginRecord(): Shop | undefined {
     const text = this.getString(PrefKeys.connectedUser);
     if (text === undefined) return undefined;
     try {
-      return UserApp.fromJsonv2(JSON.parse(text));
+      return Shop.fromJson(JSON.parse(text));
     } catch {
       return undefined;
     }
   }
 
-  saveLoginRecord(user: UserApp): void {
-    this.saveStringToDisk(PrefKeys.connectedUser, JSON.stringify(user.toJson()));
+  saveLoginRecord(shop: Shop): void {
+    this.saveStringToDisk(PrefKeys.connectedUser, JSON.stringify(shop.toJson()));
   }
 
   /** The back end's session token of the logged-in store; an empty one is none. */

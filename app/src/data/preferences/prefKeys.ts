@@ -1,6 +1,6 @@
 /** Every key of the preference store. */
 export const PrefKeys = {
-  isUserLoggedIn: 'PREFS_KEY_IS_USER_LOGGED_IN',
+  isMerchantLoggedIn: 'PREFS_KEY_IS_USER_LOGGED_IN',
   connectedUser: 'prefConnectedUser',
   shareUserObject: 'shareUserObject',
   shareAuthUserId: 'shareAuthUserId',
@@ -14,7 +14,7 @@ export const PrefKeys = {
   longitudeUpdate: 'prefslongitudeUpdate',
   userLastReload: 'userLastReload',
   locale: 'locale',
-  listSuiviParticulier: 'prefListSuiviParticulier',
+  followList: 'prefListSuiviParticulier',
   /** The back end's session token of the logged-in store, sent as a bearer token. */
   sessionToken: 'prefSessionToken',
   /** The order the visitor chose for the home list. */

@@ -1,18 +1,18 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../core/registry';
-import { AppText } from '../../core/texts/AppText';
-import { ConnectUserRequest } from '../../models/ConnectUserRequest';
-import { Darvolarequest } from '../../models/Darvolarequest';
+import { text, setTextLocale } from '../../core/texts/text';
+import { LoginCompletionRequest } from '../../models/LoginCompletionRequest';
+import { OfferRequest } from '../../models/OfferRequest';
 import { LoginRequest } from '../../models/LoginRequest';
-import { MonEmplacementRequest } from '../../models/MonEmplacementRequest';
-import { ProfileInfoRequest } from '../../models/ProfileInfoRequest';
+import { ShopLocationRequest } from '../../models/ShopLocationRequest';
+import { ShopProfileRequest } from '../../models/ShopProfileRequest';
 import { MemoryPreferenceStore, type StoredValue } from '../../platform/preferences/PlatformPreferenceStore';
 import { RemoteDataSourceImpl } from '../datasource/RemoteDataSource';
 import type { Either } from '../either';
 import { FetchDataException } from '../exceptions';
 import type { Failure } from '../failure';
-import { FakeNetworkInfo } from '../../../test/support/FakeNetworkInfo';
+import { FakeNetworkInfo } from '../../platform/network/FakeNetworkInfo';
 import { NetworkService } from '../network/NetworkService';
 import { AppPreferences } from '../preferences/AppPreferences';
 import { PrefKeys } from '../preferences/prefKeys';
@@ -32,14 +32,14 @@ class RecordingStore extends MemoryPreferenceStore {
   }
 }
 
-const userJson = (fields: Record<string, unknown> = {}) => ({ id: 12, nom: 'Souk Al Amal', num_telephone: '7701', code_connexion: '', need_auth: 0, is_block: 0, nb_annonce: '2', ...fields });
+const shopJson = (fields: Record<string, unknown> = {}) => ({ id: 12, nom: 'Souk Al Amal', num_telephone: '7701', code_connexion: '', need_auth: 0, is_block: 0, nb_annonce: '2', ...fields });
 const offerJson = (id: string) => ({ id, id_user: '12', type_darvol: '3', description: 'Pain', latitude: '32.04', longitude: '44.34', distance: 1.5 });
 const accepted = (response: unknown, extra: Record<string, unknown> = {}): ScriptedAnswer => ({ body: { exist: true, response, ...extra } });
 
-const loginRequest = new LoginRequest({ phone: '+9647701', phoneNoCode: '+9647701', indicatif: '+964', country: 'IQ', phoneOnly: '7701' });
-const connectRequest = new ConnectUserRequest({ idUser: '12', smsCode: '1234', phoneNumber: '7701', nomUser: 'Souk', phonefull: '+9647701', phoneCode: '+964', country: 'IQ', langue: '+964' });
-const placeRequest = new MonEmplacementRequest({ idUser: '12', location: 'Iq', lat_location: '32.1', ln_location: '44.3', addresse: 'Rue 1' });
-const profileRequest = new ProfileInfoRequest({ idUser: '12', imageProfil: 'undefined', name: 'image_profil_12', email: '', nomUser: 'Souk', phoneCode: '+964', phonefull: '+9647701', phone_only: '7701' });
+const loginRequest = new LoginRequest({ phone: '+9647701', phoneNoCode: '+9647701', diallingCode: '+964', country: 'IQ', localPhone: '7701' });
+const connectRequest = new LoginCompletionRequest({ shopId: '12', accessCode: '1234', phone: '7701', shopName: 'Souk', fullPhone: '+9647701', diallingCode: '+964', country: 'IQ', language: '+964' });
+const placeRequest = new ShopLocationRequest({ shopId: '12', country: 'Iq', latitude: '32.1', longitude: '44.3', address: 'Rue 1' });
+const profileRequest = new ShopProfileRequest({ shopId: '12', photoBase64: 'undefined', photoName: 'image_profil_12', email: '', shopName: 'Souk', diallingCode: '+964', fullPhone: '+9647701', localPhone: '7701' });
 
 const loginWrites = [
   'remove shareAuthUserId',
@@ -87,18 +87,18 @@ const writesSoFar = async () => {
 
 const everyOperation: [string, () => Promise<Either<Failure, unknown>>][] = [
   ['homeApp', () => repository.homeApp('')],
-  ['getCurrentUser', () => repository.getCurrentUser('12')],
-  ['connectUser', () => repository.connectUser(connectRequest)],
+  ['loadMerchant', () => repository.loadMerchant('12')],
+  ['completeLogin', () => repository.completeLogin(connectRequest)],
   ['loginVerify', () => repository.loginVerify(loginRequest)],
-  ['saveEmplacementTravail', () => repository.saveEmplacementTravail(placeRequest)],
-  ['updateProfilInfos', () => repository.updateProfilInfos(profileRequest)],
-  ['saveDarvola', () => repository.saveDarvola(new Darvolarequest())],
+  ['saveShopLocation', () => repository.saveShopLocation(placeRequest)],
+  ['saveShopProfile', () => repository.saveShopProfile(profileRequest)],
+  ['publishOffer', () => repository.publishOffer(new OfferRequest())],
   ['ownOffers', () => repository.ownOffers('12')],
-  ['updateDarvola', () => repository.updateDarvola(new Darvolarequest({ idDarvola: '5' }))],
-  ['endDarvola', () => repository.endDarvola('12', '5')],
-  ['deleteDarvola', () => repository.deleteDarvola('12', '5')],
+  ['editOffer', () => repository.editOffer(new OfferRequest({ offerId: '5' }))],
+  ['endOffer', () => repository.endOffer('12', '5')],
+  ['deleteOffer', () => repository.deleteOffer('12', '5')],
   ['deleteAccount', () => repository.deleteAccount('12', '7701')],
-  ['setNeedAuth', () => repository.setNeedAuth('12')],
+  ['setNeedsAccessCode', () => repository.setNeedsAccessCode('12')],
   ['renewAccessCode', () => repository.renewAccessCode('12')],
   ['checkVersion', () => repository.checkVersion()],
   ['legalPage', () => repository.legalPage(`${server.baseUrl}/darvolamerkol/privacy-policy/`)],
@@ -113,7 +113,7 @@ describe('without a connection', () => {
   });
 
   it('saveToken fails with 2005 when connected, still without a request', async () => {
-    expect(failureOf(await repository.saveToken())).toEqual({ code: 2005, message: AppText.txtVoyageurMessageErreur });
+    expect(failureOf(await repository.saveToken())).toEqual({ code: 2005, message: text('txtSomethingFailed') });
     expect(server.requests).toHaveLength(0);
   });
 
@@ -135,13 +135,13 @@ describe('generic failure 2005', () => {
     ['an answer after the time limit', { ...accepted({ darvola: [], users: [] }), delayMs: 2500 }, () => repository.homeApp('')],
     ['a payload without "users"', accepted({ darvola: [] }), () => repository.homeApp('')],
     ['an offer whose latitude is a number', accepted({ darvola: [{ latitude: 33.3 }], users: [] }), () => repository.homeApp('')],
-    ['a reload whose top level lacks "need_auth"', accepted({ is_block: 0, nb_annonce: 0, darvola: [], profil: userJson() }), () => repository.getCurrentUser('12')],
+    ['a reload whose top level lacks "need_auth"', accepted({ is_block: 0, nb_annonce: 0, darvola: [], profil: shopJson() }), () => repository.loadMerchant('12')],
     ['a deletion answered with status 404', { status: 404, body: '' }, () => repository.deleteAccount('12', '7701')],
     ['a version whose response is not an object', accepted('1.0.0'), () => repository.checkVersion()],
   ])('for %s', async (what, answer, operation) => {
     server.answer(answer);
     const result = await operation();
-    expect(failureOf(result)).toEqual({ code: 2005, message: AppText.txtVoyageurMessageErreur });
+    expect(failureOf(result)).toEqual({ code: 2005, message: text('txtSomethingFailed') });
     // Only the back end's own no counts as a refusal.
     expect(result.isLeft && result.left.refused).toBe(what === 'a refusal');
     expect(await writesSoFar()).toEqual([]);
@@ -151,12 +151,12 @@ describe('generic failure 2005', () => {
     ['ar', 'حدث خطأ، يرجى المحاولة مرة أخرى أو التواصل معنا'],
     ['en', 'An error occurred, please try again or contact us'],
   ])('is said in the interface language (%s) at the time of the call', async (languageCode, message) => {
-    AppText.currentLocale = { languageCode };
+    setTextLocale({ languageCode });
     try {
       server.answer({ status: 500, body: {} });
       expect(failureOf(await repository.homeApp(''))).toEqual({ code: 2005, message });
     } finally {
-      AppText.currentLocale = { languageCode: 'ar' };
+      setTextLocale({ languageCode: 'ar' });
     }
   });
 });
@@ -166,17 +166,17 @@ describe('the reason of a refusal', () => {
   const detailOf = (result: Either<Failure, unknown>) => (result.isLeft ? { refused: result.left.refused, reason: result.left.reason, retryAfterSeconds: result.left.retryAfterSeconds } : 'value');
 
   it.each<[string, Record<string, unknown>, () => Promise<Either<Failure, unknown>>, { reason?: string; retryAfterSeconds?: number }]>([
-    ['capped code tries with their wait', { reason: 'too_many_tries', retry_after_seconds: 840 }, () => repository.connectUser(connectRequest), { reason: 'too_many_tries', retryAfterSeconds: 840 }],
+    ['capped code tries with their wait', { reason: 'too_many_tries', retry_after_seconds: 840 }, () => repository.completeLogin(connectRequest), { reason: 'too_many_tries', retryAfterSeconds: 840 }],
     ['a number that is not a mobile one', { reason: 'invalid_phone' }, () => repository.loginVerify(loginRequest), { reason: 'invalid_phone' }],
-    ['a number held by another account', { reason: 'phone_taken' }, () => repository.updateProfilInfos(profileRequest), { reason: 'phone_taken' }],
-    ['the running offers cap', { reason: 'offer_cap' }, () => repository.saveDarvola(new Darvolarequest()), { reason: 'offer_cap' }],
-    ['the daily cap', { reason: 'daily_publish_cap' }, () => repository.saveDarvola(new Darvolarequest()), { reason: 'daily_publish_cap' }],
+    ['a number held by another account', { reason: 'phone_taken' }, () => repository.saveShopProfile(profileRequest), { reason: 'phone_taken' }],
+    ['the running offers cap', { reason: 'offer_cap' }, () => repository.publishOffer(new OfferRequest()), { reason: 'offer_cap' }],
+    ['the daily cap', { reason: 'daily_publish_cap' }, () => repository.publishOffer(new OfferRequest()), { reason: 'daily_publish_cap' }],
     ['too many writes, with a wait of 0', { reason: 'rate_limited', retry_after_seconds: 0 }, () => repository.renewAccessCode('12'), { reason: 'rate_limited', retryAfterSeconds: 0 }],
     // An older server says nothing; a newer one may name what this app does not know yet.
-    ['no reason', {}, () => repository.connectUser(connectRequest), {}],
-    ['an unknown reason', { reason: 'moon_phase', retry_after_seconds: 60 }, () => repository.saveDarvola(new Darvolarequest()), { retryAfterSeconds: 60 }],
-    ['values of the wrong type', { reason: 7, retry_after_seconds: '60' }, () => repository.connectUser(connectRequest), {}],
-    ['a negative wait', { reason: 'rate_limited', retry_after_seconds: -5 }, () => repository.saveDarvola(new Darvolarequest()), { reason: 'rate_limited' }],
+    ['no reason', {}, () => repository.completeLogin(connectRequest), {}],
+    ['an unknown reason', { reason: 'moon_phase', retry_after_seconds: 60 }, () => repository.publishOffer(new OfferRequest()), { retryAfterSeconds: 60 }],
+    ['values of the wrong type', { reason: 7, retry_after_seconds: '60' }, () => repository.completeLogin(connectRequest), {}],
+    ['a negative wait', { reason: 'rate_limited', retry_after_seconds: -5 }, () => repository.publishOffer(new OfferRequest()), { reason: 'rate_limited' }],
   ])('is kept for %s', async (_case, fields, operation, expected) => {
     server.answer(refusal(fields));
     expect(detailOf(await operation())).toEqual({ refused: true, reason: undefined, retryAfterSeconds: undefined, ...expected });
@@ -185,33 +185,33 @@ describe('the reason of a refusal', () => {
 
   it('is ignored on an accepted answer', async () => {
     server.answer(accepted({ darvola: [offerJson('1')] }, { reason: 'offer_cap', retry_after_seconds: 60 }));
-    expect(valueOf(await repository.saveDarvola(new Darvolarequest()))).toHaveLength(1);
+    expect(valueOf(await repository.publishOffer(new OfferRequest()))).toHaveLength(1);
   });
 });
 
 describe('values', () => {
   it('homeApp gives the offers and the shops', async () => {
-    server.answer(accepted({ darvola: [offerJson('1'), offerJson('2')], users: [userJson()] }));
+    server.answer(accepted({ darvola: [offerJson('1'), offerJson('2')], users: [shopJson()] }));
     const payload = valueOf(await repository.homeApp(''));
-    expect(payload.darvola.map((d) => d.id)).toEqual(['1', '2']);
-    expect(payload.users[0]).toMatchObject({ id: '12', nb_annonce: 2 });
+    expect(payload.offers.map((d) => d.id)).toEqual(['1', '2']);
+    expect(payload.shops[0]).toMatchObject({ id: '12', offerCount: 2 });
     server.answer(accepted({ darvola: [], users: [] }));
-    expect(valueOf(await repository.homeApp(''))).toMatchObject({ darvola: [], users: [] });
+    expect(valueOf(await repository.homeApp(''))).toMatchObject({ offers: [], shops: [] });
   });
 
-  it('getCurrentUser gives the offers and "profil", storing nothing', async () => {
-    server.answer(accepted({ need_auth: 0, is_block: 0, nb_annonce: 0, darvola: [offerJson('5')], profil: userJson({ nom: 'Nouveau' }) }));
-    const payload = valueOf(await repository.getCurrentUser('12'));
-    expect(payload.profil.nom).toBe('Nouveau');
-    expect(payload.darvola).toHaveLength(1);
+  it('loadMerchant gives the offers and "profil", storing nothing', async () => {
+    server.answer(accepted({ need_auth: 0, is_block: 0, nb_annonce: 0, darvola: [offerJson('5')], profil: shopJson({ nom: 'Nouveau' }) }));
+    const payload = valueOf(await repository.loadMerchant('12'));
+    expect(payload.shop.name).toBe('Nouveau');
+    expect(payload.offers).toHaveLength(1);
     expect(await writesSoFar()).toEqual([]);
   });
 
-  it('saveDarvola gives the offers with the new one last; setNeedAuth gives the user and stores nothing', async () => {
+  it('saveDarvola gives the offers with the new one last; setNeedsAccessCode gives the user and stores nothing', async () => {
     server.answer(accepted({ darvola: [offerJson('1'), offerJson('9')] }));
-    expect(valueOf(await repository.saveDarvola(new Darvolarequest())).at(-1)?.id).toBe('9');
-    server.answer(accepted(userJson({ need_auth: 1 })));
-    expect(valueOf(await repository.setNeedAuth('12')).need_auth).toBe(1);
+    expect(valueOf(await repository.publishOffer(new OfferRequest())).at(-1)?.id).toBe('9');
+    server.answer(accepted(shopJson({ need_auth: 1 })));
+    expect(valueOf(await repository.setNeedsAccessCode('12')).needsAccessCode).toBe(1);
     expect(await writesSoFar()).toEqual([]);
   });
 
@@ -234,7 +234,7 @@ describe('the merchant’s own offers', () => {
   const sent = () => server.requests.map((r) => ({ path: r.path.replace('/darvolamerkol/api/', ''), body: JSON.parse(r.body) as Record<string, unknown> }));
 
   it('ownOffers reads each offer’s figures and the totals of getUserById', async () => {
-    server.answer(accepted({ ...userJson(), darvola: [ownOfferJson('5'), ownOfferJson('6', { ...figures, views: 1 })], profil: userJson(), totals: { ...figures, views: 8 } }));
+    server.answer(accepted({ ...shopJson(), darvola: [ownOfferJson('5'), ownOfferJson('6', { ...figures, views: 1 })], profil: shopJson(), totals: { ...figures, views: 8 } }));
     const own = valueOf(await repository.ownOffers('12'));
     expect(own.offers.map((o) => [o.offer.id, o.figures.views])).toEqual([['5', 7], ['6', 1]]);
     expect(own.totals).toEqual({ ...figures, views: 8 });
@@ -246,14 +246,14 @@ describe('the merchant’s own offers', () => {
     ['a figure that is no whole number', { darvola: [ownOfferJson('5', { ...figures, calls: 1.5 })], totals: figures }],
     ['no totals', { darvola: [ownOfferJson('5')] }],
   ])('ownOffers fails with 2005 on %s', async (_name, response) => {
-    server.answer(accepted({ ...userJson(), profil: userJson(), ...response }));
+    server.answer(accepted({ ...shopJson(), profil: shopJson(), ...response }));
     expect(failureOf(await repository.ownOffers('12'))).toMatchObject({ code: 2005 });
   });
 
   it.each<[string, () => Promise<Either<Failure, unknown>>, Record<string, unknown>]>([
-    ['updateDarvola', () => repository.updateDarvola(new Darvolarequest({ idUser: '12', idDarvola: '5', titre: 'خبز', imageDarvola: 'undefined' })), { idUser: '12', idDarvola: '5', titre: 'خبز', imageDarvola: 'undefined' }],
-    ['endDarvola', () => repository.endDarvola('12', '5'), { idUser: '12', idDarvola: '5' }],
-    ['deleteDarvola', () => repository.deleteDarvola('12', '5'), { idUser: '12', idDarvola: '5' }],
+    ['updateDarvola', () => repository.editOffer(new OfferRequest({ shopId: '12', offerId: '5', title: 'خبز', photoBase64: 'undefined' })), { idUser: '12', idDarvola: '5', titre: 'خبز', imageDarvola: 'undefined' }],
+    ['endDarvola', () => repository.endOffer('12', '5'), { idUser: '12', idDarvola: '5' }],
+    ['deleteDarvola', () => repository.deleteOffer('12', '5'), { idUser: '12', idDarvola: '5' }],
   ])('%s sends the offer’s id and gives the list after the change, with figures', async (name, operation, body) => {
     server.answer(accepted({ darvola: [ownOfferJson('6')] }));
     const list = valueOf(await operation()) as { offer: { id?: string }; figures: unknown }[];
@@ -264,8 +264,8 @@ describe('the merchant’s own offers', () => {
 
   it('publishing again names the old offer’s photo; a new offer names neither key', async () => {
     server.answer(accepted({ darvola: [offerJson('9')] }));
-    await repository.saveDarvola(new Darvolarequest({ idUser: '12', photoFrom: '5', imageDarvola: 'undefined' }));
-    await repository.saveDarvola(new Darvolarequest({ idUser: '12', imageDarvola: 'AAAA' }));
+    await repository.publishOffer(new OfferRequest({ shopId: '12', photoFrom: '5', photoBase64: 'undefined' }));
+    await repository.publishOffer(new OfferRequest({ shopId: '12', photoBase64: 'AAAA' }));
     const [again, fresh] = sent();
     expect(again.body).toMatchObject({ photo_from: '5', imageDarvola: 'undefined' });
     expect(Object.keys(fresh.body)).not.toContain('photo_from');
@@ -274,8 +274,8 @@ describe('the merchant’s own offers', () => {
 
   it('trackDarvolaEvent sends the kind with one device id kept across calls, and never fails', async () => {
     server.answer(accepted(null));
-    await repository.trackDarvolaEvent('5', 'view');
-    await repository.trackDarvolaEvent('6', 'share');
+    await repository.trackOfferEvent('5', 'view');
+    await repository.trackOfferEvent('6', 'share');
     const [first, second] = sent();
     expect(first).toMatchObject({ path: 'trackDarvolaEvent', body: { id_darvola: '5', kind: 'view' } });
     expect(first.body.device).toMatch(/^[0-9a-f]{32}$/);
@@ -283,9 +283,9 @@ describe('the merchant’s own offers', () => {
     expect(await writesSoFar()).toEqual([`set prefsCountingDevice=${String(first.body.device)}`]);
 
     server.answer({ status: 500, body: 'down' });
-    await expect(repository.trackDarvolaEvent('5', 'call')).resolves.toBeUndefined();
+    await expect(repository.trackOfferEvent('5', 'call')).resolves.toBeUndefined();
     network.connected = false;
-    await expect(repository.trackDarvolaEvent('5', 'call')).resolves.toBeUndefined();
+    await expect(repository.trackOfferEvent('5', 'call')).resolves.toBeUndefined();
     expect(server.requests).toHaveLength(3);
   });
 });
@@ -318,7 +318,7 @@ describe('legal pages', () => {
 
 describe('login storing', () => {
   it('loginVerify with need_auth 0 stores the login and the session token', async () => {
-    server.answer(accepted({ darvola: [], profil: [userJson(), userJson({ id: 99 })] }, { token: 'sess-1' }));
+    server.answer(accepted({ darvola: [], profil: [shopJson(), shopJson({ id: 99 })] }, { token: 'sess-1' }));
     expect(valueOf(await repository.loginVerify(loginRequest)).id).toBe('12');
     expect(await writesSoFar()).toEqual([...loginWrites, 'set prefSessionToken=sess-1']);
     const stored = preferences.getString(PrefKeys.connectedUser) ?? '';
@@ -327,9 +327,9 @@ describe('login storing', () => {
   });
 
   it.each([
-    ['an account that asks for the access code', accepted({ darvola: [], profil: [userJson({ need_auth: '1' })] }, { token: 'sess-1' })],
+    ['an account that asks for the access code', accepted({ darvola: [], profil: [shopJson({ need_auth: '1' })] }, { token: 'sess-1' })],
     ['an empty "profil"', accepted({ darvola: [], profil: [] })],
-    ['a profile whose integer is not a number', accepted({ darvola: [], profil: [userJson({ need_auth: 'x' })] })],
+    ['a profile whose integer is not a number', accepted({ darvola: [], profil: [shopJson({ need_auth: 'x' })] })],
   ])('loginVerify stores nothing for %s', async (_case, answer) => {
     preferences.saveStringToDisk(PrefKeys.connectedUser, '{"id":"old"}');
     server.answer(answer);
@@ -339,12 +339,12 @@ describe('login storing', () => {
   });
 
   it('connectUser stores the login and the token; without a token the stored one stays', async () => {
-    server.answer(accepted({ darvola: [offerJson('1')], profil: userJson() }, { token: 'sess-2' }));
-    expect(valueOf(await repository.connectUser(connectRequest)).darvola).toHaveLength(1);
+    server.answer(accepted({ darvola: [offerJson('1')], profil: shopJson() }, { token: 'sess-2' }));
+    expect(valueOf(await repository.completeLogin(connectRequest)).offers).toHaveLength(1);
     expect(await writesSoFar()).toEqual([...loginWrites, 'set prefSessionToken=sess-2']);
     store.writes.length = 0;
-    server.answer(accepted({ darvola: [], profil: userJson() }));
-    await repository.connectUser(connectRequest);
+    server.answer(accepted({ darvola: [], profil: shopJson() }));
+    await repository.completeLogin(connectRequest);
     expect(await writesSoFar()).toEqual(loginWrites);
     expect(preferences.getString(PrefKeys.sessionToken)).toBe('sess-2');
   });
@@ -353,21 +353,21 @@ describe('login storing', () => {
     preferences.saveStringToDisk(PrefKeys.sessionToken, 'sess-1');
     await preferences.flush();
     store.writes.length = 0;
-    server.answer(accepted({ ...userJson({ code_connexion: '80417263' }), darvola: [], profil: userJson({ code_connexion: '80417263' }) }));
-    expect(valueOf(await repository.renewAccessCode('12')).code_connexion).toBe('80417263');
+    server.answer(accepted({ ...shopJson({ code_connexion: '80417263' }), darvola: [], profil: shopJson({ code_connexion: '80417263' }) }));
+    expect(valueOf(await repository.renewAccessCode('12')).accessCode).toBe('80417263');
     expect(await writesSoFar()).toEqual(loginWrites);
     expect(JSON.parse(preferences.getString(PrefKeys.connectedUser) ?? '')).toMatchObject({ id: '12', code_connexion: '80417263' });
     expect(preferences.getString(PrefKeys.sessionToken)).toBe('sess-1');
     expect(JSON.parse(server.requests[0].body)).toMatchObject({ id_user: '12' });
 
-    server.answer(accepted(userJson({ code_connexion: '55550000' }), { token: 'sess-9' }));
+    server.answer(accepted(shopJson({ code_connexion: '55550000' }), { token: 'sess-9' }));
     await repository.renewAccessCode('12');
     expect(preferences.getString(PrefKeys.sessionToken)).toBe('sess-9');
   });
 
   it.each([
     ['a refusal', { body: { exist: false, response: null, reason: 'rate_limited', retry_after_seconds: 30 } }],
-    ['a record that does not decode', accepted(userJson({ need_auth: 'x' }))],
+    ['a record that does not decode', accepted(shopJson({ need_auth: 'x' }))],
   ])('renewAccessCode keeps the stored login after %s', async (_case, answer) => {
     preferences.saveStringToDisk(PrefKeys.connectedUser, '{"id":"12","code_connexion":"24681357"}');
     server.answer(answer);
@@ -377,8 +377,8 @@ describe('login storing', () => {
   });
 
   it.each([
-    ['saveEmplacementTravail', accepted(userJson(), { token: 'ignored' }), () => repository.saveEmplacementTravail(placeRequest)],
-    ['updateProfilInfos', accepted({ darvola: [], profil: [userJson()] }, { token: 'ignored' }), () => repository.updateProfilInfos(profileRequest)],
+    ['saveShopLocation', accepted(shopJson(), { token: 'ignored' }), () => repository.saveShopLocation(placeRequest)],
+    ['saveShopProfile', accepted({ darvola: [], profil: [shopJson()] }, { token: 'ignored' }), () => repository.saveShopProfile(profileRequest)],
   ])('%s stores the login but takes no session token', async (_name, answer, operation) => {
     server.answer(answer);
     expect(valueOf(await operation())).toMatchObject({ id: '12' });

@@ -1,29 +1,29 @@
 import { instance } from '../../core/registry';
 import { AppVersion } from '../../models/AppVersion';
 import type { AreaQuery } from '../../models/AreaQuery';
-import type { ConnectUserRequest } from '../../models/ConnectUserRequest';
-import type { Darvola } from '../../models/Darvola';
-import type { Darvolarequest } from '../../models/Darvolarequest';
-import { DarvolasNear } from '../../models/DarvolasNear';
-import { DarvolasUser } from '../../models/DarvolasUser';
-import { DarvolaWithCurrentUser } from '../../models/DarvolaWithCurrentUser';
+import type { LoginCompletionRequest } from '../../models/LoginCompletionRequest';
+import type { Offer } from '../../models/Offer';
+import type { OfferRequest } from '../../models/OfferRequest';
+import { AreaPage } from '../../models/AreaPage';
+import { HomePayload } from '../../models/HomePayload';
+import { MerchantPayload } from '../../models/MerchantPayload';
 import type { LoginRequest } from '../../models/LoginRequest';
 import type { OfferEventKind } from '../../models/OfferEventKind';
 import { OwnOffers, figuresFromJson, type OwnOffer } from '../../models/OwnOffer';
-import type { MonEmplacementRequest } from '../../models/MonEmplacementRequest';
-import type { ProfileInfoRequest } from '../../models/ProfileInfoRequest';
-import { ResponseServeur } from '../../models/ResponseServeur';
-import type { UserApp } from '../../models/UserApp';
+import type { ShopLocationRequest } from '../../models/ShopLocationRequest';
+import type { ShopProfileRequest } from '../../models/ShopProfileRequest';
+import { Envelope } from '../../models/Envelope';
+import type { Shop } from '../../models/Shop';
 import type { RemoteDataSource } from '../datasource/RemoteDataSource';
 import { type Either, left, right } from '../either';
 import { AppException } from '../exceptions';
 import { DataSourceExtension, type Failure, deletionRefusedFailure, genericFailure, refusalFailure } from '../failure';
-import type { NetworkInfo } from '../network/NetworkInfo';
+import type { NetworkInfo } from '../../platform/network/NetworkInfo';
 import { AppPreferences } from '../preferences/AppPreferences';
 import { PrefKeys } from '../preferences/prefKeys';
 import { Repository } from './Repository';
 import { TaggedAnswers } from './TaggedAnswers';
-import { firstUser, member, offers, ownOffers, user, users } from './unpack';
+import { firstShop, member, offers, ownOffers, shop, shops } from './unpack';
 
 type Result<T> = Promise<Either<Failure, T>>;
 
@@ -34,7 +34,7 @@ class Refusal {
 
 export class RepositoryImpl extends Repository {
   /** The area pages of this run by query, for their tags: a page that did not change comes back as a 304. */
-  private readonly areaPages = new TaggedAnswers<DarvolasNear>(16);
+  private readonly areaPages = new TaggedAnswers<AreaPage>(16);
 
   constructor(
     readonly networkInfo: NetworkInfo,
@@ -47,13 +47,13 @@ export class RepositoryImpl extends Repository {
    * The frame of every call: connection check, the call, then `unpack` of the envelope (which also performs
    * the side effects). A call that throws an `AppException` could not reach the server.
    */
-  private async call<T>(send: () => Promise<ResponseServeur | undefined>, unpack: (envelope: ResponseServeur) => T, acceptRefusal = false): Result<T> {
+  private async call<T>(send: () => Promise<Envelope | undefined>, unpack: (envelope: Envelope) => T, acceptRefusal = false): Result<T> {
     try {
       if (!(await this.networkInfo.isConnected())) return left(DataSourceExtension.getFailure());
     } catch {
       return left(DataSourceExtension.getFailure());
     }
-    let envelope: ResponseServeur | undefined;
+    let envelope: Envelope | undefined;
     try {
       envelope = await send();
     } catch (e) {
@@ -68,143 +68,143 @@ export class RepositoryImpl extends Repository {
     }
   }
 
-  homeApp(idUser: string): Result<DarvolasUser> {
+  homeApp(shopId: string): Result<HomePayload> {
     return this.call(
-      () => this.remoteDataSource.homeApp(idUser),
-      ({ response }) => new DarvolasUser(offers(member(response, 'darvola')), users(member(response, 'users'))),
+      () => this.remoteDataSource.homeApp(shopId),
+      ({ response }) => new HomePayload(offers(member(response, 'darvola')), shops(member(response, 'users'))),
     );
   }
 
-  darvolasNear(query: AreaQuery): Result<DarvolasNear> {
+  offersNear(query: AreaQuery): Result<AreaPage> {
     const request = JSON.stringify(query.toJson());
     const kept = this.areaPages.get(request);
     let unchanged = false;
     let etag: string | undefined;
     return this.call(
       async () => {
-        const answer = await this.remoteDataSource.darvolasNear(query, kept?.etag);
+        const answer = await this.remoteDataSource.offersNear(query, kept?.etag);
         if (answer === undefined) return undefined;
         if (answer.unchanged) {
           unchanged = true;
-          return new ResponseServeur(true, null);
+          return new Envelope(true, null);
         }
         etag = answer.etag;
         return answer.envelope;
       },
       ({ response }) => {
         if (unchanged && kept) return kept.value;
-        const page = DarvolasNear.fromJson(response);
+        const page = AreaPage.fromJson(response);
         if (etag !== undefined) this.areaPages.set(request, etag, page);
         return page;
       },
     );
   }
 
-  getCurrentUser(idUser: string): Result<DarvolaWithCurrentUser> {
+  loadMerchant(shopId: string): Result<MerchantPayload> {
     return this.call(
-      () => this.remoteDataSource.reloadCurrentUser(idUser),
+      () => this.remoteDataSource.loadMerchant(shopId),
       ({ response }) => {
         // The payload as a whole must also read as a user record, though only "profil" is kept.
-        user(response);
-        return new DarvolaWithCurrentUser(offers(member(response, 'darvola')), user(member(response, 'profil')));
+        shop(response);
+        return new MerchantPayload(offers(member(response, 'darvola')), shop(member(response, 'profil')));
       },
     );
   }
 
-  connectUser(request: ConnectUserRequest): Result<DarvolaWithCurrentUser> {
+  completeLogin(request: LoginCompletionRequest): Result<MerchantPayload> {
     return this.call(
-      () => this.remoteDataSource.connectUser(request),
+      () => this.remoteDataSource.completeLogin(request),
       ({ response, token }) => {
-        const payload = new DarvolaWithCurrentUser(offers(member(response, 'darvola')), user(member(response, 'profil')));
-        this._saveSharedUser(payload.profil, token);
+        const payload = new MerchantPayload(offers(member(response, 'darvola')), shop(member(response, 'profil')));
+        this._keepLogin(payload.shop, token);
         return payload;
       },
     );
   }
 
-  loginVerify(request: LoginRequest): Result<UserApp> {
+  loginVerify(request: LoginRequest): Result<Shop> {
     return this.call(
       () => this.remoteDataSource.loginVerify(request),
       ({ response, token }) => {
         offers(member(response, 'darvola'));
-        const account = firstUser(member(response, 'profil'));
+        const account = firstShop(member(response, 'profil'));
         // An account that asks for the access code is stored once the code is confirmed (connectUser).
-        if (account.need_auth !== 1) this._saveSharedUser(account, token);
+        if (account.needsAccessCode !== 1) this._keepLogin(account, token);
         return account;
       },
     );
   }
 
-  saveEmplacementTravail(request: MonEmplacementRequest): Result<UserApp> {
+  saveShopLocation(request: ShopLocationRequest): Result<Shop> {
     return this.call(
-      () => this.remoteDataSource.saveEmplacementTravail(request),
+      () => this.remoteDataSource.saveShopLocation(request),
       ({ response }) => {
-        const store = user(response);
-        this._saveSharedUser(store);
-        return store;
+        const record = shop(response);
+        this._keepLogin(record);
+        return record;
       },
     );
   }
 
-  updateProfilInfos(request: ProfileInfoRequest): Result<UserApp> {
+  saveShopProfile(request: ShopProfileRequest): Result<Shop> {
     return this.call(
-      () => this.remoteDataSource.updateUserInfos(request),
+      () => this.remoteDataSource.saveShopProfile(request),
       ({ response }) => {
         offers(member(response, 'darvola'));
-        const store = firstUser(member(response, 'profil'));
-        this._saveSharedUser(store);
-        return store;
+        const record = firstShop(member(response, 'profil'));
+        this._keepLogin(record);
+        return record;
       },
     );
   }
 
-  saveDarvola(request: Darvolarequest): Result<Darvola[]> {
+  publishOffer(request: OfferRequest): Result<Offer[]> {
     return this.call(
-      () => this.remoteDataSource.saveDarvola(request),
+      () => this.remoteDataSource.publishOffer(request),
       ({ response }) => offers(member(response, 'darvola')),
     );
   }
 
-  ownOffers(idUser: string): Result<OwnOffers> {
+  ownOffers(shopId: string): Result<OwnOffers> {
     return this.call(
-      () => this.remoteDataSource.reloadCurrentUser(idUser),
+      () => this.remoteDataSource.loadMerchant(shopId),
       ({ response }) => new OwnOffers(ownOffers(member(response, 'darvola')), figuresFromJson(member(response, 'totals'), 'totals')),
     );
   }
 
-  updateDarvola(request: Darvolarequest): Result<OwnOffer[]> {
+  editOffer(request: OfferRequest): Result<OwnOffer[]> {
     return this.call(
-      () => this.remoteDataSource.updateDarvola(request),
+      () => this.remoteDataSource.editOffer(request),
       ({ response }) => ownOffers(member(response, 'darvola')),
     );
   }
 
-  endDarvola(idUser: string, idDarvola: string): Result<OwnOffer[]> {
+  endOffer(shopId: string, offerId: string): Result<OwnOffer[]> {
     return this.call(
-      () => this.remoteDataSource.endDarvola(idUser, idDarvola),
+      () => this.remoteDataSource.endOffer(shopId, offerId),
       ({ response }) => ownOffers(member(response, 'darvola')),
     );
   }
 
-  deleteDarvola(idUser: string, idDarvola: string): Result<OwnOffer[]> {
+  deleteOffer(shopId: string, offerId: string): Result<OwnOffer[]> {
     return this.call(
-      () => this.remoteDataSource.deleteDarvola(idUser, idDarvola),
+      () => this.remoteDataSource.deleteOffer(shopId, offerId),
       ({ response }) => ownOffers(member(response, 'darvola')),
     );
   }
 
-  async trackDarvolaEvent(idDarvola: string, kind: OfferEventKind): Promise<void> {
+  async trackOfferEvent(offerId: string, kind: OfferEventKind): Promise<void> {
     try {
       if (!(await this.networkInfo.isConnected())) return;
-      await this.remoteDataSource.trackDarvolaEvent(idDarvola, kind, instance(AppPreferences).countingDevice());
+      await this.remoteDataSource.trackOfferEvent(offerId, kind, instance(AppPreferences).countingDevice());
     } catch {
       // A count lost is no reason to trouble the visitor.
     }
   }
 
-  deleteAccount(idUser: string, phone: string): Result<number> {
+  deleteAccount(shopId: string, phone: string): Result<number> {
     return this.call(
-      () => this.remoteDataSource.deleteUser(idUser, phone),
+      () => this.remoteDataSource.deleteAccount(shopId, phone),
       ({ isExist }) => {
         if (!isExist) throw new Refusal(deletionRefusedFailure());
         return 1;
@@ -213,20 +213,20 @@ export class RepositoryImpl extends Repository {
     );
   }
 
-  setNeedAuth(idUser: string): Result<UserApp> {
+  setNeedsAccessCode(shopId: string): Result<Shop> {
     return this.call(
-      () => this.remoteDataSource.updateIsNeedAuth(idUser),
-      ({ response }) => user(response),
+      () => this.remoteDataSource.setNeedsAccessCode(shopId),
+      ({ response }) => shop(response),
     );
   }
 
-  renewAccessCode(idUser: string): Result<UserApp> {
+  renewAccessCode(shopId: string): Result<Shop> {
     return this.call(
-      () => this.remoteDataSource.renewAccessCode(idUser),
+      () => this.remoteDataSource.renewAccessCode(shopId),
       ({ response, token }) => {
-        const store = user(response);
-        this._saveSharedUser(store, token);
-        return store;
+        const record = shop(response);
+        this._keepLogin(record, token);
+        return record;
       },
     );
   }
@@ -252,7 +252,7 @@ export class RepositoryImpl extends Repository {
     }
   }
 
-  async saveToken(): Result<UserApp> {
+  async saveToken(): Result<Shop> {
     try {
       return left((await this.networkInfo.isConnected()) ? genericFailure() : DataSourceExtension.getFailure());
     } catch {
@@ -264,15 +264,15 @@ export class RepositoryImpl extends Repository {
    * Stores the logged-in store. The writes reach the device store in this order; readers see them at once.
    * `sessionToken` is given by the two operations that complete a login.
    */
-  private _saveSharedUser(store: UserApp, sessionToken?: string): void {
+  private _keepLogin(record: Shop, sessionToken?: string): void {
     const prefs = instance(AppPreferences);
     for (const key of [PrefKeys.shareAuthUserId, PrefKeys.shareAuthUserName, PrefKeys.connectedUser, PrefKeys.shareUserObject]) prefs.remove(key);
-    prefs.saveStringToDisk(PrefKeys.shareAuthUserId, store.id);
+    prefs.saveStringToDisk(PrefKeys.shareAuthUserId, record.id);
     prefs.setAuthLoggedIn();
-    prefs.saveStringToDisk(PrefKeys.shareAuthUserName, store.nom);
-    void prefs.setUserLoggedIn();
-    prefs.saveStringToDisk(PrefKeys.shareUserObject, JSON.stringify(store.toJson()));
-    prefs.saveLoginRecord(store);
+    prefs.saveStringToDisk(PrefKeys.shareAuthUserName, record.name);
+    void prefs.setMerchantLoggedIn();
+    prefs.saveStringToDisk(PrefKeys.shareUserObject, JSON.stringify(record.toJson()));
+    prefs.saveLoginRecord(record);
     if (sessionToken !== undefined) prefs.saveSessionToken(sessionToken);
   }
 }

@@ -1,8 +1,8 @@
-import { Darvola } from '../../models/Darvola';
+import { Offer } from '../../models/Offer';
 import { DecodeError } from '../../models/DecodeError';
 import { requireObject } from '../../models/jsonFields';
 import { OwnOffer } from '../../models/OwnOffer';
-import { UserApp } from '../../models/UserApp';
+import { Shop } from '../../models/Shop';
 
 /** Readers of an envelope's `response`; each throws when the shape is not the endpoint's. */
 
@@ -15,17 +15,17 @@ function list(value: unknown, what: string): unknown[] {
   return value;
 }
 
-export const offers = (value: unknown): Darvola[] => list(value, 'darvola').map((item) => Darvola.fromJson(item));
+export const offers = (value: unknown): Offer[] => list(value, 'darvola').map((item) => Offer.fromJson(item));
 
-export const user = (value: unknown): UserApp => UserApp.fromJsonv2(value);
+export const shop = (value: unknown): Shop => Shop.fromJson(value);
 
-export const users = (value: unknown): UserApp[] => list(value, 'users').map(user);
+export const shops = (value: unknown): Shop[] => list(value, 'users').map(shop);
 
 /** "profil" given as an array whose first element is the user. */
-export function firstUser(value: unknown): UserApp {
+export function firstShop(value: unknown): Shop {
   const profiles = list(value, 'profil');
   if (profiles.length === 0) throw new DecodeError('profil: the array is empty');
-  return user(profiles[0]);
+  return shop(profiles[0]);
 }
 
 export const ownOffers = (value: unknown): OwnOffer[] => list(value, 'darvola').map((item) => OwnOffer.fromJson(item));

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { SavedOffer } from '../../data/preferences/favouriteRecords';
-import { Darvola } from '../../models/Darvola';
+import { Offer } from '../../models/Offer';
 import { followedShopEntries, savedOfferEntries } from './favouriteEntries';
 
 const TODAY = '2026-06-15';
 const saved = (id: string, endDate: string): SavedOffer => ({ id, shopId: '7', title: `عرض ${id}`, shopName: '', endDate });
-const loaded = [new Darvola({ id: '1', id_user: '7' }), new Darvola({ id: '2', id_user: '8' }), new Darvola({ id: '3', id_user: '7' })];
+const loaded = [new Offer({ id: '1', shopId: '7' }), new Offer({ id: '2', shopId: '8' }), new Offer({ id: '3', shopId: '7' })];
 
 describe('the state of a saved offer against the loaded list', () => {
   it.each([

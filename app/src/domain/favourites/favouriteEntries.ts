@@ -1,5 +1,5 @@
 import type { FollowedShop, SavedOffer } from '../../data/preferences/favouriteRecords';
-import type { Darvola } from '../../models/Darvola';
+import type { Offer } from '../../models/Offer';
 
 /**
  * running: in the loaded list, so the back end still shows it. ended: gone from the list and its last day is
@@ -12,18 +12,18 @@ export interface SavedOfferEntry {
   saved: SavedOffer;
   state: SavedOfferState;
   /** The loaded offer, for a running one. */
-  offer?: Darvola;
+  offer?: Offer;
 }
 
 export interface FollowedShopEntry {
   shop: FollowedShop;
   /** The shop's offers in the loaded list, in its order. */
-  offers: Darvola[];
+  offers: Offer[];
 }
 
 /** Each saved offer with its state against the loaded list; `today` is the local day as `2026-06-15`. */
-export function savedOfferEntries(saved: readonly SavedOffer[], loaded: readonly Darvola[], today: string): SavedOfferEntry[] {
-  const byId = new Map<string, Darvola>();
+export function savedOfferEntries(saved: readonly SavedOffer[], loaded: readonly Offer[], today: string): SavedOfferEntry[] {
+  const byId = new Map<string, Offer>();
   for (const offer of loaded) if (offer.id !== undefined) byId.set(offer.id, offer);
   return saved.map((entry) => {
     const offer = byId.get(entry.id);
@@ -35,13 +35,13 @@ export function savedOfferEntries(saved: readonly SavedOffer[], loaded: readonly
 }
 
 /** Each followed shop with its offers in the loaded list. */
-export function followedShopEntries(shops: readonly FollowedShop[], loaded: readonly Darvola[]): FollowedShopEntry[] {
-  const byShop = new Map<string, Darvola[]>();
+export function followedShopEntries(shops: readonly FollowedShop[], loaded: readonly Offer[]): FollowedShopEntry[] {
+  const byShop = new Map<string, Offer[]>();
   for (const offer of loaded) {
-    if (offer.id_user === undefined) continue;
-    const list = byShop.get(offer.id_user);
+    if (offer.shopId === undefined) continue;
+    const list = byShop.get(offer.shopId);
     if (list) list.push(offer);
-    else byShop.set(offer.id_user, [offer]);
+    else byShop.set(offer.shopId, [offer]);
   }
   return shops.map((shop) => ({ shop, offers: byShop.get(shop.id) ?? [] }));
 }

@@ -1,18 +1,18 @@
-import type { Darvola } from '../../models/Darvola';
-import type { UserApp } from '../../models/UserApp';
+import type { Offer } from '../../models/Offer';
+import type { Shop } from '../../models/Shop';
 
 /**
  * A further page after the loaded offers: offers already there (an offer published between two pages can shift
  * the pages by one) are not repeated, and each shop is there once.
  */
 export function appendPage(
-  loaded: { darvola: readonly Darvola[]; users: readonly UserApp[] },
-  page: { darvola: readonly Darvola[]; users: readonly UserApp[] },
-): { darvola: Darvola[]; users: UserApp[] } {
-  const offerIds = new Set(loaded.darvola.map((offer) => offer.id));
-  const shopIds = new Set(loaded.users.map((user) => String(user.id)));
+  loaded: { offers: readonly Offer[]; shops: readonly Shop[] },
+  page: { offers: readonly Offer[]; shops: readonly Shop[] },
+): { offers: Offer[]; shops: Shop[] } {
+  const offerIds = new Set(loaded.offers.map((offer) => offer.id));
+  const shopIds = new Set(loaded.shops.map((shop) => String(shop.id)));
   return {
-    darvola: [...loaded.darvola, ...page.darvola.filter((offer) => offer.id === undefined || !offerIds.has(offer.id))],
-    users: [...loaded.users, ...page.users.filter((user) => !shopIds.has(String(user.id)))],
+    offers: [...loaded.offers, ...page.offers.filter((offer) => offer.id === undefined || !offerIds.has(offer.id))],
+    shops: [...loaded.shops, ...page.shops.filter((shop) => !shopIds.has(String(shop.id)))],
   };
 }

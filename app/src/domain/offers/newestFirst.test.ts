@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { Darvola } from '../../models/Darvola';
+import { Offer } from '../../models/Offer';
 import { newestFirst } from './newestFirst';
 
-const offer = (id: string | undefined, date_publication?: string) => new Darvola({ id, date_publication });
+const offer = (id: string | undefined, date_publication?: string) => new Offer({ id, publishedAt: date_publication });
 
 describe('the offers in homeapp order', () => {
   it.each([

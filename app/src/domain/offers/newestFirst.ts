@@ -1,4 +1,4 @@
-import type { Darvola } from '../../models/Darvola';
+import type { Offer } from '../../models/Offer';
 
 /** Ids compare as the numbers they are; an id that is not one goes after those that are. */
 function idOrder(a: string | undefined, b: string | undefined): number {
@@ -15,10 +15,10 @@ function idOrder(a: string | undefined, b: string | undefined): number {
  * every tie of the other orders stand on. The area query answers nearest first, so its pages are put in this order.
  * Publication times are `yyyy-MM-dd HH:mm:ss` texts, which sort as the times do; none goes last.
  */
-export function newestFirst(offers: readonly Darvola[]): Darvola[] {
+export function newestFirst(offers: readonly Offer[]): Offer[] {
   return [...offers].sort((a, b) => {
-    const x = a.date_publication ?? '';
-    const y = b.date_publication ?? '';
+    const x = a.publishedAt ?? '';
+    const y = b.publishedAt ?? '';
     return x < y ? 1 : x > y ? -1 : idOrder(a.id, b.id);
   });
 }

@@ -1,6 +1,6 @@
 import { serverTimeZone } from '../../core/serverTimeZone';
-import { AppText } from '../../core/texts/AppText';
-import { withPersianNumbers2 } from '../../core/texts/digits';
+import { text, textLocale } from '../../core/texts/text';
+import { withLanguageDigits } from '../../core/texts/digits';
 
 /** What an offer's days mean today. */
 export type OfferDay =
@@ -43,55 +43,55 @@ function daysBetween(from: string, to: string): number | undefined {
 }
 
 export interface DatedOffer {
-  date_debut?: string | null;
-  date_fin?: string | null;
+  startDate?: string | null;
+  endDate?: string | null;
 }
 
 /** True unless the first day is readable and after today. */
 export function hasStarted(offer: DatedOffer, today: string): boolean {
   // Days are written yyyy-MM-dd, so their texts compare as the days do. This runs over every loaded offer: the
   // common case is one comparison, and only a text after today is looked at more closely.
-  const first = offer.date_debut;
+  const first = offer.startDate;
   if (!first || first <= today) return true;
   return !(first.slice(0, 10) > today && DAY.test(first));
 }
 
 export function offerDay(offer: DatedOffer, today: string): OfferDay {
-  if (!hasStarted(offer, today)) return { kind: 'startsOn', day: offer.date_debut!.slice(0, 10) };
-  const left = daysBetween(today, offer.date_fin ?? '');
+  if (!hasStarted(offer, today)) return { kind: 'startsOn', day: offer.startDate!.slice(0, 10) };
+  const left = daysBetween(today, offer.endDate ?? '');
   if (left === undefined) return { kind: 'unknown' };
   if (left < 0) return { kind: 'ended' };
   if (left === 0) return { kind: 'endsToday' };
   if (left === 1) return { kind: 'endsTomorrow' };
   if (left < COUNTED_DAYS) return { kind: 'daysLeft', days: left };
-  return { kind: 'endsOn', day: offer.date_fin!.slice(0, 10) };
+  return { kind: 'endsOn', day: offer.endDate!.slice(0, 10) };
 }
 
 /** "2026-06-25" -> "٢٥/٠٦/٢٠٢٦", the way days are written in the offer form. */
 function dayShown(day: string, languageCode: string): string {
   const [year, month, date] = day.split('-');
-  return withPersianNumbers2(`${date}/${month}/${year}`, languageCode);
+  return withLanguageDigits(`${date}/${month}/${year}`, languageCode);
 }
 
 /**
  * The line an offer's card and page show for its days; empty when they cannot be read. `sayEnded` false: an offer
  * the server still lists as running is never called ended (a phone whose clock runs ahead would say so wrongly).
  */
-export function offerDayText(offer: DatedOffer, today: string, languageCode = AppText.currentLocale.languageCode, sayEnded = true): string {
+export function offerDayText(offer: DatedOffer, today: string, languageCode = textLocale().languageCode, sayEnded = true): string {
   const day = offerDay(offer, today);
   switch (day.kind) {
     case 'startsOn':
-      return AppText.txtStartsOn.replace('{day}', dayShown(day.day, languageCode));
+      return text('txtStartsOn').replace('{day}', dayShown(day.day, languageCode));
     case 'endsToday':
-      return AppText.txtEndsToday;
+      return text('txtEndsToday');
     case 'endsTomorrow':
-      return AppText.txtEndsTomorrow;
+      return text('txtEndsTomorrow');
     case 'daysLeft':
-      return day.days === 2 ? AppText.txtTwoDaysLeft : AppText.txtDaysLeft.replace('{n}', withPersianNumbers2(String(day.days), languageCode));
+      return day.days === 2 ? text('txtTwoDaysLeft') : text('txtDaysLeft').replace('{n}', withLanguageDigits(String(day.days), languageCode));
     case 'endsOn':
-      return AppText.txtEndsOn.replace('{day}', dayShown(day.day, languageCode));
+      return text('txtEndsOn').replace('{day}', dayShown(day.day, languageCode));
     case 'ended':
-      return sayEnded ? AppText.txtOfferEnded : '';
+      return sayEnded ? text('txtOfferEnded') : '';
     case 'unknown':
       return '';
   }

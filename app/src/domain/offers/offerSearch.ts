@@ -2,14 +2,14 @@ import { normaliseForSearch } from '@darvola/common/text/searchText';
 
 /** What search reads of an offer: its title and whose it is. */
 export interface SearchableOffer {
-  id_user?: string | null;
-  description?: string | null;
+  shopId?: string | null;
+  title?: string | null;
 }
 
 /** What search reads of a shop. */
 export interface SearchableShop {
   id?: string | null;
-  nom?: string | null;
+  name?: string | null;
 }
 
 /**
@@ -29,14 +29,14 @@ export function buildSearchIndex(offers: readonly SearchableOffer[], shops: read
   for (const shop of shops) {
     if (shop.id == null || shopPlace.has(shop.id)) continue;
     shopPlace.set(shop.id, shopNames.length);
-    shopNames.push(normaliseForSearch(shop.nom ?? ''));
+    shopNames.push(normaliseForSearch(shop.name ?? ''));
   }
   const titles = new Array<string>(offers.length);
   const shopOf = new Int32Array(offers.length);
   for (let i = 0; i < offers.length; i++) {
     const offer = offers[i];
-    titles[i] = normaliseForSearch(offer.description ?? '');
-    shopOf[i] = (offer.id_user != null ? shopPlace.get(offer.id_user) : undefined) ?? -1;
+    titles[i] = normaliseForSearch(offer.title ?? '');
+    shopOf[i] = (offer.shopId != null ? shopPlace.get(offer.shopId) : undefined) ?? -1;
   }
   return { titles, shopOf, shopNames };
 }

@@ -1,5 +1,5 @@
 import { config } from '../../core/config';
-import type { Darvola } from '../../models/Darvola';
+import type { Offer } from '../../models/Offer';
 import type { SharedContent } from '../../platform/share/Sharer';
 import { priceText } from './priceText';
 
@@ -9,8 +9,8 @@ export function offerLink(id: string, base = config.publicBaseUrl): string {
 }
 
 /** What a shared offer says: its title and price, then its link. */
-export function offerShare(offer: Darvola, base = config.publicBaseUrl): SharedContent {
-  const title = offer.description?.trim() ?? '';
-  const price = priceText(offer.prix_nouveau);
+export function offerShare(offer: Offer, base = config.publicBaseUrl): SharedContent {
+  const title = offer.title?.trim() ?? '';
+  const price = priceText(offer.newPrice);
   return { title, text: [title, price].filter(Boolean).join(' — '), url: offerLink(offer.id ?? '', base) };
 }

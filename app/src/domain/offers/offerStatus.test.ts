@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Darvola } from '../../models/Darvola';
+import { Offer } from '../../models/Offer';
 import { offerStatus } from './offerStatus';
 
 describe('offerStatus on 2026-12-21', () => {
@@ -13,6 +13,6 @@ describe('offerStatus on 2026-12-21', () => {
     ['has no days', undefined, undefined, 'ended'],
     ['has an unreadable last day', '2026-12-01', '31/12/2026', 'ended'],
   ])('an offer that %s is %s', (_name, first, last, status) => {
-    expect(offerStatus(new Darvola({ date_debut: first, date_fin: last }), '2026-12-21')).toBe(status);
+    expect(offerStatus(new Offer({ startDate: first, endDate: last }), '2026-12-21')).toBe(status);
   });
 });

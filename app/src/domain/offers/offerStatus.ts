@@ -1,4 +1,4 @@
-import type { Darvola } from '../../models/Darvola';
+import type { Offer } from '../../models/Offer';
 
 /** Where an offer stands on a day: visitors see it (running), will see it (upcoming), or no longer do (ended). */
 export type OfferStatus = 'running' | 'upcoming' | 'ended';
@@ -9,9 +9,9 @@ export const OFFER_STATUSES = ['running', 'upcoming', 'ended'] as const satisfie
  * The offer's status on `today` ("YYYY-MM-DD"), by its first and last day as the back end keeps them (both
  * included, as its running-offer rule counts them). An offer without readable days counts as ended.
  */
-export function offerStatus(offer: Darvola, today: string): OfferStatus {
-  const first = offer.date_debut ?? '';
-  const last = offer.date_fin ?? '';
+export function offerStatus(offer: Offer, today: string): OfferStatus {
+  const first = offer.startDate ?? '';
+  const last = offer.endDate ?? '';
   if (!isDay(first) || !isDay(last) || last < today) return 'ended';
   return first > today ? 'upcoming' : 'running';
 }

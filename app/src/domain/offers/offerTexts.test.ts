@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppText } from '../../core/texts/AppText';
+import { setTextLocale } from '../../core/texts/text';
 import { dayInZone, hasStarted, offerDayText } from './offerDays';
 import { discountBadge, offerNumberText, priceText } from './priceText';
 
 const TODAY = '2026-06-15';
 
 afterEach(() => {
-  AppText.currentLocale = { languageCode: 'ar' };
+  setTextLocale({ languageCode: 'ar' });
 });
 
 describe("an offer's texts", () => {
@@ -21,7 +21,7 @@ describe("an offer's texts", () => {
     ['ended', '2026-06-01', '2026-06-14', '5000', '6000', 'انتهى العرض', undefined, '٦٬٠٠٠ د.ع'],
     ['unreadable days and prices', '', 'soon', 'free', '', '', undefined, ''],
   ])('%s', (_, first, last, before, after, daysLine, badge, shownPrice) => {
-    const offer = { date_debut: first, date_fin: last };
+    const offer = { startDate: first, endDate: last };
     expect(offerDayText(offer, TODAY)).toBe(daysLine);
     expect(discountBadge(before, after)).toBe(badge);
     expect(priceText(after)).toBe(shownPrice);
@@ -35,23 +35,23 @@ describe("an offer's texts", () => {
     ['en', '1250000', '1,250,000 IQD'],
     ['ckb', '67500', '٦٧٬٥٠٠ د.ع'],
   ])('in %s, the price %s reads %s', (language, wire, shown) => {
-    AppText.currentLocale = { languageCode: language };
+    setTextLocale({ languageCode: language });
     expect(priceText(wire)).toBe(shown);
   });
 
   it("leaves an ended offer's line empty where the server still lists it as running", () => {
-    expect(offerDayText({ date_debut: '2026-06-01', date_fin: '2026-06-14' }, TODAY, 'ar', false)).toBe('');
-    expect(offerDayText({ date_debut: '2026-06-01', date_fin: '2026-06-15' }, TODAY, 'ar', false)).toBe('ينتهي اليوم');
+    expect(offerDayText({ startDate: '2026-06-01', endDate: '2026-06-14' }, TODAY, 'ar', false)).toBe('');
+    expect(offerDayText({ startDate: '2026-06-01', endDate: '2026-06-15' }, TODAY, 'ar', false)).toBe('ينتهي اليوم');
   });
 
   it('writes the days left and the reference in the language', () => {
-    AppText.currentLocale = { languageCode: 'en' };
-    expect(offerDayText({ date_debut: '2026-06-10', date_fin: '2026-06-18' }, TODAY)).toBe('3 days left');
+    setTextLocale({ languageCode: 'en' });
+    expect(offerDayText({ startDate: '2026-06-10', endDate: '2026-06-18' }, TODAY)).toBe('3 days left');
     expect(discountBadge('100', '90')).toBe('-10%');
     expect(offerNumberText('17')).toBe('Offer no. 17');
-    AppText.currentLocale = { languageCode: 'ckb' };
-    expect(offerDayText({ date_debut: '2026-06-10', date_fin: '2026-06-18' }, TODAY)).toBe('٣ ڕۆژ ماوە');
-    AppText.currentLocale = { languageCode: 'ar' };
+    setTextLocale({ languageCode: 'ckb' });
+    expect(offerDayText({ startDate: '2026-06-10', endDate: '2026-06-18' }, TODAY)).toBe('٣ ڕۆژ ماوە');
+    setTextLocale({ languageCode: 'ar' });
     expect(offerNumberText('17')).toBe('رقم العرض ١٧');
     expect(offerNumberText(undefined)).toBe('');
   });
@@ -74,6 +74,6 @@ describe("the server's day", () => {
     ['', true],
     ['later', true],
   ])('an offer starting %s has started: %s', (first, started) => {
-    expect(hasStarted({ date_debut: first }, TODAY)).toBe(started);
+    expect(hasStarted({ startDate: first }, TODAY)).toBe(started);
   });
 });

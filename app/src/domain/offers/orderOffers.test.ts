@@ -4,10 +4,10 @@ import { nearestFirstWhere, orderOffers } from './orderOffers';
 
 // In the loaded order, which is newest first.
 const offers = [
-  { id: 'a', prix_actuel: '100', prix_nouveau: '90', date_fin: '2026-06-20' }, // 10 %, 3 km
-  { id: 'b', prix_actuel: '100', prix_nouveau: '50', date_fin: '2026-06-17' }, // 50 %, 0.5 km
-  { id: 'c', prix_actuel: 'x', prix_nouveau: '50', date_fin: '' }, // unreadable, unreadable position
-  { id: 'd', prix_actuel: '200', prix_nouveau: '100', date_fin: '2026-06-16' }, // 50 %, 0.5 km
+  { id: 'a', oldPrice: '100', newPrice: '90', endDate: '2026-06-20' }, // 10 %, 3 km
+  { id: 'b', oldPrice: '100', newPrice: '50', endDate: '2026-06-17' }, // 50 %, 0.5 km
+  { id: 'c', oldPrice: 'x', newPrice: '50', endDate: '' }, // unreadable, unreadable position
+  { id: 'd', oldPrice: '200', newPrice: '100', endDate: '2026-06-16' }, // 50 %, 0.5 km
 ];
 const km = new Float64Array([3, 0.5, NaN, 0.5]);
 
@@ -60,10 +60,10 @@ describe('nearestFirstWhere', () => {
 
 describe('orderOffers: offers that start later', () => {
   const dated = [
-    { id: 'later', prix_actuel: '100', prix_nouveau: '10', date_debut: '2026-06-18', date_fin: '2026-06-30' }, // 90 %
-    { id: 'running', prix_actuel: '100', prix_nouveau: '90', date_debut: '2026-06-01', date_fin: '2026-06-20' }, // 10 %
-    { id: 'today', prix_actuel: '100', prix_nouveau: '80', date_debut: '2026-06-15', date_fin: '2026-06-16' }, // 20 %
-    { id: 'later too', prix_actuel: '100', prix_nouveau: '50', date_debut: '2026-06-16', date_fin: '2026-06-17' }, // 50 %
+    { id: 'later', oldPrice: '100', newPrice: '10', startDate: '2026-06-18', endDate: '2026-06-30' }, // 90 %
+    { id: 'running', oldPrice: '100', newPrice: '90', startDate: '2026-06-01', endDate: '2026-06-20' }, // 10 %
+    { id: 'today', oldPrice: '100', newPrice: '80', startDate: '2026-06-15', endDate: '2026-06-16' }, // 20 %
+    { id: 'later too', oldPrice: '100', newPrice: '50', startDate: '2026-06-16', endDate: '2026-06-17' }, // 50 %
   ];
 
   it.each<[OfferSort, string[]]>([

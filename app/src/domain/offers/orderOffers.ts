@@ -4,16 +4,16 @@ import { hasStarted } from './offerDays';
 
 /** What ordering reads of an offer. */
 export interface OrderedOffer {
-  prix_actuel?: string | null;
-  prix_nouveau?: string | null;
-  date_fin?: string | null;
-  date_debut?: string | null;
+  oldPrice?: string | null;
+  newPrice?: string | null;
+  endDate?: string | null;
+  startDate?: string | null;
 }
 
 /** The share of the old price taken off, 0 when the prices cannot be read. */
 function discountShare(offer: OrderedOffer): number {
-  const before = parseDecimal(offer.prix_actuel);
-  const after = parseDecimal(offer.prix_nouveau);
+  const before = parseDecimal(offer.oldPrice);
+  const after = parseDecimal(offer.newPrice);
   if (before === undefined || after === undefined || !(before > 0)) return 0;
   return (before - after) / before;
 }
@@ -50,7 +50,7 @@ function inOrder<T extends OrderedOffer>(offers: readonly T[], indexes: readonly
     ordered.sort((a, b) => shares.get(b)! - shares.get(a)! || a - b);
   } else if (sort === 'endingSoon') {
     // Days are written yyyy-MM-dd, so their texts sort as the days do.
-    const day = (i: number) => offers[i].date_fin || '9999';
+    const day = (i: number) => offers[i].endDate || '9999';
     ordered.sort((a, b) => (day(a) < day(b) ? -1 : day(a) > day(b) ? 1 : a - b));
   }
   return ordered;

@@ -1,5 +1,5 @@
-import { AppText } from '../../core/texts/AppText';
-import { withPersianNumbers2 } from '../../core/texts/digits';
+import { text, textLocale } from '../../core/texts/text';
+import { withLanguageDigits } from '../../core/texts/digits';
 import { parseDecimal } from '../../models/parseDecimal';
 
 const ARABIC_THOUSANDS = '\u066C';
@@ -17,7 +17,7 @@ function grouped(text: string): string {
 
 /** Digits and separators of the interface language: Arabic-Indic with the Arabic marks in ar, ckb and fa. */
 function shaped(text: string, languageCode: string): string {
-  const digits = withPersianNumbers2(text, languageCode);
+  const digits = withLanguageDigits(text, languageCode);
   if (digits === text) return text;
   return digits.replace(/,/g, ARABIC_THOUSANDS).replace('.', ARABIC_DECIMAL).replace('%', ARABIC_PERCENT);
 }
@@ -26,12 +26,12 @@ function shaped(text: string, languageCode: string): string {
  * A price as people read it: "67500" -> "٦٧٬٥٠٠ د.ع". A text that is not a plain number (an old record) is shown
  * as it came, only its digits shaped; nothing for an empty one.
  */
-export function priceText(wire: string | undefined, languageCode = AppText.currentLocale.languageCode): string {
-  const text = wire?.trim() ?? '';
-  if (text === '') return '';
-  const plain = parseDecimal(text) !== undefined && /^[+-]?\d+(\.\d+)?$/.test(text);
-  if (!plain) return withPersianNumbers2(text, languageCode);
-  return `${shaped(grouped(text), languageCode)} ${AppText.txtCurrency}`;
+export function priceText(wire: string | undefined, languageCode = textLocale().languageCode): string {
+  const price = wire?.trim() ?? '';
+  if (price === '') return '';
+  const plain = parseDecimal(price) !== undefined && /^[+-]?\d+(\.\d+)?$/.test(price);
+  if (!plain) return withLanguageDigits(price, languageCode);
+  return `${shaped(grouped(price), languageCode)} ${text('txtCurrency')}`;
 }
 
 /** The whole percent taken off the old price; undefined when nothing is taken off or a price cannot be read. */
@@ -44,12 +44,12 @@ export function discountPercent(before: string | undefined, after: string | unde
 }
 
 /** The discount badge, "-١٠٪"; undefined without a discount (a badge of 0 % would say nothing). */
-export function discountBadge(before: string | undefined, after: string | undefined, languageCode = AppText.currentLocale.languageCode): string | undefined {
+export function discountBadge(before: string | undefined, after: string | undefined, languageCode = textLocale().languageCode): string | undefined {
   const percent = discountPercent(before, after);
   return percent === undefined ? undefined : shaped(`-${percent}%`, languageCode);
 }
 
 /** The offer's reference on its page: "رقم العرض ١٧". */
-export function offerNumberText(id: string | undefined, languageCode = AppText.currentLocale.languageCode): string {
-  return id ? AppText.txtOfferNumber.replace('{n}', withPersianNumbers2(id, languageCode)) : '';
+export function offerNumberText(id: string | undefined, languageCode = textLocale().languageCode): string {
+  return id ? text('txtOfferNumber').replace('{n}', withLanguageDigits(id, languageCode)) : '';
 }

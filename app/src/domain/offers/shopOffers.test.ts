@@ -4,10 +4,10 @@ import { shopOffers } from './shopOffers';
 
 // In the loaded order, newest first.
 const offers = [
-  { id: 'a', id_user: '7', prix_actuel: '100', prix_nouveau: '90', date_debut: '2026-06-01', date_fin: '2026-06-30' },
-  { id: 'other', id_user: '8', prix_actuel: '100', prix_nouveau: '10', date_debut: '2026-06-01', date_fin: '2026-06-16' },
-  { id: 'later', id_user: '7', prix_actuel: '100', prix_nouveau: '10', date_debut: '2026-06-20', date_fin: '2026-06-25' },
-  { id: 'b', id_user: '7', prix_actuel: '100', prix_nouveau: '50', date_debut: '2026-06-10', date_fin: '2026-06-17' },
+  { id: 'a', shopId: '7', oldPrice: '100', newPrice: '90', startDate: '2026-06-01', endDate: '2026-06-30' },
+  { id: 'other', shopId: '8', oldPrice: '100', newPrice: '10', startDate: '2026-06-01', endDate: '2026-06-16' },
+  { id: 'later', shopId: '7', oldPrice: '100', newPrice: '10', startDate: '2026-06-20', endDate: '2026-06-25' },
+  { id: 'b', shopId: '7', oldPrice: '100', newPrice: '50', startDate: '2026-06-10', endDate: '2026-06-17' },
 ];
 const km: Record<string, number> = { a: 0.4, later: 0.1, b: 2 };
 

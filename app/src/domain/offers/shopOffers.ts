@@ -1,7 +1,7 @@
 import type { OfferSort } from '../../models/offerSort';
 import { orderOffers, type OrderedOffer } from './orderOffers';
 
-export interface ShopOffersInput<T extends OrderedOffer & { id_user?: string | null }> {
+export interface ShopOffersInput<T extends OrderedOffer & { shopId?: string | null }> {
   offers: readonly T[];
   shopId: string;
   /** The home's order in effect. */
@@ -12,8 +12,8 @@ export interface ShopOffersInput<T extends OrderedOffer & { id_user?: string | n
 }
 
 /** The shop's offers of the loaded (running) list, in the home's order: started ones first, the chosen order within. */
-export function shopOffers<T extends OrderedOffer & { id_user?: string | null }>({ offers, shopId, sort, distanceKmOf, today }: ShopOffersInput<T>): T[] {
-  const own = offers.filter((offer) => offer.id_user === shopId);
+export function shopOffers<T extends OrderedOffer & { shopId?: string | null }>({ offers, shopId, sort, distanceKmOf, today }: ShopOffersInput<T>): T[] {
+  const own = offers.filter((offer) => offer.shopId === shopId);
   const distances = sort === 'nearest' && distanceKmOf ? Float64Array.from(own, (offer) => distanceKmOf(offer) ?? NaN) : undefined;
   return orderOffers(own, [...own.keys()], sort, distances, today).map((i) => own[i]);
 }

@@ -9,7 +9,7 @@ export interface RadiusArea {
 
 /** Whatever an offer list holds: only the category text is read here. */
 export interface CategorisedOffer {
-  type_darvol?: string | null;
+  category?: string | null;
 }
 
 export interface ShownOffersInput<T extends CategorisedOffer> {
@@ -40,8 +40,8 @@ export function shownTest<T extends CategorisedOffer>({ offers, category, distan
         ? (i: number) => distancesKm![i] <= limitKm
         : () => true
       : area
-        ? (i: number) => offers[i].type_darvol === wanted && distancesKm![i] <= limitKm
-        : (i: number) => offers[i].type_darvol === wanted;
+        ? (i: number) => offers[i].category === wanted && distancesKm![i] <= limitKm
+        : (i: number) => offers[i].category === wanted;
   if (!search || search.terms.length === 0) return byPlace;
   const { index, terms } = search;
   return (i) => byPlace(i) && matchesTerms(index, i, terms);

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { UserApp } from '../../models/UserApp';
+import { Shop } from '../../models/Shop';
 import type { MapsSystem } from '../../platform/urlLauncher/UrlLauncher';
 import { internationalNumber, shopLinks } from './shopLinks';
 
-const shop = new UserApp({ nom: 'عطور الشرق', phonefull: '+9647701234567', phoneCode: '+964', num_telephone: '07701234567', latitude: '32.05', longitude: '44.35' });
+const shop = new Shop({ name: 'عطور الشرق', fullPhone: '+9647701234567', diallingCode: '+964', phone: '07701234567', latitude: '32.05', longitude: '44.35' });
 
 describe("a shop's links", () => {
   it.each<[MapsSystem, string]>([
@@ -15,12 +15,12 @@ describe("a shop's links", () => {
   });
 
   it.each([
-    ['no number, no position', { phonefull: '', num_telephone: '', latitude: '', longitude: '' }, {}],
+    ['no number, no position', { fullPhone: '', phone: '', latitude: '', longitude: '' }, {}],
     ['a position off the globe', { latitude: '95', longitude: '44' }, { call: 'tel:+9647701234567', whatsapp: 'https://wa.me/9647701234567' }],
     ['an unreadable position', { latitude: '32,05', longitude: '44.35' }, { call: 'tel:+9647701234567', whatsapp: 'https://wa.me/9647701234567' }],
-    ['a number that is no number', { phonefull: '+964 call me', num_telephone: 'ask' }, { directions: 'https://www.google.com/maps/dir/?api=1&destination=32.05,44.35' }],
+    ['a number that is no number', { fullPhone: '+964 call me', phone: 'ask' }, { directions: 'https://www.google.com/maps/dir/?api=1&destination=32.05,44.35' }],
   ])('with %s', (_, fields, expected) => {
-    expect(shopLinks(new UserApp({ ...shop, ...fields }), 'web')).toEqual(expected);
+    expect(shopLinks(new Shop({ ...shop, ...fields }), 'web')).toEqual(expected);
   });
 
   it.each([
@@ -32,6 +32,6 @@ describe("a shop's links", () => {
     ['', '964', '07701234567', undefined],
     ['+0123', '+964', '12', undefined],
   ])('%s / %s / %s in international form: %s', (phonefull, phoneCode, local, expected) => {
-    expect(internationalNumber({ phonefull, phoneCode, num_telephone: local })).toBe(expected);
+    expect(internationalNumber({ fullPhone: phonefull, diallingCode: phoneCode, phone: local })).toBe(expected);
   });
 });

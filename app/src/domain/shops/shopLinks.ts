@@ -1,7 +1,6 @@
-import { parseDecimal } from '../../models/parseDecimal';
-import type { UserApp } from '../../models/UserApp';
+import type { Shop } from '../../models/Shop';
 import type { MapsSystem } from '../../platform/urlLauncher/UrlLauncher';
-
+import { shopPosition } from './shopPosition';
 
 /** The addresses that reach a shop; each is absent when the shop's record cannot give it. */
 export interface ShopLinks {
@@ -16,38 +15,29 @@ const INTERNATIONAL = /^\+[1-9]\d{6,14}$/;
  * The shop's number in international form ("+9647701234567"): its full number when that is one, else its
  * dialling code before the local number without the trunk zero.
  */
-export function internationalNumber(shop: Pick<UserApp, 'phonefull' | 'phoneCode' | 'num_telephone'>): string | undefined {
+export function internationalNumber(shop: Pick<Shop, 'fullPhone' | 'diallingCode' | 'phone'>): string | undefined {
   const tidy = (text: string) => text.replace(/[\s().-]/g, '');
-  for (const candidate of [tidy(shop.phonefull), tidy(shop.num_telephone)]) {
+  for (const candidate of [tidy(shop.fullPhone), tidy(shop.phone)]) {
     if (INTERNATIONAL.test(candidate)) return candidate;
   }
-  const code = tidy(shop.phoneCode);
-  const local = tidy(shop.num_telephone).replace(/^0+/, '');
+  const code = tidy(shop.diallingCode);
+  const local = tidy(shop.phone).replace(/^0+/, '');
   const joined = `${code}${local}`;
   return /^\+[1-9]\d{0,3}$/.test(code) && /^\d+$/.test(local) && INTERNATIONAL.test(joined) ? joined : undefined;
 }
 
-/** The shop's position when both texts are decimal numbers on the globe. */
-export function shopPlace(shop: Pick<UserApp, 'latitude' | 'longitude'>): { latitude: number; longitude: number } | undefined {
-  const latitude = parseDecimal(shop.latitude);
-  const longitude = parseDecimal(shop.longitude);
-  if (latitude === undefined || longitude === undefined) return undefined;
-  if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return undefined;
-  return { latitude, longitude };
-}
-
 /** Call (`tel:`), WhatsApp (`wa.me`) and directions (`geo:` on Android, the maps site elsewhere). */
-export function shopLinks(shop: UserApp, system: MapsSystem): ShopLinks {
+export function shopLinks(shop: Shop, system: MapsSystem): ShopLinks {
   const links: ShopLinks = {};
   const number = internationalNumber(shop);
   if (number) {
     links.call = `tel:${number}`;
     links.whatsapp = `https://wa.me/${number.slice(1)}`;
   }
-  const place = shopPlace(shop);
+  const place = shopPosition(shop);
   if (place) {
     const at = `${place.latitude},${place.longitude}`;
-    const name = encodeURIComponent(shop.nom.trim());
+    const name = encodeURIComponent(shop.name.trim());
     if (system === 'android') links.directions = name ? `geo:${at}?q=${at}(${name})` : `geo:${at}?q=${at}`;
     else if (system === 'ios') links.directions = `https://maps.apple.com/?daddr=${at}`;
     else links.directions = `https://www.google.com/maps/dir/?api=1&destination=${at}`;

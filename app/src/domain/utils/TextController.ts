@@ -1,10 +1,10 @@
-import { Str } from '../../core/notifier';
+import { Notifier } from '../../core/notifier';
 
 /**
  * The text of one field, kept outside the field so a notifier can hold it while screens
  * come and go. Listeners hear every change, whether typed or set by program.
  */
-export class TextController extends Str {
+export class TextController extends Notifier {
   private value: string;
 
   constructor(text = '') {

@@ -1,4 +1,4 @@
-import { withArabicNumbers } from '../../core/texts/digits';
+import { withAsciiDigits } from '../../core/texts/digits';
 import { parseDecimal } from '../../models/parseDecimal';
 
 // Group separators a merchant types between thousands: comma, Arabic thousands separator, (narrow) spaces, apostrophe.
@@ -11,7 +11,7 @@ const SEPARATORS = /[,\u066C\u00A0\u202F '’]/g;
  * A separator that does not split groups of three ("12,5") leaves the text unreadable: undefined.
  */
 export function readTypedPrice(typed: string): string | undefined {
-  let text = withArabicNumbers(typed.trim()).replace(/\u066B/g, '.');
+  let text = withAsciiDigits(typed.trim()).replace(/\u066B/g, '.');
   if (GROUPED.test(text)) text = text.replace(SEPARATORS, '');
   if (parseDecimal(text) === undefined || !/^\d/.test(text) || /[eE]/.test(text)) return undefined;
   return text;

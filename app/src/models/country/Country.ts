@@ -3,7 +3,7 @@ export interface CountryFields {
   name?: string;
   arabicName?: string;
   isoCode?: string;
-  phoneCode?: string;
+  diallingCode?: string;
 }
 
 /** One country of the catalogues. Two countries are the same country when their ids are. */
@@ -15,14 +15,14 @@ export class Country {
   /** ISO 3166-1 alpha-2 in upper case, or a subdivision code such as "GB-ENG". */
   readonly isoCode?: string;
   /** Dialling code without "+", such as "964" or "1-268". */
-  readonly phoneCode?: string;
+  readonly diallingCode?: string;
 
   constructor(fields: CountryFields) {
     this.id = fields.id;
     this.name = fields.name;
     this.arabicName = fields.arabicName;
     this.isoCode = fields.isoCode;
-    this.phoneCode = fields.phoneCode;
+    this.diallingCode = fields.diallingCode;
   }
 
   equals(other: unknown): boolean {

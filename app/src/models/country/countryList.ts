@@ -2,26 +2,26 @@ import { Country } from './Country';
 
 // The countries with Arabic names come first, in the order users most often need them.
 const withArabicNames: readonly Country[] = [
-  new Country({ isoCode: 'IQ', phoneCode: '964', name: 'Iraq', arabicName: 'العراق', id: '1' }),
-  new Country({ isoCode: 'IR', phoneCode: '98', name: 'Iran', arabicName: 'ایران' }),
-  new Country({ isoCode: 'SY', phoneCode: '963', name: 'Syrian Arab Republic', arabicName: 'سوريا' }),
-  new Country({ isoCode: 'OM', phoneCode: '968', name: 'Oman', arabicName: 'عمان' }),
-  new Country({ isoCode: 'JO', phoneCode: '962', name: 'Jordan', arabicName: 'الأردن' }),
-  new Country({ isoCode: 'PS', phoneCode: '970', name: 'Palestine', arabicName: 'فلسطين' }),
-  new Country({ isoCode: 'YE', phoneCode: '967', name: 'Yemen', arabicName: 'اليمن' }),
-  new Country({ isoCode: 'BH', phoneCode: '973', name: 'Bahrain', arabicName: 'البحرين' }),
-  new Country({ isoCode: 'SA', phoneCode: '966', name: 'Saudi Arabia', arabicName: 'العربية السعودية' }),
-  new Country({ isoCode: 'LB', phoneCode: '961', name: 'Lebanon', arabicName: 'لبنان' }),
-  new Country({ isoCode: 'EG', phoneCode: '20', name: 'Egypt', arabicName: 'مصر' }),
-  new Country({ isoCode: 'FR', phoneCode: '33', name: 'France', arabicName: 'فرنسا', id: '2' }),
-  new Country({ isoCode: 'MA', phoneCode: '212', name: 'Morocco', arabicName: 'المغرب', id: '3' }),
-  new Country({ isoCode: 'TR', phoneCode: '90', name: 'Turkey', arabicName: 'تركية' }),
-  new Country({ isoCode: 'DZ', phoneCode: '213', name: 'Algeria', arabicName: 'جزائر' }),
-  new Country({ isoCode: 'TN', phoneCode: '216', name: 'Tunisia', arabicName: 'تونس' }),
-  new Country({ isoCode: 'LY', phoneCode: '218', name: 'Libya', arabicName: 'ليبيا' }),
-  new Country({ isoCode: 'AE', phoneCode: '971', name: 'United Arab Emirates', arabicName: 'الامارات العربية المتحدة' }),
-  new Country({ isoCode: 'AF', phoneCode: '93', name: 'Afghanistan', arabicName: 'أفغانستان' }),
-  new Country({ isoCode: 'AD', phoneCode: '376', name: 'Andorra', arabicName: 'اندورا' }),
+  new Country({ isoCode: 'IQ', diallingCode: '964', name: 'Iraq', arabicName: 'العراق', id: '1' }),
+  new Country({ isoCode: 'IR', diallingCode: '98', name: 'Iran', arabicName: 'ایران' }),
+  new Country({ isoCode: 'SY', diallingCode: '963', name: 'Syrian Arab Republic', arabicName: 'سوريا' }),
+  new Country({ isoCode: 'OM', diallingCode: '968', name: 'Oman', arabicName: 'عمان' }),
+  new Country({ isoCode: 'JO', diallingCode: '962', name: 'Jordan', arabicName: 'الأردن' }),
+  new Country({ isoCode: 'PS', diallingCode: '970', name: 'Palestine', arabicName: 'فلسطين' }),
+  new Country({ isoCode: 'YE', diallingCode: '967', name: 'Yemen', arabicName: 'اليمن' }),
+  new Country({ isoCode: 'BH', diallingCode: '973', name: 'Bahrain', arabicName: 'البحرين' }),
+  new Country({ isoCode: 'SA', diallingCode: '966', name: 'Saudi Arabia', arabicName: 'العربية السعودية' }),
+  new Country({ isoCode: 'LB', diallingCode: '961', name: 'Lebanon', arabicName: 'لبنان' }),
+  new Country({ isoCode: 'EG', diallingCode: '20', name: 'Egypt', arabicName: 'مصر' }),
+  new Country({ isoCode: 'FR', diallingCode: '33', name: 'France', arabicName: 'فرنسا', id: '2' }),
+  new Country({ isoCode: 'MA', diallingCode: '212', name: 'Morocco', arabicName: 'المغرب', id: '3' }),
+  new Country({ isoCode: 'TR', diallingCode: '90', name: 'Turkey', arabicName: 'تركية' }),
+  new Country({ isoCode: 'DZ', diallingCode: '213', name: 'Algeria', arabicName: 'جزائر' }),
+  new Country({ isoCode: 'TN', diallingCode: '216', name: 'Tunisia', arabicName: 'تونس' }),
+  new Country({ isoCode: 'LY', diallingCode: '218', name: 'Libya', arabicName: 'ليبيا' }),
+  new Country({ isoCode: 'AE', diallingCode: '971', name: 'United Arab Emirates', arabicName: 'الامارات العربية المتحدة' }),
+  new Country({ isoCode: 'AF', diallingCode: '93', name: 'Afghanistan', arabicName: 'أفغانستان' }),
+  new Country({ isoCode: 'AD', diallingCode: '376', name: 'Andorra', arabicName: 'اندورا' }),
 ];
 
 // [isoCode, phoneCode, English short name], by ISO code; Turkey stands here a second time.
@@ -264,8 +264,8 @@ const byIsoCode: readonly (readonly [string, string, string])[] = [
   ['ZW', '263', 'Zimbabwe'],
 ];
 
-/** Every country a phone number or a store may belong to. Shared and never changed. */
+/** Every country a phone number or a shop may belong to. Shared and never changed. */
 export const countryList: readonly Country[] = Object.freeze([
   ...withArabicNames,
-  ...byIsoCode.map(([isoCode, phoneCode, name]) => new Country({ isoCode, phoneCode, name, arabicName: '' })),
+  ...byIsoCode.map(([isoCode, phoneCode, name]) => new Country({ isoCode, diallingCode: phoneCode, name, arabicName: '' })),
 ]);

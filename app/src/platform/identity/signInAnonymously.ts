@@ -10,6 +10,6 @@ export async function signInAnonymously(): Promise<void> {
     const identity = instance(CloudIdentity);
     if ((await identity.currentUser()) === null) await identity.signInAnonymously();
   } catch {
-    // Ignored on purpose: the cloud identity is not needed to use the store.
+    // Ignored on purpose: the cloud identity is not needed to use the merchant's side.
   }
 }

@@ -317,12 +317,15 @@ describe('MapLibre map view: a style from elsewhere', () => {
 
   it('gives way to the bundled style at once when it cannot be loaded, and a hybrid type without a style draws the normal one', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const fetching = vi.spyOn(globalThis, 'fetch');
     register(`${await closedPortUrl()}/styles/liberty`);
     const view = render(<MapView initialCamera={camera} />);
     const map = await shownMap();
     await waitFor(() => expect(map.styles).toEqual([expect.stringMatching(/\/map\/style\.json$/)]));
+    const fetches = fetching.mock.calls.length;
     view.rerender(<MapView initialCamera={camera} mapType="hybrid" />);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // Drawing a style again starts by fetching it, in the effect the rerender has run.
+    expect(fetching).toHaveBeenCalledTimes(fetches);
     expect(map.styles).toHaveLength(1);
   });
 });

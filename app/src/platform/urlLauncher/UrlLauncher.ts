@@ -1,7 +1,7 @@
 /** The system whose maps app takes a directions address. */
 export type MapsSystem = 'android' | 'ios' | 'web';
 
-/** Opens an address outside the app: a store page, a mail, a web page, the dialler, a maps app. */
+/** Opens an address outside the app: an app store's page, a mail, a web page, the dialler, a maps app. */
 export abstract class UrlLauncher {
   /** Which maps app takes a directions address here: `geo:` on Android, the maps site elsewhere. */
   abstract readonly system: MapsSystem;

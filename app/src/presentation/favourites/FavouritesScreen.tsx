@@ -1,16 +1,16 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { AppText } from '../../core/texts/AppText';
+import { text } from '../../core/texts/text';
 import { useNotifier } from '../../core/useNotifier';
 import { followedShopEntries, savedOfferEntries } from '../../domain/favourites/favouriteEntries';
-import { FavouritesProvider } from '../../domain/providers/FavouritesProvider';
-import { HomeAppProvider } from '../../domain/providers/HomeAppProvider';
-import { LocaleProvider } from '../../domain/providers/LocaleProvider';
+import { FavouritesNotifier } from '../../domain/notifiers/FavouritesNotifier';
+import { HomeNotifier } from '../../domain/notifiers/HomeNotifier';
+import { LocaleNotifier } from '../../domain/notifiers/LocaleNotifier';
 import { dayText } from '../../models/dateTimeText';
-import { DarvolaDetailVisiteur } from '../visitor/DarvolaDetailVisiteur';
+import { OfferCard } from '../visitor/OfferCard';
 import { FollowedShopSection } from './FollowedShopSection';
 import { GoneSavedOffer } from './GoneSavedOffer';
 import { BackTitledHeader } from '../resources/BackTitledHeader';
-import '../visitor/homeCommun.css';
+import '../visitor/visitorHome.css';
 import './favourites.css';
 
 /**
@@ -18,24 +18,24 @@ import './favourites.css';
  * why they are not), then the followed shops with their running offers.
  */
 export function FavouritesScreen() {
-  useNotifier(LocaleProvider);
-  const favourites = useNotifier(FavouritesProvider);
-  const home = useNotifier(HomeAppProvider);
-  const offers = savedOfferEntries(favourites.savedOffers, home.allDarvolas, dayText(new Date()));
-  const shops = followedShopEntries(favourites.followedShops, home.allDarvolas);
+  useNotifier(LocaleNotifier);
+  const favourites = useNotifier(FavouritesNotifier);
+  const home = useNotifier(HomeNotifier);
+  const offers = savedOfferEntries(favourites.savedOffers, home.allOffers, dayText(new Date()));
+  const shops = followedShopEntries(favourites.followedShops, home.allOffers);
   return (
     <IonPage>
-      <BackTitledHeader title={AppText.txtFavourites} />
+      <BackTitledHeader title={text('txtFavourites')} />
       <IonContent>
         <main className="favourites" data-testid="favourites">
           <section className="favourites__section" aria-labelledby="favourites-offers">
             <h2 id="favourites-offers" className="favourites__heading">
-              {AppText.txtSavedOffers}
+              {text('txtSavedOffers')}
             </h2>
-            {offers.length === 0 && <p className="favourites__empty">{AppText.txtNoSavedOffers}</p>}
+            {offers.length === 0 && <p className="favourites__empty">{text('txtNoSavedOffers')}</p>}
             {offers.map((entry) =>
               entry.offer ? (
-                <DarvolaDetailVisiteur key={entry.saved.id} darvola={entry.offer} users={home.users} distanceKm={home.distanceKmOf(entry.offer)} />
+                <OfferCard key={entry.saved.id} offer={entry.offer} shops={home.shops} distanceKm={home.distanceKmOf(entry.offer)} />
               ) : (
                 <GoneSavedOffer key={entry.saved.id} entry={entry} />
               ),
@@ -43,11 +43,11 @@ export function FavouritesScreen() {
           </section>
           <section className="favourites__section" aria-labelledby="favourites-shops">
             <h2 id="favourites-shops" className="favourites__heading">
-              {AppText.txtFollowedShops}
+              {text('txtFollowedShops')}
             </h2>
-            {shops.length === 0 && <p className="favourites__empty">{AppText.txtNoFollowedShops}</p>}
+            {shops.length === 0 && <p className="favourites__empty">{text('txtNoFollowedShops')}</p>}
             {shops.map((entry) => (
-              <FollowedShopSection key={entry.shop.id} entry={entry} users={home.users} />
+              <FollowedShopSection key={entry.shop.id} entry={entry} shops={home.shops} />
             ))}
           </section>
         </main>

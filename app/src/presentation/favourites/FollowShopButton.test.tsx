@@ -1,17 +1,17 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { notifier } from '../../core/plgs';
-import { AppText } from '../../core/texts/AppText';
+import { notifier } from '../../core/notifierRegistry';
+import { text, setTextLocale } from '../../core/texts/text';
 import { MAX_FOLLOWED_SHOPS } from '../../data/preferences/favouriteRecords';
 import { PrefKeys } from '../../data/preferences/prefKeys';
-import { FavouritesProvider } from '../../domain/providers/FavouritesProvider';
+import { FavouritesNotifier } from '../../domain/notifiers/FavouritesNotifier';
 import { freshApp } from '../../../test/support/appHarness';
 import { dismissToasts } from '../../../test/support/overlays';
 import { FollowShopButton } from './FollowShopButton';
 
 afterEach(async () => {
   await dismissToasts();
-  AppText.currentLocale = { languageCode: 'ar' };
+  setTextLocale({ languageCode: 'ar' });
 });
 
 describe('the follow toggle of a shop', () => {
@@ -26,12 +26,12 @@ describe('the follow toggle of a shop', () => {
     // Another place that unfollows (the favourites page) is seen here at once.
     fireEvent.click(toggle);
     expect(toggle.getAttribute('aria-pressed')).toBe('false');
-    expect(notifier(FavouritesProvider).followedShops).toEqual([]);
+    expect(notifier(FavouritesNotifier).followedShops).toEqual([]);
   });
 
   it('starts pressed for a shop followed in an earlier run, and is named in the language on', async () => {
     await freshApp({ [PrefKeys.followedShops]: '[{"id":"7","name":"حلويات الفرات"}]' });
-    AppText.currentLocale = { languageCode: 'ckb' };
+    setTextLocale({ languageCode: 'ckb' });
     render(<FollowShopButton shopId="7" shopName="حلويات الفرات" />);
     expect(screen.getByRole('button', { name: 'شوێنکەوتنی دوکان' }).getAttribute('aria-pressed')).toBe('true');
   });
@@ -43,8 +43,8 @@ describe('the follow toggle of a shop', () => {
     const toggle = screen.getByRole('button', { name: 'متابعة المحل' });
     fireEvent.click(toggle);
     await waitFor(() => expect(document.querySelector('ion-toast')).not.toBeNull());
-    expect((document.querySelector('ion-toast') as HTMLIonToastElement).message).toBe(AppText.txtFollowedShopsFull);
-    expect(AppText.txtFollowedShopsFull).toContain('١٠٠');
+    expect((document.querySelector('ion-toast') as HTMLIonToastElement).message).toBe(text('txtFollowedShopsFull'));
+    expect(text('txtFollowedShopsFull')).toContain('١٠٠');
     expect(toggle.getAttribute('aria-pressed')).toBe('false');
     expect(app.preferences.getString(PrefKeys.followedShops)).toBe(full);
   });

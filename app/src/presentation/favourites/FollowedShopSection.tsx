@@ -1,17 +1,17 @@
-import { AppText } from '../../core/texts/AppText';
+import { text } from '../../core/texts/text';
 import { useNotifierRead } from '../../core/useNotifier';
 import type { FollowedShopEntry } from '../../domain/favourites/favouriteEntries';
-import { HomeAppProvider } from '../../domain/providers/HomeAppProvider';
-import type { UserApp } from '../../models/UserApp';
+import { HomeNotifier } from '../../domain/notifiers/HomeNotifier';
+import type { Shop } from '../../models/Shop';
 import { ShopNameRow } from '../resources/ShopNameRow';
-import { DarvolaDetailVisiteur } from '../visitor/DarvolaDetailVisiteur';
+import { OfferCard } from '../visitor/OfferCard';
 import { FollowShopButton } from './FollowShopButton';
 import './favourites.css';
 
 /** A followed shop: its name (as the loaded list has it, else as kept), the follow toggle, its running offers. */
-export function FollowedShopSection({ entry, users }: { entry: FollowedShopEntry; users: readonly UserApp[] }) {
-  const home = useNotifierRead(HomeAppProvider);
-  const name = users.find((u) => u.id === entry.shop.id)?.nom || entry.shop.name;
+export function FollowedShopSection({ entry, shops }: { entry: FollowedShopEntry; shops: readonly Shop[] }) {
+  const home = useNotifierRead(HomeNotifier);
+  const name = shops.find((u) => u.id === entry.shop.id)?.name || entry.shop.name;
   return (
     <section className="followed-shop" aria-label={name} data-followed-shop-id={entry.shop.id}>
       <div className="followed-shop__header">
@@ -19,9 +19,9 @@ export function FollowedShopSection({ entry, users }: { entry: FollowedShopEntry
         <FollowShopButton shopId={entry.shop.id} shopName={name} />
       </div>
       {entry.offers.length === 0 ? (
-        <p className="favourites__empty">{AppText.txtShopNoRunningOffers}</p>
+        <p className="favourites__empty">{text('txtShopNoRunningOffers')}</p>
       ) : (
-        entry.offers.map((offer) => <DarvolaDetailVisiteur key={offer.id} darvola={offer} users={users} distanceKm={home.distanceKmOf(offer)} />)
+        entry.offers.map((offer) => <OfferCard key={offer.id} offer={offer} shops={shops} distanceKm={home.distanceKmOf(offer)} />)
       )}
     </section>
   );

@@ -1,18 +1,18 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { Darvola } from '../../models/Darvola';
-import { UserApp } from '../../models/UserApp';
+import { Offer } from '../../models/Offer';
+import { Shop } from '../../models/Shop';
 import { freshApp } from '../../../test/support/appHarness';
 import { ShopPageScreen } from '../visitor/ShopPageScreen';
-import { VisitorDarvolaDetailScreen } from '../visitor/VisitorDarvolaDetailScreen';
+import { VisitorOfferDetailScreen } from '../visitor/VisitorOfferDetailScreen';
 
-const offer = new Darvola({ id: '5', id_user: '7', description: 'كنافة', prix_actuel: '15000', prix_nouveau: '9000', date_fin: '2026-06-20', photo: '' });
-const shop = new UserApp({ id: '7', nom: 'حلويات الفرات', latitude: '32.05', longitude: '44.35' });
+const offer = new Offer({ id: '5', shopId: '7', title: 'كنافة', oldPrice: '15000', newPrice: '9000', endDate: '2026-06-20', photo: '' });
+const shop = new Shop({ id: '7', name: 'حلويات الفرات', latitude: '32.05', longitude: '44.35' });
 
 describe('keeping from the offer page and the shop page', () => {
   it('the offer page saves the offer, the shop page follows its shop, both kept on the device', async () => {
     const app = await freshApp();
-    const detail = render(<VisitorDarvolaDetailScreen user={shop} darvola={offer} />);
+    const detail = render(<VisitorOfferDetailScreen shop={shop} offer={offer} />);
     fireEvent.click(screen.getByRole('button', { name: 'حفظ العرض في المفضلة' }));
     expect(screen.getByRole('button', { name: 'حفظ العرض في المفضلة' }).getAttribute('aria-pressed')).toBe('true');
     detail.unmount();
@@ -25,7 +25,7 @@ describe('keeping from the offer page and the shop page', () => {
 
   it('an offer whose shop the list lacks can be saved', async () => {
     await freshApp();
-    render(<VisitorDarvolaDetailScreen user={new UserApp()} darvola={offer} />);
+    render(<VisitorOfferDetailScreen shop={new Shop()} offer={offer} />);
     expect(screen.getByRole('button', { name: 'حفظ العرض في المفضلة' })).toBeTruthy();
   });
 });

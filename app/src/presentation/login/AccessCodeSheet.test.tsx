@@ -3,8 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { freshApp } from '../../../test/support/appHarness';
 import { dismissToasts } from '../../../test/support/overlays';
 import { PrefKeys } from '../../data/preferences/prefKeys';
-import { notifier } from '../../core/plgs';
-import { LocaleProvider } from '../../domain/providers/LocaleProvider';
+import { notifier } from '../../core/notifierRegistry';
+import { LocaleNotifier } from '../../domain/notifiers/LocaleNotifier';
 import { AccessCodeSheet } from './AccessCodeSheet';
 
 afterEach(() => dismissToasts());
@@ -26,7 +26,7 @@ describe('the access code sheet of a new account', () => {
 
   it('shows the interface’s digits in English', async () => {
     await freshApp({ [PrefKeys.locale]: 'en' });
-    await notifier(LocaleProvider).loadLocale();
+    await notifier(LocaleNotifier).loadLocale();
     render(<AccessCodeSheet code="24681357" close={() => undefined} />);
     expect(screen.getByTestId('new-access-code').textContent).toBe('24681357');
   });

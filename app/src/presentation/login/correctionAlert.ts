@@ -1,4 +1,4 @@
-import { AppText } from '../../core/texts/AppText';
+import { text } from '../../core/texts/text';
 import { showAlert, type AlertHandle } from '../resources/alerts';
 import { ColorManager } from '../resources/ColorManager';
 
@@ -9,6 +9,6 @@ export function showCorrectionAlert(title: string, description: string): AlertHa
     title,
     description,
     descriptionDefaultSize: true,
-    buttons: [{ label: AppText.txtNumeroInvalideCorrection, color: ColorManager.primaryApp }],
+    buttons: [{ label: text('txtCorrect'), color: ColorManager.primaryApp }],
   });
 }

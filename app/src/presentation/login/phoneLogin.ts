@@ -1,4 +1,4 @@
-import { withArabicNumbers } from '../../core/texts/digits';
+import { withAsciiDigits } from '../../core/texts/digits';
 import type { Country } from '../../models/country/Country';
 import { LoginRequest } from '../../models/LoginRequest';
 
@@ -13,12 +13,12 @@ export interface PhoneLogin {
 
 /** The login request of the typed number in the chosen country, or null when the number is too short. */
 export function phoneLogin(fieldText: string, country: Country): PhoneLogin | null {
-  const digits = withArabicNumbers(fieldText);
+  const digits = withAsciiDigits(fieldText);
   if (digits.length < MIN_DIGITS) return null;
-  const indicatif = `+${country.phoneCode ?? ''}`;
-  const fullNumber = `${indicatif}${digits.replace(/^0+/, '')}`.replace(/\s+/g, '');
+  const diallingCode = `+${country.diallingCode ?? ''}`;
+  const fullNumber = `${diallingCode}${digits.replace(/^0+/, '')}`.replace(/\s+/g, '');
   return {
     fullNumber,
-    request: new LoginRequest({ phone: fullNumber, phoneNoCode: fullNumber, indicatif, country: country.isoCode ?? '', phoneOnly: digits }),
+    request: new LoginRequest({ phone: fullNumber, phoneNoCode: fullNumber, diallingCode, country: country.isoCode ?? '', localPhone: digits }),
   };
 }

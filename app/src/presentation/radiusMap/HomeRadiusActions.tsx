@@ -1,19 +1,19 @@
 import { useNotifier } from '../../core/useNotifier';
-import { AppText } from '../../core/texts/AppText';
-import { HomeAppProvider } from '../../domain/providers/HomeAppProvider';
-import { ReloadNotifier } from '../../domain/providers/ReloadNotifier';
-import { usePersianNumbers2 } from '../resources/usePersianNumbers2';
+import { text } from '../../core/texts/text';
+import { HomeNotifier } from '../../domain/notifiers/HomeNotifier';
+import { ReloadNotifier } from '../../domain/notifiers/ReloadNotifier';
+import { useLanguageDigits } from '../resources/useLanguageDigits';
 import { ColorManager } from '../resources/ColorManager';
-import { pW } from '../resources/Espace';
-import { FaIconx } from '../resources/FaIconx';
-import { SIconDataSolid } from '../resources/IconData';
+import { horizontalGap } from '../resources/gaps';
+import { GlyphIcon } from '../resources/GlyphIcon';
+import { SolidGlyph } from '../resources/IconData';
 import { Glyph } from '../resources/glyphTable';
 import { getBoldStyle } from '../resources/styles';
 import { radiusKmText } from './radiusKmText';
 import './homeRadiusActions.css';
 
-const clearIcon = new SIconDataSolid(Glyph.xmark);
-const mapIcon = new SIconDataSolid(Glyph.locationDot);
+const clearIcon = new SolidGlyph(Glyph.xmark);
+const mapIcon = new SolidGlyph(Glyph.locationDot);
 const kmStyle = getBoldStyle(ColorManager.black, 14);
 
 export interface HomeRadiusActionsProps {
@@ -28,27 +28,27 @@ export interface HomeRadiusActionsProps {
  */
 export function HomeRadiusActions({ onClear, onOpenMap }: HomeRadiusActionsProps) {
   // The radius the list uses, not the one a sheet's slider is on.
-  const radius = useNotifier(HomeAppProvider).appliedRadius;
+  const radius = useNotifier(HomeNotifier).appliedRadius;
   useNotifier(ReloadNotifier);
-  const shapeDigits = usePersianNumbers2();
+  const shapeDigits = useLanguageDigits();
   const hasRadius = radius > 0;
   return (
     <div className="home-radius-actions">
       {hasRadius && (
-        <button type="button" className="home-radius-actions__clear" aria-label={AppText.getLocalizedText('a11yClearRadius')} onClick={onClear}>
-          <FaIconx icon={clearIcon} size={22} color={ColorManager.error} />
+        <button type="button" className="home-radius-actions__clear" aria-label={text('a11yClearRadius')} onClick={onClear}>
+          <GlyphIcon icon={clearIcon} size={22} color={ColorManager.error} />
         </button>
       )}
-      {pW(8)}
+      {horizontalGap(8)}
       <button type="button" className="home-radius-actions__map" onClick={onOpenMap}>
         {hasRadius && (
           <span className="home-radius-actions__km" style={kmStyle} data-testid="home-radius">
-            {`${shapeDigits(radiusKmText(radius))}    ${AppText.txtkm}`}
+            {`${shapeDigits(radiusKmText(radius))}    ${text('txtKm')}`}
           </span>
         )}
-        {pW(6)}
-        <FaIconx icon={mapIcon} size={22} color={ColorManager.black} />
-        <span className="visually-hidden">{AppText.getLocalizedText('a11yRadiusMap')}</span>
+        {horizontalGap(6)}
+        <GlyphIcon icon={mapIcon} size={22} color={ColorManager.black} />
+        <span className="visually-hidden">{text('a11yRadiusMap')}</span>
       </button>
     </div>
   );

@@ -1,9 +1,9 @@
 import { IonSpinner } from '@ionic/react';
-import { AppText } from '../../core/texts/AppText';
+import { text } from '../../core/texts/text';
 import { ColorManager } from '../resources/ColorManager';
-import { pH, pW } from '../resources/Espace';
-import { FaIconx } from '../resources/FaIconx';
-import { SIconDataSolid } from '../resources/IconData';
+import { verticalGap, horizontalGap } from '../resources/gaps';
+import { GlyphIcon } from '../resources/GlyphIcon';
+import { SolidGlyph } from '../resources/IconData';
 import { Glyph } from '../resources/glyphTable';
 import { getBoldStyle } from '../resources/styles';
 import { RadiusSlider } from './RadiusSlider';
@@ -11,8 +11,8 @@ import type { LocationAccess } from './useLocationAccess';
 
 const kmStyle = getBoldStyle(ColorManager.black, 25);
 const confirmTextStyle = getBoldStyle(ColorManager.white, 25);
-const plusIcon = new SIconDataSolid(Glyph.plus);
-const minusIcon = new SIconDataSolid(Glyph.minus);
+const plusIcon = new SolidGlyph(Glyph.plus);
+const minusIcon = new SolidGlyph(Glyph.minus);
 
 export interface RadiusControlsProps {
   access: Exclude<LocationAccess, 'refused'>;
@@ -31,20 +31,20 @@ export function RadiusControls(props: RadiusControlsProps) {
   const checking = props.access === 'checking';
   return (
     <div className="radius-controls" inert={checking} data-access={props.access}>
-      <div className="radius-controls__caption">{AppText.txtRadiusCaption}</div>
-      {pH(checking ? 10 : 1)}
+      <div className="radius-controls__caption">{text('txtRadiusCaption')}</div>
+      {verticalGap(checking ? 10 : 1)}
       <div className="radius-controls__km" style={kmStyle}>
-        {props.kmText} {AppText.txtRecevoirDemandeKm}
+        {props.kmText} {text('txtRadiusKm')}
       </div>
       <div className="radius-controls__row">
-        <button type="button" className="radius-controls__step" aria-label={AppText.getLocalizedText('a11yRadiusPlus')} onClick={props.onPlus}>
-          <FaIconx icon={plusIcon} size={25} color={ColorManager.black} />
+        <button type="button" className="radius-controls__step" aria-label={text('a11yRadiusPlus')} onClick={props.onPlus}>
+          <GlyphIcon icon={plusIcon} size={25} color={ColorManager.black} />
         </button>
         <div className="radius-controls__slider">
-          <RadiusSlider value={props.radius} onChange={props.onSlide} label={AppText.getLocalizedText('a11yRadiusSlider')} />
+          <RadiusSlider value={props.radius} onChange={props.onSlide} label={text('a11yRadiusSlider')} />
         </div>
-        <button type="button" className="radius-controls__step" aria-label={AppText.getLocalizedText('a11yRadiusMinus')} onClick={props.onMinus}>
-          <FaIconx icon={minusIcon} size={25} color={ColorManager.black} />
+        <button type="button" className="radius-controls__step" aria-label={text('a11yRadiusMinus')} onClick={props.onMinus}>
+          <GlyphIcon icon={minusIcon} size={25} color={ColorManager.black} />
         </button>
       </div>
       {checking && <div className="radius-controls__space" />}
@@ -52,11 +52,11 @@ export function RadiusControls(props: RadiusControlsProps) {
         {props.busy ? (
           <>
             <IonSpinner name="circular" color="light" />
-            {pW(20)}
-            <span style={confirmTextStyle}>{AppText.txtBtnLoad}</span>
+            {horizontalGap(20)}
+            <span style={confirmTextStyle}>{text('txtPleaseWait')}</span>
           </>
         ) : (
-          <span style={confirmTextStyle}>{AppText.txtConfirmation}</span>
+          <span style={confirmTextStyle}>{text('txtConfirmation')}</span>
         )}
       </button>
     </div>

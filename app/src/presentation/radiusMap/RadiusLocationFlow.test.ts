@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { notifier } from '../../core/plgs';
+import { notifier } from '../../core/notifierRegistry';
 import { PrefKeys } from '../../data/preferences/prefKeys';
-import { HomeAppProvider } from '../../domain/providers/HomeAppProvider';
-import { ReloadNotifier } from '../../domain/providers/ReloadNotifier';
-import { UserApp } from '../../models/UserApp';
+import { HomeNotifier } from '../../domain/notifiers/HomeNotifier';
+import { ReloadNotifier } from '../../domain/notifiers/ReloadNotifier';
+import { Shop } from '../../models/Shop';
 import type { LocationPermission } from '../../platform/location/LocationService';
 import { freshApp, type Harness } from '../../../test/support/appHarness';
 import { RadiusLocationFlow } from './RadiusLocationFlow';
 import { radiusFlowDeps } from './radiusFlowDeps';
-import { SocieteRadiusLocationFlow } from './SocieteRadiusLocationFlow';
+import { MerchantRadiusLocationFlow } from './MerchantRadiusLocationFlow';
 
 const device = { latitude: 32.067, longitude: 44.36 };
 const positionKeys = [PrefKeys.latitude, PrefKeys.latitudeUpdate, PrefKeys.longitude, PrefKeys.longitudeUpdate];
@@ -83,7 +83,7 @@ describe('the visitor radius sheet and the device position', () => {
     if (expected.stored) {
       expect(app.preferences.getString(PrefKeys.latitude)).toBe('32.067');
       expect(app.preferences.getString(PrefKeys.longitudeUpdate)).toBe('44.36');
-      expect(notifier(HomeAppProvider).sourceLocation).toEqual(near(device));
+      expect(notifier(HomeNotifier).sourceLocation).toEqual(near(device));
     }
   });
 
@@ -125,7 +125,7 @@ describe('the visitor radius sheet and the device position', () => {
     const app = await sheetApp({ [PrefKeys.latitude]: '32.1', [PrefKeys.longitude]: '44.2', [PrefKeys.radius]: '3000.0' });
     new RadiusLocationFlow(radiusFlowDeps()).start();
     await settle();
-    const home = notifier(HomeAppProvider);
+    const home = notifier(HomeNotifier);
     expect(home.sourceLocation).toEqual(near({ latitude: 32.1, longitude: 44.2 }));
     expect(home.zoom).toBe(13);
     expect(app.fakes.location.calls).toEqual([]);
@@ -133,12 +133,12 @@ describe('the visitor radius sheet and the device position', () => {
 });
 
 describe('the merchant radius sheet and the device position', () => {
-  const store = new UserApp({ id: '7', latitude: '32.05', longitude: '44.33' });
+  const shop = new Shop({ id: '7', latitude: '32.05', longitude: '44.33' });
 
   it('reads the position at once when none is stored, without checking the permission', async () => {
     const app = await sheetApp();
     app.fakes.location.permission = 'denied';
-    new SocieteRadiusLocationFlow(radiusFlowDeps(), store, vi.fn()).start();
+    new MerchantRadiusLocationFlow(radiusFlowDeps(), shop, vi.fn()).start();
     await settle();
     expect(app.fakes.location.calls).toEqual(['getCurrentPosition']);
     expect(storedKeys(app)).toEqual(positionKeys);
@@ -148,23 +148,23 @@ describe('the merchant radius sheet and the device position', () => {
     const app = await sheetApp();
     app.fakes.location.serviceEnabled = false;
     const snackBar = vi.fn();
-    const flow = new SocieteRadiusLocationFlow(radiusFlowDeps(), store, snackBar);
+    const flow = new MerchantRadiusLocationFlow(radiusFlowDeps(), shop, snackBar);
     await flow._handleLocationPermission();
     expect(snackBar).toHaveBeenCalledWith(expect.stringContaining('يرجى تفعيل'));
     expect(app.fakes.location.countOf('openLocationSettings')).toBe(1);
   });
 
   it.each([
-    ['the store, when its record has a position', store, { latitude: 32.05, longitude: 44.33 }],
-    ['the device, when the store has none', new UserApp({ id: '7' }), device],
+    ['the store, when its record has a position', shop, { latitude: 32.05, longitude: 44.33 }],
+    ['the device, when the store has none', new Shop({ id: '7' }), device],
   ])('after the permission is granted at a redraw, centres on %s and stores nothing', async (_, user, centre) => {
     const app = await sheetApp();
     app.fakes.location.permission = 'denied';
     const reloads = vi.fn();
     notifier(ReloadNotifier).addListener(reloads);
-    new SocieteRadiusLocationFlow(radiusFlowDeps(), user, vi.fn()).afterRedraw();
+    new MerchantRadiusLocationFlow(radiusFlowDeps(), user, vi.fn()).afterRedraw();
     await settle();
-    expect(notifier(HomeAppProvider).sourceLocation).toEqual(near(centre));
+    expect(notifier(HomeNotifier).sourceLocation).toEqual(near(centre));
     expect(storedKeys(app)).toEqual([]);
     expect(reloads).not.toHaveBeenCalled();
   });

@@ -1,13 +1,13 @@
 import type { AppPreferences } from '../../data/preferences/AppPreferences';
-import type { HomeAppProvider } from '../../domain/providers/HomeAppProvider';
-import type { ReloadNotifier } from '../../domain/providers/ReloadNotifier';
+import type { HomeNotifier } from '../../domain/notifiers/HomeNotifier';
+import type { ReloadNotifier } from '../../domain/notifiers/ReloadNotifier';
 import { isGranted, type LocationPermission, type LocationService } from '../../platform/location/LocationService';
 import { mapPosition } from '../../platform/map/mapTypes';
 
 export interface RadiusFlowDeps {
   location: LocationService;
   preferences: AppPreferences;
-  home: HomeAppProvider;
+  home: HomeNotifier;
   reload: ReloadNotifier;
 }
 
@@ -65,7 +65,7 @@ export class RadiusLocationFlow {
   }
 
   /** The same flow, started after the sheet's redraws; its answer is not used. */
-  _handleLocationPermission2(): Promise<boolean> {
+  _redrawLocationFlow(): Promise<boolean> {
     return this.permissionFlow(this.loadingCallbacks());
   }
 
@@ -73,7 +73,7 @@ export class RadiusLocationFlow {
   afterRedraw(): void {
     if (this.drawingRunning) return;
     this.drawingRunning = true;
-    this._handleLocationPermission2()
+    this._redrawLocationFlow()
       .catch(logLocationError)
       .finally(() => {
         this.drawingRunning = false;

@@ -1,29 +1,29 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { notifier } from '../../core/plgs';
+import { notifier } from '../../core/notifierRegistry';
 import { PrefKeys } from '../../data/preferences/prefKeys';
-import { HomeAppProvider } from '../../domain/providers/HomeAppProvider';
-import { ReloadNotifier } from '../../domain/providers/ReloadNotifier';
-import { Darvola } from '../../models/Darvola';
-import { DarvolasUser } from '../../models/DarvolasUser';
+import { HomeNotifier } from '../../domain/notifiers/HomeNotifier';
+import { ReloadNotifier } from '../../domain/notifiers/ReloadNotifier';
+import { Offer } from '../../models/Offer';
+import { HomePayload } from '../../models/HomePayload';
 import { freshApp } from '../../../test/support/appHarness';
 import { afterSettling } from '../../../test/support/timers';
-import { ShowBottomMapScreen } from './ShowBottomMapScreen';
+import { VisitorRadiusSheet } from './VisitorRadiusSheet';
 
 const stored = { latitude: '32.040263', longitude: '44.341681' };
 // 4.97 km north of the stored position, and the stored position itself.
-const north = new Darvola({ id: 'north', latitude: '32.085', longitude: '44.341681', type_darvol: '1' });
-const here = new Darvola({ id: 'here', latitude: '32.040263', longitude: '44.341681', type_darvol: '2' });
+const north = new Offer({ id: 'north', latitude: '32.085', longitude: '44.341681', category: '1' });
+const here = new Offer({ id: 'here', latitude: '32.040263', longitude: '44.341681', category: '2' });
 
-/** The sheet takes its radius from the store. */
+/** The sheet takes its radius from the preferences. */
 async function openSheet(prefs: Record<string, string> = {}, radius?: number) {
   const app = await freshApp(radius === undefined ? prefs : { ...prefs, [PrefKeys.radius]: `${radius}.0` });
   vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  const home = notifier(HomeAppProvider);
-  home.setData(new DarvolasUser([north, here], []));
+  const home = notifier(HomeNotifier);
+  home.setData(new HomePayload([north, here], []));
   home.initProvider({ latitude: 32.040263, longitude: 44.341681 });
   const close = vi.fn();
-  render(<ShowBottomMapScreen close={close} />);
+  render(<VisitorRadiusSheet close={close} />);
   // The permission check answers, and the control area becomes active.
   await waitFor(() => expect(document.querySelector('.radius-controls')?.getAttribute('data-access')).toBe('granted'));
   return { app, home, close };
@@ -78,29 +78,29 @@ describe('leaving the sheet', () => {
     expect(home.radius).toBe(5000);
     fireEvent.click(screen.getByRole('button', { name: 'تأكيد' }));
     // Nearest first: the stored position is the centre.
-    expect(home.shownDarvolas.map((d) => d.id)).toEqual(['here', 'north']);
+    expect(home.shownOffers.map((d) => d.id)).toEqual(['here', 'north']);
     expect(close).toHaveBeenCalledOnce();
     expect(home.isLoad).toBe(false);
   });
 
   it('confirm without a stored position closes without filtering', async () => {
     const { home, close } = await openSheet({ [PrefKeys.latitude]: stored.latitude, [PrefKeys.longitude]: stored.longitude });
-    const before = home.shownDarvolas;
+    const before = home.shownOffers;
     await act(async () => slideTo(2000));
     home.preferences.remove(PrefKeys.longitude);
     fireEvent.click(screen.getByRole('button', { name: 'تأكيد' }));
-    expect(home.shownDarvolas).toBe(before);
+    expect(home.shownOffers).toBe(before);
     expect(close).toHaveBeenCalledOnce();
   });
 
-  it('the cross drops the radius being chosen: the sheet, the store and the list keep the one in use', async () => {
+  it('the cross drops the radius being chosen: the sheet, the preferences and the list keep the one in use', async () => {
     const { app, home, close } = await openSheet({ [PrefKeys.latitude]: stored.latitude, [PrefKeys.longitude]: stored.longitude, [PrefKeys.radius]: '1000.0' });
     const reloads = vi.fn();
     notifier(ReloadNotifier).addListener(reloads);
-    const before = home.shownDarvolas;
+    const before = home.shownOffers;
     await act(async () => slideTo(3000));
     fireEvent.click(screen.getByRole('button', { name: 'إغلاق الخريطة' }));
-    expect(home.shownDarvolas).toEqual(before);
+    expect(home.shownOffers).toEqual(before);
     expect([home.radius, home.appliedRadius]).toEqual([0, 0]);
     expect(app.preferences.storedRadius()).toBeUndefined();
     expect(reloads).toHaveBeenCalled();
@@ -114,11 +114,11 @@ describe('without the location permission', () => {
     vi.spyOn(console, 'info').mockImplementation(() => undefined);
     app.fakes.location.permission = 'denied';
     app.fakes.location.hold('requestPermission');
-    const home = notifier(HomeAppProvider);
-    home.setData(new DarvolasUser([north, here], []));
+    const home = notifier(HomeNotifier);
+    home.setData(new HomePayload([north, here], []));
     home.initProvider({ latitude: 31, longitude: 45 });
     const close = vi.fn();
-    render(<ShowBottomMapScreen close={close} />);
+    render(<VisitorRadiusSheet close={close} />);
     const ask = await screen.findByRole('button', { name: /يرجى تفعيل الإحداثيات/ });
     const checks = app.fakes.location.countOf('checkPermission');
     fireEvent.click(ask);
@@ -139,7 +139,7 @@ describe('without the location permission', () => {
     fireEvent.click(screen.getByRole('button', { name: 'تأكيد' }));
     expect(close).toHaveBeenCalledOnce();
     expect(app.preferences.storedPosition()).toEqual({ centre: { latitude: 32.040263, longitude: 44.341681 }, radius: 4000 });
-    expect(home.shownDarvolas.map((offer) => offer.id)).toEqual(['here']);
+    expect(home.shownOffers.map((offer) => offer.id)).toEqual(['here']);
     expect(home.appliedRadius).toBe(4000);
   });
 });

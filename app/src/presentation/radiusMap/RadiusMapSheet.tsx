@@ -1,20 +1,20 @@
 import { useCallback, useEffect } from 'react';
 import { instance } from '../../core/registry';
-import { AppText } from '../../core/texts/AppText';
-import { usePersianNumbers2 } from '../resources/usePersianNumbers2';
+import { text } from '../../core/texts/text';
+import { useLanguageDigits } from '../resources/useLanguageDigits';
 import { useNotifier } from '../../core/useNotifier';
 import { AppPreferences } from '../../data/preferences/AppPreferences';
-import { HomeAppProvider } from '../../domain/providers/HomeAppProvider';
-import { ReloadNotifier } from '../../domain/providers/ReloadNotifier';
+import { HomeNotifier } from '../../domain/notifiers/HomeNotifier';
+import { ReloadNotifier } from '../../domain/notifiers/ReloadNotifier';
 import type { CameraPosition, MapController } from '../../platform/map/mapTypes';
 import { MapView } from '../../platform/map/MapView';
 import { ColorManager } from '../resources/ColorManager';
-import { pW } from '../resources/Espace';
-import { SIconDataSolid } from '../resources/IconData';
+import { horizontalGap } from '../resources/gaps';
+import { SolidGlyph } from '../resources/IconData';
 import { Glyph } from '../resources/glyphTable';
 import { RoundIconButton } from '../resources/RoundIconButton';
 import { getBoldStyle } from '../resources/styles';
-import { FaIconx } from '../resources/FaIconx';
+import { GlyphIcon } from '../resources/GlyphIcon';
 import { CircleClipper } from './CircleClipper';
 import { RadiusControls } from './RadiusControls';
 import type { RadiusLocationFlow } from './RadiusLocationFlow';
@@ -23,12 +23,12 @@ import { minusRadius, plusRadius } from './radiusSteps';
 import { useLocationAccess } from './useLocationAccess';
 import './radiusMapSheet.css';
 
-const closeIcon = new SIconDataSolid(Glyph.xmark);
+const closeIcon = new SolidGlyph(Glyph.xmark);
 const activationStyle = getBoldStyle(ColorManager.white, 18);
 const gestures = { zoom: false, rotate: true, scroll: true, tilt: false } as const;
 // Without a device position the visitor moves the map under the fixed centre pin; nothing turns it.
 const choosingGestures = { zoom: false, rotate: false, scroll: true, tilt: false } as const;
-const pinIcon = new SIconDataSolid(Glyph.locationDot);
+const pinIcon = new SolidGlyph(Glyph.locationDot);
 const hintStyle = getBoldStyle(ColorManager.black, 14);
 
 /** The shortest side of the screen minus 32: the circle that stays undimmed over the map. */
@@ -46,9 +46,9 @@ export interface RadiusMapSheetProps {
  * the radius controls or, without the location permission, the button that asks for it.
  */
 export function RadiusMapSheet({ flow, close }: RadiusMapSheetProps) {
-  const home = useNotifier(HomeAppProvider);
+  const home = useNotifier(HomeNotifier);
   const reload = useNotifier(ReloadNotifier);
-  const shapeDigits = usePersianNumbers2();
+  const shapeDigits = useLanguageDigits();
   const access = useLocationAccess(flow, `${home.version}:${reload.version}`);
 
   useEffect(() => {
@@ -65,7 +65,7 @@ export function RadiusMapSheet({ flow, close }: RadiusMapSheetProps) {
   }, [flow, home.version]);
 
   const onMapCreated = useCallback((controller: MapController) => home.onMapCreated(controller), [home]);
-  const onCameraMove = useCallback((camera: CameraPosition) => home.onCameraMoove(camera), [home]);
+  const onCameraMove = useCallback((camera: CameraPosition) => home.onCameraMove(camera), [home]);
 
   // The camera move that follows a new radius redraws the sheet; a map that cannot draw (no WebGL2, its style or
   // worker not loadable) never moves, so the sheet redraws itself, or it would go on showing the old radius.
@@ -95,7 +95,7 @@ export function RadiusMapSheet({ flow, close }: RadiusMapSheetProps) {
     home.setIsLoad();
     if (choosing) instance(AppPreferences).savePosition(home.sourceLocation);
     const stored = instance(AppPreferences).storedPosition();
-    if (stored) home.filterDarvolaByRadius(stored.radius, stored.centre.latitude, stored.centre.longitude);
+    if (stored) home.filterOffersByRadius(stored.radius, stored.centre.latitude, stored.centre.longitude);
     flow.shown = false;
     close();
     home.setCancelLoad();
@@ -104,7 +104,7 @@ export function RadiusMapSheet({ flow, close }: RadiusMapSheetProps) {
   return (
     <div className="radius-sheet">
       <div className="radius-sheet__top">
-        {pW(15)}
+        {horizontalGap(15)}
         <RoundIconButton
           icon={closeIcon}
           onPressed={closeSheet}
@@ -114,7 +114,7 @@ export function RadiusMapSheet({ flow, close }: RadiusMapSheetProps) {
           fillColor={ColorManager.white}
           iconColor={ColorManager.black}
           borderColor={ColorManager.buttonColor}
-          label={AppText.getLocalizedText('a11yCloseRadiusSheet')}
+          label={text('a11yCloseRadiusSheet')}
         />
       </div>
       <div className="radius-sheet__body">
@@ -138,7 +138,7 @@ export function RadiusMapSheet({ flow, close }: RadiusMapSheetProps) {
           <CircleClipper diameter={circleDiameter()} color={ColorManager.black} opacity={0.45} />
           {choosing && (
             <div className="radius-sheet__pin" data-testid="radius-centre-pin" aria-hidden="true">
-              <FaIconx icon={pinIcon} size={36} color={ColorManager.error} />
+              <GlyphIcon icon={pinIcon} size={36} color={ColorManager.error} />
             </div>
           )}
         </div>
@@ -146,10 +146,10 @@ export function RadiusMapSheet({ flow, close }: RadiusMapSheetProps) {
           {choosing && (
             <>
               <p className="radius-sheet__hint" style={hintStyle}>
-                {AppText.txtMoveMapForCentre}
+                {text('txtMoveMapForCentre')}
               </p>
               <button type="button" className="radius-sheet__activation radius-sheet__activation--compact" style={activationStyle} onClick={() => void flow._handleLocationPermission()}>
-                {AppText.txtActivationLocation}
+                {text('txtEnableLocation')}
               </button>
             </>
           )}

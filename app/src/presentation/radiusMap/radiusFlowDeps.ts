@@ -1,8 +1,8 @@
-import { notifier } from '../../core/plgs';
+import { notifier } from '../../core/notifierRegistry';
 import { instance } from '../../core/registry';
 import { AppPreferences } from '../../data/preferences/AppPreferences';
-import { HomeAppProvider } from '../../domain/providers/HomeAppProvider';
-import { ReloadNotifier } from '../../domain/providers/ReloadNotifier';
+import { HomeNotifier } from '../../domain/notifiers/HomeNotifier';
+import { ReloadNotifier } from '../../domain/notifiers/ReloadNotifier';
 import { LocationService } from '../../platform/location/LocationService';
 import type { RadiusFlowDeps } from './RadiusLocationFlow';
 
@@ -11,7 +11,7 @@ export function radiusFlowDeps(): RadiusFlowDeps {
   return {
     location: instance(LocationService),
     preferences: instance(AppPreferences),
-    home: notifier(HomeAppProvider),
+    home: notifier(HomeNotifier),
     reload: notifier(ReloadNotifier),
   };
 }

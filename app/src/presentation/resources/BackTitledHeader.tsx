@@ -1,5 +1,5 @@
 import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { AppText } from '../../core/texts/AppText';
+import { text } from '../../core/texts/text';
 import './nestedPageBackButton.css';
 
 /** The header of a page opened over another: the standard back control at the start, then the page's title. */
@@ -8,7 +8,7 @@ export function BackTitledHeader({ title, titleClassName }: { title: string; tit
     <IonHeader>
       <IonToolbar>
         <IonButtons slot="start">
-          <IonBackButton text="" aria-label={AppText.getLocalizedText('a11yOfferDetailBack')} />
+          <IonBackButton text="" aria-label={text('a11yOfferDetailBack')} />
         </IonButtons>
         <IonTitle className={titleClassName}>{title}</IonTitle>
       </IonToolbar>

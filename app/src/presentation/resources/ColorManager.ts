@@ -9,7 +9,7 @@ export const ColorManager = {
   /** The same green; borders of the field frames. */
   buttonColor: argb(0xff007461),
   /** Pale green: the name badge, help and reminder boxes. */
-  miravelPrimary: argb(0xffd8fdd2),
+  paleGreen: argb(0xffd8fdd2),
   /** Yellow; the bottom app bar, the loading dots. */
   primaryColorApp: argb(0xffffcc00),
   darkPrimary: argb(0xffd17d11),
@@ -29,17 +29,17 @@ export const ColorManager = {
   /** Dividers, light borders, the input border of the theme. */
   gris20percent: argb(0xffd3d3d3),
   /** Map control backgrounds (used at 70 % opacity). */
-  grisMaps: argb(0xfff8f9fb),
+  mapGrey: argb(0xfff8f9fb),
   white: argb(0xffffffff),
   black: argb(0xff000000),
   /** Material Red 500; its shades are in `MaterialColors.red`. */
   error: argb(0xfff44336),
   /** The theme's medium headline colour. */
-  rougePastel: argb(0xffc9a2a3),
+  pastelRed: argb(0xffc9a2a3),
   colorButton: argb(0xff58cefe),
   /** Orange; border of the round "+" button. */
   colorGoogle: argb(0xffe7711a),
   colorBlue: argb(0xff000060),
   /** Link blue (the contact address). */
-  menuBleu: argb(0xff2171cd),
+  menuBlue: argb(0xff2171cd),
 } as const;

@@ -1,14 +1,14 @@
 import type { CSSProperties } from 'react';
-import { AppText } from '../../core/texts/AppText';
+import { text } from '../../core/texts/text';
 import { BoxedNetworkImage } from './BoxedNetworkImage';
 import { ColorManager } from './ColorManager';
-import { ContainerBorderShadow } from './ContainerBorderShadow';
-import { FaIconx } from './FaIconx';
-import { SIconDataSolid } from './IconData';
+import { CardFrame } from './CardFrame';
+import { GlyphIcon } from './GlyphIcon';
+import { SolidGlyph } from './IconData';
 import { Glyph } from './glyphTable';
 import { ThreeDotsSpinner } from './ThreeDotsSpinner';
 
-const camera = new SIconDataSolid(Glyph.camera);
+const camera = new SolidGlyph(Glyph.camera);
 
 export interface FramedPhotoProps {
   src: string;
@@ -23,15 +23,15 @@ export interface FramedPhotoProps {
  */
 export function FramedPhoto({ src, alt, style }: FramedPhotoProps) {
   return (
-    <ContainerBorderShadow style={style} className="framed-photo">
+    <CardFrame style={style} className="framed-photo">
       <BoxedNetworkImage
         src={src}
         alt={alt}
         fit="cover"
         radius={10}
-        loading={<ThreeDotsSpinner color={ColorManager.primaryColorApp} size={50} label={AppText.txtBtnLoad} />}
-        fallback={<FaIconx icon={camera} size={24} color={ColorManager.black} />}
+        loading={<ThreeDotsSpinner color={ColorManager.primaryColorApp} size={50} label={text('txtPleaseWait')} />}
+        fallback={<GlyphIcon icon={camera} size={24} color={ColorManager.black} />}
       />
-    </ContainerBorderShadow>
+    </CardFrame>
   );
 }

@@ -8,43 +8,22 @@ export class IconData {
   ) {}
 }
 
-export class SIconDataSolid extends IconData {
+/** A filled glyph. */
+export class SolidGlyph extends IconData {
   constructor(codePoint: number, matchTextDirection = false) {
     super(codePoint, 'FontAwSolidPro', undefined, matchTextDirection);
   }
 }
 
-export class SIconDataSolid2 extends IconData {
-  constructor(codePoint: number, matchTextDirection = false) {
-    super(codePoint, 'FaSolid2', undefined, matchTextDirection);
-  }
-}
-
-export class SIconDataLight2 extends IconData {
-  constructor(codePoint: number, matchTextDirection = false) {
-    super(codePoint, 'FaLight2', undefined, matchTextDirection);
-  }
-}
-
-export class SIconDataThin extends IconData {
-  constructor(codePoint: number, matchTextDirection = false) {
-    super(codePoint, 'FontAwThin', undefined, matchTextDirection);
-  }
-}
-
-export class SIconDataThin2 extends IconData {
-  constructor(codePoint: number, matchTextDirection = false) {
-    super(codePoint, 'FaThin2', undefined, matchTextDirection);
-  }
-}
-
-export class SIconDataRegular extends IconData {
+/** A line glyph: drawn from the regular font where it has the glyph, else filled. */
+export class OutlineGlyph extends IconData {
   constructor(codePoint: number, matchTextDirection = false) {
     super(codePoint, 'FontAwRegularPro', undefined, matchTextDirection);
   }
 }
 
-export class SIconDataBrands extends IconData {
+/** A brand's mark. */
+export class BrandGlyph extends IconData {
   constructor(codePoint: number, matchTextDirection = false) {
     super(codePoint, 'FontAwesomeBrands', '@fortawesome/fontawesome-free', matchTextDirection);
   }

@@ -1,15 +1,15 @@
-import { AppText } from '../../core/texts/AppText';
+import { text } from '../../core/texts/text';
 import { ColorManager } from './ColorManager';
 import { getBoldStyle } from './styles';
 import './widgets.css';
 
-const badgeStyle = { ...getBoldStyle(ColorManager.primaryApp, 18), backgroundColor: ColorManager.miravelPrimary };
+const badgeStyle = { ...getBoldStyle(ColorManager.primaryApp, 18), backgroundColor: ColorManager.paleGreen };
 
 /** The app's name in its rounded pale-green box (top bars, the home screens). */
 export function NameBadge() {
   return (
     <div className="name-badge" style={badgeStyle}>
-      {AppText.txtAppName}
+      {text('txtAppName')}
     </div>
   );
 }

@@ -1,14 +1,14 @@
-import { withPersianNumbers } from '../../core/texts/digits';
+import { withArabicIndicDigits } from '../../core/texts/digits';
 import { ColorManager } from './ColorManager';
-import { pW } from './Espace';
-import { FaIconx } from './FaIconx';
-import { SIconDataLight2 } from './IconData';
+import { horizontalGap } from './gaps';
+import { GlyphIcon } from './GlyphIcon';
+import { OutlineGlyph } from './IconData';
 import { Glyph } from './glyphTable';
 import { Ltr } from './Ltr';
 import { MaterialColors } from './MaterialColors';
 import { getBoldStyle } from './styles';
 
-const priceGlyph = new SIconDataLight2(Glyph.price);
+const priceGlyph = new OutlineGlyph(Glyph.price);
 
 // Red 700 rather than 500: the struck price is small text and must stay readable on white.
 const oldPriceStyle = { ...getBoldStyle(MaterialColors.red[700], 15), textDecoration: 'line-through', margin: 0 };
@@ -17,7 +17,7 @@ const oldPriceStyle = { ...getBoldStyle(MaterialColors.red[700], 15), textDecora
 export function OldPrice({ text }: { text: string | undefined }) {
   return (
     <p style={oldPriceStyle}>
-      <Ltr>{withPersianNumbers(text ?? '')}</Ltr>
+      <Ltr>{withArabicIndicDigits(text ?? '')}</Ltr>
     </p>
   );
 }
@@ -34,10 +34,10 @@ export function NewPriceRow({ text, size, glyphSize }: NewPriceRowProps) {
   return (
     <div style={{ display: 'flex', alignItems: 'center' }}>
       <span style={getBoldStyle(ColorManager.primaryApp, size)}>
-        <Ltr>{withPersianNumbers(text ?? '')}</Ltr>
+        <Ltr>{withArabicIndicDigits(text ?? '')}</Ltr>
       </span>
-      {pW(20)}
-      <FaIconx icon={priceGlyph} size={glyphSize} color={ColorManager.primaryApp} />
+      {horizontalGap(20)}
+      <GlyphIcon icon={priceGlyph} size={glyphSize} color={ColorManager.primaryApp} />
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import type { CSSProperties, MouseEvent } from 'react';
 import type { IconData } from './IconData';
-import { FaIconx } from './FaIconx';
+import { GlyphIcon } from './GlyphIcon';
 import './widgets.css';
 
 export interface RoundIconButtonProps {
@@ -33,7 +33,7 @@ export function RoundIconButton(props: RoundIconButtonProps) {
   };
   return (
     <button type="button" className="round-icon-button" style={style} aria-label={props.label} onClick={onClick}>
-      <FaIconx icon={props.icon} size={props.iconSize} color={props.iconColor} />
+      <GlyphIcon icon={props.icon} size={props.iconSize} color={props.iconColor} />
     </button>
   );
 }

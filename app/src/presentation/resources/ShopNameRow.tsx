@@ -1,17 +1,17 @@
 import { ColorManager } from './ColorManager';
-import { pW } from './Espace';
-import { FaIconx } from './FaIconx';
-import { SIconDataSolid2 } from './IconData';
+import { horizontalGap } from './gaps';
+import { GlyphIcon } from './GlyphIcon';
+import { SolidGlyph } from './IconData';
 import { Glyph } from './glyphTable';
 
-const shopGlyph = new SIconDataSolid2(Glyph.shop);
+const shopGlyph = new SolidGlyph(Glyph.shop);
 
 /** The shop glyph in green, 10, then the shop's name. */
 export function ShopNameRow({ name }: { name: string }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center' }}>
-      <FaIconx icon={shopGlyph} size={18} color={ColorManager.primaryApp} />
-      {pW(10)}
+      <GlyphIcon icon={shopGlyph} size={18} color={ColorManager.primaryApp} />
+      {horizontalGap(10)}
       <span>{name}</span>
     </div>
   );

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { AppText } from '../../core/texts/AppText';
+import { text } from '../../core/texts/text';
 import './widgets.css';
 
 export interface ThreeDotsSpinnerProps {
@@ -14,7 +14,7 @@ export interface ThreeDotsSpinnerProps {
 export function ThreeDotsSpinner({ color, size = 50, label }: ThreeDotsSpinnerProps) {
   const style = { width: size * 2, height: size, '--three-dots-size': `${size / 2}px`, '--three-dots-color': color } as CSSProperties;
   return (
-    <div className="three-dots-spinner" role="status" aria-label={label ?? AppText.txtBtnLoad} style={style}>
+    <div className="three-dots-spinner" role="status" aria-label={label ?? text('txtPleaseWait')} style={style}>
       <span />
       <span />
       <span />

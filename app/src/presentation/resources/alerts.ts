@@ -3,7 +3,7 @@ import { alertController } from '@ionic/core/components';
 import { defineCustomElement as defineIonAlert } from '@ionic/core/components/ion-alert.js';
 import { ColorManager } from './ColorManager';
 import { MaterialColors } from './MaterialColors';
-import { SIconDataSolid } from './IconData';
+import { SolidGlyph } from './IconData';
 import { Glyph } from './glyphTable';
 import { resolveGlyph } from './resolveGlyph';
 import './iconFonts.css';
@@ -38,10 +38,10 @@ export interface AlertHandle {
   readonly closed: Promise<void>;
 }
 
-const KIND_GLYPHS: Readonly<Record<AlertKind, { icon: SIconDataSolid; color: string }>> = {
-  error: { icon: new SIconDataSolid(Glyph.alertError), color: ColorManager.error },
-  success: { icon: new SIconDataSolid(Glyph.alertSuccess), color: MaterialColors.green },
-  warning: { icon: new SIconDataSolid(Glyph.alertWarning), color: MaterialColors.orange },
+const KIND_GLYPHS: Readonly<Record<AlertKind, { icon: SolidGlyph; color: string }>> = {
+  error: { icon: new SolidGlyph(Glyph.alertError), color: ColorManager.error },
+  success: { icon: new SolidGlyph(Glyph.alertSuccess), color: MaterialColors.green },
+  warning: { icon: new SolidGlyph(Glyph.alertWarning), color: MaterialColors.orange },
 };
 
 // Above Ionic's overlay handlers (100), so that no page below pops while an alert is up.

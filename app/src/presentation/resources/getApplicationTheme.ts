@@ -73,7 +73,7 @@ const theme: ApplicationTheme = {
   text: {
     displayLarge: getSemiBoldStyle(16),
     headlineLarge: getSemiBoldStyle(16),
-    headlineMedium: getRegularStyle(ColorManager.rougePastel, 14),
+    headlineMedium: getRegularStyle(ColorManager.pastelRed, 14),
     titleMedium: getMediumStyle(),
     bodyLarge: getRegularStyle(ColorManager.grey1),
     bodySmall: getRegularStyle(ColorManager.grey),

@@ -2,7 +2,7 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { FREE_FONTS, GLYPHS, CATEGORY_GLYPHS, Glyph, WHATSAPP_MARK, type FreeFont } from './glyphTable';
-import { IconData, SIconDataBrands, SIconDataLight2, SIconDataRegular, SIconDataSolid, SIconDataSolid2, SIconDataThin, SIconDataThin2 } from './IconData';
+import { IconData, BrandGlyph, OutlineGlyph, SolidGlyph } from './IconData';
 import { resolveGlyph } from './resolveGlyph';
 import { readWoff2CodePoints } from '../../../test/support/woff2Cmap';
 
@@ -11,7 +11,7 @@ const fontCodePoints = Object.fromEntries(
   (Object.keys(FREE_FONTS) as FreeFont[]).map((font) => [font, readWoff2CodePoints(join(webfonts, FREE_FONTS[font].file))]),
 ) as Record<FreeFont, Set<number>>;
 
-const KINDS = [SIconDataSolid, SIconDataSolid2, SIconDataLight2, SIconDataThin, SIconDataThin2, SIconDataRegular];
+const KINDS = [SolidGlyph, SolidGlyph, OutlineGlyph, OutlineGlyph, OutlineGlyph, OutlineGlyph];
 
 const hex = (codePoint: number) => `0x${codePoint.toString(16)}`;
 
@@ -48,20 +48,20 @@ describe('glyphs', () => {
     expect(absent).toEqual([]);
   });
 
-  it('draws solid families solid, and light, thin and regular ones in the regular font where it has the glyph', () => {
-    expect(resolveGlyph(new SIconDataSolid(Glyph.camera)).font).toBe('solid');
-    expect(resolveGlyph(new SIconDataSolid2(Glyph.myDarvolas)).font).toBe('solid');
-    expect(resolveGlyph(new SIconDataThin2(Glyph.myDarvolas))).toMatchObject({ font: 'regular', fontWeight: 400, codePoint: 0xe185 });
-    expect(resolveGlyph(new SIconDataLight2(Glyph.price))).toMatchObject({ font: 'solid', fontWeight: 900, codePoint: 0xe097 });
-    expect(resolveGlyph(new SIconDataThin(Glyph.thinImage))).toMatchObject({ font: 'regular', codePoint: 0xf03e });
-    expect(resolveGlyph(new SIconDataBrands(0xf09a))).toMatchObject({ font: 'brands', codePoint: 0xf09a });
+  it('draws solid glyphs solid, and outline ones in the regular font where it has the glyph', () => {
+    expect(resolveGlyph(new SolidGlyph(Glyph.camera)).font).toBe('solid');
+    expect(resolveGlyph(new SolidGlyph(Glyph.myOffers)).font).toBe('solid');
+    expect(resolveGlyph(new OutlineGlyph(Glyph.myOffers))).toMatchObject({ font: 'regular', fontWeight: 400, codePoint: 0xe185 });
+    expect(resolveGlyph(new OutlineGlyph(Glyph.price))).toMatchObject({ font: 'solid', fontWeight: 900, codePoint: 0xe097 });
+    expect(resolveGlyph(new OutlineGlyph(Glyph.thinImage))).toMatchObject({ font: 'regular', codePoint: 0xf03e });
+    expect(resolveGlyph(new BrandGlyph(0xf09a))).toMatchObject({ font: 'brands', codePoint: 0xf09a });
     expect(fontCodePoints.brands.has(0xf09a)).toBe(true);
     expect(fontCodePoints.brands.has(WHATSAPP_MARK)).toBe(true);
     expect(resolveGlyph(new IconData(Glyph.xmark, 'SomeOtherFont')).font).toBe('solid');
   });
 
   it('keeps the seven categories distinguishable', () => {
-    const drawn = CATEGORY_GLYPHS.map((cp) => resolveGlyph(new SIconDataSolid2(cp)).codePoint);
+    const drawn = CATEGORY_GLYPHS.map((cp) => resolveGlyph(new SolidGlyph(cp)).codePoint);
     expect(new Set(drawn).size).toBe(7);
   });
 });

@@ -84,7 +84,7 @@ export const Glyph = {
   image: 0xf03e,
   thinImage: 0xe0da,
   price: 0xe097,
-  myDarvolas: 0xe185,
+  myOffers: 0xe185,
   shop: 0xf54f,
   gear: 0xf013,
   map: 0xf279,

@@ -1,4 +1,4 @@
-import { AppText } from '../../core/texts/AppText';
+import { text } from '../../core/texts/text';
 import { waitText } from '../../core/texts/waitText';
 import type { Failure } from '../../data/failure';
 
@@ -14,13 +14,13 @@ export function refusalMessage(failure: Failure): string | undefined {
     case 'rate_limited':
       return waitText('txtTooManyRequestsIn', 'txtTooManyRequestsLater', failure.retryAfterSeconds);
     case 'invalid_phone':
-      return AppText.txtNumeroInvalide;
+      return text('txtInvalidPhone');
     case 'phone_taken':
-      return AppText.txtPhoneTaken;
+      return text('txtPhoneTaken');
     case 'offer_cap':
-      return AppText.txtOfferCap;
+      return text('txtOfferCap');
     case 'daily_publish_cap':
-      return AppText.txtDailyPublishCap;
+      return text('txtDailyPublishCap');
     case undefined:
       return undefined;
   }

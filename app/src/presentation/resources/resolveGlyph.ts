@@ -3,13 +3,9 @@ import { FREE_FONTS, GLYPHS, type FreeFont } from './glyphTable';
 
 type FamilyStyle = 'solid' | 'outline' | 'brands';
 
-// The design's font families, by the style of free font that stands in for each.
+// The glyphs' font families, by the style of free font that stands in for each.
 const FAMILY_STYLES: Readonly<Record<string, FamilyStyle>> = {
   FontAwSolidPro: 'solid',
-  FaSolid2: 'solid',
-  FaLight2: 'outline',
-  FontAwThin: 'outline',
-  FaThin2: 'outline',
   FontAwRegularPro: 'outline',
   FontAwesomeBrands: 'brands',
 };

@@ -1,8 +1,8 @@
 import { useNotifier } from '../../core/useNotifier';
-import { LocaleProvider } from '../../domain/providers/LocaleProvider';
+import { LocaleNotifier } from '../../domain/notifiers/LocaleNotifier';
 import { textDirectionOf, type TextDirection } from '../../core/texts/AppLocale';
 
 /** The reading direction of the interface locale; the caller redraws when it changes. */
 export function useTextDirection(): TextDirection {
-  return textDirectionOf(useNotifier(LocaleProvider).locale);
+  return textDirectionOf(useNotifier(LocaleNotifier).locale);
 }

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { RoundIconButton } from './RoundIconButton';
-import { SIconDataSolid } from './IconData';
+import { SolidGlyph } from './IconData';
 import { ColorManager } from './ColorManager';
-import { TextInputsMiravel2 } from './TextInputsMiravel2';
-import { DetailProfil } from './DetailProfil';
-import { AppBarTextApp } from './AppBarTextApp';
+import { BoldTitledField } from './BoldTitledField';
+import { BoxedTitledField } from './BoxedTitledField';
+import { TopBar } from './TopBar';
 import { ThreeDotsSpinner } from './ThreeDotsSpinner';
 
 describe('RoundIconButton', () => {
@@ -15,7 +15,7 @@ describe('RoundIconButton', () => {
     render(
       <div onClick={onRow}>
         <RoundIconButton
-          icon={new SIconDataSolid(43)}
+          icon={new SolidGlyph(43)}
           onPressed={onPressed}
           width={40}
           height={40}
@@ -40,12 +40,12 @@ describe('labelled field frames', () => {
   it('name the field inside by their title', () => {
     render(
       <>
-        <TextInputsMiravel2 title="رقم الهاتف" titleId="phone-title">
+        <BoldTitledField title="رقم الهاتف" titleId="phone-title">
           <input aria-labelledby="phone-title" />
-        </TextInputsMiravel2>
-        <DetailProfil title="البريد الإلكتروني" couleurBorder="red">
+        </BoldTitledField>
+        <BoxedTitledField title="البريد الإلكتروني" borderColor="red">
           <input aria-label="mail" />
-        </DetailProfil>
+        </BoxedTitledField>
       </>,
     );
     expect(screen.getByRole('textbox', { name: 'رقم الهاتف' })).toBeTruthy();
@@ -59,7 +59,7 @@ describe('top bar and spinner', () => {
   it('show the app name and announce the wait', () => {
     render(
       <>
-        <AppBarTextApp actions={<button type="button">x</button>} />
+        <TopBar actions={<button type="button">x</button>} />
         <ThreeDotsSpinner color={ColorManager.primaryColorApp} size={50} />
       </>,
     );

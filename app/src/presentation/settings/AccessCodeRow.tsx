@@ -1,21 +1,21 @@
 import type { KeyboardEvent } from 'react';
-import { AppText } from '../../core/texts/AppText';
-import { usePersianNumbers2 } from '../resources/usePersianNumbers2';
+import { text } from '../../core/texts/text';
+import { useLanguageDigits } from '../resources/useLanguageDigits';
 import { ColorManager } from '../resources/ColorManager';
-import { FaIconx } from '../resources/FaIconx';
-import { SIconDataSolid } from '../resources/IconData';
+import { GlyphIcon } from '../resources/GlyphIcon';
+import { SolidGlyph } from '../resources/IconData';
 import { Glyph } from '../resources/glyphTable';
 import { Ltr } from '../resources/Ltr';
 import { getBoldStyle } from '../resources/styles';
-import { TextInputsMiravel } from '../resources/TextInputsMiravel';
+import { TitledField } from '../resources/TitledField';
 import { copyAccessCode } from './copyAccessCode';
 
-const check = new SIconDataSolid(Glyph.check);
+const check = new SolidGlyph(Glyph.check);
 const codeStyle = getBoldStyle(ColorManager.black, 18);
 
-/** The logged-in store's access code, in the interface's digits; a tap copies it. */
+/** The logged-in shop's access code, in the interface's digits; a tap copies it. */
 export function AccessCodeRow({ code }: { code: string }) {
-  const shaped = usePersianNumbers2();
+  const shaped = useLanguageDigits();
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key === 'Enter' || event.key === ' ') {
       event.preventDefault();
@@ -27,18 +27,18 @@ export function AccessCodeRow({ code }: { code: string }) {
       className="access-code-row"
       role="button"
       tabIndex={0}
-      aria-label={`${AppText.getLocalizedText('a11yCopyCode')} ${shaped(code)}`}
+      aria-label={`${text('a11yCopyCode')} ${shaped(code)}`}
       onClick={() => void copyAccessCode(code)}
       onKeyDown={onKeyDown}
     >
-      <TextInputsMiravel title={AppText.txtAppName}>
+      <TitledField title={text('txtAppName')}>
         <span className="access-code-row__field">
           <span style={codeStyle} data-testid="access-code">
             <Ltr>{shaped(code)}</Ltr>
           </span>
-          <FaIconx icon={check} size={18} color={ColorManager.buttonColor} />
+          <GlyphIcon icon={check} size={18} color={ColorManager.buttonColor} />
         </span>
-      </TextInputsMiravel>
+      </TitledField>
     </div>
   );
 }

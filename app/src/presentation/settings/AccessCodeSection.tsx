@@ -1,15 +1,15 @@
-import { pH } from '../resources/Espace';
+import { verticalGap } from '../resources/gaps';
 import { AccessCodeRow } from './AccessCodeRow';
 import { CodeReminderBox } from './CodeReminderBox';
 
-/** The top of both settings pages: the store's access code, then the reminder to keep it. */
+/** The top of both settings pages: the shop's access code, then the reminder to keep it. */
 export function AccessCodeSection({ code }: { code: string }) {
   return (
     <>
       <AccessCodeRow code={code} />
-      {pH(20)}
+      {verticalGap(20)}
       <CodeReminderBox />
-      {pH(10)}
+      {verticalGap(10)}
     </>
   );
 }

@@ -1,9 +1,9 @@
-import { AppText } from '../../core/texts/AppText';
+import { text } from '../../core/texts/text';
 import { ColorManager } from '../resources/ColorManager';
-import { pH } from '../resources/Espace';
+import { verticalGap } from '../resources/gaps';
 import { getBoldStyle } from '../resources/styles';
 
-const boxStyle = { backgroundColor: ColorManager.miravelPrimary, borderRadius: 10, padding: 8, textAlign: 'start' } as const;
+const boxStyle = { backgroundColor: ColorManager.paleGreen, borderRadius: 10, padding: 8, textAlign: 'start' } as const;
 const firstStyle = { ...getBoldStyle(ColorManager.black, 12), margin: 0, whiteSpace: 'pre-line' } as const;
 const secondStyle = { ...getBoldStyle(ColorManager.primaryApp, 13), margin: 0 };
 
@@ -11,9 +11,9 @@ const secondStyle = { ...getBoldStyle(ColorManager.primaryApp, 13), margin: 0 };
 export function CodeReminderBox() {
   return (
     <div style={boxStyle}>
-      <p style={firstStyle}>{AppText.txtCodeConnexionRappel}</p>
-      {pH(10)}
-      <p style={secondStyle}>{AppText.txtCodeConnexionRappel2}</p>
+      <p style={firstStyle}>{text('txtAccessCodeReminder')}</p>
+      {verticalGap(10)}
+      <p style={secondStyle}>{text('txtAccessCodeNeededAgain')}</p>
     </div>
   );
 }

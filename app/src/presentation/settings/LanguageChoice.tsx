@@ -1,10 +1,10 @@
 import { useEffect, useId, useState } from 'react';
-import { AppText } from '../../core/texts/AppText';
+import { text } from '../../core/texts/text';
 import { canonicalLanguageCode } from '../../core/texts/AppLocale';
 import { OFFERED_LANGUAGES } from '../../core/texts/offeredLanguages';
 import { loadTextColumn } from '../../core/texts/textColumns';
 import { useNotifier } from '../../core/useNotifier';
-import { LocaleProvider } from '../../domain/providers/LocaleProvider';
+import { LocaleNotifier } from '../../domain/notifiers/LocaleNotifier';
 import { tS } from '../resources/styles';
 import './languageChoice.css';
 
@@ -13,7 +13,7 @@ import './languageChoice.css';
  * direction. A choice applies at once and is kept.
  */
 export function LanguageChoice() {
-  const provider = useNotifier(LocaleProvider);
+  const provider = useNotifier(LocaleNotifier);
   // The tapped language stays marked while its texts arrive.
   const [chosen, setChosen] = useState<string>();
   const current = chosen ?? canonicalLanguageCode(provider.locale.languageCode);
@@ -26,7 +26,7 @@ export function LanguageChoice() {
   return (
     <fieldset className="language-choice" aria-labelledby={legendId}>
       <legend id={legendId} className="language-choice__legend" style={tS}>
-        {AppText.txtLanguage}
+        {text('txtLanguage')}
       </legend>
       <div className="language-choice__options">
         {OFFERED_LANGUAGES.map((language) => (

@@ -1,16 +1,16 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { config } from '../../core/config';
-import { AppText } from '../../core/texts/AppText';
+import { text, setTextLocale } from '../../core/texts/text';
 import { registry } from '../../core/registry';
 import { RemoteDataSourceImpl } from '../../data/datasource/RemoteDataSource';
-import { NetworkInfo } from '../../data/network/NetworkInfo';
+import { NetworkInfo } from '../../platform/network/NetworkInfo';
 import { NetworkService } from '../../data/network/NetworkService';
 import { Repository } from '../../data/repository/Repository';
 import { RepositoryImpl } from '../../data/repository/RepositoryImpl';
 import { startScriptedServer, type ScriptedServer } from '../../../test/support/scriptedServer';
 import { freshApp } from '../../../test/support/appHarness';
-import { ConditionGeneralScreen } from './ConditionGeneralScreen';
+import { TermsScreen } from './TermsScreen';
 import { LegalPage } from './LegalPage';
 import { PrivacyScreen } from './PrivacyScreen';
 
@@ -29,7 +29,7 @@ const hidden = (doc: Document, id: string) => (doc.getElementById(id) as HTMLEle
 
 describe('the legal pages', () => {
   it.each([
-    ['ConditionGeneralScreen', ConditionGeneralScreen, 'شروط الخدمة', '/darvolamerkol/conditons/'],
+    ['TermsScreen', TermsScreen, 'شروط الخدمة', '/darvolamerkol/conditons/'],
     ['PrivacyScreen', PrivacyScreen, 'سياسة الخصوصية', '/darvolamerkol/privacy-policy/'],
   ])('%s loads the server’s own page in a frame under its title, hiding its first header and footer at each load', async (_name, Screen, title, path) => {
     await freshApp();
@@ -59,13 +59,13 @@ describe('the legal pages', () => {
     ['ar_MA', ''],
   ])('in %s asks the server for the page with %j', async (languageCode, query) => {
     await freshApp();
-    AppText.currentLocale = { languageCode };
+    setTextLocale({ languageCode });
     try {
       render(<PrivacyScreen />);
-      const frame = screen.getByTitle(AppText.getLocalizedText('legalPrivacyTitle')) as HTMLIFrameElement;
+      const frame = screen.getByTitle(text('legalPrivacyTitle')) as HTMLIFrameElement;
       expect(frame.getAttribute('src')).toBe(`${config.apiBaseUrl}/darvolamerkol/privacy-policy/${query}`);
     } finally {
-      AppText.currentLocale = { languageCode: 'ar' };
+      setTextLocale({ languageCode: 'ar' });
     }
   });
 

@@ -1,7 +1,7 @@
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { instance } from '../../core/registry';
-import { AppText } from '../../core/texts/AppText';
+import { text } from '../../core/texts/text';
 import { Repository } from '../../data/repository/Repository';
 import { hideHeaderAndFooter, legalPageForSrcdoc } from './hideHeaderAndFooter';
 import '../resources/nestedPageBackButton.css';
@@ -50,7 +50,7 @@ export function LegalPage({ title, address }: LegalPageProps) {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton text="" aria-label={AppText.getLocalizedText('a11yOfferDetailBack')} />
+            <IonBackButton text="" aria-label={text('a11yOfferDetailBack')} />
           </IonButtons>
           <IonTitle>{title}</IonTitle>
         </IonToolbar>

@@ -1,47 +1,47 @@
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
-import { AppText } from '../../core/texts/AppText';
-import type { UserApp } from '../../models/UserApp';
+import { text } from '../../core/texts/text';
+import type { Shop } from '../../models/Shop';
 import { ColorManager } from '../resources/ColorManager';
-import { pH, pW } from '../resources/Espace';
-import { FaIconx } from '../resources/FaIconx';
-import { SIconDataSolid } from '../resources/IconData';
+import { verticalGap, horizontalGap } from '../resources/gaps';
+import { GlyphIcon } from '../resources/GlyphIcon';
+import { SolidGlyph } from '../resources/IconData';
 import { Glyph } from '../resources/glyphTable';
 import { MaterialColors } from '../resources/MaterialColors';
 import { getBoldStyle } from '../resources/styles';
 import { AccessCodeSection } from './AccessCodeSection';
-import { deleteStoreAccount } from './deleteStoreAccount';
+import { deleteAccount } from './deleteAccount';
 import { confirmLogout } from './confirmLogout';
 import '../resources/nestedPageBackButton.css';
 import './settings.css';
 
-const cross = new SIconDataSolid(Glyph.xmark);
-const userCross = new SIconDataSolid(Glyph.userXmark);
+const cross = new SolidGlyph(Glyph.xmark);
+const deleteGlyph = new SolidGlyph(Glyph.userXmark);
 const labelStyle = getBoldStyle(ColorManager.black, 18);
 
 /** Logging out or deleting the account, under the access code and the reminder to keep it. */
-export function LogoutDeleteScreen({ user }: { user: UserApp }) {
+export function LogoutDeleteScreen({ shop }: { shop: Shop }) {
   return (
     <IonPage>
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton text="" aria-label={AppText.getLocalizedText('a11yOfferDetailBack')} />
+            <IonBackButton text="" aria-label={text('a11yOfferDetailBack')} />
           </IonButtons>
         </IonToolbar>
       </IonHeader>
       <IonContent>
         <main className="settings-body">
-          <AccessCodeSection code={user.code_connexion} />
-          <button type="button" className="account-row" onClick={() => confirmLogout(user)}>
-            <FaIconx icon={cross} size={22} color={MaterialColors.redPrimary} />
-            {pW(20)}
-            <span style={labelStyle}>{AppText.txtDeconnexion}</span>
+          <AccessCodeSection code={shop.accessCode} />
+          <button type="button" className="account-row" onClick={() => confirmLogout(shop)}>
+            <GlyphIcon icon={cross} size={22} color={MaterialColors.redPrimary} />
+            {horizontalGap(20)}
+            <span style={labelStyle}>{text('txtLogOut')}</span>
           </button>
-          {pH(30)}
-          <button type="button" className="account-row" onClick={() => deleteStoreAccount(user)}>
-            <FaIconx icon={userCross} size={22} color={MaterialColors.redPrimary} />
-            {pW(20)}
-            <span style={labelStyle}>{AppText.txtSuppressionCompte}</span>
+          {verticalGap(30)}
+          <button type="button" className="account-row" onClick={() => deleteAccount(shop)}>
+            <GlyphIcon icon={deleteGlyph} size={22} color={MaterialColors.redPrimary} />
+            {horizontalGap(20)}
+            <span style={labelStyle}>{text('txtDeleteAccount')}</span>
           </button>
         </main>
       </IonContent>

@@ -1,8 +1,8 @@
-import { AppText } from '../../core/texts/AppText';
+import { text } from '../../core/texts/text';
 import { LegalPage } from './LegalPage';
 import { legalPageAddress } from './legalPages';
 
 /** The privacy policy of the service. */
 export function PrivacyScreen() {
-  return <LegalPage title={AppText.getLocalizedText('legalPrivacyTitle')} address={legalPageAddress('privacy')} />;
+  return <LegalPage title={text('legalPrivacyTitle')} address={legalPageAddress('privacy')} />;
 }

@@ -2,40 +2,40 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { recordingNavigator, type RecordingNavigator } from '../../../test/support/recordingNavigator';
-import { notifier } from '../../core/plgs';
-import { AppText } from '../../core/texts/AppText';
-import { LocaleProvider } from '../../domain/providers/LocaleProvider';
+import { notifier } from '../../core/notifierRegistry';
+import { text, setTextLocale } from '../../core/texts/text';
+import { LocaleNotifier } from '../../domain/notifiers/LocaleNotifier';
 import { PrefKeys } from '../../data/preferences/prefKeys';
-import { UserApp } from '../../models/UserApp';
+import { Shop } from '../../models/Shop';
 import { freshApp } from '../../../test/support/appHarness';
 import { fail, ok, refuse } from '../../../test/support/FakeRepository';
 import { dismissAlerts, dismissToasts } from '../../../test/support/overlays';
 import { afterSettling } from '../../../test/support/timers';
-import { ConditionGeneralScreen } from './ConditionGeneralScreen';
+import { TermsScreen } from './TermsScreen';
 import { LogoutDeleteScreen } from './LogoutDeleteScreen';
 import { PrivacyScreen } from './PrivacyScreen';
 import { SettingsApp } from './SettingsApp';
 import { slideInFromRight } from '../../core/navigation/slideInFromRight';
 
-const store = new UserApp({ id: '7', nom: 'محل', num_telephone: '07701234567', code_connexion: '24681357' });
+const shop = new Shop({ id: '7', name: 'محل', phone: '07701234567', accessCode: '24681357' });
 let nav: RecordingNavigator | undefined;
 
 afterEach(async () => {
   nav?.detach();
-  AppText.currentLocale = { languageCode: 'ar' };
+  setTextLocale({ languageCode: 'ar' });
   await dismissToasts();
   await dismissAlerts();
 });
 
 async function openSettings(stored: Record<string, string> = {}) {
   const app = await freshApp(stored);
-  await notifier(LocaleProvider).loadLocale();
+  await notifier(LocaleNotifier).loadLocale();
   nav = recordingNavigator();
-  render(<SettingsApp user={store} />);
+  render(<SettingsApp shop={shop} />);
   return app;
 }
 
-const codeRow = () => screen.getByRole('button', { name: new RegExp(AppText.getLocalizedText('a11yCopyCode')) });
+const codeRow = () => screen.getByRole('button', { name: new RegExp(text('a11yCopyCode')) });
 
 describe('the access code', () => {
   it('shows Arabic-Indic digits and copies the ASCII digits, then says so', async () => {
@@ -44,11 +44,11 @@ describe('the access code', () => {
     fireEvent.click(codeRow());
     await waitFor(() => expect(document.querySelector('ion-toast')).not.toBeNull());
     expect(app.fakes.clipboard.written).toEqual(['24681357']);
-    expect((document.querySelector('ion-toast') as HTMLIonToastElement).message).toBe(AppText.txtCodeCopie);
+    expect((document.querySelector('ion-toast') as HTMLIonToastElement).message).toBe(text('txtCodeCopied'));
   });
 
-  it('shows the ASCII digits with the French interface', async () => {
-    await openSettings({ [PrefKeys.locale]: 'fr' });
+  it('shows the ASCII digits with the English interface', async () => {
+    await openSettings({ [PrefKeys.locale]: 'en' });
     expect(screen.getByTestId('access-code').textContent).toBe('24681357');
   });
 
@@ -70,16 +70,16 @@ describe('the access code', () => {
 });
 
 describe('a new access code', () => {
-  const renewed = new UserApp({ ...store, code_connexion: '80417263' });
-  const question = () => screen.findByRole('alertdialog', { name: AppText.txtNewAccessCode });
+  const renewed = new Shop({ ...shop, accessCode: '80417263' });
+  const question = () => screen.findByRole('alertdialog', { name: text('txtNewAccessCode') });
   const answer = async (label: string) => fireEvent.click(within(await question()).getByRole('button', { name: label }));
   const noAlertLeft = () => waitFor(() => expect(document.querySelector('ion-alert')).toBeNull());
 
   it('asks first, saying that the other devices are logged out; "cancel" sends nothing', async () => {
     const app = await openSettings();
-    fireEvent.click(screen.getByRole('button', { name: AppText.txtNewAccessCode }));
+    fireEvent.click(screen.getByRole('button', { name: text('txtNewAccessCode') }));
     expect((await question()).textContent).toContain('سيتم تسجيل الخروج من كل الأجهزة الأخرى');
-    await answer(AppText.txtAnnuler);
+    await answer(text('txtCancel'));
     await noAlertLeft();
     expect(app.repository.callsOf('renewAccessCode')).toEqual([]);
     expect(screen.getByTestId('access-code').textContent).toBe('٢٤٦٨١٣٥٧');
@@ -87,25 +87,25 @@ describe('a new access code', () => {
 
   it('shows the new code with its copy button and the reminder, and hands it on to the account screen', async () => {
     const app = await openSettings();
-    let answerRenewal: (value: ReturnType<typeof ok<UserApp>>) => void = () => undefined;
+    let answerRenewal: (value: ReturnType<typeof ok<Shop>>) => void = () => undefined;
     app.repository.answers.renewAccessCode = () => new Promise((resolve) => (answerRenewal = resolve));
-    fireEvent.click(screen.getByRole('button', { name: AppText.txtNewAccessCode }));
-    await answer(AppText.txtNewAccessCodeYes);
+    fireEvent.click(screen.getByRole('button', { name: text('txtNewAccessCode') }));
+    await answer(text('txtNewAccessCodeYes'));
     // A second press while the server works sends nothing more.
-    await answer(AppText.txtNewAccessCodeYes);
+    await answer(text('txtNewAccessCodeYes'));
     expect(app.repository.callsOf('renewAccessCode')).toEqual([['7']]);
 
     await act(async () => answerRenewal(ok(renewed)));
     await noAlertLeft();
     expect(screen.getByTestId('access-code').textContent).toBe('٨٠٤١٧٢٦٣');
-    expect(screen.getByRole('status').textContent).toBe(AppText.txtNewAccessCodeShown);
-    expect(screen.getByText(AppText.txtCodeConnexionRappel2)).toBeTruthy();
+    expect(screen.getByRole('status').textContent).toBe(text('txtNewAccessCodeShown'));
+    expect(screen.getByText(text('txtAccessCodeNeededAgain'))).toBeTruthy();
     fireEvent.click(codeRow());
     await waitFor(() => expect(app.fakes.clipboard.written).toEqual(['80417263']));
 
-    fireEvent.click(screen.getByRole('button', { name: new RegExp(AppText.txtSuppressionCompte) }));
+    fireEvent.click(screen.getByRole('button', { name: new RegExp(text('txtDeleteAccount')) }));
     await waitFor(() => expect(nav!.calls).toHaveLength(1));
-    expect((nav!.calls[0].page!() as ReactElement<{ user: UserApp }>).props.user).toBe(renewed);
+    expect((nav!.calls[0].page!() as ReactElement<{ shop: Shop }>).props.shop).toBe(renewed);
   });
 
   it.each([
@@ -115,11 +115,11 @@ describe('a new access code', () => {
   ])('says so %s and keeps the code shown', async (_case, failure, description) => {
     const app = await openSettings();
     app.repository.answers.renewAccessCode = failure;
-    fireEvent.click(screen.getByRole('button', { name: AppText.txtNewAccessCode }));
-    await answer(AppText.txtNewAccessCodeYes);
-    const alert = await screen.findByRole('alertdialog', { name: AppText.txtNewAccessCodeFailed });
+    fireEvent.click(screen.getByRole('button', { name: text('txtNewAccessCode') }));
+    await answer(text('txtNewAccessCodeYes'));
+    const alert = await screen.findByRole('alertdialog', { name: text('txtNewAccessCodeFailed') });
     expect(alert.textContent).toContain(description);
-    fireEvent.click(within(alert).getByRole('button', { name: AppText.txtOk }));
+    fireEvent.click(within(alert).getByRole('button', { name: text('txtOk') }));
     await noAlertLeft();
     expect(screen.getByTestId('access-code').textContent).toBe('٢٤٦٨١٣٥٧');
     expect(screen.getByRole('status').textContent).toBe('');
@@ -130,7 +130,7 @@ describe('the settings rows', () => {
   it('reads "Unknown+Unknown" until the platform has told the version', async () => {
     const app = await freshApp();
     app.fakes.appInfo.info = { ...app.fakes.appInfo.info, version: '1.0.3', buildNumber: '12' };
-    render(<SettingsApp user={store} />);
+    render(<SettingsApp shop={shop} />);
     expect(screen.getByText('Unknown+Unknown')).toBeTruthy();
     expect(await screen.findByText('1.0.3+12')).toBeTruthy();
   });
@@ -139,15 +139,15 @@ describe('the settings rows', () => {
     const app = await freshApp();
     app.fakes.appInfo.failure = new Error('no package');
     const asked = vi.spyOn(app.fakes.appInfo, 'getInfo');
-    render(<SettingsApp user={store} />);
+    render(<SettingsApp shop={shop} />);
     await waitFor(() => expect(asked).toHaveBeenCalledOnce());
     await afterSettling(asked.mock.results[0].value);
     expect(screen.getByText('Unknown+Unknown')).toBeTruthy();
   });
 
   it.each([
-    [AppText.txtConditions, ConditionGeneralScreen],
-    [AppText.txtPrivacy, PrivacyScreen],
+    [text('txtConditions'), TermsScreen],
+    [text('txtPrivacy'), PrivacyScreen],
   ])('opens "%s" sliding in from the right', async (label, screenType) => {
     await openSettings();
     fireEvent.click(screen.getByRole('button', { name: label }));
@@ -156,25 +156,25 @@ describe('the settings rows', () => {
     expect(nav!.calls[0].options?.animationBuilder).toBe(slideInFromRight);
   });
 
-  it('opens the account screen for the store', async () => {
+  it('opens the account screen for the shop', async () => {
     await openSettings();
-    fireEvent.click(screen.getByRole('button', { name: new RegExp(AppText.txtSuppressionCompte) }));
+    fireEvent.click(screen.getByRole('button', { name: new RegExp(text('txtDeleteAccount')) }));
     await waitFor(() => expect(nav!.calls).toHaveLength(1));
-    const page = nav!.calls[0].page!() as ReactElement<{ user: UserApp }>;
+    const page = nav!.calls[0].page!() as ReactElement<{ shop: Shop }>;
     expect(page.type).toBe(LogoutDeleteScreen);
-    expect(page.props.user).toBe(store);
+    expect(page.props.shop).toBe(shop);
   });
 
   it('starts the contact mail to the configured address', async () => {
     const app = await openSettings();
-    fireEvent.click(screen.getByRole('button', { name: AppText.txtContactezNous }));
+    fireEvent.click(screen.getByRole('button', { name: text('txtContactUs') }));
     await waitFor(() => expect(app.fakes.urlLauncher.launched).toHaveLength(1));
     expect(app.fakes.urlLauncher.launched[0]).toMatch(/^mailto:[^?]+@[^?]+\?subject=CONTACT%20MIRAVEL&body=$/);
   });
 });
 
 describe('the language choice', () => {
-  const choice = () => screen.getByRole('group', { name: AppText.txtLanguage });
+  const choice = () => screen.getByRole('group', { name: text('txtLanguage') });
 
   it('offers Arabic, Kurdish and English under their own names, the current one checked', async () => {
     await openSettings();

@@ -1,11 +1,11 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useState } from 'react';
 import { openAccountPage } from '../../app/navigation/pages';
-import { AppText } from '../../core/texts/AppText';
-import { LocaleProvider } from '../../domain/providers/LocaleProvider';
+import { text } from '../../core/texts/text';
+import { LocaleNotifier } from '../../domain/notifiers/LocaleNotifier';
 import { useNotifier } from '../../core/useNotifier';
-import type { UserApp } from '../../models/UserApp';
-import { pH, pW } from '../resources/Espace';
+import type { Shop } from '../../models/Shop';
+import { verticalGap, horizontalGap } from '../resources/gaps';
 import { Ltr } from '../resources/Ltr';
 import { tS } from '../resources/styles';
 import { AccessCodeSection } from './AccessCodeSection';
@@ -16,48 +16,48 @@ import { useApplicationInfo } from './useApplicationInfo';
 import './settings.css';
 
 /**
- * The store's settings: its access code and a new one, the language, the legal pages, the contact mail, the account and the
+ * The shop's settings: its access code and a new one, the language, the legal pages, the contact mail, the account and the
  * version.
  */
-export function SettingsApp({ user }: { user: UserApp }) {
+export function SettingsApp({ shop: given }: { shop: Shop }) {
   // Drawn again in the new language when it changes.
-  useNotifier(LocaleProvider);
+  useNotifier(LocaleNotifier);
   const packageInfo = useApplicationInfo();
   // The record with the newest access code; the tab stays mounted, so it lasts as long as the layout.
-  const [store, setStore] = useState(user);
+  const [shop, setShop] = useState(given);
   const [renewed, setRenewed] = useState(false);
-  const onRenewed = (next: UserApp) => {
-    setStore(next);
+  const onRenewed = (next: Shop) => {
+    setShop(next);
     setRenewed(true);
   };
   return (
     <IonPage>
       <IonHeader>
         <IonToolbar>
-          <IonTitle className="settings-title">{AppText.txtAppName}</IonTitle>
+          <IonTitle className="settings-title">{text('txtAppName')}</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent>
         <main className="settings-body">
           <p role="status" className="settings-new-code">
-            {renewed ? AppText.txtNewAccessCodeShown : ''}
+            {renewed ? text('txtNewAccessCodeShown') : ''}
           </p>
-          <AccessCodeSection code={store.code_connexion} />
-          <SettingsRow onPress={() => renewAccessCode(store, onRenewed)}>
-            <span style={tS}>{AppText.txtNewAccessCode}</span>
+          <AccessCodeSection code={shop.accessCode} />
+          <SettingsRow onPress={() => renewAccessCode(shop, onRenewed)}>
+            <span style={tS}>{text('txtNewAccessCode')}</span>
           </SettingsRow>
           <SettingsDivider />
           <SharedSettingsRows />
-          <SettingsRow onPress={() => void openAccountPage(store)}>
-            <span>{AppText.txtDeconnexion}</span>
-            {pW(40)}
-            <span>{AppText.txtSuppressionCompte}</span>
+          <SettingsRow onPress={() => void openAccountPage(shop)}>
+            <span>{text('txtLogOut')}</span>
+            {horizontalGap(40)}
+            <span>{text('txtDeleteAccount')}</span>
           </SettingsRow>
           <SettingsDivider />
-          {pH(10)}
+          {verticalGap(10)}
           <p className="settings-version">
-            <span>{AppText.txtVersion}</span>
-            {pW(20)}
+            <span>{text('txtVersion')}</span>
+            {horizontalGap(20)}
             <Ltr>{`${packageInfo.version}+${packageInfo.buildNumber}`}</Ltr>
           </p>
         </main>

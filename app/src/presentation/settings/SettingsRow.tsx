@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useTextDirection } from '../resources/useTextDirection';
 import { ColorManager } from '../resources/ColorManager';
-import { FaIconx } from '../resources/FaIconx';
+import { GlyphIcon } from '../resources/GlyphIcon';
 import { getIconBasedOnLocale } from '../resources/getIconBasedOnLocale';
 
 /** A settings entry: its text at the start and the reading direction's forward arrow at the other end. */
@@ -10,7 +10,7 @@ export function SettingsRow({ children, onPress }: { children: ReactNode; onPres
   return (
     <button type="button" className="settings-row" onClick={onPress}>
       <span className="settings-row__text">{children}</span>
-      <FaIconx icon={arrow} size={18} color={ColorManager.black} />
+      <GlyphIcon icon={arrow} size={18} color={ColorManager.black} />
     </button>
   );
 }

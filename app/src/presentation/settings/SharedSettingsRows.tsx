@@ -1,5 +1,5 @@
 import { openPrivacyPage, openTermsPage } from '../../app/navigation/pages';
-import { AppText } from '../../core/texts/AppText';
+import { text } from '../../core/texts/text';
 import { openContactMail } from '../resources/contactMail';
 import { tS } from '../resources/styles';
 import { LanguageChoice } from './LanguageChoice';
@@ -12,15 +12,15 @@ export function SharedSettingsRows() {
       <LanguageChoice />
       <SettingsDivider />
       <SettingsRow onPress={() => void openTermsPage()}>
-        <span style={tS}>{AppText.txtConditions}</span>
+        <span style={tS}>{text('txtConditions')}</span>
       </SettingsRow>
       <SettingsDivider />
       <SettingsRow onPress={() => void openPrivacyPage()}>
-        <span style={tS}>{AppText.txtPrivacy}</span>
+        <span style={tS}>{text('txtPrivacy')}</span>
       </SettingsRow>
       <SettingsDivider />
       <SettingsRow onPress={openContactMail}>
-        <span style={tS}>{AppText.txtContactezNous}</span>
+        <span style={tS}>{text('txtContactUs')}</span>
       </SettingsRow>
       <SettingsDivider />
     </>

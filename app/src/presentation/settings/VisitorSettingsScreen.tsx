@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { AppText } from '../../core/texts/AppText';
+import { text } from '../../core/texts/text';
 import { useNotifier } from '../../core/useNotifier';
-import { LocaleProvider } from '../../domain/providers/LocaleProvider';
+import { LocaleNotifier } from '../../domain/notifiers/LocaleNotifier';
 import { SharedSettingsRows } from './SharedSettingsRows';
 import { BackTitledHeader } from '../resources/BackTitledHeader';
 import './settings.css';
@@ -9,10 +9,10 @@ import './settings.css';
 /** A visitor's settings: the language, the legal pages and the contact mail. */
 export function VisitorSettingsScreen() {
   // Drawn again in the new language when it changes.
-  useNotifier(LocaleProvider);
+  useNotifier(LocaleNotifier);
   return (
     <IonPage>
-      <BackTitledHeader title={AppText.txtSettingsMenu} titleClassName="settings-title" />
+      <BackTitledHeader title={text('txtSettingsMenu')} titleClassName="settings-title" />
       <IonContent>
         <main className="settings-body">
           <SharedSettingsRows />

@@ -1,34 +1,34 @@
-import { AppText } from '../../core/texts/AppText';
-import { withPersianNumbers2 } from '../../core/texts/digits';
-import type { UserApp } from '../../models/UserApp';
+import { text, textLocale } from '../../core/texts/text';
+import { withLanguageDigits } from '../../core/texts/digits';
+import type { Shop } from '../../models/Shop';
 import { ColorManager } from '../resources/ColorManager';
 import { MaterialColors } from '../resources/MaterialColors';
 import { showAlert } from '../resources/alerts';
 import { copyAccessCode } from './copyAccessCode';
-import { logoutStore } from './logoutStore';
+import { logoutMerchant } from './logoutMerchant';
 
 /**
  * Asks before logging out, reminding that coming back needs the access code: the code is shown (to its owner,
  * on its own device) with a button that copies it and leaves the question open.
  */
-export function confirmLogout(user: UserApp): void {
-  const code = user.code_connexion;
+export function confirmLogout(shop: Shop): void {
+  const code = shop.accessCode;
   showAlert({
     kind: 'warning',
-    title: AppText.txtLogoutReminder,
-    description: code ? withPersianNumbers2(code, AppText.currentLocale.languageCode) : '',
+    title: text('txtLogoutReminder'),
+    description: code ? withLanguageDigits(code, textLocale().languageCode) : '',
     descriptionDefaultSize: true,
     buttons: [
-      ...(code ? [{ label: AppText.txtCopyCode, color: ColorManager.colorBlue, onPress: () => void copyAccessCode(code, true) }] : []),
+      ...(code ? [{ label: text('txtCopyCode'), color: ColorManager.colorBlue, onPress: () => void copyAccessCode(code, true) }] : []),
       {
-        label: AppText.txtDeconnexion,
+        label: text('txtLogOut'),
         color: MaterialColors.red[700],
         onPress: (close) => {
           close();
-          logoutStore(user);
+          logoutMerchant(shop);
         },
       },
-      { label: AppText.txtAnnuler, color: ColorManager.grey },
+      { label: text('txtCancel'), color: ColorManager.grey },
     ],
   });
 }

@@ -1,5 +1,5 @@
 import { instance } from '../../core/registry';
-import { AppText } from '../../core/texts/AppText';
+import { text } from '../../core/texts/text';
 import { ClipboardService } from '../../platform/clipboard/ClipboardService';
 import { showSnackBar } from '../resources/alerts';
 
@@ -11,5 +11,5 @@ export async function copyAccessCode(code: string, overDialog = false): Promise<
     // Nothing was copied: saying so would be wrong, and there is nothing else to do.
     return;
   }
-  await showSnackBar(AppText.txtCodeCopie, overDialog ? 'bottom' : 'middle');
+  await showSnackBar(text('txtCodeCopied'), overDialog ? 'bottom' : 'middle');
 }

@@ -1,8 +1,8 @@
 import { instance } from '../../core/registry';
-import { AppText } from '../../core/texts/AppText';
+import { text } from '../../core/texts/text';
 import type { Failure } from '../../data/failure';
 import { Repository } from '../../data/repository/Repository';
-import type { UserApp } from '../../models/UserApp';
+import type { Shop } from '../../models/Shop';
 import { showAlert } from '../resources/alerts';
 import { ColorManager } from '../resources/ColorManager';
 import { MaterialColors } from '../resources/MaterialColors';
@@ -11,10 +11,10 @@ import { refusalMessage } from '../resources/refusalMessage';
 function showRenewalFailed(failure: Failure): void {
   showAlert({
     kind: 'error',
-    title: AppText.txtNewAccessCodeFailed,
+    title: text('txtNewAccessCodeFailed'),
     description: refusalMessage(failure) ?? '',
     descriptionDefaultSize: true,
-    buttons: [{ label: AppText.txtOk, color: ColorManager.primaryApp }],
+    buttons: [{ label: text('txtOk'), color: ColorManager.primaryApp }],
   });
 }
 
@@ -23,23 +23,23 @@ function showRenewalFailed(failure: Failure): void {
  * success the stored login already holds it and `renewed` gets the record; a failure is shown and changes
  * nothing on the device.
  */
-export function renewAccessCode(user: UserApp, renewed: (store: UserApp) => void): void {
+export function renewAccessCode(shop: Shop, renewed: (shop: Shop) => void): void {
   let running = false;
   showAlert({
     kind: 'warning',
-    title: AppText.txtNewAccessCode,
-    description: AppText.txtNewAccessCodeQuestion,
+    title: text('txtNewAccessCode'),
+    description: text('txtNewAccessCodeQuestion'),
     descriptionDefaultSize: true,
     buttons: [
       {
-        label: AppText.txtNewAccessCodeYes,
+        label: text('txtNewAccessCodeYes'),
         color: MaterialColors.redPrimary,
         // The question stays up while the server works; a second press meanwhile is ignored.
         onPress: (close) => {
           if (running) return;
           running = true;
           void instance(Repository)
-            .renewAccessCode(user.id)
+            .renewAccessCode(shop.id)
             .then((result) => {
               close();
               if (result.isLeft) showRenewalFailed(result.left);
@@ -47,7 +47,7 @@ export function renewAccessCode(user: UserApp, renewed: (store: UserApp) => void
             });
         },
       },
-      { label: AppText.txtAnnuler, color: ColorManager.primaryApp },
+      { label: text('txtCancel'), color: ColorManager.primaryApp },
     ],
   });
 }

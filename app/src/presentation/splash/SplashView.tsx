@@ -5,7 +5,7 @@ import { KeyboardHider } from '../../platform/keyboard/KeyboardHider';
 import { ColorManager } from '../resources/ColorManager';
 import { NameBadge } from '../resources/NameBadge';
 import { ThreeDotsSpinner } from '../resources/ThreeDotsSpinner';
-import { loadVisitorHome, openStoreHome, openVisitorHome } from '../../app/navigation/pages';
+import { loadVisitorHome, openMerchantHome, openVisitorHome } from '../../app/navigation/pages';
 import { markSplashEnd } from '../../core/startMarks';
 import { beginStartLoads, goNext } from './sessionRouting';
 import { versionCheck } from './versionCheck';
@@ -43,7 +43,7 @@ export function SplashView() {
           {
             isShown: () => shown,
             visitorHome: () => void openVisitorHome(),
-            storeHome: (user) => void openStoreHome(user),
+            merchantHome: (user) => void openMerchantHome(user),
           },
           started,
         ).catch((e: unknown) => console.warn('start routing failed', e instanceof Error ? e.message : e));

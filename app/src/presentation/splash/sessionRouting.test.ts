@@ -1,25 +1,25 @@
 import { describe, expect, it } from 'vitest';
-import { notifier } from '../../core/plgs';
+import { notifier } from '../../core/notifierRegistry';
 import { PrefKeys } from '../../data/preferences/prefKeys';
-import { HomeAppProvider } from '../../domain/providers/HomeAppProvider';
+import { HomeNotifier } from '../../domain/notifiers/HomeNotifier';
 import { AppVersion } from '../../models/AppVersion';
-import { Darvola } from '../../models/Darvola';
-import { DarvolasUser } from '../../models/DarvolasUser';
-import { DarvolasNear } from '../../models/DarvolasNear';
+import { Offer } from '../../models/Offer';
+import { HomePayload } from '../../models/HomePayload';
+import { AreaPage } from '../../models/AreaPage';
 import type { AreaQuery } from '../../models/AreaQuery';
-import { KEPT_HOME, keptStoreKey } from '../../data/keptOffers/KeptOffers';
-import { DarvolaWithCurrentUser } from '../../models/DarvolaWithCurrentUser';
-import { UserApp } from '../../models/UserApp';
+import { KEPT_HOME, keptShopKey } from '../../data/keptOffers/KeptOffers';
+import { MerchantPayload } from '../../models/MerchantPayload';
+import { Shop } from '../../models/Shop';
 import { fail, ok } from '../../../test/support/FakeRepository';
 import { freshApp } from '../../../test/support/appHarness';
 import { runTimersOut, underFakeTimers } from '../../../test/support/timers';
 import { beginStartLoads, goNext, type SplashDestinations } from './sessionRouting';
 import { versionCheck } from './versionCheck';
 
-const shop = new UserApp({ id: '7', nom: 'محل', latitude: '32.04', longitude: '44.34', code_connexion: '24681357' });
-const near = new Darvola({ id: '1', id_user: '7', latitude: '32.040263', longitude: '44.341681', type_darvol: '0' });
-const far = new Darvola({ id: '2', id_user: '7', latitude: '32.2', longitude: '44.341681', type_darvol: '1' });
-const merchantPrefs = { [PrefKeys.isUserLoggedIn]: true, [PrefKeys.connectedUser]: JSON.stringify(shop.toJson()) };
+const shop = new Shop({ id: '7', name: 'محل', latitude: '32.04', longitude: '44.34', accessCode: '24681357' });
+const near = new Offer({ id: '1', shopId: '7', latitude: '32.040263', longitude: '44.341681', category: '0' });
+const far = new Offer({ id: '2', shopId: '7', latitude: '32.2', longitude: '44.341681', category: '1' });
+const merchantPrefs = { [PrefKeys.isMerchantLoggedIn]: true, [PrefKeys.connectedUser]: JSON.stringify(shop.toJson()) };
 
 function recorder(shown = true) {
   const seen: string[] = [];
@@ -30,7 +30,7 @@ function recorder(shown = true) {
       seen.push('visitor');
       resolve();
     },
-    storeHome: (user) => {
+    merchantHome: (user) => {
       seen.push(`store:${user.id}`);
       resolve();
     },
@@ -42,26 +42,26 @@ function recorder(shown = true) {
 describe('session routing of a start', () => {
   it('sends a first visitor to the home with every offer, after one homeApp("")', async () => {
     const app = await freshApp();
-    app.repository.answers.homeApp = ok(new DarvolasUser([near, far], [shop]));
+    app.repository.answers.homeApp = ok(new HomePayload([near, far], [shop]));
     const r = recorder();
     await goNext(r.to);
     await r.done;
     expect(r.seen).toEqual(['visitor']);
     expect(app.repository.callsOf('homeApp')).toEqual([['']]);
-    expect(notifier(HomeAppProvider).shownDarvolas).toEqual([near, far]);
+    expect(notifier(HomeNotifier).shownOffers).toEqual([near, far]);
   });
 
   it('loads the offers around the stored position for a visitor and re-applies its radius', async () => {
     const stored = { [PrefKeys.latitude]: '32.040263', [PrefKeys.longitude]: '44.341681', [PrefKeys.radius]: '5000.0' };
     const app = await freshApp(stored);
-    app.repository.answers.darvolasNear = ok(new DarvolasNear([near, far], [0, 17.6], [shop], null));
+    app.repository.answers.offersNear = ok(new AreaPage([near, far], [0, 17.6], [shop], null));
     const r = recorder();
     await goNext(r.to);
     await r.done;
-    const home = notifier(HomeAppProvider);
+    const home = notifier(HomeNotifier);
     expect(app.repository.callsOf('homeApp')).toEqual([]);
-    expect(app.repository.callsOf('darvolasNear').map(([query]) => (query as AreaQuery).toJson())).toEqual([{ latitude: 32.040263, longitude: 44.341681, radius_km: 5 }]);
-    expect(home.shownDarvolas).toEqual([near]);
+    expect(app.repository.callsOf('offersNear').map(([query]) => (query as AreaQuery).toJson())).toEqual([{ latitude: 32.040263, longitude: 44.341681, radius_km: 5 }]);
+    expect(home.shownOffers).toEqual([near]);
     expect(home.radius).toBe(5000);
   });
 
@@ -72,36 +72,36 @@ describe('session routing of a start', () => {
     const stored = { [PrefKeys.latitude]: '32.040263', [PrefKeys.longitude]: '44.341681', [PrefKeys.radius]: '5000.0' };
     const offline = await freshApp(stored);
     const savedAt = new Date(2026, 0, 2, 10, 30);
-    if (keptBefore) await offline.kept.keep(KEPT_HOME, { savedAt, darvola: [near, far], users: [shop] });
-    offline.repository.answers.darvolasNear = fail(-6);
+    if (keptBefore) await offline.kept.keep(KEPT_HOME, { savedAt, offers: [near, far], shops: [shop] });
+    offline.repository.answers.offersNear = fail(-6);
     const r = recorder();
     await goNext(r.to);
     await r.done;
-    const home = notifier(HomeAppProvider);
+    const home = notifier(HomeNotifier);
     expect(r.seen).toEqual(['visitor']);
     expect(home.loadState).toBe(state);
-    expect(home.shownDarvolas).toEqual(shown);
+    expect(home.shownOffers).toEqual(shown);
     expect(home.listTime).toEqual(keptBefore ? savedAt : undefined);
   });
 
   it('takes over the load the splash began instead of asking again', async () => {
     const app = await freshApp();
-    let answer!: (value: ReturnType<typeof ok<DarvolasUser>>) => void;
+    let answer!: (value: ReturnType<typeof ok<HomePayload>>) => void;
     app.repository.answers.homeApp = () => new Promise((resolve) => (answer = resolve));
     const started = beginStartLoads();
     await started;
     const r = recorder();
     const routed = goNext(r.to, started);
-    answer(ok(new DarvolasUser([near], [shop])));
+    answer(ok(new HomePayload([near], [shop])));
     await routed;
     await r.done;
     expect(app.repository.callsOf('homeApp')).toEqual([['']]);
-    expect(notifier(HomeAppProvider).shownDarvolas).toEqual([near]);
+    expect(notifier(HomeNotifier).shownOffers).toEqual([near]);
   });
 
   it('does not ask again when the load the splash began is already over', async () => {
     const app = await freshApp();
-    app.repository.answers.homeApp = ok(new DarvolasUser([near], [shop]));
+    app.repository.answers.homeApp = ok(new HomePayload([near], [shop]));
     const started = beginStartLoads();
     await (await started).visitorLoad;
     const r = recorder();
@@ -112,30 +112,30 @@ describe('session routing of a start', () => {
 
   it('reloads a stored merchant, stores the fresh record and signs the device in anonymously', async () => {
     const app = await freshApp(merchantPrefs);
-    const fresh = new UserApp({ ...shop, nom: 'محل جديد' });
-    app.repository.answers.getCurrentUser = ok(new DarvolaWithCurrentUser([near], fresh));
+    const fresh = new Shop({ ...shop, name: 'محل جديد' });
+    app.repository.answers.loadMerchant = ok(new MerchantPayload([near], fresh));
     const r = recorder();
     await goNext(r.to);
     await r.done;
     expect(r.seen).toEqual(['store:7']);
-    expect(app.repository.callsOf('getCurrentUser')).toEqual([['7']]);
+    expect(app.repository.callsOf('loadMerchant')).toEqual([['7']]);
     expect(JSON.parse(app.preferences.getString(PrefKeys.connectedUser)!).nom).toBe('محل جديد');
     expect(app.preferences.getString(PrefKeys.userLastReload)).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/);
-    expect(notifier(HomeAppProvider).allDarvolas).toEqual([near]);
+    expect(notifier(HomeNotifier).allOffers).toEqual([near]);
     await Promise.resolve();
     expect(app.fakes.identity.signInCount).toBe(1);
   });
 
   it('reloads a merchant with the request the splash began, and keeps the offers for a start without connection', async () => {
     const app = await freshApp(merchantPrefs);
-    app.repository.answers.getCurrentUser = ok(new DarvolaWithCurrentUser([near], shop));
+    app.repository.answers.loadMerchant = ok(new MerchantPayload([near], shop));
     const started = beginStartLoads();
     const r = recorder();
     await goNext(r.to, started);
     await r.done;
-    expect(app.repository.callsOf('getCurrentUser')).toEqual([['7']]);
+    expect(app.repository.callsOf('loadMerchant')).toEqual([['7']]);
     expect(app.repository.callsOf('homeApp')).toEqual([]);
-    expect((await app.kept.read(keptStoreKey('7')))?.darvola).toEqual([near]);
+    expect((await app.kept.read(keptShopKey('7')))?.offers).toEqual([near]);
   });
 
   it.each([
@@ -143,30 +143,30 @@ describe('session routing of a start', () => {
     ['no count at all when nothing was kept', undefined, 'failed'],
   ])('keeps a merchant on the stored record without connection, with %s', async (_name, kept, state) => {
     const app = await freshApp(merchantPrefs);
-    if (kept) await app.kept.keep(keptStoreKey('7'), { savedAt: new Date(), darvola: kept, users: [] });
-    app.repository.answers.getCurrentUser = fail(-6);
-    notifier(HomeAppProvider).setData(new DarvolasUser([far], []));
+    if (kept) await app.kept.keep(keptShopKey('7'), { savedAt: new Date(), offers: kept, shops: [] });
+    app.repository.answers.loadMerchant = fail(-6);
+    notifier(HomeNotifier).setData(new HomePayload([far], []));
     const r = recorder();
     await goNext(r.to);
     await r.done;
     expect(r.seen).toEqual(['store:7']);
-    expect(notifier(HomeAppProvider).allDarvolas).toEqual(kept ?? []);
-    expect(notifier(HomeAppProvider).loadState).toBe(state);
-    await expect(app.preferences.isUserLoggedIn()).resolves.toBe(true);
+    expect(notifier(HomeNotifier).allOffers).toEqual(kept ?? []);
+    expect(notifier(HomeNotifier).loadState).toBe(state);
+    await expect(app.preferences.isMerchantLoggedIn()).resolves.toBe(true);
   });
 
   it.each([
-    ['with the offers when the second load works', ok(new DarvolasUser([near], [shop])), [near]],
+    ['with the offers when the second load works', ok(new HomePayload([near], [shop])), [near]],
     ['without offers when it fails', fail(), []],
   ])('clears everything but the language when the server refuses the account, then opens the visitor home %s', async (_name, second, offers) => {
     const app = await freshApp({ ...merchantPrefs, [PrefKeys.radius]: '3000.0', [PrefKeys.locale]: 'ar' });
-    app.repository.answers.getCurrentUser = fail(2005);
+    app.repository.answers.loadMerchant = fail(2005);
     app.repository.answers.homeApp = second;
     const r = recorder();
     await goNext(r.to);
     await r.done;
     expect(r.seen).toEqual(['visitor']);
-    expect(notifier(HomeAppProvider).allDarvolas).toEqual(offers);
+    expect(notifier(HomeNotifier).allOffers).toEqual(offers);
     expect(app.repository.callsOf('homeApp')).toEqual([['7']]);
     await app.preferences.flush();
     // The language is the person's, not the account's: it stays.
@@ -176,7 +176,7 @@ describe('session routing of a start', () => {
   it('stops after storing the record when the splash has already gone', async () => {
     await underFakeTimers(async () => {
       const app = await freshApp(merchantPrefs);
-      app.repository.answers.getCurrentUser = ok(new DarvolaWithCurrentUser([near], new UserApp({ ...shop, nom: 'محل جديد' })));
+      app.repository.answers.loadMerchant = ok(new MerchantPayload([near], new Shop({ ...shop, name: 'محل جديد' })));
       const r = recorder(false);
       await goNext(r.to);
       await runTimersOut();

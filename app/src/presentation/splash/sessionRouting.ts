@@ -1,21 +1,21 @@
 import { instance } from '../../core/registry';
-import { notifier } from '../../core/plgs';
-import { LocaleProvider } from '../../domain/providers/LocaleProvider';
+import { notifier } from '../../core/notifierRegistry';
+import { LocaleNotifier } from '../../domain/notifiers/LocaleNotifier';
 import { AppPreferences } from '../../data/preferences/AppPreferences';
 import { PrefKeys } from '../../data/preferences/prefKeys';
 import { Repository } from '../../data/repository/Repository';
-import { HomeAppProvider } from '../../domain/providers/HomeAppProvider';
+import { HomeNotifier } from '../../domain/notifiers/HomeNotifier';
 import type { Either } from '../../data/either';
 import type { Failure } from '../../data/failure';
-import type { DarvolaWithCurrentUser } from '../../models/DarvolaWithCurrentUser';
-import type { UserApp } from '../../models/UserApp';
+import type { MerchantPayload } from '../../models/MerchantPayload';
+import type { Shop } from '../../models/Shop';
 import { formatDateTime } from '../../models/dateTimeText';
 import { signInAnonymously } from '../../platform/identity/signInAnonymously';
 
 /** Where a start can end; the splash supplies the real pages, tests record the calls. */
 export interface SplashDestinations {
   visitorHome(): void;
-  storeHome(user: UserApp): void;
+  merchantHome(shop: Shop): void;
   /** False once the splash has left the screen. */
   isShown(): boolean;
 }
@@ -23,50 +23,50 @@ export interface SplashDestinations {
 const after2ms = (go: () => void) => setTimeout(go, 2);
 
 /** Re-applies the stored position and radius to the offers; without a readable one the step is skipped. */
-function applyStoredPosition(prefs: AppPreferences, home: HomeAppProvider): void {
+function applyStoredPosition(prefs: AppPreferences, home: HomeNotifier): void {
   const stored = prefs.storedPosition();
   if (!stored) return;
   home.initProvider(stored.centre);
-  home.filterDarvolaByRadius(stored.radius, stored.centre.latitude, stored.centre.longitude);
+  home.filterOffersByRadius(stored.radius, stored.centre.latitude, stored.centre.longitude);
 }
 
 /** The start's own request, begun as the splash appears; a visitor's start loads the home list instead. */
 export interface StartLoads {
   /** The visitor's home list, loading or loaded. */
   readonly visitorLoad?: Promise<void>;
-  readonly storeReload?: { readonly storeId: string; readonly answer: Promise<Either<Failure, DarvolaWithCurrentUser>> };
+  readonly merchantReload?: { readonly shopId: string; readonly answer: Promise<Either<Failure, MerchantPayload>> };
 }
 
 /** The record of the merchant whose store a start opens; none for a visitor's start. */
-async function startingStore(prefs: AppPreferences): Promise<UserApp | undefined> {
-  if (!(await prefs.isUserLoggedIn()) || !prefs.checkForExist(PrefKeys.connectedUser)) return undefined;
+async function startingShop(prefs: AppPreferences): Promise<Shop | undefined> {
+  if (!(await prefs.isMerchantLoggedIn()) || !prefs.checkForExist(PrefKeys.connectedUser)) return undefined;
   return prefs.loginRecord();
 }
 
 /**
  * Begins the request the first screen needs while the splash waits: the home list for a visitor (its answer
- * decoded and filtered into the notifier), the store's reload for a merchant. `goNext` then takes them over.
+ * decoded and filtered into the notifier), the shop's reload for a merchant. `goNext` then takes them over.
  */
 export async function beginStartLoads(): Promise<StartLoads> {
   const prefs = instance(AppPreferences);
-  const store = await startingStore(prefs);
-  if (!store) return { visitorLoad: notifier(HomeAppProvider).loadOffers() };
-  return { storeReload: { storeId: store.id, answer: instance(Repository).getCurrentUser(store.id) } };
+  const shop = await startingShop(prefs);
+  if (!shop) return { visitorLoad: notifier(HomeNotifier).loadOffers() };
+  return { merchantReload: { shopId: shop.id, answer: instance(Repository).loadMerchant(shop.id) } };
 }
 
 /** Routes a start: a visitor to the offers around the stored position, a merchant to a freshly reloaded store. */
 export async function goNext(to: SplashDestinations, started: Promise<StartLoads> = Promise.resolve({})): Promise<void> {
   const prefs = instance(AppPreferences);
   const lastReload = prefs.getString(PrefKeys.userLastReload);
-  void notifier(LocaleProvider).loadLocale();
+  void notifier(LocaleNotifier).loadLocale();
   const repository = instance(Repository);
-  const loggedIn = await prefs.isUserLoggedIn();
-  const home = notifier(HomeAppProvider);
+  const loggedIn = await prefs.isMerchantLoggedIn();
+  const home = notifier(HomeNotifier);
 
-  const visitor = async (withPosition: boolean, idUser = '') => {
+  const visitor = async (withPosition: boolean, shopId = '') => {
     // The load the splash began, if it did (it may be over already), else one now.
-    const begun = idUser === '' ? (await started).visitorLoad : undefined;
-    await (begun ?? home.loadOffers(idUser));
+    const begun = shopId === '' ? (await started).visitorLoad : undefined;
+    await (begun ?? home.loadOffers(shopId));
     if (withPosition) applyStoredPosition(prefs, home);
     after2ms(() => to.visitorHome());
   };
@@ -80,28 +80,28 @@ export async function goNext(to: SplashDestinations, started: Promise<StartLoads
   const stored = prefs.loginRecord();
   if (!stored) return visitor(false);
 
-  const begun = (await started).storeReload;
-  const reload = await (begun?.storeId === stored.id ? begun.answer : repository.getCurrentUser(stored.id));
+  const begun = (await started).merchantReload;
+  const reload = await (begun?.shopId === stored.id ? begun.answer : repository.loadMerchant(stored.id));
   if (!reload.isLeft) {
     const payload = reload.right;
-    prefs.saveLoginRecord(payload.profil);
+    prefs.saveLoginRecord(payload.shop);
     if (!to.isShown()) return;
     void signInAnonymously();
-    home.setDataDarvolas(payload.darvola);
-    home.keepStoreOffers(payload.profil.id);
-    after2ms(() => to.storeHome(payload.profil));
+    home.setOffers(payload.offers);
+    home.keepShopOffers(payload.shop.id);
+    after2ms(() => to.merchantHome(payload.shop));
     return;
   }
   if (reload.left.code === -6) {
     // No connection: the merchant works from the stored record, with the offers last loaded (not none).
     const again = prefs.loginRecord() ?? stored;
     void signInAnonymously();
-    await home.showKeptStoreOffers(again.id);
-    after2ms(() => to.storeHome(again));
+    await home.showKeptShopOffers(again.id);
+    after2ms(() => to.merchantHome(again));
     return;
   }
   // The back end no longer knows or refuses the account (its session has ended, say): log out, clear
-  // everything, and start as a visitor. The store's page would only show a record that no call accepts now.
+  // everything, and start as a visitor. The shop's page would only show a record that no call accepts now.
   prefs.forgetLogin();
   return visitor(false, stored.id);
 }

@@ -1,10 +1,10 @@
 import { instance } from '../../core/registry';
-import { AppText } from '../../core/texts/AppText';
+import { text } from '../../core/texts/text';
 import { UrlLauncher } from '../../platform/urlLauncher/UrlLauncher';
 import { showAlert } from '../resources/alerts';
 import type { VersionDecision } from './versionCheck';
 
-/** Opens the store page when the platform can; otherwise logs it and nothing opens. */
+/** Opens the app store's page when the platform can; otherwise logs it and nothing opens. */
 export async function launchStorePage(url: string): Promise<void> {
   const launcher = instance(UrlLauncher);
   try {
@@ -19,18 +19,18 @@ export async function launchStorePage(url: string): Promise<void> {
   console.warn(`Could not launch ${url}`);
 }
 
-/** An outdated installation stops here: the only button leads to the store page and the dialog stays. */
+/** An outdated installation stops here: the only button leads to the app store's page and the dialog stays. */
 export function showVersionDialog(decision: Extract<VersionDecision, { kind: 'dialog' }>): void {
   const { published, installedBuild, installedVersion } = decision;
   showAlert({
     kind: 'success',
-    title: AppText.txtNewVersionTitle,
+    title: text('txtNewVersionTitle'),
     description:
-      `${AppText.txtNewVersionBody}\n${AppText.txtNewVersionLatest}\n ` +
+      `${text('txtNewVersionBody')}\n${text('txtNewVersionLatest')}\n ` +
       `${published.androidbuildNumber} + ${published.androidVersion}` +
-      `\n${AppText.txtNewVersionInstalled}\n ` +
+      `\n${text('txtNewVersionInstalled')}\n ` +
       `${installedBuild} + ${installedVersion}`,
     descriptionDefaultSize: true,
-    buttons: [{ label: AppText.txtUpdate, onPress: () => void launchStorePage(published.PLAY_STORE_URL) }],
+    buttons: [{ label: text('txtUpdate'), onPress: () => void launchStorePage(published.PLAY_STORE_URL) }],
   });
 }

@@ -1,6 +1,6 @@
-import { AppText } from '../../core/texts/AppText';
+import { text } from '../../core/texts/text';
 import { ColorManager } from '../resources/ColorManager';
-import { FaIconx } from '../resources/FaIconx';
+import { GlyphIcon } from '../resources/GlyphIcon';
 import { getBoldStyle } from '../resources/styles';
 import { categoryName, OFFER_CATEGORIES } from './offerCategories';
 
@@ -8,7 +8,7 @@ const ALL = -1;
 
 function chipColours(chosen: boolean) {
   return {
-    style: { backgroundColor: chosen ? ColorManager.primaryApp : ColorManager.white, borderColor: ColorManager.miravelPrimary },
+    style: { backgroundColor: chosen ? ColorManager.primaryApp : ColorManager.white, borderColor: ColorManager.paleGreen },
     ink: chosen ? ColorManager.white : ColorManager.colorBlue,
   };
 }
@@ -20,10 +20,10 @@ function chipColours(chosen: boolean) {
 export function CategoryBar({ selected, onSelect }: { selected: number; onSelect: (index: number) => void }) {
   const all = chipColours(selected === ALL);
   return (
-    <div className="category-bar" role="group" aria-label={AppText.getLocalizedText('a11yCategories')}>
+    <div className="category-bar" role="group" aria-label={text('a11yCategories')}>
       <button type="button" className="category-bar__item category-bar__item--all" aria-pressed={selected === ALL} style={all.style} onClick={() => onSelect(ALL)}>
         <span className="category-bar__name" style={getBoldStyle(all.ink, 14)}>
-          {AppText.txtAllCategories}
+          {text('txtAllCategories')}
         </span>
       </button>
       {OFFER_CATEGORIES.map(({ index, icon }) => {
@@ -31,7 +31,7 @@ export function CategoryBar({ selected, onSelect }: { selected: number; onSelect
         const { style, ink } = chipColours(chosen);
         return (
           <button key={index} type="button" className="category-bar__item" aria-pressed={chosen} style={style} onClick={() => onSelect(index)}>
-            <FaIconx icon={icon} size={22} color={ink} />
+            <GlyphIcon icon={icon} size={22} color={ink} />
             <span className="category-bar__name" style={getBoldStyle(ink, 10)}>
               {categoryName(index)}
             </span>

@@ -1,15 +1,15 @@
-import { AppText } from '../../core/texts/AppText';
+import { text, textLocale } from '../../core/texts/text';
 import { ColorManager } from '../resources/ColorManager';
 import { getBoldStyle } from '../resources/styles';
 import { keptListTime } from './keptListTime';
 
-const noteStyle = { ...getBoldStyle(ColorManager.primaryApp, 15), backgroundColor: ColorManager.miravelPrimary };
+const noteStyle = { ...getBoldStyle(ColorManager.primaryApp, 15), backgroundColor: ColorManager.paleGreen };
 const retryStyle = { ...getBoldStyle(ColorManager.white, 14), backgroundColor: ColorManager.primaryApp };
 
 function RetryButton({ onRetry }: { onRetry: () => void }) {
   return (
     <button type="button" className="home-load-note__retry" style={retryStyle} onClick={onRetry}>
-      {AppText.txtRetry}
+      {text('txtRetry')}
     </button>
   );
 }
@@ -18,7 +18,7 @@ function RetryButton({ onRetry }: { onRetry: () => void }) {
 export function OfflineBanner({ savedAt, onRetry }: { savedAt: Date; onRetry: () => void }) {
   return (
     <div className="home-load-note home-load-note--banner" style={noteStyle} role="status" data-testid="offline-banner">
-      <span className="home-load-note__text">{`${AppText.txtOfflineLastUpdate} ${keptListTime(savedAt, new Date(), AppText.currentLocale.languageCode)}`}</span>
+      <span className="home-load-note__text">{`${text('txtOfflineLastUpdate')} ${keptListTime(savedAt, new Date(), textLocale().languageCode)}`}</span>
       <RetryButton onRetry={onRetry} />
     </div>
   );
@@ -28,7 +28,7 @@ export function OfflineBanner({ savedAt, onRetry }: { savedAt: Date; onRetry: ()
 export function LoadFailedNote({ onRetry }: { onRetry: () => void }) {
   return (
     <div className="home-load-note home-load-note--failed" style={noteStyle} role="alert" data-testid="load-failed">
-      <span className="home-load-note__text">{AppText.txtLoadFailed}</span>
+      <span className="home-load-note__text">{text('txtLoadFailed')}</span>
       <RetryButton onRetry={onRetry} />
     </div>
   );

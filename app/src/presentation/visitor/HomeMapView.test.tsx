@@ -2,21 +2,21 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import type { ReactNode } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, describe, expect, it } from 'vitest';
-import { notifier } from '../../core/plgs';
-import { AppText } from '../../core/texts/AppText';
-import { LocaleProvider } from '../../domain/providers/LocaleProvider';
+import { notifier } from '../../core/notifierRegistry';
+import { text } from '../../core/texts/text';
+import { LocaleNotifier } from '../../domain/notifiers/LocaleNotifier';
 import { PrefKeys } from '../../data/preferences/prefKeys';
-import { HomeAppProvider } from '../../domain/providers/HomeAppProvider';
-import { Darvola } from '../../models/Darvola';
-import { DarvolasUser } from '../../models/DarvolasUser';
-import { UserApp } from '../../models/UserApp';
+import { HomeNotifier } from '../../domain/notifiers/HomeNotifier';
+import { Offer } from '../../models/Offer';
+import { HomePayload } from '../../models/HomePayload';
+import { Shop } from '../../models/Shop';
 import { freshApp } from '../../../test/support/appHarness';
 import { recordingNavigator, type RecordingNavigator } from '../../../test/support/recordingNavigator';
-import { HomeCommunScreen } from './HomeCommunScreen';
+import { VisitorHomeScreen } from './VisitorHomeScreen';
 
-const shop = new UserApp({ id: '7', nom: 'حلويات الفرات', latitude: '32.05', longitude: '44.35' });
+const shop = new Shop({ id: '7', name: 'حلويات الفرات', latitude: '32.05', longitude: '44.35' });
 const offer = (id: string, type: string, latitude: string, longitude: string) =>
-  new Darvola({ id, id_user: '7', type_darvol: type, description: `عرض ${id}`, prix_actuel: '15000', prix_nouveau: '12500', photo: '', latitude, longitude });
+  new Offer({ id, shopId: '7', category: type, title: `عرض ${id}`, oldPrice: '15000', newPrice: '12500', photo: '', latitude, longitude });
 // Around (32.05, 44.35): 1 and 2 within 2 km, 3 about 11 km off, 4 with no readable position.
 const offers = [offer('1', '0', '32.051', '44.351'), offer('2', '2', '32.06', '44.35'), offer('3', '2', '32.15', '44.35'), offer('4', '2', '', '44.3')];
 
@@ -28,12 +28,12 @@ let nav: RecordingNavigator | undefined;
 
 async function showMap() {
   const app = await freshApp({ [PrefKeys.locale]: 'ar' });
-  await notifier(LocaleProvider).loadLocale();
-  const home = notifier(HomeAppProvider);
-  home.setData(new DarvolasUser(offers, [shop]));
+  await notifier(LocaleNotifier).loadLocale();
+  const home = notifier(HomeNotifier);
+  home.setData(new HomePayload(offers, [shop]));
   nav = recordingNavigator();
-  render(<HomeCommunScreen />, { wrapper });
-  fireEvent.click(screen.getByRole('button', { name: AppText.a11yShowOffersMap }));
+  render(<VisitorHomeScreen />, { wrapper });
+  fireEvent.click(screen.getByRole('button', { name: text('a11yShowOffersMap') }));
   return { app, home, nav, map: () => app.fakes.map.lastMap };
 }
 
@@ -51,7 +51,7 @@ describe('the home map view', () => {
 
     act(() => home.searchByType(2));
     expect(pointIds()).toHaveLength(2);
-    act(() => home.filterDarvolaByRadius(3000, 32.05, 44.35));
+    act(() => home.filterOffersByRadius(3000, 32.05, 44.35));
     const shownPositions = () => map().props.points?.points.map((point) => point.position.latitude);
     expect(shownPositions()).toEqual([32.06]);
     expect(map().props.circle).toEqual({ centre: { latitude: 32.05, longitude: 44.35 }, radiusMetres: 3000 });
@@ -59,7 +59,7 @@ describe('the home map view', () => {
     // Groups count in the interface's digits.
     expect(map().props.points?.countText(120)).toBe('١٢٠');
 
-    fireEvent.click(screen.getByRole('button', { name: AppText.a11yShowOffersList }));
+    fireEvent.click(screen.getByRole('button', { name: text('a11yShowOffersList') }));
     expect(screen.getByTestId('offer-list').dataset.count).toBe('1');
   });
 
@@ -75,7 +75,7 @@ describe('the home map view', () => {
     fireEvent.click(document.querySelector('[data-testid="offer-map-cards"] [data-offer-id="2"]')!);
     await waitFor(() => expect(nav.calls.map((call) => call.kind)).toEqual(['push']));
 
-    fireEvent.click(screen.getByRole('button', { name: AppText.a11yCloseSheet }));
+    fireEvent.click(screen.getByRole('button', { name: text('a11yCloseSheet') }));
     expect(cardIds()).toEqual([]);
     act(() => map().tapPoints(pointOf(32.15)));
     act(() => home.searchByType(0));

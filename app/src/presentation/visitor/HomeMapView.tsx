@@ -1,22 +1,22 @@
 import { useMemo, useState } from 'react';
-import { AppText } from '../../core/texts/AppText';
+import { text } from '../../core/texts/text';
 import { useNotifier } from '../../core/useNotifier';
 import { boundsAround, boundsOf } from '../../domain/geo/mapBounds';
 import { DEFAULT_ZOOM } from '../../domain/geo/zoomForRadius';
-import { HomeAppProvider } from '../../domain/providers/HomeAppProvider';
+import { HomeNotifier } from '../../domain/notifiers/HomeNotifier';
 import type { MapMarker, MapPointSet } from '../../platform/map/mapTypes';
 import { MapView } from '../../platform/map/MapView';
 import { ColorManager } from '../resources/ColorManager';
-import { FaIconx } from '../resources/FaIconx';
-import { SIconDataSolid } from '../resources/IconData';
+import { GlyphIcon } from '../resources/GlyphIcon';
+import { SolidGlyph } from '../resources/IconData';
 import { Glyph } from '../resources/glyphTable';
-import { usePersianNumbers2 } from '../resources/usePersianNumbers2';
-import { DarvolaDetailVisiteur } from './DarvolaDetailVisiteur';
+import { useLanguageDigits } from '../resources/useLanguageDigits';
+import { OfferCard } from './OfferCard';
 import { offerMapPoints } from './offerMapPoints';
 import { FALLBACK_CENTRE } from './openRadiusSheet';
 import './homeMapView.css';
 
-const closeIcon = new SIconDataSolid(Glyph.xmark);
+const closeIcon = new SolidGlyph(Glyph.xmark);
 
 /**
  * The home's offers on a map: exactly the list's (the same shown list), as pins grouped when close, with the
@@ -24,9 +24,9 @@ const closeIcon = new SIconDataSolid(Glyph.xmark);
  * The map opens on the radius, else on the offers, and again whenever the radius changes.
  */
 export function HomeMapView() {
-  const home = useNotifier(HomeAppProvider);
-  const shapeDigits = usePersianNumbers2();
-  const shown = home.shownDarvolas;
+  const home = useNotifier(HomeNotifier);
+  const shapeDigits = useLanguageDigits();
+  const shown = home.shownOffers;
   const area = home.area;
   const centre = home.centre;
   const [chosen, setChosen] = useState<{ list: typeof shown; indexes: number[] } | undefined>(undefined);
@@ -59,18 +59,18 @@ export function HomeMapView() {
         points={pointSet}
         circle={circle}
         gestures={{ tilt: false, rotate: false }}
-        label={AppText.a11yOffersMap}
+        label={text('a11yOffersMap')}
       />
       {cards.length > 0 && (
         <div className="home-map__cards" data-testid="offer-map-cards">
-          <button type="button" className="home-map__cards-close" aria-label={AppText.a11yCloseSheet} onClick={() => setChosen(undefined)}>
-            <FaIconx icon={closeIcon} size={16} color={ColorManager.black} />
+          <button type="button" className="home-map__cards-close" aria-label={text('a11yCloseSheet')} onClick={() => setChosen(undefined)}>
+            <GlyphIcon icon={closeIcon} size={16} color={ColorManager.black} />
           </button>
           {/* A shop's offers share its place: they come together, side by side. */}
           <div className={`home-map__cards-row ${cards.length > 1 ? 'home-map__cards-row--several' : ''}`}>
             {cards.map((offer, k) => (
               <div className="home-map__card" key={`${k}:${offer.id ?? ''}`}>
-                <DarvolaDetailVisiteur darvola={offer} users={home.users} distanceKm={home.distanceKmOf(offer)} />
+                <OfferCard offer={offer} shops={home.shops} distanceKm={home.distanceKmOf(offer)} />
               </div>
             ))}
           </div>

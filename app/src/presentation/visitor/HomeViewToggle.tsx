@@ -1,14 +1,14 @@
-import { AppText } from '../../core/texts/AppText';
+import { text } from '../../core/texts/text';
 import { ColorManager } from '../resources/ColorManager';
-import { FaIconx } from '../resources/FaIconx';
-import { SIconDataSolid } from '../resources/IconData';
+import { GlyphIcon } from '../resources/GlyphIcon';
+import { SolidGlyph } from '../resources/IconData';
 import { Glyph } from '../resources/glyphTable';
-import './homeCommun.css';
+import './visitorHome.css';
 
 export type HomeView = 'list' | 'map';
 
-const mapIcon = new SIconDataSolid(Glyph.map);
-const listIcon = new SIconDataSolid(Glyph.list);
+const mapIcon = new SolidGlyph(Glyph.map);
+const listIcon = new SolidGlyph(Glyph.list);
 
 /** The top bar's switch between the list and the map of the same offers: it shows the view it leads to. */
 export function HomeViewToggle({ view, onChange }: { view: HomeView; onChange: (view: HomeView) => void }) {
@@ -16,12 +16,12 @@ export function HomeViewToggle({ view, onChange }: { view: HomeView; onChange: (
   return (
     <button
       type="button"
-      className="home-commun__settings"
+      className="visitor-home__settings"
       data-testid="home-view-toggle"
-      aria-label={toMap ? AppText.a11yShowOffersMap : AppText.a11yShowOffersList}
+      aria-label={toMap ? text('a11yShowOffersMap') : text('a11yShowOffersList')}
       onClick={() => onChange(toMap ? 'map' : 'list')}
     >
-      <FaIconx icon={toMap ? mapIcon : listIcon} size={22} color={ColorManager.black} />
+      <GlyphIcon icon={toMap ? mapIcon : listIcon} size={22} color={ColorManager.black} />
     </button>
   );
 }

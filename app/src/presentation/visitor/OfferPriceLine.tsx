@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { discountBadge, priceText } from '../../domain/offers/priceText';
-import type { Darvola } from '../../models/Darvola';
+import type { Offer } from '../../models/Offer';
 import { ColorManager } from '../resources/ColorManager';
 import { Ltr } from '../resources/Ltr';
 import { MaterialColors } from '../resources/MaterialColors';
@@ -16,11 +16,11 @@ const sizes = {
 const wasColour = MaterialColors.red[700];
 
 /** The new price, the discount badge and the old price struck through, grouped and with the currency. */
-export function OfferPriceLine({ darvola, size }: { darvola: Darvola; size: keyof typeof sizes }) {
+export function OfferPriceLine({ offer, size }: { offer: Offer; size: keyof typeof sizes }) {
   const scale = sizes[size];
-  const now = priceText(darvola.prix_nouveau);
-  const was = priceText(darvola.prix_actuel);
-  const badge = discountBadge(darvola.prix_actuel, darvola.prix_nouveau);
+  const now = priceText(offer.newPrice);
+  const was = priceText(offer.oldPrice);
+  const badge = discountBadge(offer.oldPrice, offer.newPrice);
   const badgeStyle: CSSProperties = { ...getBoldStyle(ColorManager.white, scale.badge), backgroundColor: wasColour };
   return (
     <span className={`offer-prices offer-prices--${size}`}>

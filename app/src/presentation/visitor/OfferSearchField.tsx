@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { AppText } from '../../core/texts/AppText';
+import { text } from '../../core/texts/text';
 import { ColorManager } from '../resources/ColorManager';
-import { FaIconx } from '../resources/FaIconx';
-import { SIconDataSolid } from '../resources/IconData';
+import { GlyphIcon } from '../resources/GlyphIcon';
+import { SolidGlyph } from '../resources/IconData';
 import { Glyph } from '../resources/glyphTable';
 import { getRegularStyle } from '../resources/styles';
 import './offerSearchField.css';
@@ -10,8 +10,8 @@ import './offerSearchField.css';
 /** Typing pauses this long before the list follows: one search per pause rather than per key. */
 export const SEARCH_PAUSE_MS = 150;
 
-const searchIcon = new SIconDataSolid(Glyph.search);
-const clearIcon = new SIconDataSolid(Glyph.xmark);
+const searchIcon = new SolidGlyph(Glyph.search);
+const clearIcon = new SolidGlyph(Glyph.xmark);
 
 export interface OfferSearchFieldProps {
   /** The search in use, shown when the field first draws. */
@@ -21,20 +21,20 @@ export interface OfferSearchFieldProps {
 
 /** The home's search over offer titles and shop names: the list follows as one types, after a short pause. */
 export function OfferSearchField({ query, onSearch }: OfferSearchFieldProps) {
-  const [text, setText] = useState(query);
+  const [typed, setTyped] = useState(query);
   const input = useRef<HTMLInputElement>(null);
   const sent = useRef(query);
   const search = useRef(onSearch);
   search.current = onSearch;
 
   useEffect(() => {
-    if (text === sent.current) return;
+    if (typed === sent.current) return;
     const timer = setTimeout(() => {
-      sent.current = text;
-      search.current(text);
+      sent.current = typed;
+      search.current(typed);
     }, SEARCH_PAUSE_MS);
     return () => clearTimeout(timer);
-  }, [text]);
+  }, [typed]);
 
   // A search shown nowhere applies nowhere: leaving the home (for a merchant's pages, say) drops it.
   useEffect(
@@ -45,7 +45,7 @@ export function OfferSearchField({ query, onSearch }: OfferSearchFieldProps) {
   );
 
   const clear = () => {
-    setText('');
+    setTyped('');
     sent.current = '';
     search.current('');
     input.current?.focus();
@@ -54,7 +54,7 @@ export function OfferSearchField({ query, onSearch }: OfferSearchFieldProps) {
   return (
     <div className="offer-search" role="search">
       <span className="offer-search__icon" aria-hidden="true">
-        <FaIconx icon={searchIcon} size={16} color={ColorManager.colorBlue} />
+        <GlyphIcon icon={searchIcon} size={16} color={ColorManager.colorBlue} />
       </span>
       <input
         ref={input}
@@ -64,19 +64,19 @@ export function OfferSearchField({ query, onSearch }: OfferSearchFieldProps) {
         enterKeyHint="search"
         autoComplete="off"
         spellCheck={false}
-        aria-label={AppText.txtSearchOffers}
-        placeholder={AppText.txtSearchOffers}
+        aria-label={text('txtSearchOffers')}
+        placeholder={text('txtSearchOffers')}
         style={getRegularStyle(ColorManager.black, 15)}
-        value={text}
-        onChange={(event) => setText(event.currentTarget.value)}
+        value={typed}
+        onChange={(event) => setTyped(event.currentTarget.value)}
         onKeyDown={(event) => {
           // Enter closes the phone's keyboard: the list already shows the results.
           if (event.key === 'Enter') event.currentTarget.blur();
         }}
       />
-      {text !== '' && (
-        <button type="button" className="offer-search__clear" aria-label={AppText.getLocalizedText('a11yClearSearch')} onClick={clear}>
-          <FaIconx icon={clearIcon} size={16} color={ColorManager.black} />
+      {typed !== '' && (
+        <button type="button" className="offer-search__clear" aria-label={text('a11yClearSearch')} onClick={clear}>
+          <GlyphIcon icon={clearIcon} size={16} color={ColorManager.black} />
         </button>
       )}
     </div>

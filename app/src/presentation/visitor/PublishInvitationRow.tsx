@@ -1,13 +1,13 @@
-import { AppText } from '../../core/texts/AppText';
+import { text } from '../../core/texts/text';
 import { nameWhereTextIsEmpty } from '../../core/texts/accessibleName';
 import { ColorManager } from '../resources/ColorManager';
-import { pW } from '../resources/Espace';
-import { SIconDataSolid } from '../resources/IconData';
+import { horizontalGap } from '../resources/gaps';
+import { SolidGlyph } from '../resources/IconData';
 import { Glyph } from '../resources/glyphTable';
 import { RoundIconButton } from '../resources/RoundIconButton';
 import { getBoldStyle } from '../resources/styles';
 
-const plusIcon = new SIconDataSolid(Glyph.plus);
+const plusIcon = new SolidGlyph(Glyph.plus);
 const textStyle = getBoldStyle(ColorManager.primaryApp, 21);
 
 /** Does nothing: a tap on the round button itself stays on it, only the rest of the row opens the profile choice. */
@@ -26,12 +26,12 @@ export function PublishInvitationRow({ onOpen }: { onOpen: () => void }) {
         fillColor={ColorManager.white}
         iconColor={ColorManager.black}
         borderColor={ColorManager.colorGoogle}
-        label={AppText.getLocalizedText('a11yPlusSign')}
+        label={text('a11yPlusSign')}
       />
-      {pW(10)}
+      {horizontalGap(10)}
       {/* The row's own control for keyboards and screen readers; its press reaches the row. */}
-      <button type="button" className="publish-invitation__text" style={textStyle} aria-label={nameWhereTextIsEmpty('txtPublierNouveau')}>
-        {AppText.txtPublierNouveau}
+      <button type="button" className="publish-invitation__text" style={textStyle} aria-label={nameWhereTextIsEmpty('txtPublishNew')}>
+        {text('txtPublishNew')}
       </button>
     </div>
   );

@@ -1,15 +1,15 @@
 import type { MouseEvent } from 'react';
 import { instance } from '../../core/registry';
-import { AppText } from '../../core/texts/AppText';
+import { text } from '../../core/texts/text';
 import { trackOfferEvent } from '../../domain/offers/trackOfferEvent';
 import { shopLinks } from '../../domain/shops/shopLinks';
-import type { Darvola } from '../../models/Darvola';
+import type { Offer } from '../../models/Offer';
 import type { OfferEventKind } from '../../models/OfferEventKind';
-import type { UserApp } from '../../models/UserApp';
+import type { Shop } from '../../models/Shop';
 import { UrlLauncher } from '../../platform/urlLauncher/UrlLauncher';
 import { ColorManager } from '../resources/ColorManager';
-import { FaIconx } from '../resources/FaIconx';
-import { SIconDataBrands, SIconDataSolid, type IconData } from '../resources/IconData';
+import { GlyphIcon } from '../resources/GlyphIcon';
+import { BrandGlyph, SolidGlyph, type IconData } from '../resources/IconData';
 import { Glyph, WHATSAPP_MARK } from '../resources/glyphTable';
 import { showSnackBar } from '../resources/snackBar';
 import './shopActions.css';
@@ -26,19 +26,19 @@ async function launch(url: string): Promise<void> {
   const taken = await instance(UrlLauncher)
     .launch(url)
     .catch(() => false);
-  if (!taken) void showSnackBar(AppText.txtActionFailed);
+  if (!taken) void showSnackBar(text('txtActionFailed'));
 }
 
 /**
  * Call, WhatsApp and directions for a shop, as links (their addresses are the ones launched). An action whose
  * address the shop's record cannot give is not drawn. Each counts under the offer the visitor came from.
  */
-export function ShopActions({ shop, offer }: { shop: UserApp; offer?: Darvola }) {
+export function ShopActions({ shop, offer }: { shop: Shop; offer?: Offer }) {
   const links = shopLinks(shop, instance(UrlLauncher).system);
   const actions: Action[] = [];
-  if (links.call) actions.push({ kind: 'call', url: links.call, label: AppText.txtCallShop, icon: new SIconDataSolid(Glyph.phone) });
-  if (links.whatsapp) actions.push({ kind: 'whatsapp', url: links.whatsapp, label: AppText.txtWhatsApp, icon: new SIconDataBrands(WHATSAPP_MARK) });
-  if (links.directions) actions.push({ kind: 'directions', url: links.directions, label: AppText.txtDirections, icon: new SIconDataSolid(Glyph.directions, true) });
+  if (links.call) actions.push({ kind: 'call', url: links.call, label: text('txtCallShop'), icon: new SolidGlyph(Glyph.phone) });
+  if (links.whatsapp) actions.push({ kind: 'whatsapp', url: links.whatsapp, label: text('txtWhatsApp'), icon: new BrandGlyph(WHATSAPP_MARK) });
+  if (links.directions) actions.push({ kind: 'directions', url: links.directions, label: text('txtDirections'), icon: new SolidGlyph(Glyph.directions, true) });
   if (actions.length === 0) return null;
 
   const onClick = (action: Action) => (event: MouseEvent) => {
@@ -50,7 +50,7 @@ export function ShopActions({ shop, offer }: { shop: UserApp; offer?: Darvola })
     <nav className="shop-actions" data-testid="shop-actions">
       {actions.map((action) => (
         <a key={action.kind} className="shop-actions__action" href={action.url} data-action={action.kind} onClick={onClick(action)}>
-          <FaIconx icon={action.icon} size={22} color={ColorManager.primaryApp} />
+          <GlyphIcon icon={action.icon} size={22} color={ColorManager.primaryApp} />
           <span>{action.label}</span>
         </a>
       ))}

@@ -1,11 +1,11 @@
 import { BareNetworkImage } from '../resources/BareNetworkImage';
 import { ColorManager } from '../resources/ColorManager';
-import { FaIconx } from '../resources/FaIconx';
-import { SIconDataThin } from '../resources/IconData';
+import { GlyphIcon } from '../resources/GlyphIcon';
+import { OutlineGlyph } from '../resources/IconData';
 import { Glyph } from '../resources/glyphTable';
 import { ThreeDotsSpinner } from '../resources/ThreeDotsSpinner';
 
-const noLogoIcon = new SIconDataThin(Glyph.thinImage);
+const noLogoIcon = new OutlineGlyph(Glyph.thinImage);
 
 /** The shop's logo in a circle 80 across; without one (or when it cannot load), a bordered circle with a glyph. */
 export function ShopLogo({ src }: { src: string }) {
@@ -17,7 +17,7 @@ export function ShopLogo({ src }: { src: string }) {
         loading={<ThreeDotsSpinner color={ColorManager.primaryColorApp} size={30} />}
         failed={
           <div className="shop-logo__none" data-testid="shop-logo-none" style={{ borderColor: ColorManager.buttonColor }}>
-            <FaIconx icon={noLogoIcon} size={30} color={ColorManager.black} />
+            <GlyphIcon icon={noLogoIcon} size={30} color={ColorManager.black} />
           </div>
         }
       />

@@ -1,28 +1,28 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { notifier } from '../../core/plgs';
-import { HomeAppProvider } from '../../domain/providers/HomeAppProvider';
-import { Darvola } from '../../models/Darvola';
-import { DarvolasUser } from '../../models/DarvolasUser';
-import { UserApp } from '../../models/UserApp';
+import { notifier } from '../../core/notifierRegistry';
+import { HomeNotifier } from '../../domain/notifiers/HomeNotifier';
+import { Offer } from '../../models/Offer';
+import { HomePayload } from '../../models/HomePayload';
+import { Shop } from '../../models/Shop';
 import { freshApp } from '../../../test/support/appHarness';
 import { ShopPageScreen } from './ShopPageScreen';
 
-const shop = new UserApp({ id: '7', nom: 'عطور الشرق', num_telephone: '07701234567', phonefull: '+9647701234567', adresse: 'حي الأمير، شارع ١٤', latitude: '32.05', longitude: '44.35' });
-const other = new UserApp({ id: '8', nom: 'مخبز', latitude: '32.1', longitude: '44.3' });
-const offer = (id: string, idUser: string, extra: Partial<Darvola> = {}) =>
-  new Darvola({ id, id_user: idUser, description: `عرض ${id}`, prix_actuel: '1000', prix_nouveau: '900', date_debut: '2000-01-01', date_fin: '2999-01-01', ...extra });
+const shop = new Shop({ id: '7', name: 'عطور الشرق', phone: '07701234567', fullPhone: '+9647701234567', address: 'حي الأمير، شارع ١٤', latitude: '32.05', longitude: '44.35' });
+const other = new Shop({ id: '8', name: 'مخبز', latitude: '32.1', longitude: '44.3' });
+const offer = (id: string, shopId: string, extra: Partial<Offer> = {}) =>
+  new Offer({ id, shopId, title: `عرض ${id}`, oldPrice: '1000', newPrice: '900', startDate: '2000-01-01', endDate: '2999-01-01', ...extra });
 
-async function showShop(offers: Darvola[], fromOffer?: Darvola) {
+async function showShop(offers: Offer[], fromOffer?: Offer) {
   const app = await freshApp();
-  notifier(HomeAppProvider).setData(new DarvolasUser(offers, [shop, other]));
+  notifier(HomeNotifier).setData(new HomePayload(offers, [shop, other]));
   render(<ShopPageScreen shop={shop} fromOffer={fromOffer} />);
   return app;
 }
 
 describe("a shop's page", () => {
   it('shows the shop, its running offers only, one that starts later after the others, and a map', async () => {
-    const app = await showShop([offer('1', '7', { date_debut: '2999-01-01' }), offer('2', '8'), offer('3', '7'), offer('4', '7')]);
+    const app = await showShop([offer('1', '7', { startDate: '2999-01-01' }), offer('2', '8'), offer('3', '7'), offer('4', '7')]);
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('عطور الشرق');
     expect(screen.getByText('حي الأمير، شارع ١٤')).toBeTruthy();
     expect(screen.getByText('٠٧٧٠١٢٣٤٥٦٧')).toBeTruthy();
@@ -45,6 +45,6 @@ describe("a shop's page", () => {
     const app = await showShop([from], from);
     fireEvent.click(screen.getByRole('link', { name: /واتساب/ }));
     await waitFor(() => expect(app.fakes.urlLauncher.launched).toEqual(['https://wa.me/9647701234567']));
-    expect(app.repository.callsOf('trackDarvolaEvent')).toEqual([['3', 'whatsapp']]);
+    expect(app.repository.callsOf('trackOfferEvent')).toEqual([['3', 'whatsapp']]);
   });
 });

@@ -1,29 +1,28 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useMemo, useState } from 'react';
-import { AppText } from '../../core/texts/AppText';
-import { withPersianNumbers } from '../../core/texts/digits';
+import { text } from '../../core/texts/text';
+import { withArabicIndicDigits } from '../../core/texts/digits';
 import { useNotifier } from '../../core/useNotifier';
 import { DEFAULT_ZOOM } from '../../domain/geo/zoomForRadius';
 import { serverToday } from '../../domain/offers/offerDays';
 import { shopOffers } from '../../domain/offers/shopOffers';
-import { EmplacementVm } from '../../domain/providers/EmplacementVm';
-import { HomeAppProvider } from '../../domain/providers/HomeAppProvider';
-import type { Darvola } from '../../models/Darvola';
-import { profilePhotoUrl, randomCacheNumber } from '../../models/photoAddress';
-import type { UserApp } from '../../models/UserApp';
-import { mapPosition } from '../../platform/map/mapTypes';
+import { PositionNotifier } from '../../domain/notifiers/PositionNotifier';
+import { HomeNotifier } from '../../domain/notifiers/HomeNotifier';
+import type { Offer } from '../../models/Offer';
+import { shopPhotoUrl, randomCacheNumber } from '../../models/photoAddress';
+import type { Shop } from '../../models/Shop';
 import { MapView } from '../../platform/map/MapView';
 import { ColorManager } from '../resources/ColorManager';
 import { Ltr } from '../resources/Ltr';
 import { getBoldStyle, getRegularStyle } from '../resources/styles';
 import { FollowShopButton } from '../favourites/FollowShopButton';
-import { DarvolaDetailVisiteur } from './DarvolaDetailVisiteur';
+import { OfferCard } from './OfferCard';
 import { ShopActions } from './ShopActions';
 import { VisitorPageHeader } from './VisitorPageHeader';
 import { ShopLogo } from './ShopLogo';
-import { shopPosition } from './shopPosition';
+import { shopPosition } from '../../domain/shops/shopPosition';
 import './shopPage.css';
-import './visitorDarvolaDetail.css';
+import './visitorOfferDetail.css';
 
 const nameStyle = getBoldStyle(ColorManager.black, 22);
 const lineStyle = getRegularStyle(ColorManager.black, 15);
@@ -35,23 +34,20 @@ const gestures = { zoom: true, rotate: true, scroll: true, tilt: false } as cons
  * offers as the home's cards, in the home's order. `fromOffer`: the offer it was opened from, which the
  * shop's actions count under.
  */
-export function ShopPageScreen({ shop, fromOffer }: { shop: UserApp; fromOffer?: Darvola }) {
-  const home = useNotifier(HomeAppProvider);
-  const vm = useNotifier(EmplacementVm);
+export function ShopPageScreen({ shop, fromOffer }: { shop: Shop; fromOffer?: Offer }) {
+  const home = useNotifier(HomeNotifier);
+  const vm = useNotifier(PositionNotifier);
   const [cacheNumber] = useState(() => randomCacheNumber());
   const [pinReady, setPinReady] = useState(false);
-  const position = useMemo(() => {
-    const raw = shopPosition(shop);
-    return raw && mapPosition(raw.latitude, raw.longitude);
-  }, [shop]);
-  const loaded = home.allDarvolas;
+  const position = useMemo(() => shopPosition(shop), [shop]);
+  const loaded = home.allOffers;
   const sort = home.effectiveSort;
   const offers = useMemo(() => shopOffers({ offers: loaded, shopId: shop.id, sort, distanceKmOf: (offer) => home.distanceKmOf(offer), today: serverToday() }), [home, loaded, sort, shop.id]);
-  const users = useMemo(() => [shop], [shop]);
+  const shops = useMemo(() => [shop], [shop]);
 
   useEffect(() => {
     let shown = true;
-    void vm.initialIconx().then(() => shown && setPinReady(true));
+    void vm.loadMarkerPicture().then(() => shown && setPinReady(true));
     return () => {
       shown = false;
     };
@@ -61,19 +57,19 @@ export function ShopPageScreen({ shop, fromOffer }: { shop: UserApp; fromOffer?:
   return (
     <IonPage>
       <VisitorPageHeader endClassName="shop-page__follow">
-        <FollowShopButton shopId={shop.id} shopName={shop.nom} />
+        <FollowShopButton shopId={shop.id} shopName={shop.name} />
       </VisitorPageHeader>
       <IonContent>
         <div className="shop-page" data-testid="shop-page">
           <div className="shop-page__identity">
-            <ShopLogo src={profilePhotoUrl(shop.image_societe, cacheNumber)} />
+            <ShopLogo src={shopPhotoUrl(shop.photo, cacheNumber)} />
             <h1 className="shop-page__name" style={nameStyle}>
-              {shop.nom}
+              {shop.name}
             </h1>
-            {shop.adresse && <p style={lineStyle}>{shop.adresse}</p>}
-            {shop.num_telephone && (
+            {shop.address && <p style={lineStyle}>{shop.address}</p>}
+            {shop.phone && (
               <p style={lineStyle}>
-                <Ltr>{withPersianNumbers(shop.num_telephone)}</Ltr>
+                <Ltr>{withArabicIndicDigits(shop.phone)}</Ltr>
               </p>
             )}
           </div>
@@ -83,17 +79,17 @@ export function ShopPageScreen({ shop, fromOffer }: { shop: UserApp; fromOffer?:
               <MapView initialCamera={{ target: position, zoom: DEFAULT_ZOOM, bearing: 0, tilt: 0 }} markers={markers} gestures={gestures} interactive={false} mapType="normal" />
             </div>
           ) : (
-            <p className="visitor-detail__no-map">{AppText.getLocalizedText('txtShopNotOnMap')}</p>
+            <p className="visitor-detail__no-map">{text('txtShopNotOnMap')}</p>
           )}
           <h2 className="shop-page__heading" style={headingStyle}>
-            {AppText.txtShopOffers}
+            {text('txtShopOffers')}
           </h2>
           {offers.length === 0 ? (
-            <p className="visitor-detail__no-map">{AppText.txtShopNoOffers}</p>
+            <p className="visitor-detail__no-map">{text('txtShopNoOffers')}</p>
           ) : (
             <div data-testid="shop-offers" data-count={offers.length}>
               {offers.map((offer) => (
-                <DarvolaDetailVisiteur key={offer.id} darvola={offer} users={users} distanceKm={home.distanceKmOf(offer)} />
+                <OfferCard key={offer.id} offer={offer} shops={shops} distanceKm={home.distanceKmOf(offer)} />
               ))}
             </div>
           )}

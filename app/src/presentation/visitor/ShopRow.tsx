@@ -1,9 +1,9 @@
-import { AppText } from '../../core/texts/AppText';
-import { withPersianNumbers } from '../../core/texts/digits';
-import type { UserApp } from '../../models/UserApp';
+import { text } from '../../core/texts/text';
+import { withArabicIndicDigits } from '../../core/texts/digits';
+import type { Shop } from '../../models/Shop';
 import { ColorManager } from '../resources/ColorManager';
-import { FaIconx } from '../resources/FaIconx';
-import { SIconDataSolid } from '../resources/IconData';
+import { GlyphIcon } from '../resources/GlyphIcon';
+import { SolidGlyph } from '../resources/IconData';
 import { Glyph } from '../resources/glyphTable';
 import { Ltr } from '../resources/Ltr';
 import { getBoldStyle } from '../resources/styles';
@@ -12,18 +12,18 @@ import './shopRow.css';
 
 const nameStyle = getBoldStyle(ColorManager.black, 20);
 // Points forward in the reading direction: left in Arabic.
-const openIcon = new SIconDataSolid(Glyph.chevronRight, true);
+const openIcon = new SolidGlyph(Glyph.chevronRight, true);
 
 /** The shop's logo, name and number; with `onOpen`, the whole row is the way to the shop's page. */
-export function ShopRow({ shop, logo, onOpen }: { shop: UserApp; logo: string; onOpen?: () => void }) {
+export function ShopRow({ shop, logo, onOpen }: { shop: Shop; logo: string; onOpen?: () => void }) {
   const content = (
     <>
       <ShopLogo src={logo} />
       <span className="shop-row__text">
-        <span style={nameStyle}>{shop.nom}</span>
-        {shop.num_telephone && (
+        <span style={nameStyle}>{shop.name}</span>
+        {shop.phone && (
           <span style={nameStyle}>
-            <Ltr>{withPersianNumbers(shop.num_telephone)}</Ltr>
+            <Ltr>{withArabicIndicDigits(shop.phone)}</Ltr>
           </span>
         )}
       </span>
@@ -31,9 +31,9 @@ export function ShopRow({ shop, logo, onOpen }: { shop: UserApp; logo: string; o
   );
   if (!onOpen) return <div className="shop-row">{content}</div>;
   return (
-    <button type="button" className="shop-row shop-row--open" data-testid="open-shop" aria-label={`${AppText.a11yOpenShop}: ${shop.nom}`} onClick={onOpen}>
+    <button type="button" className="shop-row shop-row--open" data-testid="open-shop" aria-label={`${text('a11yOpenShop')}: ${shop.name}`} onClick={onOpen}>
       {content}
-      <FaIconx icon={openIcon} size={18} color={ColorManager.greyBold} />
+      <GlyphIcon icon={openIcon} size={18} color={ColorManager.greyBold} />
     </button>
   );
 }

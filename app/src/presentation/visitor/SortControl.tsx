@@ -1,14 +1,14 @@
 import { useId } from 'react';
-import { AppText } from '../../core/texts/AppText';
+import { text } from '../../core/texts/text';
 import { OFFER_SORTS, isOfferSort, type OfferSort } from '../../models/offerSort';
 import { ColorManager } from '../resources/ColorManager';
 import { getBoldStyle, getRegularStyle } from '../resources/styles';
 
 const LABELS: Readonly<Record<OfferSort, () => string>> = {
-  nearest: () => AppText.txtSortNearest,
-  newest: () => AppText.txtSortNewest,
-  discount: () => AppText.txtSortDiscount,
-  endingSoon: () => AppText.txtSortEndingSoon,
+  nearest: () => text('txtSortNearest'),
+  newest: () => text('txtSortNewest'),
+  discount: () => text('txtSortDiscount'),
+  endingSoon: () => text('txtSortEndingSoon'),
 };
 
 export interface SortControlProps {
@@ -24,7 +24,7 @@ export function SortControl({ sort, nearestPossible, onChange }: SortControlProp
   return (
     <div className="sort-control">
       <label htmlFor={id} style={getBoldStyle(ColorManager.black, 13)}>
-        {AppText.txtSortLabel}
+        {text('txtSortLabel')}
       </label>
       <select
         id={id}

@@ -1,18 +1,18 @@
 import { openVisitorSettings } from '../../app/navigation/pages';
-import { AppText } from '../../core/texts/AppText';
+import { text } from '../../core/texts/text';
 import { ColorManager } from '../resources/ColorManager';
-import { FaIconx } from '../resources/FaIconx';
-import { SIconDataSolid } from '../resources/IconData';
+import { GlyphIcon } from '../resources/GlyphIcon';
+import { SolidGlyph } from '../resources/IconData';
 import { Glyph } from '../resources/glyphTable';
-import './homeCommun.css';
+import './visitorHome.css';
 
-const gearIcon = new SIconDataSolid(Glyph.gear);
+const gearIcon = new SolidGlyph(Glyph.gear);
 
 /** The visitor's way to the settings (the language among them), in the home's top bar. */
 export function VisitorSettingsButton() {
   return (
-    <button type="button" className="home-commun__settings" aria-label={AppText.txtSettingsMenu} onClick={() => void openVisitorSettings()}>
-      <FaIconx icon={gearIcon} size={22} color={ColorManager.black} />
+    <button type="button" className="visitor-home__settings" aria-label={text('txtSettingsMenu')} onClick={() => void openVisitorSettings()}>
+      <GlyphIcon icon={gearIcon} size={22} color={ColorManager.black} />
     </button>
   );
 }

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppText } from '../../core/texts/AppText';
+import { setTextLocale } from '../../core/texts/text';
 import { distanceText } from './distanceText';
 
 afterEach(() => {
-  AppText.currentLocale = { languageCode: 'ar' };
+  setTextLocale({ languageCode: 'ar' });
 });
 
 describe('distanceText', () => {
@@ -18,7 +18,7 @@ describe('distanceText', () => {
     ['en', 2.44, '2.4 km'],
     ['en', 0.8, '800 m'],
   ])('in %s, %d km reads %s', (language, km, text) => {
-    AppText.currentLocale = { languageCode: language };
+    setTextLocale({ languageCode: language });
     expect(distanceText(km)).toBe(text);
   });
 });

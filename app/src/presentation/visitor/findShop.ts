@@ -1,7 +1,7 @@
-import type { Darvola } from '../../models/Darvola';
-import type { UserApp } from '../../models/UserApp';
+import type { Offer } from '../../models/Offer';
+import type { Shop } from '../../models/Shop';
 
 /** The first shop whose id is the offer's `id_user`, compared as texts. */
-export function findShop(users: readonly UserApp[], darvola: Darvola): UserApp | undefined {
-  return users.find((user) => user.id === darvola.id_user);
+export function findShop(shops: readonly Shop[], offer: Offer): Shop | undefined {
+  return shops.find((shop) => shop.id === offer.shopId);
 }

@@ -1,4 +1,4 @@
-import { withPersianNumbers2 } from '../../core/texts/digits';
+import { withLanguageDigits } from '../../core/texts/digits';
 
 const pad = (value: number) => String(value).padStart(2, '0');
 
@@ -10,5 +10,5 @@ export function keptListTime(savedAt: Date, now: Date, languageCode: string): st
   const time = `${pad(savedAt.getHours())}:${pad(savedAt.getMinutes())}`;
   const sameDay = savedAt.getFullYear() === now.getFullYear() && savedAt.getMonth() === now.getMonth() && savedAt.getDate() === now.getDate();
   const day = savedAt.getFullYear() === now.getFullYear() ? `${savedAt.getDate()}/${savedAt.getMonth() + 1}` : `${savedAt.getDate()}/${savedAt.getMonth() + 1}/${savedAt.getFullYear()}`;
-  return withPersianNumbers2(sameDay ? time : `${day} ${time}`, languageCode);
+  return withLanguageDigits(sameDay ? time : `${day} ${time}`, languageCode);
 }

@@ -1,8 +1,8 @@
-import { AppText } from '../../core/texts/AppText';
-import { notifier } from '../../core/plgs';
+import { text } from '../../core/texts/text';
+import { notifier } from '../../core/notifierRegistry';
 import { instance } from '../../core/registry';
 import { AppPreferences } from '../../data/preferences/AppPreferences';
-import { HomeAppProvider } from '../../domain/providers/HomeAppProvider';
+import { HomeNotifier } from '../../domain/notifiers/HomeNotifier';
 import { mapPosition, type LatLng } from '../../platform/map/mapTypes';
 import { showBottomSheet } from '../../core/navigation/sheetStore';
 
@@ -20,7 +20,7 @@ export function radiusSheetCentre(preferences: AppPreferences): LatLng {
  */
 export async function openRadiusSheet(): Promise<void> {
   const centre = radiusSheetCentre(instance(AppPreferences));
-  notifier(HomeAppProvider).initProvider(mapPosition(centre.latitude, centre.longitude));
-  const { ShowBottomMapScreen } = await import('../radiusMap/ShowBottomMapScreen');
-  await showBottomSheet((close) => <ShowBottomMapScreen close={() => close()} />, 0.95, AppText.getLocalizedText('a11yRadiusMap'));
+  notifier(HomeNotifier).initProvider(mapPosition(centre.latitude, centre.longitude));
+  const { VisitorRadiusSheet } = await import('../radiusMap/VisitorRadiusSheet');
+  await showBottomSheet((close) => <VisitorRadiusSheet close={() => close()} />, 0.95, text('a11yRadiusMap'));
 }

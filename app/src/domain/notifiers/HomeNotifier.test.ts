@@ -1,0 +1,427 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { registry } from '../../core/registry';
+import { left, right } from '../../data/either';
+import { Failure } from '../../data/failure';
+import { AppPreferences } from '../../data/preferences/AppPreferences';
+import { Repository } from '../../data/repository/Repository';
+import { Offer } from '../../models/Offer';
+import { HomePayload } from '../../models/HomePayload';
+import { Shop } from '../../models/Shop';
+import type { LatLng } from '../../platform/map/mapTypes';
+import { MemoryPreferenceStore } from '../../platform/preferences/PlatformPreferenceStore';
+import { FakeRepository } from '../../../test/support/FakeRepository';
+import { RecordingMapController } from '../../../test/support/RecordingMapController';
+import { HomeNotifier } from './HomeNotifier';
+
+const CENTRE = { latitude: 32.040263, longitude: 44.341681 };
+/** distanceKm from CENTRE to (32.085, 44.341681), in metres: that offer lies exactly on this radius. */
+const ON_LIMIT = 4974.52743329738;
+
+const offer = (id: string, latitude: string | undefined, longitude: string | undefined, type = '1') =>
+  new Offer({ id, shopId: 's1', latitude, longitude, category: type });
+
+// Out of order on purpose: neither by id nor by distance.
+const offers = () => [
+  offer('7', '32.085', '44.341681', '3'), // 4.97 km north
+  offer('2', '32.040263', '44.341681', '03'), // the centre itself
+  offer('9', '32.2', '44.5', '3'), // about 23 km
+  offer('4', '32.06', '44.36', '5'), // about 2.8 km
+];
+const ids = (list: Offer[]) => list.map((d) => d.id);
+
+let home: HomeNotifier;
+let store: MemoryPreferenceStore;
+let prefs: AppPreferences;
+let repository: FakeRepository;
+let notified: number;
+
+beforeEach(async () => {
+  registry.reset();
+  // Built before the services exist, as the notifier registry may be.
+  home = new HomeNotifier();
+  store = new MemoryPreferenceStore();
+  prefs = new AppPreferences(store);
+  await prefs.load();
+  repository = new FakeRepository();
+  registry.registerInstance(AppPreferences, prefs);
+  registry.registerInstance(Repository, repository);
+  // The filters are checked in the loaded order; the orders have their own cases.
+  prefs.saveOfferSort('newest');
+  notified = 0;
+  home.addListener(() => notified++);
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+
+describe('filterOffersByRadius', () => {
+  beforeEach(() => {
+    home.setOffers(offers());
+    notified = 0;
+  });
+
+  it.each([
+    { radius: 5000, shown: ['7', '2', '4'] },
+    { radius: 4000, shown: ['2', '4'] },
+    { radius: ON_LIMIT, shown: ['7', '2', '4'] },
+    { radius: ON_LIMIT - 1e-12, shown: ['2', '4'] },
+    { radius: 0.001, shown: ['2'] },
+    { radius: 30000, shown: ['7', '2', '9', '4'] },
+  ])('radius $radius m keeps $shown, in list order', ({ radius, shown }) => {
+    home.filterOffersByRadius(radius, CENTRE.latitude, CENTRE.longitude);
+    expect(ids(home.shownOffers)).toEqual(shown);
+    expect(home.shownOffers).not.toBe(home.allOffers);
+    expect(notified).toBe(1);
+  });
+
+  it.each([0, -1000, NaN])('radius %d means none: every offer shows, the bar shows no radius', (radius) => {
+    home.filterOffersByRadius(4000, CENTRE.latitude, CENTRE.longitude);
+    home.filterOffersByRadius(radius, CENTRE.latitude, CENTRE.longitude);
+    expect(ids(home.shownOffers)).toEqual(['7', '2', '9', '4']);
+    expect([home.appliedRadius, home.radius]).toEqual([0, 0]);
+  });
+
+  it.each([
+    ['Arabic-Indic digits', offer('5', '٣٢.٠٤', '44.34', '5')],
+    ['no longitude', offer('5', '32.04', undefined, '5')],
+    ['an empty latitude', offer('5', '', '44.34', '5')],
+  ])('an offer with %s is never within a radius; the others are still filtered', (_, bad) => {
+    home.setOffers([...offers(), bad]);
+    home.filterOffersByRadius(50000, CENTRE.latitude, CENTRE.longitude);
+    expect(ids(home.shownOffers)).toEqual(['7', '2', '9', '4']);
+    home.getListWithoutRadius();
+    expect(ids(home.shownOffers)).toEqual(['7', '2', '9', '4', '5']);
+  });
+
+  it('measures across longitude 180 the short way', () => {
+    home.setOffers([offer('w', '0', '-179.98'), offer('e', '0', '179.8'), offer('x', '0', '179.95')]);
+    home.filterOffersByRadius(10000, 0, 179.95);
+    expect(ids(home.shownOffers)).toEqual(['w', 'x']);
+  });
+
+  it('reads a newly loaded list, not the positions of the previous one', () => {
+    home.filterOffersByRadius(5000, CENTRE.latitude, CENTRE.longitude);
+    home.setOffers([offer('n', '32.05', '44.35'), offer('f', '33', '45')]);
+    home.filterOffersByRadius(5000, CENTRE.latitude, CENTRE.longitude);
+    expect(ids(home.shownOffers)).toEqual(['n']);
+  });
+
+  it('keeps the chosen category: a radius limits that category\'s offers', () => {
+    home.searchByType(3);
+    home.filterOffersByRadius(5000, CENTRE.latitude, CENTRE.longitude);
+    expect(ids(home.shownOffers)).toEqual(['7']);
+    expect(home.selectedType).toBe(3);
+  });
+});
+
+describe('category and radius: one rule', () => {
+  type Step = ['radius', number] | ['category', number] | ['clear radius'] | ['reload'];
+  it.each<[string, Step[], string[], number, number]>([
+    ['radius then category', [['radius', 5000], ['category', 3]], ['7'], 3, 5000],
+    ['category then radius', [['category', 3], ['radius', 5000]], ['7'], 3, 5000],
+    ['a category text "03" is not 3', [['category', 3]], ['7', '9'], 3, 0],
+    ['the chosen category tapped again shows all', [['radius', 5000], ['category', 3], ['category', 3]], ['7', '2', '4'], -1, 5000],
+    ['"all" after a category', [['category', 5], ['category', -1]], ['7', '2', '9', '4'], -1, 0],
+    ['another category replaces the first', [['category', 3], ['category', 5]], ['4'], 5, 0],
+    ['clearing the radius keeps the category', [['radius', 5000], ['category', 3], ['clear radius']], ['7', '9'], 3, 0],
+    ['a newly loaded list is filtered by both', [['radius', 5000], ['category', 3], ['reload']], ['7'], 3, 5000],
+  ])('%s', (_case, steps, shown, category, radius) => {
+    home.setOffers(offers());
+    for (const step of steps) {
+      if (step[0] === 'radius') home.filterOffersByRadius(step[1], CENTRE.latitude, CENTRE.longitude);
+      else if (step[0] === 'category') home.searchByType(step[1]);
+      else if (step[0] === 'clear radius') home.getListWithoutRadius();
+      else home.setOffers(offers());
+    }
+    expect(ids(home.shownOffers)).toEqual(shown);
+    expect(home.selectedType).toBe(category);
+    expect(home.appliedRadius).toBe(radius);
+  });
+
+  it('with no offers loaded records the category, shows nothing and still notifies', () => {
+    home.searchByType(2);
+    expect(home.selectedType).toBe(2);
+    expect(home.shownOffers).toEqual([]);
+    expect(notified).toBe(1);
+  });
+
+  it('a sheet closed without confirming puts its radius, and the stored one, back to the one the list uses', async () => {
+    home.setOffers(offers());
+    home.filterOffersByRadius(3000, CENTRE.latitude, CENTRE.longitude);
+    void home.getZoomLevelForCircleSize(9000);
+    expect(prefs.storedRadius()).toBe(9000);
+    home.discardRadiusChoice();
+    expect([home.radius, home.appliedRadius, prefs.storedRadius()]).toEqual([3000, 3000, 3000]);
+    expect(ids(home.shownOffers)).toEqual(['2', '4']);
+
+    home.getListWithoutRadius();
+    void home.getZoomLevelForCircleSize(9000);
+    home.discardRadiusChoice();
+    expect([home.radius, home.appliedRadius, prefs.storedRadius()]).toEqual([0, 0, undefined]);
+  });
+});
+
+describe('search with the category and the radius: one rule', () => {
+  const shops = [new Shop({ id: 's1', name: 'مطعم السلام' }), new Shop({ id: 's2', name: 'أحذية النخبة' })];
+  const titled = (id: string, shop: string, type: string, latitude: string, description: string) =>
+    new Offer({ id, shopId: shop, category: type, latitude, longitude: '44.341681', title: description });
+  // Loaded order; ids 1-3 within 5 km of CENTRE, 4 and 5 beyond.
+  const list = () => [
+    titled('1', 's1', '2', '32.05', 'بيتزا كبيرة'),
+    titled('2', 's2', '0', '32.06', 'حذاء رياضي مقاس ٤٢'),
+    titled('3', 's1', '2', '32.04', 'وجبة شاورما عائلية'),
+    titled('4', 's2', '0', '32.2', 'حقيبة مدرسية'),
+    titled('5', 'gone', '2', '32.3', 'بيتزا صغيرة'),
+  ];
+  type Step = ['search', string] | ['category', number] | ['radius', number] | ['reload'];
+  it.each<[string, Step[], string[]]>([
+    ['a title word', [['search', 'بيتزا']], ['1', '5']],
+    ['a shop name, written without the hamza', [['search', 'احذيه']], ['2', '4']],
+    ['a word of the title and one of the shop', [['search', 'بيتزا السلام']], ['1']],
+    ['Latin digits find Arabic-Indic ones', [['search', '42']], ['2']],
+    ['an offer whose shop is not loaded is found by its title only', [['search', 'صغيرة']], ['5']],
+    ['nothing matches', [['search', 'هاتف']], []],
+    ['spaces only show everything', [['search', '   ']], ['1', '2', '3', '4', '5']],
+    ['search then category', [['search', 'السلام'], ['category', 2]], ['1', '3']],
+    ['category then search', [['category', 0], ['search', 'حقيبه']], ['4']],
+    ['search, category and radius, nearest first', [['search', 'مطعم'], ['category', 2], ['radius', 5000]], ['3', '1']],
+    ['a cleared search keeps the radius', [['radius', 5000], ['search', 'بيتزا'], ['search', '']], ['3', '1', '2']],
+    ['a newly loaded list is searched, not the texts of the previous one', [['search', 'بيتزا'], ['reload']], ['1']],
+  ])('%s', (_case, steps, shown) => {
+    home.setData(new HomePayload(list(), shops));
+    for (const step of steps) {
+      if (step[0] === 'search') home.setSearchQuery(step[1]);
+      else if (step[0] === 'category') home.searchByType(step[1]);
+      else if (step[0] === 'radius') {
+        home.setSort('nearest');
+        home.filterOffersByRadius(step[1], CENTRE.latitude, CENTRE.longitude);
+      } else home.setData(new HomePayload([titled('1', 's1', '2', '32.05', 'بيتزا كبيرة'), titled('6', 's2', '0', '32.05', 'جاكيت شتوي')], shops));
+    }
+    expect(ids(home.shownOffers)).toEqual(shown);
+  });
+
+  it('a renamed shop is searched by its new name', () => {
+    home.setData(new HomePayload(list(), shops));
+    home.setSearchQuery('النخبة');
+    expect(ids(home.shownOffers)).toEqual(['2', '4']);
+    home.setData(new HomePayload(list(), [shops[0], new Shop({ id: 's2', name: 'بيت الأناقة' })]));
+    expect(ids(home.shownOffers)).toEqual([]);
+    home.setSearchQuery('الاناقه');
+    expect(ids(home.shownOffers)).toEqual(['2', '4']);
+  });
+
+  it('keeps the query as typed and notifies', () => {
+    home.setSearchQuery(' بيتزا ');
+    expect(home.searchQuery).toBe(' بيتزا ');
+    expect(notified).toBe(1);
+  });
+});
+
+describe('getListWithoutRadius', () => {
+  it.each([
+    ['with offers', offers(), ['7', '9']],
+    ['without offers', [], []],
+  ])('%s: drops the stored radius and shows every offer, keeping the category', async (_, loaded, shown) => {
+    home.setOffers(loaded);
+    void home.getZoomLevelForCircleSize(3000);
+    home.filterOffersByRadius(3000, CENTRE.latitude, CENTRE.longitude);
+    home.searchByType(3);
+    notified = 0;
+
+    home.getListWithoutRadius();
+    expect(ids(home.shownOffers)).toEqual(shown);
+    expect(home.radius).toBe(0);
+    expect(home.selectedType).toBe(3);
+    expect(prefs.checkForExist('prefsRadius')).toBe(false);
+    await prefs.flush();
+    expect(store.data.has('prefsRadius')).toBe(false);
+    expect(notified).toBeGreaterThan(0);
+  });
+});
+
+describe('radius, centre and camera', () => {
+  const p: LatLng = { latitude: 32.040263, longitude: 44.341681 };
+
+  it.each([
+    [5000, '5000.0', 12.2],
+    [5500, '5500.0', 14.5],
+    [0, '0.0', 14.5],
+    [10000, '10000.0', 11.1],
+  ])('radius %d is stored as "%s" and zooms to %d', async (radius, text, zoom) => {
+    await home.getZoomLevelForCircleSize(radius);
+    expect(home.radius).toBe(radius);
+    expect(home.zoom).toBe(zoom);
+    await prefs.flush();
+    expect(store.data.get('prefsRadius')).toBe(text);
+
+    // A later start reads it back.
+    const next = new HomeNotifier();
+    next.initProvider(p);
+    expect(next.radius).toBe(radius);
+    expect(next.zoom).toBe(zoom);
+  });
+
+  it('moves the camera to the centre on a radius change without notifying, and ignores a refusing map', async () => {
+    await home.getZoomLevelForCircleSize(2000);
+    const map = new RecordingMapController();
+    home.onMapCreated(map);
+    home.initProvider(p);
+    notified = 0;
+
+    await home.getZoomLevelForCircleSize(5000);
+    map.fail = true;
+    await home.getZoomLevelForCircleSize(6000);
+    expect(map.cameras).toEqual([
+      { target: p, zoom: 12.2, bearing: 0, tilt: 0 },
+      { target: p, zoom: 12, bearing: 0, tilt: 0 },
+    ]);
+    expect(notified).toBe(0);
+  });
+
+  it('initProvider takes the stored radius, or none, and puts the default position marker at the centre', async () => {
+    home.initProvider(p);
+    expect(home.radius).toBe(0);
+    expect(home.zoom).toBe(14.5);
+
+    store.data.set('prefsRadius', '5000.0');
+    await prefs.load();
+    notified = 0;
+    home.initProvider(p);
+    expect(home).toMatchObject({ radius: 5000, zoom: 12.2, sourceLocation: p });
+    expect(home.markers).toEqual([{ id: 'sourcePin', position: p, anchor: { x: 0.5, y: 1 } }]);
+    expect(notified).toBe(1);
+  });
+
+  it('an unreadable stored radius counts as no radius', async () => {
+    store.data.set('prefsRadius', 'abc');
+    await prefs.load();
+    home.initProvider(p);
+    expect(home.radius).toBe(0);
+    expect(home.zoom).toBe(14.5);
+  });
+
+  it('initProviderLoc also moves the camera when there is a map, and notifies either way', async () => {
+    await home.getZoomLevelForCircleSize(4000);
+    notified = 0;
+    await home.initProviderLoc(p);
+    expect(notified).toBe(1);
+
+    const map = new RecordingMapController();
+    home.onMapCreated(map);
+    await home.initProviderLoc(p);
+    expect(map.cameras).toEqual([{ target: p, zoom: 12.5, bearing: 0, tilt: 0 }]);
+    expect(notified).toBe(3);
+  });
+
+  it('a camera move carries the centre, the zoom and the one position marker', () => {
+    home.initProvider(p);
+    const before = home.markers;
+    expect(home.markers).toBe(before);
+    const target = { latitude: -33.9, longitude: -179.5 };
+    home.onCameraMove({ target, zoom: 11.1, bearing: 0, tilt: 0 });
+    expect(home).toMatchObject({ zoom: 11.1, sourceLocation: target });
+    expect(home.markers).toEqual([{ id: 'sourcePin', position: target, anchor: { x: 0.5, y: 1 } }]);
+    expect(home._markers.size).toBe(1);
+    expect(notified).toBe(2);
+  });
+
+  it('busy flag', () => {
+    home.setIsLoad();
+    expect(home.isLoad).toBe(true);
+    home.setCancelLoad();
+    expect(home.isLoad).toBe(false);
+    expect(notified).toBe(2);
+  });
+});
+
+describe('loading', () => {
+  const shops = [new Shop({ id: 's1', name: 'متجر' })];
+
+  it('setData and setOffers show the given offers and leave the rest alone', () => {
+    const payload = new HomePayload(offers(), shops);
+    home.setData(payload);
+    expect(home.allOffers).toBe(payload.offers);
+    expect(home.shownOffers).toBe(payload.offers);
+    home.searchByType(4);
+    home.searchByType(4);
+    expect(home.shops).toBe(shops);
+    expect(home.selectedType).toBe(-1);
+    expect(home.homePayload.offers).toEqual([]);
+
+    const mine = [offer('m', '1', '2')];
+    home.setOffers(mine);
+    expect(home.shownOffers).toBe(mine);
+    expect(home.shops).toBe(shops);
+    expect(notified).toBe(4);
+  });
+
+  it('loads the payload once it has offers, and not again', async () => {
+    home.setData(new HomePayload(offers(), shops));
+    const loaded = offers().slice(0, 2);
+    repository.answers.homeApp = right(new HomePayload(loaded, shops));
+    notified = 0;
+
+    await home.loadHomeConnected('42');
+    expect(home.allOffers).toBe(loaded);
+    expect(home.shownOffers).toBe(loaded);
+    expect(home.shops).toBe(shops);
+    expect(home.homePayload.offers).toBe(loaded);
+    expect(home.homePayload.shops).toBe(shops);
+    expect(notified).toBe(1);
+
+    await home.loadHomeConnected('42');
+    expect(repository.callsOf('homeApp')).toEqual([['42']]);
+    expect(notified).toBe(1);
+  });
+
+  it.each([
+    ['a failure', left<Failure, HomePayload>(new Failure(-6, 'offline'))],
+    ['a payload without offers', right<HomePayload, Failure>(new HomePayload([], shops))],
+  ])('loads again after %s', async (_, first) => {
+    const before = offers();
+    home.setOffers(before);
+    const answers = [first, right<HomePayload, Failure>(new HomePayload(offers(), shops))];
+    repository.answers.homeApp = () => answers.shift()!;
+    notified = 0;
+
+    await home.loadHomeConnected('42');
+    expect(home.homePayload.offers).toEqual([]);
+    if (first.isLeft) expect(home.allOffers).toBe(before);
+    expect(notified).toBe(1);
+
+    await home.loadHomeConnected('42');
+    expect(repository.callsOf('homeApp')).toEqual([['42'], ['42']]);
+    expect(ids(home.shownOffers)).toEqual(['7', '2', '9', '4']);
+  });
+});
+
+describe('distances and order', () => {
+  it('with a centre: nearest first, each shown offer with its distance; the chosen order is stored', () => {
+    store.data.delete('prefsOfferSort');
+    prefs = new AppPreferences(store);
+    registry.registerInstance(AppPreferences, prefs);
+    home = new HomeNotifier();
+    expect(home.sort).toBe('nearest');
+    home.setOffers(offers());
+    expect(home.effectiveSort).toBe('newest');
+    expect(home.distanceKmOf(home.shownOffers[0])).toBeUndefined();
+
+    home.filterOffersByRadius(30000, CENTRE.latitude, CENTRE.longitude);
+    expect(ids(home.shownOffers)).toEqual(['2', '4', '7', '9']);
+    expect(home.distanceKmOf(home.shownOffers[0])).toBe(0);
+    expect(home.distanceKmOf(home.shownOffers[2])! * 1000).toBeCloseTo(ON_LIMIT, 6);
+
+    home.setSort('newest');
+    expect(ids(home.shownOffers)).toEqual(['7', '2', '9', '4']);
+    expect(prefs.offerSort()).toBe('newest');
+    // Distances stay on the cards whatever the order.
+    expect(home.distanceKmOf(home.shownOffers[1])).toBe(0);
+  });
+
+  it('measures from the last position once the radius is dropped', () => {
+    home.setSort('nearest');
+    home.setOffers(offers());
+    prefs.savePosition(CENTRE);
+    home.filterOffersByRadius(3000, CENTRE.latitude, CENTRE.longitude);
+    home.getListWithoutRadius();
+    expect(ids(home.shownOffers)).toEqual(['2', '4', '7', '9']);
+  });
+});

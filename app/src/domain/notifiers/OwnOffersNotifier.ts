@@ -1,0 +1,94 @@
+import { Notifier } from '../../core/notifier';
+import { instance } from '../../core/registry';
+import type { Either } from '../../data/either';
+import type { Failure } from '../../data/failure';
+import { Repository } from '../../data/repository/Repository';
+import type { OfferRequest } from '../../models/OfferRequest';
+import { dayText } from '../../models/dateTimeText';
+import { noFigures } from '@darvola/common/offerFigures';
+import type { OfferFigures, OwnOffer } from '../../models/OwnOffer';
+import { offerStatus, type OfferStatus } from '../offers/offerStatus';
+
+/** The day the statuses are taken on: the device's calendar day. */
+export const todayText = (): string => dayText(new Date());
+
+/**
+ * The merchant's own offers with their figures, and the figures of all its offers added up, as the back end
+ * last gave them. A change (edit, end, delete) takes the list the back end answers, then the totals again.
+ */
+export class OwnOffersNotifier extends Notifier {
+  offers: OwnOffer[] = [];
+  totals: OfferFigures = noFigures();
+  /** The list has come once from the back end. */
+  loaded = false;
+  /** A load has ended, with the list or without. */
+  settled = false;
+  private forShop = '';
+
+  private get repository(): Repository {
+    return instance(Repository);
+  }
+
+  /** Loads the list and the totals; a failure keeps what was there. */
+  async load(shopId: string): Promise<Either<Failure, unknown>> {
+    if (shopId !== this.forShop) this.clear(shopId);
+    const result = await this.repository.ownOffers(shopId);
+    if (shopId !== this.forShop) return result;
+    this.settled = true;
+    if (!result.isLeft) {
+      this.offers = result.right.offers;
+      this.totals = result.right.totals;
+      this.loaded = true;
+    }
+    this.notifyListeners();
+    return result;
+  }
+
+  /** The offer of that id, as last loaded. */
+  find(offerId: string): OwnOffer | undefined {
+    return this.offers.find((own) => own.offer.id === offerId);
+  }
+
+  /** The offers of one status on `today`, or all of them, newest first. */
+  withStatus(status: OfferStatus | 'all', today = todayText()): OwnOffer[] {
+    const chosen = status === 'all' ? this.offers : this.offers.filter((own) => offerStatus(own.offer, today) === status);
+    return [...chosen].reverse();
+  }
+
+  /** How many run today: what the shop page counts. */
+  runningCount(today = todayText()): number {
+    return this.offers.filter((own) => offerStatus(own.offer, today) === 'running').length;
+  }
+
+  update(shopId: string, request: OfferRequest): Promise<Either<Failure, OwnOffer[]>> {
+    return this.change(shopId, () => this.repository.editOffer(request));
+  }
+
+  end(shopId: string, offerId: string): Promise<Either<Failure, OwnOffer[]>> {
+    return this.change(shopId, () => this.repository.endOffer(shopId, offerId));
+  }
+
+  remove(shopId: string, offerId: string): Promise<Either<Failure, OwnOffer[]>> {
+    return this.change(shopId, () => this.repository.deleteOffer(shopId, offerId));
+  }
+
+  private async change(shopId: string, send: () => Promise<Either<Failure, OwnOffer[]>>): Promise<Either<Failure, OwnOffer[]>> {
+    const result = await send();
+    if (result.isLeft) return result;
+    if (shopId !== this.forShop) this.clear(shopId);
+    this.offers = result.right;
+    this.loaded = true;
+    this.notifyListeners();
+    // The totals come only with the whole list; a deleted offer's figures leave them.
+    void this.load(shopId);
+    return result;
+  }
+
+  private clear(shopId: string): void {
+    this.forShop = shopId;
+    this.offers = [];
+    this.totals = noFigures();
+    this.loaded = false;
+    this.settled = false;
+  }
+}

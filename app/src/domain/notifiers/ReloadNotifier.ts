@@ -1,0 +1,4 @@
+import { Notifier } from '../../core/notifier';
+
+/** No state: the radius sheets redraw their content when it notifies. */
+export class ReloadNotifier extends Notifier {}

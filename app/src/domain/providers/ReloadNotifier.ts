@@ -1,4 +1,0 @@
-import { Store } from '../../core/notifier';
-
-/** No state: the radius sheets redraw their content when it notifies. */
-export class ReloadNotifier extends Store {}

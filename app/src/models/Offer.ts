@@ -1,0 +1,95 @@
+import { DecodeError } from './DecodeError';
+import { optionalText, requireObject } from './jsonFields';
+import type { WireOffer } from '@darvola/common/wire/records';
+import type { OrNull } from './wireTypes';
+
+export interface OfferFields {
+  id?: string;
+  /** `id` of the shop that published it. */
+  shopId?: string;
+  /** The category as decimal text, "0" to "6". */
+  category?: string;
+  /** The offer's title. */
+  title?: string;
+  photo?: string;
+  oldPrice?: string;
+  newPrice?: string;
+  startDate?: string;
+  endDate?: string;
+  publishedAt?: string;
+  latitude?: string;
+  longitude?: string;
+}
+
+/** One discount offer; every field is a text, absent when the back end sent none. */
+export class Offer implements OfferFields {
+  id?: string;
+  shopId?: string;
+  category?: string;
+  title?: string;
+  photo?: string;
+  oldPrice?: string;
+  newPrice?: string;
+  startDate?: string;
+  endDate?: string;
+  publishedAt?: string;
+  latitude?: string;
+  longitude?: string;
+
+  // Field by field, without a loop over the keys: a home payload decodes thousands of these, and keyed
+  // access by a variable name is several times slower in V8 than these fixed ones.
+  constructor(fields: OfferFields = {}) {
+    this.id = fields.id;
+    this.shopId = fields.shopId;
+    this.category = fields.category;
+    this.title = fields.title;
+    this.photo = fields.photo;
+    this.oldPrice = fields.oldPrice;
+    this.newPrice = fields.newPrice;
+    this.startDate = fields.startDate;
+    this.endDate = fields.endDate;
+    this.publishedAt = fields.publishedAt;
+    this.latitude = fields.latitude;
+    this.longitude = fields.longitude;
+  }
+
+  static fromJson(map: unknown): Offer {
+    const json = requireObject(map, 'offer');
+    // Distances are computed on the device; the back end's one is checked and dropped.
+    const distance = json['distance'];
+    if (distance !== undefined && distance !== null && typeof distance !== 'number') {
+      throw new DecodeError('"distance": a number was expected');
+    }
+    return new Offer({
+      id: optionalText(json, 'id'),
+      shopId: optionalText(json, 'id_user'),
+      category: optionalText(json, 'type_darvol'),
+      title: optionalText(json, 'description'),
+      photo: optionalText(json, 'photo'),
+      oldPrice: optionalText(json, 'prix_actuel'),
+      newPrice: optionalText(json, 'prix_nouveau'),
+      startDate: optionalText(json, 'date_debut'),
+      endDate: optionalText(json, 'date_fin'),
+      publishedAt: optionalText(json, 'date_publication'),
+      latitude: optionalText(json, 'latitude'),
+      longitude: optionalText(json, 'longitude'),
+    });
+  }
+
+  toJson(): OrNull<WireOffer> {
+    return {
+      id: this.id ?? null,
+      id_user: this.shopId ?? null,
+      latitude: this.latitude ?? null,
+      longitude: this.longitude ?? null,
+      type_darvol: this.category ?? null,
+      description: this.title ?? null,
+      photo: this.photo ?? null,
+      prix_actuel: this.oldPrice ?? null,
+      prix_nouveau: this.newPrice ?? null,
+      date_debut: this.startDate ?? null,
+      date_fin: this.endDate ?? null,
+      date_publication: this.publishedAt ?? null,
+    };
+  }
+}

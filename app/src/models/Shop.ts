@@ -1,0 +1,102 @@
+import { anyAsText, integer, requireObject, textOrEmpty } from './jsonFields';
+import type { WireShop } from '@darvola/common/wire/records';
+
+export interface ShopFields {
+  id: string;
+  name: string;
+  pushToken: string;
+  email: string;
+  phone: string;
+  lastLoginDate: string;
+  fullPhone: string;
+  diallingCode: string;
+  country: string;
+  localPhone: string;
+  accessCode: string;
+  referralCode: string;
+  address: string;
+  latitude: string;
+  longitude: string;
+  photo: string;
+  /** 1 when the next login must be confirmed with the access code. */
+  needsAccessCode: number;
+  blocked: number;
+  offerCount: number;
+}
+
+/** A shop account, and the record of the logged-in merchant. Positions are texts. */
+export class Shop implements ShopFields {
+  id = '';
+  name = '';
+  pushToken = '';
+  email = '';
+  phone = '';
+  lastLoginDate = '';
+  fullPhone = '';
+  diallingCode = '';
+  country = '';
+  localPhone = '';
+  accessCode = '';
+  referralCode = '';
+  address = '';
+  latitude = '';
+  longitude = '';
+  photo = '';
+  needsAccessCode = 0;
+  blocked = 0;
+  offerCount = 0;
+
+  constructor(fields: Partial<ShopFields> = {}) {
+    Object.assign(this, fields);
+  }
+
+  /** Throws `DecodeError` when a field has the wrong JSON type or an integer is missing. */
+  static fromJson(map: unknown): Shop {
+    const json = requireObject(map, 'user');
+    return new Shop({
+      id: anyAsText(json['id']),
+      name: textOrEmpty(json, 'nom'),
+      pushToken: textOrEmpty(json, 'token'),
+      email: textOrEmpty(json, 'email'),
+      phone: textOrEmpty(json, 'num_telephone'),
+      lastLoginDate: textOrEmpty(json, 'lastConnexionDate'),
+      fullPhone: textOrEmpty(json, 'phonefull'),
+      diallingCode: textOrEmpty(json, 'phoneCode'),
+      country: textOrEmpty(json, 'country'),
+      localPhone: textOrEmpty(json, 'phone_only'),
+      accessCode: textOrEmpty(json, 'code_connexion'),
+      referralCode: textOrEmpty(json, 'parrainageCode'),
+      address: textOrEmpty(json, 'adresse'),
+      latitude: textOrEmpty(json, 'latitude'),
+      longitude: textOrEmpty(json, 'longitude'),
+      photo: textOrEmpty(json, 'image_societe'),
+      needsAccessCode: integer(json, 'need_auth'),
+      blocked: integer(json, 'is_block'),
+      offerCount: integer(json, 'nb_annonce'),
+    });
+  }
+
+  toJson(): WireShop {
+    return {
+      id: this.id,
+      nom: this.name,
+      email: this.email,
+      token: this.pushToken,
+      num_telephone: this.phone,
+      phonefull: this.fullPhone,
+      phoneCode: this.diallingCode,
+      country: this.country,
+      phone_only: this.localPhone,
+      code_connexion: this.accessCode,
+      parrainageCode: this.referralCode,
+      adresse: this.address,
+      latitude: this.latitude,
+      longitude: this.longitude,
+      image_societe: this.photo,
+      need_auth: this.needsAccessCode,
+      is_block: this.blocked,
+      nb_annonce: this.offerCount,
+      lastConnexionDate: this.lastLoginDate,
+    };
+  }
+}

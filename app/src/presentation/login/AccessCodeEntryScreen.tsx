@@ -1,0 +1,87 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useId, useState } from 'react';
+import { AuthServices } from '../../app/auth/AuthServices';
+import { LoginBusyNotifier } from '../../domain/notifiers/LoginBusyNotifier';
+import { notifier } from '../../core/notifierRegistry';
+import { text } from '../../core/texts/text';
+import { withAsciiDigits } from '../../core/texts/digits';
+import { config } from '../../core/config';
+import { FilteringTextInputFormatter } from '../../domain/utils/FilteringTextInputFormatter';
+import { MaskTextInputFormatter } from '../../domain/utils/MaskTextInputFormatter';
+import { TextController } from '../../domain/utils/TextController';
+import { TopBar } from '../resources/TopBar';
+import { ColorManager } from '../resources/ColorManager';
+import { verticalGap } from '../resources/gaps';
+import { FormattedTextField } from '../resources/formattedInput/FormattedTextField';
+import { useStableFormatters } from '../resources/formattedInput/useStableFormatters';
+import { Ltr } from '../resources/Ltr';
+import { getBoldStyle } from '../resources/styles';
+import { openContactMail } from '../resources/contactMail';
+import { LoginConfirmButton } from './LoginConfirmButton';
+import { showAccessCodeRefusal } from './loginRefusals';
+import type { AccessCodeEntryArgs } from '../../app/navigation/pages';
+import './login.css';
+
+const textStyle = getBoldStyle(ColorManager.black, 18);
+const helpTitleStyle = getBoldStyle(ColorManager.primaryApp, 15);
+const emailStyle = getBoldStyle(ColorManager.menuBlue, 20);
+
+/** The access code of an account that asks for it; the back end checks it when the login is completed. */
+export function AccessCodeEntryScreen({ diallingCode, shop, country }: AccessCodeEntryArgs) {
+  const [codeController] = useState(() => new TextController());
+  const formatters = useStableFormatters(() => [
+    FilteringTextInputFormatter.allow(/[0-9\u0660-\u0669]/),
+    new MaskTextInputFormatter('########', { '#': /[0-9 \u0660-\u0669]/ }),
+  ]);
+  const headingId = useId();
+
+  // No check here: whatever was typed goes to the back end, which answers for a wrong or empty code.
+  const confirm = () => {
+    notifier(LoginBusyNotifier).setBusy();
+    const code = withAsciiDigits(codeController.text);
+    void AuthServices.confirmAccessCode(code, country, diallingCode, shop).then((outcome) => {
+      if (typeof outcome === 'object') showAccessCodeRefusal(outcome.refusal);
+    });
+  };
+
+  return (
+    <IonPage>
+      <TopBar backButton />
+      <IonContent>
+        <div className="confirmation-code">
+          <h1 id={headingId} className="confirmation-code__text" style={textStyle}>
+            {text('txtAccessCode')}
+          </h1>
+          {verticalGap(10)}
+          <p className="confirmation-code__text" style={textStyle}>
+            {text('txtEnterAccessCode')}
+          </p>
+          {verticalGap(10)}
+          <div className="confirmation-code__box">
+            <FormattedTextField
+              type="tel"
+              inputMode="tel"
+              dir="rtl"
+              autoComplete="one-time-code"
+              placeholder="######"
+              aria-labelledby={headingId}
+              className="confirmation-code__input"
+              formatters={formatters}
+              controller={codeController}
+            />
+          </div>
+          <LoginConfirmButton onConfirm={confirm} />
+          <div className="confirmation-code__help">
+            <p className="confirmation-code__help-title" style={helpTitleStyle}>
+              {text('txtForgotAccessCode')}
+            </p>
+            {verticalGap(10)}
+            <button type="button" className="confirmation-code__email" style={emailStyle} onClick={openContactMail}>
+              <Ltr>{config.contactEmail}</Ltr>
+            </button>
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,32 @@
+import { text } from '../../../core/texts/text';
+import type { TextKey } from '../../../core/texts/text';
+import { FIGURE_NAMES } from '@darvola/common/offerFigures';
+import type { OfferFigures } from '../../../models/OwnOffer';
+import { useLanguageDigits } from '../../resources/useLanguageDigits';
+import './offerFigures.css';
+
+const FIGURE_TEXTS = {
+  views: 'txtFigureViews',
+  calls: 'txtFigureCalls',
+  whatsapps: 'txtFigureWhatsapps',
+  directions: 'txtFigureDirections',
+  shares: 'txtFigureShares',
+} as const satisfies Record<keyof OfferFigures, TextKey>;
+
+/** The five figures under a heading, each a number drawn over its name, in the interface's digits. */
+export function OfferFiguresGrid({ figures, headingKey, testId }: { figures: OfferFigures; headingKey: 'txtOfferFigures' | 'txtShopFigures'; testId: string }) {
+  const shaped = useLanguageDigits();
+  return (
+    <section className="offer-figures" aria-label={text(headingKey)} data-testid={testId}>
+      <h2 className="offer-figures__heading">{text(headingKey)}</h2>
+      <dl className="offer-figures__grid">
+        {FIGURE_NAMES.map((name) => (
+          <div key={name} className="offer-figures__cell" data-figure={name}>
+            <dt className="offer-figures__name">{text(FIGURE_TEXTS[name])}</dt>
+            <dd className="offer-figures__number">{shaped(String(figures[name]))}</dd>
+          </div>
+        ))}
+      </dl>
+    </section>
+  );
+}

@@ -1,0 +1,33 @@
+import type { KeyboardEvent } from 'react';
+import { openOwnOfferDetail } from '../../../app/navigation/pages';
+import { offerStatus } from '../../../domain/offers/offerStatus';
+import { offerPhotoUrl } from '../../../models/photoAddress';
+import type { OwnOffer } from '../../../models/OwnOffer';
+import type { Shop } from '../../../models/Shop';
+import { FramedPhoto } from '../../resources/FramedPhoto';
+import { NewPriceRow, OldPrice } from '../../resources/OfferPrices';
+import { offerCacheNumber } from '../../visitor/offerCacheNumber';
+import { OfferStatusBadge } from './OfferStatusBadge';
+
+/** One of the merchant's offers in its list: photo, title, prices and status; a tap opens its figures and actions. */
+export function OwnOfferRow({ shop, own, today }: { shop: Shop; own: OwnOffer; today: string }) {
+  const { offer } = own;
+  const photo = offerPhotoUrl(shop.id, offer.photo, offerCacheNumber(offer));
+  const open = () => void openOwnOfferDetail(shop, offer.id ?? '');
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    open();
+  };
+  return (
+    <div className="own-offer-row" role="button" tabIndex={0} onClick={open} onKeyDown={onKeyDown} data-offer-id={offer.id}>
+      <FramedPhoto src={photo} alt="" style={{ flex: 1, minWidth: 0, minHeight: 150, margin: 0 }} />
+      <div className="own-offer-row__text">
+        <OfferStatusBadge status={offerStatus(offer, today)} />
+        <span className="own-offer-row__title">{offer.title}</span>
+        <OldPrice text={offer.oldPrice} />
+        <NewPriceRow text={offer.newPrice} size={20} glyphSize={30} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,22 @@
+import { text } from '../../../core/texts/text';
+import { ColorManager } from '../../resources/ColorManager';
+import { SolidGlyph } from '../../resources/IconData';
+import { RoundIconButton } from '../../resources/RoundIconButton';
+import { Glyph } from '../../resources/glyphTable';
+
+/** The cross in a white circle that closes the shop sheet: 44 by 44, a target a thumb finds. */
+export function SheetCloseButton({ onPressed }: { onPressed: () => void }) {
+  return (
+    <RoundIconButton
+      icon={new SolidGlyph(Glyph.xmark)}
+      onPressed={onPressed}
+      width={44}
+      height={44}
+      iconSize={18}
+      fillColor={ColorManager.white}
+      iconColor={ColorManager.black}
+      borderColor={ColorManager.buttonColor}
+      label={text('a11yCloseSheet')}
+    />
+  );
+}

@@ -1,8 +1,0 @@
-import { AppText } from '../../core/texts/AppText';
-import { LegalPage } from './LegalPage';
-import { legalPageAddress } from './legalPages';
-
-/** The general conditions of the service. */
-export function ConditionGeneralScreen() {
-  return <LegalPage title={AppText.getLocalizedText('legalConditionsTitle')} address={legalPageAddress('conditions')} />;
-}

@@ -1,0 +1,80 @@
+import { IonContent, IonFooter, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { useState } from 'react';
+import { openRoleChoice } from '../../app/navigation/pages';
+import { text } from '../../core/texts/text';
+import { useNotifier } from '../../core/useNotifier';
+import { HomeNotifier } from '../../domain/notifiers/HomeNotifier';
+import { LocaleNotifier } from '../../domain/notifiers/LocaleNotifier';
+import { FavouritesEntryButton } from '../favourites/FavouritesEntryButton';
+import { TopBar } from '../resources/TopBar';
+import { ColorManager } from '../resources/ColorManager';
+import { getBoldStyle } from '../resources/styles';
+import { ThreeDotsSpinner } from '../resources/ThreeDotsSpinner';
+import { CategoryBar } from './CategoryBar';
+import { HomeMapView } from './HomeMapView';
+import { HomeViewToggle, type HomeView } from './HomeViewToggle';
+import { LoadFailedNote, OfflineBanner } from './HomeLoadNotes';
+import { HomeRadiusActions } from '../radiusMap/HomeRadiusActions';
+import { OfferList } from './OfferList';
+import { OfferSearchField } from './OfferSearchField';
+import { openRadiusSheet } from './openRadiusSheet';
+import { PublishInvitationRow } from './PublishInvitationRow';
+import { SortControl } from './SortControl';
+import { VisitorSettingsButton } from './VisitorSettingsButton';
+import './visitorHome.css';
+
+const emptyStyle = { ...getBoldStyle(ColorManager.primaryApp, 18), backgroundColor: ColorManager.paleGreen };
+
+/** The visitor's home: radius and map entry, the categories, the shown offers and the invitation to merchants. */
+export function VisitorHomeScreen() {
+  const home = useNotifier(HomeNotifier);
+  // A language chosen in the settings above redraws the home beneath.
+  useNotifier(LocaleNotifier);
+  const [view, setView] = useState<HomeView>('list');
+  return (
+    <IonPage className="visitor-home-page">
+      <TopBar
+        actions={
+          <>
+            <VisitorSettingsButton />
+            <FavouritesEntryButton />
+            <HomeViewToggle view={view} onChange={setView} />
+            <HomeRadiusActions onClear={() => home.getListWithoutRadius()} onOpenMap={() => void openRadiusSheet()} />
+          </>
+        }
+        below={<OfferSearchField query={home.searchQuery} onSearch={(query) => home.setSearchQuery(query)} />}
+      />
+      <IonContent scrollY={false}>
+        {/* Pulled on the list, whose scroller is the content's scroll host. */}
+        <IonRefresher slot="fixed" onIonRefresh={(event) => void home.loadOffers('', true).finally(() => void event.detail.complete())}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className="visitor-home">
+          <CategoryBar selected={home.selectedType} onSelect={(index) => home.searchByType(index)} />
+          {view === 'list' && <SortControl sort={home.effectiveSort} nearestPossible={home.centre !== undefined} onChange={(sort) => home.setSort(sort)} />}
+          <div className="visitor-home__body">
+            {home.loadState === 'kept' && home.listTime && <OfflineBanner savedAt={home.listTime} onRetry={() => void home.loadOffers('', true)} />}
+            {view === 'map' ? (
+              <HomeMapView />
+            ) : home.shownOffers.length > 0 ? (
+              <OfferList shops={home.shops} />
+            ) : home.loadState === 'failed' ? (
+              <LoadFailedNote onRetry={() => void home.loadOffers('', true)} />
+            ) : home.loadState === 'loading' || home.loadingMore ? (
+              <div className="visitor-home__empty">
+                <ThreeDotsSpinner color={ColorManager.primaryColorApp} size={30} label={text('txtLoadingOffers')} />
+              </div>
+            ) : (
+              <div className="visitor-home__empty" style={emptyStyle} role="status">
+                {home.isSearching ? text('txtSearchNoMatch') : text('txtNoOffers')}
+              </div>
+            )}
+          </div>
+        </div>
+      </IonContent>
+      <IonFooter className="ion-no-border">
+        <PublishInvitationRow onOpen={() => void openRoleChoice()} />
+      </IonFooter>
+    </IonPage>
+  );
+}
