@@ -1,7 +1,8 @@
 /**
  * One real server process (server/src/main.ts) under 200 visitors asking for the home payload and 20 merchants
  * publishing offers with a small picture, all at once for 30 s, from this second process on loopback; then
- * every acknowledged offer is looked up as a visitor, as its merchant and as a photo.
+ * every acknowledged offer is looked up as a visitor (the area query around its shop, every page: homeapp lists
+ * only the newest offers), as its merchant and as a photo.
  */
 import fs from 'node:fs/promises';
 import os from 'node:os';
@@ -13,13 +14,14 @@ import { Store } from '../server/src/store/db';
 import { startChildServer } from '../server/test/support/childServer';
 import { mean, merchantOver, percentile, runMixedLoad, unreadable } from '../server/test/support/mixedLoad';
 import { base64, smallPng } from '../server/test/support/pictures';
+import { knob, sized } from './lib/quick';
 import { report } from './lib/report';
 import { seedRunningOffers } from './serverSeed';
 
-const VISITORS = 200;
-const MERCHANTS = 20;
-const SECONDS = Number(process.env.BENCH_SECONDS ?? 30);
-const SEEDED_OFFERS = 2000;
+const VISITORS = sized(200, 50);
+const MERCHANTS = sized(20, 5);
+const SECONDS = knob('BENCH_SECONDS', 30, 3);
+const SEEDED_OFFERS = sized(2000, 500);
 // The server's default zone: "today" for the offers' dates.
 const TIME_ZONE = 'Asia/Baghdad';
 
@@ -36,6 +38,8 @@ async function main(): Promise<boolean> {
     DATA_DIR: dataDir,
     TIME_ZONE,
     LOGIN_RATE_MAX: '1000',
+    // New numbers open an account at once, without a one-time code.
+    PHONE_CHECK: 'none',
     MAX_CONNECTIONS_PER_ADDRESS: '100000',
     RUNNING_OFFERS_MAX: '100000',
     DAILY_PUBLISH_MAX: '100000',
