@@ -10,9 +10,10 @@ import { HomeAppProvider } from '../app/src/domain/providers/HomeAppProvider';
 import { Darvola } from '../app/src/models/Darvola';
 import { DarvolasUser } from '../app/src/models/DarvolasUser';
 import { makeOffers } from './lib/offers';
+import { sized } from './lib/quick';
 import { medianMs, report } from './lib/report';
 
-const COUNT = 100_000;
+const COUNT = sized(100_000, 10_000);
 // Wide enough to keep every offer: the whole list is measured and ordered.
 const RADIUS = 1e9;
 
@@ -64,5 +65,5 @@ for (let i = 1; i < shown.length; i++) {
   // Distances within a millimetre count as equal.
   if (provider.distanceKmOf(shown[i - 1])! > provider.distanceKmOf(shown[i])! + 1e-6) throw new Error('not nearest first');
 }
-report('distances and nearest-first order, 100000 offers', oursMs, 'ms', limitMs);
+report(`distances and nearest-first order, ${COUNT} offers`, oursMs, 'ms', limitMs);
 report('distances and order limit (bare Float64Array haversine + sort)', limitMs, 'ms', limitMs);

@@ -9,9 +9,10 @@ import { HomeAppProvider } from '../app/src/domain/providers/HomeAppProvider';
 import { Darvola } from '../app/src/models/Darvola';
 import { DarvolasUser } from '../app/src/models/DarvolasUser';
 import { makeOffers } from './lib/offers';
+import { sized } from './lib/quick';
 import { medianMs, report } from './lib/report';
 
-const COUNT = 100_000;
+const COUNT = sized(100_000, 10_000);
 const centre = { latitude: 32.040263, longitude: 44.341681 };
 const radius = 5000;
 
@@ -45,5 +46,5 @@ provider.filterDarvolaByRadius(radius, centre.latitude, centre.longitude);
 const ours = medianMs(() => provider.filterDarvolaByRadius(radius, centre.latitude, centre.longitude), 25, 5);
 const limit = medianMs(() => void bareLoop(), 25, 5);
 if (provider.shownDarvolas.length !== bareLoop()) throw new Error('the two loops disagree');
-report('radius filter, 100000 offers', ours, 'ms', limit);
+report(`radius filter, ${COUNT} offers`, ours, 'ms', limit);
 report('radius filter limit (bare Float64Array haversine)', limit, 'ms', limit);

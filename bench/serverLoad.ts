@@ -12,8 +12,9 @@ import { AccessCodes } from '../server/src/security/accessCodes';
 import { loadAccessCodeKey } from '../server/src/security/accessCodeKey';
 import { Store } from '../server/src/store/db';
 import { startChildServer } from '../server/test/support/childServer';
-import { mean, merchantOver, percentile, runMixedLoad, unreadable } from '../server/test/support/mixedLoad';
+import { mean, percentile, runMixedLoad, unreadable } from '../server/test/support/mixedLoad';
 import { base64, smallPng } from '../server/test/support/pictures';
+import { OPEN_SIGN_UP, signUpMany } from './lib/merchants';
 import { knob, sized } from './lib/quick';
 import { report } from './lib/report';
 import { seedRunningOffers } from './serverSeed';
@@ -38,15 +39,14 @@ async function main(): Promise<boolean> {
     DATA_DIR: dataDir,
     TIME_ZONE,
     LOGIN_RATE_MAX: '1000',
-    // New numbers open an account at once, without a one-time code.
-    PHONE_CHECK: 'none',
     MAX_CONNECTIONS_PER_ADDRESS: '100000',
     RUNNING_OFFERS_MAX: '100000',
     DAILY_PUBLISH_MAX: '100000',
     WRITE_RATE_MAX: '100000',
+    ...OPEN_SIGN_UP,
   });
   try {
-    const merchants = await Promise.all(Array.from({ length: MERCHANTS }, (_, i) => merchantOver(server.base, `077400000${String(i).padStart(2, '0')}`)));
+    const merchants = await signUpMany(server.base, MERCHANTS, 740_000_000);
     const result = await runMixedLoad({ base: server.base, visitors: VISITORS, merchants, seconds: SECONDS, picture: base64(await smallPng()), dateDebut: today, dateFin: addDays(today, 30) });
     const missing = await unreadable(server.base, merchants, result.published);
 
