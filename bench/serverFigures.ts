@@ -24,7 +24,7 @@ import { seedRunningOffers } from './serverSeed';
 
 const OFFERS = 2000;
 const CONNECTIONS = 200;
-const SECONDS = knob('BENCH_SECONDS', 10, 2);
+const SECONDS = knob('BENCH_SECONDS', 10, 1);
 /** What the counting endpoint must take, in requests per second. */
 const WANTED_PER_SECOND = 1000;
 const API_KEY = 'local-demo-key';

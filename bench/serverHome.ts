@@ -25,7 +25,7 @@ import { seedRunningOffers } from './serverSeed';
 
 const OFFERS = sized(10_000, 1000);
 const CONNECTIONS = sized(200, 50);
-const SECONDS = knob('BENCH_SECONDS', 20, 2);
+const SECONDS = knob('BENCH_SECONDS', 20, 1);
 /** homeapp may take this many times the static file's time. */
 const ALLOWED = 1.5;
 const API_KEY = 'local-demo-key';

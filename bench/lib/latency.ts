@@ -37,14 +37,14 @@ export class Latencies {
     return this;
   }
 
-  /** The value below which `fraction` of the latencies lie (the middle of its bucket); 0 when none was counted. */
+  /** The value below which `fraction` of the latencies lie (the middle of its bucket, to the µs); 0 when none was counted. */
   percentile(fraction: number): number {
     if (this.count === 0) return 0;
     const rank = Math.max(1, Math.ceil(fraction * this.count));
     let seen = 0;
     for (const index of [...this.buckets.keys()].sort((a, b) => a - b)) {
       seen += this.buckets.get(index) ?? 0;
-      if (seen >= rank) return Math.min(this.maxMs, BASE_MS * RATIO ** (index + 0.5));
+      if (seen >= rank) return Math.round(Math.min(this.maxMs, BASE_MS * RATIO ** (index + 0.5)) * 1000) / 1000;
     }
     return this.maxMs;
   }
