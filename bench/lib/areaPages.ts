@@ -3,11 +3,9 @@
  * (the offers within the radius, nearest first, 200 a page behind a cursor, each with its distance, and the shops
  * of exactly those offers), and the visitor's scrolling that loads page after page until the list holds them all.
  */
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import type { Page } from 'playwright-core';
 import { distanceKm } from '@darvola/common/geo/distance';
-import type { FixedAnswer } from './appPage';
+import { loopbackAnswers, type FixedAnswer } from './appPage';
 import { makeShops } from './homePayload';
 import { makeOffers } from './offers';
 import { within } from './timeLimit';
@@ -34,32 +32,20 @@ export function storedArea(radiusKm: number, centre = DEMO_CENTRE): Record<strin
 }
 
 /** Answers darvolasNear from these offers, page by page; the cursor is the index of the next page's first offer. */
-export async function pagedArea(offers: Offer[]): Promise<FixedAnswer> {
+export function pagedArea(offers: Offer[]): Promise<FixedAnswer> {
   const shops = new Map(makeShops().map((shop) => [shop.id, shop]));
-  const server = createServer((request, response) => {
-    const chunks: Buffer[] = [];
-    request.on('data', (chunk: Buffer) => chunks.push(chunk));
-    request.on('end', () => {
-      const asked = JSON.parse(Buffer.concat(chunks).toString('utf8')) as { latitude: number; longitude: number; radius_km: number; cursor?: string };
-      const from = Number(asked.cursor ?? 0);
-      const near = offers
-        .map((offer) => ({ ...offer, distance_km: distanceKm(asked.latitude, asked.longitude, Number(offer.latitude), Number(offer.longitude)) }))
-        .filter((offer) => offer.distance_km <= asked.radius_km)
-        .sort((a, b) => a.distance_km - b.distance_km || Number(a.id) - Number(b.id));
-      const darvola = near.slice(from, from + PAGE);
-      const users = [...new Set(darvola.map((offer) => offer.id_user))].map((id) => shops.get(id));
-      const next = from + PAGE < near.length ? String(from + PAGE) : null;
-      const bytes = Buffer.from(JSON.stringify({ exist: true, response: { darvola, users, next_cursor: next } }));
-      response.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'content-length': bytes.length });
-      response.end(bytes);
-    });
+  return loopbackAnswers('/darvolasNear', (body) => {
+    const asked = JSON.parse(body.toString('utf8')) as { latitude: number; longitude: number; radius_km: number; cursor?: string };
+    const from = Number(asked.cursor ?? 0);
+    const near = offers
+      .map((offer) => ({ ...offer, distance_km: distanceKm(asked.latitude, asked.longitude, Number(offer.latitude), Number(offer.longitude)) }))
+      .filter((offer) => offer.distance_km <= asked.radius_km)
+      .sort((a, b) => a.distance_km - b.distance_km || Number(a.id) - Number(b.id));
+    const darvola = near.slice(from, from + PAGE);
+    const users = [...new Set(darvola.map((offer) => offer.id_user))].map((id) => shops.get(id));
+    const next = from + PAGE < near.length ? String(from + PAGE) : null;
+    return Buffer.from(JSON.stringify({ exist: true, response: { darvola, users, next_cursor: next } }));
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${port}/darvolasNear`,
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
-  };
 }
 
 /** The visitor list's scroller (react-virtuoso marks it). */
