@@ -250,9 +250,11 @@ try {
 
   const starts = new Map<string, Start[]>();
   const key = (s: Site, network: Network) => `${s.size} ${network.name}`;
+  // A quick run starts the phone at the country's size alone: the sizes' comparison is for full runs.
+  const timedSites = sized(sites, [country]);
   for (let run = 1 - UNTIMED; run <= RUNS; run++) {
     for (const network of NETWORKS) {
-      for (const s of sites) {
+      for (const s of timedSites) {
         const start = await timedStart(browser, s, network);
         if (run === 0) console.log(`country start, ${s.size} offers, ${network.name}, first run in a fresh browser (not timed): launch to first offers ${start.launchMs.toFixed(0)} ms`);
         else starts.set(key(s, network), [...(starts.get(key(s, network)) ?? []), start]);
@@ -262,7 +264,7 @@ try {
   for (const network of NETWORKS) {
     const phone = `CPU ${CPU_RATE}x and ${network.name} (${network.latency} ms, ${network.downKbits} kbit/s)`;
     const medians = new Map<Site, { launch: number; splash: number }>();
-    for (const s of sites) {
+    for (const s of timedSites) {
       const runs = starts.get(key(s, network)) ?? [];
       console.log(`country start runs, ${s.size} offers, ${network.name} (ms): launch to first offers ${runs.map((r) => r.launchMs.toFixed(0)).join(', ')}; splash end to first offers ${runs.map((r) => r.splashToOffersMs.toFixed(0)).join(', ')}; darvolasNear ${runs.map((r) => r.areaRequestMs.toFixed(0)).join(', ')}; offers shown ${runs[0]?.shown}`);
       const launch = median(runs.map((r) => r.launchMs));
