@@ -97,8 +97,10 @@ export async function cannon(run: CannonRun): Promise<CannonResult> {
       else connectionErrors[kind] = (connectionErrors[kind] ?? 0) + count;
     }
   }
-  const total = Object.values(statuses).reduce((sum, count) => sum + count, 0);
-  const seconds = Math.max(...outcomes.map((outcome) => outcome.seconds));
+  const answers = (statusCounts: Record<string, number>) => Object.values(statusCounts).reduce((sum, count) => sum + count, 0);
+  const total = answers(statuses);
+  // Each process's own rate, added up: they start a moment apart.
+  const requestsPerSecond = outcomes.reduce((sum, outcome) => sum + answers(outcome.statuses) / outcome.seconds, 0);
   const errors = timeouts + Object.values(connectionErrors).reduce((sum, count) => sum + count, 0);
   return {
     meanMs: latencies.meanMs,
@@ -106,7 +108,7 @@ export async function cannon(run: CannonRun): Promise<CannonResult> {
     p99Ms: latencies.percentile(0.99),
     maxMs: latencies.maxMs,
     latencies,
-    requestsPerSecond: total / seconds,
+    requestsPerSecond,
     total,
     errors,
     timeouts,
