@@ -7,6 +7,7 @@
  */
 import type { Browser, Page } from 'playwright-core';
 import { fixedAnswer, phoneContext, routeTo } from './lib/appPage';
+import { DEMO_CENTRE } from './lib/areaData';
 import { LIST_SCROLLER, offersWithin, pagedArea, scrollUntilListed, storedArea } from './lib/areaPages';
 import { launchChromium, startServer } from './lib/browser';
 import { clickToListPainted, scrollFrameTimes } from './lib/listProbes';
@@ -66,7 +67,7 @@ async function measureVisitorList(browser: Browser, baseUrl: string, count: numb
   const context = await phoneContext(browser, baseUrl, storedArea(RADIUS_KM));
   try {
     await context.grantPermissions(['geolocation']);
-    await context.setGeolocation({ latitude: 32.040263, longitude: 44.341681 });
+    await context.setGeolocation(DEMO_CENTRE);
     const page = await context.newPage();
     await routeTo(page, 'darvolasNear', area);
     await page.goto('/');

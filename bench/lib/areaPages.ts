@@ -6,6 +6,7 @@
 import type { Page } from 'playwright-core';
 import { distanceKm } from '@darvola/common/geo/distance';
 import { loopbackAnswers, type FixedAnswer } from './appPage';
+import { DEMO_CENTRE } from './areaData';
 import { makeShops } from './homePayload';
 import { makeOffers } from './offers';
 import { within } from './timeLimit';
@@ -13,7 +14,6 @@ import { within } from './timeLimit';
 type Offer = ReturnType<typeof makeOffers>[number];
 
 const PAGE = 200;
-export const DEMO_CENTRE = { latitude: 32.040263, longitude: 44.341681 };
 
 /** `count` offers of `makeOffers` that lie within `radiusKm` of the demo centre. */
 export function offersWithin(count: number, radiusKm: number): Offer[] {

@@ -17,7 +17,7 @@ export interface TrickleOutcome {
   status: number | null;
   answeredAfterMs: number | null;
   closedAfterMs: number | null;
-  /** Body bytes the server took before it answered or closed. */
+  /** Body bytes written to the socket before the server answered or closed. */
   sentBytes: number;
   /** The bulk was all sent. */
   bulkSent: boolean;
