@@ -26,13 +26,16 @@ const offers = makeOffers(COUNT).map((fields, i) => {
   let title = products[(i >> 3) % products.length] + OFFER_SUFFIXES[i % OFFER_SUFFIXES.length];
   if (i % 5 === 0) title = title.replace('ا', 'اَ').replace('ي', 'ـي');
   if (i % 3 === 0) title += ` ${String(i % 1000).replace(/\d/g, (d) => '٠١٢٣٤٥٦٧٨٩'[Number(d)])}`;
-  return new Offer({ ...fields, title });
+  // Read as the app reads the wire: the category comes from its wire key.
+  const offer = Offer.fromJson(fields);
+  offer.title = title;
+  return offer;
 });
 const shops = Array.from({ length: 400 }, (_, i) => new Shop({ id: String(i + 1), name: `${SHOP_NAMES[i % 7][i % 5]} ${i + 1}` }));
 
 registry.registerInstance(AppPreferences, new AppPreferences(new MemoryPreferenceStore()));
 const provider = new HomeNotifier();
-provider.setData(new HomePayload(offers, shops));
+provider.list.setData(new HomePayload(offers, shops));
 
 /** Typed a letter at a time: every prefix is one keystroke, deleted back to empty at the end of each. */
 const QUERIES = ['حقيبة مدرسية', 'هاتف 128', 'عطر نسائي', 'مطعم السلام', 'طقم', 'كرسى سيارة'];

@@ -18,7 +18,7 @@ const radius = 5000;
 registry.registerInstance(AppPreferences, new AppPreferences(new MemoryPreferenceStore()));
 const offers = makeOffers(COUNT).map((fields) => new Offer(fields));
 const provider = new HomeNotifier();
-provider.setData(new HomePayload(offers, []));
+provider.list.setData(new HomePayload(offers, []));
 
 const coordinates = new Float64Array(COUNT * 2);
 offers.forEach((offer, i) => {

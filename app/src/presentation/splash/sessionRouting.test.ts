@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { notifier } from '../../core/notifierRegistry';
 import { PrefKeys } from '../../data/preferences/prefKeys';
 import { HomeNotifier } from '../../domain/notifiers/HomeNotifier';
+import { RadiusMapNotifier } from '../../domain/notifiers/RadiusMapNotifier';
 import { AppVersion } from '../../models/AppVersion';
 import { Offer } from '../../models/Offer';
 import { HomePayload } from '../../models/HomePayload';
@@ -60,9 +61,10 @@ describe('session routing of a start', () => {
     await r.done;
     const home = notifier(HomeNotifier);
     expect(app.repository.callsOf('homeApp')).toEqual([]);
-    expect(app.repository.callsOf('offersNear').map(([query]) => (query as AreaQuery).toJson())).toEqual([{ latitude: 32.040263, longitude: 44.341681, radius_km: 5 }]);
+    expect(app.repository.callsOf('offersNear').map(([query]) => (query as AreaQuery).toJson())).toEqual([{ latitude: 32.040263, longitude: 44.341681, radius_km: 5, page_size: 20 }]);
     expect(home.shownOffers).toEqual([near]);
-    expect(home.radius).toBe(5000);
+    expect(home.appliedRadius).toBe(5000);
+    expect(notifier(RadiusMapNotifier).radius).toBe(5000);
   });
 
   it.each([
@@ -79,9 +81,9 @@ describe('session routing of a start', () => {
     await r.done;
     const home = notifier(HomeNotifier);
     expect(r.seen).toEqual(['visitor']);
-    expect(home.loadState).toBe(state);
+    expect(home.list.state).toBe(state);
     expect(home.shownOffers).toEqual(shown);
-    expect(home.listTime).toEqual(keptBefore ? savedAt : undefined);
+    expect(home.list.listTime).toEqual(keptBefore ? savedAt : undefined);
   });
 
   it('takes over the load the splash began instead of asking again', async () => {
@@ -121,7 +123,7 @@ describe('session routing of a start', () => {
     expect(app.repository.callsOf('loadMerchant')).toEqual([['7']]);
     expect(JSON.parse(app.preferences.getString(PrefKeys.connectedUser)!).nom).toBe('محل جديد');
     expect(app.preferences.getString(PrefKeys.userLastReload)).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/);
-    expect(notifier(HomeNotifier).allOffers).toEqual([near]);
+    expect(notifier(HomeNotifier).list.offers).toEqual([near]);
     await Promise.resolve();
     expect(app.fakes.identity.signInCount).toBe(1);
   });
@@ -145,13 +147,13 @@ describe('session routing of a start', () => {
     const app = await freshApp(merchantPrefs);
     if (kept) await app.kept.keep(keptShopKey('7'), { savedAt: new Date(), offers: kept, shops: [] });
     app.repository.answers.loadMerchant = fail(-6);
-    notifier(HomeNotifier).setData(new HomePayload([far], []));
+    notifier(HomeNotifier).list.setData(new HomePayload([far], []));
     const r = recorder();
     await goNext(r.to);
     await r.done;
     expect(r.seen).toEqual(['store:7']);
-    expect(notifier(HomeNotifier).allOffers).toEqual(kept ?? []);
-    expect(notifier(HomeNotifier).loadState).toBe(state);
+    expect(notifier(HomeNotifier).list.offers).toEqual(kept ?? []);
+    expect(notifier(HomeNotifier).list.state).toBe(state);
     await expect(app.preferences.isMerchantLoggedIn()).resolves.toBe(true);
   });
 
@@ -166,7 +168,7 @@ describe('session routing of a start', () => {
     await goNext(r.to);
     await r.done;
     expect(r.seen).toEqual(['visitor']);
-    expect(notifier(HomeNotifier).allOffers).toEqual(offers);
+    expect(notifier(HomeNotifier).list.offers).toEqual(offers);
     expect(app.repository.callsOf('homeApp')).toEqual([['7']]);
     await app.preferences.flush();
     // The language is the person's, not the account's: it stays.

@@ -5,6 +5,8 @@ import { AppPreferences } from '../../data/preferences/AppPreferences';
 import { PrefKeys } from '../../data/preferences/prefKeys';
 import { Repository } from '../../data/repository/Repository';
 import { HomeNotifier } from '../../domain/notifiers/HomeNotifier';
+import { HomeListNotifier } from '../../domain/notifiers/HomeListNotifier';
+import { RadiusMapNotifier } from '../../domain/notifiers/RadiusMapNotifier';
 import type { Either } from '../../data/either';
 import type { Failure } from '../../data/failure';
 import type { MerchantPayload } from '../../models/MerchantPayload';
@@ -26,7 +28,8 @@ const after2ms = (go: () => void) => setTimeout(go, 2);
 function applyStoredPosition(prefs: AppPreferences, home: HomeNotifier): void {
   const stored = prefs.storedPosition();
   if (!stored) return;
-  home.initProvider(stored.centre);
+  const map = notifier(RadiusMapNotifier);
+  map.centreOn(stored.centre, map.openingRadius(stored.radius));
   home.filterOffersByRadius(stored.radius, stored.centre.latitude, stored.centre.longitude);
 }
 
@@ -87,8 +90,8 @@ export async function goNext(to: SplashDestinations, started: Promise<StartLoads
     prefs.saveLoginRecord(payload.shop);
     if (!to.isShown()) return;
     void signInAnonymously();
-    home.setOffers(payload.offers);
-    home.keepShopOffers(payload.shop.id);
+    notifier(HomeListNotifier).setOffers(payload.offers);
+    notifier(HomeListNotifier).keepShopOffers(payload.shop.id);
     after2ms(() => to.merchantHome(payload.shop));
     return;
   }
@@ -96,7 +99,7 @@ export async function goNext(to: SplashDestinations, started: Promise<StartLoads
     // No connection: the merchant works from the stored record, with the offers last loaded (not none).
     const again = prefs.loginRecord() ?? stored;
     void signInAnonymously();
-    await home.showKeptShopOffers(again.id);
+    await notifier(HomeListNotifier).showKeptShopOffers(again.id);
     after2ms(() => to.merchantHome(again));
     return;
   }

@@ -30,7 +30,7 @@ async function showMap() {
   const app = await freshApp({ [PrefKeys.locale]: 'ar' });
   await notifier(LocaleNotifier).loadLocale();
   const home = notifier(HomeNotifier);
-  home.setData(new HomePayload(offers, [shop]));
+  home.list.setData(new HomePayload(offers, [shop]));
   nav = recordingNavigator();
   render(<VisitorHomeScreen />, { wrapper });
   fireEvent.click(screen.getByRole('button', { name: text('a11yShowOffersMap') }));
