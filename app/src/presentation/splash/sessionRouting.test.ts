@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { notifier } from '../../core/notifierRegistry';
 import { PrefKeys } from '../../data/preferences/prefKeys';
 import { HomeNotifier } from '../../domain/notifiers/HomeNotifier';
@@ -40,9 +40,31 @@ function recorder(shown = true) {
   return { to, seen, done };
 }
 
+/** A phone whose location permission was never asked: a first start lists the newest offers everywhere. */
+async function notAskedApp() {
+  const app = await freshApp();
+  app.fakes.location.permission = 'denied';
+  return app;
+}
+
 describe('session routing of a start', () => {
-  it('sends a first visitor to the home with every offer, after one homeApp("")', async () => {
+  it('sends a first visitor whose location is granted to the offers around the device, at 10 km, nearest first', async () => {
     const app = await freshApp();
+    app.fakes.location.position = { latitude: 32.040263, longitude: 44.341681 };
+    app.repository.answers.offersNear = ok(new AreaPage([far, near], [17.6, 0], [shop], null));
+    const r = recorder();
+    await goNext(r.to);
+    await r.done;
+    const home = notifier(HomeNotifier);
+    expect(app.repository.callsOf('homeApp')).toEqual([]);
+    expect(home.appliedRadius).toBe(10000);
+    // "far" is 17.8 km from the device, whatever the answer says: the phone measures from its own centre.
+    expect(home.shownOffers).toEqual([near]);
+    expect(home.distanceKmOf(near)).toBe(0);
+  });
+
+  it('sends a first visitor to the home with every offer, after one homeApp("")', async () => {
+    const app = await notAskedApp();
     app.repository.answers.homeApp = ok(new HomePayload([near, far], [shop]));
     const r = recorder();
     await goNext(r.to);
@@ -87,13 +109,15 @@ describe('session routing of a start', () => {
   });
 
   it('takes over the load the splash began instead of asking again', async () => {
-    const app = await freshApp();
+    const app = await notAskedApp();
     let answer!: (value: ReturnType<typeof ok<HomePayload>>) => void;
     app.repository.answers.homeApp = () => new Promise((resolve) => (answer = resolve));
     const started = beginStartLoads();
     await started;
     const r = recorder();
     const routed = goNext(r.to, started);
+    // The centre is settled first; the list is asked for next.
+    await vi.waitFor(() => expect(app.repository.callsOf('homeApp')).toHaveLength(1));
     answer(ok(new HomePayload([near], [shop])));
     await routed;
     await r.done;
@@ -102,7 +126,7 @@ describe('session routing of a start', () => {
   });
 
   it('does not ask again when the load the splash began is already over', async () => {
-    const app = await freshApp();
+    const app = await notAskedApp();
     app.repository.answers.homeApp = ok(new HomePayload([near], [shop]));
     const started = beginStartLoads();
     await (await started).visitorLoad;
@@ -162,6 +186,7 @@ describe('session routing of a start', () => {
     ['without offers when it fails', fail(), []],
   ])('clears everything but the language when the server refuses the account, then opens the visitor home %s', async (_name, second, offers) => {
     const app = await freshApp({ ...merchantPrefs, [PrefKeys.radius]: '3000.0', [PrefKeys.locale]: 'ar' });
+    app.fakes.location.permission = 'denied';
     app.repository.answers.loadMerchant = fail(2005);
     app.repository.answers.homeApp = second;
     const r = recorder();

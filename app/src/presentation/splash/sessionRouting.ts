@@ -7,6 +7,7 @@ import { Repository } from '../../data/repository/Repository';
 import { HomeNotifier } from '../../domain/notifiers/HomeNotifier';
 import { HomeListNotifier } from '../../domain/notifiers/HomeListNotifier';
 import { RadiusMapNotifier } from '../../domain/notifiers/RadiusMapNotifier';
+import { HomePlaceNotifier } from '../../domain/notifiers/HomePlaceNotifier';
 import type { Either } from '../../data/either';
 import type { Failure } from '../../data/failure';
 import type { MerchantPayload } from '../../models/MerchantPayload';
@@ -33,6 +34,12 @@ function applyStoredPosition(prefs: AppPreferences, home: HomeNotifier): void {
   home.filterOffersByRadius(stored.radius, stored.centre.latitude, stored.centre.longitude);
 }
 
+/** A visitor's list: the centre settled first (the device's, when granted and nothing is kept), then its offers. */
+async function visitorList(shopId = ''): Promise<void> {
+  await notifier(HomePlaceNotifier).settle();
+  await notifier(HomeNotifier).loadOffers(shopId);
+}
+
 /** The start's own request, begun as the splash appears; a visitor's start loads the home list instead. */
 export interface StartLoads {
   /** The visitor's home list, loading or loaded. */
@@ -53,7 +60,7 @@ async function startingShop(prefs: AppPreferences): Promise<Shop | undefined> {
 export async function beginStartLoads(): Promise<StartLoads> {
   const prefs = instance(AppPreferences);
   const shop = await startingShop(prefs);
-  if (!shop) return { visitorLoad: notifier(HomeNotifier).loadOffers() };
+  if (!shop) return { visitorLoad: visitorList() };
   return { merchantReload: { shopId: shop.id, answer: instance(Repository).loadMerchant(shop.id) } };
 }
 
@@ -69,7 +76,7 @@ export async function goNext(to: SplashDestinations, started: Promise<StartLoads
   const visitor = async (withPosition: boolean, shopId = '') => {
     // The load the splash began, if it did (it may be over already), else one now.
     const begun = shopId === '' ? (await started).visitorLoad : undefined;
-    await (begun ?? home.loadOffers(shopId));
+    await (begun ?? visitorList(shopId));
     if (withPosition) applyStoredPosition(prefs, home);
     after2ms(() => to.visitorHome());
   };

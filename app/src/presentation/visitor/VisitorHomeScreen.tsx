@@ -14,6 +14,7 @@ import { CategoryBar } from './CategoryBar';
 import { HomeMapView } from './HomeMapView';
 import { HomeViewToggle, type HomeView } from './HomeViewToggle';
 import { LoadFailedNote, OfflineBanner } from './HomeLoadNotes';
+import { HomePlaceNote } from './HomePlaceNote';
 import { HomeRadiusActions } from '../radiusMap/HomeRadiusActions';
 import { OfferList } from './OfferList';
 import { OfferSearchField } from './OfferSearchField';
@@ -53,6 +54,7 @@ export function VisitorHomeScreen() {
           <CategoryBar selected={home.selectedType} onSelect={(index) => home.searchByType(index)} />
           {view === 'list' && <SortControl sort={home.effectiveSort} nearestPossible={home.centre !== undefined} onChange={(sort) => home.setSort(sort)} />}
           <div className="visitor-home__body">
+            <HomePlaceNote onChoose={() => void openRadiusSheet()} />
             {home.list.state === 'kept' && home.list.listTime && <OfflineBanner savedAt={home.list.listTime} onRetry={() => void home.loadOffers('', true)} />}
             {view === 'map' ? (
               <HomeMapView />
