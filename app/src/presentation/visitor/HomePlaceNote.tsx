@@ -26,7 +26,7 @@ export function HomePlaceNote({ onChoose }: { onChoose: () => void }) {
   if (!place.needsPlace) return null;
   const notAsked = place.place === 'notAsked';
   return (
-    <div className="home-place-note" style={noteStyle} role="status" data-testid="home-place-note" data-place={place.place}>
+    <div className="home-place-note" style={noteStyle} role="note" data-testid="home-place-note" data-place={place.place}>
       <p className="home-place-note__text">{notAsked ? text('txtPlaceWhy') : text('txtPlaceRefused')}</p>
       <div className="home-place-note__actions">
         {notAsked && (

@@ -137,6 +137,14 @@ describe('categories and the list', () => {
     await waitFor(() => expect(nav.calls.map((call) => call.kind)).toEqual(['push']));
   });
 
+  it("draws a card's small picture when the server names one, else its photo", async () => {
+    const { home } = await showHome();
+    act(() => home.list.setOffers([offer('1', '0', { thumb: '1_thumb.webp' }), offer('2', '2', { thumb: '' })]));
+    const address = (id: string) => document.querySelector<HTMLImageElement>(`[data-offer-id="${id}"] img`)!.getAttribute('src');
+    expect(address('1')).toMatch(/\/darvolas\/darvola_7\/1_thumb\.webp\?cache=\d+$/);
+    expect(address('2')).toMatch(/\/darvolas\/darvola_7\/2\.jpg\?cache=\d+$/);
+  });
+
   it('keeps an entry photo address across redraws of the list', async () => {
     const { home } = await showHome();
     const address = () => document.querySelector<HTMLImageElement>('[data-offer-id="1"] img')!.getAttribute('src');
