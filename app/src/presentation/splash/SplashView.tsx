@@ -12,6 +12,7 @@ import { versionCheck } from './versionCheck';
 import { showVersionDialog } from './versionDialog';
 import './splash.css';
 
+/** The least time the splash shows. */
 const ROUTING_DELAY_MS = 2000;
 
 /** The first screen of every start: checks the published version, then routes the session. */
@@ -26,17 +27,21 @@ export function SplashView() {
     // The home's code comes during the splash: the splash itself does not need it.
     void loadVisitorHome().catch(() => undefined);
 
+    // From the first moment, beside the version check: the first screen's request and its decoding, so that the
+    // offers are drawn as the splash ends. An outdated installation's dialog leaves its answer unused.
+    const shownAt = Date.now();
+    const started = beginStartLoads().catch((e: unknown) => {
+      console.warn('start loads failed', e instanceof Error ? e.message : e);
+      return {};
+    });
+
     void versionCheck().then((decision) => {
       if (!shown) return;
       if (decision.kind === 'dialog') {
         showVersionDialog(decision);
         return;
       }
-      // During the wait: the first screen's request and its decoding, so that the offers are drawn as it ends.
-      const started = beginStartLoads().catch((e: unknown) => {
-        console.warn('start loads failed', e instanceof Error ? e.message : e);
-        return {};
-      });
+      // The splash's two seconds count from its appearance; it then ends as soon as the first screen is ready.
       timer = setTimeout(() => {
         markSplashEnd();
         void goNext(
@@ -47,7 +52,7 @@ export function SplashView() {
           },
           started,
         ).catch((e: unknown) => console.warn('start routing failed', e instanceof Error ? e.message : e));
-      }, ROUTING_DELAY_MS);
+      }, Math.max(0, ROUTING_DELAY_MS - (Date.now() - shownAt)));
     });
 
     return () => {
