@@ -44,6 +44,12 @@ for (const lang of LANGS) {
         expect(await storedPreference(page, 'prefsRadius')).toBe('10000.0');
         await home.waitForPhotos();
         await screenshotForDocs(page, `first-start-${lang}.png`);
+
+        // The radius sheet opens at the radius in force, in the interface's digits.
+        await page.getByRole('button', { name: tr(lang, 'a11yRadiusMap') }).click();
+        const sheet = page.locator('ion-modal.app-bottom-sheet');
+        await expect(sheet.getByText(`${interfaceDigits(lang, '10')} ${tr(lang, 'txtRadiusKm')}`, { exact: true })).toBeVisible();
+        await screenshotForDocs(page, `radius-sheet-first-${lang}.png`);
       });
     });
 

@@ -27,20 +27,19 @@ export function SplashView() {
     // The home's code comes during the splash: the splash itself does not need it.
     void loadVisitorHome().catch(() => undefined);
 
-    // From the first moment, beside the version check: the first screen's request and its decoding, so that the
-    // offers are drawn as the splash ends. An outdated installation's dialog leaves its answer unused.
     const shownAt = Date.now();
-    const started = beginStartLoads().catch((e: unknown) => {
-      console.warn('start loads failed', e instanceof Error ? e.message : e);
-      return {};
-    });
-
     void versionCheck().then((decision) => {
       if (!shown) return;
+      // An outdated installation stops at the dialog: no offers are asked for.
       if (decision.kind === 'dialog') {
         showVersionDialog(decision);
         return;
       }
+      // During the wait: the first screen's request and its decoding, so that the offers are drawn as it ends.
+      const started = beginStartLoads().catch((e: unknown) => {
+        console.warn('start loads failed', e instanceof Error ? e.message : e);
+        return {};
+      });
       // The splash's two seconds count from its appearance; it then ends as soon as the first screen is ready.
       timer = setTimeout(() => {
         markSplashEnd();
