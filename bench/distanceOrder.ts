@@ -20,7 +20,7 @@ const RADIUS = 1e9;
 registry.registerInstance(AppPreferences, new AppPreferences(new MemoryPreferenceStore()));
 const offers = makeOffers(COUNT).map((wire) => Offer.fromJson(wire));
 const provider = new HomeNotifier();
-provider.setData(new HomePayload(offers, []));
+provider.list.setData(new HomePayload(offers, []));
 provider.setSort('nearest');
 
 const coordinates = new Float64Array(COUNT * 2);

@@ -33,7 +33,7 @@ const shops = Array.from({ length: 400 }, (_, i) => new Shop({ id: String(i + 1)
 
 registry.registerInstance(AppPreferences, new AppPreferences(new MemoryPreferenceStore()));
 const provider = new HomeNotifier();
-provider.setData(new HomePayload(offers, shops));
+provider.list.setData(new HomePayload(offers, shops));
 
 /** Typed a letter at a time: every prefix is one keystroke, deleted back to empty at the end of each. */
 const QUERIES = ['حقيبة مدرسية', 'هاتف 128', 'عطر نسائي', 'مطعم السلام', 'طقم', 'كرسى سيارة'];

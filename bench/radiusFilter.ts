@@ -19,7 +19,7 @@ const radius = 5000;
 registry.registerInstance(AppPreferences, new AppPreferences(new MemoryPreferenceStore()));
 const offers = makeOffers(COUNT).map((wire) => Offer.fromJson(wire));
 const provider = new HomeNotifier();
-provider.setData(new HomePayload(offers, []));
+provider.list.setData(new HomePayload(offers, []));
 
 const coordinates = new Float64Array(COUNT * 2);
 offers.forEach((offer, i) => {

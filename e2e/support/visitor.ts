@@ -119,6 +119,15 @@ export class VisitorHome {
     this.emptyBox = page.getByText('لا توجد عروض دارفولا في الوقت الحالي');
   }
 
+  /**
+   * Opens the radius sheet as a visitor who lets the app read the position: the permission is granted first (the
+   * home files start without it, so that their first list is every offer; a start with it granted has its own file).
+   */
+  async openRadiusSheet(): Promise<void> {
+    await this.page.context().grantPermissions(['geolocation']);
+    await this.mapEntry.click();
+  }
+
   category(name: string): Locator {
     return this.page.getByRole('button', { name, exact: true });
   }

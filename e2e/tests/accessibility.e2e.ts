@@ -10,7 +10,8 @@ import { DEVICE } from '../support/visitor';
 
 // Every screen, sheet and alert, in Arabic and Kurdish (right to left) and in English (left to right), each at the
 // normal and at twice the text size. The merchant's screens are a new merchant's, deleted at the end.
-test.use({ geolocation: DEVICE, permissions: ['geolocation'] });
+// The permission comes when the radius sheet is opened: the first start lists every offer.
+test.use({ geolocation: DEVICE });
 
 /** Holds the version check until `release`, then answers with a newer published build: the version dialog shows. */
 async function holdVersionCheck(page: Page): Promise<() => void> {
@@ -68,10 +69,12 @@ for (const lang of ['ar', 'ckb', 'en'] as const satisfies readonly Lang[]) {
       });
 
       await test.step('the radius sheet; the slider’s arrows move the handle the way they point', async () => {
+        await page.context().grantPermissions(['geolocation']);
         await s.mapEntry.click();
         await expect(s.slider).toBeVisible();
         await s.waitForMap(s.sheet.getByTestId('radius-map'));
-        await expect(s.kilometres(0)).toBeVisible();
+        // The sheet opens at the default radius, never at none.
+        await expect(s.kilometres(10)).toBeVisible();
         await audit.check('radius-sheet');
         const [towards, away] = isRtl(lang) ? ['ArrowLeft', 'ArrowRight'] : ['ArrowRight', 'ArrowLeft'];
         const knobX = async () => {
@@ -80,15 +83,15 @@ for (const lang of ['ar', 'ckb', 'en'] as const satisfies readonly Lang[]) {
         };
         const start = await knobX();
         await s.slider.focus();
-        await page.keyboard.press(towards);
-        await page.keyboard.press(towards);
-        await expect(s.kilometres(2)).toBeVisible();
-        const moved = await knobX();
-        // Larger radius, and the handle went the way the key points.
-        if (isRtl(lang)) expect(moved).toBeLessThan(start - 10);
-        else expect(moved).toBeGreaterThan(start + 10);
         await page.keyboard.press(away);
-        await expect(s.kilometres(1)).toBeVisible();
+        await page.keyboard.press(away);
+        await expect(s.kilometres(8)).toBeVisible();
+        const moved = await knobX();
+        // Smaller radius, and the handle went the way the key points.
+        if (isRtl(lang)) expect(moved).toBeGreaterThan(start + 10);
+        else expect(moved).toBeLessThan(start - 10);
+        await page.keyboard.press(towards);
+        await expect(s.kilometres(9)).toBeVisible();
         await s.confirm.click();
         await expect(s.slider).toHaveCount(0);
         await expect(s.clearRadius).toBeVisible();

@@ -12,7 +12,8 @@ import { DEVICE, homePayload, offersWithin, RadiusSheet, VisitorHome } from '../
 
 // The app's own files come from the server even when a fault is set on it; the service worker would answer
 // some requests before `page.route` sees them.
-test.use({ geolocation: DEVICE, permissions: ['geolocation'], serviceWorkers: 'block' });
+// The permission comes when the radius sheet is opened: the first start lists every offer.
+test.use({ geolocation: DEVICE, serviceWorkers: 'block' });
 
 /** The app gives a request up after 30 s; a start then still has the splash's two seconds and the drawing. */
 const PAST_TIME_LIMIT = 45_000;
@@ -63,16 +64,18 @@ test.describe('the radius confirm', () => {
       const sheet = new RadiusSheet(page);
       await page.goto('/');
       await home.expectOfferCount(darvola.length);
-      await home.mapEntry.click();
+      await home.openRadiusSheet();
       await expect(sheet.map.locator('canvas')).toBeVisible();
       await expect.poll(() => storedPreference(page, 'prefslatitude')).toBe(String(DEVICE.latitude));
       await sheet.close.click();
       await expect(sheet.root).toHaveCount(0);
 
       await injectFault(page, ourServer, fault);
-      await home.mapEntry.click();
-      for (let km = 1; km <= 3; km++) {
-        await sheet.plus.click();
+      await home.openRadiusSheet();
+      // From the default 10 km down to 3.
+      await expect(sheet.kilometres(10)).toBeVisible();
+      for (let km = 9; km >= 3; km--) {
+        await sheet.minus.click();
         await expect(sheet.kilometres(km)).toBeVisible();
       }
       await sheet.confirm.click();

@@ -6,7 +6,8 @@ import { restoreStorage, storedPreference } from '../support/storage';
 import { expect, test } from '../support/test';
 import { DEVICE, homePayload, screenshotForDocs, VisitorHome } from '../support/visitor';
 
-test.use({ geolocation: DEVICE, permissions: ['geolocation'] });
+// The permission comes when the radius sheet is opened: the first start lists every offer.
+test.use({ geolocation: DEVICE });
 
 /** Saved on an earlier day while it ran; its last day (the 10th) is past on the pinned day, and the back end no longer lists it. */
 const ENDED: KeptOffer = { id: '990001', shopId: '1', title: 'عرض الأسبوع الماضي', shopName: 'محل سابق', endDate: '2026-06-10' };

@@ -3,7 +3,8 @@ import { arabicDigits, dragMapBy } from '../support/screens';
 import { expect, test } from '../support/test';
 import { DEVICE, distanceKmTo, homePayload, nearestFirst, offersWithin, RadiusSheet, screenshotForDocs, shownDistance, startedFirst, VisitorHome, type WireOffer } from '../support/visitor';
 
-test.use({ geolocation: DEVICE, permissions: ['geolocation'] });
+// The permission comes when the radius sheet is opened: the first start lists every offer.
+test.use({ geolocation: DEVICE });
 
 // Some of its offers lie within 3 km of the device, most beyond.
 const HOME_WARES = { name: 'المنزل والمطبخ', type: '3' };
@@ -27,7 +28,9 @@ const SEQUENCES: Array<[string, Step[]]> = [
   ['the cross after moving the slider keeps the radius in use', [{ radiusKm: 3 }, { category: HOME_WARES }, { crossAfterSlidingTo: 8 }]],
 ];
 
-async function slideFromTo(page: Page, sheet: RadiusSheet, fromKm: number, toKm: number): Promise<void> {
+/** From the radius in force; with none (0), the sheet opens at the default 10 km. */
+async function slideFromTo(page: Page, sheet: RadiusSheet, inForceKm: number, toKm: number): Promise<void> {
+  const fromKm = inForceKm || 10;
   await expect(sheet.kilometres(fromKm)).toBeVisible();
   await sheet.focusSlider();
   // In Arabic the track runs from the right: the left arrow gives a larger radius.
@@ -49,14 +52,14 @@ for (const [name, steps] of SEQUENCES) {
         await home.clearRadius.click();
         state.radiusKm = 0;
       } else if ('radiusKm' in step) {
-        await home.mapEntry.click();
+        await home.openRadiusSheet();
         await slideFromTo(page, sheet, state.radiusKm, step.radiusKm);
         await sheet.confirm.click();
         await expect(sheet.map).toHaveCount(0);
         state.radiusKm = step.radiusKm;
         state.centreKnown = true;
       } else if ('crossAfterSlidingTo' in step) {
-        await home.mapEntry.click();
+        await home.openRadiusSheet();
         await slideFromTo(page, sheet, state.radiusKm, step.crossAfterSlidingTo);
         await sheet.close.click();
         await expect(sheet.map).toHaveCount(0);
@@ -128,7 +131,7 @@ test('cards show the distance to the shop, nearest first, and the order choice i
   await home.expectOfferCount(darvola.length);
   // Newest first, and no distances, while no centre is known.
   await expect(page.getByTestId('offer-distance')).toHaveCount(0);
-  await home.mapEntry.click();
+  await home.openRadiusSheet();
   await slideFromTo(page, sheet, 0, 5);
   await sheet.confirm.click();
   await expect(sheet.map).toHaveCount(0);

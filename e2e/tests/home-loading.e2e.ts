@@ -69,7 +69,8 @@ test.describe('a home load that fails', () => {
 });
 
 test.describe('the home by area', () => {
-  test.use({ geolocation: DEVICE, permissions: ['geolocation'] });
+    // The permission comes when the radius sheet is opened: the first start lists every offer.
+  test.use({ geolocation: DEVICE });
   const stored = { prefslatitude: DEVICE.latitude, prefslongitude: DEVICE.longitude, prefsRadius: 5000 };
 
   test.beforeEach(async ({ request }) => {

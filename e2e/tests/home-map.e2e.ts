@@ -3,7 +3,8 @@ import { expect, test } from '../support/test';
 import { DEVICE, homePayload, offersWithin, RadiusSheet, screenshotForDocs, VisitorHome, type WireOffer } from '../support/visitor';
 import { arabicDigits } from '../support/screens';
 
-test.use({ geolocation: DEVICE, permissions: ['geolocation'] });
+// The permission comes when the radius sheet is opened: the first start lists every offer.
+test.use({ geolocation: DEVICE });
 
 const HOME_WARES = { name: 'المنزل والمطبخ', type: '3' };
 /** The margin the map keeps around the radius it opens on, in CSS pixels. */
@@ -57,11 +58,12 @@ function screenPoint(box: { x: number; y: number; width: number; height: number 
 
 async function confirmRadius(page: Page, home: VisitorHome, km: number): Promise<void> {
   const sheet = new RadiusSheet(page);
-  await home.mapEntry.click();
-  await expect(sheet.kilometres(0)).toBeVisible();
+  await home.openRadiusSheet();
+  // The sheet opens at the default 10 km, never at none.
+  await expect(sheet.kilometres(10)).toBeVisible();
   await sheet.focusSlider();
-  // In Arabic the track runs from the right: the left arrow gives a larger radius.
-  for (let step = 0; step < km; step++) await page.keyboard.press('ArrowLeft');
+  // In Arabic the track runs from the right: the right arrow gives a smaller radius.
+  for (let step = 10; step > km; step--) await page.keyboard.press('ArrowRight');
   await expect(sheet.kilometres(km)).toBeVisible();
   await sheet.confirm.click();
   await expect(sheet.map).toHaveCount(0);

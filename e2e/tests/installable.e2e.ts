@@ -89,14 +89,15 @@ test.describe('the installable web app', () => {
 });
 
 test.describe('the back key', () => {
-  test.use({ geolocation: DEVICE, permissions: ['geolocation'], serviceWorkers: 'block' });
+  // The permission comes when the radius sheet is opened: the first start lists every offer.
+  test.use({ geolocation: DEVICE, serviceWorkers: 'block' });
 
   test('closes an open sheet first, pops a page, and does nothing harmful at the root', async ({ page }) => {
     const home = new VisitorHome(page);
     await page.goto('/');
     await expect(home.entries.first()).toBeVisible();
 
-    await home.mapEntry.click();
+    await home.openRadiusSheet();
     const sheet = new RadiusSheet(page);
     await expect(sheet.confirm).toBeVisible();
     await pressBack(page);

@@ -5,7 +5,8 @@ import { expect, test } from '../support/test';
 import { openTestShop, type TestOffer, type TestShop } from '../support/testShop';
 import { DEVICE, screenshotForDocs, shownPrice } from '../support/visitor';
 
-test.use({ geolocation: DEVICE, permissions: ['geolocation'] });
+// The permission comes when the radius sheet is opened: the first start lists every offer.
+test.use({ geolocation: DEVICE });
 
 // The pinned day is Monday 15 June 2026.
 const OFFERS = {
@@ -144,7 +145,7 @@ test.describe('reaching the shop', () => {
 });
 
 test.describe('sharing', () => {
-  test.use({ permissions: ['geolocation', 'clipboard-read', 'clipboard-write'] });
+  test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
   test('without a share sheet, the link is copied, with the title and the price, and counted', async ({ page }) => {
     const detail = await openOffer(page, 'inThreeDays');

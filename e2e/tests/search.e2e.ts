@@ -3,7 +3,8 @@ import { arabicDigits } from '../support/screens';
 import { expect, test } from '../support/test';
 import { DEVICE, homePayload, nearestFirst, offersWithin, RadiusSheet, screenshotForDocs, startedFirst, VisitorHome, type WireOffer, type WireShop } from '../support/visitor';
 
-test.use({ geolocation: DEVICE, permissions: ['geolocation'] });
+// The permission comes when the radius sheet is opened: the first start lists every offer.
+test.use({ geolocation: DEVICE });
 
 /**
  * Each rule of the search form: what is typed, and the plain spellings it must find in a title or a shop name
@@ -80,11 +81,12 @@ test('search with a category and a radius: the three together, nearest first', a
   await page.goto('/');
   await home.expectOfferCount(darvola.length);
 
-  await home.mapEntry.click();
-  await expect(sheet.kilometres(0)).toBeVisible();
+  await home.openRadiusSheet();
+  // The sheet opens at the default 10 km, never at none.
+  await expect(sheet.kilometres(10)).toBeVisible();
   await sheet.focusSlider();
-  // In Arabic the track runs from the right: the left arrow gives a larger radius.
-  for (let km = 0; km < 8; km++) await page.keyboard.press('ArrowLeft');
+  // In Arabic the track runs from the right: the right arrow gives a smaller radius.
+  for (let km = 10; km > 8; km--) await page.keyboard.press('ArrowRight');
   await expect(sheet.kilometres(8)).toBeVisible();
   await sheet.confirm.click();
   await expect(sheet.map).toHaveCount(0);

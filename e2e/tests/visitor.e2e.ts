@@ -3,7 +3,8 @@ import { storedPreference } from '../support/storage';
 import { expect, test } from '../support/test';
 import { DEVICE, homePayload, offersWithin, RadiusSheet, screenshotForDocs, shownPrice, shownWireDay, startedFirst, VisitorHome } from '../support/visitor';
 
-test.use({ geolocation: DEVICE, permissions: ['geolocation'] });
+// The permission comes when the radius sheet is opened: the first start lists every offer.
+test.use({ geolocation: DEVICE });
 
 test('the first start shows the splash, then every running offer', async ({ page, request }) => {
   const { darvola } = await homePayload(request);
@@ -50,22 +51,24 @@ test('the radius sheet finds the device, sets the radius and filters; a reload k
   await home.expectOfferCount(darvola.length);
 
   await test.step('the sheet moves to the device position and stores it', async () => {
-    await home.mapEntry.click();
+    await home.openRadiusSheet();
     await expect(sheet.confirm).toBeVisible();
     await sheet.expectCentre(DEVICE);
     await expect.poll(() => storedPreference(page, 'prefslatitude')).toBe(String(DEVICE.latitude));
     expect(await storedPreference(page, 'prefslongitudeUpdate')).toBe(String(DEVICE.longitude));
-    await expect(sheet.kilometres(0)).toBeVisible();
+    // Its first value is a real radius: the default 10 km, never "٠ كم".
+    await expect(sheet.kilometres(10)).toBeVisible();
+    await expect(sheet.slider).toHaveAttribute('aria-valuenow', '10000');
   });
 
   await test.step('the slider and the plus and minus buttons set the radius and the zoom', async () => {
     await sheet.focusSlider();
-    // In Arabic the track runs from the right: the left arrow moves the handle left, to a larger radius.
-    await page.keyboard.press('ArrowLeft');
-    await page.keyboard.press('ArrowLeft');
+    // In Arabic the track runs from the right: the right arrow moves the handle right, to a smaller radius.
+    for (let km = 10; km > 2; km--) await page.keyboard.press('ArrowRight');
     await expect(sheet.kilometres(2)).toBeVisible();
     await sheet.expectZoom(13.2);
-    await sheet.dragTo(0.5);
+    // 5 km on a track from 1 to 10 km.
+    await sheet.dragTo(4 / 9);
     await expect(sheet.kilometres(5)).toBeVisible();
     await sheet.expectZoom(12.2);
     await sheet.plus.click();
@@ -86,7 +89,7 @@ test('the radius sheet finds the device, sets the radius and filters; a reload k
   });
 
   await test.step('the cross drops the radius being chosen: the bar and the list keep 5 km', async () => {
-    await home.mapEntry.click();
+    await home.openRadiusSheet();
     await expect(sheet.kilometres(5)).toBeVisible();
     await sheet.minus.click();
     await sheet.minus.click();

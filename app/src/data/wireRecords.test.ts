@@ -156,6 +156,7 @@ describe('the bodies the app posts, against their endpoints\' schemas', () => {
     ['homeapp', () => source.homeApp('7'), HOME_BODY],
     ['darvolasNear, first page', () => source.offersNear(new AreaQuery(32.0415, 44.3402, 12.5)), NEAR_BODY],
     ['darvolasNear, next page', () => source.offersNear(new AreaQuery(32.0415, 44.3402, 12.5, 'WzEuMjUsNDFd')), NEAR_BODY],
+    ['darvolasNear, a search in one category, first page sized', () => source.offersNear(new AreaQuery(32.0415, 44.3402, 12.5, undefined, { category: 2, search: 'بيتزا', firstPageSize: 20 })), NEAR_BODY],
     ['getUserById', () => source.loadMerchant('7'), SHOP_ID_BODY],
     ['authenticateByPhone', () => source.loginVerify(login), LOGIN_BODY],
     ['connectUser', () => source.completeLogin(connect), CONNECT_BODY],

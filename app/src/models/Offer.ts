@@ -12,6 +12,8 @@ export interface OfferFields {
   /** The offer's title. */
   title?: string;
   photo?: string;
+  /** The card's small picture, in the photo's folder; absent or '' from servers that make none: the photo serves. */
+  thumb?: string;
   oldPrice?: string;
   newPrice?: string;
   startDate?: string;
@@ -28,6 +30,7 @@ export class Offer implements OfferFields {
   category?: string;
   title?: string;
   photo?: string;
+  thumb?: string;
   oldPrice?: string;
   newPrice?: string;
   startDate?: string;
@@ -44,6 +47,7 @@ export class Offer implements OfferFields {
     this.category = fields.category;
     this.title = fields.title;
     this.photo = fields.photo;
+    this.thumb = fields.thumb;
     this.oldPrice = fields.oldPrice;
     this.newPrice = fields.newPrice;
     this.startDate = fields.startDate;
@@ -66,6 +70,7 @@ export class Offer implements OfferFields {
       category: optionalText(json, 'type_darvol'),
       title: optionalText(json, 'description'),
       photo: optionalText(json, 'photo'),
+      thumb: optionalText(json, 'thumb'),
       oldPrice: optionalText(json, 'prix_actuel'),
       newPrice: optionalText(json, 'prix_nouveau'),
       startDate: optionalText(json, 'date_debut'),

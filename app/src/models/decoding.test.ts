@@ -45,6 +45,7 @@ describe('Shop.fromJson', () => {
 
 describe('Offer.fromJson', () => {
   it('keeps absent and null fields absent and drops "distance"', () => {
+    expect(Offer.fromJson({ id: '4', photo: 'a.jpg', thumb: 'a_thumb.webp' }).thumb).toBe('a_thumb.webp');
     const offer = Offer.fromJson({ id: '3', description: 'Pain', photo: null, distance: 2.5 });
     expect(offer).toEqual(new Offer({ id: '3', title: 'Pain' }));
     expect('distance' in offer).toBe(false);

@@ -191,7 +191,7 @@ describe('checkPhone', () => {
     const page = pageOf(app.nav.calls[0]);
     expect(page.type).toBe(MerchantLayout);
     expect(page.props).toEqual({ shop: fresh, index: 0 });
-    expect(notifier(HomeNotifier).allOffers).toEqual([offer]);
+    expect(notifier(HomeNotifier).list.offers).toEqual([offer]);
     expect(app.fakes.identity.signInCount).toBe(1);
     expect(app.preferences.getString(PrefKeys.token)).toBe('push-2');
     expect(app.repository.callsOf('saveToken')).toHaveLength(1);
@@ -219,7 +219,7 @@ describe('confirmAccessCode', () => {
       language: '+964',
       country: 'IQ',
     });
-    expect(notifier(HomeNotifier).allOffers).toEqual([offer]);
+    expect(notifier(HomeNotifier).list.offers).toEqual([offer]);
     expect(JSON.parse(app.preferences.getString(PrefKeys.connectedUser)!)).toEqual(shop.toJson());
     await expect(app.preferences.isMerchantLoggedIn()).resolves.toBe(true);
     expect(notifier(LoginBusyNotifier).busy).toBe(false);

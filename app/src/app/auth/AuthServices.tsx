@@ -5,7 +5,7 @@ import { openAccessCodeSheet, openAccessCodeEntry, openMerchantHome, type Access
 import { text } from '../../core/texts/text';
 import { AppPreferences } from '../../data/preferences/AppPreferences';
 import { Repository } from '../../data/repository/Repository';
-import { HomeNotifier } from '../../domain/notifiers/HomeNotifier';
+import { HomeListNotifier } from '../../domain/notifiers/HomeListNotifier';
 import { LoginCompletionRequest } from '../../models/LoginCompletionRequest';
 import type { LoginRequest } from '../../models/LoginRequest';
 import type { Shop } from '../../models/Shop';
@@ -60,7 +60,7 @@ export const AuthServices = {
     void notifier(PushTokenNotifier).verifyToken(shop.id, shop.pushToken, PLATFORM);
     void signInAnonymously();
     ctx.clearBusy();
-    await notifier(HomeNotifier).loadHomeConnected(shop.id);
+    await notifier(HomeListNotifier).loadHomeConnected(shop.id);
     await afterNextFrame();
     await openMerchantHome(shop);
     // Only a number without an account gets in without its code: the account is new, and its code is shown once.
@@ -96,7 +96,7 @@ export const AuthServices = {
 
     // The repository has already stored the login and its session token; the record is written again as it came.
     const { offers, shop: loggedIn } = result.right;
-    notifier(HomeNotifier).setOffers(offers);
+    notifier(HomeListNotifier).setOffers(offers);
     prefs.saveLoginRecord(loggedIn);
     await prefs.setMerchantLoggedIn();
     ctx.clearBusy();

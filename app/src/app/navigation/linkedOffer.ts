@@ -28,8 +28,8 @@ export async function openLinkedOffer(): Promise<void> {
   const id = takeLinkedOfferId();
   if (id === undefined) return;
   const home = notifier(HomeNotifier);
-  const offer = home.allOffers.find((candidate) => candidate.id === id);
+  const offer = home.list.offers.find((candidate) => candidate.id === id);
   if (!offer) return;
   const { openOfferDetail } = await import('../../presentation/visitor/OfferCard');
-  openOfferDetail(offer, home.shops.find((shop) => shop.id === offer.shopId));
+  openOfferDetail(offer, home.list.shops.find((shop) => shop.id === offer.shopId));
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { notifier } from '../../core/notifierRegistry';
 import { KEPT_HOME } from '../../data/keptOffers/KeptOffers';
 import { PrefKeys } from '../../data/preferences/prefKeys';
@@ -33,8 +33,24 @@ describe('what the home asks for', () => {
       expect(app.repository.callsOf('offersNear')).toEqual([]);
     } else {
       expect(app.repository.callsOf('homeApp')).toEqual([]);
-      expect(sent(app.repository.callsOf('offersNear'))).toEqual([{ latitude: 33.3, longitude: 44.4, radius_km: radiusKm }]);
+      expect(sent(app.repository.callsOf('offersNear'))).toEqual([{ latitude: 33.3, longitude: 44.4, radius_km: radiusKm, page_size: 20 }]);
     }
+  });
+
+  it('asks for a first page that fills the first screen, then for the next page of the server\'s size unasked', async () => {
+    const app = await freshApp(CENTRE);
+    const pages: Record<string, AreaPage> = { first: page([offer('1')], 'c1'), c1: page([offer('2')], 'c2'), c2: page([offer('3')], null) };
+    app.repository.answers.offersNear = (query) => ok(pages[query.cursor ?? 'first']);
+    const home = notifier(HomeNotifier);
+    await home.loadOffers();
+    expect(ids(home.shownOffers)).toEqual(['1']);
+    await vi.waitFor(() => expect(ids(home.list.offers)).toEqual(['2', '1']));
+    // One page while the visitor looks; the rest as the list reaches its end.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(sent(app.repository.callsOf('offersNear'))).toEqual([
+      { latitude: 33.3, longitude: 44.4, radius_km: 50, page_size: 20 },
+      { latitude: 33.3, longitude: 44.4, radius_km: 50, cursor: 'c1' },
+    ]);
   });
 
   it('joins a load on its way rather than asking twice, unless told to load again', async () => {
@@ -59,12 +75,12 @@ describe('pages of the area', () => {
     const home = notifier(HomeNotifier);
     await home.loadOffers();
     // Loaded in homeapp's order (newest, here the larger id, first), whatever the area's own order.
-    expect(ids(home.allOffers)).toEqual(['2', '1']);
+    expect(ids(home.list.offers)).toEqual(['2', '1']);
     await home.loadMore();
-    expect(ids(home.allOffers)).toEqual(['3', '2', '1']);
+    expect(ids(home.list.offers)).toEqual(['3', '2', '1']);
     expect(home.shops.map((u) => u.id)).toEqual(['s1', 's2']);
     await home.loadMore();
-    expect(ids(home.allOffers)).toEqual(['4', '3', '2', '1']);
+    expect(ids(home.list.offers)).toEqual(['4', '3', '2', '1']);
     expect(home.hasMore).toBe(false);
     await home.loadMore();
     expect(app.repository.callsOf('offersNear').map(([q]) => (q as AreaQuery).cursor)).toEqual([undefined, 'c1', 'c2']);
@@ -84,6 +100,8 @@ describe('pages of the area', () => {
     app.repository.answers.offersNear = (query) => ok(pages[query.cursor ?? 'first']);
     const home = notifier(HomeNotifier);
     await home.loadOffers();
+    // The page after the first comes unasked.
+    await vi.waitFor(() => expect(ids(home.list.offers)).toEqual(['2', '1']));
     home.searchByType(4);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(ids(home.shownOffers)).toEqual(['3']);
@@ -97,11 +115,11 @@ describe('pages of the area', () => {
     const home = notifier(HomeNotifier);
     await home.loadOffers();
     await home.loadMore();
-    expect(ids(home.allOffers)).toEqual(['1']);
+    expect(ids(home.list.offers)).toEqual(['1']);
     expect(home.loadingMore).toBe(false);
     fails = false;
     await home.loadMore();
-    expect(ids(home.allOffers)).toEqual(['2', '1']);
+    expect(ids(home.list.offers)).toEqual(['2', '1']);
   });
 
   it('loads again when the chosen area is not inside the loaded one, and not when it is', async () => {
@@ -114,8 +132,8 @@ describe('pages of the area', () => {
     home.filterOffersByRadius(20000, 36.19, 44.01);
     await home.loadOffers();
     expect(sent(app.repository.callsOf('offersNear')).slice(1)).toEqual([
-      { latitude: 33.3, longitude: 44.4, radius_km: 20 },
-      { latitude: 36.19, longitude: 44.01, radius_km: 20 },
+      { latitude: 33.3, longitude: 44.4, radius_km: 20, page_size: 20 },
+      { latitude: 36.19, longitude: 44.01, radius_km: 20, page_size: 20 },
     ]);
   });
 });
@@ -127,7 +145,7 @@ describe('a failed load', () => {
     app.repository.answers.homeApp = ok(new HomePayload([offer('n1')], [shop('s1')]));
     const home = notifier(HomeNotifier);
     await home.loadOffers();
-    expect(home.loadState).toBe('loaded');
+    expect(home.list.state).toBe('loaded');
     expect(ids(home.shownOffers)).toEqual(['n1']);
     home.filterOffersByRadius(20000, 36.19, 44.01);
     await home.loadOffers('', true);
@@ -152,9 +170,9 @@ describe('a failed load', () => {
     app.repository.answers.offersNear = fail(-6);
     const home = notifier(HomeNotifier);
     await home.loadOffers();
-    expect(home.loadState).toBe(state);
+    expect(home.list.state).toBe(state);
     expect(ids(home.shownOffers)).toEqual(shown);
-    expect(home.listTime).toEqual(keptBefore ? savedAt : undefined);
+    expect(home.list.listTime).toEqual(keptBefore ? savedAt : undefined);
     expect(home.hasMore).toBe(false);
   });
 
@@ -163,15 +181,15 @@ describe('a failed load', () => {
     app.repository.answers.offersNear = ok(page([offer('1')], null));
     const home = notifier(HomeNotifier);
     await home.loadOffers();
-    const loadedAt = home.listTime;
+    const loadedAt = home.list.listTime;
     app.repository.answers.offersNear = fail(-6);
     await home.loadOffers('', true);
-    expect(home.loadState).toBe('kept');
+    expect(home.list.state).toBe('kept');
     expect(ids(home.shownOffers)).toEqual(['1']);
-    expect(home.listTime).toBe(loadedAt);
+    expect(home.list.listTime).toBe(loadedAt);
     app.repository.answers.offersNear = ok(page([offer('2')], null));
     await home.loadOffers('', true);
-    expect(home.loadState).toBe('loaded');
+    expect(home.list.state).toBe('loaded');
     expect(ids(home.shownOffers)).toEqual(['2']);
   });
 
@@ -181,10 +199,10 @@ describe('a failed load', () => {
     app.repository.answers.homeApp = () => new Promise((resolve) => (answer = resolve));
     const home = notifier(HomeNotifier);
     const loading = home.loadOffers();
-    home.setOffers([offer('own')]);
+    home.list.setOffers([offer('own')]);
     answer(ok(new HomePayload([offer('late')], [])));
     await loading;
-    expect(ids(home.allOffers)).toEqual(['own']);
-    expect(home.loadState).toBe('idle');
+    expect(ids(home.list.offers)).toEqual(['own']);
+    expect(home.list.state).toBe('idle');
   });
 });

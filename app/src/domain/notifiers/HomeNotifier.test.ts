@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../core/registry';
+import { notifier, resetNotifiers } from '../../core/notifierRegistry';
 import { left, right } from '../../data/either';
 import { Failure } from '../../data/failure';
 import { AppPreferences } from '../../data/preferences/AppPreferences';
@@ -7,11 +8,10 @@ import { Repository } from '../../data/repository/Repository';
 import { Offer } from '../../models/Offer';
 import { HomePayload } from '../../models/HomePayload';
 import { Shop } from '../../models/Shop';
-import type { LatLng } from '../../platform/map/mapTypes';
 import { MemoryPreferenceStore } from '../../platform/preferences/PlatformPreferenceStore';
 import { FakeRepository } from '../../../test/support/FakeRepository';
-import { RecordingMapController } from '../../../test/support/RecordingMapController';
 import { HomeNotifier } from './HomeNotifier';
+import { RadiusMapNotifier } from './RadiusMapNotifier';
 
 const CENTRE = { latitude: 32.040263, longitude: 44.341681 };
 /** distanceKm from CENTRE to (32.085, 44.341681), in metres: that offer lies exactly on this radius. */
@@ -37,8 +37,9 @@ let notified: number;
 
 beforeEach(async () => {
   registry.reset();
+  resetNotifiers();
   // Built before the services exist, as the notifier registry may be.
-  home = new HomeNotifier();
+  home = notifier(HomeNotifier);
   store = new MemoryPreferenceStore();
   prefs = new AppPreferences(store);
   await prefs.load();
@@ -54,7 +55,7 @@ beforeEach(async () => {
 
 describe('filterOffersByRadius', () => {
   beforeEach(() => {
-    home.setOffers(offers());
+    home.list.setOffers(offers());
     notified = 0;
   });
 
@@ -68,7 +69,7 @@ describe('filterOffersByRadius', () => {
   ])('radius $radius m keeps $shown, in list order', ({ radius, shown }) => {
     home.filterOffersByRadius(radius, CENTRE.latitude, CENTRE.longitude);
     expect(ids(home.shownOffers)).toEqual(shown);
-    expect(home.shownOffers).not.toBe(home.allOffers);
+    expect(home.shownOffers).not.toBe(home.list.offers);
     expect(notified).toBe(1);
   });
 
@@ -76,7 +77,7 @@ describe('filterOffersByRadius', () => {
     home.filterOffersByRadius(4000, CENTRE.latitude, CENTRE.longitude);
     home.filterOffersByRadius(radius, CENTRE.latitude, CENTRE.longitude);
     expect(ids(home.shownOffers)).toEqual(['7', '2', '9', '4']);
-    expect([home.appliedRadius, home.radius]).toEqual([0, 0]);
+    expect(home.appliedRadius).toBe(0);
   });
 
   it.each([
@@ -84,7 +85,7 @@ describe('filterOffersByRadius', () => {
     ['no longitude', offer('5', '32.04', undefined, '5')],
     ['an empty latitude', offer('5', '', '44.34', '5')],
   ])('an offer with %s is never within a radius; the others are still filtered', (_, bad) => {
-    home.setOffers([...offers(), bad]);
+    home.list.setOffers([...offers(), bad]);
     home.filterOffersByRadius(50000, CENTRE.latitude, CENTRE.longitude);
     expect(ids(home.shownOffers)).toEqual(['7', '2', '9', '4']);
     home.getListWithoutRadius();
@@ -92,14 +93,14 @@ describe('filterOffersByRadius', () => {
   });
 
   it('measures across longitude 180 the short way', () => {
-    home.setOffers([offer('w', '0', '-179.98'), offer('e', '0', '179.8'), offer('x', '0', '179.95')]);
+    home.list.setOffers([offer('w', '0', '-179.98'), offer('e', '0', '179.8'), offer('x', '0', '179.95')]);
     home.filterOffersByRadius(10000, 0, 179.95);
     expect(ids(home.shownOffers)).toEqual(['w', 'x']);
   });
 
   it('reads a newly loaded list, not the positions of the previous one', () => {
     home.filterOffersByRadius(5000, CENTRE.latitude, CENTRE.longitude);
-    home.setOffers([offer('n', '32.05', '44.35'), offer('f', '33', '45')]);
+    home.list.setOffers([offer('n', '32.05', '44.35'), offer('f', '33', '45')]);
     home.filterOffersByRadius(5000, CENTRE.latitude, CENTRE.longitude);
     expect(ids(home.shownOffers)).toEqual(['n']);
   });
@@ -124,12 +125,12 @@ describe('category and radius: one rule', () => {
     ['clearing the radius keeps the category', [['radius', 5000], ['category', 3], ['clear radius']], ['7', '9'], 3, 0],
     ['a newly loaded list is filtered by both', [['radius', 5000], ['category', 3], ['reload']], ['7'], 3, 5000],
   ])('%s', (_case, steps, shown, category, radius) => {
-    home.setOffers(offers());
+    home.list.setOffers(offers());
     for (const step of steps) {
       if (step[0] === 'radius') home.filterOffersByRadius(step[1], CENTRE.latitude, CENTRE.longitude);
       else if (step[0] === 'category') home.searchByType(step[1]);
       else if (step[0] === 'clear radius') home.getListWithoutRadius();
-      else home.setOffers(offers());
+      else home.list.setOffers(offers());
     }
     expect(ids(home.shownOffers)).toEqual(shown);
     expect(home.selectedType).toBe(category);
@@ -144,18 +145,24 @@ describe('category and radius: one rule', () => {
   });
 
   it('a sheet closed without confirming puts its radius, and the stored one, back to the one the list uses', async () => {
-    home.setOffers(offers());
+    const map = notifier(RadiusMapNotifier);
+    const discard = () => {
+      home.discardRadiusChoice();
+      map.resetRadius(home.appliedRadius);
+    };
+    home.list.setOffers(offers());
     home.filterOffersByRadius(3000, CENTRE.latitude, CENTRE.longitude);
-    void home.getZoomLevelForCircleSize(9000);
+    void map.chooseRadius(9000);
     expect(prefs.storedRadius()).toBe(9000);
-    home.discardRadiusChoice();
-    expect([home.radius, home.appliedRadius, prefs.storedRadius()]).toEqual([3000, 3000, 3000]);
+    discard();
+    expect([map.radius, home.appliedRadius, prefs.storedRadius()]).toEqual([3000, 3000, 3000]);
     expect(ids(home.shownOffers)).toEqual(['2', '4']);
 
+    // Without a radius in force the sheet is back on the default one, never on none.
     home.getListWithoutRadius();
-    void home.getZoomLevelForCircleSize(9000);
-    home.discardRadiusChoice();
-    expect([home.radius, home.appliedRadius, prefs.storedRadius()]).toEqual([0, 0, undefined]);
+    void map.chooseRadius(9000);
+    discard();
+    expect([map.radius, home.appliedRadius, prefs.storedRadius()]).toEqual([10000, 0, undefined]);
   });
 });
 
@@ -186,23 +193,23 @@ describe('search with the category and the radius: one rule', () => {
     ['a cleared search keeps the radius', [['radius', 5000], ['search', 'بيتزا'], ['search', '']], ['3', '1', '2']],
     ['a newly loaded list is searched, not the texts of the previous one', [['search', 'بيتزا'], ['reload']], ['1']],
   ])('%s', (_case, steps, shown) => {
-    home.setData(new HomePayload(list(), shops));
+    home.list.setData(new HomePayload(list(), shops));
     for (const step of steps) {
       if (step[0] === 'search') home.setSearchQuery(step[1]);
       else if (step[0] === 'category') home.searchByType(step[1]);
       else if (step[0] === 'radius') {
         home.setSort('nearest');
         home.filterOffersByRadius(step[1], CENTRE.latitude, CENTRE.longitude);
-      } else home.setData(new HomePayload([titled('1', 's1', '2', '32.05', 'بيتزا كبيرة'), titled('6', 's2', '0', '32.05', 'جاكيت شتوي')], shops));
+      } else home.list.setData(new HomePayload([titled('1', 's1', '2', '32.05', 'بيتزا كبيرة'), titled('6', 's2', '0', '32.05', 'جاكيت شتوي')], shops));
     }
     expect(ids(home.shownOffers)).toEqual(shown);
   });
 
   it('a renamed shop is searched by its new name', () => {
-    home.setData(new HomePayload(list(), shops));
+    home.list.setData(new HomePayload(list(), shops));
     home.setSearchQuery('النخبة');
     expect(ids(home.shownOffers)).toEqual(['2', '4']);
-    home.setData(new HomePayload(list(), [shops[0], new Shop({ id: 's2', name: 'بيت الأناقة' })]));
+    home.list.setData(new HomePayload(list(), [shops[0], new Shop({ id: 's2', name: 'بيت الأناقة' })]));
     expect(ids(home.shownOffers)).toEqual([]);
     home.setSearchQuery('الاناقه');
     expect(ids(home.shownOffers)).toEqual(['2', '4']);
@@ -220,15 +227,14 @@ describe('getListWithoutRadius', () => {
     ['with offers', offers(), ['7', '9']],
     ['without offers', [], []],
   ])('%s: drops the stored radius and shows every offer, keeping the category', async (_, loaded, shown) => {
-    home.setOffers(loaded);
-    void home.getZoomLevelForCircleSize(3000);
+    home.list.setOffers(loaded);
+    void notifier(RadiusMapNotifier).chooseRadius(3000);
     home.filterOffersByRadius(3000, CENTRE.latitude, CENTRE.longitude);
     home.searchByType(3);
     notified = 0;
 
     home.getListWithoutRadius();
     expect(ids(home.shownOffers)).toEqual(shown);
-    expect(home.radius).toBe(0);
     expect(home.selectedType).toBe(3);
     expect(prefs.checkForExist('prefsRadius')).toBe(false);
     await prefs.flush();
@@ -237,137 +243,42 @@ describe('getListWithoutRadius', () => {
   });
 });
 
-describe('radius, centre and camera', () => {
-  const p: LatLng = { latitude: 32.040263, longitude: 44.341681 };
-
-  it.each([
-    [5000, '5000.0', 12.2],
-    [5500, '5500.0', 14.5],
-    [0, '0.0', 14.5],
-    [10000, '10000.0', 11.1],
-  ])('radius %d is stored as "%s" and zooms to %d', async (radius, text, zoom) => {
-    await home.getZoomLevelForCircleSize(radius);
-    expect(home.radius).toBe(radius);
-    expect(home.zoom).toBe(zoom);
-    await prefs.flush();
-    expect(store.data.get('prefsRadius')).toBe(text);
-
-    // A later start reads it back.
-    const next = new HomeNotifier();
-    next.initProvider(p);
-    expect(next.radius).toBe(radius);
-    expect(next.zoom).toBe(zoom);
-  });
-
-  it('moves the camera to the centre on a radius change without notifying, and ignores a refusing map', async () => {
-    await home.getZoomLevelForCircleSize(2000);
-    const map = new RecordingMapController();
-    home.onMapCreated(map);
-    home.initProvider(p);
-    notified = 0;
-
-    await home.getZoomLevelForCircleSize(5000);
-    map.fail = true;
-    await home.getZoomLevelForCircleSize(6000);
-    expect(map.cameras).toEqual([
-      { target: p, zoom: 12.2, bearing: 0, tilt: 0 },
-      { target: p, zoom: 12, bearing: 0, tilt: 0 },
-    ]);
-    expect(notified).toBe(0);
-  });
-
-  it('initProvider takes the stored radius, or none, and puts the default position marker at the centre', async () => {
-    home.initProvider(p);
-    expect(home.radius).toBe(0);
-    expect(home.zoom).toBe(14.5);
-
-    store.data.set('prefsRadius', '5000.0');
-    await prefs.load();
-    notified = 0;
-    home.initProvider(p);
-    expect(home).toMatchObject({ radius: 5000, zoom: 12.2, sourceLocation: p });
-    expect(home.markers).toEqual([{ id: 'sourcePin', position: p, anchor: { x: 0.5, y: 1 } }]);
-    expect(notified).toBe(1);
-  });
-
-  it('an unreadable stored radius counts as no radius', async () => {
-    store.data.set('prefsRadius', 'abc');
-    await prefs.load();
-    home.initProvider(p);
-    expect(home.radius).toBe(0);
-    expect(home.zoom).toBe(14.5);
-  });
-
-  it('initProviderLoc also moves the camera when there is a map, and notifies either way', async () => {
-    await home.getZoomLevelForCircleSize(4000);
-    notified = 0;
-    await home.initProviderLoc(p);
-    expect(notified).toBe(1);
-
-    const map = new RecordingMapController();
-    home.onMapCreated(map);
-    await home.initProviderLoc(p);
-    expect(map.cameras).toEqual([{ target: p, zoom: 12.5, bearing: 0, tilt: 0 }]);
-    expect(notified).toBe(3);
-  });
-
-  it('a camera move carries the centre, the zoom and the one position marker', () => {
-    home.initProvider(p);
-    const before = home.markers;
-    expect(home.markers).toBe(before);
-    const target = { latitude: -33.9, longitude: -179.5 };
-    home.onCameraMove({ target, zoom: 11.1, bearing: 0, tilt: 0 });
-    expect(home).toMatchObject({ zoom: 11.1, sourceLocation: target });
-    expect(home.markers).toEqual([{ id: 'sourcePin', position: target, anchor: { x: 0.5, y: 1 } }]);
-    expect(home._markers.size).toBe(1);
-    expect(notified).toBe(2);
-  });
-
-  it('busy flag', () => {
-    home.setIsLoad();
-    expect(home.isLoad).toBe(true);
-    home.setCancelLoad();
-    expect(home.isLoad).toBe(false);
-    expect(notified).toBe(2);
-  });
-});
-
 describe('loading', () => {
   const shops = [new Shop({ id: 's1', name: 'متجر' })];
 
   it('setData and setOffers show the given offers and leave the rest alone', () => {
     const payload = new HomePayload(offers(), shops);
-    home.setData(payload);
-    expect(home.allOffers).toBe(payload.offers);
+    home.list.setData(payload);
+    expect(home.list.offers).toBe(payload.offers);
     expect(home.shownOffers).toBe(payload.offers);
     home.searchByType(4);
     home.searchByType(4);
     expect(home.shops).toBe(shops);
     expect(home.selectedType).toBe(-1);
-    expect(home.homePayload.offers).toEqual([]);
+    expect(home.list.homePayload.offers).toEqual([]);
 
     const mine = [offer('m', '1', '2')];
-    home.setOffers(mine);
+    home.list.setOffers(mine);
     expect(home.shownOffers).toBe(mine);
     expect(home.shops).toBe(shops);
     expect(notified).toBe(4);
   });
 
   it('loads the payload once it has offers, and not again', async () => {
-    home.setData(new HomePayload(offers(), shops));
+    home.list.setData(new HomePayload(offers(), shops));
     const loaded = offers().slice(0, 2);
     repository.answers.homeApp = right(new HomePayload(loaded, shops));
     notified = 0;
 
-    await home.loadHomeConnected('42');
-    expect(home.allOffers).toBe(loaded);
+    await home.list.loadHomeConnected('42');
+    expect(home.list.offers).toBe(loaded);
     expect(home.shownOffers).toBe(loaded);
     expect(home.shops).toBe(shops);
-    expect(home.homePayload.offers).toBe(loaded);
-    expect(home.homePayload.shops).toBe(shops);
+    expect(home.list.homePayload.offers).toBe(loaded);
+    expect(home.list.homePayload.shops).toBe(shops);
     expect(notified).toBe(1);
 
-    await home.loadHomeConnected('42');
+    await home.list.loadHomeConnected('42');
     expect(repository.callsOf('homeApp')).toEqual([['42']]);
     expect(notified).toBe(1);
   });
@@ -377,17 +288,17 @@ describe('loading', () => {
     ['a payload without offers', right<HomePayload, Failure>(new HomePayload([], shops))],
   ])('loads again after %s', async (_, first) => {
     const before = offers();
-    home.setOffers(before);
+    home.list.setOffers(before);
     const answers = [first, right<HomePayload, Failure>(new HomePayload(offers(), shops))];
     repository.answers.homeApp = () => answers.shift()!;
     notified = 0;
 
-    await home.loadHomeConnected('42');
-    expect(home.homePayload.offers).toEqual([]);
-    if (first.isLeft) expect(home.allOffers).toBe(before);
+    await home.list.loadHomeConnected('42');
+    expect(home.list.homePayload.offers).toEqual([]);
+    if (first.isLeft) expect(home.list.offers).toBe(before);
     expect(notified).toBe(1);
 
-    await home.loadHomeConnected('42');
+    await home.list.loadHomeConnected('42');
     expect(repository.callsOf('homeApp')).toEqual([['42'], ['42']]);
     expect(ids(home.shownOffers)).toEqual(['7', '2', '9', '4']);
   });
@@ -398,9 +309,10 @@ describe('distances and order', () => {
     store.data.delete('prefsOfferSort');
     prefs = new AppPreferences(store);
     registry.registerInstance(AppPreferences, prefs);
-    home = new HomeNotifier();
+    resetNotifiers();
+    home = notifier(HomeNotifier);
     expect(home.sort).toBe('nearest');
-    home.setOffers(offers());
+    home.list.setOffers(offers());
     expect(home.effectiveSort).toBe('newest');
     expect(home.distanceKmOf(home.shownOffers[0])).toBeUndefined();
 
@@ -418,7 +330,7 @@ describe('distances and order', () => {
 
   it('measures from the last position once the radius is dropped', () => {
     home.setSort('nearest');
-    home.setOffers(offers());
+    home.list.setOffers(offers());
     prefs.savePosition(CENTRE);
     home.filterOffersByRadius(3000, CENTRE.latitude, CENTRE.longitude);
     home.getListWithoutRadius();

@@ -1,114 +1,87 @@
 import { Notifier } from '../../core/notifier';
+import { notifier } from '../../core/notifierRegistry';
 import { instance } from '../../core/registry';
-import { fold, type Either } from '../../data/either';
-import { FailureCode, type Failure } from '../../data/failure';
-import { KEPT_HOME, KeptOffers, keptShopKey } from '../../data/keptOffers/KeptOffers';
 import { AppPreferences } from '../../data/preferences/AppPreferences';
-import { Repository } from '../../data/repository/Repository';
-import type { Offer } from '../../models/Offer';
-import { HomePayload } from '../../models/HomePayload';
-import type { Shop } from '../../models/Shop';
-import { mapPosition, type CameraPosition, type LatLng, type MapController, type MapMarker } from '../../platform/map/mapTypes';
-import { shownOffers, shownTest, type RadiusArea } from '../offers/shownOffers';
-import { nearestFirstWhere, orderOffers, startedFirst } from '../offers/orderOffers';
-import { hasStarted, serverToday } from '../offers/offerDays';
-import { buildSearchIndex, searchTerms, type SearchIndex } from '../offers/offerSearch';
-import type { OfferSort } from '../../models/offerSort';
-import { distanceKm } from '@darvola/common/geo/distance';
-import { OfferPositions } from '../geo/OfferPositions';
-import { followCamera, putMarker } from '../geo/positionMarker';
-import { DEFAULT_ZOOM, zoomForRadius } from '../geo/zoomForRadius';
 import type { AreaQuery } from '../../models/AreaQuery';
-import { areaCovers, areaQueryFor } from '../offers/areaQuery';
+import type { Offer } from '../../models/Offer';
+import type { OfferSort } from '../../models/offerSort';
+import type { Shop } from '../../models/Shop';
+import { mapPosition, type LatLng } from '../../platform/map/mapTypes';
+import { ListDistances } from '../geo/ListDistances';
 import { appendPage } from '../offers/appendPage';
-import { newestFirst } from '../offers/newestFirst';
-
-const SOURCE_PIN = 'sourcePin';
-
-type LoadedPage = { offers: Offer[]; shops: Shop[]; nextCursor: string | null };
+import { areaCovers, areaQueryFor } from '../offers/areaQuery';
+import { hasStarted, serverToday } from '../offers/offerDays';
+import { nearestFirstWhere, orderOffers, startedFirst } from '../offers/orderOffers';
+import { shownOffers, shownTest, type RadiusArea } from '../offers/shownOffers';
+import { FIRST_PAGE_SIZE, HomeListNotifier } from './HomeListNotifier';
+import { OfferSearchNotifier } from './OfferSearchNotifier';
 
 /** Pages asked for at most, one after the other, when the end of the list is reached and they add nothing to show. */
 const PAGES_PER_LIST_END = 5;
 
-/**
- * Where the home list stands: not loaded by `loadOffers` (given by `setData`, or nothing yet), loading, loaded,
- * the list kept from an earlier load after this one failed, or a failed load with nothing kept.
- */
-export type HomeLoadState = 'idle' | 'loading' | 'loaded' | 'kept' | 'failed';
+/** What the shown list was made from: the same again makes the same list. */
+interface ShownInputs {
+  offers: readonly Offer[];
+  shops: readonly Shop[];
+  category: number;
+  area: RadiusArea | undefined;
+  terms: readonly string[];
+  sort: OfferSort;
+  centre: LatLng | undefined;
+  today: string;
+}
 
-// The map view's default marker: no picture of our own.
-const positionMarker = (position: LatLng): MapMarker => ({ id: SOURCE_PIN, position, anchor: { x: 0.5, y: 1 } });
+const sameInputs = (a: ShownInputs, b: ShownInputs) =>
+  a.offers === b.offers &&
+  a.shops === b.shops &&
+  a.category === b.category &&
+  a.area === b.area &&
+  a.terms === b.terms &&
+  a.sort === b.sort &&
+  a.centre?.latitude === b.centre?.latitude &&
+  a.centre?.longitude === b.centre?.longitude &&
+  a.today === b.today;
 
 /**
- * Everything the offer screens show: the loaded offers, the ones currently shown after a radius or
- * category filter, their shops, the search radius and the state of the radius map.
+ * What the home shows: the loaded offers (`HomeListNotifier`), with the server's search matches
+ * (`OfferSearchNotifier`) while a search runs, limited to the chosen category, the radius around the centre
+ * and the search, in the chosen order, each with its distance from the centre. It asks the list for the area
+ * it shows and follows it when the radius changes.
  */
 export class HomeNotifier extends Notifier {
-  /** The last payload of `loadHomeConnected`; nothing else sets it, so it also tells whether to load again. */
-  homePayload = new HomePayload();
-  allOffers: Offer[] = [];
   /** -1: no category chosen. */
   selectedType = -1;
   /** The offers of the chosen category (or all) within `area` (or everywhere) matching the search, in the chosen order. */
   shownOffers: Offer[] = [];
-  /** The search as typed; '' for none. */
-  searchQuery = '';
+  /** The shops of the shown offers' list. */
   shops: Shop[] = [];
-  /** The radius sheet's radius in metres, the one its slider shows; 0 means none. */
-  radius = 0;
   /** The radius and centre the list is limited to, and the top bar shows; undefined: everywhere. */
   area: RadiusArea | undefined = undefined;
+  readonly list = notifier(HomeListNotifier);
+  readonly search = notifier(OfferSearchNotifier);
   /** The order chosen; read from the preferences on first use. */
   private chosenSort: OfferSort | undefined;
-  /** Kilometres from the centre to every loaded offer, in list order; undefined without a centre. */
-  private loadedDistances: Float64Array | undefined;
-  /** Each loaded offer's place in the list, made once per list, for its distance. */
-  private listIndex: { offers: readonly Offer[]; index: Map<Offer, number> } | undefined;
-  zoom = DEFAULT_ZOOM;
-  /** The radius map's markers by id: only the position marker. */
-  readonly _markers = new Map<string, MapMarker>();
-  sourceLocation: LatLng = { latitude: 0, longitude: 0 };
-  _controller: MapController | undefined = undefined;
-  isLoad = false;
-  loadState: HomeLoadState = 'idle';
-  /** When the list was loaded: for a kept list, the time it says it is from. */
-  listTime: Date | undefined = undefined;
-  /** A further page is on its way. */
-  loadingMore = false;
-  /** The area of the loaded list, undefined when it came from homeapp (no centre known then). */
-  private loadedArea: AreaQuery | undefined;
-  /** The server answered, but not the area query: the newest offers for the rest of the run. */
-  private areaUnavailable = false;
-  /** The area of the load on its way. */
-  private loadingArea: AreaQuery | undefined;
-  private nextCursor: string | null = null;
-  /** Counts the lists set: an answer to an older load arrives too late to show. */
-  private generation = 0;
-  private pending: Promise<void> | undefined;
-  private _kept: KeptOffers | undefined;
+  private readonly distances = new ListDistances<Offer>();
+  private inputs: ShownInputs | undefined;
+  /** Inside one of this notifier's own operations, which notifies once at its end. */
+  private own = false;
+  private _preferences: AppPreferences | undefined;
+
+  constructor() {
+    super();
+    // Pages, kept lists and the server's matches arrive on their own: the shown list follows them.
+    const follow = () => {
+      if (this.own) return;
+      this.refresh();
+      this.notifyListeners();
+    };
+    this.list.addListener(follow);
+    this.search.addListener(follow);
+  }
 
   // Taken from the service registry on first use: the notifiers may be built before the services are registered.
-  private _preferences: AppPreferences | undefined;
-  private _repository: Repository | undefined;
-  private positions: OfferPositions<Offer> | undefined;
-  private markerList: MapMarker[] = [];
-  /** The search words in search form. */
-  private terms: string[] = [];
-  /** The search index of the loaded list and shops, built on the first search after either changes. */
-  private searchIndex: { offers: readonly Offer[]; shops: readonly Shop[]; index: SearchIndex } | undefined;
-  /** The distances of the loaded list from one centre, kept until the list or the centre changes. */
-  private distances: { offers: readonly Offer[]; centre: LatLng; km: Float64Array } | undefined;
-
   get preferences(): AppPreferences {
     return (this._preferences ??= instance(AppPreferences));
-  }
-
-  private get repository(): Repository {
-    return (this._repository ??= instance(Repository));
-  }
-
-  private get kept(): KeptOffers {
-    return (this._kept ??= instance(KeptOffers));
   }
 
   /** The centre distances are measured from: the radius's, else the last position used; none before either. */
@@ -125,214 +98,61 @@ export class HomeNotifier extends Notifier {
     return this.sort === 'nearest' && !this.centre ? 'newest' : this.sort;
   }
 
-  /** Chooses the list's order, and stores it. */
-  setSort(sort: OfferSort): void {
-    this.chosenSort = sort;
-    this.preferences.saveOfferSort(sort);
-    this.refresh();
-    this.notifyListeners();
-  }
-
-  /** Kilometres from the centre to a shown offer; undefined without a centre or a readable position. */
-  distanceKmOf(offer: Offer): number | undefined {
-    if (!this.loadedDistances) return undefined;
-    if (this.listIndex?.offers !== this.allOffers) this.listIndex = { offers: this.allOffers, index: new Map(this.allOffers.map((offer, i) => [offer, i])) };
-    const i = this.listIndex.index.get(offer);
-    const km = i === undefined ? NaN : this.loadedDistances[i];
-    return Number.isNaN(km) ? undefined : km;
-  }
-
   /** The radius the list uses, in metres; 0 when it is not limited. */
   get appliedRadius(): number {
     return this.area?.radius ?? 0;
   }
 
-  /** The markers for the map view; the same array until a marker changes. */
-  get markers(): readonly MapMarker[] {
-    return this.markerList;
+  /** Whether more offers can come at the end of the shown list: the area's next pages, or the server's matches. */
+  get hasMore(): boolean {
+    return this.search.isSearching && this.search.matches !== undefined ? this.search.hasMore : this.list.hasMore;
   }
 
-  setData(payload: HomePayload): void {
-    this.forgetLoad();
-    this.allOffers = payload.offers;
-    this.shops = payload.shops;
-    this.refresh();
-    this.notifyListeners();
+  /** A further page is on its way, of the list or of the search. */
+  get loadingMore(): boolean {
+    return this.list.loadingMore || this.search.asking;
   }
 
-  setOffers(offers: Offer[]): void {
-    this.forgetLoad();
-    this.allOffers = offers;
-    this.refresh();
-    this.notifyListeners();
+  /** Kilometres from the centre to a shown offer; undefined without a centre or a readable position. */
+  distanceKmOf(offer: Offer): number | undefined {
+    return this.distances.kmOf(offer);
   }
 
-  /** Keeps the merchant's offers just loaded, for a start that cannot reload them. */
-  keepShopOffers(storeId: string): void {
-    this.listTime = new Date();
-    void this.kept.keep(keptShopKey(storeId), { savedAt: this.listTime, offers: this.allOffers, shops: [] });
-  }
-
-  /**
-   * The merchant's offers when the reload failed: the ones kept on the device, with their time, else the state
-   * "failed" (the count is then not known, rather than none).
-   */
-  async showKeptShopOffers(storeId: string): Promise<void> {
-    const generation = ++this.generation;
-    const kept = await this.kept.read(keptShopKey(storeId));
-    if (generation !== this.generation) return;
-    this.pending = undefined;
-    if (kept) this.showList('kept', [...kept.offers], [], kept.savedAt);
-    else this.showList('failed', [], [], undefined);
-    this.notifyListeners();
+  /** Chooses the list's order, and stores it. */
+  setSort(sort: OfferSort): void {
+    this.run(() => {
+      this.chosenSort = sort;
+      this.preferences.saveOfferSort(sort);
+    });
   }
 
   /**
    * Loads the home list: the offers around the centre when one is known (the radius's, else the last position
-   * used), the newest offers of homeapp when none is. A load already on its way is joined, unless `again`.
-   * A failed load keeps the list on screen if there is one, else shows the list kept on the device, else
-   * nothing with the state "failed": never an empty list that claims to be the answer.
+   * used), the first page only as large as the first screen; the newest offers of homeapp when none is. A load
+   * already on its way is joined, unless `again`. Once the first page is shown, the next one comes while the
+   * visitor looks.
    */
-  loadOffers(shopId = '', again = false): Promise<void> {
-    if (this.pending && !again) return this.pending;
-    const run = this.runLoad(shopId).finally(() => {
-      if (this.pending === run) this.pending = undefined;
-    });
-    this.pending = run;
-    return run;
-  }
-
-  /** The next page of the area, as the list reaches its end; pages that add nothing to show are followed by the next. */
-  async loadMore(): Promise<void> {
-    if (this.loadingMore || this.pending || this.loadState !== 'loaded' || !this.loadedArea || this.nextCursor === null) return;
-    const generation = this.generation;
-    const area = this.loadedArea;
-    this.loadingMore = true;
-    this.notifyListeners();
-    try {
-      for (let page = 0; page < PAGES_PER_LIST_END && this.nextCursor !== null; page++) {
-        const shownBefore = this.shownOffers.length;
-        const result = await this.repository.offersNear(area.after(this.nextCursor));
-        // A failed page leaves the list and its cursor as they are: the next end of the list asks again.
-        if (generation !== this.generation || result.isLeft) return;
-        const merged = appendPage({ offers: this.allOffers, shops: this.shops }, result.right);
-        this.allOffers = newestFirst(merged.offers);
-        this.shops = merged.shops;
-        this.nextCursor = result.right.nextCursor;
-        this.refresh();
-        this.keepList();
-        if (this.shownOffers.length > shownBefore) break;
-      }
-    } finally {
-      if (generation === this.generation) this.loadingMore = false;
-      this.notifyListeners();
-    }
-  }
-
-  /** Whether more offers of the area can be loaded. */
-  get hasMore(): boolean {
-    return this.loadState === 'loaded' && this.loadedArea !== undefined && this.nextCursor !== null;
-  }
-
-  private async runLoad(shopId: string): Promise<void> {
-    const generation = ++this.generation;
-    const hadList = (this.loadState === 'loaded' || this.loadState === 'kept') && this.allOffers.length > 0;
-    const area = this.areaUnavailable ? undefined : areaQueryFor(this.centre, this.area?.radius ?? this.preferences.storedRadius() ?? 0);
-    this.loadingArea = area;
-    this.loadState = 'loading';
-    this.loadingMore = false;
-    this.notifyListeners();
-    const newest = () => this.repository.homeApp(shopId).then((r): Either<Failure, LoadedPage> => (r.isLeft ? r : { isLeft: false, right: { ...r.right, nextCursor: null } }));
-    let result: Either<Failure, LoadedPage> = area ? await this.repository.offersNear(area) : await newest();
-    let answeredArea = area;
-    // A server that answers but not the area query (one from before it, say) still has the newest offers.
-    if (area && result.isLeft && result.left.code !== FailureCode.noInternet && generation === this.generation) {
-      result = await newest();
-      answeredArea = undefined;
-      if (!result.isLeft) this.areaUnavailable = true;
-    }
-    if (generation !== this.generation) return;
-    if (!result.isLeft) {
-      this.showList('loaded', answeredArea ? newestFirst(result.right.offers) : result.right.offers, result.right.shops, new Date());
-      this.loadedArea = answeredArea;
-      this.nextCursor = result.right.nextCursor;
-      this.notifyListeners();
-      this.keepList();
-      if (this.shownOffers.length === 0) await this.loadMore();
-      return;
-    }
-    if (hadList) {
-      // The list on screen stays, now said to be from its time.
-      this.loadState = 'kept';
-      this.notifyListeners();
-      return;
-    }
-    const kept = await this.kept.read(KEPT_HOME);
-    if (generation !== this.generation) return;
-    if (kept && kept.offers.length > 0) this.showList('kept', [...kept.offers], [...kept.shops], kept.savedAt);
-    else this.showList('failed', [], [], undefined);
-    this.notifyListeners();
-  }
-
-  private showList(state: HomeLoadState, offers: Offer[], shops: Shop[], time: Date | undefined): void {
-    this.loadState = state;
-    this.allOffers = offers;
-    this.shops = shops;
-    this.listTime = time;
-    this.loadedArea = undefined;
-    this.nextCursor = null;
-    this.refresh();
+  async loadOffers(shopId = '', again = false): Promise<void> {
+    const area = this.wantedArea();
+    await this.list.load(area?.narrowed({ firstPageSize: FIRST_PAGE_SIZE }), shopId, again);
+    this.followSearch();
+    if (this.shownOffers.length === 0) await this.loadMore();
+    else if (this.list.hasMore) setTimeout(() => void this.loadMore(true), 0);
   }
 
   /**
-   * Kept in the background, in a task of its own so that writing it never holds up drawing the list; a device store
-   * that fails only loses the fallback.
+   * The next page as the list reaches its end: of the server's matches while they are shown, else of the area;
+   * pages that add nothing to show are followed by the next (`once`: one page whatever it adds).
    */
-  private keepList(): void {
-    if (!this.listTime) return;
-    const list = { savedAt: this.listTime, offers: this.allOffers, shops: this.shops };
-    setTimeout(() => void this.kept.keep(KEPT_HOME, list), 0);
-  }
-
-  /** A list given from outside replaces any load on its way. */
-  private forgetLoad(): void {
-    this.generation++;
-    this.pending = undefined;
-    this.loadState = 'idle';
-    this.loadingMore = false;
-    this.loadedArea = undefined;
-    this.nextCursor = null;
-    this.listTime = undefined;
-  }
-
-  /** After the area changed: a loaded list that does not hold the new area is loaded again; an empty one asks for more. */
-  private followArea(): void {
-    if ((this.loadState !== 'loaded' && this.loadState !== 'loading') || this.areaUnavailable) return;
-    const wanted = areaQueryFor(this.centre, this.appliedRadius);
-    if (wanted && !areaCovers(this.loadState === 'loading' ? this.loadingArea : this.loadedArea, wanted)) {
-      void this.loadOffers('', true);
-      return;
+  async loadMore(once = false): Promise<void> {
+    const searching = this.search.isSearching && this.search.matches !== undefined;
+    for (let page = 0; page < PAGES_PER_LIST_END; page++) {
+      const shownBefore = this.shownOffers.length;
+      const added = searching ? await this.search.loadMore() : await this.list.loadNextPage();
+      if (!added) return;
+      if (!searching) this.followSearch();
+      if (once || this.shownOffers.length > shownBefore) return;
     }
-    if (this.shownOffers.length === 0) void this.loadMore();
-  }
-
-  /** Loads the home payload unless one with offers is already there; a failure is not shown. */
-  async loadHomeConnected(shopId: string): Promise<void> {
-    if (this.homePayload.offers.length > 0) return;
-    const result = await this.repository.homeApp(shopId);
-    fold(
-      result,
-      () => {
-        this.homePayload = new HomePayload();
-      },
-      (payload) => {
-        this.allOffers = payload.offers;
-        this.shops = payload.shops;
-        this.refresh();
-        this.homePayload = new HomePayload(payload.offers, payload.shops);
-      },
-    );
-    this.notifyListeners();
   }
 
   /**
@@ -340,30 +160,24 @@ export class HomeNotifier extends Notifier {
    * A radius of 0 or less, or not a number, means none: every distance.
    */
   filterOffersByRadius(radius: number, latitude: number, longitude: number): void {
-    this.area = radius > 0 ? { radius, centre: mapPosition(latitude, longitude) } : undefined;
-    this.radius = this.appliedRadius;
-    this.refresh();
-    this.notifyListeners();
+    this.run(() => {
+      this.area = radius > 0 ? { radius, centre: mapPosition(latitude, longitude) } : undefined;
+    });
     this.followArea();
-  }
-
-  distanceKm(latitude1: number, longitude1: number, latitude2: number, longitude2: number): number {
-    return distanceKm(latitude1, longitude1, latitude2, longitude2);
   }
 
   /** Drops the radius (also from the preferences) and shows the offers everywhere; the category stays as chosen. */
   getListWithoutRadius(): void {
-    this.preferences.removeRadius();
-    this.radius = 0;
-    this.area = undefined;
-    this.refresh();
-    this.notifyListeners();
+    this.run(() => {
+      this.preferences.removeRadius();
+      this.area = undefined;
+    });
     this.followArea();
   }
 
   /**
-   * The radius sheet closed without confirming: its radius goes back to the one the list uses, and so does the
-   * stored one, so that the bar, the list and the next start agree.
+   * A radius sheet closed without confirming: the stored radius goes back to the one the list uses, so that the
+   * bar, the list and the next start agree.
    */
   discardRadiusChoice(): void {
     if (this.area) {
@@ -372,139 +186,117 @@ export class HomeNotifier extends Notifier {
     } else {
       this.preferences.removeRadius();
     }
-    this.radius = this.appliedRadius;
-    this.refresh();
-    this.notifyListeners();
-  }
-
-  /** Whether a search limits the list: a query of spaces or marks only does not. */
-  get isSearching(): boolean {
-    return this.terms.length > 0;
+    this.run(() => undefined);
   }
 
   /** Limits the list to the offers whose title or shop name holds every word of the query; '' shows all again. */
   setSearchQuery(query: string): void {
-    this.searchQuery = query;
-    this.terms = searchTerms(query);
-    this.refresh();
-    this.notifyListeners();
+    this.run(() => {
+      this.search.setQuery(query);
+      this.followSearch();
+    });
+  }
+
+  /** Whether a search limits the list: a query of spaces or marks only does not. */
+  get isSearching(): boolean {
+    return this.search.isSearching;
+  }
+
+  /** The search as typed; '' for none. */
+  get searchQuery(): string {
+    return this.search.query;
   }
 
   /** Chooses a category; tapping the chosen one again, or -1, shows every category. The radius stays. */
   searchByType(type: number): void {
-    this.selectedType = type === this.selectedType ? -1 : type;
-    this.refresh();
-    this.notifyListeners();
+    this.run(() => {
+      this.selectedType = type === this.selectedType ? -1 : type;
+      this.followSearch();
+    });
     if (this.shownOffers.length === 0) void this.loadMore();
   }
 
-  /** Centre and zoom for the stored radius, without moving a map. */
-  initProvider(position: LatLng): void {
-    this.applyCentre(position);
+  /** The area the list shows: the radius's circle, else the largest around the last position; none without a centre. */
+  private wantedArea(): AreaQuery | undefined {
+    return areaQueryFor(this.centre, this.area?.radius ?? this.preferences.storedRadius() ?? 0);
+  }
+
+  /** Runs an operation of this notifier, then shows the list again and notifies once. */
+  private run(operation: () => void): void {
+    this.own = true;
+    try {
+      operation();
+    } finally {
+      this.own = false;
+    }
+    this.refresh();
     this.notifyListeners();
   }
 
-  /** Centre and zoom for the stored radius, then the map's camera goes there. */
-  async initProviderLoc(position: LatLng): Promise<void> {
-    this.applyCentre(position);
-    await this.moveCamera(position);
-    this.notifyListeners();
+  /** The server is asked about the shown circle while the area holds more than the pages loaded. */
+  private followSearch(): void {
+    const loaded = this.list.loadedArea;
+    this.search.follow(this.list.hasMore && loaded ? loaded.narrowed({}) : undefined, this.selectedType);
   }
 
-  /**
-   * A new radius from the radius controls: stored, with its zoom, and the camera follows.
-   * No notification here: the camera move reports back through `onCameraMove`, which notifies.
-   */
-  getZoomLevelForCircleSize(radius: number): Promise<void> {
-    this.radius = radius;
-    this.preferences.saveRadius(radius);
-    this.zoom = zoomForRadius(radius);
-    return this.moveCamera(this.sourceLocation);
-  }
-
-  setSourceAndDestinationIcons(position: LatLng): void {
-    this.markerList = putMarker(this._markers, positionMarker(position));
-  }
-
-  onMapCreated(controller: MapController): void {
-    this._controller = controller;
-    this.notifyListeners();
-  }
-
-  /** Every camera move, the app's own included: the centre and its marker follow the camera. */
-  onCameraMove(camera: CameraPosition): void {
-    ({ zoom: this.zoom, sourceLocation: this.sourceLocation, markerList: this.markerList } = followCamera(camera, this._markers, positionMarker));
-    this.notifyListeners();
-  }
-
-  setIsLoad(): void {
-    this.isLoad = true;
-    this.notifyListeners();
-  }
-
-  setCancelLoad(): void {
-    this.isLoad = false;
-    this.notifyListeners();
-  }
-
-  /** The shown list again from the whole list, by the one rule of `shownOffers`, in the chosen order. */
-  private refresh(): void {
-    const centre = this.centre;
-    const distancesKm = centre ? this.distancesFrom(centre) : undefined;
-    const sort = this.effectiveSort;
-    const today = serverToday();
-    if (!this.area && this.selectedType < 0 && this.terms.length === 0 && sort === 'newest' && !distancesKm && this.allOffers.every((offer) => hasStarted(offer, today))) {
-      this.shownOffers = this.allOffers;
-      this.loadedDistances = undefined;
+  /** After the area changed: a loaded list that does not hold the new area is loaded again; an empty one asks for more. */
+  private followArea(): void {
+    const list = this.list;
+    if ((list.state !== 'loaded' && list.state !== 'loading') || list.areaUnavailable) return;
+    const wanted = areaQueryFor(this.centre, this.appliedRadius);
+    if (wanted && !areaCovers(list.state === 'loading' ? list.loadingArea : list.loadedArea, wanted)) {
+      void this.loadOffers('', true);
       return;
     }
-    const search = this.terms.length > 0 ? { index: this.indexForSearch(), terms: this.terms } : undefined;
-    const input = { offers: this.allOffers, category: this.selectedType, distancesKm, area: this.area, search };
+    this.followSearch();
+    if (this.shownOffers.length === 0) void this.loadMore();
+  }
+
+  /** The shown list again from the loaded one (and the server's matches), by the one rule of `shownOffers`. */
+  private refresh(): void {
+    const matches = this.search.isSearching ? this.search.matches : undefined;
+    const source = matches ? this.withMatches(matches) : { offers: this.list.offers, shops: this.list.shops };
+    const inputs: ShownInputs = {
+      offers: source.offers,
+      shops: source.shops,
+      category: this.selectedType,
+      area: this.area,
+      terms: this.search.terms,
+      sort: this.effectiveSort,
+      centre: this.centre,
+      today: serverToday(),
+    };
+    if (this.inputs && sameInputs(this.inputs, inputs)) return;
+    this.inputs = inputs;
+    this.shops = source.shops as Shop[];
+    const { offers, centre, sort, today, terms } = inputs;
+    const distancesKm = centre ? this.distances.measure(offers, centre) : undefined;
+    this.distances.show(offers, distancesKm);
+    if (!this.area && this.selectedType < 0 && terms.length === 0 && sort === 'newest' && !distancesKm && offers.every((offer) => hasStarted(offer, today))) {
+      this.shownOffers = offers as Offer[];
+      return;
+    }
+    const search = terms.length > 0 ? { index: this.search.indexFor(offers, source.shops), terms } : undefined;
+    const input = { offers, category: this.selectedType, distancesKm, area: this.area, search };
     // Nearest first, the usual order with a centre, goes in one pass over the whole list; offers that start
     // later follow the running ones in every order.
     const ordered =
       sort === 'nearest' && distancesKm
-        ? startedFirst(this.allOffers, nearestFirstWhere(distancesKm, shownTest(input)), today)
-        : orderOffers(this.allOffers, shownOffers(input).indexes, sort, distancesKm, today);
+        ? startedFirst(offers, nearestFirstWhere(distancesKm, shownTest(input)), today)
+        : orderOffers(offers, shownOffers(input).indexes, sort, distancesKm, today);
     const shown = new Array<Offer>(ordered.length);
-    for (let k = 0; k < ordered.length; k++) shown[k] = this.allOffers[ordered[k]];
+    for (let k = 0; k < ordered.length; k++) shown[k] = offers[ordered[k]];
     this.shownOffers = shown;
-    this.loadedDistances = distancesKm;
   }
 
-  private indexForSearch(): SearchIndex {
-    const kept = this.searchIndex;
-    if (kept && kept.offers === this.allOffers && kept.shops === this.shops) return kept.index;
-    const index = buildSearchIndex(this.allOffers, this.shops);
-    this.searchIndex = { offers: this.allOffers, shops: this.shops, index };
-    return index;
-  }
+  /** The loaded list with the server's matches after it, made once per list and page of matches. */
+  private merged: { offers: readonly Offer[]; matches: readonly Offer[]; result: { offers: Offer[]; shops: Shop[] } } | undefined;
 
-  /** Kilometres from the centre to every loaded offer, computed once per list and centre. */
-  private distancesFrom(centre: LatLng): Float64Array {
-    const kept = this.distances;
-    if (kept && kept.offers === this.allOffers && kept.centre.latitude === centre.latitude && kept.centre.longitude === centre.longitude) return kept.km;
-    if (!this.positions?.describes(this.allOffers)) this.positions = OfferPositions.of(this.allOffers);
-    const km = this.positions.distancesFrom(centre.latitude, centre.longitude);
-    this.distances = { offers: this.allOffers, centre, km };
-    return km;
-  }
-
-  private applyCentre(position: LatLng): void {
-    // An unreadable stored radius counts as none rather than breaking the map's start.
-    this.radius = this.preferences.storedRadius() ?? 0;
-    this.setSourceAndDestinationIcons(position);
-    this.sourceLocation = position;
-    this.zoom = zoomForRadius(this.radius);
-  }
-
-  /** Animates to the position with the current zoom, flat and north up; without a map there is nothing to move. */
-  private async moveCamera(target: LatLng): Promise<void> {
-    if (!this._controller) return;
-    try {
-      await this._controller.animateCamera({ target, zoom: this.zoom, bearing: 0, tilt: 0 });
-    } catch {
-      // A refused move leaves the camera where it was; the centre and zoom are already set.
-    }
+  private withMatches(matches: { offers: readonly Offer[]; shops: readonly Shop[] }): { offers: Offer[]; shops: Shop[] } {
+    const kept = this.merged;
+    if (kept && kept.offers === this.list.offers && kept.matches === matches.offers) return kept.result;
+    const result = appendPage({ offers: this.list.offers, shops: this.list.shops }, matches);
+    this.merged = { offers: this.list.offers, matches: matches.offers, result };
+    return result;
   }
 }

@@ -50,6 +50,15 @@ describe('web location service', () => {
     expect(await new WebLocationService().requestPermission()).toBe(permission);
   });
 
+  it('gives the position read as it asked to the read that follows, then reads afresh', async () => {
+    const service = new WebLocationService();
+    positionAnswer = { coords: { latitude: 1, longitude: 2 } };
+    await service.requestPermission();
+    positionAnswer = { coords: { latitude: 3, longitude: 4 } };
+    expect(await service.getCurrentPosition()).toEqual({ latitude: 1, longitude: 2 });
+    expect(await service.getCurrentPosition()).toEqual({ latitude: 3, longitude: 4 });
+  });
+
   it('gives the position, and the service counts as switched on', async () => {
     const service = new WebLocationService();
     expect(await service.getCurrentPosition()).toEqual({ latitude: 32.04, longitude: 44.34 });

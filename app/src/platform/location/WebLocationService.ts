@@ -9,6 +9,9 @@ import { positionOptions } from './positionOptions';
  * service as such, no way to ask without reading a position, and no settings page to open.
  */
 export class WebLocationService extends LocationService {
+  /** The position the browser gave as it was asked: the read that follows the question takes it, not a second fix. */
+  private answered: LatLng | undefined;
+
   async isLocationServiceEnabled(): Promise<boolean> {
     return true;
   }
@@ -20,7 +23,8 @@ export class WebLocationService extends LocationService {
   /** Reading a position is what makes the browser ask; the permission state afterwards is the answer. */
   async requestPermission(): Promise<LocationPermission> {
     try {
-      await Geolocation.getCurrentPosition(positionOptions);
+      const { coords } = await Geolocation.getCurrentPosition(positionOptions);
+      this.answered = { latitude: coords.latitude, longitude: coords.longitude };
       return 'whileInUse';
     } catch (error) {
       const permission = await this.checkPermission();
@@ -30,7 +34,9 @@ export class WebLocationService extends LocationService {
   }
 
   getCurrentPosition(): Promise<LatLng> {
-    return pluginPosition();
+    const answered = this.answered;
+    this.answered = undefined;
+    return answered ? Promise.resolve(answered) : pluginPosition();
   }
 
   async openLocationSettings(): Promise<void> {}

@@ -97,6 +97,7 @@ export class FakeMapAdapter extends MapAdapter {
             <span key={`point:${point.id}`} data-testid="fake-map-point" data-point-id={point.id} />
           ))}
           {props.circle && <span data-testid="fake-map-circle" data-radius={props.circle.radiusMetres} />}
+          {props.centre && <span data-testid="fake-map-centre" data-latitude={props.centre.latitude} data-longitude={props.centre.longitude} />}
         </div>
       );
     };

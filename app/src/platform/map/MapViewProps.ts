@@ -1,4 +1,4 @@
-import type { CameraMoveInfo, CameraPosition, MapBounds, MapCircle, MapController, MapGestures, MapMarker, MapPointSet, MapType } from './mapTypes';
+import type { CameraMoveInfo, CameraPosition, LatLng, MapBounds, MapCircle, MapController, MapGestures, MapMarker, MapPointSet, MapType } from './mapTypes';
 
 /** Everything a screen can ask of a map. Only `initialCamera` and `initialBounds` are read once; the rest follows the props. */
 export interface MapViewProps {
@@ -9,6 +9,8 @@ export interface MapViewProps {
   /** Many points, grouped when close; the same object until the points change. */
   points?: MapPointSet;
   circle?: MapCircle;
+  /** A position drawn as a dot beneath the points: it never hides a group's count, as a marker above them would. */
+  centre?: LatLng;
   /** Absent switches are on. */
   gestures?: Partial<MapGestures>;
   /** false: the map ignores every touch, and touches go through to what lies under it. */

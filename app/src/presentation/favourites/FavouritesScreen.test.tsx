@@ -26,7 +26,7 @@ let nav: RecordingNavigator | undefined;
 
 async function showFavourites(saved: SavedOffer[], followed: { id: string; name: string }[] = []) {
   const app = await freshApp({ [PrefKeys.savedOffers]: JSON.stringify(saved), [PrefKeys.followedShops]: JSON.stringify(followed) });
-  notifier(HomeNotifier).setData(new HomePayload(loaded, shops));
+  notifier(HomeNotifier).list.setData(new HomePayload(loaded, shops));
   nav = recordingNavigator();
   render(<FavouritesScreen />);
   return app;
@@ -87,7 +87,7 @@ describe('the favourites page', () => {
   it('follows the loaded list: an offer that leaves it becomes unavailable on the page', async () => {
     await showFavourites([kept('2', '2999-01-01', 'عرض ٢')]);
     expect(screen.getByTestId('favourites').querySelector('[data-offer-id="2"]')).not.toBeNull();
-    act(() => notifier(HomeNotifier).setData(new HomePayload([loaded[0]], shops)));
+    act(() => notifier(HomeNotifier).list.setData(new HomePayload([loaded[0]], shops)));
     expect(within(screen.getByRole('group', { name: 'عرض ٢' })).getByText('هذا العرض غير متوفر الآن')).toBeTruthy();
   });
 });

@@ -21,8 +21,8 @@ export function FavouritesScreen() {
   useNotifier(LocaleNotifier);
   const favourites = useNotifier(FavouritesNotifier);
   const home = useNotifier(HomeNotifier);
-  const offers = savedOfferEntries(favourites.savedOffers, home.allOffers, dayText(new Date()));
-  const shops = followedShopEntries(favourites.followedShops, home.allOffers);
+  const offers = savedOfferEntries(favourites.savedOffers, home.list.offers, dayText(new Date()));
+  const shops = followedShopEntries(favourites.followedShops, home.list.offers);
   return (
     <IonPage>
       <BackTitledHeader title={text('txtFavourites')} />

@@ -1,5 +1,5 @@
 import { text } from '../../core/texts/text';
-import type { HomeNotifier } from '../../domain/notifiers/HomeNotifier';
+import type { RadiusMapNotifier } from '../../domain/notifiers/RadiusMapNotifier';
 import type { Shop } from '../../models/Shop';
 import { mapPosition } from '../../platform/map/mapTypes';
 import { shopPosition } from '../../domain/shops/shopPosition';
@@ -29,17 +29,17 @@ export class MerchantRadiusLocationFlow extends RadiusLocationFlow {
     this.snackBar(text('txtEnableLocation'));
   }
 
-  override _redrawLocationFlow(home: HomeNotifier = this.deps.home): Promise<boolean> {
-    return this.permissionFlow(this.centreCallbacks(home));
+  override _redrawLocationFlow(map: RadiusMapNotifier = this.deps.map): Promise<boolean> {
+    return this.permissionFlow(this.centreCallbacks(map));
   }
 
   /** No loading step here: the map goes to the shop (or the device), and nothing is stored. */
-  private centreCallbacks(home: HomeNotifier): PermissionCallbacks {
+  private centreCallbacks(map: RadiusMapNotifier): PermissionCallbacks {
     const centre = async () => {
       const device = await this.deps.location.getCurrentPosition();
       await new Promise((resume) => setTimeout(resume, CENTRE_DELAY_MS));
       const target = shopPosition(this.shop) ?? device;
-      await home.initProviderLoc(mapPosition(target.latitude, target.longitude));
+      await map.moveTo(mapPosition(target.latitude, target.longitude));
     };
     return { granted: centre, backFromAppSettings: centre, backFromLocationSettings: centre };
   }

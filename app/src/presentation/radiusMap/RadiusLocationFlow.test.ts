@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { notifier } from '../../core/notifierRegistry';
 import { PrefKeys } from '../../data/preferences/prefKeys';
-import { HomeNotifier } from '../../domain/notifiers/HomeNotifier';
+import { RadiusMapNotifier } from '../../domain/notifiers/RadiusMapNotifier';
 import { ReloadNotifier } from '../../domain/notifiers/ReloadNotifier';
 import { Shop } from '../../models/Shop';
 import type { LocationPermission } from '../../platform/location/LocationService';
@@ -83,7 +83,7 @@ describe('the visitor radius sheet and the device position', () => {
     if (expected.stored) {
       expect(app.preferences.getString(PrefKeys.latitude)).toBe('32.067');
       expect(app.preferences.getString(PrefKeys.longitudeUpdate)).toBe('44.36');
-      expect(notifier(HomeNotifier).sourceLocation).toEqual(near(device));
+      expect(notifier(RadiusMapNotifier).centre).toEqual(near(device));
     }
   });
 
@@ -125,9 +125,9 @@ describe('the visitor radius sheet and the device position', () => {
     const app = await sheetApp({ [PrefKeys.latitude]: '32.1', [PrefKeys.longitude]: '44.2', [PrefKeys.radius]: '3000.0' });
     new RadiusLocationFlow(radiusFlowDeps()).start();
     await settle();
-    const home = notifier(HomeNotifier);
-    expect(home.sourceLocation).toEqual(near({ latitude: 32.1, longitude: 44.2 }));
-    expect(home.zoom).toBe(13);
+    const map = notifier(RadiusMapNotifier);
+    expect(map.centre).toEqual(near({ latitude: 32.1, longitude: 44.2 }));
+    expect(map.zoom).toBe(13);
     expect(app.fakes.location.calls).toEqual([]);
   });
 });
@@ -164,7 +164,7 @@ describe('the merchant radius sheet and the device position', () => {
     notifier(ReloadNotifier).addListener(reloads);
     new MerchantRadiusLocationFlow(radiusFlowDeps(), user, vi.fn()).afterRedraw();
     await settle();
-    expect(notifier(HomeNotifier).sourceLocation).toEqual(near(centre));
+    expect(notifier(RadiusMapNotifier).centre).toEqual(near(centre));
     expect(storedKeys(app)).toEqual([]);
     expect(reloads).not.toHaveBeenCalled();
   });

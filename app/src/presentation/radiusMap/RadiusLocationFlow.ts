@@ -1,5 +1,5 @@
 import type { AppPreferences } from '../../data/preferences/AppPreferences';
-import type { HomeNotifier } from '../../domain/notifiers/HomeNotifier';
+import type { RadiusMapNotifier } from '../../domain/notifiers/RadiusMapNotifier';
 import type { ReloadNotifier } from '../../domain/notifiers/ReloadNotifier';
 import { isGranted, type LocationPermission, type LocationService } from '../../platform/location/LocationService';
 import { mapPosition } from '../../platform/map/mapTypes';
@@ -7,7 +7,7 @@ import { mapPosition } from '../../platform/map/mapTypes';
 export interface RadiusFlowDeps {
   location: LocationService;
   preferences: AppPreferences;
-  home: HomeNotifier;
+  map: RadiusMapNotifier;
   reload: ReloadNotifier;
 }
 
@@ -90,7 +90,7 @@ export class RadiusLocationFlow {
       if (!granted) return;
       const stored = this.deps.preferences.storedPosition();
       if (stored) {
-        await this.deps.home.initProviderLoc(stored.centre);
+        await this.deps.map.moveTo(stored.centre);
       } else {
         await this.useDevicePosition();
       }
@@ -107,7 +107,7 @@ export class RadiusLocationFlow {
     const stored = this.deps.preferences.storedPosition();
     if (stored) {
       // After the opening event: the sheet's first drawing is not disturbed by a notification.
-      setTimeout(() => this.deps.home.initProvider(stored.centre), 0);
+      setTimeout(() => this.deps.map.centreOn(stored.centre, this.deps.map.openingRadius(stored.radius)), 0);
       return;
     }
     void this.startWithoutStoredPosition().catch(logLocationError);
@@ -121,7 +121,7 @@ export class RadiusLocationFlow {
   protected async useDevicePosition(): Promise<void> {
     const position = await this.deps.location.getCurrentPosition();
     this.deps.preferences.saveDevicePosition(position);
-    await this.deps.home.initProviderLoc(mapPosition(position.latitude, position.longitude));
+    await this.deps.map.moveTo(mapPosition(position.latitude, position.longitude));
   }
 
   /** Shown before the location settings page opens; nothing on the visitor's sheet. */

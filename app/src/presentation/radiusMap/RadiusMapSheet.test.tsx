@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { notifier } from '../../core/notifierRegistry';
 import { PrefKeys } from '../../data/preferences/prefKeys';
 import { HomeNotifier } from '../../domain/notifiers/HomeNotifier';
+import { RadiusMapNotifier } from '../../domain/notifiers/RadiusMapNotifier';
 import { ReloadNotifier } from '../../domain/notifiers/ReloadNotifier';
 import { Offer } from '../../models/Offer';
 import { HomePayload } from '../../models/HomePayload';
@@ -20,13 +21,15 @@ async function openSheet(prefs: Record<string, string> = {}, radius?: number) {
   const app = await freshApp(radius === undefined ? prefs : { ...prefs, [PrefKeys.radius]: `${radius}.0` });
   vi.spyOn(console, 'info').mockImplementation(() => undefined);
   const home = notifier(HomeNotifier);
-  home.setData(new HomePayload([north, here], []));
-  home.initProvider({ latitude: 32.040263, longitude: 44.341681 });
+  home.list.setData(new HomePayload([north, here], []));
+  // As the home opens it: at the radius in force, else the stored one, else the default.
+  const map = notifier(RadiusMapNotifier);
+  map.centreOn({ latitude: 32.040263, longitude: 44.341681 }, map.openingRadius(home.appliedRadius));
   const close = vi.fn();
   render(<VisitorRadiusSheet close={close} />);
   // The permission check answers, and the control area becomes active.
   await waitFor(() => expect(document.querySelector('.radius-controls')?.getAttribute('data-access')).toBe('granted'));
-  return { app, home, close };
+  return { app, home, map, close };
 }
 
 const plus = () => screen.getByRole('button', { name: 'زيادة المسافة كيلومتراً واحداً' });
@@ -39,20 +42,20 @@ describe('radius controls', () => {
     ['plus at 10 km keeps 10 km', 10000, () => fireEvent.click(plus()), 10000],
     ['plus adds one kilometre', 9000, () => fireEvent.click(plus()), 10000],
     ['minus at 1 km keeps 1 km', 1000, () => fireEvent.click(minus()), 1000],
-    ['minus from no radius gives 1 km', 0, () => fireEvent.click(minus()), 1000],
-    ['the slider reaches 0', 3000, () => slideTo(0), 0],
+    ['a stored radius of 0 opens at the default 10 km, and minus takes one off', 0, () => fireEvent.click(minus()), 9000],
+    ['the slider stops at 1 km', 3000, () => slideTo(0), 1000],
     ['the left arrow moves the handle left, which is a larger radius in Arabic', 3000, () => fireEvent.keyDown(slider(), { key: 'ArrowLeft' }), 4000],
     ['two quick left arrows add two kilometres, before the sheet redraws', 3000, () => ['ArrowLeft', 'ArrowLeft'].forEach((key) => fireEvent.keyDown(slider(), { key })), 5000],
-    ['the right arrow stops at 0', 0, () => fireEvent.keyDown(slider(), { key: 'ArrowRight' }), 0],
+    ['the right arrow stops at 1 km', 1000, () => fireEvent.keyDown(slider(), { key: 'ArrowRight' }), 1000],
   ])('%s', async (_, start, act_, expected) => {
-    const { app, home } = await openSheet({}, start);
+    const { app, map } = await openSheet({}, start);
     await act(async () => act_());
-    expect(home.radius).toBe(expected);
+    expect(map.radius).toBe(expected);
     if (expected !== start) {
       expect(app.preferences.getString(PrefKeys.radius)).toBe(`${expected}.0`);
       // The zoom follows the radius, and the map's camera with it.
       const camera = app.fakes.map.lastMap.controller.calls.at(-1);
-      expect(camera).toMatchObject({ operation: 'animateCamera', camera: { zoom: home.zoom } });
+      expect(camera).toMatchObject({ operation: 'animateCamera', camera: { zoom: map.zoom } });
     }
   });
 
@@ -62,8 +65,8 @@ describe('radius controls', () => {
   });
 
   it('shows the new radius also when no map reports a camera move (one that could not be drawn)', async () => {
-    const { home } = await openSheet({}, 2000);
-    home._controller = undefined;
+    const { map } = await openSheet({}, 2000);
+    map.controller = undefined;
     await act(async () => fireEvent.click(plus()));
     expect(screen.getByText('٣ كم')).toBeTruthy();
   });
@@ -71,37 +74,46 @@ describe('radius controls', () => {
 
 describe('leaving the sheet', () => {
   it('confirm filters around the stored position, not the map centre, and closes', async () => {
-    const { home, close } = await openSheet({ [PrefKeys.latitude]: stored.latitude, [PrefKeys.longitude]: stored.longitude, [PrefKeys.radius]: '4000.0' });
+    const { home, map, close } = await openSheet({ [PrefKeys.latitude]: stored.latitude, [PrefKeys.longitude]: stored.longitude, [PrefKeys.radius]: '4000.0' });
     // The map's centre has moved 10 km north; the filter still uses the stored position.
-    home.sourceLocation = { latitude: 32.13, longitude: 44.341681 };
+    map.centre = { latitude: 32.13, longitude: 44.341681 };
     await act(async () => fireEvent.click(plus()));
-    expect(home.radius).toBe(5000);
+    expect(map.radius).toBe(5000);
     fireEvent.click(screen.getByRole('button', { name: 'تأكيد' }));
     // Nearest first: the stored position is the centre.
     expect(home.shownOffers.map((d) => d.id)).toEqual(['here', 'north']);
     expect(close).toHaveBeenCalledOnce();
-    expect(home.isLoad).toBe(false);
+    expect(map.busy).toBe(false);
   });
 
-  it('confirm without a stored position closes without filtering', async () => {
-    const { home, close } = await openSheet({ [PrefKeys.latitude]: stored.latitude, [PrefKeys.longitude]: stored.longitude });
-    const before = home.shownOffers;
-    await act(async () => slideTo(2000));
-    home.preferences.remove(PrefKeys.longitude);
+  it('confirm at the radius the sheet opened at, untouched, limits the list to it', async () => {
+    const { app, home, close } = await openSheet({ [PrefKeys.latitude]: stored.latitude, [PrefKeys.longitude]: stored.longitude });
     fireEvent.click(screen.getByRole('button', { name: 'تأكيد' }));
-    expect(home.shownOffers).toBe(before);
+    expect(home.appliedRadius).toBe(10000);
+    expect(app.preferences.storedRadius()).toBe(10000);
+    expect(close).toHaveBeenCalledOnce();
+  });
+
+  it('confirm without a stored position filters around the sheet\'s centre, and stores it', async () => {
+    const { app, home, map, close } = await openSheet({ [PrefKeys.latitude]: stored.latitude, [PrefKeys.longitude]: stored.longitude });
+    await act(async () => slideTo(2000));
+    app.preferences.remove(PrefKeys.longitude);
+    map.centre = { latitude: 32.085, longitude: 44.341681 };
+    fireEvent.click(screen.getByRole('button', { name: 'تأكيد' }));
+    expect(app.preferences.storedPosition()).toEqual({ centre: map.centre, radius: 2000 });
+    expect(home.shownOffers.map((offer) => offer.id)).toEqual(['north']);
     expect(close).toHaveBeenCalledOnce();
   });
 
   it('the cross drops the radius being chosen: the sheet, the preferences and the list keep the one in use', async () => {
-    const { app, home, close } = await openSheet({ [PrefKeys.latitude]: stored.latitude, [PrefKeys.longitude]: stored.longitude, [PrefKeys.radius]: '1000.0' });
+    const { app, home, map, close } = await openSheet({ [PrefKeys.latitude]: stored.latitude, [PrefKeys.longitude]: stored.longitude, [PrefKeys.radius]: '1000.0' });
     const reloads = vi.fn();
     notifier(ReloadNotifier).addListener(reloads);
     const before = home.shownOffers;
     await act(async () => slideTo(3000));
     fireEvent.click(screen.getByRole('button', { name: 'إغلاق الخريطة' }));
     expect(home.shownOffers).toEqual(before);
-    expect([home.radius, home.appliedRadius]).toEqual([0, 0]);
+    expect([map.radius, home.appliedRadius]).toEqual([10000, 0]);
     expect(app.preferences.storedRadius()).toBeUndefined();
     expect(reloads).toHaveBeenCalled();
     expect(close).toHaveBeenCalledOnce();
@@ -115,8 +127,8 @@ describe('without the location permission', () => {
     app.fakes.location.permission = 'denied';
     app.fakes.location.hold('requestPermission');
     const home = notifier(HomeNotifier);
-    home.setData(new HomePayload([north, here], []));
-    home.initProvider({ latitude: 31, longitude: 45 });
+    home.list.setData(new HomePayload([north, here], []));
+    notifier(RadiusMapNotifier).centreOn({ latitude: 31, longitude: 45 });
     const close = vi.fn();
     render(<VisitorRadiusSheet close={close} />);
     const ask = await screen.findByRole('button', { name: /يرجى تفعيل الإحداثيات/ });

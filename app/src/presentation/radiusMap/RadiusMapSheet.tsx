@@ -5,6 +5,7 @@ import { useLanguageDigits } from '../resources/useLanguageDigits';
 import { useNotifier } from '../../core/useNotifier';
 import { AppPreferences } from '../../data/preferences/AppPreferences';
 import { HomeNotifier } from '../../domain/notifiers/HomeNotifier';
+import { RadiusMapNotifier } from '../../domain/notifiers/RadiusMapNotifier';
 import { ReloadNotifier } from '../../domain/notifiers/ReloadNotifier';
 import type { CameraPosition, MapController } from '../../platform/map/mapTypes';
 import { MapView } from '../../platform/map/MapView';
@@ -47,9 +48,10 @@ export interface RadiusMapSheetProps {
  */
 export function RadiusMapSheet({ flow, close }: RadiusMapSheetProps) {
   const home = useNotifier(HomeNotifier);
+  const map = useNotifier(RadiusMapNotifier);
   const reload = useNotifier(ReloadNotifier);
   const shapeDigits = useLanguageDigits();
-  const access = useLocationAccess(flow, `${home.version}:${reload.version}`);
+  const access = useLocationAccess(flow, `${map.version}:${reload.version}`);
 
   useEffect(() => {
     flow.shown = true;
@@ -62,26 +64,27 @@ export function RadiusMapSheet({ flow, close }: RadiusMapSheetProps) {
   // Once per drawing that a notification caused; the flow itself keeps a pending request from being repeated.
   useEffect(() => {
     flow.afterRedraw();
-  }, [flow, home.version]);
+  }, [flow, map.version]);
 
-  const onMapCreated = useCallback((controller: MapController) => home.onMapCreated(controller), [home]);
-  const onCameraMove = useCallback((camera: CameraPosition) => home.onCameraMove(camera), [home]);
+  const onMapCreated = useCallback((controller: MapController) => map.onMapCreated(controller), [map]);
+  const onCameraMove = useCallback((camera: CameraPosition) => map.onCameraMove(camera), [map]);
 
   // The camera move that follows a new radius redraws the sheet; a map that cannot draw (no WebGL2, its style or
   // worker not loadable) never moves, so the sheet redraws itself, or it would go on showing the old radius.
   const setRadius = (radius: number) => {
-    void home.getZoomLevelForCircleSize(radius);
+    void map.chooseRadius(radius);
     reload.notifyListeners();
   };
 
   const slide = (radius: number) => {
-    if (radius !== home.radius) setRadius(radius);
+    if (radius !== map.radius) setRadius(radius);
   };
 
   const closeSheet = () => {
-    console.info('radius map centre', home.sourceLocation.latitude, home.sourceLocation.longitude);
+    console.info('radius map centre', map.centre.latitude, map.centre.longitude);
     // Without confirming, the radius stays the one the list uses.
     home.discardRadiusChoice();
+    map.resetRadius(home.appliedRadius);
     reload.notifyListeners();
     flow.shown = false;
     close();
@@ -90,15 +93,18 @@ export function RadiusMapSheet({ flow, close }: RadiusMapSheetProps) {
   const choosing = access === 'refused';
 
   // The filter runs around the stored position, not the map's centre; without a device position the centre
-  // the visitor chose under the pin is stored first, as a device position would be.
+  // the visitor chose under the pin is stored first, as a device position would be. The sheet's radius is
+  // stored too: one it opened at, untouched, counts as chosen.
   const confirm = () => {
-    home.setIsLoad();
-    if (choosing) instance(AppPreferences).savePosition(home.sourceLocation);
-    const stored = instance(AppPreferences).storedPosition();
+    map.setBusy(true);
+    const preferences = instance(AppPreferences);
+    if (choosing || !preferences.lastPosition()) preferences.savePosition(map.centre);
+    preferences.saveRadius(map.radius);
+    const stored = preferences.storedPosition();
     if (stored) home.filterOffersByRadius(stored.radius, stored.centre.latitude, stored.centre.longitude);
     flow.shown = false;
     close();
-    home.setCancelLoad();
+    map.setBusy(false);
   };
 
   return (
@@ -121,13 +127,13 @@ export function RadiusMapSheet({ flow, close }: RadiusMapSheetProps) {
         <div
           className={`radius-sheet__map ${choosing ? 'radius-sheet__map--choosing' : ''}`}
           data-testid="radius-map"
-          data-zoom={home.zoom}
-          data-latitude={home.sourceLocation.latitude}
-          data-longitude={home.sourceLocation.longitude}
+          data-zoom={map.zoom}
+          data-latitude={map.centre.latitude}
+          data-longitude={map.centre.longitude}
         >
           <MapView
-            initialCamera={{ target: home.sourceLocation, zoom: home.zoom, bearing: 0, tilt: 0 }}
-            markers={home.markers}
+            initialCamera={{ target: map.centre, zoom: map.zoom, bearing: 0, tilt: 0 }}
+            markers={map.markers}
             gestures={choosing ? choosingGestures : gestures}
             interactive={choosing}
             mapType="normal"
@@ -155,11 +161,11 @@ export function RadiusMapSheet({ flow, close }: RadiusMapSheetProps) {
           )}
           <RadiusControls
             access={access === 'checking' ? 'checking' : 'granted'}
-            kmText={shapeDigits(radiusKmText(home.radius))}
-            radius={home.radius}
-            busy={home.isLoad}
-            onPlus={() => setRadius(plusRadius(home.radius))}
-            onMinus={() => setRadius(minusRadius(home.radius))}
+            kmText={shapeDigits(radiusKmText(map.radius))}
+            radius={map.radius}
+            busy={map.busy}
+            onPlus={() => setRadius(plusRadius(map.radius))}
+            onMinus={() => setRadius(minusRadius(map.radius))}
             onSlide={slide}
             onConfirm={confirm}
           />

@@ -32,7 +32,7 @@ export interface RadiusSliderProps {
 }
 
 /**
- * The radius slider, 0 to 10 km by 1 km, its handle a black circle. In right-to-left text the track runs from
+ * The radius slider, 1 to 10 km by 1 km, its handle a black circle. In right-to-left text the track runs from
  * right to left, so the left arrow key makes the radius larger: the handle moves the way the key points.
  */
 export function RadiusSlider({ value, onChange, label }: RadiusSliderProps) {
@@ -48,8 +48,9 @@ export function RadiusSlider({ value, onChange, label }: RadiusSliderProps) {
     if (!element) return;
     const onInput = (event: Event) => {
       // The range also reports a value set from outside (plus, minus); only a new one is a change.
-      const next = Number((event as CustomEvent<{ value: unknown }>).detail?.value);
-      if (Number.isFinite(next) && next !== latest.current.value) moveTo(latest, next);
+      const value = Number((event as CustomEvent<{ value: unknown }>).detail?.value);
+      const next = Math.min(RADIUS_MAX, Math.max(RADIUS_MIN, value));
+      if (Number.isFinite(value) && next !== latest.current.value) moveTo(latest, next);
     };
     element.addEventListener('ionInput', onInput);
     return () => element.removeEventListener('ionInput', onInput);

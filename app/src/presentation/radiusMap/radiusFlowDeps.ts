@@ -1,7 +1,7 @@
 import { notifier } from '../../core/notifierRegistry';
 import { instance } from '../../core/registry';
 import { AppPreferences } from '../../data/preferences/AppPreferences';
-import { HomeNotifier } from '../../domain/notifiers/HomeNotifier';
+import { RadiusMapNotifier } from '../../domain/notifiers/RadiusMapNotifier';
 import { ReloadNotifier } from '../../domain/notifiers/ReloadNotifier';
 import { LocationService } from '../../platform/location/LocationService';
 import type { RadiusFlowDeps } from './RadiusLocationFlow';
@@ -11,7 +11,7 @@ export function radiusFlowDeps(): RadiusFlowDeps {
   return {
     location: instance(LocationService),
     preferences: instance(AppPreferences),
-    home: notifier(HomeNotifier),
+    map: notifier(RadiusMapNotifier),
     reload: notifier(ReloadNotifier),
   };
 }

@@ -132,7 +132,7 @@ describe('account deletion', () => {
     const others = new HomePayload([new Offer({ id: '9', shopId: '8' })], [new Shop({ id: '8' })]);
     app.repository.answers.deleteAccount = ok(1);
     app.repository.answers.homeApp = ok(others);
-    notifier(HomeNotifier).setData(new HomePayload([new Offer({ id: '1', shopId: '7' })], [shop]));
+    notifier(HomeNotifier).list.setData(new HomePayload([new Offer({ id: '1', shopId: '7' })], [shop]));
 
     fireEvent.click(deleteRow());
     await question();

@@ -4,7 +4,7 @@ import { instance } from '../../core/registry';
 import { text } from '../../core/texts/text';
 import { AppPreferences } from '../../data/preferences/AppPreferences';
 import { Repository } from '../../data/repository/Repository';
-import { HomeNotifier } from '../../domain/notifiers/HomeNotifier';
+import { HomeListNotifier } from '../../domain/notifiers/HomeListNotifier';
 import { HomePayload } from '../../models/HomePayload';
 import type { Shop } from '../../models/Shop';
 import { CloudIdentity } from '../../platform/identity/CloudIdentity';
@@ -30,7 +30,7 @@ async function leaveDeletedAccount(): Promise<void> {
   if (await identity.currentUser()) await identity.signOut();
   // The loaded offers were the deleted shop's own: the visitor home gets everybody's, as at a start.
   const home = await instance(Repository).homeApp('');
-  notifier(HomeNotifier).setData(home.isLeft ? new HomePayload() : home.right);
+  notifier(HomeListNotifier).setData(home.isLeft ? new HomePayload() : home.right);
   await openVisitorHome();
 }
 

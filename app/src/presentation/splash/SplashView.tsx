@@ -12,6 +12,7 @@ import { versionCheck } from './versionCheck';
 import { showVersionDialog } from './versionDialog';
 import './splash.css';
 
+/** The least time the splash shows. */
 const ROUTING_DELAY_MS = 2000;
 
 /** The first screen of every start: checks the published version, then routes the session. */
@@ -26,8 +27,10 @@ export function SplashView() {
     // The home's code comes during the splash: the splash itself does not need it.
     void loadVisitorHome().catch(() => undefined);
 
+    const shownAt = Date.now();
     void versionCheck().then((decision) => {
       if (!shown) return;
+      // An outdated installation stops at the dialog: no offers are asked for.
       if (decision.kind === 'dialog') {
         showVersionDialog(decision);
         return;
@@ -37,6 +40,7 @@ export function SplashView() {
         console.warn('start loads failed', e instanceof Error ? e.message : e);
         return {};
       });
+      // The splash's two seconds count from its appearance; it then ends as soon as the first screen is ready.
       timer = setTimeout(() => {
         markSplashEnd();
         void goNext(
@@ -47,7 +51,7 @@ export function SplashView() {
           },
           started,
         ).catch((e: unknown) => console.warn('start routing failed', e instanceof Error ? e.message : e));
-      }, ROUTING_DELAY_MS);
+      }, Math.max(0, ROUTING_DELAY_MS - (Date.now() - shownAt)));
     });
 
     return () => {

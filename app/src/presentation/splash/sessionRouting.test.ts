@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { notifier } from '../../core/notifierRegistry';
 import { PrefKeys } from '../../data/preferences/prefKeys';
 import { HomeNotifier } from '../../domain/notifiers/HomeNotifier';
+import { RadiusMapNotifier } from '../../domain/notifiers/RadiusMapNotifier';
 import { AppVersion } from '../../models/AppVersion';
 import { Offer } from '../../models/Offer';
 import { HomePayload } from '../../models/HomePayload';
@@ -39,9 +40,31 @@ function recorder(shown = true) {
   return { to, seen, done };
 }
 
+/** A phone whose location permission was never asked: a first start lists the newest offers everywhere. */
+async function notAskedApp() {
+  const app = await freshApp();
+  app.fakes.location.permission = 'denied';
+  return app;
+}
+
 describe('session routing of a start', () => {
-  it('sends a first visitor to the home with every offer, after one homeApp("")', async () => {
+  it('sends a first visitor whose location is granted to the offers around the device, at 10 km, nearest first', async () => {
     const app = await freshApp();
+    app.fakes.location.position = { latitude: 32.040263, longitude: 44.341681 };
+    app.repository.answers.offersNear = ok(new AreaPage([far, near], [17.6, 0], [shop], null));
+    const r = recorder();
+    await goNext(r.to);
+    await r.done;
+    const home = notifier(HomeNotifier);
+    expect(app.repository.callsOf('homeApp')).toEqual([]);
+    expect(home.appliedRadius).toBe(10000);
+    // "far" is 17.8 km from the device, whatever the answer says: the phone measures from its own centre.
+    expect(home.shownOffers).toEqual([near]);
+    expect(home.distanceKmOf(near)).toBe(0);
+  });
+
+  it('sends a first visitor to the home with every offer, after one homeApp("")', async () => {
+    const app = await notAskedApp();
     app.repository.answers.homeApp = ok(new HomePayload([near, far], [shop]));
     const r = recorder();
     await goNext(r.to);
@@ -60,9 +83,10 @@ describe('session routing of a start', () => {
     await r.done;
     const home = notifier(HomeNotifier);
     expect(app.repository.callsOf('homeApp')).toEqual([]);
-    expect(app.repository.callsOf('offersNear').map(([query]) => (query as AreaQuery).toJson())).toEqual([{ latitude: 32.040263, longitude: 44.341681, radius_km: 5 }]);
+    expect(app.repository.callsOf('offersNear').map(([query]) => (query as AreaQuery).toJson())).toEqual([{ latitude: 32.040263, longitude: 44.341681, radius_km: 5, page_size: 20 }]);
     expect(home.shownOffers).toEqual([near]);
-    expect(home.radius).toBe(5000);
+    expect(home.appliedRadius).toBe(5000);
+    expect(notifier(RadiusMapNotifier).radius).toBe(5000);
   });
 
   it.each([
@@ -79,19 +103,21 @@ describe('session routing of a start', () => {
     await r.done;
     const home = notifier(HomeNotifier);
     expect(r.seen).toEqual(['visitor']);
-    expect(home.loadState).toBe(state);
+    expect(home.list.state).toBe(state);
     expect(home.shownOffers).toEqual(shown);
-    expect(home.listTime).toEqual(keptBefore ? savedAt : undefined);
+    expect(home.list.listTime).toEqual(keptBefore ? savedAt : undefined);
   });
 
   it('takes over the load the splash began instead of asking again', async () => {
-    const app = await freshApp();
+    const app = await notAskedApp();
     let answer!: (value: ReturnType<typeof ok<HomePayload>>) => void;
     app.repository.answers.homeApp = () => new Promise((resolve) => (answer = resolve));
     const started = beginStartLoads();
     await started;
     const r = recorder();
     const routed = goNext(r.to, started);
+    // The centre is settled first; the list is asked for next.
+    await vi.waitFor(() => expect(app.repository.callsOf('homeApp')).toHaveLength(1));
     answer(ok(new HomePayload([near], [shop])));
     await routed;
     await r.done;
@@ -100,7 +126,7 @@ describe('session routing of a start', () => {
   });
 
   it('does not ask again when the load the splash began is already over', async () => {
-    const app = await freshApp();
+    const app = await notAskedApp();
     app.repository.answers.homeApp = ok(new HomePayload([near], [shop]));
     const started = beginStartLoads();
     await (await started).visitorLoad;
@@ -121,7 +147,7 @@ describe('session routing of a start', () => {
     expect(app.repository.callsOf('loadMerchant')).toEqual([['7']]);
     expect(JSON.parse(app.preferences.getString(PrefKeys.connectedUser)!).nom).toBe('محل جديد');
     expect(app.preferences.getString(PrefKeys.userLastReload)).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/);
-    expect(notifier(HomeNotifier).allOffers).toEqual([near]);
+    expect(notifier(HomeNotifier).list.offers).toEqual([near]);
     await Promise.resolve();
     expect(app.fakes.identity.signInCount).toBe(1);
   });
@@ -145,13 +171,13 @@ describe('session routing of a start', () => {
     const app = await freshApp(merchantPrefs);
     if (kept) await app.kept.keep(keptShopKey('7'), { savedAt: new Date(), offers: kept, shops: [] });
     app.repository.answers.loadMerchant = fail(-6);
-    notifier(HomeNotifier).setData(new HomePayload([far], []));
+    notifier(HomeNotifier).list.setData(new HomePayload([far], []));
     const r = recorder();
     await goNext(r.to);
     await r.done;
     expect(r.seen).toEqual(['store:7']);
-    expect(notifier(HomeNotifier).allOffers).toEqual(kept ?? []);
-    expect(notifier(HomeNotifier).loadState).toBe(state);
+    expect(notifier(HomeNotifier).list.offers).toEqual(kept ?? []);
+    expect(notifier(HomeNotifier).list.state).toBe(state);
     await expect(app.preferences.isMerchantLoggedIn()).resolves.toBe(true);
   });
 
@@ -160,13 +186,14 @@ describe('session routing of a start', () => {
     ['without offers when it fails', fail(), []],
   ])('clears everything but the language when the server refuses the account, then opens the visitor home %s', async (_name, second, offers) => {
     const app = await freshApp({ ...merchantPrefs, [PrefKeys.radius]: '3000.0', [PrefKeys.locale]: 'ar' });
+    app.fakes.location.permission = 'denied';
     app.repository.answers.loadMerchant = fail(2005);
     app.repository.answers.homeApp = second;
     const r = recorder();
     await goNext(r.to);
     await r.done;
     expect(r.seen).toEqual(['visitor']);
-    expect(notifier(HomeNotifier).allOffers).toEqual(offers);
+    expect(notifier(HomeNotifier).list.offers).toEqual(offers);
     expect(app.repository.callsOf('homeApp')).toEqual([['7']]);
     await app.preferences.flush();
     // The language is the person's, not the account's: it stays.

@@ -5,6 +5,9 @@ import { AppPreferences } from '../../data/preferences/AppPreferences';
 import { PrefKeys } from '../../data/preferences/prefKeys';
 import { Repository } from '../../data/repository/Repository';
 import { HomeNotifier } from '../../domain/notifiers/HomeNotifier';
+import { HomeListNotifier } from '../../domain/notifiers/HomeListNotifier';
+import { RadiusMapNotifier } from '../../domain/notifiers/RadiusMapNotifier';
+import { HomePlaceNotifier } from '../../domain/notifiers/HomePlaceNotifier';
 import type { Either } from '../../data/either';
 import type { Failure } from '../../data/failure';
 import type { MerchantPayload } from '../../models/MerchantPayload';
@@ -26,8 +29,15 @@ const after2ms = (go: () => void) => setTimeout(go, 2);
 function applyStoredPosition(prefs: AppPreferences, home: HomeNotifier): void {
   const stored = prefs.storedPosition();
   if (!stored) return;
-  home.initProvider(stored.centre);
+  const map = notifier(RadiusMapNotifier);
+  map.centreOn(stored.centre, map.openingRadius(stored.radius));
   home.filterOffersByRadius(stored.radius, stored.centre.latitude, stored.centre.longitude);
+}
+
+/** A visitor's list: the centre settled first (the device's, when granted and nothing is kept), then its offers. */
+async function visitorList(shopId = ''): Promise<void> {
+  await notifier(HomePlaceNotifier).settle();
+  await notifier(HomeNotifier).loadOffers(shopId);
 }
 
 /** The start's own request, begun as the splash appears; a visitor's start loads the home list instead. */
@@ -50,7 +60,7 @@ async function startingShop(prefs: AppPreferences): Promise<Shop | undefined> {
 export async function beginStartLoads(): Promise<StartLoads> {
   const prefs = instance(AppPreferences);
   const shop = await startingShop(prefs);
-  if (!shop) return { visitorLoad: notifier(HomeNotifier).loadOffers() };
+  if (!shop) return { visitorLoad: visitorList() };
   return { merchantReload: { shopId: shop.id, answer: instance(Repository).loadMerchant(shop.id) } };
 }
 
@@ -66,7 +76,7 @@ export async function goNext(to: SplashDestinations, started: Promise<StartLoads
   const visitor = async (withPosition: boolean, shopId = '') => {
     // The load the splash began, if it did (it may be over already), else one now.
     const begun = shopId === '' ? (await started).visitorLoad : undefined;
-    await (begun ?? home.loadOffers(shopId));
+    await (begun ?? visitorList(shopId));
     if (withPosition) applyStoredPosition(prefs, home);
     after2ms(() => to.visitorHome());
   };
@@ -87,8 +97,8 @@ export async function goNext(to: SplashDestinations, started: Promise<StartLoads
     prefs.saveLoginRecord(payload.shop);
     if (!to.isShown()) return;
     void signInAnonymously();
-    home.setOffers(payload.offers);
-    home.keepShopOffers(payload.shop.id);
+    notifier(HomeListNotifier).setOffers(payload.offers);
+    notifier(HomeListNotifier).keepShopOffers(payload.shop.id);
     after2ms(() => to.merchantHome(payload.shop));
     return;
   }
@@ -96,7 +106,7 @@ export async function goNext(to: SplashDestinations, started: Promise<StartLoads
     // No connection: the merchant works from the stored record, with the offers last loaded (not none).
     const again = prefs.loginRecord() ?? stored;
     void signInAnonymously();
-    await home.showKeptShopOffers(again.id);
+    await notifier(HomeListNotifier).showKeptShopOffers(again.id);
     after2ms(() => to.merchantHome(again));
     return;
   }

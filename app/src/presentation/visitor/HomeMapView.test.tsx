@@ -30,7 +30,7 @@ async function showMap() {
   const app = await freshApp({ [PrefKeys.locale]: 'ar' });
   await notifier(LocaleNotifier).loadLocale();
   const home = notifier(HomeNotifier);
-  home.setData(new HomePayload(offers, [shop]));
+  home.list.setData(new HomePayload(offers, [shop]));
   nav = recordingNavigator();
   render(<VisitorHomeScreen />, { wrapper });
   fireEvent.click(screen.getByRole('button', { name: text('a11yShowOffersMap') }));
@@ -55,12 +55,25 @@ describe('the home map view', () => {
     const shownPositions = () => map().props.points?.points.map((point) => point.position.latitude);
     expect(shownPositions()).toEqual([32.06]);
     expect(map().props.circle).toEqual({ centre: { latitude: 32.05, longitude: 44.35 }, radiusMetres: 3000 });
-    expect(map().props.markers?.map((marker) => marker.position)).toEqual([{ latitude: 32.05, longitude: 44.35 }]);
+    // The centre is a dot beneath the pins, not a marker over a group's count.
+    expect(map().props.centre).toEqual({ latitude: 32.05, longitude: 44.35 });
+    expect(map().props.markers ?? []).toEqual([]);
     // Groups count in the interface's digits.
     expect(map().props.points?.countText(120)).toBe('١٢٠');
 
     fireEvent.click(screen.getByRole('button', { name: text('a11yShowOffersList') }));
     expect(screen.getByTestId('offer-list').dataset.count).toBe('1');
+  });
+
+  it.each([
+    ['a search', () => notifier(HomeNotifier).setSearchQuery('هاتف'), 'txtSearchNoMatch'],
+    ['a category without offers', () => notifier(HomeNotifier).searchByType(5), 'txtNoOffers'],
+  ] as const)('says so over the map when nothing matches %s, as the list does', async (_, narrow, key) => {
+    await showMap();
+    expect(screen.queryByTestId('offer-map-empty')).toBeNull();
+    act(() => narrow());
+    expect(screen.getByTestId('offer-map-empty').textContent).toBe(text(key));
+    expect(pointIds()).toEqual([]);
   });
 
   it("a tapped pin shows its offer's card, a shop's group all its offers' cards; a card opens its offer; a new filter puts them away", async () => {

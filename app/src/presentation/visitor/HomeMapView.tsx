@@ -4,10 +4,12 @@ import { useNotifier } from '../../core/useNotifier';
 import { boundsAround, boundsOf } from '../../domain/geo/mapBounds';
 import { DEFAULT_ZOOM } from '../../domain/geo/zoomForRadius';
 import { HomeNotifier } from '../../domain/notifiers/HomeNotifier';
-import type { MapMarker, MapPointSet } from '../../platform/map/mapTypes';
+import { HomeListNotifier } from '../../domain/notifiers/HomeListNotifier';
+import type { MapPointSet } from '../../platform/map/mapTypes';
 import { MapView } from '../../platform/map/MapView';
 import { ColorManager } from '../resources/ColorManager';
 import { GlyphIcon } from '../resources/GlyphIcon';
+import { getBoldStyle } from '../resources/styles';
 import { SolidGlyph } from '../resources/IconData';
 import { Glyph } from '../resources/glyphTable';
 import { useLanguageDigits } from '../resources/useLanguageDigits';
@@ -17,6 +19,7 @@ import { FALLBACK_CENTRE } from './openRadiusSheet';
 import './homeMapView.css';
 
 const closeIcon = new SolidGlyph(Glyph.xmark);
+const emptyStyle = { ...getBoldStyle(ColorManager.primaryApp, 16), backgroundColor: ColorManager.paleGreen };
 
 /**
  * The home's offers on a map: exactly the list's (the same shown list), as pins grouped when close, with the
@@ -25,6 +28,7 @@ const closeIcon = new SolidGlyph(Glyph.xmark);
  */
 export function HomeMapView() {
   const home = useNotifier(HomeNotifier);
+  useNotifier(HomeListNotifier);
   const shapeDigits = useLanguageDigits();
   const shown = home.shownOffers;
   const area = home.area;
@@ -41,7 +45,6 @@ export function HomeMapView() {
     }),
     [points, shown, shapeDigits],
   );
-  const markers = useMemo<MapMarker[]>(() => (centre ? [{ id: 'centre', position: centre, anchor: { x: 0.5, y: 1 } }] : []), [centre]);
   const circle = useMemo(() => (area ? { centre: area.centre, radiusMetres: area.radius } : undefined), [area]);
   const bounds = area ? boundsAround(area.centre, area.radius) : boundsOf(points.map((point) => point.position));
   const start = centre ?? points[0]?.position ?? FALLBACK_CENTRE;
@@ -55,12 +58,18 @@ export function HomeMapView() {
         className="home-map__view"
         initialCamera={{ target: start, zoom: DEFAULT_ZOOM, bearing: 0, tilt: 0 }}
         initialBounds={bounds}
-        markers={markers}
+        // A dot beneath the pins: a marker above them would hide the count of a group at the centre.
+        centre={centre}
         points={pointSet}
         circle={circle}
         gestures={{ tilt: false, rotate: false }}
         label={text('a11yOffersMap')}
       />
+      {shown.length === 0 && home.list.state !== 'loading' && !home.loadingMore && (
+        <div className="home-map__empty" style={emptyStyle} role="status" data-testid="offer-map-empty">
+          {home.isSearching ? text('txtSearchNoMatch') : text('txtNoOffers')}
+        </div>
+      )}
       {cards.length > 0 && (
         <div className="home-map__cards" data-testid="offer-map-cards">
           <button type="button" className="home-map__cards-close" aria-label={text('a11yCloseSheet')} onClick={() => setChosen(undefined)}>

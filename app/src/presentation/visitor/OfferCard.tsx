@@ -59,7 +59,8 @@ export function OfferCard(props: OfferCardProps) {
 function OfferCardBody({ offer, shops, distanceKm }: OfferCardProps) {
   const shop = findShop(shops, offer);
   // The photo folder is named after the shop, which is the offer's id_user.
-  const photo = offerPhotoUrl(shop?.id ?? offer.shopId ?? '', offer.photo, offerCacheNumber(offer));
+  // The small picture made for cards when the server names one; the full photo only on the offer's page.
+  const photo = offerPhotoUrl(shop?.id ?? offer.shopId ?? '', offer.thumb || offer.photo, offerCacheNumber(offer));
   // The list holds running offers only: its cards never call one ended.
   const dayLine = offerDayText(offer, serverToday(), undefined, false);
   const open = () => openOfferDetail(offer, shop);

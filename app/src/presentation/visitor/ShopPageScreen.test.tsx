@@ -15,7 +15,7 @@ const offer = (id: string, shopId: string, extra: Partial<Offer> = {}) =>
 
 async function showShop(offers: Offer[], fromOffer?: Offer) {
   const app = await freshApp();
-  notifier(HomeNotifier).setData(new HomePayload(offers, [shop, other]));
+  notifier(HomeNotifier).list.setData(new HomePayload(offers, [shop, other]));
   render(<ShopPageScreen shop={shop} fromOffer={fromOffer} />);
   return app;
 }

@@ -40,7 +40,7 @@ export function ShopPageScreen({ shop, fromOffer }: { shop: Shop; fromOffer?: Of
   const [cacheNumber] = useState(() => randomCacheNumber());
   const [pinReady, setPinReady] = useState(false);
   const position = useMemo(() => shopPosition(shop), [shop]);
-  const loaded = home.allOffers;
+  const loaded = home.list.offers;
   const sort = home.effectiveSort;
   const offers = useMemo(() => shopOffers({ offers: loaded, shopId: shop.id, sort, distanceKmOf: (offer) => home.distanceKmOf(offer), today: serverToday() }), [home, loaded, sort, shop.id]);
   const shops = useMemo(() => [shop], [shop]);

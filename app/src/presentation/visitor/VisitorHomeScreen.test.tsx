@@ -8,6 +8,7 @@ import { LocaleNotifier } from '../../domain/notifiers/LocaleNotifier';
 import { PrefKeys } from '../../data/preferences/prefKeys';
 import { PositionNotifier } from '../../domain/notifiers/PositionNotifier';
 import { HomeNotifier } from '../../domain/notifiers/HomeNotifier';
+import { RadiusMapNotifier } from '../../domain/notifiers/RadiusMapNotifier';
 import { ReloadNotifier } from '../../domain/notifiers/ReloadNotifier';
 import { Offer } from '../../models/Offer';
 import { HomePayload } from '../../models/HomePayload';
@@ -34,7 +35,7 @@ async function showHome({ radius = 0, locale = 'ar', stored = {} as Record<strin
   const app = await freshApp({ [PrefKeys.locale]: locale, ...stored });
   await notifier(LocaleNotifier).loadLocale();
   const home = notifier(HomeNotifier);
-  home.setData(new HomePayload(offers, [shop]));
+  home.list.setData(new HomePayload(offers, [shop]));
   if (radius > 0) home.filterOffersByRadius(radius, 32.05, 44.35);
   nav = recordingNavigator();
   render(<VisitorHomeScreen />, { wrapper });
@@ -67,7 +68,7 @@ describe('the home top bar', () => {
     const { app, home } = await showHome({ radius: 5000, stored: { [PrefKeys.radius]: '5000.0' } });
     act(() => home.searchByType(5));
     fireEvent.click(screen.getByRole('button', { name: 'إلغاء المسافة' }));
-    expect(home.radius).toBe(0);
+    expect(home.appliedRadius).toBe(0);
     expect(app.preferences.checkForExist(PrefKeys.radius)).toBe(false);
     expect(screen.queryByTestId('home-radius')).toBeNull();
     expect(shownIds()).toEqual(['4']);
@@ -75,7 +76,7 @@ describe('the home top bar', () => {
 
   it('shows the radius the list uses, not one a sheet is still choosing', async () => {
     const { home } = await showHome({ radius: 3000 });
-    await act(() => home.getZoomLevelForCircleSize(9000));
+    await act(() => notifier(RadiusMapNotifier).chooseRadius(9000));
     act(() => notifier(ReloadNotifier).notifyListeners());
     expect(screen.getByTestId('home-radius').textContent).toBe('٣    كم');
     act(() => home.filterOffersByRadius(9000, 32.05, 44.35));
@@ -136,12 +137,20 @@ describe('categories and the list', () => {
     await waitFor(() => expect(nav.calls.map((call) => call.kind)).toEqual(['push']));
   });
 
+  it("draws a card's small picture when the server names one, else its photo", async () => {
+    const { home } = await showHome();
+    act(() => home.list.setOffers([offer('1', '0', { thumb: '1_thumb.webp' }), offer('2', '2', { thumb: '' })]));
+    const address = (id: string) => document.querySelector<HTMLImageElement>(`[data-offer-id="${id}"] img`)!.getAttribute('src');
+    expect(address('1')).toMatch(/\/darvolas\/darvola_7\/1_thumb\.webp\?cache=\d+$/);
+    expect(address('2')).toMatch(/\/darvolas\/darvola_7\/2\.jpg\?cache=\d+$/);
+  });
+
   it('keeps an entry photo address across redraws of the list', async () => {
     const { home } = await showHome();
     const address = () => document.querySelector<HTMLImageElement>('[data-offer-id="1"] img')!.getAttribute('src');
     const before = address();
     expect(before).toMatch(/\/darvolamerkol\/api\/uploads\/darvolas\/darvola_7\/1\.jpg\?cache=\d+$/);
-    act(() => home.setIsLoad());
+    act(() => home.list.notifyListeners());
     expect(address()).toBe(before);
   });
 });
@@ -187,7 +196,7 @@ describe('the search field', () => {
 
   it('says there is no offer at all, not that none matches, when nothing is loaded and nothing searched', async () => {
     const { home } = await showHome();
-    act(() => home.setData(new HomePayload([], [shop])));
+    act(() => home.list.setData(new HomePayload([], [shop])));
     expect(screen.getByRole('status').textContent).toBe(text('txtNoOffers'));
   });
 

@@ -14,6 +14,7 @@ import { CategoryBar } from './CategoryBar';
 import { HomeMapView } from './HomeMapView';
 import { HomeViewToggle, type HomeView } from './HomeViewToggle';
 import { LoadFailedNote, OfflineBanner } from './HomeLoadNotes';
+import { HomePlaceNote } from './HomePlaceNote';
 import { HomeRadiusActions } from '../radiusMap/HomeRadiusActions';
 import { OfferList } from './OfferList';
 import { OfferSearchField } from './OfferSearchField';
@@ -53,14 +54,15 @@ export function VisitorHomeScreen() {
           <CategoryBar selected={home.selectedType} onSelect={(index) => home.searchByType(index)} />
           {view === 'list' && <SortControl sort={home.effectiveSort} nearestPossible={home.centre !== undefined} onChange={(sort) => home.setSort(sort)} />}
           <div className="visitor-home__body">
-            {home.loadState === 'kept' && home.listTime && <OfflineBanner savedAt={home.listTime} onRetry={() => void home.loadOffers('', true)} />}
+            <HomePlaceNote onChoose={() => void openRadiusSheet()} />
+            {home.list.state === 'kept' && home.list.listTime && <OfflineBanner savedAt={home.list.listTime} onRetry={() => void home.loadOffers('', true)} />}
             {view === 'map' ? (
               <HomeMapView />
             ) : home.shownOffers.length > 0 ? (
               <OfferList shops={home.shops} />
-            ) : home.loadState === 'failed' ? (
+            ) : home.list.state === 'failed' ? (
               <LoadFailedNote onRetry={() => void home.loadOffers('', true)} />
-            ) : home.loadState === 'loading' || home.loadingMore ? (
+            ) : home.list.state === 'loading' || home.loadingMore ? (
               <div className="visitor-home__empty">
                 <ThreeDotsSpinner color={ColorManager.primaryColorApp} size={30} label={text('txtLoadingOffers')} />
               </div>

@@ -3,6 +3,7 @@ import { notifier } from '../../core/notifierRegistry';
 import { instance } from '../../core/registry';
 import { AppPreferences } from '../../data/preferences/AppPreferences';
 import { HomeNotifier } from '../../domain/notifiers/HomeNotifier';
+import { RadiusMapNotifier } from '../../domain/notifiers/RadiusMapNotifier';
 import { mapPosition, type LatLng } from '../../platform/map/mapTypes';
 import { showBottomSheet } from '../../core/navigation/sheetStore';
 
@@ -15,12 +16,14 @@ export function radiusSheetCentre(preferences: AppPreferences): LatLng {
 }
 
 /**
- * Centres the radius map, then opens a new radius sheet over the whole app; it closes only by its own buttons.
+ * Centres the radius map, at the radius in force (else the stored one, else the default: never none), then
+ * opens a new radius sheet over the whole app; it closes only by its own buttons.
  * The sheet's code is fetched at its first opening: the home's first screen does without it.
  */
 export async function openRadiusSheet(): Promise<void> {
   const centre = radiusSheetCentre(instance(AppPreferences));
-  notifier(HomeNotifier).initProvider(mapPosition(centre.latitude, centre.longitude));
+  const map = notifier(RadiusMapNotifier);
+  map.centreOn(mapPosition(centre.latitude, centre.longitude), map.openingRadius(notifier(HomeNotifier).appliedRadius));
   const { VisitorRadiusSheet } = await import('../radiusMap/VisitorRadiusSheet');
   await showBottomSheet((close) => <VisitorRadiusSheet close={() => close()} />, 0.95, text('a11yRadiusMap'));
 }

@@ -243,6 +243,12 @@ export const ar = {
   txtLoadingOffers: "جارٍ تحميل العروض",
   txtOfferCountUnknown: "العدد غير معروف الآن، تعذّر الاتصال",
   txtOfferEndedNow: "تم إنهاء العرض",
+  // The visitor's first start: the position, asked for once, or a place chosen by hand.
+  txtPlaceWhy: "لنعرض لك العروض القريبة منك مع مسافاتها، يحتاج التطبيق إلى موقعك.",
+  txtPlaceAllow: "استخدم موقعي",
+  txtPlaceRefused: "لم يُسمح للتطبيق بمعرفة موقعك، فتظهر العروض الأحدث في كل مكان. اختر مكاناً على الخريطة لترى ما حوله.",
+  txtPlaceChoose: "اختر مكاناً على الخريطة",
+  txtPlaceLocating: "جارٍ تحديد موقعك",
 } as const;
 
 export type TextKey = keyof typeof ar;

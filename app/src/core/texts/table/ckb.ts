@@ -245,4 +245,10 @@ export const ckb: Readonly<Record<TextKey, string>> = {
   txtLoadingOffers: "ئۆفەرەکان بار دەکرێن",
   txtOfferCountUnknown: "ژمارەکە ئێستا نەزانراوە، پەیوەندی سەرکەوتوو نەبوو",
   txtOfferEndedNow: "ئۆفەرەکە کۆتایی پێهێنرا",
+  // The visitor's first start: the position, asked for once, or a place chosen by hand.
+  txtPlaceWhy: "بۆ ئەوەی ئۆفەرە نزیکەکانت لەگەڵ دووریەکانیان پیشان بدات، ئەپەکە پێویستی بە شوێنەکەتە.",
+  txtPlaceAllow: "شوێنەکەم بەکاربهێنە",
+  txtPlaceRefused: "ڕێگە نەدرا ئەپەکە شوێنەکەت بزانێت، بۆیە نوێترین ئۆفەرەکانی هەموو شوێنێک پیشان دەدرێن. شوێنێک لەسەر نەخشەکە هەڵبژێرە بۆ بینینی دەوروبەری.",
+  txtPlaceChoose: "شوێنێک لەسەر نەخشەکە هەڵبژێرە",
+  txtPlaceLocating: "شوێنەکەت دیاری دەکرێت",
 };

@@ -245,4 +245,10 @@ export const en: Readonly<Record<TextKey, string>> = {
   txtLoadingOffers: "Loading the offers",
   txtOfferCountUnknown: "The number is not known now; the connection failed",
   txtOfferEndedNow: "The offer was ended",
+  // The visitor's first start: the position, asked for once, or a place chosen by hand.
+  txtPlaceWhy: "To show you the offers near you, with their distances, the app needs your location.",
+  txtPlaceAllow: "Use my location",
+  txtPlaceRefused: "The app may not know your location, so the newest offers everywhere are shown. Choose a place on the map to see what is around it.",
+  txtPlaceChoose: "Choose a place on the map",
+  txtPlaceLocating: "Finding your location",
 };

@@ -72,7 +72,7 @@ function createController(map: MapLibreMap, pending: Set<() => void>): MapContro
 }
 
 export default function MapLibreView(props: MapLibreViewProps) {
-  const { markers, points, circle, label, interactive = true, mapType = 'normal', myLocationEnabled = false, styleUrls, fallbackStyleUrl, styleTimeLimitMs, locateDevice, className } = props;
+  const { markers, points, circle, centre, label, interactive = true, mapType = 'normal', myLocationEnabled = false, styleUrls, fallbackStyleUrl, styleTimeLimitMs, locateDevice, className } = props;
   const gestures = resolveGestures(props.gestures);
   const containerRef = useRef<HTMLDivElement>(null);
   const latestProps = useRef(props);
@@ -173,7 +173,7 @@ export default function MapLibreView(props: MapLibreViewProps) {
 
   useEffect(() => {
     if (map) overlayRef.current?.update();
-  }, [map, points, circle]);
+  }, [map, points, circle, centre]);
 
   useEffect(() => {
     if (map && label !== undefined) map.getCanvas().setAttribute('aria-label', label);

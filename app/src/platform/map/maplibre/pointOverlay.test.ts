@@ -87,7 +87,7 @@ function setUp(props: OverlayProps) {
 describe('PointOverlay', () => {
   it('puts clustered points and the circle in once the style is there, and again after every style change', () => {
     const points = pointSet(['a', 'b']);
-    const { map, overlay, container } = setUp({ points, circle });
+    const { map, overlay, container } = setUp({ points, circle, centre: circle.centre });
     // Before any style (one from elsewhere still on its way): nothing to do, and taps and settled frames find nothing.
     overlay.update();
     map.fire('click', { point: { x: 10, y: 10 } });
@@ -97,9 +97,11 @@ describe('PointOverlay', () => {
     map.loadStyle();
     expect(map.sources.get('darvola-points')?.options).toMatchObject({ type: 'geojson', cluster: true });
     expect((map.sources.get('darvola-points')?.options.data as { features: unknown[] }).features).toHaveLength(2);
-    expect([...map.layers.keys()]).toEqual(['darvola-circle-fill', 'darvola-circle-line', 'darvola-point-singles', 'darvola-point-groups']);
+    // The centre's dot before the pins and groups: drawn beneath them, it never hides a group's count.
+    expect([...map.layers.keys()]).toEqual(['darvola-circle-fill', 'darvola-circle-line', 'darvola-centre', 'darvola-point-singles', 'darvola-point-groups']);
+    expect(map.sources.get('darvola-centre')?.options.data).toMatchObject({ geometry: { coordinates: [44, 32] } });
     map.loadStyle();
-    expect(map.layers.size).toBe(4);
+    expect(map.layers.size).toBe(5);
   });
 
   it('sends new data only for what changed', () => {

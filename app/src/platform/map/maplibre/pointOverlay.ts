@@ -1,5 +1,5 @@
 import type { GeoJSONSource, Map as MapLibreMap, MapGeoJSONFeature } from 'maplibre-gl';
-import type { MapCircle, MapPointSet } from '../mapTypes';
+import type { LatLng, MapCircle, MapPointSet } from '../mapTypes';
 import { circleFeature, pointFeatures } from './overlayShapes';
 import { GROUP_IMAGE_PREFIX, PIN_IMAGE, groupImage, pinImage } from './pointImages';
 
@@ -9,6 +9,7 @@ const SINGLES = 'darvola-point-singles';
 const CIRCLE = 'darvola-circle';
 const CIRCLE_FILL = 'darvola-circle-fill';
 const CIRCLE_LINE = 'darvola-circle-line';
+const CENTRE = 'darvola-centre';
 /** Half the side of the square a tap looks in: a fingertip, not a pixel. */
 const TAP_SLOP = 14;
 /** Groups come apart up to this zoom; past it, points this close stay one group: a shop's offers. */
@@ -18,7 +19,11 @@ const EMPTY = { type: 'FeatureCollection' as const, features: [] };
 export interface OverlayProps {
   points?: MapPointSet;
   circle?: MapCircle;
+  centre?: LatLng;
 }
+
+const centreFeature = (centre: LatLng | undefined) =>
+  centre ? { type: 'Feature' as const, properties: {}, geometry: { type: 'Point' as const, coordinates: [centre.longitude, centre.latitude] } } : EMPTY;
 
 /**
  * The points (grouped by MapLibre's GeoJSON clustering, in its worker) and the circle, drawn over whatever style
@@ -28,6 +33,7 @@ export interface OverlayProps {
 export class PointOverlay {
   private pointsShown: MapPointSet | undefined;
   private circleShown: MapCircle | undefined;
+  private centreShown: LatLng | undefined;
 
   constructor(
     private readonly map: MapLibreMap,
@@ -53,7 +59,7 @@ export class PointOverlay {
       if (this.map.isStyleLoaded()) this.install();
       return;
     }
-    const { points, circle } = this.latest();
+    const { points, circle, centre } = this.latest();
     if (points !== this.pointsShown) {
       this.pointsShown = points;
       this.source(POINTS)?.setData(points ? pointFeatures(points.points) : EMPTY);
@@ -61,6 +67,10 @@ export class PointOverlay {
     if (circle !== this.circleShown) {
       this.circleShown = circle;
       this.source(CIRCLE)?.setData(circle ? circleFeature(circle) : EMPTY);
+    }
+    if (centre !== this.centreShown) {
+      this.centreShown = centre;
+      this.source(CENTRE)?.setData(centreFeature(centre));
     }
   }
 
@@ -71,14 +81,23 @@ export class PointOverlay {
   private install(): void {
     const map = this.map;
     if (map.getSource(POINTS)) return;
-    const { points, circle } = this.latest();
+    const { points, circle, centre } = this.latest();
     const colour = points?.colour ?? '#007461';
     this.pointsShown = points;
     this.circleShown = circle;
+    this.centreShown = centre;
     map.addSource(CIRCLE, { type: 'geojson', data: circle ? circleFeature(circle) : EMPTY });
+    map.addSource(CENTRE, { type: 'geojson', data: centreFeature(centre) });
     map.addSource(POINTS, { type: 'geojson', data: points ? pointFeatures(points.points) : EMPTY, cluster: true, clusterRadius: 44, clusterMaxZoom: CLUSTER_MAX_ZOOM });
     map.addLayer({ id: CIRCLE_FILL, type: 'fill', source: CIRCLE, paint: { 'fill-color': colour, 'fill-opacity': 0.08 } });
     map.addLayer({ id: CIRCLE_LINE, type: 'line', source: CIRCLE, paint: { 'line-color': colour, 'line-width': 2 } });
+    // Beneath the pins and groups, which are added after it.
+    map.addLayer({
+      id: CENTRE,
+      type: 'circle',
+      source: CENTRE,
+      paint: { 'circle-radius': 7, 'circle-color': '#1a73e8', 'circle-stroke-color': '#ffffff', 'circle-stroke-width': 3 },
+    });
     map.addLayer({
       id: SINGLES,
       type: 'symbol',

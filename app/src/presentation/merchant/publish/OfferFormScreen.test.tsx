@@ -188,7 +188,7 @@ describe('publishing: the answer', () => {
     fill(form, complete);
     publish();
     const alert = await screen.findByRole('alertdialog', { name: 'تم نشر العرض بنجاح' });
-    expect(notifier(HomeNotifier).allOffers).toEqual([older, published]);
+    expect(notifier(HomeNotifier).list.offers).toEqual([older, published]);
     fireEvent.click(within(alert).getByRole('button', { name: 'الصفحة الرئيسية' }));
     await waitFor(() => expect(navigator!.roots()).toHaveLength(1));
     expect(navigator!.roots()[0].type).toBe(PublishedOfferScreen);
@@ -212,7 +212,7 @@ describe('publishing: the answer', () => {
     ['an unknown reason', refuse({ retryAfterSeconds: 60 }), generic],
   ])('after %s shows why and keeps everything entered, photo included', async (_case, answer, title) => {
     const { app, form } = await openForm((harness) => (harness.repository.answers.publishOffer = answer));
-    const before = notifier(HomeNotifier).allOffers;
+    const before = notifier(HomeNotifier).list.offers;
     fill(form, complete);
     publish();
     const alert = await screen.findByRole('alertdialog', { name: title });
@@ -221,7 +221,7 @@ describe('publishing: the answer', () => {
     expect(form.pickedImage).toBe(onePixelPng);
     expect(form).toMatchObject({ firstDate: march5, secondDate: march20 });
     expect([field('عرض دارفولا').value, field('السعر الحالي').value, field('السعر الجديد').value]).toEqual([complete.title, complete.current, complete.next]);
-    expect(notifier(HomeNotifier).allOffers).toBe(before);
+    expect(notifier(HomeNotifier).list.offers).toBe(before);
     expect(navigator!.roots()).toEqual([]);
 
     // The next try sends the same offer again, picture and all.

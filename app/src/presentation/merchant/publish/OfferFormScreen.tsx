@@ -15,7 +15,7 @@ import type { Failure } from '../../../data/failure';
 import { Repository } from '../../../data/repository/Repository';
 import { OfferFormNotifier } from '../../../domain/notifiers/OfferFormNotifier';
 import { PositionNotifier } from '../../../domain/notifiers/PositionNotifier';
-import { HomeNotifier } from '../../../domain/notifiers/HomeNotifier';
+import { HomeListNotifier } from '../../../domain/notifiers/HomeListNotifier';
 import { OwnOffersNotifier } from '../../../domain/notifiers/OwnOffersNotifier';
 import type { TextController } from '../../../domain/utils/TextController';
 import type { OfferRequest } from '../../../models/OfferRequest';
@@ -179,7 +179,7 @@ export function OfferFormScreen({ shop, request }: { shop: Shop; request: OfferR
       const published = offers.at(-1);
       // Without the new offer there is nothing to show after the publication.
       if (published === undefined) return failed();
-      notifier(HomeNotifier).setOffers(offers);
+      notifier(HomeListNotifier).setOffers(offers);
       void notifier(OwnOffersNotifier).load(shop.id);
       showSaveSucceededAlert(text('txtPublishSucceeded'), () => {
         provider.endPublication();
