@@ -14,9 +14,15 @@ const FIGURE_KEYS = ['views', 'calls', 'whatsapps', 'directions', 'shares'];
 
 type Json = Record<string, unknown>;
 
-/** A record exactly as the app's own encoder writes it back: same keys, same order, same JSON types. */
+/** Keys a shop's record carries after the app's own ones, which the app of this release does not decode yet. */
+const NEW_USER_KEYS = ['opening_hours'];
+
+/** A record as the app's own encoder writes it back (same keys, same order, same JSON types), then the new keys. */
 function expectAppEncoding(record: unknown): void {
-  expect(JSON.stringify(record)).toBe(JSON.stringify(UserApp.fromJsonv2(record).toJson()));
+  const json = record as Json;
+  const appKeys = Object.fromEntries(Object.entries(json).filter(([key]) => !NEW_USER_KEYS.includes(key)));
+  expect(JSON.stringify(appKeys)).toBe(JSON.stringify(UserApp.fromJsonv2(record).toJson()));
+  expect(Object.keys(json).slice(-NEW_USER_KEYS.length)).toEqual(NEW_USER_KEYS);
 }
 
 /** Offers carry texts (or null prices); a merchant's own offers carry their figures after them, as integers. */
@@ -75,7 +81,7 @@ describe('the answers are written by their schemas, in the form the app decodes'
       'getUserById',
       async () => {
         const r = response(await call(server.app, 'getUserById', { id_user: m.user.id }, m.token));
-        expect(Object.keys(r)).toEqual([...Object.keys(new UserApp().toJson()), 'darvola', 'profil', 'totals']);
+        expect(Object.keys(r)).toEqual([...Object.keys(new UserApp().toJson()), ...NEW_USER_KEYS, 'darvola', 'profil', 'totals']);
         expect(Object.keys(r.totals as Json)).toEqual(FIGURE_KEYS);
         const { darvola, profil, totals: _totals, ...top } = r;
         return { users: [top, profil], offers: [darvola] };
@@ -128,10 +134,10 @@ describe('the answer schemas guard what leaves', () => {
 
   it('a key that the schema does not name is left out, however the handler built the record', async () => {
     const app = Fastify();
-    const record = { ...new UserApp({ id: '7', nom: 'محل' }).toJson(), code_cipher: 'v1:secret', push_token: 'push' };
+    const record = { ...new UserApp({ id: '7', nom: 'محل' }).toJson(), opening_hours: null, code_cipher: 'v1:secret', push_token: 'push' };
     app.post('/record', { schema: { response: { 200: envelopeOf(WIRE_USER) } } }, async () => ({ exist: true, response: record, internal: 1 }));
     const answer = JSON.parse((await app.inject({ method: 'POST', url: '/record' })).body) as Json;
-    expect(answer).toEqual({ exist: true, response: new UserApp({ id: '7', nom: 'محل' }).toJson() });
+    expect(answer).toEqual({ exist: true, response: { ...new UserApp({ id: '7', nom: 'محل' }).toJson(), opening_hours: null } });
     await app.close();
   });
 

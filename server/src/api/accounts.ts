@@ -7,7 +7,9 @@ import type { StagedPicture } from '../pictures/diskStore.js';
 import { mobileNumber } from '../phone/mobileNumber.js';
 import type { Api, ApiContext } from './context.js';
 import { routeOptions } from './context.js';
-import { accepted, envelopeOf, refused } from './envelope.js';
+import { dayText } from '../clock.js';
+import { accepted, envelopeOf, refused, refusedAt } from './envelope.js';
+import { hoursToStore } from './hoursFields.js';
 import { bodySchema, DIAL_CODE, ID_TEXT, latitudeInRange, longitudeInRange, nonEmpty, PHONE_TEXT, PICTURE_TEXT, POSITION_TEXT, SHORT_TEXT } from './fields.js';
 import { ownAccount, ownRecord } from './ownAccount.js';
 import { ownOffers, ownTotals } from './ownOffers.js';
@@ -37,6 +39,8 @@ const profileBody = bodySchema({
   phonefull: PHONE_TEXT,
   // As typed; what visitors see is derived from the canonical number instead.
   phone_only: PHONE_TEXT,
+  // Left out: the hours stay as they are; null: the shop gives none. Checked by the shared rules, which name what is wrong.
+  opening_hours: Type.Optional(Type.Unknown()),
 });
 
 const deleteBody = bodySchema({ idUser: ID_TEXT, phone: Type.String({ maxLength: 40 }) });
@@ -73,14 +77,17 @@ export function accountRoutes(app: Api, ctx: ApiContext): void {
   });
 
   /**
-   * updateProfileInfos: name, e-mail, phone and (unless "undefined") a new photo, which replaces the old file. The
-   * phone is kept canonical and the number visitors see is derived from it, so a shop shows its own number only;
-   * refused with "invalid_phone" when it is no mobile number, "phone_taken" when another account has it.
+   * updateProfileInfos: name, e-mail, phone, opening hours (when sent) and (unless "undefined") a new photo, which
+   * replaces the old file. The phone is kept canonical and the number visitors see is derived from it, so a shop
+   * shows its own number only; refused with "invalid_phone" when it is no mobile number, "phone_taken" when
+   * another account has it, and one of the hours' reasons with the "field" it is about (hoursFields.ts).
    */
   app.post('/updateProfileInfos', routeOptions(ctx, { body: profileBody, answer: envelopeOf(OFFERS_AND_PROFILE_LIST), picture: true, writes: true }), async (request) => {
     const { body } = request;
     const name = typedName(body.nomUser);
     if (name === null) return refused();
+    const hours = body.opening_hours === undefined ? null : hoursToStore(body.opening_hours, dayText(ctx.clock.now(), ctx.settings.timeZone));
+    if (hours !== null && 'problem' in hours) return refusedAt(hours.problem.reason, hours.problem.field);
     const own = await ownAccount(ctx, request, body.idUser);
     if (!own) return refused();
     const id = own.account.id;
@@ -107,6 +114,7 @@ export function accountRoutes(app: Api, ctx: ApiContext): void {
           phone_only: phone.local,
           num_telephone: phone.local,
           ...(staged ? { image_societe: staged.name } : {}),
+          ...(hours ? { opening_hours: hours.text } : {}),
         });
         return true;
       });

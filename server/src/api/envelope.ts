@@ -2,7 +2,8 @@ import { Type, type TSchema } from 'typebox';
 
 /**
  * The answer of every endpoint, around the route's own payload. "token" is there only when the call opened
- * a session; "reason" and "retry_after_seconds" only on a refusal whose cause is no secret (older apps ignore them).
+ * a session; "reason" and "retry_after_seconds" only on a refusal whose cause is no secret (older apps ignore them);
+ * "field" with a reason that is about one part of the body, naming it ("opening_hours.week.2").
  */
 export function envelopeOf<Payload extends TSchema>(payload: Payload) {
   return Type.Object({
@@ -12,6 +13,7 @@ export function envelopeOf<Payload extends TSchema>(payload: Payload) {
     token: Type.Optional(Type.String()),
     reason: Type.Optional(Type.String()),
     retry_after_seconds: Type.Optional(Type.Integer()),
+    field: Type.Optional(Type.String()),
   });
 }
 
@@ -20,6 +22,7 @@ export interface Refusal {
   response: null;
   reason?: string;
   retry_after_seconds?: number;
+  field?: string;
 }
 
 /**
@@ -42,6 +45,7 @@ export interface Envelope {
   token?: string;
   reason?: string;
   retry_after_seconds?: number;
+  field?: string;
 }
 
 /**
@@ -50,4 +54,9 @@ export interface Envelope {
  */
 export function refusedBecause(reason: string, retryAfterSeconds?: number): Refusal {
   return refused(reason, retryAfterSeconds === undefined ? undefined : Math.max(1, Math.ceil(retryAfterSeconds)));
+}
+
+/** A refusal about one part of the body: its reason, and the field it is about. */
+export function refusedAt(reason: string, field: string): Refusal {
+  return { ...refused(reason), field };
 }

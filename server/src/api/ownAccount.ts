@@ -45,6 +45,7 @@ const BLANK: WireUser = {
   is_block: 0,
   nb_annonce: 0,
   lastConnexionDate: '',
+  opening_hours: null,
 };
 
 /**

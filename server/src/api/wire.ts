@@ -1,6 +1,7 @@
 import { Type, type Static } from 'typebox';
 import type { AccountWithCount } from '../store/accounts.js';
 import type { OfferRow } from '../store/schema.js';
+import { storedHours, WIRE_HOURS } from './hoursFields.js';
 
 /**
  * The records of the answers, as schemas: Fastify writes each answer through its route's schema
@@ -28,6 +29,7 @@ export const WIRE_USER = Type.Object({
   is_block: Type.Integer(),
   nb_annonce: Type.Integer(),
   lastConnexionDate: Type.String(),
+  opening_hours: WIRE_HOURS,
 });
 export type WireUser = Static<typeof WIRE_USER>;
 
@@ -92,6 +94,7 @@ export function wireUser(account: AccountWithCount, secrets: OwnerSecrets | null
     is_block: Number(account.is_block),
     nb_annonce: account.nb_annonce,
     lastConnexionDate: account.last_connexion_date,
+    opening_hours: storedHours(account.opening_hours),
   };
 }
 

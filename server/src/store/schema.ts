@@ -22,6 +22,8 @@ export interface AccountsTable {
   is_block: Generated<number>;
   last_connexion_date: Generated<string>;
   created_at: number;
+  /** The opening hours' JSON text (common/src/hours/openingHours.ts); '' for none. */
+  opening_hours: Generated<string>;
 }
 
 /** Offers ("darvola"). The position is the shop's position when the offer was published. */
@@ -38,6 +40,33 @@ export interface OffersTable {
   date_publication: string;
   latitude: string;
   longitude: string;
+  /** The photos after the cover (`photo`), their names joined by spaces; '' for none. */
+  gallery: Generated<string>;
+  /** The codes the offer may redeem in all, and still; both null without a cap. */
+  code_cap: Generated<number | null>;
+  codes_left: Generated<number | null>;
+}
+
+/** A photo uploaded for an offer not yet published or saved: its file is kept until `expires_at`, then swept. */
+export interface PhotoUploadsTable {
+  name: string;
+  shop_id: number;
+  created_at: number;
+  expires_at: number;
+}
+
+/**
+ * A visitor's code for an offer: one per offer and device ("device" is a keyed hash of the app's counting id),
+ * sealed like the access codes and found by a keyed hash of its one form; `redeemed_at` once the shop took it.
+ */
+export interface OfferCodesTable {
+  id: Generated<number>;
+  offer_id: number;
+  device: string;
+  code_hash: string;
+  code_cipher: string;
+  created_at: number;
+  redeemed_at: number | null;
 }
 
 /** Login sessions; only the SHA-256 of the token is kept. */
@@ -87,6 +116,8 @@ export interface OfferFiguresTable {
   whatsapps: Generated<number>;
   directions: Generated<number>;
   shares: Generated<number>;
+  /** Codes the shop redeemed. */
+  redeemed: Generated<number>;
 }
 
 /**
@@ -119,6 +150,8 @@ export interface Database {
   offer_figures: OfferFiguresTable;
   figure_marks: FigureMarksTable;
   rate_counts: RateCountsTable;
+  photo_uploads: PhotoUploadsTable;
+  offer_codes: OfferCodesTable;
 }
 
 export type AccountRow = Selectable<AccountsTable>;
