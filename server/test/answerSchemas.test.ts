@@ -10,7 +10,9 @@ import { requireAnswerSchemas } from '../src/api/routes.js';
 import { WIRE_USER } from '../src/api/wire.js';
 
 const OFFER_KEYS = ['id', 'id_user', 'type_darvol', 'description', 'photo', 'prix_actuel', 'prix_nouveau', 'date_debut', 'date_fin', 'date_publication', 'latitude', 'longitude'];
-const FIGURE_KEYS = ['views', 'calls', 'whatsapps', 'directions', 'shares'];
+/** Keys an offer carries after the app's own ones, which the app of this release does not decode yet. */
+const NEW_OFFER_KEYS = ['thumb', 'photos', 'code_cap', 'codes_left'];
+const FIGURE_KEYS = ['views', 'calls', 'whatsapps', 'directions', 'shares', 'redeemed'];
 
 type Json = Record<string, unknown>;
 
@@ -25,13 +27,18 @@ function expectAppEncoding(record: unknown): void {
   expect(Object.keys(json).slice(-NEW_USER_KEYS.length)).toEqual(NEW_USER_KEYS);
 }
 
-/** Offers carry texts (or null prices); a merchant's own offers carry their figures after them, as integers. */
+/**
+ * Offers carry texts (or null prices), then the new keys: the thumbnail's name, the photos (the cover first) and
+ * the cap; a merchant's own offers carry their figures after them, as integers.
+ */
 function expectOffers(list: unknown, own: boolean): void {
   expect(Array.isArray(list)).toBe(true);
   for (const offer of list as Json[]) {
-    expect(Object.keys(offer)).toEqual(own ? [...OFFER_KEYS, ...FIGURE_KEYS] : OFFER_KEYS);
+    expect(Object.keys(offer)).toEqual(own ? [...OFFER_KEYS, ...NEW_OFFER_KEYS, ...FIGURE_KEYS] : [...OFFER_KEYS, ...NEW_OFFER_KEYS]);
     for (const [key, value] of Object.entries(offer)) {
       if (FIGURE_KEYS.includes(key)) expect(Number.isSafeInteger(value)).toBe(true);
+      else if (key === 'photos') expect(value).toEqual([{ photo: offer.photo, thumb: offer.thumb }]);
+      else if (key === 'code_cap' || key === 'codes_left') expect(value).toBeNull();
       else expect(typeof value === 'string' || value === null).toBe(true);
     }
   }

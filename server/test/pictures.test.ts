@@ -107,6 +107,43 @@ describe.each(kinds)('pictures in %s', (_kind, kind) => {
     expect(meta.exif).toBeUndefined();
   });
 
+  it('makes a card thumbnail beside each offer photo: WebP, covering the card at 3x, named in the answers', async () => {
+    const saved = unpack.offers(unpack.member(acceptedResponse(await call(server.app, 'saveDarvola', await offerBody(m, { imageDarvola: base64(await cameraJpeg(2400, 1800)) }), m.token)), 'darvola'));
+    const photo = saved[saved.length - 1].photo ?? '';
+    const home = acceptedResponse(await call(server.app, 'homeapp', { id_user: '' })) as { darvola: Array<{ photo: string; thumb: string }> };
+    expect(home.darvola[0]).toMatchObject({ photo, thumb: `${photo}.thumb.webp` });
+
+    const thumb = await get(photoUrl(m.user.id, home.darvola[0].thumb));
+    expect(thumb.statusCode).toBe(200);
+    expect(thumb.headers['content-type']).toBe('image/webp');
+    expect(thumb.headers['cache-control']).toContain('immutable');
+    const meta = await sharp(thumb.rawPayload).metadata();
+    // The card's box is 576 x 480 device pixels: a 4:3 photo covers it at 640 x 480.
+    expect([meta.format, meta.width, meta.height]).toEqual(['webp', 640, 480]);
+    expect(thumb.rawPayload.length * 3).toBeLessThan((await get(photoUrl(m.user.id, photo))).rawPayload.length);
+  });
+
+  it('makes the thumbnail of an older photo when first asked for, once, and none for a photo that is missing or broken', async () => {
+    await publish(server.app, m);
+    const [photo, thumb] = await server.deps.pictures.list();
+    // As an offer of an older release has it: the photo alone.
+    await server.deps.pictures.remove({ kind: 'offers', shopId: Number(m.user.id) }, path.basename(thumb));
+    expect(await server.deps.pictures.list()).toEqual([photo]);
+
+    const asked = await Promise.all([1, 2, 3].map(() => get(`/darvolamerkol/api/uploads/${thumb}`)));
+    for (const res of asked) expect([res.statusCode, res.headers['content-type']]).toEqual([200, 'image/webp']);
+    for (const res of asked) expect(res.rawPayload.equals(asked[0].rawPayload)).toBe(true);
+    expect(await server.deps.pictures.list()).toEqual([photo, thumb]);
+    expect((await get(`/darvolamerkol/api/uploads/${thumb}`)).rawPayload.equals(asked[0].rawPayload)).toBe(true);
+
+    const broken = `${path.dirname(photo)}/abababababababababababababababab.jpg`;
+    await kind.plant(server, broken, 'not a picture');
+    for (const name of ['cdcdcdcdcdcdcdcdcdcdcdcdcdcdcdcd.jpg', path.basename(broken)]) {
+      expect((await get(photoUrl(m.user.id, `${name}.thumb.webp`))).statusCode).toBe(404);
+    }
+    expect(await server.deps.pictures.list()).toEqual([broken, photo, thumb].sort());
+  });
+
   it('keeps transparency as WebP, keeps the old profile photo on "undefined" and removes it when replaced', async () => {
     const first = unpack.firstUser(unpack.member(acceptedResponse(await call(server.app, 'updateProfileInfos', profileBody(m, base64(await smallPng(true))), m.token)), 'profil'));
     expect(first.image_societe).toMatch(/\.webp$/);
@@ -230,19 +267,21 @@ describe('pictures in an S3 bucket after a crash', () => {
 
   it('removes at start what no row names once it is old enough, and leaves what is not a picture of ours', async () => {
     await publish(server.app, m);
-    const [committed] = await server.deps.pictures.list();
-    // A put whose row never got committed, a picture whose shop is gone, a stranger's object.
+    const [committed, thumb] = await server.deps.pictures.list();
+    expect(thumb).toBe(`${committed}.thumb.webp`);
+    // A put whose row never got committed (and its thumbnail), a picture whose shop is gone, a stranger's object.
     await putObject(location, `${location.prefix}darvolas/darvola_${m.user.id}/aaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaa.jpg`, 'x');
+    await putObject(location, `${location.prefix}darvolas/darvola_${m.user.id}/aaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaa.jpg.thumb.webp`, 'x');
     await putObject(location, `${location.prefix}darvolas/darvola_999/cccccccccccccccccccccccccccccccc.jpg`, 'x');
     await putObject(location, `${location.prefix}profile/readme.txt`, 'x');
     const readReferenced = () => referencedPictures(server.store.db);
 
     // Just written: perhaps another instance's publish in progress.
     await server.deps.pictures.recover(readReferenced, 10 * 60_000);
-    expect(await server.deps.pictures.list()).toHaveLength(4);
+    expect(await server.deps.pictures.list()).toHaveLength(6);
 
     await server.deps.pictures.recover(readReferenced, 10 * 60_000, Date.now() + 3_600_000);
-    expect(await server.deps.pictures.list()).toEqual([committed, 'profile/readme.txt']);
+    expect(await server.deps.pictures.list()).toEqual([committed, thumb, 'profile/readme.txt']);
     expect((await server.app.inject({ method: 'GET', url: `/darvolamerkol/api/uploads/${committed}` })).statusCode).toBe(200);
   });
 
@@ -268,13 +307,15 @@ describe('pictures in a folder after a crash', () => {
   it('finishes or removes, at start, what a crash left between the picture and its row', async () => {
     await publish(server.app, m);
     const store = pictureFolder(server);
-    const [committed] = await store.list();
+    const [committed, thumb] = await store.list();
     const dir = path.join(store.root, path.dirname(committed));
     const name = path.basename(committed);
     // The row was committed but the rename did not happen.
     await fs.rename(path.join(dir, name), path.join(dir, `.${name}.part`));
-    // A row that never got committed, and a picture whose row was deleted.
+    // A row that never got committed, and a picture whose row was deleted, with their thumbnails.
     await fs.writeFile(path.join(dir, '.aaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaa.jpg.part'), 'x');
+    await fs.writeFile(path.join(dir, '.aaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaa.jpg.thumb.webp.part'), 'x');
+    await fs.writeFile(path.join(dir, 'eeeeeeeeeeeeeeeeeeeeeeeeeeeeeeee.jpg.thumb.webp'), 'x');
     await fs.writeFile(path.join(store.root, 'profile', 'bbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbb.jpg'), 'x');
     await fs.mkdir(path.join(store.root, 'darvolas', 'darvola_999'));
     await fs.writeFile(path.join(store.root, 'darvolas', 'darvola_999', 'cccccccccccccccccccccccccccccccc.jpg'), 'x');
@@ -286,14 +327,14 @@ describe('pictures in a folder after a crash', () => {
     await fs.writeFile(fresh, 'x');
     await store.recover(() => referencedPictures(server.store.db), 10 * 60_000, Date.now());
 
-    expect(await store.list()).toEqual([committed, 'profile/.dddddddddddddddddddddddddddddddd.jpg.part']);
+    expect(await store.list()).toEqual([committed, thumb, 'profile/.dddddddddddddddddddddddddddddddd.jpg.part']);
     expect((await get(photoUrl(m.user.id, name))).statusCode).toBe(200);
   });
 
   it('finishes at once what a process that is gone left half done, and leaves a running writer alone', async () => {
     await publish(server.app, m);
     const store = pictureFolder(server);
-    const [committed] = await store.list();
+    const [committed, thumb] = await store.list();
     const dir = path.join(store.root, path.dirname(committed));
     const name = path.basename(committed);
     // Learn how this process names its temporary files, then name some as a process that has ended.
@@ -307,6 +348,7 @@ describe('pictures in a folder after a crash', () => {
     const running = writer.replace(/\d+$/, String(process.ppid));
 
     await fs.rename(path.join(dir, name), path.join(dir, `.${name}.${gone}.part`));
+    await fs.rename(path.join(store.root, thumb), path.join(dir, `.${path.basename(thumb)}.${gone}.part`));
     await fs.writeFile(path.join(dir, `.aaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaa.jpg.${gone}.part`), 'x');
     await fs.writeFile(path.join(store.root, 'profile', `.bbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbb.jpg.${running}.part`), 'x');
     await fs.writeFile(path.join(store.root, 'profile', '.cccccccccccccccccccccccccccccccc.jpg.otherhost-1.part'), 'x');
@@ -315,6 +357,7 @@ describe('pictures in a folder after a crash', () => {
     await store.recover(() => referencedPictures(server.store.db), 10 * 60_000);
     expect(await store.list()).toEqual([
       committed,
+      thumb,
       'profile/.bbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbb.jpg.' + running + '.part',
       'profile/.cccccccccccccccccccccccccccccccc.jpg.otherhost-1.part',
     ]);

@@ -1,6 +1,5 @@
 import { addDays, dayText } from '../clock.js';
-import { figureTotalsOfShop, listedOffersOfShop } from '../store/ownOffers.js';
-import type { Figures } from '../figures/kinds.js';
+import { figureTotalsOfShop, listedOffersOfShop, type OwnFigures } from '../store/ownOffers.js';
 import type { ApiContext } from './context.js';
 import { wireOffer, type WireOwnOffer } from './wire.js';
 
@@ -13,10 +12,10 @@ export async function ownOffers(ctx: ApiContext, shopId: number, alsoId?: number
   await ctx.figures.flush();
   const today = dayText(ctx.clock.now(), ctx.settings.timeZone);
   const rows = await listedOffersOfShop(ctx.store.db, shopId, addDays(today, -ctx.settings.endedOffersKeptDays), alsoId);
-  return rows.map((row) => ({ ...wireOffer(row), views: row.views, calls: row.calls, whatsapps: row.whatsapps, directions: row.directions, shares: row.shares }));
+  return rows.map((row) => ({ ...wireOffer(row), views: row.views, calls: row.calls, whatsapps: row.whatsapps, directions: row.directions, shares: row.shares, redeemed: row.redeemed }));
 }
 
 /** The figures of all the shop's offers added up; call it after `ownOffers`, which wrote what was waiting. */
-export function ownTotals(ctx: ApiContext, shopId: number): Promise<Figures> {
+export function ownTotals(ctx: ApiContext, shopId: number): Promise<OwnFigures> {
   return figureTotalsOfShop(ctx.store.db, shopId);
 }

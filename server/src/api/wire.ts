@@ -1,6 +1,8 @@
 import { Type, type Static } from 'typebox';
 import type { AccountWithCount } from '../store/accounts.js';
 import type { OfferRow } from '../store/schema.js';
+import { isPhotoName, thumbOf } from '../pictures/folders.js';
+import { photosOf } from '../store/gallery.js';
 import { storedHours, WIRE_HOURS } from './hoursFields.js';
 
 /**
@@ -49,18 +51,26 @@ export const WIRE_OFFER = Type.Object({
   date_publication: Type.String(),
   latitude: Type.String(),
   longitude: Type.String(),
+  /** The cover's card thumbnail, in the photo's folder (made when first asked for, for older photos); '' for none. */
+  thumb: Type.String(),
+  /** Every photo in its order, the cover ("photo") first, each with its card thumbnail. */
+  photos: Type.Array(Type.Object({ photo: Type.String(), thumb: Type.String() })),
+  /** How many codes the offer gives in all ("first 50 customers") and how many are left; both null without a cap. */
+  code_cap: Type.Union([Type.Integer(), Type.Null()]),
+  codes_left: Type.Union([Type.Integer(), Type.Null()]),
 });
 export type WireOffer = Static<typeof WIRE_OFFER>;
 
 export const WIRE_OFFERS = Type.Array(WIRE_OFFER);
 
-/** What visitors did with an offer: detail views, calls, WhatsApp chats, direction requests, shares. */
+/** What visitors did with an offer: detail views, calls, WhatsApp chats, direction requests, shares; and the codes the shop redeemed. */
 export const WIRE_FIGURES = Type.Object({
   views: Type.Integer(),
   calls: Type.Integer(),
   whatsapps: Type.Integer(),
   directions: Type.Integer(),
   shares: Type.Integer(),
+  redeemed: Type.Integer(),
 });
 
 /** An offer in its merchant's own list: the offer, then its figures. Never in what visitors get. */
@@ -112,8 +122,14 @@ export function wireOffer(offer: OfferRow): WireOffer {
     date_publication: offer.date_publication,
     latitude: offer.latitude,
     longitude: offer.longitude,
+    thumb: thumbName(offer.photo),
+    photos: photosOf(offer).map((photo) => ({ photo, thumb: thumbName(photo) })),
+    code_cap: offer.code_cap,
+    codes_left: offer.codes_left,
   };
 }
+
+const thumbName = (photo: string) => (isPhotoName(photo) ? thumbOf(photo) : '');
 
 /** A shop's own offers and its record in a list of one: the login check and the profile save. */
 export const OFFERS_AND_PROFILE_LIST = Type.Object({ darvola: WIRE_OWN_OFFERS, profil: Type.Array(WIRE_USER) });

@@ -6,24 +6,29 @@ import { insertOffer } from '../store/offers.js';
 import { insertMeta, readMeta } from '../store/meta.js';
 import type { StagedPicture } from '../pictures/diskStore.js';
 import { offersOf, PROFILE } from '../pictures/folders.js';
+import { stagePhoto } from '../pictures/stagedPhoto.js';
+import { makeThumbnail } from '../pictures/thumbnail.js';
 import { renderJpeg } from './photos.js';
 import { planDemo, type PlanSize } from './plan.js';
 
 const SEEDED = 'demo_seeded';
 
-async function renderAll(svgs: Array<string | null>, parallel = 8): Promise<Array<Buffer | null>> {
-  const out: Array<Buffer | null> = new Array(svgs.length).fill(null);
+async function renderAll<T>(svgs: Array<string | null>, finish: (jpeg: Buffer) => Promise<T>, parallel = 8): Promise<Array<T | null>> {
+  const out: Array<T | null> = new Array(svgs.length).fill(null);
   let next = 0;
   const worker = async () => {
     while (next < svgs.length) {
       const i = next++;
       const svg = svgs[i];
-      if (svg !== null) out[i] = await renderJpeg(svg);
+      if (svg !== null) out[i] = await finish(await renderJpeg(svg));
     }
   };
   await Promise.all(Array.from({ length: parallel }, worker));
   return out;
 }
+
+/** A demo offer photo and its card thumbnail, as a published one has them. */
+const withThumb = async (jpeg: Buffer) => ({ bytes: jpeg, extension: 'jpg' as const, thumb: await makeThumbnail(jpeg) });
 
 /**
  * Lays down the demo data once, on a database that has never held any: rows in one transaction, pictures
@@ -34,8 +39,8 @@ export async function seedDemoIfEmpty(store: Store, deps: AppDeps, timeZone: str
 
   const now = deps.clock.now();
   const shops = planDemo(now, timeZone, size);
-  const shopPhotos = await renderAll(shops.map((s) => s.photoSvg));
-  const offerPhotos = await renderAll(shops.flatMap((s) => s.offers.map((o) => o.photoSvg)));
+  const shopPhotos = await renderAll(shops.map((s) => s.photoSvg), async (jpeg) => jpeg);
+  const offerPhotos = await renderAll(shops.flatMap((s) => s.offers.map((o) => o.photoSvg)), withThumb);
 
   const staged: StagedPicture[] = [];
   try {
@@ -69,7 +74,7 @@ export async function seedDemoIfEmpty(store: Store, deps: AppDeps, timeZone: str
         for (const offer of shop.offers) {
           const photo = offerPhotos[offerIndex++];
           if (photo === null) throw new Error('every demo offer has a photo');
-          const picture = await deps.pictures.stage(offersOf(id), 'jpg', photo);
+          const picture = await stagePhoto(deps.pictures, offersOf(id), photo);
           staged.push(picture);
           await insertOffer(db, {
             id_user: id,

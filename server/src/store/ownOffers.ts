@@ -1,8 +1,16 @@
 import type { Db } from './db.js';
 import type { OfferRow } from './schema.js';
-import { noFigures, type Figures } from '../figures/kinds.js';
+import type { Figures } from '../figures/kinds.js';
 
-export type OfferWithFigures = OfferRow & Figures;
+/** What visitors did with an offer, and the codes its shop redeemed. */
+export type OwnFigures = Figures & { redeemed: number };
+
+export type OfferWithFigures = OfferRow & OwnFigures;
+
+const FIGURES = ['views', 'calls', 'whatsapps', 'directions', 'shares', 'redeemed'] as const;
+
+const counted = (row: Partial<Record<(typeof FIGURES)[number], number | string | null>>): OwnFigures =>
+  Object.fromEntries(FIGURES.map((column) => [column, Number(row[column] ?? 0)])) as OwnFigures;
 
 /**
  * A shop's offers as its merchant lists them, in the order they were published (the newest last), each with its
@@ -13,35 +21,21 @@ export async function listedOffersOfShop(db: Db, shopId: number, endedSince: str
     .selectFrom('offers')
     .leftJoin('offer_figures', 'offer_figures.offer_id', 'offers.id')
     .selectAll('offers')
-    .select(['offer_figures.views', 'offer_figures.calls', 'offer_figures.whatsapps', 'offer_figures.directions', 'offer_figures.shares'])
+    .select(FIGURES.map((column) => `offer_figures.${column}` as const))
     .where('offers.id_user', '=', shopId)
     .where((eb) => (alsoId === undefined ? eb('offers.date_fin', '>=', endedSince) : eb.or([eb('offers.date_fin', '>=', endedSince), eb('offers.id', '=', alsoId)])))
     .orderBy('offers.id', 'asc')
     .execute();
-  return rows.map((row) => ({
-    ...row,
-    views: Number(row.views ?? 0),
-    calls: Number(row.calls ?? 0),
-    whatsapps: Number(row.whatsapps ?? 0),
-    directions: Number(row.directions ?? 0),
-    shares: Number(row.shares ?? 0),
-  }));
+  return rows.map((row) => ({ ...row, ...counted(row) }));
 }
 
 /** The figures of every offer the shop still has, listed or not, added up. */
-export async function figureTotalsOfShop(db: Db, shopId: number): Promise<Figures> {
+export async function figureTotalsOfShop(db: Db, shopId: number): Promise<OwnFigures> {
   const row = await db
     .selectFrom('offer_figures')
     .innerJoin('offers', 'offers.id', 'offer_figures.offer_id')
     .where('offers.id_user', '=', shopId)
-    .select((eb) => [
-      eb.fn.sum<number>('offer_figures.views').as('views'),
-      eb.fn.sum<number>('offer_figures.calls').as('calls'),
-      eb.fn.sum<number>('offer_figures.whatsapps').as('whatsapps'),
-      eb.fn.sum<number>('offer_figures.directions').as('directions'),
-      eb.fn.sum<number>('offer_figures.shares').as('shares'),
-    ])
+    .select((eb) => FIGURES.map((column) => eb.fn.sum<number>(`offer_figures.${column}`).as(column)))
     .executeTakeFirst();
-  if (!row) return noFigures();
-  return { views: Number(row.views ?? 0), calls: Number(row.calls ?? 0), whatsapps: Number(row.whatsapps ?? 0), directions: Number(row.directions ?? 0), shares: Number(row.shares ?? 0) };
+  return counted(row ?? {});
 }
