@@ -35,6 +35,7 @@ import { serveApp } from './web/appStatic.js';
 import { loggerOptions } from './logging.js';
 import { DeviceMarks } from './figures/deviceMarks.js';
 import { OfferEventCounter } from './figures/eventCounter.js';
+import { UploadSweeper } from './api/photoUploads.js';
 
 // Area answers kept in memory: some hundreds of pages of 200 offers.
 const AREA_CACHE_BYTES = 64 * 1024 * 1024;
@@ -111,11 +112,16 @@ export async function buildApp(settings: Settings, store: Store, given: Partial<
       { timeZone: settings.timeZone, flushMs: settings.figuresFlushMs, deviceDailyMax: settings.figuresDeviceDailyMax },
       (error) => app.log.error({ err: { type: (error as Error).name, message: (error as Error).message } }, 'writing the offer figures failed; kept for the next try'),
     ),
+    uploads: new UploadSweeper(store, deps.pictures, deps.clock, (error) =>
+      app.log.error({ err: { type: (error as Error).name, message: (error as Error).message } }, 'sweeping the expired photo uploads failed; tried again later'),
+    ),
   };
   ctx.home.onInvalidate(() => ctx.area.invalidate());
   ctx.figures.start();
+  ctx.uploads.start();
   // Before the store closes (main closes it after the app): what waits in memory is written.
   app.addHook('onClose', () => ctx.figures.close());
+  app.addHook('onClose', () => ctx.uploads.close());
 
   handleErrors(app);
   await securityHeaders(app, readMapHosts(settings.appDistDir));

@@ -134,4 +134,24 @@ describe('a photo change or a deletion cut off at each step leaves, after the cl
     await expectConsistentAfterRestart();
     expect(await server.store.db.selectFrom('offers').select('id').execute()).toHaveLength(step === 'staged' ? 1 : 2);
   });
+
+  it.each([
+    ['the photo is written, its row not yet', 'staged', 0],
+    ['the row is committed, the photo not yet named', 'commit', 1],
+  ] as const)('a photo upload cut off when %s: after the clean-up it is whole and waiting, or gone', async (_when, step, waiting) => {
+    await start();
+    pictures.dieAt = step;
+    void call(server.app, 'uploadDarvolaPhoto', { idUser: m.user.id, image: base64(await cameraJpeg(640, 480)) }, m.token);
+    await pictures.reached;
+
+    await new DiskPictureStore(pictures.root).recover(() => referencedPictures(server.store.db), LEFTOVER_AGE_MS);
+    const uploads = await server.store.db.selectFrom('photo_uploads').select('name').execute();
+    expect(uploads).toHaveLength(waiting);
+    expect(await pictures.list()).toEqual(photoFiles(m.user.id, ...uploads.map((u) => u.name)));
+    pictures.dieAt = null;
+    if (waiting === 0) return;
+    const published = await call(server.app, 'saveDarvola', { ...(await offerBody(m, { imageDarvola: undefined })), photos: [uploads[0].name] }, m.token);
+    expect(published.body.exist).toBe(true);
+    await expectConsistentAfterRestart();
+  });
 });

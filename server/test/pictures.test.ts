@@ -2,7 +2,6 @@ import { randomBytes } from 'node:crypto';
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs/promises';
 import path from 'node:path';
-import { sql } from 'kysely';
 import { PutObjectCommand, S3Client } from '@aws-sdk/client-s3';
 import sharp from 'sharp';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -10,6 +9,7 @@ import * as unpack from '../../app/src/data/repository/unpack';
 import { acceptedResponse, call, connectBody, isRefusal, signUp, type Merchant } from './support/api.js';
 import { offerBody, placeShop, profileBody, publish } from './support/merchant.js';
 import { base64, cameraJpeg, smallPng } from './support/pictures.js';
+import { failWrites } from './support/failWrites.js';
 import { startS3Server, type S3Server } from './support/s3Server.js';
 import { pictureFolder, startTestServer, type TestServer } from './support/testServer.js';
 import { referencedPictures } from '../src/store/accounts.js';
@@ -17,7 +17,6 @@ import { PROFILE } from '../src/pictures/folders.js';
 import { DiskPictureStore } from '../src/pictures/diskStore.js';
 import { S3PictureStore } from '../src/pictures/s3Store.js';
 import type { S3Location } from '../src/pictures/s3Store.js';
-import type { Store } from '../src/store/db.js';
 
 const photoUrl = (shopId: string, photo: string) => `/darvolamerkol/api/uploads/darvolas/darvola_${shopId}/${photo}?cache=5578`;
 const profileUrl = (file: string) => `/darvolamerkol/api/uploads/profile/${file}?cache=2789`;
@@ -65,16 +64,6 @@ const kinds: Array<[string, Kind]> = [
     },
   ],
 ];
-
-/** Makes every write of `table` fail inside its transaction, as a lost connection or a full disk would. */
-async function failWrites(store: Store, table: 'offers' | 'accounts', on: 'INSERT' | 'UPDATE'): Promise<void> {
-  if (store.dialect === 'sqlite') {
-    await sql.raw(`CREATE TRIGGER refuse_write BEFORE ${on} ON ${table} BEGIN SELECT RAISE(ABORT, 'refused by the test'); END`).execute(store.db);
-    return;
-  }
-  await sql.raw(`CREATE FUNCTION refuse_write() RETURNS trigger AS $$ BEGIN RAISE EXCEPTION 'refused by the test'; END $$ LANGUAGE plpgsql`).execute(store.db);
-  await sql.raw(`CREATE TRIGGER refuse_write BEFORE ${on} ON ${table} FOR EACH ROW EXECUTE FUNCTION refuse_write()`).execute(store.db);
-}
 
 describe.each(kinds)('pictures in %s', (_kind, kind) => {
   let server: TestServer;

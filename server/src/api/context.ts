@@ -12,6 +12,7 @@ import type { Sessions } from '../security/sessions.js';
 import type { AreaCache } from './areaCache.js';
 import type { HomeCache } from './homeCache.js';
 import type { OfferEventCounter } from '../figures/eventCounter.js';
+import type { UploadSweeper } from './photoUploads.js';
 
 /** Everything an endpoint needs, made once by buildApp. */
 export interface ApiContext {
@@ -28,6 +29,8 @@ export interface ApiContext {
   area: AreaCache;
   /** Visitors' events on offers, written in batches; a merchant's own list writes what waits before it reads. */
   figures: OfferEventCounter;
+  /** Sweeps the uploaded photos that no offer named in time. */
+  uploads: UploadSweeper;
 }
 
 declare module 'fastify' {

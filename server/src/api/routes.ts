@@ -11,6 +11,7 @@ import { nearOfferRoutes } from './nearOffers.js';
 import { offerRoutes } from './offers.js';
 import { offerManagementRoutes } from './offerManagement.js';
 import { offerEventRoutes } from './offerEvents.js';
+import { photoUploadRoutes } from './photoUploads.js';
 import { versionRoutes } from './version.js';
 
 export const API_PREFIX = '/darvolamerkol/api';
@@ -41,6 +42,7 @@ export async function apiRoutes(app: FastifyInstance, ctx: ApiContext): Promise<
       accountRoutes(api, ctx);
       offerRoutes(api, ctx);
       offerManagementRoutes(api, ctx);
+      photoUploadRoutes(api, ctx);
       offerEventRoutes(api, ctx);
       versionRoutes(api, ctx);
       accessCodeRoutes(api, ctx);
