@@ -36,6 +36,7 @@ import { loggerOptions } from './logging.js';
 import { DeviceMarks } from './figures/deviceMarks.js';
 import { OfferEventCounter } from './figures/eventCounter.js';
 import { UploadSweeper } from './api/photoUploads.js';
+import { RedeemKeys } from './security/redeemCodes.js';
 
 // Area answers kept in memory: some hundreds of pages of 200 offers.
 const AREA_CACHE_BYTES = 64 * 1024 * 1024;
@@ -45,6 +46,7 @@ export interface AppDeps {
   codes: AccessCodes;
   pictures: PictureStore;
   deviceMarks: DeviceMarks;
+  redeemKeys: RedeemKeys;
   /** Where the log goes; standard output by default. */
   logStream?: NodeJS.WritableStream;
 }
@@ -53,12 +55,14 @@ export interface AppDeps {
 export async function makeDeps(settings: Settings, given: Partial<AppDeps> = {}): Promise<AppDeps> {
   const pictures = given.pictures ?? pictureStoreFor(settings);
   await pictures.prepare();
+  const secret = await loadAccessCodeKey(settings.accessCodeKey, settings.dataDir);
   return {
     clock: given.clock ?? systemClock,
-    codes: given.codes ?? new AccessCodes(await loadAccessCodeKey(settings.accessCodeKey, settings.dataDir)),
+    codes: given.codes ?? new AccessCodes(secret),
     pictures,
-    // Keyed by the server's secret so that every instance marks a device alike (figures/deviceMarks.ts).
-    deviceMarks: given.deviceMarks ?? new DeviceMarks(await loadAccessCodeKey(settings.accessCodeKey, settings.dataDir)),
+    // Keyed by the server's secret so that every instance marks a device alike (figures/deviceMarks.ts), and finds a code alike.
+    deviceMarks: given.deviceMarks ?? new DeviceMarks(secret),
+    redeemKeys: given.redeemKeys ?? new RedeemKeys(secret),
     logStream: given.logStream,
   };
 }
@@ -112,6 +116,7 @@ export async function buildApp(settings: Settings, store: Store, given: Partial<
       { timeZone: settings.timeZone, flushMs: settings.figuresFlushMs, deviceDailyMax: settings.figuresDeviceDailyMax },
       (error) => app.log.error({ err: { type: (error as Error).name, message: (error as Error).message } }, 'writing the offer figures failed; kept for the next try'),
     ),
+    redeemKeys: deps.redeemKeys,
     uploads: new UploadSweeper(store, deps.pictures, deps.clock, (error) =>
       app.log.error({ err: { type: (error as Error).name, message: (error as Error).message } }, 'sweeping the expired photo uploads failed; tried again later'),
     ),

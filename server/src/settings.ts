@@ -90,6 +90,11 @@ export interface Settings {
   figuresFlushMs: number;
   /** Events one device may count per day, over all offers and kinds. */
   figuresDeviceDailyMax: number;
+  /** Requests per client address and window to the claim and the check of visitors' codes (each counted on its own). */
+  codeRateMax: number;
+  codeRateWindowMs: number;
+  /** Codes a shop may check in an hour that are unknown or another shop's. */
+  redeemTriesMax: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -247,6 +252,9 @@ export function loadSettings(env: Env = process.env): Settings {
     endedOffersKeptDays: integer('ENDED_OFFERS_KEPT_DAYS', 90, 0, 3650),
     figuresFlushMs: integer('FIGURES_FLUSH_MS', 1000, 10, 10_000),
     figuresDeviceDailyMax: integer('FIGURES_DEVICE_DAILY_MAX', 500, 1, 100_000),
+    codeRateMax: integer('CODE_RATE_MAX', 60, 1, 1_000_000),
+    codeRateWindowMs: integer('CODE_RATE_WINDOW_SECONDS', 60, 1, 86_400) * SECOND,
+    redeemTriesMax: integer('REDEEM_TRIES_MAX', 30, 1, 10_000),
   };
   for (const origin of settings.corsOrigins) if (!/^[a-z][a-z0-9+.-]*:\/\/[^/\s]+$/.test(origin)) problems.push(`CORS_ORIGINS holds "${origin}", which is not an origin`);
 

@@ -81,6 +81,8 @@ const endpoints: Endpoint[] = [
     optional: ['type', 'q', 'cursor'],
     numbers: { latitude: (v) => v >= -90 && v <= 90, longitude: (v) => v >= -180 && v <= 180, radius_km: (v) => v > 0 && v <= 50, type: (v) => Number.isInteger(v) && v >= 0 && v <= 6 },
   },
+  { name: 'claimDarvolaCode', valid: (w) => ({ id_darvola: w.offer, device: 'a1b2c3d4-e5f6-4a7b-8c9d-0e1f2a3b4c5d' }), required: ['id_darvola', 'device'] },
+  { name: 'redeemDarvolaCode', valid: (w) => ({ idUser: w.a.user.id, code: '7KQ-2M9-XDP' }), required: ['idUser', 'code'], session: true },
   { name: 'trackDarvolaEvent', valid: (w) => ({ id_darvola: w.offer, kind: 'view', device: 'a1b2c3d4-e5f6-4a7b-8c9d-0e1f2a3b4c5d' }), required: ['id_darvola', 'kind', 'device'] },
 ];
 
@@ -210,7 +212,7 @@ describe('malformed input', () => {
 
   beforeAll(async () => {
     // A thousand bodies per endpoint from one account: the write rate would answer most of them before their checks.
-    server = await startTestServer({ loginRateMax: 1_000_000, writeRateMax: 1_000_000 });
+    server = await startTestServer({ loginRateMax: 1_000_000, writeRateMax: 1_000_000, codeRateMax: 1_000_000 });
     const a = await signUp(server.app, '07701111111');
     const b = await signUp(server.app, '07702222222');
     await placeShop(server.app, a);

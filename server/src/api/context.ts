@@ -13,6 +13,7 @@ import type { AreaCache } from './areaCache.js';
 import type { HomeCache } from './homeCache.js';
 import type { OfferEventCounter } from '../figures/eventCounter.js';
 import type { UploadSweeper } from './photoUploads.js';
+import type { RedeemKeys } from '../security/redeemCodes.js';
 
 /** Everything an endpoint needs, made once by buildApp. */
 export interface ApiContext {
@@ -31,6 +32,8 @@ export interface ApiContext {
   figures: OfferEventCounter;
   /** Sweeps the uploaded photos that no offer named in time. */
   uploads: UploadSweeper;
+  /** The keyed hashes of visitors' codes and of their devices. */
+  redeemKeys: RedeemKeys;
 }
 
 declare module 'fastify' {
@@ -55,6 +58,8 @@ export interface EndpointOptions<Body extends TSchema, Answer extends TSchema> {
   writes?: boolean;
   /** Limited per client address (login check and connect). */
   loginLimited?: boolean;
+  /** Limited per client address to this many requests a window. */
+  addressLimit?: { max: number; windowMs: number };
 }
 
 /** Bodies of routes that carry a picture: the Base64 of the largest picture, plus room for the other fields. */
@@ -71,6 +76,7 @@ export function routeOptions<Body extends TSchema, Answer extends TSchema>(ctx: 
     picture: options.picture === true,
     writes: options.writes === true,
     ...(options.loginLimited ? { rateLimit: { max: ctx.settings.loginRateMax, timeWindow: ctx.settings.loginRateWindowMs } } : {}),
+    ...(options.addressLimit ? { rateLimit: { max: options.addressLimit.max, timeWindow: options.addressLimit.windowMs } } : {}),
   };
   return {
     schema: { body: options.body, response: { 200: options.answer } },

@@ -11,6 +11,8 @@ export const DIAL_CODE = Type.String({ pattern: '^\\+[0-9]{1,4}$' });
 /** A phone number as a person writes it (spaces, Arabic-Indic digits, prefixes); phone/mobileNumber.ts reads it. */
 export const PHONE_TEXT = Type.String({ minLength: 1, maxLength: 40 });
 export const COUNTRY = Type.String({ pattern: '^[A-Z]{2}$' });
+/** The random id an installation keeps for counting (a UUID fits). */
+export const DEVICE_TEXT = Type.String({ pattern: '^[A-Za-z0-9_-]{16,64}$' });
 /** A Base64 picture, or "undefined" where the old one stays; the content is checked by pictures/. */
 export const PICTURE_TEXT = Type.String({ minLength: 1 });
 /** A text with at least one character that is not a space. */

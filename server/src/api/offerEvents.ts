@@ -3,10 +3,7 @@ import { EVENT_KINDS } from '../figures/kinds.js';
 import type { Api, ApiContext } from './context.js';
 import { routeOptions } from './context.js';
 import { accepted, envelopeOf } from './envelope.js';
-import { asId, bodySchema, ID_TEXT } from './fields.js';
-
-/** The random id an installation keeps for counting (a UUID fits). */
-const DEVICE_TEXT = Type.String({ pattern: '^[A-Za-z0-9_-]{16,64}$' });
+import { asId, bodySchema, DEVICE_TEXT, ID_TEXT } from './fields.js';
 
 const eventBody = bodySchema({ id_darvola: ID_TEXT, kind: Type.Enum([...EVENT_KINDS]), device: DEVICE_TEXT });
 

@@ -1,5 +1,5 @@
 import { addDays, dayText } from '../clock.js';
-import { figureTotalsOfShop, listedOffersOfShop, type OwnFigures } from '../store/ownOffers.js';
+import { figureTotalsOfShop, listedOffersOfShop, ownOfferWithFigures, type OfferWithFigures, type OwnFigures } from '../store/ownOffers.js';
 import type { ApiContext } from './context.js';
 import { wireOffer, type WireOwnOffer } from './wire.js';
 
@@ -12,7 +12,16 @@ export async function ownOffers(ctx: ApiContext, shopId: number, alsoId?: number
   await ctx.figures.flush();
   const today = dayText(ctx.clock.now(), ctx.settings.timeZone);
   const rows = await listedOffersOfShop(ctx.store.db, shopId, addDays(today, -ctx.settings.endedOffersKeptDays), alsoId);
-  return rows.map((row) => ({ ...wireOffer(row), views: row.views, calls: row.calls, whatsapps: row.whatsapps, directions: row.directions, shares: row.shares, redeemed: row.redeemed }));
+  return rows.map(wireOwnOffer);
+}
+
+const wireOwnOffer = (row: OfferWithFigures): WireOwnOffer => ({ ...wireOffer(row), views: row.views, calls: row.calls, whatsapps: row.whatsapps, directions: row.directions, shares: row.shares, redeemed: row.redeemed });
+
+/** One of the merchant's own offers with its figures, counted up to this call; null when the shop has none of that id. */
+export async function ownOffer(ctx: ApiContext, shopId: number, offerId: number): Promise<WireOwnOffer | null> {
+  await ctx.figures.flush();
+  const row = await ownOfferWithFigures(ctx.store.db, shopId, offerId);
+  return row ? wireOwnOffer(row) : null;
 }
 
 /** The figures of all the shop's offers added up; call it after `ownOffers`, which wrote what was waiting. */

@@ -12,6 +12,7 @@ import { offerRoutes } from './offers.js';
 import { offerManagementRoutes } from './offerManagement.js';
 import { offerEventRoutes } from './offerEvents.js';
 import { photoUploadRoutes } from './photoUploads.js';
+import { offerCodeRoutes } from './offerCodes.js';
 import { versionRoutes } from './version.js';
 
 export const API_PREFIX = '/darvolamerkol/api';
@@ -43,6 +44,7 @@ export async function apiRoutes(app: FastifyInstance, ctx: ApiContext): Promise<
       offerRoutes(api, ctx);
       offerManagementRoutes(api, ctx);
       photoUploadRoutes(api, ctx);
+      offerCodeRoutes(api, ctx);
       offerEventRoutes(api, ctx);
       versionRoutes(api, ctx);
       accessCodeRoutes(api, ctx);

@@ -12,21 +12,31 @@ const FIGURES = ['views', 'calls', 'whatsapps', 'directions', 'shares', 'redeeme
 const counted = (row: Partial<Record<(typeof FIGURES)[number], number | string | null>>): OwnFigures =>
   Object.fromEntries(FIGURES.map((column) => [column, Number(row[column] ?? 0)])) as OwnFigures;
 
+/** The shop's offers, each with its figures. */
+const withFigures = (db: Db, shopId: number) =>
+  db
+    .selectFrom('offers')
+    .leftJoin('offer_figures', 'offer_figures.offer_id', 'offers.id')
+    .selectAll('offers')
+    .select(FIGURES.map((column) => `offer_figures.${column}` as const))
+    .where('offers.id_user', '=', shopId);
+
 /**
  * A shop's offers as its merchant lists them, in the order they were published (the newest last), each with its
  * figures: those whose last day is `endedSince` or later, and `alsoId` whatever its dates.
  */
 export async function listedOffersOfShop(db: Db, shopId: number, endedSince: string, alsoId?: number): Promise<OfferWithFigures[]> {
-  const rows = await db
-    .selectFrom('offers')
-    .leftJoin('offer_figures', 'offer_figures.offer_id', 'offers.id')
-    .selectAll('offers')
-    .select(FIGURES.map((column) => `offer_figures.${column}` as const))
-    .where('offers.id_user', '=', shopId)
+  const rows = await withFigures(db, shopId)
     .where((eb) => (alsoId === undefined ? eb('offers.date_fin', '>=', endedSince) : eb.or([eb('offers.date_fin', '>=', endedSince), eb('offers.id', '=', alsoId)])))
     .orderBy('offers.id', 'asc')
     .execute();
   return rows.map((row) => ({ ...row, ...counted(row) }));
+}
+
+/** One of the shop's offers with its figures; undefined when the shop has none of that id. */
+export async function ownOfferWithFigures(db: Db, shopId: number, offerId: number): Promise<OfferWithFigures | undefined> {
+  const row = await withFigures(db, shopId).where('offers.id', '=', offerId).executeTakeFirst();
+  return row && { ...row, ...counted(row) };
 }
 
 /** The figures of every offer the shop still has, listed or not, added up. */
