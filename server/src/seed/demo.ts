@@ -7,6 +7,7 @@ import { insertMeta, readMeta } from '../store/meta.js';
 import type { StagedPicture } from '../pictures/diskStore.js';
 import { offersOf, PROFILE } from '../pictures/folders.js';
 import { stagePhoto } from '../pictures/stagedPhoto.js';
+import { galleryText } from '../store/gallery.js';
 import { makeThumbnail } from '../pictures/thumbnail.js';
 import { renderJpeg } from './photos.js';
 import { planDemo, type PlanSize } from './plan.js';
@@ -41,12 +42,14 @@ export async function seedDemoIfEmpty(store: Store, deps: AppDeps, timeZone: str
   const shops = planDemo(now, timeZone, size);
   const shopPhotos = await renderAll(shops.map((s) => s.photoSvg), async (jpeg) => jpeg);
   const offerPhotos = await renderAll(shops.flatMap((s) => s.offers.map((o) => o.photoSvg)), withThumb);
+  const morePhotos = await renderAll(shops.flatMap((s) => s.offers.flatMap((o) => o.morePhotoSvgs)), withThumb);
 
   const staged: StagedPicture[] = [];
   try {
     await store.transaction(async (db) => {
       await insertMeta(db, SEEDED, dateTimeText(now, timeZone));
       let offerIndex = 0;
+      let moreIndex = 0;
       for (const [i, shop] of shops.entries()) {
         const id = await insertAccount(db, {
           nom: shop.nom,
@@ -63,6 +66,7 @@ export async function seedDemoIfEmpty(store: Store, deps: AppDeps, timeZone: str
           need_auth: shop.needAuth,
           last_connexion_date: dateTimeText(now, timeZone),
           created_at: now,
+          opening_hours: shop.openingHours === null ? '' : JSON.stringify(shop.openingHours),
         });
         if (id === undefined) throw new Error(`demo phone ${shop.phonefull} is taken`);
         const shopPhoto = shopPhotos[i];
@@ -72,15 +76,22 @@ export async function seedDemoIfEmpty(store: Store, deps: AppDeps, timeZone: str
           await updateAccount(db, id, { image_societe: picture.name });
         }
         for (const offer of shop.offers) {
-          const photo = offerPhotos[offerIndex++];
-          if (photo === null) throw new Error('every demo offer has a photo');
-          const picture = await stagePhoto(deps.pictures, offersOf(id), photo);
-          staged.push(picture);
+          const photos = [offerPhotos[offerIndex++], ...offer.morePhotoSvgs.map(() => morePhotos[moreIndex++])];
+          const names: string[] = [];
+          for (const photo of photos) {
+            if (photo === null) throw new Error('every demo offer has its photos');
+            const picture = await stagePhoto(deps.pictures, offersOf(id), photo);
+            staged.push(picture);
+            names.push(picture.name);
+          }
           await insertOffer(db, {
             id_user: id,
             type_darvol: String(offer.type),
             description: offer.description,
-            photo: picture.name,
+            photo: names[0],
+            gallery: galleryText(names.slice(1)),
+            code_cap: offer.codeCap,
+            codes_left: offer.codeCap,
             prix_actuel: offer.prixActuel,
             prix_nouveau: offer.prixNouveau,
             date_debut: offer.dateDebut,
