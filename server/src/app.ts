@@ -74,7 +74,7 @@ export async function buildApp(settings: Settings, store: Store, given: Partial<
   const app = Fastify({
     logger: loggerOptions(settings.logLevel, deps.logStream),
     trustProxy: fastifyTrustProxy(settings.trustProxy),
-    // Small by default; the two routes that carry a picture set their own limit.
+    // Small by default; the routes that carry a picture set their own limit.
     bodyLimit: settings.bodyLimitBytes,
     // Checked as sent: no silent type coercion (a number is not a text), nothing stripped, no defaults filled in.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allErrors: false } },

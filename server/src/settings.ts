@@ -35,7 +35,7 @@ export interface Settings {
   loginRateWindowMs: number;
   /** Largest request body of a route without a picture. */
   bodyLimitBytes: number;
-  /** Largest picture accepted, decoded; the two picture routes take a body that holds its Base64. */
+  /** Largest picture accepted, decoded; the picture routes take a body that holds its Base64. */
   pictureMaxBytes: number;
   /** Wrong access codes allowed per account and client address and window (sliding, at most a day). */
   codeAttemptsMax: number;
