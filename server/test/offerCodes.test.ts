@@ -1,8 +1,8 @@
 import { sql } from 'kysely';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { call, isRefusal, signUp, type Answer, type Merchant } from './support/api.js';
+import { call, isRefusal, type Answer, type Merchant } from './support/api.js';
 import { near } from './support/area.js';
-import { offerBody, placeShop } from './support/merchant.js';
+import { offerBody, placedMerchant } from './support/merchant.js';
 import { editBody, offerIdBody, ownList } from './support/ownOffers.js';
 import { secondInstance } from './support/secondInstance.js';
 import { startTestServer, type TestServer } from './support/testServer.js';
@@ -21,13 +21,8 @@ describe('codes a visitor gets and the shop redeems', () => {
   let other: Merchant;
   const start = async (settings: Partial<Settings> = {}) => {
     server = await startTestServer(settings);
-    m = await signUp(server.app, '07701234567');
-    other = await signUp(server.app, '07709999999');
-    for (const shop of [m, other]) {
-      await placeShop(server.app, shop);
-      shop.user.latitude = '32.0415';
-      shop.user.longitude = '44.3402';
-    }
+    m = await placedMerchant(server.app, '07701234567');
+    other = await placedMerchant(server.app, '07709999999');
   };
   afterEach(() => server.close());
 

@@ -6,7 +6,7 @@ import { S3PictureStore } from '../src/pictures/s3Store.js';
 import { referencedPictures } from '../src/store/accounts.js';
 import { call, isRefusal, signUp, type Answer, type Merchant } from './support/api.js';
 import { failWrites } from './support/failWrites.js';
-import { offerBody, placeShop } from './support/merchant.js';
+import { offerBody, placedMerchant } from './support/merchant.js';
 import { editBody, offerIdBody, photoFiles } from './support/ownOffers.js';
 import { base64, cameraJpeg, smallPng } from './support/pictures.js';
 import { startS3Server, type S3Server } from './support/s3Server.js';
@@ -35,10 +35,7 @@ describe.each(stores)('several photos per offer, in %s', (_where, start) => {
   let m: Merchant;
   beforeEach(async () => {
     server = await start();
-    m = await signUp(server.app, '07701234567');
-    await placeShop(server.app, m);
-    m.user.latitude = '32.0415';
-    m.user.longitude = '44.3402';
+    m = await placedMerchant(server.app, '07701234567');
   });
   afterEach(() => server.close());
 

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { acceptedResponse, call, isRefusal, loginBody, signUp, type Merchant } from './support/api.js';
+import { acceptedResponse, call, isRefusal, loginBody, type Merchant } from './support/api.js';
 import { near } from './support/area.js';
-import { profileBody, placeShop, publish } from './support/merchant.js';
+import { placedMerchant, profileBody, publish } from './support/merchant.js';
 import { base64, smallPng } from './support/pictures.js';
 import { startTestServer, type TestServer } from './support/testServer.js';
 
@@ -19,10 +19,7 @@ describe('opening hours', () => {
   let m: Merchant;
   beforeAll(async () => {
     server = await startTestServer();
-    m = await signUp(server.app, '07701234567');
-    await placeShop(server.app, m);
-    m.user.latitude = '32.0415';
-    m.user.longitude = '44.3402';
+    m = await placedMerchant(server.app, '07701234567');
     await publish(server.app, m);
     // The profile's other fields as every save below sends them: a later save changes the hours alone.
     acceptedResponse(await save(undefined));
