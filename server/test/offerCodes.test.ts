@@ -109,6 +109,15 @@ describe('codes a visitor gets and the shop redeems', () => {
       expect((await claim('987654')).body).toMatchObject({ exist: false, reason: 'offer_not_found' });
     });
 
+    it('on its last day a code is good at 23:59 in Baghdad and ended at 00:01', async () => {
+      const offer = await publish(m, { dateDebut: '2025-03-05', dateFin: '2025-03-05' });
+      const [first, second] = [await claimed(offer), await claimed(offer, OTHER_DEVICE)];
+      server.clock.ms = Date.parse('2025-03-05T23:59:00+03:00');
+      expect(checked(await redeem(first.code)).result).toBe('good');
+      server.clock.ms = Date.parse('2025-03-06T00:01:00+03:00');
+      expect(checked(await redeem(second.code)).result).toBe('ended');
+    });
+
     it('a cap: visitors see how many are left, in cached answers too, and "sold out" once none are; an edit moves it', async () => {
       const offer = await publish(m, { code_cap: 2 });
       const area = async () => (JSON.parse((await near(server.app, { latitude: 32.0415, longitude: 44.3402, radius_km: 5 })).body) as { response: { darvola: Array<{ codes_left: number | null; code_cap: number | null }> } }).response.darvola[0];
