@@ -107,8 +107,8 @@ describe.each(kinds)('pictures in %s', (_kind, kind) => {
     expect(thumb.headers['content-type']).toBe('image/webp');
     expect(thumb.headers['cache-control']).toContain('immutable');
     const meta = await sharp(thumb.rawPayload).metadata();
-    // The card's box is 576 x 480 device pixels: a 4:3 photo covers it at 640 x 480.
-    expect([meta.format, meta.width, meta.height]).toEqual(['webp', 640, 480]);
+    // The card's box is 546 x 450 device pixels: a 4:3 photo covers it at 600 x 450.
+    expect([meta.format, meta.width, meta.height]).toEqual(['webp', 600, 450]);
     expect(thumb.rawPayload.length * 3).toBeLessThan((await get(photoUrl(m.user.id, photo))).rawPayload.length);
   });
 

@@ -1,11 +1,11 @@
 import sharp from 'sharp';
 
 /**
- * The card's photo box at three device pixels per CSS pixel: half of a 390 px wide phone less its margins
- * (191 px) and the card's height (about 160 px), rounded up (app/src/presentation/visitor, .darvola-entry__photo).
+ * The card's photo box at three device pixels per CSS pixel: 182 x 150 on a 390 px wide phone, as Chromium lays
+ * out the visitor's card (app/src/presentation/visitor, .darvola-entry__photo).
  */
-export const THUMB_WIDTH = 576;
-export const THUMB_HEIGHT = 480;
+export const THUMB_WIDTH = 546;
+export const THUMB_HEIGHT = 450;
 
 /**
  * A photo's card thumbnail, made from the stored photo (re-encoded already: upright, stripped): the smallest size
