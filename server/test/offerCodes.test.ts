@@ -7,10 +7,14 @@ import { editBody, offerIdBody, ownList } from './support/ownOffers.js';
 import { secondInstance } from './support/secondInstance.js';
 import { startTestServer, type TestServer } from './support/testServer.js';
 import type { Settings } from '../src/settings.js';
+import type { Db } from '../src/store/db.js';
+import { actOnOffer, setSuspension } from '../src/store/moderation.js';
+import { hideForReview } from '../src/store/reports.js';
 
 const DEVICE = 'a1b2c3d4-e5f6-4a7b-8c9d-0e1f2a3b4c5d';
 const OTHER_DEVICE = 'f0e1d2c3-b4a5-4968-8776-655443322110';
 const HOUR = 3_600_000;
+const OPERATOR = { name: 'Layla', operatorId: null };
 
 type Claimed = { code: string; id_darvola: string; date_debut: string; date_fin: string; code_cap: number | null; codes_left: number | null; redeemed: boolean };
 type Checked = { result: string; darvola: { id: string; redeemed: number; codes_left: number | null } | null; redeemed_at: string | null };
@@ -89,6 +93,21 @@ describe('codes a visitor gets and the shop redeems', () => {
       ],
     ])('%s is "%s", and says nothing of that offer', async (_what, result, code) => {
       expect(checked(await redeem(await code()))).toEqual({ result, darvola: null, redeemed_at: null });
+    });
+
+    // What visitors cannot see gives no code, not even the one a device already has; shown again, the same code.
+    it.each<[string, (db: Db, offer: number, shop: number, at: number) => Promise<unknown>, (db: Db, offer: number, shop: number, at: number) => Promise<unknown>]>([
+      ['hidden by an operator', (db, offer, _shop, at) => actOnOffer(db, offer, 'hide', { actor: OPERATOR, at, reason: 'صورة لا تخص المحل' }), (db, offer, _shop, at) => actOnOffer(db, offer, 'restore', { actor: OPERATOR, at, reason: '' })],
+      ['hidden by reports pending review', (db, offer, _shop, at) => hideForReview(db, offer, at), (db, offer, _shop, at) => actOnOffer(db, offer, 'keep', { actor: OPERATOR, at, reason: '' })],
+      ['of a suspended shop', (db, _offer, shop, at) => setSuspension(db, shop, true, { actor: OPERATOR, at, reason: 'عروض وهمية' }), (db, _offer, shop, at) => setSuspension(db, shop, false, { actor: OPERATOR, at, reason: '' })],
+    ])('an offer %s gives no code', async (_what, withhold, release) => {
+      const offer = await publish();
+      const { code } = await claimed(offer);
+      const apply = (step: typeof withhold) => server.store.transaction((db) => step(db, Number(offer), Number(m.user.id), server.clock.now()));
+      await apply(withhold);
+      for (const device of [DEVICE, OTHER_DEVICE]) expect((await claim(offer, device)).body).toEqual({ exist: false, response: null, reason: 'offer_not_found' });
+      await apply(release);
+      expect((await claimed(offer)).code).toBe(code);
     });
 
     it('refuses a text that cannot be a code, without counting a try', async () => {

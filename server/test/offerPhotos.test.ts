@@ -121,12 +121,17 @@ describe.each(stores)('several photos per offer, in %s', (_where, start) => {
     const own = [await upload(), await upload(), await upload()];
     const other = await signUp(server.app, '07709999999');
     const others = await upload(other);
+    // The followers' alert is queued with the offer, in its transaction, or not at all.
+    const outbox = () => server.store.db.selectFrom('alert_outbox').select('offer_id').execute();
     const answer = await publishWith(photos(own, others) as string[]);
     expect(isRefusal(answer)).toBe(true);
     expect(answer.body.reason).toBe(reason);
     expect(await server.store.db.selectFrom('offers').select('id').execute()).toEqual([]);
+    expect(await outbox()).toEqual([]);
     expect((await pending()).map((row) => row.name)).toEqual([...own, others].sort());
-    expect(lastOffer(await publishWith(own)).photos).toHaveLength(3);
+    const published = lastOffer(await publishWith(own));
+    expect(published.photos).toHaveLength(3);
+    expect(await outbox()).toEqual([{ offer_id: Number(published.id) }]);
     await expectNothingOrphaned();
   });
 
