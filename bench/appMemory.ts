@@ -8,10 +8,11 @@ import { phoneContext } from './lib/appPage';
 import { heapAfterCollection, heapTotal } from './lib/heap';
 import { launchChromium, startServer } from './lib/browser';
 import { homePayloadText } from './lib/homePayload';
+import { sized } from './lib/quick';
 import { report } from './lib/report';
 import { within } from './lib/timeLimit';
 
-const OFFERS = 100_000;
+const OFFERS = sized(100_000, 10_000);
 /** The loaded offers may take this many times their JSON size. */
 const ALLOWED = 3;
 

@@ -5,9 +5,10 @@
  */
 import sharp from 'sharp';
 import { prepareOfferPhoto, preparePicture } from '../server/src/pictures/prepare';
+import { sized } from './lib/quick';
 import { median, report } from './lib/report';
 
-const PHOTOS = 20;
+const PHOTOS = sized(20, 3);
 const WIDTH = 2000;
 const HEIGHT = 1500;
 
@@ -52,6 +53,6 @@ for (const text of base64) {
 
 const sum = (values: number[]) => values.reduce((total, value) => total + value, 0);
 console.log(`card thumbnails: a phone photo ${(median(photos.map((p) => p.length)) / 1024).toFixed(0)} KB, stored ${(median(photoBytes) / 1024).toFixed(0)} KB, its thumbnail ${(median(thumbBytes) / 1024).toFixed(1)} KB (median of ${PHOTOS})`);
-// The first screen's 20 card pictures: the thumbnails against the stored photos the cards loaded before.
-report('card thumbnails: bytes of 20 card pictures, thumbnails against the photos', sum(thumbBytes) / 1024, 'KB', sum(photoBytes) / 1024);
+// A first screen's card pictures (20 of them): the thumbnails against the stored photos the cards loaded before.
+report(`card thumbnails: bytes of ${PHOTOS} card pictures, thumbnails against the photos`, sum(thumbBytes) / 1024, 'KB', sum(photoBytes) / 1024);
 report('card thumbnails: picture work of a publish with the thumbnail against without', median(withThumbMs), 'ms', median(plainMs));

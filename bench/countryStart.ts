@@ -4,17 +4,19 @@
  * real server process (server/src/main.ts) with the real built app (app/dist: build it first with
  * `VITE_MAP_STYLE_URL= npm run build -w app`). The visitor has a stored 10 km radius around the demo centre, as
  * the app stores it, so the start asks darvolasNear during the splash.
- *   - Start: Chromium at 390 x 844, the CPU throttled 4x (Emulation.setCPUThrottlingRate) and a 4G-like network
- *     (Network.emulateNetworkConditions, Lighthouse's mobile profile: 150 ms round trip, 1.6 Mbit/s down,
- *     750 kbit/s up). Every run is a fresh context (nothing cached, nothing stored but the radius), the two sizes
- *     taking turns; run 0 of each is not timed (the first layouts of a fresh browser wait on this machine's font
- *     service). Launch (navigation start) to the first offers drawn, and the splash's end to them: medians.
+ *   - Start: Chromium at 390 x 844, the CPU throttled 4x (Emulation.setCPUThrottlingRate) on 3G (300 ms round
+ *     trip, 400 kbit/s) and on 4G (Lighthouse's mobile profile: 150 ms, 1.6 Mbit/s down, 750 kbit/s up), through
+ *     Network.emulateNetworkConditions (bench/lib/phoneStart.ts). Every run is a fresh context (nothing cached,
+ *     nothing stored but the radius), the sizes and networks taking turns; run 0 of each is not timed (the first
+ *     layouts of a fresh browser wait on this machine's font service). Launch (navigation start) to the first
+ *     offers drawn, against the goals (5 s on 3G, 3 s on 4G), and the splash's end to them: medians; and the bytes
+ *     the phone downloaded before the first offers, by kind.
  *   - Heap: the first darvolasNear is held back at the splash (routed, then continued to the real server), the
  *     heap read after two full collections; then again once the first offers are drawn and no page is on its way.
  *     The growth is set against the decoded darvolasNear bodies the page received; a start around a centre with
  *     no offers in reach shows what the home itself costs without them. No throttling here: it changes no byte.
  * Pictures are answered with the app's icon (bench/lib/appPage.ts), so that what is measured is the offers' path,
- * not picture decoding. Every wait has a limit. Takes about two minutes on this machine, 15 to 25 s of it the seed.
+ * not picture decoding. Every wait has a limit. Takes about four minutes on this machine, 15 to 25 s of it the seed.
  */
 import fs from 'node:fs/promises';
 import type { Browser, CDPSession, Page } from 'playwright-core';
@@ -23,18 +25,20 @@ import { DEMO_CENTRE, prepareData, startAreaServer, type AreaData } from './lib/
 import { heapAfterCollection, heapTotal, type Heap } from './lib/heap';
 import { launchChromium } from './lib/browser';
 import { planShops } from './lib/iraqOffers';
-import { median, report } from './lib/report';
+import { bytesBeforeFirstOffers, bytesText, CPU_RATE, medianBytes, NETWORKS, throttle, type BytesByKind, type Network } from './lib/phoneStart';
+import { knob, sized } from './lib/quick';
+import { median, report, reportGoal } from './lib/report';
 import { within } from './lib/timeLimit';
 
-const SIZES = [1_000, Number(process.env.BENCH_COUNTRY_OFFERS ?? 300_000)];
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const SIZES = [1_000, knob('BENCH_COUNTRY_OFFERS', 300_000, 3000)];
+const RUNS = knob('BENCH_RUNS', 5, 1);
+/** Starts before the timed ones; a quick run times its first. */
+const UNTIMED = sized(1, 0);
 const RADIUS_M = 10_000;
 /** The demo data's own offers, all in the demo area: the planned shops make up the rest of each size. */
 const DEMO_OFFERS = 300;
 /** A point in the western desert, more than 10 km from every planned shop and the demo data. */
 const EMPTY_CENTRE = { latitude: 31.2, longitude: 41.5 };
-const CPU_RATE = 4;
-const NETWORK = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
 /** The country's start may take this many times the small one's. */
 const START_ALLOWED = 1.5;
 /** The loaded offers may take this many times their JSON. */
@@ -43,8 +47,10 @@ const HEAP_ALLOWED = 3;
 const COUNTRY_HEAP_ALLOWED = 1.2;
 const START_LIMIT_MS = 120_000;
 /** Pages loaded by scrolling on, past the first screen: what each further offer costs, without the home's own. */
-const FURTHER_PAGES = 20;
-const MIN_FURTHER_PAGES = 5;
+const FURTHER_PAGES = sized(20, 2);
+const MIN_FURTHER_PAGES = sized(5, 1);
+/** Scrolls to the end that bring no page, one every 300 ms, before the area counts as ended. */
+const STILL_SCROLLS = sized(30, 5);
 const AREA = '**/darvolamerkol/api/darvolasNear';
 
 interface Site {
@@ -65,6 +71,8 @@ function storedRadius(centre: { latitude: number; longitude: number }): Record<s
 
 async function visitor(browser: Browser, base: string, centre = DEMO_CENTRE): Promise<{ page: Page; cdp: CDPSession; close(): Promise<void> }> {
   const context = await phoneContext(browser, base, storedRadius(centre));
+  // Room for every file of the start in the page's resource timing, read for the bytes before the first offers.
+  await context.addInitScript({ content: 'performance.setResourceTimingBufferSize(5000);' });
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation(centre);
   const page = await context.newPage();
@@ -80,15 +88,14 @@ interface Start {
   splashToOffersMs: number;
   areaRequestMs: number;
   shown: number;
+  bytes: BytesByKind;
 }
 
 /** One throttled start in a fresh context. */
-async function timedStart(browser: Browser, site: Site): Promise<Start> {
+async function timedStart(browser: Browser, site: Site, network: Network): Promise<Start> {
   const { page, cdp, close } = await visitor(browser, site.base);
   try {
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', NETWORK);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+    await throttle(cdp, network);
     await within(START_LIMIT_MS, `the app at ${site.size} offers did not load`, page.goto('/', { timeout: 0 }));
     await firstOffersDrawn(page, `the start at ${site.size} offers`);
     const marks = await page.evaluate(() => {
@@ -97,7 +104,7 @@ async function timedStart(browser: Browser, site: Site): Promise<Start> {
       return { first: at('darvola:home-first-offers'), splash: at('darvola:splash-end'), area: area ? area.responseEnd - area.startTime : NaN, shown: Number(document.querySelector('[data-testid="offer-list"]')?.getAttribute('data-count')) };
     });
     if (!(marks.shown > 0)) throw new Error(`bench: the start at ${site.size} offers drew no offers`);
-    return { launchMs: marks.first, splashToOffersMs: marks.first - marks.splash, areaRequestMs: marks.area, shown: marks.shown };
+    return { launchMs: marks.first, splashToOffersMs: marks.first - marks.splash, areaRequestMs: marks.area, shown: marks.shown, bytes: await bytesBeforeFirstOffers(page) };
   } finally {
     await close();
   }
@@ -198,7 +205,7 @@ async function heapOfStart(browser: Browser, site: Site, centre = DEMO_CENTRE): 
     if (centre !== DEMO_CENTRE) return loaded;
     // On down the list: each end of it asks for the next pages, until FURTHER_PAGES have come or the area ends.
     const scrolled = (async () => {
-      for (let still = 0; area.pages() - loaded.pages < FURTHER_PAGES && still < 30; ) {
+      for (let still = 0; area.pages() - loaded.pages < FURTHER_PAGES && still < STILL_SCROLLS; ) {
         const pagesBefore = area.pages();
         await page.locator('.offer-list__scroller').evaluate((list) => list.scrollTo(0, list.scrollHeight));
         await page.waitForTimeout(300);
@@ -241,29 +248,38 @@ try {
   for (const size of SIZES) sites.push(await site(size));
   const [small, country] = sites;
 
-  const starts = new Map<Site, Start[]>(sites.map((s) => [s, []]));
-  for (let run = 0; run <= RUNS; run++) {
-    for (const s of sites) {
-      const start = await timedStart(browser, s);
-      if (run === 0) console.log(`country start, ${s.size} offers, first run in a fresh browser (not timed): launch to first offers ${start.launchMs.toFixed(0)} ms`);
-      else starts.get(s)?.push(start);
+  const starts = new Map<string, Start[]>();
+  const key = (s: Site, network: Network) => `${s.size} ${network.name}`;
+  // A quick run starts the phone at the country's size alone: the sizes' comparison is for full runs.
+  const timedSites = sized(sites, [country]);
+  for (let run = 1 - UNTIMED; run <= RUNS; run++) {
+    for (const network of NETWORKS) {
+      for (const s of timedSites) {
+        const start = await timedStart(browser, s, network);
+        if (run === 0) console.log(`country start, ${s.size} offers, ${network.name}, first run in a fresh browser (not timed): launch to first offers ${start.launchMs.toFixed(0)} ms`);
+        else starts.set(key(s, network), [...(starts.get(key(s, network)) ?? []), start]);
+      }
     }
   }
-  const medians = new Map<Site, { launch: number; splash: number }>();
-  for (const s of sites) {
-    const runs = starts.get(s) ?? [];
-    console.log(`country start runs, ${s.size} offers (ms): launch to first offers ${runs.map((r) => r.launchMs.toFixed(0)).join(', ')}; splash end to first offers ${runs.map((r) => r.splashToOffersMs.toFixed(0)).join(', ')}; darvolasNear ${runs.map((r) => r.areaRequestMs.toFixed(0)).join(', ')}; offers shown ${runs[0]?.shown}`);
-    const launch = median(runs.map((r) => r.launchMs));
-    const splash = median(runs.map((r) => r.splashToOffersMs));
-    medians.set(s, { launch, splash });
-    report(`country start, ${s.size} offers nationwide, 10 km around the demo centre, CPU 4x and 4G: launch to first offers drawn (median of ${RUNS})`, launch, 'ms', launch);
-    report(`country start, ${s.size} offers nationwide: splash end to first offers drawn (median of ${RUNS})`, splash, 'ms', splash);
-  }
-  const smallStart = medians.get(small);
-  const countryStart = medians.get(country);
-  if (smallStart && countryStart) {
-    report(`country start, launch to first offers drawn, ${country.size} offers nationwide vs ${small.size} (${smallStart.launch.toFixed(0)} ms)`, countryStart.launch, 'ms', smallStart.launch * START_ALLOWED);
-    report(`country start, splash end to first offers drawn, ${country.size} offers nationwide vs ${small.size} (${smallStart.splash.toFixed(0)} ms)`, countryStart.splash, 'ms', Math.max(1, smallStart.splash) * START_ALLOWED);
+  for (const network of NETWORKS) {
+    const phone = `CPU ${CPU_RATE}x and ${network.name} (${network.latency} ms, ${network.downKbits} kbit/s)`;
+    const medians = new Map<Site, { launch: number; splash: number }>();
+    for (const s of timedSites) {
+      const runs = starts.get(key(s, network)) ?? [];
+      console.log(`country start runs, ${s.size} offers, ${network.name} (ms): launch to first offers ${runs.map((r) => r.launchMs.toFixed(0)).join(', ')}; splash end to first offers ${runs.map((r) => r.splashToOffersMs.toFixed(0)).join(', ')}; darvolasNear ${runs.map((r) => r.areaRequestMs.toFixed(0)).join(', ')}; offers shown ${runs[0]?.shown}`);
+      const launch = median(runs.map((r) => r.launchMs));
+      const splash = median(runs.map((r) => r.splashToOffersMs));
+      medians.set(s, { launch, splash });
+      reportGoal(`country start, ${s.size} offers nationwide, 10 km around the demo centre, ${phone}: launch to first offers drawn (median of ${RUNS})`, launch, 'ms', network.goalMs);
+      report(`country start, ${s.size} offers nationwide, ${network.name}: splash end to first offers drawn (median of ${RUNS})`, splash, 'ms', splash);
+      console.log(`country start, ${s.size} offers nationwide, ${network.name}: downloaded before the first offers drawn (median of ${RUNS}): ${bytesText(medianBytes(runs.map((r) => r.bytes), median))}`);
+    }
+    const smallStart = medians.get(small);
+    const countryStart = medians.get(country);
+    if (smallStart && countryStart) {
+      report(`country start, ${network.name}, launch to first offers drawn, ${country.size} offers nationwide vs ${small.size} (${smallStart.launch.toFixed(0)} ms)`, countryStart.launch, 'ms', smallStart.launch * START_ALLOWED);
+      report(`country start, ${network.name}, splash end to first offers drawn, ${country.size} offers nationwide vs ${small.size} (${smallStart.splash.toFixed(0)} ms)`, countryStart.splash, 'ms', Math.max(1, smallStart.splash) * START_ALLOWED);
+    }
   }
 
   const heaps = new Map<Site, Loaded>();

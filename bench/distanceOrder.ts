@@ -10,14 +10,15 @@ import { HomeNotifier } from '../app/src/domain/notifiers/HomeNotifier';
 import { Offer } from '../app/src/models/Offer';
 import { HomePayload } from '../app/src/models/HomePayload';
 import { makeOffers } from './lib/offers';
+import { sized } from './lib/quick';
 import { medianMs, report } from './lib/report';
 
-const COUNT = 100_000;
+const COUNT = sized(100_000, 10_000);
 // Wide enough to keep every offer: the whole list is measured and ordered.
 const RADIUS = 1e9;
 
 registry.registerInstance(AppPreferences, new AppPreferences(new MemoryPreferenceStore()));
-const offers = makeOffers(COUNT).map((fields) => new Offer(fields));
+const offers = makeOffers(COUNT).map((wire) => Offer.fromJson(wire));
 const provider = new HomeNotifier();
 provider.setData(new HomePayload(offers, []));
 provider.setSort('nearest');
@@ -64,5 +65,5 @@ for (let i = 1; i < shown.length; i++) {
   // Distances within a millimetre count as equal.
   if (provider.distanceKmOf(shown[i - 1])! > provider.distanceKmOf(shown[i])! + 1e-6) throw new Error('not nearest first');
 }
-report('distances and nearest-first order, 100000 offers', oursMs, 'ms', limitMs);
+report(`distances and nearest-first order, ${COUNT} offers`, oursMs, 'ms', limitMs);
 report('distances and order limit (bare Float64Array haversine + sort)', limitMs, 'ms', limitMs);

@@ -7,11 +7,12 @@ import type { Page } from 'playwright-core';
 import { fixedAnswer, phoneContext, routeTo } from './lib/appPage';
 import { launchChromium, startServer } from './lib/browser';
 import { homePayloadText } from './lib/homePayload';
+import { knob, sized } from './lib/quick';
 import { median, report } from './lib/report';
 import { within } from './lib/timeLimit';
 
-const OFFERS = 10_000;
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const OFFERS = sized(10_000, 1000);
+const RUNS = knob('BENCH_RUNS', 7, 1);
 /** The app may take this many times the bare fetch and parse. */
 const ALLOWED = 1.5;
 

@@ -1,24 +1,27 @@
 /**
  * The home's map view with 10,000 offers, in the built app in headless Chromium: the frame times while panning,
- * against the same map (same radius, same camera, same style) with no offers. Each frame moves the map by a
- * synthetic drag and is timed from its animation-frame time stamp until its painting is done.
+ * against the same map (same radius, same camera, same style) with no offers. The offers come as the home gets
+ * them, by area, 200 a page: the list is scrolled to its end until every page has come, then the map is opened.
+ * Each frame moves the map by a synthetic drag and is timed from its animation-frame time stamp until its
+ * painting is done.
  */
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { fixedAnswer, phoneContext, routeTo } from './lib/appPage';
+import { phoneContext, routeTo } from './lib/appPage';
+import { offersWithin, pagedArea, scrollUntilListed, storedArea } from './lib/areaPages';
+import { DEMO_CENTRE } from './lib/areaData';
 import { launchChromium, startServer } from './lib/browser';
-import { homePayloadText } from './lib/homePayload';
-import { makeOffers } from './lib/offers';
+import { sized } from './lib/quick';
 import { percentile, report } from './lib/report';
 
-const MANY = 10_000;
+const MANY = sized(10_000, 1000);
 /** Panning with the offers may cost this many times panning without them. */
 const ALLOWED = 1.5;
-const FRAMES = 240;
+const FRAMES = sized(240, 60);
 const PIXELS_PER_FRAME = 6;
 /** One radius around the demo centre for both runs: the map opens on the same circle. */
-const STORAGE = { prefslatitude: JSON.stringify('32.040263'), prefslongitude: JSON.stringify('44.341681'), prefsRadius: JSON.stringify('25000.0') };
+const RADIUS_KM = 25;
 
 const hostsFile = join(import.meta.dirname, '..', 'app', 'dist', 'map-hosts.json');
 if (!existsSync(hostsFile)) throw new Error('build the app first: VITE_MAP_STYLE_URL= npm run build -w app');
@@ -79,13 +82,16 @@ function panFrameTimes(page: Page): Promise<number[]> {
 }
 
 async function measure(browser: Browser, baseUrl: string, count: number): Promise<{ p95: number; shown: number }> {
-  const answer = await fixedAnswer(homePayloadText(count, makeOffers(count)));
-  const context = await phoneContext(browser, baseUrl, STORAGE);
+  const area = await pagedArea(count === 0 ? [] : offersWithin(count, RADIUS_KM));
+  const context = await phoneContext(browser, baseUrl, storedArea(RADIUS_KM));
   try {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(DEMO_CENTRE);
     const page = await context.newPage();
-    await routeTo(page, 'homeapp', answer);
+    await routeTo(page, 'darvolasNear', area);
     await page.goto('/');
     await waitUntil('the home shows its radius', 30_000, async () => ((await attribute(page, '[data-testid="home-radius"]', 'data-testid')) ? true : 'no radius in the bar'));
+    if (count > 0) await scrollUntilListed(page, count);
     await page.getByRole('button', { name: 'عرض العروض على الخريطة' }).click({ timeout: 10_000 });
     const listed = Number(await attribute(page, '[data-testid="offer-map"]', 'data-count'));
     // The map has settled with every shown offer drawn (as pins or in groups) before the panning starts.
@@ -99,7 +105,7 @@ async function measure(browser: Browser, baseUrl: string, count: number): Promis
     return { p95: percentile(times, 0.95), shown: listed };
   } finally {
     await context.close();
-    await answer.close();
+    await area.close();
   }
 }
 
@@ -108,7 +114,7 @@ const browser = await launchChromium();
 try {
   const empty = await measure(browser, server.url, 0);
   const full = await measure(browser, server.url, MANY);
-  if (full.shown < MANY * 0.9) throw new Error(`only ${full.shown} of ${MANY} offers lie within the radius`);
+  if (full.shown !== MANY) throw new Error(`the map shows ${full.shown} of the ${MANY} offers loaded`);
   report(`map view panning, ${full.shown} offers, p95 frame`, full.p95, 'ms', empty.p95 * ALLOWED);
   report('map view panning, no offers, p95 frame', empty.p95, 'ms', empty.p95 * ALLOWED);
 } finally {

@@ -14,9 +14,10 @@ import { Shop } from '../app/src/models/Shop';
 import { MemoryPreferenceStore } from '../app/src/platform/preferences/PlatformPreferenceStore';
 import { CATEGORY_PRODUCTS, OFFER_SUFFIXES, SHOP_NAMES } from '../server/src/seed/catalogue';
 import { makeOffers } from './lib/offers';
+import { sized } from './lib/quick';
 import { medianMs, percentile, report } from './lib/report';
 
-const COUNT = 100_000;
+const COUNT = sized(100_000, 10_000);
 const FRAME_MS = 16;
 const centre = { latitude: 32.040263, longitude: 44.341681 };
 
@@ -26,7 +27,7 @@ const offers = makeOffers(COUNT).map((fields, i) => {
   let title = products[(i >> 3) % products.length] + OFFER_SUFFIXES[i % OFFER_SUFFIXES.length];
   if (i % 5 === 0) title = title.replace('ا', 'اَ').replace('ي', 'ـي');
   if (i % 3 === 0) title += ` ${String(i % 1000).replace(/\d/g, (d) => '٠١٢٣٤٥٦٧٨٩'[Number(d)])}`;
-  return new Offer({ ...fields, title });
+  return new Offer({ ...Offer.fromJson(fields), title });
 });
 const shops = Array.from({ length: 400 }, (_, i) => new Shop({ id: String(i + 1), name: `${SHOP_NAMES[i % 7][i % 5]} ${i + 1}` }));
 
@@ -74,7 +75,7 @@ const onePass = medianMs(() => {
 }, 15, 3);
 const build = medianMs(() => void buildSearchIndex(offers, shops), 15, 3);
 
-report('search keystroke p95, 100000 offers', alone, 'ms', FRAME_MS);
+report(`search keystroke p95, ${COUNT} offers`, alone, 'ms', FRAME_MS);
 report('search keystroke p95 with category and radius, nearest first', filtered, 'ms', FRAME_MS);
-report('search index build, 100000 offers', build, 'ms', 2 * onePass);
+report(`search index build, ${COUNT} offers`, build, 'ms', 2 * onePass);
 report('search normalising every title once (the build limit is twice this)', onePass, 'ms', onePass);

@@ -5,10 +5,11 @@
  */
 import { fileURLToPath } from 'node:url';
 import { THREAD_POOL_PRELOAD } from '../server/test/support/childServer';
+import { sized } from './lib/quick';
 import { report } from './lib/report';
 import { runLimited } from './lib/timeLimit';
 
-const PICTURES = 160;
+const PICTURES = sized(160, 20);
 const AT_ONCE = 20;
 
 async function measure(): Promise<void> {

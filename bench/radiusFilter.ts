@@ -9,14 +9,15 @@ import { HomeNotifier } from '../app/src/domain/notifiers/HomeNotifier';
 import { Offer } from '../app/src/models/Offer';
 import { HomePayload } from '../app/src/models/HomePayload';
 import { makeOffers } from './lib/offers';
+import { sized } from './lib/quick';
 import { medianMs, report } from './lib/report';
 
-const COUNT = 100_000;
+const COUNT = sized(100_000, 10_000);
 const centre = { latitude: 32.040263, longitude: 44.341681 };
 const radius = 5000;
 
 registry.registerInstance(AppPreferences, new AppPreferences(new MemoryPreferenceStore()));
-const offers = makeOffers(COUNT).map((fields) => new Offer(fields));
+const offers = makeOffers(COUNT).map((wire) => Offer.fromJson(wire));
 const provider = new HomeNotifier();
 provider.setData(new HomePayload(offers, []));
 
@@ -45,5 +46,5 @@ provider.filterOffersByRadius(radius, centre.latitude, centre.longitude);
 const ours = medianMs(() => provider.filterOffersByRadius(radius, centre.latitude, centre.longitude), 25, 5);
 const limit = medianMs(() => void bareLoop(), 25, 5);
 if (provider.shownOffers.length !== bareLoop()) throw new Error('the two loops disagree');
-report('radius filter, 100000 offers', ours, 'ms', limit);
+report(`radius filter, ${COUNT} offers`, ours, 'ms', limit);
 report('radius filter limit (bare Float64Array haversine)', limit, 'ms', limit);

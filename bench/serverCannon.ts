@@ -1,8 +1,13 @@
-/** Load from a second process: autocannon's own command line, run as a child, its JSON result read back. */
+/**
+ * Load from other processes: autocannon, run from code in each (bench/lib/loadChild.ts), every answer timed to
+ * the microsecond and every failure counted by what it was; the processes' counts are added up here.
+ */
 import { spawn } from 'node:child_process';
-import { createRequire } from 'node:module';
+import { join } from 'node:path';
+import { Latencies } from './lib/latency';
+import type { LoadOutcome, LoadPart } from './lib/loadPlan';
 
-const AUTOCANNON = createRequire(import.meta.url).resolve('autocannon');
+const CHILD = join(import.meta.dirname, 'lib', 'loadChild.ts');
 
 export interface CannonRun {
   url: string;
@@ -10,8 +15,11 @@ export interface CannonRun {
   headers?: Record<string, string>;
   body?: string;
   connections: number;
+  /** How long the load runs; with `amount`, the longest it may take. */
   seconds: number;
-  /** One client thread cannot read megabytes-long answers as fast as the server sends them. */
+  /** Requests to send in all, instead of a duration. */
+  amount?: number;
+  /** Load processes: one cannot read megabytes-long answers as fast as the server sends them. */
   workers?: number;
   /**
    * Seconds before a request counts as failed: 30 by default. With autocannon's own 10, a few megabyte-long
@@ -20,64 +28,95 @@ export interface CannonRun {
   timeout?: number;
   /** Each "[<id>]" in the body becomes a new random id in every request. */
   idReplacement?: boolean;
+  areaWalk?: LoadPart['areaWalk'];
 }
 
 export interface CannonResult {
   meanMs: number;
+  p50Ms: number;
   p99Ms: number;
   maxMs: number;
+  /** The answers below 400, for the percentiles above and any other. */
+  latencies: Latencies;
+  /** Answers (of any status) a second. */
   requestsPerSecond: number;
+  /** Answers of any status. */
   total: number;
-  /** Socket errors, timeouts among them. */
+  /** Requests without an answer: time-outs and connection errors. */
   errors: number;
+  timeouts: number;
+  /** Connection errors by code (ECONNRESET, EPIPE, ...); autocannon reconnects at once, so a refused connection counts each try. */
+  connectionErrors: Record<string, number>;
   /** Answers by status code. */
   statuses: Record<string, number>;
 }
 
-interface AutocannonJson {
-  latency: { average: number; p99: number; max: number };
-  requests: { average: number; total: number };
-  errors: number;
-  statusCodeStats: Record<string, { count: number }>;
-}
-
-export function cannon(run: CannonRun): Promise<CannonResult> {
-  const args = [AUTOCANNON, '-c', String(run.connections), '-d', String(run.seconds), '-w', String(run.workers ?? 4), '-t', String(run.timeout ?? 30), '-m', run.method, '-j', '-n'];
-  for (const [name, value] of Object.entries(run.headers ?? {})) args.push('-H', `${name}:${value}`);
-  if (run.idReplacement) args.push('-I');
-  if (run.body !== undefined) args.push('-b', run.body);
-  args.push(run.url);
+function runPart(part: LoadPart, limitMs: number): Promise<LoadOutcome> {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, args, { stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(process.execPath, ['--import', 'tsx', CHILD, JSON.stringify(part)], { stdio: ['ignore', 'pipe', 'pipe'] });
     let out = '';
     let err = '';
     child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
-    child.stderr.on('data', (chunk: Buffer) => (err += chunk.toString()));
-    // Its own duration, the last requests' time limit, and room to start and write its figures.
-    const limitMs = (run.seconds + (run.timeout ?? 30) + 60) * 1000;
+    child.stderr.on('data', (chunk: Buffer) => (err = (err + chunk.toString()).slice(-2000)));
     const timer = setTimeout(() => {
       child.kill('SIGKILL');
-      reject(new Error(`bench: autocannon against ${run.url} did not end within ${limitMs / 1000} s`));
+      reject(new Error(`bench: the load against ${part.url} did not end within ${limitMs / 1000} s`));
     }, limitMs);
     child.on('error', reject);
     child.on('close', (code) => {
       clearTimeout(timer);
       const line = out.trim().split('\n').pop() ?? '';
-      if (code !== 0 || line === '') return reject(new Error(`autocannon ended with ${code}: ${err.slice(-500)}`));
-      const json = JSON.parse(line) as AutocannonJson;
-      resolve({
-        meanMs: json.latency.average,
-        p99Ms: json.latency.p99,
-        maxMs: json.latency.max,
-        requestsPerSecond: json.requests.average,
-        total: json.requests.total,
-        errors: json.errors,
-        statuses: Object.fromEntries(Object.entries(json.statusCodeStats).map(([status, stats]) => [status, stats.count])),
-      });
+      if (code !== 0 || line === '') return reject(new Error(`bench: the load process ended with ${code}: ${err.slice(-500)}`));
+      resolve(JSON.parse(line) as LoadOutcome);
     });
   });
 }
 
+export async function cannon(run: CannonRun): Promise<CannonResult> {
+  const parts = Math.max(1, Math.min(run.workers ?? 4, run.connections));
+  const timeout = run.timeout ?? 30;
+  // Its own duration, the last requests' time limit, and room to start and write its figures.
+  const limitMs = (run.seconds + timeout + 60) * 1000;
+  const outcomes = await Promise.all(
+    Array.from({ length: parts }, (_, part) => {
+      const connections = Math.floor(run.connections / parts) + (part < run.connections % parts ? 1 : 0);
+      const amount = run.amount === undefined ? undefined : Math.floor(run.amount / parts) + (part < run.amount % parts ? 1 : 0);
+      const { workers: _workers, seconds, amount: _amount, ...rest } = run;
+      return runPart({ ...rest, connections, timeout, part, parts, ...(amount === undefined ? { seconds } : { amount }) }, limitMs);
+    }),
+  );
+  const latencies = new Latencies();
+  const statuses: Record<string, number> = {};
+  const connectionErrors: Record<string, number> = {};
+  let timeouts = 0;
+  for (const outcome of outcomes) {
+    latencies.add(outcome.latencies);
+    for (const [status, count] of Object.entries(outcome.statuses)) statuses[status] = (statuses[status] ?? 0) + count;
+    for (const [kind, count] of Object.entries(outcome.errors)) {
+      if (kind === 'time-out') timeouts += count;
+      else connectionErrors[kind] = (connectionErrors[kind] ?? 0) + count;
+    }
+  }
+  const answers = (statusCounts: Record<string, number>) => Object.values(statusCounts).reduce((sum, count) => sum + count, 0);
+  const total = answers(statuses);
+  // Each process's own rate, added up: they start a moment apart.
+  const requestsPerSecond = outcomes.reduce((sum, outcome) => sum + answers(outcome.statuses) / outcome.seconds, 0);
+  const errors = timeouts + Object.values(connectionErrors).reduce((sum, count) => sum + count, 0);
+  return {
+    meanMs: latencies.meanMs,
+    p50Ms: latencies.percentile(0.5),
+    p99Ms: latencies.percentile(0.99),
+    maxMs: latencies.maxMs,
+    latencies,
+    requestsPerSecond,
+    total,
+    errors,
+    timeouts,
+    connectionErrors,
+    statuses,
+  };
+}
+
 /** Answers with a status other than `expected` (a request without an answer is an error, counted there). */
 export const unexpected = (result: CannonResult, expected: number) =>
-  Object.entries(result.statuses).reduce((sum, [status, count]) => (status === 'undefined' || Number(status) === expected ? sum : sum + count), 0);
+  Object.entries(result.statuses).reduce((sum, [status, count]) => (Number(status) === expected ? sum : sum + count), 0);

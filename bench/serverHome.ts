@@ -13,21 +13,25 @@ import zlib from 'node:zlib';
 import { buildApp, makeDeps } from '../server/src/app';
 import { dayText } from '../server/src/clock';
 import { loadSettings } from '../server/src/settings';
+import type { Settings } from '../server/src/settings';
 import { Store } from '../server/src/store/db';
-import { report } from './lib/report';
+import { failureText, unexplained } from './lib/failures';
+import { knob, sized } from './lib/quick';
+import { format, report } from './lib/report';
 import { runLimited } from './lib/timeLimit';
 import { cannon, unexpected, type CannonResult } from './serverCannon';
 import { postgresInstalled } from './serverPostgres';
 import { seedRunningOffers } from './serverSeed';
 
-const OFFERS = 10_000;
-const CONNECTIONS = 200;
-const SECONDS = Number(process.env.BENCH_SECONDS ?? 20);
+const OFFERS = sized(10_000, 1000);
+const CONNECTIONS = sized(200, 50);
+const SECONDS = knob('BENCH_SECONDS', 20, 1);
 /** homeapp may take this many times the static file's time. */
 const ALLOWED = 1.5;
 const API_KEY = 'local-demo-key';
 const ACCEPT = 'gzip, deflate, br';
 const HOME_BODY = JSON.stringify({ id_user: '', api_key: API_KEY });
+const JSON_TYPE = { 'content-type': 'application/json' };
 
 type Variant = 'plain' | 'br' | '304';
 type StaticTimes = Record<Variant, number>;
@@ -58,25 +62,47 @@ function check(condition: boolean, what: string): void {
   if (!condition) throw new Error(`bench set-up: ${what}`);
 }
 
+async function listen(settings: Settings, store: Store) {
+  const app = await buildApp(settings, store, await makeDeps(settings));
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  if (address === null || typeof address === 'string') throw new Error('no port');
+  return { app, base: `http://127.0.0.1:${address.port}` };
+}
+
+/** homeapp's answer plain and in br, and its ETag. */
+async function homeAnswers(base: string) {
+  const homeUrl = `${base}/darvolamerkol/api/homeapp`;
+  const plain = await raw(homeUrl, 'POST', JSON_TYPE, HOME_BODY);
+  check(plain.status === 200 && JSON.parse(plain.bytes.toString()).response.darvola.length === OFFERS, `homeapp lists ${OFFERS} offers`);
+  const br = await raw(homeUrl, 'POST', { ...JSON_TYPE, 'accept-encoding': ACCEPT }, HOME_BODY);
+  check(br.headers['content-encoding'] === 'br' && zlib.brotliDecompressSync(br.bytes).equals(plain.bytes), 'homeapp sends br of the same payload');
+  return { plain, br, etag: String(plain.headers.etag) };
+}
+
+/**
+ * The server with homeapp's bytes among the built app's files. The built app is read into memory at start, so a
+ * first server makes the bytes, which are written as files before the measured one starts on the same data.
+ */
 async function startServer(databaseUrl: string | null) {
   const dataDir = await fs.mkdtemp(path.join(os.tmpdir(), 'darvola-bench-home-'));
   const dist = path.join(dataDir, 'dist');
   await fs.mkdir(dist);
   // The app's static serving is on only when the folder holds a built app.
   await fs.writeFile(path.join(dist, 'index.html'), '<!doctype html><title>bench</title>');
-  // All 200 clients come from 127.0.0.1: the per-address connection cap would hold most of them back.
+  // All clients come from 127.0.0.1: the per-address connection cap would hold most of them back.
   // homeapp answers the newest HOME_OFFERS_LIMIT offers: raised here so that this bench still sends all of them.
   const settings = { ...loadSettings({}), dataDir, databaseUrl, logLevel: 'error', appDistDir: dist, seedDemo: false, maxConnectionsPerAddress: 100_000, homeOffersLimit: OFFERS };
   const store = await Store.open({ databaseUrl, sqliteFile: path.join(dataDir, 'darvola.sqlite') });
-  const deps = await makeDeps(settings);
-  await seedRunningOffers(store, deps.codes, dayText(Date.now(), settings.timeZone), OFFERS);
-  const app = await buildApp(settings, store, deps);
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  if (address === null || typeof address === 'string') throw new Error('no port');
+  await seedRunningOffers(store, (await makeDeps(settings)).codes, dayText(Date.now(), settings.timeZone), OFFERS);
+  const first = await listen(settings, store);
+  const made = await homeAnswers(first.base);
+  await first.app.close();
+  await fs.writeFile(path.join(dist, 'homeapp.json'), made.plain.bytes);
+  await fs.writeFile(path.join(dist, 'homeapp.json.br'), made.br.bytes);
+  const { app, base } = await listen(settings, store);
   return {
-    base: `http://127.0.0.1:${address.port}`,
-    dist,
+    base,
     async close() {
       await app.close();
       await store.close();
@@ -85,19 +111,11 @@ async function startServer(databaseUrl: string | null) {
   };
 }
 
-/** Fetches the payload once in each form, writes the same bytes as static files and checks both answer alike. */
-async function prepare(base: string, dist: string) {
+/** Fetches the payload once in each form and checks that the static files hold the same bytes and answer alike. */
+async function prepare(base: string) {
   const homeUrl = `${base}/darvolamerkol/api/homeapp`;
-  const json = { 'content-type': 'application/json' };
-  const plain = await raw(homeUrl, 'POST', json, HOME_BODY);
-  check(plain.status === 200 && JSON.parse(plain.bytes.toString()).response.darvola.length === OFFERS, `homeapp lists ${OFFERS} offers`);
-  const etag = String(plain.headers.etag);
-  const br = await raw(homeUrl, 'POST', { ...json, 'accept-encoding': ACCEPT }, HOME_BODY);
-  check(br.headers['content-encoding'] === 'br' && zlib.brotliDecompressSync(br.bytes).equals(plain.bytes), 'homeapp sends br of the same payload');
-  check((await raw(homeUrl, 'POST', { ...json, 'if-none-match': etag }, HOME_BODY)).status === 304, 'homeapp answers 304 to its ETag');
-
-  await fs.writeFile(path.join(dist, 'homeapp.json'), plain.bytes);
-  await fs.writeFile(path.join(dist, 'homeapp.json.br'), br.bytes);
+  const { plain, br, etag } = await homeAnswers(base);
+  check((await raw(homeUrl, 'POST', { ...JSON_TYPE, 'if-none-match': etag }, HOME_BODY)).status === 304, 'homeapp answers 304 to its ETag');
   const staticPlain = await raw(`${base}/homeapp.json`, 'GET', {});
   check(staticPlain.bytes.equals(plain.bytes), 'the static file holds the same bytes');
   // Asked for without Accept-Encoding: with it, the compress plugin would pack the packed file again.
@@ -110,7 +128,7 @@ async function prepare(base: string, dist: string) {
     url: homeUrl,
     method: 'POST' as const,
     body: HOME_BODY,
-    headers: { ...json, ...(variant === 'plain' ? {} : { 'accept-encoding': ACCEPT }), ...(variant === '304' ? { 'if-none-match': etag } : {}) },
+    headers: { ...JSON_TYPE, ...(variant === 'plain' ? {} : { 'accept-encoding': ACCEPT }), ...(variant === '304' ? { 'if-none-match': etag } : {}) },
   });
   const file = (variant: Variant) => ({
     url: `${base}/${variant === 'br' ? 'homeapp.json.br' : 'homeapp.json'}`,
@@ -124,17 +142,15 @@ const megabytes = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
 
 let failed = false;
 function reportCounts(name: string, result: CannonResult, expected: number): void {
-  const wrong = unexpected(result, expected);
-  if (result.errors > 0 || wrong > 0) failed = true;
-  report(`${name} errors`, result.errors, 'requests', 1);
-  report(`${name} ${expected === 200 ? 'non-2xx answers' : `answers other than ${expected}`}`, wrong, 'requests', 1);
+  if (unexplained(result) > 0) failed = true;
+  report(`${name} failed requests (of ${result.total} answered; ${failureText(result, expected)})`, unexpected(result, expected) + result.errors, 'requests', 1);
 }
 
 async function runPhase(database: 'sqlite' | 'postgres', databaseUrl: string | null, reference: StaticTimes | null): Promise<StaticTimes> {
   const server = await startServer(databaseUrl);
   const measured: Partial<StaticTimes> = {};
   try {
-    const { sizes, home, file } = await prepare(server.base, server.dist);
+    const { sizes, home, file } = await prepare(server.base);
     const label: Record<Variant, string> = { plain: `plain, ${megabytes(sizes.plain)}`, br: `br, ${megabytes(sizes.br)}`, '304': '304 to If-None-Match' };
     for (const variant of ['plain', 'br', '304'] as const) {
       const expected = variant === '304' ? 304 : 200;
@@ -142,12 +158,12 @@ async function runPhase(database: 'sqlite' | 'postgres', databaseUrl: string | n
       if (staticMs === undefined) {
         const result = await cannon({ ...file(variant), connections: CONNECTIONS, seconds: SECONDS });
         staticMs = result.meanMs;
-        report(`static file ${label[variant]}, ${CONNECTIONS} clients, mean latency (reference; ${result.requestsPerSecond.toFixed(0)} req/s, p99 ${result.p99Ms.toFixed(0)} ms)`, staticMs, 'ms', staticMs);
+        report(`static file ${label[variant]}, ${CONNECTIONS} clients, mean latency (reference; ${result.requestsPerSecond.toFixed(0)} req/s, p99 ${format(result.p99Ms)} ms)`, staticMs, 'ms', staticMs);
         reportCounts(`static file ${label[variant]}`, result, expected);
       }
       measured[variant] = staticMs;
       const result = await cannon({ ...home(variant), connections: CONNECTIONS, seconds: SECONDS });
-      const detail = `${result.requestsPerSecond.toFixed(0)} req/s, p99 ${result.p99Ms.toFixed(0)} ms, slowest ${result.maxMs.toFixed(0)} ms`;
+      const detail = `${result.requestsPerSecond.toFixed(0)} req/s, p99 ${format(result.p99Ms)} ms, slowest ${format(result.maxMs)} ms`;
       report(`homeapp ${database} ${label[variant]}, ${OFFERS} offers, ${CONNECTIONS} clients, mean latency (${detail})`, result.meanMs, 'ms', staticMs * ALLOWED);
       reportCounts(`homeapp ${database} ${label[variant]}`, result, expected);
     }

@@ -12,19 +12,21 @@ import { fileURLToPath } from 'node:url';
 import { addDays, dayText } from '../server/src/clock';
 import { AccessCodes } from '../server/src/security/accessCodes';
 import { startChildServer, type ChildServer } from '../server/test/support/childServer';
-import { mean, merchantOver, percentile, runMixedLoad, unreadable, type MixedLoadResult } from '../server/test/support/mixedLoad';
+import { mean, percentile, runMixedLoad, unreadable, type MixedLoadResult } from '../server/test/support/mixedLoad';
 import { base64, cameraJpeg } from '../server/test/support/pictures';
 import { BUCKET, startS3Server } from '../server/test/support/s3Server';
 import { openTestStore } from '../server/test/support/testServer';
+import { clientAddress, OPEN_SIGN_UP, signUpFrom } from './lib/merchants';
+import { knob, sized } from './lib/quick';
 import { report } from './lib/report';
 import { postgresInstalled } from './serverPostgres';
 import { seedRunningOffers } from './serverSeed';
 import { runLimited, within } from './lib/timeLimit';
 
-const VISITORS = 50;
-const MERCHANTS = 20;
-const SECONDS = Number(process.env.BENCH_SECONDS ?? 20);
-const SEEDED_OFFERS = 2000;
+const VISITORS = sized(50, 10);
+const MERCHANTS = sized(20, 4);
+const SECONDS = knob('BENCH_SECONDS', 20, 3);
+const SEEDED_OFFERS = sized(2000, 300);
 const TIME_ZONE = 'Asia/Baghdad';
 const KEY = '3c'.repeat(32);
 /** Two instances should publish at least this many times what one does (the database and the bucket are shared). */
@@ -57,12 +59,13 @@ async function phase(instances: number, photo: string): Promise<Phase> {
     RUNNING_OFFERS_MAX: '100000',
     DAILY_PUBLISH_MAX: '100000',
     WRITE_RATE_MAX: '100000',
+    ...OPEN_SIGN_UP,
   };
   const servers: ChildServer[] = [];
   try {
     for (let i = 0; i < instances; i++) servers.push(await startChildServer({ ...env, DATA_DIR: await fs.mkdtemp(path.join(scratch, `instance-${i}-`)) }));
     const bases = servers.map((server) => server.base);
-    const merchants = await Promise.all(Array.from({ length: MERCHANTS }, (_, i) => merchantOver(bases[i % bases.length], `077500000${String(i).padStart(2, '0')}`)));
+    const merchants = await Promise.all(Array.from({ length: MERCHANTS }, (_, i) => signUpFrom(bases[i % bases.length], `077500000${String(i).padStart(2, '0')}`, clientAddress(i))));
     const shares = bases.map((base, n) =>
       runMixedLoad({
         base,

@@ -1,7 +1,8 @@
 /**
  * One real server process (server/src/main.ts) under 200 visitors asking for the home payload and 20 merchants
  * publishing offers with a small picture, all at once for 30 s, from this second process on loopback; then
- * every acknowledged offer is looked up as a visitor, as its merchant and as a photo.
+ * every acknowledged offer is looked up as a visitor (the area query around its shop, every page: homeapp lists
+ * only the newest offers), as its merchant and as a photo.
  */
 import fs from 'node:fs/promises';
 import os from 'node:os';
@@ -11,15 +12,17 @@ import { AccessCodes } from '../server/src/security/accessCodes';
 import { loadAccessCodeKey } from '../server/src/security/accessCodeKey';
 import { Store } from '../server/src/store/db';
 import { startChildServer } from '../server/test/support/childServer';
-import { mean, merchantOver, percentile, runMixedLoad, unreadable } from '../server/test/support/mixedLoad';
+import { mean, percentile, runMixedLoad, unreadable } from '../server/test/support/mixedLoad';
 import { base64, smallPng } from '../server/test/support/pictures';
+import { OPEN_SIGN_UP, signUpMany } from './lib/merchants';
+import { knob, sized } from './lib/quick';
 import { report } from './lib/report';
 import { seedRunningOffers } from './serverSeed';
 
-const VISITORS = 200;
-const MERCHANTS = 20;
-const SECONDS = Number(process.env.BENCH_SECONDS ?? 30);
-const SEEDED_OFFERS = 2000;
+const VISITORS = sized(200, 50);
+const MERCHANTS = sized(20, 5);
+const SECONDS = knob('BENCH_SECONDS', 30, 3);
+const SEEDED_OFFERS = sized(2000, 500);
 // The server's default zone: "today" for the offers' dates.
 const TIME_ZONE = 'Asia/Baghdad';
 
@@ -40,9 +43,10 @@ async function main(): Promise<boolean> {
     RUNNING_OFFERS_MAX: '100000',
     DAILY_PUBLISH_MAX: '100000',
     WRITE_RATE_MAX: '100000',
+    ...OPEN_SIGN_UP,
   });
   try {
-    const merchants = await Promise.all(Array.from({ length: MERCHANTS }, (_, i) => merchantOver(server.base, `077400000${String(i).padStart(2, '0')}`)));
+    const merchants = await signUpMany(server.base, MERCHANTS, 740_000_000);
     const result = await runMixedLoad({ base: server.base, visitors: VISITORS, merchants, seconds: SECONDS, picture: base64(await smallPng()), dateDebut: today, dateFin: addDays(today, 30) });
     const missing = await unreadable(server.base, merchants, result.published);
 

@@ -29,16 +29,13 @@ export interface FixedAnswer {
   close(): Promise<void>;
 }
 
-/**
- * A loopback server that answers every request with the same JSON body. A `page.route` handler continues a
- * request to it rather than fulfilling it: a fulfilled body travels through the DevTools protocol in Base64,
- * which costs more than the whole network path of a real answer and would hide the app's own work.
- */
-export async function fixedAnswer(body: string): Promise<FixedAnswer> {
-  const bytes = Buffer.from(body);
+/** A loopback server answering each request's whole body with `answer`'s JSON bytes; its address ends in `path`. */
+export async function loopbackAnswers(path: string, answer: (body: Buffer) => Buffer): Promise<FixedAnswer> {
   const server = createServer((request, response) => {
-    request.resume();
+    const chunks: Buffer[] = [];
+    request.on('data', (chunk: Buffer) => chunks.push(chunk));
     request.on('end', () => {
+      const bytes = answer(Buffer.concat(chunks));
       response.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'content-length': bytes.length });
       response.end(bytes);
     });
@@ -46,9 +43,19 @@ export async function fixedAnswer(body: string): Promise<FixedAnswer> {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   return {
-    url: `http://127.0.0.1:${port}/answer`,
+    url: `http://127.0.0.1:${port}${path}`,
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),
   };
+}
+
+/**
+ * A loopback server that answers every request with the same JSON body. A `page.route` handler continues a
+ * request to it rather than fulfilling it: a fulfilled body travels through the DevTools protocol in Base64,
+ * which costs more than the whole network path of a real answer and would hide the app's own work.
+ */
+export function fixedAnswer(body: string): Promise<FixedAnswer> {
+  const bytes = Buffer.from(body);
+  return loopbackAnswers('/answer', () => bytes);
 }
 
 /** Sends an endpoint's requests to a fixed answer. */

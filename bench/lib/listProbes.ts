@@ -39,14 +39,16 @@ export async function clickToListPainted(page: Page, trigger: Locator, list: str
 export type ScrollPace = { pixelsPerFrame: number } | 'top to bottom';
 
 /**
- * Scrolls `scroller` one step a frame for `frames` frames and gives each frame's time: from the frame's start
+ * Scrolls `scroller` (an element, or an ion-content's own scroller) one step a frame for `frames` frames and gives each frame's time: from the frame's start
  * (the animation-frame time stamp) until its painting is done and the tasks queued before that (the list's
  * own re-render after the scroll event) have run.
  */
 export async function scrollFrameTimes(page: Page, scroller: string, frames: number, pace: ScrollPace): Promise<number[]> {
   return within(120_000, `${frames} frames of scrolling ${scroller}`, page.evaluate(
     async ({ selector, count, fixed }) => {
-      const element = document.querySelector(selector);
+      const found = document.querySelector(selector);
+      // Ionic's content scrolls an element inside its shadow root.
+      const element = found?.tagName === 'ION-CONTENT' ? await (found as HTMLElement & { getScrollElement(): Promise<HTMLElement> }).getScrollElement() : found;
       if (!(element instanceof HTMLElement)) throw new Error(`no scroller ${selector}`);
       element.scrollTop = 0;
       const times: number[] = [];
@@ -66,7 +68,8 @@ export async function scrollFrameTimes(page: Page, scroller: string, frames: num
         };
         requestAnimationFrame(frame);
       });
-      if (fixed === null && element.scrollTop + element.clientHeight < element.scrollHeight - 2) throw new Error('the scroll did not reach the end');
+      // The entries drawn by the last step may still grow the list by their measured height: less than one entry is the end.
+      if (fixed === null && element.scrollTop + element.clientHeight < element.scrollHeight - 150) throw new Error(`the scroll did not reach the end: ${element.scrollTop + element.clientHeight} of ${element.scrollHeight} px`);
       return times;
     },
     { selector: scroller, count: frames, fixed: pace === 'top to bottom' ? null : pace.pixelsPerFrame },

@@ -1,4 +1,4 @@
-/** Offers scattered within ~20 km of the demo centre, as the wire carries them (positions as texts). */
+/** Offers scattered within ~20 km of the demo centre, as the wire carries them (positions as texts): `Offer.fromJson` reads one. */
 export function makeOffers(count: number, seed = 7) {
   let state = seed;
   const random = () => {

@@ -1,10 +1,13 @@
-/** One line per figure: `name: value unit (ratio x against its limit)`. */
+import { QUICK } from './quick';
+
+/** One line per figure: `name: value unit (ratio x against its limit)`; a quick run's figures are not judged. */
 export function report(name: string, value: number, unit: string, limit: number): void {
-  const ratio = value / limit;
-  console.log(`${name}: ${format(value)} ${unit} (${ratio.toFixed(2)} x against its limit)`);
+  const judged = QUICK ? 'quick run, not judged' : `${(value / limit).toFixed(2)} x against its limit`;
+  console.log(`${name}: ${format(value)} ${unit} (${judged})`);
 }
 
-function format(value: number): string {
+/** Three significant digits below 100, whole numbers above. */
+export function format(value: number): string {
   return Math.abs(value) >= 100 ? value.toFixed(0) : value.toPrecision(3);
 }
 
@@ -33,3 +36,13 @@ export function percentile(values: number[], fraction: number): number {
   return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(fraction * sorted.length) - 1))];
 }
 
+
+/**
+ * A figure against a goal it must meet, saying which way is better: `name: value unit (goal at most 3000 ms: met)`.
+ * For goals stated outright (a time on 3G, memory over idle), where a ratio would leave the reader to guess.
+ */
+export function reportGoal(name: string, value: number, unit: string, goal: number, better: 'lower' | 'higher' = 'lower'): void {
+  const met = better === 'lower' ? value <= goal : value >= goal;
+  const verdict = QUICK ? 'quick run, not judged' : met ? 'met' : 'not met';
+  console.log(`${name}: ${format(value)} ${unit} (goal ${better === 'lower' ? 'at most' : 'at least'} ${format(goal)} ${unit}: ${verdict})`);
+}

@@ -149,7 +149,7 @@ for (const lang of ['ar', 'ckb', 'en'] as const satisfies readonly Lang[]) {
         await expect(page.locator('ion-modal.app-bottom-sheet')).toHaveCount(0);
       });
 
-      await test.step('a new store: the store page and its publish gate', async () => {
+      await test.step('a new shop: the shop page and its publish gate', async () => {
         await s.phoneField.click();
         await s.phoneField.pressSequentially(local);
         await s.confirm.click();

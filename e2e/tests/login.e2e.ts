@@ -12,7 +12,7 @@ test('a new number opens a shop at once; the same number later needs its access 
   const fullNumber = `+964${local.slice(1)}`;
   let first: Awaited<ReturnType<typeof storedLogin>>;
 
-  await test.step('a new number, typed in Arabic-Indic digits, lands on the store home', async () => {
+  await test.step('a new number, typed in Arabic-Indic digits, lands on the merchant home', async () => {
     await login.openPhoneLogin();
     await login.typePhone(arabicDigits(local));
     await expect(login.phoneField).toHaveValue(arabicDigits(local));

@@ -28,7 +28,7 @@ test('one merchant’s day: profile, place, an offer, the code, the legal pages,
   let accessCode = '';
   const pictures = await demoPictures(request, test.info().outputPath('pictures'));
 
-  await test.step('a new number opens its store', async () => {
+  await test.step('a new number opens its shop', async () => {
     await login.openPhoneLogin();
     await login.typePhone(local);
     await login.confirm.click();
@@ -42,7 +42,7 @@ test('one merchant’s day: profile, place, an offer, the code, the legal pages,
     await expect(merchant.offerCount).toHaveText('٠');
   });
 
-  await test.step('the store’s profile, with a picture from the file chooser', async () => {
+  await test.step('the shop’s profile, with a picture from the file chooser', async () => {
     await fillShopProfile(page, { name: SHOP_NAME, email: 'merchant-day@darvola.example', picture: pictures.store });
     await merchant.expectShopPage();
     await expect(page.getByText('أضف معلوماتك وصورة المحل أو صورة منتجه الرئيسي')).toHaveCount(0);
@@ -50,7 +50,7 @@ test('one merchant’s day: profile, place, an offer, the code, the legal pages,
     await expect.poll(() => photo.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
   });
 
-  await test.step('the store placed by dragging the map', async () => {
+  await test.step('the shop placed by dragging the map', async () => {
     await placeShopOnMap(page, 'النجف – شارع الكوفة', { x: 90, y: 60 });
     await merchant.expectShopPage();
     await expect(page.getByText('أضف عنوان المحل أو منطقة البيع')).toHaveCount(0);
@@ -100,7 +100,7 @@ test('one merchant’s day: profile, place, an offer, the code, the legal pages,
     await expect.poll(async () => (await ownRecord(request, shopId, session)).exist).toBe(false);
   });
 
-  await test.step('the visitor sees the new offer with its picture and the store’s name, at the store’s position', async () => {
+  await test.step('the visitor sees the new offer with its picture and the shop’s name, at the shop’s position', async () => {
     const payload = await homePayload(request);
     const offer = payload.darvola.find((o) => o.id_user === shopId && o.description === OFFER_TITLE)!;
     const shop = payload.users.find((u) => u.id === shopId)!;

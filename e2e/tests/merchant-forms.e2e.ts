@@ -15,7 +15,7 @@ test('a new merchant fills the profile, places the shop and publishes an offer o
     await expect(page.getByText('أضف معلوماتك وصورة المحل أو صورة منتجه الرئيسي')).toHaveCount(0);
   });
 
-  const placed = await test.step('the store placed by dragging the map', () => placeShopOnMap(page, 'شارع الكوفة، قرب الجسر'));
+  const placed = await test.step('the shop placed by dragging the map', () => placeShopOnMap(page, 'شارع الكوفة، قرب الجسر'));
 
   const offer: NewOffer = {
     category: 3,
@@ -32,7 +32,7 @@ test('a new merchant fills the profile, places the shop and publishes an offer o
     await expectPublishedOffer(page, offer);
   });
 
-  await test.step('the back end holds it, at the store position', async () => {
+  await test.step('the back end holds it, at the shop position', async () => {
     const { darvola } = await homePayload(request);
     const stored = darvola.find((o) => o.description === offer.title);
     expect(stored).toMatchObject({ type_darvol: '3', prix_actuel: '350000', prix_nouveau: '290000' });

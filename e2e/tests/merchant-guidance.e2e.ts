@@ -57,7 +57,7 @@ test('publishing says why it does not go, field by field, reads grouped prices, 
   await placeShopOnMap(page, 'شارع المتنبي، بغداد');
   const screens = new MerchantScreens(page);
 
-  await test.step('the store page says whose it is, and the tab reads "my offers"', async () => {
+  await test.step('the shop page says whose it is, and the tab reads "my offers"', async () => {
     const heading = page.getByTestId('shop-heading');
     await expect(heading.getByRole('heading', { name: 'مكتبة دجلة' })).toBeVisible();
     await expect(heading).toContainText('شارع المتنبي، بغداد');

@@ -77,7 +77,7 @@ test('a merchant’s week: the code explained, publish, figures, edit price and 
     await merchant.expectShopPage();
   });
 
-  await test.step('the store’s profile and place, then three offers: two running, one from tomorrow', async () => {
+  await test.step('the shop’s profile and place, then three offers: two running, one from tomorrow', async () => {
     await fillShopProfile(page, { name: 'محل أسبوع التاجر', email: 'merchant-week@darvola.example', picture: pictures.store });
     await placeShopOnMap(page, 'البصرة – شارع الوطن', { x: 80, y: 50 });
     for (const offer of [DATES, JUICE, SWEETS]) {

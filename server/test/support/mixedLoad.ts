@@ -96,10 +96,42 @@ export async function runMixedLoad(load: MixedLoad): Promise<MixedLoadResult> {
   return result;
 }
 
-/** The acknowledged offers that a visitor, their merchant or a photo request cannot find afterwards. */
+/** How far from its shop a visitor looks for an offer: offers are published at their shop's place. */
+const READ_BACK_RADIUS_KM = 0.5;
+
+/**
+ * The ids of every offer the area query lists around a place, walking its pages as the app does. A refusal
+ * with a wait (a rate limit) is waited out: this read is one visitor's, however many pages it takes.
+ */
+async function areaIds(base: string, latitude: number, longitude: number): Promise<Set<string>> {
+  const ids = new Set<string>();
+  let cursor: string | undefined;
+  for (let pages = 0, waits = 0; ; ) {
+    const answer = await post(base, 'darvolasNear', { latitude, longitude, radius_km: READ_BACK_RADIUS_KM, ...(cursor ? { cursor } : {}) });
+    const wait = Number(answer.body.retry_after_seconds);
+    if (answer.body.exist === false && wait > 0 && waits++ < 20) {
+      await new Promise((resolve) => setTimeout(resolve, wait * 1000));
+      continue;
+    }
+    const page = acceptedResponse(answer) as { darvola: Array<{ id: string }>; next_cursor: string | null };
+    for (const offer of page.darvola) ids.add(String(offer.id));
+    if (page.next_cursor === null) return ids;
+    cursor = page.next_cursor;
+    if (++pages > 10_000) throw new Error('the area pages never end');
+  }
+}
+
+/**
+ * The acknowledged offers that a visitor (the area query around their shop), their merchant or a photo request
+ * cannot find afterwards. Not homeapp: it lists only the newest offers, however many are running.
+ */
 export async function unreadable(base: string, merchants: Merchant[], published: Published[]): Promise<Published[]> {
-  const home = unpack.offers(unpack.member(acceptedResponse(await post(base, 'homeapp', { id_user: '' })), 'darvola'));
-  const listed = new Set(home.map((o) => o.id));
+  const listed = new Set<string>();
+  const places = new Set(merchants.map((m) => `${m.user.latitude},${m.user.longitude}`));
+  for (const place of places) {
+    const [latitude, longitude] = place.split(',').map(Number);
+    for (const id of await areaIds(base, latitude, longitude)) listed.add(id);
+  }
   const own = new Set<string>();
   for (const m of merchants) {
     const record = acceptedResponse(await post(base, 'getUserById', { id_user: m.user.id }, m.token));
