@@ -18,6 +18,7 @@ const benches = [
   'serverArea.ts',
   'countryStart.ts',
   'pictureThroughput.ts',
+  'cardThumbnails.ts',
   'serverInstances.ts',
   'slowConnections.ts',
   'pictureTrickle.ts',

@@ -45,6 +45,8 @@ import { alertService } from './alerts/alertService.js';
 import type { AlertWorker } from './alerts/alertWorker.js';
 import { OfferReports } from './moderation/offerReports.js';
 import { ReportMarks } from './moderation/reportMarks.js';
+import { UploadSweeper } from './api/photoUploads.js';
+import { RedeemKeys } from './security/redeemCodes.js';
 
 // Area answers kept in memory: some hundreds of pages of 200 offers.
 const AREA_CACHE_BYTES = 64 * 1024 * 1024;
@@ -60,6 +62,7 @@ export interface AppDeps {
   reportMarks: ReportMarks;
   /** The server secret, from which the keys of marks and forms derive. */
   secret: Buffer;
+  redeemKeys: RedeemKeys;
   /** Where the log goes; standard output by default. */
   logStream?: NodeJS.WritableStream;
 }
@@ -81,8 +84,9 @@ export async function makeDeps(settings: Settings, given: Partial<AppDeps> = {})
     wallClock: given.wallClock ?? systemClock,
     codes: given.codes ?? new AccessCodes(secret),
     pictures,
-    // Keyed by the server's secret so that every instance marks a device alike (figures/deviceMarks.ts).
+    // Keyed by the server's secret so that every instance marks a device alike (figures/deviceMarks.ts), and finds a code alike.
     deviceMarks: given.deviceMarks ?? new DeviceMarks(secret),
+    redeemKeys: given.redeemKeys ?? new RedeemKeys(secret),
     // Also keyed by it: every instance files and opens a subscription alike (alerts/alertSecrets.ts).
     alertSecrets: given.alertSecrets ?? new AlertSecrets(secret),
     reportMarks: given.reportMarks ?? new ReportMarks(secret),
@@ -98,7 +102,7 @@ export async function buildApp(settings: Settings, store: Store, given: Partial<
   const app = Fastify({
     logger: loggerOptions(settings.logLevel, deps.logStream),
     trustProxy: fastifyTrustProxy(settings.trustProxy),
-    // Small by default; the two routes that carry a picture set their own limit.
+    // Small by default; the routes that carry a picture set their own limit.
     bodyLimit: settings.bodyLimitBytes,
     // Checked as sent: no silent type coercion (a number is not a text), nothing stripped, no defaults filled in.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allErrors: false } },
@@ -152,6 +156,10 @@ export async function buildApp(settings: Settings, store: Store, given: Partial<
       addressDailyMax: settings.reportsAddressDailyMax,
       deviceDailyMax: settings.reportsDeviceDailyMax,
     }),
+    redeemKeys: deps.redeemKeys,
+    uploads: new UploadSweeper(store, deps.pictures, deps.clock, (error) =>
+      app.log.error({ err: { type: (error as Error).name, message: (error as Error).message } }, 'sweeping the expired photo uploads failed; tried again later'),
+    ),
   };
   ctx.home.onInvalidate(() => ctx.area.invalidate());
   app.decorate('alertWorker', ctx.alerts.worker);
@@ -159,8 +167,10 @@ export async function buildApp(settings: Settings, store: Store, given: Partial<
   // Before the store closes: a send under way is recorded.
   app.addHook('onClose', () => ctx.alerts.worker.close());
   ctx.figures.start();
+  ctx.uploads.start();
   // Before the store closes (main closes it after the app): what waits in memory is written.
   app.addHook('onClose', () => ctx.figures.close());
+  app.addHook('onClose', () => ctx.uploads.close());
 
   handleErrors(app);
   await securityHeaders(app, readMapHosts(settings.appDistDir));

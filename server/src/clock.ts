@@ -58,12 +58,8 @@ export function dateTimeText(ms: number, timeZone: string): string {
   return `${p.year}-${p.month}-${p.day} ${p.hour}:${p.minute}:${p.second}`;
 }
 
-/** Adds whole days to a YYYY-MM-DD text. */
-export function addDays(day: string, days: number): string {
-  const date = new Date(`${day}T00:00:00Z`);
-  date.setUTCDate(date.getUTCDate() + days);
-  return date.toISOString().slice(0, 10);
-}
+// The app counts days by the same rules.
+export { addDays } from '@darvola/common/time/days';
 
 /** The instant a calendar day (YYYY-MM-DD) begins in the given zone, in milliseconds since the epoch. */
 export function startOfDay(day: string, timeZone: string): number {

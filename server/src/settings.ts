@@ -50,7 +50,7 @@ export interface Settings {
   loginRateWindowMs: number;
   /** Largest request body of a route without a picture. */
   bodyLimitBytes: number;
-  /** Largest picture accepted, decoded; the two picture routes take a body that holds its Base64. */
+  /** Largest picture accepted, decoded; the picture routes take a body that holds its Base64. */
   pictureMaxBytes: number;
   /** Wrong access codes allowed per account and client address and window (sliding, at most a day). */
   codeAttemptsMax: number;
@@ -122,6 +122,11 @@ export interface Settings {
   /** Sign-in tries to the console per client address and window. */
   operatorSignInMax: number;
   operatorSignInWindowMs: number;
+  /** Requests per client address and window to the claim and the check of visitors' codes (each counted on its own). */
+  codeRateMax: number;
+  codeRateWindowMs: number;
+  /** Codes a shop may check in an hour that are unknown or another shop's. */
+  redeemTriesMax: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -290,6 +295,9 @@ export function loadSettings(env: Env = process.env): Settings {
     operatorSessionMaxMs: integer('OPERATOR_SESSION_MAX_HOURS', 8, 1, 24 * 7) * 60 * MINUTE,
     operatorSignInMax: integer('OPERATOR_SIGNIN_MAX', 10, 1, 10_000),
     operatorSignInWindowMs: integer('OPERATOR_SIGNIN_WINDOW_MINUTES', 15, 1, 24 * 60) * MINUTE,
+    codeRateMax: integer('CODE_RATE_MAX', 60, 1, 1_000_000),
+    codeRateWindowMs: integer('CODE_RATE_WINDOW_SECONDS', 60, 1, 86_400) * SECOND,
+    redeemTriesMax: integer('REDEEM_TRIES_MAX', 30, 1, 10_000),
   };
   for (const origin of settings.corsOrigins) if (!/^[a-z][a-z0-9+.-]*:\/\/[^/\s]+$/.test(origin)) problems.push(`CORS_ORIGINS holds "${origin}", which is not an origin`);
 

@@ -10,26 +10,39 @@ import { requireAnswerSchemas } from '../src/api/routes.js';
 import { WIRE_SHOP } from '@darvola/common/wire/records';
 
 const OFFER_KEYS = ['id', 'id_user', 'type_darvol', 'description', 'photo', 'prix_actuel', 'prix_nouveau', 'date_debut', 'date_fin', 'date_publication', 'latitude', 'longitude'];
-const FIGURE_KEYS = ['views', 'calls', 'whatsapps', 'directions', 'shares'];
-// An own offer's figures, and how many followers its alert told.
+/** Keys an offer carries after the app's own ones, which the app of this release does not decode yet. */
+const NEW_OFFER_KEYS = ['thumb', 'photos', 'code_cap', 'codes_left'];
+// An own offer's figures (visitors' and the codes redeemed), and how many followers its alert told.
+const FIGURE_KEYS = ['views', 'calls', 'whatsapps', 'directions', 'shares', 'redeemed'];
 const OWN_KEYS = [...FIGURE_KEYS, 'followers_told'];
 const MODERATION_KEYS = ['visibility', 'hidden_reason', 'report_counts', 'review_requested'];
 
 type Json = Record<string, unknown>;
 
-/** A record exactly as the app's own encoder writes it back: same keys, same order, same JSON types. */
+/** Keys a shop's record carries after the app's own ones, which the app of this release does not decode yet. */
+const NEW_USER_KEYS = ['opening_hours'];
+
+/** A record as the app's own encoder writes it back (same keys, same order, same JSON types), then the new keys. */
 function expectAppEncoding(record: unknown): void {
-  expect(JSON.stringify(record)).toBe(JSON.stringify(Shop.fromJson(record).toJson()));
+  const json = record as Json;
+  const appKeys = Object.fromEntries(Object.entries(json).filter(([key]) => !NEW_USER_KEYS.includes(key)));
+  expect(JSON.stringify(appKeys)).toBe(JSON.stringify(Shop.fromJson(record).toJson()));
+  expect(Object.keys(json).slice(-NEW_USER_KEYS.length)).toEqual(NEW_USER_KEYS);
 }
 
-/** Offers carry texts (or null prices); a merchant's own offers carry their figures after them, as integers, then their moderation. */
+/**
+ * Offers carry texts (or null prices), then the new keys: the thumbnail's name, the photos (the cover first) and
+ * the cap; a merchant's own offers carry their figures after them, as integers, then their moderation.
+ */
 function expectOffers(list: unknown, own: boolean): void {
   expect(Array.isArray(list)).toBe(true);
   for (const offer of list as Json[]) {
-    expect(Object.keys(offer)).toEqual(own ? [...OFFER_KEYS, ...OWN_KEYS, ...MODERATION_KEYS] : OFFER_KEYS);
+    expect(Object.keys(offer)).toEqual(own ? [...OFFER_KEYS, ...NEW_OFFER_KEYS, ...OWN_KEYS, ...MODERATION_KEYS] : [...OFFER_KEYS, ...NEW_OFFER_KEYS]);
     for (const [key, value] of Object.entries(offer)) {
       if (OWN_KEYS.includes(key)) expect(Number.isSafeInteger(value)).toBe(true);
       else if (MODERATION_KEYS.includes(key)) expect(offer).toMatchObject({ visibility: 'shown', hidden_reason: '', review_requested: false, report_counts: { price: 0, picture: 0, not_honoured: 0, place: 0, other: 0 } });
+      else if (key === 'photos') expect(value).toEqual([{ photo: offer.photo, thumb: offer.thumb }]);
+      else if (key === 'code_cap' || key === 'codes_left') expect(value).toBeNull();
       else expect(typeof value === 'string' || value === null).toBe(true);
     }
   }
@@ -79,7 +92,7 @@ describe('the answers are written by their schemas, in the form the app decodes'
       'getUserById',
       async () => {
         const r = response(await call(server.app, 'getUserById', { id_user: m.user.id }, m.token));
-        expect(Object.keys(r)).toEqual([...Object.keys(new Shop().toJson()), 'darvola', 'profil', 'totals', 'suspension']);
+        expect(Object.keys(r)).toEqual([...Object.keys(new Shop().toJson()), ...NEW_USER_KEYS, 'darvola', 'profil', 'totals', 'suspension']);
         expect(Object.keys(r.totals as Json)).toEqual(FIGURE_KEYS);
         expect(r.suspension).toBeNull();
         const { darvola, profil, totals: _totals, suspension: _suspension, ...top } = r;
@@ -133,10 +146,10 @@ describe('the answer schemas guard what leaves', () => {
 
   it('a key that the schema does not name is left out, however the handler built the record', async () => {
     const app = Fastify();
-    const record = { ...new Shop({ id: '7', name: 'محل' }).toJson(), code_cipher: 'v1:secret', push_token: 'push' };
+    const record = { ...new Shop({ id: '7', name: 'محل' }).toJson(), opening_hours: null, code_cipher: 'v1:secret', push_token: 'push' };
     app.post('/record', { schema: { response: { 200: envelopeOf(WIRE_SHOP) } } }, async () => ({ exist: true, response: record, internal: 1 }));
     const answer = JSON.parse((await app.inject({ method: 'POST', url: '/record' })).body) as Json;
-    expect(answer).toEqual({ exist: true, response: new Shop({ id: '7', name: 'محل' }).toJson() });
+    expect(answer).toEqual({ exist: true, response: { ...new Shop({ id: '7', name: 'محل' }).toJson(), opening_hours: null } });
     await app.close();
   });
 

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { call, connectBody, signUp, type Merchant } from './support/api.js';
 import { placeShop, profileBody } from './support/merchant.js';
 import { publishOne } from './support/ownOffers.js';
+import { base64, smallPng } from './support/pictures.js';
 import { codeAt, ConsoleBrowser, formTokenOf, signedInOperator } from './support/console.js';
 import { deviceId, homeIds, report } from './support/moderation.js';
 import { startTestServer, type TestServer } from './support/testServer.js';
@@ -190,6 +191,18 @@ describe('the operators console', () => {
       expect(await homeIds(server.app)).toContain(offer);
       expect(await ownOffer()).toMatchObject({ visibility: 'shown', review_requested: false, report_counts: { price: 0 } });
       expect((await browser.get('/admin/queue')).html).toContain('لا شيء ينتظر المراجعة');
+    });
+
+    it('shows every photo of a reported offer, the cover first: a picture reported may be any of them', async () => {
+      const upload = async () => ((await call(server.app, 'uploadDarvolaPhoto', { idUser: m.user.id, image: base64(await smallPng()) }, m.token)).body.response as { photo: string }).photo;
+      const photos = [await upload(), await upload()];
+      const several = (await publishOne(server.app, m, { photoBase64: undefined }, { photos })).id ?? '';
+      await report(server.app, { offer: several, device: deviceId(1), reason: 'picture' });
+      const { browser } = await signedInOperator(server);
+      const review = (await browser.get(`/admin/offers/${several}`)).html;
+      const shown = photos.map((photo) => review.indexOf(`/darvolamerkol/api/uploads/darvolas/darvola_${m.user.id}/${photo}`));
+      expect(shown.every((at) => at > 0)).toBe(true);
+      expect(shown[0]).toBeLessThan(shown[1]);
     });
 
     it('lists a suspended shop that asks for a review; declining keeps the suspension and answers the request', async () => {

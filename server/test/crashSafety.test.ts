@@ -10,6 +10,7 @@ import { startChildServer, type ChildServer } from './support/childServer.js';
 import { post, signUpOver } from './support/http.js';
 import { offerBody } from './support/merchant.js';
 import { base64, cameraJpeg } from './support/pictures.js';
+import { photoFiles } from './support/ownOffers.js';
 import { openTestStore } from './support/testServer.js';
 
 const ROUNDS = 4;
@@ -133,9 +134,9 @@ describe('crash safety: the server killed with SIGKILL while publishing and dele
       await expect(fs.stat(path.join(root, 'darvolas', `darvola_${id}`))).rejects.toThrow();
     }
 
-    // Every offer has its whole picture; every picture file belongs to a row.
+    // Every offer has its whole picture and its thumbnail; every picture file belongs to a row.
     const expected = new Set<string>();
-    for (const offer of offers) expected.add(`darvolas/darvola_${offer.id_user}/${offer.photo}`);
+    for (const offer of offers) for (const file of photoFiles(String(offer.id_user), offer.photo)) expected.add(file);
     for (const account of accounts) if (account.image_societe !== '') expected.add(`profile/${account.image_societe}`);
     const files: string[] = [];
     const walk = async (dir: string): Promise<void> => {
@@ -149,6 +150,12 @@ describe('crash safety: the server killed with SIGKILL while publishing and dele
     expect(files.sort()).toEqual([...expected].sort());
     for (const file of files) {
       const bytes = await fs.readFile(path.join(root, file));
+      if (file.endsWith('.thumb.webp')) {
+        // RIFF's own length says where a whole WebP ends.
+        expect(sniffPicture(bytes), file).toBe('webp');
+        expect(bytes.readUInt32LE(4) + 8, `${file} is whole`).toBe(bytes.length);
+        continue;
+      }
       expect(sniffPicture(bytes), file).toBe('jpeg');
       expect(bytes.subarray(-2).equals(Buffer.from([0xff, 0xd9])), `${file} is whole`).toBe(true);
     }

@@ -51,7 +51,8 @@ const endpoints: Endpoint[] = [
     name: 'updateProfileInfos',
     valid: async (w) => profileBody(w.a, base64(await smallPng()), { nomUser: 'اسم لا يحفظ' }),
     required: ['idUser', 'imageProfil', 'email', 'nomUser', 'phoneCode', 'phonefull', 'phone_only'],
-    optional: ['name'],
+    optional: ['name', 'opening_hours'],
+    nullable: ['opening_hours'],
     session: true,
     picture: 'imageProfil',
   },
@@ -61,21 +62,25 @@ const endpoints: Endpoint[] = [
   {
     name: 'saveDarvola',
     valid: (w) => offerBody(w.a, { title: 'لا ينشر' }),
+    // Without "photos" or "photo_from", the photo in "imageDarvola" is required.
     required: ['idUser', 'typeDarvola', 'titre', 'imageDarvola', 'prixActuel', 'prixNouveau', 'dateDebut', 'dateFin'],
-    optional: ['latitude', 'longitude'],
-    nullable: ['prixActuel', 'prixNouveau', 'latitude', 'longitude'],
+    optional: ['latitude', 'longitude', 'photos', 'code_cap'],
+    nullable: ['prixActuel', 'prixNouveau', 'latitude', 'longitude', 'imageDarvola', 'code_cap'],
     session: true,
     picture: 'imageDarvola',
+    numbers: { code_cap: (v) => Number.isInteger(v) && v >= 1 && v <= 100_000 },
   },
   {
     name: 'updateDarvola',
     valid: async (w) => editBody(w.a, w.offer, { title: 'لا يحفظ', photoBase64: base64(await smallPng()) }),
     required: ['idUser', 'idDarvola', 'typeDarvola', 'titre', 'prixActuel', 'prixNouveau', 'dateDebut', 'dateFin'],
-    optional: ['latitude', 'longitude', 'imageDarvola'],
-    nullable: ['prixActuel', 'prixNouveau', 'latitude', 'longitude', 'imageDarvola'],
+    optional: ['latitude', 'longitude', 'imageDarvola', 'photos', 'code_cap'],
+    nullable: ['prixActuel', 'prixNouveau', 'latitude', 'longitude', 'imageDarvola', 'code_cap'],
     session: true,
     picture: 'imageDarvola',
+    numbers: { code_cap: (v) => Number.isInteger(v) && v >= 1 && v <= 100_000 },
   },
+  { name: 'uploadDarvolaPhoto', valid: async (w) => ({ idUser: w.a.user.id, image: base64(await smallPng()) }), required: ['idUser', 'image'], session: true, picture: 'image' },
   { name: 'endDarvola', valid: (w) => offerIdBody(w.a, w.offer), required: ['idUser', 'idDarvola'], session: true },
   { name: 'deleteDarvola', valid: (w) => offerIdBody(w.a, w.offer), required: ['idUser', 'idDarvola'], session: true },
   {
@@ -89,6 +94,8 @@ const endpoints: Endpoint[] = [
   { name: 'changeAlerts', valid: (w) => ({ device: w.device, language: 'en' }), required: ['device'], optional: ['language', 'shops', 'near', 'channel', 'push'], nullable: ['near'], lists: ['shops'] },
   { name: 'deleteAlerts', valid: () => ({ device: newDevice() }), required: ['device'] },
   { name: 'getAlertChannels', valid: () => ({}), required: [] },
+  { name: 'claimDarvolaCode', valid: (w) => ({ id_darvola: w.offer, device: 'a1b2c3d4-e5f6-4a7b-8c9d-0e1f2a3b4c5d' }), required: ['id_darvola', 'device'] },
+  { name: 'redeemDarvolaCode', valid: (w) => ({ idUser: w.a.user.id, code: '7KQ-2M9-XDP' }), required: ['idUser', 'code'], session: true },
   { name: 'trackDarvolaEvent', valid: (w) => ({ id_darvola: w.offer, kind: 'view', device: 'a1b2c3d4-e5f6-4a7b-8c9d-0e1f2a3b4c5d' }), required: ['id_darvola', 'kind', 'device'] },
   { name: 'reportDarvola', valid: (w) => ({ id_darvola: w.offer, device: 'a1b2c3d4-e5f6-4a7b-8c9d-0e1f2a3b4c5d', reason: 'other', note: 'السعر غير صحيح' }), required: ['id_darvola', 'device', 'reason'], optional: ['note'] },
   { name: 'requestReview', valid: (w) => ({ idUser: w.a.user.id, idDarvola: w.offer, message: 'راجعوا العرض' }), required: ['idUser'], optional: ['idDarvola', 'message'], session: true },
@@ -223,7 +230,7 @@ describe('malformed input', () => {
     // A thousand bodies per endpoint from one account: the write rate would answer most of them before their checks.
     // Web alerts on, sending to a push service that is never reached: these bodies are all refused.
     const alerts = { ...loadSettings({}).alerts, vapid: { ...generateVAPIDKeys(), subject: 'mailto:a@darvola.example' }, webPushOrigins: ['https://push.example'], rateMax: 1_000_000, newDailyMax: 1_000_000, pollMs: 0 };
-    server = await startTestServer({ loginRateMax: 1_000_000, writeRateMax: 1_000_000, alerts });
+    server = await startTestServer({ loginRateMax: 1_000_000, writeRateMax: 1_000_000, codeRateMax: 1_000_000, alerts });
     const a = await signUp(server.app, '07701111111');
     const b = await signUp(server.app, '07702222222');
     await placeShop(server.app, a);

@@ -3,6 +3,7 @@ import { call, connectBody, signUp, type Merchant } from './support/api.js';
 import { locationBody, offerBody, placeShop, profileBody } from './support/merchant.js';
 import { editBody, offerIdBody, publishOne } from './support/ownOffers.js';
 import { homeIds } from './support/moderation.js';
+import { base64, smallPng } from './support/pictures.js';
 import { startTestServer, type TestServer } from './support/testServer.js';
 import { actOnOffer, setSuspension } from '../src/store/moderation.js';
 import { addRefusedWord } from '../src/store/refusedWords.js';
@@ -80,6 +81,8 @@ describe("the merchant's side of moderation", () => {
       ['deleteDarvola', offerIdBody(m, offer)],
       ['myLocation', locationBody(m)],
       ['updateProfileInfos', profileBody(m, 'undefined')],
+      ['uploadDarvolaPhoto', { idUser: m.user.id, image: base64(await smallPng()) }],
+      ['redeemDarvolaCode', { idUser: m.user.id, code: '7KQ-2M9-XDP' }],
       // Deleting the account would let the number start again at once, clean.
       ['deleteUser', { idUser: m.user.id, phone: m.user.phone }],
     ];

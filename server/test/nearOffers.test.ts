@@ -56,7 +56,7 @@ describe('darvolasNear: the running offers around a centre', () => {
     expect(offers.map((o) => o.title)).toEqual(['half', 'two', 'five']);
     const response = answer.response!;
     expect(response.darvola.map((o) => o.distance_km)).toEqual([0.5, 2, 5]);
-    expect(Object.keys(response.darvola[0])).toEqual(['id', 'id_user', 'type_darvol', 'description', 'photo', 'prix_actuel', 'prix_nouveau', 'date_debut', 'date_fin', 'date_publication', 'latitude', 'longitude', 'distance_km']);
+    expect(Object.keys(response.darvola[0])).toEqual(['id', 'id_user', 'type_darvol', 'description', 'photo', 'prix_actuel', 'prix_nouveau', 'date_debut', 'date_fin', 'date_publication', 'latitude', 'longitude', 'thumb', 'photos', 'code_cap', 'codes_left', 'distance_km']);
     const shops = unpack.shops(unpack.member(envelope.response, 'users'));
     expect(shops.map((s) => s.name)).toEqual(['مخبز الأمل', 'أسواق النجمة']);
     // Public records: no secrets.

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import * as unpack from '../../app/src/data/repository/unpack';
 import { acceptedResponse, call, connectBody, isRefusal, signUp, type Merchant } from './support/api.js';
 import { offerBody, placeShop } from './support/merchant.js';
-import { editBody, offerIdBody, offersOf, ownList, photoPath, publishOne } from './support/ownOffers.js';
+import { editBody, offerIdBody, offersOf, ownList, photoFiles, photoPath, publishOne } from './support/ownOffers.js';
 import { base64, cameraJpeg, smallPng } from './support/pictures.js';
 import { snapshot } from './support/snapshot.js';
 import { pictureFolder, startTestServer, type TestServer } from './support/testServer.js';
@@ -50,7 +50,7 @@ describe('a merchant manages its offers', () => {
 
     expect(await served(edited.photo ?? '')).toBe(200);
     expect(await served(first.photo ?? '')).toBe(404);
-    expect(await files()).toEqual([photoPath(m.user.id, edited.photo ?? ''), photoPath(m.user.id, second.photo ?? '')].sort());
+    expect(await files()).toEqual(photoFiles(m.user.id, edited.photo, second.photo));
     expect(await visitorTitles()).toEqual(['كعك', 'خبز بالسمسم']);
     expect((await ownList(server.app, m)).offers).toEqual(list);
   });
@@ -65,7 +65,7 @@ describe('a merchant manages its offers', () => {
     if (image === undefined) delete (body as Record<string, unknown>).imageDarvola;
     const [edited] = offersOf(await call(server.app, 'updateDarvola', body, m.token));
     expect(edited).toMatchObject({ title: 'عنوان جديد', photo: offer.photo });
-    expect(await files()).toEqual([photoPath(m.user.id, offer.photo ?? '')]);
+    expect(await files()).toEqual(photoFiles(m.user.id, offer.photo));
   });
 
   it('concurrent photo changes of one offer leave exactly the file its row names', async () => {
@@ -76,7 +76,7 @@ describe('a merchant manages its offers', () => {
     for (const answer of answers) expect(answer.body.exist || answer.body.reason === 'rate_limited').toBe(true);
     expect(answers.filter((answer) => answer.body.exist).length).toBeGreaterThanOrEqual(2);
     const [now] = (await ownList(server.app, m)).offers;
-    expect(await files()).toEqual([photoPath(m.user.id, now.photo ?? '')]);
+    expect(await files()).toEqual(photoFiles(m.user.id, now.photo));
     expect(await served(now.photo ?? '')).toBe(200);
   });
 
@@ -111,7 +111,7 @@ describe('a merchant manages its offers', () => {
 
     const list = offersOf(await call(server.app, 'deleteDarvola', offerIdBody(m, gone.id ?? ''), m.token));
     expect(list).toEqual([kept]);
-    expect(await files()).toEqual([photoPath(m.user.id, kept.photo ?? '')]);
+    expect(await files()).toEqual(photoFiles(m.user.id, kept.photo));
     expect(await visitorTitles()).toEqual(['يبقى']);
     expect(await server.store.db.selectFrom('offer_figures').selectAll().execute()).toEqual([]);
     expect(unpack.shop(acceptedResponse(await call(server.app, 'getUserById', { id_user: m.user.id }, m.token))).offerCount).toBe(1);
@@ -129,7 +129,7 @@ describe('a merchant manages its offers', () => {
 
     await call(server.app, 'deleteDarvola', offerIdBody(m, ended.id ?? ''), m.token);
     expect(await served(again.photo ?? '')).toBe(200);
-    expect(await files()).toEqual([photoPath(m.user.id, again.photo ?? '')]);
+    expect(await files()).toEqual(photoFiles(m.user.id, again.photo));
   });
 
   it.each([

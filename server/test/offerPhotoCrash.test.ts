@@ -9,7 +9,7 @@ import { sniffPicture } from '../src/pictures/sniff.js';
 import { referencedPictures } from '../src/store/accounts.js';
 import { call, signUp, type Merchant } from './support/api.js';
 import { offerBody, placeShop } from './support/merchant.js';
-import { editBody, offerIdBody, photoPath, publishOne } from './support/ownOffers.js';
+import { editBody, offerIdBody, photoFiles, publishOne } from './support/ownOffers.js';
 import { base64, cameraJpeg } from './support/pictures.js';
 import { startTestServer, type TestServer } from './support/testServer.js';
 
@@ -69,16 +69,15 @@ describe('a photo change or a deletion cut off at each step leaves, after the cl
     await placeShop(server.app, m);
   }
 
-  /** What a restart finds: every row's photo there and whole, and no file that no row names. */
+  /** What a restart finds: every row's photo and its thumbnail there and whole, and no file that no row names. */
   async function expectConsistentAfterRestart(): Promise<void> {
     // main.ts's clean-up, by a fresh store on the same folder.
     await new DiskPictureStore(pictures.root).recover(() => referencedPictures(server.store.db), LEFTOVER_AGE_MS);
     const offers = await server.store.db.selectFrom('offers').selectAll().execute();
-    const named = offers.map((o) => photoPath(String(o.id_user), o.photo)).sort();
-    expect(await pictures.list()).toEqual(named);
-    for (const file of named) {
+    expect(await pictures.list()).toEqual(offers.flatMap((o) => photoFiles(String(o.id_user), o.photo)).sort());
+    for (const file of offers.flatMap((o) => photoFiles(String(o.id_user), o.photo))) {
       const bytes = await fs.readFile(path.join(pictures.root, file));
-      expect(sniffPicture(bytes)).toBe('jpeg');
+      expect(sniffPicture(bytes)).toBe(file.endsWith('.thumb.webp') ? 'webp' : 'jpeg');
       const meta = await sharp(bytes).metadata();
       expect(meta.width).toBeGreaterThan(0);
       expect((await server.app.inject({ method: 'GET', url: `/darvolamerkol/api/uploads/${file}` })).statusCode).toBe(200);
@@ -119,7 +118,7 @@ describe('a photo change or a deletion cut off at each step leaves, after the cl
 
     await expectConsistentAfterRestart();
     expect(await rowOf(offer.id ?? '')).toBeUndefined();
-    expect(await pictures.list()).toEqual([photoPath(m.user.id, kept.photo ?? '')]);
+    expect(await pictures.list()).toEqual(photoFiles(m.user.id, kept.photo));
   });
 
   it.each([
@@ -134,5 +133,25 @@ describe('a photo change or a deletion cut off at each step leaves, after the cl
 
     await expectConsistentAfterRestart();
     expect(await server.store.db.selectFrom('offers').select('id').execute()).toHaveLength(step === 'staged' ? 1 : 2);
+  });
+
+  it.each([
+    ['the photo is written, its row not yet', 'staged', 0],
+    ['the row is committed, the photo not yet named', 'commit', 1],
+  ] as const)('a photo upload cut off when %s: after the clean-up it is whole and waiting, or gone', async (_when, step, waiting) => {
+    await start();
+    pictures.dieAt = step;
+    void call(server.app, 'uploadDarvolaPhoto', { idUser: m.user.id, image: base64(await cameraJpeg(640, 480)) }, m.token);
+    await pictures.reached;
+
+    await new DiskPictureStore(pictures.root).recover(() => referencedPictures(server.store.db), LEFTOVER_AGE_MS);
+    const uploads = await server.store.db.selectFrom('photo_uploads').select('name').execute();
+    expect(uploads).toHaveLength(waiting);
+    expect(await pictures.list()).toEqual(photoFiles(m.user.id, ...uploads.map((u) => u.name)));
+    pictures.dieAt = null;
+    if (waiting === 0) return;
+    const published = await call(server.app, 'saveDarvola', { ...(await offerBody(m, { photoBase64: undefined })), photos: [uploads[0].name] }, m.token);
+    expect(published.body.exist).toBe(true);
+    await expectConsistentAfterRestart();
   });
 });

@@ -2,7 +2,6 @@ import { randomBytes } from 'node:crypto';
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs/promises';
 import path from 'node:path';
-import { sql } from 'kysely';
 import { PutObjectCommand, S3Client } from '@aws-sdk/client-s3';
 import sharp from 'sharp';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -10,6 +9,7 @@ import * as unpack from '../../app/src/data/repository/unpack';
 import { acceptedResponse, call, connectBody, isRefusal, signUp, type Merchant } from './support/api.js';
 import { offerBody, placeShop, profileBody, publish } from './support/merchant.js';
 import { base64, cameraJpeg, smallPng, squarePngOver } from './support/pictures.js';
+import { failWrites } from './support/failWrites.js';
 import { startS3Server, type S3Server } from './support/s3Server.js';
 import { pictureFolder, startTestServer, type TestServer } from './support/testServer.js';
 import { referencedPictures } from '../src/store/accounts.js';
@@ -18,7 +18,6 @@ import { DiskPictureStore } from '../src/pictures/diskStore.js';
 import { S3PictureStore } from '../src/pictures/s3Store.js';
 import { MAX_INPUT_PIXELS } from '../src/pictures/reencode.js';
 import type { S3Location } from '../src/settings.js';
-import type { Store } from '../src/store/db.js';
 
 const photoUrl = (shopId: string, photo: string) => `/darvolamerkol/api/uploads/darvolas/darvola_${shopId}/${photo}?cache=5578`;
 const profileUrl = (file: string) => `/darvolamerkol/api/uploads/profile/${file}?cache=2789`;
@@ -67,16 +66,6 @@ const kinds: Array<[string, Kind]> = [
   ],
 ];
 
-/** Makes every write of `table` fail inside its transaction, as a lost connection or a full disk would. */
-async function failWrites(store: Store, table: 'offers' | 'accounts', on: 'INSERT' | 'UPDATE'): Promise<void> {
-  if (store.dialect === 'sqlite') {
-    await sql.raw(`CREATE TRIGGER refuse_write BEFORE ${on} ON ${table} BEGIN SELECT RAISE(ABORT, 'refused by the test'); END`).execute(store.db);
-    return;
-  }
-  await sql.raw(`CREATE FUNCTION refuse_write() RETURNS trigger AS $$ BEGIN RAISE EXCEPTION 'refused by the test'; END $$ LANGUAGE plpgsql`).execute(store.db);
-  await sql.raw(`CREATE TRIGGER refuse_write BEFORE ${on} ON ${table} FOR EACH ROW EXECUTE FUNCTION refuse_write()`).execute(store.db);
-}
-
 describe.each(kinds)('pictures in %s', (_kind, kind) => {
   let server: TestServer;
   let m: Merchant;
@@ -106,6 +95,43 @@ describe.each(kinds)('pictures in %s', (_kind, kind) => {
     const meta = await sharp(res.rawPayload).metadata();
     expect([meta.width, meta.height]).toEqual([1600, 1200]);
     expect(meta.exif).toBeUndefined();
+  });
+
+  it('makes a card thumbnail beside each offer photo: WebP, covering the card at 3x, named in the answers', async () => {
+    const saved = unpack.offers(unpack.member(acceptedResponse(await call(server.app, 'saveDarvola', await offerBody(m, { photoBase64: base64(await cameraJpeg(2400, 1800)) }), m.token)), 'darvola'));
+    const photo = saved[saved.length - 1].photo ?? '';
+    const home = acceptedResponse(await call(server.app, 'homeapp', { id_user: '' })) as { darvola: Array<{ photo: string; thumb: string }> };
+    expect(home.darvola[0]).toMatchObject({ photo, thumb: `${photo}.thumb.webp` });
+
+    const thumb = await get(photoUrl(m.user.id, home.darvola[0].thumb));
+    expect(thumb.statusCode).toBe(200);
+    expect(thumb.headers['content-type']).toBe('image/webp');
+    expect(thumb.headers['cache-control']).toContain('immutable');
+    const meta = await sharp(thumb.rawPayload).metadata();
+    // The card's box is 546 x 450 device pixels: a 4:3 photo covers it at 600 x 450.
+    expect([meta.format, meta.width, meta.height]).toEqual(['webp', 600, 450]);
+    expect(thumb.rawPayload.length * 3).toBeLessThan((await get(photoUrl(m.user.id, photo))).rawPayload.length);
+  });
+
+  it('makes the thumbnail of an older photo when first asked for, once, and none for a photo that is missing or broken', async () => {
+    await publish(server.app, m);
+    const [photo, thumb] = await server.deps.pictures.list();
+    // As an offer of an older release has it: the photo alone.
+    await server.deps.pictures.remove({ kind: 'offers', shopId: Number(m.user.id) }, path.basename(thumb));
+    expect(await server.deps.pictures.list()).toEqual([photo]);
+
+    const asked = await Promise.all([1, 2, 3].map(() => get(`/darvolamerkol/api/uploads/${thumb}`)));
+    for (const res of asked) expect([res.statusCode, res.headers['content-type']]).toEqual([200, 'image/webp']);
+    for (const res of asked) expect(res.rawPayload.equals(asked[0].rawPayload)).toBe(true);
+    expect(await server.deps.pictures.list()).toEqual([photo, thumb]);
+    expect((await get(`/darvolamerkol/api/uploads/${thumb}`)).rawPayload.equals(asked[0].rawPayload)).toBe(true);
+
+    const broken = `${path.dirname(photo)}/abababababababababababababababab.jpg`;
+    await kind.plant(server, broken, 'not a picture');
+    for (const name of ['cdcdcdcdcdcdcdcdcdcdcdcdcdcdcdcd.jpg', path.basename(broken)]) {
+      expect((await get(photoUrl(m.user.id, `${name}.thumb.webp`))).statusCode).toBe(404);
+    }
+    expect(await server.deps.pictures.list()).toEqual([broken, photo, thumb].sort());
   });
 
   it('keeps transparency as WebP, keeps the old profile photo on "undefined" and removes it when replaced', async () => {
@@ -232,19 +258,21 @@ describe('pictures in an S3 bucket after a crash', () => {
 
   it('removes at start what no row names once it is old enough, and leaves what is not a picture of ours', async () => {
     await publish(server.app, m);
-    const [committed] = await server.deps.pictures.list();
-    // A put whose row never got committed, a picture whose shop is gone, a stranger's object.
+    const [committed, thumb] = await server.deps.pictures.list();
+    expect(thumb).toBe(`${committed}.thumb.webp`);
+    // A put whose row never got committed (and its thumbnail), a picture whose shop is gone, a stranger's object.
     await putObject(location, `${location.prefix}darvolas/darvola_${m.user.id}/aaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaa.jpg`, 'x');
+    await putObject(location, `${location.prefix}darvolas/darvola_${m.user.id}/aaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaa.jpg.thumb.webp`, 'x');
     await putObject(location, `${location.prefix}darvolas/darvola_999/cccccccccccccccccccccccccccccccc.jpg`, 'x');
     await putObject(location, `${location.prefix}profile/readme.txt`, 'x');
     const readReferenced = () => referencedPictures(server.store.db);
 
     // Just written: perhaps another instance's publish in progress.
     await server.deps.pictures.recover(readReferenced, 10 * 60_000);
-    expect(await server.deps.pictures.list()).toHaveLength(4);
+    expect(await server.deps.pictures.list()).toHaveLength(6);
 
     await server.deps.pictures.recover(readReferenced, 10 * 60_000, Date.now() + 3_600_000);
-    expect(await server.deps.pictures.list()).toEqual([committed, 'profile/readme.txt']);
+    expect(await server.deps.pictures.list()).toEqual([committed, thumb, 'profile/readme.txt']);
     expect((await server.app.inject({ method: 'GET', url: `/darvolamerkol/api/uploads/${committed}` })).statusCode).toBe(200);
   });
 
@@ -270,13 +298,15 @@ describe('pictures in a folder after a crash', () => {
   it('finishes or removes, at start, what a crash left between the picture and its row', async () => {
     await publish(server.app, m);
     const store = pictureFolder(server);
-    const [committed] = await store.list();
+    const [committed, thumb] = await store.list();
     const dir = path.join(store.root, path.dirname(committed));
     const name = path.basename(committed);
     // The row was committed but the rename did not happen.
     await fs.rename(path.join(dir, name), path.join(dir, `.${name}.part`));
-    // A row that never got committed, and a picture whose row was deleted.
+    // A row that never got committed, and a picture whose row was deleted, with their thumbnails.
     await fs.writeFile(path.join(dir, '.aaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaa.jpg.part'), 'x');
+    await fs.writeFile(path.join(dir, '.aaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaa.jpg.thumb.webp.part'), 'x');
+    await fs.writeFile(path.join(dir, 'eeeeeeeeeeeeeeeeeeeeeeeeeeeeeeee.jpg.thumb.webp'), 'x');
     await fs.writeFile(path.join(store.root, 'profile', 'bbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbb.jpg'), 'x');
     await fs.mkdir(path.join(store.root, 'darvolas', 'darvola_999'));
     await fs.writeFile(path.join(store.root, 'darvolas', 'darvola_999', 'cccccccccccccccccccccccccccccccc.jpg'), 'x');
@@ -288,14 +318,14 @@ describe('pictures in a folder after a crash', () => {
     await fs.writeFile(fresh, 'x');
     await store.recover(() => referencedPictures(server.store.db), 10 * 60_000, Date.now());
 
-    expect(await store.list()).toEqual([committed, 'profile/.dddddddddddddddddddddddddddddddd.jpg.part']);
+    expect(await store.list()).toEqual([committed, thumb, 'profile/.dddddddddddddddddddddddddddddddd.jpg.part']);
     expect((await get(photoUrl(m.user.id, name))).statusCode).toBe(200);
   });
 
   it('finishes at once what a process that is gone left half done, and leaves a running writer alone', async () => {
     await publish(server.app, m);
     const store = pictureFolder(server);
-    const [committed] = await store.list();
+    const [committed, thumb] = await store.list();
     const dir = path.join(store.root, path.dirname(committed));
     const name = path.basename(committed);
     // Learn how this process names its temporary files, then name some as a process that has ended.
@@ -309,6 +339,7 @@ describe('pictures in a folder after a crash', () => {
     const running = writer.replace(/\d+$/, String(process.ppid));
 
     await fs.rename(path.join(dir, name), path.join(dir, `.${name}.${gone}.part`));
+    await fs.rename(path.join(store.root, thumb), path.join(dir, `.${path.basename(thumb)}.${gone}.part`));
     await fs.writeFile(path.join(dir, `.aaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaa.jpg.${gone}.part`), 'x');
     await fs.writeFile(path.join(store.root, 'profile', `.bbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbb.jpg.${running}.part`), 'x');
     await fs.writeFile(path.join(store.root, 'profile', '.cccccccccccccccccccccccccccccccc.jpg.otherhost-1.part'), 'x');
@@ -317,6 +348,7 @@ describe('pictures in a folder after a crash', () => {
     await store.recover(() => referencedPictures(server.store.db), 10 * 60_000);
     expect(await store.list()).toEqual([
       committed,
+      thumb,
       'profile/.bbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbb.jpg.' + running + '.part',
       'profile/.cccccccccccccccccccccccccccccccc.jpg.otherhost-1.part',
     ]);

@@ -88,7 +88,8 @@ describe('publishing is capped per shop', () => {
       server.clock.advance(24 * HOUR);
     }
     expect(await server.store.db.selectFrom('offers').select('id').execute()).toHaveLength(15);
-    expect(await server.deps.pictures.list()).toHaveLength(15);
+    // Each photo with its thumbnail.
+    expect(await server.deps.pictures.list()).toHaveLength(30);
   });
 });
 

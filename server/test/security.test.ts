@@ -186,7 +186,8 @@ describe('what the server writes to disk', () => {
       await walk('');
       const names = modes.map(([name]) => name);
       for (const expected of ['darvola.sqlite', 'darvola.sqlite-wal', KEY_FILE_NAME, 'uploads/profile', `uploads/darvolas/darvola_${m.user.id}`]) expect(names).toContain(expected);
-      expect(names.filter((name) => name.endsWith('.jpg') || name.endsWith('.webp'))).toHaveLength(2);
+      // The shop's photo, the offer's and its thumbnail.
+      expect(names.filter((name) => name.endsWith('.jpg') || name.endsWith('.webp'))).toHaveLength(3);
       for (const [name, mode] of modes) {
         const folder = (await fs.stat(path.join(dataDir, name))).isDirectory();
         expect(mode.toString(8), name).toBe(folder ? '700' : '600');

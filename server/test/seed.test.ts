@@ -6,6 +6,8 @@ import { acceptedResponse, call, connectBody, loginBody } from './support/api.js
 import { pictureFolder, startTestServer, type TestServer } from './support/testServer.js';
 import { seedDemoIfEmpty } from '../src/seed/demo.js';
 import { DEMO_CENTRE } from '../src/seed/plan.js';
+import { checkHours } from '@darvola/common/hours/checkHours';
+import { hoursAt } from '@darvola/common/hours/hoursAt';
 
 function metresFromCentre(lat: string, lng: string): number {
   const rad = (d: number) => (d * Math.PI) / 180;
@@ -42,6 +44,35 @@ describe('the demo data', () => {
     // Varied: no two offer photos are the same file.
     const sizes = await Promise.all(offers.slice(0, 20).map(async (o) => (await fs.readFile(path.join(pictureFolder(server).root, 'darvolas', `darvola_${o.id_user}`, o.photo))).toString('base64')));
     expect(new Set(sizes).size).toBe(20);
+  });
+
+  it('gives every shop but one opening hours, so that at every hour of the day some are open and some closed', async () => {
+    const shops = await server.store.db.selectFrom('accounts').select(['id', 'opening_hours']).execute();
+    expect(shops.filter((shop) => shop.opening_hours === '')).toHaveLength(1);
+    const hours = shops.filter((shop) => shop.opening_hours !== '').map((shop) => checkHours(JSON.parse(shop.opening_hours)));
+    for (const checked of hours) expect('hours' in checked, JSON.stringify(checked)).toBe(true);
+    const valid = hours.flatMap((checked) => ('hours' in checked ? [checked.hours] : []));
+    expect(valid.some((h) => h.periods.length > 0)).toBe(true);
+    // The test clock's day, each half hour in Baghdad.
+    for (let minutes = 0; minutes < 24 * 60; minutes += 30) {
+      const at = Date.parse('2025-03-05T00:00:00+03:00') + minutes * 60_000;
+      const states = valid.map((h) => hoursAt(h, at, 'Asia/Baghdad').state);
+      expect(states, `${minutes / 60} h`).toContain('open');
+      expect(states, `${minutes / 60} h`).toContain('closed');
+    }
+  });
+
+  it('has a few offers with several photos, each with its thumbnail, and one offer with a cap', async () => {
+    const offers = await server.store.db.selectFrom('offers').selectAll().execute();
+    const several = offers.filter((o) => o.gallery !== '');
+    expect(several.length).toBeGreaterThanOrEqual(3);
+    const root = pictureFolder(server).root;
+    for (const offer of several) {
+      const photos = [offer.photo, ...offer.gallery.split(' ')];
+      expect(photos.length).toBeLessThanOrEqual(5);
+      for (const photo of photos) for (const file of [photo, `${photo}.thumb.webp`]) await expect(fs.stat(path.join(root, 'darvolas', `darvola_${offer.id_user}`, file))).resolves.toBeTruthy();
+    }
+    expect(offers.filter((o) => o.code_cap !== null).map((o) => [o.code_cap, o.codes_left])).toEqual([[50, 50]]);
   });
 
   it('has a few ended offers, which the home payload leaves out', async () => {

@@ -38,7 +38,8 @@ function accepted<Value>(schema: TSchema, value: Value): Value {
   return value;
 }
 
-const offer = accepted(WIRE_OFFER, {
+// What the app reads of an offer and of a shop: it does not read the photos' list, the thumbnail, the codes' cap or the opening hours yet.
+const offer = {
   id: '41',
   id_user: '7',
   type_darvol: '3',
@@ -51,19 +52,27 @@ const offer = accepted(WIRE_OFFER, {
   date_publication: '2025-03-01 09:30:00',
   latitude: '32.0415',
   longitude: '44.3402',
+};
+const wireOffer = accepted(WIRE_OFFER, {
+  ...offer,
+  thumb: '0123456789abcdef0123456789abcdef.jpg.thumb.webp',
+  photos: [{ photo: offer.photo, thumb: '0123456789abcdef0123456789abcdef.jpg.thumb.webp' }],
+  code_cap: 50,
+  codes_left: 12,
 });
 const figures = { views: 12, calls: 3, whatsapps: 2, directions: 1, shares: 0 };
-// The app does not read the alerts' count and the moderation yet: it shows the other figures.
+const wireFigures = { ...figures, redeemed: 38 };
+// The app does not read the codes redeemed, the alerts' count and the moderation yet: it shows the other figures.
 const ownOffer = accepted(WIRE_OWN_OFFER, {
-  ...offer,
-  ...figures,
+  ...wireOffer,
+  ...wireFigures,
   followers_told: 4,
   visibility: 'shown',
   hidden_reason: '',
   report_counts: { price: 0, picture: 0, not_honoured: 0, place: 0, other: 0 },
   review_requested: false,
 });
-const shop = accepted(WIRE_SHOP, {
+const shop = {
   id: '7',
   nom: 'مخبز الأمل',
   email: 'amal@example.com',
@@ -83,14 +92,15 @@ const shop = accepted(WIRE_SHOP, {
   is_block: 0,
   nb_annonce: 1,
   lastConnexionDate: '2025-03-04 10:00:00',
-});
+};
+const wireShop = accepted(WIRE_SHOP, { ...shop, opening_hours: { week: ['09:00-22:00', '09:00-22:00', '09:00-22:00', '09:00-22:00', '09:00-22:00', '09:00-22:00', ''], periods: [] } });
 
 describe('the answers the server sends, as the app decodes them', () => {
-  it('an offer and a shop come back from the app\'s encoders as they came, the shop in the wire\'s key order', () => {
-    expect(new Offer(Offer.fromJson(offer)).toJson()).toEqual(offer);
-    const decodedShop = Shop.fromJson(shop).toJson();
+  it('an offer and a shop come back from the app\'s encoders as it reads them, the shop in the wire\'s key order', () => {
+    expect(new Offer(Offer.fromJson(wireOffer)).toJson()).toEqual(offer);
+    const decodedShop = Shop.fromJson(wireShop).toJson();
     expect(decodedShop).toEqual(shop);
-    expect(Object.keys(decodedShop)).toEqual(Object.keys(WIRE_SHOP.properties));
+    expect(Object.keys(decodedShop)).toEqual(Object.keys(WIRE_SHOP.properties).filter((key) => key in shop));
   });
 
   it('a merchant\'s own offer carries its figures', () => {
@@ -100,11 +110,11 @@ describe('the answers the server sends, as the app decodes them', () => {
   });
 
   it('the home and the area pages, with their shops and cursor', () => {
-    const home = accepted(HOME_PAYLOAD, { darvola: [offer], users: [shop] });
+    const home = accepted(HOME_PAYLOAD, { darvola: [wireOffer], users: [wireShop] });
     expect(unpack.offers(unpack.member(home, 'darvola')).map((o) => o.toJson())).toEqual([offer]);
     expect(unpack.shops(unpack.member(home, 'users')).map((s) => s.toJson())).toEqual([shop]);
 
-    const area = accepted(AREA_PAYLOAD, { darvola: [{ ...offer, distance_km: 1.25 }], users: [shop], next_cursor: 'WzEuMjUsNDFd' });
+    const area = accepted(AREA_PAYLOAD, { darvola: [{ ...wireOffer, distance_km: 1.25 }], users: [wireShop], next_cursor: 'WzEuMjUsNDFd' });
     const page = AreaPage.fromJson(area);
     expect(page.offers.map((o) => o.toJson())).toEqual([offer]);
     expect(page.distancesKm).toEqual([1.25]);
@@ -113,14 +123,14 @@ describe('the answers the server sends, as the app decodes them', () => {
   });
 
   it('the merchant\'s payloads: after a login check, a login, and on reload', () => {
-    const checked = accepted(OWN_OFFERS_AND_SHOP_LIST, { darvola: [ownOffer], profil: [shop] });
+    const checked = accepted(OWN_OFFERS_AND_SHOP_LIST, { darvola: [ownOffer], profil: [wireShop] });
     expect(unpack.ownOffers(unpack.member(checked, 'darvola')).map((o) => o.figures)).toEqual([figures]);
     expect(unpack.firstShop(unpack.member(checked, 'profil')).toJson()).toEqual(shop);
 
-    const loggedIn = accepted(OWN_OFFERS_AND_SHOP, { darvola: [ownOffer], profil: shop });
+    const loggedIn = accepted(OWN_OFFERS_AND_SHOP, { darvola: [ownOffer], profil: wireShop });
     expect(unpack.shop(unpack.member(loggedIn, 'profil')).toJson()).toEqual(shop);
 
-    const reloaded = accepted(SHOP_WITH_OWN_OFFERS, { ...shop, darvola: [ownOffer], profil: shop, totals: figures, suspension: null });
+    const reloaded = accepted(SHOP_WITH_OWN_OFFERS, { ...wireShop, darvola: [ownOffer], profil: wireShop, totals: wireFigures, suspension: null });
     expect(Shop.fromJson(reloaded).toJson()).toEqual(shop);
     expect(figuresFromJson(unpack.member(reloaded, 'totals'), 'totals')).toEqual(figures);
   });
@@ -129,7 +139,7 @@ describe('the answers the server sends, as the app decodes them', () => {
     const versions = accepted(WIRE_VERSIONS, { androidVersion: '2.1.0', androidbuildNumber: '21', iosVersion: '2.1.0', iosbuildNumber: '21', APP_STORE_URL: 'https://apps.example/a', PLAY_STORE_URL: 'https://play.example/a', androidtest: '0', iostest: '1' });
     expect(AppVersion.fromJson(versions)).toEqual(new AppVersion('2.1.0', '21', '2.1.0', '21', 'https://apps.example/a', 'https://play.example/a', '0', '1'));
 
-    const withToken = Envelope.fromJson(accepted(envelopeOf(WIRE_SHOP), { exist: true, response: shop, token: 'a-session-token' }));
+    const withToken = Envelope.fromJson(accepted(envelopeOf(WIRE_SHOP), { exist: true, response: wireShop, token: 'a-session-token' }));
     expect([withToken.isExist, withToken.token]).toEqual([true, 'a-session-token']);
     const refusal = Envelope.fromJson(accepted(envelopeOf(WIRE_SHOP), { exist: false, response: null, reason: 'too_many_tries', retry_after_seconds: 60 }));
     expect([refusal.isExist, refusal.reason, refusal.retryAfterSeconds]).toEqual([false, 'too_many_tries', 60]);

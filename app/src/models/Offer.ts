@@ -3,6 +3,9 @@ import { optionalText, requireObject } from './jsonFields';
 import type { WireOffer } from '@darvola/common/wire/records';
 import type { OrNull } from './wireTypes';
 
+/** The offer's record as this app reads and writes it; the photos' list, the thumbnail and the codes' cap come with the screens that show them. */
+export type OfferRecord = Omit<WireOffer, 'thumb' | 'photos' | 'code_cap' | 'codes_left'>;
+
 export interface OfferFields {
   id?: string;
   /** `id` of the shop that published it. */
@@ -81,7 +84,7 @@ export class Offer implements OfferFields {
     });
   }
 
-  toJson(): OrNull<WireOffer> {
+  toJson(): OrNull<OfferRecord> {
     return {
       id: this.id ?? null,
       id_user: this.shopId ?? null,

@@ -1,6 +1,9 @@
 import { anyAsText, integer, requireObject, textOrEmpty } from './jsonFields';
 import type { WireShop } from '@darvola/common/wire/records';
 
+/** The shop's record as this app reads and writes it; the opening hours come with the screens that show them. */
+export type ShopRecord = Omit<WireShop, 'opening_hours'>;
+
 export interface ShopFields {
   id: string;
   name: string;
@@ -76,7 +79,7 @@ export class Shop implements ShopFields {
     });
   }
 
-  toJson(): WireShop {
+  toJson(): ShopRecord {
     return {
       id: this.id,
       nom: this.name,

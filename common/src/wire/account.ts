@@ -24,6 +24,8 @@ export const PROFILE_BODY = bodySchema({
   phonefull: PHONE_TEXT,
   // As typed; what visitors see is derived from the canonical number instead.
   phone_only: PHONE_TEXT,
+  // Left out: the hours stay as they are; null: the shop gives none. The server checks them by common/src/hours, which names what is wrong.
+  opening_hours: Type.Optional(Type.Unknown()),
 });
 
 /** deleteUser: the account, and its number typed again. */

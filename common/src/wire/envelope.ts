@@ -2,7 +2,8 @@ import { Type, type TSchema } from 'typebox';
 
 /**
  * The answer of every endpoint, around the route's own payload. "token" is there only when the call opened
- * a session; "reason" and "retry_after_seconds" only on a refusal whose cause is no secret (older apps ignore them).
+ * a session; "reason" and "retry_after_seconds" only on a refusal whose cause is no secret (older apps ignore them);
+ * "field" with a reason that is about one part of the body, naming it ("opening_hours.week.2").
  */
 export function envelopeOf<Payload extends TSchema>(payload: Payload) {
   return Type.Object({
@@ -61,4 +62,9 @@ export interface Envelope {
  */
 export function refusedBecause(reason: string, retryAfterSeconds?: number): Refusal {
   return refused(reason, retryAfterSeconds === undefined ? undefined : Math.max(1, Math.ceil(retryAfterSeconds)));
+}
+
+/** A refusal about one part of the body: its reason, and the field it is about. */
+export function refusedAt(reason: string, field: string): Refusal {
+  return { ...refused(reason), field };
 }

@@ -7,7 +7,14 @@ import { FIGURE_NAMES, type FigureName } from '../offerFigures';
  * records in app/src/models decode them.
  */
 
-/** A shop account; key order as the app's own encoder writes it. */
+/** Seven day texts, Saturday first ("" closed, "09:00-13:00,16:00-22:00", "18:00-02:00"). */
+const WEEK = Type.Array(Type.String());
+
+/** A shop's opening hours (common/src/hours/openingHours.ts): null when the shop gave none. */
+export const WIRE_HOURS = Type.Union([Type.Null(), Type.Object({ week: WEEK, periods: Type.Array(Type.Object({ first_day: Type.String(), last_day: Type.String(), week: WEEK })) })]);
+export type WireHours = Static<typeof WIRE_HOURS>;
+
+/** A shop account; key order as the app's own encoder writes it, then the keys added since. */
 export const WIRE_SHOP = Type.Object({
   id: Type.String(),
   nom: Type.String(),
@@ -28,6 +35,7 @@ export const WIRE_SHOP = Type.Object({
   is_block: Type.Integer(),
   nb_annonce: Type.Integer(),
   lastConnexionDate: Type.String(),
+  opening_hours: WIRE_HOURS,
 });
 export type WireShop = Static<typeof WIRE_SHOP>;
 
@@ -47,13 +55,23 @@ export const WIRE_OFFER = Type.Object({
   date_publication: Type.String(),
   latitude: Type.String(),
   longitude: Type.String(),
+  /** The cover's card thumbnail, in the photo's folder (made when first asked for, for older photos); '' for none. */
+  thumb: Type.String(),
+  /** Every photo in its order, the cover ("photo") first, each with its card thumbnail. */
+  photos: Type.Array(Type.Object({ photo: Type.String(), thumb: Type.String() })),
+  /** How many codes the offer gives in all ("first 50 customers") and how many are left; both null without a cap. */
+  code_cap: Type.Union([Type.Integer(), Type.Null()]),
+  codes_left: Type.Union([Type.Integer(), Type.Null()]),
 });
 export type WireOffer = Static<typeof WIRE_OFFER>;
 
 export const WIRE_OFFERS = Type.Array(WIRE_OFFER);
 
-/** What visitors did with an offer: detail views, calls, WhatsApp chats, direction requests, shares. */
-export const WIRE_FIGURES = Type.Object(Object.fromEntries(FIGURE_NAMES.map((name) => [name, Type.Integer()])) as { [Name in FigureName]: TInteger });
+/** What visitors did with an offer: detail views, calls, WhatsApp chats, direction requests, shares; then the codes the shop redeemed. */
+export const WIRE_FIGURES = Type.Object({
+  ...(Object.fromEntries(FIGURE_NAMES.map((name) => [name, Type.Integer()])) as { [Name in FigureName]: TInteger }),
+  redeemed: Type.Integer(),
+});
 export type WireFigures = Static<typeof WIRE_FIGURES>;
 
 /** The open reports of an offer, counted by reason: never who sent them. */

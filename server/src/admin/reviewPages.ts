@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { findAccount } from '../store/accounts.js';
+import { photosOf } from '../store/gallery.js';
 import { readLog } from '../store/moderationLog.js';
 import { offersOfShopForReview, reportsOfOffer, reportsOfShop } from '../store/moderationQueue.js';
 import type { ReportReason } from '@darvola/common/wire/moderation';
@@ -62,7 +63,9 @@ export function reviewPageRoutes(app: FastifyInstance, ctx: ConsoleContext): voi
       offer.hidden_by === 'operator' ? '' : stepForm(view, `${base}/hide`, 'hide', true, true),
       offer.hidden_by === '' ? '' : stepForm(view, `${base}/restore`, 'restore', false),
     ].join('');
-    const body = `<div class="photo"><img src="${escape(photoOf(offer))}" alt="${escape(offer.description)}"></div>
+    // Every photo visitors may see, the cover first: a report of a picture may be about any of them.
+    const photos = photosOf(offer).map((photo) => `<img src="${escape(photoOf({ id_user: offer.id_user, photo }))}" alt="${escape(offer.description)}">`);
+    const body = `<div class="photo">${photos.join('')}</div>
 <h2>${typed(offer.description)}</h2>
 <p>${prices(view, offer)}</p>
 <p class="meta">${t(view, 'shop')}: <a href="/admin/shops/${shop.id}">${typed(shop.nom)}</a> · ${t(view, 'days')}: ${day(view, offer.date_debut)} – ${day(view, offer.date_fin)} · ${t(view, 'published')}: ${day(view, offer.date_publication)}</p>

@@ -23,6 +23,7 @@ h2{font-size:1.15rem;margin:1.2em 0 .4em}
 .done{background:#e3f5e8;color:#0a4d3f}
 .card{background:#fff;border:1px solid #d5dbd8;border-radius:10px;padding:12px;margin:12px 0;display:grid;grid-template-columns:120px 1fr;gap:12px}
 .card img,.photo img{width:100%;max-width:120px;aspect-ratio:1;object-fit:cover;border-radius:8px;background:#e8ecea}
+.photo{display:flex;flex-wrap:wrap;gap:8px}
 .photo img{max-width:320px}
 .card h2,.card h3{margin:0 0 .2em;font-size:1.05rem}
 .meta{color:#3d4a45;margin:.2em 0}

@@ -7,10 +7,12 @@ import type { StagedPicture } from '../pictures/diskStore.js';
 import { mobileNumber } from '../phone/mobileNumber.js';
 import type { Api, ApiContext } from './context.js';
 import { routeOptions } from './context.js';
-import { accepted, envelopeOf, refused } from '@darvola/common/wire/envelope';
+import { dayText } from '../clock.js';
+import { accepted, envelopeOf, refused, refusedAt } from '@darvola/common/wire/envelope';
 import { DELETE_ACCOUNT_BODY, LOCATION_BODY, PROFILE_BODY, SHOP_ID_BODY } from '@darvola/common/wire/account';
 import { OWN_OFFERS_AND_SHOP_LIST, SHOP_WITH_OWN_OFFERS, WIRE_SHOP } from '@darvola/common/wire/records';
 import { latitudeInRange, longitudeInRange } from './fields.js';
+import { hoursToStore } from './hoursFields.js';
 import { ownAccount, ownRecord } from './ownAccount.js';
 import { ownOffers, ownTotals } from './ownOffers.js';
 import { ownSuspension } from './ownSuspension.js';
@@ -56,14 +58,17 @@ export function accountRoutes(app: Api, ctx: ApiContext): void {
   });
 
   /**
-   * updateProfileInfos: name, e-mail, phone and (unless "undefined") a new photo, which replaces the old file. The
-   * phone is kept canonical and the number visitors see is derived from it, so a shop shows its own number only;
-   * refused with "invalid_phone" when it is no mobile number, "phone_taken" when another account has it.
+   * updateProfileInfos: name, e-mail, phone, opening hours (when sent) and (unless "undefined") a new photo, which
+   * replaces the old file. The phone is kept canonical and the number visitors see is derived from it, so a shop
+   * shows its own number only; refused with "invalid_phone" when it is no mobile number, "phone_taken" when
+   * another account has it, and one of the hours' reasons with the "field" it is about (hoursFields.ts).
    */
   app.post('/updateProfileInfos', routeOptions(ctx, { body: PROFILE_BODY, answer: envelopeOf(OWN_OFFERS_AND_SHOP_LIST), picture: true, writes: true }), async (request) => {
     const { body } = request;
     const name = typedName(body.nomUser);
     if (name === null) return refused();
+    const hours = body.opening_hours === undefined ? null : hoursToStore(body.opening_hours, dayText(ctx.clock.now(), ctx.settings.timeZone));
+    if (hours !== null && 'problem' in hours) return refusedAt(hours.problem.reason, hours.problem.field);
     const own = await ownAccount(ctx, request, body.idUser);
     if (!own) return refused();
     const word = await refusedWordRefusal(ctx.store.db, { nomUser: name });
@@ -92,6 +97,7 @@ export function accountRoutes(app: Api, ctx: ApiContext): void {
           phone_only: phone.local,
           num_telephone: phone.local,
           ...(staged ? { image_societe: staged.name } : {}),
+          ...(hours ? { opening_hours: hours.text } : {}),
         });
         return true;
       });

@@ -14,6 +14,8 @@ import type { HomeCache } from './homeCache.js';
 import type { OfferEventCounter } from '../figures/eventCounter.js';
 import type { AlertService } from '../alerts/alertService.js';
 import type { OfferReports } from '../moderation/offerReports.js';
+import type { UploadSweeper } from './photoUploads.js';
+import type { RedeemKeys } from '../security/redeemCodes.js';
 
 /** Everything an endpoint needs, made once by buildApp. */
 export interface ApiContext {
@@ -34,6 +36,10 @@ export interface ApiContext {
   alerts: AlertService;
   /** Visitors' reports of offers, and the hiding at the threshold. */
   reports: OfferReports;
+  /** Sweeps the uploaded photos that no offer named in time. */
+  uploads: UploadSweeper;
+  /** The keyed hashes of visitors' codes and of their devices. */
+  redeemKeys: RedeemKeys;
 }
 
 declare module 'fastify' {
@@ -62,6 +68,8 @@ export interface EndpointOptions<Body extends TSchema, Answer extends TSchema> {
   loginLimited?: boolean;
   /** A suspended shop may still make this write. */
   whileSuspended?: boolean;
+  /** Limited per client address to this many requests a window. */
+  addressLimit?: { max: number; windowMs: number };
 }
 
 /** Bodies of routes that carry a picture: the Base64 of the largest picture, plus room for the other fields. */
@@ -79,6 +87,7 @@ export function routeOptions<Body extends TSchema, Answer extends TSchema>(ctx: 
     writes: options.writes === true,
     whileSuspended: options.whileSuspended === true,
     ...(options.loginLimited ? { rateLimit: { max: ctx.settings.loginRateMax, timeWindow: ctx.settings.loginRateWindowMs } } : {}),
+    ...(options.addressLimit ? { rateLimit: { max: options.addressLimit.max, timeWindow: options.addressLimit.windowMs } } : {}),
   };
   return {
     schema: { body: options.body, response: { 200: options.answer } },

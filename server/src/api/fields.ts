@@ -12,8 +12,4 @@ export function longitudeInRange(text: string): boolean {
   return Number.isFinite(value) && value >= -180 && value <= 180;
 }
 
-/** A real calendar day (no 30 February). */
-export function isCalendarDay(text: string): boolean {
-  const date = new Date(`${text}T00:00:00Z`);
-  return !Number.isNaN(date.getTime()) && date.toISOString().slice(0, 10) === text;
-}
+export { isCalendarDay } from '@darvola/common/time/days';

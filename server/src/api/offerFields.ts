@@ -1,5 +1,5 @@
 import type { Static } from 'typebox';
-import type { PUBLISH_BODY } from '@darvola/common/wire/offers';
+import { MAX_CODE_CAP, type PUBLISH_BODY } from '@darvola/common/wire/offers';
 import type { OfferEdit } from '../store/offerChanges.js';
 import { refused, type Refusal } from '@darvola/common/wire/envelope';
 import { typedName } from '@darvola/common/text/typedText';
@@ -29,4 +29,10 @@ export function checkOfferFields(sent: SentOfferFields): CheckedOfferFields {
       date_fin: sent.dateFin,
     },
   };
+}
+
+/** A cap as sent: the number, null for none; undefined when it is neither (or left out). */
+export function checkCodeCap(sent: number | null | undefined): number | null | undefined {
+  if (sent === null) return null;
+  return sent !== undefined && Number.isSafeInteger(sent) && sent >= 1 && sent <= MAX_CODE_CAP ? sent : undefined;
 }

@@ -46,6 +46,7 @@ const BLANK: WireShop = {
   is_block: 0,
   nb_annonce: 0,
   lastConnexionDate: '',
+  opening_hours: null,
 };
 
 /**

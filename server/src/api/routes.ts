@@ -14,6 +14,8 @@ import { offerManagementRoutes } from './offerManagement.js';
 import { offerEventRoutes } from './offerEvents.js';
 import { reportRoutes } from './reports.js';
 import { reviewRequestRoutes } from './reviewRequests.js';
+import { photoUploadRoutes } from './photoUploads.js';
+import { offerCodeRoutes } from './offerCodes.js';
 import { versionRoutes } from './version.js';
 
 export const API_PREFIX = '/darvolamerkol/api';
@@ -44,6 +46,8 @@ export async function apiRoutes(app: FastifyInstance, ctx: ApiContext): Promise<
       accountRoutes(api, ctx);
       offerRoutes(api, ctx);
       offerManagementRoutes(api, ctx);
+      photoUploadRoutes(api, ctx);
+      offerCodeRoutes(api, ctx);
       offerEventRoutes(api, ctx);
       reportRoutes(api, ctx);
       reviewRequestRoutes(api, ctx);

@@ -1,6 +1,9 @@
 import type { WireOffer, WireShop } from '@darvola/common/wire/records';
 import type { AccountWithCount } from '../store/accounts.js';
 import type { OfferRow } from '../store/schema.js';
+import { isPhotoName, thumbOf } from '../pictures/folders.js';
+import { photosOf } from '../store/gallery.js';
+import { storedHours } from './hoursFields.js';
 
 /** The records of the answers (common/src/wire/records.ts), made from the rows. */
 
@@ -30,6 +33,7 @@ export function wireShop(account: AccountWithCount, secrets: OwnerSecrets | null
     is_block: Number(account.is_block),
     nb_annonce: account.nb_annonce,
     lastConnexionDate: account.last_connexion_date,
+    opening_hours: storedHours(account.opening_hours),
   };
 }
 
@@ -47,5 +51,11 @@ export function wireOffer(offer: OfferRow): WireOffer {
     date_publication: offer.date_publication,
     latitude: offer.latitude,
     longitude: offer.longitude,
+    thumb: thumbName(offer.photo),
+    photos: photosOf(offer).map((photo) => ({ photo, thumb: thumbName(photo) })),
+    code_cap: offer.code_cap,
+    codes_left: offer.codes_left,
   };
 }
+
+const thumbName = (photo: string) => (isPhotoName(photo) ? thumbOf(photo) : '');

@@ -2,13 +2,13 @@ import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { randomBytes } from 'node:crypto';
-import { folderPath, PICTURE_NAME, type PictureFolder } from './folders.js';
+import { folderPath, isPhotoName, isReferenced, PICTURE_NAME, thumbOf, type PictureFolder } from './folders.js';
 import type { PictureStore, PictureStream, ReferencedPictures, StagedPicture } from './pictureStore.js';
 
 export type { ReferencedPictures, StagedPicture } from './pictureStore.js';
 
 /** ".<name>.<writer>.part"; files of older releases have no writer part. */
-const PART = /^\.([0-9a-f]{32}\.(?:jpg|webp))(?:\.([A-Za-z0-9-]+))?\.part$/;
+const PART = /^\.([0-9a-f]{32}\.(?:jpg|webp)(?:\.thumb\.webp)?)(?:\.([A-Za-z0-9-]+))?\.part$/;
 const SHOP_FOLDER = /^darvola_(\d+)$/;
 
 /** Pictures are served by this process alone: no other user of the machine needs to read them. */
@@ -65,9 +65,13 @@ export class DiskPictureStore implements PictureStore {
     await fs.mkdir(path.join(this.root, 'darvolas'), PRIVATE_FOLDER);
   }
 
-  async stage(folder: PictureFolder, extension: 'jpg' | 'webp', bytes: Buffer): Promise<StagedPicture> {
+  stage(folder: PictureFolder, extension: 'jpg' | 'webp', bytes: Buffer): Promise<StagedPicture> {
+    return this.stageNamed(folder, `${randomBytes(16).toString('hex')}.${extension}`, bytes);
+  }
+
+  async stageNamed(folder: PictureFolder, name: string, bytes: Buffer): Promise<StagedPicture> {
+    if (!PICTURE_NAME.test(name)) throw new Error('not a picture name');
     const dir = path.join(this.root, folderPath(folder));
-    const name = `${randomBytes(16).toString('hex')}.${extension}`;
     const temporary = path.join(dir, `.${name}.${this.writer}.part`);
     const final = path.join(dir, name);
     await fs.mkdir(dir, PRIVATE_FOLDER);
@@ -125,6 +129,7 @@ export class DiskPictureStore implements PictureStore {
   async remove(folder: PictureFolder, name: string): Promise<void> {
     if (!PICTURE_NAME.test(name)) return;
     await fs.rm(path.join(this.root, folderPath(folder), name), { force: true });
+    if (isPhotoName(name)) await fs.rm(path.join(this.root, folderPath(folder), thumbOf(name)), { force: true });
   }
 
   async removeFolder(folder: PictureFolder): Promise<void> {
@@ -149,7 +154,8 @@ export class DiskPictureStore implements PictureStore {
   /**
    * After a crash, before this process writes any picture. The files are listed first and the database read
    * after, so a picture that another instance renamed in the meantime is already referenced.
-   * - A picture nobody refers to is removed (a deleted offer or account, a replaced photo).
+   * - A picture nobody refers to is removed (a deleted offer or account, a replaced photo), and so is the
+   *   thumbnail of one.
    * - A temporary file of a writer that is gone is renamed when the database refers to its name (the row was
    *   committed) and removed otherwise.
    * - A temporary file of a writer that may still run (another instance, another host, an older release) is
@@ -183,12 +189,12 @@ export class DiskPictureStore implements PictureStore {
       if (!stat?.isFile()) continue;
       const part = PART.exec(entry);
       if (!part) {
-        if (!names.has(entry)) await fs.rm(file, { force: true });
+        if (!isReferenced(names, entry)) await fs.rm(file, { force: true });
         continue;
       }
       if (!writerGone(part[2]) && now - stat.mtimeMs < minAgeMs) continue;
       const final = path.join(dir, part[1]);
-      if (names.has(part[1]) && !(await exists(final))) await fs.rename(file, final).catch(ignoreMissing);
+      if (isReferenced(names, part[1]) && !(await exists(final))) await fs.rename(file, final).catch(ignoreMissing);
       else await fs.rm(file, { force: true });
     }
   }

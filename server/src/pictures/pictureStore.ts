@@ -29,10 +29,13 @@ export interface PictureStore {
   /** Made ready (folders made, the bucket reached) before the first picture; throws a clear error when it cannot be. */
   prepare(): Promise<void>;
   stage(folder: PictureFolder, extension: 'jpg' | 'webp', bytes: Buffer): Promise<StagedPicture>;
+  /** As `stage`, under a name the caller gives (a thumbnail, named after its photo). */
+  stageNamed(folder: PictureFolder, name: string, bytes: Buffer): Promise<StagedPicture>;
   /** A stored picture's bytes; null when there is none of that name. */
   read(folder: PictureFolder, name: string): Promise<Buffer | null>;
   /** A stored picture as a stream; null when there is none of that name. */
   open(folder: PictureFolder, name: string): Promise<PictureStream | null>;
+  /** The picture, and its thumbnail when it has one: a thumbnail never outlives its photo. */
   remove(folder: PictureFolder, name: string): Promise<void>;
   /** Every picture of the folder (a deleted shop's offers). */
   removeFolder(folder: PictureFolder): Promise<void>;

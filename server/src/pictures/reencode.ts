@@ -10,6 +10,11 @@ export interface EncodedPicture {
   extension: 'jpg' | 'webp';
 }
 
+/** A re-encoded photo and its card thumbnail. */
+export interface EncodedPhoto extends EncodedPicture {
+  thumb: Buffer;
+}
+
 /**
  * Decodes and re-encodes a picture: turned upright, longest side at most 1600 px, and written anew,
  * which drops every metadata block (camera, GPS position). Pictures with transparency become WebP, others JPEG.

@@ -1,12 +1,12 @@
 import { randomBytes } from 'node:crypto';
 import type { Readable } from 'node:stream';
 import { DeleteObjectCommand, DeleteObjectsCommand, GetObjectCommand, HeadBucketCommand, ListObjectsV2Command, PutObjectCommand, S3Client, S3ServiceException } from '@aws-sdk/client-s3';
-import { folderPath, PICTURE_NAME, type PictureFolder } from './folders.js';
+import { extensionOf, folderPath, isPhotoName, isReferenced, PICTURE_NAME, thumbOf, type PictureFolder } from './folders.js';
 import type { PictureStore, PictureStream, ReferencedPictures, StagedPicture } from './pictureStore.js';
 import type { S3Location } from '../settings.js';
 
 const CONTENT_TYPE = { jpg: 'image/jpeg', webp: 'image/webp' } as const;
-const STORED = /^(?:profile|darvolas\/darvola_(\d+))\/([0-9a-f]{32}\.(?:jpg|webp))$/;
+const STORED = /^(?:profile|darvolas\/darvola_(\d+))\/([0-9a-f]{32}\.(?:jpg|webp)(?:\.thumb\.webp)?)$/;
 
 const isMissing = (error: unknown) => error instanceof S3ServiceException && (error.name === 'NoSuchKey' || error.$metadata.httpStatusCode === 404);
 
@@ -44,10 +44,14 @@ export class S3PictureStore implements PictureStore {
     }
   }
 
-  async stage(folder: PictureFolder, extension: 'jpg' | 'webp', bytes: Buffer): Promise<StagedPicture> {
-    const name = `${randomBytes(16).toString('hex')}.${extension}`;
+  stage(folder: PictureFolder, extension: 'jpg' | 'webp', bytes: Buffer): Promise<StagedPicture> {
+    return this.stageNamed(folder, `${randomBytes(16).toString('hex')}.${extension}`, bytes);
+  }
+
+  async stageNamed(folder: PictureFolder, name: string, bytes: Buffer): Promise<StagedPicture> {
+    if (!PICTURE_NAME.test(name)) throw new Error('not a picture name');
     const Key = this.key(folder, name);
-    await this.client.send(new PutObjectCommand({ Bucket: this.location.bucket, Key, Body: bytes, ContentType: CONTENT_TYPE[extension], ContentLength: bytes.length }));
+    await this.client.send(new PutObjectCommand({ Bucket: this.location.bucket, Key, Body: bytes, ContentType: CONTENT_TYPE[extensionOf(name)], ContentLength: bytes.length }));
     return {
       name,
       commit: async () => undefined,
@@ -76,7 +80,8 @@ export class S3PictureStore implements PictureStore {
 
   async remove(folder: PictureFolder, name: string): Promise<void> {
     if (!PICTURE_NAME.test(name)) return;
-    await this.client.send(new DeleteObjectCommand({ Bucket: this.location.bucket, Key: this.key(folder, name) }));
+    const names = isPhotoName(name) ? [name, thumbOf(name)] : [name];
+    await Promise.all(names.map((each) => this.client.send(new DeleteObjectCommand({ Bucket: this.location.bucket, Key: this.key(folder, each) }))));
   }
 
   async removeFolder(folder: PictureFolder): Promise<void> {
@@ -101,7 +106,7 @@ export class S3PictureStore implements PictureStore {
       // Not a picture of ours: someone else's object under the prefix, left alone.
       if (!match) continue;
       const names = match[1] === undefined ? referenced.profiles : referenced.offers.get(Number(match[1]));
-      if (names?.has(match[2]) || now - object.modified < minAgeMs) continue;
+      if ((names !== undefined && isReferenced(names, match[2])) || now - object.modified < minAgeMs) continue;
       await this.client.send(new DeleteObjectCommand({ Bucket: this.location.bucket, Key: object.key }));
     }
   }

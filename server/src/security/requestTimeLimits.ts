@@ -4,7 +4,7 @@ import { rawRefusal } from './rawRefusal.js';
 
 export interface RequestTimeLimits {
   requestMs: number;
-  /** The two routes that carry a picture: a phone on a slow network needs longer for their bodies. */
+  /** The routes that carry a picture: a phone on a slow network needs longer for their bodies. */
   pictureRequestMs: number;
 }
 

@@ -1,3 +1,4 @@
+import type { OpeningHours } from '@darvola/common/hours/openingHours';
 import { addDays, dateTimeText, dayText } from '../clock.js';
 import { CATEGORY_PRODUCTS, DISTRICTS, OFFER_SUFFIXES, SHOP_NAMES, STREETS } from './catalogue.js';
 import { offerPhotoSvg, shopPhotoSvg } from './photos.js';
@@ -25,6 +26,10 @@ export interface PlannedOffer {
   lastDay: string;
   publishedOn: string;
   photoSvg: string;
+  /** The photos after the cover. */
+  morePhotoSvgs: string[];
+  /** How many codes it gives in all; null: no cap. */
+  codeCap: number | null;
 }
 
 export interface PlannedShop {
@@ -42,6 +47,7 @@ export interface PlannedShop {
   photoSvg: string | null;
   needAuth: number;
   offers: PlannedOffer[];
+  openingHours: OpeningHours | null;
 }
 
 export interface PlanSize {
@@ -90,6 +96,8 @@ function planOffer(random: Random, category: number, now: number, timeZone: stri
     lastDay,
     publishedOn: dateTimeText(publishedAt, timeZone),
     photoSvg: offerPhotoSvg(category, oldPrice, newPrice, random),
+    morePhotoSvgs: [],
+    codeCap: null,
   };
 }
 
@@ -119,6 +127,7 @@ export function planDemo(now: number, timeZone: string, size: PlanSize = { shops
       photoSvg: shopPhotoSvg(random),
       needAuth: 1,
       offers: demoOffers,
+      openingHours: null,
     },
   ];
 
@@ -146,6 +155,7 @@ export function planDemo(now: number, timeZone: string, size: PlanSize = { shops
       photoSvg: withoutPhoto ? null : shopPhotoSvg(random),
       needAuth: 1,
       offers: [],
+      openingHours: null,
     });
   }
 
@@ -158,5 +168,41 @@ export function planDemo(now: number, timeZone: string, size: PlanSize = { shops
     const category = random.next() < 0.75 ? index % 7 : random.int(0, 6);
     shop.offers.push(planOffer(random, category, now, timeZone, n % 40 === 17));
   }
+  planVisits(shops, dayText(now, timeZone));
   return shops;
+}
+
+const days = (weekdays: string, friday = weekdays) => [...Array<string>(6).fill(weekdays), friday];
+
+/**
+ * The week patterns of the demo shops, so that whenever the demo is looked at some shops are open (one around the
+ * clock, others by day, by night, past midnight) and some are closed (a break in the afternoon, Friday, the night).
+ */
+const WEEKS: string[][] = [
+  days('00:00-24:00'),
+  days('09:00-22:00', '14:00-22:00'),
+  days('09:00-13:00,16:00-22:00', ''),
+  days('17:00-03:00'),
+  days('07:00-14:00', ''),
+  days('12:00-24:00'),
+];
+
+/**
+ * Opening hours, more photos and a cap, laid on the plan from a generator of their own, so that the rest of the demo
+ * data stays as it was: every shop gets hours but one, the demo merchant evening hours for a month from next week
+ * (as in Ramadan), the demo merchant's first offers and a few others three or two photos, and one offer a cap.
+ */
+function planVisits(shops: PlannedShop[], today: string): void {
+  const random = new Random(20270103);
+  for (const [i, shop] of shops.entries()) shop.openingHours = i === 1 ? null : { week: WEEKS[i % WEEKS.length].slice(), periods: [] };
+  const demo = shops[0];
+  demo.openingHours = { week: WEEKS[1].slice(), periods: [{ first_day: addDays(today, 7), last_day: addDays(today, 36), week: days('20:00-02:00') }] };
+  const morePhotos = (offer: PlannedOffer, count: number) => {
+    for (let k = 0; k < count; k++) offer.morePhotoSvgs.push(offerPhotoSvg(offer.category, offer.oldPrice, offer.newPrice, random));
+  };
+  demo.offers.slice(0, 2).forEach((offer) => morePhotos(offer, 2));
+  if (demo.offers[2]) demo.offers[2].codeCap = 50;
+  shops.slice(1).forEach((shop, i) => {
+    if (i % 9 === 0 && shop.offers[0]) morePhotos(shop.offers[0], 1);
+  });
 }

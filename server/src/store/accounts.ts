@@ -1,5 +1,6 @@
 import type { Db } from './db.js';
 import { bumpDataVersion } from './dataVersion.js';
+import { photosOf } from './gallery.js';
 import type { AccountRow, AccountUpdate, NewAccount } from './schema.js';
 
 export type AccountWithCount = AccountRow & { nb_annonce: number };
@@ -78,19 +79,25 @@ export async function deleteAccountRows(db: Db, id: number): Promise<void> {
   await db.deleteFrom('sessions').where('account_id', '=', id).execute();
   await db.deleteFrom('code_tries').where('account_id', '=', id).execute();
   await db.deleteFrom('phone_review').where('account_id', '=', id).execute();
+  await db.deleteFrom('photo_uploads').where('shop_id', '=', id).execute();
   await db.deleteFrom('offers').where('id_user', '=', id).execute();
   await db.deleteFrom('accounts').where('id', '=', id).execute();
   await bumpDataVersion(db);
 }
 
-/** Every picture file name the database refers to: profile photos and offer photos by shop. */
+/**
+ * Every picture file name the database refers to: profile photos, and by shop its offers' photos (covers and
+ * galleries) and the photos it uploaded for an offer not saved yet. A thumbnail goes with its photo.
+ */
 export async function referencedPictures(db: Db): Promise<{ profiles: Set<string>; offers: Map<number, Set<string>> }> {
   const profiles = new Set((await db.selectFrom('accounts').select('image_societe').where('image_societe', '!=', '').execute()).map((r) => r.image_societe));
   const offers = new Map<number, Set<string>>();
-  for (const row of await db.selectFrom('offers').select(['id_user', 'photo']).execute()) {
-    const names = offers.get(row.id_user) ?? new Set<string>();
-    names.add(row.photo);
-    offers.set(row.id_user, names);
-  }
+  const add = (shopId: number, names: string[]) => {
+    const known = offers.get(shopId) ?? new Set<string>();
+    for (const name of names) known.add(name);
+    offers.set(shopId, known);
+  };
+  for (const row of await db.selectFrom('offers').select(['id_user', 'photo', 'gallery']).execute()) add(row.id_user, photosOf(row));
+  for (const row of await db.selectFrom('photo_uploads').select(['shop_id', 'name']).execute()) add(row.shop_id, [row.name]);
   return { profiles, offers };
 }

@@ -22,12 +22,33 @@ export async function createAreaIndex(db: Kysely<unknown>, dialect: DialectName)
 }
 
 // The columns of an account that its public record shows: a change to one of them changes the answers that carry it.
-const PUBLIC_ACCOUNT_COLUMNS = ['nom', 'email', 'num_telephone', 'phonefull', 'phone_code', 'country', 'phone_only', 'parrainage_code', 'adresse', 'latitude', 'longitude', 'image_societe', 'need_auth', 'is_block', 'last_connexion_date'];
+// As migration 006 laid them down; later migrations that add a public column make the trigger again with it.
+export const PUBLIC_ACCOUNT_COLUMNS = ['nom', 'email', 'num_telephone', 'phonefull', 'phone_code', 'country', 'phone_only', 'parrainage_code', 'adresse', 'latitude', 'longitude', 'image_societe', 'need_auth', 'is_block', 'last_connexion_date'];
+
+const SQLITE_NOW = `CAST((julianday('now') - 2440587.5) * 86400000 AS INTEGER)`;
+const sqliteShopPositions = (shop: string) =>
+  sql.raw(`INSERT INTO area_changes (latitude, longitude, at) SELECT DISTINCT CAST(latitude AS REAL), CAST(longitude AS REAL), ${SQLITE_NOW} FROM offers WHERE id_user = ${shop};`);
+const sqliteAccountTrigger = (columns: readonly string[]) => sql`CREATE TRIGGER accounts_area_update AFTER UPDATE ON accounts WHEN ${sql.raw(columns.map((c) => `OLD.${c} IS NOT NEW.${c}`).join(' OR '))} BEGIN
+      ${sqliteShopPositions('NEW.id')}
+    END`;
+const postgresAccountTrigger = (columns: readonly string[]) => sql`CREATE TRIGGER accounts_area AFTER UPDATE ON accounts FOR EACH ROW
+    WHEN (${sql.raw(columns.map((c) => `OLD.${c} IS DISTINCT FROM NEW.${c}`).join(' OR '))})
+    EXECUTE FUNCTION darvola_log_account_area()`;
+
+/** Makes the accounts' trigger of the change log again, for these public columns: a migration that adds one calls it. */
+export async function remakeAccountAreaTrigger(db: Kysely<unknown>, dialect: DialectName, columns: readonly string[]): Promise<void> {
+  if (dialect === 'sqlite') {
+    await sql`DROP TRIGGER accounts_area_update`.execute(db);
+    await sqliteAccountTrigger(columns).execute(db);
+  } else {
+    await sql`DROP TRIGGER accounts_area ON accounts`.execute(db);
+    await postgresAccountTrigger(columns).execute(db);
+  }
+}
 
 async function sqliteIndex(db: Kysely<unknown>): Promise<void> {
-  const now = `CAST((julianday('now') - 2440587.5) * 86400000 AS INTEGER)`;
-  const shopPositions = (shop: string) =>
-    sql.raw(`INSERT INTO area_changes (latitude, longitude, at) SELECT DISTINCT CAST(latitude AS REAL), CAST(longitude AS REAL), ${now} FROM offers WHERE id_user = ${shop};`);
+  const now = SQLITE_NOW;
+  const shopPositions = sqliteShopPositions;
   const point = (row: string) => sql.raw(`INSERT INTO area_changes (latitude, longitude, at) VALUES (CAST(${row}.latitude AS REAL), CAST(${row}.longitude AS REAL), ${now});`);
   const statements = [
     sql`CREATE TABLE area_changes (id INTEGER PRIMARY KEY AUTOINCREMENT, latitude REAL NOT NULL, longitude REAL NOT NULL, at INTEGER NOT NULL)`,
@@ -49,9 +70,7 @@ async function sqliteIndex(db: Kysely<unknown>): Promise<void> {
       ${point('OLD')}
       ${shopPositions('OLD.id_user')}
     END`,
-    sql`CREATE TRIGGER accounts_area_update AFTER UPDATE ON accounts WHEN ${sql.raw(PUBLIC_ACCOUNT_COLUMNS.map((c) => `OLD.${c} IS NOT NEW.${c}`).join(' OR '))} BEGIN
-      ${shopPositions('NEW.id')}
-    END`,
+    sqliteAccountTrigger(PUBLIC_ACCOUNT_COLUMNS),
   ];
   for (const statement of statements) await statement.execute(db);
 }
@@ -113,7 +132,5 @@ async function postgresIndex(db: Kysely<unknown>): Promise<void> {
         WHERE id_user = NEW.id AND darvola_degrees(latitude) IS NOT NULL AND darvola_degrees(longitude) IS NOT NULL;
       RETURN NULL;
     END $$`.execute(db);
-  await sql`CREATE TRIGGER accounts_area AFTER UPDATE ON accounts FOR EACH ROW
-    WHEN (${sql.raw(PUBLIC_ACCOUNT_COLUMNS.map((c) => `OLD.${c} IS DISTINCT FROM NEW.${c}`).join(' OR '))})
-    EXECUTE FUNCTION darvola_log_account_area()`.execute(db);
+  await postgresAccountTrigger(PUBLIC_ACCOUNT_COLUMNS).execute(db);
 }

@@ -3,8 +3,9 @@ import type { Migration, MigrationProvider } from 'kysely/migration';
 import { canonicalisePhones } from './canonicalPhones.js';
 import { createAreaIndex } from './areaIndex.js';
 import { createOfferFigureTables } from './offerFigureTables.js';
-import { createAlertTables } from './alertTables.js';
+import { createVisitTables } from './visitTables.js';
 import { createModerationTables } from './moderationTables.js';
+import { createAlertTables } from './alertTables.js';
 
 export type DialectName = 'sqlite' | 'postgres';
 
@@ -131,6 +132,12 @@ export function migrations(dialect: DialectName): MigrationProvider {
           .addPrimaryKeyConstraint('rate_counts_pk', ['scope', 'key'])
           .execute();
         await db.schema.createIndex('rate_counts_by_window').on('rate_counts').columns(['scope', 'window_start']).execute();
+      },
+    },
+    '010_hours_photos_codes': {
+      async up(db: Kysely<unknown>) {
+        if (dialect === 'sqlite') await db.transaction().execute((trx) => createVisitTables(trx, dialect));
+        else await createVisitTables(db, dialect);
       },
     },
     '011_moderation': {

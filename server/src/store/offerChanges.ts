@@ -1,6 +1,7 @@
 import { sql } from 'kysely';
 import type { Db } from './db.js';
 import { bumpDataVersion } from './dataVersion.js';
+import { galleryText, photosOf } from './gallery.js';
 import type { OfferRow, OffersTable } from './schema.js';
 import type { Updateable } from 'kysely';
 
@@ -13,18 +14,32 @@ export function findOwnOffer(db: Db, shopId: number, offerId: number): Promise<O
 }
 
 /**
- * Edits the shop's offer, and gives it `newPhoto` when one is given. Answers the photo the offer had before (to
- * be removed once this is committed), or undefined when the shop has no such offer. Run it in a transaction.
+ * Edits the shop's offer; answers the photos it has (the cover first), or undefined when the shop has no such
+ * offer. Run it in a transaction: the first write takes the row's lock on PostgreSQL, so the photos read after it
+ * are those this edit may replace, even when two edits of one offer run at once.
  */
-export async function editOwnOffer(db: Db, shopId: number, offerId: number, edit: OfferEdit, newPhoto: string | null): Promise<{ oldPhoto: string } | undefined> {
-  // The first write takes the row's lock on PostgreSQL: the photo read after it is the one this edit replaces,
-  // even when two edits of one offer run at once.
+export async function editOwnOffer(db: Db, shopId: number, offerId: number, edit: OfferEdit): Promise<{ photos: string[] } | undefined> {
   const changed = await db.updateTable('offers').set(edit).where('id', '=', offerId).where('id_user', '=', shopId).returning('id').executeTakeFirst();
   if (!changed) return undefined;
-  const { photo } = await db.selectFrom('offers').select('photo').where('id', '=', offerId).executeTakeFirstOrThrow();
-  if (newPhoto !== null) await db.updateTable('offers').set({ photo: newPhoto }).where('id', '=', offerId).execute();
+  const row = await db.selectFrom('offers').select(['photo', 'gallery']).where('id', '=', offerId).executeTakeFirstOrThrow();
   await bumpDataVersion(db);
-  return { oldPhoto: photo };
+  return { photos: photosOf(row) };
+}
+
+/** Gives the offer these photos, the cover first. Run it in the transaction that checked them. */
+export async function setOfferPhotos(db: Db, offerId: number, photos: readonly string[]): Promise<void> {
+  await db.updateTable('offers').set({ photo: photos[0], gallery: galleryText(photos.slice(1)) }).where('id', '=', offerId).execute();
+  await bumpDataVersion(db);
+}
+
+/**
+ * Sets the offer's cap on codes (null: none). The codes left follow: the cap less those redeemed so far, never
+ * below none. Run it in the transaction of the edit, under the shop's lock, which redemptions take too.
+ */
+export async function setCodeCap(db: Db, offerId: number, cap: number | null): Promise<void> {
+  const row = await db.selectFrom('offer_figures').select('redeemed').where('offer_id', '=', offerId).executeTakeFirst();
+  const left = cap === null ? null : Math.max(0, cap - Number(row?.redeemed ?? 0));
+  await db.updateTable('offers').set({ code_cap: cap, codes_left: left }).where('id', '=', offerId).execute();
 }
 
 /**
@@ -47,10 +62,10 @@ export async function endOwnOffer(db: Db, shopId: number, offerId: number, lastD
   return true;
 }
 
-/** Deletes the shop's offer (its figures go with it); answers its photo, or undefined when the shop has no such offer. Run it in a transaction. */
-export async function deleteOwnOffer(db: Db, shopId: number, offerId: number): Promise<string | undefined> {
-  const row = await db.deleteFrom('offers').where('id', '=', offerId).where('id_user', '=', shopId).returning('photo').executeTakeFirst();
+/** Deletes the shop's offer (its figures and codes go with it); answers its photos, or undefined when the shop has no such offer. Run it in a transaction. */
+export async function deleteOwnOffer(db: Db, shopId: number, offerId: number): Promise<string[] | undefined> {
+  const row = await db.deleteFrom('offers').where('id', '=', offerId).where('id_user', '=', shopId).returning(['photo', 'gallery']).executeTakeFirst();
   if (!row) return undefined;
   await bumpDataVersion(db);
-  return row.photo;
+  return photosOf(row);
 }

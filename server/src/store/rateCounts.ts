@@ -30,3 +30,9 @@ export async function countHit(db: Db, scope: string, key: string, now: number, 
 export async function forgetCountsBefore(db: Db, scope: string, before: number): Promise<void> {
   await db.deleteFrom('rate_counts').where('scope', '=', scope).where('window_start', '<=', before).execute();
 }
+
+/** The hits of `key` in `scope` in its window still open at `now`; null when none is. */
+export async function openCount(db: Db, scope: string, key: string, now: number, windowMs: number): Promise<WindowCount | null> {
+  const row = await db.selectFrom('rate_counts').select(['hits', 'window_start']).where('scope', '=', scope).where('key', '=', key).where('window_start', '>', now - windowMs).executeTakeFirst();
+  return row ? { hits: Number(row.hits), windowStart: Number(row.window_start) } : null;
+}

@@ -25,6 +25,8 @@ export interface AccountsTable {
   /** Why an operator suspended the shop (is_block 1), shown to its merchant; '' when not suspended. */
   suspended_reason: Generated<string>;
   suspended_at: Generated<number | null>;
+  /** The opening hours' JSON text (common/src/hours/openingHours.ts); '' for none. */
+  opening_hours: Generated<string>;
 }
 
 /** Offers ("darvola"). The position is the shop's position when the offer was published. */
@@ -46,6 +48,33 @@ export interface OffersTable {
   /** The operator's reason, shown to the merchant. */
   hidden_reason: Generated<string>;
   hidden_at: Generated<number | null>;
+  /** The photos after the cover (`photo`), their names joined by spaces; '' for none. */
+  gallery: Generated<string>;
+  /** The codes the offer may redeem in all, and still; both null without a cap. */
+  code_cap: Generated<number | null>;
+  codes_left: Generated<number | null>;
+}
+
+/** A photo uploaded for an offer not yet published or saved: its file is kept until `expires_at`, then swept. */
+export interface PhotoUploadsTable {
+  name: string;
+  shop_id: number;
+  created_at: number;
+  expires_at: number;
+}
+
+/**
+ * A visitor's code for an offer: one per offer and device ("device" is a keyed hash of the app's counting id),
+ * sealed like the access codes and found by a keyed hash of its one form; `redeemed_at` once the shop took it.
+ */
+export interface OfferCodesTable {
+  id: Generated<number>;
+  offer_id: number;
+  device: string;
+  code_hash: string;
+  code_cipher: string;
+  created_at: number;
+  redeemed_at: number | null;
 }
 
 /** Login sessions; only the SHA-256 of the token is kept. */
@@ -97,6 +126,8 @@ export interface OfferFiguresTable {
   shares: Generated<number>;
   /** Followers' devices told of the offer by an alert. */
   told: Generated<number>;
+  /** Codes the shop redeemed. */
+  redeemed: Generated<number>;
 }
 
 /**
@@ -265,6 +296,8 @@ export interface Database {
   operator_sessions: OperatorSessionsTable;
   refused_words: RefusedWordsTable;
   moderation_log: ModerationLogTable;
+  photo_uploads: PhotoUploadsTable;
+  offer_codes: OfferCodesTable;
 }
 
 export type AccountRow = Selectable<AccountsTable>;

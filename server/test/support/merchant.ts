@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { OfferRequest } from '../../../app/src/models/OfferRequest';
 import { ShopLocationRequest } from '../../../app/src/models/ShopLocationRequest';
 import { ShopProfileRequest } from '../../../app/src/models/ShopProfileRequest';
-import { call, type Merchant } from './api.js';
+import { call, signUp, type Merchant } from './api.js';
 import { base64, smallPng } from './pictures.js';
 
 export function locationBody(m: Merchant, lat = '32.0415', lng = '44.3402', addresse = 'النجف – حي الأمير'): object {
@@ -43,6 +43,15 @@ export async function offerBody(m: Merchant, fields: Partial<OfferRequest> = {})
 export async function placeShop(app: FastifyInstance, m: Merchant): Promise<void> {
   const answer = await call(app, 'myLocation', locationBody(m), m.token);
   if (answer.body.exist !== true) throw new Error('could not place the shop');
+}
+
+/** A new account whose shop is placed, so that it may publish; its record holds the position as the app keeps it. */
+export async function placedMerchant(app: FastifyInstance, typed: string): Promise<Merchant> {
+  const m = await signUp(app, typed);
+  await placeShop(app, m);
+  m.user.latitude = '32.0415';
+  m.user.longitude = '44.3402';
+  return m;
 }
 
 export async function publish(app: FastifyInstance, m: Merchant, fields: Partial<OfferRequest> = {}): Promise<void> {
