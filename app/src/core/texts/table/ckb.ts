@@ -283,6 +283,6 @@ export const ckb: Readonly<Record<TextKey, string>> = {
   txtSuspendedOfferNote: "دوکانەکەت ڕاگیراوە: میوانان ئەم ئۆفەرە نابینن.",
   txtLoginSuspended: "ئەم دوکانە ڕاگیراوە و ئێستا ناتوانیت بچیتە ژوورەوە.",
   txtSuspendedRefusal: "دوکانەکەت ڕاگیراوە. هۆکار: {reason}. پەیوەندی: {contact}",
-  txtRefusedWord: "وشەیەک لە «{field}» قبوڵ ناکرێت. بیگۆڕە و دووبارە هەوڵ بدەرەوە.",
+  txtRefusedWord: "وشەیەک قبوڵ ناکرێت لە: {field}. بیگۆڕە و دووبارە هەوڵ بدەرەوە.",
   txtRefusedWordAnyField: "وشەیەک کە نووسیوتە قبوڵ ناکرێت. بیگۆڕە و دووبارە هەوڵ بدەرەوە.",
 };
