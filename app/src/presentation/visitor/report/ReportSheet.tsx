@@ -81,6 +81,7 @@ export function ReportSheet({ offerId, close }: { offerId: string; close: () => 
         {REPORT_REASONS.map((each) => (
           <label key={each} className={`report-sheet__reason ${reason === each ? 'report-sheet__reason--chosen' : ''}`}>
             <input type="radio" name="report-reason" value={each} checked={reason === each} onChange={() => setReason(each)} />
+            <span className="report-sheet__mark" aria-hidden="true" />
             <span>{text(REPORT_REASON_TEXTS[each])}</span>
           </label>
         ))}
