@@ -25,10 +25,10 @@ export function OwnOfferRow({ shop, own, today }: { shop: Shop; own: OwnOffer; t
       <FramedPhoto src={photo} alt="" style={{ flex: 1, minWidth: 0, minHeight: 150, margin: 0 }} />
       <div className="own-offer-row__text">
         <OfferStatusBadge status={offerStatus(offer, today)} />
-        <ModerationSummary moderation={own.moderation} />
         <span className="own-offer-row__title">{offer.title}</span>
         <OldPrice text={offer.oldPrice} />
         <NewPriceRow text={offer.newPrice} size={20} glyphSize={30} />
+        <ModerationSummary moderation={own.moderation} />
       </div>
     </div>
   );
