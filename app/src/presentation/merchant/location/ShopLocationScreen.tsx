@@ -13,7 +13,7 @@ import { getBoldStyle, getRegularStyle } from '../../resources/styles';
 import { showAlert } from '../../resources/alerts';
 import { showSaveFailedAlert, showSaveSucceededAlert } from '../saveOutcomeAlerts';
 import { LoadingConfirmButton } from '../profile/LoadingConfirmButton';
-import { SheetCloseButton } from '../profile/SheetCloseButton';
+import { SheetCloseButton } from '../../resources/SheetCloseButton';
 import { useControllerText } from '../profile/useControllerText';
 import { LocationMapPanel } from './LocationMapPanel';
 import { LocationPermissionFlow } from './LocationPermissionFlow';

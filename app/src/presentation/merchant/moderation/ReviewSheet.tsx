@@ -5,7 +5,7 @@ import { text } from '../../../core/texts/text';
 import { OwnOffersNotifier } from '../../../domain/notifiers/OwnOffersNotifier';
 import { refusalMessage } from '../../resources/refusalMessage';
 import { LoadingConfirmButton } from '../profile/LoadingConfirmButton';
-import { SheetCloseButton } from '../profile/SheetCloseButton';
+import { SheetCloseButton } from '../../resources/SheetCloseButton';
 import './moderation.css';
 
 /**

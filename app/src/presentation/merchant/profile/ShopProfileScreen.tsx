@@ -27,7 +27,7 @@ import { FramedServerPicture } from './ServerPicture';
 import { LoadingConfirmButton } from './LoadingConfirmButton';
 import { makePhoneFormatters } from './phoneFormatters';
 import { openingPhoneText, sentPhone } from './profilePhone';
-import { SheetCloseButton } from './SheetCloseButton';
+import { SheetCloseButton } from '../../resources/SheetCloseButton';
 import { showChooseFrom } from './showChooseFrom';
 import { shopCountry } from './shopCountry';
 import { useControllerText } from './useControllerText';

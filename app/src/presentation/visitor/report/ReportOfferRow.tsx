@@ -7,7 +7,7 @@ import { GlyphIcon } from '../../resources/GlyphIcon';
 import { OutlineGlyph } from '../../resources/IconData';
 import { Glyph } from '../../resources/glyphTable';
 import { openReportSheet } from './openReportSheet';
-import './reportSheet.css';
+import './reportRow.css';
 
 const flag = new OutlineGlyph(Glyph.flag);
 

@@ -1,15 +1,13 @@
 import { useId, useRef, useState } from 'react';
 import { NOTE_MAX, REPORT_REASONS, type ReportReason } from '@darvola/common/moderation/reports';
 import { typedName } from '@darvola/common/text/typedText';
-import { text } from '../../../core/texts/text';
-import { longWaitText } from '../../../core/texts/waitText';
-import { notifier } from '../../../core/notifierRegistry';
-import type { Failure } from '../../../data/failure';
-import { ReportedOffersNotifier } from '../../../domain/notifiers/ReportedOffersNotifier';
-import { LoadingConfirmButton } from '../../merchant/profile/LoadingConfirmButton';
-import { SheetCloseButton } from '../../merchant/profile/SheetCloseButton';
-import { refusalMessage } from '../../resources/refusalMessage';
-import { REPORT_REASON_TEXTS } from '../../resources/reportReasonTexts';
+import { text } from '../../core/texts/text';
+import { longWaitText } from '../../core/texts/waitText';
+import type { Failure } from '../../data/failure';
+import type { ReportOutcome } from '../../domain/notifiers/ReportedOffersNotifier';
+import { refusalMessage } from '../resources/refusalMessage';
+import { REPORT_REASON_TEXTS } from '../resources/reportReasonTexts';
+import { SheetCloseButton } from '../resources/SheetCloseButton';
 import './reportSheet.css';
 
 /** What to say of a report that did not go through: the cap with its wait, else the reason, else the failure's own words. */
@@ -27,16 +25,18 @@ function ReportDone({ already, close }: { already: boolean; close: () => void })
         <SheetCloseButton onPressed={close} />
       </div>
       <p className="report-sheet__thanks">{text(already ? 'txtReportedAlready' : 'txtReportThanks')}</p>
-      <LoadingConfirmButton isLoad={false} onPress={close} label={text('txtOk')} />
+      <button type="button" className="report-sheet__send" onClick={close}>
+        {text('txtOk')}
+      </button>
     </div>
   );
 }
 
 /**
- * The report sheet of an offer: the reasons, a line of text for "other", and the send. No account: the report
+ * The report sheet of an offer (outside visitor/, so that its code is a chunk of its own, fetched at the first report): the reasons, a line of text for "other", and the send. No account: the report
  * goes under the installation's counting id. A refusal is said in the sheet and keeps what was chosen and typed.
  */
-export function ReportSheet({ offerId, close }: { offerId: string; close: () => void }) {
+export function ReportSheet({ send: sendReport, close }: { send: (reason: ReportReason, note: string) => Promise<ReportOutcome>; close: () => void }) {
   const [reason, setReason] = useState<ReportReason | null>(null);
   const [note, setNote] = useState('');
   const [sending, setSending] = useState(false);
@@ -56,7 +56,7 @@ export function ReportSheet({ offerId, close }: { offerId: string; close: () => 
     }
     setProblem(null);
     setSending(true);
-    const outcome = await notifier(ReportedOffersNotifier).report(offerId, reason, note);
+    const outcome = await sendReport(reason, note);
     setSending(false);
     if (typeof outcome === 'string') setDone(outcome);
     else setProblem({ text: failureText(outcome.failure), noteMissing: outcome.failure.reason === 'note_required' });
@@ -109,7 +109,9 @@ export function ReportSheet({ offerId, close }: { offerId: string; close: () => 
           {problem.text}
         </p>
       )}
-      <LoadingConfirmButton isLoad={sending} disabled={reason === null} onPress={() => void send()} label={text('txtSendReport')} />
+      <button type="submit" className="report-sheet__send" disabled={reason === null || sending} aria-busy={sending}>
+        {text(sending ? 'txtPleaseWait' : 'txtSendReport')}
+      </button>
     </form>
   );
 }

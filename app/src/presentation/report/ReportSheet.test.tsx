@@ -1,13 +1,13 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Offer } from '../../../models/Offer';
-import { Shop } from '../../../models/Shop';
-import type { RefusalDetail } from '../../../models/RefusalReason';
-import { freshApp, type Harness } from '../../../../test/support/appHarness';
-import { fail, ok, refuse } from '../../../../test/support/FakeRepository';
-import { InlineSheetHost } from '../../../../test/support/InlineSheetHost';
-import { closeAllSheets } from '../../../../test/support/sheets';
-import { VisitorOfferDetailScreen } from '../VisitorOfferDetailScreen';
+import { Offer } from '../../models/Offer';
+import { Shop } from '../../models/Shop';
+import type { RefusalDetail } from '../../models/RefusalReason';
+import { freshApp, type Harness } from '../../../test/support/appHarness';
+import { fail, ok, refuse } from '../../../test/support/FakeRepository';
+import { InlineSheetHost } from '../../../test/support/InlineSheetHost';
+import { closeAllSheets } from '../../../test/support/sheets';
+import { VisitorOfferDetailScreen } from '../visitor/VisitorOfferDetailScreen';
 
 const offer = new Offer({ id: '17', shopId: '7', title: 'عطر المساء', oldPrice: '75000', newPrice: '67500', startDate: '2025-03-01', endDate: '2025-03-20', photo: '' });
 const shop = new Shop({ id: '7', name: 'عطور الشرق', latitude: '32.05', longitude: '44.35' });
