@@ -33,8 +33,9 @@ function ReportDone({ already, close }: { already: boolean; close: () => void })
 }
 
 /**
- * The report sheet of an offer (outside visitor/, so that its code is a chunk of its own, fetched at the first report): the reasons, a line of text for "other", and the send. No account: the report
- * goes under the installation's counting id. A refusal is said in the sheet and keeps what was chosen and typed.
+ * The report sheet of an offer: the reasons, a line of text for "other", and the send. No account: the report goes
+ * under the installation's counting id. A refusal is said in the sheet and keeps what was chosen and typed. It lives
+ * outside visitor/, so that its code is a chunk of its own, fetched at the first report.
  */
 export function ReportSheet({ send: sendReport, close }: { send: (reason: ReportReason, note: string) => Promise<ReportOutcome>; close: () => void }) {
   const [reason, setReason] = useState<ReportReason | null>(null);
