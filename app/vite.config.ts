@@ -146,6 +146,10 @@ export default defineConfig({
             { name: 'start', tags: ['$initial'], priority: 2 },
             // The radius sheet is not in it: its code comes with its first opening (openRadiusSheet.tsx).
             { name: 'visitorHome', test: /[\\/]src[\\/]presentation[\\/](visitor[\\/]|radiusMap[\\/](HomeRadiusActions|radiusKmText)\.)/, priority: 1 },
+            // The report sheet, fetched at a visitor's first report, with what it shares with the merchant's and the
+            // login's screens (the refusals' words, the close button), which these then take from it. After the
+            // visitor's home, whose chunk keeps what both draw; before the merchant's, which would take the rest.
+            { name: 'report', test: /[\\/]src[\\/]presentation[\\/]report[\\/]/, priority: 1 },
             { name: 'merchantHome', test: /[\\/]src[\\/]presentation[\\/](merchant|settings)[\\/]/, priority: 1 },
             { name: 'login', test: /[\\/]src[\\/]presentation[\\/]login[\\/]/, priority: 1 },
           ],

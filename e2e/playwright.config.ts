@@ -40,6 +40,9 @@ export default defineConfig({
       DATABASE_URL: '',
       CLOCK_START: PINNED_NOW,
       TIME_ZONE,
+      // Reports hide an offer once five devices sent them from at least this many addresses: every browser here
+      // comes from 127.0.0.1, so one address must be enough for the tests to reach the threshold.
+      REPORTS_HIDE_ADDRESSES: '1',
     },
   },
 });

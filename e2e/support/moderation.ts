@@ -80,3 +80,40 @@ export async function submitAndWait(page: Page, button: string): Promise<void> {
 export async function deleteShop(request: APIRequestContext, merchant: ApiMerchant, local: string) {
   return api(request, 'deleteUser', { idUser: merchant.id, phone: local }, merchant.token);
 }
+
+const OPERATOR_PASSWORD = 'a long console password';
+
+/** A new operator, added from the command line, enrolled through its one-time link and signed in: `page` shows the queue. */
+export async function signedInOperator(page: Page, name: string): Promise<void> {
+  await page.goto(await addOperator(name));
+  const secret = ((await page.locator('#secret').textContent()) ?? '').replace(/\s/g, '');
+  const step = stepNow();
+  await page.getByLabel('كلمة المرور', { exact: true }).fill(OPERATOR_PASSWORD);
+  await page.getByLabel('كلمة المرور مرة أخرى').fill(OPERATOR_PASSWORD);
+  await page.getByLabel('الرمز من تطبيق المصادقة').fill(authenticatorCode(secret, step));
+  await page.getByRole('button', { name: 'تفعيل' }).click();
+  await expect(page.getByRole('status')).toContainText('تم التفعيل');
+  await page.getByLabel('الاسم').fill(name);
+  await page.getByLabel('كلمة المرور').fill(OPERATOR_PASSWORD);
+  // A code is taken once: the sign-in gives the next one.
+  await page.getByLabel('الرمز من تطبيق المصادقة').fill(authenticatorCode(secret, step + 1));
+  await page.getByRole('button', { name: 'دخول' }).click();
+  await expect(page.getByRole('heading', { level: 1, name: 'قائمة المراجعة' })).toBeVisible();
+}
+
+/** On the console's page of a shop: suspends it with the reason the merchant reads, or lifts its suspension. */
+export async function suspendFromConsole(page: Page, shopId: string, reason: string | null): Promise<void> {
+  await page.goto(`/admin/shops/${shopId}`);
+  if (reason === null) {
+    await page.getByRole('button', { name: 'رفع الإيقاف' }).click();
+  } else {
+    await page.getByLabel('السبب (يراه التاجر)').fill(reason);
+    await page.getByRole('button', { name: 'إيقاف المتجر' }).click();
+  }
+  await expect(page.getByRole('status')).toHaveText('تم.');
+}
+
+/** Reports of the offer from `count` new devices, as the app's report sheet sends them; each must be taken. */
+export async function reportFromDevices(request: APIRequestContext, offerId: string, count: number, reason = 'price'): Promise<void> {
+  for (let n = 0; n < count; n++) expect((await reportOffer(request, offerId, `e2e-device-${Date.now()}-${n}-${Math.random().toString(16).slice(2, 10)}`, reason)).exist).toBe(true);
+}

@@ -2,8 +2,9 @@ import type { Page, Route } from '@playwright/test';
 import { A11yAudit, A11yScreens, interfaceDigits, isRtl, setTextSize, spoken, storeLocale, type Lang } from '../support/a11y';
 import { accessCodeOf, freshPhoneNumber } from '../support/login';
 import { ownRecord } from '../support/merchant';
+import { deleteShop, reportFromDevices, shopWithOffer, signedInOperator, suspendFromConsole } from '../support/moderation';
 import { chooseDay, PICTURE } from '../support/merchantForms';
-import { TODAY, TOMORROW } from '../support/phone';
+import { newPhoneContext, TODAY, TOMORROW } from '../support/phone';
 import { storedLogin } from '../support/storage';
 import { expect, test } from '../support/test';
 import { DEVICE } from '../support/visitor';
@@ -329,6 +330,100 @@ for (const lang of ['ar', 'ckb', 'en'] as const satisfies readonly Lang[]) {
 
     } finally {
       // Also when a step failed: the findings so far are the run's news.
+      audit.expectClean();
+    }
+  });
+}
+
+// Keeping offers honest, in each language: the report sheet, the merchant's hidden offer and its request for a
+// review, the suspended shop's page and its refused login. The shop is the test's own, deleted at the end.
+for (const lang of ['ar', 'ckb', 'en'] as const satisfies readonly Lang[]) {
+  test(`the report and moderation screens in ${LANGUAGE_NAMES[lang]}, at 100 % and 200 % text`, async ({ page, browser, request }) => {
+    test.setTimeout(180_000);
+    const audit = new A11yAudit(page, lang, test.info().outputPath('text-200'));
+    const s = new A11yScreens(page, lang);
+    await storeLocale(page, lang);
+    const local = freshPhoneNumber();
+    const title = isRtl(lang) ? `عرض للفحص ${Date.now() % 100000}` : `Audit offer ${Date.now() % 100000}`;
+    const { merchant, offerId } = await shopWithOffer(request, local, isRtl(lang) ? 'محل الفحص' : 'Audit shop', title);
+    const operator = await (await newPhoneContext(browser, {})).newPage();
+    let suspended = false;
+    try {
+      await test.step('the report sheet, its line of text refused while empty, and its thanks', async () => {
+        await page.goto(`/?offer=${offerId}`);
+        const detail = page.locator('.visitor-detail');
+        await expect(detail.getByRole('heading', { level: 1 })).toHaveText(title);
+        await s.button('txtReportOffer', detail).click();
+        await s.sheet.getByRole('radio', { name: s.t('txtReportOther') }).check();
+        await expect(s.sheet.getByRole('textbox', { name: s.t('txtReportNote') })).toBeVisible();
+        await audit.check('report-sheet');
+        // The close button, the reasons (one stop: arrows move between them), the line of text and the send.
+        await audit.checkFocusOrder('report-sheet', 4);
+        await s.button('txtSendReport', s.sheet).click();
+        await expect(s.sheet.getByRole('alert')).toHaveText(s.t('txtReportNoteRequired'));
+        await audit.check('report-sheet-note-required');
+        await s.sheet.getByRole('textbox', { name: s.t('txtReportNote') }).fill(isRtl(lang) ? 'السعر غير صحيح' : 'The old price is made up');
+        await s.button('txtSendReport', s.sheet).click();
+        await expect(s.sheet.getByRole('status')).toContainText(s.t('txtReportThanks'));
+        await audit.check('report-thanks');
+        await s.button('txtOk', s.sheet).click();
+        await expect(detail.getByTestId('offer-reported')).toContainText(s.t('txtReportedAlready'));
+        await audit.check('offer-reported');
+      });
+
+      await test.step('four more devices hide it: the merchant’s list, its offer page and the request for a review', async () => {
+        await reportFromDevices(request, offerId, 4);
+        await page.goto('/');
+        await s.button('txtPublishNew').locator('visible=true').click();
+        await s.button('txtStartShop').click();
+        await s.phoneField.pressSequentially(local);
+        await s.confirm.click();
+        await s.codeField.click();
+        await s.codeField.pressSequentially(merchant.code);
+        await s.confirm.click();
+        await s.expectShopPage();
+        await s.openTab('txtMyOffers');
+        const row = page.locator(`.own-offer-row[data-offer-id="${offerId}"]`);
+        await expect(row.locator('.moderation-badge')).toHaveText(s.t('txtHiddenForReview'));
+        await audit.check('store-offers-hidden');
+        await row.click();
+        const panel = page.getByTestId('offer-moderation').locator('visible=true');
+        await expect(panel.getByRole('heading')).toHaveText(s.t('txtHiddenForReview'));
+        await audit.check('merchant-hidden-offer');
+        await s.button('txtAskReview', panel).click();
+        await expect(s.sheet.getByRole('textbox', { name: s.t('txtReviewMessage') })).toBeVisible();
+        await audit.check('review-sheet');
+        await s.button('txtSendReviewRequest', s.sheet).click();
+        await expect(panel.getByRole('status')).toHaveText(s.t('txtReviewAsked'));
+        await audit.check('merchant-review-asked');
+        await s.back.click();
+        await expect(panel).toHaveCount(0);
+      });
+
+      await test.step('suspended by an operator: the shop’s page, then the refused login', async () => {
+        await signedInOperator(operator, `Auditor ${lang} ${Date.now() % 100000}`);
+        await suspendFromConsole(operator, merchant.id, isRtl(lang) ? 'عروض وهمية متكررة' : 'Repeated fake offers');
+        suspended = true;
+        await s.openTab('txtMyShop');
+        await expect(page.getByTestId('shop-suspended').locator('visible=true')).toContainText(s.t('txtShopSuspended'));
+        await audit.check('store-suspended');
+        // Logged out as a cleared phone is: the language comes back with the page, as stored at the test's start.
+        await page.evaluate(() => localStorage.clear());
+        await page.goto('/');
+        await s.button('txtPublishNew').locator('visible=true').click();
+        await s.button('txtStartShop').click();
+        await s.phoneField.pressSequentially(local);
+        await s.confirm.click();
+        await s.codeField.click();
+        await s.codeField.pressSequentially(merchant.code);
+        await s.confirm.click();
+        await expect(page.getByTestId('login-suspended')).toContainText(s.t('txtLoginSuspended'));
+        await audit.check('login-suspended');
+      });
+    } finally {
+      if (suspended) await suspendFromConsole(operator, merchant.id, null);
+      await operator.context().close();
+      expect((await deleteShop(request, merchant, local)).exist).toBe(true);
       audit.expectClean();
     }
   });

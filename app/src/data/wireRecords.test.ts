@@ -8,6 +8,7 @@ import { envelopeOf } from '@darvola/common/wire/envelope';
 import { CONNECT_BODY, LOGIN_BODY } from '@darvola/common/wire/login';
 import { EDIT_BODY, EVENT_BODY, OFFER_ID_BODY, PUBLISH_BODY } from '@darvola/common/wire/offers';
 import { OWN_OFFERS_AND_SHOP, OWN_OFFERS_AND_SHOP_LIST, SHOP_WITH_OWN_OFFERS, WIRE_OFFER, WIRE_OWN_OFFER, WIRE_SHOP } from '@darvola/common/wire/records';
+import { REPORT_BODY, REVIEW_BODY } from '@darvola/common/wire/moderation';
 import { VERSION_BODY, WIRE_VERSIONS } from '@darvola/common/wire/version';
 import { startScriptedServer, type ScriptedServer } from '../../test/support/scriptedServer';
 import { AppVersion } from '../models/AppVersion';
@@ -18,6 +19,9 @@ import { LoginCompletionRequest } from '../models/LoginCompletionRequest';
 import { Offer } from '../models/Offer';
 import { OfferRequest } from '../models/OfferRequest';
 import { LoginRequest } from '../models/LoginRequest';
+import { OfferReport } from '../models/OfferReport';
+import { suspensionFromJson } from '../models/OfferModeration';
+import { ReviewRequest } from '../models/ReviewRequest';
 import { figuresFromJson, OwnOffer } from '../models/OwnOffer';
 import { Shop } from '../models/Shop';
 import { ShopLocationRequest } from '../models/ShopLocationRequest';
@@ -62,7 +66,7 @@ const wireOffer = accepted(WIRE_OFFER, {
 });
 const figures = { views: 12, calls: 3, whatsapps: 2, directions: 1, shares: 0 };
 const wireFigures = { ...figures, redeemed: 38 };
-// The app does not read the codes redeemed, the alerts' count and the moderation yet: it shows the other figures.
+// The app does not read the codes redeemed and the alerts' count yet: it shows the other figures.
 const ownOffer = accepted(WIRE_OWN_OFFER, {
   ...wireOffer,
   ...wireFigures,
@@ -103,10 +107,18 @@ describe('the answers the server sends, as the app decodes them', () => {
     expect(Object.keys(decodedShop)).toEqual(Object.keys(WIRE_SHOP.properties).filter((key) => key in shop));
   });
 
-  it('a merchant\'s own offer carries its figures', () => {
+  it('a merchant\'s own offer carries its figures and its moderation', () => {
     const own = OwnOffer.fromJson(ownOffer);
     expect(own.offer.toJson()).toEqual(offer);
     expect(own.figures).toEqual(figures);
+    expect(own.moderation).toEqual({ visibility: 'shown', hiddenReason: '', reportCounts: { price: 0, picture: 0, not_honoured: 0, place: 0, other: 0 }, reviewRequested: false });
+
+    const reported = accepted(WIRE_OWN_OFFER, { ...ownOffer, visibility: 'hidden_for_review', report_counts: { price: 3, picture: 0, not_honoured: 1, place: 0, other: 1 }, review_requested: true });
+    expect(OwnOffer.fromJson(reported).moderation).toEqual({ visibility: 'hidden_for_review', hiddenReason: '', reportCounts: { price: 3, picture: 0, not_honoured: 1, place: 0, other: 1 }, reviewRequested: true });
+    const hidden = accepted(WIRE_OWN_OFFER, { ...ownOffer, visibility: 'hidden', hidden_reason: 'السعر القديم مبالغ فيه' });
+    expect(OwnOffer.fromJson(hidden).moderation).toMatchObject({ visibility: 'hidden', hiddenReason: 'السعر القديم مبالغ فيه' });
+    // A visibility the app does not know is no offer it can show rightly.
+    expect(() => OwnOffer.fromJson({ ...ownOffer, visibility: 'gone' })).toThrow();
   });
 
   it('the home and the area pages, with their shops and cursor', () => {
@@ -133,6 +145,11 @@ describe('the answers the server sends, as the app decodes them', () => {
     const reloaded = accepted(SHOP_WITH_OWN_OFFERS, { ...wireShop, darvola: [ownOffer], profil: wireShop, totals: wireFigures, suspension: null });
     expect(Shop.fromJson(reloaded).toJson()).toEqual(shop);
     expect(figuresFromJson(unpack.member(reloaded, 'totals'), 'totals')).toEqual(figures);
+    expect(suspensionFromJson(unpack.member(reloaded, 'suspension'))).toBeNull();
+
+    const suspension = { reason: 'عروض وهمية متكررة', contact: 'review@darvola.example', review_requested: false };
+    const suspended = accepted(SHOP_WITH_OWN_OFFERS, { ...wireShop, is_block: 1, darvola: [ownOffer], profil: { ...wireShop, is_block: 1 }, totals: wireFigures, suspension });
+    expect(suspensionFromJson(unpack.member(suspended, 'suspension'))).toEqual({ reason: 'عروض وهمية متكررة', contact: 'review@darvola.example', reviewRequested: false });
   });
 
   it('the published versions, and the envelope with its token or its refusal', () => {
@@ -143,6 +160,10 @@ describe('the answers the server sends, as the app decodes them', () => {
     expect([withToken.isExist, withToken.token]).toEqual([true, 'a-session-token']);
     const refusal = Envelope.fromJson(accepted(envelopeOf(WIRE_SHOP), { exist: false, response: null, reason: 'too_many_tries', retry_after_seconds: 60 }));
     expect([refusal.isExist, refusal.reason, refusal.retryAfterSeconds]).toEqual([false, 'too_many_tries', 60]);
+    const suspended = Envelope.fromJson(accepted(envelopeOf(WIRE_SHOP), { exist: false, response: null, reason: 'suspended', reason_text: 'عروض وهمية', contact: 'review@darvola.example' }));
+    expect([suspended.reason, suspended.reasonText, suspended.contact]).toEqual(['suspended', 'عروض وهمية', 'review@darvola.example']);
+    const word = Envelope.fromJson(accepted(envelopeOf(WIRE_SHOP), { exist: false, response: null, reason: 'refused_word', field: 'titre' }));
+    expect([word.reason, word.field]).toEqual(['refused_word', 'titre']);
   });
 });
 
@@ -178,6 +199,10 @@ describe('the bodies the app posts, against their endpoints\' schemas', () => {
     ['endDarvola', () => source.endOffer('7', '41'), OFFER_ID_BODY],
     ['deleteDarvola', () => source.deleteOffer('7', '41'), OFFER_ID_BODY],
     ['trackDarvolaEvent', () => source.trackOfferEvent('41', 'directions', '0f8e2a3b-4c5d-4e6f-8a9b-0c1d2e3f4a5b'), EVENT_BODY],
+    ['reportDarvola', () => source.reportOffer(new OfferReport('41', '0f8e2a3b4c5d4e6f8a9b0c1d2e3f4a5b', 'price')), REPORT_BODY],
+    ['reportDarvola, another reason with its line of text', () => source.reportOffer(new OfferReport('41', '0f8e2a3b4c5d4e6f8a9b0c1d2e3f4a5b', 'other', 'السعر القديم غير حقيقي')), REPORT_BODY],
+    ['requestReview of an offer, with a message', () => source.requestReview(new ReviewRequest('7', '41', 'صححت السعر')), REVIEW_BODY],
+    ['requestReview of the suspension, without a message', () => source.requestReview(new ReviewRequest('7', undefined)), REVIEW_BODY],
     ['updateIsNeedAuth', () => source.setNeedsAccessCode('7'), SHOP_ID_BODY],
     ['deleteUser', () => source.deleteAccount('7', '07701234567'), DELETE_ACCOUNT_BODY],
     ['renewAccessCode', () => source.renewAccessCode('7'), SHOP_ID_BODY],

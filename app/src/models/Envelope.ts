@@ -6,6 +6,9 @@ import { refusalDetailOf, type RefusalDetail, type RefusalReason } from './Refus
 export class Envelope implements RefusalDetail {
   readonly reason?: RefusalReason;
   readonly retryAfterSeconds?: number;
+  readonly field?: string;
+  readonly reasonText?: string;
+  readonly contact?: string;
 
   constructor(
     /** True when the back end accepted the call. */
@@ -19,6 +22,9 @@ export class Envelope implements RefusalDetail {
   ) {
     this.reason = refusal.reason;
     this.retryAfterSeconds = refusal.retryAfterSeconds;
+    this.field = refusal.field;
+    this.reasonText = refusal.reasonText;
+    this.contact = refusal.contact;
   }
 
   static fromJson(map: unknown): Envelope {

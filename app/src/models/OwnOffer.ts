@@ -1,5 +1,6 @@
 import { Offer } from './Offer';
 import { integer, requireObject } from './jsonFields';
+import { moderationFromJson, SHOWN, type OfferModeration, type Suspension } from './OfferModeration';
 import type { Figures } from '@darvola/common/offerFigures';
 
 /** What visitors did with an offer: detail views, calls, WhatsApp chats, direction requests, shares. */
@@ -17,22 +18,24 @@ export function figuresFromJson(value: unknown, what: string): OfferFigures {
   };
 }
 
-/** One of the merchant's own offers, with its figures: only the merchant's own session gets these. */
+/** One of the merchant's own offers, with its figures and its moderation: only the merchant's own session gets these. */
 export class OwnOffer {
   constructor(
     readonly offer: Offer,
     readonly figures: OfferFigures,
+    readonly moderation: OfferModeration = SHOWN,
   ) {}
 
   static fromJson(value: unknown): OwnOffer {
-    return new OwnOffer(Offer.fromJson(value), figuresFromJson(value, 'offer'));
+    return new OwnOffer(Offer.fromJson(value), figuresFromJson(value, 'offer'), moderationFromJson(requireObject(value, 'offer')));
   }
 }
 
-/** The merchant's offers as its shop page lists them, and their figures added up. */
+/** The merchant's offers as its shop page lists them, their figures added up, and the shop's suspension if any. */
 export class OwnOffers {
   constructor(
     readonly offers: OwnOffer[],
     readonly totals: OfferFigures,
+    readonly suspension: Suspension | null = null,
   ) {}
 }

@@ -16,6 +16,8 @@ import type { OfferEventKind } from '../../src/models/OfferEventKind';
 import type { OwnOffer, OwnOffers } from '../../src/models/OwnOffer';
 import type { RefusalDetail } from '../../src/models/RefusalReason';
 import type { Shop } from '../../src/models/Shop';
+import type { ReportReason } from '@darvola/common/moderation/reports';
+import type { ReviewRequest } from '../../src/models/ReviewRequest';
 
 type Answer<T> = Either<Failure, T> | (() => Either<Failure, T> | Promise<Either<Failure, T>>);
 
@@ -41,6 +43,8 @@ export class FakeRepository extends Repository {
     editOffer?: Answer<OwnOffer[]>;
     endOffer?: Answer<OwnOffer[]>;
     deleteOffer?: Answer<OwnOffer[]>;
+    reportOffer?: Answer<null>;
+    requestReview?: Answer<OwnOffer[]>;
     deleteAccount?: Answer<number>;
     setNeedsAccessCode?: Answer<Shop>;
     renewAccessCode?: Answer<Shop>;
@@ -100,6 +104,12 @@ export class FakeRepository extends Repository {
   }
   async trackOfferEvent(offerId: string, kind: OfferEventKind) {
     this.calls.push({ op: 'trackOfferEvent', args: [offerId, kind] });
+  }
+  reportOffer(offerId: string, reason: ReportReason, note?: string) {
+    return this.answer<null>('reportOffer', [offerId, reason, note], fail());
+  }
+  requestReview(request: ReviewRequest) {
+    return this.answer<OwnOffer[]>('requestReview', [request], fail());
   }
   deleteAccount(shopId: string, phone: string) {
     return this.answer<number>('deleteAccount', [shopId, phone], fail());

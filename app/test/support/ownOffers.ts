@@ -1,13 +1,15 @@
 import { Offer, type OfferFields } from '../../src/models/Offer';
 import { noFigures } from '@darvola/common/offerFigures';
 import { OwnOffer, OwnOffers, type OfferFigures } from '../../src/models/OwnOffer';
+import { SHOWN, type OfferModeration, type Suspension } from '../../src/models/OfferModeration';
 
-/** One of the merchant's offers as the back end lists it, with the figures given (none by default). */
-export const ownOffer = (fields: OfferFields, figures: Partial<OfferFigures> = {}): OwnOffer => new OwnOffer(new Offer({ shopId: '7', ...fields }), { ...noFigures(), ...figures });
+/** One of the merchant's offers as the back end lists it, with the figures given (none by default) and its moderation (shown by default). */
+export const ownOffer = (fields: OfferFields, figures: Partial<OfferFigures> = {}, moderation: Partial<OfferModeration> = {}): OwnOffer =>
+  new OwnOffer(new Offer({ shopId: '7', ...fields }), { ...noFigures(), ...figures }, { ...SHOWN, ...moderation });
 
-/** A getUserById answer: the offers, and totals given or added up from them. */
-export function ownList(offers: OwnOffer[], totals?: OfferFigures): OwnOffers {
+/** A getUserById answer: the offers, totals given or added up from them, and the shop's suspension (none by default). */
+export function ownList(offers: OwnOffer[], totals?: OfferFigures, suspension: Suspension | null = null): OwnOffers {
   const sum = noFigures();
   for (const { figures } of offers) for (const key of Object.keys(sum) as (keyof OfferFigures)[]) sum[key] += figures[key];
-  return new OwnOffers(offers, totals ?? sum);
+  return new OwnOffers(offers, totals ?? sum, suspension);
 }

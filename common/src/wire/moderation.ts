@@ -1,12 +1,9 @@
 import { Type } from 'typebox';
+import { NOTE_MAX, REPORT_REASONS, REVIEW_MESSAGE_MAX } from '../moderation/reports';
 import { bodySchema, DEVICE_TEXT, ID_TEXT } from './fields';
 
-/** Why a visitor reports an offer. */
-export const REPORT_REASONS = ['price', 'picture', 'not_honoured', 'place', 'other'] as const;
-export type ReportReason = (typeof REPORT_REASONS)[number];
-
-/** The longest line of text a report may carry. */
-export const NOTE_MAX = 200;
+// The app reads these values from common/moderation (it takes only types from the wire).
+export { NOTE_MAX, REPORT_REASONS, type ReportReason } from '../moderation/reports';
 
 /** reportDarvola: a visitor's report of an offer, under the installation's counting id. */
 export const REPORT_BODY = bodySchema({
@@ -20,5 +17,5 @@ export const REPORT_BODY = bodySchema({
 export const REVIEW_BODY = bodySchema({
   idUser: ID_TEXT,
   idDarvola: Type.Optional(ID_TEXT),
-  message: Type.Optional(Type.String({ maxLength: 500 })),
+  message: Type.Optional(Type.String({ maxLength: REVIEW_MESSAGE_MAX })),
 });

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setTextLocale } from './text';
-import { waitText } from './waitText';
+import { longWaitText, waitText } from './waitText';
 
 afterEach(() => {
   setTextLocale({ languageCode: 'ar' });
@@ -28,5 +28,22 @@ describe('waitText', () => {
   ])('in %s, a wait of %s seconds reads %j', (languageCode, seconds, expected) => {
     setTextLocale({ languageCode });
     expect(waitText('txtTooManyTriesIn', 'txtTooManyTriesLater', seconds)).toBe(expected);
+  });
+});
+
+describe('longWaitText', () => {
+  it.each<[string, number | undefined, string]>([
+    // Up to an hour in minutes; beyond it in whole hours, rounded up, in the language's plural.
+    ['ar', 3600, 'أرسلت بلاغات كثيرة، حاول مجدداً بعد ٦٠ دقيقة'],
+    ['ar', 3601, 'أرسلت بلاغات كثيرة، حاول مجدداً بعد ساعتين'],
+    ['ar', 5 * 3600, 'أرسلت بلاغات كثيرة، حاول مجدداً بعد ٥ ساعات'],
+    ['ar', 23 * 3600 + 1, 'أرسلت بلاغات كثيرة، حاول مجدداً بعد ٢٤ ساعة'],
+    ['ckb', 3 * 3600, 'ڕاپۆرتی زۆرت ناردووە، دوای ٣ کاتژمێر دووبارە هەوڵ بدەرەوە'],
+    ['en', 1800, 'You have sent many reports, try again in 30 minutes'],
+    ['en', 20 * 3600, 'You have sent many reports, try again in 20 hours'],
+    ['en', undefined, 'You have sent many reports, try again later'],
+  ])('in %s, a wait of %s seconds reads %j', (languageCode, seconds, expected) => {
+    setTextLocale({ languageCode });
+    expect(longWaitText('txtReportWaitIn', 'txtReportWaitLater', seconds)).toBe(expected);
   });
 });

@@ -3,23 +3,41 @@ import { text, textLocale } from './text';
 import type { TextKey } from './text';
 import { withLanguageDigits } from './digits';
 
+type CountKeys = Partial<Record<Intl.LDMLPluralRule, TextKey>> & { many: TextKey };
+
 // Plural categories without a text of their own (zero, many, other) read as "many".
-const MINUTE_KEYS: Partial<Record<Intl.LDMLPluralRule, TextKey>> = { one: 'txtMinutesOne', two: 'txtMinutesTwo', few: 'txtMinutesFew' };
+const MINUTE_KEYS: CountKeys = { one: 'txtMinutesOne', two: 'txtMinutesTwo', few: 'txtMinutesFew', many: 'txtMinutesMany' };
+const HOUR_KEYS: CountKeys = { one: 'txtHoursOne', two: 'txtHoursTwo', few: 'txtHoursFew', many: 'txtHoursMany' };
 
 /** Whole minutes of a wait: rounded up, and at least 1 so that "try again in 0 minutes" is never said. */
 export function minutesToWait(seconds: number): number {
   return Math.max(1, Math.ceil(seconds / 60));
 }
 
+/** A count in the current language, with the plural form it takes and in the interface's digits. */
+function countText(keys: CountKeys, count: number): string {
+  const locale = textLocale();
+  const key = keys[new Intl.PluralRules(toLanguageTag(locale)).select(count)] ?? keys.many;
+  return text(key).replace('{n}', withLanguageDigits(String(count), locale.languageCode));
+}
+
 /** A count of minutes in the current language, with the plural form it takes and in the interface's digits. */
 export function minutesText(minutes: number): string {
-  const locale = textLocale();
-  const key = MINUTE_KEYS[new Intl.PluralRules(toLanguageTag(locale)).select(minutes)] ?? 'txtMinutesMany';
-  return text(key).replace('{n}', withLanguageDigits(String(minutes), locale.languageCode));
+  return countText(MINUTE_KEYS, minutes);
 }
 
 /** The text of `inKey` with the wait in minutes put in, or that of `laterKey` when no wait is known. */
 export function waitText(inKey: TextKey, laterKey: TextKey, seconds: number | undefined): string {
   if (seconds === undefined) return text(laterKey);
   return text(inKey).replace('{minutes}', minutesText(minutesToWait(seconds)));
+}
+
+/**
+ * As `waitText`, for waits that may last most of a day (a daily cap): in minutes up to an hour, else in whole
+ * hours rounded up, put in for `{wait}`.
+ */
+export function longWaitText(inKey: TextKey, laterKey: TextKey, seconds: number | undefined): string {
+  if (seconds === undefined) return text(laterKey);
+  const minutes = minutesToWait(seconds);
+  return text(inKey).replace('{wait}', minutes <= 60 ? minutesText(minutes) : countText(HOUR_KEYS, Math.ceil(minutes / 60)));
 }

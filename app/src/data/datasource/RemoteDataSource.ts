@@ -8,6 +8,8 @@ import type { ShopLocationRequest } from '../../models/ShopLocationRequest';
 import type { ShopProfileRequest } from '../../models/ShopProfileRequest';
 import type { OfferEventKind } from '../../models/OfferEventKind';
 import type { Envelope } from '../../models/Envelope';
+import type { OfferReport } from '../../models/OfferReport';
+import type { ReviewRequest } from '../../models/ReviewRequest';
 import type { BaseApiService, Revalidated } from '../network/BaseApiService';
 
 type Answer = Promise<Envelope | undefined>;
@@ -28,6 +30,10 @@ export abstract class RemoteDataSource {
   abstract deleteOffer(shopId: string, offerId: string): Answer;
   /** A visitor's action on an offer, counted by the back end; `device` is this installation's counting id. */
   abstract trackOfferEvent(offerId: string, kind: OfferEventKind, device: string): Answer;
+  /** A visitor's report of an offer (reportDarvola), no account. */
+  abstract reportOffer(report: OfferReport): Answer;
+  /** The merchant asks for another look at a hidden offer or at the shop's suspension. */
+  abstract requestReview(request: ReviewRequest): Answer;
   abstract setNeedsAccessCode(shopId: string): Answer;
   abstract deleteAccount(shopId: string, phone: string): Answer;
   abstract renewAccessCode(shopId: string): Answer;
@@ -108,6 +114,14 @@ export class RemoteDataSourceImpl extends RemoteDataSource {
 
   trackOfferEvent(offerId: string, kind: OfferEventKind, device: string): Answer {
     return this.post('trackDarvolaEvent', { id_darvola: offerId, kind, device });
+  }
+
+  reportOffer(report: OfferReport): Answer {
+    return this.post('reportDarvola', report.toJson());
+  }
+
+  requestReview(request: ReviewRequest): Answer {
+    return this.post('requestReview', request.toJson());
   }
 
   setNeedsAccessCode(shopId: string): Answer {

@@ -212,7 +212,7 @@ describe('typed reads of stored values', () => {
 });
 
 describe('the favourites across a logout', () => {
-  it('forgetting the login keeps the saved offers, followed shops, the language and the counting id', async () => {
+  it('forgetting the login keeps the saved offers, followed shops, the language, the counting id and the reported offers', async () => {
     const store = new MemoryPreferenceStore();
     const preferences = await loaded(store);
     const offers = [{ id: '5', shopId: '7', title: 'عرض', shopName: 'محل', endDate: '2026-06-20' }];
@@ -222,12 +222,35 @@ describe('the favourites across a logout', () => {
     preferences.saveLoginRecord(new Shop({ id: '7' }));
     preferences.saveSessionToken('sess');
     const device = preferences.countingDevice();
+    preferences.saveReportedOffer('41');
     preferences.forgetLogin();
     await preferences.flush();
     const next = await loaded(store);
     expect([next.savedOffers(), next.followedShops(), next.storedLanguage()]).toEqual([offers, [{ id: '7', name: 'محل' }], 'en']);
     expect(next.countingDevice()).toBe(device);
+    expect(next.reportedOffers()).toEqual(['41']);
     expect([next.loginRecord(), next.sessionToken()]).toEqual([undefined, undefined]);
-    expect([...store.data.keys()].sort()).toEqual([PrefKeys.countingDevice, PrefKeys.followedShops, PrefKeys.locale, PrefKeys.savedOffers].sort());
+    expect([...store.data.keys()].sort()).toEqual([PrefKeys.countingDevice, PrefKeys.followedShops, PrefKeys.locale, PrefKeys.reportedOffers, PrefKeys.savedOffers].sort());
+  });
+});
+
+describe('the offers this phone reported', () => {
+  it.each<[string, string | undefined, string[]]>([
+    ['nothing stored', undefined, []],
+    ['a damaged text', '[41', []],
+    ['not a list', '{"41":true}', []],
+    ['entries of another type skipped', '["41", 42, null, "43"]', ['41', '43']],
+  ])('reads %s', async (_name, stored, ids) => {
+    const store = new MemoryPreferenceStore();
+    if (stored !== undefined) store.data.set(PrefKeys.reportedOffers, stored);
+    expect((await loaded(store)).reportedOffers()).toEqual(ids);
+  });
+
+  it('remembers each offer once, newest last, and forgets the oldest past five hundred', async () => {
+    const preferences = await loaded();
+    for (let id = 1; id <= 501; id++) preferences.saveReportedOffer(String(id));
+    preferences.saveReportedOffer('250');
+    const kept = preferences.reportedOffers();
+    expect([kept.length, kept[0], kept.at(-1), kept.filter((id) => id === '250').length]).toEqual([500, '2', '250', 1]);
   });
 });

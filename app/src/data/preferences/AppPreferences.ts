@@ -7,6 +7,9 @@ import { PlatformPreferenceStore, type StoredValue } from '../../platform/prefer
 import { followedShopsText, readFollowedShops, readSavedOffers, savedOffersText, type FollowedShop, type SavedOffer } from './favouriteRecords';
 import { PrefKeys } from './prefKeys';
 
+/** How many reported offers the phone remembers. */
+const REPORTED_KEPT = 500;
+
 /** The last position used, with the radius chosen around it. */
 export interface StoredPosition {
   centre: LatLng;
@@ -96,14 +99,14 @@ export class AppPreferences {
   }
 
   /**
-   * Forgets the logged-in store on this device: every preference but the language, the favourites and the
-   * installation's counting id goes. The record and the login flag are
+   * Forgets the logged-in store on this device: every preference but the language, the favourites, the
+   * installation's counting id and the offers it reported goes. The record and the login flag are
    * removed one by one first, so that a device store that fails to clear still forgets the login.
    */
   forgetLogin(): void {
     // The language and the favourites belong to the person holding the phone, not to the merchant: they outlive the
     // login. So does the counting id: a new one would let the same phone count the same offer twice a day.
-    const kept = [PrefKeys.locale, PrefKeys.savedOffers, PrefKeys.followedShops, PrefKeys.countingDevice].flatMap((key) => {
+    const kept = [PrefKeys.locale, PrefKeys.savedOffers, PrefKeys.followedShops, PrefKeys.countingDevice, PrefKeys.reportedOffers].flatMap((key) => {
       const value = this.getString(key);
       return value ? [[key, value] as const] : [];
     });
@@ -246,5 +249,21 @@ export class AppPreferences {
     const id = Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
     this.saveStringToDisk(PrefKeys.countingDevice, id);
     return id;
+  }
+
+  /** The ids of the offers this phone reported, oldest first; a missing or unreadable list is empty. */
+  reportedOffers(): string[] {
+    try {
+      const list: unknown = JSON.parse(this.getString(PrefKeys.reportedOffers) ?? '[]');
+      return Array.isArray(list) ? list.filter((id): id is string => typeof id === 'string') : [];
+    } catch {
+      return [];
+    }
+  }
+
+  /** Remembers a reported offer; the oldest are forgotten past REPORTED_KEPT (their offers have long ended). */
+  saveReportedOffer(offerId: string): void {
+    const list = [...this.reportedOffers().filter((id) => id !== offerId), offerId].slice(-REPORTED_KEPT);
+    this.saveStringToDisk(PrefKeys.reportedOffers, JSON.stringify(list));
   }
 }

@@ -24,4 +24,6 @@ export const PrefKeys = {
   followedShops: 'prefFollowedShops',
   /** A random id of this installation, for the back end's counting of visitors' actions (one per kind a day). */
   countingDevice: 'prefsCountingDevice',
+  /** The offers this phone has reported: one report per device and offer, so the app says so instead of asking again. */
+  reportedOffers: 'prefsReportedOffers',
 } as const;

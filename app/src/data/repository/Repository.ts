@@ -8,6 +8,8 @@ import type { HomePayload } from '../../models/HomePayload';
 import type { MerchantPayload } from '../../models/MerchantPayload';
 import type { LoginRequest } from '../../models/LoginRequest';
 import type { OfferEventKind } from '../../models/OfferEventKind';
+import type { ReportReason } from '@darvola/common/moderation/reports';
+import type { ReviewRequest } from '../../models/ReviewRequest';
 import type { OwnOffer, OwnOffers } from '../../models/OwnOffer';
 import type { ShopLocationRequest } from '../../models/ShopLocationRequest';
 import type { ShopProfileRequest } from '../../models/ShopProfileRequest';
@@ -28,7 +30,7 @@ export abstract class Repository {
   abstract saveShopLocation(request: ShopLocationRequest): Result<Shop>;
   abstract saveShopProfile(request: ShopProfileRequest): Result<Shop>;
   abstract publishOffer(request: OfferRequest): Result<Offer[]>;
-  /** The merchant's own offers with their figures, and the figures added up (getUserById). */
+  /** The merchant's own offers with their figures, the figures added up, and the shop's suspension (getUserById). */
   abstract ownOffers(shopId: string): Result<OwnOffers>;
   /** Each of these answers the merchant's offers as they are after the change. */
   abstract editOffer(request: OfferRequest): Result<OwnOffer[]>;
@@ -36,6 +38,10 @@ export abstract class Repository {
   abstract deleteOffer(shopId: string, offerId: string): Result<OwnOffer[]>;
   /** Sent and forgotten: never fails, never waits for the answer to matter. */
   abstract trackOfferEvent(offerId: string, kind: OfferEventKind): Promise<void>;
+  /** A visitor's report of an offer under this installation's counting id; `note` goes with "other" only. */
+  abstract reportOffer(offerId: string, reason: ReportReason, note?: string): Result<null>;
+  /** Asks an operator to look again; answers the merchant's offers as they are after it. */
+  abstract requestReview(request: ReviewRequest): Result<OwnOffer[]>;
   abstract deleteAccount(shopId: string, phone: string): Result<number>;
   abstract setNeedsAccessCode(shopId: string): Result<Shop>;
   /** A new access code for the account, which ends its other sessions; the stored login takes it. */

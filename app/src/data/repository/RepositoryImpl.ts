@@ -9,6 +9,10 @@ import { HomePayload } from '../../models/HomePayload';
 import { MerchantPayload } from '../../models/MerchantPayload';
 import type { LoginRequest } from '../../models/LoginRequest';
 import type { OfferEventKind } from '../../models/OfferEventKind';
+import type { ReportReason } from '@darvola/common/moderation/reports';
+import { OfferReport } from '../../models/OfferReport';
+import { suspensionFromJson } from '../../models/OfferModeration';
+import type { ReviewRequest } from '../../models/ReviewRequest';
 import { OwnOffers, figuresFromJson, type OwnOffer } from '../../models/OwnOffer';
 import type { ShopLocationRequest } from '../../models/ShopLocationRequest';
 import type { ShopProfileRequest } from '../../models/ShopProfileRequest';
@@ -168,7 +172,7 @@ export class RepositoryImpl extends Repository {
   ownOffers(shopId: string): Result<OwnOffers> {
     return this.call(
       () => this.remoteDataSource.loadMerchant(shopId),
-      ({ response }) => new OwnOffers(ownOffers(member(response, 'darvola')), figuresFromJson(member(response, 'totals'), 'totals')),
+      ({ response }) => new OwnOffers(ownOffers(member(response, 'darvola')), figuresFromJson(member(response, 'totals'), 'totals'), suspensionFromJson(member(response, 'suspension'))),
     );
   }
 
@@ -200,6 +204,20 @@ export class RepositoryImpl extends Repository {
     } catch {
       // A count lost is no reason to trouble the visitor.
     }
+  }
+
+  reportOffer(offerId: string, reason: ReportReason, note = ''): Result<null> {
+    return this.call(
+      () => this.remoteDataSource.reportOffer(new OfferReport(offerId, instance(AppPreferences).countingDevice(), reason, note)),
+      () => null,
+    );
+  }
+
+  requestReview(request: ReviewRequest): Result<OwnOffer[]> {
+    return this.call(
+      () => this.remoteDataSource.requestReview(request),
+      ({ response }) => ownOffers(member(response, 'darvola')),
+    );
   }
 
   deleteAccount(shopId: string, phone: string): Result<number> {

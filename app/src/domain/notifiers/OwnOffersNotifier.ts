@@ -7,6 +7,8 @@ import type { OfferRequest } from '../../models/OfferRequest';
 import { dayText } from '../../models/dateTimeText';
 import { noFigures } from '@darvola/common/offerFigures';
 import type { OfferFigures, OwnOffer } from '../../models/OwnOffer';
+import type { Suspension } from '../../models/OfferModeration';
+import { ReviewRequest } from '../../models/ReviewRequest';
 import { offerStatus, type OfferStatus } from '../offers/offerStatus';
 
 /** The day the statuses are taken on: the device's calendar day. */
@@ -19,6 +21,8 @@ export const todayText = (): string => dayText(new Date());
 export class OwnOffersNotifier extends Notifier {
   offers: OwnOffer[] = [];
   totals: OfferFigures = noFigures();
+  /** Why an operator suspended the shop, while it is; null otherwise. */
+  suspension: Suspension | null = null;
   /** The list has come once from the back end. */
   loaded = false;
   /** A load has ended, with the list or without. */
@@ -38,6 +42,7 @@ export class OwnOffersNotifier extends Notifier {
     if (!result.isLeft) {
       this.offers = result.right.offers;
       this.totals = result.right.totals;
+      this.suspension = result.right.suspension;
       this.loaded = true;
     }
     this.notifyListeners();
@@ -72,6 +77,20 @@ export class OwnOffersNotifier extends Notifier {
     return this.change(shopId, () => this.repository.deleteOffer(shopId, offerId));
   }
 
+  /**
+   * Asks an operator to look again at a hidden offer, or (without `offerId`) at the shop's suspension. A request
+   * already open counts as asked: the list comes again, which says so.
+   */
+  async requestReview(shopId: string, offerId: string | undefined, message: string): Promise<Either<Failure, OwnOffer[]>> {
+    const result = await this.change(shopId, () => this.repository.requestReview(new ReviewRequest(shopId, offerId, message)));
+    if (result.isLeft && result.left.reason === 'already_requested') void this.load(shopId);
+    if (!result.isLeft && offerId === undefined && this.suspension) {
+      this.suspension = { ...this.suspension, reviewRequested: true };
+      this.notifyListeners();
+    }
+    return result;
+  }
+
   private async change(shopId: string, send: () => Promise<Either<Failure, OwnOffer[]>>): Promise<Either<Failure, OwnOffer[]>> {
     const result = await send();
     if (result.isLeft) return result;
@@ -88,6 +107,7 @@ export class OwnOffersNotifier extends Notifier {
     this.forShop = shopId;
     this.offers = [];
     this.totals = noFigures();
+    this.suspension = null;
     this.loaded = false;
     this.settled = false;
   }

@@ -205,7 +205,7 @@ export class PositionNotifier extends Notifier {
    * The location picker's save: the picked centre becomes the last used position and the shop's place of
    * business. The screen hands in what to show afterwards, so this notifier knows nothing of alerts or pages.
    */
-  async saveShopLocation(shopId: string, context: { saved(shop: Shop): void; failed(): void }): Promise<void> {
+  async saveShopLocation(shopId: string, context: { saved(shop: Shop): void; failed(failure: Failure): void }): Promise<void> {
     const latitude = doubleToText(this.sourceLocation.latitude);
     const longitude = doubleToText(this.sourceLocation.longitude);
     instance(AppPreferences).savePosition(this.sourceLocation);
@@ -227,7 +227,7 @@ export class PositionNotifier extends Notifier {
     this.setCancelLoad();
     fold(
       result,
-      () => context.failed(),
+      (failure) => context.failed(failure),
       (shop) => context.saved(shop),
     );
   }

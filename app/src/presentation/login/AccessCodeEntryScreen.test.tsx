@@ -64,6 +64,24 @@ describe('AccessCodeEntryScreen', () => {
     await screen.findByRole('alertdialog', { name: title });
   });
 
+  it('a suspended shop: the reason and the contact stay on the screen, without an alert, until the next try', async () => {
+    const { app, field, confirm } = await openScreen();
+    app.repository.answers.completeLogin = refuse({ reason: 'suspended', reasonText: 'عروض وهمية متكررة', contact: 'review@darvola.example' });
+    typeInto(field, '٢٤٦٨١٣٥٧');
+    confirm();
+    const notice = await screen.findByRole('alert');
+    expect(notice.textContent).toContain('تم إيقاف هذا المحل');
+    expect(notice.textContent).toContain('السبب: عروض وهمية متكررة');
+    expect(document.querySelector('ion-alert')).toBeNull();
+    expect(notifier(LoginBusyNotifier).busy).toBe(false);
+    fireEvent.click(within(notice).getByRole('button', { name: 'review@darvola.example' }));
+    expect(app.fakes.urlLauncher.launched).toEqual(['mailto:review@darvola.example']);
+
+    app.repository.answers.completeLogin = fail(-6);
+    confirm();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('opens the contact mail with its subject and an empty body from the address in the help box', async () => {
     const { app } = await openScreen();
     fireEvent.click(screen.getByRole('button', { name: config.contactEmail }));

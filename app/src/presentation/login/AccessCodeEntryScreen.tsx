@@ -19,6 +19,7 @@ import { getBoldStyle } from '../resources/styles';
 import { openContactMail } from '../resources/contactMail';
 import { LoginConfirmButton } from './LoginConfirmButton';
 import { showAccessCodeRefusal } from './loginRefusals';
+import { SuspendedLoginNotice } from './SuspendedLoginNotice';
 import type { AccessCodeEntryArgs } from '../../app/navigation/pages';
 import './login.css';
 
@@ -34,13 +35,19 @@ export function AccessCodeEntryScreen({ diallingCode, shop, country }: AccessCod
     new MaskTextInputFormatter('########', { '#': /[0-9 \u0660-\u0669]/ }),
   ]);
   const headingId = useId();
+  const [suspended, setSuspended] = useState<{ reason: string; contact: string } | null>(null);
 
   // No check here: whatever was typed goes to the back end, which answers for a wrong or empty code.
   const confirm = () => {
     notifier(LoginBusyNotifier).setBusy();
     const code = withAsciiDigits(codeController.text);
+    setSuspended(null);
     void AuthServices.confirmAccessCode(code, country, diallingCode, shop).then((outcome) => {
-      if (typeof outcome === 'object') showAccessCodeRefusal(outcome.refusal);
+      if (typeof outcome !== 'object') return;
+      // A suspended shop's right code: the reason and the contact stay on the screen, not in a passing alert.
+      const { refusal } = outcome;
+      if (refusal.reason === 'suspended') setSuspended({ reason: refusal.reasonText ?? '', contact: refusal.contact ?? '' });
+      else showAccessCodeRefusal(refusal);
     });
   };
 
@@ -71,6 +78,7 @@ export function AccessCodeEntryScreen({ diallingCode, shop, country }: AccessCod
             />
           </div>
           <LoginConfirmButton onConfirm={confirm} />
+          {suspended && <SuspendedLoginNotice reason={suspended.reason} contact={suspended.contact} />}
           <div className="confirmation-code__help">
             <p className="confirmation-code__help-title" style={helpTitleStyle}>
               {text('txtForgotAccessCode')}

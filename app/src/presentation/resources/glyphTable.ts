@@ -64,6 +64,8 @@ export const GLYPHS: ReadonlyMap<number, FreeGlyph> = new Map<number, FreeGlyph>
   [0xf1e0, { name: 'share-nodes', solid: 0xf1e0 }],
   // Search.
   [0xf002, { name: 'magnifying-glass', solid: 0xf002 }],
+  // Reporting an offer.
+  [0xf024, { name: 'flag', solid: 0xf024, regular: 0xf024 }],
 ]);
 
 /** Code points by meaning, for the places that pick a glyph by what it shows. */
@@ -98,6 +100,7 @@ export const Glyph = {
   directions: 0xf5eb,
   share: 0xf1e0,
   search: 0xf002,
+  flag: 0xf024,
 } as const;
 
 /** WhatsApp's mark, in the brands font (drawn as it is, outside the table). */

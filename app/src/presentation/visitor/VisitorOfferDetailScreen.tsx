@@ -31,6 +31,7 @@ import { ShareOfferButton } from './ShareOfferButton';
 import { ShopActions } from './ShopActions';
 import { VisitorPageHeader } from './VisitorPageHeader';
 import { ShopRow } from './ShopRow';
+import { ReportOfferRow } from './report/ReportOfferRow';
 import { shopPosition } from '../../domain/shops/shopPosition';
 import './visitorOfferDetail.css';
 
@@ -159,6 +160,7 @@ export function VisitorOfferDetailScreen({ shop, offer, asOwner = false }: { sho
               {offerNumberText(offer.id)}
             </p>
           )}
+          {!asOwner && <ReportOfferRow offer={offer} />}
         </div>
       </IonContent>
     </IonPage>

@@ -8,6 +8,7 @@ import { ShopFigures } from './ShopFigures';
 import { PublishRow } from './PublishRow';
 import { ShopCard } from './ShopCard';
 import { ShopHeading } from './ShopHeading';
+import { SuspensionNotice } from '../moderation/SuspensionNotice';
 import './merchantHome.css';
 
 /** The shop's own page: whose it is, what the profile still lacks, the shop's place, its running offers' count and what visitors did with its offers, and publishing. */
@@ -17,6 +18,7 @@ export function MerchantHome({ shop }: { shop: Shop }) {
       {plainTopBar()}
       <IonContent>
         <main className="merchant-home">
+          <SuspensionNotice shopId={shop.id} />
           <ShopHeading shop={shop} />
           <ShopCard shop={shop} />
           <AddressCard shop={shop} />

@@ -5,7 +5,7 @@ import { PrefKeys } from '../../../data/preferences/prefKeys';
 import { PositionNotifier } from '../../../domain/notifiers/PositionNotifier';
 import type { ShopLocationRequest } from '../../../models/ShopLocationRequest';
 import { Shop } from '../../../models/Shop';
-import { fail, ok } from '../../../../test/support/FakeRepository';
+import { fail, ok, refuse } from '../../../../test/support/FakeRepository';
 import { freshApp, type Harness } from '../../../../test/support/appHarness';
 import { SheetHost } from '../../resources/sheet/SheetHost';
 import { MerchantLayout } from '../MerchantLayout';
@@ -124,6 +124,25 @@ describe('location picker: the save', () => {
     render(<ShopLocationScreen shop={withoutPosition} latitude={openedAt.latitude} longitude={openedAt.longitude} close={() => undefined} />);
     expect((screen.getByRole('textbox', { name: 'عنوان المحل أو منطقة البيع' }) as HTMLTextAreaElement).value).toBe('شارع الكوفة');
     expect(app.repository.callsOf('saveShopLocation')).toHaveLength(1);
+  });
+});
+
+describe('location picker: a refused word of the address', () => {
+  it('names the field, marks it, gives it the focus and keeps what was typed; the next save clears the mark', async () => {
+    const opened = await openPicker(withoutPosition, storedPrefs, (app) => (app.repository.answers.saveShopLocation = refuse({ reason: 'refused_word', field: 'addresse' })));
+    await mapShown(opened.app);
+    const address = screen.getByRole<HTMLTextAreaElement>('textbox', { name: 'عنوان المحل أو منطقة البيع' });
+    fireEvent.change(address, { target: { value: 'شارع مزيف' } });
+    fireEvent.click(confirmButton());
+    const alert = await screen.findByRole('alertdialog', { name: 'كلمة في «عنوان المحل أو منطقة البيع» غير مقبولة. غيّرها ثم أعد المحاولة.' });
+    fireEvent.click(within(alert).getByRole('button', { name: 'تصحيح' }));
+    await waitFor(() => expect(document.activeElement).toBe(address));
+    expect([address.getAttribute('aria-invalid'), address.value]).toEqual(['true', 'شارع مزيف']);
+
+    opened.app.repository.answers.saveShopLocation = fail();
+    fireEvent.click(confirmButton());
+    expect(address.getAttribute('aria-invalid')).toBeNull();
+    await screen.findByRole('alertdialog', { name: 'حدث خطأ، يرجى المحاولة مرة أخرى أو التواصل معنا' });
   });
 });
 

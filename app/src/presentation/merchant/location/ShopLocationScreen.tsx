@@ -13,7 +13,7 @@ import { getBoldStyle, getRegularStyle } from '../../resources/styles';
 import { showAlert } from '../../resources/alerts';
 import { showSaveFailedAlert, showSaveSucceededAlert } from '../saveOutcomeAlerts';
 import { LoadingConfirmButton } from '../profile/LoadingConfirmButton';
-import { SheetCloseButton } from '../profile/SheetCloseButton';
+import { SheetCloseButton } from '../../resources/SheetCloseButton';
 import { useControllerText } from '../profile/useControllerText';
 import { LocationMapPanel } from './LocationMapPanel';
 import { LocationPermissionFlow } from './LocationPermissionFlow';
@@ -40,6 +40,8 @@ export function ShopLocationScreen({ shop, latitude, longitude, close }: ShopLoc
   const [locating, setLocating] = useState(false);
   const shown = useRef(true);
   const [openedAt] = useState<LatLng>(() => ({ latitude, longitude }));
+  const [addressRefused, setAddressRefused] = useState(false);
+  const addressField = useRef<HTMLTextAreaElement>(null);
 
   const [place] = useState(() => (from: LatLng) => {
     vm.initProvider(placedPosition(shop, from));
@@ -111,13 +113,19 @@ export function ShopLocationScreen({ shop, latitude, longitude, close }: ShopLoc
 
   const confirm = () => {
     vm.setIsLoad();
+    setAddressRefused(false);
     void vm.saveShopLocation(shop.id, {
       saved: (saved) =>
         showSaveSucceededAlert(text('txtSaved'), () => {
           close();
           void openMerchantHome(saved);
         }),
-      failed: () => showSaveFailedAlert(() => undefined),
+      failed: (failure) => {
+        // The reason the back end gave; a refused word of the address marks it, and the typed text stays.
+        const refused = failure.reason === 'refused_word' && failure.field === 'addresse';
+        const alert = showSaveFailedAlert(() => setAddressRefused(refused), failure);
+        if (refused) void alert.closed.then(() => addressField.current?.focus());
+      },
     });
   };
 
@@ -141,8 +149,10 @@ export function ShopLocationScreen({ shop, latitude, longitude, close }: ShopLoc
         {text('txtShopAddress')}
       </label>
       <textarea
+        ref={addressField}
         id={addressId}
         className="location-picker__address"
+        aria-invalid={addressRefused || undefined}
         dir="rtl"
         rows={2}
         value={address}

@@ -14,6 +14,7 @@ import { offerDayText } from '../offerDayText';
 import { deleteOffer, endOfferNow } from './offerActions';
 import { OfferFiguresGrid } from './OfferFiguresGrid';
 import { OfferStatusBadge } from './OfferStatusBadge';
+import { OfferModerationPanel } from '../moderation/OfferModerationPanel';
 import { openOfferEditor } from './openOfferEditor';
 import '../../resources/nestedPageBackButton.css';
 import './offers.css';
@@ -44,6 +45,7 @@ export function OwnOfferDetail({ shop, offerId }: { shop: Shop; offerId: string 
             <OfferStatusBadge status={status} />
             <h1 className="own-offer__title">{offer.title}</h1>
           </div>
+          <OfferModerationPanel shopId={shop.id} own={own} />
           <FramedPhoto src={offerPhotoUrl(shop.id, offer.photo, offerCacheNumber(offer))} alt="" style={{ height: 180, margin: 0 }} />
           <div className="own-offer__prices">
             <OldPrice text={offer.oldPrice} />

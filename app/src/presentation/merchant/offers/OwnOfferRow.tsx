@@ -8,6 +8,7 @@ import { FramedPhoto } from '../../resources/FramedPhoto';
 import { NewPriceRow, OldPrice } from '../../resources/OfferPrices';
 import { offerCacheNumber } from '../../visitor/offerCacheNumber';
 import { OfferStatusBadge } from './OfferStatusBadge';
+import { ModerationSummary } from '../moderation/ModerationSummary';
 
 /** One of the merchant's offers in its list: photo, title, prices and status; a tap opens its figures and actions. */
 export function OwnOfferRow({ shop, own, today }: { shop: Shop; own: OwnOffer; today: string }) {
@@ -27,6 +28,7 @@ export function OwnOfferRow({ shop, own, today }: { shop: Shop; own: OwnOffer; t
         <span className="own-offer-row__title">{offer.title}</span>
         <OldPrice text={offer.oldPrice} />
         <NewPriceRow text={offer.newPrice} size={20} glyphSize={30} />
+        <ModerationSummary moderation={own.moderation} />
       </div>
     </div>
   );

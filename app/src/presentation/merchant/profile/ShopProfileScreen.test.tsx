@@ -126,13 +126,15 @@ describe('shop profile form: the save', () => {
     expect(notifier(ShopProfileNotifier).isLoad).toBe(false);
   });
 
-  it.each<[string, Either<Failure, Shop>, string, 0 | 1]>([
-    ['a failure on the way', fail(-6), 'حدث خطأ، يرجى المحاولة مرة أخرى أو التواصل معنا', 0],
-    ['a plain refusal', refuse(), 'حدث خطأ، يرجى المحاولة مرة أخرى أو التواصل معنا', 0],
-    ['a number that is not a mobile one', refuse({ reason: 'invalid_phone' }), 'رقم الهاتف الذي أدخلته غير صحيح. يرجى إدخال رقم هاتف صحيح', 1],
-    ['a number held by another account', refuse({ reason: 'phone_taken' }), 'رقم الهاتف هذا مستعمل في حساب آخر', 1],
-    ['too many writes', refuse({ reason: 'rate_limited', retryAfterSeconds: 45 }), 'طلبات كثيرة في وقت قصير، حاول مجدداً بعد دقيقة', 0],
-  ])('after %s shows why and keeps the form open with its texts and the picked picture', async (_case, answer, title, phoneMarked) => {
+  it.each<[string, Either<Failure, Shop>, string, 'phone' | 'name' | null]>([
+    ['a failure on the way', fail(-6), 'حدث خطأ، يرجى المحاولة مرة أخرى أو التواصل معنا', null],
+    ['a plain refusal', refuse(), 'حدث خطأ، يرجى المحاولة مرة أخرى أو التواصل معنا', null],
+    ['a number that is not a mobile one', refuse({ reason: 'invalid_phone' }), 'رقم الهاتف الذي أدخلته غير صحيح. يرجى إدخال رقم هاتف صحيح', 'phone'],
+    ['a number held by another account', refuse({ reason: 'phone_taken' }), 'رقم الهاتف هذا مستعمل في حساب آخر', 'phone'],
+    ['too many writes', refuse({ reason: 'rate_limited', retryAfterSeconds: 45 }), 'طلبات كثيرة في وقت قصير، حاول مجدداً بعد دقيقة', null],
+    ['a refused word in the name', refuse({ reason: 'refused_word', field: 'nomUser' }), 'كلمة في «اسم المحل» غير مقبولة. غيّرها ثم أعد المحاولة.', 'name'],
+    ['a suspended shop', refuse({ reason: 'suspended', reasonText: 'عروض وهمية', contact: 'review@darvola.example' }), 'تم إيقاف محلك. السبب: عروض وهمية. للتواصل: review@darvola.example', null],
+  ])('after %s shows why and keeps the form open with its texts and the picked picture', async (_case, answer, title, marked) => {
     const { app, close, name, phone, email } = await openForm(store(), (harness) => (harness.repository.answers.saveShopProfile = answer));
     fireEvent.change(name, { target: { value: 'محل النور' } });
     fireEvent.click(screen.getByRole('button', { name: 'صورة المحل' }));
@@ -144,9 +146,9 @@ describe('shop profile form: the save', () => {
     await waitFor(() => expect(notifier(ShopProfileNotifier).isLoad).toBe(false));
     expect(notifier(ShopProfileNotifier).pickedImage).toBe(onePixelPng);
     expect([name.value, phone.value, email.value]).toEqual(['محل النور', '07701234567', 'salam@example.iq']);
-    // The mark is set as the alert closes.
-    await waitFor(() => expect(notifier(ShopProfileNotifier).noPhone).toBe(phoneMarked));
-    if (phoneMarked === 1) await waitFor(() => expect(document.activeElement).toBe(phone));
+    // The mark is set as the alert closes, and the marked field takes the focus.
+    await waitFor(() => expect([notifier(ShopProfileNotifier).noPhone, notifier(ShopProfileNotifier).noName]).toEqual([marked === 'phone' ? 1 : 0, marked === 'name' ? 1 : 0]));
+    if (marked) await waitFor(() => expect(document.activeElement).toBe(marked === 'phone' ? phone : name));
     expect(close).not.toHaveBeenCalled();
     expect(navigator!.roots()).toEqual([]);
 

@@ -27,7 +27,7 @@ import { FramedServerPicture } from './ServerPicture';
 import { LoadingConfirmButton } from './LoadingConfirmButton';
 import { makePhoneFormatters } from './phoneFormatters';
 import { openingPhoneText, sentPhone } from './profilePhone';
-import { SheetCloseButton } from './SheetCloseButton';
+import { SheetCloseButton } from '../../resources/SheetCloseButton';
 import { showChooseFrom } from './showChooseFrom';
 import { shopCountry } from './shopCountry';
 import { useControllerText } from './useControllerText';
@@ -90,15 +90,18 @@ export function ShopProfileScreen({ shop, close }: { shop: Shop; close: () => vo
     fold(
       result,
       (failure) => {
-        // Nothing typed or picked is lost; a number the back end refused is marked for correction.
+        // Nothing typed or picked is lost; a number or a name the back end refused is marked for correction.
         const phoneRefused = failure.reason === 'invalid_phone' || failure.reason === 'phone_taken';
+        const nameRefused = failure.reason === 'refused_word' && failure.field === 'nomUser';
         const alert = showSaveFailedAlert(() => {
           // A field check still pending from typing would clear the mark the back end asked for.
           debouncer.cancel();
           provider.setSaveFailed();
           if (phoneRefused) provider.setNoPhone(1);
+          if (nameRefused) provider.setNoName(1);
         }, failure);
         if (phoneRefused) void alert.closed.then(() => provider.phoneFocus.requestFocus());
+        if (nameRefused) void alert.closed.then(() => provider.nameFocus.requestFocus());
         return alert;
       },
       (saved) =>

@@ -201,16 +201,18 @@ describe('publishing: the answer', () => {
   });
 
   const generic = 'حدث خطأ، يرجى المحاولة مرة أخرى أو التواصل معنا';
-  it.each<[string, Either<Failure, Offer[]>, string]>([
-    ['a failure', fail(-6), generic],
-    ['an empty list: no offer to show', ok([]), generic],
-    ['a plain refusal', refuse(), generic],
-    ['the running offers cap', refuse({ reason: 'offer_cap' }), 'وصل محلك إلى الحد الأقصى من عروض دارفولا الجارية. يمكنك النشر من جديد عندما ينتهي أحدها'],
-    ['the daily cap', refuse({ reason: 'daily_publish_cap' }), 'لقد نشرت الحد الأقصى من العروض لهذا اليوم. يمكنك النشر من جديد غداً'],
-    ['too many writes', refuse({ reason: 'rate_limited', retryAfterSeconds: 570 }), 'طلبات كثيرة في وقت قصير، حاول مجدداً بعد ١٠ دقائق'],
+  it.each<[string, Either<Failure, Offer[]>, string, boolean]>([
+    ['a failure', fail(-6), generic, false],
+    ['an empty list: no offer to show', ok([]), generic, false],
+    ['a plain refusal', refuse(), generic, false],
+    ['the running offers cap', refuse({ reason: 'offer_cap' }), 'وصل محلك إلى الحد الأقصى من عروض دارفولا الجارية. يمكنك النشر من جديد عندما ينتهي أحدها', false],
+    ['the daily cap', refuse({ reason: 'daily_publish_cap' }), 'لقد نشرت الحد الأقصى من العروض لهذا اليوم. يمكنك النشر من جديد غداً', false],
+    ['too many writes', refuse({ reason: 'rate_limited', retryAfterSeconds: 570 }), 'طلبات كثيرة في وقت قصير، حاول مجدداً بعد ١٠ دقائق', false],
     // A reason of another endpoint is not this form's: the generic error.
-    ['an unknown reason', refuse({ retryAfterSeconds: 60 }), generic],
-  ])('after %s shows why and keeps everything entered, photo included', async (_case, answer, title) => {
+    ['an unknown reason', refuse({ retryAfterSeconds: 60 }), generic, false],
+    ['a refused word in the title', refuse({ reason: 'refused_word', field: 'titre' }), 'كلمة في «عرض دارفولا» غير مقبولة. غيّرها ثم أعد المحاولة.', true],
+    ['a suspended shop', refuse({ reason: 'suspended', reasonText: 'عروض وهمية', contact: 'review@darvola.example' }), 'تم إيقاف محلك. السبب: عروض وهمية. للتواصل: review@darvola.example', false],
+  ])('after %s shows why and keeps everything entered, photo included', async (_case, answer, title, titleMarked) => {
     const { app, form } = await openForm((harness) => (harness.repository.answers.publishOffer = answer));
     const before = notifier(HomeNotifier).list.offers;
     fill(form, complete);
@@ -221,6 +223,8 @@ describe('publishing: the answer', () => {
     expect(form.pickedImage).toBe(onePixelPng);
     expect(form).toMatchObject({ firstDate: march5, secondDate: march20 });
     expect([field('عرض دارفولا').value, field('السعر الحالي').value, field('السعر الجديد').value]).toEqual([complete.title, complete.current, complete.next]);
+    // Only the field the back end named is marked.
+    expect(field('عرض دارفولا').getAttribute('aria-invalid')).toBe(titleMarked ? 'true' : null);
     expect(notifier(HomeNotifier).list.offers).toBe(before);
     expect(navigator!.roots()).toEqual([]);
 

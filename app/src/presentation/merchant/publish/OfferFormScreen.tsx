@@ -158,8 +158,12 @@ export function OfferFormScreen({ shop, request }: { shop: Shop; request: OfferR
     // A required print: the request is logged as JSON before it is sent, the picture by its length only.
     console.log(requestForLog(outcome.request));
     provider.startPublication();
-    // Nothing typed or picked is lost: the merchant corrects or waits, and publishes again.
-    const failed = (failure?: Failure) => showSaveFailedAlert(() => provider.setPublishFailed(), failure);
+    // Nothing typed or picked is lost: the merchant corrects or waits, and publishes again. A refused word of the
+    // title marks it.
+    const failed = (failure?: Failure) => {
+      if (failure?.reason === 'refused_word' && failure.field === 'titre') setInvalid('title');
+      return showSaveFailedAlert(() => provider.setPublishFailed(), failure);
+    };
     if (editing) {
       const edited = await notifier(OwnOffersNotifier).update(shop.id, outcome.request);
       fold(edited, failed, () =>
@@ -202,7 +206,7 @@ export function OfferFormScreen({ shop, request }: { shop: Shop; request: OfferR
       <IonContent>
         <div className="publish-form">
           {onOwnOffer && <CategoryField value={category} onChange={setCategory} />}
-          <BoxedTitledField title={text('txtOfferTitle')} borderColor={ColorManager.white} titleId={titleId}>
+          <BoxedTitledField title={text('txtOfferTitle')} borderColor={invalid === 'title' ? ColorManager.error : ColorManager.white} titleId={titleId}>
             <TextField controller={provider.titleController} labelledBy={titleId} label={nameWhereTextIsEmpty('txtOfferTitle')} invalid={invalid === 'title'} />
           </BoxedTitledField>
           <button

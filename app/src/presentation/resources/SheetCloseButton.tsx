@@ -1,10 +1,10 @@
-import { text } from '../../../core/texts/text';
-import { ColorManager } from '../../resources/ColorManager';
-import { SolidGlyph } from '../../resources/IconData';
-import { RoundIconButton } from '../../resources/RoundIconButton';
-import { Glyph } from '../../resources/glyphTable';
+import { text } from '../../core/texts/text';
+import { ColorManager } from './ColorManager';
+import { SolidGlyph } from './IconData';
+import { RoundIconButton } from './RoundIconButton';
+import { Glyph } from './glyphTable';
 
-/** The cross in a white circle that closes the shop sheet: 44 by 44, a target a thumb finds. */
+/** The cross in a white circle that closes a sheet: 44 by 44, a target a thumb finds. */
 export function SheetCloseButton({ onPressed }: { onPressed: () => void }) {
   return (
     <RoundIconButton
