@@ -101,7 +101,7 @@ const wireShop = accepted(WIRE_SHOP, { ...shop, opening_hours: { week: ['09:00-2
 
 describe('the answers the server sends, as the app decodes them', () => {
   it('an offer and a shop come back from the app\'s encoders as it reads them, the shop in the wire\'s key order', () => {
-    expect(new Offer(Offer.fromJson(wireOffer)).toJson()).toEqual(offer);
+    expect(new Offer(Offer.fromJson(wireOffer)).toJson()).toEqual({ ...offer, thumb: wireOffer.thumb });
     const decodedShop = Shop.fromJson(wireShop).toJson();
     expect(decodedShop).toEqual(shop);
     expect(Object.keys(decodedShop)).toEqual(Object.keys(WIRE_SHOP.properties).filter((key) => key in shop));
@@ -109,7 +109,7 @@ describe('the answers the server sends, as the app decodes them', () => {
 
   it('a merchant\'s own offer carries its figures and its moderation', () => {
     const own = OwnOffer.fromJson(ownOffer);
-    expect(own.offer.toJson()).toEqual(offer);
+    expect(own.offer.toJson()).toEqual({ ...offer, thumb: wireOffer.thumb });
     expect(own.figures).toEqual(figures);
     expect(own.moderation).toEqual({ visibility: 'shown', hiddenReason: '', reportCounts: { price: 0, picture: 0, not_honoured: 0, place: 0, other: 0 }, reviewRequested: false });
 
@@ -123,12 +123,12 @@ describe('the answers the server sends, as the app decodes them', () => {
 
   it('the home and the area pages, with their shops and cursor', () => {
     const home = accepted(HOME_PAYLOAD, { darvola: [wireOffer], users: [wireShop] });
-    expect(unpack.offers(unpack.member(home, 'darvola')).map((o) => o.toJson())).toEqual([offer]);
+    expect(unpack.offers(unpack.member(home, 'darvola')).map((o) => o.toJson())).toEqual([{ ...offer, thumb: wireOffer.thumb }]);
     expect(unpack.shops(unpack.member(home, 'users')).map((s) => s.toJson())).toEqual([shop]);
 
     const area = accepted(AREA_PAYLOAD, { darvola: [{ ...wireOffer, distance_km: 1.25 }], users: [wireShop], next_cursor: 'WzEuMjUsNDFd' });
     const page = AreaPage.fromJson(area);
-    expect(page.offers.map((o) => o.toJson())).toEqual([offer]);
+    expect(page.offers.map((o) => o.toJson())).toEqual([{ ...offer, thumb: wireOffer.thumb }]);
     expect(page.distancesKm).toEqual([1.25]);
     expect(page.shops.map((s) => s.toJson())).toEqual([shop]);
     expect(page.nextCursor).toBe('WzEuMjUsNDFd');

@@ -84,8 +84,9 @@ export class Offer implements OfferFields {
     });
   }
 
-  toJson(): OrNull<OfferRecord> {
-    return {
+  /** The wire's record; the thumbnail only when the offer has one (a kept list shows it offline, as the card did). */
+  toJson(): OrNull<OfferRecord> & { thumb?: string } {
+    const json: OrNull<OfferRecord> & { thumb?: string } = {
       id: this.id ?? null,
       id_user: this.shopId ?? null,
       latitude: this.latitude ?? null,
@@ -99,5 +100,7 @@ export class Offer implements OfferFields {
       date_fin: this.endDate ?? null,
       date_publication: this.publishedAt ?? null,
     };
+    if (this.thumb !== undefined) json.thumb = this.thumb;
+    return json;
   }
 }
