@@ -7,8 +7,10 @@ describe('settings', () => {
     const s = loadSettings({ DATABASE_URL: '' });
     expect(REPO_ROOT).toBe(path.resolve(import.meta.dirname, '../..'));
     expect(s).toMatchObject({ port: 8080, host: '127.0.0.1', dataDir: path.join(REPO_ROOT, 'data'), databaseUrl: null, apiKey: 'local-demo-key', accessCodeKey: null, codeAttemptsMax: 5, codeAttemptsWindowMs: 15 * 60_000, homeVersionCheckMs: 1000, seedDemo: true, bodyLimitBytes: 64 * 1024, pictureMaxBytes: 8 * 1024 * 1024 });
-    // Time limits that a phone on a slow network meets: 30 s for a request, 120 s for one with a picture.
-    expect(s).toMatchObject({ requestTimeoutMs: 30_000, pictureRequestTimeoutMs: 120_000, headersTimeoutMs: 30_000, connectionIdleMs: 30_000, keepAliveMs: 10_000, maxConnections: 2000, maxConnectionsPerAddress: 100 });
+    // Time limits that a phone on a slow network meets: 30 s for a request; one with a picture keeps a slow
+    // phone's pace (24 KB/s, at most 15 s behind), within 600 s.
+    expect(s).toMatchObject({ bodyMinRate: 24 * 1024, bodyStallMs: 15_000 });
+    expect(s).toMatchObject({ requestTimeoutMs: 30_000, pictureRequestTimeoutMs: 600_000, headersTimeoutMs: 30_000, connectionIdleMs: 30_000, keepAliveMs: 10_000, maxConnections: 2000, maxConnectionsPerAddress: 100 });
     expect(s).toMatchObject({ codeAttemptsAddressDailyMax: 20, codeAttemptsAccountDailyMax: 100, codeAttemptsDelayStepMs: 10_000, runningOffersMax: 50, dailyPublishMax: 20, writeRateMax: 30, writeRateWindowMs: 60_000 });
     expect(s.versions).toMatchObject({ androidVersion: '1.0.0', androidbuildNumber: '1', androidtest: '1' });
     expect(s.appDistDir).toBe(path.join(REPO_ROOT, 'app', 'dist'));

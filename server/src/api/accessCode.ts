@@ -1,18 +1,20 @@
+import { Type } from 'typebox';
 import { findAccount, setAccessCode } from '../store/accounts.js';
 import { deleteOtherSessions } from '../store/sessions.js';
 import type { Api, ApiContext } from './context.js';
 import { routeOptions } from './context.js';
 import { accepted, envelopeOf, refused } from './envelope.js';
-import { bodySchema, ID_TEXT } from './fields.js';
+import { bodySchema, DEVICE_KEY, ID_TEXT } from './fields.js';
 import { ownAccount, ownRecord } from './ownAccount.js';
 import { WIRE_USER } from './wire.js';
 
-const renewBody = bodySchema({ id_user: ID_TEXT });
+// The device key of the device that asks, which stays: every other device of the account is forgotten.
+const renewBody = bodySchema({ id_user: ID_TEXT, device_key: Type.Optional(DEVICE_KEY) });
 
 /**
  * renewAccessCode: the account's own session asks for a new access code. The server draws it, keeps it encrypted
- * like every code, and ends every other session of the account in the same transaction: a stolen code or session
- * stops working, the merchant's own session goes on. The answer is the account's record with the new code in
+ * like every code, and ends every other session of the account and forgets its other devices' keys in the same
+ * transaction: a stolen code, session or phone stops working, the merchant's own session goes on. The answer is the account's record with the new code in
  * "code_connexion", to this session only.
  */
 export function accessCodeRoutes(app: Api, ctx: ApiContext): void {
@@ -20,9 +22,11 @@ export function accessCodeRoutes(app: Api, ctx: ApiContext): void {
     const own = await ownAccount(ctx, request, request.body.id_user);
     if (!own) return refused();
     const id = own.account.id;
+    const device = await ctx.deviceKeys.of(id, request.body.device_key);
     await ctx.store.transaction(async (db) => {
       await setAccessCode(db, id, ctx.codes.seal(ctx.codes.generate()));
       await deleteOtherSessions(db, id, own.session.tokenHash);
+      await ctx.deviceKeys.forgetOthers(db, id, device);
     });
     const fresh = await findAccount(ctx.store.db, id);
     return fresh ? accepted(ownRecord(ctx, fresh)) : refused();

@@ -11,6 +11,8 @@ export const DIAL_CODE = Type.String({ pattern: '^\\+[0-9]{1,4}$' });
 /** A phone number as a person writes it (spaces, Arabic-Indic digits, prefixes); phone/mobileNumber.ts reads it. */
 export const PHONE_TEXT = Type.String({ minLength: 1, maxLength: 40 });
 export const COUNTRY = Type.String({ pattern: '^[A-Z]{2}$' });
+/** A device key as the server gives it (security/deviceKeys.ts); one of another form is simply no key. */
+export const DEVICE_KEY = Type.String({ maxLength: 64 });
 /** A Base64 picture, or "undefined" where the old one stays; the content is checked by pictures/. */
 export const PICTURE_TEXT = Type.String({ minLength: 1 });
 /** A text with at least one character that is not a space. */

@@ -17,5 +17,5 @@ const schema: FastifySchema = { body: bodySchema({ id_user: Type.Optional(Type.S
 
 export function homeRoutes(app: FastifyInstance, ctx: ApiContext): void {
   // The cache holds the compressed forms already: the compress plugin stays out of this route.
-  app.post('/homeapp', { schema, compress: false }, async (request, reply) => sendEncoded(request, reply, await ctx.home.current()));
+  app.post('/homeapp', { schema, compress: false, config: { addressRate: ctx.rates.home } }, async (request, reply) => sendEncoded(request, reply, await ctx.home.current()));
 }

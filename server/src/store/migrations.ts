@@ -3,6 +3,7 @@ import type { Migration, MigrationProvider } from 'kysely/migration';
 import { canonicalisePhones } from './canonicalPhones.js';
 import { createAreaIndex } from './areaIndex.js';
 import { createOfferFigureTables } from './offerFigureTables.js';
+import { createPhoneProofTables } from './phoneProofTables.js';
 
 export type DialectName = 'sqlite' | 'postgres';
 
@@ -129,6 +130,12 @@ export function migrations(dialect: DialectName): MigrationProvider {
           .addPrimaryKeyConstraint('rate_counts_pk', ['scope', 'key'])
           .execute();
         await db.schema.createIndex('rate_counts_by_window').on('rate_counts').columns(['scope', 'window_start']).execute();
+      },
+    },
+    '008_phone_proof_and_limits': {
+      async up(db: Kysely<unknown>) {
+        if (dialect === 'sqlite') await db.transaction().execute((trx) => createPhoneProofTables(trx));
+        else await createPhoneProofTables(db);
       },
     },
   };
