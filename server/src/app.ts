@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import compress from '@fastify/compress';
 import rateLimit from '@fastify/rate-limit';
 import cors from '@fastify/cors';
@@ -97,7 +97,7 @@ export async function buildApp(settings: Settings, store: Store, given: Partial<
     keepAliveTimeout: settings.keepAliveMs,
     clientErrorHandler: answerClientError,
     // One line per answered request, written by logRequests (with the address's mark), instead of Fastify's two.
-    disableRequestLogging: true,
+    logController: new LogController({ disableRequestLogging: true }),
     http: { requestTimeout: longestRequest, headersTimeout: Math.min(settings.headersTimeoutMs, longestRequest), connectionsCheckingInterval: Math.min(1000, Math.ceil(settings.headersTimeoutMs / 4)) },
   });
   // SQLite answers in worker threads (its queries would hold the event loop); PostgreSQL's queries wait off it already.

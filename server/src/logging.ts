@@ -31,14 +31,18 @@ const REFUSING_ADDRESSES_MAX = 1000;
 export function logRequests(app: FastifyInstance, markOf: (request: FastifyRequest) => string): void {
   const refusals = new Map<string, number>();
   let overflow = 0;
-  const timer = setInterval(() => {
+  const tell = () => {
     for (const [addr, count] of refusals) app.log.warn({ addr, refused: count }, 'requests refused for a limit');
     if (overflow > 0) app.log.warn({ refused: overflow }, 'requests refused for a limit, from further addresses');
     refusals.clear();
     overflow = 0;
-  }, REFUSALS_EVERY_MS);
+  };
+  const timer = setInterval(tell, REFUSALS_EVERY_MS);
   timer.unref();
-  app.addHook('onClose', async () => clearInterval(timer));
+  app.addHook('onClose', async () => {
+    clearInterval(timer);
+    tell();
+  });
 
   app.addHook('onResponse', (request, reply, done) => {
     const addr = markOf(request);

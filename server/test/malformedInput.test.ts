@@ -77,6 +77,8 @@ const endpoints: Endpoint[] = [
     numbers: { latitude: (v) => v >= -90 && v <= 90, longitude: (v) => v >= -180 && v <= 180, radius_km: (v) => v > 0 && v <= 50, type: (v) => Number.isInteger(v) && v >= 0 && v <= 6 },
   },
   { name: 'trackDarvolaEvent', valid: (w) => ({ id_darvola: w.offer, kind: 'view', device: 'a1b2c3d4-e5f6-4a7b-8c9d-0e1f2a3b4c5d' }), required: ['id_darvola', 'kind', 'device'] },
+  { name: 'sendPhoneCode', valid: () => ({ phone: '+9647705555555', country: 'IQ', indicatif: '+964', channel: 'sms', language: 'ar' }), required: ['phone', 'country', 'indicatif'], optional: ['channel', 'language'] },
+  { name: 'verifyPhoneCode', valid: () => ({ phone: '+9647705555555', country: 'IQ', indicatif: '+964', code: '123456' }), required: ['phone', 'country', 'indicatif', 'code'] },
 ];
 
 /** One change that makes a body unacceptable on its own; later ones never undo earlier ones. */

@@ -5,7 +5,7 @@ import { Writable } from 'node:stream';
 import zlib from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import * as unpack from '../../app/src/data/repository/unpack';
-import { acceptedResponse, call, connectBody, loginBody, signUp, type Merchant } from './support/api.js';
+import { acceptedResponse, call, callFrom, connectBody, loginBody, signUp, type Answer, type Merchant } from './support/api.js';
 import { startChildServer } from './support/childServer.js';
 import { post } from './support/http.js';
 import { base64, smallPng } from './support/pictures.js';
@@ -13,6 +13,7 @@ import { locationBody, offerBody, placeShop, profileBody, publish } from './supp
 import { postHead, slowRequest } from './support/slowSocket.js';
 import { API_KEY, startTestServer, type TestServer } from './support/testServer.js';
 import { KEY_FILE_NAME } from '../src/security/accessCodeKey.js';
+import { AddressMarks } from '../src/security/addressMarks.js';
 
 /** homeapp as a web view asks for it, unpacked. */
 async function compressedHome(server: TestServer) {
@@ -159,6 +160,61 @@ describe('the log', () => {
   });
 });
 
+describe('answers that no cache on the way keeps', () => {
+  it('every answer to a session, and every answer that carries a code or a token, is no-store; the public ones are asked again by their tag', async () => {
+    const server = await startTestServer({ loginRateMax: 1 });
+    try {
+      const opened = await callFrom(server.app, '10.0.0.1', 'authenticateByPhone', loginBody('07701234567'));
+      const m = { user: unpack.firstUser(unpack.member(acceptedResponse(opened), 'profil')), token: String(opened.body.token) };
+      const answers: Array<[string, Answer]> = [
+        ['a new account, with its access code', opened],
+        ['the login check', await callFrom(server.app, '10.0.0.2', 'authenticateByPhone', loginBody('07701234567'))],
+        ['the connect', await callFrom(server.app, '10.0.0.3', 'connectUser', connectBody(m.user, m.user.code_connexion))],
+        ["the login's rate limit", await callFrom(server.app, '10.0.0.3', 'connectUser', connectBody(m.user, m.user.code_connexion))],
+        ["the account's record", await call(server.app, 'getUserById', { id_user: m.user.id }, m.token)],
+        ['a new access code', await call(server.app, 'renewAccessCode', { id_user: m.user.id }, m.token)],
+        ['a refusal before the body', await call(server.app, 'myLocation', locationBody(m))],
+        ['the version', await call(server.app, 'getVersionApp', { id: '1' })],
+      ];
+      for (const [what, answer] of answers) expect(answer.headers?.['cache-control'], what).toBe('no-store');
+      const home = await call(server.app, 'homeapp', { id_user: '' });
+      expect(home.headers?.['cache-control']).toBe('no-cache');
+      expect(home.headers?.etag).toBeTruthy();
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('the log traces a client by a mark of its address, never the address', () => {
+  it('one mark per address, the same on every line and instance, from the server secret; refusals for a limit added up', async () => {
+    let log = '';
+    const sink = new Writable({
+      write(chunk, _encoding, done) {
+        log += String(chunk);
+        done();
+      },
+    });
+    const server = await startTestServer({ logLevel: 'info', homeRateMax: 2 }, { logStream: sink });
+    const marks = new AddressMarks(server.deps.secret);
+    try {
+      for (const from of ['203.0.113.61', '203.0.113.61', '2001:db8:7:7::1', '2001:db8:7:7::2']) await callFrom(server.app, from, 'getVersionApp', { id: '1' });
+      for (let i = 0; i < 40; i++) await callFrom(server.app, '198.51.100.99', 'homeapp', { id_user: '' });
+    } finally {
+      await server.close();
+    }
+    const lines = log.trim().split('\n').map((line) => JSON.parse(line) as { msg: string; addr?: string; refused?: number; req?: { url: string } });
+    const completed = lines.filter((line) => line.msg === 'request completed');
+    const addrOf = (url: string) => completed.filter((line) => line.req?.url.endsWith(url)).map((line) => line.addr);
+    expect(addrOf('getVersionApp')).toEqual([marks.mark('203.0.113.61'), marks.mark('203.0.113.61'), marks.mark('2001:db8:7:7::/64'), marks.mark('2001:db8:7:7::/64')]);
+    expect(new Set(addrOf('getVersionApp')).size).toBe(2);
+    // Two answered; the other 38 are one line.
+    expect(addrOf('homeapp')).toHaveLength(2);
+    expect(lines.filter((line) => line.msg === 'requests refused for a limit')).toEqual([expect.objectContaining({ addr: marks.mark('198.51.100.99'), refused: 38 })]);
+    for (const address of ['203.0.113.61', '2001:db8:7:7', '198.51.100.99']) expect(log).not.toContain(address);
+  });
+});
+
 describe('what the server writes to disk', () => {
   it('is readable by its own user alone: folders 0700, files 0600, when the server makes them', async () => {
     const parent = await fs.mkdtemp(path.join(os.tmpdir(), 'darvola-modes-'));
@@ -194,6 +250,18 @@ describe('what the server writes to disk', () => {
     } finally {
       await server.kill('SIGTERM');
       await fs.rm(parent, { recursive: true, force: true });
+    }
+  });
+
+  it('tightens a data folder that exists with looser modes to 0700 at start', async () => {
+    const dataDir = await fs.mkdtemp(path.join(os.tmpdir(), 'darvola-loose-'));
+    await fs.chmod(dataDir, 0o755);
+    const server = await startChildServer({ DATA_DIR: dataDir, DATABASE_URL: '' });
+    try {
+      expect(((await fs.stat(dataDir)).mode & 0o777).toString(8)).toBe('700');
+    } finally {
+      await server.kill('SIGTERM');
+      await fs.rm(dataDir, { recursive: true, force: true });
     }
   });
 });
