@@ -13,6 +13,7 @@ import { fileURLToPath } from 'node:url';
 import { buildApp, makeDeps } from '../server/src/app';
 import { dayText } from '../server/src/clock';
 import { loadSettings } from '../server/src/settings';
+import { ONE_ADDRESS_SETTINGS } from './lib/oneAddress';
 import { Store } from '../server/src/store/db';
 import { report } from './lib/report';
 import { runLimited } from './lib/timeLimit';
@@ -32,7 +33,7 @@ let failed = false;
 
 async function runPhase(database: 'sqlite' | 'postgres', databaseUrl: string | null): Promise<void> {
   const dataDir = await fs.mkdtemp(path.join(os.tmpdir(), 'darvola-bench-figures-'));
-  const settings = { ...loadSettings({}), dataDir, databaseUrl, logLevel: 'error', appDistDir: path.join(dataDir, 'no-app'), seedDemo: false };
+  const settings = { ...loadSettings({}), dataDir, databaseUrl, logLevel: 'error', appDistDir: path.join(dataDir, 'no-app'), seedDemo: false, ...ONE_ADDRESS_SETTINGS };
   const store = await Store.open({ databaseUrl, sqliteFile: path.join(dataDir, 'darvola.sqlite') });
   try {
     const deps = await makeDeps(settings);

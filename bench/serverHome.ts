@@ -13,6 +13,7 @@ import zlib from 'node:zlib';
 import { buildApp, makeDeps } from '../server/src/app';
 import { dayText } from '../server/src/clock';
 import { loadSettings } from '../server/src/settings';
+import { ONE_ADDRESS_SETTINGS } from './lib/oneAddress';
 import { Store } from '../server/src/store/db';
 import { report } from './lib/report';
 import { runLimited } from './lib/timeLimit';
@@ -66,7 +67,7 @@ async function startServer(databaseUrl: string | null) {
   await fs.writeFile(path.join(dist, 'index.html'), '<!doctype html><title>bench</title>');
   // All 200 clients come from 127.0.0.1: the per-address connection cap would hold most of them back.
   // homeapp answers the newest HOME_OFFERS_LIMIT offers: raised here so that this bench still sends all of them.
-  const settings = { ...loadSettings({}), dataDir, databaseUrl, logLevel: 'error', appDistDir: dist, seedDemo: false, maxConnectionsPerAddress: 100_000, homeOffersLimit: OFFERS };
+  const settings = { ...loadSettings({}), dataDir, databaseUrl, logLevel: 'error', appDistDir: dist, seedDemo: false, maxConnectionsPerAddress: 100_000, homeOffersLimit: OFFERS, ...ONE_ADDRESS_SETTINGS };
   const store = await Store.open({ databaseUrl, sqliteFile: path.join(dataDir, 'darvola.sqlite') });
   const deps = await makeDeps(settings);
   await seedRunningOffers(store, deps.codes, dayText(Date.now(), settings.timeZone), OFFERS);

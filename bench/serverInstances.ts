@@ -12,6 +12,7 @@ import { fileURLToPath } from 'node:url';
 import { addDays, dayText } from '../server/src/clock';
 import { AccessCodes } from '../server/src/security/accessCodes';
 import { startChildServer, type ChildServer } from '../server/test/support/childServer';
+import { ONE_ADDRESS_ENV } from './lib/oneAddress';
 import { mean, merchantOver, percentile, runMixedLoad, unreadable, type MixedLoadResult } from '../server/test/support/mixedLoad';
 import { base64, cameraJpeg } from '../server/test/support/pictures';
 import { BUCKET, startS3Server } from '../server/test/support/s3Server';
@@ -57,6 +58,7 @@ async function phase(instances: number, photo: string): Promise<Phase> {
     RUNNING_OFFERS_MAX: '100000',
     DAILY_PUBLISH_MAX: '100000',
     WRITE_RATE_MAX: '100000',
+    ...ONE_ADDRESS_ENV,
   };
   const servers: ChildServer[] = [];
   try {

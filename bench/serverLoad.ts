@@ -11,6 +11,7 @@ import { AccessCodes } from '../server/src/security/accessCodes';
 import { loadAccessCodeKey } from '../server/src/security/accessCodeKey';
 import { Store } from '../server/src/store/db';
 import { startChildServer } from '../server/test/support/childServer';
+import { ONE_ADDRESS_ENV } from './lib/oneAddress';
 import { mean, merchantOver, percentile, runMixedLoad, unreadable } from '../server/test/support/mixedLoad';
 import { base64, smallPng } from '../server/test/support/pictures';
 import { report } from './lib/report';
@@ -40,6 +41,7 @@ async function main(): Promise<boolean> {
     RUNNING_OFFERS_MAX: '100000',
     DAILY_PUBLISH_MAX: '100000',
     WRITE_RATE_MAX: '100000',
+    ...ONE_ADDRESS_ENV,
   });
   try {
     const merchants = await Promise.all(Array.from({ length: MERCHANTS }, (_, i) => merchantOver(server.base, `077400000${String(i).padStart(2, '0')}`)));

@@ -89,4 +89,18 @@ describe('bodies in flight are bounded, for every caller', () => {
     const offers = unpack.offers(unpack.member(acceptedResponse({ status: 200, body: envelope as Record<string, unknown>, raw: '' }), 'darvola'));
     expect(offers).toHaveLength(1);
   }, 40_000);
+
+  it('a body answered without being read (over its limit) leaves its connection alone once its stall has passed', async () => {
+    const stalled = await startTestServer({ bodyStallMs: 200 });
+    try {
+      const m = await signUp(stalled.app, '07701234567');
+      const tooLarge = await stalled.app.inject({ method: 'POST', url: '/darvolamerkol/api/saveDarvola', headers: { 'content-type': 'application/json', authorization: `Bearer ${m.token}` }, payload: 'x'.repeat(12 * MB) });
+      expect(tooLarge.statusCode).toBe(413);
+      // Past the stall, the pace of that body has ended with its request: nothing of it is left to cut.
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      expect((await stalled.app.inject({ method: 'POST', url: '/darvolamerkol/api/getVersionApp', headers: { 'content-type': 'application/json' }, payload: JSON.stringify({ api_key: API_KEY }) })).statusCode).toBe(200);
+    } finally {
+      await stalled.close();
+    }
+  });
 });

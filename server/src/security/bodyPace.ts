@@ -81,9 +81,12 @@ export function paceBodies(app: FastifyInstance, pace: BodyPace): void {
     if (request.routeOptions.config?.picture !== true) return payload;
     const paced = new PacedBody(pace, () => {
       paced.destroy();
-      cutOff(request.raw.socket, reply.sent);
+      // Only a body still on its way: a request answered without reading it (a body over its limit) is over.
+      if (!reply.sent && !request.raw.complete) cutOff(request.raw.socket, false);
     });
     payload.on('error', (error) => paced.destroy(error));
+    // However the request ends, its pace ends with it: a kept-alive connection carries the next one.
+    reply.raw.once('close', () => paced.destroy());
     return payload.pipe(paced);
   });
 }
