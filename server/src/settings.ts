@@ -357,7 +357,7 @@ export function loadSettings(env: Env = process.env): Settings {
     bodyMinRate: integer('BODY_MIN_RATE_KB', 24, 1, 1_000_000) * 1024,
     bodyStallMs: integer('BODY_STALL_SECONDS', 15, 1, 3600) * SECOND,
     pictureMaxPixels: integer('PICTURE_MAX_MEGAPIXELS', 24, 1, 1000) * 1_000_000,
-    picturePixelBudget: integer('PICTURE_PIXEL_BUDGET_MEGAPIXELS', 72, 1, 100_000) * 1_000_000,
+    picturePixelBudget: integer('PICTURE_PIXEL_BUDGET_MEGAPIXELS', 48, 1, 100_000) * 1_000_000,
     nearRateMax: integer('NEAR_RATE_MAX', 300, 1, 1_000_000),
     homeRateMax: integer('HOME_RATE_MAX', 120, 1, 1_000_000),
     eventRateMax: integer('EVENT_RATE_MAX', 600, 1, 1_000_000),

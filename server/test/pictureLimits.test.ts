@@ -12,8 +12,8 @@ describe('pictures are decoded within a pixel limit, and a budget of pixels at o
   let server: TestServer;
   let shops: Merchant[];
   beforeAll(async () => {
-    // 24 megapixels a picture (the default); a budget of two such pictures at once.
-    server = await startTestServer({ picturePixelBudget: 48_000_000 });
+    // 24 megapixels a picture, and a budget of two such pictures at once: the defaults.
+    server = await startTestServer();
     shops = await Promise.all(Array.from({ length: 8 }, (_, i) => signUp(server.app, `0772${String(i).padStart(7, '0')}`)));
     for (const m of shops) {
       await placeShop(server.app, m);

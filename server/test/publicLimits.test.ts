@@ -82,8 +82,10 @@ describe("an offer's figures, whatever device ids one address makes up", () => {
     expect(await server.store.db.selectFrom('figure_address_counts').select('hits').execute()).toEqual(Array.from({ length: 5 }, () => ({ hits: 5 })));
   });
 
-  it('one network is an IPv4 /24 or an IPv6 /64; another counts its own; a new day, again', async () => {
+  it('one network is an IPv4 /24 or an IPv6 /64; another counts its own; past midnight in Baghdad, again', async () => {
     await start();
+    // 23:59 in Baghdad (UTC+3); the offer runs until 20 March.
+    server.clock.ms = Date.parse('2025-03-05T20:59:00Z');
     const views = async () => (await ownList(server.app, m)).figures.get(offer)?.views;
     for (let i = 0; i < 8; i++) await track(`198.51.100.${i + 1}`, 'view', `household-a-device-${i}0000000`);
     expect(await views()).toBe(5);
@@ -91,7 +93,7 @@ describe("an offer's figures, whatever device ids one address makes up", () => {
     expect(await views()).toBe(10);
     await track('198.51.101.1', 'view', 'household-c-device-00000000');
     expect(await views()).toBe(11);
-    server.clock.advance(24 * 60 * MINUTE);
+    server.clock.advance(2 * MINUTE);
     for (let i = 0; i < 8; i++) await track(`198.51.100.${i + 1}`, 'view', `household-a-device-${i}0000000`);
     expect(await views()).toBe(16);
   });

@@ -70,4 +70,4 @@ export class PictureJobs {
   }
 }
 
-export const pictureJobs = new PictureJobs({ maxPixels: 24_000_000, pixelBudget: 72_000_000 });
+export const pictureJobs = new PictureJobs({ maxPixels: 24_000_000, pixelBudget: 48_000_000 });
