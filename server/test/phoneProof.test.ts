@@ -217,6 +217,9 @@ describe('proof of a number by a one-time code', () => {
     const record = (first.body.response as { profil: UserApp }).profil;
     const phoneB = await callFrom(server.app, '10.1.1.1', 'connectUser', connectBody(record, record.code_connexion));
     expect(phoneB.body.exist).toBe(true);
+    // Guessing from many addresses holds every new login of the account: the proof of the number is not held.
+    for (let i = 0; i < 21; i++) await callFrom(server.app, `10.5.0.${i + 1}`, 'connectUser', connectBody(record, record.code_connexion === '00000000' ? '11111111' : '00000000'));
+    expect((await callFrom(server.app, '10.6.0.1', 'connectUser', connectBody(record, record.code_connexion))).body.reason).toBe('too_many_tries');
 
     // A third phone, whose merchant lost the code.
     server.clock.advance(MINUTE);
@@ -233,7 +236,7 @@ describe('proof of a number by a one-time code', () => {
     const keys = await server.store.db.selectFrom('device_keys').select('account_id').execute();
     expect(keys, 'only the device that proved the number').toHaveLength(1);
     expect((await callFrom(server.app, '10.1.1.1', 'connectUser', connectBody(record, record.code_connexion))).body.exist, 'the old code').toBe(false);
-    expect((await callFrom(server.app, '10.1.1.1', 'connectUser', connectBody(record, fresh.profil.code_connexion))).body.exist, 'the new code').toBe(true);
+    expect((await callFrom(server.app, '10.1.1.1', 'connectUser', connectBody(record, fresh.profil.code_connexion))).body.exist, 'the new code, the guesses at the old one forgotten').toBe(true);
     expect(await accounts()).toBe(1);
   });
 
