@@ -1,4 +1,3 @@
-import { Writable } from 'node:stream';
 import { afterEach, describe, expect, it } from 'vitest';
 import { OFFERED_COUNTRIES } from '@darvola/common/phone/offeredCountries';
 import { countryListPhonex } from '../../app/src/models/country/countryListPhonex';
@@ -7,6 +6,7 @@ import type { UserApp } from '../../app/src/models/UserApp';
 import { call, callFrom, connectBody, loginBody, type Answer } from './support/api.js';
 import { startTwilio, startWebhook, type TwilioStandIn, type WebhookStandIn } from './support/phoneStandIns.js';
 import { startTestServer, type TestServer } from './support/testServer.js';
+import { logSink } from './support/logSink.js';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -258,14 +258,8 @@ describe('proof of a number by a one-time code', () => {
   });
 
   it('the log holds neither the codes, the numbers nor the provider secret', async () => {
-    let log = '';
-    const sink = new Writable({
-      write(chunk, _encoding, done) {
-        log += String(chunk);
-        done();
-      },
-    });
-    await start({ logLevel: 'trace' }, undefined, { logStream: sink });
+    const sink = logSink();
+    await start({ logLevel: 'trace' }, undefined, { logStream: sink.stream });
     await send(SHOP, '07701234567');
     const code = hook.codeFor('+9647701234567');
     await verify(SHOP, '07701234567', wrongFor(code));
@@ -273,9 +267,9 @@ describe('proof of a number by a one-time code', () => {
     hook.status = 503;
     server.clock.advance(MINUTE);
     await send(SHOP, '07701234567');
-    expect(log).toContain('/darvolamerkol/api/verifyPhoneCode');
-    expect(log).toContain('the phone check provider did not take it');
+    expect(sink.text()).toContain('/darvolamerkol/api/verifyPhoneCode');
+    expect(sink.text()).toContain('the phone check provider did not take it');
     // A code is six digits, which a time or an id may hold by chance: it is looked for as a written value.
-    for (const secret of [`"${code}"`, `:${code}`, 'hook-secret', '7701234567', String(proven.body.token), String(proven.body.device_key)]) expect(log).not.toContain(secret);
+    for (const secret of [`"${code}"`, `:${code}`, 'hook-secret', '7701234567', String(proven.body.token), String(proven.body.device_key)]) expect(sink.text()).not.toContain(secret);
   });
 });

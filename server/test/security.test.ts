@@ -1,7 +1,6 @@
 import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import { Writable } from 'node:stream';
 import zlib from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import * as unpack from '../../app/src/data/repository/unpack';
@@ -12,6 +11,7 @@ import { base64, smallPng } from './support/pictures.js';
 import { locationBody, offerBody, placeShop, profileBody, publish } from './support/merchant.js';
 import { postHead, slowRequest } from './support/slowSocket.js';
 import { API_KEY, startTestServer, type TestServer } from './support/testServer.js';
+import { logSink } from './support/logSink.js';
 import { KEY_FILE_NAME } from '../src/security/accessCodeKey.js';
 import { AddressMarks } from '../src/security/addressMarks.js';
 
@@ -91,14 +91,8 @@ describe('secrets stay with their owner', () => {
 
 describe('the log', () => {
   it('holds no body, api key, access code or session token, not even for a failed request', async () => {
-    let log = '';
-    const sink = new Writable({
-      write(chunk, _encoding, done) {
-        log += String(chunk);
-        done();
-      },
-    });
-    const server = await startTestServer({ logLevel: 'trace' }, { logStream: sink });
+    const sink = logSink();
+    const server = await startTestServer({ logLevel: 'trace' }, { logStream: sink.stream });
     try {
       const m = await signUp(server.app, '07701234567');
       await call(server.app, 'connectUser', connectBody(m.user, m.user.code_connexion));
@@ -110,9 +104,9 @@ describe('the log', () => {
       expect(failed.status).toBe(500);
       expect(failed.body).toEqual({ exist: false, response: null });
 
-      expect(log).toContain('/darvolamerkol/api/connectUser');
-      expect(log).toContain('request failed');
-      for (const secret of [API_KEY, m.user.code_connexion, m.token, '7701234567']) expect(log).not.toContain(secret);
+      expect(sink.text()).toContain('/darvolamerkol/api/connectUser');
+      expect(sink.text()).toContain('request failed');
+      for (const secret of [API_KEY, m.user.code_connexion, m.token, '7701234567']) expect(sink.text()).not.toContain(secret);
     } finally {
       await server.app.close();
       await server.dropDatabase();
@@ -121,14 +115,8 @@ describe('the log', () => {
   });
 
   it('at trace, keeps neither the headers nor the raw bytes of a request it could not read', async () => {
-    let log = '';
-    const sink = new Writable({
-      write(chunk, _encoding, done) {
-        log += String(chunk);
-        done();
-      },
-    });
-    const server = await startTestServer({ logLevel: 'trace', headersTimeoutMs: 500 }, { logStream: sink });
+    const sink = logSink();
+    const server = await startTestServer({ logLevel: 'trace', headersTimeoutMs: 500 }, { logStream: sink.stream });
     try {
       const m = await signUp(server.app, '07701234567');
       const port = Number(new URL(await server.app.listen({ port: 0, host: '127.0.0.1' })).port);
@@ -147,12 +135,12 @@ describe('the log', () => {
         expect(outcome.answer, what).toContain('{"exist":false,"response":null}');
       }
 
-      expect(log).toContain('client error');
-      expect(log).not.toContain('rawPacket');
+      expect(sink.text()).toContain('client error');
+      expect(sink.text()).not.toContain('rawPacket');
       for (const secret of [API_KEY, m.user.code_connexion, m.token]) {
-        expect(log).not.toContain(secret);
+        expect(sink.text()).not.toContain(secret);
         // Nor as the numbers of a Buffer written out as JSON.
-        expect(log).not.toContain([...Buffer.from(secret)].join(','));
+        expect(sink.text()).not.toContain([...Buffer.from(secret)].join(','));
       }
     } finally {
       await server.close();
@@ -188,14 +176,8 @@ describe('answers that no cache on the way keeps', () => {
 
 describe('the log traces a client by a mark of its address, never the address', () => {
   it('one mark per address, the same on every line and instance, from the server secret; refusals for a limit added up', async () => {
-    let log = '';
-    const sink = new Writable({
-      write(chunk, _encoding, done) {
-        log += String(chunk);
-        done();
-      },
-    });
-    const server = await startTestServer({ logLevel: 'info', homeRateMax: 2 }, { logStream: sink });
+    const sink = logSink();
+    const server = await startTestServer({ logLevel: 'info', homeRateMax: 2 }, { logStream: sink.stream });
     const marks = new AddressMarks(server.deps.secret);
     try {
       for (const from of ['203.0.113.61', '203.0.113.61', '2001:db8:7:7::1', '2001:db8:7:7::2']) await callFrom(server.app, from, 'getVersionApp', { id: '1' });
@@ -203,7 +185,7 @@ describe('the log traces a client by a mark of its address, never the address', 
     } finally {
       await server.close();
     }
-    const lines = log.trim().split('\n').map((line) => JSON.parse(line) as { msg: string; addr?: string; refused?: number; req?: { url: string } });
+    const lines = sink.text().trim().split('\n').map((line) => JSON.parse(line) as { msg: string; addr?: string; refused?: number; req?: { url: string } });
     const completed = lines.filter((line) => line.msg === 'request completed');
     const addrOf = (url: string) => completed.filter((line) => line.req?.url.endsWith(url)).map((line) => line.addr);
     expect(addrOf('getVersionApp')).toEqual([marks.mark('203.0.113.61'), marks.mark('203.0.113.61'), marks.mark('2001:db8:7:7::/64'), marks.mark('2001:db8:7:7::/64')]);
@@ -211,7 +193,7 @@ describe('the log traces a client by a mark of its address, never the address', 
     // Two answered; the other 38 are one line.
     expect(addrOf('homeapp')).toHaveLength(2);
     expect(lines.filter((line) => line.msg === 'requests refused for a limit')).toEqual([expect.objectContaining({ addr: marks.mark('198.51.100.99'), refused: 38 })]);
-    for (const address of ['203.0.113.61', '2001:db8:7:7', '198.51.100.99']) expect(log).not.toContain(address);
+    for (const address of ['203.0.113.61', '2001:db8:7:7', '198.51.100.99']) expect(sink.text()).not.toContain(address);
   });
 });
 
