@@ -13,6 +13,7 @@ import zlib from 'node:zlib';
 import * as unpack from '../app/src/data/repository/unpack';
 import { acceptedResponse, loginBody } from '../server/test/support/api';
 import { startChildServer } from '../server/test/support/childServer';
+import { ONE_ADDRESS_ENV } from './lib/oneAddress';
 import { post } from '../server/test/support/http';
 import { locationBody } from '../server/test/support/merchant';
 import { postHead, slowRequest, type SlowOutcome, type SlowRequest } from '../server/test/support/slowSocket';
@@ -63,8 +64,9 @@ async function main(): Promise<boolean> {
     REQUEST_TIMEOUT_SECONDS: String(REQUEST_SECONDS),
     PICTURE_REQUEST_TIMEOUT_SECONDS: String(PICTURE_SECONDS),
     HEADERS_TIMEOUT_SECONDS: String(REQUEST_SECONDS),
-    // Every connection comes from 127.0.0.1 here; the per-address cap is shown by the server's tests.
+    // Every connection comes from 127.0.0.1 here; the per-address caps are shown by the server's tests.
     MAX_CONNECTIONS_PER_ADDRESS: String(CONNECTIONS * 2),
+    ...ONE_ADDRESS_ENV,
   });
   try {
     const pid = server.process.pid ?? 0;
