@@ -73,7 +73,7 @@ export function phoneProofRoutes(app: Api, ctx: ApiContext): void {
     const sent = await ctx.proofs.send(phone.full, channel, body.language ?? 'ar', address, hasAccount ? [] : signupCaps(ctx, address));
     if (sent.kind === 'held') return refusedBecause(sent.held.reason, sent.held.retryAfterMs / 1000);
     if (sent.kind === 'failed') {
-      request.log.warn('a one-time code was not sent: the phone check provider did not take it');
+      request.log.warn({ why: sent.why }, 'a one-time code was not sent: the phone check provider did not take it');
       return refusedBecause('send_failed', 30);
     }
     return accepted({ phone: phone.full, channel, channels: [...ctx.proofs.channels], expires_in_seconds: seconds(CODE_LIFETIME_MS), resend_after_seconds: seconds(sent.resendAfterMs) });

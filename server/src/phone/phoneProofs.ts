@@ -22,7 +22,7 @@ export interface ProofLimits {
   sendsHourlyMax: number;
 }
 
-export type SendResult = { kind: 'sent'; resendAfterMs: number } | { kind: 'held'; held: Held } | { kind: 'failed' };
+export type SendResult = { kind: 'sent'; resendAfterMs: number } | { kind: 'held'; held: Held } | { kind: 'failed'; why: string };
 
 /**
  * Proof that whoever asks holds a number: a one-time code sent to it (through the PhoneCheck port) and typed
@@ -69,7 +69,7 @@ export class PhoneProofs {
     if (!outcome.sent) {
       // No code went out: none may be typed.
       await deletePhoneCode(this.store.db, phone);
-      return { kind: 'failed' };
+      return { kind: 'failed', why: outcome.why };
     }
     const next = await heldBy(this.store.db, this.sendCaps(phone, address).filter((c) => c.scope === 'code number'), this.clock.now());
     return { kind: 'sent', resendAfterMs: next?.retryAfterMs ?? 0 };
