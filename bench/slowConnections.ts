@@ -11,6 +11,7 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { startChildServer } from '../server/test/support/childServer';
+import { ONE_ADDRESS_ENV } from './lib/oneAddress';
 import { postHead, slowRequest, type SlowOutcome, type SlowRequest } from '../server/test/support/slowSocket';
 import { API_KEY } from '../server/test/support/testServer';
 import { OPEN_SIGN_UP, signUpMany } from './lib/merchants';
@@ -57,9 +58,10 @@ async function main(): Promise<boolean> {
     REQUEST_TIMEOUT_SECONDS: String(REQUEST_SECONDS),
     PICTURE_REQUEST_TIMEOUT_SECONDS: String(PICTURE_SECONDS),
     HEADERS_TIMEOUT_SECONDS: String(REQUEST_SECONDS),
-    // Every connection comes from 127.0.0.1 here; the per-address cap is shown by the server's tests.
+    // Every connection comes from 127.0.0.1 here; the per-address caps are shown by the server's tests.
     MAX_CONNECTIONS_PER_ADDRESS: String(CONNECTIONS * 2),
     ...OPEN_SIGN_UP,
+    ...ONE_ADDRESS_ENV,
   });
   try {
     const pid = server.process.pid ?? 0;

@@ -1,5 +1,4 @@
 import { decodePictureBase64 } from './decode.js';
-import { pictureJobs } from './pictureJobs.js';
 import { reencodePicture, type EncodedPicture } from './reencode.js';
 import { sniffPicture } from './sniff.js';
 
@@ -10,7 +9,7 @@ export async function preparePicture(base64: string, maxBytes: number): Promise<
   const kind = sniffPicture(bytes);
   if (kind === null) return null;
   try {
-    return await pictureJobs.run(() => reencodePicture(bytes, kind));
+    return await reencodePicture(bytes, kind);
   } catch {
     return null;
   }

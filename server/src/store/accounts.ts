@@ -76,6 +76,7 @@ export async function countAccounts(db: Db): Promise<number> {
 /** Removes the account and everything that hangs on it; call inside a transaction. */
 export async function deleteAccountRows(db: Db, id: number): Promise<void> {
   await db.deleteFrom('sessions').where('account_id', '=', id).execute();
+  await db.deleteFrom('device_keys').where('account_id', '=', id).execute();
   await db.deleteFrom('code_tries').where('account_id', '=', id).execute();
   await db.deleteFrom('phone_review').where('account_id', '=', id).execute();
   await db.deleteFrom('offers').where('id_user', '=', id).execute();

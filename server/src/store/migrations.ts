@@ -5,6 +5,7 @@ import { createAreaIndex } from './areaIndex.js';
 import { createOfferFigureTables } from './offerFigureTables.js';
 import { createAlertTables } from './alertTables.js';
 import { createModerationTables } from './moderationTables.js';
+import { createPhoneProofTables } from './phoneProofTables.js';
 
 export type DialectName = 'sqlite' | 'postgres';
 
@@ -131,6 +132,12 @@ export function migrations(dialect: DialectName): MigrationProvider {
           .addPrimaryKeyConstraint('rate_counts_pk', ['scope', 'key'])
           .execute();
         await db.schema.createIndex('rate_counts_by_window').on('rate_counts').columns(['scope', 'window_start']).execute();
+      },
+    },
+    '008_phone_proof_and_limits': {
+      async up(db: Kysely<unknown>) {
+        if (dialect === 'sqlite') await db.transaction().execute((trx) => createPhoneProofTables(trx));
+        else await createPhoneProofTables(db);
       },
     },
     '011_moderation': {
