@@ -5,7 +5,8 @@
  * 2,000 running offers. Measured: its resident memory (from /proc) idle, at its peak while the bodies hang and
  * 10 s after they are dropped; homeapp's p99 at 4 connections (from another process) idle and while they hang;
  * and how the server answered each body. Goals: memory within 300 MB of idle, homeapp within 2x of its idle p99.
- * The attack runs past the default picture time limit (120 s), so that a server that waits that long is seen to.
+ * The attack lasts far longer than a picture body may fall behind its pace (one stall, 15 s by default), so that
+ * a server that waits longer is seen to.
  */
 import fs from 'node:fs/promises';
 import os from 'node:os';
@@ -53,7 +54,7 @@ async function bodyBulk(): Promise<Buffer> {
   return bulk;
 }
 
-/** "150 answered 503 within 0.1 s, 50 answered 408 after 120 s" */
+/** "150 answered 503 within 0.1 s, 50 answered 408 after 16 s" */
 function outcomeText(outcomes: TrickleOutcome[]): string {
   const groups = new Map<string, number[]>();
   for (const outcome of outcomes) {

@@ -4,7 +4,7 @@
  * session, bodies and headers that trickle, and a few picture bodies with a session that trickle. Measured: the
  * server's resident memory (from /proc) while they are open, homeapp's answers meanwhile, and how long each slow
  * connection stayed open against its time limit. The limits are short here (5 s, 10 s for pictures) so that a
- * run takes seconds; the defaults are 30 s and 120 s.
+ * run takes seconds; the defaults are 30 s and 600 s (a picture body must also keep its pace).
  */
 import fs from 'node:fs/promises';
 import os from 'node:os';

@@ -2,7 +2,7 @@ import { Type, type TSchema } from 'typebox';
 
 /**
  * The answer of every endpoint, around the route's own payload. "token" is there only when the call opened
- * a session, "device_key" only when it logged a device in (security/deviceKeys.ts); "reason" and
+ * a session, "device_key" only when it logged a device in (the server's security/deviceKeys.ts); "reason" and
  * "retry_after_seconds" only on a refusal whose cause is no secret (older apps ignore them).
  */
 export function envelopeOf<Payload extends TSchema>(payload: Payload) {
