@@ -21,6 +21,7 @@ import { postHead } from '../server/test/support/slowSocket';
 import { API_KEY } from '../server/test/support/testServer';
 import { latencyText } from './lib/latency';
 import { clientAddress, OPEN_SIGN_UP, signUpMany } from './lib/merchants';
+import { ONE_ADDRESS_ENV } from './lib/oneAddress';
 import { knob, sized } from './lib/quick';
 import { reportGoal } from './lib/report';
 import { residentMb, sampleResident } from './lib/resident';
@@ -70,8 +71,9 @@ async function main(): Promise<void> {
   const store = await Store.open({ databaseUrl: null, sqliteFile: path.join(dataDir, 'darvola.sqlite') });
   await seedRunningOffers(store, new AccessCodes(await loadAccessCodeKey(null, dataDir)), dayText(Date.now(), TIME_ZONE), SEEDED_OFFERS);
   await store.close();
-  // The server's own limits, as it runs by default: only new numbers open an account without a one-time code.
-  const server = await startChildServer({ DATA_DIR: dataDir, TIME_ZONE, ...OPEN_SIGN_UP });
+  // The server's own limits, as it runs by default: only new numbers open an account without a one-time code, and
+  // the homeapp probe, visitors who all come from 127.0.0.1 here, is not held to one address's rate.
+  const server = await startChildServer({ DATA_DIR: dataDir, TIME_ZONE, ...OPEN_SIGN_UP, ...ONE_ADDRESS_ENV });
   try {
     const pid = server.process.pid ?? 0;
     const port = Number(new URL(server.base).port);
