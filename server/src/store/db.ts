@@ -37,8 +37,7 @@ export class Store {
     try {
       // Kysely looks for its own tables in every schema unless told which one: name it on PostgreSQL.
       const migrationTableSchema = store.dialect === 'postgres' ? 'public' : undefined;
-      // Branches number their migrations apart and may land in any order: a database that ran a later number
-      // first still gets an earlier one it lacks (each migration touches only its own tables and columns).
+      // A migration numbered below one a database already ran (work merged after it) still runs: each stands alone.
       const migrator = new Migrator({ db: store.db, provider: migrations(store.dialect), migrationTableSchema, allowUnorderedMigrations: true });
       const { error } = options.migrateUpTo === undefined ? await migrator.migrateToLatest() : await migrator.migrateTo(options.migrateUpTo);
       if (error) throw error instanceof Error ? error : new Error(`migration failed: ${String(error)}`);
