@@ -5,7 +5,8 @@
  * 2,000 running offers. Measured: its resident memory (from /proc) idle, at its peak while the bodies hang and
  * 10 s after they are dropped; homeapp's p99 at 4 connections (from another process) idle and while they hang;
  * and how the server answered each body. Goals: memory within 300 MB of idle, homeapp within 2x of its idle p99.
- * The attack runs past the default picture time limit (120 s), so that a server that waits that long is seen to.
+ * The attack lasts far longer than a picture body may fall behind its pace (one stall, 15 s by default), so that
+ * a server that waits longer is seen to.
  */
 import fs from 'node:fs/promises';
 import os from 'node:os';
@@ -20,6 +21,7 @@ import { postHead } from '../server/test/support/slowSocket';
 import { API_KEY } from '../server/test/support/testServer';
 import { latencyText } from './lib/latency';
 import { clientAddress, OPEN_SIGN_UP, signUpMany } from './lib/merchants';
+import { ONE_ADDRESS_ENV } from './lib/oneAddress';
 import { knob, sized } from './lib/quick';
 import { reportGoal } from './lib/report';
 import { residentMb, sampleResident } from './lib/resident';
@@ -53,7 +55,7 @@ async function bodyBulk(): Promise<Buffer> {
   return bulk;
 }
 
-/** "150 answered 503 within 0.1 s, 50 answered 408 after 120 s" */
+/** "150 answered 503 within 0.1 s, 50 answered 408 after 16 s" */
 function outcomeText(outcomes: TrickleOutcome[]): string {
   const groups = new Map<string, number[]>();
   for (const outcome of outcomes) {
@@ -69,8 +71,9 @@ async function main(): Promise<void> {
   const store = await Store.open({ databaseUrl: null, sqliteFile: path.join(dataDir, 'darvola.sqlite') });
   await seedRunningOffers(store, new AccessCodes(await loadAccessCodeKey(null, dataDir)), dayText(Date.now(), TIME_ZONE), SEEDED_OFFERS);
   await store.close();
-  // The server's own limits, as it runs by default: only new numbers open an account without a one-time code.
-  const server = await startChildServer({ DATA_DIR: dataDir, TIME_ZONE, ...OPEN_SIGN_UP });
+  // The server's own limits, as it runs by default: only new numbers open an account without a one-time code, and
+  // the homeapp probe, visitors who all come from 127.0.0.1 here, is not held to one address's rate.
+  const server = await startChildServer({ DATA_DIR: dataDir, TIME_ZONE, ...OPEN_SIGN_UP, ...ONE_ADDRESS_ENV });
   try {
     const pid = server.process.pid ?? 0;
     const port = Number(new URL(server.base).port);

@@ -12,6 +12,7 @@ import path from 'node:path';
 import { buildApp, makeDeps } from '../server/src/app';
 import { dayText } from '../server/src/clock';
 import { loadSettings } from '../server/src/settings';
+import { ONE_ADDRESS_SETTINGS } from './lib/oneAddress';
 import { Store } from '../server/src/store/db';
 import { countCapRefusals, failureText, unexplained } from './lib/failures';
 import { runAgainOnPostgres } from './lib/postgresRun';
@@ -34,7 +35,7 @@ async function runPhase(database: 'sqlite' | 'postgres', databaseUrl: string | n
   const dataDir = await fs.mkdtemp(path.join(os.tmpdir(), 'darvola-bench-figures-'));
   // The 200 clients stand for 200 phones, each on its own address, but all come from 127.0.0.1 here: at the
   // per-address connection cap (100) the other 100 would be closed at once and retried without end.
-  const settings = { ...loadSettings({}), dataDir, databaseUrl, logLevel: 'error', appDistDir: path.join(dataDir, 'no-app'), seedDemo: false, maxConnectionsPerAddress: 100_000 };
+  const settings = { ...loadSettings({}), dataDir, databaseUrl, logLevel: 'error', appDistDir: path.join(dataDir, 'no-app'), seedDemo: false, maxConnectionsPerAddress: 100_000, ...ONE_ADDRESS_SETTINGS };
   const store = await Store.open({ databaseUrl, sqliteFile: path.join(dataDir, 'darvola.sqlite') });
   try {
     const deps = await makeDeps(settings);

@@ -14,6 +14,7 @@ import { buildApp, makeDeps } from '../server/src/app';
 import { dayText } from '../server/src/clock';
 import { loadSettings } from '../server/src/settings';
 import type { Settings } from '../server/src/settings';
+import { ONE_ADDRESS_SETTINGS } from './lib/oneAddress';
 import { Store } from '../server/src/store/db';
 import { failureText, unexplained } from './lib/failures';
 import { knob, sized } from './lib/quick';
@@ -92,7 +93,7 @@ async function startServer(databaseUrl: string | null) {
   await fs.writeFile(path.join(dist, 'index.html'), '<!doctype html><title>bench</title>');
   // All clients come from 127.0.0.1: the per-address connection cap would hold most of them back.
   // homeapp answers the newest HOME_OFFERS_LIMIT offers: raised here so that this bench still sends all of them.
-  const settings = { ...loadSettings({}), dataDir, databaseUrl, logLevel: 'error', appDistDir: dist, seedDemo: false, maxConnectionsPerAddress: 100_000, homeOffersLimit: OFFERS };
+  const settings = { ...loadSettings({}), dataDir, databaseUrl, logLevel: 'error', appDistDir: dist, seedDemo: false, maxConnectionsPerAddress: 100_000, homeOffersLimit: OFFERS, ...ONE_ADDRESS_SETTINGS };
   const store = await Store.open({ databaseUrl, sqliteFile: path.join(dataDir, 'darvola.sqlite') });
   await seedRunningOffers(store, (await makeDeps(settings)).codes, dayText(Date.now(), settings.timeZone), OFFERS);
   const first = await listen(settings, store);

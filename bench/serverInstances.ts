@@ -12,6 +12,7 @@ import { fileURLToPath } from 'node:url';
 import { addDays, dayText } from '../server/src/clock';
 import { AccessCodes } from '../server/src/security/accessCodes';
 import { startChildServer, type ChildServer } from '../server/test/support/childServer';
+import { ONE_ADDRESS_ENV } from './lib/oneAddress';
 import { mean, percentile, runMixedLoad, unreadable, type MixedLoadResult } from '../server/test/support/mixedLoad';
 import { base64, cameraJpeg } from '../server/test/support/pictures';
 import { BUCKET, startS3Server } from '../server/test/support/s3Server';
@@ -60,6 +61,7 @@ async function phase(instances: number, photo: string): Promise<Phase> {
     DAILY_PUBLISH_MAX: '100000',
     WRITE_RATE_MAX: '100000',
     ...OPEN_SIGN_UP,
+    ...ONE_ADDRESS_ENV,
   };
   const servers: ChildServer[] = [];
   try {

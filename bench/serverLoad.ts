@@ -12,6 +12,7 @@ import { AccessCodes } from '../server/src/security/accessCodes';
 import { loadAccessCodeKey } from '../server/src/security/accessCodeKey';
 import { Store } from '../server/src/store/db';
 import { startChildServer } from '../server/test/support/childServer';
+import { ONE_ADDRESS_ENV } from './lib/oneAddress';
 import { mean, percentile, runMixedLoad, unreadable } from '../server/test/support/mixedLoad';
 import { base64, smallPng } from '../server/test/support/pictures';
 import { OPEN_SIGN_UP, signUpMany } from './lib/merchants';
@@ -44,6 +45,7 @@ async function main(): Promise<boolean> {
     DAILY_PUBLISH_MAX: '100000',
     WRITE_RATE_MAX: '100000',
     ...OPEN_SIGN_UP,
+    ...ONE_ADDRESS_ENV,
   });
   try {
     const merchants = await signUpMany(server.base, MERCHANTS, 740_000_000);

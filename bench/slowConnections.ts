@@ -4,13 +4,14 @@
  * session, bodies and headers that trickle, and a few picture bodies with a session that trickle. Measured: the
  * server's resident memory (from /proc) while they are open, homeapp's answers meanwhile, and how long each slow
  * connection stayed open against its time limit. The limits are short here (5 s, 10 s for pictures) so that a
- * run takes seconds; the defaults are 30 s and 120 s.
+ * run takes seconds; the defaults are 30 s and 600 s (a picture body must also keep its pace).
  */
 import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { startChildServer } from '../server/test/support/childServer';
+import { ONE_ADDRESS_ENV } from './lib/oneAddress';
 import { postHead, slowRequest, type SlowOutcome, type SlowRequest } from '../server/test/support/slowSocket';
 import { API_KEY } from '../server/test/support/testServer';
 import { OPEN_SIGN_UP, signUpMany } from './lib/merchants';
@@ -57,9 +58,10 @@ async function main(): Promise<boolean> {
     REQUEST_TIMEOUT_SECONDS: String(REQUEST_SECONDS),
     PICTURE_REQUEST_TIMEOUT_SECONDS: String(PICTURE_SECONDS),
     HEADERS_TIMEOUT_SECONDS: String(REQUEST_SECONDS),
-    // Every connection comes from 127.0.0.1 here; the per-address cap is shown by the server's tests.
+    // Every connection comes from 127.0.0.1 here; the per-address caps are shown by the server's tests.
     MAX_CONNECTIONS_PER_ADDRESS: String(CONNECTIONS * 2),
     ...OPEN_SIGN_UP,
+    ...ONE_ADDRESS_ENV,
   });
   try {
     const pid = server.process.pid ?? 0;

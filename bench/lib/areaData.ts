@@ -12,6 +12,7 @@ import { seedDemoIfEmpty } from '../../server/src/seed/demo';
 import { loadSettings } from '../../server/src/settings';
 import { Store } from '../../server/src/store/db';
 import { startChildServer, type ChildServer } from '../../server/test/support/childServer';
+import { ONE_ADDRESS_ENV } from './oneAddress';
 import { writeShops, type PlannedShop } from './iraqOffers';
 
 export const TIME_ZONE = 'Asia/Baghdad';
@@ -62,6 +63,7 @@ export function startAreaServer(dataDir: string, env: Record<string, string> = {
     RUNNING_OFFERS_MAX: '100000',
     DAILY_PUBLISH_MAX: '100000',
     WRITE_RATE_MAX: '100000',
+    ...ONE_ADDRESS_ENV,
     ...env,
   });
 }

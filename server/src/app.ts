@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import compress from '@fastify/compress';
 import rateLimit from '@fastify/rate-limit';
 import cors from '@fastify/cors';
@@ -47,6 +47,16 @@ import { OfferReports } from './moderation/offerReports.js';
 import { ReportMarks } from './moderation/reportMarks.js';
 import { UploadSweeper } from './api/photoUploads.js';
 import { RedeemKeys } from './security/redeemCodes.js';
+import { AddressMarks } from './security/addressMarks.js';
+import { AddressRate, limitAddressRates } from './security/addressRate.js';
+import { BodyBudget, budgetBodies } from './security/bodyBudget.js';
+import { longestBodyMs, paceBodies } from './security/bodyPace.js';
+import { DeviceKeys } from './security/deviceKeys.js';
+import { pictureJobs } from './pictures/pictureJobs.js';
+import { phoneCheckFor } from './phone/phoneCheckFor.js';
+import { PhoneProofs } from './security/phoneProofs.js';
+import { RefusalError } from './api/errors.js';
+import { logRequests } from './logging.js';
 
 // Area answers kept in memory: some hundreds of pages of 200 offers.
 const AREA_CACHE_BYTES = 64 * 1024 * 1024;
@@ -60,7 +70,8 @@ export interface AppDeps {
   deviceMarks: DeviceMarks;
   alertSecrets: AlertSecrets;
   reportMarks: ReportMarks;
-  /** The server secret, from which the keys of marks and forms derive. */
+  addressMarks: AddressMarks;
+  /** The server's secret (the access codes' key), from which the keys of its hashes and forms are derived. */
   secret: Buffer;
   redeemKeys: RedeemKeys;
   /** Where the log goes; standard output by default. */
@@ -78,19 +89,20 @@ declare module 'fastify' {
 export async function makeDeps(settings: Settings, given: Partial<AppDeps> = {}): Promise<AppDeps> {
   const pictures = given.pictures ?? pictureStoreFor(settings);
   await pictures.prepare();
-  const secret = await loadAccessCodeKey(settings.accessCodeKey, settings.dataDir);
+  const secret = given.secret ?? (await loadAccessCodeKey(settings.accessCodeKey, settings.dataDir));
   return {
     clock: given.clock ?? systemClock,
     wallClock: given.wallClock ?? systemClock,
     codes: given.codes ?? new AccessCodes(secret),
     pictures,
-    // Keyed by the server's secret so that every instance marks a device alike (figures/deviceMarks.ts), and finds a code alike.
+    secret,
+    // Keyed by the server's secret so that every instance marks a device or an address alike, and finds a code alike.
     deviceMarks: given.deviceMarks ?? new DeviceMarks(secret),
+    addressMarks: given.addressMarks ?? new AddressMarks(secret),
     redeemKeys: given.redeemKeys ?? new RedeemKeys(secret),
     // Also keyed by it: every instance files and opens a subscription alike (alerts/alertSecrets.ts).
     alertSecrets: given.alertSecrets ?? new AlertSecrets(secret),
     reportMarks: given.reportMarks ?? new ReportMarks(secret),
-    secret,
     logStream: given.logStream,
   };
 }
@@ -113,6 +125,8 @@ export async function buildApp(settings: Settings, store: Store, given: Partial<
     connectionTimeout: settings.connectionIdleMs,
     keepAliveTimeout: settings.keepAliveMs,
     clientErrorHandler: answerClientError,
+    // One line per answered request, written by logRequests (with the address's mark), instead of Fastify's two.
+    logController: new LogController({ disableRequestLogging: true }),
     http: { requestTimeout: longestRequest, headersTimeout: Math.min(settings.headersTimeoutMs, longestRequest), connectionsCheckingInterval: Math.min(1000, Math.ceil(settings.headersTimeoutMs / 4)) },
   });
   // SQLite answers in worker threads (its queries would hold the event loop); PostgreSQL's queries wait off it already.
@@ -120,6 +134,9 @@ export async function buildApp(settings: Settings, store: Store, given: Partial<
     store.sqliteFile !== null && settings.answerWorkers > 0 ? new WorkerBuilder(store.sqliteFile, settings.answerWorkers, inlineBuilder(store)) : inlineBuilder(store);
   app.addHook('onClose', () => builder.close());
   capConnections(app.server, { total: settings.maxConnections, perAddress: settings.maxConnectionsPerAddress }, proxyMatcher(settings.trustProxy));
+  pictureJobs.configure({ maxPixels: settings.pictureMaxPixels, pixelBudget: settings.picturePixelBudget });
+  const phoneCheck = phoneCheckFor(settings.phoneCheck);
+  const rate = (max: number) => new AddressRate(max, settings.publicRateWindowMs);
 
   const ctx: ApiContext = {
     settings,
@@ -133,6 +150,7 @@ export async function buildApp(settings: Settings, store: Store, given: Partial<
       windowMs: settings.codeAttemptsWindowMs,
       addressDailyMax: settings.codeAttemptsAddressDailyMax,
       accountDailyMax: settings.codeAttemptsAccountDailyMax,
+      accountHourlyMax: settings.codeAttemptsAccountHourlyMax,
       delayStepMs: settings.codeAttemptsDelayStepMs,
     }),
     home: new HomeCache(store, deps.clock, settings.timeZone, settings.homeVersionCheckMs, (today) => builder.build({ kind: 'home', today, limit: settings.homeOffersLimit })),
@@ -141,7 +159,7 @@ export async function buildApp(settings: Settings, store: Store, given: Partial<
       store,
       deps.clock,
       deps.deviceMarks,
-      { timeZone: settings.timeZone, flushMs: settings.figuresFlushMs, deviceDailyMax: settings.figuresDeviceDailyMax },
+      { timeZone: settings.timeZone, flushMs: settings.figuresFlushMs, deviceDailyMax: settings.figuresDeviceDailyMax, networkMax: settings.figuresAddressMax },
       (error) => app.log.error({ err: { type: (error as Error).name, message: (error as Error).message } }, 'writing the offer figures failed; kept for the next try'),
     ),
     alerts: alertService(store, deps.clock, deps.alertSecrets, settings, {
@@ -160,6 +178,16 @@ export async function buildApp(settings: Settings, store: Store, given: Partial<
     uploads: new UploadSweeper(store, deps.pictures, deps.clock, (error) =>
       app.log.error({ err: { type: (error as Error).name, message: (error as Error).message } }, 'sweeping the expired photo uploads failed; tried again later'),
     ),
+    deviceKeys: new DeviceKeys(store, deps.clock),
+    proofs: phoneCheck === null ? null : new PhoneProofs(store, deps.clock, phoneCheck, deps.secret, { sendsHourlyMax: settings.phoneCodesHourlyMax }),
+    marks: deps.addressMarks,
+    rates: {
+      near: rate(settings.nearRateMax),
+      home: rate(settings.homeRateMax),
+      events: rate(settings.eventRateMax),
+      alerts: new AddressRate(settings.alerts.rateMax, settings.alerts.rateWindowMs),
+      codes: new AddressRate(settings.codeRateMax, settings.codeRateWindowMs),
+    },
   };
   ctx.home.onInvalidate(() => ctx.area.invalidate());
   app.decorate('alertWorker', ctx.alerts.worker);
@@ -173,11 +201,17 @@ export async function buildApp(settings: Settings, store: Store, given: Partial<
   app.addHook('onClose', () => ctx.uploads.close());
 
   handleErrors(app);
+  logRequests(app, (request) => deps.addressMarks.mark(addressKey(request.ip)));
   await securityHeaders(app, readMapHosts(settings.appDistDir));
   await app.register(compress, { threshold: 1024 });
   // Per client address as every per-address limit counts it: an IPv6 client by its /64.
   // Counted in the database, so that every instance behind the proxy holds a client to one limit.
-  await app.register(rateLimit, { global: false, keyGenerator: (request) => addressKey(request.ip), store: sharedRateStore(store, deps.clock) });
+  await app.register(rateLimit, {
+    global: false,
+    keyGenerator: (request) => addressKey(request.ip),
+    store: sharedRateStore(store, deps.clock),
+    errorResponseBuilder: (_request, limit) => new RefusalError(limit.statusCode, 'rate_limited', Math.ceil(limit.ttl / 1000)),
+  });
   // The phone apps run the web build from their own origins (Capacitor's); browsers at other origins get no access.
   // The home payload's ETag travels back in If-None-Match, so the app's script must be able to read it.
   await app.register(cors, {
@@ -191,14 +225,20 @@ export async function buildApp(settings: Settings, store: Store, given: Partial<
   // the app in its shell (another origin) can read it.
   refuseCompressedBodies(app);
   limitRequestTimes(app, { requestMs: settings.requestTimeoutMs, pictureRequestMs: settings.pictureRequestTimeoutMs });
+  limitAddressRates(app, () => deps.clock.now());
   checkSessionBeforeBody(app, ctx.sessions, new WriteRate(store, deps.clock, settings.writeRateMax, settings.writeRateWindowMs));
   refuseSuspendedWrites(app, store, ctx.sessions, settings.moderationContact);
+  // After the session and suspension checks: a picture body refused for either takes no share.
+  const pace = { minRate: settings.bodyMinRate, stallMs: settings.bodyStallMs };
+  const budget = new BodyBudget({ total: settings.bodyBudgetBytes, perAddress: settings.bodyBudgetAddressBytes, endsWithinMs: (bytes) => Math.min(longestBodyMs(pace, bytes), longestRequest) });
+  budgetBodies(app, budget, () => Date.now());
+  paceBodies(app, pace);
 
   await apiRoutes(app, ctx);
   servePictures(app, deps.pictures);
   legalRoutes(app, settings.contactEmail);
   sharedOfferRoutes(app, store, deps.clock, settings);
-  await reportPageRoutes(app, { store, clock: deps.clock, settings, reports: ctx.reports, secret: deps.secret, changed: () => ctx.home.invalidate() });
+  await reportPageRoutes(app, { store, clock: deps.clock, settings, reports: ctx.reports, rate: ctx.rates.events, secret: deps.secret, changed: () => ctx.home.invalidate() });
   await consoleRoutes(app, {
     settings,
     store,

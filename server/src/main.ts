@@ -7,19 +7,23 @@ import { referencedPictures } from './store/accounts.js';
 import { phoneReviewNotice, phoneReviews } from './store/phoneReview.js';
 import { seedDemoIfEmpty } from './seed/demo.js';
 import { alertChannelNotices } from './alertSettings.js';
+import { privateDataFolder } from './security/dataFolder.js';
+import { DiskPictureStore } from './pictures/diskStore.js';
 
 // A temporary picture of another running instance is left alone until it is this old.
 const LEFTOVER_AGE_MS = 10 * 60_000;
 
 async function main(): Promise<void> {
   const settings = loadSettings();
+  privateDataFolder(settings.dataDir, (message) => console.warn(message));
   const store = await Store.open({
     databaseUrl: settings.databaseUrl,
     sqliteFile: path.join(settings.dataDir, 'darvola.sqlite'),
     onConnectionError: (error) => console.error(`database connection dropped: ${error.message}`),
   });
   const deps = await makeDeps(settings, { clock: settings.clockStart === null ? systemClock : clockStartingAt(settings.clockStart) });
-  await deps.pictures.recover(() => referencedPictures(store.db), LEFTOVER_AGE_MS);
+  const readReferenced = () => referencedPictures(store.db);
+  await deps.pictures.recover(readReferenced, LEFTOVER_AGE_MS);
   if (settings.seedDemo) await seedDemoIfEmpty(store, deps, settings.timeZone);
 
   const app = await buildApp(settings, store, deps);
@@ -29,6 +33,17 @@ async function main(): Promise<void> {
   for (const line of alertChannelNotices(settings.alerts)) app.log.warn(line);
   if (settings.apiKey === 'local-demo-key' && !['127.0.0.1', 'localhost', '::1'].includes(settings.host)) {
     app.log.warn('API_KEY is the local demo key while listening beyond this machine: set API_KEY');
+  }
+  if (settings.phoneCheck.kind === 'none') {
+    app.log.warn('PHONE_CHECK=none: a new number gets an account without proving it is the caller\'s, so anyone can take a shop\'s number first; set PHONE_CHECK before opening the service (docs/OPERATING.md)');
+  }
+  // Temporary pictures too young at start to be told from another writer's, once they are old enough.
+  if (deps.pictures instanceof DiskPictureStore) {
+    const pictures = deps.pictures;
+    const sweep = setInterval(() => {
+      pictures.recover(readReferenced, LEFTOVER_AGE_MS, Date.now(), true).catch((error: unknown) => app.log.error({ err: { message: (error as Error).message } }, 'sweeping leftover pictures failed'));
+    }, LEFTOVER_AGE_MS);
+    sweep.unref();
   }
 
   let closing = false;

@@ -21,6 +21,16 @@ export interface S3Location {
   forcePathStyle: boolean;
 }
 
+/** Longest Base64 text of a picture of at most `maxBytes`. */
+export function maxPictureBase64(maxBytes: number): number {
+  return Math.ceil(maxBytes / 3) * 4;
+}
+
+/** Bodies of routes that carry a picture: the Base64 of the largest picture, plus room for the other fields. */
+export function pictureBodyLimit(settings: Pick<Settings, 'pictureMaxBytes' | 'bodyLimitBytes'>): number {
+  return maxPictureBase64(settings.pictureMaxBytes) + settings.bodyLimitBytes;
+}
+
 export interface PublishedVersions {
   androidVersion: string;
   androidbuildNumber: string;
@@ -32,7 +42,17 @@ export interface PublishedVersions {
   iostest: string;
 }
 
+/** Who sends the one-time codes that prove a number: nobody (the demo: a new number gets its account at once), an HTTP webhook, or Twilio Verify. */
+export type PhoneCheckSettings =
+  | { kind: 'none' }
+  | { kind: 'webhook'; url: string; token: string | null; channels: PhoneChannel[] }
+  | { kind: 'twilio'; baseUrl: string; accountSid: string; authToken: string; serviceSid: string; channels: PhoneChannel[] };
+
+export type PhoneChannel = 'sms' | 'whatsapp';
+
 export interface Settings {
+  /** NODE_ENV=production: settings that a public service needs are required. */
+  production: boolean;
   port: number;
   host: string;
   /** Database file (when no DATABASE_URL), picture store and generated keys live here. */
@@ -127,9 +147,86 @@ export interface Settings {
   codeRateWindowMs: number;
   /** Codes a shop may check in an hour that are unknown or another shop's. */
   redeemTriesMax: number;
+  /** Times one address (an IPv4 /24, an IPv6 /64) may count one offer's event of one kind in a day, whatever device ids it sends. */
+  figuresAddressMax: number;
+  phoneCheck: PhoneCheckSettings;
+  /** One-time codes sent in an hour by the whole service. */
+  phoneCodesHourlyMax: number;
+  /** New accounts per client address an hour and a day; 0: not capped. */
+  signupsHourlyMax: number;
+  signupsDailyMax: number;
+  /** Wrong access codes per account from all addresses in an hour. */
+  codeAttemptsAccountHourlyMax: number;
+  /** Request body bytes on their way in at once: in the whole server and from one client address. */
+  bodyBudgetBytes: number;
+  bodyBudgetAddressBytes: number;
+  /** The slow phone's speed a body must keep up (bytes a second), and how far it may fall behind it. */
+  bodyMinRate: number;
+  bodyStallMs: number;
+  /** Largest picture decoded, and the pixels of all the pictures being worked on at once. */
+  pictureMaxPixels: number;
+  picturePixelBudget: number;
+  /** Requests per client address and window to the public endpoints. */
+  nearRateMax: number;
+  homeRateMax: number;
+  eventRateMax: number;
+  publicRateWindowMs: number;
 }
 
 type Env = Record<string, string | undefined>;
+
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/**
+ * The provider's address: http(s) with a host. In production the codes and the provider's secret travel only
+ * over https, or to this very machine (a gateway beside the server).
+ */
+function providerUrl(name: string, raw: string, problems: string[], production: boolean): string {
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    problems.push(`${name} must be an http:// or https:// address`);
+    return raw;
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') problems.push(`${name} must be an http:// or https:// address`);
+  else if (production && url.protocol === 'http:' && !LOOPBACK_HOSTS.has(url.hostname)) problems.push(`${name} must be https:// with NODE_ENV=production (the codes travel in it), unless it is on this machine`);
+  return raw.replace(/\/+$/, '');
+}
+
+/** PHONE_CHECK and the settings of the provider it names. */
+function readPhoneCheck(text: (name: string, fallback: string) => string, problems: string[], production: boolean): PhoneCheckSettings {
+  const kind = text('PHONE_CHECK', 'none').toLowerCase();
+  const channels = text('PHONE_CHECK_CHANNELS', 'sms')
+    .split(',')
+    .map((channel) => channel.trim().toLowerCase())
+    .filter((channel) => channel !== '');
+  const known = channels.filter((channel): channel is PhoneChannel => channel === 'sms' || channel === 'whatsapp');
+  if (known.length !== channels.length || known.length === 0) problems.push('PHONE_CHECK_CHANNELS must be sms, whatsapp or both, separated by a comma');
+  const offered = [...new Set(known.length > 0 ? known : (['sms'] as PhoneChannel[]))];
+  const required = (name: string): string => {
+    const value = text(name, '');
+    if (value === '') problems.push(`${name} must be set with PHONE_CHECK=${kind}`);
+    return value;
+  };
+  if (kind === 'none') return { kind };
+  if (kind === 'webhook') {
+    const url = providerUrl('PHONE_CHECK_WEBHOOK_URL', required('PHONE_CHECK_WEBHOOK_URL'), problems, production);
+    return { kind, url, token: text('PHONE_CHECK_WEBHOOK_TOKEN', '') || null, channels: offered };
+  }
+  if (kind === 'twilio') {
+    return {
+      kind,
+      baseUrl: providerUrl('TWILIO_VERIFY_BASE_URL', text('TWILIO_VERIFY_BASE_URL', 'https://verify.twilio.com'), problems, production),
+      accountSid: required('TWILIO_ACCOUNT_SID'),
+      authToken: required('TWILIO_AUTH_TOKEN'),
+      serviceSid: required('TWILIO_VERIFY_SERVICE_SID'),
+      channels: offered,
+    };
+  }
+  problems.push(`PHONE_CHECK must be none, webhook or twilio (got "${kind}")`);
+  return { kind: 'none' };
+}
 
 const SECOND = 1000;
 const MINUTE = 60 * SECOND;
@@ -220,12 +317,23 @@ export function loadSettings(env: Env = process.env): Settings {
   if ('problem' in trusted) problems.push(trusted.problem);
   const trustProxy = 'value' in trusted ? trusted.value : false;
 
+  const production = text('NODE_ENV', '') === 'production';
+  const phoneCheck = readPhoneCheck(text, problems, production);
+  if (phoneCheck.kind === 'none' && production && !flag('OPEN_SIGNUP', false)) {
+    problems.push('PHONE_CHECK=none gives any number an account without proof: with NODE_ENV=production set PHONE_CHECK (webhook or twilio), or OPEN_SIGNUP=1 to run so on purpose');
+  }
+  // The demo's flow (no proof, outside production) is today's: its sign-ups are not capped unless set.
+  const signupDefaults = phoneCheck.kind === 'none' && !production ? { hour: 0, day: 0 } : { hour: 10, day: 30 };
+
   const contactEmail = text('CONTACT_EMAIL', 'contact@darvola.example');
   if (!/^[^\s@<>"]+@[^\s@<>"]+$/.test(contactEmail)) problems.push('CONTACT_EMAIL must be an e-mail address');
   const publicBaseUrl = text('PUBLIC_BASE_URL', '') || null;
   if (publicBaseUrl !== null && !/^https?:\/\/[A-Za-z0-9.-]+(:\d{1,5})?$/.test(publicBaseUrl)) problems.push('PUBLIC_BASE_URL must be a scheme and a host, without a path or a trailing slash');
+  // Else the shared pages name whatever Host a request sends.
+  if (publicBaseUrl === null && production) problems.push('PUBLIC_BASE_URL must be set with NODE_ENV=production (the scheme and host the shared offer pages name)');
 
   const settings: Settings = {
+    production,
     port: integer('PORT', 8080, 0, 65535),
     host: text('HOST', '127.0.0.1'),
     dataDir: folder('DATA_DIR', './data'),
@@ -253,7 +361,7 @@ export function loadSettings(env: Env = process.env): Settings {
     codeAttemptsAccountDailyMax: integer('CODE_ATTEMPTS_ACCOUNT_DAILY_MAX', 100, 2, 10_000),
     codeAttemptsDelayStepMs: integer('CODE_ATTEMPTS_DELAY_STEP_SECONDS', 10, 0, 3600) * SECOND,
     requestTimeoutMs: integer('REQUEST_TIMEOUT_SECONDS', 30, 1, 3600) * SECOND,
-    pictureRequestTimeoutMs: integer('PICTURE_REQUEST_TIMEOUT_SECONDS', 120, 1, 3600) * SECOND,
+    pictureRequestTimeoutMs: integer('PICTURE_REQUEST_TIMEOUT_SECONDS', 600, 1, 3600) * SECOND,
     headersTimeoutMs: integer('HEADERS_TIMEOUT_SECONDS', 30, 1, 3600) * SECOND,
     connectionIdleMs: integer('CONNECTION_IDLE_SECONDS', 30, 1, 3600) * SECOND,
     keepAliveMs: integer('KEEP_ALIVE_SECONDS', 10, 1, 3600) * SECOND,
@@ -298,6 +406,22 @@ export function loadSettings(env: Env = process.env): Settings {
     codeRateMax: integer('CODE_RATE_MAX', 60, 1, 1_000_000),
     codeRateWindowMs: integer('CODE_RATE_WINDOW_SECONDS', 60, 1, 86_400) * SECOND,
     redeemTriesMax: integer('REDEEM_TRIES_MAX', 30, 1, 10_000),
+    figuresAddressMax: integer('FIGURES_ADDRESS_MAX', 5, 1, 100_000),
+    phoneCheck,
+    phoneCodesHourlyMax: integer('PHONE_CODES_HOURLY_MAX', 200, 1, 1_000_000),
+    signupsHourlyMax: integer('SIGNUPS_HOURLY_MAX', signupDefaults.hour, 0, 1_000_000),
+    signupsDailyMax: integer('SIGNUPS_DAILY_MAX', signupDefaults.day, 0, 1_000_000),
+    codeAttemptsAccountHourlyMax: integer('CODE_ATTEMPTS_ACCOUNT_HOURLY_MAX', 50, 1, 10_000),
+    bodyBudgetBytes: integer('BODY_BUDGET_MB', 128, 1, 100_000) * 1024 * 1024,
+    bodyBudgetAddressBytes: integer('BODY_BUDGET_ADDRESS_MB', 24, 1, 100_000) * 1024 * 1024,
+    bodyMinRate: integer('BODY_MIN_RATE_KB', 24, 1, 1_000_000) * 1024,
+    bodyStallMs: integer('BODY_STALL_SECONDS', 15, 1, 3600) * SECOND,
+    pictureMaxPixels: integer('PICTURE_MAX_MEGAPIXELS', 24, 1, 1000) * 1_000_000,
+    picturePixelBudget: integer('PICTURE_PIXEL_BUDGET_MEGAPIXELS', 48, 1, 100_000) * 1_000_000,
+    nearRateMax: integer('NEAR_RATE_MAX', 300, 1, 1_000_000),
+    homeRateMax: integer('HOME_RATE_MAX', 120, 1, 1_000_000),
+    eventRateMax: integer('EVENT_RATE_MAX', 600, 1, 1_000_000),
+    publicRateWindowMs: integer('PUBLIC_RATE_WINDOW_SECONDS', 60, 1, 86_400) * SECOND,
   };
   for (const origin of settings.corsOrigins) if (!/^[a-z][a-z0-9+.-]*:\/\/[^/\s]+$/.test(origin)) problems.push(`CORS_ORIGINS holds "${origin}", which is not an origin`);
 
@@ -305,6 +429,11 @@ export function loadSettings(env: Env = process.env): Settings {
   if (settings.codeAttemptsMax > settings.codeAttemptsAddressDailyMax) problems.push('CODE_ATTEMPTS_MAX must not be more than CODE_ATTEMPTS_ADDRESS_DAILY_MAX');
   // One address alone must never be able to hold back the logins of an account from everywhere else.
   if (settings.codeAttemptsAddressDailyMax >= settings.codeAttemptsAccountDailyMax) problems.push('CODE_ATTEMPTS_ADDRESS_DAILY_MAX must be less than CODE_ATTEMPTS_ACCOUNT_DAILY_MAX');
+  if (settings.bodyBudgetAddressBytes > settings.bodyBudgetBytes) problems.push('BODY_BUDGET_ADDRESS_MB must not be more than BODY_BUDGET_MB');
+  // Else one picture, or one address's picture body, could never get in.
+  if (settings.bodyBudgetAddressBytes < pictureBodyLimit(settings)) problems.push('BODY_BUDGET_ADDRESS_MB must hold one picture body (PICTURE_MAX_MB in Base64, and BODY_LIMIT_KB)');
+  if (settings.picturePixelBudget < settings.pictureMaxPixels) problems.push('PICTURE_PIXEL_BUDGET_MEGAPIXELS must not be less than PICTURE_MAX_MEGAPIXELS');
+  if (settings.signupsDailyMax > 0 && settings.signupsHourlyMax > settings.signupsDailyMax) problems.push('SIGNUPS_HOURLY_MAX must not be more than SIGNUPS_DAILY_MAX');
   if (settings.keepAliveMs > settings.connectionIdleMs) problems.push('KEEP_ALIVE_SECONDS must not be longer than CONNECTION_IDLE_SECONDS, which would close the connection first');
   if (settings.reportsHideAddresses > settings.reportsHideDevices) problems.push('REPORTS_HIDE_ADDRESSES must not be more than REPORTS_HIDE_DEVICES');
   if (settings.operatorSessionMaxMs < settings.operatorSessionIdleMs) problems.push('OPERATOR_SESSION_MAX_HOURS must not be shorter than OPERATOR_SESSION_IDLE_MINUTES');

@@ -139,14 +139,16 @@ describe('a visitor\'s alert subscription', () => {
 });
 
 describe('the caps on alert requests from one address', () => {
-  it('hold one address to its rate, and others go on', async () => {
+  it('hold one address to its rate before the body is read, as the other public endpoints, and others go on', async () => {
     const { push, server, shop } = await setUp({ rateMax: 5 });
     const device = newDevice();
     const body = webAlertsBody(device, push.subscribe(), [{ id: shop.user.id }]);
-    for (let i = 0; i < 5; i++) expect((await from(server, '203.0.113.7', 'saveAlerts', body)).body.exist).toBe(true);
+    expect((await from(server, '203.0.113.7', 'getAlertChannels', {})).body.exist).toBe(true);
+    for (let i = 0; i < 4; i++) expect((await from(server, '203.0.113.7', 'saveAlerts', body)).body.exist).toBe(true);
     const held = await from(server, '203.0.113.7', 'changeAlerts', { device, language: 'en' });
-    expect(held.body).toMatchObject({ exist: false, reason: 'rate_limited' });
-    expect(held.body.retry_after_seconds).toBeGreaterThan(0);
+    expect(held.status).toBe(429);
+    expect(held.body).toEqual({ exist: false, response: null, reason: 'rate_limited', retry_after_seconds: 60 });
+    expect((await server.store.db.selectFrom('alert_devices').select('language').executeTakeFirstOrThrow()).language, 'the held change was never read').toBe('ar');
     expect((await from(server, '203.0.113.8', 'changeAlerts', { device, language: 'en' })).body.exist).toBe(true);
     // The same /64 is one address.
     expect((await from(server, '2001:db8:1:2::5', 'deleteAlerts', { device: newDevice() })).body.exist).toBe(true);

@@ -182,7 +182,8 @@ describe('the login check and the connect', () => {
       for (let i = 0; i < 3; i++) expect((await connectFromAddress('10.0.0.3')).statusCode).toBe(200);
       const over = await connectFromAddress('10.0.0.3');
       expect(over.statusCode).toBe(429);
-      expect(JSON.parse(over.body)).toEqual({ exist: false, response: null });
+      // Says why, and how long to wait, as every refusal of a limit does.
+      expect(JSON.parse(over.body)).toEqual({ exist: false, response: null, reason: 'rate_limited', retry_after_seconds: Number(over.headers['retry-after']) });
       expect(Number(over.headers['retry-after'])).toBeGreaterThan(0);
       expect(Number(over.headers['retry-after'])).toBeLessThanOrEqual(limited.settings.loginRateWindowMs / 1000);
       expect((await connectFromAddress('10.0.0.4')).statusCode).toBe(200);

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { pictureBodyLimit } from '../src/api/context.js';
+import { pictureBodyLimit } from '../src/settings.js';
 import { signUp, type Merchant } from './support/api.js';
 import { placeShop, publish } from './support/merchant.js';
 import { API_KEY, startTestServer, type TestServer } from './support/testServer.js';

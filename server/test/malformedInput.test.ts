@@ -99,6 +99,8 @@ const endpoints: Endpoint[] = [
   { name: 'trackDarvolaEvent', valid: (w) => ({ id_darvola: w.offer, kind: 'view', device: 'a1b2c3d4-e5f6-4a7b-8c9d-0e1f2a3b4c5d' }), required: ['id_darvola', 'kind', 'device'] },
   { name: 'reportDarvola', valid: (w) => ({ id_darvola: w.offer, device: 'a1b2c3d4-e5f6-4a7b-8c9d-0e1f2a3b4c5d', reason: 'other', note: 'السعر غير صحيح' }), required: ['id_darvola', 'device', 'reason'], optional: ['note'] },
   { name: 'requestReview', valid: (w) => ({ idUser: w.a.user.id, idDarvola: w.offer, message: 'راجعوا العرض' }), required: ['idUser'], optional: ['idDarvola', 'message'], session: true },
+  { name: 'sendPhoneCode', valid: () => ({ phone: '+9647705555555', country: 'IQ', indicatif: '+964', channel: 'sms', language: 'ar' }), required: ['phone', 'country', 'indicatif'], optional: ['channel', 'language'] },
+  { name: 'verifyPhoneCode', valid: () => ({ phone: '+9647705555555', country: 'IQ', indicatif: '+964', code: '123456' }), required: ['phone', 'country', 'indicatif', 'code'] },
 ];
 
 /** One change that makes a body unacceptable on its own; later ones never undo earlier ones. */

@@ -1,37 +1,42 @@
 import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import { sql } from 'kysely';
 import { Migrator } from 'kysely/migration';
-import { expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Store } from '../src/store/db.js';
 import { migrations } from '../src/store/migrations.js';
 import { openTestStore } from './support/testServer.js';
 
-const LATE = '010_hours_photos_codes';
+const migratorOf = (store: Store, provider = migrations(store.dialect)) =>
+  new Migrator({ db: store.db, provider, migrationTableSchema: store.dialect === 'postgres' ? 'public' : undefined });
 
-it('a database that ran the later migrations but not one numbered before them gets it at the next start', async () => {
-  const dir = await fs.mkdtemp(path.join(os.tmpdir(), 'darvola-migrations-'));
-  const { store, options, drop } = await openTestStore(dir, '007_shared_counters');
-  try {
-    // As a server built before that migration was merged left it: everything else ran.
-    const all = await migrations(store.dialect).getMigrations();
-    const before = Object.fromEntries(Object.entries(all).filter(([name]) => name !== LATE));
-    const migrationTableSchema = store.dialect === 'postgres' ? 'public' : undefined;
-    const { error } = await new Migrator({ db: store.db, provider: { getMigrations: async () => before }, migrationTableSchema }).migrateToLatest();
-    expect(error).toBeUndefined();
-    await store.close();
+// Each merged after later ones had run on some databases; what each made, read back.
+const LATE: Array<[string, (store: Store) => Promise<unknown>]> = [
+  ['008_phone_proof_and_limits', (store) => store.db.selectFrom('device_keys').select('key_hash').execute()],
+  ['010_hours_photos_codes', (store) => store.db.selectFrom('offer_codes').select('id').execute()],
+];
 
-    const reopened = await Store.open(options);
+describe('a database that ran later migrations before an earlier one was written', () => {
+  it.each(LATE)('gets %s at its next start, and keeps what it holds', async (late, made) => {
+    const dataDir = await fs.mkdtemp(path.join(os.tmpdir(), 'darvola-migrations-'));
+    // As a server built without that migration left it: every other one run, and an account in it.
+    const old = await openTestStore(dataDir, '007_shared_counters');
+    let store: Store | null = null;
     try {
-      const ran = await sql<{ name: string }>`SELECT name FROM kysely_migration`.execute(reopened.db);
-      expect(ran.rows.map((row) => row.name).sort()).toEqual(Object.keys(all).sort());
-      expect(await reopened.db.selectFrom('accounts').select('opening_hours').execute()).toEqual([]);
+      const all = await migrations(old.store.dialect).getMigrations();
+      const without = Object.fromEntries(Object.entries(all).filter(([name]) => name !== late));
+      expect((await migratorOf(old.store, { getMigrations: async () => without }).migrateToLatest()).error).toBeUndefined();
+      await old.store.db.insertInto('accounts').values({ phonefull: '+9647701234567', phone_only: '07701234567', num_telephone: '07701234567', phone_code: '+964', country: 'IQ', code_cipher: 'x', created_at: 0 }).execute();
+      await old.store.close();
+
+      store = await Store.open(old.options);
+      expect((await migratorOf(store).getMigrations()).filter((migration) => migration.executedAt === undefined)).toEqual([]);
+      expect(await made(store)).toEqual([]);
+      expect(await store.db.selectFrom('accounts').select('phonefull').execute()).toEqual([{ phonefull: '+9647701234567' }]);
     } finally {
-      await reopened.close();
+      await store?.close();
+      await old.drop();
+      await fs.rm(dataDir, { recursive: true, force: true });
     }
-  } finally {
-    await drop();
-    await fs.rm(dir, { recursive: true, force: true });
-  }
+  });
 });

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { call, isRefusal, signUp, type Merchant } from './support/api.js';
 import { placeShop } from './support/merchant.js';
 import { ownList, publishOne, type Figures } from './support/ownOffers.js';
-import { startTestServer, type TestServer } from './support/testServer.js';
+import { API_KEY, startTestServer, type TestServer } from './support/testServer.js';
 import type { Settings } from '../src/settings.js';
 import { buildApp } from '../src/app.js';
 import { Store } from '../src/store/db.js';
@@ -30,6 +30,9 @@ describe("offers' figures", () => {
   afterEach(() => server.close());
 
   const track = (id: string, kind: string, from: string) => call(server.app, 'trackDarvolaEvent', { id_darvola: id, kind, device: from });
+  /** An event sent from a client address of its own. */
+  const trackFrom = (remoteAddress: string, id: string, kind: string, from: string) =>
+    server.app.inject({ method: 'POST', url: '/darvolamerkol/api/trackDarvolaEvent', remoteAddress, headers: { 'content-type': 'application/json' }, payload: JSON.stringify({ id_darvola: id, kind, device: from, api_key: API_KEY }) });
   const figuresOf = async (id: string) => (await ownList(server.app, m)).figures.get(id);
 
   describe('with the default settings', () => {
@@ -66,9 +69,9 @@ describe("offers' figures", () => {
       expect(await figuresOf(offer)).toEqual({ views: 4, calls: 4, whatsapps: 2, directions: 2, shares: 2 });
     });
 
-    it('counts many devices at once, and one device asking many times at once only once', async () => {
+    it('counts many devices of many households at once, and one device asking many times at once only once', async () => {
       await Promise.all(Array.from({ length: 200 }, () => track(offer, 'view', device(7))));
-      await Promise.all(Array.from({ length: 150 }, (_, i) => track(offer, 'call', device(100 + i))));
+      await Promise.all(Array.from({ length: 150 }, (_, i) => trackFrom(`10.${i}.7.1`, offer, 'call', device(100 + i))));
       expect(await figuresOf(offer)).toEqual({ ...NONE, views: 1, calls: 150 });
     });
 

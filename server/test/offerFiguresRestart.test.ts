@@ -27,7 +27,8 @@ describe('offer figures across a restart of the server process', () => {
 
   beforeAll(async () => {
     dataDir = await fs.mkdtemp(path.join(os.tmpdir(), 'darvola-figures-'));
-    env = { DATA_DIR: dataDir, FIGURES_FLUSH_MS: String(FLUSH_MS), TIME_ZONE };
+    // Every device here comes from 127.0.0.1: one network, which would count each offer only a few times.
+    env = { DATA_DIR: dataDir, FIGURES_FLUSH_MS: String(FLUSH_MS), TIME_ZONE, FIGURES_ADDRESS_MAX: '100' };
     if (process.env.TEST_DATABASE_URL) {
       const opened = await openTestStore(dataDir);
       store = opened.store;

@@ -16,8 +16,7 @@ import { referencedPictures } from '../src/store/accounts.js';
 import { PROFILE } from '../src/pictures/folders.js';
 import { DiskPictureStore } from '../src/pictures/diskStore.js';
 import { S3PictureStore } from '../src/pictures/s3Store.js';
-import { MAX_INPUT_PIXELS } from '../src/pictures/reencode.js';
-import type { S3Location } from '../src/settings.js';
+import { loadSettings, type S3Location } from '../src/settings.js';
 
 const photoUrl = (shopId: string, photo: string) => `/darvolamerkol/api/uploads/darvolas/darvola_${shopId}/${photo}?cache=5578`;
 const profileUrl = (file: string) => `/darvolamerkol/api/uploads/profile/${file}?cache=2789`;
@@ -157,7 +156,7 @@ describe.each(kinds)('pictures in %s', (_kind, kind) => {
     ['an SVG', svg],
     ['a JPEG header over junk', jpegHeaderThenJunk],
     ['a 9 MB picture', nineMegabytes],
-    ['a valid PNG of a few kilobytes over the pixel limit', squarePngOver(MAX_INPUT_PIXELS)],
+    ['a valid PNG of a few kilobytes over the pixel limit', squarePngOver(loadSettings({}).pictureMaxPixels)],
   ])('refuses %s on both picture routes and leaves nothing behind', async (_what, bytes) => {
     const before = await server.deps.pictures.list();
     const answers = [
@@ -353,5 +352,28 @@ describe('pictures in a folder after a crash', () => {
       'profile/.cccccccccccccccccccccccccccccccc.jpg.otherhost-1.part',
     ]);
     expect((await get(photoUrl(m.user.id, name))).statusCode).toBe(200);
+  });
+
+  it('sweeps, while running, the leftovers too young at start once they are old, never its own write in progress', async () => {
+    const store = pictureFolder(server);
+    const probe = await store.stage(PROFILE, 'jpg', Buffer.from('x'));
+    const [probePart] = (await fs.readdir(path.join(store.root, 'profile'))).filter((f) => f.endsWith('.part'));
+    await probe.discard();
+    const writer = /^\.[0-9a-f]{32}\.jpg\.(.+)\.part$/.exec(probePart)?.[1] ?? '';
+    // A killed writer whose process id now belongs to a running process, and one of another host (a container before its restart).
+    const reused = path.join(store.root, 'profile', `.eeeeeeeeeeeeeeeeeeeeeeeeeeeeeeee.jpg.${writer.replace(/\d+$/, String(process.ppid))}.part`);
+    const elsewhere = path.join(store.root, 'profile', '.ffffffffffffffffffffffffffffffff.jpg.container-7.part');
+    for (const file of [reused, elsewhere]) await fs.writeFile(file, 'x');
+    const read = () => referencedPictures(server.store.db);
+
+    await store.recover(read, 10 * 60_000);
+    expect(await store.list(), 'at start, too young to tell').toHaveLength(2);
+    const inProgress = await store.stage(PROFILE, 'jpg', Buffer.from('x'));
+    const elevenMinutesAgo = new Date(Date.now() - 11 * 60_000);
+    for (const file of [reused, elsewhere]) await fs.utimes(file, elevenMinutesAgo, elevenMinutesAgo);
+    await store.recover(read, 10 * 60_000, Date.now(), true);
+    expect(await store.list()).toEqual([expect.stringMatching(new RegExp(`^profile/\\.${inProgress.name.replace('.', '\\.')}\\..+\\.part$`))]);
+    await inProgress.commit();
+    expect(await store.list()).toEqual([`profile/${inProgress.name}`]);
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addressKey } from '../src/security/clientAddress.js';
+import { addressKey, addressNetwork } from '../src/security/clientAddress.js';
 import { parseTrustProxy, type TrustProxy } from '../src/trustProxy.js';
 import { API_KEY, startTestServer } from './support/testServer.js';
 
@@ -26,6 +26,13 @@ const cases: Array<[string, string, string | undefined, string | undefined, bool
   ['IPv6: the next /64', '1', '2001:db8:1:2::1', '2001:db8:1:3::1', false],
   ['IPv6: a full and a short spelling of one /64', '1', '2001:0db8:0001:0002:0000:0000:0000:0001', '2001:db8:1:2::abcd', true],
   ['an IPv4 address written IPv4-mapped', '1', '::ffff:203.0.113.7', '203.0.113.7', true],
+  ['an IPv4 address written IPv4-mapped in hex', '1', '::ffff:cb00:710a', '203.0.113.10', true],
+  ['an entry with a port', '1', '203.0.113.10:40001', '203.0.113.10', true],
+  ['an entry with another port', '1', '203.0.113.10:40001', '203.0.113.10:40002', true],
+  ['an IPv6 entry in brackets, with a port', '1', '[2001:db8:1:2::1]:443', '2001:db8:1:2::5', true],
+  ['an IPv6 entry in brackets', '127.0.0.1', '[2001:db8:1:2::1]', '2001:db8:1:2::9', true],
+  ['a listed proxy: an entry with a port', '127.0.0.1', '203.0.113.10:5', '203.0.113.10', true],
+  ['entries that are no address: one key for all of them', '1', 'unknown', 'not-an-ip', true],
 ];
 
 describe('client addresses behind a proxy', () => {
@@ -75,7 +82,26 @@ describe('the key of a client address', () => {
     ['::1', '0:0:0:0::/64'],
     ['fe80::1%eth0', 'fe80:0:0:0::/64'],
     ['64:ff9b::192.0.2.1', '64:ff9b:0:0::/64'],
+    ['203.0.113.7:8080', '203.0.113.7'],
+    ['::ffff:cb00:7107', '203.0.113.7'],
+    ['[2001:db8::1]', '2001:db8:0:0::/64'],
+    ['[2001:db8::1]:443', '2001:db8:0:0::/64'],
+    ['[::ffff:203.0.113.7]:1', '203.0.113.7'],
+    ['203.0.113.999', 'unreadable'],
+    ['', 'unreadable'],
   ])('%s is counted as %s', (address, key) => {
     expect(addressKey(address)).toBe(key);
+  });
+});
+
+describe("the network of a client address, for an offer's figures", () => {
+  it.each([
+    ['203.0.113.7', '203.0.113.0/24'],
+    ['203.0.113.250:4000', '203.0.113.0/24'],
+    ['::ffff:203.0.113.9', '203.0.113.0/24'],
+    ['2001:db8:1:2::1', '2001:db8:1:2::/64'],
+    ['nonsense', 'unreadable'],
+  ])('%s is in %s', (address, network) => {
+    expect(addressNetwork(address)).toBe(network);
   });
 });

@@ -1,18 +1,19 @@
 import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import { Writable } from 'node:stream';
 import zlib from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import * as unpack from '../../app/src/data/repository/unpack';
-import { acceptedResponse, call, connectBody, loginBody, signUp, type Merchant } from './support/api.js';
+import { acceptedResponse, call, callFrom, connectBody, loginBody, signUp, type Answer, type Merchant } from './support/api.js';
 import { startChildServer } from './support/childServer.js';
 import { post } from './support/http.js';
 import { base64, smallPng } from './support/pictures.js';
 import { locationBody, offerBody, placeShop, profileBody, publish } from './support/merchant.js';
 import { postHead, slowRequest } from './support/slowSocket.js';
 import { API_KEY, startTestServer, type TestServer } from './support/testServer.js';
+import { logSink } from './support/logSink.js';
 import { KEY_FILE_NAME } from '../src/security/accessCodeKey.js';
+import { AddressMarks } from '../src/security/addressMarks.js';
 
 /** homeapp as a web view asks for it, unpacked. */
 async function compressedHome(server: TestServer) {
@@ -90,14 +91,8 @@ describe('secrets stay with their owner', () => {
 
 describe('the log', () => {
   it('holds no body, api key, access code or session token, not even for a failed request', async () => {
-    let log = '';
-    const sink = new Writable({
-      write(chunk, _encoding, done) {
-        log += String(chunk);
-        done();
-      },
-    });
-    const server = await startTestServer({ logLevel: 'trace' }, { logStream: sink });
+    const sink = logSink();
+    const server = await startTestServer({ logLevel: 'trace' }, { logStream: sink.stream });
     try {
       const m = await signUp(server.app, '07701234567');
       await call(server.app, 'connectUser', connectBody(m.user, m.user.accessCode));
@@ -109,9 +104,9 @@ describe('the log', () => {
       expect(failed.status).toBe(500);
       expect(failed.body).toEqual({ exist: false, response: null });
 
-      expect(log).toContain('/darvolamerkol/api/connectUser');
-      expect(log).toContain('request failed');
-      for (const secret of [API_KEY, m.user.accessCode, m.token, '7701234567']) expect(log).not.toContain(secret);
+      expect(sink.text()).toContain('/darvolamerkol/api/connectUser');
+      expect(sink.text()).toContain('request failed');
+      for (const secret of [API_KEY, m.user.accessCode, m.token, '7701234567']) expect(sink.text()).not.toContain(secret);
     } finally {
       await server.app.close();
       await server.dropDatabase();
@@ -120,14 +115,8 @@ describe('the log', () => {
   });
 
   it('at trace, keeps neither the headers nor the raw bytes of a request it could not read', async () => {
-    let log = '';
-    const sink = new Writable({
-      write(chunk, _encoding, done) {
-        log += String(chunk);
-        done();
-      },
-    });
-    const server = await startTestServer({ logLevel: 'trace', headersTimeoutMs: 500 }, { logStream: sink });
+    const sink = logSink();
+    const server = await startTestServer({ logLevel: 'trace', headersTimeoutMs: 500 }, { logStream: sink.stream });
     try {
       const m = await signUp(server.app, '07701234567');
       const port = Number(new URL(await server.app.listen({ port: 0, host: '127.0.0.1' })).port);
@@ -146,16 +135,70 @@ describe('the log', () => {
         expect(outcome.answer, what).toContain('{"exist":false,"response":null}');
       }
 
-      expect(log).toContain('client error');
-      expect(log).not.toContain('rawPacket');
+      expect(sink.text()).toContain('client error');
+      expect(sink.text()).not.toContain('rawPacket');
       for (const secret of [API_KEY, m.user.accessCode, m.token]) {
-        expect(log).not.toContain(secret);
+        expect(sink.text()).not.toContain(secret);
         // Nor as the numbers of a Buffer written out as JSON.
-        expect(log).not.toContain([...Buffer.from(secret)].join(','));
+        expect(sink.text()).not.toContain([...Buffer.from(secret)].join(','));
       }
     } finally {
       await server.close();
     }
+  });
+});
+
+describe('answers that no cache on the way keeps', () => {
+  it('every answer to a session, and every answer that carries a code or a token, is no-store; the public ones are asked again by their tag', async () => {
+    const server = await startTestServer({ loginRateMax: 1 });
+    try {
+      const opened = await callFrom(server.app, '10.0.0.1', 'authenticateByPhone', loginBody('07701234567'));
+      const m = { user: unpack.firstShop(unpack.member(acceptedResponse(opened), 'profil')), token: String(opened.body.token) };
+      const answers: Array<[string, Answer]> = [
+        ['a new account, with its access code', opened],
+        ['the login check', await callFrom(server.app, '10.0.0.2', 'authenticateByPhone', loginBody('07701234567'))],
+        ['the connect', await callFrom(server.app, '10.0.0.3', 'connectUser', connectBody(m.user, m.user.accessCode))],
+        ["the login's rate limit", await callFrom(server.app, '10.0.0.3', 'connectUser', connectBody(m.user, m.user.accessCode))],
+        ["the account's record", await call(server.app, 'getUserById', { id_user: m.user.id }, m.token)],
+        ['a new access code', await call(server.app, 'renewAccessCode', { id_user: m.user.id }, m.token)],
+        ['a refusal before the body', await call(server.app, 'myLocation', locationBody(m))],
+        ['the version', await call(server.app, 'getVersionApp', { id: '1' })],
+        ['the proof of a number', await call(server.app, 'sendPhoneCode', { phone: '+9647701234568', country: 'IQ', indicatif: '+964' })],
+        ['a review asked for', await call(server.app, 'requestReview', { idUser: m.user.id, message: 'راجعوا' }, m.token)],
+        ['a report', await call(server.app, 'reportDarvola', { id_darvola: '1', device: 'a1b2c3d4-e5f6-4a7b-8c9d-0e1f2a3b4c5d', reason: 'price' })],
+        ['the alert channels', await call(server.app, 'getAlertChannels', {})],
+        ['the alerts of a device', await call(server.app, 'deleteAlerts', { device: 'a1b2c3d4-e5f6-4a7b-8c9d-0e1f2a3b4c5d' })],
+      ];
+      for (const [what, answer] of answers) expect(answer.headers?.['cache-control'], what).toBe('no-store');
+      const home = await call(server.app, 'homeapp', { id_user: '' });
+      expect(home.headers?.['cache-control']).toBe('no-cache');
+      expect(home.headers?.etag).toBeTruthy();
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('the log traces a client by a mark of its address, never the address', () => {
+  it('one mark per address, the same on every line and instance, from the server secret; refusals for a limit added up', async () => {
+    const sink = logSink();
+    const server = await startTestServer({ logLevel: 'info', homeRateMax: 2 }, { logStream: sink.stream });
+    const marks = new AddressMarks(server.deps.secret);
+    try {
+      for (const from of ['203.0.113.61', '203.0.113.61', '2001:db8:7:7::1', '2001:db8:7:7::2']) await callFrom(server.app, from, 'getVersionApp', { id: '1' });
+      for (let i = 0; i < 40; i++) await callFrom(server.app, '198.51.100.99', 'homeapp', { id_user: '' });
+    } finally {
+      await server.close();
+    }
+    const lines = sink.text().trim().split('\n').map((line) => JSON.parse(line) as { msg: string; addr?: string; refused?: number; req?: { url: string } });
+    const completed = lines.filter((line) => line.msg === 'request completed');
+    const addrOf = (url: string) => completed.filter((line) => line.req?.url.endsWith(url)).map((line) => line.addr);
+    expect(addrOf('getVersionApp')).toEqual([marks.mark('203.0.113.61'), marks.mark('203.0.113.61'), marks.mark('2001:db8:7:7::/64'), marks.mark('2001:db8:7:7::/64')]);
+    expect(new Set(addrOf('getVersionApp')).size).toBe(2);
+    // Two answered; the other 38 are one line.
+    expect(addrOf('homeapp')).toHaveLength(2);
+    expect(lines.filter((line) => line.msg === 'requests refused for a limit')).toEqual([expect.objectContaining({ addr: marks.mark('198.51.100.99'), refused: 38 })]);
+    for (const address of ['203.0.113.61', '2001:db8:7:7', '198.51.100.99']) expect(sink.text()).not.toContain(address);
   });
 });
 
@@ -195,6 +238,18 @@ describe('what the server writes to disk', () => {
     } finally {
       await server.kill('SIGTERM');
       await fs.rm(parent, { recursive: true, force: true });
+    }
+  });
+
+  it('tightens a data folder that exists with looser modes to 0700 at start', async () => {
+    const dataDir = await fs.mkdtemp(path.join(os.tmpdir(), 'darvola-loose-'));
+    await fs.chmod(dataDir, 0o755);
+    const server = await startChildServer({ DATA_DIR: dataDir, DATABASE_URL: '' });
+    try {
+      expect(((await fs.stat(dataDir)).mode & 0o777).toString(8)).toBe('700');
+    } finally {
+      await server.kill('SIGTERM');
+      await fs.rm(dataDir, { recursive: true, force: true });
     }
   });
 });

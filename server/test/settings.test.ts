@@ -8,8 +8,10 @@ describe('settings', () => {
     const s = loadSettings({ DATABASE_URL: '' });
     expect(REPO_ROOT).toBe(path.resolve(import.meta.dirname, '../..'));
     expect(s).toMatchObject({ port: 8080, host: '127.0.0.1', dataDir: path.join(REPO_ROOT, 'data'), databaseUrl: null, apiKey: 'local-demo-key', accessCodeKey: null, codeAttemptsMax: 5, codeAttemptsWindowMs: 15 * 60_000, homeVersionCheckMs: 1000, seedDemo: true, bodyLimitBytes: 64 * 1024, pictureMaxBytes: 8 * 1024 * 1024 });
-    // Time limits that a phone on a slow network meets: 30 s for a request, 120 s for one with a picture.
-    expect(s).toMatchObject({ requestTimeoutMs: 30_000, pictureRequestTimeoutMs: 120_000, headersTimeoutMs: 30_000, connectionIdleMs: 30_000, keepAliveMs: 10_000, maxConnections: 2000, maxConnectionsPerAddress: 100 });
+    // Time limits that a phone on a slow network meets: 30 s for a request; one with a picture keeps a slow
+    // phone's pace (24 KB/s, at most 15 s behind), within 600 s.
+    expect(s).toMatchObject({ bodyMinRate: 24 * 1024, bodyStallMs: 15_000 });
+    expect(s).toMatchObject({ requestTimeoutMs: 30_000, pictureRequestTimeoutMs: 600_000, headersTimeoutMs: 30_000, connectionIdleMs: 30_000, keepAliveMs: 10_000, maxConnections: 2000, maxConnectionsPerAddress: 100 });
     expect(s).toMatchObject({ codeAttemptsAddressDailyMax: 20, codeAttemptsAccountDailyMax: 100, codeAttemptsDelayStepMs: 10_000, runningOffersMax: 50, dailyPublishMax: 20, writeRateMax: 30, writeRateWindowMs: 60_000 });
     expect(s.versions).toMatchObject({ androidVersion: '1.0.0', androidbuildNumber: '1', androidtest: '1' });
     expect(s.appDistDir).toBe(path.join(REPO_ROOT, 'app', 'dist'));
@@ -103,5 +105,53 @@ describe('settings', () => {
     [{ PICTURE_STORE: 's3://pictures', S3_ACCESS_KEY_ID: 'id' }, 'must be set together'],
   ])('refuse a bad picture store: %o', (env, message) => {
     expect(() => loadSettings({ DATABASE_URL: '', ...env })).toThrow(message);
+  });
+});
+
+describe('the phone check and the limits of a public service', () => {
+  const production = { NODE_ENV: 'production', PUBLIC_BASE_URL: 'https://darvola.example', API_KEY: 'k' };
+  const webhook = { PHONE_CHECK: 'webhook', PHONE_CHECK_WEBHOOK_URL: 'https://sms-gateway.example/send' };
+
+  it('default to the demo: no proof, and its sign-ups not capped; a provider caps them, 10 an hour and 30 a day', () => {
+    expect(loadSettings({})).toMatchObject({ production: false, phoneCheck: { kind: 'none' }, signupsHourlyMax: 0, signupsDailyMax: 0, phoneCodesHourlyMax: 200 });
+    expect(loadSettings({ ...webhook, PHONE_CHECK_WEBHOOK_TOKEN: 't', PHONE_CHECK_CHANNELS: 'whatsapp, SMS' })).toMatchObject({
+      phoneCheck: { kind: 'webhook', url: 'https://sms-gateway.example/send', token: 't', channels: ['whatsapp', 'sms'] },
+      signupsHourlyMax: 10,
+      signupsDailyMax: 30,
+    });
+    expect(loadSettings({ PHONE_CHECK: 'twilio', TWILIO_ACCOUNT_SID: 'AC1', TWILIO_AUTH_TOKEN: 'secret', TWILIO_VERIFY_SERVICE_SID: 'VA1' }).phoneCheck).toEqual({
+      kind: 'twilio',
+      baseUrl: 'https://verify.twilio.com',
+      accountSid: 'AC1',
+      authToken: 'secret',
+      serviceSid: 'VA1',
+      channels: ['sms'],
+    });
+  });
+
+  it.each([
+    [{ ...production, ...webhook }, { production: true }],
+    [{ ...production, PHONE_CHECK: 'webhook', PHONE_CHECK_WEBHOOK_URL: 'http://127.0.0.1:9000/send' }, { production: true }],
+    [{ ...production, OPEN_SIGNUP: '1' }, { phoneCheck: { kind: 'none' }, signupsHourlyMax: 10, signupsDailyMax: 30 }],
+  ])('start in production with %o', (env, expected) => {
+    expect(loadSettings(env)).toMatchObject(expected);
+  });
+
+  it.each([
+    [{ ...production }, 'PHONE_CHECK=none gives any number an account'],
+    [{ NODE_ENV: 'production', OPEN_SIGNUP: '1' }, 'PUBLIC_BASE_URL must be set with NODE_ENV=production'],
+    [{ ...production, PHONE_CHECK: 'webhook', PHONE_CHECK_WEBHOOK_URL: 'http://sms-gateway.example/send' }, 'PHONE_CHECK_WEBHOOK_URL must be https://'],
+    [{ ...production, PHONE_CHECK: 'twilio', TWILIO_ACCOUNT_SID: 'AC1', TWILIO_AUTH_TOKEN: 's', TWILIO_VERIFY_SERVICE_SID: 'VA1', TWILIO_VERIFY_BASE_URL: 'http://verify.example' }, 'TWILIO_VERIFY_BASE_URL must be https://'],
+    [{ PHONE_CHECK: 'webhook' }, 'PHONE_CHECK_WEBHOOK_URL must be set'],
+    [{ PHONE_CHECK: 'webhook', PHONE_CHECK_WEBHOOK_URL: 'ftp://x' }, 'PHONE_CHECK_WEBHOOK_URL must be an http:// or https:// address'],
+    [{ PHONE_CHECK: 'twilio', TWILIO_ACCOUNT_SID: 'AC1' }, 'TWILIO_AUTH_TOKEN must be set'],
+    [{ PHONE_CHECK: 'sms-robot' }, 'PHONE_CHECK must be none, webhook or twilio'],
+    [{ ...webhook, PHONE_CHECK_CHANNELS: 'sms,pigeon' }, 'PHONE_CHECK_CHANNELS'],
+    [{ BODY_BUDGET_ADDRESS_MB: '500' }, 'BODY_BUDGET_ADDRESS_MB must not be more than BODY_BUDGET_MB'],
+    [{ BODY_BUDGET_ADDRESS_MB: '4' }, 'BODY_BUDGET_ADDRESS_MB must hold one picture body'],
+    [{ PICTURE_PIXEL_BUDGET_MEGAPIXELS: '10' }, 'PICTURE_PIXEL_BUDGET_MEGAPIXELS must not be less than PICTURE_MAX_MEGAPIXELS'],
+    [{ SIGNUPS_HOURLY_MAX: '5', SIGNUPS_DAILY_MAX: '2' }, 'SIGNUPS_HOURLY_MAX must not be more than SIGNUPS_DAILY_MAX'],
+  ])('refuse %o', (env, problem) => {
+    expect(() => loadSettings(env)).toThrow(problem);
   });
 });

@@ -6,8 +6,9 @@ import { parseTrustProxy } from '../src/trustProxy.js';
 import { closesWithin, idleConnection, postHead, slowRequest, type SlowRequest } from './support/slowSocket.js';
 import { API_KEY, startTestServer, type TestServer } from './support/testServer.js';
 
-// Short limits, so that the test waits seconds rather than minutes; the defaults are 30 s and 120 s.
-const LIMITS = { requestTimeoutMs: 1500, pictureRequestTimeoutMs: 3000, headersTimeoutMs: 1000 };
+// Short limits, so that the test waits seconds rather than minutes; the defaults are 30 s and 600 s. Room for
+// all the bodies at once: the budget of bodies in flight has its own tests (bodyBudget.test.ts).
+const LIMITS = { requestTimeoutMs: 1500, pictureRequestTimeoutMs: 3000, headersTimeoutMs: 1000, bodyBudgetBytes: 2 ** 31, bodyBudgetAddressBytes: 2 ** 31 };
 // Node checks the headers limit at an interval (a quarter of it here) and the close takes a moment.
 const SLACK_MS = 1000;
 // Within the picture routes' body limit (the Base64 of 8 MB and the other fields).

@@ -2,7 +2,7 @@
 import type { TSchema } from 'typebox';
 import { Value } from 'typebox/value';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DELETE_ACCOUNT_BODY, LOCATION_BODY, PROFILE_BODY, SHOP_ID_BODY } from '@darvola/common/wire/account';
+import { DELETE_ACCOUNT_BODY, LOCATION_BODY, PROFILE_BODY, RENEW_CODE_BODY, SHOP_ID_BODY } from '@darvola/common/wire/account';
 import { AREA_PAYLOAD, HOME_BODY, HOME_PAYLOAD, NEAR_BODY } from '@darvola/common/wire/area';
 import { envelopeOf } from '@darvola/common/wire/envelope';
 import { CONNECT_BODY, LOGIN_BODY } from '@darvola/common/wire/login';
@@ -205,7 +205,7 @@ describe('the bodies the app posts, against their endpoints\' schemas', () => {
     ['requestReview of the suspension, without a message', () => source.requestReview(new ReviewRequest('7', undefined)), REVIEW_BODY],
     ['updateIsNeedAuth', () => source.setNeedsAccessCode('7'), SHOP_ID_BODY],
     ['deleteUser', () => source.deleteAccount('7', '07701234567'), DELETE_ACCOUNT_BODY],
-    ['renewAccessCode', () => source.renewAccessCode('7'), SHOP_ID_BODY],
+    ['renewAccessCode', () => source.renewAccessCode('7'), RENEW_CODE_BODY],
     ['getVersionApp', () => source.getVersion(), VERSION_BODY],
   ];
 

@@ -1,8 +1,11 @@
 import { Type } from 'typebox';
-import { bodySchema, DIAL_CODE, ID_TEXT, nonEmpty, PHONE_TEXT, PICTURE_TEXT, POSITION_TEXT, SHORT_TEXT } from './fields';
+import { bodySchema, DEVICE_KEY, DIAL_CODE, ID_TEXT, nonEmpty, PHONE_TEXT, PICTURE_TEXT, POSITION_TEXT, SHORT_TEXT } from './fields';
 
-/** getUserById, updateIsNeedAuth, renewAccessCode: the shop the session belongs to. */
+/** getUserById, updateIsNeedAuth: the shop the session belongs to. */
 export const SHOP_ID_BODY = bodySchema({ id_user: ID_TEXT });
+
+/** renewAccessCode: the shop, and the key of the device that asks, which stays (the account's others are forgotten). */
+export const RENEW_CODE_BODY = bodySchema({ id_user: ID_TEXT, device_key: Type.Optional(DEVICE_KEY) });
 
 /** myLocation: the shop's position and address line. */
 export const LOCATION_BODY = bodySchema({

@@ -2,8 +2,9 @@ import { Type, type TSchema } from 'typebox';
 
 /**
  * The answer of every endpoint, around the route's own payload. "token" is there only when the call opened
- * a session; "reason" and "retry_after_seconds" only on a refusal whose cause is no secret (older apps ignore them);
- * "field" with a reason that is about one part of the body, naming it ("opening_hours.week.2").
+ * a session, "device_key" only when it logged a device in (the server's security/deviceKeys.ts); "reason" and
+ * "retry_after_seconds" only on a refusal whose cause is no secret (older apps ignore them); "field" with a reason
+ * that is about one part of the body, naming it ("opening_hours.week.2").
  */
 export function envelopeOf<Payload extends TSchema>(payload: Payload) {
   return Type.Object({
@@ -11,6 +12,7 @@ export function envelopeOf<Payload extends TSchema>(payload: Payload) {
     // Null first: a refusal is told apart at once, without checking a whole payload against the other branch.
     response: Type.Union([Type.Null(), payload]),
     token: Type.Optional(Type.String()),
+    device_key: Type.Optional(Type.String()),
     reason: Type.Optional(Type.String()),
     retry_after_seconds: Type.Optional(Type.Integer()),
     // The wire key of the field a refusal is about ("refused_word").
@@ -42,13 +44,19 @@ export function refused(reason?: string, retryAfterSeconds?: number): Refusal {
   return refusal;
 }
 
-export const accepted = <Payload>(response: Payload, token?: string) => (token === undefined ? { exist: true, response } : { exist: true, response, token });
+export const accepted = <Payload>(response: Payload, token?: string, deviceKey?: string) => ({
+  exist: true as const,
+  response,
+  ...(token === undefined ? {} : { token }),
+  ...(deviceKey === undefined ? {} : { device_key: deviceKey }),
+});
 
 /** The answer as sent, for code that writes it outside a route (refusals made before the body is read). */
 export interface Envelope {
   exist: boolean;
   response: unknown;
   token?: string;
+  device_key?: string;
   reason?: string;
   retry_after_seconds?: number;
   field?: string;

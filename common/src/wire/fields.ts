@@ -11,6 +11,8 @@ export const DIAL_CODE = Type.String({ pattern: '^\\+[0-9]{1,4}$' });
 /** A phone number as a person writes it (spaces, Arabic-Indic digits, prefixes); the server reads it with libphonenumber. */
 export const PHONE_TEXT = Type.String({ minLength: 1, maxLength: 40 });
 export const COUNTRY = Type.String({ pattern: '^[A-Z]{2}$' });
+/** A device key as the server gives it; one of another form is simply no key. */
+export const DEVICE_KEY = Type.String({ maxLength: 64 });
 /** The random id an installation keeps for counting (a UUID fits); its alert subscription is filed under it too. */
 export const DEVICE_TEXT = Type.String({ pattern: '^[A-Za-z0-9_-]{16,64}$' });
 /** A Base64 picture, or "undefined" where the old one stays; the server checks its content. */

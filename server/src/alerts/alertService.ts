@@ -1,7 +1,7 @@
 import type { Clock } from '../clock.js';
 import type { Settings } from '../settings.js';
 import type { Store } from '../store/db.js';
-import { AddressRate } from '../security/addressRate.js';
+import { SharedCounter } from '../security/sharedCounter.js';
 import type { AlertSecrets } from './alertSecrets.js';
 import { AlertWorker, type AlertLog } from './alertWorker.js';
 import { FcmSender } from './fcm.js';
@@ -9,14 +9,15 @@ import type { PushSender } from './pushSender.js';
 import type { Channel } from './pushTarget.js';
 import { WebPushSender } from './webPush.js';
 
-/** What the alert endpoints need: the worker (and through it the channels that send), the keys, the per-address caps. */
+/**
+ * What the alert endpoints need: the worker (and through it the channels that send), the keys, and the count of
+ * new subscriptions per client address and day (in the database, so that every instance counts them together).
+ * Their requests per address are held by the public endpoints' rate (security/addressRate.ts), before the body.
+ */
 export interface AlertService {
   worker: AlertWorker;
   secrets: AlertSecrets;
-  /** Requests to the alert endpoints per client address. */
-  rate: AddressRate;
-  /** New subscriptions per client address and day. */
-  newSubscriptions: AddressRate;
+  newSubscriptions: SharedCounter;
 }
 
 export function alertService(store: Store, clock: Clock, secrets: AlertSecrets, settings: Settings, log: AlertLog): AlertService {
@@ -27,7 +28,6 @@ export function alertService(store: Store, clock: Clock, secrets: AlertSecrets, 
   return {
     worker: new AlertWorker(store, clock, secrets, senders, alerts, settings.timeZone, log),
     secrets,
-    rate: new AddressRate(store, clock, 'alerts', alerts.rateMax, alerts.rateWindowMs),
-    newSubscriptions: new AddressRate(store, clock, 'alerts new', alerts.newDailyMax, 86_400_000),
+    newSubscriptions: new SharedCounter(store, clock, 'alerts new', 86_400_000),
   };
 }

@@ -1,9 +1,9 @@
 import { Type, type Static } from 'typebox';
-import type { FastifyRequest } from 'fastify';
 import { roughPlaceValid } from '@darvola/common/alerts/nearPlace';
 import { ALERTS_CHANGE_BODY, ALERTS_DEVICE_BODY, ALERTS_SAVE_BODY, NEAR, PUSH, SHOPS, WIRE_ALERTS, WIRE_CHANNELS } from '@darvola/common/wire/alerts';
 import { addressOf, endpointAllowed, targetText, webKeysValid, type PushTarget } from '../alerts/pushTarget.js';
 import { deleteDevice, findDevice, followsOf, replaceFollows, saveDevice, type DeviceFields, type Follow } from '../store/alertDevices.js';
+import { addressKey } from '../security/clientAddress.js';
 import { isUniqueViolation } from '../store/errors.js';
 import type { AlertDevicesTable } from '../store/schema.js';
 import type { Api, ApiContext } from './context.js';
@@ -20,16 +20,12 @@ const minutesText = (minutes: number) => `${String(Math.floor(minutes / 60)).pad
  * Alerts for visitors, who have no account: a subscription filed under the installation's counting id (kept as a
  * keyed hash) with the device's push address (kept sealed), its language, the followed shops each on or muted,
  * and "near me" only while it is on. Saving replaces it whole, changing replaces the parts sent, deleting removes
- * every row of it. Capped per client address; a refusal names its reason where the app can help.
+ * every row of it. Held per client address before the body (429), and new subscriptions per address and day; a
+ * refusal names its reason where the app can help.
  */
 export function alertRoutes(app: Api, ctx: ApiContext): void {
   const { alerts } = ctx;
   const settings = ctx.settings.alerts;
-
-  const overRate = async (request: FastifyRequest): Promise<Refusal | null> => {
-    const waitMs = await alerts.rate.take(request.ip);
-    return waitMs > 0 ? refusedBecause('rate_limited', waitMs / 1000) : null;
-  };
 
   /** The push address of a body, checked: a channel that sends, an endpoint at a push service, keys that encrypt. */
   const pushTarget = (channel: 'web' | 'fcm', push: Static<typeof PUSH>): PushTarget | Refusal => {
@@ -78,7 +74,7 @@ export function alertRoutes(app: Api, ctx: ApiContext): void {
   const sealed = (target: PushTarget) => ({ channel: target.channel, target_cipher: alerts.secrets.seal(targetText(target)), target_key: alerts.secrets.targetKey(addressOf(target)) });
 
   /** getAlertChannels: which channels send, the key a browser subscribes with, and the caps the settings may tell the visitor. */
-  app.post('/getAlertChannels', routeOptions(ctx, { body: bodySchema({}), answer: envelopeOf(WIRE_CHANNELS) }), async () =>
+  app.post('/getAlertChannels', routeOptions(ctx, { body: bodySchema({}), answer: envelopeOf(WIRE_CHANNELS), rate: ctx.rates.alerts }), async () =>
     accepted({
       web: alerts.worker.sends('web'),
       web_push_key: settings.vapid?.publicKey ?? '',
@@ -89,9 +85,7 @@ export function alertRoutes(app: Api, ctx: ApiContext): void {
   );
 
   /** saveAlerts: the device's whole subscription, new or in place of the one it had. */
-  app.post('/saveAlerts', routeOptions(ctx, { body: ALERTS_SAVE_BODY, answer: envelopeOf(WIRE_ALERTS) }), async (request) => {
-    const capped = await overRate(request);
-    if (capped) return capped;
+  app.post('/saveAlerts', routeOptions(ctx, { body: ALERTS_SAVE_BODY, answer: envelopeOf(WIRE_ALERTS), rate: ctx.rates.alerts }), async (request) => {
     const { body } = request;
     const target = pushTarget(body.channel, body.push);
     if ('exist' in target) return target;
@@ -99,17 +93,15 @@ export function alertRoutes(app: Api, ctx: ApiContext): void {
     if ('exist' in near) return near;
     const deviceKey = alerts.secrets.deviceKey(body.device);
     if (!(await findDevice(ctx.store.db, deviceKey))) {
-      const waitMs = await alerts.newSubscriptions.take(request.ip);
-      if (waitMs > 0) return refusedBecause('rate_limited', waitMs / 1000);
+      const { hits, leftMs } = await alerts.newSubscriptions.hit(addressKey(request.ip));
+      if (hits > settings.newDailyMax) return refusedBecause('rate_limited', leftMs / 1000);
     }
     const fields: DeviceFields = { device_key: deviceKey, ...sealed(target), language: body.language, ...near };
     return answer(await write(fields, follows(body.shops)), fields);
   });
 
   /** changeAlerts: the parts sent (the push address with its channel, the language, the shops, "near me"); the rest stays. */
-  app.post('/changeAlerts', routeOptions(ctx, { body: ALERTS_CHANGE_BODY, answer: envelopeOf(WIRE_ALERTS) }), async (request) => {
-    const capped = await overRate(request);
-    if (capped) return capped;
+  app.post('/changeAlerts', routeOptions(ctx, { body: ALERTS_CHANGE_BODY, answer: envelopeOf(WIRE_ALERTS), rate: ctx.rates.alerts }), async (request) => {
     const { body } = request;
     if ((body.channel === undefined) !== (body.push === undefined)) return refused();
     const current = await findDevice(ctx.store.db, alerts.secrets.deviceKey(body.device));
@@ -139,9 +131,7 @@ export function alertRoutes(app: Api, ctx: ApiContext): void {
   });
 
   /** deleteAlerts: alerts turned off or the app's data cleared: every row of the subscription goes. The same answer whether there was one. */
-  app.post('/deleteAlerts', routeOptions(ctx, { body: ALERTS_DEVICE_BODY, answer: envelopeOf(Type.Null()) }), async (request) => {
-    const capped = await overRate(request);
-    if (capped) return capped;
+  app.post('/deleteAlerts', routeOptions(ctx, { body: ALERTS_DEVICE_BODY, answer: envelopeOf(Type.Null()), rate: ctx.rates.alerts }), async (request) => {
     await deleteDevice(ctx.store.db, alerts.secrets.deviceKey(request.body.device));
     return accepted(null);
   });

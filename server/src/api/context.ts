@@ -1,11 +1,12 @@
-import type { FastifyBaseLogger, FastifyContextConfig, FastifyInstance, RawReplyDefaultExpression, RawRequestDefaultExpression, RawServerDefault } from 'fastify';
+import type { FastifyBaseLogger, FastifyContextConfig, FastifyInstance, FastifyRequest, RawReplyDefaultExpression, RawRequestDefaultExpression, RawServerDefault } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { TSchema } from 'typebox';
 import type { Clock } from '../clock.js';
-import type { Settings } from '../settings.js';
+import { pictureBodyLimit, type Settings } from '../settings.js';
 import type { Store } from '../store/db.js';
 import type { PictureStore } from '../pictures/pictureStore.js';
-import { maxPictureBase64 } from '../pictures/decode.js';
+import { mobileNumber } from '../phone/mobileNumber.js';
+import { findAccountByPhone } from '../store/accounts.js';
 import type { AccessCodes } from '../security/accessCodes.js';
 import type { CodeAttempts } from '../security/codeAttempts.js';
 import type { Sessions } from '../security/sessions.js';
@@ -16,6 +17,10 @@ import type { AlertService } from '../alerts/alertService.js';
 import type { OfferReports } from '../moderation/offerReports.js';
 import type { UploadSweeper } from './photoUploads.js';
 import type { RedeemKeys } from '../security/redeemCodes.js';
+import type { AddressMarks } from '../security/addressMarks.js';
+import type { AddressRate } from '../security/addressRate.js';
+import type { DeviceKeys } from '../security/deviceKeys.js';
+import type { PhoneProofs } from '../security/phoneProofs.js';
 
 /** Everything an endpoint needs, made once by buildApp. */
 export interface ApiContext {
@@ -40,6 +45,14 @@ export interface ApiContext {
   uploads: UploadSweeper;
   /** The keyed hashes of visitors' codes and of their devices. */
   redeemKeys: RedeemKeys;
+  /** The devices that logged in to an account, whose logins others' guessing never holds. */
+  deviceKeys: DeviceKeys;
+  /** Proof of a number by a one-time code; null with PHONE_CHECK=none. */
+  proofs: PhoneProofs | null;
+  /** Keyed hashes of client addresses, for the log and the stored counts. */
+  marks: AddressMarks;
+  /** Per-address rates of the public endpoints. */
+  rates: { near: AddressRate; home: AddressRate; events: AddressRate; alerts: AddressRate; codes: AddressRate };
 }
 
 declare module 'fastify' {
@@ -64,17 +77,15 @@ export interface EndpointOptions<Body extends TSchema, Answer extends TSchema> {
   picture?: boolean;
   /** Writes the account's data (sessionGate.ts). */
   writes?: boolean;
-  /** Limited per client address (login check and connect). */
+  /**
+   * Limited per client address (the login's endpoints). A request that carries a device key of the account it
+   * asks for is not: the others at its address never hold the owner.
+   */
   loginLimited?: boolean;
   /** A suspended shop may still make this write. */
   whileSuspended?: boolean;
-  /** Limited per client address to this many requests a window. */
-  addressLimit?: { max: number; windowMs: number };
-}
-
-/** Bodies of routes that carry a picture: the Base64 of the largest picture, plus room for the other fields. */
-export function pictureBodyLimit(settings: Settings): number {
-  return maxPictureBase64(settings.pictureMaxBytes) + settings.bodyLimitBytes;
+  /** A public endpoint's rate per client address (security/addressRate.ts). */
+  rate?: AddressRate;
 }
 
 /**
@@ -86,12 +97,30 @@ export function routeOptions<Body extends TSchema, Answer extends TSchema>(ctx: 
     picture: options.picture === true,
     writes: options.writes === true,
     whileSuspended: options.whileSuspended === true,
-    ...(options.loginLimited ? { rateLimit: { max: ctx.settings.loginRateMax, timeWindow: ctx.settings.loginRateWindowMs } } : {}),
-    ...(options.addressLimit ? { rateLimit: { max: options.addressLimit.max, timeWindow: options.addressLimit.windowMs } } : {}),
+    ...(options.rate ? { addressRate: options.rate } : {}),
+    // After the body is read (at most the small body limit): the device key travels in it.
+    ...(options.loginLimited ? { rateLimit: { max: ctx.settings.loginRateMax, timeWindow: ctx.settings.loginRateWindowMs, hook: 'preHandler', allowList: (request: FastifyRequest) => ownerDevice(ctx, request) } } : {}),
   };
   return {
     schema: { body: options.body, response: { 200: options.answer } },
     ...(options.picture ? { bodyLimit: pictureBodyLimit(ctx.settings) } : {}),
     config,
   };
+}
+
+/**
+ * Whether a login request carries a live device key of the account it is about: the account of "idUser"
+ * (connectUser), else of the number typed ("phone" with "country").
+ */
+async function ownerDevice(ctx: ApiContext, request: FastifyRequest): Promise<boolean> {
+  const body = request.body as { device_key?: unknown; idUser?: unknown; phone?: unknown; country?: unknown } | undefined;
+  if (typeof body?.device_key !== 'string') return false;
+  let accountId: number | null = null;
+  if (typeof body.idUser === 'string' && /^[1-9][0-9]{0,14}$/.test(body.idUser)) accountId = Number(body.idUser);
+  else if (typeof body.phone === 'string' && typeof body.country === 'string') {
+    const phone = mobileNumber(body.phone, body.country);
+    const account = phone === null ? undefined : await findAccountByPhone(ctx.store.db, phone.full);
+    accountId = account?.id ?? null;
+  }
+  return accountId !== null && (await ctx.deviceKeys.of(accountId, body.device_key)) !== null;
 }

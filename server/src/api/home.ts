@@ -16,5 +16,5 @@ const schema: FastifySchema = { body: HOME_BODY, response: { 200: HOME_ANSWER } 
 
 export function homeRoutes(app: FastifyInstance, ctx: ApiContext): void {
   // The cache holds the compressed forms already: the compress plugin stays out of this route.
-  app.post('/homeapp', { schema, compress: false }, async (request, reply) => sendEncoded(request, reply, await ctx.home.current()));
+  app.post('/homeapp', { schema, compress: false, config: { addressRate: ctx.rates.home } }, async (request, reply) => sendEncoded(request, reply, await ctx.home.current()));
 }

@@ -17,7 +17,7 @@ const schema: FastifySchema = { body: NEAR_BODY, response: { 200: AREA_ANSWER } 
  * homeapp (the API key, no session), compressed and tagged the same way; pages come from the area cache.
  */
 export function nearOfferRoutes(app: FastifyInstance, ctx: ApiContext): void {
-  app.post('/darvolasNear', { schema, compress: false }, async (request, reply) => {
+  app.post('/darvolasNear', { schema, compress: false, config: { addressRate: ctx.rates.near } }, async (request, reply) => {
     const sent = request.body as Static<typeof NEAR_BODY>;
     const cursorText = sent.cursor ?? '';
     const after = cursorText === '' ? null : decodeCursor(cursorText);

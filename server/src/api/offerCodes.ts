@@ -33,9 +33,9 @@ const HOUR = 60 * 60_000;
  * "invalid_code" and is no try. Limited per account (the write rate) and per client address.
  */
 export function offerCodeRoutes(app: Api, ctx: ApiContext): void {
-  const addressLimit = { max: ctx.settings.codeRateMax, windowMs: ctx.settings.codeRateWindowMs };
+  const rate = ctx.rates.codes;
 
-  app.post('/claimDarvolaCode', routeOptions(ctx, { body: CLAIM_BODY, answer: envelopeOf(WIRE_CLAIM), addressLimit }), async (request) => {
+  app.post('/claimDarvolaCode', routeOptions(ctx, { body: CLAIM_BODY, answer: envelopeOf(WIRE_CLAIM), rate }), async (request) => {
     const { body } = request;
     const offer = await findOfferWithShop(ctx.store.db, asId(body.id_darvola));
     // A hidden offer, or a suspended shop's, is none to visitors (store/shown.ts).
@@ -57,7 +57,7 @@ export function offerCodeRoutes(app: Api, ctx: ApiContext): void {
     throw new Error('no free code after several draws');
   });
 
-  app.post('/redeemDarvolaCode', routeOptions(ctx, { body: REDEEM_BODY, answer: envelopeOf(WIRE_REDEMPTION), writes: true, addressLimit }), async (request) => {
+  app.post('/redeemDarvolaCode', routeOptions(ctx, { body: REDEEM_BODY, answer: envelopeOf(WIRE_REDEMPTION), writes: true, rate }), async (request) => {
     const { body } = request;
     const code = readCode(body.code);
     if (code === null) return refusedBecause('invalid_code');

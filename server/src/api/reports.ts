@@ -10,10 +10,11 @@ import { asId } from './fields.js';
 /**
  * reportDarvola: a visitor reports an offer, without an account. Refusals the app can show: "note_required"
  * ("other" without its line of text), "offer_not_found" (no offer visitors can see), "already_reported" (this
- * device did), "rate_limited" with the wait (the address's or the device's reports of the day).
+ * device did), "rate_limited" with the wait (the address's or the device's reports of the day). Its requests
+ * count with visitors' events per client address, held before the body (429).
  */
 export function reportRoutes(app: Api, ctx: ApiContext): void {
-  app.post('/reportDarvola', routeOptions(ctx, { body: REPORT_BODY, answer: envelopeOf(Type.Null()) }), async (request) => {
+  app.post('/reportDarvola', routeOptions(ctx, { body: REPORT_BODY, answer: envelopeOf(Type.Null()), rate: ctx.rates.events }), async (request) => {
     const { body } = request;
     const note = reportNote(body.reason, body.note);
     if (note === null) return refusedBecause('note_required');

@@ -16,6 +16,7 @@ import { reportRoutes } from './reports.js';
 import { reviewRequestRoutes } from './reviewRequests.js';
 import { photoUploadRoutes } from './photoUploads.js';
 import { offerCodeRoutes } from './offerCodes.js';
+import { phoneProofRoutes } from './phoneProof.js';
 import { versionRoutes } from './version.js';
 
 export const API_PREFIX = '/darvolamerkol/api';
@@ -36,6 +37,12 @@ export async function apiRoutes(app: FastifyInstance, ctx: ApiContext): Promise<
     async (plain) => {
       requireAnswerSchemas(plain);
       const api = plain.withTypeProvider<TypeBoxTypeProvider>();
+      // Answers to a session and answers that carry a code or a token are kept by no cache on the way; the
+      // public answers (homeapp, darvolasNear) say their own (an ETag to ask again with).
+      api.addHook('onSend', async (_request, reply, payload) => {
+        if (!reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
+        return payload;
+      });
       api.addHook('preValidation', async (request, reply) => {
         if (!carriesApiKey(request.body, ctx.settings.apiKey)) return reply.code(200).send(refused());
       });
@@ -54,6 +61,7 @@ export async function apiRoutes(app: FastifyInstance, ctx: ApiContext): Promise<
       versionRoutes(api, ctx);
       accessCodeRoutes(api, ctx);
       alertRoutes(api, ctx);
+      phoneProofRoutes(api, ctx);
     },
     { prefix: API_PREFIX },
   );

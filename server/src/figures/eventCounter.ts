@@ -1,6 +1,6 @@
 import { dayText, type Clock } from '../clock.js';
 import type { Db, Store } from '../store/db.js';
-import { addToFigures, dropMarksBefore, insertNewMarks, marksOfDevices, type EventMark } from '../store/offerEvents.js';
+import { addToFigures, addToNetworkCounts, dropMarksBefore, insertNewMarks, marksOfDevices, networkCounts, type EventMark } from '../store/offerEvents.js';
 import type { DeviceMarks } from './deviceMarks.js';
 import { FIGURE_OF, noFigures, type EventKind, type Figures } from '@darvola/common/offerFigures';
 
@@ -10,6 +10,8 @@ export interface CounterOptions {
   flushMs: number;
   /** Events counted per device and day, over all offers and kinds. */
   deviceDailyMax: number;
+  /** Events of one kind on one offer counted per network (an IPv4 /24, an IPv6 /64) and day, whatever the device ids. */
+  networkMax: number;
 }
 
 // Bounds on memory: a repeat seen here costs no write; past the bound the database still tells repeats apart.
@@ -19,12 +21,17 @@ const PENDING_MAX = 100_000;
 
 /**
  * Counts what visitors do with offers, cheaply: a request only adds its event to a queue in memory (a repeat of
- * the day is dropped at once), and the queue is written in one transaction every `flushMs`. The database decides
- * what counts: a mark per day, device, offer and kind is written with the count in the same transaction, so an
- * event counts once a day across restarts and instances, and a count is never written without its mark.
+ * the day, or one past its network's share of the offer, is dropped at once), and the queue is written in one
+ * transaction every `flushMs`. The database decides what counts: a mark per day, device, offer and kind is
+ * written with the count in the same transaction, so an event counts once a day across restarts and instances,
+ * and a count is never written without its mark; and one network (an IPv4 /24, an IPv6 /64) counts at most
+ * `networkMax` times per offer, kind and day, whatever device ids it makes up. Networks are kept as a daily
+ * keyed mark, like devices. So what one request can write is bounded by what it may count.
  */
 export class OfferEventCounter {
   private seen = new Set<string>();
+  /** What each network counted of each offer and kind today, as far as this instance saw. */
+  private byNetwork = new Map<string, number>();
   private seenDay = '';
   private pending: EventMark[] = [];
   private chain: Promise<void> = Promise.resolve();
@@ -42,22 +49,30 @@ export class OfferEventCounter {
     private readonly onError: (error: unknown) => void,
   ) {}
 
-  take(offerId: number, kind: EventKind, device: string): void {
+  /** `network` is the client's (security/clientAddress.ts `addressNetwork`). */
+  take(offerId: number, kind: EventKind, device: string, network: string): void {
     const day = this.today();
     if (day !== this.seenDay) {
       this.seen.clear();
+      this.byNetwork.clear();
       this.seenDay = day;
     }
     const mark = this.marks.mark(day, device);
     const key = `${mark} ${offerId} ${kind}`;
     if (this.seen.has(key)) return;
+    const networkMark = this.marks.mark(day, `network ${network}`);
+    const networkKey = `${networkMark} ${offerId} ${kind}`;
+    const fromNetwork = this.byNetwork.get(networkKey) ?? 0;
+    if (fromNetwork >= this.options.networkMax) return;
     if (this.pending.length >= PENDING_MAX) {
       this.dropped++;
       return;
     }
     if (this.seen.size >= SEEN_MAX) this.seen.clear();
+    if (this.byNetwork.size >= SEEN_MAX) this.byNetwork.clear();
     this.seen.add(key);
-    this.pending.push({ day, device: mark, offerId, kind });
+    this.byNetwork.set(networkKey, fromNetwork + 1);
+    this.pending.push({ day, device: mark, network: networkMark, offerId, kind });
   }
 
   /** Writes what waits; resolves once everything taken before the call is written (or failed and waits again). */
@@ -97,8 +112,11 @@ export class OfferEventCounter {
       await this.store.transaction(async (db) => {
         for (const marks of byDay(batch)) {
           const allowed = await this.withinDailyCap(db, marks);
-          const counted = await insertNewMarks(db, allowed);
-          if (counted.length > 0) await addToFigures(db, additions(counted));
+          const counted = await this.withinNetworkShare(db, await insertNewMarks(db, allowed));
+          if (counted.length > 0) {
+            await addToFigures(db, additions(counted));
+            await addToNetworkCounts(db, counted);
+          }
         }
         if (this.cleanedDay !== today) await dropMarksBefore(db, today);
       });
@@ -108,6 +126,22 @@ export class OfferEventCounter {
       this.pending = batch.concat(this.pending).slice(0, PENDING_MAX);
       this.onError(error);
     }
+  }
+
+  /**
+   * The new marks that stay within their network's share of the offer and kind, in the order they came. A mark
+   * beyond it stays written: that device then counts no more for that offer and kind that day.
+   */
+  private async withinNetworkShare(db: Db, marks: EventMark[]): Promise<EventMark[]> {
+    if (marks.length === 0) return marks;
+    const used = await networkCounts(db, marks);
+    return marks.filter((m) => {
+      const key = `${m.network} ${m.offerId} ${m.kind}`;
+      const n = used.get(key) ?? 0;
+      if (n >= this.options.networkMax) return false;
+      used.set(key, n + 1);
+      return true;
+    });
   }
 
   /**
@@ -135,12 +169,12 @@ function byDay(marks: EventMark[]): EventMark[][] {
   return [...days.values()];
 }
 
-function additions(counted: Array<{ offer_id: number; kind: string }>): Map<number, Figures> {
+function additions(counted: EventMark[]): Map<number, Figures> {
   const out = new Map<number, Figures>();
-  for (const { offer_id, kind } of counted) {
-    const figures = out.get(offer_id) ?? noFigures();
+  for (const { offerId, kind } of counted) {
+    const figures = out.get(offerId) ?? noFigures();
     figures[FIGURE_OF[kind as EventKind]]++;
-    out.set(offer_id, figures);
+    out.set(offerId, figures);
   }
   return out;
 }

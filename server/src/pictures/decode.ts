@@ -1,7 +1,4 @@
-/** Longest Base64 text of a picture of at most `maxBytes`. */
-export function maxPictureBase64(maxBytes: number): number {
-  return Math.ceil(maxBytes / 3) * 4;
-}
+import { maxPictureBase64 } from '../settings.js';
 
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 

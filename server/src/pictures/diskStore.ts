@@ -34,13 +34,15 @@ function processAlive(pid: number): boolean {
 
 /**
  * A temporary file's writer ("<host>-<pid>") is gone when it ran on this host and its process no longer runs,
- * or has this process's id (a restarted container often gets the same one; `recover` runs before this process writes).
+ * or, at start (`starting`), has this process's id (a restarted container often gets the same one; the start's
+ * `recover` runs before this process writes).
  */
-function writerGone(tag: string | undefined): boolean {
+function writerGone(tag: string | undefined, starting: boolean): boolean {
   const match = /^(.*)-(\d+)$/.exec(tag ?? '');
   if (!match || match[1] !== HOST) return false;
   const pid = Number(match[2]);
-  return pid === process.pid || !processAlive(pid);
+  if (pid === process.pid) return starting;
+  return !processAlive(pid);
 }
 
 async function exists(file: string): Promise<boolean> {
@@ -158,10 +160,12 @@ export class DiskPictureStore implements PictureStore {
    *   thumbnail of one.
    * - A temporary file of a writer that is gone is renamed when the database refers to its name (the row was
    *   committed) and removed otherwise.
-   * - A temporary file of a writer that may still run (another instance, another host, an older release) is
-   *   treated so only once it is `minAgeMs` old.
+   * - A temporary file of a writer that may still run (another instance, another host, an older release, a
+   *   process id taken again) is treated so only once it is `minAgeMs` old.
+   * While this process runs (`running`), its own temporary files are treated as another's: this is how the
+   * leftovers too young at start are swept later (main.ts runs it again every `minAgeMs`).
    */
-  async recover(readReferenced: () => Promise<ReferencedPictures>, minAgeMs: number, now = Date.now()): Promise<void> {
+  async recover(readReferenced: () => Promise<ReferencedPictures>, minAgeMs: number, now = Date.now(), running = false): Promise<void> {
     await this.prepare();
     const folders: Array<{ dir: string; shopId: number | null; files: string[] }> = [];
     const profileDir = path.join(this.root, 'profile');
@@ -176,13 +180,13 @@ export class DiskPictureStore implements PictureStore {
     const referenced = await readReferenced();
     for (const folder of folders) {
       const names = folder.shopId === null ? referenced.profiles : (referenced.offers.get(folder.shopId) ?? new Set<string>());
-      await this.sweep(folder.dir, folder.files, names, minAgeMs, now);
+      await this.sweep(folder.dir, folder.files, names, minAgeMs, now, !running);
       // rmdir fails on a folder that is not empty: nothing is lost if a picture arrived meanwhile.
       if (folder.shopId !== null && names.size === 0) await fs.rmdir(folder.dir).catch(() => undefined);
     }
   }
 
-  private async sweep(dir: string, files: string[], names: Set<string>, minAgeMs: number, now: number): Promise<void> {
+  private async sweep(dir: string, files: string[], names: Set<string>, minAgeMs: number, now: number, starting: boolean): Promise<void> {
     for (const entry of files) {
       const file = path.join(dir, entry);
       const stat = await fs.stat(file).catch(() => null);
@@ -192,7 +196,7 @@ export class DiskPictureStore implements PictureStore {
         if (!isReferenced(names, entry)) await fs.rm(file, { force: true });
         continue;
       }
-      if (!writerGone(part[2]) && now - stat.mtimeMs < minAgeMs) continue;
+      if (!writerGone(part[2], starting) && now - stat.mtimeMs < minAgeMs) continue;
       const final = path.join(dir, part[1]);
       if (isReferenced(names, part[1]) && !(await exists(final))) await fs.rename(file, final).catch(ignoreMissing);
       else await fs.rm(file, { force: true });

@@ -1,7 +1,6 @@
 import { folderPath, photoOfThumb, type PictureFolder } from './folders.js';
-import { pictureJobs } from './pictureJobs.js';
 import type { PictureStore } from './pictureStore.js';
-import { makeThumbnail } from './thumbnail.js';
+import { thumbnailOf } from './thumbnail.js';
 
 /**
  * Thumbnails of photos stored before thumbnails were made (and of any photo whose thumbnail went missing), made
@@ -32,7 +31,7 @@ export class MissingThumbs {
     if (bytes === null) return null;
     let made: Buffer;
     try {
-      made = await pictureJobs.run(() => makeThumbnail(bytes));
+      made = await thumbnailOf(bytes);
     } catch {
       return null;
     }

@@ -44,6 +44,8 @@ export interface PictureStore {
   /**
    * At start, before this process writes a picture: removes or finishes what a crash left between a picture and
    * its row. Anything another instance may be writing right now is left alone until it is `minAgeMs` old.
+   * `running`: called again while this process writes, for what was too young at start; its own writes in
+   * progress are then left alone like another's.
    */
-  recover(readReferenced: () => Promise<ReferencedPictures>, minAgeMs: number, now?: number): Promise<void>;
+  recover(readReferenced: () => Promise<ReferencedPictures>, minAgeMs: number, now?: number, running?: boolean): Promise<void>;
 }

@@ -1,17 +1,16 @@
 import { decodePictureBase64 } from './decode.js';
-import { pictureJobs } from './pictureJobs.js';
 import { reencodePicture, type EncodedPhoto, type EncodedPicture } from './reencode.js';
 import { sniffPicture, type PictureKind } from './sniff.js';
-import { makeThumbnail } from './thumbnail.js';
+import { thumbnailOf } from './thumbnail.js';
 
-/** Base64 that decodes to a picture of a known kind, made into what `make` makes, as one picture job; null when it is no acceptable picture. */
+/** Base64 that decodes to a picture of a known kind, made into what `make` makes; null when it is no acceptable picture. */
 async function prepared<T>(base64: string, maxBytes: number, make: (bytes: Buffer, kind: PictureKind) => Promise<T>): Promise<T | null> {
   const bytes = decodePictureBase64(base64, maxBytes);
   if (bytes === null) return null;
   const kind = sniffPicture(bytes);
   if (kind === null) return null;
   try {
-    return await pictureJobs.run(() => make(bytes, kind));
+    return await make(bytes, kind);
   } catch {
     return null;
   }
@@ -24,5 +23,5 @@ export const preparePicture = (base64: string, maxBytes: number): Promise<Encode
 export const prepareOfferPhoto = (base64: string, maxBytes: number): Promise<EncodedPhoto | null> =>
   prepared(base64, maxBytes, async (bytes, kind) => {
     const picture = await reencodePicture(bytes, kind);
-    return { ...picture, thumb: await makeThumbnail(picture.bytes) };
+    return { ...picture, thumb: await thumbnailOf(picture.bytes) };
   });

@@ -1,4 +1,6 @@
 import sharp from 'sharp';
+import { pictureJobs } from './pictureJobs.js';
+import { MAX_SIDE } from './reencode.js';
 
 /**
  * The card's photo box at three device pixels per CSS pixel: 182 x 150 on a 390 px wide phone, as Chromium lays
@@ -18,3 +20,6 @@ export function makeThumbnail(photo: Buffer): Promise<Buffer> {
     .webp({ quality: 70 })
     .toBuffer();
 }
+
+/** A stored photo's thumbnail as a picture job: a stored photo is at most MAX_SIDE on its longest side. */
+export const thumbnailOf = (photo: Buffer): Promise<Buffer> => pictureJobs.run(MAX_SIDE * MAX_SIDE, () => makeThumbnail(photo));

@@ -4,7 +4,8 @@ import { lockAccount } from '../store/accounts.js';
 import { forgetWrongCodesBefore, recordWrongCode, wrongCodesSince, type CodeTry } from '../store/attempts.js';
 import type { AccessCodes } from './accessCodes.js';
 
-const DAY = 24 * 60 * 60_000;
+const HOUR = 60 * 60_000;
+const DAY = 24 * HOUR;
 const SWEEP_EVERY_MS = 60 * 60_000;
 
 export interface AttemptLimits {
@@ -15,36 +16,55 @@ export interface AttemptLimits {
   addressDailyMax: number;
   /** Wrong codes per account from all addresses in 24 hours; then every new login of the account is held. */
   accountDailyMax: number;
+  /** The same in an hour. */
+  accountHourlyMax: number;
   /** Beyond what one address may try in a day, each further wrong code of the account adds this to the wait before the next try. */
   delayStepMs: number;
 }
 
 export type TryOutcome = { kind: 'right' } | { kind: 'wrong' } | { kind: 'held'; retryAfterMs: number };
 
+/** Where a try comes from: its client address key, and the hash of the device key it carried, if a valid one. */
+export interface TryFrom {
+  address: string;
+  device: string | null;
+}
+
 /**
- * When the next try of an account from `address` may come, given its wrong codes of the last 24 hours (oldest
+ * When the next try of an account from `from` may come, given its wrong codes of the last 24 hours (oldest
  * first); 0 when it may come now. All windows slide: a wrong code stops counting once it is a window old.
- * - From one address: `max` in `windowMs` and `addressDailyMax` in 24 hours.
- * - From all addresses: `accountDailyMax` in 24 hours, and past `addressDailyMax` of them (more than one
- *   address alone can make) a wait after the latest that grows by `delayStepMs` with each one.
+ * - A device that logged in to the account before (its device key): only its own wrong codes count, `max` in
+ *   `windowMs` and `addressDailyMax` in 24 hours, wherever they came from. Nobody else's guessing holds the owner.
+ * - Else, from one address: `max` in `windowMs` and `addressDailyMax` in 24 hours.
+ * - And from all addresses: `accountHourlyMax` in an hour, `accountDailyMax` in 24 hours, and past
+ *   `addressDailyMax` of them (more than one address alone can make) a wait after the latest that grows by
+ *   `delayStepMs` with each one.
  */
-export function heldUntil(tries: CodeTry[], address: string, now: number, limits: AttemptLimits): number {
+export function heldUntil(tries: CodeTry[], from: TryFrom, now: number, limits: AttemptLimits): number {
   let until = 0;
   const hold = (times: number[], max: number, windowMs: number) => {
     if (times.length >= max) until = Math.max(until, times[times.length - max] + windowMs);
   };
-  const fromAddress = tries.filter((t) => t.address === address).map((t) => t.at);
+  const finish = () => (until > now ? until : 0);
+  const own = from.device === null ? tries.filter((t) => t.address === from.address) : tries.filter((t) => t.device === from.device);
+  const ownTimes = own.map((t) => t.at);
   hold(
-    fromAddress.filter((at) => at > now - limits.windowMs),
+    ownTimes.filter((at) => at > now - limits.windowMs),
     limits.max,
     limits.windowMs,
   );
-  hold(fromAddress, limits.addressDailyMax, DAY);
+  hold(ownTimes, limits.addressDailyMax, DAY);
+  if (from.device !== null) return finish();
   const all = tries.map((t) => t.at);
+  hold(
+    all.filter((at) => at > now - HOUR),
+    limits.accountHourlyMax,
+    HOUR,
+  );
   hold(all, limits.accountDailyMax, DAY);
   const beyondOneAddress = all.length - limits.addressDailyMax;
   if (beyondOneAddress > 0) until = Math.max(until, all[all.length - 1] + beyondOneAddress * limits.delayStepMs);
-  return until > now ? until : 0;
+  return finish();
 }
 
 /**
@@ -63,16 +83,16 @@ export class CodeAttempts {
     private readonly limits: AttemptLimits,
   ) {}
 
-  /** `address` is the client's address key (clientAddress.ts). */
-  async check(accountId: number, address: string, sealedCode: string, typed: string): Promise<TryOutcome> {
+  /** `from.address` is the client's address key (clientAddress.ts). */
+  async check(accountId: number, from: TryFrom, sealedCode: string, typed: string): Promise<TryOutcome> {
     const now = this.clock.now();
     const outcome = await this.store.transaction(async (db): Promise<TryOutcome> => {
       await lockAccount(db, accountId);
       const tries = await wrongCodesSince(db, accountId, now - DAY);
-      const until = heldUntil(tries, address, now, this.limits);
+      const until = heldUntil(tries, from, now, this.limits);
       if (until > 0) return { kind: 'held', retryAfterMs: until - now };
       if (this.codes.matches(sealedCode, typed)) return { kind: 'right' };
-      await recordWrongCode(db, accountId, address, now);
+      await recordWrongCode(db, accountId, from.address, from.device, now);
       return { kind: 'wrong' };
     });
     // Outside the transaction: it touches only rows that no try reads any more, so it never waits on one.

@@ -24,7 +24,8 @@ export function limitRequestTimes(app: FastifyInstance, limits: RequestTimeLimit
   });
 }
 
-function cutOff(socket: net.Socket, answered: boolean): void {
+/** Ends a request that ran out of time: a 408 refusal when nothing was answered yet, and the connection closed. */
+export function cutOff(socket: net.Socket, answered: boolean): void {
   if (socket.destroyed) return;
   if (answered || !socket.writable) {
     socket.destroy();

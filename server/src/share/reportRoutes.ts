@@ -4,6 +4,7 @@ import { dayText, type Clock } from '../clock.js';
 import { legalLanguageOf } from '../legal/languages.js';
 import type { OfferReports } from '../moderation/offerReports.js';
 import { reportNote } from '../moderation/reportNote.js';
+import type { AddressRate } from '../security/addressRate.js';
 import { addressKey } from '../security/clientAddress.js';
 import { secretsEqual } from '../security/secretCompare.js';
 import { acceptForms, formFields, sameOriginPost } from '../security/forms.js';
@@ -27,6 +28,8 @@ export interface ReportPageDeps {
   clock: Clock;
   settings: Settings;
   reports: OfferReports;
+  /** Requests per client address, before the body is read (the one of visitors' events on offers). */
+  rate: AddressRate;
   secret: Buffer;
   /** An offer was hidden: the cached public answers are made again. */
   changed(): void;
@@ -77,7 +80,7 @@ export async function reportPageRoutes(app: FastifyInstance, deps: ReportPageDep
       return send(reply, 200, reportPage(lang, offer, { kind: 'form', error: null, formToken: tokenOf(device) }));
     });
 
-    share.post<{ Params: { id: string }; Querystring: { lang?: string } }>('/o/:id/report', async (request, reply) => {
+    share.post<{ Params: { id: string }; Querystring: { lang?: string } }>('/o/:id/report', { config: { addressRate: deps.rate } }, async (request, reply) => {
       const lang = legalLanguageOf(request.query.lang);
       const offer = await shownOffer(request.params.id);
       if (!offer) return send(reply, 404, reportPage(lang, null, { kind: 'said', text: 'gone' }));

@@ -77,6 +77,7 @@ export async function countAccounts(db: Db): Promise<number> {
 /** Removes the account and everything that hangs on it; call inside a transaction. */
 export async function deleteAccountRows(db: Db, id: number): Promise<void> {
   await db.deleteFrom('sessions').where('account_id', '=', id).execute();
+  await db.deleteFrom('device_keys').where('account_id', '=', id).execute();
   await db.deleteFrom('code_tries').where('account_id', '=', id).execute();
   await db.deleteFrom('phone_review').where('account_id', '=', id).execute();
   await db.deleteFrom('photo_uploads').where('shop_id', '=', id).execute();

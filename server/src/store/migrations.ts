@@ -6,6 +6,7 @@ import { createOfferFigureTables } from './offerFigureTables.js';
 import { createVisitTables } from './visitTables.js';
 import { createModerationTables } from './moderationTables.js';
 import { createAlertTables } from './alertTables.js';
+import { createPhoneProofTables } from './phoneProofTables.js';
 
 export type DialectName = 'sqlite' | 'postgres';
 
@@ -132,6 +133,12 @@ export function migrations(dialect: DialectName): MigrationProvider {
           .addPrimaryKeyConstraint('rate_counts_pk', ['scope', 'key'])
           .execute();
         await db.schema.createIndex('rate_counts_by_window').on('rate_counts').columns(['scope', 'window_start']).execute();
+      },
+    },
+    '008_phone_proof_and_limits': {
+      async up(db: Kysely<unknown>) {
+        if (dialect === 'sqlite') await db.transaction().execute((trx) => createPhoneProofTables(trx));
+        else await createPhoneProofTables(db);
       },
     },
     '010_hours_photos_codes': {

@@ -91,6 +91,42 @@ export interface CodeTriesTable {
   account_id: number;
   address: string;
   at: number;
+  /** The hash of the device key the try carried (security/deviceKeys.ts); null without one. */
+  device: string | null;
+}
+
+/** The live one-time code of a number (E.164): its keyed hash (null when the provider checks codes itself), until when, and the tries used. */
+export interface PhoneCodesTable {
+  phone: string;
+  code_hash: string | null;
+  channel: string;
+  sent_at: number;
+  expires_at: number;
+  tries: number;
+}
+
+/** An event a sliding cap counts: a code sent (per number, per address mark, in all) or an account opened (per address mark). */
+export interface LimitEventsTable {
+  scope: string;
+  key: string;
+  at: number;
+}
+
+/** A device that logged in to an account: the SHA-256 of the key it keeps. */
+export interface DeviceKeysTable {
+  key_hash: string;
+  account_id: number;
+  created_at: number;
+  last_used_at: number;
+}
+
+/** Events of one kind on one offer counted in a day from one network (an IPv4 /24, an IPv6 /64), by the network's daily mark. */
+export interface FigureAddressCountsTable {
+  day: string;
+  network: string;
+  offer_id: number;
+  kind: string;
+  hits: number;
 }
 
 /** Facts about the database itself, such as whether the demo data was laid down. */
@@ -298,6 +334,10 @@ export interface Database {
   moderation_log: ModerationLogTable;
   photo_uploads: PhotoUploadsTable;
   offer_codes: OfferCodesTable;
+  phone_codes: PhoneCodesTable;
+  limit_events: LimitEventsTable;
+  device_keys: DeviceKeysTable;
+  figure_address_counts: FigureAddressCountsTable;
 }
 
 export type AccountRow = Selectable<AccountsTable>;

@@ -29,3 +29,8 @@ export async function deleteStaleSessions(db: Db, idleBefore: number, createdBef
 export async function deleteOtherSessions(db: Db, accountId: number, keptTokenHash: string): Promise<void> {
   await db.deleteFrom('sessions').where('account_id', '=', accountId).where('token_hash', '!=', keptTokenHash).execute();
 }
+
+/** Ends every session of an account: its number was proven anew and it has a new access code. */
+export async function deleteSessionsOf(db: Db, accountId: number): Promise<void> {
+  await db.deleteFrom('sessions').where('account_id', '=', accountId).execute();
+}

@@ -10,14 +10,21 @@ export interface Answer {
   status: number;
   body: Record<string, unknown>;
   raw: string;
+  headers?: Record<string, string | string[] | number | undefined>;
 }
 
 /** POSTs a body to an endpoint with "api_key" last, as the app's network service does. */
-export async function call(app: FastifyInstance, name: string, body: object, token?: string, apiKey: string | null = API_KEY): Promise<Answer> {
+export function call(app: FastifyInstance, name: string, body: object, token?: string, apiKey: string | null = API_KEY): Promise<Answer> {
+  return callFrom(app, '127.0.0.1', name, body, token, apiKey);
+}
+
+/** The same from a client address of its own. */
+export async function callFrom(app: FastifyInstance, remoteAddress: string, name: string, body: object, token?: string, apiKey: string | null = API_KEY): Promise<Answer> {
   const payload = apiKey === null ? body : { ...body, api_key: apiKey };
   const res = await app.inject({
     method: 'POST',
     url: `/darvolamerkol/api/${name}`,
+    remoteAddress,
     headers: { 'content-type': 'application/json; charset=utf-8', ...(token ? { authorization: `Bearer ${token}` } : {}) },
     payload: JSON.stringify(payload),
   });
@@ -27,7 +34,7 @@ export async function call(app: FastifyInstance, name: string, body: object, tok
   } catch {
     // Not JSON: the status tells.
   }
-  return { status: res.statusCode, body: parsed, raw: res.body };
+  return { status: res.statusCode, body: parsed, raw: res.body, headers: res.headers };
 }
 
 /** The answer as the app reads it: a 200 whose envelope decodes and says exist true. */

@@ -79,6 +79,10 @@ export async function startTestServer(overrides: Partial<Settings> = {}, given: 
     logLevel: 'silent',
     appDistDir: path.join(dataDir, 'no-app'),
     loginRateMax: 1000,
+    // Tests send far more from one address than a visitor: the tests of these limits set them.
+    nearRateMax: 1_000_000,
+    homeRateMax: 1_000_000,
+    eventRateMax: 1_000_000,
     ...overrides,
   };
   const { store, options: storeOptions, drop } = await openTestStore(dataDir);
