@@ -7,7 +7,7 @@ import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { makeDeps } from '../../server/src/app';
-import { dayText } from '../../server/src/clock';
+import { clockStartingAt, dayText } from '../../server/src/clock';
 import { seedDemoIfEmpty } from '../../server/src/seed/demo';
 import { loadSettings } from '../../server/src/settings';
 import { Store } from '../../server/src/store/db';
@@ -36,16 +36,19 @@ export interface AreaData {
   seedMs: number;
 }
 
-/** A new data folder with the demo data and these shops' running offers, from today. */
-export async function prepareData(label: string, shops: PlannedShop[]): Promise<AreaData> {
+/**
+ * A new data folder with the demo data and these shops' running offers, from the day of `nowMs` (today unless
+ * given: a server started with CLOCK_START at that time finds them running).
+ */
+export async function prepareData(label: string, shops: PlannedShop[], nowMs = Date.now()): Promise<AreaData> {
   const dataDir = await fs.mkdtemp(path.join(os.tmpdir(), `darvola-bench-area-${label}-`));
   const started = performance.now();
   const file = path.join(dataDir, 'darvola.sqlite');
   const store = await Store.open({ databaseUrl: null, sqliteFile: file });
-  const deps = await makeDeps({ ...loadSettings({}), dataDir, databaseUrl: null });
+  const deps = await makeDeps({ ...loadSettings({}), dataDir, databaseUrl: null }, { clock: clockStartingAt(nowMs) });
   await seedDemoIfEmpty(store, deps, TIME_ZONE);
   await store.close();
-  const offers = writeShops(file, shops, dayText(Date.now(), TIME_ZONE), deps.codes.seal(deps.codes.generate()));
+  const offers = writeShops(file, shops, dayText(nowMs, TIME_ZONE), deps.codes.seal(deps.codes.generate()));
   const db = new SQLite(file, { readonly: true });
   const { total } = db.prepare('SELECT COUNT(*) AS total FROM offers').get() as { total: number };
   db.close();

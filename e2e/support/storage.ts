@@ -50,3 +50,17 @@ export async function restoreStorage(page: Page, saved: SavedStorage): Promise<v
     sessionStorage.setItem('e2e.storageRestored', '1');
   }, saved);
 }
+
+/**
+ * A centre and radius kept from an earlier visit, in place before the app first loads: the home then asks the
+ * area around that centre from its start.
+ */
+export async function keepArea(page: Page, centre: { latitude: number; longitude: number }, radiusMetres: number): Promise<void> {
+  const entries = { prefslatitude: centre.latitude, prefslongitude: centre.longitude, prefsRadius: radiusMetres };
+  await page.addInitScript(
+    ({ prefix, kept }) => {
+      for (const [key, value] of Object.entries(kept)) localStorage.setItem(`${prefix}${key}`, JSON.stringify(String(value)));
+    },
+    { prefix: PREFIX, kept: entries },
+  );
+}

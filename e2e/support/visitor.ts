@@ -109,6 +109,7 @@ export class VisitorHome {
   readonly mapEntry: Locator;
   readonly clearRadius: Locator;
   readonly emptyBox: Locator;
+  readonly search: Locator;
 
   constructor(readonly page: Page) {
     this.list = page.getByTestId('offer-list');
@@ -117,6 +118,7 @@ export class VisitorHome {
     this.mapEntry = page.getByRole('button', { name: /اختر المسافة على الخريطة/ });
     this.clearRadius = page.getByRole('button', { name: 'إلغاء المسافة' });
     this.emptyBox = page.getByText('لا توجد عروض دارفولا في الوقت الحالي');
+    this.search = page.getByRole('searchbox', { name: 'ابحث عن عرض أو محل' });
   }
 
   /**

@@ -2,6 +2,7 @@ import { arabicDigits } from '../support/screens';
 import { cutHomeLoads, expectKeptHome, pullDown, restoreHomeLoads, serverHasAreaQuery } from '../support/homeLoading';
 import { LoginScreens } from '../support/login';
 import { MerchantScreens } from '../support/merchant';
+import { keepArea } from '../support/storage';
 import { expect, test } from '../support/test';
 import { DEVICE, homePayload, offersWithin, screenshotForDocs, VisitorHome } from '../support/visitor';
 
@@ -71,7 +72,6 @@ test.describe('a home load that fails', () => {
 test.describe('the home by area', () => {
     // The permission comes when the radius sheet is opened: the first start lists every offer.
   test.use({ geolocation: DEVICE });
-  const stored = { prefslatitude: DEVICE.latitude, prefslongitude: DEVICE.longitude, prefsRadius: 5000 };
 
   test.beforeEach(async ({ request }) => {
     test.skip(!(await serverHasAreaQuery(request)), 'this server does not answer the area query yet');
@@ -80,9 +80,7 @@ test.describe('the home by area', () => {
   test('a start with a known centre asks the area around it during the splash and shows the offers within the radius', async ({ page, request }) => {
     const { darvola } = await homePayload(request);
     const within5 = offersWithin(darvola, 5000, DEVICE);
-    await page.addInitScript((entries) => {
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(String(value)));
-    }, stored);
+    await keepArea(page, DEVICE, 5000);
     const asked = page.waitForRequest((r) => r.url().endsWith('/darvolasNear'));
     const home = new VisitorHome(page);
     await page.goto('/');
@@ -97,9 +95,7 @@ test.describe('the home by area', () => {
   test('a refresh sends the last answer’s tag and keeps the list on a 304', async ({ page, request }) => {
     const { darvola } = await homePayload(request);
     const within5 = offersWithin(darvola, 5000, DEVICE);
-    await page.addInitScript((entries) => {
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(String(value)));
-    }, stored);
+    await keepArea(page, DEVICE, 5000);
     const home = new VisitorHome(page);
     await page.goto('/');
     await home.expectOfferCount(within5.length);

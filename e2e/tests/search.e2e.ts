@@ -1,4 +1,3 @@
-import type { Locator, Page } from '@playwright/test';
 import { arabicDigits } from '../support/screens';
 import { expect, test } from '../support/test';
 import { DEVICE, homePayload, nearestFirst, offersWithin, RadiusSheet, screenshotForDocs, startedFirst, VisitorHome, type WireOffer, type WireShop } from '../support/visitor';
@@ -34,10 +33,6 @@ function offersHolding(darvola: WireOffer[], users: WireShop[], groups: string[]
   });
 }
 
-function searchField(page: Page): Locator {
-  return page.getByRole('searchbox', { name: 'ابحث عن عرض أو محل' });
-}
-
 /** The list shows `expected` in its order, with the offers that start later last (another test may publish one). */
 async function expectList(home: VisitorHome, expected: WireOffer[], pagedIn = false): Promise<void> {
   // Without a radius around a known centre the list comes page by page as it scrolls.
@@ -52,7 +47,7 @@ test('search: each rule finds the offers of its plain spelling, as one types', a
   const home = new VisitorHome(page);
   await page.goto('/');
   await home.expectOfferCount(darvola.length);
-  const field = searchField(page);
+  const field = home.search;
 
   for (const [rule, typed, finds] of RULES) {
     await test.step(rule, async () => {
@@ -95,7 +90,7 @@ test('search with a category and a radius: the three together, nearest first', a
   const food = darvola.filter((o) => o.type_darvol === '2');
   await home.category('مطاعم وأغذية').click();
   // "عَرض" with a fatha: the offers of the week, of the opening, ... and the shops' names, within 8 km.
-  await searchField(page).pressSequentially('عَرض', { delay: 40 });
+  await home.search.pressSequentially('عَرض', { delay: 40 });
   const expected = nearestFirst(offersWithin(offersHolding(food, users, [['عرض']]), 8000, DEVICE), DEVICE);
   expect(expected.length).toBeGreaterThan(0);
   expect(expected.length).toBeLessThan(offersWithin(food, 8000, DEVICE).length);
