@@ -12,6 +12,8 @@ export interface CounterOptions {
   deviceDailyMax: number;
   /** Events of one kind on one offer counted per network (an IPv4 /24, an IPv6 /64) and day, whatever the device ids. */
   networkMax: number;
+  /** Events that may wait for the database (a test makes it small); beyond, new ones are refused. */
+  pendingMax?: number;
 }
 
 // Bounds on memory: a repeat seen here costs no write; past the bound the database still tells repeats apart.
@@ -49,8 +51,11 @@ export class OfferEventCounter {
     private readonly onError: (error: unknown) => void,
   ) {}
 
-  /** `network` is the client's (security/clientAddress.ts `addressNetwork`). */
-  take(offerId: number, kind: EventKind, device: string, network: string): void {
+  /**
+   * `network` is the client's (security/clientAddress.ts `addressNetwork`). False only when the queue is full (the
+   * database lags far behind): the event was not taken, and the caller must not be told it was.
+   */
+  take(offerId: number, kind: EventKind, device: string, network: string): boolean {
     const day = this.today();
     if (day !== this.seenDay) {
       this.seen.clear();
@@ -59,20 +64,21 @@ export class OfferEventCounter {
     }
     const mark = this.marks.mark(day, device);
     const key = `${mark} ${offerId} ${kind}`;
-    if (this.seen.has(key)) return;
+    if (this.seen.has(key)) return true;
     const networkMark = this.marks.mark(day, `network ${network}`);
     const networkKey = `${networkMark} ${offerId} ${kind}`;
     const fromNetwork = this.byNetwork.get(networkKey) ?? 0;
-    if (fromNetwork >= this.options.networkMax) return;
-    if (this.pending.length >= PENDING_MAX) {
+    if (fromNetwork >= this.options.networkMax) return true;
+    if (this.pending.length >= (this.options.pendingMax ?? PENDING_MAX)) {
       this.dropped++;
-      return;
+      return false;
     }
     if (this.seen.size >= SEEN_MAX) this.seen.clear();
     if (this.byNetwork.size >= SEEN_MAX) this.byNetwork.clear();
     this.seen.add(key);
     this.byNetwork.set(networkKey, fromNetwork + 1);
     this.pending.push({ day, device: mark, network: networkMark, offerId, kind });
+    return true;
   }
 
   /** Writes what waits; resolves once everything taken before the call is written (or failed and waits again). */
@@ -123,7 +129,7 @@ export class OfferEventCounter {
       this.cleanedDay = today;
     } catch (error) {
       // Nothing of the batch was written: it waits for the next try, ahead of what came meanwhile.
-      this.pending = batch.concat(this.pending).slice(0, PENDING_MAX);
+      this.pending = batch.concat(this.pending).slice(0, this.options.pendingMax ?? PENDING_MAX);
       this.onError(error);
     }
   }
