@@ -1,5 +1,5 @@
 /**
- * Runs the browser tests as `npm test -w e2e` does: the files split over a few Playwright runs side by side, each
+ * Runs the browser tests as `npm test -w e2e` does: the files dealt to a few Playwright runs side by side, each
  * with a server and a database of its own (E2E_PORT, E2E_PORT + 1, ...), and the files whose screens depend on
  * the day run once more at 00:01 in Baghdad (21:01 UTC of the day before) with the machine in New York, so that a
  * day taken from the machine's clock or zone instead of the server's shows up.
@@ -9,9 +9,28 @@
  * Arguments (a file, --grep, ...) go to one plain Playwright run instead, on E2E_PORT.
  */
 import { spawn } from 'node:child_process';
+import { readdirSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { createRequire } from 'node:module';
 import { DATE_FILES } from './support/dateFiles';
+
+/**
+ * Seconds the slowest files take (most take about 25): the files are dealt to the runs so that each run's share
+ * is about as long, the heaviest first, rather than cut in file order, which put the two slowest in one run.
+ */
+const SLOW_FILES: Record<string, number> = { 'tests/accessibility.e2e.ts': 270, 'tests/faults.e2e.ts': 250 };
+const USUAL_SECONDS = 25;
+
+function dealFiles(files: string[], runs: number): string[][] {
+  const shares = Array.from({ length: runs }, () => ({ files: [] as string[], seconds: 0 }));
+  const heaviestFirst = [...files].sort((a, b) => (SLOW_FILES[b] ?? USUAL_SECONDS) - (SLOW_FILES[a] ?? USUAL_SECONDS) || a.localeCompare(b));
+  for (const file of heaviestFirst) {
+    const lightest = shares.reduce((least, share) => (share.seconds < least.seconds ? share : least));
+    lightest.files.push(file);
+    lightest.seconds += SLOW_FILES[file] ?? USUAL_SECONDS;
+  }
+  return shares.map((share) => share.files.sort()).filter((share) => share.length > 0);
+}
 
 const cli = createRequire(import.meta.url).resolve('@playwright/test/cli');
 const basePort = Number(process.env.E2E_PORT ?? 8091);
@@ -46,14 +65,17 @@ function play(run: Run, prefix: boolean): Promise<number> {
 const given = process.argv.slice(2);
 if (given.length > 0) process.exit(await play({ name: 'e2e', args: given, env: {} }, false));
 
-const runs: Run[] = [];
-for (let shard = 1; shard <= shards; shard++) {
-  runs.push({ name: `${shard}/${shards}`, args: [`--shard=${shard}/${shards}`, `--output=test-results/shard-${shard}`], env: { E2E_PORT: String(basePort + shard - 1) } });
-}
+const files = readdirSync(`${import.meta.dirname}/tests`).filter((name) => name.endsWith('.e2e.ts')).map((name) => `tests/${name}`);
+const dealt = dealFiles(files, shards);
+const runs: Run[] = dealt.map((share, index) => ({
+  name: `${index + 1}/${dealt.length}`,
+  args: [...share, `--output=test-results/shard-${index + 1}`],
+  env: { E2E_PORT: String(basePort + index) },
+}));
 runs.push({
   name: '00:01',
   args: [...DATE_FILES, '--output=test-results/after-midnight'],
-  env: { E2E_PORT: String(basePort + shards), E2E_TIME: '00:01', TZ: 'America/New_York' },
+  env: { E2E_PORT: String(basePort + runs.length), E2E_TIME: '00:01', TZ: 'America/New_York' },
 });
 
 const started = Date.now();
