@@ -69,6 +69,10 @@ export function loadAlertSettings(read: SettingReaders, contactEmail: string): A
     .filter((origin) => origin !== '');
   for (const origin of origins) if (!/^https?:\/\/(\*\.)?[A-Za-z0-9.-]+(:\d{1,5})?$/.test(origin)) read.problem(`WEB_PUSH_ORIGINS holds "${origin}", which is not an origin`);
 
+  const claimMs = read.integer('ALERTS_CLAIM_SECONDS', 60, 1, 3600) * 1000;
+  const sendTimeoutMs = read.integer('ALERTS_SEND_TIMEOUT_SECONDS', 10, 1, 120) * 1000;
+  // A claim renewed before a send must still hold when the send ends, or another instance sends it again.
+  if (claimMs <= sendTimeoutMs) read.problem('ALERTS_CLAIM_SECONDS must be above ALERTS_SEND_TIMEOUT_SECONDS');
   return {
     vapid: vapidKeys(read, contactEmail),
     webPushOrigins: origins,
@@ -77,8 +81,8 @@ export function loadAlertSettings(read: SettingReaders, contactEmail: string): A
     groupMs: read.integer('ALERTS_GROUP_MINUTES', 5, 0, 120) * 60_000,
     quietHours: quietHours(read),
     pollMs: read.integer('ALERTS_POLL_MS', 2000, 0, 600_000),
-    claimMs: read.integer('ALERTS_CLAIM_SECONDS', 60, 1, 3600) * 1000,
-    sendTimeoutMs: read.integer('ALERTS_SEND_TIMEOUT_SECONDS', 10, 1, 120) * 1000,
+    claimMs,
+    sendTimeoutMs,
     rateMax: read.integer('ALERTS_RATE_MAX', 120, 1, 1_000_000),
     rateWindowMs: read.integer('ALERTS_RATE_WINDOW_SECONDS', 60, 1, 86_400) * 1000,
     newDailyMax: read.integer('ALERTS_NEW_DAILY_MAX', 1000, 1, 10_000_000),

@@ -47,6 +47,7 @@ describe('alerts across a kill -9 of the server process', () => {
       ALERTS_GROUP_MINUTES: '0',
       ALERTS_POLL_MS: '100',
       ALERTS_CLAIM_SECONDS: '2',
+      ALERTS_SEND_TIMEOUT_SECONDS: '1',
       ALERTS_QUIET_HOURS: 'off',
       ALERTS_DAILY_MAX: '100',
       TIME_ZONE,

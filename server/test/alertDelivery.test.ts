@@ -1,11 +1,13 @@
 import { randomBytes } from 'node:crypto';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AlertSecrets } from '../src/alerts/alertSecrets.js';
+import { PARALLEL } from '../src/alerts/alertWorker.js';
 import type { AlertSettings } from '../src/alertSettings.js';
 import { call, type Merchant } from './support/api.js';
 import { namedShop, newDevice, saveAlerts, webAlertsBody, webPushSetUp, type Near } from './support/alerts.js';
 import { offerIdBody, ownList, publishOne } from './support/ownOffers.js';
 import { shown, type PushServiceStandIn, type TestSubscription } from './support/pushService.js';
+import { pauseAfterNextTransaction } from './support/pausedStore.js';
 import { secondInstance } from './support/secondInstance.js';
 import { startTestServer, type TestServer } from './support/testServer.js';
 
@@ -260,13 +262,63 @@ describe('several instances on one database', () => {
     const { server, push, shop, device } = await setUp();
     const phones: TestSubscription[] = [];
     for (let i = 0; i < 30; i++) phones.push(await device());
+    // One device follows another shop too, whose offer makes it due while the first shop's wait.
+    const other = await namedShop(server.app, '07709876543', 'Other');
+    const both = await device({ shops: [shop, other] });
     const second = await secondInstance(server);
     open.push(second);
+    await publishOne(server.app, other);
+    await server.app.alertWorker.drain();
     for (let i = 0; i < 3; i++) await publishOne(server.app, shop, { title: `عرض ${i}` });
     server.clock.advance(GROUP_MS);
-    await Promise.all([server.app.alertWorker.drain(), second.app.alertWorker.drain(), server.app.alertWorker.drain(), second.app.alertWorker.drain()]);
-    expect(phones.map((p) => push.of(p).length)).toEqual(phones.map(() => 1));
-    expect(shown(push.received)).toHaveLength(30);
+    // The second instance claims the three offers and stops once it has fanned out the first, while the first
+    // instance drains: the shop's notification waits for the two still in the outbox rather than going without them.
+    const fanningOut = pauseAfterNextTransaction(second.store);
+    const secondDrain = second.app.alertWorker.drain();
+    await fanningOut.reached;
+    await Promise.all([server.app.alertWorker.drain(), server.app.alertWorker.drain()]);
+    fanningOut.resume();
+    await Promise.all([secondDrain, server.app.alertWorker.drain(), second.app.alertWorker.drain()]);
+    expect(phones.map((p) => push.of(p).map((r) => (r.payload.offers as string[]).length))).toEqual(phones.map(() => [3]));
+    expect(push.of(both).map((r) => [r.payload.title, (r.payload.offers as string[]).length])).toEqual([
+      ['Other', 1],
+      ['مخبز الأمل', 3],
+    ]);
+    expect(shown(push.received)).toHaveLength(32);
+  });
+
+  it('leave a device whose claim ran out behind slow sends to the instance that took it over', async () => {
+    const { server, push, shop, device } = await setUp();
+    // The first device has two notifications due, the oldest first; the last one waits for a free lane.
+    const other = await namedShop(server.app, '07709876543', 'Other');
+    const phones = [await device({ shops: [other, shop] })];
+    for (let i = 0; i < PARALLEL; i++) phones.push(await device());
+    await publishOne(server.app, other);
+    server.clock.advance(60_000);
+    await publishOne(server.app, shop);
+    server.clock.advance(GROUP_MS);
+    // The push service holds its answers: every lane of the instance waits on a send.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let inFlight!: () => void;
+    const allInFlight = new Promise<void>((resolve) => (inFlight = resolve));
+    push.onMessage = () => {
+      if (push.received.length === PARALLEL) inFlight();
+      return held;
+    };
+    const draining = server.app.alertWorker.drain();
+    await allInFlight;
+    // The slow sends outlast the claims; another instance takes the devices over (here, by its claim alone).
+    server.clock.advance(server.settings.alerts.claimMs);
+    const devices = () => server.store.db.updateTable('alert_devices');
+    await devices().set({ claimed_by: 'another instance', claimed_until: server.clock.ms + server.settings.alerts.claimMs }).execute();
+    release();
+    await draining;
+    // Neither the first device's second notification nor the last device went from this instance.
+    expect(push.received).toHaveLength(PARALLEL);
+    await devices().set({ claimed_by: null, claimed_until: null }).execute();
+    await server.app.alertWorker.drain();
+    expect(phones.map((p) => push.of(p).length)).toEqual([2, ...phones.slice(1).map(() => 1)]);
   });
 
   it('leave a subscription that an instance with another key cannot open to the instances that can', async () => {

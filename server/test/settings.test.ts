@@ -48,6 +48,7 @@ describe('settings', () => {
     [{ WEB_PUSH_ORIGINS: 'https://push.example/path' }, 'WEB_PUSH_ORIGINS'],
     [{ FCM_API_URL: 'https://fcm.example/v1' }, 'FCM_API_URL'],
     [{ ALERTS_DAILY_MAX: '0' }, 'ALERTS_DAILY_MAX'],
+    [{ ALERTS_CLAIM_SECONDS: '10' }, 'ALERTS_CLAIM_SECONDS must be above ALERTS_SEND_TIMEOUT_SECONDS'],
   ])('refuse the alert setting %o', (env, message) => {
     expect(() => loadSettings(env)).toThrow(message);
   });

@@ -10,6 +10,7 @@ import {
   delayQueued,
   dropQueued,
   forgetSentBefore,
+  holdDevice,
   nearCandidates,
   queueForFollowers,
   queueNear,
@@ -33,7 +34,7 @@ import { firstAllowed, firstAllowedTomorrow, isQuiet } from './quietHours.js';
 const BATCH = 100;
 const ROUNDS = 20;
 // Devices sent to at once by one instance.
-const PARALLEL = 8;
+export const PARALLEL = 8;
 // A failed send waits 30 s, then twice as long each time up to an hour; after this many tries it is given up.
 const FIRST_WAIT_MS = 30_000;
 const LONGEST_WAIT_MS = 3_600_000;
@@ -198,6 +199,7 @@ export class AlertWorker {
         const tag = `darvola-${Math.min(...ids)}`;
         const language = device.language as AlertLanguage;
         const message = group.kind === 'shop' ? shopMessage(announced, language, tag) : nearMessage(announced, language, tag);
+        if (!(await this.hold(deviceId))) return;
         const outcome = await sender.send(target, message).catch((error: unknown): SendOutcome => ({ kind: 'dropped', why: `the message could not be made: ${(error as Error).name}` }));
         if (outcome.kind === 'gone') return await deleteDeviceById(db, deviceId);
         if (outcome.kind === 'sent') {
@@ -210,6 +212,11 @@ export class AlertWorker {
     } finally {
       await releaseDevice(db, deviceId, this.holder);
     }
+  }
+
+  /** The claim renewed for one more send and its record; false when another instance has taken the device over. */
+  private hold(deviceId: number): Promise<boolean> {
+    return holdDevice(this.store.db, deviceId, this.holder, this.clock.now() + this.settings.claimMs);
   }
 
   /** A failed send waits, longer each time, and outside the quiet hours; given up after MAX_TRIES or when it can never go. */

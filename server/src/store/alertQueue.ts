@@ -84,6 +84,14 @@ export async function queueNear(db: Db, deviceIds: readonly number[], offerId: n
     .execute();
 }
 
+/**
+ * A queued alert of a followed shop while another offer of that shop is still in the outbox: it waits until that
+ * one is queued too, so that both go in one notification (another instance may be fanning it out right now).
+ * In one statement the two are seen together, as the fan-out moves an offer from the outbox to the queue in one
+ * transaction.
+ */
+const awaitingOutbox = sql<boolean>`(alert_queue.kind = 'shop' AND alert_queue.shop_id IN (SELECT f.id_user FROM alert_outbox o JOIN offers f ON f.id = o.offer_id))`;
+
 /** Claims up to `limit` devices that have an alert due and that no instance holds, as claimOutbox does offers. */
 export async function claimDevices(db: Db, holder: string, now: number, until: number, limit: number): Promise<number[]> {
   const free = sql<boolean>`(claimed_until IS NULL OR claimed_until <= ${now})`;
@@ -91,6 +99,7 @@ export async function claimDevices(db: Db, holder: string, now: number, until: n
     .selectFrom('alert_queue')
     .select('device_id')
     .where('due_at', '<=', now)
+    .where((eb) => eb.not(awaitingOutbox))
     .where('device_id', 'in', db.selectFrom('alert_devices').select('id').where(free))
     .groupBy('device_id')
     .orderBy(sql`MIN(due_at)`)
@@ -100,13 +109,22 @@ export async function claimDevices(db: Db, holder: string, now: number, until: n
   return rows.map((row) => row.id);
 }
 
+/**
+ * Holds the device for `holder` until `until`, while it still has the claim; false when another instance has taken
+ * it over (this one's claim ran out while the device waited its turn behind slow sends): it is then left alone.
+ */
+export async function holdDevice(db: Db, deviceId: number, holder: string, until: number): Promise<boolean> {
+  const row = await db.updateTable('alert_devices').set({ claimed_until: until }).where('id', '=', deviceId).where('claimed_by', '=', holder).returning('id').executeTakeFirst();
+  return row !== undefined;
+}
+
 export async function releaseDevice(db: Db, deviceId: number, holder: string): Promise<void> {
   await db.updateTable('alert_devices').set({ claimed_by: null, claimed_until: null }).where('id', '=', deviceId).where('claimed_by', '=', holder).execute();
 }
 
-/** Everything waiting for the device, oldest first. */
+/** What waits for the device, oldest first, but a followed shop's alerts that wait for an offer still in the outbox. */
 export async function queueOf(db: Db, deviceId: number): Promise<QueuedAlert[]> {
-  const rows = await db.selectFrom('alert_queue').selectAll().where('device_id', '=', deviceId).orderBy('id').execute();
+  const rows = await db.selectFrom('alert_queue').selectAll().where('device_id', '=', deviceId).where((eb) => eb.not(awaitingOutbox)).orderBy('id').execute();
   return rows.map((row) => ({ ...row, due_at: Number(row.due_at), attempts: Number(row.attempts) }));
 }
 
