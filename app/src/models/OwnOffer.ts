@@ -22,10 +22,13 @@ export class OwnOffer {
   constructor(
     readonly offer: Offer,
     readonly figures: OfferFigures,
+    /** How many followers' devices an alert told of it: a count, never who; 0 from a server without alerts. */
+    readonly followersTold = 0,
   ) {}
 
   static fromJson(value: unknown): OwnOffer {
-    return new OwnOffer(Offer.fromJson(value), figuresFromJson(value, 'offer'));
+    const json = requireObject(value, 'offer');
+    return new OwnOffer(Offer.fromJson(value), figuresFromJson(value, 'offer'), json['followers_told'] === undefined ? 0 : integer(json, 'followers_told'));
   }
 }
 

@@ -1,5 +1,17 @@
 /** The reasons a refusal may name; none of them is secret. Older servers name none. */
-export const REFUSAL_REASONS = ['too_many_tries', 'invalid_phone', 'phone_taken', 'offer_cap', 'daily_publish_cap', 'rate_limited'] as const;
+export const REFUSAL_REASONS = [
+  'too_many_tries',
+  'invalid_phone',
+  'phone_taken',
+  'offer_cap',
+  'daily_publish_cap',
+  'rate_limited',
+  // The alerts' endpoints.
+  'alerts_off',
+  'invalid_push',
+  'place_too_precise',
+  'alerts_not_found',
+] as const;
 
 export type RefusalReason = (typeof REFUSAL_REASONS)[number];
 

@@ -24,4 +24,6 @@ export const PrefKeys = {
   followedShops: 'prefFollowedShops',
   /** A random id of this installation, for the back end's counting of visitors' actions (one per kind a day). */
   countingDevice: 'prefsCountingDevice',
+  /** The visitor's alerts: the followed shops' on or off, the muted ones, "near me"; they belong to the phone too. */
+  alerts: 'prefAlerts',
 } as const;

@@ -1,5 +1,6 @@
 import type { Notification } from '@capacitor-firebase/messaging';
-import { PushMessaging, type PushMessage } from './PushMessaging';
+import type { PushAddress } from '../../models/PushAddress';
+import { openedAddress, PushMessaging, type NotificationPermission, type PushMessage } from './PushMessaging';
 
 const plugin = () => import('@capacitor-firebase/messaging').then((module) => module.FirebaseMessaging);
 
@@ -12,6 +13,7 @@ function toMessage(notification: Notification): PushMessage {
  * started the app until a listener is added, then hands it over: that tap is the opening message.
  */
 export class FirebasePushMessaging extends PushMessaging {
+  readonly channel = 'fcm';
   private opening: Promise<PushMessage | null> | null = null;
 
   async getToken(): Promise<string | null> {
@@ -41,6 +43,40 @@ export class FirebasePushMessaging extends PushMessaging {
     } catch {
       return false;
     }
+  }
+
+  async permission(): Promise<NotificationPermission> {
+    try {
+      const { receive } = await (await plugin()).checkPermissions();
+      return receive === 'granted' ? 'granted' : receive === 'denied' ? 'denied' : 'prompt';
+    } catch {
+      return 'denied';
+    }
+  }
+
+  async pushAddress(): Promise<PushAddress | null> {
+    const token = await this.getToken();
+    return token ? { channel: 'fcm', token } : null;
+  }
+
+  async dropPushAddress(): Promise<void> {}
+
+  /** Taps after the one that started the app (that one is the opening message). */
+  onOpened(listener: (url: string) => void): () => void {
+    const handle = this.openingRead().then(() =>
+      plugin().then((messaging) =>
+        messaging.addListener('notificationActionPerformed', (event) => {
+          const url = openedAddress(toMessage(event.notification));
+          if (url !== undefined) listener(url);
+        }),
+      ),
+    );
+    handle.catch(() => {});
+    return () => void handle.then((h) => h.remove()).catch(() => {});
+  }
+
+  private openingRead(): Promise<unknown> {
+    return this.getInitialMessage().catch(() => null);
   }
 
   private async readOpeningMessage(): Promise<PushMessage | null> {

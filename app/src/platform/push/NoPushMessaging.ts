@@ -1,7 +1,9 @@
-import { PushMessaging, type PushMessage } from './PushMessaging';
+import { PushMessaging, type NotificationPermission, type PushMessage } from './PushMessaging';
 
-/** No cloud settings in this build: no token and no message. */
+/** No cloud settings in this build: no token, no message, no alerts. */
 export class NoPushMessaging extends PushMessaging {
+  readonly channel = null;
+
   async getToken(): Promise<string | null> {
     return null;
   }
@@ -16,5 +18,19 @@ export class NoPushMessaging extends PushMessaging {
 
   async requestPermission(): Promise<boolean> {
     return false;
+  }
+
+  async permission(): Promise<NotificationPermission> {
+    return 'denied';
+  }
+
+  async pushAddress(): Promise<null> {
+    return null;
+  }
+
+  async dropPushAddress(): Promise<void> {}
+
+  onOpened(): () => void {
+    return () => {};
   }
 }

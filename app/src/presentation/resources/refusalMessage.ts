@@ -21,6 +21,11 @@ export function refusalMessage(failure: Failure): string | undefined {
       return text('txtOfferCap');
     case 'daily_publish_cap':
       return text('txtDailyPublishCap');
+    // The alerts' own refusals: the alerts screen says what each means for the switch.
+    case 'alerts_off':
+    case 'invalid_push':
+    case 'place_too_precise':
+    case 'alerts_not_found':
     case undefined:
       return undefined;
   }
