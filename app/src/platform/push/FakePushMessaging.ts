@@ -1,11 +1,12 @@
-import type { PushAddress } from '../../models/PushAddress';
+import type { PushAddress, WebPushSubscription } from '../../models/PushAddress';
 import { PushMessaging, type NotificationPermission, type PushMessage } from './PushMessaging';
 
 /** A browser's subscription as a test's push service would make it. */
-export const FAKE_WEB_ADDRESS: PushAddress = {
-  channel: 'web',
-  subscription: { endpoint: 'https://fcm.googleapis.com/fcm/send/fake-device', keys: { p256dh: `B${'A'.repeat(86)}`, auth: 'AAAAAAAAAAAAAAAAAAAAAA' } },
+export const FAKE_WEB_SUBSCRIPTION: WebPushSubscription = {
+  endpoint: 'https://fcm.googleapis.com/fcm/send/fake-device',
+  keys: { p256dh: `B${'A'.repeat(86)}`, auth: 'AAAAAAAAAAAAAAAAAAAAAA' },
 };
+export const FAKE_WEB_ADDRESS: PushAddress = { channel: 'web', subscription: FAKE_WEB_SUBSCRIPTION };
 
 export class FakePushMessaging extends PushMessaging {
   channel: 'web' | 'fcm' | null = 'web';
