@@ -13,7 +13,6 @@ import { SheetHost } from '../presentation/resources/sheet/SheetHost';
 import { loadTextFont } from '../presentation/resources/textFonts';
 import { openedAddress, PushMessaging } from '../platform/push/PushMessaging';
 import { notifier } from '../core/notifierRegistry';
-import { AlertsNotifier } from '../domain/notifiers/AlertsNotifier';
 import { keepNotificationLink, openNotificationLink } from './navigation/linkedOffer';
 import { StatusBarStyle } from '../platform/statusBar/StatusBarStyle';
 
@@ -59,7 +58,10 @@ export function MyAppRoot() {
     void loadTextFont(locale.languageCode);
     document.title = text('txtAppName');
     // The alerts are renewed once a run, and told of a new language; notifications are asked for only by a switch.
-    void notifier(AlertsNotifier).start(locale.languageCode);
+    // Their code is not the first screen's.
+    void import('../domain/notifiers/AlertsNotifier')
+      .then(({ AlertsNotifier }) => notifier(AlertsNotifier).start(locale.languageCode))
+      .catch(() => undefined);
     instance(StatusBarStyle).setLightOverlay().catch(() => undefined);
   }, [locale]);
 

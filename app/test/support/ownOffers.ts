@@ -2,8 +2,9 @@ import { Offer, type OfferFields } from '../../src/models/Offer';
 import { noFigures } from '@darvola/common/offerFigures';
 import { OwnOffer, OwnOffers, type OfferFigures } from '../../src/models/OwnOffer';
 
-/** One of the merchant's offers as the back end lists it, with the figures given (none by default). */
-export const ownOffer = (fields: OfferFields, figures: Partial<OfferFigures> = {}): OwnOffer => new OwnOffer(new Offer({ shopId: '7', ...fields }), { ...noFigures(), ...figures });
+/** One of the merchant's offers as the back end lists it, with the figures given (none by default) and the followers told. */
+export const ownOffer = (fields: OfferFields, figures: Partial<OfferFigures> = {}, followersTold = 0): OwnOffer =>
+  new OwnOffer(new Offer({ shopId: '7', ...fields }), { ...noFigures(), ...figures }, followersTold);
 
 /** A getUserById answer: the offers, and totals given or added up from them. */
 export function ownList(offers: OwnOffer[], totals?: OfferFigures): OwnOffers {

@@ -74,6 +74,12 @@ export async function openVisitorSettings(): Promise<void> {
   await appNavigator.push(() => <VisitorSettingsScreen />);
 }
 
+/** What the visitor asks to hear of: the followed shops' new offers and "new offers near me". */
+export async function openAlertSettings(): Promise<void> {
+  const { AlertsScreen } = await import('../../presentation/alerts/AlertsScreen');
+  await appNavigator.push(() => <AlertsScreen />, settingsPage);
+}
+
 /** The visitor's saved offers and followed shops. */
 export async function openFavourites(): Promise<void> {
   const { FavouritesScreen } = await import('../../presentation/favourites/FavouritesScreen');

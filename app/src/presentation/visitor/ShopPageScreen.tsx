@@ -16,6 +16,7 @@ import { ColorManager } from '../resources/ColorManager';
 import { Ltr } from '../resources/Ltr';
 import { getBoldStyle, getRegularStyle } from '../resources/styles';
 import { FollowShopButton } from '../favourites/FollowShopButton';
+import { ShopAlertSwitch } from '../alerts/ShopAlertSwitch';
 import { OfferCard } from './OfferCard';
 import { ShopActions } from './ShopActions';
 import { VisitorPageHeader } from './VisitorPageHeader';
@@ -74,6 +75,7 @@ export function ShopPageScreen({ shop, fromOffer }: { shop: Shop; fromOffer?: Of
             )}
           </div>
           <ShopActions shop={shop} offer={fromOffer} />
+          <ShopAlertSwitch shopId={shop.id} />
           {position ? (
             <div className="visitor-detail__map shop-page__map" data-testid="shop-map">
               <MapView initialCamera={{ target: position, zoom: DEFAULT_ZOOM, bearing: 0, tilt: 0 }} markers={markers} gestures={gestures} interactive={false} mapType="normal" />
