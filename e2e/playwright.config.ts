@@ -3,8 +3,12 @@ import { assertBundledMap } from './support/bundledMap';
 import { findChromium } from './support/chromium';
 import { API_KEY, E2E_BASE_URL, E2E_PORT } from './support/env';
 import { PHONE, PINNED_NOW, TIME_ZONE } from './support/phone';
+import { throwawayVapidKeys } from './support/vapid';
 
 assertBundledMap();
+
+// Web alerts on, with a pair made for this run: the alert switches work as they do on a configured server.
+const vapid = throwawayVapidKeys();
 
 export default defineConfig({
   testDir: './tests',
@@ -40,6 +44,8 @@ export default defineConfig({
       DATABASE_URL: '',
       CLOCK_START: PINNED_NOW,
       TIME_ZONE,
+      VAPID_PUBLIC_KEY: vapid.publicKey,
+      VAPID_PRIVATE_KEY: vapid.privateKey,
     },
   },
 });

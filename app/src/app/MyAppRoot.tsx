@@ -14,6 +14,7 @@ import { loadTextFont } from '../presentation/resources/textFonts';
 import { openedAddress, PushMessaging } from '../platform/push/PushMessaging';
 import { notifier } from '../core/notifierRegistry';
 import { keepNotificationLink, openNotificationLink } from './navigation/linkedOffer';
+import { openShopPage } from './navigation/pages';
 import { StatusBarStyle } from '../platform/statusBar/StatusBarStyle';
 
 appNavigator.setRoutes(RouteGenerator);
@@ -45,7 +46,7 @@ export function MyAppRoot() {
         .catch(() => undefined);
     });
     // A notification tapped while the app runs opens its page.
-    const stopOpened = instance(PushMessaging).onOpened((url) => void openNotificationLink(url));
+    const stopOpened = instance(PushMessaging).onOpened((url) => void openNotificationLink(url, openShopPage));
     return () => {
       cancelAnimationFrame(frame);
       stopOpened();

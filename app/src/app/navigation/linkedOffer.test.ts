@@ -8,6 +8,7 @@ import { freshApp } from '../../../test/support/appHarness';
 import { ok } from '../../../test/support/FakeRepository';
 import { recordingNavigator, type RecordingNavigator } from '../../../test/support/recordingNavigator';
 import { linkOf, linkOfAddress, openLinkedOffer, openNotificationLink } from './linkedOffer';
+import { openShopPage } from './pages';
 
 describe("a link's page", () => {
   it.each([
@@ -55,19 +56,19 @@ describe("a notification's page", () => {
     const home = notifier(HomeNotifier);
     home.setData(new HomePayload([offer('41')], [shop]));
 
-    await openNotificationLink('/?offer=41');
+    await openNotificationLink('/?offer=41', openShopPage);
     expect(nav.calls).toEqual([]);
-    await openLinkedOffer();
+    await openLinkedOffer(openShopPage);
     expect(await opened()).toEqual(['41']);
 
     app.repository.answers.homeApp = ok(new HomePayload([offer('42'), offer('41')], [shop]));
-    await openNotificationLink('/?offer=42');
-    await openNotificationLink('/?shop=12');
+    await openNotificationLink('/?offer=42', openShopPage);
+    await openNotificationLink('/?shop=12', openShopPage);
     expect(await opened()).toEqual(['41', '42', 'shop 12']);
     expect(app.repository.callsOf('homeApp')).toHaveLength(1);
 
     // Gone from the list too after loading it again: nothing opens.
-    await openNotificationLink('/?offer=77');
+    await openNotificationLink('/?offer=77', openShopPage);
     expect(await opened()).toHaveLength(3);
   });
 });

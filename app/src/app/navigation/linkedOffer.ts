@@ -1,5 +1,9 @@
 import { notifier } from '../../core/notifierRegistry';
 import { HomeNotifier } from '../../domain/notifiers/HomeNotifier';
+import type { Shop } from '../../models/Shop';
+
+/** Opens a shop's page: the page builder's, given by its callers (this module is below the builders). */
+type OpenShop = (shop: Shop) => Promise<void>;
 
 /** The page an address names: `/?offer=17` (a shared link, an alert about one offer) or `/?shop=12` (an alert about several of a shop's). */
 export interface Link {
@@ -47,11 +51,11 @@ function takeAddressLink(): Link | undefined {
  * notification) above it, when the loaded offers hold it. An offer that ended or went is not among them: the home
  * stays, and the link's own page has already said so.
  */
-export async function openLinkedOffer(): Promise<void> {
+export async function openLinkedOffer(openShop: OpenShop): Promise<void> {
   homeShown = true;
   const link = pending ?? takeAddressLink();
   pending = undefined;
-  if (link) await openLink(link, false);
+  if (link) await openLink(link, false, openShop);
 }
 
 /** The notification that started the app: its page comes above the home that this start is about to draw. */
@@ -63,17 +67,17 @@ export function keepNotificationLink(url: string): void {
  * A notification tapped while the app runs: its page above what is on screen. An alert tells of a new offer, which
  * the list loaded earlier may lack: the list is loaded again first. During the start, it waits for the home.
  */
-export async function openNotificationLink(url: string): Promise<void> {
+export async function openNotificationLink(url: string, openShop: OpenShop): Promise<void> {
   const link = linkOfAddress(url);
   if (!link) return;
   if (!homeShown) {
     pending = link;
     return;
   }
-  await openLink(link, true);
+  await openLink(link, true, openShop);
 }
 
-async function openLink(link: Link, loadAgain: boolean): Promise<void> {
+async function openLink(link: Link, loadAgain: boolean, openShop: OpenShop): Promise<void> {
   const home = notifier(HomeNotifier);
   const find = () => (link.kind === 'offer' ? home.allOffers.some((offer) => offer.id === link.id) : home.shops.some((shop) => shop.id === link.id));
   if (!find() && loadAgain) await home.loadOffers('', true);
@@ -85,7 +89,5 @@ async function openLink(link: Link, loadAgain: boolean): Promise<void> {
     return;
   }
   const shop = home.shops.find((candidate) => candidate.id === link.id);
-  if (!shop) return;
-  const { openShopPage } = await import('./pages');
-  await openShopPage(shop);
+  if (shop) await openShop(shop);
 }

@@ -44,11 +44,11 @@ export async function openAccessCodeEntry(args: AccessCodeEntryArgs): Promise<vo
   await appNavigator.pushNamed(Routes.accessCodeEntry, args);
 }
 
-/** The visitor home as the only page; a shared offer's link (`/?offer=17`) opens that offer above it. */
+/** The visitor home as the only page; a link (`/?offer=17`, `/?shop=12`) opens that offer or shop above it. */
 export async function openVisitorHome(): Promise<void> {
   const VisitorHomeScreen = await loadVisitorHome();
   await appNavigator.replaceAll(() => <VisitorHomeScreen />);
-  await openLinkedOffer();
+  await openLinkedOffer(openShopPage);
 }
 
 /** The merchant layout as the only page, on its home tab (or the tab given). */

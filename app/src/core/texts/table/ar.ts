@@ -259,7 +259,7 @@ export const ar = {
   txtAlertsQuietHours: "لا تنبيهات بين {from} و{to}، وما يصل فيها ينتظر الصباح.",
   txtAlertsPermissionTitle: "السماح بالإشعارات",
   txtAlertsWhy: "لنخبرك بالعروض الجديدة التي طلبتها، يحتاج دارفولا إلى إذنك بإظهار الإشعارات على هذا الجهاز.",
-  txtAlertsContinue: "متابعة",
+  txtAlertsContinue: "استمرار",
   txtAlertsNotNow: "ليس الآن",
   txtAlertsBlocked: "الإشعارات ممنوعة لهذا التطبيق. اسمح بها من إعدادات المتصفح أو الهاتف، ثم شغّل المفتاح مرة أخرى.",
   txtAlertsUnsupported: "هذا المتصفح لا يستقبل التنبيهات. على الآيفون أضف التطبيق إلى الشاشة الرئيسية وافتحه منها.",
