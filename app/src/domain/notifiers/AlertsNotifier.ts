@@ -163,19 +163,31 @@ export class AlertsNotifier extends Notifier {
 
   /** Runs one switch's change: one at a time, the switches busy meanwhile. */
   private change(next: (current: AlertChoices) => AlertChoices, turningOn: boolean, explain: ExplainPermission): Promise<AlertOutcome> {
-    this.busy = true;
-    this.notifyListeners();
+    this.setBusy(true);
+    // While the visitor reads why, the screen below is as it was (the sheet covers it).
+    const explainAtRest: ExplainPermission = async () => {
+      this.setBusy(false);
+      try {
+        return await explain();
+      } finally {
+        this.setBusy(true);
+      }
+    };
     return this.serial(async () => {
       try {
-        const outcome = await this.apply(next(this.choices), turningOn, explain);
+        const outcome = await this.apply(next(this.choices), turningOn, explainAtRest);
         if (outcome === 'saved') this.problem = undefined;
         else if (isProblem(outcome)) this.problem = outcome;
         return outcome;
       } finally {
-        this.busy = false;
-        this.notifyListeners();
+        this.setBusy(false);
       }
     });
+  }
+
+  private setBusy(busy: boolean): void {
+    this.busy = busy;
+    this.notifyListeners();
   }
 
   private async apply(next: AlertChoices, turningOn: boolean, explain: ExplainPermission): Promise<AlertOutcome> {
