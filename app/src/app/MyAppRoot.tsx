@@ -12,7 +12,6 @@ import { SplashView } from '../presentation/splash/SplashView';
 import { SheetHost } from '../presentation/resources/sheet/SheetHost';
 import { loadTextFont } from '../presentation/resources/textFonts';
 import { openedAddress, PushMessaging } from '../platform/push/PushMessaging';
-import { notifier } from '../core/notifierRegistry';
 import { keepNotificationLink, openNotificationLink } from './navigation/linkedOffer';
 import { openShopPage } from './navigation/pages';
 import { StatusBarStyle } from '../platform/statusBar/StatusBarStyle';
@@ -58,11 +57,6 @@ export function MyAppRoot() {
   useEffect(() => {
     void loadTextFont(locale.languageCode);
     document.title = text('txtAppName');
-    // The alerts are renewed once a run, and told of a new language; notifications are asked for only by a switch.
-    // Their code is not the first screen's.
-    void import('../domain/notifiers/AlertsNotifier')
-      .then(({ AlertsNotifier }) => notifier(AlertsNotifier).start(locale.languageCode))
-      .catch(() => undefined);
     instance(StatusBarStyle).setLightOverlay().catch(() => undefined);
   }, [locale]);
 

@@ -6,6 +6,7 @@ import type { Offer } from '../../models/Offer';
 import type { OfferRequest } from '../../models/OfferRequest';
 import type { Shop } from '../../models/Shop';
 import { openLinkedOffer } from './linkedOffer';
+import { startAlerts } from './startAlerts';
 
 /**
  * Every page that a screen or a flow opens, by name. Each builder loads its screen with `import()`, so no
@@ -48,6 +49,7 @@ export async function openAccessCodeEntry(args: AccessCodeEntryArgs): Promise<vo
 export async function openVisitorHome(): Promise<void> {
   const VisitorHomeScreen = await loadVisitorHome();
   await appNavigator.replaceAll(() => <VisitorHomeScreen />);
+  startAlerts();
   await openLinkedOffer(openShopPage);
 }
 
@@ -55,6 +57,7 @@ export async function openVisitorHome(): Promise<void> {
 export async function openMerchantHome(shop: Shop, index = 0): Promise<void> {
   const MerchantLayout = await loadMerchantLayout();
   await appNavigator.replaceAll(() => <MerchantLayout shop={shop} index={index} />);
+  startAlerts();
 }
 
 /** A fresh splash as the only page: the start runs again. The root holds the splash, so it comes by its route. */

@@ -10,6 +10,7 @@ import { fail, TEST_WEB_PUSH_KEY } from '../../../test/support/FakeRepository';
 import { left } from '../../data/either';
 import { AlertsNotifier } from './AlertsNotifier';
 import { FavouritesNotifier } from './FavouritesNotifier';
+import { LocaleNotifier } from './LocaleNotifier';
 
 const followed = JSON.stringify([
   { id: '7', name: 'حلويات الفرات' },
@@ -149,17 +150,17 @@ describe('changing and turning alerts off', () => {
 
     // Off on the phone, but a deletion that never reached the server: the next start sends it.
     const next = await visitor({ [PrefKeys.alerts]: on({}) });
-    await next.alerts.start('ar');
+    await next.alerts.start();
     expect(next.repository.callsOf('deleteAlerts')).toHaveLength(1);
     expect(next.alerts.choices.filed).toBe(false);
   });
 });
 
 describe('the start and the follows', () => {
-  it('saves the whole subscription at each start while an alert is on, in the kept language; a new language is a change', async () => {
+  it('saves the whole subscription at each start while an alert is on, in the kept language; a language chosen later is a change', async () => {
     const app = await visitor({ [PrefKeys.alerts]: on({ followed: true, muted: ['7'], near: { radiusKm: 2, categories: ['4'] } }), [PrefKeys.locale]: 'ckb' });
     app.fakes.push.permissionState = 'granted';
-    await app.alerts.start('ar');
+    await app.alerts.start();
     expect(saved(app)).toEqual([
       expect.objectContaining({
         language: 'ckb',
@@ -167,10 +168,10 @@ describe('the start and the follows', () => {
         near: { latitude: '33.31', longitude: '44.36', radius_km: 2, categories: ['4'] },
       }),
     ]);
-    await app.alerts.start('ckb');
+    await notifier(LocaleNotifier).chooseLanguage('ckb');
     expect(changed(app)).toEqual([]);
-    await app.alerts.start('en');
-    expect(changed(app)).toEqual([{ device: app.preferences.countingDevice(), language: 'en' }]);
+    await notifier(LocaleNotifier).chooseLanguage('en');
+    await vi.waitFor(() => expect(changed(app)).toEqual([{ device: app.preferences.countingDevice(), language: 'en' }]));
   });
 
   it.each([
@@ -180,7 +181,7 @@ describe('the start and the follows', () => {
   ] as const)('a start saves nothing when %s, and asks for nothing', async (_case, choices, state) => {
     const app = await visitor({ [PrefKeys.alerts]: choices });
     app.fakes.push.permissionState = state;
-    await app.alerts.start('ar');
+    await app.alerts.start();
     expect([saved(app).length, app.repository.callsOf('deleteAlerts').length, app.fakes.push.permissionRequests]).toEqual([0, 0, 0]);
     expect(app.alerts.problem).toBe(state === 'denied' ? 'blocked' : undefined);
   });
@@ -188,7 +189,7 @@ describe('the start and the follows', () => {
   it('a shop followed while alerts are on is on at once; one unfollowed forgets its mute', async () => {
     const app = await visitor({ [PrefKeys.alerts]: on({ followed: true, muted: ['12'] }) });
     app.fakes.push.permissionState = 'granted';
-    await app.alerts.start('ar');
+    await app.alerts.start();
     const favourites = notifier(FavouritesNotifier);
     favourites.toggleShop({ id: '30', name: 'عطور' });
     favourites.toggleShop({ id: '12', name: 'مخبز الأمل' });

@@ -15,6 +15,7 @@ import type { AlertSubscription } from '../../models/AlertSubscription';
 import type { PushAddress } from '../../models/PushAddress';
 import { PushMessaging } from '../../platform/push/PushMessaging';
 import { FavouritesNotifier } from './FavouritesNotifier';
+import { LocaleNotifier } from './LocaleNotifier';
 
 /**
  * Why a switch could not come on: this browser has no Web Push (or this build no Firebase), the server sends
@@ -55,6 +56,7 @@ export class AlertsNotifier extends Notifier {
   constructor() {
     super();
     notifier(FavouritesNotifier).addListener(() => this.followsChanged());
+    notifier(LocaleNotifier).addListener(() => void this.languageChanged(notifier(LocaleNotifier).locale.languageCode));
   }
 
   private get preferences(): AppPreferences {
@@ -126,20 +128,22 @@ export class AlertsNotifier extends Notifier {
   }
 
   /**
-   * Called at the start and whenever the interface language changes. The first call of a run saves the whole
-   * subscription while an alert is on (the server forgets one not saved for months), or deletes one that a
-   * failed switch-off left on the server; a later one tells the server the new language.
+   * Once a run, after the start: saves the whole subscription while an alert is on (the server forgets one not
+   * saved for months), or deletes one that a failed switch-off left on the server. A new push token does the same.
    */
-  start(languageCode: string): Promise<void> {
-    if (!this.started) {
-      this.started = true;
-      // Kept in the preferences before the locale notifier has read them at this start.
-      this.language = languageOf(this.preferences.storedLanguage() ?? languageCode);
-      this.push.onTokenRefresh(() => void this.serial(() => this.renew()));
-      return this.serial(() => this.renew());
-    }
+  start(): Promise<void> {
+    if (this.started) return Promise.resolve();
+    this.started = true;
+    // The language chosen on this device, which the locale notifier may still be reading at this start.
+    this.language = languageOf(this.preferences.storedLanguage() ?? notifier(LocaleNotifier).locale.languageCode);
+    this.push.onTokenRefresh(() => void this.serial(() => this.renew()));
+    return this.serial(() => this.renew());
+  }
+
+  /** The interface in another language: the server writes the alerts in it from now on. */
+  private languageChanged(languageCode: string): Promise<void> {
     const language = languageOf(languageCode);
-    if (language === this.language) return Promise.resolve();
+    if (!this.started || language === this.language) return Promise.resolve();
     this.language = language;
     return this.serial(async () => {
       if (anyAlertOn(this.choices) && this.choices.filed) await this.changeOrSave({ language });
