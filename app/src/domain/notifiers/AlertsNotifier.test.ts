@@ -85,7 +85,11 @@ describe('turning an alert on', () => {
     ['a server whose web alerts are off', (app: Visitor): void => {
       app.repository.answers.alertChannels = { isLeft: false, right: new AlertChannels(false, '', true, 3, '') };
     }, 'unavailable'],
-    ['a phone build without Firebase settings on the server', (app: Visitor): void => {
+    ['a phone app built without Firebase settings', (app: Visitor): void => {
+      app.fakes.push.channel = null;
+      app.fakes.push.lacking = 'build';
+    }, 'unavailable'],
+    ['a server without Firebase settings, to a phone', (app: Visitor): void => {
       app.fakes.push.channel = 'fcm';
     }, 'unavailable'],
   ] as const)('%s: the switch says so and never asks for the permission', async (_case, arrange, problem) => {

@@ -18,8 +18,8 @@ import { FavouritesNotifier } from './FavouritesNotifier';
 import { LocaleNotifier } from './LocaleNotifier';
 
 /**
- * Why a switch could not come on: this browser has no Web Push (or this build no Firebase), the server sends
- * none through this device's channel, or notifications are refused on the device.
+ * Why a switch could not come on: this browser has no Web Push, this build or the server sends none through this
+ * device's channel (a phone app built without Firebase, a server without its keys), or notifications are refused.
  */
 export type AlertProblem = 'unsupported' | 'unavailable' | 'blocked';
 
@@ -98,7 +98,7 @@ export class AlertsNotifier extends Notifier {
    */
   async prepare(): Promise<void> {
     if (this.push.channel === null) {
-      this.setProblem('unsupported');
+      this.setProblem(this.missingChannel());
       return;
     }
     const channels = await this.loadChannels();
@@ -219,7 +219,7 @@ export class AlertsNotifier extends Notifier {
    */
   private async usableAddress(ask: boolean, explain?: ExplainPermission): Promise<PushAddress | AlertOutcome> {
     const channel = this.push.channel;
-    if (channel === null) return 'unsupported';
+    if (channel === null) return this.missingChannel();
     const channels = await this.loadChannels();
     if (!channels) return 'failed';
     if (!channels.sends(channel)) return 'unavailable';
@@ -232,6 +232,11 @@ export class AlertsNotifier extends Notifier {
       if (!(await this.push.requestPermission().catch(() => false))) return 'blocked';
     }
     return (await this.push.pushAddress(channels.webPushKey).catch(() => null)) ?? 'failed';
+  }
+
+  /** No channel on this device: another browser may have one; a build without push settings has none. */
+  private missingChannel(): AlertProblem {
+    return this.push.lacking === 'browser' ? 'unsupported' : 'unavailable';
   }
 
   private async loadChannels(): Promise<AlertChannels | undefined> {

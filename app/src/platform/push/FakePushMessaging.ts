@@ -10,6 +10,7 @@ export const FAKE_WEB_ADDRESS: PushAddress = { channel: 'web', subscription: FAK
 
 export class FakePushMessaging extends PushMessaging {
   channel: 'web' | 'fcm' | null = 'web';
+  override lacking: 'browser' | 'build' = 'browser';
   token: string | null = null;
   initialMessage: PushMessage | null = null;
   /** Not asked yet until a test says otherwise; a request gives `permissionGranted`. */

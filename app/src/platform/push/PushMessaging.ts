@@ -24,6 +24,8 @@ export const NOTIFICATION_OPENED = 'darvola-notification-opened';
 export abstract class PushMessaging {
   /** The channel this device's alerts come through; null where there is none (a browser without Web Push, a build without Firebase). */
   abstract readonly channel: 'web' | 'fcm' | null;
+  /** Without a channel, what lacks it: this browser (another may have it), or this build of the app. */
+  readonly lacking: 'browser' | 'build' = 'build';
   /** The device's push token, or null when there is none (no cloud settings, refused, unsupported). */
   abstract getToken(): Promise<string | null>;
   /** Calls `listener` with every new token; gives back the function that stops it. */

@@ -23,6 +23,7 @@ const sameBytes = (a: ArrayBuffer | null | undefined, b: Uint8Array): boolean =>
  */
 export class WebPushMessaging extends PushMessaging {
   readonly channel: 'web' | null;
+  override readonly lacking = 'browser';
 
   constructor(private readonly registration: () => Promise<ServiceWorkerRegistration | undefined> = readyRegistration) {
     super();
