@@ -29,11 +29,11 @@ export class FakePushMessaging extends PushMessaging {
     return this.listeners.size;
   }
 
-  async getToken(): Promise<string | null> {
+  override async getToken(): Promise<string | null> {
     return this.token;
   }
 
-  onTokenRefresh(listener: (token: string) => void): () => void {
+  override onTokenRefresh(listener: (token: string) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
@@ -44,7 +44,7 @@ export class FakePushMessaging extends PushMessaging {
     for (const listener of [...this.listeners]) listener(token);
   }
 
-  async getInitialMessage(): Promise<PushMessage | null> {
+  override async getInitialMessage(): Promise<PushMessage | null> {
     return this.initialMessage;
   }
 

@@ -16,7 +16,7 @@ export class FirebasePushMessaging extends PushMessaging {
   readonly channel = 'fcm';
   private opening: Promise<PushMessage | null> | null = null;
 
-  async getToken(): Promise<string | null> {
+  override async getToken(): Promise<string | null> {
     try {
       const { token } = await (await plugin()).getToken({});
       return token || null;
@@ -26,13 +26,13 @@ export class FirebasePushMessaging extends PushMessaging {
     }
   }
 
-  onTokenRefresh(listener: (token: string) => void): () => void {
+  override onTokenRefresh(listener: (token: string) => void): () => void {
     const handle = plugin().then((messaging) => messaging.addListener('tokenReceived', (event) => listener(event.token)));
     handle.catch(() => {});
     return () => void handle.then((h) => h.remove()).catch(() => {});
   }
 
-  getInitialMessage(): Promise<PushMessage | null> {
+  override getInitialMessage(): Promise<PushMessage | null> {
     this.opening ??= this.readOpeningMessage();
     return this.opening;
   }

@@ -1,20 +1,8 @@
-import { PushMessaging, type NotificationPermission, type PushMessage } from './PushMessaging';
+import { PushMessaging, type NotificationPermission } from './PushMessaging';
 
 /** No cloud settings in this build: no token, no message, no alerts. */
 export class NoPushMessaging extends PushMessaging {
   readonly channel = null;
-
-  async getToken(): Promise<string | null> {
-    return null;
-  }
-
-  onTokenRefresh(): () => void {
-    return () => {};
-  }
-
-  async getInitialMessage(): Promise<PushMessage | null> {
-    return null;
-  }
 
   async requestPermission(): Promise<boolean> {
     return false;

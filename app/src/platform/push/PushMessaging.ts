@@ -26,12 +26,19 @@ export abstract class PushMessaging {
   abstract readonly channel: 'web' | 'fcm' | null;
   /** Without a channel, what lacks it: this browser (another may have it), or this build of the app. */
   readonly lacking: 'browser' | 'build' = 'build';
+  // A device without a token (the web's Web Push, none at all) keeps these three as they are.
   /** The device's push token, or null when there is none (no cloud settings, refused, unsupported). */
-  abstract getToken(): Promise<string | null>;
+  async getToken(): Promise<string | null> {
+    return null;
+  }
   /** Calls `listener` with every new token; gives back the function that stops it. */
-  abstract onTokenRefresh(listener: (token: string) => void): () => void;
-  /** The message whose notification opened the app, or null. */
-  abstract getInitialMessage(): Promise<PushMessage | null>;
+  onTokenRefresh(_listener: (token: string) => void): () => void {
+    return () => {};
+  }
+  /** The message whose notification opened the app, or null (a closed web app is opened on the notification's address). */
+  async getInitialMessage(): Promise<PushMessage | null> {
+    return null;
+  }
   /** Asks to show notifications; true when allowed. */
   abstract requestPermission(): Promise<boolean>;
   /** Whether notifications may be shown, without asking. */

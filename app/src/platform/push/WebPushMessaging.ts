@@ -1,5 +1,5 @@
 import type { PushAddress } from '../../models/PushAddress';
-import { NOTIFICATION_OPENED, PushMessaging, type NotificationPermission, type PushMessage } from './PushMessaging';
+import { NOTIFICATION_OPENED, PushMessaging, type NotificationPermission } from './PushMessaging';
 
 /** A service worker that never becomes ready (none registered, one refused) gives no address after this long. */
 const READY_WAIT_MS = 10_000;
@@ -29,19 +29,6 @@ export class WebPushMessaging extends PushMessaging {
     super();
     const supported = typeof navigator !== 'undefined' && 'serviceWorker' in navigator && typeof window !== 'undefined' && 'PushManager' in window && 'Notification' in window;
     this.channel = supported ? 'web' : null;
-  }
-
-  async getToken(): Promise<string | null> {
-    return null;
-  }
-
-  onTokenRefresh(): () => void {
-    return () => {};
-  }
-
-  // A tap on a notification of a closed app opens a window on the notification's own address.
-  async getInitialMessage(): Promise<PushMessage | null> {
-    return null;
   }
 
   async requestPermission(): Promise<boolean> {
