@@ -258,7 +258,7 @@ export const en: Readonly<Record<TextKey, string>> = {
   txtAlertsRadius: "Distance",
   txtAlertsCategories: "Categories (none chosen: all)",
   txtAlertsDailyMax: "At most {n} alerts a day.",
-  txtAlertsQuietHours: "None between {from} and {to}: what comes then waits for the morning.",
+  txtAlertsQuietHours: "None between {from} and {to}; what comes then waits for the morning.",
   txtAlertsPermissionTitle: "Allow notifications",
   txtAlertsWhy: "To tell you about the new offers you asked for, Darvola needs your permission to show notifications on this device.",
   txtAlertsContinue: "Continue",
