@@ -14,20 +14,9 @@ import { AlertsChange, AlertsRequest, type AlertShop, type NearPlace } from '../
 import type { AlertSubscription } from '../../models/AlertSubscription';
 import type { PushAddress } from '../../models/PushAddress';
 import { PushMessaging } from '../../platform/push/PushMessaging';
+import { isProblem, missingChannel, reachDevice, type AlertOutcome, type AlertProblem, type ExplainPermission } from '../alerts/reachDevice';
 import { FavouritesNotifier } from './FavouritesNotifier';
 import { LocaleNotifier } from './LocaleNotifier';
-
-/**
- * Why a switch could not come on: this browser has no Web Push, this build or the server sends none through this
- * device's channel (a phone app built without Firebase, a server without its keys), or notifications are refused.
- */
-export type AlertProblem = 'unsupported' | 'unavailable' | 'blocked';
-
-/** What a switch did: saved, left as it was by the visitor, one of the problems, or a call that failed. */
-export type AlertOutcome = 'saved' | 'cancelled' | AlertProblem | 'failed';
-
-/** Shows the one sentence of why before the device asks for the permission; true when the visitor goes on. */
-export type ExplainPermission = () => Promise<boolean>;
 
 /** "Near me" around the stored position when none was chosen yet. */
 const DEFAULT_NEAR_KM = 5;
@@ -98,7 +87,7 @@ export class AlertsNotifier extends Notifier {
    */
   async prepare(): Promise<void> {
     if (this.push.channel === null) {
-      this.setProblem(this.missingChannel());
+      this.setProblem(missingChannel(this.push));
       return;
     }
     const channels = await this.loadChannels();
@@ -213,30 +202,9 @@ export class AlertsNotifier extends Notifier {
     return (await this.changeOrSave(fields, next)) ? 'saved' : 'failed';
   }
 
-  /**
-   * This device's push address once the permission is there, asking for it (after `explain`) when it was never
-   * asked and `ask` allows; else why there is none.
-   */
-  private async usableAddress(ask: boolean, explain?: ExplainPermission): Promise<PushAddress | AlertOutcome> {
-    const channel = this.push.channel;
-    if (channel === null) return this.missingChannel();
-    const channels = await this.loadChannels();
-    if (!channels) return 'failed';
-    if (!channels.sends(channel)) return 'unavailable';
-    const permission = await this.push.permission().catch(() => 'denied' as const);
-    if (permission === 'denied') return 'blocked';
-    if (permission === 'prompt') {
-      // Never asked at a start: only a switch turned on asks.
-      if (!ask || !explain) return 'cancelled';
-      if (!(await explain())) return 'cancelled';
-      if (!(await this.push.requestPermission().catch(() => false))) return 'blocked';
-    }
-    return (await this.push.pushAddress(channels.webPushKey).catch(() => null)) ?? 'failed';
-  }
-
-  /** No channel on this device: another browser may have one; a build without push settings has none. */
-  private missingChannel(): AlertProblem {
-    return this.push.lacking === 'browser' ? 'unsupported' : 'unavailable';
+  /** This device's push address, asking for the permission only when `ask` (a switch turned on). */
+  private usableAddress(ask: boolean, explain?: ExplainPermission): Promise<PushAddress | AlertOutcome> {
+    return reachDevice(this.push, () => this.loadChannels(), ask ? explain : undefined);
   }
 
   private async loadChannels(): Promise<AlertChannels | undefined> {
@@ -327,8 +295,6 @@ export class AlertsNotifier extends Notifier {
     return run;
   }
 }
-
-const isProblem = (outcome: AlertOutcome): outcome is AlertProblem => outcome === 'unsupported' || outcome === 'unavailable' || outcome === 'blocked';
 
 const shopsKey = (shops: readonly AlertShop[]): string => shops.map((shop) => `${shop.id}${shop.muted ? '-' : '+'}`).join(',');
 

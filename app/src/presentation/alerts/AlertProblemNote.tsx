@@ -1,5 +1,5 @@
 import { text, type TextKey } from '../../core/texts/text';
-import type { AlertProblem } from '../../domain/notifiers/AlertsNotifier';
+import type { AlertProblem } from '../../domain/alerts/reachDevice';
 import './alertSettings.css';
 
 const PROBLEM_TEXTS: Readonly<Record<AlertProblem, TextKey>> = {

@@ -1,5 +1,5 @@
 import { text } from '../../core/texts/text';
-import type { AlertOutcome } from '../../domain/notifiers/AlertsNotifier';
+import type { AlertOutcome } from '../../domain/alerts/reachDevice';
 import { showSnackBar } from '../resources/snackBar';
 
 /** After a switch: a call that failed says so briefly (the switch has stayed as it was); the problems show beside the switches. */
