@@ -121,20 +121,28 @@ async function keptSubscription(device: string): Promise<unknown> {
   return envelope.exist ? envelope.response : null;
 }
 
-/** Hands a message to the app's service worker as the push service would (DevTools Protocol), for the page's origin. */
-async function deliverPush(context: BrowserContext, page: Page, payload: Record<string, unknown>): Promise<void> {
-  const cdp = await context.newCDPSession(page);
-  const registrations: Array<{ registrationId: string; scopeURL: string; isDeleted: boolean }> = [];
-  cdp.on('ServiceWorker.workerRegistrationUpdated', (event) => registrations.push(...event.registrations));
-  await cdp.send('ServiceWorker.enable');
-  await expect.poll(() => registrations.some((r) => r.scopeURL === `${server.base}/` && !r.isDeleted)).toBe(true);
-  const registration = registrations.find((r) => r.scopeURL === `${server.base}/` && !r.isDeleted)!;
-  await cdp.send('ServiceWorker.deliverPushMessage', { origin: server.base, registrationId: registration.registrationId, data: JSON.stringify(payload) });
-  await cdp.detach();
-}
-
 const shownNotifications = (page: Page) =>
   page.evaluate(async () => (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => ({ title: n.title, body: n.body, tag: n.tag, lang: n.lang, dir: n.dir })));
+
+/**
+ * Hands a message to the app's service worker as the push service would (DevTools Protocol), for the page's origin,
+ * and waits until the worker shows a notification: the DevTools session stays open until then, since closing it may
+ * stop the worker before it has shown one.
+ */
+async function deliverPush(context: BrowserContext, page: Page, payload: Record<string, unknown>): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  try {
+    const registrations: Array<{ registrationId: string; scopeURL: string; isDeleted: boolean }> = [];
+    cdp.on('ServiceWorker.workerRegistrationUpdated', (event) => registrations.push(...event.registrations));
+    await cdp.send('ServiceWorker.enable');
+    await expect.poll(() => registrations.some((r) => r.scopeURL === `${server.base}/` && !r.isDeleted)).toBe(true);
+    const registration = registrations.find((r) => r.scopeURL === `${server.base}/` && !r.isDeleted)!;
+    await cdp.send('ServiceWorker.deliverPushMessage', { origin: server.base, registrationId: registration.registrationId, data: JSON.stringify(payload) });
+    await expect.poll(async () => (await shownNotifications(page)).length).toBeGreaterThan(0);
+  } finally {
+    await cdp.detach();
+  }
+}
 
 const alertSwitch = (page: Page, name: string) => page.locator('.ion-page:not(.ion-page-hidden)').getByRole('switch', { name: new RegExp(`^${name}`) });
 
