@@ -45,6 +45,7 @@ const PAGES = [
   'presentation/login/AccessCodeEntryScreen.tsx',
   'presentation/splash/SplashView.tsx',
   'presentation/favourites/FavouritesScreen.tsx',
+  'presentation/alerts/AlertsScreen.tsx',
 ].map(at);
 
 /** Device adapters: the start-up registers them, everybody else asks the registry. */

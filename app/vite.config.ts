@@ -6,6 +6,7 @@ import { ColorManager } from './src/presentation/resources/ColorManager';
 import { getApplicationTheme } from './src/presentation/resources/getApplicationTheme';
 import { themeStyleSheet } from './src/presentation/resources/themeStyleSheet';
 import { mapStyleSettings } from './src/core/mapStyleSettings';
+import { ALERTS_WORKER_FILE, alertsWorker } from './serviceWorker/alertsWorkerPlugin';
 
 const THEME_MODULE = 'virtual:theme.css';
 
@@ -83,6 +84,7 @@ export default defineConfig({
       definedByTheApp: ['ion-datetime', 'ion-range', 'ion-toast'],
       unused: ['ion-tabs', 'ion-tab-bar', 'ion-tab-button'],
     }),
+    alertsWorker(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',
@@ -127,6 +129,8 @@ export default defineConfig({
             },
           },
         ],
+        // The alerts: the notification a push carries, and the page its tap opens (serviceWorker/alertsWorker.ts).
+        importScripts: [ALERTS_WORKER_FILE],
         // A new version takes over at once, and the first visit is already served by the worker.
         clientsClaim: true,
         skipWaiting: true,

@@ -3,8 +3,12 @@ import { assertBundledMap } from './support/bundledMap';
 import { findChromium } from './support/chromium';
 import { API_KEY, E2E_BASE_URL, E2E_PORT } from './support/env';
 import { PHONE, PINNED_NOW, TIME_ZONE } from './support/phone';
+import { throwawayVapidKeys } from './support/vapid';
 
 assertBundledMap();
+
+// Web alerts on, with a pair made for this run: the alert switches work as they do on a configured server.
+const vapid = throwawayVapidKeys();
 
 export default defineConfig({
   testDir: './tests',
@@ -43,6 +47,8 @@ export default defineConfig({
       // Reports hide an offer once five devices sent them from at least this many addresses: every browser here
       // comes from 127.0.0.1, so one address must be enough for the tests to reach the threshold.
       REPORTS_HIDE_ADDRESSES: '1',
+      VAPID_PUBLIC_KEY: vapid.publicKey,
+      VAPID_PRIVATE_KEY: vapid.privateKey,
     },
   },
 });

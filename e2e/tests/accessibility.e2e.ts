@@ -5,6 +5,7 @@ import { ownRecord } from '../support/merchant';
 import { deleteShop, reportFromDevices, shopWithOffer, signedInOperator, suspendFromConsole } from '../support/moderation';
 import { chooseDay, PICTURE } from '../support/merchantForms';
 import { newPhoneContext, TODAY, TOMORROW } from '../support/phone';
+import { notificationsNotAsked } from '../support/notifications';
 import { storedLogin } from '../support/storage';
 import { expect, test } from '../support/test';
 import { DEVICE } from '../support/visitor';
@@ -31,7 +32,7 @@ async function holdVersionCheck(page: Page): Promise<() => void> {
 const LANGUAGE_NAMES: Record<Lang, string> = { ar: 'Arabic, right to left', ckb: 'Kurdish, right to left', en: 'English, left to right' };
 
 for (const lang of ['ar', 'ckb', 'en'] as const satisfies readonly Lang[]) {
-  test(`every screen in ${LANGUAGE_NAMES[lang]}, at 100 % and 200 % text`, async ({ page, request }) => {
+  test(`every screen in ${LANGUAGE_NAMES[lang]}, at 100 % and 200 % text`, async ({ page, request, context }) => {
     // Some thirty-five screens, each at two text sizes, in one walk.
     test.setTimeout(300_000);
     const audit = new A11yAudit(page, lang, test.info().outputPath('text-200'));
@@ -118,6 +119,8 @@ for (const lang of ['ar', 'ckb', 'en'] as const satisfies readonly Lang[]) {
         await s.waitForMap(page.getByTestId('shop-page').locator('visible=true').getByTestId('shop-map'));
         await audit.check('shop-page');
         await s.button('txtFollowShop', page.locator('.shop-page__follow').locator('visible=true')).click();
+        await expect(page.getByTestId('shop-alert-switch').locator('visible=true')).toBeVisible();
+        await audit.check('shop-page-followed');
         await s.button('a11yOfferDetailBack').locator('visible=true').click();
         await expect(page.locator('.shop-page__follow')).toHaveCount(0);
         await s.button('a11yOfferDetailBack').locator('visible=true').click();
@@ -126,6 +129,26 @@ for (const lang of ['ar', 'ckb', 'en'] as const satisfies readonly Lang[]) {
         await expect(page.getByTestId('favourites')).toBeVisible();
         await audit.check('favourites');
         await audit.checkFocusOrder('favourites', 4);
+        await s.button('a11yOfferDetailBack').locator('visible=true').click();
+        await expect(s.offerList).toBeVisible();
+      });
+
+      await test.step('the alerts: their settings, and the one sentence of why before the permission is asked', async () => {
+        await notificationsNotAsked(context, page);
+        await s.button('txtSettingsMenu').click();
+        await s.button('txtAlerts').locator('visible=true').click();
+        const settings = page.getByTestId('alert-settings').locator('visible=true');
+        await expect(settings.getByRole('switch', { name: new RegExp(`^${s.t('txtAlertsFollowed')}`) })).toBeEnabled();
+        await audit.check('alert-settings');
+        await audit.checkFocusOrder('alert-settings', 3);
+        await settings.getByRole('switch', { name: new RegExp(`^${s.t('txtAlertsFollowed')}`) }).click();
+        const why = page.getByTestId('alert-permission');
+        await expect(why).toBeVisible();
+        await audit.check('alert-permission');
+        await s.button('txtAlertsNotNow', why).click();
+        await expect(why).toHaveCount(0);
+        await expect(settings.getByRole('switch', { name: new RegExp(`^${s.t('txtAlertsFollowed')}`) })).toHaveAttribute('aria-checked', 'false');
+        await s.button('a11yOfferDetailBack').locator('visible=true').click();
         await s.button('a11yOfferDetailBack').locator('visible=true').click();
         await expect(s.offerList).toBeVisible();
       });

@@ -11,7 +11,9 @@ import { RouteGenerator } from './navigation/RouteGenerator';
 import { SplashView } from '../presentation/splash/SplashView';
 import { SheetHost } from '../presentation/resources/sheet/SheetHost';
 import { loadTextFont } from '../presentation/resources/textFonts';
-import { PushMessaging } from '../platform/push/PushMessaging';
+import { openedAddress, PushMessaging } from '../platform/push/PushMessaging';
+import { keepNotificationLink, openNotificationLink } from './navigation/linkedOffer';
+import { openShopPage } from './navigation/pages';
 import { StatusBarStyle } from '../platform/statusBar/StatusBarStyle';
 
 appNavigator.setRoutes(RouteGenerator);
@@ -29,17 +31,24 @@ export function MyAppRoot() {
     appNavigator.attach(navRef.current);
     // In a browser (the installed web app too) its back button goes back inside the app.
     const stopHistory = navRef.current && !Capacitor.isNativePlatform() ? installBrowserHistory(navRef.current, appNavigator) : undefined;
-    // A push message that opened the app restarts it on a fresh splash, once the first frame is drawn.
+    // A push message that opened the app restarts it on a fresh splash, once the first frame is drawn; the page
+    // it names comes above the home.
     const frame = requestAnimationFrame(() => {
       instance(PushMessaging)
         .getInitialMessage()
         .then((message) => {
-          if (message && appNavigator.isAttached) void appNavigator.replaceAll(() => <SplashView />);
+          if (!message || !appNavigator.isAttached) return;
+          const url = openedAddress(message);
+          if (url !== undefined) keepNotificationLink(url);
+          void appNavigator.replaceAll(() => <SplashView />);
         })
         .catch(() => undefined);
     });
+    // A notification tapped while the app runs opens its page.
+    const stopOpened = instance(PushMessaging).onOpened((url) => void openNotificationLink(url, openShopPage));
     return () => {
       cancelAnimationFrame(frame);
+      stopOpened();
       stopHistory?.();
       appNavigator.attach(null);
     };
@@ -48,7 +57,6 @@ export function MyAppRoot() {
   useEffect(() => {
     void loadTextFont(locale.languageCode);
     document.title = text('txtAppName');
-    instance(PushMessaging).requestPermission().catch(() => undefined);
     instance(StatusBarStyle).setLightOverlay().catch(() => undefined);
   }, [locale]);
 

@@ -10,6 +10,11 @@ import { EDIT_BODY, EVENT_BODY, OFFER_ID_BODY, PUBLISH_BODY } from '@darvola/com
 import { OWN_OFFERS_AND_SHOP, OWN_OFFERS_AND_SHOP_LIST, SHOP_WITH_OWN_OFFERS, WIRE_OFFER, WIRE_OWN_OFFER, WIRE_SHOP } from '@darvola/common/wire/records';
 import { REPORT_BODY, REVIEW_BODY } from '@darvola/common/wire/moderation';
 import { VERSION_BODY, WIRE_VERSIONS } from '@darvola/common/wire/version';
+import { ALERTS_CHANGE_BODY, ALERTS_DEVICE_BODY, ALERTS_SAVE_BODY, WIRE_ALERTS, WIRE_CHANNELS } from '@darvola/common/wire/alerts';
+import { bodySchema } from '@darvola/common/wire/fields';
+import { AlertChannels } from '../models/AlertChannels';
+import { AlertsChange, AlertsRequest } from '../models/AlertsRequest';
+import { AlertSubscription } from '../models/AlertSubscription';
 import { startScriptedServer, type ScriptedServer } from '../../test/support/scriptedServer';
 import { AppVersion } from '../models/AppVersion';
 import { AreaQuery } from '../models/AreaQuery';
@@ -66,7 +71,7 @@ const wireOffer = accepted(WIRE_OFFER, {
 });
 const figures = { views: 12, calls: 3, whatsapps: 2, directions: 1, shares: 0 };
 const wireFigures = { ...figures, redeemed: 38 };
-// The app does not read the codes redeemed and the alerts' count yet: it shows the other figures.
+// The app does not read the codes redeemed yet: it shows the other figures, the moderation and the followers told.
 const ownOffer = accepted(WIRE_OWN_OFFER, {
   ...wireOffer,
   ...wireFigures,
@@ -107,10 +112,11 @@ describe('the answers the server sends, as the app decodes them', () => {
     expect(Object.keys(decodedShop)).toEqual(Object.keys(WIRE_SHOP.properties).filter((key) => key in shop));
   });
 
-  it('a merchant\'s own offer carries its figures and its moderation', () => {
+  it('a merchant\'s own offer carries its figures, its moderation and the followers told', () => {
     const own = OwnOffer.fromJson(ownOffer);
     expect(own.offer.toJson()).toEqual({ ...offer, thumb: wireOffer.thumb });
     expect(own.figures).toEqual(figures);
+    expect(own.followersTold).toBe(4);
     expect(own.moderation).toEqual({ visibility: 'shown', hiddenReason: '', reportCounts: { price: 0, picture: 0, not_honoured: 0, place: 0, other: 0 }, reviewRequested: false });
 
     const reported = accepted(WIRE_OWN_OFFER, { ...ownOffer, visibility: 'hidden_for_review', report_counts: { price: 3, picture: 0, not_honoured: 1, place: 0, other: 1 }, review_requested: true });
@@ -119,6 +125,19 @@ describe('the answers the server sends, as the app decodes them', () => {
     expect(OwnOffer.fromJson(hidden).moderation).toMatchObject({ visibility: 'hidden', hiddenReason: 'السعر القديم مبالغ فيه' });
     // A visibility the app does not know is no offer it can show rightly.
     expect(() => OwnOffer.fromJson({ ...ownOffer, visibility: 'gone' })).toThrow();
+  });
+
+  it('the alert channels, and a subscription as the server gives it back', () => {
+    const key = `B${'x'.repeat(86)}`;
+    const channels = AlertChannels.fromJson(accepted(WIRE_CHANNELS, { web: true, web_push_key: key, fcm: false, daily_max: 3, quiet_hours: '22:00-08:00' }));
+    expect(channels).toEqual(new AlertChannels(true, key, false, 3, '22:00-08:00'));
+    // Web alerts without a key to subscribe with are off for the app.
+    expect(AlertChannels.fromJson(accepted(WIRE_CHANNELS, { web: true, web_push_key: '', fcm: true, daily_max: 5, quiet_hours: '' })).web).toBe(false);
+
+    const near = { latitude: '33.31', longitude: '44.36', radius_km: 5, categories: ['0', '3'] };
+    const kept = AlertSubscription.fromJson(accepted(WIRE_ALERTS, { channel: 'web', language: 'ckb', shops: [{ id: '7', muted: true }], near }));
+    expect(kept).toEqual(new AlertSubscription('web', 'ckb', [{ id: '7', muted: true }], { latitude: '33.31', longitude: '44.36', radiusKm: 5, categories: ['0', '3'] }));
+    expect(AlertSubscription.fromJson(accepted(WIRE_ALERTS, { channel: 'fcm', language: 'ar', shops: [], near: null })).near).toBeNull();
   });
 
   it('the home and the area pages, with their shops and cursor', () => {
@@ -181,6 +200,12 @@ describe('the bodies the app posts, against their endpoints\' schemas', () => {
   const login = new LoginRequest({ phone: '+9647701234567', phoneNoCode: '7701234567', diallingCode: '+964', country: 'IQ', localPhone: '07701234567' });
   const connect = new LoginCompletionRequest({ shopId: '7', accessCode: '24681357', phone: '7701234567', shopName: 'مخبز الأمل', fullPhone: '+9647701234567', diallingCode: '+964', country: 'IQ', language: 'ar' });
   const place = new ShopLocationRequest({ shopId: '7', country: 'IQ', latitude: '32.0415', longitude: '44.3402', address: 'النجف' });
+  const device = '0f8e2a3b4c5d4e6f8a9b0c1d2e3f4a5b';
+  const webAddress = {
+    channel: 'web' as const,
+    subscription: { endpoint: 'https://fcm.googleapis.com/fcm/send/abc:def', keys: { p256dh: `B${'A'.repeat(86)}`, auth: 'AAAAAAAAAAAAAAAAAAAAAA' } },
+  };
+  const near = { latitude: '33.31', longitude: '44.36', radiusKm: 5, categories: ['3'] };
   const profile = new ShopProfileRequest({ shopId: '7', photoBase64: 'undefined', photoName: 'image_profil_7', email: 'amal@example.com', shopName: 'مخبز الأمل', diallingCode: '+964', fullPhone: '+9647701234567', localPhone: '07701234567' });
 
   const cases: Array<[string, () => Promise<unknown>, TSchema]> = [
@@ -207,6 +232,12 @@ describe('the bodies the app posts, against their endpoints\' schemas', () => {
     ['deleteUser', () => source.deleteAccount('7', '07701234567'), DELETE_ACCOUNT_BODY],
     ['renewAccessCode', () => source.renewAccessCode('7'), RENEW_CODE_BODY],
     ['getVersionApp', () => source.getVersion(), VERSION_BODY],
+    ['getAlertChannels', () => source.getAlertChannels(), bodySchema({})],
+    ['saveAlerts, a browser\'s subscription with "near me"', () => source.saveAlerts(new AlertsRequest(device, webAddress, 'ar', [{ id: '7', muted: false }, { id: '12', muted: true }], near)), ALERTS_SAVE_BODY],
+    ['saveAlerts, a phone\'s FCM token without "near me"', () => source.saveAlerts(new AlertsRequest(device, { channel: 'fcm', token: 'dGVzdA:APA91b-x_y.z' }, 'en', [], null)), ALERTS_SAVE_BODY],
+    ['changeAlerts, the shops and "near me" off', () => source.changeAlerts(new AlertsChange(device, { shops: [{ id: '7', muted: true }], near: null })), ALERTS_CHANGE_BODY],
+    ['changeAlerts, a new address and language', () => source.changeAlerts(new AlertsChange(device, { address: webAddress, language: 'ckb' })), ALERTS_CHANGE_BODY],
+    ['deleteAlerts', () => source.deleteAlerts(device), ALERTS_DEVICE_BODY],
   ];
 
   it.each(cases)('%s', async (_endpoint, post, schema) => {

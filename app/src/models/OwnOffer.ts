@@ -24,10 +24,14 @@ export class OwnOffer {
     readonly offer: Offer,
     readonly figures: OfferFigures,
     readonly moderation: OfferModeration = SHOWN,
+    /** How many followers' devices an alert told of it: a count, never who; 0 from a server without alerts. */
+    readonly followersTold = 0,
   ) {}
 
   static fromJson(value: unknown): OwnOffer {
-    return new OwnOffer(Offer.fromJson(value), figuresFromJson(value, 'offer'), moderationFromJson(requireObject(value, 'offer')));
+    const json = requireObject(value, 'offer');
+    const followersTold = json['followers_told'] === undefined ? 0 : integer(json, 'followers_told');
+    return new OwnOffer(Offer.fromJson(value), figuresFromJson(value, 'offer'), moderationFromJson(json), followersTold);
   }
 }
 

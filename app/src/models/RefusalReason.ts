@@ -14,6 +14,11 @@ export const REFUSAL_REASONS = [
   'already_reported',
   'nothing_to_review',
   'already_requested',
+  // The alerts' endpoints.
+  'alerts_off',
+  'invalid_push',
+  'place_too_precise',
+  'alerts_not_found',
 ] as const;
 
 export type RefusalReason = (typeof REFUSAL_REASONS)[number];

@@ -44,6 +44,8 @@ import { Sharer } from './share/Sharer';
 import { FirebasePushMessaging } from './push/FirebasePushMessaging';
 import { NoPushMessaging } from './push/NoPushMessaging';
 import { PushMessaging } from './push/PushMessaging';
+import { WebPushMessaging } from './push/WebPushMessaging';
+import { Capacitor } from '@capacitor/core';
 import { CapacitorStatusBarStyle } from './statusBar/CapacitorStatusBarStyle';
 import { FakeStatusBarStyle } from './statusBar/FakeStatusBarStyle';
 import { StatusBarStyle } from './statusBar/StatusBarStyle';
@@ -51,12 +53,13 @@ import { CapacitorUrlLauncher } from './urlLauncher/CapacitorUrlLauncher';
 import { FakeUrlLauncher } from './urlLauncher/FakeUrlLauncher';
 import { UrlLauncher } from './urlLauncher/UrlLauncher';
 
-/** The device adapters of a real run. Without cloud settings, local stand-ins serve identity and push. */
+/** The device adapters of a real run. Without cloud settings, local stand-ins serve identity and the phone's push. */
 export function registerPlatformAdapters(): void {
   const cloud = parseFirebaseOptions(config.firebaseConfig);
   registry.registerLazySingleton(CloudCore, () => (cloud ? new FirebaseCloudCore(cloud) : new NoCloudCore()));
   registry.registerLazySingleton(CloudIdentity, () => (cloud ? new FirebaseCloudIdentity() : new LocalCloudIdentity()));
-  registry.registerLazySingleton(PushMessaging, () => (cloud ? new FirebasePushMessaging() : new NoPushMessaging()));
+  // In a browser, Web Push with the server's key; on a phone, FCM when the build has Firebase settings, else none.
+  registry.registerLazySingleton(PushMessaging, () => (!Capacitor.isNativePlatform() ? new WebPushMessaging() : cloud ? new FirebasePushMessaging() : new NoPushMessaging()));
   registry.registerLazySingleton(LocationService, createLocationService);
   registry.registerLazySingleton(NetworkInfo, () => new CapacitorNetworkInfo());
   registry.registerLazySingleton(

@@ -18,10 +18,16 @@ import type { RefusalDetail } from '../../src/models/RefusalReason';
 import type { Shop } from '../../src/models/Shop';
 import type { ReportReason } from '@darvola/common/moderation/reports';
 import type { ReviewRequest } from '../../src/models/ReviewRequest';
+import { AlertChannels } from '../../src/models/AlertChannels';
+import type { AlertsChange, AlertsRequest } from '../../src/models/AlertsRequest';
+import { AlertSubscription } from '../../src/models/AlertSubscription';
 
 type Answer<T> = Either<Failure, T> | (() => Either<Failure, T> | Promise<Either<Failure, T>>);
 
 export const ok = right;
+
+/** The VAPID key the scripted server names: an uncompressed P-256 point's length of URL-safe Base64. */
+export const TEST_WEB_PUSH_KEY = `B${'A'.repeat(86)}`;
 export const fail = (code = 2005): Either<Failure, never> => left(code === -6 ? DataSourceExtension.getFailure() : { ...genericFailure(), code });
 
 /** The back end's own no (`exist` false), with the reason it may give. */
@@ -50,6 +56,10 @@ export class FakeRepository extends Repository {
     renewAccessCode?: Answer<Shop>;
     checkVersion?: Answer<AppVersion>;
     legalPage?: Answer<string>;
+    alertChannels?: Answer<AlertChannels>;
+    saveAlerts?: Answer<AlertSubscription> | ((request: AlertsRequest) => Either<Failure, AlertSubscription> | Promise<Either<Failure, AlertSubscription>>);
+    changeAlerts?: Answer<AlertSubscription> | ((change: AlertsChange) => Either<Failure, AlertSubscription> | Promise<Either<Failure, AlertSubscription>>);
+    deleteAlerts?: Answer<null>;
   } = {};
 
   private async answer<T>(op: keyof FakeRepository['answers'], args: unknown[], fallback: Either<Failure, T>): Promise<Either<Failure, T>> {
@@ -125,6 +135,26 @@ export class FakeRepository extends Repository {
   }
   legalPage(address: string) {
     return this.answer<string>('legalPage', [address], fail());
+  }
+  /** Web alerts on with a key, native ones off, unless a test scripts otherwise. */
+  alertChannels() {
+    return this.answer('alertChannels', [], right(new AlertChannels(true, TEST_WEB_PUSH_KEY, false, 3, '22:00-08:00')));
+  }
+  /** By default the server keeps what it is sent. */
+  saveAlerts(request: AlertsRequest) {
+    return this.answerWith('saveAlerts', request, () => right(new AlertSubscription(request.address.channel, request.language, [...request.shops], request.near)));
+  }
+  changeAlerts(change: AlertsChange) {
+    return this.answerWith('changeAlerts', change, () => right(new AlertSubscription('web', change.fields.language ?? 'ar', [...(change.fields.shops ?? [])], change.fields.near ?? null)));
+  }
+  deleteAlerts(device: string) {
+    return this.answer<null>('deleteAlerts', [device], right(null));
+  }
+  private async answerWith<T, A>(op: 'saveAlerts' | 'changeAlerts', arg: A, fallback: () => Either<Failure, T>): Promise<Either<Failure, T>> {
+    this.calls.push({ op, args: [arg] });
+    const scripted = this.answers[op] as ((a: A) => Either<Failure, T> | Promise<Either<Failure, T>>) | Either<Failure, T> | undefined;
+    if (scripted === undefined) return fallback();
+    return typeof scripted === 'function' ? scripted(arg) : scripted;
   }
   async saveToken() {
     this.calls.push({ op: 'saveToken', args: [] });

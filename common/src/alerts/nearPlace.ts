@@ -14,3 +14,18 @@ export function roughPlaceValid(latitude: string, longitude: string): boolean {
   const lng = Number(longitude);
   return new RegExp(ROUGH_DEGREES).test(latitude) && new RegExp(ROUGH_DEGREES).test(longitude) && lat >= -90 && lat <= 90 && lng >= -180 && lng <= 180;
 }
+
+/** One coordinate to the nearest hundredth, as text ("33.31", "44", never "-0"). */
+function roughDegrees(degrees: number): string {
+  // A whole number of hundredths over 100 prints as its shortest decimal, so two decimals at most.
+  const hundredths = Math.round(degrees * 100);
+  return String(hundredths === 0 ? 0 : hundredths / 100);
+}
+
+/**
+ * The place the phone sends for "near me": a position (latitude in -90..90, longitude in -180..180) rounded to
+ * about 1 km on the device, in the form `roughPlaceValid` takes.
+ */
+export function roughPlace(latitude: number, longitude: number): { latitude: string; longitude: string } {
+  return { latitude: roughDegrees(latitude), longitude: roughDegrees(longitude) };
+}

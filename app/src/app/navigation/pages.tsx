@@ -6,6 +6,7 @@ import type { Offer } from '../../models/Offer';
 import type { OfferRequest } from '../../models/OfferRequest';
 import type { Shop } from '../../models/Shop';
 import { openLinkedOffer } from './linkedOffer';
+import { startAlerts } from './startAlerts';
 
 /**
  * Every page that a screen or a flow opens, by name. Each builder loads its screen with `import()`, so no
@@ -44,17 +45,19 @@ export async function openAccessCodeEntry(args: AccessCodeEntryArgs): Promise<vo
   await appNavigator.pushNamed(Routes.accessCodeEntry, args);
 }
 
-/** The visitor home as the only page; a shared offer's link (`/?offer=17`) opens that offer above it. */
+/** The visitor home as the only page; a link (`/?offer=17`, `/?shop=12`) opens that offer or shop above it. */
 export async function openVisitorHome(): Promise<void> {
   const VisitorHomeScreen = await loadVisitorHome();
   await appNavigator.replaceAll(() => <VisitorHomeScreen />);
-  await openLinkedOffer();
+  startAlerts();
+  await openLinkedOffer(openShopPage);
 }
 
 /** The merchant layout as the only page, on its home tab (or the tab given). */
 export async function openMerchantHome(shop: Shop, index = 0): Promise<void> {
   const MerchantLayout = await loadMerchantLayout();
   await appNavigator.replaceAll(() => <MerchantLayout shop={shop} index={index} />);
+  startAlerts();
 }
 
 /** A fresh splash as the only page: the start runs again. The root holds the splash, so it comes by its route. */
@@ -72,6 +75,12 @@ export async function openRoleChoice(): Promise<void> {
 export async function openVisitorSettings(): Promise<void> {
   const { VisitorSettingsScreen } = await import('../../presentation/settings/VisitorSettingsScreen');
   await appNavigator.push(() => <VisitorSettingsScreen />);
+}
+
+/** What the visitor asks to hear of: the followed shops' new offers and "new offers near me". */
+export async function openAlertSettings(): Promise<void> {
+  const { AlertsScreen } = await import('../../presentation/alerts/AlertsScreen');
+  await appNavigator.push(() => <AlertsScreen />, settingsPage);
 }
 
 /** The visitor's saved offers and followed shops. */

@@ -10,6 +10,7 @@ import type { OfferEventKind } from '../../models/OfferEventKind';
 import type { Envelope } from '../../models/Envelope';
 import type { OfferReport } from '../../models/OfferReport';
 import type { ReviewRequest } from '../../models/ReviewRequest';
+import type { AlertsChange, AlertsRequest } from '../../models/AlertsRequest';
 import type { BaseApiService, Revalidated } from '../network/BaseApiService';
 
 type Answer = Promise<Envelope | undefined>;
@@ -40,6 +41,11 @@ export abstract class RemoteDataSource {
   abstract getVersion(): Answer;
   /** The HTML of a legal page of the server, at its full address; nothing for an error page. */
   abstract legalPage(address: string): Promise<string | undefined>;
+  // A visitor's alerts, filed under the installation's counting id.
+  abstract getAlertChannels(): Answer;
+  abstract saveAlerts(request: AlertsRequest): Answer;
+  abstract changeAlerts(change: AlertsChange): Answer;
+  abstract deleteAlerts(device: string): Answer;
 }
 
 export interface EndpointSettings {
@@ -142,5 +148,21 @@ export class RemoteDataSourceImpl extends RemoteDataSource {
 
   legalPage(address: string): Promise<string | undefined> {
     return this.apiService.getPageText(address, { timeoutMs: this.settings.requestTimeoutMs });
+  }
+
+  getAlertChannels(): Answer {
+    return this.post('getAlertChannels', {});
+  }
+
+  saveAlerts(request: AlertsRequest): Answer {
+    return this.post('saveAlerts', request.toJson());
+  }
+
+  changeAlerts(change: AlertsChange): Answer {
+    return this.post('changeAlerts', change.toJson());
+  }
+
+  deleteAlerts(device: string): Answer {
+    return this.post('deleteAlerts', { device });
   }
 }

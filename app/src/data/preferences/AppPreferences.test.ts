@@ -212,12 +212,14 @@ describe('typed reads of stored values', () => {
 });
 
 describe('the favourites across a logout', () => {
-  it('forgetting the login keeps the saved offers, followed shops, the language, the counting id and the reported offers', async () => {
+  it('forgetting the login keeps the saved offers, followed shops, alerts, the language, the counting id and the reported offers', async () => {
     const store = new MemoryPreferenceStore();
     const preferences = await loaded(store);
     const offers = [{ id: '5', shopId: '7', title: 'عرض', shopName: 'محل', endDate: '2026-06-20' }];
     preferences.saveSavedOffers(offers);
     preferences.saveFollowedShops([{ id: '7', name: 'محل' }]);
+    const alerts = { followed: true, muted: ['7'], near: { radiusKm: 5, categories: ['3'] }, filed: true };
+    preferences.saveAlertChoices(alerts);
     preferences.saveLanguage('en');
     preferences.saveLoginRecord(new Shop({ id: '7' }));
     preferences.saveSessionToken('sess');
@@ -229,8 +231,9 @@ describe('the favourites across a logout', () => {
     expect([next.savedOffers(), next.followedShops(), next.storedLanguage()]).toEqual([offers, [{ id: '7', name: 'محل' }], 'en']);
     expect(next.countingDevice()).toBe(device);
     expect(next.reportedOffers()).toEqual(['41']);
+    expect(next.alertChoices()).toEqual(alerts);
     expect([next.loginRecord(), next.sessionToken()]).toEqual([undefined, undefined]);
-    expect([...store.data.keys()].sort()).toEqual([PrefKeys.countingDevice, PrefKeys.followedShops, PrefKeys.locale, PrefKeys.reportedOffers, PrefKeys.savedOffers].sort());
+    expect([...store.data.keys()].sort()).toEqual([PrefKeys.alerts, PrefKeys.countingDevice, PrefKeys.followedShops, PrefKeys.locale, PrefKeys.reportedOffers, PrefKeys.savedOffers].sort());
   });
 });
 

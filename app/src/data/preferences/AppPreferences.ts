@@ -4,6 +4,7 @@ import { parseDecimal } from '../../models/parseDecimal';
 import { Shop } from '../../models/Shop';
 import { mapPosition, type LatLng } from '../../platform/map/mapTypes';
 import { PlatformPreferenceStore, type StoredValue } from '../../platform/preferences/PlatformPreferenceStore';
+import { alertChoicesText, readAlertChoices, type AlertChoices } from './alertChoices';
 import { followedShopsText, readFollowedShops, readSavedOffers, savedOffersText, type FollowedShop, type SavedOffer } from './favouriteRecords';
 import { PrefKeys } from './prefKeys';
 
@@ -99,14 +100,15 @@ export class AppPreferences {
   }
 
   /**
-   * Forgets the logged-in store on this device: every preference but the language, the favourites, the
-   * installation's counting id and the offers it reported goes. The record and the login flag are
+   * Forgets the logged-in store on this device: every preference but the language, the favourites, the alerts,
+   * the installation's counting id and the offers it reported goes. The record and the login flag are
    * removed one by one first, so that a device store that fails to clear still forgets the login.
    */
   forgetLogin(): void {
     // The language and the favourites belong to the person holding the phone, not to the merchant: they outlive the
-    // login. So does the counting id: a new one would let the same phone count the same offer twice a day.
-    const kept = [PrefKeys.locale, PrefKeys.savedOffers, PrefKeys.followedShops, PrefKeys.countingDevice, PrefKeys.reportedOffers].flatMap((key) => {
+    // login. So does the counting id: a new one would let the same phone count the same offer twice a day. The
+    // alerts are filed under it.
+    const kept = [PrefKeys.locale, PrefKeys.savedOffers, PrefKeys.followedShops, PrefKeys.countingDevice, PrefKeys.reportedOffers, PrefKeys.alerts].flatMap((key) => {
       const value = this.getString(key);
       return value ? [[key, value] as const] : [];
     });
@@ -265,5 +267,12 @@ export class AppPreferences {
   saveReportedOffer(offerId: string): void {
     const list = [...this.reportedOffers().filter((id) => id !== offerId), offerId].slice(-REPORTED_KEPT);
     this.saveStringToDisk(PrefKeys.reportedOffers, JSON.stringify(list));
+  /** The visitor's alerts as last chosen; none when nothing (or nothing readable) is stored. */
+  alertChoices(): AlertChoices {
+    return readAlertChoices(this.getString(PrefKeys.alerts));
+  }
+
+  saveAlertChoices(choices: AlertChoices): void {
+    this.saveStringToDisk(PrefKeys.alerts, alertChoicesText(choices));
   }
 }

@@ -26,4 +26,6 @@ export const PrefKeys = {
   countingDevice: 'prefsCountingDevice',
   /** The offers this phone has reported: one report per device and offer, so the app says so instead of asking again. */
   reportedOffers: 'prefsReportedOffers',
+  /** The visitor's alerts: the followed shops' on or off, the muted ones, "near me"; they belong to the phone too. */
+  alerts: 'prefAlerts',
 } as const;

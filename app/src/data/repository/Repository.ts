@@ -14,6 +14,9 @@ import type { OwnOffer, OwnOffers } from '../../models/OwnOffer';
 import type { ShopLocationRequest } from '../../models/ShopLocationRequest';
 import type { ShopProfileRequest } from '../../models/ShopProfileRequest';
 import type { Shop } from '../../models/Shop';
+import type { AlertChannels } from '../../models/AlertChannels';
+import type { AlertsChange, AlertsRequest } from '../../models/AlertsRequest';
+import type { AlertSubscription } from '../../models/AlertSubscription';
 import type { Either } from '../either';
 import type { Failure } from '../failure';
 
@@ -52,4 +55,12 @@ export abstract class Repository {
   abstract legalPage(address: string): Result<string>;
   /** No endpoint takes the push token yet: never completes with a value. */
   abstract saveToken(): Result<Shop>;
+  /** Which channels the server sends alerts through, and the key a browser subscribes with. */
+  abstract alertChannels(): Result<AlertChannels>;
+  /** The whole subscription, new or in place of the one this installation had. */
+  abstract saveAlerts(request: AlertsRequest): Result<AlertSubscription>;
+  /** Parts of the subscription; refused with `alerts_not_found` when the server has none. */
+  abstract changeAlerts(change: AlertsChange): Result<AlertSubscription>;
+  /** Every alert of this installation off: the server forgets the subscription (there may have been none). */
+  abstract deleteAlerts(device: string): Result<null>;
 }

@@ -17,6 +17,9 @@ import { OwnOffers, figuresFromJson, type OwnOffer } from '../../models/OwnOffer
 import type { ShopLocationRequest } from '../../models/ShopLocationRequest';
 import type { ShopProfileRequest } from '../../models/ShopProfileRequest';
 import { Envelope } from '../../models/Envelope';
+import { AlertChannels } from '../../models/AlertChannels';
+import type { AlertsChange, AlertsRequest } from '../../models/AlertsRequest';
+import { AlertSubscription } from '../../models/AlertSubscription';
 import type { Shop } from '../../models/Shop';
 import type { RemoteDataSource } from '../datasource/RemoteDataSource';
 import { type Either, left, right } from '../either';
@@ -276,6 +279,34 @@ export class RepositoryImpl extends Repository {
     } catch {
       return left(DataSourceExtension.getFailure());
     }
+  }
+
+  alertChannels(): Result<AlertChannels> {
+    return this.call(
+      () => this.remoteDataSource.getAlertChannels(),
+      ({ response }) => AlertChannels.fromJson(response),
+    );
+  }
+
+  saveAlerts(request: AlertsRequest): Result<AlertSubscription> {
+    return this.call(
+      () => this.remoteDataSource.saveAlerts(request),
+      ({ response }) => AlertSubscription.fromJson(response),
+    );
+  }
+
+  changeAlerts(change: AlertsChange): Result<AlertSubscription> {
+    return this.call(
+      () => this.remoteDataSource.changeAlerts(change),
+      ({ response }) => AlertSubscription.fromJson(response),
+    );
+  }
+
+  deleteAlerts(device: string): Result<null> {
+    return this.call(
+      () => this.remoteDataSource.deleteAlerts(device),
+      () => null,
+    );
   }
 
   /**

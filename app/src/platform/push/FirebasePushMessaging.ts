@@ -1,5 +1,6 @@
 import type { Notification } from '@capacitor-firebase/messaging';
-import { PushMessaging, type PushMessage } from './PushMessaging';
+import type { PushAddress } from '../../models/PushAddress';
+import { openedAddress, PushMessaging, type NotificationPermission, type PushMessage } from './PushMessaging';
 
 const plugin = () => import('@capacitor-firebase/messaging').then((module) => module.FirebaseMessaging);
 
@@ -12,9 +13,10 @@ function toMessage(notification: Notification): PushMessage {
  * started the app until a listener is added, then hands it over: that tap is the opening message.
  */
 export class FirebasePushMessaging extends PushMessaging {
+  readonly channel = 'fcm';
   private opening: Promise<PushMessage | null> | null = null;
 
-  async getToken(): Promise<string | null> {
+  override async getToken(): Promise<string | null> {
     try {
       const { token } = await (await plugin()).getToken({});
       return token || null;
@@ -24,13 +26,13 @@ export class FirebasePushMessaging extends PushMessaging {
     }
   }
 
-  onTokenRefresh(listener: (token: string) => void): () => void {
+  override onTokenRefresh(listener: (token: string) => void): () => void {
     const handle = plugin().then((messaging) => messaging.addListener('tokenReceived', (event) => listener(event.token)));
     handle.catch(() => {});
     return () => void handle.then((h) => h.remove()).catch(() => {});
   }
 
-  getInitialMessage(): Promise<PushMessage | null> {
+  override getInitialMessage(): Promise<PushMessage | null> {
     this.opening ??= this.readOpeningMessage();
     return this.opening;
   }
@@ -41,6 +43,40 @@ export class FirebasePushMessaging extends PushMessaging {
     } catch {
       return false;
     }
+  }
+
+  async permission(): Promise<NotificationPermission> {
+    try {
+      const { receive } = await (await plugin()).checkPermissions();
+      return receive === 'granted' ? 'granted' : receive === 'denied' ? 'denied' : 'prompt';
+    } catch {
+      return 'denied';
+    }
+  }
+
+  async pushAddress(): Promise<PushAddress | null> {
+    const token = await this.getToken();
+    return token ? { channel: 'fcm', token } : null;
+  }
+
+  async dropPushAddress(): Promise<void> {}
+
+  /** Taps after the one that started the app (that one is the opening message). */
+  onOpened(listener: (url: string) => void): () => void {
+    const handle = this.openingRead().then(() =>
+      plugin().then((messaging) =>
+        messaging.addListener('notificationActionPerformed', (event) => {
+          const url = openedAddress(toMessage(event.notification));
+          if (url !== undefined) listener(url);
+        }),
+      ),
+    );
+    handle.catch(() => {});
+    return () => void handle.then((h) => h.remove()).catch(() => {});
+  }
+
+  private openingRead(): Promise<unknown> {
+    return this.getInitialMessage().catch(() => null);
   }
 
   private async readOpeningMessage(): Promise<PushMessage | null> {

@@ -1,20 +1,24 @@
-import { PushMessaging, type PushMessage } from './PushMessaging';
+import { PushMessaging, type NotificationPermission } from './PushMessaging';
 
-/** No cloud settings in this build: no token and no message. */
+/** No cloud settings in this build: no token, no message, no alerts. */
 export class NoPushMessaging extends PushMessaging {
-  async getToken(): Promise<string | null> {
-    return null;
-  }
-
-  onTokenRefresh(): () => void {
-    return () => {};
-  }
-
-  async getInitialMessage(): Promise<PushMessage | null> {
-    return null;
-  }
+  readonly channel = null;
 
   async requestPermission(): Promise<boolean> {
     return false;
+  }
+
+  async permission(): Promise<NotificationPermission> {
+    return 'denied';
+  }
+
+  async pushAddress(): Promise<null> {
+    return null;
+  }
+
+  async dropPushAddress(): Promise<void> {}
+
+  onOpened(): () => void {
+    return () => {};
   }
 }

@@ -66,6 +66,8 @@ export const GLYPHS: ReadonlyMap<number, FreeGlyph> = new Map<number, FreeGlyph>
   [0xf002, { name: 'magnifying-glass', solid: 0xf002 }],
   // Reporting an offer.
   [0xf024, { name: 'flag', solid: 0xf024, regular: 0xf024 }],
+  // Alerts.
+  [0xf0f3, { name: 'bell', solid: 0xf0f3, regular: 0xf0f3 }],
 ]);
 
 /** Code points by meaning, for the places that pick a glyph by what it shows. */
@@ -101,6 +103,7 @@ export const Glyph = {
   share: 0xf1e0,
   search: 0xf002,
   flag: 0xf024,
+  bell: 0xf0f3,
 } as const;
 
 /** WhatsApp's mark, in the brands font (drawn as it is, outside the table). */

@@ -48,6 +48,11 @@ export function refusalMessage(failure: Failure): string | undefined {
       return text('txtNothingToReview');
     case 'already_requested':
       return text('txtReviewAsked');
+    // The alerts' own refusals: the alerts screen says what each means for the switch.
+    case 'alerts_off':
+    case 'invalid_push':
+    case 'place_too_precise':
+    case 'alerts_not_found':
     case undefined:
       return undefined;
   }

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useMemo, useState } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
 import { text } from '../../core/texts/text';
 import { withArabicIndicDigits } from '../../core/texts/digits';
 import { useNotifier } from '../../core/useNotifier';
@@ -28,6 +28,8 @@ const nameStyle = getBoldStyle(ColorManager.black, 22);
 const lineStyle = getRegularStyle(ColorManager.black, 15);
 const headingStyle = getBoldStyle(ColorManager.primaryApp, 18);
 const gestures = { zoom: true, rotate: true, scroll: true, tilt: false } as const;
+// The alerts' code comes with the first shop page, not with the home.
+const ShopAlertSwitch = lazy(() => import('../alerts/ShopAlertSwitch').then((module) => ({ default: module.ShopAlertSwitch })));
 
 /**
  * A shop's page: logo, name, address and number with the ways to reach it, a small map, and all its running
@@ -74,6 +76,9 @@ export function ShopPageScreen({ shop, fromOffer }: { shop: Shop; fromOffer?: Of
             )}
           </div>
           <ShopActions shop={shop} offer={fromOffer} />
+          <Suspense fallback={null}>
+            <ShopAlertSwitch shopId={shop.id} />
+          </Suspense>
           {position ? (
             <div className="visitor-detail__map shop-page__map" data-testid="shop-map">
               <MapView initialCamera={{ target: position, zoom: DEFAULT_ZOOM, bearing: 0, tilt: 0 }} markers={markers} gestures={gestures} interactive={false} mapType="normal" />

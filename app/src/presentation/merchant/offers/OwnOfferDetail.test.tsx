@@ -14,7 +14,7 @@ import { OwnOfferDetail } from './OwnOfferDetail';
 
 const shop = new Shop({ id: '7', name: 'محل الأمل' });
 const day = (offset: number) => dayText(new Date(Date.now() + offset * 24 * 3_600_000));
-const running = ownOffer({ id: '5', title: 'كيلو تمر', oldPrice: '15000', newPrice: '12500', startDate: day(-1), endDate: day(6) }, { views: 1250, calls: 3, whatsapps: 2, directions: 1, shares: 4 });
+const running = ownOffer({ id: '5', title: 'كيلو تمر', oldPrice: '15000', newPrice: '12500', startDate: day(-1), endDate: day(6) }, { views: 1250, calls: 3, whatsapps: 2, directions: 1, shares: 4 }, {}, 12);
 const ended = ownOffer({ id: '6', title: 'حذاء', startDate: day(-9), endDate: day(-2) });
 const endedNow = ownOffer({ ...running.offer, endDate: day(-1) }, running.figures);
 
@@ -45,6 +45,12 @@ describe('the merchant’s offer page', () => {
     expect(document.querySelector('.offer-status')!.textContent).toBe('جارٍ');
     const cells = [...screen.getByTestId('offer-figures').querySelectorAll('.offer-figures__cell')].map((cell) => cell.textContent);
     expect(cells).toEqual(['مشاهدات١٢٥٠', 'اتصالات٣', 'واتساب٢', 'الاتجاهات١', 'مشاركات٤']);
+    expect(screen.getByTestId('followers-told').textContent).toBe('وصل تنبيه بهذا العرض إلى ١٢ من متابعي المحل');
+  });
+
+  it('says when no follower was told yet', async () => {
+    await openDetail('6');
+    expect(screen.getByTestId('followers-told').textContent).toBe('لم يصل تنبيه بهذا العرض إلى أي متابع بعد');
   });
 
   it.each([

@@ -12,6 +12,7 @@ import { NewPriceRow, OldPrice } from '../../resources/OfferPrices';
 import { offerCacheNumber } from '../../visitor/offerCacheNumber';
 import { offerDayText } from '../offerDayText';
 import { deleteOffer, endOfferNow } from './offerActions';
+import { FollowersToldLine } from './FollowersToldLine';
 import { OfferFiguresGrid } from './OfferFiguresGrid';
 import { OfferStatusBadge } from './OfferStatusBadge';
 import { OfferModerationPanel } from '../moderation/OfferModerationPanel';
@@ -60,6 +61,7 @@ export function OwnOfferDetail({ shop, offerId }: { shop: Shop; offerId: string 
             </span>
           </p>
           <OfferFiguresGrid figures={figures} headingKey="txtOfferFigures" testId="offer-figures" />
+          <FollowersToldLine count={own.followersTold} />
           <div className="own-offer__actions">
             <button type="button" className="own-offer__action" onClick={() => void openOfferEditor(shop, offer, 'edit')}>
               {text('txtEditOffer')}
