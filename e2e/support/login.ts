@@ -48,7 +48,7 @@ export class LoginScreens {
   /** From a fresh start: the home's invitation, then the profile choice's card. */
   async openPhoneLogin(): Promise<void> {
     await this.page.goto('/');
-    await this.page.getByRole('button', { name: 'انشر إعلان دارفولا جديداً' }).click();
+    await this.page.getByRole('button', { name: 'انشر عرض دارفولا جديداً' }).click();
     await this.page.getByRole('button', { name: 'افتح المحل' }).click();
     await expect(this.phoneField).toBeFocused();
   }

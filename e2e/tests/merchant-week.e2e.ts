@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { API_KEY } from '../support/env';
 import { accessCodeOf, freshPhoneNumber, LoginScreens } from '../support/login';
 import { demoPictures, MerchantScreens, offerPhotoPath, ownRecord } from '../support/merchant';
-import { confirmButton, fillShopProfile, goHomeFromPublished, offerForm, pickFromGallery, PICTURE, placeShopOnMap, PUBLISHED, publishOffer, type NewOffer } from '../support/merchantForms';
+import { confirmButton, fillShopProfile, goHomeFromPublished, offerForm, pickFromGallery, PICTURE, placeShopOnMap, publishOffer, seePublishedOffer, type NewOffer } from '../support/merchantForms';
 import { newPhoneContext, TODAY, TOMORROW } from '../support/phone';
 import { alertNamed, arabicDigits, expectClipboard, shownDay, snackBar } from '../support/screens';
 import { storedLogin } from '../support/storage';
@@ -68,7 +68,7 @@ test('a merchant’s week: the code explained, publish, figures, edit price and 
     session = stored.sessionToken!;
     code = await accessCodeOf(request, shopId, session);
     await expect(merchant.codeSheet.getByTestId('new-access-code')).toHaveText(arabicDigits(code));
-    await expect(merchant.codeSheet).toContainText('للعودة إلى الحساب مرة أخرى عليك إدخال هذا الكود');
+    await expect(merchant.codeSheet).toContainText('للعودة إلى الحساب مرة أخرى، عليك إدخال هذا الكود.');
     await screenshotForDocs(page, 'access-code-sheet.png');
     await merchant.codeSheet.getByRole('button', { name: 'نسخ الكود' }).click();
     await expect(snackBar(page, 'تم نسخ الكود')).toBeVisible();
@@ -186,7 +186,7 @@ test('a merchant’s week: the code explained, publish, figures, edit price and 
     await expect(form.end).toContainText(shownDay(TOMORROW));
     await expect(form.photo.locator('img')).toHaveAttribute('src', /\/uploads\/darvolas\/darvola_/);
     await confirmButton(form.form).click();
-    await alertNamed(page, PUBLISHED).getByRole('button', { name: 'الصفحة الرئيسية' }).click();
+    await seePublishedOffer(page);
     await expect(page.locator('.published').getByRole('heading', { name: JUICE.title })).toBeVisible();
     await goHomeFromPublished(page);
 

@@ -17,7 +17,7 @@ describe('text', () => {
     ['ar', 'txtCodeArrivesSoon', '(تصل الرسالة خلال ٠ إلى ٣٠ ثانية)'],
     // A blank at either end belongs to the text.
     ['ar', 'txtAddressTitle', ' عنوان المحل أو منطقة البيع'],
-    ['ar', 'txtAccessCodeReminder', 'هذا الكود مرتبط برقم الموبايل الذي استعملته لفتح هذا الحساب\nيرجى الاحتفاظ به'],
+    ['ar', 'txtAccessCodeReminder', 'هذا الكود مرتبط برقم الموبايل الذي استعملته لفتح هذا الحساب.\nيرجى الاحتفاظ به.'],
     ['ar', 'noInternetError', 'لا يوجد اتصال بالإنترنت'],
     ['ckb', 'txtSettingsMenu', 'ڕێکخستنەکان'],
     // Languages earlier versions had: the table no longer has them.

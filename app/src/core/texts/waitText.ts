@@ -1,10 +1,9 @@
-import { toLanguageTag } from './AppLocale';
-import { text, textLocale } from './text';
+import { countText, type CountTexts } from './countText';
+import { text } from './text';
 import type { TextKey } from './text';
-import { withLanguageDigits } from './digits';
 
-// Plural categories without a text of their own (zero, many, other) read as "many".
-const MINUTE_KEYS: Partial<Record<Intl.LDMLPluralRule, TextKey>> = { one: 'txtMinutesOne', two: 'txtMinutesTwo', few: 'txtMinutesFew' };
+// Arabic's "many" (١١ دقيقة) and "other" (١٠٠ دقيقة) take the same noun.
+const MINUTES: CountTexts = { one: 'txtMinutesOne', two: 'txtMinutesTwo', few: 'txtMinutesFew', many: 'txtMinutesMany', other: 'txtMinutesMany' };
 
 /** Whole minutes of a wait: rounded up, and at least 1 so that "try again in 0 minutes" is never said. */
 export function minutesToWait(seconds: number): number {
@@ -13,9 +12,7 @@ export function minutesToWait(seconds: number): number {
 
 /** A count of minutes in the current language, with the plural form it takes and in the interface's digits. */
 export function minutesText(minutes: number): string {
-  const locale = textLocale();
-  const key = MINUTE_KEYS[new Intl.PluralRules(toLanguageTag(locale)).select(minutes)] ?? 'txtMinutesMany';
-  return text(key).replace('{n}', withLanguageDigits(String(minutes), locale.languageCode));
+  return countText(MINUTES, minutes);
 }
 
 /** The text of `inKey` with the wait in minutes put in, or that of `laterKey` when no wait is known. */

@@ -102,7 +102,13 @@ export function showAlert(options: AlertOptions): AlertHandle {
       message: options.description === '' ? undefined : options.description,
       buttons,
       backdropDismiss: false,
-      cssClass: ['darvola-alert', `darvola-alert--${options.kind}`, options.descriptionDefaultSize ? 'darvola-alert--default-size' : ''].filter(Boolean),
+      cssClass: [
+        'darvola-alert',
+        `darvola-alert--${options.kind}`,
+        options.descriptionDefaultSize ? 'darvola-alert--default-size' : '',
+        // Three buttons side by side leave each too narrow for its words: they go one under the other.
+        options.buttons.length >= 3 ? 'darvola-alert--stacked' : '',
+      ].filter(Boolean),
       htmlAttributes: {
         // On the dialog element: Ionic names it after the title only when there is one.
         ...(options.title.trim() === '' && options.accessibleName ? { 'aria-label': options.accessibleName } : {}),
