@@ -25,6 +25,8 @@ export interface TestShop {
   longitude: string;
   /** The published offers' ids, in the order given. */
   offerIds: string[];
+  /** The shop's session, for what only its merchant may read (its access code, its own offers). */
+  token: string;
 }
 
 /**
@@ -56,5 +58,5 @@ export async function openTestShop(request: APIRequestContext, name: string, pla
     const own = (answer.response as { darvola: Array<{ id: string }> }).darvola;
     offerIds.push(own[own.length - 1].id);
   }
-  return { id, name, phonefull, latitude, longitude, offerIds };
+  return { id, name, phonefull, latitude, longitude, offerIds, token };
 }

@@ -4,6 +4,7 @@ import { accessCodeOf, freshPhoneNumber, LoginScreens } from '../support/login';
 import { demoPictures, MerchantScreens, offerPhotoPath, ownRecord } from '../support/merchant';
 import { confirmButton, fillShopProfile, goHomeFromPublished, offerForm, pickFromGallery, PICTURE, placeShopOnMap, publishOffer, seePublishedOffer, type NewOffer } from '../support/merchantForms';
 import { newPhoneContext, TODAY, TOMORROW } from '../support/phone';
+import { shownPrice } from '../support/prices';
 import { alertNamed, arabicDigits, expectClipboard, shownDay, snackBar } from '../support/screens';
 import { storedLogin } from '../support/storage';
 import { expect, test } from '../support/test';
@@ -148,7 +149,7 @@ test('a merchant’s week: the code explained, publish, figures, edit price and 
     await saved.getByRole('button', { name: 'حسناً' }).click();
     await expect(saved).toHaveCount(0);
 
-    await expect(detail).toContainText('١٠٠٠٠');
+    await expect(detail.getByTestId('price-now')).toHaveText(shownPrice('10000'));
     const after = (await mine()).find((o) => o.id === before.id)!;
     expect(after).toMatchObject({ prix_nouveau: '10000', date_debut: before.date_debut, date_fin: before.date_fin });
     expect(after.photo).not.toBe(before.photo);
