@@ -45,6 +45,20 @@ describe('text', () => {
     for (const language of ['ar', 'ckb', 'en'] as const) expect(appTextTable.txtPublishInvitation[language].split('\n')).toHaveLength(2);
   });
 
+  it('says things one way: one Arabic word for an offer, no jargon, no blank before a colon, whole sentences on the code sheet', () => {
+    for (const [key, entry] of Object.entries(appTextTable)) {
+      expect(entry.ar, key).not.toMatch(/إعلان/);
+      expect(entry.ar, key).not.toMatch(/الإحداثيات/);
+      for (const language of ['ar', 'ckb', 'en'] as const) expect(entry[language], `${key} in ${language}`).not.toMatch(/ :/);
+    }
+    for (const key of ['txtAccessCodeReminder', 'txtAccessCodeNeededAgain', 'txtEnterAccessCode'] as const) {
+      for (const language of ['ar', 'ckb', 'en'] as const) {
+        for (const sentence of appTextTable[key][language].split('\n')) expect(sentence, `${key} in ${language}`).toMatch(/[.؟?]$/);
+      }
+    }
+    expect(appTextTable.txtConfirmation.en).toBe('Confirm');
+  });
+
   it('has ar, ckb and en in every entry, and gives every key in the current language', () => {
     for (const [key, entry] of Object.entries(appTextTable)) {
       expect(Object.keys(entry), key).toEqual(['ar', 'ckb', 'en']);
