@@ -6,6 +6,7 @@ import { acceptedResponse, call, connectBody, loginBody } from './support/api.js
 import { pictureFolder, startTestServer, type TestServer } from './support/testServer.js';
 import { seedDemoIfEmpty } from '../src/seed/demo.js';
 import { DEMO_CENTRE } from '../src/seed/plan.js';
+import { startLine } from '../src/seed/startLine.js';
 
 function metresFromCentre(lat: string, lng: string): number {
   const rad = (d: number) => (d * Math.PI) / 180;
@@ -64,6 +65,17 @@ describe('the demo data', () => {
     expect(profil.accessCode).toBe('24681357');
     for (const field of ['name', 'email', 'address', 'latitude', 'longitude', 'photo'] as const) expect(profil[field], field).not.toBe('');
     expect(unpack.offers(unpack.member(connected, 'darvola')).length).toBeGreaterThan(0);
+  });
+
+  it("ends the start with one plain line: the address to open, and the demo merchant's number and code while it has that code", async () => {
+    const line = () => startLine(server.store, server.deps.codes, '0.0.0.0', 8080);
+    expect(await line()).toBe('Darvola is running: open http://127.0.0.1:8080/ in a browser. Demo merchant: 07701234567, access code 24681357 (in the app: the bottom button, then "افتح المحل").');
+    expect(await startLine(server.store, server.deps.codes, '::1', 8091)).toMatch(/^Darvola is running: open http:\/\/\[::1\]:8091\/ in a browser\. Demo/);
+    // A new code drawn since: it is the merchant's secret now, and the line names no code at all.
+    const demo = await server.store.db.selectFrom('accounts').select(['id', 'code_cipher']).where('phonefull', '=', '+9647701234567').executeTakeFirstOrThrow();
+    await server.store.db.updateTable('accounts').set({ code_cipher: server.deps.codes.seal('11112222') }).where('id', '=', demo.id).execute();
+    expect(await line()).toBe('Darvola is running: open http://127.0.0.1:8080/ in a browser.');
+    await server.store.db.updateTable('accounts').set({ code_cipher: demo.code_cipher }).where('id', '=', demo.id).execute();
   });
 
   it('runs once', async () => {
