@@ -5,7 +5,8 @@ import * as unpack from '../../app/src/data/repository/unpack';
 import { acceptedResponse, call, connectBody, loginBody } from './support/api.js';
 import { pictureFolder, startTestServer, type TestServer } from './support/testServer.js';
 import { seedDemoIfEmpty } from '../src/seed/demo.js';
-import { DEMO_CENTRE } from '../src/seed/plan.js';
+import { CATEGORY_PRODUCTS, PRODUCT_PRICES } from '../src/seed/catalogue.js';
+import { DEMO_CENTRE, planDemo } from '../src/seed/plan.js';
 import { startLine } from '../src/seed/startLine.js';
 
 function metresFromCentre(lat: string, lng: string): number {
@@ -43,6 +44,25 @@ describe('the demo data', () => {
     // Varied: no two offer photos are the same file.
     const sizes = await Promise.all(offers.slice(0, 20).map(async (o) => (await fs.readFile(path.join(pictureFolder(server).root, 'darvolas', `darvola_${o.id_user}`, o.photo))).toString('base64')));
     expect(new Set(sizes).size).toBe(20);
+  });
+
+  it('prices each product as it usually costs, and prints no price on any picture', async () => {
+    const offers = await server.store.db.selectFrom('offers').select(['type_darvol', 'description', 'prix_actuel', 'prix_nouveau']).execute();
+    for (const offer of offers) {
+      const products = CATEGORY_PRODUCTS[Number(offer.type_darvol)];
+      const index = products.findIndex((name) => offer.description.startsWith(name));
+      expect(index, offer.description).toBeGreaterThanOrEqual(0);
+      const usual = PRODUCT_PRICES[Number(offer.type_darvol)][index];
+      expect(Number(offer.prix_actuel), offer.description).toBeGreaterThanOrEqual(usual * 0.85);
+      expect(Number(offer.prix_actuel), offer.description).toBeLessThanOrEqual(usual * 1.25);
+      expect(Number(offer.prix_nouveau) / Number(offer.prix_actuel), offer.description).toBeGreaterThanOrEqual(0.55);
+    }
+    // What the newcomer met: a 55-inch television for 5,250 and boxing gloves for 202,500.
+    const television = offers.filter((o) => o.description.startsWith('شاشة تلفاز'));
+    expect(television.every((o) => Number(o.prix_nouveau) >= 300_000)).toBe(true);
+    expect(offers.filter((o) => o.description.startsWith('قفازات ملاكمة')).every((o) => Number(o.prix_actuel) <= 50_000)).toBe(true);
+    // The pictures are shapes only: the digits the old ones drew were paths.
+    for (const shop of planDemo(Date.parse('2025-03-05T09:00:00Z'), 'Asia/Baghdad')) for (const offer of shop.offers) expect(offer.photoSvg).not.toMatch(/<path|<text/);
   });
 
   it('has a few ended offers, which the home payload leaves out', async () => {
