@@ -71,7 +71,7 @@ for (const lang of LANGUAGES) {
         const own = page.locator('.own-offer').locator('visible=true');
         await expect(own.getByRole('heading', { level: 1 })).toHaveText(display.title);
         await expectPriceDisplay(own, display, lang);
-        if (index === 0) await screenshotForDocs(page, `merchant-offer-prices-${lang}.png`);
+        if (index === 0 && lang === 'ar') await screenshotForDocs(page, 'merchant-offer-prices-ar.png');
         await s.back.click();
         await expect(own).toHaveCount(0);
       }
