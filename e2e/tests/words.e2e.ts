@@ -46,6 +46,8 @@ for (const lang of ['ar', 'ckb', 'en'] as const) {
       // The last day is in the dates: no day line says it again.
       await expect(detail.getByTestId('offer-days')).toHaveCount(0);
       await expect(detail.locator('.name-badge')).toHaveCount(0);
+      // English writes every number of the page in Latin digits: prices, days, the shop's phone.
+      if (lang === 'en') await expect(detail).not.toHaveText(/[\u0660-\u0669]/);
       await expect(detail.getByTestId('shop-map').locator('.maplibregl-ctrl-attrib')).toContainText(tr(lang, 'txtBundledMapCredit'));
       const twoDays = await openOffer(page, 1);
       await expect(twoDays.getByTestId('offer-days')).toHaveText(WORDS[lang].twoDaysLeft);
@@ -80,6 +82,9 @@ for (const lang of ['ar', 'ckb', 'en'] as const) {
       await s.codeField.pressSequentially(accessCode);
       await s.confirm.click();
       await s.expectShopPage();
+      const shopPage = page.getByTestId('merchant-tab-1');
+      await expect(shopPage.getByTestId('store-offer-count')).toHaveText(lang === 'en' ? '2' : '٢');
+      if (lang === 'en') await expect(shopPage).not.toHaveText(/[\u0660-\u0669]/);
 
       await s.addressCard.click();
       const view = s.sheet.getByRole('button', { name: `${tr(lang, 'a11yMapView')} ${tr(lang, 'txtFlatView')}` });

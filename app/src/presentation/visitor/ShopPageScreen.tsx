@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useMemo, useState } from 'react';
 import { text } from '../../core/texts/text';
-import { withArabicIndicDigits } from '../../core/texts/digits';
+import { useLanguageDigits } from '../resources/useLanguageDigits';
 import { useNotifier } from '../../core/useNotifier';
 import { DEFAULT_ZOOM } from '../../domain/geo/zoomForRadius';
 import { serverToday } from '../../domain/offers/offerDays';
@@ -35,6 +35,7 @@ const gestures = { zoom: true, rotate: true, scroll: true, tilt: false } as cons
  * shop's actions count under.
  */
 export function ShopPageScreen({ shop, fromOffer }: { shop: Shop; fromOffer?: Offer }) {
+  const shaped = useLanguageDigits();
   const home = useNotifier(HomeNotifier);
   const vm = useNotifier(PositionNotifier);
   const [cacheNumber] = useState(() => randomCacheNumber());
@@ -69,7 +70,7 @@ export function ShopPageScreen({ shop, fromOffer }: { shop: Shop; fromOffer?: Of
             {shop.address && <p style={lineStyle}>{shop.address}</p>}
             {shop.phone && (
               <p style={lineStyle}>
-                <Ltr>{withArabicIndicDigits(shop.phone)}</Ltr>
+                <Ltr>{shaped(shop.phone)}</Ltr>
               </p>
             )}
           </div>
