@@ -53,6 +53,16 @@ export class LoginScreens {
     await expect(this.phoneField).toBeFocused();
   }
 
+  /** From a fresh start, an existing account's login: its number, then its access code, to the shop's page. */
+  async logIn(local: string, code: string): Promise<void> {
+    await this.openPhoneLogin();
+    await this.typePhone(local);
+    await this.confirm.click();
+    await this.typeCode(code);
+    await this.confirm.click();
+    await this.expectMerchantHome();
+  }
+
   async typePhone(digits: string): Promise<void> {
     await this.phoneField.pressSequentially(digits);
   }

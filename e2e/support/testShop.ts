@@ -16,6 +16,9 @@ export interface TestOffer {
   last: string;
 }
 
+/** The shop's number as its merchant types it: "079...". */
+export const localPhoneOf = (shop: Pick<TestShop, 'phonefull'>): string => `0${shop.phonefull.slice(4)}`;
+
 export interface TestShop {
   id: string;
   name: string;

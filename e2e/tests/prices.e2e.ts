@@ -5,7 +5,7 @@ import { newPhoneContext } from '../support/phone';
 import { expectPriceDisplay, PRICE_DISPLAYS } from '../support/prices';
 import { restoreStorage, savedStorage, type SavedStorage } from '../support/storage';
 import { expect, test } from '../support/test';
-import { openTestShop, type TestShop } from '../support/testShop';
+import { localPhoneOf, openTestShop, type TestShop } from '../support/testShop';
 import { screenshotForDocs } from '../support/visitor';
 
 // A shop of its own, away from the demo's, with one offer per price display.
@@ -28,13 +28,7 @@ test.beforeAll(async ({ browser, request }) => {
   const context = await newPhoneContext(browser, {});
   try {
     const page = await context.newPage();
-    const login = new LoginScreens(page);
-    await login.openPhoneLogin();
-    await login.typePhone(`0${shop.phonefull.slice(4)}`);
-    await login.confirm.click();
-    await login.typeCode(await accessCodeOf(request, shop.id, shop.token));
-    await login.confirm.click();
-    await login.expectMerchantHome();
+    await new LoginScreens(page).logIn(localPhoneOf(shop), await accessCodeOf(request, shop.id, shop.token));
     merchant = await savedStorage(page);
   } finally {
     await context.close();

@@ -7,7 +7,7 @@ import { MerchantScreens } from '../support/merchant';
 import { PHONE, pinToday, TIME_ZONE } from '../support/phone';
 import { alertNamed, snackBar } from '../support/screens';
 import { expect, test } from '../support/test';
-import { openTestShop } from '../support/testShop';
+import { localPhoneOf, openTestShop } from '../support/testShop';
 
 /** A phone five hours behind UTC all year (no summer time), eight behind Baghdad. */
 const PHONE_ZONE = 'America/Bogota';
@@ -48,13 +48,7 @@ for (const moment of [
         await expect(card.getByTestId('offer-days')).toHaveText(moment.startsLine);
       });
 
-      const login = new LoginScreens(page);
-      await login.openPhoneLogin();
-      await login.typePhone(`0${shop.phonefull.slice(4)}`);
-      await login.confirm.click();
-      await login.typeCode(await accessCodeOf(api, shop.id, shop.token));
-      await login.confirm.click();
-      await login.expectMerchantHome();
+      await new LoginScreens(page).logIn(localPhoneOf(shop), await accessCodeOf(api, shop.id, shop.token));
       const merchant = new MerchantScreens(page);
 
       await test.step("the merchant's statuses", async () => {

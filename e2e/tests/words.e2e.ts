@@ -3,7 +3,7 @@ import { A11yScreens, storeLocale, tr, type Lang } from '../support/a11y';
 import { accessCodeOf } from '../support/login';
 import { expectClipboard } from '../support/screens';
 import { expect, test } from '../support/test';
-import { openTestShop, type TestShop } from '../support/testShop';
+import { localPhoneOf, openTestShop, type TestShop } from '../support/testShop';
 
 const PLACE = { latitude: 32.0462, longitude: 44.3158 };
 test.use({ geolocation: PLACE, permissions: ['geolocation', 'clipboard-read', 'clipboard-write'] });
@@ -76,7 +76,7 @@ for (const lang of ['ar', 'ckb', 'en'] as const) {
       await page.goto('/');
       await s.button('txtPublishNew').locator('visible=true').click();
       await s.button('txtStartShop').click();
-      await s.phoneField.pressSequentially(`0${shop.phonefull.slice(4)}`);
+      await s.phoneField.pressSequentially(localPhoneOf(shop));
       await s.confirm.click();
       await s.codeField.click();
       await s.codeField.pressSequentially(accessCode);
