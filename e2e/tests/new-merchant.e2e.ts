@@ -4,7 +4,7 @@ import { freshPhoneNumber } from '../support/login';
 import { chooseDay, PICTURE } from '../support/merchantForms';
 import { TODAY, TOMORROW } from '../support/phone';
 import { expectPriceDisplay, PRICE_DISPLAYS } from '../support/prices';
-import { expectClipboard } from '../support/screens';
+import { expectButtonsOnOneLine, expectClipboard } from '../support/screens';
 import { expect, test } from '../support/test';
 import { screenshotForDocs } from '../support/visitor';
 
@@ -65,6 +65,7 @@ for (const lang of ['ar', 'ckb', 'en'] as const satisfies readonly Lang[]) {
       await screenshotForDocs(page, `my-offers-empty-${lang}.png`);
       await tap(s.button('txtPublishFirst', tab));
       await expect(s.alert('txtProfileIncomplete')).toBeVisible();
+      await expectButtonsOnOneLine(s.alert('txtProfileIncomplete'));
       await tap(s.visibleAlert.getByRole('button', { name: s.t('txtCompleteShopDetails') }));
     });
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { A11yScreens, storeLocale, tr, type Lang } from '../support/a11y';
 import { accessCodeOf } from '../support/login';
-import { expectClipboard } from '../support/screens';
+import { expectButtonsOnOneLine, expectClipboard } from '../support/screens';
 import { expect, test } from '../support/test';
 import { localPhoneOf, openTestShop, type TestShop } from '../support/testShop';
 
@@ -17,7 +17,7 @@ const OFFERS = [
 /** Each language's words, written out. */
 const WORDS: Record<Lang, { dates: string; twoDaysLeft: string; confirm: string }> = {
   ar: { dates: 'تبدأ من: ٠١/٠٦/٢٠٢٦إلى يوم: ٣٠/٠٦/٢٠٢٦', twoDaysLeft: 'باقي يومان', confirm: 'تأكيد' },
-  ckb: { dates: 'دەست پێدەکات لە: ٠١/٠٦/٢٠٢٦تا ڕۆژی: ٣٠/٠٦/٢٠٢٦', twoDaysLeft: '٢ ڕۆژ ماوە', confirm: 'پشتڕاستی بکەرەوە' },
+  ckb: { dates: 'دەست پێدەکات لە: ٠١/٠٦/٢٠٢٦تا ڕۆژی: ٣٠/٠٦/٢٠٢٦', twoDaysLeft: '٢ ڕۆژ ماوە', confirm: 'پشتڕاستکردنەوە' },
   en: { dates: 'Starts on: 01/06/2026Ends on: 30/06/2026', twoDaysLeft: '2 days left', confirm: 'Confirm' },
 };
 
@@ -53,7 +53,7 @@ for (const lang of ['ar', 'ckb', 'en'] as const) {
       await expect(twoDays.getByTestId('offer-days')).toHaveText(WORDS[lang].twoDaysLeft);
     });
 
-    test('the radius sheet confirms with a verb', async ({ page }) => {
+    test("the radius sheet's button says confirm", async ({ page }) => {
       const s = new A11yScreens(page, lang);
       await page.goto('/');
       await s.mapEntry.click();
@@ -99,20 +99,7 @@ for (const lang of ['ar', 'ckb', 'en'] as const) {
       const reminder = s.alert('txtLogoutReminder');
       const buttons = reminder.getByRole('button');
       await expect(buttons).toHaveCount(3);
-      for (const button of await buttons.all()) {
-        // The lines its words take: the tops of the boxes of its text, wherever the text sits inside it.
-        const lines = await button.evaluate((element) => {
-          const tops = new Set<number>();
-          const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
-          for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-            const range = document.createRange();
-            range.selectNodeContents(node);
-            for (const rect of Array.from(range.getClientRects())) if (rect.width > 0) tops.add(Math.round(rect.top));
-          }
-          return tops.size;
-        });
-        expect(lines, `"${await button.textContent()}" on one line`).toBe(1);
-      }
+      await expectButtonsOnOneLine(reminder);
       await reminder.getByRole('button', { name: s.t('txtCancel') }).click();
     });
   });

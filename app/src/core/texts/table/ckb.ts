@@ -17,7 +17,7 @@ export const ckb: Readonly<Record<TextKey, string>> = {
   txtCodeCopied: "کۆدەکە کۆپی کرا",
   txtFreeAccount: "هەژمارێکی بێبەرامبەر، هەر کاتێک بتەوێت دەیکەیتەوە و دایدەخەیت",
   txtConditions: "مەرجەکانی خزمەتگوزاری",
-  txtConfirmation: "پشتڕاستی بکەرەوە",
+  txtConfirmation: "پشتڕاستکردنەوە",
   txtCodeArrivesSoon: "(نامەکە لە ماوەی ٠ بۆ ٣٠ چرکەدا دەگات)",
   txtContactUs: "پەیوەندیمان پێوە بکە",
   txtChooseOfferDays: "بەروارەکانی ئۆفەری دارفولا هەڵبژێرە",

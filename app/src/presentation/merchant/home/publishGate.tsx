@@ -22,6 +22,8 @@ export function runPublishGate(shop: Shop): void {
     title: text('txtProfileIncomplete'),
     accessibleName: accessibleName('txtProfileIncomplete'),
     description: '',
+    // The way forward says where it leads, in words too long to share a line with "cancel".
+    stacked: true,
     buttons: [
       {
         label: details ? text('txtCompleteShopDetails') : text('a11yPlaceShopOnMap'),
