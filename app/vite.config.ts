@@ -108,8 +108,9 @@ export default defineConfig({
         ],
       },
       workbox: {
-        // The shell, its fonts, flags and the offline map: the installed app starts without the network.
-        globPatterns: ['**/*.{js,css,html,woff2,png,svg,json,geojson}'],
+        // The shell, its fonts, flags and the offline map (MapLibre's code and its worker, an .mjs file, the
+        // bundled styles and their data): the installed app starts, and draws its maps, without the network.
+        globPatterns: ['**/*.{js,mjs,css,html,woff2,png,svg,json,geojson}'],
         maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
         navigateFallback: '/index.html',
         navigateFallbackDenylist: [/^\/darvolamerkol\//],
@@ -139,6 +140,9 @@ export default defineConfig({
   ],
   build: {
     target: 'es2022',
+    // MapLibre's own chunk (about 1.1 MB, 300 KB compressed) comes with the first map, never at start: the first
+    // screen's size is what bench/appSize.ts watches.
+    chunkSizeWarningLimit: 1200,
     rolldownOptions: {
       // Ionic marks every component as having side effects, which keeps all of them in the bundle.
       treeshake: { moduleSideEffects: (id: string) => !/@ionic[\\/](core[\\/]components|react[\\/]dist)/.test(id) },

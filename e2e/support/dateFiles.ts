@@ -9,5 +9,6 @@ export const DATE_FILES = [
   'tests/merchant-guidance.e2e.ts',
   'tests/merchant-week.e2e.ts',
   'tests/offer-detail.e2e.ts',
+  'tests/statuses-elsewhere.e2e.ts',
   'tests/visitor.e2e.ts',
 ];

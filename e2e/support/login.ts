@@ -48,9 +48,19 @@ export class LoginScreens {
   /** From a fresh start: the home's invitation, then the profile choice's card. */
   async openPhoneLogin(): Promise<void> {
     await this.page.goto('/');
-    await this.page.getByRole('button', { name: 'انشر إعلان دارفولا جديداً' }).click();
+    await this.page.getByRole('button', { name: 'انشر عرض دارفولا جديداً' }).click();
     await this.page.getByRole('button', { name: 'افتح المحل' }).click();
     await expect(this.phoneField).toBeFocused();
+  }
+
+  /** From a fresh start, an existing account's login: its number, then its access code, to the shop's page. */
+  async logIn(local: string, code: string): Promise<void> {
+    await this.openPhoneLogin();
+    await this.typePhone(local);
+    await this.confirm.click();
+    await this.typeCode(code);
+    await this.confirm.click();
+    await this.expectMerchantHome();
   }
 
   async typePhone(digits: string): Promise<void> {

@@ -57,7 +57,7 @@ export class MerchantScreens {
     this.copyCode = page.getByRole('button', { name: /^انسخ الكود/ });
     this.shopCard = page.getByRole('button', { name: /صورة المحل/ }).first();
     this.addressCard = page.getByRole('button', { name: 'حدد مكان المحل على الخريطة' });
-    this.publishRow = page.getByText('انشر إعلان دارفولا جديداً');
+    this.publishRow = page.getByText('انشر عرض دارفولا جديداً');
     this.sheet = page.locator('ion-modal.app-bottom-sheet');
   }
 

@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { expect, type Locator, type Page } from '@playwright/test';
 import { freshPhoneNumber, LoginScreens } from './login';
 import { MerchantScreens } from './merchant';
+import { shownPrice, withAsciiDigits } from './prices';
 import { arabicDigits, dragMapBy, shownDay } from './screens';
 import { storedPreference } from './storage';
 import { screenshotForDocs } from './visitor';
@@ -37,11 +38,19 @@ export async function pickFromGallery(page: Page, opener: Locator, picture = PIC
 export const SAVED = 'تم تسجيل معلوماتك بنجاح';
 export const PUBLISHED = 'تم نشر العرض بنجاح';
 
-/** Presses the one button of the success alert (a save's, or a publication's), which leads to a fresh page. */
+/** Presses the one button of a save's success alert, which leads to a fresh page. */
 export async function goHomeFromSuccess(page: Page, title = SAVED): Promise<void> {
   const alert = page.getByRole('alertdialog', { name: title });
   await alert.getByRole('button', { name: 'الصفحة الرئيسية' }).click();
   await expect(alert).toHaveCount(0);
+}
+
+/** Presses the one button of a publication's success alert, "see the offer", which leads to the published offer. */
+export async function seePublishedOffer(page: Page): Promise<void> {
+  const alert = page.getByRole('alertdialog', { name: PUBLISHED });
+  await alert.getByRole('button', { name: 'اعرض العرض' }).click();
+  await expect(alert).toHaveCount(0);
+  await expect(page.locator('.published')).toBeVisible();
 }
 
 export interface ShopProfile {
@@ -210,17 +219,17 @@ export async function publishOffer(page: Page, offer: NewOffer): Promise<void> {
   const form = await fillOfferForm(page, offer);
   await screenshotForDocs(page, 'publish.png');
   await form.confirm.click();
-  await goHomeFromSuccess(page, PUBLISHED);
+  await seePublishedOffer(page);
 }
 
 /** The after-publication screen shows the offer as stored, on the shop's map. */
 export async function expectPublishedOffer(page: Page, offer: NewOffer): Promise<void> {
   const screen = page.locator('.published');
   await expect(screen.getByRole('heading', { name: offer.title })).toBeVisible();
-  // Shown with Arabic-Indic digits, however it was typed.
-  await expect(screen).toContainText(arabicDigits(offer.newPrice));
-  await expect(screen).toContainText(`تبدأ من : ${shownDay(offer.start)}`);
-  await expect(screen).toContainText(`إلى يوم : ${shownDay(offer.end)}`);
+  // Grouped, in Arabic-Indic digits and with the currency, however it was typed.
+  await expect(screen.getByTestId('price-now')).toHaveText(shownPrice(withAsciiDigits(offer.newPrice)));
+  await expect(screen).toContainText(`تبدأ من: ${shownDay(offer.start)}`);
+  await expect(screen).toContainText(`إلى يوم: ${shownDay(offer.end)}`);
   const photo = screen.locator('img.server-picture__image');
   await expect(photo).toHaveAttribute('src', /\/uploads\/darvolas\/darvola_/);
   await expect.poll(() => photo.evaluate((image) => (image as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);

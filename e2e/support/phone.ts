@@ -31,11 +31,11 @@ export const PHONE: BrowserContextOptions = {
 };
 
 /**
- * The pages of `context` read PINNED_NOW from `Date` when the context opens, and time runs on from there.
- * Only `Date` is shifted: Playwright's own clock would also stand in for the timers, the animation frames and
- * `performance`, under which the maps no longer stop where a drag leaves them.
+ * The pages of `context` read PINNED_NOW (or the instant given) from `Date` when the context opens, and time runs
+ * on from there. Only `Date` is shifted: Playwright's own clock would also stand in for the timers, the animation
+ * frames and `performance`, under which the maps no longer stop where a drag leaves them.
  */
-export async function pinToday(context: BrowserContext): Promise<void> {
+export async function pinToday(context: BrowserContext, at = PINNED_NOW): Promise<void> {
   await context.addInitScript((offsetMs) => {
     const RealDate = Date;
     const now = () => RealDate.now() + offsetMs;
@@ -48,7 +48,7 @@ export async function pinToday(context: BrowserContext): Promise<void> {
     PinnedDate.prototype = RealDate.prototype;
     PinnedDate.now = now;
     globalThis.Date = PinnedDate as unknown as DateConstructor;
-  }, Date.parse(PINNED_NOW) - Date.now());
+  }, Date.parse(at) - Date.now());
 }
 
 /** A context of a test's own (one that outlives a test, say), on the same phone, server and day as the tests'. */

@@ -77,3 +77,22 @@ export async function dragMapBy(page: Page, map: Locator, by: { x: number; y: nu
 export function snackBar(page: Page, text: string): Locator {
   return page.locator('ion-toast').getByText(text, { exact: true });
 }
+
+/** How many lines the words of an element take: the tops of the boxes of its text, wherever the text sits inside it. */
+export function textLines(element: Locator): Promise<number> {
+  return element.evaluate((root) => {
+    const tops = new Set<number>();
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      for (const rect of Array.from(range.getClientRects())) if (rect.width > 0) tops.add(Math.round(rect.top));
+    }
+    return tops.size;
+  });
+}
+
+/** Each button of an alert says its words on one line. */
+export async function expectButtonsOnOneLine(alert: Locator): Promise<void> {
+  for (const button of await alert.getByRole('button').all()) expect(await textLines(button), `"${await button.textContent()}" on one line`).toBe(1);
+}

@@ -16,6 +16,9 @@ export interface TestOffer {
   last: string;
 }
 
+/** The shop's number as its merchant types it: "079...". */
+export const localPhoneOf = (shop: Pick<TestShop, 'phonefull'>): string => `0${shop.phonefull.slice(4)}`;
+
 export interface TestShop {
   id: string;
   name: string;
@@ -25,7 +28,7 @@ export interface TestShop {
   longitude: string;
   /** The published offers' ids, in the order given. */
   offerIds: string[];
-  /** The merchant's session, for a test that publishes more. */
+  /** The shop's session, for what only its merchant may read (its access code, its own offers). */
   token: string;
 }
 

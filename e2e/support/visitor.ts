@@ -85,11 +85,6 @@ export function shownDistance(km: number): string {
   return `${arabicDigits(text).replace('.', '\u066B')} كم`;
 }
 
-/** A price as the app writes it in Arabic: "67500" -> "٦٧٬٥٠٠ د.ع". */
-export function shownPrice(text: string): string {
-  return `${arabicDigits(text.replace(/\B(?=(\d{3})+$)/g, '\u066C'))} د.ع`;
-}
-
 /** Saves a screenshot for the README when SCREENSHOTS=1; does nothing otherwise. */
 export async function screenshotForDocs(page: Page, name: string): Promise<void> {
   if (process.env.SCREENSHOTS !== '1') return;

@@ -194,7 +194,12 @@ for (const lang of ['ar', 'ckb', 'en'] as const satisfies readonly Lang[]) {
         await s.publishRow.click();
         await expect(s.alert('txtProfileIncomplete')).toBeVisible();
         await audit.check('alert-profile-incomplete');
-        await s.answerAlert('txtCorrect');
+        await s.answerAlert('txtCancel');
+        // A new shop's offers: none yet, and the way to a first one.
+        await s.openTab('txtMyOffers');
+        await expect(s.button('txtPublishFirst').locator('visible=true')).toBeVisible();
+        await audit.check('store-offers-empty');
+        await s.openTab('txtMyShop');
       });
 
       await test.step('the profile form, the picture source dialog and the success alert', async () => {
@@ -265,7 +270,7 @@ for (const lang of ['ar', 'ckb', 'en'] as const satisfies readonly Lang[]) {
         await s.answerAlert('txtCorrect');
         await form.getByRole('textbox', { name: spoken(lang, 'txtNewPrice') }).fill('800');
         await s.button('txtConfirmation', form).click();
-        await s.answerAlert('txtGoHome');
+        await s.answerAlert('txtSeeOffer');
         const published = page.locator('.published');
         await s.waitForMap(published);
         await audit.check('published');

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { anyEndpoint, closeErrorAlert, endpoint, expectAlive, expectBusy, FAULTS, injectFault, newCompleteMerchant, ourServer, watchPageErrors, type Fault } from '../support/faults';
 import { freshPhoneNumber, LoginScreens, openAccount } from '../support/login';
 import { MerchantScreens } from '../support/merchant';
-import { confirmButton, fillOfferForm, fillProfileForm, goHomeFromSuccess, PUBLISHED, type OfferTexts } from '../support/merchantForms';
+import { confirmButton, fillOfferForm, fillProfileForm, goHomeFromSuccess, seePublishedOffer, type OfferTexts } from '../support/merchantForms';
 import { TODAY, TOMORROW } from '../support/phone';
 import { HOME_LOADS } from '../support/homeLoading';
 import { arabicDigits, shownDay } from '../support/screens';
@@ -168,7 +168,9 @@ test.describe('a merchant', () => {
       await page.goto('/');
       await screens.expectShopPage();
       await screens.openTab('عروضي');
-      await expect(page.getByText('لا توجد عروض دارفولا في الوقت الحالي')).toBeVisible();
+      // Nothing came: it says so, with a way to try again, not that the shop has no offers.
+      await expect(page.getByText('تعذّر الاتصال، لم يتم تحميل العروض')).toBeVisible();
+      await expect(page.getByRole('button', { name: 'إعادة المحاولة' })).toBeVisible();
       expect((await storedLogin(page)).loggedIn).toBe(true);
       await expectAlive(page, errors);
     });
@@ -272,7 +274,7 @@ test.describe('a merchant', () => {
           await lift();
           await form.confirm.click();
         }
-        await goHomeFromSuccess(page, PUBLISHED);
+        await seePublishedOffer(page);
         await expect(page.locator('.published').getByRole('heading', { name: texts.title })).toBeVisible();
         await expectAlive(page, errors);
       });

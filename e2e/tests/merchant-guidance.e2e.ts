@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { openAccount, freshPhoneNumber, LoginScreens } from '../support/login';
 import { MerchantScreens } from '../support/merchant';
-import { chooseDay, fillShopProfile, loginNewMerchant, offerForm, pickFromGallery, placeShopOnMap, profileForm, PUBLISHED } from '../support/merchantForms';
+import { chooseDay, fillShopProfile, loginNewMerchant, offerForm, pickFromGallery, placeShopOnMap, profileForm, seePublishedOffer } from '../support/merchantForms';
 import { TODAY, TOMORROW } from '../support/phone';
 import { alertNamed, backArrow, pressDeviceBack, shownDay } from '../support/screens';
 import { expect, test } from '../support/test';
@@ -31,7 +31,7 @@ test('the phone login and the access-code screen have a way back', async ({ page
   const login = new LoginScreens(page);
   const choice = page.getByRole('button', { name: 'افتح المحل' });
   await page.goto('/');
-  await page.getByRole('button', { name: 'انشر إعلان دارفولا جديد' }).click();
+  await page.getByRole('button', { name: 'انشر عرض دارفولا جديد' }).click();
   await everyWayBack(page, () => choice.click(), login.phoneField, choice);
 
   // A number with an account asks for its code.
@@ -119,11 +119,10 @@ test('publishing says why it does not go, field by field, reads grouped prices, 
     await form.end.click();
     await chooseDay(page, TOMORROW);
     await form.confirm.click();
-    const alert = alertNamed(page, PUBLISHED);
-    await alert.getByRole('button', { name: 'الصفحة الرئيسية' }).click();
+    await seePublishedOffer(page);
     const published = page.locator('.published');
-    await expect(published).toContainText(`تبدأ من : ${shownDay(TODAY)}`);
-    await expect(published).toContainText(`إلى يوم : ${shownDay(TOMORROW)}`);
+    await expect(published).toContainText(`تبدأ من: ${shownDay(TODAY)}`);
+    await expect(published).toContainText(`إلى يوم: ${shownDay(TOMORROW)}`);
     const { darvola } = await homePayload(request);
     expect(darvola.find((o) => o.description === 'كتب مدرسية بنصف السعر')).toMatchObject({ prix_actuel: '12000', prix_nouveau: '10500' });
   });

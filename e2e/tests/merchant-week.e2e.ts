@@ -2,8 +2,9 @@ import type { Locator, Page } from '@playwright/test';
 import { API_KEY } from '../support/env';
 import { accessCodeOf, freshPhoneNumber, LoginScreens } from '../support/login';
 import { demoPictures, MerchantScreens, offerPhotoPath, ownRecord } from '../support/merchant';
-import { confirmButton, fillShopProfile, goHomeFromPublished, offerForm, pickFromGallery, PICTURE, placeShopOnMap, PUBLISHED, publishOffer, type NewOffer } from '../support/merchantForms';
+import { confirmButton, fillShopProfile, goHomeFromPublished, offerForm, pickFromGallery, PICTURE, placeShopOnMap, publishOffer, seePublishedOffer, type NewOffer } from '../support/merchantForms';
 import { newPhoneContext, TODAY, TOMORROW } from '../support/phone';
+import { shownPrice } from '../support/prices';
 import { alertNamed, arabicDigits, expectClipboard, shownDay, snackBar } from '../support/screens';
 import { storedLogin } from '../support/storage';
 import { expect, test } from '../support/test';
@@ -68,7 +69,7 @@ test('a merchant’s week: the code explained, publish, figures, edit price and 
     session = stored.sessionToken!;
     code = await accessCodeOf(request, shopId, session);
     await expect(merchant.codeSheet.getByTestId('new-access-code')).toHaveText(arabicDigits(code));
-    await expect(merchant.codeSheet).toContainText('للعودة إلى الحساب مرة أخرى عليك إدخال هذا الكود');
+    await expect(merchant.codeSheet).toContainText('للعودة إلى الحساب مرة أخرى، عليك إدخال هذا الكود.');
     await screenshotForDocs(page, 'access-code-sheet.png');
     await merchant.codeSheet.getByRole('button', { name: 'نسخ الكود' }).click();
     await expect(snackBar(page, 'تم نسخ الكود')).toBeVisible();
@@ -148,7 +149,7 @@ test('a merchant’s week: the code explained, publish, figures, edit price and 
     await saved.getByRole('button', { name: 'حسناً' }).click();
     await expect(saved).toHaveCount(0);
 
-    await expect(detail).toContainText('١٠٠٠٠');
+    await expect(detail.getByTestId('price-now')).toHaveText(shownPrice('10000'));
     const after = (await mine()).find((o) => o.id === before.id)!;
     expect(after).toMatchObject({ prix_nouveau: '10000', date_debut: before.date_debut, date_fin: before.date_fin });
     expect(after.photo).not.toBe(before.photo);
@@ -186,7 +187,7 @@ test('a merchant’s week: the code explained, publish, figures, edit price and 
     await expect(form.end).toContainText(shownDay(TOMORROW));
     await expect(form.photo.locator('img')).toHaveAttribute('src', /\/uploads\/darvolas\/darvola_/);
     await confirmButton(form.form).click();
-    await alertNamed(page, PUBLISHED).getByRole('button', { name: 'الصفحة الرئيسية' }).click();
+    await seePublishedOffer(page);
     await expect(page.locator('.published').getByRole('heading', { name: JUICE.title })).toBeVisible();
     await goHomeFromPublished(page);
 

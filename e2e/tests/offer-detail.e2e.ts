@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
 import { setTextSize } from '../support/a11y';
 import { arabicDigits, expectClipboard } from '../support/screens';
+import { shownPrice } from '../support/prices';
 import { expect, test } from '../support/test';
 import { openTestShop, type TestOffer, type TestShop } from '../support/testShop';
-import { DEVICE, screenshotForDocs, shownPrice } from '../support/visitor';
+import { DEVICE, screenshotForDocs } from '../support/visitor';
 
 // The permission comes when the radius sheet is opened: the first start lists every offer.
 test.use({ geolocation: DEVICE });
@@ -36,21 +37,24 @@ async function openOffer(page: Page, name: Name) {
 }
 
 test.describe("an offer's page", () => {
-  for (const [name, days, badge] of [
-    ['notStarted', 'يبدأ في ١٨/٠٦/٢٠٢٦', '-١٠٪'],
-    ['endsToday', 'ينتهي اليوم', '-١٠٪'],
-    ['tomorrow', 'ينتهي غداً', '-٢٥٪'],
-    ['inThreeDays', 'باقي ٣ أيام', '-١٧٪'],
-    ['inTenDays', 'ينتهي في ٢٥/٠٦/٢٠٢٦', undefined],
-  ] as Array<[Name, string, string | undefined]>) {
-    test(`${name}: the title, grouped prices, ${badge ?? 'no'} badge and "${days}"`, async ({ page }) => {
+  // The day line says what the dates under it do not: a first or last day it would name is in the dates already.
+  for (const [name, days, badge, dates] of [
+    ['notStarted', null, '-١٠٪', 'تبدأ من: ١٨/٠٦/٢٠٢٦إلى يوم: ٣٠/٠٦/٢٠٢٦'],
+    ['endsToday', 'ينتهي اليوم', '-١٠٪', 'تبدأ من: ١٠/٠٦/٢٠٢٦إلى يوم: ١٥/٠٦/٢٠٢٦'],
+    ['tomorrow', 'ينتهي غداً', '-٢٥٪', 'تبدأ من: ١٠/٠٦/٢٠٢٦إلى يوم: ١٦/٠٦/٢٠٢٦'],
+    ['inThreeDays', 'باقي ٣ أيام', '-١٧٪', 'تبدأ من: ٠١/٠٦/٢٠٢٦إلى يوم: ١٨/٠٦/٢٠٢٦'],
+    ['inTenDays', null, undefined, 'تبدأ من: ٠١/٠٦/٢٠٢٦إلى يوم: ٢٥/٠٦/٢٠٢٦'],
+  ] as Array<[Name, string | null, string | undefined, string]>) {
+    test(`${name}: the title, grouped prices, ${badge ?? 'no'} badge, ${days ? `"${days}" and ` : ''}the dates`, async ({ page }) => {
       const detail = await openOffer(page, name);
       const offer = OFFERS[name];
       await expect(detail.getByTestId('price-now')).toHaveText(shownPrice(offer.after));
       await expect(detail.getByTestId('price-was')).toHaveText(shownPrice(offer.before));
       if (badge) await expect(detail.getByTestId('discount-badge')).toHaveText(badge);
       else await expect(detail.getByTestId('discount-badge')).toHaveCount(0);
-      await expect(detail.getByTestId('offer-days')).toHaveText(days);
+      if (days) await expect(detail.getByTestId('offer-days')).toHaveText(days);
+      else await expect(detail.getByTestId('offer-days')).toHaveCount(0);
+      await expect(detail.getByTestId('offer-dates')).toHaveText(dates);
       await expect(detail.getByTestId('offer-reference')).toHaveText(`رقم العرض ${arabicDigits(idOf(name))}`);
     });
   }

@@ -104,7 +104,7 @@ test.describe('with location refused from the start', () => {
     const p = picker(page);
     await new MerchantScreens(page).addressCard.click();
     await expect(p.map.locator('canvas')).toBeVisible();
-    await expect(p.sheet.getByRole('button', { name: /يرجى تفعيل الإحداثيات/ })).toBeVisible();
+    await expect(p.sheet.getByRole('button', { name: /يرجى تفعيل خدمة الموقع/ })).toBeVisible();
     const before = await centreOf(p.map);
     await dragMap(page, p.map);
     await expect.poll(async () => (await centreOf(p.map)).longitude).not.toBeCloseTo(before.longitude, 4);

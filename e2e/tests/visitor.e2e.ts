@@ -1,7 +1,8 @@
 import { arabicDigits } from '../support/screens';
 import { storedPreference } from '../support/storage';
+import { shownPrice } from '../support/prices';
 import { expect, test } from '../support/test';
-import { DEVICE, homePayload, offersWithin, RadiusSheet, screenshotForDocs, shownPrice, shownWireDay, startedFirst, VisitorHome } from '../support/visitor';
+import { DEVICE, homePayload, offersWithin, RadiusSheet, screenshotForDocs, shownWireDay, startedFirst, VisitorHome } from '../support/visitor';
 
 // The permission comes when the radius sheet is opened: the first start lists every offer.
 test.use({ geolocation: DEVICE });

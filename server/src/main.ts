@@ -6,6 +6,7 @@ import { Store } from './store/db.js';
 import { referencedPictures } from './store/accounts.js';
 import { phoneReviewNotice, phoneReviews } from './store/phoneReview.js';
 import { seedDemoIfEmpty } from './seed/demo.js';
+import { startLine } from './seed/startLine.js';
 import { alertChannelNotices } from './alertSettings.js';
 import { privateDataFolder } from './security/dataFolder.js';
 import { DiskPictureStore } from './pictures/diskStore.js';
@@ -70,6 +71,8 @@ async function main(): Promise<void> {
     await store.close();
     process.exit(1);
   }
+  // For a person at the terminal, after the log's JSON lines.
+  console.log(await startLine(store, deps.codes, settings.host, settings.port));
 }
 
 main().catch((error: unknown) => {

@@ -5,7 +5,9 @@ import * as unpack from '../../app/src/data/repository/unpack';
 import { acceptedResponse, call, connectBody, loginBody } from './support/api.js';
 import { pictureFolder, startTestServer, type TestServer } from './support/testServer.js';
 import { seedDemoIfEmpty } from '../src/seed/demo.js';
-import { DEMO_CENTRE } from '../src/seed/plan.js';
+import { CATEGORY_PRODUCTS, PRODUCT_PRICES } from '../src/seed/catalogue.js';
+import { DEMO_CENTRE, planDemo } from '../src/seed/plan.js';
+import { startLine } from '../src/seed/startLine.js';
 import { checkHours } from '@darvola/common/hours/checkHours';
 import { hoursAt } from '@darvola/common/hours/hoursAt';
 
@@ -75,6 +77,25 @@ describe('the demo data', () => {
     expect(offers.filter((o) => o.code_cap !== null).map((o) => [o.code_cap, o.codes_left])).toEqual([[50, 50]]);
   });
 
+  it('prices each product as it usually costs, and prints no price on any picture', async () => {
+    const offers = await server.store.db.selectFrom('offers').select(['type_darvol', 'description', 'prix_actuel', 'prix_nouveau']).execute();
+    for (const offer of offers) {
+      const products = CATEGORY_PRODUCTS[Number(offer.type_darvol)];
+      const index = products.findIndex((name) => offer.description.startsWith(name));
+      expect(index, offer.description).toBeGreaterThanOrEqual(0);
+      const usual = PRODUCT_PRICES[Number(offer.type_darvol)][index];
+      expect(Number(offer.prix_actuel), offer.description).toBeGreaterThanOrEqual(usual * 0.85);
+      expect(Number(offer.prix_actuel), offer.description).toBeLessThanOrEqual(usual * 1.25);
+      expect(Number(offer.prix_nouveau) / Number(offer.prix_actuel), offer.description).toBeGreaterThanOrEqual(0.55);
+    }
+    // What the newcomer met: a 55-inch television for 5,250 and boxing gloves for 202,500.
+    const television = offers.filter((o) => o.description.startsWith('شاشة تلفاز'));
+    expect(television.every((o) => Number(o.prix_nouveau) >= 300_000)).toBe(true);
+    expect(offers.filter((o) => o.description.startsWith('قفازات ملاكمة')).every((o) => Number(o.prix_actuel) <= 50_000)).toBe(true);
+    // The pictures are shapes only: the digits the old ones drew were paths.
+    for (const shop of planDemo(Date.parse('2025-03-05T09:00:00Z'), 'Asia/Baghdad')) for (const offer of shop.offers) expect(offer.photoSvg).not.toMatch(/<path|<text/);
+  });
+
   it('has a few ended offers, which the home payload leaves out', async () => {
     const ended = await server.store.db.selectFrom('offers').select('id').where('date_fin', '<', '2025-03-05').execute();
     expect(ended.length).toBeGreaterThan(0);
@@ -95,6 +116,17 @@ describe('the demo data', () => {
     expect(profil.accessCode).toBe('24681357');
     for (const field of ['name', 'email', 'address', 'latitude', 'longitude', 'photo'] as const) expect(profil[field], field).not.toBe('');
     expect(unpack.offers(unpack.member(connected, 'darvola')).length).toBeGreaterThan(0);
+  });
+
+  it("ends the start with one plain line: the address to open, and the demo merchant's number and code while it has that code", async () => {
+    const line = () => startLine(server.store, server.deps.codes, '0.0.0.0', 8080);
+    expect(await line()).toBe('Darvola is running: open http://127.0.0.1:8080/ in a browser. Demo merchant: 07701234567, access code 24681357 (in the app: the bottom button, then "افتح المحل").');
+    expect(await startLine(server.store, server.deps.codes, '::1', 8091)).toMatch(/^Darvola is running: open http:\/\/\[::1\]:8091\/ in a browser\. Demo/);
+    // A new code drawn since: it is the merchant's secret now, and the line names no code at all.
+    const demo = await server.store.db.selectFrom('accounts').select(['id', 'code_cipher']).where('phonefull', '=', '+9647701234567').executeTakeFirstOrThrow();
+    await server.store.db.updateTable('accounts').set({ code_cipher: server.deps.codes.seal('11112222') }).where('id', '=', demo.id).execute();
+    expect(await line()).toBe('Darvola is running: open http://127.0.0.1:8080/ in a browser.');
+    await server.store.db.updateTable('accounts').set({ code_cipher: demo.code_cipher }).where('id', '=', demo.id).execute();
   });
 
   it('runs once', async () => {

@@ -83,6 +83,27 @@ describe("a shared offer's page", () => {
     expect(openGraph(answer.body)['og:title']).toContain(heading);
   });
 
+  it.each([
+    // language asked, the page's lang and dir, its prices, the preview's words, the report form's address
+    ['ckb', 'ckb', 'rtl', '١٬٢٥٠٬٠٠٠ د.ع', 'لە جیاتی', 'ئۆفەرەکە لە ئەپەکەدا بکەرەوە', '/report?lang=ckb'],
+    ['en', 'en', 'ltr', '1,250,000 IQD', 'instead of', 'Open the offer in the app', '/report?lang=en'],
+    ['fr', 'ar', 'rtl', '١٬٢٥٠٬٠٠٠ د.ع', 'بدلاً من', 'افتح العرض في التطبيق', '/report"'],
+  ])('in the language the link names (%s): its words, prices and direction', async (asked, lang, dir, price, insteadOf, open, report) => {
+    const html = (await page(`/o/${running.id}?lang=${asked}`)).body;
+    expect(html).toContain(`<html lang="${lang}" dir="${dir}">`);
+    expect(html).toContain(`<span class="now">${price}</span>`);
+    expect(openGraph(html)['og:description']).toContain(` ${insteadOf} `);
+    expect(html).toContain(`>${open}</a>`);
+    expect(html).toContain(`/o/${running.id}${report}`);
+  });
+
+  it('says that an offer has ended in the language the link names', async () => {
+    const answer = await page(`/o/${ended.id}?lang=en`);
+    expect(answer.statusCode).toBe(410);
+    expect(answer.body).toContain('<h1>This offer has ended</h1>');
+    expect(answer.body).toContain('>Browse the running offers</a>');
+  });
+
   it('keeps the security policy: no script at all, pictures and styles as the policy allows', async () => {
     const answer = await page(`/o/${running.id}`);
     const policy = String(answer.headers['content-security-policy']);

@@ -7,11 +7,6 @@ export function dayText(date: Date): string {
   return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
 }
 
-/** The local calendar day as people read it in the offer form: `05/03/2024`. */
-export function dayMonthYearText(date: Date): string {
-  return `${pad(date.getDate(), 2)}/${pad(date.getMonth() + 1, 2)}/${pad(date.getFullYear(), 4)}`;
-}
-
 /**
  * Local date and time as the back end stores it: `2024-03-05 14:07:09.120`, no zone mark, with three
  * more digits of microseconds only when they are not zero.

@@ -1,5 +1,6 @@
 import { dayText } from '../clock.js';
-import { arabicPrice } from '../share/offerPage.js';
+import { priceText as sharedPriceText } from '@darvola/common/text/priceText';
+import { ALERT_TEXTS } from '../alerts/alertTexts.js';
 import type { ModerationLogRow, OfferRow } from '../store/schema.js';
 import { REPORT_REASONS } from '@darvola/common/wire/moderation';
 import type { ReasonCounts } from '../store/reports.js';
@@ -11,8 +12,7 @@ import { sayAny } from './texts.js';
 export const photoOf = (offer: Pick<OfferRow, 'id_user' | 'photo'>) => `/darvolamerkol/api/uploads/darvolas/darvola_${offer.id_user}/${encodeURIComponent(offer.photo)}`;
 
 export function priceText(view: View, text: string | null): string {
-  if (text === null || text === '') return '';
-  return view.lang === 'ar' ? escape(arabicPrice(text)) : escape(`${text} IQD`);
+  return escape(sharedPriceText(text, view.lang, ALERT_TEXTS[view.lang].currency));
 }
 
 export function prices(view: View, offer: Pick<OfferRow, 'prix_actuel' | 'prix_nouveau'>): string {

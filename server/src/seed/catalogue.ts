@@ -17,6 +17,20 @@ export const CATEGORY_PRODUCTS: readonly (readonly string[])[] = [
   ['عطر رجالي', 'عطر نسائي', 'كريم مرطب', 'مجموعة مكياج', 'مجفف شعر', 'بخور عود', 'شامبو طبيعي', 'صبغة شعر', 'أحمر شفاه', 'جلسة عناية بالبشرة'],
 ];
 
+/**
+ * What each product of CATEGORY_PRODUCTS (same place) usually costs in Iraq, in dinars, before any discount: the
+ * demo's prices are drawn around it, so that a television is never priced as a kilo of dates.
+ */
+export const PRODUCT_PRICES: readonly (readonly number[])[] = [
+  [25000, 35000, 45000, 40000, 30000, 60000, 35000, 50000, 15000, 150000],
+  [350000, 40000, 15000, 75000, 750000, 600000, 300000, 50000, 7500, 45000],
+  [20000, 5000, 15000, 25000, 12000, 30000, 20000, 3000, 35000, 5000],
+  [75000, 60000, 120000, 40000, 15000, 150000, 250000, 300000, 35000, 15000],
+  [150000, 20000, 15000, 175000, 20000, 25000, 90000, 25000, 120000, 7500],
+  [20000, 40000, 200000, 75000, 45000, 60000, 50000, 20000, 15000, 30000],
+  [60000, 65000, 12000, 50000, 35000, 25000, 8000, 10000, 10000, 30000],
+];
+
 export const OFFER_SUFFIXES = ['', '', '', ' – عرض الأسبوع', ' – لفترة محدودة', ' – تخفيض خاص', ' – عرض الافتتاح', ' – عرض نهاية الموسم'];
 
 export const SHOP_NAMES: readonly (readonly string[])[] = [

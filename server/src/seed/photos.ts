@@ -1,5 +1,4 @@
 import sharp from 'sharp';
-import { digitsPath } from './digits.js';
 import type { Random } from './random.js';
 
 const SHAPES = [
@@ -23,28 +22,23 @@ function star(cx: number, cy: number, outer: number, inner: number, points: numb
   return corners.join(' ');
 }
 
-/** An offer picture: a card in the category's colour, a simple shape, the old price struck through and the new one. */
-export function offerPhotoSvg(category: number, oldPrice: string, newPrice: string, random: Random): string {
+/**
+ * An offer picture: a card in the category's colour with a simple shape. No prices: a picture cannot follow the
+ * offer's prices when they are edited, and one that says other prices than the offer contradicts it.
+ */
+export function offerPhotoSvg(category: number, random: Random): string {
   const hue = (category * 51 + random.int(-14, 14) + 360) % 360;
   const light = random.int(48, 60);
   const shape = SHAPES[random.int(0, SHAPES.length - 1)];
   const r = random.int(95, 140);
   const cx = random.int(270, 530);
-  const oldDigits = digitsPath(oldPrice, 0, 0, 34);
-  const newDigits = digitsPath(newPrice, 0, 0, 64);
-  const oldX = 400 - oldDigits.width / 2;
-  const newX = 400 - newDigits.width / 2;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="600" viewBox="0 0 800 600">
 <defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1">
 <stop offset="0" stop-color="hsl(${hue},70%,${light}%)"/><stop offset="1" stop-color="hsl(${(hue + random.int(20, 60)) % 360},65%,${light - 14}%)"/>
 </linearGradient></defs>
 <rect width="800" height="600" fill="url(#bg)"/>
 <circle cx="${random.int(0, 800)}" cy="${random.int(0, 300)}" r="${random.int(120, 260)}" fill="white" fill-opacity="0.08"/>
-<g fill="white" fill-opacity="0.88">${shape(cx, 205, r)}</g>
-<rect x="150" y="372" width="500" height="190" rx="28" fill="white" fill-opacity="0.94"/>
-<path d="${oldDigits.d}" transform="translate(${oldX.toFixed(1)} 398)" stroke="#b3261e" stroke-width="6" stroke-linecap="round" fill="none"/>
-<line x1="${(oldX - 10).toFixed(1)}" y1="438" x2="${(oldX + oldDigits.width + 10).toFixed(1)}" y2="392" stroke="#b3261e" stroke-width="5"/>
-<path d="${newDigits.d}" transform="translate(${newX.toFixed(1)} 460)" stroke="hsl(${hue},60%,28%)" stroke-width="11" stroke-linecap="round" fill="none"/>
+<g fill="white" fill-opacity="0.88">${shape(cx, 300, r * 1.3)}</g>
 </svg>`;
 }
 

@@ -1,6 +1,6 @@
 import type { OpeningHours } from '@darvola/common/hours/openingHours';
 import { addDays, dateTimeText, dayText } from '../clock.js';
-import { CATEGORY_PRODUCTS, DISTRICTS, OFFER_SUFFIXES, SHOP_NAMES, STREETS } from './catalogue.js';
+import { CATEGORY_PRODUCTS, DISTRICTS, OFFER_SUFFIXES, PRODUCT_PRICES, SHOP_NAMES, STREETS } from './catalogue.js';
 import { offerPhotoSvg, shopPhotoSvg } from './photos.js';
 import { Random } from './random.js';
 
@@ -64,17 +64,22 @@ function pointNearCentre(random: Random): [string, string] {
   return [lat.toFixed(6), lng.toFixed(6)];
 }
 
-function prices(random: Random): [string, string] {
-  const current = random.pick([2000, 3500, 5000, 7500, 10000, 15000, 20000, 25000, 35000, 50000, 75000, 100000, 150000, 250000]);
-  const cut = random.int(10, 40) / 100;
-  const step = current >= 10000 ? 500 : 250;
-  const offer = Math.max(step, Math.round((current * (1 - cut)) / step) * step);
+/** A step that keeps prices round: 250 dinars for small ones, 1,000 from 10,000, 5,000 from 100,000. */
+const stepOf = (price: number) => (price >= 100_000 ? 5000 : price >= 10_000 ? 1000 : 250);
+
+/** The price before the offer, within -10 % and +20 % of what the product usually costs, and the offer's, 10 to 40 % off. */
+function prices(usual: number, spread: number, cutPercent: number): [string, string] {
+  const current = Math.max(stepOf(usual), Math.round((usual * (0.9 + spread * 0.3)) / stepOf(usual)) * stepOf(usual));
+  const step = stepOf(current);
+  const offer = Math.max(step, Math.round((current * (1 - cutPercent / 100)) / step) * step);
   return [String(current), String(Math.min(offer, current - step))];
 }
 
 function planOffer(random: Random, category: number, now: number, timeZone: string, expired: boolean): PlannedOffer {
   const today = dayText(now, timeZone);
-  const [oldPrice, newPrice] = prices(random);
+  // Drawn in the order the demo has always drawn, so that its days and places stay as they were.
+  const product = random.int(0, CATEGORY_PRODUCTS[category].length - 1);
+  const cutPercent = random.int(10, 40);
   let firstDay: string;
   let lastDay: string;
   if (expired) {
@@ -87,15 +92,16 @@ function planOffer(random: Random, category: number, now: number, timeZone: stri
     lastDay = endsToday ? today : addDays(firstDay > today ? firstDay : today, random.int(1, 45));
   }
   const publishedAt = Math.min(now, Date.parse(`${firstDay}T09:00:00Z`)) - random.int(0, 72) * 3_600_000;
+  const [oldPrice, newPrice] = prices(PRODUCT_PRICES[category][product], random.next(), cutPercent);
   return {
     category,
-    title: random.pick(CATEGORY_PRODUCTS[category]) + random.pick(OFFER_SUFFIXES),
+    title: CATEGORY_PRODUCTS[category][product] + random.pick(OFFER_SUFFIXES),
     oldPrice,
     newPrice,
     firstDay,
     lastDay,
     publishedOn: dateTimeText(publishedAt, timeZone),
-    photoSvg: offerPhotoSvg(category, oldPrice, newPrice, random),
+    photoSvg: offerPhotoSvg(category, random),
     morePhotoSvgs: [],
     codeCap: null,
   };
@@ -198,7 +204,7 @@ function planVisits(shops: PlannedShop[], today: string): void {
   const demo = shops[0];
   demo.openingHours = { week: WEEKS[1].slice(), periods: [{ first_day: addDays(today, 7), last_day: addDays(today, 36), week: days('20:00-02:00') }] };
   const morePhotos = (offer: PlannedOffer, count: number) => {
-    for (let k = 0; k < count; k++) offer.morePhotoSvgs.push(offerPhotoSvg(offer.category, offer.oldPrice, offer.newPrice, random));
+    for (let k = 0; k < count; k++) offer.morePhotoSvgs.push(offerPhotoSvg(offer.category, random));
   };
   demo.offers.slice(0, 2).forEach((offer) => morePhotos(offer, 2));
   if (demo.offers[2]) demo.offers[2].codeCap = 50;

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { dayText, type Clock } from '../clock.js';
 import type { Settings } from '../settings.js';
 import type { Store } from '../store/db.js';
+import { legalLanguageOf } from '../legal/languages.js';
 import { findOfferWithShop } from '../store/offers.js';
 import { offerPage, type SharedOffer } from './offerPage.js';
 
@@ -17,12 +18,13 @@ function baseOf(request: FastifyRequest, configured: string | null): string {
 }
 
 /**
- * GET /o/:id, the link an offer is shared by: a small Arabic page with Open Graph tags for chat previews. A
+ * GET /o/:id, the link an offer is shared by: a small page with Open Graph tags for chat previews, in the language
+ * that `?lang=` names (ckb, en; Arabic for none or any other), the one the app shared it from. A
  * running offer (one that has not started yet included) opens in the app; an ended one answers 410 and an unknown
  * or deleted one 404, each saying so and linking the home.
  */
 export function sharedOfferRoutes(app: FastifyInstance, store: Store, clock: Clock, settings: Settings): void {
-  app.get<{ Params: { id: string } }>('/o/:id', async (request, reply) => {
+  app.get<{ Params: { id: string }; Querystring: { lang?: string } }>('/o/:id', async (request, reply) => {
     const { id } = request.params;
     const base = baseOf(request, settings.publicBaseUrl);
     const row = ID.test(id) ? await findOfferWithShop(store.db, Number(id)) : undefined;
@@ -32,6 +34,6 @@ export function sharedOfferRoutes(app: FastifyInstance, store: Store, clock: Clo
     const status = shared.state === 'running' ? 200 : shared.state === 'ended' ? 410 : 404;
     const pageUrl = `${base}/o/${ID.test(id) ? id : ''}`;
     // Asked again every time: an offer ends or goes, and the page names the request's host when none is set.
-    return reply.code(status).header('cache-control', 'no-cache').type('text/html; charset=utf-8').send(offerPage(shared, base, pageUrl));
+    return reply.code(status).header('cache-control', 'no-cache').type('text/html; charset=utf-8').send(offerPage(shared, base, pageUrl, legalLanguageOf(request.query.lang)));
   });
 }

@@ -54,7 +54,7 @@ describe("a notification's page", () => {
     const app = await freshApp();
     nav = recordingNavigator();
     const home = notifier(HomeNotifier);
-    home.setData(new HomePayload([offer('41')], [shop]));
+    home.list.setData(new HomePayload([offer('41')], [shop]));
 
     await openNotificationLink('/?offer=41', openShopPage);
     expect(nav.calls).toEqual([]);

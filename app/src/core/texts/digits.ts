@@ -1,3 +1,4 @@
+import { arabicIndicDigits, digitsOf } from '@darvola/common/text/priceText';
 import { canonicalLanguageCode } from './AppLocale';
 
 // Arabic-Indic digits U+0660..U+0669, used for Arabic, Kurdish and Persian alike.
@@ -6,15 +7,12 @@ const ASCII_ZERO = 0x30;
 
 /** ASCII digits become Arabic-Indic ones, whatever the interface language (prices, counts, dates). */
 export function withArabicIndicDigits(text: string): string {
-  if (text === '') return text;
-  return text.replace(/[0-9]/g, (d) => String.fromCharCode(ARABIC_INDIC_ZERO + d.charCodeAt(0) - ASCII_ZERO));
+  return arabicIndicDigits(text);
 }
-
-const ARABIC_INDIC_LANGUAGES: ReadonlySet<string> = new Set(['ar', 'fa', 'ckb']);
 
 /** As `withArabicIndicDigits`, but only when the interface language is Arabic, Kurdish or Persian. */
 export function withLanguageDigits(text: string, languageCode: string): string {
-  return ARABIC_INDIC_LANGUAGES.has(canonicalLanguageCode(languageCode)) ? withArabicIndicDigits(text) : text;
+  return digitsOf(text, canonicalLanguageCode(languageCode));
 }
 
 /**

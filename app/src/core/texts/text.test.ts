@@ -17,7 +17,7 @@ describe('text', () => {
     ['ar', 'txtCodeArrivesSoon', '(تصل الرسالة خلال ٠ إلى ٣٠ ثانية)'],
     // A blank at either end belongs to the text.
     ['ar', 'txtAddressTitle', ' عنوان المحل أو منطقة البيع'],
-    ['ar', 'txtAccessCodeReminder', 'هذا الكود مرتبط برقم الموبايل الذي استعملته لفتح هذا الحساب\nيرجى الاحتفاظ به'],
+    ['ar', 'txtAccessCodeReminder', 'هذا الكود مرتبط برقم الموبايل الذي استعملته لفتح هذا الحساب.\nيرجى الاحتفاظ به.'],
     ['ar', 'noInternetError', 'لا يوجد اتصال بالإنترنت'],
     ['ckb', 'txtSettingsMenu', 'ڕێکخستنەکان'],
     // Languages earlier versions had: the table no longer has them.
@@ -43,6 +43,20 @@ describe('text', () => {
     }
     expect(appTextTable.txtAppName).toEqual({ ar: 'دارفولا', ckb: 'دارفولا', en: 'Darvola' });
     for (const language of ['ar', 'ckb', 'en'] as const) expect(appTextTable.txtPublishInvitation[language].split('\n')).toHaveLength(2);
+  });
+
+  it('says things one way: one Arabic word for an offer, no jargon, no blank before a colon, whole sentences on the code sheet', () => {
+    for (const [key, entry] of Object.entries(appTextTable)) {
+      expect(entry.ar, key).not.toMatch(/إعلان/);
+      expect(entry.ar, key).not.toMatch(/الإحداثيات/);
+      for (const language of ['ar', 'ckb', 'en'] as const) expect(entry[language], `${key} in ${language}`).not.toMatch(/ :/);
+    }
+    for (const key of ['txtAccessCodeReminder', 'txtAccessCodeNeededAgain', 'txtEnterAccessCode'] as const) {
+      for (const language of ['ar', 'ckb', 'en'] as const) {
+        for (const sentence of appTextTable[key][language].split('\n')) expect(sentence, `${key} in ${language}`).toMatch(/[.؟?]$/);
+      }
+    }
+    expect(appTextTable.txtConfirmation.en).toBe('Confirm');
   });
 
   it('has ar, ckb and en in every entry, and gives every key in the current language', () => {

@@ -1,13 +1,10 @@
-import { toLanguageTag } from './AppLocale';
-import { text, textLocale } from './text';
+import { countText, type CountTexts } from './countText';
+import { text } from './text';
 import type { TextKey } from './text';
-import { withLanguageDigits } from './digits';
 
-type CountKeys = Partial<Record<Intl.LDMLPluralRule, TextKey>> & { many: TextKey };
-
-// Plural categories without a text of their own (zero, many, other) read as "many".
-const MINUTE_KEYS: CountKeys = { one: 'txtMinutesOne', two: 'txtMinutesTwo', few: 'txtMinutesFew', many: 'txtMinutesMany' };
-const HOUR_KEYS: CountKeys = { one: 'txtHoursOne', two: 'txtHoursTwo', few: 'txtHoursFew', many: 'txtHoursMany' };
+// Arabic's "many" (١١ دقيقة) and "other" (١٠٠ دقيقة) take the same noun.
+const MINUTES: CountTexts = { one: 'txtMinutesOne', two: 'txtMinutesTwo', few: 'txtMinutesFew', many: 'txtMinutesMany', other: 'txtMinutesMany' };
+const HOURS: CountTexts = { one: 'txtHoursOne', two: 'txtHoursTwo', few: 'txtHoursFew', many: 'txtHoursMany', other: 'txtHoursMany' };
 
 /** Whole minutes of a wait: rounded up, and at least 1 so that "try again in 0 minutes" is never said. */
 export function minutesToWait(seconds: number): number {
@@ -23,7 +20,7 @@ function countText(keys: CountKeys, count: number): string {
 
 /** A count of minutes in the current language, with the plural form it takes and in the interface's digits. */
 export function minutesText(minutes: number): string {
-  return countText(MINUTE_KEYS, minutes);
+  return countText(MINUTES, minutes);
 }
 
 /** The text of `inKey` with the wait in minutes put in, or that of `laterKey` when no wait is known. */
@@ -39,5 +36,5 @@ export function waitText(inKey: TextKey, laterKey: TextKey, seconds: number | un
 export function longWaitText(inKey: TextKey, laterKey: TextKey, seconds: number | undefined): string {
   if (seconds === undefined) return text(laterKey);
   const minutes = minutesToWait(seconds);
-  return text(inKey).replace('{wait}', minutes <= 60 ? minutesText(minutes) : countText(HOUR_KEYS, Math.ceil(minutes / 60)));
+  return text(inKey).replace('{wait}', minutes <= 60 ? minutesText(minutes) : countText(HOURS, Math.ceil(minutes / 60)));
 }

@@ -267,6 +267,8 @@ export class AppPreferences {
   saveReportedOffer(offerId: string): void {
     const list = [...this.reportedOffers().filter((id) => id !== offerId), offerId].slice(-REPORTED_KEPT);
     this.saveStringToDisk(PrefKeys.reportedOffers, JSON.stringify(list));
+  }
+
   /** The visitor's alerts as last chosen; none when nothing (or nothing readable) is stored. */
   alertChoices(): AlertChoices {
     return readAlertChoices(this.getString(PrefKeys.alerts));

@@ -1,14 +1,14 @@
 import { Notifier } from '../../core/notifier';
 import { instance } from '../../core/registry';
-import { withArabicIndicDigits } from '../../core/texts/digits';
-import { dayMonthYearText } from '../../models/dateTimeText';
+import { dayText } from '../../models/dateTimeText';
 import { ImagePicker, type ImageSource, type PickedImage } from '../../platform/imagePicker/ImagePicker';
 import { KeyboardHider } from '../../platform/keyboard/KeyboardHider';
+import { dayShown } from '../offers/offerDays';
 import { TextController } from '../utils/TextController';
 
-/** "dd/MM/yyyy" as the Arabic locale writes it: Arabic-Indic digits. */
-function arabicDayText(date: Date | undefined): string {
-  return date === undefined ? '' : withArabicIndicDigits(dayMonthYearText(date));
+/** "dd/MM/yyyy" in the interface's digits, as every day of the app. */
+function shownDate(date: Date | undefined): string {
+  return date === undefined ? '' : dayShown(dayText(date));
 }
 
 /**
@@ -76,11 +76,11 @@ export class OfferFormNotifier extends Notifier {
   }
 
   get formattedFirstDate(): string {
-    return arabicDayText(this.firstDate);
+    return shownDate(this.firstDate);
   }
 
   get formattedSecondDate(): string {
-    return arabicDayText(this.secondDate);
+    return shownDate(this.secondDate);
   }
 
   /**

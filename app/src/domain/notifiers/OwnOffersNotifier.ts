@@ -4,15 +4,12 @@ import type { Either } from '../../data/either';
 import type { Failure } from '../../data/failure';
 import { Repository } from '../../data/repository/Repository';
 import type { OfferRequest } from '../../models/OfferRequest';
-import { dayText } from '../../models/dateTimeText';
 import { noFigures } from '@darvola/common/offerFigures';
 import type { OfferFigures, OwnOffer } from '../../models/OwnOffer';
 import type { Suspension } from '../../models/OfferModeration';
 import { ReviewRequest } from '../../models/ReviewRequest';
+import { serverToday } from '../offers/offerDays';
 import { offerStatus, type OfferStatus } from '../offers/offerStatus';
-
-/** The day the statuses are taken on: the device's calendar day. */
-export const todayText = (): string => dayText(new Date());
 
 /**
  * The merchant's own offers with their figures, and the figures of all its offers added up, as the back end
@@ -55,13 +52,13 @@ export class OwnOffersNotifier extends Notifier {
   }
 
   /** The offers of one status on `today`, or all of them, newest first. */
-  withStatus(status: OfferStatus | 'all', today = todayText()): OwnOffer[] {
+  withStatus(status: OfferStatus | 'all', today = serverToday()): OwnOffer[] {
     const chosen = status === 'all' ? this.offers : this.offers.filter((own) => offerStatus(own.offer, today) === status);
     return [...chosen].reverse();
   }
 
   /** How many run today: what the shop page counts. */
-  runningCount(today = todayText()): number {
+  runningCount(today = serverToday()): number {
     return this.offers.filter((own) => offerStatus(own.offer, today) === 'running').length;
   }
 

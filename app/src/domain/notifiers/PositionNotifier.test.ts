@@ -23,7 +23,7 @@ beforeEach(() => {
 describe('PositionNotifier', () => {
   // The normal map, as the map-type choices' colours say: aerial imagery is there only when a build configures it.
   it('starts as a flat, normal map with no known position', () => {
-    expect(vm).toMatchObject({ zoom: 14.5, tilt: 45, bearing: 360, viewLabel: '2D', isLoad: false, isLocating: false, mapType: 'normal' });
+    expect(vm).toMatchObject({ zoom: 14.5, tilt: 45, bearing: 360, nextView: 'flat', isLoad: false, isLocating: false, mapType: 'normal' });
     expect(vm).toMatchObject({ normalTypeColor: '#007461', satelliteTypeColor: '#000000', sourceLocation: { latitude: 0, longitude: 0 } });
     expect(vm.addressController.text).toBe('');
     expect(vm.markers).toEqual([]);
@@ -36,9 +36,9 @@ describe('PositionNotifier', () => {
     vm.onCameraMove({ target: shop, zoom: 16, bearing: 0, tilt: 0 });
 
     vm.addBearing();
-    expect(vm).toMatchObject({ viewLabel: '3D', bearing: 0, tilt: 0 });
+    expect(vm).toMatchObject({ nextView: 'tilted', bearing: 0, tilt: 0 });
     vm.addBearing();
-    expect(vm).toMatchObject({ viewLabel: '2D', bearing: 360, tilt: 45 });
+    expect(vm).toMatchObject({ nextView: 'flat', bearing: 360, tilt: 45 });
 
     expect(map.cameras).toEqual([
       { target: shop, zoom: 16, bearing: 0, tilt: 0 },

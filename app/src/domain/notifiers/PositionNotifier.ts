@@ -38,8 +38,8 @@ export class PositionNotifier extends Notifier {
   tilt = 45;
   /** Only 360 and 0 occur: the two positions of the 2D/3D toggle. */
   bearing = 360;
-  /** Names the view that the next press of the toggle gives. */
-  viewLabel = '2D';
+  /** The view that the next press of the toggle gives: flat (2D) or tilted (3D). */
+  nextView: 'flat' | 'tilted' = 'flat';
   /** The picker's save is running. */
   isLoad = false;
   /** The picker is fetching its starting position. */
@@ -160,12 +160,12 @@ export class PositionNotifier extends Notifier {
     // A required print, not noise: the toggle logs the bearing it starts from.
     console.debug(`cam bearing => ${this.bearing}`);
     if (this.bearing === 360) {
-      this.viewLabel = '3D';
+      this.nextView = 'tilted';
       this.bearing = 0;
       this.tilt = 0;
       this.animate();
     } else if (this.bearing === 0) {
-      this.viewLabel = '2D';
+      this.nextView = 'flat';
       this.bearing = 360;
       this.tilt = 45;
       this.animate();

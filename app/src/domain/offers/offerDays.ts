@@ -1,6 +1,8 @@
 import { serverTimeZone } from '../../core/serverTimeZone';
 import { text, textLocale } from '../../core/texts/text';
+import { countText, type CountTexts } from '../../core/texts/countText';
 import { withLanguageDigits } from '../../core/texts/digits';
+import { dayFromText } from '../../models/dateTimeText';
 
 /** What an offer's days mean today. */
 export type OfferDay =
@@ -11,6 +13,8 @@ export type OfferDay =
   | { kind: 'endsOn'; day: string }
   | { kind: 'ended' }
   | { kind: 'unknown' };
+
+const DAYS_LEFT: CountTexts = { one: 'txtDaysLeftOne', two: 'txtDaysLeftTwo', few: 'txtDaysLeftFew', many: 'txtDaysLeftMany', other: 'txtDaysLeftOther' };
 
 /** Days ahead still written as a count ("باقي ٣ أيام"); from a week on, the last day is named. */
 const COUNTED_DAYS = 7;
@@ -27,9 +31,14 @@ export function dayInZone(ms: number, timeZone: string): string {
   return format.format(ms);
 }
 
-/** Today in the back end's zone (the server's `TIME_ZONE`). */
+/** Today in the back end's zone (the server's `TIME_ZONE`): the day of every status and day line, wherever the phone is. */
 export function serverToday(now = Date.now()): string {
   return dayInZone(now, serverTimeZone());
+}
+
+/** That day as the date pickers hold days: the phone's midnight of it. */
+export function serverTodayDate(now = Date.now()): Date {
+  return dayFromText(serverToday(now))!;
 }
 
 /** Whole days from `from` to `to` (both `yyyy-MM-dd...`); undefined for an unreadable one. */
@@ -67,10 +76,14 @@ export function offerDay(offer: DatedOffer, today: string): OfferDay {
   return { kind: 'endsOn', day: offer.endDate!.slice(0, 10) };
 }
 
-/** "2026-06-25" -> "٢٥/٠٦/٢٠٢٦", the way days are written in the offer form. */
-function dayShown(day: string, languageCode: string): string {
-  const [year, month, date] = day.split('-');
-  return withLanguageDigits(`${date}/${month}/${year}`, languageCode);
+/**
+ * "2026-06-25" -> "٢٥/٠٦/٢٠٢٦" in Arabic and Kurdish, "25/06/2026" in English: every day the app writes (the
+ * offer form, the offers' pages, the day lines). A text that is no day keeps its words, its digits shaped.
+ */
+export function dayShown(day: string | null | undefined, languageCode = textLocale().languageCode): string {
+  const match = DAY.exec(day ?? '');
+  if (!match) return withLanguageDigits(day ?? '', languageCode);
+  return withLanguageDigits(`${match[3]}/${match[2]}/${match[1]}`, languageCode);
 }
 
 /**
@@ -87,7 +100,7 @@ export function offerDayText(offer: DatedOffer, today: string, languageCode = te
     case 'endsTomorrow':
       return text('txtEndsTomorrow');
     case 'daysLeft':
-      return day.days === 2 ? text('txtTwoDaysLeft') : text('txtDaysLeft').replace('{n}', withLanguageDigits(String(day.days), languageCode));
+      return countText(DAYS_LEFT, day.days);
     case 'endsOn':
       return text('txtEndsOn').replace('{day}', dayShown(day.day, languageCode));
     case 'ended':

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setTextLocale } from '../../core/texts/text';
-import { dayInZone, hasStarted, offerDayText } from './offerDays';
+import { dayInZone, dayShown, hasStarted, offerDayText } from './offerDays';
 import { discountBadge, offerNumberText, priceText } from './priceText';
 
 const TODAY = '2026-06-15';
@@ -54,6 +54,19 @@ describe("an offer's texts", () => {
     setTextLocale({ languageCode: 'ar' });
     expect(offerNumberText('17')).toBe('رقم العرض ١٧');
     expect(offerNumberText(undefined)).toBe('');
+  });
+});
+
+describe('a day as the app writes it', () => {
+  it.each([
+    ['2031-03-05', 'ar', '٠٥/٠٣/٢٠٣١'],
+    ['2031-12-31 00:00:00', 'ckb', '٣١/١٢/٢٠٣١'],
+    ['2031-12-31', 'en', '31/12/2031'],
+    ['', 'ar', ''],
+    [null, 'ar', ''],
+    ['soon 2', 'ar', 'soon ٢'],
+  ])('%j in %s is %j', (day, language, shown) => {
+    expect(dayShown(day, language)).toBe(shown);
   });
 });
 

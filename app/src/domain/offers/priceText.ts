@@ -1,37 +1,14 @@
+import { priceText as sharedPriceText, shapedNumber } from '@darvola/common/text/priceText';
 import { text, textLocale } from '../../core/texts/text';
 import { withLanguageDigits } from '../../core/texts/digits';
 import { parseDecimal } from '../../models/parseDecimal';
 
-const ARABIC_THOUSANDS = '\u066C';
-const ARABIC_DECIMAL = '\u066B';
-const ARABIC_PERCENT = '\u066A';
-
-/** "1250000.5" -> "1,250,000.5": the digits as written, thousands grouped; not for exponents. */
-function grouped(text: string): string {
-  const [whole, fraction] = text.split('.');
-  const sign = whole.startsWith('-') ? '-' : '';
-  const digits = whole.replace(/^[+-]/, '').replace(/^0+(?=\d)/, '');
-  const groupedWhole = digits.replace(/\B(?=(\d{3})+$)/g, ',');
-  return sign + groupedWhole + (fraction ? `.${fraction}` : '');
-}
-
-/** Digits and separators of the interface language: Arabic-Indic with the Arabic marks in ar, ckb and fa. */
-function shaped(text: string, languageCode: string): string {
-  const digits = withLanguageDigits(text, languageCode);
-  if (digits === text) return text;
-  return digits.replace(/,/g, ARABIC_THOUSANDS).replace('.', ARABIC_DECIMAL).replace('%', ARABIC_PERCENT);
-}
-
 /**
- * A price as people read it: "67500" -> "٦٧٬٥٠٠ د.ع". A text that is not a plain number (an old record) is shown
- * as it came, only its digits shaped; nothing for an empty one.
+ * A price as people read it: "67500" -> "٦٧٬٥٠٠ د.ع", by the rule the server's notifications follow too, with
+ * the currency word of the interface's language.
  */
 export function priceText(wire: string | undefined, languageCode = textLocale().languageCode): string {
-  const price = wire?.trim() ?? '';
-  if (price === '') return '';
-  const plain = parseDecimal(price) !== undefined && /^[+-]?\d+(\.\d+)?$/.test(price);
-  if (!plain) return withLanguageDigits(price, languageCode);
-  return `${shaped(grouped(price), languageCode)} ${text('txtCurrency')}`;
+  return sharedPriceText(wire, languageCode, text('txtCurrency'));
 }
 
 /** The whole percent taken off the old price; undefined when nothing is taken off or a price cannot be read. */
@@ -46,7 +23,7 @@ export function discountPercent(before: string | undefined, after: string | unde
 /** The discount badge, "-١٠٪"; undefined without a discount (a badge of 0 % would say nothing). */
 export function discountBadge(before: string | undefined, after: string | undefined, languageCode = textLocale().languageCode): string | undefined {
   const percent = discountPercent(before, after);
-  return percent === undefined ? undefined : shaped(`-${percent}%`, languageCode);
+  return percent === undefined ? undefined : shapedNumber(`-${percent}%`, languageCode);
 }
 
 /** The offer's reference on its page: "رقم العرض ١٧". */

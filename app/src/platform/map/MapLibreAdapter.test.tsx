@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../core/registry';
+import { setTextLocale } from '../../core/texts/text';
 import { MapAdapter } from './MapAdapter';
 import { closedPortUrl, startScriptedServer } from '../../../test/support/scriptedServer';
 import { MapLibreAdapter } from './MapLibreAdapter';
@@ -186,6 +187,22 @@ describe('MapLibre map view', () => {
     const map = await shownMap();
     expect(mapLibre.state.workerUrls).toEqual(['/assets/maplibre-gl-worker.mjs']);
     expect(map.options).toMatchObject({ center: [44.341681, 32.040263], zoom: 13.5, style: expect.stringMatching(/\/map\/style\.json$/) });
+  });
+
+  it('says quietly that the map is coming until its first frame is drawn, and puts the bundled credit in the page’s language', async () => {
+    setTextLocale({ languageCode: 'en' });
+    try {
+      render(<MapView initialCamera={camera} />);
+      const map = await shownMap();
+      expect(screen.getByTestId('map-loading-sign').textContent).toBe('Loading the map');
+      const transform = (map.options as unknown as { transformStyle: (previous: unknown, next: object) => { sources: Record<string, { attribution?: string }> } }).transformStyle;
+      const bundled = { version: 8, layers: [], sources: { landuse: { type: 'geojson', attribution: 'خريطة تجريبية مولَّدة' } } };
+      expect(transform(undefined, bundled).sources.landuse.attribution).toBe('Generated demo map');
+      act(() => map.fire('load'));
+      expect(screen.queryByTestId('map-loading-sign')).toBeNull();
+    } finally {
+      setTextLocale({ languageCode: 'ar' });
+    }
   });
 
   it('tells a camera move the app makes from one the user makes, in the app zoom scale', async () => {

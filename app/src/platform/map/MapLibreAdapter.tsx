@@ -8,6 +8,9 @@ import type { MapViewProps } from './MapViewProps';
 // MapLibre and its styles are fetched the first time a map is shown, not at start.
 const LazyMapLibreView = lazy(() => import('./maplibre/MapLibreView'));
 
+/** How long a configured style's host may stay silent before the bundled map is drawn instead. */
+export const STYLE_TIME_LIMIT_MS = 1500;
+
 export interface MapLibreAdapterOptions {
   /** A type without a style of its own draws the normal one. */
   styleUrls: { normal: string; hybrid?: string };
@@ -22,7 +25,7 @@ export interface MapLibreAdapterOptions {
 export class MapLibreAdapter extends MapAdapter {
   readonly MapView: ComponentType<MapViewProps>;
 
-  constructor({ styleUrls, fallbackStyleUrl = '/map/style.json', styleTimeLimitMs = 4000, locateDevice }: MapLibreAdapterOptions) {
+  constructor({ styleUrls, fallbackStyleUrl = '/map/style.json', styleTimeLimitMs = STYLE_TIME_LIMIT_MS, locateDevice }: MapLibreAdapterOptions) {
     super();
     this.MapView = function MapLibreMapView(props: MapViewProps) {
       return (

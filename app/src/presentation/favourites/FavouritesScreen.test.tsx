@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { serverDay } from '../../../test/support/serverDays';
 import { afterEach, describe, expect, it } from 'vitest';
 import { notifier } from '../../core/notifierRegistry';
 import { text } from '../../core/texts/text';
@@ -8,7 +9,6 @@ import { FavouritesNotifier } from '../../domain/notifiers/FavouritesNotifier';
 import { HomeNotifier } from '../../domain/notifiers/HomeNotifier';
 import { Offer } from '../../models/Offer';
 import { HomePayload } from '../../models/HomePayload';
-import { dayText } from '../../models/dateTimeText';
 import { Shop } from '../../models/Shop';
 import { freshApp } from '../../../test/support/appHarness';
 import { dismissToasts } from '../../../test/support/overlays';
@@ -19,7 +19,7 @@ import { FavouritesScreen } from './FavouritesScreen';
 const shops = [new Shop({ id: '7', name: 'حلويات الفرات' }), new Shop({ id: '8', name: 'عطور الشرق' })];
 const running = (id: string, shop: string) => new Offer({ id, shopId: shop, title: `عرض ${id}`, oldPrice: '15000', newPrice: '12500', photo: '', endDate: '2999-01-01' });
 const loaded = [running('1', '7'), running('2', '8'), running('3', '7')];
-const day = (offset: number) => dayText(new Date(Date.now() + offset * 86_400_000));
+const day = serverDay;
 const kept = (id: string, endDate: string, title = `عرض ${id}`): SavedOffer => ({ id, shopId: '7', title, shopName: 'حلويات الفرات', endDate });
 
 let nav: RecordingNavigator | undefined;

@@ -5,7 +5,7 @@ import { followedShopEntries, savedOfferEntries } from '../../domain/favourites/
 import { FavouritesNotifier } from '../../domain/notifiers/FavouritesNotifier';
 import { HomeNotifier } from '../../domain/notifiers/HomeNotifier';
 import { LocaleNotifier } from '../../domain/notifiers/LocaleNotifier';
-import { dayText } from '../../models/dateTimeText';
+import { serverToday } from '../../domain/offers/offerDays';
 import { OfferCard } from '../visitor/OfferCard';
 import { FollowedShopSection } from './FollowedShopSection';
 import { GoneSavedOffer } from './GoneSavedOffer';
@@ -21,7 +21,7 @@ export function FavouritesScreen() {
   useNotifier(LocaleNotifier);
   const favourites = useNotifier(FavouritesNotifier);
   const home = useNotifier(HomeNotifier);
-  const offers = savedOfferEntries(favourites.savedOffers, home.list.offers, dayText(new Date()));
+  const offers = savedOfferEntries(favourites.savedOffers, home.list.offers, serverToday());
   const shops = followedShopEntries(favourites.followedShops, home.list.offers);
   return (
     <IonPage>

@@ -15,7 +15,7 @@ describe('the access code sheet of a new account', () => {
     const close = vi.fn();
     render(<AccessCodeSheet code="24681357" close={close} />);
     expect(screen.getByTestId('new-access-code').textContent).toBe('٢٤٦٨١٣٥٧');
-    expect(document.body.textContent).toContain('للعودة إلى الحساب مرة أخرى عليك إدخال هذا الكود');
+    expect(document.body.textContent).toContain('للعودة إلى الحساب مرة أخرى، عليك إدخال هذا الكود.');
     fireEvent.click(screen.getByRole('button', { name: 'نسخ الكود' }));
     await waitFor(() => expect((document.querySelector('ion-toast') as HTMLIonToastElement | null)?.message).toBe('تم نسخ الكود'));
     expect(app.fakes.clipboard.written).toEqual(['24681357']);

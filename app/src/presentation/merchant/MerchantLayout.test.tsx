@@ -24,7 +24,8 @@ describe('MerchantLayout', () => {
     render(<MerchantLayout shop={shop} index={index} />);
     expect(shown()).toEqual([1]);
     expect(tab(1).textContent).toContain(text('txtMyPublishedOffers'));
-    await waitFor(() => expect(tab(0).textContent).toContain(text('txtNoOffers')));
+    // The fake repository has no list to give: the offers tab says so.
+    await waitFor(() => expect(tab(0).textContent).toContain(text('txtLoadFailed')));
     expect(tab(2).textContent).toContain(text('txtConditions'));
     expect(screen.getByRole('button', { name: text('txtMyShop') }).getAttribute('aria-current')).toBe('page');
   });

@@ -131,7 +131,7 @@ describe('without the location permission', () => {
     notifier(RadiusMapNotifier).centreOn({ latitude: 31, longitude: 45 });
     const close = vi.fn();
     render(<VisitorRadiusSheet close={close} />);
-    const ask = await screen.findByRole('button', { name: /يرجى تفعيل الإحداثيات/ });
+    const ask = await screen.findByRole('button', { name: /يرجى تفعيل خدمة الموقع/ });
     const checks = app.fakes.location.countOf('checkPermission');
     fireEvent.click(ask);
     // The drawing already asked; the tap checks again and does not ask a second time while the dialog is up.

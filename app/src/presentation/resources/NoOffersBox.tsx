@@ -1,4 +1,4 @@
-import { text } from '../../core/texts/text';
+import type { ReactNode } from 'react';
 import { ColorManager } from './ColorManager';
 import { getBoldStyle } from './styles';
 
@@ -15,13 +15,14 @@ const boxStyle = {
   textAlign: 'center',
 } as const;
 
-/** Said instead of an empty offer list. */
-export function NoOffersBox() {
+/** Said instead of an empty offer list, with the way forward under it when there is one. */
+export function NoOffersBox({ message, children }: { message: string; children?: ReactNode }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', padding: 8 }}>
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16, height: '100%', padding: 8, boxSizing: 'border-box' }}>
       <p style={boxStyle} role="status">
-        {text('txtNoOffers')}
+        {message}
       </p>
+      {children}
     </div>
   );
 }

@@ -30,6 +30,8 @@ export interface AlertOptions {
   /** The description in the dialog's default size instead of the small 10. */
   descriptionDefaultSize?: boolean;
   buttons: AlertButtonOptions[];
+  /** The buttons one under the other, for labels too long to share a line (three buttons always are). */
+  stacked?: boolean;
 }
 
 export interface AlertHandle {
@@ -102,7 +104,13 @@ export function showAlert(options: AlertOptions): AlertHandle {
       message: options.description === '' ? undefined : options.description,
       buttons,
       backdropDismiss: false,
-      cssClass: ['darvola-alert', `darvola-alert--${options.kind}`, options.descriptionDefaultSize ? 'darvola-alert--default-size' : ''].filter(Boolean),
+      cssClass: [
+        'darvola-alert',
+        `darvola-alert--${options.kind}`,
+        options.descriptionDefaultSize ? 'darvola-alert--default-size' : '',
+        // Three buttons side by side leave each too narrow for its words: they go one under the other.
+        options.stacked || options.buttons.length >= 3 ? 'darvola-alert--stacked' : '',
+      ].filter(Boolean),
       htmlAttributes: {
         // On the dialog element: Ionic names it after the title only when there is one.
         ...(options.title.trim() === '' && options.accessibleName ? { 'aria-label': options.accessibleName } : {}),

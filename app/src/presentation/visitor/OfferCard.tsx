@@ -19,7 +19,7 @@ import { ThreeDotsSpinner } from '../resources/ThreeDotsSpinner';
 import { distanceText } from './distanceText';
 import { findShop } from './findShop';
 import { offerCacheNumber } from './offerCacheNumber';
-import { OfferPriceLine } from './OfferPriceLine';
+import { OfferPriceLine } from '../resources/OfferPriceLine';
 import { shopPosition } from '../../domain/shops/shopPosition';
 
 const cameraIcon = new SolidGlyph(Glyph.camera);

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
 import { text } from '../../core/texts/text';
-import { withArabicIndicDigits } from '../../core/texts/digits';
+import { useLanguageDigits } from '../resources/useLanguageDigits';
 import { useNotifier } from '../../core/useNotifier';
 import { DEFAULT_ZOOM } from '../../domain/geo/zoomForRadius';
 import { serverToday } from '../../domain/offers/offerDays';
@@ -37,6 +37,7 @@ const ShopAlertSwitch = lazy(() => import('../alerts/ShopAlertSwitch').then((mod
  * shop's actions count under.
  */
 export function ShopPageScreen({ shop, fromOffer }: { shop: Shop; fromOffer?: Offer }) {
+  const shaped = useLanguageDigits();
   const home = useNotifier(HomeNotifier);
   const vm = useNotifier(PositionNotifier);
   const [cacheNumber] = useState(() => randomCacheNumber());
@@ -71,7 +72,7 @@ export function ShopPageScreen({ shop, fromOffer }: { shop: Shop; fromOffer?: Of
             {shop.address && <p style={lineStyle}>{shop.address}</p>}
             {shop.phone && (
               <p style={lineStyle}>
-                <Ltr>{withArabicIndicDigits(shop.phone)}</Ltr>
+                <Ltr>{shaped(shop.phone)}</Ltr>
               </p>
             )}
           </div>

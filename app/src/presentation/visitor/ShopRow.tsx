@@ -1,5 +1,5 @@
 import { text } from '../../core/texts/text';
-import { withArabicIndicDigits } from '../../core/texts/digits';
+import { useLanguageDigits } from '../resources/useLanguageDigits';
 import type { Shop } from '../../models/Shop';
 import { ColorManager } from '../resources/ColorManager';
 import { GlyphIcon } from '../resources/GlyphIcon';
@@ -16,6 +16,7 @@ const openIcon = new SolidGlyph(Glyph.chevronRight, true);
 
 /** The shop's logo, name and number; with `onOpen`, the whole row is the way to the shop's page. */
 export function ShopRow({ shop, logo, onOpen }: { shop: Shop; logo: string; onOpen?: () => void }) {
+  const shaped = useLanguageDigits();
   const content = (
     <>
       <ShopLogo src={logo} />
@@ -23,7 +24,7 @@ export function ShopRow({ shop, logo, onOpen }: { shop: Shop; logo: string; onOp
         <span style={nameStyle}>{shop.name}</span>
         {shop.phone && (
           <span style={nameStyle}>
-            <Ltr>{withArabicIndicDigits(shop.phone)}</Ltr>
+            <Ltr>{shaped(shop.phone)}</Ltr>
           </span>
         )}
       </span>

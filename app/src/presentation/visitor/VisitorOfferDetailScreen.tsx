@@ -2,14 +2,12 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { openShopPage } from '../../app/navigation/pages';
 import { text } from '../../core/texts/text';
-import { withArabicIndicDigits } from '../../core/texts/digits';
 import { useNotifier } from '../../core/useNotifier';
-import { offerDayText, serverToday } from '../../domain/offers/offerDays';
+import { offerDay, offerDayText, serverToday } from '../../domain/offers/offerDays';
 import { offerNumberText } from '../../domain/offers/priceText';
 import { PositionNotifier } from '../../domain/notifiers/PositionNotifier';
 import { HomeNotifier } from '../../domain/notifiers/HomeNotifier';
 import { trackOfferEvent } from '../../domain/offers/trackOfferEvent';
-import { dayFromText, dayMonthYearText } from '../../models/dateTimeText';
 import type { Offer } from '../../models/Offer';
 import { offerPhotoUrl, shopPhotoUrl, randomCacheNumber } from '../../models/photoAddress';
 import type { Shop } from '../../models/Shop';
@@ -18,15 +16,14 @@ import { MapView } from '../../platform/map/MapView';
 import { FavouriteButton } from '../favourites/FavouriteButton';
 import { BareNetworkImage } from '../resources/BareNetworkImage';
 import { ColorManager } from '../resources/ColorManager';
-import { verticalGap, horizontalGap } from '../resources/gaps';
+import { verticalGap } from '../resources/gaps';
 import { GlyphIcon } from '../resources/GlyphIcon';
 import { SolidGlyph } from '../resources/IconData';
 import { Glyph } from '../resources/glyphTable';
-import { Ltr } from '../resources/Ltr';
-import { NameBadge } from '../resources/NameBadge';
 import { getBoldStyle, getRegularStyle } from '../resources/styles';
 import { distanceText } from './distanceText';
-import { OfferPriceLine } from './OfferPriceLine';
+import { OfferDates } from '../resources/OfferDates';
+import { OfferPriceLine } from '../resources/OfferPriceLine';
 import { ShareOfferButton } from './ShareOfferButton';
 import { ShopActions } from './ShopActions';
 import { VisitorPageHeader } from './VisitorPageHeader';
@@ -42,17 +39,6 @@ const referenceStyle = getRegularStyle(ColorManager.greyBold, 13);
 const shopNameStyle = getBoldStyle(ColorManager.black, 20);
 const gestures = { zoom: true, rotate: true, scroll: true, tilt: false } as const;
 
-/** "label : date", the date's digits Arabic-Indic and kept left to right. */
-// Written as the offer form and the day line write days (dd/MM/yyyy), not as the wire's yyyy-MM-dd.
-function DateText({ label, date }: { label: string; date: string | undefined }) {
-  const day = date ? dayFromText(date) : undefined;
-  return (
-    <span>
-      {label} : <Ltr>{withArabicIndicDigits(day ? dayMonthYearText(day) : (date ?? ''))}</Ltr>
-    </span>
-  );
-}
-
 /**
  * An offer's page: photo, title, prices, days, the shop (its row opens the shop's page) with the ways to reach it,
  * and its place on a small map. The merchant's own offers open here too (`asOwner`): their looks are not counted.
@@ -67,8 +53,11 @@ export function VisitorOfferDetailScreen({ shop, offer, asOwner = false }: { sho
   const logo = shopPhotoUrl(shop.photo, cacheNumber);
   const position = useMemo(() => shopPosition(shop), [shop]);
   const [, markerPlaced] = useState(0);
-  // Only the merchant's own ended offers reach this page as ended; a visitor's come from the running list.
-  const dayLine = offerDayText(offer, serverToday(), undefined, asOwner);
+  // Only the merchant's own ended offers reach this page as ended; a visitor's come from the running list. A
+  // first or last day named by the line is in the dates under it already.
+  const today = serverToday();
+  const named = ['startsOn', 'endsOn'].includes(offerDay(offer, today).kind);
+  const dayLine = named ? '' : offerDayText(offer, today, undefined, asOwner);
   const counted = asOwner ? undefined : offer;
 
   // Counted once per opening of the page, for the merchant's figures.
@@ -94,7 +83,7 @@ export function VisitorOfferDetailScreen({ shop, offer, asOwner = false }: { sho
     <IonPage>
       <VisitorPageHeader endClassName="visitor-detail__keep">
         <FavouriteButton offer={offer} shop={shop} />
-        <ShareOfferButton offer={offer} />
+        <ShareOfferButton offer={offer} counted={!asOwner} />
       </VisitorPageHeader>
       <IonContent>
         <div className="visitor-detail">
@@ -112,9 +101,6 @@ export function VisitorOfferDetailScreen({ shop, offer, asOwner = false }: { sho
               }
             />
           </div>
-          <div className="visitor-detail__badge">
-            <NameBadge />
-          </div>
           <h1 className="visitor-detail__title" style={titleStyle}>
             {offer.title}
           </h1>
@@ -126,10 +112,8 @@ export function VisitorOfferDetailScreen({ shop, offer, asOwner = false }: { sho
               {dayLine}
             </div>
           )}
-          <div className="visitor-detail__entry visitor-detail__row visitor-detail__dates">
-            <DateText label={text('txtStartsOnLabel')} date={offer.startDate} />
-            {horizontalGap(20)}
-            <DateText label={text('txtEndsOnLabel')} date={offer.endDate} />
+          <div className="visitor-detail__entry visitor-detail__dates">
+            <OfferDates offer={offer} />
           </div>
           <ShopRow shop={shop} logo={logo} onOpen={shop.id ? () => void openShopPage(shop, counted) : undefined} />
           <ShopActions shop={shop} offer={counted} />

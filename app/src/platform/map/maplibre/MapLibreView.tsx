@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Map as MapLibreMap, Marker, setWorkerUrl } from 'maplibre-gl';
 import 'maplibre-gl/dist/maplibre-gl.css';
+import './mapLoadingSign.css';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import type { CameraPosition, LatLng, MapController, MapMarker } from '../mapTypes';
 import { resolveGestures, type MapViewProps } from '../MapViewProps';
@@ -8,8 +9,9 @@ import { fromMapLibreCamera, sameCamera, toMapLibreCamera } from './cameraConver
 import { applyGestures } from './gestures';
 import { markerElement, myLocationElement } from './markerElement';
 import { PointOverlay } from './pointOverlay';
-import { loadStyle } from './loadStyle';
+import { loadStyle, withBundledCredit } from './loadStyle';
 import { mapLocale } from './mapLocale';
+import { text } from '../../../core/texts/text';
 
 // This module is only ever loaded lazily, the first time a map is shown: everything MapLibre stays in its chunk.
 // The bundler hands the worker over as a separate file; without its address the map never loads.
@@ -81,6 +83,8 @@ export default function MapLibreView(props: MapLibreViewProps) {
   const [map, setMap] = useState<MapLibreMap | null>(null);
   const overlayRef = useRef<PointOverlay | null>(null);
   const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+  // Until its first frame is drawn the map says, quietly, that it is coming.
+  const [drawn, setDrawn] = useState(false);
 
   useEffect(() => {
     latestProps.current = props;
@@ -126,6 +130,8 @@ export default function MapLibreView(props: MapLibreViewProps) {
         // The data's credit (OpenStreetMap) stays in view, not folded behind a button.
         attributionControl: { compact: false },
         locale: mapLocale(),
+        // Every style set later goes through it too.
+        transformStyle: (_previous, next) => withBundledCredit(next, text('txtBundledMapCredit')),
         pitchWithRotate: firstGestures.tilt,
       });
     } catch (error) {
@@ -144,6 +150,7 @@ export default function MapLibreView(props: MapLibreViewProps) {
       latestProps.current.onCameraMove?.(camera, { byUser: event.originalEvent !== undefined });
     });
     created.on('error', (event) => console.warn('map:', event.error?.message));
+    created.once('load', () => setDrawn(true));
     overlayRef.current = new PointOverlay(created, () => latestProps.current, container);
     setMap(created);
     latestProps.current.onMapCreated?.(createController(created, pending));
@@ -222,8 +229,13 @@ export default function MapLibreView(props: MapLibreViewProps) {
 
   // MapLibre writes its own classes on the container, so the screen's class goes on a wrapper.
   return (
-    <div className={className} dir="ltr" style={{ width: '100%', height: '100%', pointerEvents: interactive ? undefined : 'none' }}>
+    <div className={className} dir="ltr" style={{ position: 'relative', width: '100%', height: '100%', pointerEvents: interactive ? undefined : 'none' }}>
       <div ref={containerRef} data-testid="maplibre-map" style={{ width: '100%', height: '100%' }} />
+      {!drawn && (
+        <div className="map-loading-sign" role="status" dir="auto" data-testid="map-loading-sign">
+          {text('txtMapLoading')}
+        </div>
+      )}
     </div>
   );
 }

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { closedPortUrl, startScriptedServer, type ScriptedServer } from '../../../../test/support/scriptedServer';
-import { ARABIC_LABEL, loadStyle, preparedStyle } from './loadStyle';
+import type { StyleSpecification } from 'maplibre-gl';
+import { STYLE_TIME_LIMIT_MS } from '../MapLibreAdapter';
+import { ARABIC_LABEL, BUNDLED_MAP_CREDIT, loadStyle, preparedStyle, withBundledCredit } from './loadStyle';
 
 // A small style of the kind OpenFreeMap serves: a vector source and labels of several sorts.
 const style = {
@@ -86,5 +88,36 @@ describe('loadStyle', () => {
     const started = performance.now();
     expect(await loadStyle(source(`${server.baseUrl}/styles/liberty`, 300))).toBe('/map/style.json');
     expect(performance.now() - started).toBeLessThan(1400);
+  });
+});
+
+describe('a host that takes the connection and never answers', () => {
+  it('gives way to the bundled style once the time limit has passed, not before', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    try {
+      // Holds the request open until it is given up.
+      const silent = (_url: RequestInfo | URL, init?: RequestInit) => new Promise<Response>((_, reject) => init?.signal?.addEventListener('abort', () => reject(init.signal!.reason)));
+      let drawn: unknown;
+      void loadStyle({ url: 'https://tiles.example.org/styles/liberty', fallbackUrl: '/map/style.json', timeLimitMs: STYLE_TIME_LIMIT_MS, fetch: silent }).then((style) => (drawn = style));
+      await vi.advanceTimersByTimeAsync(STYLE_TIME_LIMIT_MS - 1);
+      expect(drawn).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(drawn).toBe('/map/style.json');
+      expect(STYLE_TIME_LIMIT_MS).toBeLessThanOrEqual(1500);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe("the bundled map's credit", () => {
+  const bundled = { version: 8, sources: { landuse: { type: 'geojson', data: '/map/landuse.geojson', attribution: BUNDLED_MAP_CREDIT }, roads: { type: 'geojson', data: '/map/roads.geojson' } }, layers: [] } as unknown as StyleSpecification;
+
+  it('is written in the language given; another style keeps its own', () => {
+    const credited = withBundledCredit(bundled, 'Generated demo map');
+    expect(credited.sources).toEqual({ landuse: { ...bundled.sources.landuse, attribution: 'Generated demo map' }, roads: bundled.sources.roads });
+    const other = preparedStyle(style)!;
+    expect(withBundledCredit(other, 'Generated demo map')).toBe(other);
   });
 });

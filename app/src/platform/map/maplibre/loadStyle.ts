@@ -30,6 +30,17 @@ export function preparedStyle(value: unknown): StyleSpecification | undefined {
   return { ...style, sources, layers } as unknown as StyleSpecification;
 }
 
+/** The credit the bundled styles' data carries (in Arabic, the app's first language), put in the page's language when drawn. */
+export const BUNDLED_MAP_CREDIT = 'خريطة تجريبية مولَّدة';
+
+/** The style with the bundled data's credit in `credit`; any other style as it is. */
+export function withBundledCredit(style: StyleSpecification, credit: string): StyleSpecification {
+  const sources = Object.entries(style.sources ?? {});
+  if (!sources.some(([, source]) => (source as { attribution?: string }).attribution === BUNDLED_MAP_CREDIT)) return style;
+  const credited = sources.map(([id, source]) => [id, (source as { attribution?: string }).attribution === BUNDLED_MAP_CREDIT ? { ...source, attribution: credit } : source]);
+  return { ...style, sources: Object.fromEntries(credited) };
+}
+
 export interface StyleSource {
   /** The address of the style wanted. */
   url: string;

@@ -11,7 +11,7 @@ import { freshApp } from '../../../../test/support/appHarness';
 import { ok } from '../../../../test/support/FakeRepository';
 import { ownList, ownOffer } from '../../../../test/support/ownOffers';
 import { OwnOffersNotifier } from '../../../domain/notifiers/OwnOffersNotifier';
-import { dayText } from '../../../models/dateTimeText';
+import { serverDay } from '../../../../test/support/serverDays';
 import { dismissAlerts } from '../../../../test/support/overlays';
 import { runTimersOut, underFakeTimers } from '../../../../test/support/timers';
 import { ShopLocationScreen } from '../location/ShopLocationScreen';
@@ -59,21 +59,33 @@ describe('the publish gate', () => {
   });
 
   it.each([
-    ['no photo', { photo: '' }],
-    ['no name', { name: '' }],
-    ['no latitude', { latitude: '' }],
-    ['no longitude', { longitude: '' }],
-  ])('asks to complete a profile with %s, and goes nowhere', async (_name, missing) => {
-    const { view } = await openShopPage(new Shop({ ...complete, ...missing }));
+    ['no photo', { photo: '' }, ShopProfileScreen],
+    ['no name', { name: '' }, ShopProfileScreen],
+    ['no latitude', { latitude: '' }, ShopLocationScreen],
+    ['no longitude', { longitude: '' }, ShopLocationScreen],
+  ])('asks to complete a profile with %s, with a way to what is missing or none', async (_name, missing, form) => {
+    const incomplete = new Shop({ ...complete, ...missing });
+    const { view } = await openShopPage(incomplete, { [PrefKeys.latitude]: '32.5', [PrefKeys.longitude]: '44.5' });
     const publishRow = () => screen.getByRole('button', { name: text('txtPublishNew') });
-    fireEvent.click(publishRow());
-    const alert = await screen.findByRole('alertdialog', { name: text('txtProfileIncomplete') });
-    const buttons = alert.querySelectorAll('button');
-    expect([...buttons].map((b) => b.textContent)).toEqual([text('txtCorrect')]);
-    fireEvent.click(buttons[0]);
-    await waitFor(() => expect(document.querySelector('ion-alert')).toBeNull());
+    const answer = async (index: number) => {
+      fireEvent.click(publishRow());
+      const alert = await screen.findByRole('alertdialog', { name: text('txtProfileIncomplete') });
+      const buttons = [...alert.querySelectorAll('button')];
+      const way = form === ShopProfileScreen ? text('txtCompleteShopDetails') : text('a11yPlaceShopOnMap');
+      expect(buttons.map((b) => b.textContent)).toEqual([way, text('txtCancel')]);
+      fireEvent.click(buttons[index]);
+      await waitFor(() => expect(document.querySelector('ion-alert')).toBeNull());
+    };
+    await answer(1);
+    expect(openSheetContents()).toEqual([]);
+    await answer(0);
+    await waitFor(() => expect(openSheetContents()).toHaveLength(1));
+    const [sheet] = openSheetContents() as ReactElement<{ shop: Shop }>[];
+    expect(sheet.type).toBe(form);
+    expect(sheet.props.shop).toBe(incomplete);
+    closeAllSheets();
 
-    // Completed, the same row publishes: a page the first tap had set going would have come before this one.
+    // Completed, the same row publishes: a page the first taps had set going would have come before this one.
     view.rerender(<MerchantHome shop={complete} />);
     fireEvent.click(publishRow());
     await waitFor(() => expect(pushedPages()).not.toEqual([]));
@@ -95,8 +107,8 @@ describe('the publish gate', () => {
 });
 
 describe('the published-offers bar', () => {
-  // Today is the device's day; the offers are placed around it.
-  const day = (offset: number) => dayText(new Date(Date.now() + offset * 24 * 3_600_000));
+  // Today is the server's day (Baghdad's), whatever the machine's zone; the offers are placed around it.
+  const day = serverDay;
   const running = (id: string) => ownOffer({ id, startDate: day(-2), endDate: day(3) });
   it.each([
     ['no offers at all', [], '٠'],

@@ -1,7 +1,7 @@
 import { appNavigator } from '../../../core/navigation/AppNavigator';
 import { text } from '../../../core/texts/text';
 import { accessibleName, nameWhereTextIsEmpty } from '../../../core/texts/accessibleName';
-import { withArabicIndicDigits } from '../../../core/texts/digits';
+import { useLanguageDigits } from '../../resources/useLanguageDigits';
 import { useNotifier } from '../../../core/useNotifier';
 import { OwnOffersNotifier } from '../../../domain/notifiers/OwnOffersNotifier';
 import type { Shop } from '../../../models/Shop';
@@ -15,10 +15,11 @@ const countStyle = { ...getBoldStyle(ColorManager.primaryApp, 30), flex: 2 };
 /** How many of the shop's offers run today; a tap lists them all. */
 export function PublishedOffersBar({ shop }: { shop: Shop }) {
   const own = useNotifier(OwnOffersNotifier);
+  const shaped = useLanguageDigits();
   // Until the list has come once from the back end the count is not known: a dash, never a 0 that says the
   // offers are gone (a start without a connection, a failed reload).
   const known = own.loaded;
-  const count = known ? withArabicIndicDigits(String(own.runningCount())) : '—';
+  const count = known ? shaped(String(own.runningCount())) : '—';
   return (
     <button
       type="button"

@@ -38,6 +38,7 @@ export interface LocationMapPanelProps {
 /** The picker's map: the marker follows the centre, and the controls around it act through the position notifier. */
 export function LocationMapPanel({ granted, placement, onActivate, onMyPosition }: LocationMapPanelProps) {
   const vm = useNotifier(PositionNotifier);
+  const viewName = text(vm.nextView === 'flat' ? 'txtFlatView' : 'txtTiltedView');
   const known = isKnownPosition(vm.sourceLocation);
   const showControls = granted !== false || known;
   return (
@@ -71,11 +72,11 @@ export function LocationMapPanel({ granted, placement, onActivate, onMyPosition 
             <GlyphIcon icon={new SolidGlyph(Glyph.map)} size={20} color={ColorManager.greyBold} />
           </MapControl>
           <MapControl
-            label={`${text('a11yMapView')} ${vm.viewLabel}`}
+            label={`${text('a11yMapView')} ${viewName}`}
             className="location-map__control--top-left"
             onPress={() => vm.addBearing()}
           >
-            <span style={getBoldStyle(ColorManager.greyBold, 16)}>{vm.viewLabel}</span>
+            <span style={getBoldStyle(ColorManager.greyBold, 14)}>{viewName}</span>
           </MapControl>
           <MapControl
             label={text('a11yMyPosition')}

@@ -53,7 +53,7 @@ describe('location picker: the starting position', () => {
     await waitFor(() => expect(app.fakes.map.lastMap.props.initialCamera.target).toEqual({ latitude: 33.5, longitude: 44.25 }));
     expect(vm.sourceLocation).toEqual({ latitude: 33.5, longitude: 44.25 });
     expect(screen.getByRole('button', { name: 'موقعي' })).toBeTruthy();
-    await screen.findByRole('button', { name: /يرجى تفعيل الإحداثيات/ });
+    await screen.findByRole('button', { name: /يرجى تفعيل خدمة الموقع/ });
     expect(confirmButton().disabled).toBe(false);
     expect(screen.getByRole('textbox')).toBeTruthy();
   });
@@ -169,9 +169,9 @@ describe('location picker: the map and its controls', () => {
 
     fireEvent.click(screen.getByRole('button', { name: 'تكبير الخريطة' }));
     fireEvent.click(screen.getByRole('button', { name: 'تصغير الخريطة' }));
-    fireEvent.click(screen.getByRole('button', { name: 'طريقة عرض الخريطة 2D' }));
+    fireEvent.click(screen.getByRole('button', { name: 'طريقة عرض الخريطة مسطّحة' }));
     expect(map.controller.calls.map((call) => call.operation)).toEqual(['zoomIn', 'zoomOut', 'animateCamera']);
-    expect(await screen.findByRole('button', { name: 'طريقة عرض الخريطة 3D' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'طريقة عرض الخريطة مجسّمة' })).toBeTruthy();
   });
 
   describe('my position', () => {
@@ -273,7 +273,7 @@ describe('location picker: the permission', () => {
 
     app.fakes.location.requestAnswer = 'whileInUse';
     app.fakes.location.position = device;
-    fireEvent.click(screen.getByRole('button', { name: /يرجى تفعيل الإحداثيات/ }));
+    fireEvent.click(screen.getByRole('button', { name: /يرجى تفعيل خدمة الموقع/ }));
     await waitFor(() => expect(vm.sourceLocation).toEqual(device));
     expect(app.fakes.location.countOf('requestPermission')).toBe(2);
     expect(confirmButton().disabled).toBe(false);

@@ -13,7 +13,7 @@ const FIGURE_TEXTS = {
   shares: 'txtFigureShares',
 } as const satisfies Record<keyof OfferFigures, TextKey>;
 
-/** The five figures under a heading, each a number drawn over its name, in the interface's digits. */
+/** The five figures under a heading, each a number drawn over its name, in the interface's digits, and how they count. */
 export function OfferFiguresGrid({ figures, headingKey, testId }: { figures: OfferFigures; headingKey: 'txtOfferFigures' | 'txtShopFigures'; testId: string }) {
   const shaped = useLanguageDigits();
   return (
@@ -27,6 +27,7 @@ export function OfferFiguresGrid({ figures, headingKey, testId }: { figures: Off
           </div>
         ))}
       </dl>
+      <p className="offer-figures__rule">{text('txtFiguresCountVisitors')}</p>
     </section>
   );
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { serverDay } from '../../../../test/support/serverDays';
 import { afterEach, describe, expect, it } from 'vitest';
 import { freshApp, type Harness } from '../../../../test/support/appHarness';
 import { ok, refuse } from '../../../../test/support/FakeRepository';
@@ -8,12 +9,11 @@ import { recordingNavigator, type RecordingNavigator } from '../../../../test/su
 import { appNavigator } from '../../../core/navigation/AppNavigator';
 import { notifier } from '../../../core/notifierRegistry';
 import { OwnOffersNotifier } from '../../../domain/notifiers/OwnOffersNotifier';
-import { dayText } from '../../../models/dateTimeText';
 import { Shop } from '../../../models/Shop';
 import { OwnOfferDetail } from './OwnOfferDetail';
 
 const shop = new Shop({ id: '7', name: 'محل الأمل' });
-const day = (offset: number) => dayText(new Date(Date.now() + offset * 24 * 3_600_000));
+const day = serverDay;
 const running = ownOffer({ id: '5', title: 'كيلو تمر', oldPrice: '15000', newPrice: '12500', startDate: day(-1), endDate: day(6) }, { views: 1250, calls: 3, whatsapps: 2, directions: 1, shares: 4 }, {}, 12);
 const ended = ownOffer({ id: '6', title: 'حذاء', startDate: day(-9), endDate: day(-2) });
 const endedNow = ownOffer({ ...running.offer, endDate: day(-1) }, running.figures);
@@ -54,11 +54,24 @@ describe('the merchant’s offer page', () => {
   });
 
   it.each([
-    ['a running offer can be ended, not published again', '5', ['تعديل العرض', 'إنهاء العرض الآن', 'حذف العرض']],
+    ['a running offer can be shared and ended, not published again', '5', ['شارك العرض', 'تعديل العرض', 'إنهاء العرض الآن', 'حذف العرض']],
     ['an ended offer can be published again, not ended', '6', ['تعديل العرض', 'انشر العرض من جديد', 'حذف العرض']],
   ])('%s', async (_name, id, actions) => {
     await openDetail(id);
     expect([...document.querySelectorAll('.own-offer__action')].map((b) => b.textContent)).toEqual(actions);
+  });
+
+  it('shares its link, not counted among the visitors’ shares, and shows the prices and days as visitors read them', async () => {
+    const app = await openDetail('5');
+    expect(screen.getByTestId('price-now').textContent).toBe('١٢٬٥٠٠ د.ع');
+    expect(screen.getByTestId('price-was').textContent).toBe('١٥٬٠٠٠ د.ع');
+    const [first, last] = [day(-1), day(6)].map((d) => d.split('-').reverse().join('/').replace(/[0-9]/g, (n) => String.fromCharCode(0x0660 + Number(n))));
+    expect(screen.getByTestId('offer-dates').textContent).toBe(`تبدأ من: ${first}إلى يوم: ${last}`);
+    fireEvent.click(button('شارك العرض')!);
+    await waitFor(() => expect(app.fakes.sharer.shared).toHaveLength(1));
+    expect(app.fakes.sharer.shared[0].url).toMatch(/\/o\/5$/);
+    await act(async () => undefined);
+    expect(app.repository.callsOf('trackOfferEvent')).toEqual([]);
   });
 
   it('ends the offer only once the merchant says yes, then shows it ended', async () => {

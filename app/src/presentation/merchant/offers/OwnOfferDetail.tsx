@@ -2,15 +2,16 @@ import { IonContent, IonPage } from '@ionic/react';
 import { text } from '../../../core/texts/text';
 import { useNotifier } from '../../../core/useNotifier';
 import { offerStatus } from '../../../domain/offers/offerStatus';
-import { OwnOffersNotifier, todayText } from '../../../domain/notifiers/OwnOffersNotifier';
+import { OwnOffersNotifier } from '../../../domain/notifiers/OwnOffersNotifier';
+import { serverToday } from '../../../domain/offers/offerDays';
 import { offerPhotoUrl } from '../../../models/photoAddress';
 import type { Shop } from '../../../models/Shop';
 import { TopBar } from '../../resources/TopBar';
 import { FramedPhoto } from '../../resources/FramedPhoto';
-import { Ltr } from '../../resources/Ltr';
-import { NewPriceRow, OldPrice } from '../../resources/OfferPrices';
+import { OfferDates } from '../../resources/OfferDates';
+import { OfferPriceLine } from '../../resources/OfferPriceLine';
+import { shareOffer } from '../../resources/shareOffer';
 import { offerCacheNumber } from '../../visitor/offerCacheNumber';
-import { offerDayText } from '../offerDayText';
 import { deleteOffer, endOfferNow } from './offerActions';
 import { FollowersToldLine } from './FollowersToldLine';
 import { OfferFiguresGrid } from './OfferFiguresGrid';
@@ -22,7 +23,7 @@ import './offers.css';
 
 /**
  * One of the merchant's offers as it stands: photo, title, prices, days and status, what visitors did with it,
- * and what the merchant can do: edit it, end it now (while it has not ended) or publish it again (once it has),
+ * and what the merchant can do: share it (while visitors can open it), edit it, end it now (while it has not ended) or publish it again (once it has),
  * delete it. It follows the merchant's list, so a change shows at once.
  */
 export function OwnOfferDetail({ shop, offerId }: { shop: Shop; offerId: string }) {
@@ -36,7 +37,7 @@ export function OwnOfferDetail({ shop, offerId }: { shop: Shop; offerId: string 
     );
   }
   const { offer, figures } = own;
-  const status = offerStatus(offer, todayText());
+  const status = offerStatus(offer, serverToday());
   return (
     <IonPage>
       <TopBar backButton />
@@ -49,20 +50,17 @@ export function OwnOfferDetail({ shop, offerId }: { shop: Shop; offerId: string 
           <OfferModerationPanel shopId={shop.id} own={own} />
           <FramedPhoto src={offerPhotoUrl(shop.id, offer.photo, offerCacheNumber(offer))} alt="" style={{ height: 180, margin: 0 }} />
           <div className="own-offer__prices">
-            <OldPrice text={offer.oldPrice} />
-            <NewPriceRow text={offer.newPrice} size={26} glyphSize={36} />
+            <OfferPriceLine offer={offer} size="page" />
           </div>
-          <p className="own-offer__days">
-            <span>
-              {text('txtStartsOnLabel')} : <Ltr>{offerDayText(offer.startDate)}</Ltr>
-            </span>
-            <span>
-              {text('txtEndsOnLabel')} : <Ltr>{offerDayText(offer.endDate)}</Ltr>
-            </span>
-          </p>
+          <OfferDates offer={offer} style={{ fontSize: 14 }} />
           <OfferFiguresGrid figures={figures} headingKey="txtOfferFigures" testId="offer-figures" />
           <FollowersToldLine count={own.followersTold} />
           <div className="own-offer__actions">
+            {status !== 'ended' && (
+              <button type="button" className="own-offer__action own-offer__action--share" onClick={() => void shareOffer(offer, false)}>
+                {text('txtShareOffer')}
+              </button>
+            )}
             <button type="button" className="own-offer__action" onClick={() => void openOfferEditor(shop, offer, 'edit')}>
               {text('txtEditOffer')}
             </button>

@@ -5,7 +5,7 @@ import { offerPhotoUrl } from '../../../models/photoAddress';
 import type { OwnOffer } from '../../../models/OwnOffer';
 import type { Shop } from '../../../models/Shop';
 import { FramedPhoto } from '../../resources/FramedPhoto';
-import { NewPriceRow, OldPrice } from '../../resources/OfferPrices';
+import { OfferPriceLine } from '../../resources/OfferPriceLine';
 import { offerCacheNumber } from '../../visitor/offerCacheNumber';
 import { OfferStatusBadge } from './OfferStatusBadge';
 import { ModerationSummary } from '../moderation/ModerationSummary';
@@ -26,8 +26,7 @@ export function OwnOfferRow({ shop, own, today }: { shop: Shop; own: OwnOffer; t
       <div className="own-offer-row__text">
         <OfferStatusBadge status={offerStatus(offer, today)} />
         <span className="own-offer-row__title">{offer.title}</span>
-        <OldPrice text={offer.oldPrice} />
-        <NewPriceRow text={offer.newPrice} size={20} glyphSize={30} />
+        <OfferPriceLine offer={offer} size="card" />
         <ModerationSummary moderation={own.moderation} />
       </div>
     </div>

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { serverDay } from '../../../../test/support/serverDays';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { recordingNavigator, type RecordingNavigator } from '../../../../test/support/recordingNavigator';
@@ -7,13 +8,12 @@ import { fail, ok } from '../../../../test/support/FakeRepository';
 import { ownList, ownOffer } from '../../../../test/support/ownOffers';
 import { notifier } from '../../../core/notifierRegistry';
 import { OwnOffersNotifier } from '../../../domain/notifiers/OwnOffersNotifier';
-import { dayText } from '../../../models/dateTimeText';
 import { Shop } from '../../../models/Shop';
 import { OwnOffersTab } from './OwnOffersTab';
 import { OwnOfferDetail } from './OwnOfferDetail';
 
 const shop = new Shop({ id: '7', name: 'محل الأمل', latitude: '32.05', longitude: '44.35' });
-const day = (offset: number) => dayText(new Date(Date.now() + offset * 24 * 3_600_000));
+const day = serverDay;
 // In the order the back end lists them: the oldest first.
 const dates = ownOffer({ id: '1', title: 'كيلو تمر', oldPrice: '15000', newPrice: '12500', photo: 'p1.jpg', startDate: day(-20), endDate: day(-3) });
 const shoes = ownOffer({ id: '2', title: 'حذاء', oldPrice: '30000', newPrice: '25000', photo: '', startDate: day(-1), endDate: day(5) });
@@ -71,9 +71,9 @@ describe('my offers', () => {
   });
 
   it.each([
-    ['without offers', ok(ownList([]))],
-    ['when the list could not come', fail()],
-  ])('shows the empty box %s, and nothing before the answer', async (_name, answer) => {
+    ['without offers', ok(ownList([])), 'لم تنشر أي عرض بعد', 'انشر عرضك الأول'],
+    ['when the list could not come', fail(), 'تعذّر الاتصال، لم يتم تحميل العروض', 'إعادة المحاولة'],
+  ])('says so %s, with the way forward, and nothing before the answer', async (_name, answer, said, way) => {
     const app = await freshApp();
     let answered: () => void = () => undefined;
     app.repository.answers.ownOffers = () => new Promise((resolve) => (answered = () => resolve(answer)));
@@ -81,14 +81,26 @@ describe('my offers', () => {
     await waitFor(() => expect(app.repository.callsOf('ownOffers')).toHaveLength(1));
     expect(screen.queryByRole('status')).toBeNull();
     await act(async () => answered());
-    expect(screen.getByRole('status').textContent).toBe('لا توجد عروض دارفولا في الوقت الحالي');
+    expect(screen.getByRole('status').textContent).toBe(said);
+    expect(screen.getByRole('button', { name: way })).toBeTruthy();
   });
 
-  it('draws the prices in Arabic-Indic digits and the photo from the shop’s folder', async () => {
+  it('tries the list again from its failure', async () => {
+    const app = await freshApp();
+    app.repository.answers.ownOffers = fail();
+    render(<OwnOffersTab shop={shop} />);
+    const retry = await screen.findByRole('button', { name: 'إعادة المحاولة' });
+    app.repository.answers.ownOffers = ok(ownList([shoes]));
+    fireEvent.click(retry);
+    await waitFor(() => expect(rows()).toEqual([['حذاء', 'جارٍ']]));
+  });
+
+  it('draws the prices as the visitor’s cards do, and the photo from the shop’s folder', async () => {
     await openList();
     const row = screen.getByText('كيلو تمر').closest('.own-offer-row')!;
-    expect(row.textContent).toContain('١٥٠٠٠');
-    expect(row.textContent).toContain('١٢٥٠٠');
+    expect(row.querySelector('[data-testid="price-was"]')!.textContent).toBe('١٥٬٠٠٠ د.ع');
+    expect(row.querySelector('[data-testid="price-now"]')!.textContent).toBe('١٢٬٥٠٠ د.ع');
+    expect(row.querySelector('[data-testid="discount-badge"]')!.textContent).toBe('-١٧٪');
     expect(row.querySelector('img')!.getAttribute('src')).toMatch(/\/uploads\/darvolas\/darvola_7\/p1\.jpg\?cache=\d+$/);
   });
 

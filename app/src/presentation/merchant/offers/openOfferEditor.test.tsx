@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { serverDay } from '../../../../test/support/serverDays';
 import { afterEach, describe, expect, it } from 'vitest';
 import { freshApp, type Harness } from '../../../../test/support/appHarness';
 import { ok, refuse } from '../../../../test/support/FakeRepository';
@@ -109,7 +110,7 @@ describe('publishing an ended offer again', () => {
     expect(request).toMatchObject({ idUser: '7', typeDarvola: '2', titre: 'كيلو تمر', imageDarvola: 'undefined', photo_from: '5' });
     expect(request).not.toHaveProperty('idDarvola');
     expect([request.dateDebut, request.dateFin]).toEqual([dayText(first), dayText(second)]);
-    expect(dayText(first)).toBe(dayText(new Date()));
+    expect(dayText(first)).toBe(serverDay(0));
     expect(app.repository.callsOf('editOffer')).toEqual([]);
   });
 

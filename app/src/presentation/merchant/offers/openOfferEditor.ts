@@ -5,24 +5,25 @@ import { withLanguageDigits } from '../../../core/texts/digits';
 import { OfferFormNotifier } from '../../../domain/notifiers/OfferFormNotifier';
 import type { Offer } from '../../../models/Offer';
 import { OfferRequest } from '../../../models/OfferRequest';
+import { serverTodayDate } from '../../../domain/offers/offerDays';
 import { dayFromText } from '../../../models/dateTimeText';
 import { offerPhotoUrl, randomCacheNumber } from '../../../models/photoAddress';
 import type { Shop } from '../../../models/Shop';
 
 const DAY_MS = 24 * 3_600_000;
 
-/** The offer's first and last day; today for a day that cannot be read. */
+/** The offer's first and last day; the server's today for a day that cannot be read. */
 function daysOf(offer: Offer): { first: Date; second: Date } {
-  const first = dayFromText(offer.startDate ?? '') ?? new Date();
+  const first = dayFromText(offer.startDate ?? '') ?? serverTodayDate();
   const second = dayFromText(offer.endDate ?? '') ?? first;
   return { first, second };
 }
 
 /**
- * From today, as long as the offer ran before; the end a day after the start at least, as the end picker allows
+ * From today (the server's), as long as the offer ran before; the end a day after the start at least, as the end picker allows
  * (an offer ended now has run to yesterday: its days were cut short).
  */
-export function newDaysLike(offer: Offer, today = new Date()): { first: Date; second: Date } {
+export function newDaysLike(offer: Offer, today = serverTodayDate()): { first: Date; second: Date } {
   const { first, second } = daysOf(offer);
   const length = Math.max(1, Math.round((second.getTime() - first.getTime()) / DAY_MS));
   const start = new Date(today.getFullYear(), today.getMonth(), today.getDate());

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { serverDay } from '../../../../test/support/serverDays';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { notifier } from '../../../core/notifierRegistry';
 import { LocaleNotifier } from '../../../domain/notifiers/LocaleNotifier';
@@ -189,7 +190,7 @@ describe('publishing: the answer', () => {
     publish();
     const alert = await screen.findByRole('alertdialog', { name: 'تم نشر العرض بنجاح' });
     expect(notifier(HomeNotifier).list.offers).toEqual([older, published]);
-    fireEvent.click(within(alert).getByRole('button', { name: 'الصفحة الرئيسية' }));
+    fireEvent.click(within(alert).getByRole('button', { name: 'اعرض العرض' }));
     await waitFor(() => expect(navigator!.roots()).toHaveLength(1));
     expect(navigator!.roots()[0].type).toBe(PublishedOfferScreen);
     expect(navigator!.roots()[0].props).toEqual({ shop, offer: published });
@@ -247,7 +248,7 @@ describe('publishing: the period', () => {
   const dayButton = (name: RegExp) => screen.getByRole('button', { name });
   const choose = (value: string) => fireEvent.change(screen.getByRole('textbox', { name: 'picked day' }), { target: { value } });
 
-  it('bounds the start from yesterday to 3000 in Arabic (with Arabic-Indic digits), and the end from the day after the start to 2101 in the interface language', async () => {
+  it('bounds the start from the server\'s yesterday to 3000 in Arabic (with Arabic-Indic digits), and the end from the day after the start to 2101 in the interface language', async () => {
     const { form } = await openForm();
     act(() => {
       const locale = notifier(LocaleNotifier);
@@ -260,10 +261,8 @@ describe('publishing: the period', () => {
 
     fireEvent.click(dayButton(/^تبدأ من/));
     await waitFor(() => expect(picker()).not.toBeNull());
-    const now = new Date();
-    const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
-    const iso = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-    await waitFor(() => expect(shown()).toEqual({ min: iso(yesterday), max: '3000-01-01', locale: 'ar-IQ-u-nu-arab', value: iso(now) }));
+    // Today and yesterday as the server counts days, whatever the machine's zone.
+    await waitFor(() => expect(shown()).toEqual({ min: serverDay(-1), max: '3000-01-01', locale: 'ar-IQ-u-nu-arab', value: serverDay(0) }));
     choose('2031-03-05');
     expect(form.firstDate).toEqual(march5);
     expect(dayButton(/^تبدأ من/).textContent).toContain('٠٥/٠٣/٢٠٣١');

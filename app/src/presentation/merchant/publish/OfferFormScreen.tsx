@@ -17,6 +17,7 @@ import { OfferFormNotifier } from '../../../domain/notifiers/OfferFormNotifier';
 import { PositionNotifier } from '../../../domain/notifiers/PositionNotifier';
 import { HomeListNotifier } from '../../../domain/notifiers/HomeListNotifier';
 import { OwnOffersNotifier } from '../../../domain/notifiers/OwnOffersNotifier';
+import { serverTodayDate } from '../../../domain/offers/offerDays';
 import type { TextController } from '../../../domain/utils/TextController';
 import type { OfferRequest } from '../../../models/OfferRequest';
 import type { Shop } from '../../../models/Shop';
@@ -126,7 +127,7 @@ export function OfferFormScreen({ shop, request }: { shop: Shop; request: OfferR
 
   const openStartPicker = () => {
     putKeyboardAway();
-    setPicker({ request: startPickerRequest(new Date(), provider.firstDate), chosen: (day) => provider.setFirstDate(day) });
+    setPicker({ request: startPickerRequest(serverTodayDate(), provider.firstDate), chosen: (day) => provider.setFirstDate(day) });
   };
 
   const firstDate = provider.firstDate;
@@ -190,7 +191,7 @@ export function OfferFormScreen({ shop, request }: { shop: Shop; request: OfferR
         const position = shopPosition(shop);
         if (position) notifier(PositionNotifier).initProvider(position);
         void openPublishedOffer(shop, published);
-      });
+      }, text('txtSeeOffer'));
     });
   };
 

@@ -1,8 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
-import { openMerchantHome } from '../../../app/navigation/pages';
+import { openMerchantHome, openOwnOfferDetail } from '../../../app/navigation/pages';
 import { text } from '../../../core/texts/text';
-import { withArabicIndicDigits } from '../../../core/texts/digits';
 import { useNotifier } from '../../../core/useNotifier';
 import { PositionNotifier } from '../../../domain/notifiers/PositionNotifier';
 import type { Offer } from '../../../models/Offer';
@@ -12,22 +11,21 @@ import { MapView } from '../../../platform/map/MapView';
 import { plainTopBar } from '../../resources/TopBar';
 import { ColorManager } from '../../resources/ColorManager';
 import { CardFrame } from '../../resources/CardFrame';
-import { horizontalGap } from '../../resources/gaps';
-import { GlyphIcon } from '../../resources/GlyphIcon';
-import { SolidGlyph } from '../../resources/IconData';
-import { Ltr } from '../../resources/Ltr';
-import { MaterialColors } from '../../resources/MaterialColors';
-import { Glyph } from '../../resources/glyphTable';
+import { OfferDates } from '../../resources/OfferDates';
+import { OfferPriceLine } from '../../resources/OfferPriceLine';
+import { shareOffer } from '../../resources/shareOffer';
 import { getBoldStyle, getRegularStyle } from '../../resources/styles';
 import { shopPosition } from '../../../domain/shops/shopPosition';
 import { LoadingConfirmButton } from '../profile/LoadingConfirmButton';
 import { ServerPicture } from '../profile/ServerPicture';
-import { offerDayText } from '../offerDayText';
 import './publish.css';
 
 const gestures = { rotate: true, scroll: true, zoom: true, tilt: false } as const;
 
-/** The offer as the back end stored it, with the shop on a map, and the way back to the shop's home. */
+/**
+ * The offer as the back end stored it, with the shop on a map; from here the merchant shares it, opens it among
+ * its own offers (its figures and actions), or goes back to the shop's home.
+ */
 export function PublishedOfferScreen({ shop, offer }: { shop: Shop; offer: Offer }) {
   const vm = useNotifier(PositionNotifier);
   const [photoAddress] = useState(() => offerPhotoUrl(shop.id, offer.photo, randomCacheNumber()));
@@ -44,26 +42,8 @@ export function PublishedOfferScreen({ shop, offer }: { shop: Shop; offer: Offer
             <ServerPicture address={photoAddress} />
           </CardFrame>
           <div className="published__prices">
-            {/* Red 700 rather than 500: small text, readable on white. */}
-            <span className="published__old-price" style={getBoldStyle(MaterialColors.red[700], 15)}>
-              <Ltr>{withArabicIndicDigits(offer.oldPrice ?? '')}</Ltr>
-            </span>
-            <span className="published__new-price">
-              <span style={getBoldStyle(ColorManager.primaryApp, 30)}>
-                <Ltr>{withArabicIndicDigits(offer.newPrice ?? '')}</Ltr>
-              </span>
-              {horizontalGap(20)}
-              <GlyphIcon icon={new SolidGlyph(Glyph.price)} size={60} color={ColorManager.primaryApp} />
-            </span>
-            <span className="published__dates" style={getRegularStyle(ColorManager.black, 14)}>
-              <span>
-                {text('txtStartsOnLabel')} : <Ltr>{offerDayText(offer.startDate)}</Ltr>
-              </span>
-              {horizontalGap(20)}
-              <span>
-                {text('txtEndsOnLabel')} : <Ltr>{offerDayText(offer.endDate)}</Ltr>
-              </span>
-            </span>
+            <OfferPriceLine offer={offer} size="page" />
+            <OfferDates offer={offer} style={{ ...getRegularStyle(ColorManager.black, 14), justifyContent: 'center' }} />
           </div>
           <div className="published__map" role="region" aria-label={text('a11yShopMap')}>
             <MapView
@@ -74,6 +54,18 @@ export function PublishedOfferScreen({ shop, offer }: { shop: Shop; offer: Offer
               onMapCreated={(controller) => vm.onMapCreated(controller)}
               onCameraMove={(moved) => vm.onCameraMove(moved)}
             />
+          </div>
+          <div className="published__actions">
+            <button type="button" className="published__action" onClick={() => void shareOffer(offer, false)}>
+              {text('txtShareOffer')}
+            </button>
+            <button
+              type="button"
+              className="published__action"
+              onClick={() => void openMerchantHome(shop).then(() => openOwnOfferDetail(shop, offer.id ?? ''))}
+            >
+              {text('txtOpenInMyOffers')}
+            </button>
           </div>
           <LoadingConfirmButton
             isLoad={false}

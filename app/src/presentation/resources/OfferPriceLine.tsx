@@ -1,10 +1,10 @@
 import type { CSSProperties } from 'react';
 import { discountBadge, priceText } from '../../domain/offers/priceText';
 import type { Offer } from '../../models/Offer';
-import { ColorManager } from '../resources/ColorManager';
-import { Ltr } from '../resources/Ltr';
-import { MaterialColors } from '../resources/MaterialColors';
-import { getBoldStyle, textSize } from '../resources/styles';
+import { ColorManager } from './ColorManager';
+import { Ltr } from './Ltr';
+import { MaterialColors } from './MaterialColors';
+import { getBoldStyle, textSize } from './styles';
 import './offerPriceLine.css';
 
 const sizes = {
@@ -15,8 +15,11 @@ const sizes = {
 // Red 700 rather than 500: the struck price is small text and must stay readable on white.
 const wasColour = MaterialColors.red[700];
 
-/** The new price, the discount badge and the old price struck through, grouped and with the currency. */
-export function OfferPriceLine({ offer, size }: { offer: Offer; size: keyof typeof sizes }) {
+/**
+ * The new price, the discount badge and the old price struck through, grouped and with the currency: the one
+ * price display of the visitor's cards and page and of the merchant's list, offer page and publication.
+ */
+export function OfferPriceLine({ offer, size }: { offer: Pick<Offer, 'oldPrice' | 'newPrice'>; size: keyof typeof sizes }) {
   const scale = sizes[size];
   const now = priceText(offer.newPrice);
   const was = priceText(offer.oldPrice);
