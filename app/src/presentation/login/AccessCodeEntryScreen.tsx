@@ -6,14 +6,12 @@ import { notifier } from '../../core/notifierRegistry';
 import { text } from '../../core/texts/text';
 import { withAsciiDigits } from '../../core/texts/digits';
 import { config } from '../../core/config';
-import { FilteringTextInputFormatter } from '../../domain/utils/FilteringTextInputFormatter';
-import { MaskTextInputFormatter } from '../../domain/utils/MaskTextInputFormatter';
 import { TextController } from '../../domain/utils/TextController';
+import { ACCESS_CODE_DIGITS } from '../../domain/utils/typedDigits';
 import { TopBar } from '../resources/TopBar';
 import { ColorManager } from '../resources/ColorManager';
 import { verticalGap } from '../resources/gaps';
-import { FormattedTextField } from '../resources/formattedInput/FormattedTextField';
-import { useStableFormatters } from '../resources/formattedInput/useStableFormatters';
+import { DigitField } from '../resources/DigitField';
 import { Ltr } from '../resources/Ltr';
 import { getBoldStyle } from '../resources/styles';
 import { openContactMail } from '../resources/contactMail';
@@ -30,10 +28,6 @@ const emailStyle = getBoldStyle(ColorManager.menuBlue, 20);
 /** The access code of an account that asks for it; the back end checks it when the login is completed. */
 export function AccessCodeEntryScreen({ diallingCode, shop, country }: AccessCodeEntryArgs) {
   const [codeController] = useState(() => new TextController());
-  const formatters = useStableFormatters(() => [
-    FilteringTextInputFormatter.allow(/[0-9\u0660-\u0669]/),
-    new MaskTextInputFormatter('########', { '#': /[0-9 \u0660-\u0669]/ }),
-  ]);
   const headingId = useId();
   const [suspended, setSuspended] = useState<{ reason: string; contact: string } | null>(null);
 
@@ -65,15 +59,15 @@ export function AccessCodeEntryScreen({ diallingCode, shop, country }: AccessCod
           </p>
           {verticalGap(10)}
           <div className="confirmation-code__box">
-            <FormattedTextField
-              type="tel"
-              inputMode="tel"
+            <DigitField
+              type="text"
+              inputMode="numeric"
               dir="rtl"
               autoComplete="one-time-code"
               placeholder="######"
               aria-labelledby={headingId}
               className="confirmation-code__input"
-              formatters={formatters}
+              maxDigits={ACCESS_CODE_DIGITS}
               controller={codeController}
             />
           </div>
