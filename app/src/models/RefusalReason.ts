@@ -1,3 +1,5 @@
+import { LOGIN_REFUSALS } from './loginRefusals';
+
 /** The reasons a refusal may name; none of them is secret. Older servers name none. */
 export const REFUSAL_REASONS = [
   'too_many_tries',
@@ -14,6 +16,8 @@ export const REFUSAL_REASONS = [
   'already_reported',
   'nothing_to_review',
   'already_requested',
+  // The proof of a number, and the limits on the way in.
+  ...LOGIN_REFUSALS,
 ] as const;
 
 export type RefusalReason = (typeof REFUSAL_REASONS)[number];

@@ -18,6 +18,7 @@ import type { RefusalDetail } from '../../src/models/RefusalReason';
 import type { Shop } from '../../src/models/Shop';
 import type { ReportReason } from '@darvola/common/moderation/reports';
 import type { ReviewRequest } from '../../src/models/ReviewRequest';
+import type { CodeChannel, CodeSent, NumberToProve, ProvenNumber } from '../../src/models/PhoneProof';
 
 type Answer<T> = Either<Failure, T> | (() => Either<Failure, T> | Promise<Either<Failure, T>>);
 
@@ -50,6 +51,8 @@ export class FakeRepository extends Repository {
     renewAccessCode?: Answer<Shop>;
     checkVersion?: Answer<AppVersion>;
     legalPage?: Answer<string>;
+    sendPhoneCode?: Answer<CodeSent>;
+    verifyPhoneCode?: Answer<ProvenNumber>;
   } = {};
 
   private async answer<T>(op: keyof FakeRepository['answers'], args: unknown[], fallback: Either<Failure, T>): Promise<Either<Failure, T>> {
@@ -80,6 +83,12 @@ export class FakeRepository extends Repository {
   }
   loginVerify(request: LoginRequest) {
     return this.answer<Shop>('loginVerify', [request], fail());
+  }
+  sendPhoneCode(number: NumberToProve, language: string, channel?: CodeChannel) {
+    return this.answer<CodeSent>('sendPhoneCode', [number, language, channel], fail());
+  }
+  verifyPhoneCode(number: NumberToProve, code: string) {
+    return this.answer<ProvenNumber>('verifyPhoneCode', [number, code], fail());
   }
   saveShopLocation(request: ShopLocationRequest) {
     return this.answer<Shop>('saveShopLocation', [request], fail());

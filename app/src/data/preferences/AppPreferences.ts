@@ -4,6 +4,7 @@ import { parseDecimal } from '../../models/parseDecimal';
 import { Shop } from '../../models/Shop';
 import { mapPosition, type LatLng } from '../../platform/map/mapTypes';
 import { PlatformPreferenceStore, type StoredValue } from '../../platform/preferences/PlatformPreferenceStore';
+import { phoneDigits, readDeviceKeys, withDeviceKey } from './deviceKeyRecords';
 import { followedShopsText, readFollowedShops, readSavedOffers, savedOffersText, type FollowedShop, type SavedOffer } from './favouriteRecords';
 import { PrefKeys } from './prefKeys';
 
@@ -100,13 +101,14 @@ export class AppPreferences {
 
   /**
    * Forgets the logged-in store on this device: every preference but the language, the favourites, the
-   * installation's counting id and the offers it reported goes. The record and the login flag are
+   * installation's counting id, the offers it reported and the device keys goes. The record and the login flag are
    * removed one by one first, so that a device store that fails to clear still forgets the login.
    */
   forgetLogin(): void {
     // The language and the favourites belong to the person holding the phone, not to the merchant: they outlive the
-    // login. So does the counting id: a new one would let the same phone count the same offer twice a day.
-    const kept = [PrefKeys.locale, PrefKeys.savedOffers, PrefKeys.followedShops, PrefKeys.countingDevice, PrefKeys.reportedOffers].flatMap((key) => {
+    // login. So does the counting id: a new one would let the same phone count the same offer twice a day. The
+    // device keys too: the owner's next login must not be held by others' wrong codes.
+    const kept = [PrefKeys.locale, PrefKeys.savedOffers, PrefKeys.followedShops, PrefKeys.countingDevice, PrefKeys.reportedOffers, PrefKeys.deviceKeys].flatMap((key) => {
       const value = this.getString(key);
       return value ? [[key, value] as const] : [];
     });
@@ -265,5 +267,23 @@ export class AppPreferences {
   saveReportedOffer(offerId: string): void {
     const list = [...this.reportedOffers().filter((id) => id !== offerId), offerId].slice(-REPORTED_KEPT);
     this.saveStringToDisk(PrefKeys.reportedOffers, JSON.stringify(list));
+  }
+
+  /** This phone's key for the account, if it logged in to it. */
+  deviceKeyOfShop(shopId: string): string | undefined {
+    return readDeviceKeys(this.getString(PrefKeys.deviceKeys)).find((record) => record.shopId === shopId)?.key;
+  }
+
+  /** This phone's key for the account of the number, however it is written. */
+  deviceKeyOfPhone(phone: string): string | undefined {
+    const digits = phoneDigits(phone);
+    if (digits === '') return undefined;
+    return readDeviceKeys(this.getString(PrefKeys.deviceKeys)).find((record) => phoneDigits(record.phone) === digits)?.key;
+  }
+
+  /** Keeps the key the back end gave for the account, in place of the one before. */
+  saveDeviceKey(shopId: string, phone: string, key: string): void {
+    const records = withDeviceKey(readDeviceKeys(this.getString(PrefKeys.deviceKeys)), { shopId, phone, key });
+    this.saveStringToDisk(PrefKeys.deviceKeys, JSON.stringify(records));
   }
 }

@@ -26,4 +26,6 @@ export const PrefKeys = {
   countingDevice: 'prefsCountingDevice',
   /** The offers this phone has reported: one report per device and offer, so the app says so instead of asking again. */
   reportedOffers: 'prefsReportedOffers',
+  /** The key this phone got for each account it logged in to: it outlives a logout, as the account's owner does. */
+  deviceKeys: 'prefsDeviceKeys',
 } as const;
