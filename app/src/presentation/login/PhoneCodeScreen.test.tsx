@@ -50,7 +50,7 @@ describe('PhoneCodeScreen', () => {
 
   it.each<[string, Either<Failure, never>, string]>([
     ['a wrong code', refuse({ reason: 'wrong_code' }), 'الكود الذي أدخلته غير صحيح'],
-    ['a used-up code', refuse({ reason: 'code_expired' }), 'انتهت صلاحية هذا الكود. اطلب كوداً جديداً.'],
+    ['a used-up code', refuse({ reason: 'code_expired' }), 'انتهت صلاحية هذا الكود أو جُرّب مرات كثيرة. اطلب كوداً جديداً.'],
     ['a provider that did not answer', refuse({ reason: 'check_failed', retryAfterSeconds: 30 }), 'تعذّر التحقق من الكود الآن. حاول مجدداً بعد دقيقة.'],
     ['too many accounts from the network', refuse({ reason: 'signup_cap', retryAfterSeconds: 7200 }), 'فُتحت حسابات كثيرة من هذه الشبكة. حاول مجدداً بعد ساعتين.'],
     ['a busy server', refuse({ reason: 'busy', retryAfterSeconds: 4 }), 'الخدمة مشغولة الآن. حاول مجدداً بعد دقيقة.'],
@@ -64,6 +64,15 @@ describe('PhoneCodeScreen', () => {
     expect(within(alert).getAllByRole('button').map((b) => b.textContent?.trim())).toEqual([text('txtCorrect')]);
     expect(field.value).toBe('١٢٣٤٥٦');
     expect(screen.getByRole<HTMLButtonElement>('button', { name: text('txtConfirmation') }).disabled).toBe(false);
+  });
+
+  it('asks for the code when none was typed, without spending one of its tries', async () => {
+    const { app, field, confirm } = await openScreen();
+    typeInto(field, '   ');
+    confirm();
+    await screen.findByRole('alertdialog', { name: 'اكتب الكود الذي وصلك في الرسالة.' });
+    expect(app.repository.callsOf('verifyPhoneCode')).toEqual([]);
+    expect(notifier(LoginBusyNotifier).busy).toBe(false);
   });
 
   it('tells a suspended shop why on the screen, with where to write', async () => {

@@ -15,6 +15,7 @@ import { Ltr } from '../resources/Ltr';
 import { showSnackBar } from '../resources/snackBar';
 import { TopBar } from '../resources/TopBar';
 import { useLanguageDigits } from '../resources/useLanguageDigits';
+import { showCorrectionAlert } from './correctionAlert';
 import { showLoginFailure } from './loginRefusals';
 import { LoginConfirmButton } from './LoginConfirmButton';
 import { SuspendedLoginNotice } from './SuspendedLoginNotice';
@@ -48,9 +49,15 @@ export function PhoneCodeScreen({ number, sent: firstSent, lostCode }: PhoneCode
   useFocusOnOpen(field);
 
   const confirm = () => {
+    const code = withAsciiDigits(codeController.text).trim();
+    // Each code allows only a few tries: an empty field is not sent as one.
+    if (code === '') {
+      showCorrectionAlert(text('txtEnterPhoneCode'), '');
+      return;
+    }
     notifier(LoginBusyNotifier).setBusy();
     setSuspended(null);
-    void AuthServices.confirmPhoneCode(number, withAsciiDigits(codeController.text)).then((failure) => {
+    void AuthServices.confirmPhoneCode(number, code).then((failure) => {
       if (failure === undefined) return;
       // A suspended shop's number proven: the reason and the contact stay on the screen.
       if (failure.reason === 'suspended') setSuspended({ reason: failure.reasonText ?? '', contact: failure.contact ?? '' });

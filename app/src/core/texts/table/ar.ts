@@ -314,7 +314,8 @@ export const ar = {
   txtPhoneCheckOff: "لا يمكن إرسال كود إلى رقمك من هنا. تواصل معنا لاسترجاع حسابك.",
   txtCountryNotOffered: "لا نرسل الأكواد إلى أرقام هذا البلد.",
   txtChannelNotOffered: "طريقة الإرسال هذه غير متاحة، اختر غيرها.",
-  txtCodeExpired: "انتهت صلاحية هذا الكود. اطلب كوداً جديداً.",
+  txtCodeExpired: "انتهت صلاحية هذا الكود أو جُرّب مرات كثيرة. اطلب كوداً جديداً.",
+  txtEnterPhoneCode: "اكتب الكود الذي وصلك في الرسالة.",
 } as const;
 
 export type TextKey = keyof typeof ar;

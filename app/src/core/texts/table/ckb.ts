@@ -316,5 +316,6 @@ export const ckb: Readonly<Record<TextKey, string>> = {
   txtPhoneCheckOff: "لێرەوە ناتوانرێت کۆد بۆ ژمارەکەت بنێردرێت. بۆ گەڕاندنەوەی هەژمارەکەت پەیوەندیمان پێوە بکە.",
   txtCountryNotOffered: "کۆد بۆ ژمارەکانی ئەم وڵاتە نانێرین.",
   txtChannelNotOffered: "ئەم ڕێگای ناردنە بەردەست نییە، یەکێکی تر هەڵبژێرە.",
-  txtCodeExpired: "ئەم کۆدە بەسەرچووە. داوای کۆدێکی نوێ بکە.",
+  txtCodeExpired: "ئەم کۆدە بەسەرچووە یان زۆر جار تاقی کراوەتەوە. داوای کۆدێکی نوێ بکە.",
+  txtEnterPhoneCode: "ئەو کۆدە بنووسە کە لە نامەکەدا بۆت هات.",
 };

@@ -316,5 +316,6 @@ export const en: Readonly<Record<TextKey, string>> = {
   txtPhoneCheckOff: "A code cannot be sent to your number from here. Contact us to get your account back.",
   txtCountryNotOffered: "We do not send codes to numbers of this country.",
   txtChannelNotOffered: "This way of sending is not offered; choose the other one.",
-  txtCodeExpired: "This code is no longer valid. Ask for a new one.",
+  txtCodeExpired: "This code has expired or was tried too many times. Ask for a new one.",
+  txtEnterPhoneCode: "Type the code from the message.",
 };
