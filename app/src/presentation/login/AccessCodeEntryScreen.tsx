@@ -11,10 +11,10 @@ import { ACCESS_CODE_DIGITS } from '../../domain/utils/typedDigits';
 import { TopBar } from '../resources/TopBar';
 import { ColorManager } from '../resources/ColorManager';
 import { verticalGap } from '../resources/gaps';
-import { DigitField } from '../resources/DigitField';
 import { Ltr } from '../resources/Ltr';
 import { getBoldStyle } from '../resources/styles';
 import { openContactMail } from '../resources/contactMail';
+import { CodeField } from './CodeField';
 import { LoginConfirmButton } from './LoginConfirmButton';
 import { showAccessCodeRefusal, showLoginFailure } from './loginRefusals';
 import { useNotifier } from '../../core/useNotifier';
@@ -74,19 +74,7 @@ export function AccessCodeEntryScreen({ diallingCode, shop, country, phoneNumber
             {text('txtEnterAccessCode')}
           </p>
           {verticalGap(10)}
-          <div className="confirmation-code__box">
-            <DigitField
-              type="text"
-              inputMode="numeric"
-              dir="rtl"
-              autoComplete="one-time-code"
-              placeholder="######"
-              aria-labelledby={headingId}
-              className="confirmation-code__input"
-              maxDigits={ACCESS_CODE_DIGITS}
-              controller={codeController}
-            />
-          </div>
+          <CodeField labelledBy={headingId} maxDigits={ACCESS_CODE_DIGITS} controller={codeController} />
           <LoginConfirmButton onConfirm={confirm} />
           {suspended && <SuspendedLoginNotice reason={suspended.reason} contact={suspended.contact} />}
           {checkOff ? (

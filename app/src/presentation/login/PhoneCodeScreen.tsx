@@ -10,13 +10,13 @@ import { LoginBusyNotifier } from '../../domain/notifiers/LoginBusyNotifier';
 import { TextController } from '../../domain/utils/TextController';
 import { ONE_TIME_CODE_DIGITS_MAX } from '../../domain/utils/typedDigits';
 import type { CodeChannel } from '../../models/PhoneProof';
-import { DigitField } from '../resources/DigitField';
 import { Ltr } from '../resources/Ltr';
 import { showSnackBar } from '../resources/snackBar';
 import { TopBar } from '../resources/TopBar';
 import { useLanguageDigits } from '../resources/useLanguageDigits';
 import { showCorrectionAlert } from './correctionAlert';
 import { showLoginFailure } from './loginRefusals';
+import { CodeField } from './CodeField';
 import { LoginConfirmButton } from './LoginConfirmButton';
 import { SuspendedLoginNotice } from './SuspendedLoginNotice';
 import { useFocusOnOpen } from './useFocusOnOpen';
@@ -104,20 +104,7 @@ export function PhoneCodeScreen({ number, sent: firstSent, lostCode }: PhoneCode
           <button type="button" className="phone-code__link" onClick={() => void changeNumber()}>
             {text('txtChangeNumber')}
           </button>
-          <div className="confirmation-code__box">
-            <DigitField
-              ref={field}
-              type="text"
-              inputMode="numeric"
-              dir="rtl"
-              autoComplete="one-time-code"
-              placeholder="######"
-              aria-labelledby={headingId}
-              className="confirmation-code__input"
-              maxDigits={ONE_TIME_CODE_DIGITS_MAX}
-              controller={codeController}
-            />
-          </div>
+          <CodeField ref={field} labelledBy={headingId} maxDigits={ONE_TIME_CODE_DIGITS_MAX} controller={codeController} />
           {lostCode && <p className="phone-code__note">{text('txtLostCodeNote')}</p>}
           <LoginConfirmButton onConfirm={confirm} />
           {suspended && <SuspendedLoginNotice reason={suspended.reason} contact={suspended.contact} />}
