@@ -43,6 +43,7 @@ const PAGES = [
   'presentation/login/RoleChoiceScreen.tsx',
   'presentation/login/PhoneLoginScreen.tsx',
   'presentation/login/AccessCodeEntryScreen.tsx',
+  'presentation/login/PhoneCodeScreen.tsx',
   'presentation/splash/SplashView.tsx',
   'presentation/favourites/FavouritesScreen.tsx',
   'presentation/alerts/AlertsScreen.tsx',

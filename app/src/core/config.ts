@@ -40,9 +40,13 @@ export const config = {
   /** Version name and build number of this build, compared with the published ones at start. */
   appVersion: text('VITE_APP_VERSION', '1.0.0'),
   appBuild: text('VITE_APP_BUILD', '1'),
-  /** Time limits of a request in milliseconds: ordinary, and for the endpoints that carry a picture. */
+  /**
+   * Time limits of a request in milliseconds: ordinary, and for the endpoints that carry a picture. The server takes
+   * a picture body as long as it keeps 24 KB/s (with one 15 s stall): a 3 MB photo, 4 MB in Base64, may take
+   * 15 + 4096 / 24 = 186 s at that pace, so the phone must not give up sooner (scaled down, a photo is far less).
+   */
   requestTimeoutMs: Number(text('VITE_REQUEST_TIMEOUT_MS', '30000')),
-  pictureRequestTimeoutMs: Number(text('VITE_PICTURE_REQUEST_TIMEOUT_MS', '120000')),
+  pictureRequestTimeoutMs: Number(text('VITE_PICTURE_REQUEST_TIMEOUT_MS', '240000')),
   /** Map styles (see mapStyleSettings): OpenFreeMap unless set; the bundled one when the first cannot be loaded. */
   mapStyleUrl: mapStyles.normal,
   /** Aerial imagery; undefined: the map-type sheet shows that choice disabled. */

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DELETE_ACCOUNT_BODY, LOCATION_BODY, PROFILE_BODY, RENEW_CODE_BODY, SHOP_ID_BODY } from '@darvola/common/wire/account';
 import { AREA_PAYLOAD, HOME_BODY, HOME_PAYLOAD, NEAR_BODY } from '@darvola/common/wire/area';
 import { envelopeOf } from '@darvola/common/wire/envelope';
-import { CONNECT_BODY, LOGIN_BODY } from '@darvola/common/wire/login';
+import { CONNECT_BODY, LOGIN_BODY, SEND_CODE_BODY, VERIFY_CODE_BODY, WIRE_CODE_SENT, WIRE_NUMBER_PROVEN } from '@darvola/common/wire/login';
 import { EDIT_BODY, EVENT_BODY, OFFER_ID_BODY, PUBLISH_BODY } from '@darvola/common/wire/offers';
 import { OWN_OFFERS_AND_SHOP, OWN_OFFERS_AND_SHOP_LIST, SHOP_WITH_OWN_OFFERS, WIRE_OFFER, WIRE_OWN_OFFER, WIRE_SHOP } from '@darvola/common/wire/records';
 import { REPORT_BODY, REVIEW_BODY } from '@darvola/common/wire/moderation';
@@ -24,6 +24,7 @@ import { LoginCompletionRequest } from '../models/LoginCompletionRequest';
 import { Offer } from '../models/Offer';
 import { OfferRequest } from '../models/OfferRequest';
 import { LoginRequest } from '../models/LoginRequest';
+import { CodeSent, NumberToProve } from '../models/PhoneProof';
 import { OfferReport } from '../models/OfferReport';
 import { suspensionFromJson } from '../models/OfferModeration';
 import { ReviewRequest } from '../models/ReviewRequest';
@@ -171,6 +172,15 @@ describe('the answers the server sends, as the app decodes them', () => {
     expect(suspensionFromJson(unpack.member(suspended, 'suspension'))).toEqual({ reason: 'عروض وهمية متكررة', contact: 'review@darvola.example', reviewRequested: false });
   });
 
+  it('a one-time code sent, and a number proven with its token and device key', () => {
+    const sent = accepted(WIRE_CODE_SENT, { phone: '+9647701234567', channel: 'whatsapp', channels: ['sms', 'whatsapp'], expires_in_seconds: 600, resend_after_seconds: 60 });
+    expect(CodeSent.fromJson(sent)).toEqual(new CodeSent('+9647701234567', 'whatsapp', ['sms', 'whatsapp'], 600, 60));
+    const proven = accepted(envelopeOf(WIRE_NUMBER_PROVEN), { exist: true, response: { darvola: [ownOffer], profil: wireShop, new_account: false }, token: 'a-session-token', device_key: 'a-device-key' });
+    const envelope = Envelope.fromJson(proven);
+    expect([envelope.token, envelope.deviceKey, unpack.member(envelope.response, 'new_account')]).toEqual(['a-session-token', 'a-device-key', false]);
+    expect(unpack.shop(unpack.member(envelope.response, 'profil')).accessCode).toBe('24681357');
+  });
+
   it('the published versions, and the envelope with its token or its refusal', () => {
     const versions = accepted(WIRE_VERSIONS, { androidVersion: '2.1.0', androidbuildNumber: '21', iosVersion: '2.1.0', iosbuildNumber: '21', APP_STORE_URL: 'https://apps.example/a', PLAY_STORE_URL: 'https://play.example/a', androidtest: '0', iostest: '1' });
     expect(AppVersion.fromJson(versions)).toEqual(new AppVersion('2.1.0', '21', '2.1.0', '21', 'https://apps.example/a', 'https://play.example/a', '0', '1'));
@@ -199,6 +209,8 @@ describe('the bodies the app posts, against their endpoints\' schemas', () => {
   const offerFields = { shopId: '7', category: '3', title: 'خبز طازج', latitude: '32.0415', longitude: '44.3402', photoBase64: photo, oldPrice: '1500', newPrice: '1200', startDate: '2025-03-01', endDate: '2025-03-20' };
   const login = new LoginRequest({ phone: '+9647701234567', phoneNoCode: '7701234567', diallingCode: '+964', country: 'IQ', localPhone: '07701234567' });
   const connect = new LoginCompletionRequest({ shopId: '7', accessCode: '24681357', phone: '7701234567', shopName: 'مخبز الأمل', fullPhone: '+9647701234567', diallingCode: '+964', country: 'IQ', language: 'ar' });
+  const proving = new NumberToProve('+9647701234567', 'IQ', '+964');
+  const deviceKey = 'Q2hhbmdlIHRoZSBrZXkgb2YgdGhpcyBwaG9uZSBub3c';
   const place = new ShopLocationRequest({ shopId: '7', country: 'IQ', latitude: '32.0415', longitude: '44.3402', address: 'النجف' });
   const device = '0f8e2a3b4c5d4e6f8a9b0c1d2e3f4a5b';
   const webAddress = {
@@ -215,7 +227,12 @@ describe('the bodies the app posts, against their endpoints\' schemas', () => {
     ['darvolasNear, a search in one category, first page sized', () => source.offersNear(new AreaQuery(32.0415, 44.3402, 12.5, undefined, { category: 2, search: 'بيتزا', firstPageSize: 20 })), NEAR_BODY],
     ['getUserById', () => source.loadMerchant('7'), SHOP_ID_BODY],
     ['authenticateByPhone', () => source.loginVerify(login), LOGIN_BODY],
+    ['authenticateByPhone with the device key', () => source.loginVerify(login, deviceKey), LOGIN_BODY],
     ['connectUser', () => source.completeLogin(connect), CONNECT_BODY],
+    ['connectUser with the device key', () => source.completeLogin(connect, deviceKey), CONNECT_BODY],
+    ['sendPhoneCode', () => source.sendPhoneCode(proving, 'ar'), SEND_CODE_BODY],
+    ['sendPhoneCode on WhatsApp, in Kurdish', () => source.sendPhoneCode(proving, 'ckb', 'whatsapp'), SEND_CODE_BODY],
+    ['verifyPhoneCode', () => source.verifyPhoneCode(proving, '123456'), VERIFY_CODE_BODY],
     ['myLocation', () => source.saveShopLocation(place), LOCATION_BODY],
     ['updateProfileInfos', () => source.saveShopProfile(profile), PROFILE_BODY],
     ['saveDarvola', () => source.publishOffer(new OfferRequest(offerFields)), PUBLISH_BODY],
@@ -231,6 +248,7 @@ describe('the bodies the app posts, against their endpoints\' schemas', () => {
     ['updateIsNeedAuth', () => source.setNeedsAccessCode('7'), SHOP_ID_BODY],
     ['deleteUser', () => source.deleteAccount('7', '07701234567'), DELETE_ACCOUNT_BODY],
     ['renewAccessCode', () => source.renewAccessCode('7'), RENEW_CODE_BODY],
+    ['renewAccessCode with the device key', () => source.renewAccessCode('7', deviceKey), RENEW_CODE_BODY],
     ['getVersionApp', () => source.getVersion(), VERSION_BODY],
     ['getAlertChannels', () => source.getAlertChannels(), bodySchema({})],
     ['saveAlerts, a browser\'s subscription with "near me"', () => source.saveAlerts(new AlertsRequest(device, webAddress, 'ar', [{ id: '7', muted: false }, { id: '12', muted: true }], near)), ALERTS_SAVE_BODY],

@@ -19,6 +19,8 @@ export class Envelope implements RefusalDetail {
     readonly token?: string,
     /** Why a refusal was one, when the back end says so. */
     refusal: RefusalDetail = {},
+    /** The key of this device for the account, that the back end sends with a login. */
+    readonly deviceKey?: string,
   ) {
     this.reason = refusal.reason;
     this.retryAfterSeconds = refusal.retryAfterSeconds;
@@ -32,6 +34,13 @@ export class Envelope implements RefusalDetail {
     const exist = json['exist'];
     if (typeof exist !== 'boolean') throw new DecodeError('"exist": a boolean was expected');
     const token = json['token'];
-    return new Envelope(exist, json['response'] ?? null, typeof token === 'string' ? token : undefined, exist ? {} : refusalDetailOf(json));
+    const deviceKey = json['device_key'];
+    return new Envelope(
+      exist,
+      json['response'] ?? null,
+      typeof token === 'string' ? token : undefined,
+      exist ? {} : refusalDetailOf(json),
+      typeof deviceKey === 'string' && deviceKey !== '' ? deviceKey : undefined,
+    );
   }
 }

@@ -1,3 +1,5 @@
+import { LOGIN_REFUSALS } from './loginRefusals';
+
 /** The reasons a refusal may name; none of them is secret. Older servers name none. */
 export const REFUSAL_REASONS = [
   'too_many_tries',
@@ -19,6 +21,8 @@ export const REFUSAL_REASONS = [
   'invalid_push',
   'place_too_precise',
   'alerts_not_found',
+  // The proof of a number, and the limits on the way in.
+  ...LOGIN_REFUSALS,
 ] as const;
 
 export type RefusalReason = (typeof REFUSAL_REASONS)[number];

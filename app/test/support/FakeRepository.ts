@@ -21,6 +21,7 @@ import type { ReviewRequest } from '../../src/models/ReviewRequest';
 import { AlertChannels } from '../../src/models/AlertChannels';
 import type { AlertsChange, AlertsRequest } from '../../src/models/AlertsRequest';
 import { AlertSubscription } from '../../src/models/AlertSubscription';
+import type { CodeChannel, CodeSent, NumberToProve, ProvenNumber } from '../../src/models/PhoneProof';
 
 type Answer<T> = Either<Failure, T> | (() => Either<Failure, T> | Promise<Either<Failure, T>>);
 
@@ -60,6 +61,8 @@ export class FakeRepository extends Repository {
     saveAlerts?: Answer<AlertSubscription> | ((request: AlertsRequest) => Either<Failure, AlertSubscription> | Promise<Either<Failure, AlertSubscription>>);
     changeAlerts?: Answer<AlertSubscription> | ((change: AlertsChange) => Either<Failure, AlertSubscription> | Promise<Either<Failure, AlertSubscription>>);
     deleteAlerts?: Answer<null>;
+    sendPhoneCode?: Answer<CodeSent>;
+    verifyPhoneCode?: Answer<ProvenNumber>;
   } = {};
 
   private async answer<T>(op: keyof FakeRepository['answers'], args: unknown[], fallback: Either<Failure, T>): Promise<Either<Failure, T>> {
@@ -90,6 +93,12 @@ export class FakeRepository extends Repository {
   }
   loginVerify(request: LoginRequest) {
     return this.answer<Shop>('loginVerify', [request], fail());
+  }
+  sendPhoneCode(number: NumberToProve, language: string, channel?: CodeChannel) {
+    return this.answer<CodeSent>('sendPhoneCode', [number, language, channel], fail());
+  }
+  verifyPhoneCode(number: NumberToProve, code: string) {
+    return this.answer<ProvenNumber>('verifyPhoneCode', [number, code], fail());
   }
   saveShopLocation(request: ShopLocationRequest) {
     return this.answer<Shop>('saveShopLocation', [request], fail());

@@ -1,17 +1,35 @@
 import { fireEvent } from '@testing-library/react';
 
-/** Sends what a browser sends before it edits a field; returns whether the field took the edit over. */
-export function beforeInput(input: HTMLInputElement, inputType: string, data: string | null = null): boolean {
-  const event = new InputEvent('beforeinput', { inputType, data, bubbles: true, cancelable: true });
-  fireEvent(input, event);
-  return event.defaultPrevented;
+/**
+ * What a browser does to a field on an edit, done by hand since jsdom edits nothing: the new text and caret
+ * are put in and the input event is sent, as after a key press, a paste or an autofill.
+ */
+export function browserEdit(input: HTMLInputElement, value: string, caret = value.length): void {
+  Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(input, value);
+  input.setSelectionRange(caret, caret);
+  fireEvent.input(input);
+}
+
+/** Puts `text` in place of the selection, as a key press or a paste does. */
+function insert(input: HTMLInputElement, text: string): void {
+  const start = input.selectionStart ?? input.value.length;
+  const end = input.selectionEnd ?? start;
+  browserEdit(input, input.value.slice(0, start) + text + input.value.slice(end), start + text.length);
 }
 
 /** Types `text` one character at a time at the caret. */
 export function typeInto(input: HTMLInputElement, text: string): void {
-  for (const ch of text) beforeInput(input, 'insertText', ch);
+  for (const ch of text) insert(input, ch);
 }
 
 export function pasteInto(input: HTMLInputElement, text: string): void {
-  beforeInput(input, 'insertFromPaste', text);
+  insert(input, text);
+}
+
+/** Backspace: the selection, or the character before the caret, goes. */
+export function pressBackspace(input: HTMLInputElement): void {
+  const start = input.selectionStart ?? input.value.length;
+  const end = input.selectionEnd ?? start;
+  const from = start === end ? Math.max(0, start - 1) : start;
+  browserEdit(input, input.value.slice(0, from) + input.value.slice(end), from);
 }

@@ -1,8 +1,10 @@
 import sharp from 'sharp';
+import { PICTURE_MAX_SIDE } from '@darvola/common/pictureSide';
 import { pictureJobs } from './pictureJobs.js';
 import type { PictureKind } from './sniff.js';
 
-export const MAX_SIDE = 1600;
+/** The longest side of a stored photo; the app scales a larger one down to it before sending. */
+export const MAX_SIDE = PICTURE_MAX_SIDE;
 
 // Each picture is decoded once: libvips's cache of decoded images would only keep memory from going back.
 sharp.cache(false);

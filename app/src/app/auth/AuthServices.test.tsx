@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LoginBusyNotifier } from '../../domain/notifiers/LoginBusyNotifier';
 import { notifier } from '../../core/notifierRegistry';
-import { text } from '../../core/texts/text';
+import { setTextLocale, text } from '../../core/texts/text';
 import { config } from '../../core/config';
 import { PrefKeys } from '../../data/preferences/prefKeys';
 import { HomeNotifier } from '../../domain/notifiers/HomeNotifier';
@@ -23,6 +23,9 @@ import { dismissAlerts } from '../../../test/support/overlays';
 import { closeAllSheets, openSheetContents } from '../../../test/support/sheets';
 import { afterSettling } from '../../../test/support/timers';
 import { AccessCodeSheet } from '../../presentation/login/AccessCodeSheet';
+import { PhoneCodeScreen } from '../../presentation/login/PhoneCodeScreen';
+import { CodeSent, NumberToProve } from '../../models/PhoneProof';
+import { LocaleNotifier } from '../../domain/notifiers/LocaleNotifier';
 import { recordingNavigator, type RecordingNavigator } from '../../../test/support/recordingNavigator';
 
 const request = new LoginRequest({ phone: '+964555123456', phoneNoCode: '+964555123456', diallingCode: '+964', country: 'IQ', localPhone: '0555123456' });
@@ -253,5 +256,71 @@ describe('confirmAccessCode', () => {
     expect(document.querySelector('ion-alert')).toBeNull();
     expect(app.nav.calls).toEqual([]);
     expect(app.fakes.identity.signInCount).toBe(0);
+  });
+});
+
+describe('the proof of a number by a one-time code', () => {
+  const number = new NumberToProve('+964555123456', 'IQ', '+964');
+  const sent = new CodeSent('+964555123456', 'sms', ['sms', 'whatsapp'], 600, 60);
+
+  it('sends a code to a new number the server asks to prove, in the interface\'s language, and opens its screen', async () => {
+    const app = await busyApp({ [PrefKeys.locale]: 'ckb' });
+    app.repository.answers.loginVerify = refuse({ reason: 'phone_check_required' });
+    app.repository.answers.sendPhoneCode = ok(sent);
+    try {
+      await notifier(LocaleNotifier).loadLocale();
+      await expect(AuthServices.checkPhone(request, '+964555123456')).resolves.toBeUndefined();
+    } finally {
+      setTextLocale({ languageCode: 'ar' });
+    }
+    expect(app.repository.callsOf('sendPhoneCode')).toEqual([[number, 'ckb', undefined]]);
+    expect(notifier(LoginBusyNotifier).busy).toBe(false);
+    expect(app.nav.calls.map((c) => c.kind)).toEqual(['push']);
+    const page = pageOf(app.nav.calls[0]);
+    expect(page.type).toBe(PhoneCodeScreen);
+    expect(page.props).toEqual({ number, sent, lostCode: false });
+  });
+
+  it('hands the screen why no code went, and opens nothing', async () => {
+    const app = await busyApp();
+    app.repository.answers.loginVerify = refuse({ reason: 'phone_check_required' });
+    app.repository.answers.sendPhoneCode = refuse({ reason: 'number_send_cap', retryAfterSeconds: 3000 });
+    const failure = await AuthServices.checkPhone(request, '+964555123456');
+    expect(failure).toMatchObject({ reason: 'number_send_cap', retryAfterSeconds: 3000 });
+    expect(notifier(LoginBusyNotifier).busy).toBe(false);
+    expect(app.nav.calls).toEqual([]);
+    showLoginCheckRefusal(failure!);
+    await screen.findByRole('alertdialog', { name: 'أرسلنا أكواداً كثيرة إلى هذا الرقم. حاول مجدداً بعد ٥٠ دقيقة.' });
+  });
+
+  it.each([
+    ['a new account', true],
+    ['the lost-code path', false],
+  ])('logs %s in once the code is taken and shows its access code over the merchant home', async (_case, newAccount) => {
+    const app = await busyApp();
+    const shop = new Shop({ ...existing, needsAccessCode: 0, accessCode: '97531864' });
+    app.repository.answers.verifyPhoneCode = ok({ payload: new MerchantPayload([offer], shop), newAccount });
+    await expect(AuthServices.confirmPhoneCode(number, '123456')).resolves.toBeUndefined();
+    expect(app.repository.callsOf('verifyPhoneCode')).toEqual([[number, '123456']]);
+    expect(notifier(HomeNotifier).list.offers).toEqual([offer]);
+    await expect(app.preferences.isMerchantLoggedIn()).resolves.toBe(true);
+    expect(notifier(LoginBusyNotifier).busy).toBe(false);
+    expect(pageOf(app.nav.calls[0]).type).toBe(MerchantLayout);
+    await waitFor(() => expect(openSheetContents()).toHaveLength(1));
+    const [sheet] = openSheetContents() as ReactElement<{ code: string }>[];
+    expect([sheet.type, sheet.props.code]).toEqual([AccessCodeSheet, '97531864']);
+  });
+
+  it.each([
+    ['a wrong code', refuse({ reason: 'wrong_code' })],
+    ['no connection', fail(-6)],
+  ])('after %s hands the failure back, ends the busy state and stays', async (_case, answer) => {
+    const app = await busyApp();
+    app.repository.answers.verifyPhoneCode = answer;
+    const failure = await AuthServices.confirmPhoneCode(number, '000000');
+    expect(failure).toBeDefined();
+    expect(notifier(LoginBusyNotifier).busy).toBe(false);
+    expect(app.nav.calls).toEqual([]);
+    await expect(app.preferences.isMerchantLoggedIn()).resolves.toBe(false);
   });
 });

@@ -1,14 +1,18 @@
 import { LoginBusyNotifier } from '../../domain/notifiers/LoginBusyNotifier';
 import { notifier } from '../../core/notifierRegistry';
 import { instance } from '../../core/registry';
-import { openAccessCodeSheet, openAccessCodeEntry, openMerchantHome, type AccessCodeEntryArgs } from '../navigation/pages';
-import { text } from '../../core/texts/text';
+import { openAccessCodeSheet, openAccessCodeEntry, openMerchantHome, openPhoneCode, type AccessCodeEntryArgs } from '../navigation/pages';
+import { text, textLocale } from '../../core/texts/text';
+import { FALLBACK_LANGUAGE, isOfferedLanguage } from '../../core/texts/offeredLanguages';
+import type { Either } from '../../data/either';
 import { AppPreferences } from '../../data/preferences/AppPreferences';
 import { Repository } from '../../data/repository/Repository';
 import { HomeListNotifier } from '../../domain/notifiers/HomeListNotifier';
 import { LoginCompletionRequest } from '../../models/LoginCompletionRequest';
 import type { LoginRequest } from '../../models/LoginRequest';
 import type { Shop } from '../../models/Shop';
+import type { MerchantPayload } from '../../models/MerchantPayload';
+import { NumberToProve, type CodeChannel, type CodeSent } from '../../models/PhoneProof';
 import type { Failure } from '../../data/failure';
 import { isExemptAccount } from './exemptAccount';
 import { signInAnonymously } from '../../platform/identity/signInAnonymously';
@@ -24,10 +28,28 @@ function afterNextFrame(): Promise<void> {
 }
 
 /**
- * How the access-code step ended: the merchant home is open, the back end refused (its failure says why: a
- * wrong code, or tries capped for a while), or the call failed on the way.
+ * How the access-code step (or the one-time code's) ended: the merchant home is open, the back end refused (its
+ * failure says why: a wrong code, or tries capped for a while), or the call failed on the way.
  */
 export type AccessCodeOutcome = 'loggedIn' | 'notSent' | { refusal: Failure };
+
+/** The language the one-time code's message is written in: the interface's. */
+function messageLanguage() {
+  const code = textLocale().languageCode;
+  return isOfferedLanguage(code) ? code : FALLBACK_LANGUAGE;
+}
+
+/** The merchant's layout with the record just stored, and the offers it came with. */
+async function enterMerchantHome({ offers, shop }: MerchantPayload): Promise<void> {
+  const prefs = instance(AppPreferences);
+  notifier(HomeListNotifier).setOffers(offers);
+  prefs.saveLoginRecord(shop);
+  await prefs.setMerchantLoggedIn();
+  notifier(LoginBusyNotifier).clearBusy();
+  void notifier(PushTokenNotifier).verifyToken(shop.id, shop.pushToken, PLATFORM);
+  void signInAnonymously();
+  await openMerchantHome(shop);
+}
 
 /**
  * The two steps of a merchant's login. Each resolves when its step has ended (busy state lowered, and the
@@ -43,6 +65,8 @@ export const AuthServices = {
     const ctx = notifier(LoginBusyNotifier);
     const result = await instance(Repository).loginVerify(request);
     if (result.isLeft) {
+      // A new number, and the server proves numbers: a code goes to it, and its screen opens.
+      if (result.left.reason === 'phone_check_required') return AuthServices.proveNumber(new NumberToProve(request.phone, request.country, request.diallingCode), false);
       ctx.clearBusy();
       return result.left;
     }
@@ -75,7 +99,6 @@ export const AuthServices = {
    */
   async confirmAccessCode(code: string, country: string, diallingCode: string, shop: Shop): Promise<AccessCodeOutcome> {
     const ctx = notifier(LoginBusyNotifier);
-    const prefs = instance(AppPreferences);
     const request = new LoginCompletionRequest({
       shopId: shop.id,
       accessCode: code,
@@ -95,14 +118,42 @@ export const AuthServices = {
     }
 
     // The repository has already stored the login and its session token; the record is written again as it came.
-    const { offers, shop: loggedIn } = result.right;
-    notifier(HomeListNotifier).setOffers(offers);
-    prefs.saveLoginRecord(loggedIn);
-    await prefs.setMerchantLoggedIn();
-    ctx.clearBusy();
-    void notifier(PushTokenNotifier).verifyToken(loggedIn.id, loggedIn.pushToken, PLATFORM);
-    void signInAnonymously();
-    await openMerchantHome(loggedIn);
+    await enterMerchantHome(result.right);
     return 'loggedIn';
+  },
+
+  /**
+   * Sends a one-time code to the number (the server's first channel, in the interface's language) and opens its
+   * screen: a new number's way to its account, or, `lostCode`, an account's whose access code is lost. Resolves
+   * with the failure when no code went, for the screen to tell why.
+   */
+  async proveNumber(number: NumberToProve, lostCode: boolean): Promise<Failure | undefined> {
+    const sent = await AuthServices.sendCode(number);
+    notifier(LoginBusyNotifier).clearBusy();
+    if (sent.isLeft) return sent.left;
+    await openPhoneCode({ number, sent: sent.right, lostCode });
+    return undefined;
+  },
+
+  /** A (new) one-time code to the number, on the channel asked for or the server's first. */
+  sendCode(number: NumberToProve, channel?: CodeChannel): Promise<Either<Failure, CodeSent>> {
+    return instance(Repository).sendPhoneCode(number, messageLanguage(), channel);
+  },
+
+  /**
+   * The typed one-time code: once the back end takes it the login is stored (with this phone's device key), the
+   * merchant home opens, and the access code is shown over it: a new account's, or the new one of the lost-code
+   * path, which ended every other session of the account. Resolves with the failure when it was not taken.
+   */
+  async confirmPhoneCode(number: NumberToProve, code: string): Promise<Failure | undefined> {
+    const result = await instance(Repository).verifyPhoneCode(number, code);
+    if (result.isLeft) {
+      notifier(LoginBusyNotifier).clearBusy();
+      return result.left;
+    }
+    const { payload } = result.right;
+    await enterMerchantHome(payload);
+    if (payload.shop.accessCode) void openAccessCodeSheet(payload.shop);
+    return undefined;
   },
 };

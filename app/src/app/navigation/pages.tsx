@@ -5,6 +5,7 @@ import { text } from '../../core/texts/text';
 import type { Offer } from '../../models/Offer';
 import type { OfferRequest } from '../../models/OfferRequest';
 import type { Shop } from '../../models/Shop';
+import type { CodeSent, NumberToProve } from '../../models/PhoneProof';
 import { openLinkedOffer } from './linkedOffer';
 import { startAlerts } from './startAlerts';
 
@@ -29,6 +30,16 @@ export interface AccessCodeEntryArgs {
   country: string;
 }
 
+/** What the one-time code's page travels with. */
+export interface PhoneCodeArgs {
+  /** The number as the login check sent it. */
+  number: NumberToProve;
+  /** The code that went, how, and when another may be asked for. */
+  sent: CodeSent;
+  /** The lost-code path (an account whose access code is lost) rather than a new number. */
+  lostCode: boolean;
+}
+
 /** The names of the route table (the root sets it on the navigator). */
 export const Routes = {
   splash: '/',
@@ -43,6 +54,12 @@ export const loadAccessCodeEntryScreen = () => import('../../presentation/login/
 /** The access-code step of a login, through its named route. */
 export async function openAccessCodeEntry(args: AccessCodeEntryArgs): Promise<void> {
   await appNavigator.pushNamed(Routes.accessCodeEntry, args);
+}
+
+/** The one-time code sent to a number, to prove it. */
+export async function openPhoneCode(args: PhoneCodeArgs): Promise<void> {
+  const { PhoneCodeScreen } = await import('../../presentation/login/PhoneCodeScreen');
+  await appNavigator.push(() => <PhoneCodeScreen {...args} />);
 }
 
 /** The visitor home as the only page; a link (`/?offer=17`, `/?shop=12`) opens that offer or shop above it. */

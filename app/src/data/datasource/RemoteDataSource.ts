@@ -11,6 +11,8 @@ import type { Envelope } from '../../models/Envelope';
 import type { OfferReport } from '../../models/OfferReport';
 import type { ReviewRequest } from '../../models/ReviewRequest';
 import type { AlertsChange, AlertsRequest } from '../../models/AlertsRequest';
+import type { CodeChannel, NumberToProve } from '../../models/PhoneProof';
+import type { Language } from '@darvola/common/languages';
 import type { BaseApiService, Revalidated } from '../network/BaseApiService';
 
 type Answer = Promise<Envelope | undefined>;
@@ -21,8 +23,12 @@ export abstract class RemoteDataSource {
   /** A page of the offers around a centre; with the tag of the same page's last answer, "unchanged" while it holds. */
   abstract offersNear(query: AreaQuery, etag?: string): Promise<Revalidated | undefined>;
   abstract loadMerchant(shopId: string): Answer;
-  abstract loginVerify(request: LoginRequest): Answer;
-  abstract completeLogin(request: LoginCompletionRequest): Answer;
+  /** `deviceKey`: this phone's key for the account, if it has one; the same for the connect and the new access code. */
+  abstract loginVerify(request: LoginRequest, deviceKey?: string): Answer;
+  abstract completeLogin(request: LoginCompletionRequest, deviceKey?: string): Answer;
+  /** A one-time code to the number, on a channel (the server's first unless told), in the interface's language. */
+  abstract sendPhoneCode(number: NumberToProve, language: Language, channel?: CodeChannel): Answer;
+  abstract verifyPhoneCode(number: NumberToProve, code: string): Answer;
   abstract saveShopLocation(request: ShopLocationRequest): Answer;
   abstract saveShopProfile(request: ShopProfileRequest): Answer;
   abstract publishOffer(request: OfferRequest): Answer;
@@ -37,7 +43,7 @@ export abstract class RemoteDataSource {
   abstract requestReview(request: ReviewRequest): Answer;
   abstract setNeedsAccessCode(shopId: string): Answer;
   abstract deleteAccount(shopId: string, phone: string): Answer;
-  abstract renewAccessCode(shopId: string): Answer;
+  abstract renewAccessCode(shopId: string, deviceKey?: string): Answer;
   abstract getVersion(): Answer;
   /** The HTML of a legal page of the server, at its full address; nothing for an error page. */
   abstract legalPage(address: string): Promise<string | undefined>;
@@ -55,6 +61,9 @@ export interface EndpointSettings {
   /** For the endpoints whose body carries a picture. */
   readonly pictureRequestTimeoutMs: number;
 }
+
+/** The key goes last, and only when there is one. */
+const withDeviceKey = <Body extends JsonObject>(body: Body, deviceKey: string | undefined): Body => (deviceKey === undefined ? body : { ...body, device_key: deviceKey });
 
 const fromConfig = (): EndpointSettings => ({
   baseUrl: config.apiBaseUrl,
@@ -86,12 +95,20 @@ export class RemoteDataSourceImpl extends RemoteDataSource {
     return this.post('getUserById', { id_user: shopId });
   }
 
-  loginVerify(request: LoginRequest): Answer {
-    return this.post('authenticateByPhone', request.toJson());
+  loginVerify(request: LoginRequest, deviceKey?: string): Answer {
+    return this.post('authenticateByPhone', withDeviceKey(request.toJson(), deviceKey));
   }
 
-  completeLogin(request: LoginCompletionRequest): Answer {
-    return this.post('connectUser', request.toJson());
+  completeLogin(request: LoginCompletionRequest, deviceKey?: string): Answer {
+    return this.post('connectUser', withDeviceKey(request.toJson(), deviceKey));
+  }
+
+  sendPhoneCode(number: NumberToProve, language: Language, channel?: CodeChannel): Answer {
+    return this.post('sendPhoneCode', number.sendJson(language, channel));
+  }
+
+  verifyPhoneCode(number: NumberToProve, code: string): Answer {
+    return this.post('verifyPhoneCode', number.checkJson(code));
   }
 
   saveShopLocation(request: ShopLocationRequest): Answer {
@@ -138,8 +155,8 @@ export class RemoteDataSourceImpl extends RemoteDataSource {
     return this.post('deleteUser', { idUser: shopId, phone });
   }
 
-  renewAccessCode(shopId: string): Answer {
-    return this.post('renewAccessCode', { id_user: shopId });
+  renewAccessCode(shopId: string, deviceKey?: string): Answer {
+    return this.post('renewAccessCode', withDeviceKey({ id_user: shopId }, deviceKey));
   }
 
   getVersion(): Answer {

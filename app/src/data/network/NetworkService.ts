@@ -53,6 +53,16 @@ async function fetchWithin<T>(url: string, timeoutMs: number, request: (signal: 
   }
 }
 
+/** The envelope of an answer that is a refusal with a reason the app knows; undefined for anything else. */
+function refusalWithReason(answer: HttpAnswer): Envelope | undefined {
+  try {
+    const envelope = Envelope.fromJson(JSON.parse(decodeBodyText(answer.bytes, answer.contentType)));
+    return !envelope.isExist && envelope.reason !== undefined ? envelope : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** POSTs JSON to the back end and maps the HTTP status; holds no state between calls. */
 export class NetworkService extends BaseApiService {
   async getPostApiResponse(url: string, body: JsonObject, options: RequestOptions = {}): Promise<Envelope | undefined> {
@@ -118,8 +128,14 @@ export class NetworkService extends BaseApiService {
     });
   }
 
-  /** Only a 200 gives an envelope; every other status throws an `AppException`. */
+  /**
+   * A 200 gives its envelope, and so does a refusal that names its reason whatever its status (a 429
+   * "rate_limited", a 503 "busy"), so that the merchant hears why and when to try again; every other answer
+   * throws an `AppException`.
+   */
   returnResponse(response: HttpAnswer): Envelope {
+    const refusal = response.status >= 400 ? refusalWithReason(response) : undefined;
+    if (refusal !== undefined) return refusal;
     switch (response.status) {
       case 200:
         return Envelope.fromJson(JSON.parse(decodeBodyText(response.bytes, response.contentType)));

@@ -212,7 +212,7 @@ describe('typed reads of stored values', () => {
 });
 
 describe('the favourites across a logout', () => {
-  it('forgetting the login keeps the saved offers, followed shops, alerts, the language, the counting id and the reported offers', async () => {
+  it('forgetting the login keeps the saved offers, followed shops, alerts, the language, the counting id, the reported offers and the device keys', async () => {
     const store = new MemoryPreferenceStore();
     const preferences = await loaded(store);
     const offers = [{ id: '5', shopId: '7', title: 'عرض', shopName: 'محل', endDate: '2026-06-20' }];
@@ -225,15 +225,42 @@ describe('the favourites across a logout', () => {
     preferences.saveSessionToken('sess');
     const device = preferences.countingDevice();
     preferences.saveReportedOffer('41');
+    preferences.saveDeviceKey('7', '+9647701234567', 'k'.repeat(43));
     preferences.forgetLogin();
     await preferences.flush();
     const next = await loaded(store);
+    expect(next.deviceKeyOfShop('7')).toBe('k'.repeat(43));
     expect([next.savedOffers(), next.followedShops(), next.storedLanguage()]).toEqual([offers, [{ id: '7', name: 'محل' }], 'en']);
     expect(next.countingDevice()).toBe(device);
     expect(next.reportedOffers()).toEqual(['41']);
     expect(next.alertChoices()).toEqual(alerts);
     expect([next.loginRecord(), next.sessionToken()]).toEqual([undefined, undefined]);
-    expect([...store.data.keys()].sort()).toEqual([PrefKeys.alerts, PrefKeys.countingDevice, PrefKeys.followedShops, PrefKeys.locale, PrefKeys.reportedOffers, PrefKeys.savedOffers].sort());
+    expect([...store.data.keys()].sort()).toEqual([PrefKeys.alerts, PrefKeys.countingDevice, PrefKeys.deviceKeys, PrefKeys.followedShops, PrefKeys.locale, PrefKeys.reportedOffers, PrefKeys.savedOffers].sort());
+  });
+});
+
+describe('the device keys', () => {
+  const key = (letter: string) => letter.repeat(43);
+
+  it('finds an account\'s key by its id or its number however written, and keeps one key an account and a number', async () => {
+    const preferences = await loaded();
+    preferences.saveDeviceKey('7', '+9647701234567', key('a'));
+    preferences.saveDeviceKey('8', '+9647809876543', key('b'));
+    expect([preferences.deviceKeyOfShop('7'), preferences.deviceKeyOfPhone('+964 ٧٧٠ ١٢٣ ٤٥٦٧'), preferences.deviceKeyOfPhone('9647809876543')]).toEqual([key('a'), key('a'), key('b')]);
+    // A new key of the account replaces its old one; a number that opened a new account belongs to it alone.
+    preferences.saveDeviceKey('7', '+9647701234567', key('c'));
+    preferences.saveDeviceKey('9', '+9647809876543', key('d'));
+    expect([preferences.deviceKeyOfShop('7'), preferences.deviceKeyOfShop('8'), preferences.deviceKeyOfPhone('+9647809876543')]).toEqual([key('c'), undefined, key('d')]);
+    expect([preferences.deviceKeyOfShop('10'), preferences.deviceKeyOfPhone(''), preferences.deviceKeyOfPhone('+9647700000000')]).toEqual([undefined, undefined, undefined]);
+  });
+
+  it.each([
+    ['a damaged text', '[{"shopId"'],
+    ['a key that is none of ours', '[{"shopId":"7","phone":"+9647701234567","key":"<script>"}]'],
+  ])('reads no key from %s', async (_case, stored) => {
+    const store = new MemoryPreferenceStore();
+    store.data.set(PrefKeys.deviceKeys, stored);
+    expect((await loaded(store)).deviceKeyOfShop('7')).toBeUndefined();
   });
 });
 

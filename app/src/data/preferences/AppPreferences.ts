@@ -5,6 +5,7 @@ import { Shop } from '../../models/Shop';
 import { mapPosition, type LatLng } from '../../platform/map/mapTypes';
 import { PlatformPreferenceStore, type StoredValue } from '../../platform/preferences/PlatformPreferenceStore';
 import { alertChoicesText, readAlertChoices, type AlertChoices } from './alertChoices';
+import { phoneDigits, readDeviceKeys, withDeviceKey } from './deviceKeyRecords';
 import { followedShopsText, readFollowedShops, readSavedOffers, savedOffersText, type FollowedShop, type SavedOffer } from './favouriteRecords';
 import { PrefKeys } from './prefKeys';
 
@@ -101,14 +102,14 @@ export class AppPreferences {
 
   /**
    * Forgets the logged-in store on this device: every preference but the language, the favourites, the alerts,
-   * the installation's counting id and the offers it reported goes. The record and the login flag are
+   * the installation's counting id, the offers it reported and the device keys goes. The record and the login flag are
    * removed one by one first, so that a device store that fails to clear still forgets the login.
    */
   forgetLogin(): void {
     // The language and the favourites belong to the person holding the phone, not to the merchant: they outlive the
     // login. So does the counting id: a new one would let the same phone count the same offer twice a day. The
-    // alerts are filed under it.
-    const kept = [PrefKeys.locale, PrefKeys.savedOffers, PrefKeys.followedShops, PrefKeys.countingDevice, PrefKeys.reportedOffers, PrefKeys.alerts].flatMap((key) => {
+    // alerts are filed under it. The device keys too: the owner's next login must not be held by others' wrong codes.
+    const kept = [PrefKeys.locale, PrefKeys.savedOffers, PrefKeys.followedShops, PrefKeys.countingDevice, PrefKeys.reportedOffers, PrefKeys.alerts, PrefKeys.deviceKeys].flatMap((key) => {
       const value = this.getString(key);
       return value ? [[key, value] as const] : [];
     });
@@ -276,5 +277,23 @@ export class AppPreferences {
 
   saveAlertChoices(choices: AlertChoices): void {
     this.saveStringToDisk(PrefKeys.alerts, alertChoicesText(choices));
+  }
+
+  /** This phone's key for the account, if it logged in to it. */
+  deviceKeyOfShop(shopId: string): string | undefined {
+    return readDeviceKeys(this.getString(PrefKeys.deviceKeys)).find((record) => record.shopId === shopId)?.key;
+  }
+
+  /** This phone's key for the account of the number, however it is written. */
+  deviceKeyOfPhone(phone: string): string | undefined {
+    const digits = phoneDigits(phone);
+    if (digits === '') return undefined;
+    return readDeviceKeys(this.getString(PrefKeys.deviceKeys)).find((record) => phoneDigits(record.phone) === digits)?.key;
+  }
+
+  /** Keeps the key the back end gave for the account, in place of the one before. */
+  saveDeviceKey(shopId: string, phone: string, key: string): void {
+    const records = withDeviceKey(readDeviceKeys(this.getString(PrefKeys.deviceKeys)), { shopId, phone, key });
+    this.saveStringToDisk(PrefKeys.deviceKeys, JSON.stringify(records));
   }
 }

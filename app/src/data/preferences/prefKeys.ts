@@ -28,4 +28,6 @@ export const PrefKeys = {
   reportedOffers: 'prefsReportedOffers',
   /** The visitor's alerts: the followed shops' on or off, the muted ones, "near me"; they belong to the phone too. */
   alerts: 'prefAlerts',
+  /** The key this phone got for each account it logged in to: it outlives a logout, as the account's owner does. */
+  deviceKeys: 'prefsDeviceKeys',
 } as const;

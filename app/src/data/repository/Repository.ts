@@ -17,6 +17,8 @@ import type { Shop } from '../../models/Shop';
 import type { AlertChannels } from '../../models/AlertChannels';
 import type { AlertsChange, AlertsRequest } from '../../models/AlertsRequest';
 import type { AlertSubscription } from '../../models/AlertSubscription';
+import type { CodeChannel, CodeSent, NumberToProve, ProvenNumber } from '../../models/PhoneProof';
+import type { Language } from '@darvola/common/languages';
 import type { Either } from '../either';
 import type { Failure } from '../failure';
 
@@ -28,8 +30,13 @@ export abstract class Repository {
   /** A page of the running offers around a centre, nearest first; a page unchanged since this run's last answer is that answer. */
   abstract offersNear(query: AreaQuery): Result<AreaPage>;
   abstract loadMerchant(shopId: string): Result<MerchantPayload>;
+  /** These three send this phone's device key for the account, and keep the one the back end answers. */
   abstract completeLogin(request: LoginCompletionRequest): Result<MerchantPayload>;
   abstract loginVerify(request: LoginRequest): Result<Shop>;
+  /** A one-time code to the number, to prove it is the merchant's: a new account's way in, or a lost access code's. */
+  abstract sendPhoneCode(number: NumberToProve, language: Language, channel?: CodeChannel): Result<CodeSent>;
+  /** The code typed back: the login is stored with its device key, and the record carries the access code to show. */
+  abstract verifyPhoneCode(number: NumberToProve, code: string): Result<ProvenNumber>;
   abstract saveShopLocation(request: ShopLocationRequest): Result<Shop>;
   abstract saveShopProfile(request: ShopProfileRequest): Result<Shop>;
   abstract publishOffer(request: OfferRequest): Result<Offer[]>;

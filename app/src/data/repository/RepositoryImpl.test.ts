@@ -5,6 +5,7 @@ import { text, setTextLocale } from '../../core/texts/text';
 import { LoginCompletionRequest } from '../../models/LoginCompletionRequest';
 import { OfferRequest } from '../../models/OfferRequest';
 import { LoginRequest } from '../../models/LoginRequest';
+import { NumberToProve } from '../../models/PhoneProof';
 import { ShopLocationRequest } from '../../models/ShopLocationRequest';
 import { ShopProfileRequest } from '../../models/ShopProfileRequest';
 import { MemoryPreferenceStore, type StoredValue } from '../../platform/preferences/PlatformPreferenceStore';
@@ -40,6 +41,8 @@ const loginRequest = new LoginRequest({ phone: '+9647701', phoneNoCode: '+964770
 const connectRequest = new LoginCompletionRequest({ shopId: '12', accessCode: '1234', phone: '7701', shopName: 'Souk', fullPhone: '+9647701', diallingCode: '+964', country: 'IQ', language: '+964' });
 const placeRequest = new ShopLocationRequest({ shopId: '12', country: 'Iq', latitude: '32.1', longitude: '44.3', address: 'Rue 1' });
 const profileRequest = new ShopProfileRequest({ shopId: '12', photoBase64: 'undefined', photoName: 'image_profil_12', email: '', shopName: 'Souk', diallingCode: '+964', fullPhone: '+9647701', localPhone: '7701' });
+
+const numberToProve = new NumberToProve('+9647701', 'IQ', '+964');
 
 const loginWrites = [
   'remove shareAuthUserId',
@@ -100,6 +103,8 @@ const everyOperation: [string, () => Promise<Either<Failure, unknown>>][] = [
   ['deleteAccount', () => repository.deleteAccount('12', '7701')],
   ['setNeedsAccessCode', () => repository.setNeedsAccessCode('12')],
   ['renewAccessCode', () => repository.renewAccessCode('12')],
+  ['sendPhoneCode', () => repository.sendPhoneCode(numberToProve, 'ar')],
+  ['verifyPhoneCode', () => repository.verifyPhoneCode(numberToProve, '123456')],
   ['checkVersion', () => repository.checkVersion()],
   ['legalPage', () => repository.legalPage(`${server.baseUrl}/darvolamerkol/privacy-policy/`)],
   ['saveToken', () => repository.saveToken()],
@@ -181,6 +186,14 @@ describe('the reason of a refusal', () => {
     server.answer(refusal(fields));
     expect(detailOf(await operation())).toEqual({ refused: true, reason: undefined, retryAfterSeconds: undefined, ...expected });
     expect(await writesSoFar()).toEqual([]);
+  });
+
+  it.each([
+    ['429', 'rate_limited', 30],
+    ['503', 'busy', 4],
+  ])('is read from a %s answer too', async (status, reason, seconds) => {
+    server.answer({ status: Number(status), body: { exist: false, response: null, reason, retry_after_seconds: seconds } });
+    expect(detailOf(await repository.loginVerify(loginRequest))).toEqual({ refused: true, reason, retryAfterSeconds: seconds });
   });
 
   it('is ignored on an accepted answer', async () => {
@@ -383,5 +396,61 @@ describe('login storing', () => {
     server.answer(answer);
     expect(valueOf(await operation())).toMatchObject({ id: '12' });
     expect(await writesSoFar()).toEqual(loginWrites);
+  });
+});
+
+describe('the proof of a number, and this phone\'s device key', () => {
+  const sentJson = { phone: '+9647701', channel: 'sms', channels: ['sms', 'whatsapp', 'pigeon'], expires_in_seconds: 600, resend_after_seconds: 60 };
+  const bodyOf = (index: number) => JSON.parse(server.requests[index].body) as Record<string, unknown>;
+
+  it('sendPhoneCode asks in the language and on the channel given, and reads when to send again; it stores nothing', async () => {
+    server.answer(accepted(sentJson));
+    const sent = valueOf(await repository.sendPhoneCode(numberToProve, 'ckb', 'whatsapp'));
+    expect(sent).toEqual({ phone: '+9647701', channel: 'sms', channels: ['sms', 'whatsapp'], expiresInSeconds: 600, resendAfterSeconds: 60 });
+    expect(server.requests[0].path).toBe('/darvolamerkol/api/sendPhoneCode');
+    expect(bodyOf(0)).toMatchObject({ phone: '+9647701', country: 'IQ', indicatif: '+964', channel: 'whatsapp', language: 'ckb' });
+    server.answer(accepted({ ...sentJson, channel: 'fax' }));
+    expect(failureOf(await repository.sendPhoneCode(numberToProve, 'ar'))).toMatchObject({ code: 2005 });
+    expect(bodyOf(1)).not.toHaveProperty('channel');
+    expect(await writesSoFar()).toEqual([]);
+  });
+
+  it('verifyPhoneCode stores the login, its session token and the device key, and says whether the account is new', async () => {
+    server.answer(accepted({ darvola: [offerJson('1')], profil: shopJson({ code_connexion: '80417263', phonefull: '+9647701' }), new_account: true }, { token: 'sess-3', device_key: 'k'.repeat(43) }));
+    const proven = valueOf(await repository.verifyPhoneCode(numberToProve, '123456'));
+    expect([proven.newAccount, proven.payload.shop.accessCode, proven.payload.offers.length]).toEqual([true, '80417263', 1]);
+    expect(bodyOf(0)).toMatchObject({ phone: '+9647701', country: 'IQ', indicatif: '+964', code: '123456' });
+    expect(await writesSoFar()).toEqual([...loginWrites, 'set prefSessionToken=sess-3', 'set prefsDeviceKeys=[{"shopId":"12","phone":"+9647701","key":"kkkkkkkkkkkkkkkkkkkkkkkkkkkkkkkkkkkkkkkkkkk"}]']);
+  });
+
+  it.each([
+    ['a wrong code', { body: { exist: false, response: null, reason: 'wrong_code' } }],
+    ['an answer without "new_account"', accepted({ darvola: [], profil: shopJson() }, { token: 'sess-3', device_key: 'k'.repeat(43) })],
+  ])('verifyPhoneCode stores nothing after %s', async (_case, answer) => {
+    server.answer(answer);
+    expect((await repository.verifyPhoneCode(numberToProve, '000000')).isLeft).toBe(true);
+    expect(await writesSoFar()).toEqual([]);
+  });
+
+  it('sends the key of the account with each login step, through a logout, and keeps the newest one', async () => {
+    const first = 'a'.repeat(43);
+    const second = 'b'.repeat(43);
+    server.answer(accepted({ darvola: [], profil: [shopJson({ phonefull: '+9647701' })] }, { token: 'sess-1', device_key: first }));
+    await repository.loginVerify(loginRequest);
+    expect(bodyOf(0)).not.toHaveProperty('device_key');
+    preferences.forgetLogin();
+
+    // The login check finds the key by the number however it is spelled; the connect and a new code by the account.
+    server.answer(accepted({ darvola: [], profil: [shopJson({ need_auth: 1 })] }));
+    await repository.loginVerify(new LoginRequest({ ...loginRequest, phone: '+964 ٧٧٠١' }));
+    server.answer(accepted({ darvola: [], profil: shopJson({ phonefull: '+9647701' }) }, { device_key: second }));
+    await repository.completeLogin(connectRequest);
+    server.answer(accepted(shopJson({ phonefull: '+9647701' })));
+    await repository.renewAccessCode('12');
+    expect([1, 2, 3].map((index) => bodyOf(index).device_key)).toEqual([first, first, second]);
+    // Another account's number and id get no key.
+    server.answer(accepted({ darvola: [], profil: [shopJson({ need_auth: 1 })] }));
+    await repository.loginVerify(new LoginRequest({ ...loginRequest, phone: '+9647702' }));
+    expect(bodyOf(4)).not.toHaveProperty('device_key');
   });
 });

@@ -21,9 +21,12 @@ import { AlertChannels } from '../../models/AlertChannels';
 import type { AlertsChange, AlertsRequest } from '../../models/AlertsRequest';
 import { AlertSubscription } from '../../models/AlertSubscription';
 import type { Shop } from '../../models/Shop';
+import { CodeSent, type CodeChannel, type NumberToProve, type ProvenNumber } from '../../models/PhoneProof';
+import type { Language } from '@darvola/common/languages';
 import type { RemoteDataSource } from '../datasource/RemoteDataSource';
 import { type Either, left, right } from '../either';
 import { AppException } from '../exceptions';
+import { DecodeError } from '../../models/DecodeError';
 import { DataSourceExtension, type Failure, deletionRefusedFailure, genericFailure, refusalFailure } from '../failure';
 import type { NetworkInfo } from '../../platform/network/NetworkInfo';
 import { AppPreferences } from '../preferences/AppPreferences';
@@ -120,10 +123,10 @@ export class RepositoryImpl extends Repository {
 
   completeLogin(request: LoginCompletionRequest): Result<MerchantPayload> {
     return this.call(
-      () => this.remoteDataSource.completeLogin(request),
-      ({ response, token }) => {
+      () => this.remoteDataSource.completeLogin(request, instance(AppPreferences).deviceKeyOfShop(request.shopId)),
+      ({ response, token, deviceKey }) => {
         const payload = new MerchantPayload(offers(member(response, 'darvola')), shop(member(response, 'profil')));
-        this._keepLogin(payload.shop, token);
+        this._keepLogin(payload.shop, token, deviceKey);
         return payload;
       },
     );
@@ -131,13 +134,33 @@ export class RepositoryImpl extends Repository {
 
   loginVerify(request: LoginRequest): Result<Shop> {
     return this.call(
-      () => this.remoteDataSource.loginVerify(request),
-      ({ response, token }) => {
+      () => this.remoteDataSource.loginVerify(request, instance(AppPreferences).deviceKeyOfPhone(request.phone)),
+      ({ response, token, deviceKey }) => {
         offers(member(response, 'darvola'));
         const account = firstShop(member(response, 'profil'));
         // An account that asks for the access code is stored once the code is confirmed (connectUser).
-        if (account.needsAccessCode !== 1) this._keepLogin(account, token);
+        if (account.needsAccessCode !== 1) this._keepLogin(account, token, deviceKey);
         return account;
+      },
+    );
+  }
+
+  sendPhoneCode(number: NumberToProve, language: Language, channel?: CodeChannel): Result<CodeSent> {
+    return this.call(
+      () => this.remoteDataSource.sendPhoneCode(number, language, channel),
+      ({ response }) => CodeSent.fromJson(response),
+    );
+  }
+
+  verifyPhoneCode(number: NumberToProve, code: string): Result<ProvenNumber> {
+    return this.call(
+      () => this.remoteDataSource.verifyPhoneCode(number, code),
+      ({ response, token, deviceKey }) => {
+        const payload = new MerchantPayload(offers(member(response, 'darvola')), shop(member(response, 'profil')));
+        const newAccount = member(response, 'new_account');
+        if (typeof newAccount !== 'boolean') throw new DecodeError('"new_account": a boolean was expected');
+        this._keepLogin(payload.shop, token, deviceKey);
+        return { payload, newAccount };
       },
     );
   }
@@ -243,10 +266,10 @@ export class RepositoryImpl extends Repository {
 
   renewAccessCode(shopId: string): Result<Shop> {
     return this.call(
-      () => this.remoteDataSource.renewAccessCode(shopId),
-      ({ response, token }) => {
+      () => this.remoteDataSource.renewAccessCode(shopId, instance(AppPreferences).deviceKeyOfShop(shopId)),
+      ({ response, token, deviceKey }) => {
         const record = shop(response);
-        this._keepLogin(record, token);
+        this._keepLogin(record, token, deviceKey);
         return record;
       },
     );
@@ -311,9 +334,10 @@ export class RepositoryImpl extends Repository {
 
   /**
    * Stores the logged-in store. The writes reach the device store in this order; readers see them at once.
-   * `sessionToken` is given by the two operations that complete a login.
+   * `sessionToken` is given by the operations that complete a login, `deviceKey` when the back end gave this
+   * phone a new key for the account (it replaces the one before).
    */
-  private _keepLogin(record: Shop, sessionToken?: string): void {
+  private _keepLogin(record: Shop, sessionToken?: string, deviceKey?: string): void {
     const prefs = instance(AppPreferences);
     for (const key of [PrefKeys.shareAuthUserId, PrefKeys.shareAuthUserName, PrefKeys.connectedUser, PrefKeys.shareUserObject]) prefs.remove(key);
     prefs.saveStringToDisk(PrefKeys.shareAuthUserId, record.id);
@@ -323,5 +347,6 @@ export class RepositoryImpl extends Repository {
     prefs.saveStringToDisk(PrefKeys.shareUserObject, JSON.stringify(record.toJson()));
     prefs.saveLoginRecord(record);
     if (sessionToken !== undefined) prefs.saveSessionToken(sessionToken);
+    if (deviceKey !== undefined) prefs.saveDeviceKey(record.id, record.fullPhone, deviceKey);
   }
 }

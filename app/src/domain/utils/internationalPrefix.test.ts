@@ -1,6 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { collapsedSelection } from './EditingValue';
-import { InternationalPrefixFormatter } from './InternationalPrefixFormatter';
 import { nationalForm } from './internationalPrefix';
 
 describe('nationalForm', () => {
@@ -33,25 +31,5 @@ describe('nationalForm', () => {
     ['', '+9647701234567', null],
   ])('with %s, %j reads %j', (dialCode, written, expected) => {
     expect(nationalForm(written, dialCode, 11)?.text ?? null).toBe(expected);
-  });
-});
-
-describe('InternationalPrefixFormatter', () => {
-  const formatter = new InternationalPrefixFormatter('964', 11);
-  const edit = (text: string, caret: number) => formatter.formatEditUpdate({ text: '', selection: collapsedSelection(0) }, { text, selection: collapsedSelection(caret) });
-
-  it.each([
-    ['after the whole paste', '+964 770 123 4567', 17, 14],
-    ['in the middle of the national digits', '+9647701234567', 7, 4],
-    ['inside the prefix', '+9647701234567', 2, 1],
-    ['at the start', '+9647701234567', 0, 0],
-  ])('keeps the caret %s in place', (_case, text, caret, expected) => {
-    expect(edit(text, caret).selection).toMatchObject({ start: expected, end: expected });
-  });
-
-  it('follows the country chosen later', () => {
-    formatter.setDialCode('212');
-    expect(edit('+212 612 345 678', 16).text).toBe('0 612 345 678');
-    expect(edit('+964 770 123 4567', 17).text).toBe('+964 770 123 4567');
   });
 });

@@ -1,4 +1,5 @@
 import { ImagePicker, type ImageSource, type PickedImage, type PickOptions } from './ImagePicker';
+import { scaledPicture } from './scaledPicture';
 
 /** Opens the browser's file chooser; on a phone, `capture` goes straight to the rear camera. */
 function chooseFile(source: ImageSource): Promise<File | null> {
@@ -19,31 +20,12 @@ function chooseFile(source: ImageSource): Promise<File | null> {
   });
 }
 
-/** JPEG and WebP are encoded again at the asked quality, as on a device; other formats are sent as they are. */
-async function reencoded(file: File, quality: number): Promise<Blob> {
-  if (!/^image\/(jpeg|webp)$/.test(file.type) || typeof createImageBitmap !== 'function') return file;
-  try {
-    const bitmap = await createImageBitmap(file);
-    const canvas = document.createElement('canvas');
-    canvas.width = bitmap.width;
-    canvas.height = bitmap.height;
-    const context = canvas.getContext('2d');
-    if (!context) return file;
-    context.drawImage(bitmap, 0, 0);
-    bitmap.close();
-    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, file.type, quality / 100));
-    return blob && blob.size < file.size ? blob : file;
-  } catch {
-    return file;
-  }
-}
-
 /** A browser: a hidden file input. */
 export class WebImagePicker extends ImagePicker {
   async pickImage(source: ImageSource, { quality }: PickOptions): Promise<PickedImage | null> {
     const file = await chooseFile(source);
     if (!file) return null;
-    const blob = await reencoded(file, quality);
+    const blob = await scaledPicture(file, quality);
     return { bytes: new Uint8Array(await blob.arrayBuffer()), mimeType: blob.type || file.type, previewUrl: URL.createObjectURL(blob) };
   }
 }

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { AuthServices } from '../../app/auth/AuthServices';
 import { LoginBusyNotifier } from '../../domain/notifiers/LoginBusyNotifier';
 import { notifier } from '../../core/notifierRegistry';
 import { text } from '../../core/texts/text';
@@ -7,7 +8,8 @@ import { config } from '../../core/config';
 import type { LoginCompletionRequest } from '../../models/LoginCompletionRequest';
 import type { RefusalDetail } from '../../models/RefusalReason';
 import { Shop } from '../../models/Shop';
-import { fail, refuse } from '../../../test/support/FakeRepository';
+import { fail, ok, refuse } from '../../../test/support/FakeRepository';
+import { CodeSent, NumberToProve } from '../../models/PhoneProof';
 import { AccessCodeEntryScreen } from './AccessCodeEntryScreen';
 import { loginScreenApps } from '../../../test/support/loginScreenApps';
 import { pasteInto, typeInto } from '../../../test/support/typing';
@@ -82,9 +84,41 @@ describe('AccessCodeEntryScreen', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  it('opens the contact mail with its subject and an empty body from the address in the help box', async () => {
-    const { app } = await openScreen();
-    fireEvent.click(screen.getByRole('button', { name: config.contactEmail }));
-    expect(app.fakes.urlLauncher.launched).toEqual([`mailto:${config.contactEmail}?subject=CONTACT%20MIRAVEL&body=`]);
+  describe('a lost code', () => {
+    const lostButton = () => screen.getByRole<HTMLButtonElement>('button', { name: 'نسيت الكود؟ أرسل كوداً إلى رقمي' });
+
+    it('sends a one-time code to the account\'s number and opens its screen on the lost-code path', async () => {
+      const { app } = await openScreen();
+      const sent = new CodeSent('+9647701234567', 'sms', ['sms'], 600, 60);
+      app.repository.answers.sendPhoneCode = ok(sent);
+      const prove = vi.spyOn(AuthServices, 'proveNumber');
+      fireEvent.click(lostButton());
+      expect(lostButton().disabled).toBe(true);
+      const number = new NumberToProve('+9647701234567', 'IQ', '+964');
+      await waitFor(() => expect(app.repository.callsOf('sendPhoneCode')).toEqual([[number, 'ar', undefined]]));
+      await waitFor(() => expect(notifier(LoginBusyNotifier).busy).toBe(false));
+      expect(prove).toHaveBeenCalledWith(number, true);
+      expect(lostButton().disabled).toBe(false);
+      prove.mockRestore();
+    });
+
+    it('where the server proves no numbers, opens the contact mail with its subject and an empty body instead', async () => {
+      const { app } = await openScreen();
+      app.repository.answers.sendPhoneCode = refuse({ reason: 'phone_check_off' });
+      fireEvent.click(lostButton());
+      const help = await screen.findByRole('status');
+      expect(help.textContent).toContain('نسيت الكود؟ تواصل معنا');
+      expect(screen.queryByRole('button', { name: /أرسل كوداً إلى رقمي/ })).toBeNull();
+      fireEvent.click(within(help).getByRole('button', { name: config.contactEmail }));
+      expect(app.fakes.urlLauncher.launched).toEqual([`mailto:${config.contactEmail}?subject=CONTACT%20MIRAVEL&body=`]);
+    });
+
+    it('says why no code went, and when to ask again', async () => {
+      const { app } = await openScreen();
+      app.repository.answers.sendPhoneCode = refuse({ reason: 'address_send_cap', retryAfterSeconds: 600 });
+      fireEvent.click(lostButton());
+      await screen.findByRole('alertdialog', { name: 'طُلبت أكواد كثيرة من هذه الشبكة. حاول مجدداً بعد ١٠ دقائق.' });
+      expect(lostButton().disabled).toBe(false);
+    });
   });
 });

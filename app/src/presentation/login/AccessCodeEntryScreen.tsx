@@ -6,19 +6,19 @@ import { notifier } from '../../core/notifierRegistry';
 import { text } from '../../core/texts/text';
 import { withAsciiDigits } from '../../core/texts/digits';
 import { config } from '../../core/config';
-import { FilteringTextInputFormatter } from '../../domain/utils/FilteringTextInputFormatter';
-import { MaskTextInputFormatter } from '../../domain/utils/MaskTextInputFormatter';
 import { TextController } from '../../domain/utils/TextController';
+import { ACCESS_CODE_DIGITS } from '../../domain/utils/typedDigits';
 import { TopBar } from '../resources/TopBar';
 import { ColorManager } from '../resources/ColorManager';
 import { verticalGap } from '../resources/gaps';
-import { FormattedTextField } from '../resources/formattedInput/FormattedTextField';
-import { useStableFormatters } from '../resources/formattedInput/useStableFormatters';
 import { Ltr } from '../resources/Ltr';
 import { getBoldStyle } from '../resources/styles';
 import { openContactMail } from '../resources/contactMail';
+import { CodeField } from './CodeField';
 import { LoginConfirmButton } from './LoginConfirmButton';
-import { showAccessCodeRefusal } from './loginRefusals';
+import { showAccessCodeRefusal, showLoginFailure } from './loginRefusals';
+import { useNotifier } from '../../core/useNotifier';
+import { NumberToProve } from '../../models/PhoneProof';
 import { SuspendedLoginNotice } from './SuspendedLoginNotice';
 import type { AccessCodeEntryArgs } from '../../app/navigation/pages';
 import './login.css';
@@ -27,15 +27,17 @@ const textStyle = getBoldStyle(ColorManager.black, 18);
 const helpTitleStyle = getBoldStyle(ColorManager.primaryApp, 15);
 const emailStyle = getBoldStyle(ColorManager.menuBlue, 20);
 
-/** The access code of an account that asks for it; the back end checks it when the login is completed. */
-export function AccessCodeEntryScreen({ diallingCode, shop, country }: AccessCodeEntryArgs) {
+/**
+ * The access code of an account that asks for it; the back end checks it when the login is completed. A lost
+ * code is drawn anew once a one-time code proves the number; where the server proves no numbers, the contact
+ * mail is the way.
+ */
+export function AccessCodeEntryScreen({ diallingCode, shop, country, phoneNumber }: AccessCodeEntryArgs) {
   const [codeController] = useState(() => new TextController());
-  const formatters = useStableFormatters(() => [
-    FilteringTextInputFormatter.allow(/[0-9\u0660-\u0669]/),
-    new MaskTextInputFormatter('########', { '#': /[0-9 \u0660-\u0669]/ }),
-  ]);
   const headingId = useId();
   const [suspended, setSuspended] = useState<{ reason: string; contact: string } | null>(null);
+  const [checkOff, setCheckOff] = useState(false);
+  const busy = useNotifier(LoginBusyNotifier).busy;
 
   // No check here: whatever was typed goes to the back end, which answers for a wrong or empty code.
   const confirm = () => {
@@ -48,6 +50,14 @@ export function AccessCodeEntryScreen({ diallingCode, shop, country }: AccessCod
       const { refusal } = outcome;
       if (refusal.reason === 'suspended') setSuspended({ reason: refusal.reasonText ?? '', contact: refusal.contact ?? '' });
       else showAccessCodeRefusal(refusal);
+    });
+  };
+
+  const lostCode = () => {
+    notifier(LoginBusyNotifier).setBusy();
+    void AuthServices.proveNumber(new NumberToProve(phoneNumber, country, diallingCode), true).then((failure) => {
+      if (failure?.reason === 'phone_check_off') setCheckOff(true);
+      else if (failure) showLoginFailure(failure);
     });
   };
 
@@ -64,30 +74,24 @@ export function AccessCodeEntryScreen({ diallingCode, shop, country }: AccessCod
             {text('txtEnterAccessCode')}
           </p>
           {verticalGap(10)}
-          <div className="confirmation-code__box">
-            <FormattedTextField
-              type="tel"
-              inputMode="tel"
-              dir="rtl"
-              autoComplete="one-time-code"
-              placeholder="######"
-              aria-labelledby={headingId}
-              className="confirmation-code__input"
-              formatters={formatters}
-              controller={codeController}
-            />
-          </div>
+          <CodeField labelledBy={headingId} maxDigits={ACCESS_CODE_DIGITS} controller={codeController} />
           <LoginConfirmButton onConfirm={confirm} />
           {suspended && <SuspendedLoginNotice reason={suspended.reason} contact={suspended.contact} />}
-          <div className="confirmation-code__help">
-            <p className="confirmation-code__help-title" style={helpTitleStyle}>
-              {text('txtForgotAccessCode')}
-            </p>
-            {verticalGap(10)}
-            <button type="button" className="confirmation-code__email" style={emailStyle} onClick={openContactMail}>
-              <Ltr>{config.contactEmail}</Ltr>
+          {checkOff ? (
+            <div className="confirmation-code__help" role="status">
+              <p className="confirmation-code__help-title" style={helpTitleStyle}>
+                {text('txtForgotAccessCode')}
+              </p>
+              {verticalGap(10)}
+              <button type="button" className="confirmation-code__email" style={emailStyle} onClick={openContactMail}>
+                <Ltr>{config.contactEmail}</Ltr>
+              </button>
+            </div>
+          ) : (
+            <button type="button" className="confirmation-code__lost" style={helpTitleStyle} disabled={busy} onClick={lostCode}>
+              {text('txtLostCodeSend')}
             </button>
-          </div>
+          )}
         </div>
       </IonContent>
     </IonPage>

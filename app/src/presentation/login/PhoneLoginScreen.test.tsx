@@ -11,7 +11,7 @@ import { fail } from '../../../test/support/FakeRepository';
 import { PhoneLoginScreen } from './PhoneLoginScreen';
 import { InlineSheetHost } from '../../../test/support/InlineSheetHost';
 import { loginScreenApps } from '../../../test/support/loginScreenApps';
-import { beforeInput, pasteInto, typeInto } from '../../../test/support/typing';
+import { pasteInto, pressBackspace, typeInto } from '../../../test/support/typing';
 
 const freshLoginApp = loginScreenApps();
 
@@ -130,7 +130,7 @@ describe('PhoneLoginScreen', () => {
     expect(screen.getByRole<HTMLButtonElement>('button', { name: text('txtConfirmation') }).disabled).toBe(false);
     expect(field.value).toBe('0555123456');
     field.setSelectionRange(10, 10);
-    beforeInput(field, 'deleteContentBackward');
+    pressBackspace(field);
     typeInto(field, '78');
     expect(field.value).toBe('05551234578');
   });

@@ -19,3 +19,8 @@ export function showLoginCheckRefusal(failure: Failure): AlertHandle | undefined
 export function showAccessCodeRefusal(failure: Failure): void {
   showCorrectionAlert(refusalMessage(failure) ?? text('txtWrongCode'), '');
 }
+
+/** A failed step of the one-time code: the back end's reason and wait when it gave one, else the failure's own words. */
+export function showLoginFailure(failure: Failure): AlertHandle {
+  return showCorrectionAlert(refusalMessage(failure) ?? failure.message, '');
+}

@@ -1,6 +1,8 @@
 import { text, type TextKey } from '../../core/texts/text';
 import { waitText } from '../../core/texts/waitText';
 import type { Failure } from '../../data/failure';
+import { isLoginRefusal } from '../../models/loginRefusals';
+import { loginRefusalMessage } from './loginRefusalMessage';
 
 /** The label of each field a word may be refused in, by the request's key the back end names. */
 const REFUSED_WORD_FIELDS: Readonly<Record<string, TextKey>> = { titre: 'txtOfferTitle', nomUser: 'txtShopName', addresse: 'txtShopAddress' };
@@ -21,6 +23,7 @@ const suspendedMessage = (failure: Failure) =>
  */
 export function refusalMessage(failure: Failure): string | undefined {
   if (!failure.refused) return undefined;
+  if (isLoginRefusal(failure.reason)) return loginRefusalMessage(failure.reason, failure.retryAfterSeconds);
   switch (failure.reason) {
     case 'too_many_tries':
       return waitText('txtTooManyTriesIn', 'txtTooManyTriesLater', failure.retryAfterSeconds);

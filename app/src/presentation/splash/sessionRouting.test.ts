@@ -11,7 +11,7 @@ import type { AreaQuery } from '../../models/AreaQuery';
 import { KEPT_HOME, keptShopKey } from '../../data/keptOffers/KeptOffers';
 import { MerchantPayload } from '../../models/MerchantPayload';
 import { Shop } from '../../models/Shop';
-import { fail, ok } from '../../../test/support/FakeRepository';
+import { fail, ok, refuse } from '../../../test/support/FakeRepository';
 import { freshApp } from '../../../test/support/appHarness';
 import { runTimersOut, underFakeTimers } from '../../../test/support/timers';
 import { beginStartLoads, goNext, type SplashDestinations } from './sessionRouting';
@@ -178,6 +178,21 @@ describe('session routing of a start', () => {
     expect(r.seen).toEqual(['store:7']);
     expect(notifier(HomeNotifier).list.offers).toEqual(kept ?? []);
     expect(notifier(HomeNotifier).list.state).toBe(state);
+    await expect(app.preferences.isMerchantLoggedIn()).resolves.toBe(true);
+  });
+
+  it.each([
+    ['busy', refuse({ reason: 'busy', retryAfterSeconds: 5 })],
+    ['too many requests', refuse({ reason: 'rate_limited', retryAfterSeconds: 30 })],
+  ])('keeps a merchant on the stored record when the server is %s: that ends no session', async (_name, answer) => {
+    const app = await freshApp(merchantPrefs);
+    await app.kept.keep(keptShopKey('7'), { savedAt: new Date(), offers: [near], shops: [] });
+    app.repository.answers.loadMerchant = answer;
+    const r = recorder();
+    await goNext(r.to);
+    await r.done;
+    expect(r.seen).toEqual(['store:7']);
+    expect(notifier(HomeNotifier).list.offers).toEqual([near]);
     await expect(app.preferences.isMerchantLoggedIn()).resolves.toBe(true);
   });
 

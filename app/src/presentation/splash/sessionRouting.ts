@@ -102,7 +102,9 @@ export async function goNext(to: SplashDestinations, started: Promise<StartLoads
     after2ms(() => to.merchantHome(payload.shop));
     return;
   }
-  if (reload.left.code === -6) {
+  // A server too busy to answer now ends no session either.
+  const busy = reload.left.reason === 'busy' || reload.left.reason === 'rate_limited';
+  if (reload.left.code === -6 || busy) {
     // No connection: the merchant works from the stored record, with the offers last loaded (not none).
     const again = prefs.loginRecord() ?? stored;
     void signInAnonymously();

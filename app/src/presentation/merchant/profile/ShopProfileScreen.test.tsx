@@ -12,7 +12,7 @@ import { MerchantLayout } from '../MerchantLayout';
 import { ShopProfileScreen } from './ShopProfileScreen';
 import { dismissAlerts } from '../../../../test/support/overlays';
 import { recordingNavigator, type RecordingNavigator } from '../../../../test/support/recordingNavigator';
-import { pasteInto, typeInto } from '../../../../test/support/typing';
+import { pasteInto, pressBackspace, typeInto } from '../../../../test/support/typing';
 import type { Either } from '../../../data/either';
 import type { Failure } from '../../../data/failure';
 
@@ -71,12 +71,12 @@ describe('shop profile form: the phone', () => {
     expect(await sentRequest(app)).toMatchObject(sent);
   });
 
-  it('keeps digits 0-9 only, at most 11 of them', async () => {
+  it('keeps digits only, as typed, at most 11 of them, and sends them in ASCII', async () => {
     const { app, phone } = await openForm(store({ localPhone: '' }));
-    typeInto(phone, '٠٧07a70 12345678999');
-    expect(phone.value).toBe('07701234567');
+    typeInto(phone, '٠٧7a0 12345678999');
+    expect(phone.value).toBe('٠٧701234567');
     confirm();
-    expect((await sentRequest(app)).localPhone).toBe('07701234567');
+    expect(await sentRequest(app)).toMatchObject({ localPhone: '07701234567', fullPhone: '+9647701234567' });
   });
 });
 
@@ -166,7 +166,8 @@ describe('shop profile form: checks while editing', () => {
       const { phone } = await openForm(store());
       const provider = notifier(ShopProfileNotifier);
       act(() => vi.advanceTimersByTime(500));
-      for (let i = 0; i < 11; i++) phone.dispatchEvent(new InputEvent('beforeinput', { inputType: 'deleteContentBackward', bubbles: true, cancelable: true }));
+      phone.setSelectionRange(11, 11);
+      for (let i = 0; i < 11; i++) pressBackspace(phone);
       expect(phone.value).toBe('');
       act(() => vi.advanceTimersByTime(499));
       expect(provider.noPhone).toBe(0);

@@ -16,8 +16,8 @@ import { ColorManager } from '../../resources/ColorManager';
 import { BoxedTitledField } from '../../resources/BoxedTitledField';
 import { verticalGap } from '../../resources/gaps';
 import { GlyphIcon } from '../../resources/GlyphIcon';
-import { FormattedTextField } from '../../resources/formattedInput/FormattedTextField';
-import { useStableFormatters } from '../../resources/formattedInput/useStableFormatters';
+import { DigitField } from '../../resources/DigitField';
+import { PHONE_DIGITS_MAX } from '../../../domain/utils/typedDigits';
 import { SolidGlyph } from '../../resources/IconData';
 import { Glyph } from '../../resources/glyphTable';
 import { getBoldStyle } from '../../resources/styles';
@@ -25,7 +25,6 @@ import { showSaveFailedAlert, showSaveSucceededAlert } from '../saveOutcomeAlert
 import { Debouncer } from './Debouncer';
 import { FramedServerPicture } from './ServerPicture';
 import { LoadingConfirmButton } from './LoadingConfirmButton';
-import { makePhoneFormatters } from './phoneFormatters';
 import { openingPhoneText, sentPhone } from './profilePhone';
 import { SheetCloseButton } from '../../resources/SheetCloseButton';
 import { showChooseFrom } from './showChooseFrom';
@@ -43,7 +42,6 @@ export function ShopProfileScreen({ shop, close }: { shop: Shop; close: () => vo
   const digits = useLanguageDigits();
   const [photoAddress] = useState(() => shopPhotoUrl(shop.photo, randomCacheNumber()));
   const country = useMemo(() => shopCountry(shop.country), [shop.country]);
-  const phoneFormatters = useStableFormatters(() => makePhoneFormatters(country.diallingCode ?? ''));
   const [debouncer] = useState(() => new Debouncer(500));
   const name = useControllerText(provider.nameController);
   const ids = { name: useId(), phone: useId(), email: useId() };
@@ -158,11 +156,11 @@ export function ShopProfileScreen({ shop, close }: { shop: Shop; close: () => vo
       {verticalGap(10)}
       <BoxedTitledField title={text('txtPhoneNumber')} borderColor={frameColor(provider.noPhone)} titleId={ids.phone}>
         <div className="merchant-form__field-row">
-          <FormattedTextField
+          <DigitField
             ref={(element) => provider.phoneFocus.attach(element)}
-            formatters={phoneFormatters}
+            maxDigits={PHONE_DIGITS_MAX}
+            dialCode={country.diallingCode ?? ''}
             controller={provider.phoneController}
-            type="tel"
             inputMode="tel"
             dir="rtl"
             className="merchant-form__input merchant-form__input--centred"
