@@ -36,9 +36,6 @@ import { loggerOptions } from './logging.js';
 import { DeviceMarks } from './figures/deviceMarks.js';
 import { OfferEventCounter } from './figures/eventCounter.js';
 
-// Area answers kept in memory: some hundreds of pages of 200 offers.
-const AREA_CACHE_BYTES = 64 * 1024 * 1024;
-
 export interface AppDeps {
   clock: Clock;
   codes: AccessCodes;
@@ -103,7 +100,12 @@ export async function buildApp(settings: Settings, store: Store, given: Partial<
       delayStepMs: settings.codeAttemptsDelayStepMs,
     }),
     home: new HomeCache(store, deps.clock, settings.timeZone, settings.homeVersionCheckMs, (today) => builder.build({ kind: 'home', today, limit: settings.homeOffersLimit })),
-    area: new AreaCache(store, deps.clock, { timeZone: settings.timeZone, checkMs: settings.homeVersionCheckMs, maxBytes: AREA_CACHE_BYTES }, builder),
+    area: new AreaCache(
+      store,
+      deps.clock,
+      { timeZone: settings.timeZone, checkMs: settings.homeVersionCheckMs, maxBytes: settings.areaCacheBytes, maxEntries: settings.areaCacheEntries, idleMs: settings.areaCacheIdleMs },
+      builder,
+    ),
     figures: new OfferEventCounter(
       store,
       deps.clock,
@@ -113,6 +115,7 @@ export async function buildApp(settings: Settings, store: Store, given: Partial<
     ),
   };
   ctx.home.onInvalidate(() => ctx.area.invalidate());
+  app.addHook('onClose', async () => ctx.area.close());
   ctx.figures.start();
   // Before the store closes (main closes it after the app): what waits in memory is written.
   app.addHook('onClose', () => ctx.figures.close());

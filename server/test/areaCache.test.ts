@@ -13,6 +13,7 @@ import { startTestServer, TestClock, type TestServer } from './support/testServe
 const NAJAF = { latitude: 32.0415, longitude: 44.3402 };
 const BAGHDAD = { latitude: 33.3152, longitude: 44.3661 };
 const question = (centre: { latitude: number; longitude: number }, radiusKm = 10) => ({ ...centre, radiusKm, type: null, search: '', after: null });
+const options = (server: TestServer) => ({ timeZone: server.settings.timeZone, checkMs: 1000, maxBytes: 1 << 24, maxEntries: 1000, idleMs: 60_000 });
 
 describe('the area answers kept in memory', () => {
   let server: TestServer;
@@ -42,7 +43,7 @@ describe('the area answers kept in memory', () => {
   ];
 
   it.each(writes)('%s: the answers around it are made again, those far away are kept as they were', async (_what, write) => {
-    const cache = new AreaCache(server.store, server.clock, { timeZone: server.settings.timeZone, checkMs: 1000, maxBytes: 1 << 24 });
+    const cache = new AreaCache(server.store, server.clock, options(server));
     const nearBefore = await cache.answer(question(NAJAF), '');
     const farBefore = await cache.answer(question(BAGHDAD), '');
     const farWide = await cache.answer(question(BAGHDAD, 50), '');
@@ -59,7 +60,7 @@ describe('the area answers kept in memory', () => {
   });
 
   it('keeps a far answer through a change at the edge of another circle, and drops one whose circle reaches the change', async () => {
-    const cache = new AreaCache(server.store, server.clock, { timeZone: server.settings.timeZone, checkMs: 1000, maxBytes: 1 << 24 });
+    const cache = new AreaCache(server.store, server.clock, options(server));
     // 20 km north of Najaf: a 10 km circle there does not reach the shop, a 25 km one does.
     const north = { latitude: Number(northOf(NAJAF.latitude, 20)), longitude: NAJAF.longitude };
     const small = await cache.answer(question(north, 10), '');
@@ -80,7 +81,7 @@ describe('the area answers kept in memory', () => {
       if (hold) await hold;
       return made;
     } };
-    const cache = new AreaCache(server.store, server.clock, { timeZone: server.settings.timeZone, checkMs: 1000, maxBytes: 1 << 24 }, slow);
+    const cache = new AreaCache(server.store, server.clock, options(server), slow);
     const before = await cache.answer(question(NAJAF), '');
     await publish(server.app, najaf, { titre: 'جديد' });
     cache.invalidate();

@@ -35,8 +35,11 @@ function compress(bytes: Buffer, encoding: Encoding): Promise<Buffer> {
   return brotli(bytes, brotliOptions(bytes.length));
 }
 
-/** The tag is the SHA-256 of the bytes: two answers with the same bytes have the same tag, on every instance. */
-export function encodedAnswer(made: MadeAnswer): EncodedAnswer {
+/**
+ * The tag is the SHA-256 of the bytes: two answers with the same bytes have the same tag, on every instance.
+ * `onForm` is told the size of each compressed form made later (a cache counts what it holds).
+ */
+export function encodedAnswer(made: MadeAnswer, onForm?: (bytes: number) => void): EncodedAnswer {
   const { identity } = made;
   const forms = new Map<Encoding, Promise<Buffer>>();
   if (made.br) forms.set('br', Promise.resolve(made.br));
@@ -48,7 +51,10 @@ export function encodedAnswer(made: MadeAnswer): EncodedAnswer {
       if (!form) {
         form = compress(identity, encoding);
         forms.set(encoding, form);
-        form.catch(() => forms.delete(encoding));
+        form.then(
+          (bytes) => onForm?.(bytes.length),
+          () => forms.delete(encoding),
+        );
       }
       return form;
     },

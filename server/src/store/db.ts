@@ -70,7 +70,12 @@ export class Store {
     // with no listener that error would end the process. Each connection reports through its own listener,
     // which stays on it for its whole life; the pool then drops the broken one. The pool's own event repeats
     // an idle connection's error and only needs to be heard.
-    pool.on('connect', (client) => client.on('error', onConnectionError));
+    pool.on('connect', (client) => {
+      client.on('error', onConnectionError);
+      // Every query here is short: compiling it (JIT) or starting parallel workers for it costs more than it
+      // saves (JIT made a 2 ms area query take 270 ms). Queued ahead of the client's first query.
+      client.query('SET jit = off; SET max_parallel_workers_per_gather = 0').catch((error: Error) => onConnectionError(error));
+    });
     pool.on('error', () => undefined);
     return new Store(new Kysely<Database>({ dialect: new PostgresDialect({ pool }) }), 'postgres');
   }

@@ -1,7 +1,7 @@
 import { sql, type Kysely, type CreateTableBuilder } from 'kysely';
 import type { Migration, MigrationProvider } from 'kysely/migration';
 import { canonicalisePhones } from './canonicalPhones.js';
-import { createAreaIndex } from './areaIndex.js';
+import { createAreaIndex, createRingIndex } from './areaIndex.js';
 import { createOfferFigureTables } from './offerFigureTables.js';
 
 export type DialectName = 'sqlite' | 'postgres';
@@ -129,6 +129,11 @@ export function migrations(dialect: DialectName): MigrationProvider {
           .addPrimaryKeyConstraint('rate_counts_pk', ['scope', 'key'])
           .execute();
         await db.schema.createIndex('rate_counts_by_window').on('rate_counts').columns(['scope', 'window_start']).execute();
+      },
+    },
+    '009_area_rings': {
+      async up(db: Kysely<unknown>) {
+        await createRingIndex(db, dialect);
       },
     },
   };

@@ -2,10 +2,11 @@ import { addDays } from '../clock.js';
 import type { Db } from './db.js';
 import { bumpDataVersion } from './dataVersion.js';
 import type { NewOffer, OfferRow } from './schema.js';
+import { visibleToVisitors } from './visibleOffers.js';
 
-/** The newest offers whose last day is `today` or later, at most `limit`, newest first (read along offers_by_publication). */
+/** The newest offers visitors see on `today`, at most `limit`, newest first (read along offers_by_publication). */
 export function newestRunningOffers(db: Db, today: string, limit: number): Promise<OfferRow[]> {
-  return db.selectFrom('offers').selectAll().where('date_fin', '>=', today).orderBy('date_publication', 'desc').orderBy('id', 'desc').limit(limit).execute();
+  return db.selectFrom('offers').selectAll().where(visibleToVisitors('offers', today)).orderBy('date_publication', 'desc').orderBy('id', 'desc').limit(limit).execute();
 }
 
 /** One offer with the name of the shop that published it; undefined when there is none of that id. */
