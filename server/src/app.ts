@@ -79,9 +79,8 @@ export async function buildApp(settings: Settings, store: Store, given: Partial<
     clientErrorHandler: answerClientError,
     http: { requestTimeout: longestRequest, headersTimeout: Math.min(settings.headersTimeoutMs, longestRequest), connectionsCheckingInterval: Math.min(1000, Math.ceil(settings.headersTimeoutMs / 4)) },
   });
-  // SQLite answers in worker threads (its queries would hold the event loop); PostgreSQL's queries wait off it already.
-  const builder: AnswerBuilder =
-    store.sqliteFile !== null && settings.answerWorkers > 0 ? new WorkerBuilder(store.sqliteFile, settings.answerWorkers, inlineBuilder(store)) : inlineBuilder(store);
+  // The large answers are made in worker threads, off the event loop (answerBuilder.ts).
+  const builder: AnswerBuilder = settings.answerWorkers > 0 ? new WorkerBuilder(store.source, settings.answerWorkers, inlineBuilder(store)) : inlineBuilder(store);
   app.addHook('onClose', () => builder.close());
   capConnections(app.server, { total: settings.maxConnections, perAddress: settings.maxConnectionsPerAddress }, proxyMatcher(settings.trustProxy));
 

@@ -125,6 +125,19 @@ describe('darvolasNear: the running offers around a centre', () => {
     expect(third.users.map((u) => u.id)).toEqual([String(bakery)]);
   });
 
+  it('answers pages of the size asked for, the first small and the next ones larger, in one order', async () => {
+    const ids: number[] = [];
+    for (let i = 0; i < 45; i++) ids.push(await offerAt(server.store, { shop: bakery, ...at(0.2 + i / 10), title: `عرض ${i}` }));
+    const first = await accepted(server, { page_size: 20 });
+    expect(first.darvola).toHaveLength(20);
+    const second = await accepted(server, { page_size: 200, cursor: first.next_cursor });
+    expect(second.darvola).toHaveLength(25);
+    expect(second.next_cursor).toBeNull();
+    expect([...first.darvola, ...second.darvola].map((o) => Number(o.id))).toEqual(ids);
+    // The same page at another size is another answer.
+    expect((await accepted(server, { page_size: 1 })).darvola.map((o) => Number(o.id))).toEqual([ids[0]]);
+  });
+
   it('sends a bodiless 304 to its tag, and the same tag in every encoding', async () => {
     for (let i = 0; i < 30; i++) await offerAt(server.store, { shop: bakery, ...at(1 + i / 10), title: `عرض خاص على الخبز ${i}` });
     const plain = await near(server.app, { ...C, radius_km: 10 });
@@ -155,6 +168,10 @@ describe('darvolasNear: the running offers around a centre', () => {
     ['a category as a text', { type: '3' }],
     ['a search text of 101 characters', { q: 'خ'.repeat(101) }],
     ['a cursor that is no text', { cursor: 12 }],
+    ['a page size of 0', { page_size: 0 }],
+    ['a page size beyond 200', { page_size: 201 }],
+    ['a page size that is no integer', { page_size: 2.5 }],
+    ['a page size as a text', { page_size: '20' }],
   ];
   it.each(refusals)('refuses %s', async (_what, change) => {
     await offerAt(server.store, { shop: bakery, ...at(1) });

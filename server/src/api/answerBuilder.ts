@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { performance } from 'node:perf_hooks';
 import { Worker } from 'node:worker_threads';
-import type { Store } from '../store/db.js';
+import type { DatabaseSource, Store } from '../store/db.js';
 import { buildAreaPage, type AreaQuestion } from './areaPayload.js';
 import type { MadeAnswer } from './encodedAnswer.js';
 import { buildHomePayload } from './homePayload.js';
@@ -17,7 +17,7 @@ export interface AnswerBuilder {
   close(): Promise<void>;
 }
 
-/** On the event loop, through the store's own connection: PostgreSQL, whose queries wait off the loop already. */
+/** On the event loop, through the store's own connection: while no worker is ready, or with ANSWER_WORKERS=0. */
 export function inlineBuilder(store: Store): AnswerBuilder {
   return {
     // Compressed when first asked for, by zlib's asynchronous calls.
@@ -47,13 +47,14 @@ const RETRY_MS = 5000;
 const WORKER_ARGS = WORKER_FILE.endsWith('.ts') && !process.execArgv.some((arg) => arg.includes('tsx')) ? [...process.execArgv, '--import', 'tsx'] : process.execArgv;
 
 /**
- * SQLite's queries run on the thread that asks (better-sqlite3 is synchronous): the answers are made in worker
- * threads instead, each with its own read-only connection to the database file (WAL lets them read beside the
- * writer and see every committed write), so no request waits behind a large answer being made. They compress it
- * with brotli too, the form the app asks for: that work stays out of libuv's four threads, which the pictures and
- * the static files use. A job goes to the least busy worker that is ready; one more is started, up to `size`,
- * when every ready one is busy. While none is ready (just after the start, or when one cannot start: tried again
- * at most every RETRY_MS), `fallback` makes the answer, so that nobody waits for a thread to load its code.
+ * The answers are made in worker threads, each with its own connection that only reads (store/db.ts, readerDb),
+ * so that no request waits behind a large answer being made: on SQLite because better-sqlite3's queries run on
+ * the thread that asks, on PostgreSQL because the rows' parsing and the JSON took most of the event loop under a
+ * crowd. They compress the answer with brotli there too, the form the app asks for: that work stays out of
+ * libuv's threads, which the pictures and the static files use. A job goes to the least busy worker that is
+ * ready; one more is started, up to `size`, when every ready one is busy. While none is ready (just after the
+ * start, or when one cannot start: tried again at most every RETRY_MS), `fallback` makes the answer, so that
+ * nobody waits for a thread to load its code.
  */
 export class WorkerBuilder implements AnswerBuilder {
   private readonly workers: Running[] = [];
@@ -62,7 +63,7 @@ export class WorkerBuilder implements AnswerBuilder {
   private failedAt = -Infinity;
 
   constructor(
-    private readonly sqliteFile: string,
+    private readonly source: DatabaseSource,
     private readonly size: number,
     private readonly fallback: AnswerBuilder,
   ) {}
@@ -90,7 +91,7 @@ export class WorkerBuilder implements AnswerBuilder {
   }
 
   private start(): void {
-    const worker = new Worker(WORKER_FILE, { workerData: { file: this.sqliteFile }, execArgv: WORKER_ARGS });
+    const worker = new Worker(WORKER_FILE, { workerData: { source: this.source }, execArgv: WORKER_ARGS });
     const running: Running = { worker, pending: new Map(), ready: false };
     const fail = (error: Error) => {
       if (!running.ready) this.failedAt = performance.now();

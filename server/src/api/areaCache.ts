@@ -46,11 +46,12 @@ const PRUNE_EVERY_MS = 60_000;
 const RECENT_POINTS = 4096;
 // A change this close outside a circle still drops its answers: positions are texts, distances are rounded.
 const EDGE_KM = 0.01;
-// How long the first request for a page whose circle changed waits for the new page before it gets the one before.
-const STALE_AFTER_MS = 50;
-// What an entry costs beside its bytes: its Entry, its answer object and tag, its places in two maps and a set.
-// Measured at about 1 KB (V8 heap per entry with answers of a few bytes); counted generously.
-const ENTRY_OVERHEAD_BYTES = 1536;
+// How long the first request for a page whose circle changed waits for the new page before it gets the one before
+// (as the home payload's): a write of this instance is then seen at once, unless the page takes longer than this.
+const STALE_AFTER_MS = 500;
+// What an entry costs beside its key and bytes: its Entry, its answer object and tag, its places in two maps and a
+// set, and what the allocators keep around them: measured at 1.9 KB of resident memory per entry with 70-byte answers.
+const ENTRY_OVERHEAD_BYTES = 2048;
 
 /** An answer's bytes in a buffer of their own: a small Buffer is a slice of an 8 KB pool, which it would keep alive. */
 function own(bytes: Buffer): Buffer {
@@ -235,7 +236,7 @@ export class AreaCache {
 
   private sweepLater(): void {
     if (this.sweeper) return;
-    this.sweeper = setInterval(() => this.sweep(), Math.max(1000, this.options.idleMs / 4));
+    this.sweeper = setInterval(() => this.sweep(), Math.max(10, this.options.idleMs / 4));
     this.sweeper.unref();
   }
 

@@ -11,8 +11,12 @@ export const DIAL_CODE = Type.String({ pattern: '^\\+[0-9]{1,4}$' });
 /** A phone number as a person writes it (spaces, Arabic-Indic digits, prefixes); phone/mobileNumber.ts reads it. */
 export const PHONE_TEXT = Type.String({ minLength: 1, maxLength: 40 });
 export const COUNTRY = Type.String({ pattern: '^[A-Z]{2}$' });
-/** A Base64 picture, or "undefined" where the old one stays; the content is checked by pictures/. */
-export const PICTURE_TEXT = Type.String({ minLength: 1 });
+/**
+ * A Base64 picture, or "undefined" where the old one stays; the content is checked by pictures/ (an empty text
+ * too). No length in the schema: the validator counts a text's characters one by one, 2.5 ms of the event loop
+ * for a camera photo, and the body limit and the decoder bound it already.
+ */
+export const PICTURE_TEXT = Type.String();
 /** A text with at least one character that is not a space. */
 export const nonEmpty = (maxLength: number) => Type.String({ minLength: 1, maxLength, pattern: '\\S' });
 

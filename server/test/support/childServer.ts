@@ -18,6 +18,9 @@ export const THREAD_POOL_PRELOAD = ['--import', pathToFileURL(path.join(REPO_ROO
 /** How `npm start` runs the server: the thread pool sized first, then main.ts through tsx. */
 export const SERVER_ARGS = [...THREAD_POOL_PRELOAD, '--import', 'tsx', path.join(REPO_ROOT, 'server/src/main.ts')];
 
+/** The C library's memory settings that `npm start` gives the server (server/package.json), unless set already. */
+export const SERVER_MEMORY_ENV = { MALLOC_ARENA_MAX: '2', MALLOC_MMAP_THRESHOLD_: '131072' };
+
 export async function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = net.createServer();
@@ -38,7 +41,7 @@ export async function startChildServer(env: Record<string, string>): Promise<Chi
   const port = await freePort();
   const child = spawn(process.execPath, SERVER_ARGS, {
     cwd: REPO_ROOT,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', SEED_DEMO: '0', LOG_LEVEL: 'warn', API_KEY, ...env },
+    env: { ...SERVER_MEMORY_ENV, ...process.env, PORT: String(port), HOST: '127.0.0.1', SEED_DEMO: '0', LOG_LEVEL: 'warn', API_KEY, ...env },
     stdio: ['ignore', 'ignore', 'pipe'],
   });
   let stderr = '';
