@@ -2,7 +2,7 @@
 import { join } from 'node:path';
 import { runLimited } from './lib/timeLimit';
 
-const benches = ['radiusFilter.ts', 'offerSearch.ts', 'distanceOrder.ts', 'appSize.ts', 'serverHome.ts', 'serverFigures.ts', 'serverLoad.ts', 'serverArea.ts', 'countryStart.ts', 'pictureThroughput.ts', 'serverInstances.ts', 'slowConnections.ts', 'homeLoad.ts', 'longLists.ts', 'mapPan.ts', 'appMemory.ts'];
+const benches = ['radiusFilter.ts', 'offerSearch.ts', 'distanceOrder.ts', 'appSize.ts', 'serverHome.ts', 'serverFigures.ts', 'serverLoad.ts', 'serverArea.ts', 'areaFlood.ts', 'countryStart.ts', 'pictureThroughput.ts', 'serverInstances.ts', 'slowConnections.ts', 'homeLoad.ts', 'longLists.ts', 'mapPan.ts', 'appMemory.ts'];
 // Far above the longest bench here; a bench past it is stopped, and the others still run.
 const BENCH_LIMIT_MS = 45 * 60_000;
 let failed = 0;

@@ -1,6 +1,6 @@
 import { sql, type RawBuilder } from 'kysely';
 import { EARTH_RADIUS_KM } from '@darvola/common/geo/distance';
-import type { Db } from './db.js';
+import { PREPARED, type Db } from './db.js';
 import type { DialectName } from './migrations.js';
 import { BANDS_PER_DEGREE } from './areaIndex.js';
 import { readMeta } from './meta.js';
@@ -124,7 +124,7 @@ export async function offersInRing(db: Db, dialect: DialectName, ring: PositionR
     sql` UNION ALL `,
   );
   const texts = query.withTexts ? sql`, o.description, a.nom AS shop_name` : sql``;
-  const rows = await sql<NearCandidate>`
+  const rows = await sql<NearCandidate>`${sql.raw(PREPARED)}
     SELECT p.id, p.latitude, p.longitude ${texts} FROM (${searches}) p ${query.withTexts ? sql`JOIN offers o ON o.id = p.id ${shops}` : sql``}
     LIMIT ${limit}`.execute(db);
   return rows.rows;
@@ -141,7 +141,7 @@ export async function offersByDistance(db: Db, centre: { latitude: number; longi
   const { columns, shops, filter } = candidateParts(query);
   const point = sql`ST_SetSRID(ST_MakePoint(${centre.longitude}, ${centre.latitude}), 4326)::geography`;
   const from = fromMetres > 0 ? sql`AND (o.position <-> ${point}) >= ${fromMetres}` : sql``;
-  const rows = await sql<MeasuredCandidate>`
+  const rows = await sql<MeasuredCandidate>`${sql.raw(PREPARED)}
     SELECT ${columns}, (o.position <-> ${point}) AS metres FROM offers o ${shops}
     WHERE o.position && _ST_Expand(${point}, ${withinMetres}) AND _ST_DWithin(o.position, ${point}, ${withinMetres}, false)
       AND ${filter} ${from}

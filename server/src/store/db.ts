@@ -2,7 +2,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
 import pg from 'pg';
-import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import { createHash } from 'node:crypto';
+import { Kysely, PostgresDialect, SqliteDialect, type PostgresPool, type PostgresPoolClient } from 'kysely';
 import { Migrator } from 'kysely/migration';
 import type { Database } from './schema.js';
 import { migrations, type DialectName } from './migrations.js';
@@ -110,7 +111,36 @@ function postgresDb(connectionString: string, onConnectionError: (error: Error) 
     client.query('SET jit = off; SET max_parallel_workers_per_gather = 0').catch((error: Error) => onConnectionError(error));
   });
   pool.on('error', () => undefined);
-  return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+  return new Kysely<Database>({ dialect: new PostgresDialect({ pool: preparing(pool) }) });
+}
+
+/**
+ * Marks a query that PostgreSQL prepares once per connection and then runs without planning it again: the area
+ * queries, whose plans (a dozen index ranges in one statement) took longer to make than to run.
+ */
+export const PREPARED = '/* prepared */ ';
+
+/** The pool as Kysely sees it, each client naming the queries marked PREPARED (pg prepares a named query once). */
+function preparing(pool: pg.Pool): PostgresPool {
+  const clients = new WeakMap<pg.PoolClient, PostgresPoolClient>();
+  const named = (client: pg.PoolClient): PostgresPoolClient => {
+    let wrapped = clients.get(client);
+    if (!wrapped) {
+      wrapped = {
+        get processID() {
+          return (client as pg.PoolClient & { processID?: number }).processID;
+        },
+        query: ((text: string | pg.Submittable, values?: unknown[]) => {
+          if (typeof text !== 'string') return client.query(text);
+          return text.startsWith(PREPARED) ? client.query({ name: createHash('sha1').update(text).digest('base64url'), text, values }) : client.query(text, values);
+        }) as unknown as PostgresPoolClient['query'],
+        release: (destroy?: boolean) => client.release(destroy),
+      };
+      clients.set(client, wrapped);
+    }
+    return wrapped;
+  };
+  return { Client: pg.Client, options: pool.options, connect: async () => named(await pool.connect()), end: () => pool.end() };
 }
 
 /**
