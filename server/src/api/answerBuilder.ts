@@ -42,9 +42,14 @@ interface Running {
 // The worker's script beside this file, in the form this file runs as (TypeScript through tsx, or built JavaScript).
 const here = fileURLToPath(import.meta.url);
 const WORKER_FILE = here.replace(/answerBuilder\.(ts|js)$/, 'answerWorker.$1');
+// A worker's young generation: an answer's garbage is a few megabytes, and V8's default (48 MB) stayed resident in each.
+const WORKER_YOUNG_MB = 16;
 // A worker that could not start is tried again after this long, not for every job.
 const RETRY_MS = 5000;
-const WORKER_ARGS = WORKER_FILE.endsWith('.ts') && !process.execArgv.some((arg) => arg.includes('tsx')) ? [...process.execArgv, '--import', 'tsx'] : process.execArgv;
+// The process's own modules loaded first (tsx among them), and tsx when this file is TypeScript: a worker refuses
+// the V8 flags of the process (--max-semi-space-size), which its resource limits set instead.
+const IMPORTS = process.execArgv.flatMap((arg, i, all) => (arg === '--import' ? ['--import', all[i + 1]] : arg.startsWith('--import=') ? [arg] : []));
+const WORKER_ARGS = WORKER_FILE.endsWith('.ts') && !IMPORTS.some((arg) => arg.includes('tsx')) ? [...IMPORTS, '--import', 'tsx'] : IMPORTS;
 
 /**
  * The answers are made in worker threads, each with its own connection that only reads (store/db.ts, readerDb),
@@ -91,7 +96,14 @@ export class WorkerBuilder implements AnswerBuilder {
   }
 
   private start(): void {
-    const worker = new Worker(WORKER_FILE, { workerData: { source: this.source }, execArgv: WORKER_ARGS });
+    let worker: Worker;
+    try {
+      worker = new Worker(WORKER_FILE, { workerData: { source: this.source }, execArgv: WORKER_ARGS, resourceLimits: { maxYoungGenerationSizeMb: WORKER_YOUNG_MB } });
+    } catch {
+      // Refused at once (bad options, no threads left): the fallback makes the answers meanwhile.
+      this.failedAt = performance.now();
+      return;
+    }
     const running: Running = { worker, pending: new Map(), ready: false };
     const fail = (error: Error) => {
       if (!running.ready) this.failedAt = performance.now();

@@ -24,7 +24,8 @@ export interface NearestQuestion {
   near: NearQuery;
 }
 
-// The first ring read around the centre, and beyond the cursor's distance (a share of it) on a later page.
+// The first ring read around the centre, and beyond the cursor's distance (a share of it) on a later page; the
+// least a ring is wide.
 const FIRST_RING_KM = 1;
 const LATER_RING_SHARE = 0.025;
 const LEAST_RING_KM = 0.05;
@@ -35,6 +36,7 @@ const RING_ROWS_PER_COUNT = 4;
 // PostGIS's sphere is not quite ours: its distance differs from the haversine by less than this share and this much.
 const SPHERE_SHARE = 1e-5;
 const SPHERE_KM = 1e-6;
+// Read beyond a page on PostGIS, so that the last rows' small disagreement of spheres rarely costs another read.
 const EXTRA_ROWS = 16;
 
 /**
@@ -56,7 +58,10 @@ export async function nearestOffers(db: Db, dialect: DialectName, question: Near
 /** What was read so far: each offer once, those that pass the cursor, the radius and the search text. */
 class Found {
   private readonly seen = new Set<number>();
-  readonly accepted: Placed[] = [];
+  private readonly accepted: Placed[] = [];
+  /** Every offer not read yet lies farther than this (or at least at it, when not `knownInclusive`). */
+  private known = Infinity;
+  private knownInclusive = true;
 
   constructor(private readonly question: NearestQuestion) {}
 
@@ -74,24 +79,25 @@ class Found {
     }
   }
 
-  /** How many accepted offers lie closer than `km` (or at it, when `inclusive`): those are final. */
-  finalWithin(km: number, inclusive: boolean): number {
-    let n = 0;
-    for (const placed of this.accepted) if (placed.distance < km || (inclusive && placed.distance === km)) n++;
-    return n;
-  }
-
-  private known = Infinity;
-  private knownInclusive = true;
-
-  /** Every offer not read yet lies farther than `km` (or at least at it, when not `inclusive`). */
+  /** Says that every offer not read yet lies farther than `km` (or at least at it, when not `inclusive`). */
   settle(km: number, inclusive: boolean): void {
     this.known = km;
     this.knownInclusive = inclusive;
   }
 
+  private isFinal(placed: Placed): boolean {
+    return placed.distance < this.known || (this.knownInclusive && placed.distance === this.known);
+  }
+
+  /** How many accepted offers no unread offer can come before. */
+  finalCount(): number {
+    let n = 0;
+    for (const placed of this.accepted) if (this.isFinal(placed)) n++;
+    return n;
+  }
+
   first(): Placed[] {
-    const final = this.accepted.filter((p) => p.distance < this.known || (this.knownInclusive && p.distance === this.known));
+    const final = this.accepted.filter((p) => this.isFinal(p));
     final.sort((a, b) => a.distance - b.distance || a.id - b.id);
     return final.slice(0, this.question.count);
   }
@@ -124,7 +130,7 @@ async function byRings(db: Db, dialect: DialectName, question: NearestQuestion, 
     }
     inner = outer;
     found.settle(outer, true);
-    const final = found.finalWithin(outer, true);
+    const final = found.finalCount();
     if (final >= count || outer >= radiusKm) return;
     const perKm2 = final / (Math.PI * (outer * outer - start * start));
     const wider = final === 0 ? outer + 3 * (outer - start) + LEAST_RING_KM : Math.sqrt(outer * outer + (1.5 * (count - final)) / (Math.PI * perKm2));
@@ -153,7 +159,7 @@ async function byDistance(db: Db, question: NearestQuestion, found: Found): Prom
     const last = Number(rows[rows.length - 1].metres);
     const unread = (last / 1000 - SPHERE_KM) / (1 + SPHERE_SHARE);
     found.settle(unread, false);
-    const final = found.finalWithin(unread, false);
+    const final = found.finalCount();
     if (final >= count) return;
     // On from the last row's distance: the rows at it come again (and are taken once), so the next read is longer by them.
     const again = rows.filter((row) => Number(row.metres) === last).length;

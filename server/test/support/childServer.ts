@@ -15,8 +15,8 @@ export interface ChildServer {
 /** Node's arguments that size libuv's pool before anything else loads (src/threadPool.mjs). */
 export const THREAD_POOL_PRELOAD = ['--import', pathToFileURL(path.join(REPO_ROOT, 'server/src/threadPool.mjs')).href];
 
-/** How `npm start` runs the server: the thread pool sized first, then main.ts through tsx. */
-export const SERVER_ARGS = [...THREAD_POOL_PRELOAD, '--import', 'tsx', path.join(REPO_ROOT, 'server/src/main.ts')];
+/** How `npm start` runs the server (server/package.json): semi-spaces of 8 MB, the thread pool sized first, then main.ts through tsx. */
+export const SERVER_ARGS = ['--max-semi-space-size=8', ...THREAD_POOL_PRELOAD, '--import', 'tsx', path.join(REPO_ROOT, 'server/src/main.ts')];
 
 /** The C library's memory settings that `npm start` gives the server (server/package.json), unless set already. */
 export const SERVER_MEMORY_ENV = { MALLOC_ARENA_MAX: '2', MALLOC_MMAP_THRESHOLD_: '131072' };
