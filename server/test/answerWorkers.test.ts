@@ -4,6 +4,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { inlineBuilder, WorkerBuilder, type AnswerJob } from '../src/api/answerBuilder.js';
+import { etagOf } from '../src/api/encodedAnswer.js';
 import type { Store } from '../src/store/db.js';
 import { northOf, offerAt, shopAt } from './support/area.js';
 import { openTestStore } from './support/testServer.js';
@@ -49,6 +50,8 @@ describe('the answers made in worker threads', () => {
     const many = await Promise.all(Array.from({ length: 10 }, (_, i) => builder.build(jobs[i % 2])));
     for (const [i, made] of many.entries()) {
       expect(made.identity.equals((await inline.build(jobs[i % 2])).identity)).toBe(true);
+      // Tagged there too, as the event loop would tag those bytes.
+      expect(made.etag).toBe(etagOf(made.identity));
       // Compressed there too, when worth it.
       if (made.identity.length >= 1024) expect(zlib.brotliDecompressSync(made.br!).equals(made.identity)).toBe(true);
     }

@@ -112,7 +112,7 @@ export class WorkerBuilder implements AnswerBuilder {
       for (const pending of running.pending.values()) pending.reject(error);
       running.pending.clear();
     };
-    worker.on('message', (message: { ready?: true; id?: number; bytes?: Uint8Array; br?: Uint8Array | null; error?: string }) => {
+    worker.on('message', (message: { ready?: true; id?: number; bytes?: Uint8Array; br?: Uint8Array | null; etag?: string; error?: string }) => {
       if (message.ready) {
         running.ready = true;
         if (running.pending.size === 0) worker.unref();
@@ -123,7 +123,7 @@ export class WorkerBuilder implements AnswerBuilder {
       running.pending.delete(message.id ?? 0);
       if (running.pending.size === 0) worker.unref();
       const asBuffer = (bytes: Uint8Array) => Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-      if (message.bytes) pending.resolve({ identity: asBuffer(message.bytes), br: message.br ? asBuffer(message.br) : null });
+      if (message.bytes) pending.resolve({ identity: asBuffer(message.bytes), br: message.br ? asBuffer(message.br) : null, etag: message.etag });
       else pending.reject(new Error(message.error ?? 'the answer worker failed'));
     });
     worker.on('error', fail);

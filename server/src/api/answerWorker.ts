@@ -3,7 +3,7 @@ import zlib from 'node:zlib';
 import { readerDb, type DatabaseSource } from '../store/db.js';
 import type { AnswerJob } from './answerBuilder.js';
 import { buildAreaPage } from './areaPayload.js';
-import { brotliOptions, worthCompressing } from './encodedAnswer.js';
+import { brotliOptions, etagOf, worthCompressing } from './encodedAnswer.js';
 import { buildHomePayload } from './homePayload.js';
 
 /** One thread of WorkerBuilder: makes the answers it is sent from its own connection, which never writes. */
@@ -20,7 +20,8 @@ parentPort?.on('message', (message: { id: number; job: AnswerJob }) => {
       const out = new Uint8Array(bytes.length);
       out.set(bytes);
       const br = worthCompressing(bytes.length) ? new Uint8Array(zlib.brotliCompressSync(bytes, brotliOptions(bytes.length))) : null;
-      parentPort?.postMessage({ id, bytes: out, br }, br ? [out.buffer, br.buffer] : [out.buffer]);
+      // The tag too: hashing the bytes was the largest piece of the event loop's work per answer.
+      parentPort?.postMessage({ id, bytes: out, br, etag: etagOf(out) }, br ? [out.buffer, br.buffer] : [out.buffer]);
     },
     (error: unknown) => parentPort?.postMessage({ id, error: error instanceof Error ? error.message : String(error) }),
   );

@@ -18,11 +18,15 @@ export interface EncodedAnswer {
   encoded(encoding: Encoding): Promise<Buffer>;
 }
 
-/** An answer's bytes as made, and its br form when its maker made that too (answerBuilder.ts). */
+/** An answer's bytes as made, and its br form and tag when its maker made those too (answerBuilder.ts). */
 export interface MadeAnswer {
   identity: Buffer;
   br: Buffer | null;
+  etag?: string;
 }
+
+/** The tag of an answer's bytes: their SHA-256, the same on every instance for the same bytes. */
+export const etagOf = (identity: Uint8Array): string => `W/"${createHash('sha256').update(identity).digest('base64url')}"`;
 
 // Quality 5 packs this JSON nearly as well as 11, in a small fraction of the time.
 export const brotliOptions = (size: number): zlib.BrotliOptions => ({ params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: size } });
@@ -45,7 +49,7 @@ export function encodedAnswer(made: MadeAnswer, onForm?: (bytes: number) => void
   if (made.br) forms.set('br', Promise.resolve(made.br));
   return {
     identity,
-    etag: `W/"${createHash('sha256').update(identity).digest('base64url')}"`,
+    etag: made.etag ?? etagOf(identity),
     encoded(encoding) {
       let form = forms.get(encoding);
       if (!form) {
