@@ -13,6 +13,8 @@ import { figure, QUICK } from './lib/goals';
 import { rssMb, sampleRss } from './lib/rss';
 
 const QUERIES = QUICK ? 20_000 : Number(process.env.BENCH_FLOOD_QUERIES ?? 1_200_000);
+// The longest a flood may take: the answers are made one by one in the answer threads (a thousand or two a second).
+const FLOOD_LIMIT_S = 3600;
 // The western desert: no shops, so every answer is an empty page.
 const OPEN_COUNTRY = { latitude: 32.0, longitude: 41.0 };
 
@@ -22,7 +24,7 @@ async function main(): Promise<number> {
   try {
     const pid = server.process.pid ?? 0;
     const run = (from: number, centres: number) =>
-      crowd({ kind: 'area', url: `${server.base}/darvolamerkol/api/darvolasNear`, apiKey: API_KEY, radiusKm: 1, cells: { ...OPEN_COUNTRY, rows: 1200, columns: 1200, from }, page: 1, connections: 50, centres }, 200);
+      crowd({ kind: 'area', url: `${server.base}/darvolamerkol/api/darvolasNear`, apiKey: API_KEY, radiusKm: 1, cells: { ...OPEN_COUNTRY, rows: 1200, columns: 1200, from }, page: 1, connections: 50, centres, seconds: FLOOD_LIMIT_S }, 200);
     await run(1_400_000, 2000);
     await new Promise((resolve) => setTimeout(resolve, 2000));
     const idle = rssMb(pid);
