@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Envelope } from '../../app/src/models/Envelope';
 import * as unpack from '../../app/src/data/repository/unpack';
 import { AREA_ANSWER } from '../src/api/areaPayload.js';
+import { nearestOffers } from '../src/api/nearestOffers.js';
 import { distanceKm } from '@darvola/common/geo/distance';
 import { OfferPositions } from '../../app/src/domain/geo/OfferPositions';
 import { KM_PER_DEGREE, near, northOf, offerAt, shopAt } from './support/area.js';
@@ -127,6 +128,19 @@ describe('darvolasNear: the running offers around a centre', () => {
     expect(third.users.map((u) => u.id)).toEqual([String(bakery)]);
   });
 
+  it('answers pages of the size asked for, the first small and the next ones larger, in one order', async () => {
+    const ids: number[] = [];
+    for (let i = 0; i < 45; i++) ids.push(await offerAt(server.store, { shop: bakery, ...at(0.2 + i / 10), title: `عرض ${i}` }));
+    const first = await accepted(server, { page_size: 20 });
+    expect(first.darvola).toHaveLength(20);
+    const second = await accepted(server, { page_size: 200, cursor: first.next_cursor });
+    expect(second.darvola).toHaveLength(25);
+    expect(second.next_cursor).toBeNull();
+    expect([...first.darvola, ...second.darvola].map((o) => Number(o.id))).toEqual(ids);
+    // The same page at another size is another answer.
+    expect((await accepted(server, { page_size: 1 })).darvola.map((o) => Number(o.id))).toEqual([ids[0]]);
+  });
+
   it('sends a bodiless 304 to its tag, and the same tag in every encoding', async () => {
     for (let i = 0; i < 30; i++) await offerAt(server.store, { shop: bakery, ...at(1 + i / 10), title: `عرض خاص على الخبز ${i}` });
     const plain = await near(server.app, { ...C, radius_km: 10 });
@@ -157,6 +171,10 @@ describe('darvolasNear: the running offers around a centre', () => {
     ['a category as a text', { type: '3' }],
     ['a search text of 101 characters', { q: 'خ'.repeat(101) }],
     ['a cursor that is no text', { cursor: 12 }],
+    ['a page size of 0', { page_size: 0 }],
+    ['a page size beyond 200', { page_size: 201 }],
+    ['a page size that is no integer', { page_size: 2.5 }],
+    ['a page size as a text', { page_size: '20' }],
   ];
   it.each(refusals)('refuses %s', async (_what, change) => {
     await offerAt(server.store, { shop: bakery, ...at(1) });
@@ -180,7 +198,8 @@ describe('darvolasNear: the running offers around a centre', () => {
 });
 
 describe('darvolasNear at the edge of the radius, at Baghdad', () => {
-  const BAGHDAD = { latitude: 33.3152, longitude: 44.3661 };
+  // On the answers' grid (areaGrid.ts), so that a radius on its step is answered as asked, with nothing added.
+  const BAGHDAD = { latitude: 33.315, longitude: 44.365 };
   /** The point `km` due east (negative: west) of Baghdad, as position texts. */
   const eastOf = (km: number) => ({
     latitude: String(BAGHDAD.latitude),
@@ -211,12 +230,15 @@ describe('darvolasNear at the edge of the radius, at Baghdad', () => {
   it('takes an offer exactly at the radius, as the app does with what it loaded', async () => {
     const position = { latitude: '33.3551', longitude: '44.4117' };
     const radiusKm = distanceKm(BAGHDAD.latitude, BAGHDAD.longitude, Number(position.latitude), Number(position.longitude));
-    await offerAt(server.store, { shop, ...position, title: 'at the edge' });
-    expect(await titlesWithin(radiusKm)).toEqual(['at the edge']);
+    const id = await offerAt(server.store, { shop, ...position, title: 'at the edge' });
+    // The answer is made for a radius on the grid's step: the exact edge is the nearest offers' own.
+    const within = (km: number) =>
+      nearestOffers(server.store.db, server.store.dialect, { ...BAGHDAD, radiusKm: km, after: null, search: '', count: 10, near: { today: '2025-03-05', type: null, withTexts: false } });
+    expect((await within(radiusKm)).map((found) => found.id)).toEqual([id]);
     expect(OfferPositions.of([position]).within(radiusKm, BAGHDAD.latitude, BAGHDAD.longitude)).toEqual([position]);
     // A hair less, and it is out on both sides.
     const less = radiusKm - 1e-9;
-    expect(await titlesWithin(less)).toEqual([]);
+    expect(await within(less)).toEqual([]);
     expect(OfferPositions.of([position]).within(less, BAGHDAD.latitude, BAGHDAD.longitude)).toEqual([]);
   });
 });
