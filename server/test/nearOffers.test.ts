@@ -9,8 +9,12 @@ import { distanceKm } from '@darvola/common/geo/distance';
 import { OfferPositions } from '../../app/src/domain/geo/OfferPositions';
 import { KM_PER_DEGREE, near, northOf, offerAt, shopAt } from './support/area.js';
 import { startTestServer, type TestServer } from './support/testServer.js';
+import { actOnOffer, setSuspension } from '../src/store/moderation.js';
+import { hideForReview } from '../src/store/reports.js';
 
 type Json = Record<string, unknown>;
+
+const OPERATOR = { name: 'Layla', operatorId: null };
 
 const C = { latitude: 32, longitude: 44 };
 const LNG = String(C.longitude);
@@ -139,6 +143,34 @@ describe('darvolasNear: the running offers around a centre', () => {
     expect([...first.darvola, ...second.darvola].map((o) => Number(o.id))).toEqual(ids);
     // The same page at another size is another answer.
     expect((await accepted(server, { page_size: 1 })).darvola.map((o) => Number(o.id))).toEqual([ids[0]]);
+  });
+
+  it('never answers a hidden offer nor a suspended shop\'s, on the first page or after a cursor, in a search too', async () => {
+    const closed = await shopAt(server.store, 'متجر موقوف', ...(Object.values(at(1.5)) as [string, string]));
+    const kept: number[] = [];
+    for (const km of [0.5, 1, 2, 3]) kept.push(await offerAt(server.store, { shop: bakery, ...at(km), title: `خبز ${km}` }));
+    const byOperator = await offerAt(server.store, { shop: bakery, ...at(0.7), title: 'خبز مخفي' });
+    const byReports = await offerAt(server.store, { shop: bakery, ...at(2.5), title: 'خبز مبلغ عنه' });
+    for (const km of [0.2, 1.5, 2.8]) await offerAt(server.store, { shop: closed, ...at(km), title: `خبز موقوف ${km}` });
+    // Asked once before, so that a cached page must give way too.
+    expect((await accepted(server)).darvola).toHaveLength(9);
+    await server.store.transaction(async (db) => {
+      await actOnOffer(db, byOperator, 'hide', { actor: OPERATOR, at: 0, reason: 'صورة مضللة' });
+      await hideForReview(db, byReports, 0);
+      await setSuspension(db, closed, true, { actor: OPERATOR, at: 0, reason: 'عروض وهمية' });
+    });
+    // Pages of two: the first comes from the index nearest first, the later ones from rings beyond the cursor.
+    for (const q of [undefined, 'خبز']) {
+      const ids: number[] = [];
+      let cursor: string | null | undefined;
+      do {
+        const response = await accepted(server, { page_size: 2, q, cursor: cursor ?? undefined });
+        ids.push(...response.darvola.map((o) => Number(o.id)));
+        expect(response.users.map((u) => u.id)).not.toContain(String(closed));
+        cursor = response.next_cursor;
+      } while (cursor);
+      expect(ids, q ?? 'no search').toEqual(kept);
+    }
   });
 
   it('sends a bodiless 304 to its tag, and the same tag in every encoding', async () => {
