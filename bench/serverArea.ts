@@ -31,7 +31,7 @@ import { CITIES, planShops } from './lib/iraqOffers';
 import { clientAddress, OPEN_SIGN_UP, postFrom, signUpFrom } from './lib/merchants';
 import { realPhotos } from './lib/photos';
 import { copyIntoPostgres, freshPostgres } from './lib/postgresCopy';
-import { runAgainOnPostgres } from './lib/postgresRun';
+import { onBothDatabases } from './lib/postgresRun';
 import { knob, sized } from './lib/quick';
 import { reportGoal } from './lib/report';
 import { residentMb, sampleResident } from './lib/resident';
@@ -208,15 +208,8 @@ async function measure(database: 'sqlite' | 'postgres', adminUrl: string | null)
 }
 
 async function main(): Promise<void> {
-  if (process.argv[2] === 'postgres') {
-    const url = process.env.TEST_DATABASE_URL;
-    if (!url) throw new Error('run through server/scripts/with-postgres.sh');
-    await measure('postgres', url);
-    return;
-  }
-  await measure('sqlite', null);
   // Copying 300,000 offers into PostgreSQL comes on top of the figures' own time.
-  if (!(await runAgainOnPostgres(import.meta.url, 'area', process.env, 40 * 60_000))) broken = true;
+  if (!(await onBothDatabases(import.meta.url, 'area', measure, 40 * 60_000))) broken = true;
 }
 
 main().then(

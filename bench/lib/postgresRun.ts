@@ -17,3 +17,24 @@ export async function runAgainOnPostgres(script: string, name: string, env: Node
   if (run.status !== 0) process.stderr.write(run.stderr);
   return run.status === 0;
 }
+
+/**
+ * A bench's run on both databases: `run` on SQLite, then this same script again on PostgreSQL (runAgainOnPostgres),
+ * or, in that second process (the argument "postgres"), `run` on the cluster it was given. False when the
+ * PostgreSQL run failed.
+ */
+export async function onBothDatabases(
+  script: string,
+  name: string,
+  run: (database: 'sqlite' | 'postgres', databaseUrl: string | null) => Promise<void>,
+  limitMs?: number,
+): Promise<boolean> {
+  if (process.argv[2] === 'postgres') {
+    const url = process.env.TEST_DATABASE_URL;
+    if (!url) throw new Error('run through server/scripts/with-postgres.sh');
+    await run('postgres', url);
+    return true;
+  }
+  await run('sqlite', null);
+  return runAgainOnPostgres(script, name, process.env, limitMs);
+}
