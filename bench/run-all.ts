@@ -28,10 +28,6 @@ const benches = [
   'mapPan.ts',
   'appMemory.ts',
 ];
-/** Quick sizes for a bench that reads only its own knobs from the environment (serverArea's). */
-const QUICK_ENV: Record<string, Record<string, string>> = {
-  'serverArea.ts': { BENCH_AREA_OFFERS: '10000', BENCH_SECONDS: '2', BENCH_HOME_VISITORS: '5' },
-};
 // Far above the longest bench here; a bench past it is stopped, and the others still run. A quick one takes
 // seconds: past a few minutes it hangs.
 const BENCH_LIMIT_MS = QUICK ? 5 * 60_000 : 45 * 60_000;
@@ -41,8 +37,7 @@ const outcomes: string[] = [];
 let failed = 0;
 for (const bench of benches) {
   const began = performance.now();
-  const env = QUICK ? { ...process.env, ...QUICK_ENV[bench] } : process.env;
-  const run = await runLimited(process.execPath, ['--import', 'tsx', join(import.meta.dirname, bench)], { limitMs: BENCH_LIMIT_MS, what: bench, env });
+  const run = await runLimited(process.execPath, ['--import', 'tsx', join(import.meta.dirname, bench)], { limitMs: BENCH_LIMIT_MS, what: bench });
   if (run.status !== 0) failed++;
   outcomes.push(`${bench} ${run.status === 0 ? 'ran' : run.status === null ? 'stopped at its time limit' : `FAILED (exit ${run.status})`} in ${((performance.now() - began) / 1000).toFixed(0)} s`);
 }

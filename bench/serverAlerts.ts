@@ -20,7 +20,7 @@ import { insertOffer } from '../server/src/store/offers';
 import { loadSettings } from '../server/src/settings';
 import { Store } from '../server/src/store/db';
 import { report } from './lib/report';
-import { runAgainOnPostgres } from './lib/postgresRun';
+import { onBothDatabases } from './lib/postgresRun';
 import { seedRunningOffers } from './serverSeed';
 
 const FOLLOWERS = Number(process.env.BENCH_FOLLOWERS ?? 10_000);
@@ -117,14 +117,7 @@ async function runPhase(database: 'sqlite' | 'postgres', databaseUrl: string | n
 }
 
 async function main(): Promise<void> {
-  if (process.argv[2] === 'postgres') {
-    const url = process.env.TEST_DATABASE_URL;
-    if (!url) throw new Error('run through server/scripts/with-postgres.sh');
-    await runPhase('postgres', url);
-    return;
-  }
-  await runPhase('sqlite', null);
-  if (!(await runAgainOnPostgres(import.meta.url, 'alerts'))) failed = true;
+  if (!(await onBothDatabases(import.meta.url, 'alerts', runPhase))) failed = true;
 }
 
 main().then(

@@ -15,7 +15,7 @@ import { loadSettings } from '../server/src/settings';
 import { ONE_ADDRESS_SETTINGS } from './lib/oneAddress';
 import { Store } from '../server/src/store/db';
 import { countCapRefusals, failureText, unexplained } from './lib/failures';
-import { runAgainOnPostgres } from './lib/postgresRun';
+import { onBothDatabases } from './lib/postgresRun';
 import { knob } from './lib/quick';
 import { format, report } from './lib/report';
 import { cannon, type CannonResult } from './serverCannon';
@@ -92,14 +92,7 @@ async function runPhase(database: 'sqlite' | 'postgres', databaseUrl: string | n
 }
 
 async function main(): Promise<void> {
-  if (process.argv[2] === 'postgres') {
-    const url = process.env.TEST_DATABASE_URL;
-    if (!url) throw new Error('run through server/scripts/with-postgres.sh');
-    await runPhase('postgres', url);
-    return;
-  }
-  await runPhase('sqlite', null);
-  if (!(await runAgainOnPostgres(import.meta.url, 'trackDarvolaEvent'))) failed = true;
+  if (!(await onBothDatabases(import.meta.url, 'trackDarvolaEvent', runPhase))) failed = true;
 }
 
 main().then(

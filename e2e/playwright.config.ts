@@ -31,8 +31,9 @@ export default defineConfig({
     trace: 'off',
   },
   webServer: {
-    // A fresh database and picture folder for every run, and the day the browsers are pinned to.
-    command: `rm -rf .tmp/data-${E2E_PORT} && node --import ../server/src/threadPool.mjs --import tsx ../server/src/main.ts`,
+    // A fresh database and picture folder for every run, and the day the browsers are pinned to; the server
+    // started as `npm start` starts it (its memory settings too).
+    command: `rm -rf .tmp/data-${E2E_PORT} && sh ../server/scripts/start.sh`,
     url: `${E2E_BASE_URL}/`,
     reuseExistingServer: false,
     timeout: 120_000,

@@ -1,5 +1,5 @@
-import { spawn, type ChildProcess } from 'node:child_process';
-import { SERVER_ARGS } from '../../server/test/support/childServer';
+import type { ChildProcess } from 'node:child_process';
+import { spawnServer } from '../../server/test/support/childServer';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -31,7 +31,7 @@ export interface RunningServer {
 export async function startServer(env: Record<string, string> = {}): Promise<RunningServer> {
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'darvola-bench-'));
-  const child: ChildProcess = spawn(process.execPath, SERVER_ARGS, {
+  const child: ChildProcess = spawnServer({
     env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, LOG_LEVEL: 'warn', ...ONE_ADDRESS_ENV, ...env },
     stdio: ['ignore', 'ignore', 'inherit'],
   });

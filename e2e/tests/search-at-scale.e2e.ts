@@ -5,6 +5,7 @@
  */
 import { rmSync } from 'node:fs';
 import type { APIRequestContext, Page, Response } from '@playwright/test';
+import { distanceKm } from '@darvola/common/geo/distance';
 import { prepareData, startAreaServer } from '../../bench/lib/areaData';
 import { CITIES, planShops } from '../../bench/lib/iraqOffers';
 import type { ChildServer } from '../../server/test/support/childServer';
@@ -52,7 +53,13 @@ async function areaPage(request: APIRequestContext, extra: Record<string, unknow
   return ((await answer.json()) as { response: NearPage }).response;
 }
 
-/** Every page of the area's matches, nearest first. */
+/** How far an offer lies from Baghdad's centre, as the phone measures it. */
+const fromCentre = (offer: NearOffer) => distanceKm(BAGHDAD.latitude, BAGHDAD.longitude, Number(offer.latitude), Number(offer.longitude));
+
+/**
+ * Every page of the area's matches, nearest first, as the phone keeps them: the answer is made for a circle on
+ * the server's grid, a little wider than asked, and the phone keeps its own radius from its own centre.
+ */
 async function areaMatches(request: APIRequestContext, extra: Record<string, unknown>): Promise<NearOffer[]> {
   const offers: NearOffer[] = [];
   let cursor: string | null = null;
@@ -61,7 +68,7 @@ async function areaMatches(request: APIRequestContext, extra: Record<string, unk
     offers.push(...page.darvola);
     cursor = page.next_cursor;
   } while (cursor !== null);
-  return offers;
+  return offers.filter((offer) => fromCentre(offer) <= RADIUS_KM);
 }
 
 /**
@@ -101,7 +108,7 @@ function nextServerSearch(page: Page): Promise<Record<string, unknown>> {
 test('a search finds an offer within the radius far beyond the pages the home loaded', async ({ page, request }) => {
   // The farthest furniture offers within the radius: thousands of offers lie nearer.
   const furniture = await areaMatches(request, { q: 'أثاث', type: 3 });
-  const far = furniture.filter((offer) => offer.distance_km < RADIUS_KM - 0.1).reverse();
+  const far = furniture.filter((offer) => fromCentre(offer) < RADIUS_KM - 0.1).reverse();
   // One whose title nothing else within the radius holds.
   let target: NearOffer | undefined;
   for (const offer of far.slice(0, 5)) {

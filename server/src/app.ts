@@ -58,9 +58,6 @@ import { PhoneProofs } from './security/phoneProofs.js';
 import { RefusalError } from './api/errors.js';
 import { logRequests } from './logging.js';
 
-// Area answers kept in memory: some hundreds of pages of 200 offers.
-const AREA_CACHE_BYTES = 64 * 1024 * 1024;
-
 export interface AppDeps {
   clock: Clock;
   /** The real time whatever CLOCK_START says: the operators' one-time codes follow their phones' clocks. */
@@ -129,9 +126,8 @@ export async function buildApp(settings: Settings, store: Store, given: Partial<
     logController: new LogController({ disableRequestLogging: true }),
     http: { requestTimeout: longestRequest, headersTimeout: Math.min(settings.headersTimeoutMs, longestRequest), connectionsCheckingInterval: Math.min(1000, Math.ceil(settings.headersTimeoutMs / 4)) },
   });
-  // SQLite answers in worker threads (its queries would hold the event loop); PostgreSQL's queries wait off it already.
-  const builder: AnswerBuilder =
-    store.sqliteFile !== null && settings.answerWorkers > 0 ? new WorkerBuilder(store.sqliteFile, settings.answerWorkers, inlineBuilder(store)) : inlineBuilder(store);
+  // The large answers are made in worker threads, off the event loop (answerBuilder.ts).
+  const builder: AnswerBuilder = settings.answerWorkers > 0 ? new WorkerBuilder(store.source, settings.answerWorkers, inlineBuilder(store)) : inlineBuilder(store);
   app.addHook('onClose', () => builder.close());
   capConnections(app.server, { total: settings.maxConnections, perAddress: settings.maxConnectionsPerAddress }, proxyMatcher(settings.trustProxy));
   pictureJobs.configure({ maxPixels: settings.pictureMaxPixels, pixelBudget: settings.picturePixelBudget });
@@ -154,7 +150,12 @@ export async function buildApp(settings: Settings, store: Store, given: Partial<
       delayStepMs: settings.codeAttemptsDelayStepMs,
     }),
     home: new HomeCache(store, deps.clock, settings.timeZone, settings.homeVersionCheckMs, (today) => builder.build({ kind: 'home', today, limit: settings.homeOffersLimit })),
-    area: new AreaCache(store, deps.clock, { timeZone: settings.timeZone, checkMs: settings.homeVersionCheckMs, maxBytes: AREA_CACHE_BYTES }, builder),
+    area: new AreaCache(
+      store,
+      deps.clock,
+      { timeZone: settings.timeZone, checkMs: settings.homeVersionCheckMs, maxBytes: settings.areaCacheBytes, maxEntries: settings.areaCacheEntries, idleMs: settings.areaCacheIdleMs },
+      builder,
+    ),
     figures: new OfferEventCounter(
       store,
       deps.clock,
@@ -190,6 +191,7 @@ export async function buildApp(settings: Settings, store: Store, given: Partial<
     },
   };
   ctx.home.onInvalidate(() => ctx.area.invalidate());
+  app.addHook('onClose', async () => ctx.area.close());
   app.decorate('alertWorker', ctx.alerts.worker);
   ctx.alerts.worker.start();
   // Before the store closes: a send under way is recorded.

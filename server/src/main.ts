@@ -29,6 +29,7 @@ async function main(): Promise<void> {
 
   const app = await buildApp(settings, store, deps);
   if (!process.env.UV_THREADPOOL_SIZE) app.log.warn('started without src/threadPool.mjs: the picture work shares libuv\'s default 4 threads (start with npm start, or set UV_THREADPOOL_SIZE)');
+  if (!process.env.MALLOC_ARENA_MAX) app.log.warn('started without MALLOC_ARENA_MAX: every thread may get its own memory arena, and the memory of picture work is not given back (start with npm start, or set MALLOC_ARENA_MAX=2 and MALLOC_MMAP_THRESHOLD_=131072)');
   const reviewNotice = phoneReviewNotice(await phoneReviews(store.db));
   if (reviewNotice !== null) app.log.warn(reviewNotice);
   for (const line of alertChannelNotices(settings.alerts)) app.log.warn(line);

@@ -103,8 +103,12 @@ export interface Settings {
   homeVersionCheckMs: number;
   /** The most offers homeapp answers: the newest running ones, so that its cost never grows with the country. */
   homeOffersLimit: number;
-  /** Threads that make the large answers on SQLite (0: on the event loop). */
+  /** Threads that make the large answers, each with its own database connection (0: on the event loop). */
   answerWorkers: number;
+  /** What the area answers kept in memory may cost in all (keys, every encoded form, bookkeeping), how many there may be, and how long one nobody asks for stays. */
+  areaCacheBytes: number;
+  areaCacheEntries: number;
+  areaCacheIdleMs: number;
   contactEmail: string;
   /** Scheme and host the shared offer pages name in their links and previews; null: the request's own. */
   publicBaseUrl: string | null;
@@ -376,6 +380,9 @@ export function loadSettings(env: Env = process.env): Settings {
     homeVersionCheckMs: integer('HOME_VERSION_CHECK_MS', 1000, 0, 60_000),
     homeOffersLimit: integer('HOME_OFFERS_LIMIT', 2000, 1, 100_000),
     answerWorkers: integer('ANSWER_WORKERS', 2, 0, 64),
+    areaCacheBytes: integer('AREA_CACHE_MB', 64, 1, 4096) * 1024 * 1024,
+    areaCacheEntries: integer('AREA_CACHE_ENTRIES', 20_000, 1, 10_000_000),
+    areaCacheIdleMs: integer('AREA_CACHE_IDLE_SECONDS', 30, 1, 86_400) * SECOND,
     contactEmail,
     publicBaseUrl,
     timeZone,

@@ -4,7 +4,7 @@ import { inlineBuilder, type AnswerBuilder } from '../src/api/answerBuilder.js';
 import { buildApp } from '../src/app.js';
 import { Store } from '../src/store/db.js';
 import { call, signUp, type Merchant } from './support/api.js';
-import { near, northOf } from './support/area.js';
+import { near, northOf, offerAt, shopAt } from './support/area.js';
 import { locationBody, placeShop, profileBody, publish } from './support/merchant.js';
 import { editBody, offerIdBody, publishOne } from './support/ownOffers.js';
 import { startTestServer, TestClock, type TestServer } from './support/testServer.js';
@@ -13,6 +13,22 @@ import { startTestServer, TestClock, type TestServer } from './support/testServe
 const NAJAF = { latitude: 32.0415, longitude: 44.3402 };
 const BAGHDAD = { latitude: 33.3152, longitude: 44.3661 };
 const question = (centre: { latitude: number; longitude: number }, radiusKm = 10) => ({ ...centre, radiusKm, type: null, search: '', after: null });
+/** The event loop's builder, and a wait for the builds it has under way: a rebuild may take longer than a request waits for it. */
+function tracked(store: Store) {
+  const inline = inlineBuilder(store);
+  const running = new Set<Promise<unknown>>();
+  const builder: AnswerBuilder = {
+    ...inline,
+    build: (job) => {
+      const made = inline.build(job);
+      running.add(made);
+      void made.finally(() => running.delete(made));
+      return made;
+    },
+  };
+  return { builder, settled: () => Promise.allSettled([...running]) };
+}
+const options = (server: TestServer) => ({ timeZone: server.settings.timeZone, checkMs: 1000, maxBytes: 1 << 24, maxEntries: 1000, idleMs: 60_000 });
 
 describe('the area answers kept in memory', () => {
   let server: TestServer;
@@ -42,7 +58,8 @@ describe('the area answers kept in memory', () => {
   ];
 
   it.each(writes)('%s: the answers around it are made again, those far away are kept as they were', async (_what, write) => {
-    const cache = new AreaCache(server.store, server.clock, { timeZone: server.settings.timeZone, checkMs: 1000, maxBytes: 1 << 24 });
+    const { builder, settled } = tracked(server.store);
+    const cache = new AreaCache(server.store, server.clock, options(server), builder);
     const nearBefore = await cache.answer(question(NAJAF), '');
     const farBefore = await cache.answer(question(BAGHDAD), '');
     const farWide = await cache.answer(question(BAGHDAD, 50), '');
@@ -53,13 +70,15 @@ describe('the area answers kept in memory', () => {
     expect(await cache.answer(question(BAGHDAD), '')).toBe(farBefore);
     expect(await cache.answer(question(BAGHDAD, 50), '')).toBe(farWide);
     expect(cache.builds).toBe(3);
+    await cache.answer(question(NAJAF), '');
+    await settled();
     const nearAfter = await cache.answer(question(NAJAF), '');
     expect(cache.builds).toBe(4);
     expect(nearAfter.etag).not.toBe(nearBefore.etag);
   });
 
   it('keeps a far answer through a change at the edge of another circle, and drops one whose circle reaches the change', async () => {
-    const cache = new AreaCache(server.store, server.clock, { timeZone: server.settings.timeZone, checkMs: 1000, maxBytes: 1 << 24 });
+    const cache = new AreaCache(server.store, server.clock, options(server));
     // 20 km north of Najaf: a 10 km circle there does not reach the shop, a 25 km one does.
     const north = { latitude: Number(northOf(NAJAF.latitude, 20)), longitude: NAJAF.longitude };
     const small = await cache.answer(question(north, 10), '');
@@ -72,24 +91,35 @@ describe('the area answers kept in memory', () => {
     expect(cache.builds).toBe(builds + 1);
   });
 
-  it('serves the page before while the new one takes long, then the new one, made once', async () => {
+  it('serves the page before while the new one takes long, at once to those who come meanwhile, then the new one, made once', async () => {
     const inline = inlineBuilder(server.store);
     let hold: Promise<void> | null = null;
-    const slow: AnswerBuilder = { ...inline, build: async (job) => {
-      const made = await inline.build(job);
-      if (hold) await hold;
-      return made;
-    } };
-    const cache = new AreaCache(server.store, server.clock, { timeZone: server.settings.timeZone, checkMs: 1000, maxBytes: 1 << 24 }, slow);
+    let rebuilt: Promise<unknown> | null = null;
+    const slow: AnswerBuilder = {
+      ...inline,
+      build: (job) => {
+        const made = inline.build(job).then(async (answer) => {
+          if (hold) await hold;
+          return answer;
+        });
+        if (hold) rebuilt = made;
+        return made;
+      },
+    };
+    const cache = new AreaCache(server.store, server.clock, options(server), slow);
     const before = await cache.answer(question(NAJAF), '');
     await publish(server.app, najaf, { title: 'جديد' });
     cache.invalidate();
     let release!: () => void;
     hold = new Promise((resolve) => (release = resolve));
+    // The first to ask waits a while for the new page; those after it get the page before without waiting.
+    let firstDone = false;
+    const first = cache.answer(question(NAJAF), '').then((answer) => ((firstDone = true), answer));
     expect(await cache.answer(question(NAJAF), '')).toBe(before);
-    expect(await cache.answer(question(NAJAF), '')).toBe(before);
+    expect(firstDone).toBe(false);
+    expect(await first).toBe(before);
     release();
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await rebuilt;
     const after = await cache.answer(question(NAJAF), '');
     expect(after.etag).not.toBe(before.etag);
     expect(cache.builds).toBe(2);
@@ -126,6 +156,50 @@ describe('the area answers kept in memory', () => {
       await other.close();
       await store.close();
     }
+  });
+});
+
+describe('what the area answers cost', () => {
+  let server: TestServer;
+  beforeEach(async () => {
+    server = await startTestServer();
+    const shop = await shopAt(server.store, 'مخبز', '33.3', '44.4');
+    for (let i = 0; i < 40; i++) await offerAt(server.store, { shop, latitude: northOf(33.3, i / 10), longitude: '44.4', title: `عرض خاص على الخبز ${i}` });
+  });
+  afterEach(() => server.close());
+
+  // Centres a cell of the grid apart or more: each its own answer, as a flood of distinct centres asks.
+  const spread = (i: number) => question({ latitude: 33.3 + (i % 20) * 0.01, longitude: 44.4 + Math.floor(i / 20) * 0.01 });
+
+  it('counts every byte it holds, keys and compressed forms too, and keeps to its caps in bytes and in entries', async () => {
+    const cache = new AreaCache(server.store, server.clock, { ...options(server), maxEntries: 5 });
+    for (let i = 0; i < 12; i++) await cache.answer(spread(i), '');
+    expect(cache.size.entries).toBe(5);
+    const plain = cache.size.bytes;
+    const last = await cache.answer(spread(11), '');
+    const br = await last.encoded('br');
+    expect(cache.size.bytes).toBe(plain + br.length);
+    // Each entry costs its bytes and more: a flood of tiny answers fills the byte cap long before its bytes do.
+    expect(plain).toBeGreaterThan(5 * (last.identity.length + 1000));
+    const small = new AreaCache(server.store, server.clock, { ...options(server), maxBytes: plain });
+    for (let i = 0; i < 12; i++) await small.answer(spread(i), '');
+    expect(small.size.bytes).toBeLessThanOrEqual(plain);
+    expect(small.size.entries).toBeLessThanOrEqual(5);
+  });
+
+  it('lets go of the answers nobody asked for a while, and keeps those asked for', async () => {
+    const cache = new AreaCache(server.store, server.clock, { ...options(server), idleMs: 200 });
+    for (let i = 0; i < 5; i++) await cache.answer(spread(i), '');
+    const deadline = Date.now() + 10_000;
+    // One keeps being asked for; the others go.
+    while (cache.size.entries > 1 && Date.now() < deadline) {
+      await cache.answer(spread(0), '');
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    expect(cache.size.entries).toBe(1);
+    const builds = cache.builds;
+    await cache.answer(spread(0), '');
+    expect(cache.builds).toBe(builds);
   });
 });
 

@@ -1,6 +1,7 @@
 import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
+import { sql } from 'kysely';
 import { Migrator } from 'kysely/migration';
 import { describe, expect, it } from 'vitest';
 import { Store } from '../src/store/db.js';
@@ -13,6 +14,8 @@ const migratorOf = (store: Store, provider = migrations(store.dialect)) =>
 // Each merged after later ones had run on some databases; what each made, read back.
 const LATE: Array<[string, (store: Store) => Promise<unknown>]> = [
   ['008_phone_proof_and_limits', (store) => store.db.selectFrom('device_keys').select('key_hash').execute()],
+  // PostgreSQL's rings (SQLite's R*Tree serves them already).
+  ['009_area_rings', (store) => (store.dialect === 'postgres' ? sql`SELECT latitude_band FROM offers`.execute(store.db).then((r) => r.rows) : Promise.resolve([]))],
   ['010_hours_photos_codes', (store) => store.db.selectFrom('offer_codes').select('id').execute()],
 ];
 

@@ -4,12 +4,17 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Envelope } from '../../app/src/models/Envelope';
 import * as unpack from '../../app/src/data/repository/unpack';
 import { AREA_ANSWER } from '../src/api/areaPayload.js';
+import { nearestOffers } from '../src/api/nearestOffers.js';
 import { distanceKm } from '@darvola/common/geo/distance';
 import { OfferPositions } from '../../app/src/domain/geo/OfferPositions';
 import { KM_PER_DEGREE, near, northOf, offerAt, shopAt } from './support/area.js';
 import { startTestServer, type TestServer } from './support/testServer.js';
+import { actOnOffer, setSuspension } from '../src/store/moderation.js';
+import { hideForReview } from '../src/store/reports.js';
 
 type Json = Record<string, unknown>;
+
+const OPERATOR = { name: 'Layla', operatorId: null };
 
 const C = { latitude: 32, longitude: 44 };
 const LNG = String(C.longitude);
@@ -127,6 +132,47 @@ describe('darvolasNear: the running offers around a centre', () => {
     expect(third.users.map((u) => u.id)).toEqual([String(bakery)]);
   });
 
+  it('answers pages of the size asked for, the first small and the next ones larger, in one order', async () => {
+    const ids: number[] = [];
+    for (let i = 0; i < 45; i++) ids.push(await offerAt(server.store, { shop: bakery, ...at(0.2 + i / 10), title: `عرض ${i}` }));
+    const first = await accepted(server, { page_size: 20 });
+    expect(first.darvola).toHaveLength(20);
+    const second = await accepted(server, { page_size: 200, cursor: first.next_cursor });
+    expect(second.darvola).toHaveLength(25);
+    expect(second.next_cursor).toBeNull();
+    expect([...first.darvola, ...second.darvola].map((o) => Number(o.id))).toEqual(ids);
+    // The same page at another size is another answer.
+    expect((await accepted(server, { page_size: 1 })).darvola.map((o) => Number(o.id))).toEqual([ids[0]]);
+  });
+
+  it('never answers a hidden offer nor a suspended shop\'s, on the first page or after a cursor, in a search too', async () => {
+    const closed = await shopAt(server.store, 'متجر موقوف', ...(Object.values(at(1.5)) as [string, string]));
+    const kept: number[] = [];
+    for (const km of [0.5, 1, 2, 3]) kept.push(await offerAt(server.store, { shop: bakery, ...at(km), title: `خبز ${km}` }));
+    const byOperator = await offerAt(server.store, { shop: bakery, ...at(0.7), title: 'خبز مخفي' });
+    const byReports = await offerAt(server.store, { shop: bakery, ...at(2.5), title: 'خبز مبلغ عنه' });
+    for (const km of [0.2, 1.5, 2.8]) await offerAt(server.store, { shop: closed, ...at(km), title: `خبز موقوف ${km}` });
+    // Asked once before, so that a cached page must give way too.
+    expect((await accepted(server)).darvola).toHaveLength(9);
+    await server.store.transaction(async (db) => {
+      await actOnOffer(db, byOperator, 'hide', { actor: OPERATOR, at: 0, reason: 'صورة مضللة' });
+      await hideForReview(db, byReports, 0);
+      await setSuspension(db, closed, true, { actor: OPERATOR, at: 0, reason: 'عروض وهمية' });
+    });
+    // Pages of two: the first comes from the index nearest first, the later ones from rings beyond the cursor.
+    for (const q of [undefined, 'خبز']) {
+      const ids: number[] = [];
+      let cursor: string | null | undefined;
+      do {
+        const response = await accepted(server, { page_size: 2, q, cursor: cursor ?? undefined });
+        ids.push(...response.darvola.map((o) => Number(o.id)));
+        expect(response.users.map((u) => u.id)).not.toContain(String(closed));
+        cursor = response.next_cursor;
+      } while (cursor);
+      expect(ids, q ?? 'no search').toEqual(kept);
+    }
+  });
+
   it('sends a bodiless 304 to its tag, and the same tag in every encoding', async () => {
     for (let i = 0; i < 30; i++) await offerAt(server.store, { shop: bakery, ...at(1 + i / 10), title: `عرض خاص على الخبز ${i}` });
     const plain = await near(server.app, { ...C, radius_km: 10 });
@@ -157,6 +203,10 @@ describe('darvolasNear: the running offers around a centre', () => {
     ['a category as a text', { type: '3' }],
     ['a search text of 101 characters', { q: 'خ'.repeat(101) }],
     ['a cursor that is no text', { cursor: 12 }],
+    ['a page size of 0', { page_size: 0 }],
+    ['a page size beyond 200', { page_size: 201 }],
+    ['a page size that is no integer', { page_size: 2.5 }],
+    ['a page size as a text', { page_size: '20' }],
   ];
   it.each(refusals)('refuses %s', async (_what, change) => {
     await offerAt(server.store, { shop: bakery, ...at(1) });
@@ -180,7 +230,8 @@ describe('darvolasNear: the running offers around a centre', () => {
 });
 
 describe('darvolasNear at the edge of the radius, at Baghdad', () => {
-  const BAGHDAD = { latitude: 33.3152, longitude: 44.3661 };
+  // On the answers' grid (areaGrid.ts), so that a radius on its step is answered as asked, with nothing added.
+  const BAGHDAD = { latitude: 33.315, longitude: 44.365 };
   /** The point `km` due east (negative: west) of Baghdad, as position texts. */
   const eastOf = (km: number) => ({
     latitude: String(BAGHDAD.latitude),
@@ -211,12 +262,15 @@ describe('darvolasNear at the edge of the radius, at Baghdad', () => {
   it('takes an offer exactly at the radius, as the app does with what it loaded', async () => {
     const position = { latitude: '33.3551', longitude: '44.4117' };
     const radiusKm = distanceKm(BAGHDAD.latitude, BAGHDAD.longitude, Number(position.latitude), Number(position.longitude));
-    await offerAt(server.store, { shop, ...position, title: 'at the edge' });
-    expect(await titlesWithin(radiusKm)).toEqual(['at the edge']);
+    const id = await offerAt(server.store, { shop, ...position, title: 'at the edge' });
+    // The answer is made for a radius on the grid's step: the exact edge is the nearest offers' own.
+    const within = (km: number) =>
+      nearestOffers(server.store.db, server.store.dialect, { ...BAGHDAD, radiusKm: km, after: null, search: '', count: 10, near: { today: '2025-03-05', type: null, withTexts: false } });
+    expect((await within(radiusKm)).map((found) => found.id)).toEqual([id]);
     expect(OfferPositions.of([position]).within(radiusKm, BAGHDAD.latitude, BAGHDAD.longitude)).toEqual([position]);
     // A hair less, and it is out on both sides.
     const less = radiusKm - 1e-9;
-    expect(await titlesWithin(less)).toEqual([]);
+    expect(await within(less)).toEqual([]);
     expect(OfferPositions.of([position]).within(less, BAGHDAD.latitude, BAGHDAD.longitude)).toEqual([]);
   });
 });

@@ -1,9 +1,9 @@
 import { Type } from 'typebox';
-import { AREA_MAX_RADIUS_KM } from '../areaLimits';
+import { AREA_MAX_RADIUS_KM, AREA_PAGE_SIZE } from '../areaLimits';
 import { bodySchema } from './fields';
 import { WIRE_OFFER, WIRE_OFFERS, WIRE_SHOP } from './records';
 
-/** darvolasNear: a centre, a radius, and optionally a category, a search text and the previous page's cursor. */
+/** darvolasNear: a centre, a radius, and optionally a category, a search text, the previous page's cursor and a page size. */
 export const NEAR_BODY = bodySchema({
   latitude: Type.Number({ minimum: -90, maximum: 90 }),
   longitude: Type.Number({ minimum: -180, maximum: 180 }),
@@ -11,6 +11,8 @@ export const NEAR_BODY = bodySchema({
   type: Type.Optional(Type.Integer({ minimum: 0, maximum: 6 })),
   q: Type.Optional(Type.String({ maxLength: 100 })),
   cursor: Type.Optional(Type.String({ maxLength: 200 })),
+  // Fewer for a first screen, the rest while the visitor looks; the next pages may have another size.
+  page_size: Type.Optional(Type.Integer({ minimum: 1, maximum: AREA_PAGE_SIZE })),
 });
 
 /** An offer of the area answer: the homeapp record and its distance from the asked centre. */

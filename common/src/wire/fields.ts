@@ -15,8 +15,12 @@ export const COUNTRY = Type.String({ pattern: '^[A-Z]{2}$' });
 export const DEVICE_KEY = Type.String({ maxLength: 64 });
 /** The random id an installation keeps for counting (a UUID fits); its alert subscription is filed under it too. */
 export const DEVICE_TEXT = Type.String({ pattern: '^[A-Za-z0-9_-]{16,64}$' });
-/** A Base64 picture, or "undefined" where the old one stays; the server checks its content. */
-export const PICTURE_TEXT = Type.String({ minLength: 1 });
+/**
+ * A Base64 picture, or "undefined" where the old one stays; the server checks its content (an empty text too).
+ * No length in the schema: the validator counts a text's characters one by one, 2.5 ms of the event loop for a
+ * camera photo, and the body limit and the decoder bound it already.
+ */
+export const PICTURE_TEXT = Type.String();
 /** A text with at least one character that is not a space. */
 export const nonEmpty = (maxLength: number) => Type.String({ minLength: 1, maxLength, pattern: '\\S' });
 

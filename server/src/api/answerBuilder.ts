@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { performance } from 'node:perf_hooks';
 import { Worker } from 'node:worker_threads';
-import type { Store } from '../store/db.js';
+import type { DatabaseSource, Store } from '../store/db.js';
 import { buildAreaPage, type AreaQuestion } from './areaPayload.js';
 import type { MadeAnswer } from './encodedAnswer.js';
 import { buildHomePayload } from './homePayload.js';
@@ -17,7 +17,7 @@ export interface AnswerBuilder {
   close(): Promise<void>;
 }
 
-/** On the event loop, through the store's own connection: PostgreSQL, whose queries wait off the loop already. */
+/** On the event loop, through the store's own connection: while no worker is ready, or with ANSWER_WORKERS=0. */
 export function inlineBuilder(store: Store): AnswerBuilder {
   return {
     // Compressed when first asked for, by zlib's asynchronous calls.
@@ -42,18 +42,24 @@ interface Running {
 // The worker's script beside this file, in the form this file runs as (TypeScript through tsx, or built JavaScript).
 const here = fileURLToPath(import.meta.url);
 const WORKER_FILE = here.replace(/answerBuilder\.(ts|js)$/, 'answerWorker.$1');
+// A worker's young generation: an answer's garbage is a few megabytes, and V8's default (48 MB) stayed resident in each.
+const WORKER_YOUNG_MB = 16;
 // A worker that could not start is tried again after this long, not for every job.
 const RETRY_MS = 5000;
-const WORKER_ARGS = WORKER_FILE.endsWith('.ts') && !process.execArgv.some((arg) => arg.includes('tsx')) ? [...process.execArgv, '--import', 'tsx'] : process.execArgv;
+// The process's own modules loaded first (tsx among them), and tsx when this file is TypeScript: a worker refuses
+// the V8 flags of the process (--max-semi-space-size), which its resource limits set instead.
+const IMPORTS = process.execArgv.flatMap((arg, i, all) => (arg === '--import' ? ['--import', all[i + 1]] : arg.startsWith('--import=') ? [arg] : []));
+const WORKER_ARGS = WORKER_FILE.endsWith('.ts') && !IMPORTS.some((arg) => arg.includes('tsx')) ? [...IMPORTS, '--import', 'tsx'] : IMPORTS;
 
 /**
- * SQLite's queries run on the thread that asks (better-sqlite3 is synchronous): the answers are made in worker
- * threads instead, each with its own read-only connection to the database file (WAL lets them read beside the
- * writer and see every committed write), so no request waits behind a large answer being made. They compress it
- * with brotli too, the form the app asks for: that work stays out of libuv's four threads, which the pictures and
- * the static files use. A job goes to the least busy worker that is ready; one more is started, up to `size`,
- * when every ready one is busy. While none is ready (just after the start, or when one cannot start: tried again
- * at most every RETRY_MS), `fallback` makes the answer, so that nobody waits for a thread to load its code.
+ * The answers are made in worker threads, each with its own connection that only reads (store/db.ts, readerDb),
+ * so that no request waits behind a large answer being made: on SQLite because better-sqlite3's queries run on
+ * the thread that asks, on PostgreSQL because the rows' parsing and the JSON took most of the event loop under a
+ * crowd. They compress the answer with brotli there too, the form the app asks for: that work stays out of
+ * libuv's threads, which the pictures and the static files use. A job goes to the least busy worker that is
+ * ready; one more is started, up to `size`, when every ready one is busy. While none is ready (just after the
+ * start, or when one cannot start: tried again at most every RETRY_MS), `fallback` makes the answer, so that
+ * nobody waits for a thread to load its code.
  */
 export class WorkerBuilder implements AnswerBuilder {
   private readonly workers: Running[] = [];
@@ -62,7 +68,7 @@ export class WorkerBuilder implements AnswerBuilder {
   private failedAt = -Infinity;
 
   constructor(
-    private readonly sqliteFile: string,
+    private readonly source: DatabaseSource,
     private readonly size: number,
     private readonly fallback: AnswerBuilder,
   ) {}
@@ -90,7 +96,14 @@ export class WorkerBuilder implements AnswerBuilder {
   }
 
   private start(): void {
-    const worker = new Worker(WORKER_FILE, { workerData: { file: this.sqliteFile }, execArgv: WORKER_ARGS });
+    let worker: Worker;
+    try {
+      worker = new Worker(WORKER_FILE, { workerData: { source: this.source }, execArgv: WORKER_ARGS, resourceLimits: { maxYoungGenerationSizeMb: WORKER_YOUNG_MB } });
+    } catch {
+      // Refused at once (bad options, no threads left): the fallback makes the answers meanwhile.
+      this.failedAt = performance.now();
+      return;
+    }
     const running: Running = { worker, pending: new Map(), ready: false };
     const fail = (error: Error) => {
       if (!running.ready) this.failedAt = performance.now();
@@ -99,7 +112,7 @@ export class WorkerBuilder implements AnswerBuilder {
       for (const pending of running.pending.values()) pending.reject(error);
       running.pending.clear();
     };
-    worker.on('message', (message: { ready?: true; id?: number; bytes?: Uint8Array; br?: Uint8Array | null; error?: string }) => {
+    worker.on('message', (message: { ready?: true; id?: number; bytes?: Uint8Array; br?: Uint8Array | null; etag?: string; error?: string }) => {
       if (message.ready) {
         running.ready = true;
         if (running.pending.size === 0) worker.unref();
@@ -110,7 +123,7 @@ export class WorkerBuilder implements AnswerBuilder {
       running.pending.delete(message.id ?? 0);
       if (running.pending.size === 0) worker.unref();
       const asBuffer = (bytes: Uint8Array) => Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-      if (message.bytes) pending.resolve({ identity: asBuffer(message.bytes), br: message.br ? asBuffer(message.br) : null });
+      if (message.bytes) pending.resolve({ identity: asBuffer(message.bytes), br: message.br ? asBuffer(message.br) : null, etag: message.etag });
       else pending.reject(new Error(message.error ?? 'the answer worker failed'));
     });
     worker.on('error', fail);

@@ -18,11 +18,15 @@ export interface EncodedAnswer {
   encoded(encoding: Encoding): Promise<Buffer>;
 }
 
-/** An answer's bytes as made, and its br form when its maker made that too (answerBuilder.ts). */
+/** An answer's bytes as made, and its br form and tag when its maker made those too (answerBuilder.ts). */
 export interface MadeAnswer {
   identity: Buffer;
   br: Buffer | null;
+  etag?: string;
 }
+
+/** The tag of an answer's bytes: their SHA-256, the same on every instance for the same bytes. */
+export const etagOf = (identity: Uint8Array): string => `W/"${createHash('sha256').update(identity).digest('base64url')}"`;
 
 // Quality 5 packs this JSON nearly as well as 11, in a small fraction of the time.
 export const brotliOptions = (size: number): zlib.BrotliOptions => ({ params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: size } });
@@ -35,20 +39,26 @@ function compress(bytes: Buffer, encoding: Encoding): Promise<Buffer> {
   return brotli(bytes, brotliOptions(bytes.length));
 }
 
-/** The tag is the SHA-256 of the bytes: two answers with the same bytes have the same tag, on every instance. */
-export function encodedAnswer(made: MadeAnswer): EncodedAnswer {
+/**
+ * The tag is the SHA-256 of the bytes: two answers with the same bytes have the same tag, on every instance.
+ * `onForm` is told the size of each compressed form made later (a cache counts what it holds).
+ */
+export function encodedAnswer(made: MadeAnswer, onForm?: (bytes: number) => void): EncodedAnswer {
   const { identity } = made;
   const forms = new Map<Encoding, Promise<Buffer>>();
   if (made.br) forms.set('br', Promise.resolve(made.br));
   return {
     identity,
-    etag: `W/"${createHash('sha256').update(identity).digest('base64url')}"`,
+    etag: made.etag ?? etagOf(identity),
     encoded(encoding) {
       let form = forms.get(encoding);
       if (!form) {
         form = compress(identity, encoding);
         forms.set(encoding, form);
-        form.catch(() => forms.delete(encoding));
+        form.then(
+          (bytes) => onForm?.(bytes.length),
+          () => forms.delete(encoding),
+        );
       }
       return form;
     },

@@ -1,6 +1,9 @@
 import { sql, type Kysely } from 'kysely';
 type DialectName = 'sqlite' | 'postgres';
 
+/** PostgreSQL's bands of latitude in the ring index (createRingIndex): a band is this many to the degree. */
+export const BANDS_PER_DEGREE = 100;
+
 /**
  * The area index and the area change log.
  *
@@ -19,6 +22,28 @@ export async function createAreaIndex(db: Kysely<unknown>, dialect: DialectName)
   await db.schema.createIndex('offers_by_publication').on('offers').columns(['date_publication desc', 'id desc']).execute();
   if (dialect === 'sqlite') await sqliteIndex(db);
   else await postgresIndex(db);
+}
+
+/**
+ * Rings of positions on PostgreSQL (api/nearestOffers.ts): PostGIS walks its index nearest first, but a later
+ * page would walk every offer before its cursor too, so the rings beyond a cursor are read from a B-tree instead,
+ * as everything is where PostGIS is missing. The positions as numbers become stored columns (darvola_degrees was
+ * computed again, regular expression and all, at every use), with a band of latitude (a hundredth of a degree)
+ * in front, so that a box is one short range of the B-tree in each band it crosses rather than every longitude of
+ * its latitudes; the B-tree carries what a ring reads of an offer, so that a ring is read from the index alone.
+ * SQLite's R*Tree serves both already.
+ */
+export async function createRingIndex(db: Kysely<unknown>, dialect: DialectName): Promise<void> {
+  if (dialect === 'sqlite') return;
+  await sql`ALTER TABLE offers
+    ADD COLUMN latitude_degrees double precision GENERATED ALWAYS AS (darvola_degrees(latitude)) STORED,
+    ADD COLUMN longitude_degrees double precision GENERATED ALWAYS AS (darvola_degrees(longitude)) STORED,
+    ADD COLUMN latitude_band integer GENERATED ALWAYS AS
+      (CASE WHEN abs(darvola_degrees(latitude)) <= 90 THEN floor(darvola_degrees(latitude) * ${sql.lit(BANDS_PER_DEGREE)})::integer END) STORED`.execute(db);
+  await sql`CREATE INDEX offers_by_band ON offers (latitude_band, longitude_degrees, latitude_degrees) INCLUDE (id, date_fin, type_darvol)`.execute(db);
+  const kind = await sql<{ value: string }>`SELECT value FROM meta WHERE key = 'area_index'`.execute(db);
+  // Without PostGIS, the B-tree of the numbers computed at each use gives way to this one.
+  if (kind.rows[0]?.value !== 'postgis') await sql`DROP INDEX offers_by_position`.execute(db);
 }
 
 // The columns of an account that its public record shows: a change to one of them changes the answers that carry it.

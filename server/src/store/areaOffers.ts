@@ -1,6 +1,8 @@
-import { sql } from 'kysely';
-import type { Db } from './db.js';
+import { sql, type RawBuilder } from 'kysely';
+import { EARTH_RADIUS_KM } from '@darvola/common/geo/distance';
+import { PREPARED, type Db } from './db.js';
 import type { DialectName } from './migrations.js';
+import { BANDS_PER_DEGREE } from './areaIndex.js';
 import { readMeta } from './meta.js';
 import type { OfferRow } from './schema.js';
 import { shownToVisitors } from './shown.js';
@@ -16,10 +18,16 @@ export interface PositionBox {
 /** An offer near a point, as little of it as the nearest-first order needs; its title and shop name when searched. */
 export interface NearCandidate {
   id: number;
-  latitude: string;
-  longitude: string;
+  /** The position's text, or on PostgreSQL its number (darvola_degrees): Number() of either is the same. */
+  latitude: string | number;
+  longitude: string | number;
   description?: string;
   shop_name?: string;
+}
+
+/** A candidate of PostGIS, with its distance from the centre on PostGIS's sphere. */
+export interface MeasuredCandidate extends NearCandidate {
+  metres: number;
 }
 
 export interface NearQuery {
@@ -31,56 +39,113 @@ export interface NearQuery {
   withTexts: boolean;
 }
 
-/** The index PostgreSQL has for positions, read once per database. */
-const postgresIndexes = new WeakMap<Db, Promise<string>>();
+/** How the offers' positions are indexed: SQLite's R*Tree, PostGIS, or PostgreSQL's B-tree on the numbers. */
+export type AreaIndexKind = 'rtree' | 'postgis' | 'box';
 
-function postgresIndex(db: Db): Promise<string> {
+/** The index PostgreSQL has for positions, read once per database. */
+const postgresIndexes = new WeakMap<Db, Promise<AreaIndexKind>>();
+
+export function areaIndexKind(db: Db, dialect: DialectName): Promise<AreaIndexKind> {
+  if (dialect === 'sqlite') return Promise.resolve('rtree');
   let index = postgresIndexes.get(db);
   if (!index) {
-    index = readMeta(db, 'area_index').then((value) => value ?? 'box');
+    index = readMeta(db, 'area_index').then((value) => (value === 'postgis' ? 'postgis' : 'box'));
     postgresIndexes.set(db, index);
     index.catch(() => postgresIndexes.delete(db));
   }
   return index;
 }
 
+function candidateParts(query: NearQuery) {
+  return {
+    columns: query.withTexts ? sql`o.id, o.latitude, o.longitude, o.description, a.nom AS shop_name` : sql`o.id, o.latitude, o.longitude`,
+    shops: query.withTexts ? sql`JOIN accounts a ON a.id = o.id_user` : sql``,
+    filter: sql`${shownToVisitors('o', query.today)} ${query.type === null ? sql`` : sql`AND o.type_darvol = ${query.type}`}`,
+  };
+}
+
+/** A ring around a centre (degrees): the distances in [innerKm, outerKm] (innerKm <= 0: from the centre), and boxes that hold it. */
+export interface PositionRing {
+  latitude: number;
+  longitude: number;
+  innerKm: number;
+  outerKm: number;
+  boxes: PositionBox[];
+}
+
+// The R*Tree keeps each position as 32-bit floats (less than a metre off): the ring is checked this much wider.
+const RING_MARGIN_KM = 0.002;
+const hav = (angle: number): number => Math.sin(angle / 2) ** 2;
+
+/** The haversine's `a` of the position columns from the ring's centre, within the ring's bounds (a little wider). */
+function inRing(latitude: RawBuilder<unknown>, longitude: RawBuilder<unknown>, ring: PositionRing) {
+  const phi = (ring.latitude * Math.PI) / 180;
+  const lambda = (ring.longitude * Math.PI) / 180;
+  const low = ring.innerKm - RING_MARGIN_KM <= 0 ? -1 : hav((ring.innerKm - RING_MARGIN_KM) / EARTH_RADIUS_KM);
+  const high = hav((ring.outerKm + RING_MARGIN_KM) / EARTH_RADIUS_KM);
+  return sql`(power(sin((radians(${latitude}) - ${phi}) / 2), 2) + ${Math.cos(phi)} * cos(radians(${latitude})) * power(sin((radians(${longitude}) - ${lambda}) / 2), 2)) BETWEEN ${low} AND ${high}`;
+}
+
+/** The bands of latitude a box crosses (store/areaIndex.ts). */
+function bandsOf(box: PositionBox): number[] {
+  const bands: number[] = [];
+  for (let band = Math.floor(box.south * BANDS_PER_DEGREE); band <= Math.floor(box.north * BANDS_PER_DEGREE); band++) bands.push(band);
+  return bands;
+}
+
 /**
- * The running offers whose position lies in one of the boxes: found through the area index, so the work grows
- * with the offers near the point, not with the country. Only their ids and positions (and texts when asked):
- * the caller checks the exact distance, orders them and reads the whole rows of one page (offersByIds).
- * `centre` and `radiusKm` serve PostGIS, which finds the disc itself (on its sphere; a little wider than asked).
+ * The offers visitors see whose position lies in the ring, at most `limit` of them in no order: each box one
+ * search of the R*Tree on SQLite, or one range of the B-tree on the positions' numbers on PostgreSQL, checked
+ * against the ring from the index's own numbers before any offer row is read, so the work grows with the offers
+ * in the ring, not with the country. An offer in two boxes may come twice.
  */
-export async function offersInBoxes(db: Db, dialect: DialectName, boxes: PositionBox[], query: NearQuery, centre: { latitude: number; longitude: number }, radiusKm: number): Promise<NearCandidate[]> {
-  const type = query.type === null ? sql`` : sql`AND o.type_darvol = ${query.type}`;
-  const shown = shownToVisitors('o', query.today);
-  const columns = query.withTexts ? sql`o.id, o.latitude, o.longitude, o.description, a.nom AS shop_name` : sql`o.id, o.latitude, o.longitude`;
-  const shops = query.withTexts ? sql`JOIN accounts a ON a.id = o.id_user` : sql``;
+export async function offersInRing(db: Db, dialect: DialectName, ring: PositionRing, query: NearQuery, limit: number): Promise<NearCandidate[]> {
+  if (ring.boxes.length === 0) return [];
+  const { columns, shops, filter } = candidateParts(query);
   if (dialect === 'sqlite') {
-    const inBox = sql.join(
-      boxes.map((b) => sql`(p.min_lat <= ${b.north} AND p.max_lat >= ${b.south} AND p.min_lng <= ${b.east} AND p.max_lng >= ${b.west})`),
-      sql` OR `,
+    const within = inRing(sql.ref('min_lat'), sql.ref('min_lng'), ring);
+    const searches = sql.join(
+      ring.boxes.map((b) => sql`SELECT id FROM offer_positions WHERE min_lat <= ${b.north} AND max_lat >= ${b.south} AND min_lng <= ${b.east} AND max_lng >= ${b.west} AND ${within}`),
+      sql` UNION ALL `,
     );
     const rows = await sql<NearCandidate>`
-      SELECT ${columns} FROM offer_positions p JOIN offers o ON o.id = p.id ${shops}
-      WHERE (${inBox}) AND ${shown} ${type}`.execute(db);
+      SELECT ${columns} FROM (${searches}) p JOIN offers o ON o.id = p.id ${shops}
+      WHERE ${filter} LIMIT ${limit}`.execute(db);
     return rows.rows;
   }
-  if ((await postgresIndex(db)) === 'postgis') {
-    // On the sphere (no spheroid), 0.5 % and 10 m wider than asked: the exact haversine check follows.
-    const metres = radiusKm * 1005 + 10;
-    const rows = await sql<NearCandidate>`
-      SELECT ${columns} FROM offers o ${shops}
-      WHERE ST_DWithin(o.position, ST_SetSRID(ST_MakePoint(${centre.longitude}, ${centre.latitude}), 4326)::geography, ${metres}, false)
-        AND ${shown} ${type}`.execute(db);
-    return rows.rows;
-  }
-  const inBox = sql.join(
-    boxes.map((b) => sql`(darvola_degrees(o.latitude) BETWEEN ${b.south} AND ${b.north} AND darvola_degrees(o.longitude) BETWEEN ${b.west} AND ${b.east})`),
-    sql` OR `,
+  // The numbers are those of the texts (darvola_degrees), so the exact distance of each is the app's.
+  const within = inRing(sql.ref('o.latitude_degrees'), sql.ref('o.longitude_degrees'), ring);
+  const searches = sql.join(
+    ring.boxes.map(
+      (b) => sql`SELECT o.id, o.latitude_degrees AS latitude, o.longitude_degrees AS longitude FROM offers o
+        WHERE o.latitude_band = ANY(${bandsOf(b)}::integer[]) AND o.longitude_degrees BETWEEN ${b.west} AND ${b.east}
+          AND o.latitude_degrees BETWEEN ${b.south} AND ${b.north} AND ${within} AND ${filter}`,
+    ),
+    sql` UNION ALL `,
   );
-  const rows = await sql<NearCandidate>`
-    SELECT ${columns} FROM offers o ${shops}
-    WHERE (${inBox}) AND ${shown} ${type}`.execute(db);
+  const texts = query.withTexts ? sql`, o.description, a.nom AS shop_name` : sql``;
+  const rows = await sql<NearCandidate>`${sql.raw(PREPARED)}
+    SELECT p.id, p.latitude, p.longitude ${texts} FROM (${searches}) p ${query.withTexts ? sql`JOIN offers o ON o.id = p.id ${shops}` : sql``}
+    LIMIT ${limit}`.execute(db);
+  return rows.rows;
+}
+
+/**
+ * PostGIS: the offers visitors see within `withinMetres` of the centre and at least `fromMetres` from it, nearest
+ * first on PostGIS's sphere, at most `limit`: one walk of the GiST index in distance order, held to the box
+ * around the disc, that stops after `limit` rows, so a page costs the offers it reads, wherever it starts.
+ * ST_DWithin is spelled as its two halves (the box for the index, the exact test on each row): whole, it made the
+ * planner read every offer of the disc and sort them.
+ */
+export async function offersByDistance(db: Db, centre: { latitude: number; longitude: number }, withinMetres: number, fromMetres: number, query: NearQuery, limit: number): Promise<MeasuredCandidate[]> {
+  const { columns, shops, filter } = candidateParts(query);
+  const point = sql`ST_SetSRID(ST_MakePoint(${centre.longitude}, ${centre.latitude}), 4326)::geography`;
+  const from = fromMetres > 0 ? sql`AND (o.position <-> ${point}) >= ${fromMetres}` : sql``;
+  const rows = await sql<MeasuredCandidate>`${sql.raw(PREPARED)}
+    SELECT ${columns}, (o.position <-> ${point}) AS metres FROM offers o ${shops}
+    WHERE o.position && _ST_Expand(${point}, ${withinMetres}) AND _ST_DWithin(o.position, ${point}, ${withinMetres}, false)
+      AND ${filter} ${from}
+    ORDER BY o.position <-> ${point} LIMIT ${limit}`.execute(db);
   return rows.rows;
 }
 

@@ -1,7 +1,7 @@
 import { sql, type Kysely, type CreateTableBuilder } from 'kysely';
 import type { Migration, MigrationProvider } from 'kysely/migration';
 import { canonicalisePhones } from './canonicalPhones.js';
-import { createAreaIndex } from './areaIndex.js';
+import { createAreaIndex, createRingIndex } from './areaIndex.js';
 import { createOfferFigureTables } from './offerFigureTables.js';
 import { createVisitTables } from './visitTables.js';
 import { createModerationTables } from './moderationTables.js';
@@ -139,6 +139,11 @@ export function migrations(dialect: DialectName): MigrationProvider {
       async up(db: Kysely<unknown>) {
         if (dialect === 'sqlite') await db.transaction().execute((trx) => createPhoneProofTables(trx));
         else await createPhoneProofTables(db);
+      },
+    },
+    '009_area_rings': {
+      async up(db: Kysely<unknown>) {
+        await createRingIndex(db, dialect);
       },
     },
     '010_hours_photos_codes': {

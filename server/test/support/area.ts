@@ -68,6 +68,7 @@ export interface NearBody {
   type?: number;
   q?: string;
   cursor?: string;
+  page_size?: number;
 }
 
 /** darvolasNear as the app posts it, with any headers (If-None-Match, Accept-Encoding). */

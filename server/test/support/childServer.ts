@@ -1,4 +1,4 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn, type ChildProcess, type SpawnOptions } from 'node:child_process';
 import net from 'node:net';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -15,8 +15,13 @@ export interface ChildServer {
 /** Node's arguments that size libuv's pool before anything else loads (src/threadPool.mjs). */
 export const THREAD_POOL_PRELOAD = ['--import', pathToFileURL(path.join(REPO_ROOT, 'server/src/threadPool.mjs')).href];
 
-/** How `npm start` runs the server: the thread pool sized first, then main.ts through tsx. */
-export const SERVER_ARGS = [...THREAD_POOL_PRELOAD, '--import', 'tsx', path.join(REPO_ROOT, 'server/src/main.ts')];
+/** `npm start`'s script (server/scripts/start.sh): the memory settings, the thread pool sized first, then main.ts. */
+export const START_SCRIPT = path.join(REPO_ROOT, 'server/scripts/start.sh');
+
+/** The server as `npm start` runs it, under this process's Node; the script execs it, so the child is the server. */
+export function spawnServer(options: SpawnOptions & { env: NodeJS.ProcessEnv }): ChildProcess {
+  return spawn('sh', [START_SCRIPT], { ...options, env: { ...options.env, NODE: process.execPath } });
+}
 
 export async function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -31,12 +36,12 @@ export async function freePort(): Promise<number> {
 
 /**
  * The real server (server/src/main.ts) in a process of its own, on a free loopback port, answering once it is up.
- * Run through `node --import tsx` rather than the tsx command, which would put the server in a grandchild that a
- * SIGKILL of ours never reaches.
+ * Run through the start script, which execs Node with `--import tsx`, rather than the tsx command, which would put
+ * the server in a grandchild that a SIGKILL of ours never reaches.
  */
 export async function startChildServer(env: Record<string, string>): Promise<ChildServer> {
   const port = await freePort();
-  const child = spawn(process.execPath, SERVER_ARGS, {
+  const child = spawnServer({
     cwd: REPO_ROOT,
     env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', SEED_DEMO: '0', LOG_LEVEL: 'warn', API_KEY, ...env },
     stdio: ['ignore', 'ignore', 'pipe'],
