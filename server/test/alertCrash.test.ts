@@ -38,7 +38,8 @@ describe('alerts across a kill -9 of the server process', () => {
     const vapid = generateVAPIDKeys();
     push = new PushServiceStandIn(vapid.publicKey);
     await push.start();
-    // Sent at once, looked for often, a dead instance's claim over after 2 s; no quiet hours, whatever the hour.
+    // Sent at once, looked for often, a dead instance's claim over after 4 s (a send's limit is below it: a held
+    // send must not run out and be tried again before the kill); no quiet hours, whatever the hour.
     env = {
       DATA_DIR: dataDir,
       VAPID_PUBLIC_KEY: vapid.publicKey,
@@ -46,8 +47,8 @@ describe('alerts across a kill -9 of the server process', () => {
       WEB_PUSH_ORIGINS: push.origin,
       ALERTS_GROUP_MINUTES: '0',
       ALERTS_POLL_MS: '100',
-      ALERTS_CLAIM_SECONDS: '2',
-      ALERTS_SEND_TIMEOUT_SECONDS: '1',
+      ALERTS_CLAIM_SECONDS: '4',
+      ALERTS_SEND_TIMEOUT_SECONDS: '3',
       ALERTS_QUIET_HOURS: 'off',
       ALERTS_DAILY_MAX: '100',
       TIME_ZONE,
