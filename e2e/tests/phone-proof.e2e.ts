@@ -135,7 +135,7 @@ test('an owner who lost the access code gets in by a code sent to the number, an
 
   // The other phone's session ended with the old code: started again, it is a visitor's.
   await other.reload();
-  await expect(other.getByRole('button', { name: 'انشر إعلان دارفولا جديداً' })).toBeVisible();
+  await expect(other.getByRole('button', { name: 'انشر عرض دارفولا جديداً' })).toBeVisible();
   expect((await storedLogin(other)).loggedIn).toBe(false);
 
   // The old code no longer opens the account.
