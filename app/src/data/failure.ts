@@ -6,6 +6,7 @@ export class Failure implements RefusalDetail {
   /** Why the back end said no, when it said why; only on a refusal. */
   readonly reason?: RefusalReason;
   readonly retryAfterSeconds?: number;
+  readonly field?: string;
 
   constructor(
     readonly code: number,
@@ -16,6 +17,7 @@ export class Failure implements RefusalDetail {
   ) {
     this.reason = refusal.reason;
     this.retryAfterSeconds = refusal.retryAfterSeconds;
+    this.field = refusal.field;
   }
 }
 

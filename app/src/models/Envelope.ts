@@ -6,6 +6,7 @@ import { refusalDetailOf, type RefusalDetail, type RefusalReason } from './Refus
 export class Envelope implements RefusalDetail {
   readonly reason?: RefusalReason;
   readonly retryAfterSeconds?: number;
+  readonly field?: string;
 
   constructor(
     /** True when the back end accepted the call. */
@@ -19,6 +20,7 @@ export class Envelope implements RefusalDetail {
   ) {
     this.reason = refusal.reason;
     this.retryAfterSeconds = refusal.retryAfterSeconds;
+    this.field = refusal.field;
   }
 
   static fromJson(map: unknown): Envelope {

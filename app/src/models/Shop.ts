@@ -1,8 +1,17 @@
+import { checkHours } from '@darvola/common/hours/checkHours';
+import type { OpeningHours } from '@darvola/common/hours/openingHours';
 import { anyAsText, integer, requireObject, textOrEmpty } from './jsonFields';
 import type { WireShop } from '@darvola/common/wire/records';
 
-/** The shop's record as this app reads and writes it; the opening hours come with the screens that show them. */
-export type ShopRecord = Omit<WireShop, 'opening_hours'>;
+/** The shop's record as this app reads and writes it. */
+export type ShopRecord = WireShop;
+
+/** The hours as sent, read by the rule the server checks them with; none when absent or unreadable (never a guess). */
+function hoursOf(value: unknown): OpeningHours | null {
+  if (value === undefined || value === null) return null;
+  const checked = checkHours(value);
+  return 'hours' in checked ? checked.hours : null;
+}
 
 export interface ShopFields {
   id: string;
@@ -25,6 +34,8 @@ export interface ShopFields {
   needsAccessCode: number;
   blocked: number;
   offerCount: number;
+  /** The week and its periods, in the server's zone; null when the shop gave none. */
+  openingHours: OpeningHours | null;
 }
 
 /** A shop account, and the record of the logged-in merchant. Positions are texts. */
@@ -48,6 +59,7 @@ export class Shop implements ShopFields {
   needsAccessCode = 0;
   blocked = 0;
   offerCount = 0;
+  openingHours: OpeningHours | null = null;
 
   constructor(fields: Partial<ShopFields> = {}) {
     Object.assign(this, fields);
@@ -76,6 +88,7 @@ export class Shop implements ShopFields {
       needsAccessCode: integer(json, 'need_auth'),
       blocked: integer(json, 'is_block'),
       offerCount: integer(json, 'nb_annonce'),
+      openingHours: hoursOf(json['opening_hours']),
     });
   }
 
@@ -100,6 +113,7 @@ export class Shop implements ShopFields {
       is_block: this.blocked,
       nb_annonce: this.offerCount,
       lastConnexionDate: this.lastLoginDate,
+      opening_hours: this.openingHours,
     };
   }
 }

@@ -16,6 +16,9 @@ import type { OfferEventKind } from '../../src/models/OfferEventKind';
 import type { OwnOffer, OwnOffers } from '../../src/models/OwnOffer';
 import type { RefusalDetail } from '../../src/models/RefusalReason';
 import type { Shop } from '../../src/models/Shop';
+import type { CodeClaim } from '../../src/models/CodeClaim';
+import type { PhotoUpload } from '../../src/models/PhotoUpload';
+import type { Redemption } from '../../src/models/Redemption';
 
 type Answer<T> = Either<Failure, T> | (() => Either<Failure, T> | Promise<Either<Failure, T>>);
 
@@ -41,6 +44,9 @@ export class FakeRepository extends Repository {
     editOffer?: Answer<OwnOffer[]>;
     endOffer?: Answer<OwnOffer[]>;
     deleteOffer?: Answer<OwnOffer[]>;
+    uploadOfferPhoto?: Answer<PhotoUpload>;
+    claimCode?: Answer<CodeClaim>;
+    redeemCode?: Answer<Redemption>;
     deleteAccount?: Answer<number>;
     setNeedsAccessCode?: Answer<Shop>;
     renewAccessCode?: Answer<Shop>;
@@ -100,6 +106,15 @@ export class FakeRepository extends Repository {
   }
   async trackOfferEvent(offerId: string, kind: OfferEventKind) {
     this.calls.push({ op: 'trackOfferEvent', args: [offerId, kind] });
+  }
+  uploadOfferPhoto(shopId: string, bytes: Uint8Array) {
+    return this.answer<PhotoUpload>('uploadOfferPhoto', [shopId, bytes], fail());
+  }
+  claimCode(offerId: string) {
+    return this.answer<CodeClaim>('claimCode', [offerId], fail());
+  }
+  redeemCode(shopId: string, code: string) {
+    return this.answer<Redemption>('redeemCode', [shopId, code], fail());
   }
   deleteAccount(shopId: string, phone: string) {
     return this.answer<number>('deleteAccount', [shopId, phone], fail());

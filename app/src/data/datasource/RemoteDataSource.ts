@@ -28,6 +28,12 @@ export abstract class RemoteDataSource {
   abstract deleteOffer(shopId: string, offerId: string): Answer;
   /** A visitor's action on an offer, counted by the back end; `device` is this installation's counting id. */
   abstract trackOfferEvent(offerId: string, kind: OfferEventKind, device: string): Answer;
+  /** One photo of an offer being published or edited, Base64, alone in its request. */
+  abstract uploadOfferPhoto(shopId: string, base64: string): Answer;
+  /** This installation's code for an offer, under its counting id. */
+  abstract claimCode(offerId: string, device: string): Answer;
+  /** A code the shop typed or scanned. */
+  abstract redeemCode(shopId: string, code: string): Answer;
   abstract setNeedsAccessCode(shopId: string): Answer;
   abstract deleteAccount(shopId: string, phone: string): Answer;
   abstract renewAccessCode(shopId: string): Answer;
@@ -108,6 +114,18 @@ export class RemoteDataSourceImpl extends RemoteDataSource {
 
   trackOfferEvent(offerId: string, kind: OfferEventKind, device: string): Answer {
     return this.post('trackDarvolaEvent', { id_darvola: offerId, kind, device });
+  }
+
+  uploadOfferPhoto(shopId: string, base64: string): Answer {
+    return this.post('uploadDarvolaPhoto', { idUser: shopId, image: base64 }, this.settings.pictureRequestTimeoutMs);
+  }
+
+  claimCode(offerId: string, device: string): Answer {
+    return this.post('claimDarvolaCode', { id_darvola: offerId, device });
+  }
+
+  redeemCode(shopId: string, code: string): Answer {
+    return this.post('redeemDarvolaCode', { idUser: shopId, code });
   }
 
   setNeedsAccessCode(shopId: string): Answer {

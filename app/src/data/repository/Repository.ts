@@ -12,6 +12,9 @@ import type { OwnOffer, OwnOffers } from '../../models/OwnOffer';
 import type { ShopLocationRequest } from '../../models/ShopLocationRequest';
 import type { ShopProfileRequest } from '../../models/ShopProfileRequest';
 import type { Shop } from '../../models/Shop';
+import type { CodeClaim } from '../../models/CodeClaim';
+import type { PhotoUpload } from '../../models/PhotoUpload';
+import type { Redemption } from '../../models/Redemption';
 import type { Either } from '../either';
 import type { Failure } from '../failure';
 
@@ -36,6 +39,12 @@ export abstract class Repository {
   abstract deleteOffer(shopId: string, offerId: string): Result<OwnOffer[]>;
   /** Sent and forgotten: never fails, never waits for the answer to matter. */
   abstract trackOfferEvent(offerId: string, kind: OfferEventKind): Promise<void>;
+  /** One photo for the offer form, uploaded alone: its name goes in the offer's photos. */
+  abstract uploadOfferPhoto(shopId: string, bytes: Uint8Array): Result<PhotoUpload>;
+  /** This installation's code for an offer: the same each time it asks. */
+  abstract claimCode(offerId: string): Result<CodeClaim>;
+  /** Checks a code for the shop, and marks it used when it is good. */
+  abstract redeemCode(shopId: string, code: string): Result<Redemption>;
   abstract deleteAccount(shopId: string, phone: string): Result<number>;
   abstract setNeedsAccessCode(shopId: string): Result<Shop>;
   /** A new access code for the account, which ends its other sessions; the stored login takes it. */

@@ -14,6 +14,10 @@ import type { ShopLocationRequest } from '../../models/ShopLocationRequest';
 import type { ShopProfileRequest } from '../../models/ShopProfileRequest';
 import { Envelope } from '../../models/Envelope';
 import type { Shop } from '../../models/Shop';
+import { CodeClaim } from '../../models/CodeClaim';
+import { PhotoUpload } from '../../models/PhotoUpload';
+import { Redemption } from '../../models/Redemption';
+import { toBase64 } from '../../platform/imagePicker/base64';
 import type { RemoteDataSource } from '../datasource/RemoteDataSource';
 import { type Either, left, right } from '../either';
 import { AppException } from '../exceptions';
@@ -200,6 +204,27 @@ export class RepositoryImpl extends Repository {
     } catch {
       // A count lost is no reason to trouble the visitor.
     }
+  }
+
+  uploadOfferPhoto(shopId: string, bytes: Uint8Array): Result<PhotoUpload> {
+    return this.call(
+      () => this.remoteDataSource.uploadOfferPhoto(shopId, toBase64(bytes)),
+      ({ response }) => PhotoUpload.fromJson(response),
+    );
+  }
+
+  claimCode(offerId: string): Result<CodeClaim> {
+    return this.call(
+      () => this.remoteDataSource.claimCode(offerId, instance(AppPreferences).countingDevice()),
+      ({ response }) => CodeClaim.fromJson(response),
+    );
+  }
+
+  redeemCode(shopId: string, code: string): Result<Redemption> {
+    return this.call(
+      () => this.remoteDataSource.redeemCode(shopId, code),
+      ({ response }) => Redemption.fromJson(response),
+    );
   }
 
   deleteAccount(shopId: string, phone: string): Result<number> {

@@ -5,8 +5,7 @@ import type { Failure } from '../../data/failure';
 import { Repository } from '../../data/repository/Repository';
 import type { OfferRequest } from '../../models/OfferRequest';
 import { dayText } from '../../models/dateTimeText';
-import { noFigures } from '@darvola/common/offerFigures';
-import type { OfferFigures, OwnOffer } from '../../models/OwnOffer';
+import { noOfferFigures, type OfferFigures, type OwnOffer } from '../../models/OwnOffer';
 import { offerStatus, type OfferStatus } from '../offers/offerStatus';
 
 /** The day the statuses are taken on: the device's calendar day. */
@@ -18,7 +17,7 @@ export const todayText = (): string => dayText(new Date());
  */
 export class OwnOffersNotifier extends Notifier {
   offers: OwnOffer[] = [];
-  totals: OfferFigures = noFigures();
+  totals: OfferFigures = noOfferFigures();
   /** The list has come once from the back end. */
   loaded = false;
   /** A load has ended, with the list or without. */
@@ -87,7 +86,7 @@ export class OwnOffersNotifier extends Notifier {
   private clear(shopId: string): void {
     this.forShop = shopId;
     this.offers = [];
-    this.totals = noFigures();
+    this.totals = noOfferFigures();
     this.loaded = false;
     this.settled = false;
   }

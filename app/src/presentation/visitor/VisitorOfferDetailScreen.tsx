@@ -31,6 +31,7 @@ import { ShareOfferButton } from './ShareOfferButton';
 import { ShopActions } from './ShopActions';
 import { VisitorPageHeader } from './VisitorPageHeader';
 import { ShopRow } from './ShopRow';
+import { ShopHoursLine } from './ShopHoursLine';
 import { shopPosition } from '../../domain/shops/shopPosition';
 import './visitorOfferDetail.css';
 
@@ -131,6 +132,11 @@ export function VisitorOfferDetailScreen({ shop, offer, asOwner = false }: { sho
             <DateText label={text('txtEndsOnLabel')} date={offer.endDate} />
           </div>
           <ShopRow shop={shop} logo={logo} onOpen={shop.id ? () => void openShopPage(shop, counted) : undefined} />
+          {shop.openingHours && (
+            <div className="visitor-detail__entry">
+              <ShopHoursLine hours={shop.openingHours} size="page" />
+            </div>
+          )}
           <ShopActions shop={shop} offer={counted} />
           <div className="visitor-detail__address">{shop.address}</div>
           {distanceKm !== undefined && (
