@@ -9,6 +9,9 @@ import { WebDeviceLanguage } from './deviceLanguage/WebDeviceLanguage';
 import { CapacitorClipboardService } from './clipboard/CapacitorClipboardService';
 import { ClipboardService } from './clipboard/ClipboardService';
 import { FakeClipboardService } from './clipboard/FakeClipboardService';
+import { CodeScanner } from './codeScanner/CodeScanner';
+import { FakeCodeScanner } from './codeScanner/FakeCodeScanner';
+import { WebCodeScanner } from './codeScanner/WebCodeScanner';
 import { CloudCore } from './identity/CloudCore';
 import { CloudIdentity } from './identity/CloudIdentity';
 import { FakeCloudCore } from './identity/FakeCloudCore';
@@ -72,6 +75,7 @@ export function registerPlatformAdapters(): void {
   registry.registerLazySingleton(UrlLauncher, () => new CapacitorUrlLauncher());
   registry.registerLazySingleton(KeyboardHider, () => new CapacitorKeyboardHider());
   registry.registerLazySingleton(ImagePicker, createImagePicker);
+  registry.registerLazySingleton(CodeScanner, () => new WebCodeScanner());
   registry.registerLazySingleton(ClipboardService, () => new CapacitorClipboardService());
   registry.registerLazySingleton(OrientationLock, () => new CapacitorOrientationLock());
   registry.registerLazySingleton(StatusBarStyle, () => new CapacitorStatusBarStyle());
@@ -90,6 +94,7 @@ export interface PlatformFakes {
   urlLauncher: FakeUrlLauncher;
   keyboard: FakeKeyboardHider;
   imagePicker: FakeImagePicker;
+  codeScanner: FakeCodeScanner;
   clipboard: FakeClipboardService;
   orientation: FakeOrientationLock;
   statusBar: FakeStatusBarStyle;
@@ -110,6 +115,7 @@ export function registerFakePlatformAdapters(overrides: Partial<PlatformFakes> =
     urlLauncher: new FakeUrlLauncher(),
     keyboard: new FakeKeyboardHider(),
     imagePicker: new FakeImagePicker(),
+    codeScanner: new FakeCodeScanner(),
     clipboard: new FakeClipboardService(),
     orientation: new FakeOrientationLock(),
     statusBar: new FakeStatusBarStyle(),
@@ -127,6 +133,7 @@ export function registerFakePlatformAdapters(overrides: Partial<PlatformFakes> =
   registry.registerInstance(UrlLauncher, fakes.urlLauncher);
   registry.registerInstance(KeyboardHider, fakes.keyboard);
   registry.registerInstance(ImagePicker, fakes.imagePicker);
+  registry.registerInstance(CodeScanner, fakes.codeScanner);
   registry.registerInstance(ClipboardService, fakes.clipboard);
   registry.registerInstance(OrientationLock, fakes.orientation);
   registry.registerInstance(StatusBarStyle, fakes.statusBar);

@@ -4,6 +4,8 @@ import { parseDecimal } from '../../models/parseDecimal';
 import { Shop } from '../../models/Shop';
 import { mapPosition, type LatLng } from '../../platform/map/mapTypes';
 import { PlatformPreferenceStore, type StoredValue } from '../../platform/preferences/PlatformPreferenceStore';
+import type { CodeClaim } from '../../models/CodeClaim';
+import { codeClaimsText, readCodeClaims } from './codeClaimRecords';
 import { followedShopsText, readFollowedShops, readSavedOffers, savedOffersText, type FollowedShop, type SavedOffer } from './favouriteRecords';
 import { PrefKeys } from './prefKeys';
 
@@ -103,7 +105,7 @@ export class AppPreferences {
   forgetLogin(): void {
     // The language and the favourites belong to the person holding the phone, not to the merchant: they outlive the
     // login. So does the counting id: a new one would let the same phone count the same offer twice a day.
-    const kept = [PrefKeys.locale, PrefKeys.savedOffers, PrefKeys.followedShops, PrefKeys.countingDevice].flatMap((key) => {
+    const kept = [PrefKeys.locale, PrefKeys.savedOffers, PrefKeys.followedShops, PrefKeys.countingDevice, PrefKeys.codeClaims].flatMap((key) => {
       const value = this.getString(key);
       return value ? [[key, value] as const] : [];
     });
@@ -233,6 +235,17 @@ export class AppPreferences {
 
   saveFollowedShops(shops: readonly FollowedShop[]): void {
     this.saveStringToDisk(PrefKeys.followedShops, followedShopsText(shops));
+  }
+
+  /** The codes this phone was given, newest first; unreadable entries are skipped. */
+  codeClaims(): CodeClaim[] {
+    return readCodeClaims(this.getString(PrefKeys.codeClaims));
+  }
+
+  /** Keeps a code (in place of an earlier one for the same offer); those of offers that ended before `today` go. */
+  saveCodeClaim(claim: CodeClaim, today: string): void {
+    const others = this.codeClaims().filter((kept) => kept.offerId !== claim.offerId);
+    this.saveStringToDisk(PrefKeys.codeClaims, codeClaimsText([claim, ...others], today));
   }
 
   /**

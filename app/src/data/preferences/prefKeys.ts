@@ -24,4 +24,6 @@ export const PrefKeys = {
   followedShops: 'prefFollowedShops',
   /** A random id of this installation, for the back end's counting of visitors' actions (one per kind a day). */
   countingDevice: 'prefsCountingDevice',
+  /** The codes this phone was given for offers, kept with it (no account): they belong to the phone too. */
+  codeClaims: 'prefCodeClaims',
 } as const;

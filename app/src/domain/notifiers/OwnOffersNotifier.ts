@@ -59,6 +59,19 @@ export class OwnOffersNotifier extends Notifier {
     return this.offers.filter((own) => offerStatus(own.offer, today) === 'running').length;
   }
 
+  /**
+   * One offer as a check of a code answered it (its "redeemed" counted): it takes its place in the list, and the
+   * totals gain what it gained, without a reload.
+   */
+  took(shopId: string, own: OwnOffer): void {
+    if (shopId !== this.forShop) return;
+    const at = this.offers.findIndex((kept) => kept.offer.id === own.offer.id);
+    const before = at < 0 ? 0 : this.offers[at].figures.redeemed;
+    if (at >= 0) this.offers = this.offers.map((kept, n) => (n === at ? own : kept));
+    this.totals = { ...this.totals, redeemed: this.totals.redeemed + Math.max(0, own.figures.redeemed - before) };
+    this.notifyListeners();
+  }
+
   update(shopId: string, request: OfferRequest): Promise<Either<Failure, OwnOffer[]>> {
     return this.change(shopId, () => this.repository.editOffer(request));
   }

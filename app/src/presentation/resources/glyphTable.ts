@@ -64,6 +64,8 @@ export const GLYPHS: ReadonlyMap<number, FreeGlyph> = new Map<number, FreeGlyph>
   [0xf1e0, { name: 'share-nodes', solid: 0xf1e0 }],
   // Search.
   [0xf002, { name: 'magnifying-glass', solid: 0xf002 }],
+  // A visitor's code, checked by the shop.
+  [0xf029, { name: 'qrcode', solid: 0xf029 }],
 ]);
 
 /** Code points by meaning, for the places that pick a glyph by what it shows. */
@@ -98,6 +100,7 @@ export const Glyph = {
   directions: 0xf5eb,
   share: 0xf1e0,
   search: 0xf002,
+  qrcode: 0xf029,
 } as const;
 
 /** WhatsApp's mark, in the brands font (drawn as it is, outside the table). */

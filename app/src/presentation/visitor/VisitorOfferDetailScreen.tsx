@@ -32,6 +32,9 @@ import { ShopActions } from './ShopActions';
 import { VisitorPageHeader } from './VisitorPageHeader';
 import { ShopRow } from './ShopRow';
 import { ShopHoursLine } from './ShopHoursLine';
+import { OfferGallery } from './gallery/OfferGallery';
+import { offerPhotos } from '../../domain/offers/offerPhotos';
+import { OfferCodeSection } from './codes/OfferCodeSection';
 import { shopPosition } from '../../domain/shops/shopPosition';
 import './visitorOfferDetail.css';
 
@@ -63,7 +66,9 @@ export function VisitorOfferDetailScreen({ shop, offer, asOwner = false }: { sho
   const distanceKm = useNotifier(HomeNotifier).distanceKmOf(offer);
   // One cache number for the page's life, for both pictures.
   const [cacheNumber] = useState(() => randomCacheNumber());
-  const photo = offerPhotoUrl(shop.id || offer.shopId || '', offer.photo, cacheNumber);
+  const photoShop = shop.id || offer.shopId || '';
+  const photo = offerPhotoUrl(photoShop, offer.photo, cacheNumber);
+  const gallery = useMemo(() => offerPhotos(offer).map((one) => offerPhotoUrl(photoShop, one.photo, cacheNumber)), [offer, photoShop, cacheNumber]);
   const logo = shopPhotoUrl(shop.photo, cacheNumber);
   const position = useMemo(() => shopPosition(shop), [shop]);
   const [, markerPlaced] = useState(0);
@@ -99,18 +104,23 @@ export function VisitorOfferDetailScreen({ shop, offer, asOwner = false }: { sho
       <IonContent>
         <div className="visitor-detail">
           <div className="visitor-detail__photo" data-testid="offer-photo">
-            <BareNetworkImage
-              src={photo}
-              className="visitor-detail__image"
-              loading={null}
-              failed={
-                offer.photo ? null : (
-                  <div className="visitor-detail__centre">
-                    <GlyphIcon icon={cameraIcon} size={40} color={ColorManager.greyBold} />
-                  </div>
-                )
-              }
-            />
+            {gallery.length > 1 ? (
+              <OfferGallery addresses={gallery} title={offer.title ?? ''} />
+            ) : (
+              <BareNetworkImage
+                src={photo}
+                alt={offer.title ?? ''}
+                className="visitor-detail__image"
+                loading={null}
+                failed={
+                  offer.photo ? null : (
+                    <div className="visitor-detail__centre">
+                      <GlyphIcon icon={cameraIcon} size={40} color={ColorManager.greyBold} />
+                    </div>
+                  )
+                }
+              />
+            )}
           </div>
           <div className="visitor-detail__badge">
             <NameBadge />
@@ -131,6 +141,7 @@ export function VisitorOfferDetailScreen({ shop, offer, asOwner = false }: { sho
             {horizontalGap(20)}
             <DateText label={text('txtEndsOnLabel')} date={offer.endDate} />
           </div>
+          {!asOwner && <OfferCodeSection offer={offer} />}
           <ShopRow shop={shop} logo={logo} onOpen={shop.id ? () => void openShopPage(shop, counted) : undefined} />
           {shop.openingHours && (
             <div className="visitor-detail__entry">
