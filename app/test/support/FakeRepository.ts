@@ -45,6 +45,7 @@ export class FakeRepository extends Repository {
     endOffer?: Answer<OwnOffer[]>;
     deleteOffer?: Answer<OwnOffer[]>;
     uploadOfferPhoto?: Answer<PhotoUpload>;
+    uploadKeptPhoto?: Answer<PhotoUpload>;
     claimCode?: Answer<CodeClaim>;
     redeemCode?: Answer<Redemption>;
     deleteAccount?: Answer<number>;
@@ -109,6 +110,9 @@ export class FakeRepository extends Repository {
   }
   uploadOfferPhoto(shopId: string, bytes: Uint8Array) {
     return this.answer<PhotoUpload>('uploadOfferPhoto', [shopId, bytes], fail());
+  }
+  uploadKeptPhoto(shopId: string, address: string) {
+    return this.answer<PhotoUpload>('uploadKeptPhoto', [shopId, address], fail());
   }
   claimCode(offerId: string) {
     return this.answer<CodeClaim>('claimCode', [offerId], fail());

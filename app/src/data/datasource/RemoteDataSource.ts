@@ -30,6 +30,8 @@ export abstract class RemoteDataSource {
   abstract trackOfferEvent(offerId: string, kind: OfferEventKind, device: string): Answer;
   /** One photo of an offer being published or edited, Base64, alone in its request. */
   abstract uploadOfferPhoto(shopId: string, base64: string): Answer;
+  /** The bytes of one of the shop's offer photos, at its address: publishing again with photos of its own. */
+  abstract photoBytes(address: string): Promise<Uint8Array | undefined>;
   /** This installation's code for an offer, under its counting id. */
   abstract claimCode(offerId: string, device: string): Answer;
   /** A code the shop typed or scanned. */
@@ -118,6 +120,10 @@ export class RemoteDataSourceImpl extends RemoteDataSource {
 
   uploadOfferPhoto(shopId: string, base64: string): Answer {
     return this.post('uploadDarvolaPhoto', { idUser: shopId, image: base64 }, this.settings.pictureRequestTimeoutMs);
+  }
+
+  photoBytes(address: string): Promise<Uint8Array | undefined> {
+    return this.apiService.getBytes(address, { timeoutMs: this.settings.pictureRequestTimeoutMs });
   }
 
   claimCode(offerId: string, device: string): Answer {

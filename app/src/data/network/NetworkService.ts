@@ -118,6 +118,15 @@ export class NetworkService extends BaseApiService {
     });
   }
 
+  async getBytes(url: string, options: RequestOptions = {}): Promise<Uint8Array | undefined> {
+    return fetchWithin(url, options.timeoutMs ?? config.pictureRequestTimeoutMs, async (signal) => {
+      const response = await fetch(url, { credentials: 'omit', signal });
+      if (response.ok) return new Uint8Array(await response.arrayBuffer());
+      console.warn(`${pathOf(url)}: no picture (status ${response.status})`);
+      return undefined;
+    });
+  }
+
   /** Only a 200 gives an envelope; every other status throws an `AppException`. */
   returnResponse(response: HttpAnswer): Envelope {
     switch (response.status) {

@@ -41,6 +41,8 @@ export abstract class Repository {
   abstract trackOfferEvent(offerId: string, kind: OfferEventKind): Promise<void>;
   /** One photo for the offer form, uploaded alone: its name goes in the offer's photos. */
   abstract uploadOfferPhoto(shopId: string, bytes: Uint8Array): Result<PhotoUpload>;
+  /** One of the shop's photos uploaded again as a new offer's: publishing an ended offer again with its photos changed. */
+  abstract uploadKeptPhoto(shopId: string, address: string): Result<PhotoUpload>;
   /** This installation's code for an offer: the same each time it asks. */
   abstract claimCode(offerId: string): Result<CodeClaim>;
   /** Checks a code for the shop, and marks it used when it is good. */

@@ -213,6 +213,17 @@ export class RepositoryImpl extends Repository {
     );
   }
 
+  async uploadKeptPhoto(shopId: string, address: string): Result<PhotoUpload> {
+    let bytes: Uint8Array | undefined;
+    try {
+      if (!(await this.networkInfo.isConnected())) return left(DataSourceExtension.getFailure());
+      bytes = await this.remoteDataSource.photoBytes(address);
+    } catch (e) {
+      return left(e instanceof AppException ? DataSourceExtension.getFailure() : genericFailure());
+    }
+    return bytes === undefined ? left(genericFailure()) : this.uploadOfferPhoto(shopId, bytes);
+  }
+
   claimCode(offerId: string): Result<CodeClaim> {
     return this.call(
       () => this.remoteDataSource.claimCode(offerId, instance(AppPreferences).countingDevice()),
