@@ -46,11 +46,13 @@ export class HoursFormNotifier extends Notifier {
     this.edit(() => (this.weekOf(of)[day].spans[span][end] = time));
   }
 
-  /** A second span: from an hour after the first closes, to three hours later. */
+  /** A second span, as a shop that closes for the afternoon has it: the first to 13:00 when it opens before, the second 16:00 to 22:00. */
   addSpan(of: WeekOf, day: number): void {
     this.edit(() => {
       const spans = this.weekOf(of)[day].spans;
-      if (spans.length < 2) spans.push({ open: '17:00', close: '22:00' });
+      if (spans.length >= 2) return;
+      if (spans[0].open < '13:00') spans[0].close = '13:00';
+      spans.push({ open: '16:00', close: '22:00' });
     });
   }
 

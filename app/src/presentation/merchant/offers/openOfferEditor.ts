@@ -4,6 +4,7 @@ import { textLocale } from '../../../core/texts/text';
 import { withLanguageDigits } from '../../../core/texts/digits';
 import { OfferFormNotifier } from '../../../domain/notifiers/OfferFormNotifier';
 import { OfferPhotosNotifier } from '../../../domain/notifiers/OfferPhotosNotifier';
+import { CodeCapNotifier } from '../../../domain/notifiers/CodeCapNotifier';
 import { offerPhotos } from '../../../domain/offers/offerPhotos';
 import type { Offer } from '../../../models/Offer';
 import { OfferRequest } from '../../../models/OfferRequest';
@@ -45,6 +46,7 @@ export function openOfferEditor(shop: Shop, offer: Offer, mode: 'edit' | 'again'
   notifier(OfferFormNotifier).prefill(fields, photo, mode === 'edit' ? daysOf(offer) : newDaysLike(offer));
   const photos = offerPhotos(offer).map((one) => ({ name: one.photo, url: offerPhotoUrl(shop.id, one.photo, cacheNumber) }));
   notifier(OfferPhotosNotifier).startFor(String(shop.id), { id: offer.id ?? '', photos, mode });
+  notifier(CodeCapNotifier).startFor(offer.codeCap, shaped);
   const request = new OfferRequest({ shopId: String(shop.id), category: offer.category ?? '0', offerId: mode === 'edit' ? offer.id : undefined });
   return openOfferForm(shop, request);
 }

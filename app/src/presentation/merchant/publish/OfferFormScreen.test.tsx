@@ -162,8 +162,33 @@ describe('publishing: what is sent', () => {
       dateDebut: '2031-03-05',
       dateFin: '2031-03-20',
       photos: ['u1.jpg'],
+      code_cap: null,
     });
     expect(form.isLoad).toBe(true);
+  });
+
+  it.each([
+    ['٥٠', 50],
+    ['1,000', 1000],
+  ])('sends a cap on the codes typed as %s', async (typed, sentCap) => {
+    const { app, form } = await openForm();
+    fill(form, complete);
+    fireEvent.change(screen.getByRole('textbox', { name: 'أكواد لأول الزبائن فقط (اختياري)' }), { target: { value: typed } });
+    publish();
+    await waitFor(() => expect(app.repository.callsOf('publishOffer')).toHaveLength(1));
+    expect((app.repository.callsOf('publishOffer')[0][0] as OfferRequest).toJson()).toMatchObject({ code_cap: sentCap });
+  });
+
+  it.each(['0', 'خمسون', '100001'])('refuses a cap of %s on its field, sending nothing', async (typed) => {
+    const { app, form } = await openForm();
+    fill(form, complete);
+    const capField = screen.getByRole('textbox', { name: 'أكواد لأول الزبائن فقط (اختياري)' });
+    fireEvent.change(capField, { target: { value: typed } });
+    publish();
+    await screen.findByRole('alertdialog', { name: 'اكتب عدداً من ١ إلى ١٠٠٬٠٠٠ أو اترك الحقل فارغاً' });
+    expect(capField.getAttribute('aria-invalid')).toBe('true');
+    expect(app.repository.callsOf('publishOffer')).toEqual([]);
+    expect(form.isLoad).toBe(false);
   });
 
   it('sends the category of the card chosen: the fourth card is "3"', async () => {

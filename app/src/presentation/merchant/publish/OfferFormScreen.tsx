@@ -40,6 +40,8 @@ import { CategoryField } from './CategoryField';
 import { preparePublication, requestForLog, withPhotos, type OfferField } from './preparePublication';
 import { OfferPhotosNotifier } from '../../../domain/notifiers/OfferPhotosNotifier';
 import { OfferPhotosField } from './OfferPhotosField';
+import { CodeCapField } from './CodeCapField';
+import { CodeCapNotifier, readCap } from '../../../domain/notifiers/CodeCapNotifier';
 import './publish.css';
 
 const fieldStyle = getBoldStyle(ColorManager.black, 18);
@@ -112,11 +114,14 @@ function DayField({ labelKey, day, onPress, invalid }: { labelKey: 'txtStartsOnL
 export function OfferFormScreen({ shop, request }: { shop: Shop; request: OfferRequest }) {
   const provider = useNotifier(OfferFormNotifier);
   const photos = useNotifier(OfferPhotosNotifier);
+  const cap = useNotifier(CodeCapNotifier);
+  const [capInvalid, setCapInvalid] = useState(false);
   const editing = request.offerId !== undefined;
   const onOwnOffer = provider.keptPhoto !== undefined;
   // One of the merchant's offers brings its photos (openOfferEditor); a new offer keeps those picked for it before.
   useLayoutEffect(() => {
     if (!onOwnOffer) photos.startNew(shop.id);
+    if (!onOwnOffer) cap.startNew();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   const [category, setCategory] = useState(request.category ?? '0');
@@ -161,6 +166,13 @@ export function OfferFormScreen({ shop, request }: { shop: Shop; request: OfferR
       });
       return;
     }
+    const codeCap = readCap(cap.typed);
+    setCapInvalid(codeCap === undefined);
+    if (codeCap === undefined) {
+      showAlert({ kind: 'error', title: text('txtCodeCapError'), description: '', buttons: [{ label: text('txtCorrect') }] });
+      return;
+    }
+    outcome.request.codeCap = codeCap;
     provider.startPublication();
     // Each photo went up alone as it was picked; the publication waits for the last of them.
     const sentPhotos = await photos.forSave();
@@ -187,6 +199,7 @@ export function OfferFormScreen({ shop, request }: { shop: Shop; request: OfferR
           () => {
             provider.endPublication();
             photos.clear();
+            cap.clear();
             void appNavigator.pop();
           },
           text('txtOk'),
@@ -204,6 +217,7 @@ export function OfferFormScreen({ shop, request }: { shop: Shop; request: OfferR
       showSaveSucceededAlert(text('txtPublishSucceeded'), () => {
         provider.endPublication();
         photos.clear();
+        cap.clear();
         const position = shopPosition(shop);
         if (position) notifier(PositionNotifier).initProvider(position);
         void openPublishedOffer(shop, published);
@@ -226,6 +240,7 @@ export function OfferFormScreen({ shop, request }: { shop: Shop; request: OfferR
           <OfferPhotosField invalid={invalid === 'photo'} />
           <PriceRow labelKey="txtOldPrice" controller={provider.currentPriceController} emphasised={false} invalid={invalid === 'currentPrice'} />
           <PriceRow labelKey="txtNewPrice" controller={provider.newPriceController} emphasised invalid={invalid === 'newPrice'} />
+          <CodeCapField invalid={capInvalid} />
           <h2 className="publish-period" style={getBoldStyle(ColorManager.primaryApp, 18)}>
             {text('txtChooseOfferDays')}
           </h2>
