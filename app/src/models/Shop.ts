@@ -1,16 +1,21 @@
-import { checkHours } from '@darvola/common/hours/checkHours';
 import type { OpeningHours } from '@darvola/common/hours/openingHours';
-import { anyAsText, integer, requireObject, textOrEmpty } from './jsonFields';
+import { anyAsText, integer, isJsonObject, requireObject, textOrEmpty } from './jsonFields';
 import type { WireShop } from '@darvola/common/wire/records';
 
 /** The shop's record as this app reads and writes it. */
 export type ShopRecord = WireShop;
 
-/** The hours as sent, read by the rule the server checks them with; none when absent or unreadable (never a guess). */
+const isWeek = (value: unknown): value is string[] => Array.isArray(value) && value.length === 7 && value.every((day) => typeof day === 'string');
+const isPeriod = (value: unknown): boolean => isJsonObject(value) && typeof value['first_day'] === 'string' && typeof value['last_day'] === 'string' && isWeek(value['week']);
+
+/**
+ * The hours as sent; none when absent or not of their shape (never a guess). The server checked their times: a
+ * day whose text still does not read counts as closed (common/src/hours reads it so).
+ */
 function hoursOf(value: unknown): OpeningHours | null {
-  if (value === undefined || value === null) return null;
-  const checked = checkHours(value);
-  return 'hours' in checked ? checked.hours : null;
+  if (!isJsonObject(value) || !isWeek(value['week'])) return null;
+  const periods = value['periods'] ?? [];
+  return Array.isArray(periods) && periods.every(isPeriod) ? ({ week: value['week'], periods } as OpeningHours) : null;
 }
 
 export interface ShopFields {

@@ -42,12 +42,13 @@ describe('Shop.fromJson', () => {
     expect(Shop.fromJson(JSON.parse(JSON.stringify(json)))).toEqual(shop);
   });
 
-  it('reads opening hours by the rule the server checks them with: unreadable ones are none, never a guess', () => {
+  it('reads opening hours of their shape: others are none, never a guess', () => {
     const week = ['09:00-13:00,16:00-22:00', '', '18:00-02:00', '09:00-22:00', '09:00-22:00', '09:00-22:00', ''];
     expect(Shop.fromJson({ ...ints, opening_hours: { week } }).openingHours).toEqual({ week, periods: [] });
     expect(Shop.fromJson({ ...ints, opening_hours: null }).openingHours).toBeNull();
     expect(Shop.fromJson({ ...ints, opening_hours: { week: week.slice(1) } }).openingHours).toBeNull();
     expect(Shop.fromJson(ints).openingHours).toBeNull();
+    expect(Shop.fromJson({ ...ints, opening_hours: { week, periods: [{ first_day: '2026-03-01', week }] } }).openingHours).toBeNull();
   });
 });
 

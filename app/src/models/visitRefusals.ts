@@ -1,14 +1,14 @@
-/** The reasons the hours' save, the photos' uploads and publishing, and the codes' endpoints may name. */
+/**
+ * The reasons of the hours' save, the photos' uploads and publishing, and the codes' endpoints that the app says
+ * something of; the others (too many photos, a list or cap it never sends) stay plain refusals.
+ */
 export const VISIT_REFUSALS = [
   'hours_format',
   'hours_spans',
   'hours_dates',
   'hours_overlap',
   'photo_not_found',
-  'too_many_photos',
-  'invalid_photos',
   'invalid_picture',
-  'invalid_code_cap',
   'offer_not_found',
   'offer_ended',
   'sold_out',

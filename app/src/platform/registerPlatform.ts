@@ -11,7 +11,7 @@ import { ClipboardService } from './clipboard/ClipboardService';
 import { FakeClipboardService } from './clipboard/FakeClipboardService';
 import { CodeScanner } from './codeScanner/CodeScanner';
 import { FakeCodeScanner } from './codeScanner/FakeCodeScanner';
-import { WebCodeScanner } from './codeScanner/WebCodeScanner';
+import { createCodeScanner } from './codeScanner/createCodeScanner';
 import { CloudCore } from './identity/CloudCore';
 import { CloudIdentity } from './identity/CloudIdentity';
 import { FakeCloudCore } from './identity/FakeCloudCore';
@@ -75,7 +75,7 @@ export function registerPlatformAdapters(): void {
   registry.registerLazySingleton(UrlLauncher, () => new CapacitorUrlLauncher());
   registry.registerLazySingleton(KeyboardHider, () => new CapacitorKeyboardHider());
   registry.registerLazySingleton(ImagePicker, createImagePicker);
-  registry.registerLazySingleton(CodeScanner, () => new WebCodeScanner());
+  registry.registerLazySingleton(CodeScanner, createCodeScanner);
   registry.registerLazySingleton(ClipboardService, () => new CapacitorClipboardService());
   registry.registerLazySingleton(OrientationLock, () => new CapacitorOrientationLock());
   registry.registerLazySingleton(StatusBarStyle, () => new CapacitorStatusBarStyle());

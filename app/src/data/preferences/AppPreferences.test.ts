@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest';
-import { CodeClaim } from '../../models/CodeClaim';
 import { Shop } from '../../models/Shop';
 import { MemoryPreferenceStore } from '../../platform/preferences/PlatformPreferenceStore';
 import { AppPreferences } from './AppPreferences';
@@ -213,26 +212,13 @@ describe('typed reads of stored values', () => {
 });
 
 describe('the favourites across a logout', () => {
-  it('keeps a code per offer, newest first, and drops those of offers that ended', async () => {
-    const preferences = await loaded(new MemoryPreferenceStore());
-    const claim = (offerId: string, endDate: string, code = 'AAA-BBB-CCC') => new CodeClaim(code, offerId, '2026-06-01', endDate, undefined, undefined, false);
-    preferences.saveCodeClaim(claim('1', '2026-06-20'), '2026-06-15');
-    preferences.saveCodeClaim(claim('2', '2026-06-16'), '2026-06-15');
-    preferences.saveCodeClaim(claim('1', '2026-06-20', 'DDD-EEE-FFF'), '2026-06-15');
-    expect(preferences.codeClaims().map((kept) => [kept.offerId, kept.code])).toEqual([['1', 'DDD-EEE-FFF'], ['2', 'AAA-BBB-CCC']]);
-    preferences.saveCodeClaim(claim('3', '2026-06-30'), '2026-06-17');
-    expect(preferences.codeClaims().map((kept) => kept.offerId)).toEqual(['3', '1']);
-    preferences.saveStringToDisk(PrefKeys.codeClaims, '[{"code":""},{"code":"X","id_darvola":"4"},"junk"]');
-    expect(preferences.codeClaims().map((kept) => kept.offerId)).toEqual(['4']);
-  });
-
   it('forgetting the login keeps the saved offers, followed shops, the codes, the language and the counting id', async () => {
     const store = new MemoryPreferenceStore();
     const preferences = await loaded(store);
     const offers = [{ id: '5', shopId: '7', title: 'عرض', shopName: 'محل', endDate: '2026-06-20' }];
     preferences.saveSavedOffers(offers);
     preferences.saveFollowedShops([{ id: '7', name: 'محل' }]);
-    preferences.saveCodeClaim(new CodeClaim('AAA-BBB-CCC', '5', '2026-06-01', '2026-06-20', 50, 3, false), '2026-06-15');
+    preferences.saveCodeClaimsText('[{"code":"AAA-BBB-CCC","id_darvola":"5"}]');
     preferences.saveLanguage('en');
     preferences.saveLoginRecord(new Shop({ id: '7' }));
     preferences.saveSessionToken('sess');
@@ -243,7 +229,7 @@ describe('the favourites across a logout', () => {
     expect([next.savedOffers(), next.followedShops(), next.storedLanguage()]).toEqual([offers, [{ id: '7', name: 'محل' }], 'en']);
     expect(next.countingDevice()).toBe(device);
     expect([next.loginRecord(), next.sessionToken()]).toEqual([undefined, undefined]);
-    expect(next.codeClaims().map((kept) => kept.code)).toEqual(['AAA-BBB-CCC']);
+    expect(next.codeClaimsText()).toBe('[{"code":"AAA-BBB-CCC","id_darvola":"5"}]');
     expect([...store.data.keys()].sort()).toEqual([PrefKeys.codeClaims, PrefKeys.countingDevice, PrefKeys.followedShops, PrefKeys.locale, PrefKeys.savedOffers].sort());
   });
 });

@@ -4,8 +4,6 @@ import { parseDecimal } from '../../models/parseDecimal';
 import { Shop } from '../../models/Shop';
 import { mapPosition, type LatLng } from '../../platform/map/mapTypes';
 import { PlatformPreferenceStore, type StoredValue } from '../../platform/preferences/PlatformPreferenceStore';
-import type { CodeClaim } from '../../models/CodeClaim';
-import { codeClaimsText, readCodeClaims } from './codeClaimRecords';
 import { followedShopsText, readFollowedShops, readSavedOffers, savedOffersText, type FollowedShop, type SavedOffer } from './favouriteRecords';
 import { PrefKeys } from './prefKeys';
 
@@ -237,15 +235,13 @@ export class AppPreferences {
     this.saveStringToDisk(PrefKeys.followedShops, followedShopsText(shops));
   }
 
-  /** The codes this phone was given, newest first; unreadable entries are skipped. */
-  codeClaims(): CodeClaim[] {
-    return readCodeClaims(this.getString(PrefKeys.codeClaims));
+  /** The codes this phone was given, as kept: `codeClaimRecords` reads and writes the text (it comes with the codes' screens). */
+  codeClaimsText(): string | undefined {
+    return this.getString(PrefKeys.codeClaims);
   }
 
-  /** Keeps a code (in place of an earlier one for the same offer); those of offers that ended before `today` go. */
-  saveCodeClaim(claim: CodeClaim, today: string): void {
-    const others = this.codeClaims().filter((kept) => kept.offerId !== claim.offerId);
-    this.saveStringToDisk(PrefKeys.codeClaims, codeClaimsText([claim, ...others], today));
+  saveCodeClaimsText(text: string): void {
+    this.saveStringToDisk(PrefKeys.codeClaims, text);
   }
 
   /**

@@ -14,10 +14,9 @@ import type { ShopLocationRequest } from '../../models/ShopLocationRequest';
 import type { ShopProfileRequest } from '../../models/ShopProfileRequest';
 import { Envelope } from '../../models/Envelope';
 import type { Shop } from '../../models/Shop';
-import { CodeClaim } from '../../models/CodeClaim';
-import { PhotoUpload } from '../../models/PhotoUpload';
-import { Redemption } from '../../models/Redemption';
-import { toBase64 } from '../../platform/imagePicker/base64';
+import type { CodeClaim } from '../../models/CodeClaim';
+import type { PhotoUpload } from '../../models/PhotoUpload';
+import type { Redemption } from '../../models/Redemption';
 import type { RemoteDataSource } from '../datasource/RemoteDataSource';
 import { type Either, left, right } from '../either';
 import { AppException } from '../exceptions';
@@ -206,7 +205,9 @@ export class RepositoryImpl extends Repository {
     }
   }
 
-  uploadOfferPhoto(shopId: string, bytes: Uint8Array): Result<PhotoUpload> {
+  // The records of the photos' uploads and of the codes come with their first use: the first screen has none.
+  async uploadOfferPhoto(shopId: string, bytes: Uint8Array): Result<PhotoUpload> {
+    const [{ PhotoUpload }, { toBase64 }] = await Promise.all([import('../../models/PhotoUpload'), import('../../platform/imagePicker/base64')]);
     return this.call(
       () => this.remoteDataSource.uploadOfferPhoto(shopId, toBase64(bytes)),
       ({ response }) => PhotoUpload.fromJson(response),
@@ -224,14 +225,16 @@ export class RepositoryImpl extends Repository {
     return bytes === undefined ? left(genericFailure()) : this.uploadOfferPhoto(shopId, bytes);
   }
 
-  claimCode(offerId: string): Result<CodeClaim> {
+  async claimCode(offerId: string): Result<CodeClaim> {
+    const { CodeClaim } = await import('../../models/CodeClaim');
     return this.call(
       () => this.remoteDataSource.claimCode(offerId, instance(AppPreferences).countingDevice()),
       ({ response }) => CodeClaim.fromJson(response),
     );
   }
 
-  redeemCode(shopId: string, code: string): Result<Redemption> {
+  async redeemCode(shopId: string, code: string): Result<Redemption> {
+    const { Redemption } = await import('../../models/Redemption');
     return this.call(
       () => this.remoteDataSource.redeemCode(shopId, code),
       ({ response }) => Redemption.fromJson(response),

@@ -11,10 +11,8 @@ export interface HoursLine {
   text: string;
 }
 
-const WEEKDAYS: readonly TextKey[] = ['txtWeekday0', 'txtWeekday1', 'txtWeekday2', 'txtWeekday3', 'txtWeekday4', 'txtWeekday5', 'txtWeekday6'];
-
 /** The name of a weekday, 0 being Saturday. */
-export const weekdayName = (weekday: number): string => text(WEEKDAYS[weekday] ?? 'txtWeekday0');
+export const weekdayName = (weekday: number): string => text(`txtWeekday${weekday as 0 | 1 | 2 | 3 | 4 | 5 | 6}`);
 
 /** A time of day (minutes from midnight) as people there write it: "١٠:٠٠ ص", "9:30 PM"; 24:00 is midnight. */
 export function timeText(minute: number, languageCode = textLocale().languageCode): string {
@@ -33,7 +31,8 @@ function dayOf(moment: HoursMoment, languageCode: string): string {
   return withLanguageDigits(`${day}/${month}`, languageCode);
 }
 
-const put = (key: TextKey, values: Record<string, string>) => Object.entries(values).reduce((line, [name, value]) => line.replace(`{${name}}`, value), text(key));
+/** The key's text with its time, and its day when it names one. */
+const put = (key: TextKey, time: string, day = '') => text(key).replace('{time}', time).replace('{day}', day);
 
 /** The line for a state of `hoursAt`; undefined for a shop without hours, which shows nothing. */
 export function hoursLineOf(now: HoursNow, nowMinute: number, languageCode = textLocale().languageCode): HoursLine | undefined {
@@ -44,18 +43,17 @@ export function hoursLineOf(now: HoursNow, nowMinute: number, languageCode = tex
       const closes = now.closes;
       if (closes === null) return { state: 'open', text: text('txtHoursOpenAllDay') };
       const time = timeText(closes.minute, languageCode);
-      if (now.closingSoon) return { state: 'closingSoon', text: put('txtHoursClosingSoon', { time }) };
+      if (now.closingSoon) return { state: 'closingSoon', text: put('txtHoursClosingSoon', time) };
       // Within a day the time says which; a close further off names its day.
       const withinDay = closes.daysAhead === 0 || (closes.daysAhead === 1 && closes.minute <= nowMinute);
-      return { state: 'open', text: withinDay ? put('txtHoursOpenCloses', { time }) : put('txtHoursOpenClosesOn', { day: dayOf(closes, languageCode), time }) };
+      return { state: 'open', text: withinDay ? put('txtHoursOpenCloses', time) : put('txtHoursOpenClosesOn', time, dayOf(closes, languageCode)) };
     }
     case 'closed': {
       const opens = now.opens;
       if (opens === null) return { state: 'closed', text: text('txtHoursClosed') };
       const time = timeText(opens.minute, languageCode);
-      if (opens.daysAhead === 0) return { state: 'closed', text: put('txtHoursClosedOpens', { time }) };
-      if (opens.daysAhead === 1) return { state: 'closed', text: put('txtHoursClosedOpensTomorrow', { time }) };
-      return { state: 'closed', text: put('txtHoursClosedOpensOn', { day: dayOf(opens, languageCode), time }) };
+      const key = opens.daysAhead === 0 ? 'txtHoursClosedOpens' : opens.daysAhead === 1 ? 'txtHoursClosedOpensTomorrow' : 'txtHoursClosedOpensOn';
+      return { state: 'closed', text: put(key, time, dayOf(opens, languageCode)) };
     }
   }
 }

@@ -2,8 +2,9 @@ import { Notifier } from '../../core/notifier';
 import { instance } from '../../core/registry';
 import type { Failure } from '../../data/failure';
 import { AppPreferences } from '../../data/preferences/AppPreferences';
+import { readCodeClaims, withClaim, type StoredClaim } from '../../data/preferences/codeClaimRecords';
 import { Repository } from '../../data/repository/Repository';
-import type { CodeClaim } from '../../models/CodeClaim';
+import { CodeClaim } from '../../models/CodeClaim';
 import { serverToday } from '../offers/offerDays';
 
 /** What asking for a code ended in: the code, or why there is none. */
@@ -26,8 +27,19 @@ export class CodeClaimsNotifier extends Notifier {
 
   /** This phone's code for the offer, if it has one. */
   claimFor(offerId: string): CodeClaim | undefined {
-    this.claims ??= this.preferences.codeClaims();
+    this.claims ??= this.keptClaims();
     return this.claims.find((claim) => claim.offerId === offerId);
+  }
+
+  /** The kept codes that still read as codes. */
+  private keptClaims(): CodeClaim[] {
+    return readCodeClaims(this.preferences.codeClaimsText()).flatMap((stored) => {
+      try {
+        return [CodeClaim.fromJson(stored)];
+      } catch {
+        return [];
+      }
+    });
   }
 
   isAsking(offerId: string): boolean {
@@ -61,7 +73,8 @@ export class CodeClaimsNotifier extends Notifier {
   }
 
   private keep(claim: CodeClaim): void {
-    this.preferences.saveCodeClaim(claim, serverToday());
-    this.claims = this.preferences.codeClaims();
+    const preferences = this.preferences;
+    preferences.saveCodeClaimsText(withClaim(preferences.codeClaimsText(), claim.toJson() as StoredClaim, serverToday()));
+    this.claims = this.keptClaims();
   }
 }

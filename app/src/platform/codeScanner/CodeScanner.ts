@@ -1,10 +1,3 @@
-/** The camera was not allowed, or there is none: the merchant types the code instead. */
-export class CameraUnavailable extends Error {
-  constructor(readonly refused: boolean) {
-    super(refused ? 'camera refused' : 'no camera');
-  }
-}
-
 /** Reads a QR picture with the rear camera: the merchant's check of a visitor's code. */
 export abstract class CodeScanner {
   /** Whether this device can read codes with its camera at all (a camera and a way to read its pictures). */

@@ -1,4 +1,5 @@
-import { CameraUnavailable, CodeScanner } from './CodeScanner';
+import { CameraUnavailable } from './cameraUnavailable';
+import { CodeScanner } from './CodeScanner';
 
 /** A camera a test holds the codes of: `show` puts one before it; `refuse` makes the next scan fail. */
 export class FakeCodeScanner extends CodeScanner {

@@ -1,4 +1,5 @@
-import { CameraUnavailable, CodeScanner } from './CodeScanner';
+import { CameraUnavailable } from './cameraUnavailable';
+import { CodeScanner } from './CodeScanner';
 
 /** Frames looked at per second: enough to read a code held up at once, little work for the phone. */
 const LOOKS_PER_SECOND = 6;
@@ -31,7 +32,7 @@ async function frameReader(): Promise<(video: HTMLVideoElement) => Promise<strin
 /** A browser or the app's web view: the camera through getUserMedia, its frames read a few times a second. */
 export class WebCodeScanner extends CodeScanner {
   isAvailable(): boolean {
-    return typeof navigator !== 'undefined' && typeof navigator.mediaDevices?.getUserMedia === 'function';
+    return typeof navigator.mediaDevices?.getUserMedia === 'function';
   }
 
   async scan(preview: HTMLVideoElement, signal: AbortSignal): Promise<string | null> {

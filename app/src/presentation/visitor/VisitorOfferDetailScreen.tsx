@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import { openShopPage } from '../../app/navigation/pages';
 import { text } from '../../core/texts/text';
 import { withArabicIndicDigits } from '../../core/texts/digits';
@@ -32,13 +32,14 @@ import { ShopActions } from './ShopActions';
 import { VisitorPageHeader } from './VisitorPageHeader';
 import { ShopRow } from './ShopRow';
 import { ShopHoursLine } from './ShopHoursLine';
-import { OfferGallery } from './gallery/OfferGallery';
 import { offerPhotos } from '../../domain/offers/offerPhotos';
-import { OfferCodeSection } from './codes/OfferCodeSection';
 import { shopPosition } from '../../domain/shops/shopPosition';
 import './visitorOfferDetail.css';
 
 const cameraIcon = new SolidGlyph(Glyph.camera);
+// Neither is part of the home's first look: their code comes with the first offer page that shows them.
+const OfferGallery = lazy(() => import('../gallery/OfferGallery').then((m) => ({ default: m.OfferGallery })));
+const OfferCodeSection = lazy(() => import('../codes/OfferCodeSection').then((m) => ({ default: m.OfferCodeSection })));
 const titleStyle = getBoldStyle(ColorManager.black, 22);
 const daysStyle = getBoldStyle(ColorManager.black, 16);
 const referenceStyle = getRegularStyle(ColorManager.greyBold, 13);
@@ -105,7 +106,9 @@ export function VisitorOfferDetailScreen({ shop, offer, asOwner = false }: { sho
         <div className="visitor-detail">
           <div className="visitor-detail__photo" data-testid="offer-photo">
             {gallery.length > 1 ? (
-              <OfferGallery addresses={gallery} title={offer.title ?? ''} />
+              <Suspense fallback={null}>
+                <OfferGallery addresses={gallery} title={offer.title ?? ''} />
+              </Suspense>
             ) : (
               <BareNetworkImage
                 src={photo}
@@ -141,7 +144,11 @@ export function VisitorOfferDetailScreen({ shop, offer, asOwner = false }: { sho
             {horizontalGap(20)}
             <DateText label={text('txtEndsOnLabel')} date={offer.endDate} />
           </div>
-          {!asOwner && <OfferCodeSection offer={offer} />}
+          {!asOwner && (
+            <Suspense fallback={null}>
+              <OfferCodeSection offer={offer} />
+            </Suspense>
+          )}
           <ShopRow shop={shop} logo={logo} onOpen={shop.id ? () => void openShopPage(shop, counted) : undefined} />
           {shop.openingHours && (
             <div className="visitor-detail__entry">

@@ -5,6 +5,7 @@ import { InlineSheetHost } from '../../../test/support/InlineSheetHost';
 import { freshApp, type Harness } from '../../../test/support/appHarness';
 import { ok, refuse } from '../../../test/support/FakeRepository';
 import { CodeClaim } from '../../models/CodeClaim';
+import { readCodeClaims } from '../../data/preferences/codeClaimRecords';
 import { Offer } from '../../models/Offer';
 import { Shop } from '../../models/Shop';
 import { VisitorOfferDetailScreen } from './VisitorOfferDetailScreen';
@@ -40,7 +41,8 @@ async function open(shown: Offer, setUp?: (app: Harness) => void) {
 describe("the offer page's photos", () => {
   it('shows several photos as a gallery, each named from the title, with a dot for each', async () => {
     await open(offer({ photos: ['a.jpg', 'b.jpg', 'c.jpg'].map((photo) => ({ photo, thumb: '' })) }));
-    const gallery = screen.getByTestId('offer-gallery');
+    // Its code comes with the first page that shows one.
+    const gallery = await screen.findByTestId('offer-gallery');
     expect([...gallery.querySelectorAll('img')].map((img) => img.getAttribute('alt'))).toEqual(['عطر المساء، الصورة ١ من ٣', 'عطر المساء، الصورة ٢ من ٣', 'عطر المساء، الصورة ٣ من ٣']);
     expect([...gallery.querySelectorAll('img')].map((img) => img.getAttribute('src'))).toEqual([expect.stringMatching(/darvola_7\/a\.jpg/), expect.stringMatching(/b\.jpg/), expect.stringMatching(/c\.jpg/)]);
     const dots = within(gallery).getAllByRole('button');
@@ -66,15 +68,15 @@ describe("the offer page's hours", () => {
 describe("the visitor's code", () => {
   it('gives this phone its code with its QR picture and what is left, keeps it on the phone and shows it again from there', async () => {
     const app = await open(offer({ codeCap: 50, codesLeft: 12 }), (a) => (a.repository.answers.claimCode = ok(claim())));
-    expect(screen.getByText('باقي ١٢ من ٥٠')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'احصل على العرض' }));
+    expect(await screen.findByText('باقي ١٢ من ٥٠')).toBeTruthy();
+    fireEvent.click(await screen.findByRole('button', { name: 'احصل على العرض' }));
     const sheet = await screen.findByTestId('code-sheet');
     expect(within(sheet).getByTestId('visitor-code').textContent).toBe('7KQ-2M9-XDP');
     expect(within(sheet).getByRole('img', { name: /7KQ-2M9-XDP/ }).getAttribute('data-value')).toBe('7KQ-2M9-XDP');
     expect(sheet.textContent).toContain('صالح من ٠١/٠٦/٢٠٢٦ إلى ٢٠/٠٦/٢٠٢٦');
     expect(sheet.textContent).toContain('باقي ١٢ من ٥٠');
     expect(app.repository.callsOf('claimCode')[0]).toEqual(['17']);
-    expect(app.preferences.codeClaims().map((kept) => kept.code)).toEqual(['7KQ-2M9-XDP']);
+    expect(readCodeClaims(app.preferences.codeClaimsText()).map((kept) => kept.code)).toEqual(['7KQ-2M9-XDP']);
     act(() => closeAllSheets());
     // The page shows the kept code; opened again, the sheet asks whether the shop took it.
     app.repository.answers.claimCode = ok(claim({ redeemed: true, codesLeft: 11 }));
@@ -86,12 +88,13 @@ describe("the visitor's code", () => {
     ['sold out before the tap', offer({ codeCap: 50, codesLeft: 0 }), undefined, 'نفدت الكمية'],
     ['sold out at the tap', offer({ codeCap: 50, codesLeft: 1 }), refuse({ reason: 'sold_out' }), 'نفدت الكمية'],
     ['ended meanwhile', offer(), refuse({ reason: 'offer_ended' }), 'انتهى هذا العرض'],
-    ['a plain refusal', offer(), refuse(), 'تعذّر الحصول على كود، حاول مرة أخرى'],
+    ['a plain refusal', offer(), refuse(), 'تعذّر الحصول على كود'],
   ])('%s says so', async (_case, shown, answer, words) => {
     const app = await open(shown, (a) => answer && (a.repository.answers.claimCode = answer));
+    await screen.findByTestId('offer-code');
     const button = screen.queryByRole('button', { name: 'احصل على العرض' });
     if (button) await act(async () => fireEvent.click(button));
     await waitFor(() => expect(screen.getByTestId('offer-code').textContent).toContain(words));
-    expect(app.preferences.codeClaims()).toEqual([]);
+    expect(readCodeClaims(app.preferences.codeClaimsText())).toEqual([]);
   });
 });

@@ -61,7 +61,7 @@ describe('checking a code', () => {
   it('refuses what is no code without sending it, and says how long to wait after too many tries', async () => {
     const app = await open((a) => (a.repository.answers.redeemCode = refuse({ reason: 'too_many_tries', retryAfterSeconds: 1500 })));
     typeCode('12345');
-    expect(said().textContent).toBe('هذا ليس كوداً: تسعة أحرف وأرقام');
+    expect(said().textContent).toBe('ليس كوداً: تسعة أحرف وأرقام');
     expect(app.repository.callsOf('redeemCode')).toEqual([]);
     typeCode('7KQ-2M9-XDP');
     await waitFor(() => expect(said().textContent).toBe('محاولات كثيرة، حاول مرة أخرى بعد ٢٥ دقيقة'));
@@ -78,6 +78,6 @@ describe('checking a code', () => {
 
     app.fakes.codeScanner.refused = true;
     fireEvent.click(screen.getByRole('button', { name: 'امسح بالكاميرا' }));
-    await waitFor(() => expect(said().textContent).toBe('لم يُسمح باستخدام الكاميرا، اكتب الكود'));
+    await waitFor(() => expect(said().textContent).toBe('لم يُسمح بالكاميرا، اكتب الكود'));
   });
 });

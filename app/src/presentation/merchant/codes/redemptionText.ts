@@ -5,9 +5,9 @@ import { text, type TextKey } from '../../../core/texts/text';
 export const RESULT_TEXTS = {
   good: 'txtRedeemGood',
   already_used: 'txtRedeemAlreadyUsed',
-  ended: 'txtRedeemEnded',
+  ended: 'txtCodeOfferEnded',
   not_started: 'txtRedeemNotStarted',
-  sold_out: 'txtRedeemSoldOut',
+  sold_out: 'txtSoldOut',
   other_shop: 'txtRedeemOtherShop',
   unknown: 'txtRedeemUnknown',
 } as const satisfies Record<RedeemResult, TextKey>;

@@ -185,7 +185,7 @@ describe('publishing: what is sent', () => {
     const capField = screen.getByRole('textbox', { name: 'أكواد لأول الزبائن فقط (اختياري)' });
     fireEvent.change(capField, { target: { value: typed } });
     publish();
-    await screen.findByRole('alertdialog', { name: 'اكتب عدداً من ١ إلى ١٠٠٬٠٠٠ أو اترك الحقل فارغاً' });
+    await screen.findByRole('alertdialog', { name: 'عدد من ١ إلى ١٠٠٬٠٠٠ أو فارغ' });
     expect(capField.getAttribute('aria-invalid')).toBe('true');
     expect(app.repository.callsOf('publishOffer')).toEqual([]);
     expect(form.isLoad).toBe(false);

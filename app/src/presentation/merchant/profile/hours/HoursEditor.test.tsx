@@ -80,6 +80,6 @@ describe('the shop profile form: opening hours', () => {
     await sent(app);
     const alert = await screen.findByRole('alertdialog');
     fireEvent.click(within(alert).getByRole('button'));
-    await waitFor(() => expect(document.querySelector('[data-period="0"] [role="alert"]')?.textContent).toBe('تتداخل هذه الأيام مع أوقات خاصة أخرى'));
+    await waitFor(() => expect(document.querySelector('[data-period="0"] [role="alert"]')?.textContent).toBe('تتداخل مع أوقات خاصة أخرى'));
   });
 });

@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
-import { text } from '../../../core/texts/text';
-import { useNotifier } from '../../../core/useNotifier';
-import { CodeClaimsNotifier } from '../../../domain/notifiers/CodeClaimsNotifier';
-import { dayFromText, dayMonthYearText } from '../../../models/dateTimeText';
-import { SheetCloseButton } from '../../merchant/profile/SheetCloseButton';
-import { Ltr } from '../../resources/Ltr';
-import { useLanguageDigits } from '../../resources/useLanguageDigits';
+import { text } from '../../core/texts/text';
+import { useNotifier } from '../../core/useNotifier';
+import { CodeClaimsNotifier } from '../../domain/notifiers/CodeClaimsNotifier';
+import { dayFromText, dayMonthYearText } from '../../models/dateTimeText';
+import { SheetCloseButton } from '../merchant/profile/SheetCloseButton';
+import { Ltr } from '../resources/Ltr';
+import { useLanguageDigits } from '../resources/useLanguageDigits';
 import { codesLeftText } from './codesLeftText';
 import { QrPicture } from './QrPicture';
 import './offerCode.css';

@@ -1,14 +1,14 @@
 import { useState } from 'react';
-import { showBottomSheet } from '../../../core/navigation/sheetStore';
-import { text } from '../../../core/texts/text';
-import { useNotifier } from '../../../core/useNotifier';
-import { CodeClaimsNotifier } from '../../../domain/notifiers/CodeClaimsNotifier';
-import type { CodeClaim } from '../../../models/CodeClaim';
-import type { Offer } from '../../../models/Offer';
-import { ThreeDotsSpinner } from '../../resources/ThreeDotsSpinner';
-import { ColorManager } from '../../resources/ColorManager';
-import { Ltr } from '../../resources/Ltr';
-import { useLanguageDigits } from '../../resources/useLanguageDigits';
+import { showBottomSheet } from '../../core/navigation/sheetStore';
+import { text } from '../../core/texts/text';
+import { useNotifier } from '../../core/useNotifier';
+import { CodeClaimsNotifier } from '../../domain/notifiers/CodeClaimsNotifier';
+import type { CodeClaim } from '../../models/CodeClaim';
+import type { Offer } from '../../models/Offer';
+import { ThreeDotsSpinner } from '../resources/ThreeDotsSpinner';
+import { ColorManager } from '../resources/ColorManager';
+import { Ltr } from '../resources/Ltr';
+import { useLanguageDigits } from '../resources/useLanguageDigits';
 import { codesLeftText } from './codesLeftText';
 import './offerCode.css';
 

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
-import { text } from '../../../core/texts/text';
-import { useLanguageDigits } from '../../resources/useLanguageDigits';
+import { text } from '../../core/texts/text';
+import { useLanguageDigits } from '../resources/useLanguageDigits';
 import { ZoomablePhoto } from './ZoomablePhoto';
 import './gallery.css';
 

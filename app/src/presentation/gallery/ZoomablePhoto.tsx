@@ -1,5 +1,5 @@
 import { useRef, useState, type PointerEvent } from 'react';
-import { BareNetworkImage } from '../../resources/BareNetworkImage';
+import { BareNetworkImage } from '../resources/BareNetworkImage';
 import { doubleTapped, NO_ZOOM, panned, pinched, type Point, type Zoom } from './zoom';
 
 /** Two taps this close in time and place are a double tap. */

@@ -1,4 +1,4 @@
-import { text } from '../../../core/texts/text';
+import { text } from '../../core/texts/text';
 
 /** "12 of 50 left" for a capped offer; nothing without a cap. */
 export function codesLeftText(left: number | undefined, cap: number | undefined, digits: (text: string) => string): string | undefined {
