@@ -10,4 +10,5 @@ export const DATE_FILES = [
   'tests/merchant-week.e2e.ts',
   'tests/offer-detail.e2e.ts',
   'tests/visitor.e2e.ts',
+  'tests/visit.e2e.ts',
 ];
