@@ -125,9 +125,10 @@ export async function smallTargets(page: Page, scope = 'body'): Promise<string[]
       }
       return element;
     };
+    // A tap on a control's label is a tap on the control: the label's area counts as the control's.
     const owns = (control: HTMLElement, hit: Element | null): boolean => {
       for (let node: Node | null = hit; node; node = node.parentNode ?? (node as ShadowRoot).host ?? null) {
-        if (node === control) return true;
+        if (node === control || (node instanceof HTMLLabelElement && node.control === control)) return true;
       }
       return false;
     };

@@ -154,6 +154,8 @@ test('three photos published, moved and shown as a gallery that is swiped and zo
     await expect(row.locator('[data-state="uploaded"]')).toHaveCount(3);
     await row.getByRole('button', { name: 'قدّم الصورة ٣' }).click();
     await row.getByRole('button', { name: 'قدّم الصورة ٢' }).click();
+    // The row scrolls; the picture shows it from its start, the cover.
+    await row.evaluate((element) => element.scrollTo({ left: 0 }));
     await screenshotForDocs(merchant, 'publish-photos.png');
     await offerForm(merchant).confirm.click();
     await goHomeFromSuccess(merchant, PUBLISHED);

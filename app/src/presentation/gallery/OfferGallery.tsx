@@ -33,7 +33,15 @@ export function OfferGallery({ addresses, title }: { addresses: readonly string[
 
   return (
     <div className="gallery" data-testid="offer-gallery" data-index={index} data-count={count}>
-      <div ref={track} className={`gallery__track ${zoomed ? 'gallery__track--held' : ''}`} onScroll={onScroll}>
+      {/* Several photos scroll: the track takes the focus, and the arrow keys move through them. */}
+      <div
+        ref={track}
+        className={`gallery__track ${zoomed ? 'gallery__track--held' : ''}`}
+        onScroll={onScroll}
+        tabIndex={count > 1 ? 0 : undefined}
+        role={count > 1 ? 'region' : undefined}
+        aria-label={count > 1 ? title : undefined}
+      >
         {addresses.map((address, n) => (
           <div key={`${n}:${address}`} className="gallery__slide" aria-hidden={n !== index || undefined}>
             <ZoomablePhoto src={address} alt={count > 1 ? put(text('a11yGalleryPhoto'), { title, ...position(n) }) : title} onZoomed={(on) => n === index && setZoomed(on)} />
