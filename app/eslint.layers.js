@@ -34,6 +34,7 @@ const PAGES = [
   'presentation/merchant/publish/OfferFormScreen.tsx',
   'presentation/merchant/publish/PublishedOfferScreen.tsx',
   'presentation/merchant/offers/OwnOfferDetail.tsx',
+  'presentation/merchant/codes/CodeCheckScreen.tsx',
   'presentation/merchant/profile/ShopProfileScreen.tsx',
   'presentation/merchant/location/ShopLocationScreen.tsx',
   'presentation/settings/TermsScreen.tsx',

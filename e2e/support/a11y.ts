@@ -125,9 +125,10 @@ export async function smallTargets(page: Page, scope = 'body'): Promise<string[]
       }
       return element;
     };
+    // A tap on a control's label is a tap on the control: the label's area counts as the control's.
     const owns = (control: HTMLElement, hit: Element | null): boolean => {
       for (let node: Node | null = hit; node; node = node.parentNode ?? (node as ShadowRoot).host ?? null) {
-        if (node === control) return true;
+        if (node === control || (node instanceof HTMLLabelElement && node.control === control)) return true;
       }
       return false;
     };
@@ -145,6 +146,9 @@ export async function smallTargets(page: Page, scope = 'body'): Promise<string[]
       const cx = rect.left + rect.width / 2;
       const cy = rect.top + rect.height / 2;
       if (!owns(control, deepest(cx, cy))) continue;
+      // A small control whose finger's square is partly off screen is probed once it is scrolled in.
+      if (cy - SIDE / 2 < 0 || cy + SIDE / 2 > innerHeight || cx - SIDE / 2 < 0 || cx + SIDE / 2 > innerWidth) continue;
+      if (content && (cy - SIDE / 2 < content.top || cy + SIDE / 2 > content.bottom)) continue;
       // The square's edge midpoints, and its corners pulled in to the inscribed circle: a round control of 44
       // across passes, as its bounding box is what the criterion measures.
       const half = SIDE / 2 - 1;

@@ -11,4 +11,5 @@ export const DATE_FILES = [
   'tests/offer-detail.e2e.ts',
   'tests/statuses-elsewhere.e2e.ts',
   'tests/visitor.e2e.ts',
+  'tests/visit.e2e.ts',
 ];

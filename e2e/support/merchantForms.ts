@@ -31,8 +31,11 @@ export function confirmButton(scope: Page | Locator): Locator {
 export async function pickFromGallery(page: Page, opener: Locator, picture = PICTURE): Promise<void> {
   await opener.click();
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('alertdialog', { name: 'اختر الصورة' }).getByRole('button', { name: 'معرض الصور' }).click();
+  const dialog = page.getByRole('alertdialog', { name: 'اختر الصورة' });
+  await dialog.getByRole('button', { name: 'معرض الصور' }).click();
   await (await chooser).setFiles(picture);
+  // The next pick must not find this dialog still on its way out.
+  await expect(dialog).toHaveCount(0);
 }
 
 export const SAVED = 'تم تسجيل معلوماتك بنجاح';

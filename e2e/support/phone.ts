@@ -30,8 +30,11 @@ export const PHONE: BrowserContextOptions = {
   timezoneId: TIME_ZONE,
 };
 
+/** An instant on Baghdad's wall clock ("2026-06-15T23:59"), as PINNED_NOW writes one. */
+export const baghdadTime = (local: string): string => `${local}:00+03:00`;
+
 /**
- * The pages of `context` read PINNED_NOW (or the instant given) from `Date` when the context opens, and time runs
+ * The pages of `context` read PINNED_NOW (or the instant `at`) from `Date` when the context opens, and time runs
  * on from there. Only `Date` is shifted: Playwright's own clock would also stand in for the timers, the animation
  * frames and `performance`, under which the maps no longer stop where a drag leaves them.
  */
@@ -51,9 +54,9 @@ export async function pinToday(context: BrowserContext, at = PINNED_NOW): Promis
   }, Date.parse(at) - Date.now());
 }
 
-/** A context of a test's own (one that outlives a test, say), on the same phone, server and day as the tests'. */
-export async function newPhoneContext(browser: Browser, options: BrowserContextOptions): Promise<BrowserContext> {
+/** A context of a test's own (one that outlives a test, say), on the same phone, server and day as the tests' (or at the instant `at`). */
+export async function newPhoneContext(browser: Browser, options: BrowserContextOptions, at = PINNED_NOW): Promise<BrowserContext> {
   const context = await browser.newContext({ ...PHONE, baseURL: E2E_BASE_URL, ...options });
-  await pinToday(context);
+  await pinToday(context, at);
   return context;
 }

@@ -8,7 +8,7 @@ import { newPhoneContext, TODAY, TOMORROW } from '../support/phone';
 import { notificationsNotAsked } from '../support/notifications';
 import { storedLogin } from '../support/storage';
 import { expect, test } from '../support/test';
-import { DEVICE } from '../support/visitor';
+import { DEVICE, homePayload } from '../support/visitor';
 
 // Every screen, sheet and alert, in Arabic and Kurdish (right to left) and in English (left to right), each at the
 // normal and at twice the text size. The merchant's screens are a new merchant's, deleted at the end.
@@ -153,6 +153,22 @@ for (const lang of ['ar', 'ckb', 'en'] as const satisfies readonly Lang[]) {
         await expect(s.offerList).toBeVisible();
       });
 
+      await test.step('an offer of several photos: its gallery, and the code it gives this phone', async () => {
+        const several = (await homePayload(request)).darvola.find((offer) => ((offer as { photos?: unknown[] }).photos?.length ?? 0) > 1)!;
+        await page.goto(`/?offer=${several.id}`);
+        const gallery = page.getByTestId('offer-gallery');
+        await expect(gallery.locator('img').first()).toBeVisible();
+        await audit.check('offer-gallery');
+        await s.button('txtGetOffer').click();
+        const sheet = s.sheet.filter({ has: page.getByTestId('code-sheet') });
+        await expect(sheet.getByTestId('visitor-code')).toBeVisible();
+        await audit.check('code-sheet');
+        await s.button('a11yCloseSheet', sheet).click();
+        await expect(sheet).toHaveCount(0);
+        await page.goto('/');
+        await expect(s.offerList).toBeVisible();
+      });
+
       const local = freshPhoneNumber();
       let shopId = '';
       let accessCode = '';
@@ -213,6 +229,9 @@ for (const lang of ['ar', 'ckb', 'en'] as const satisfies readonly Lang[]) {
         const chooser = page.waitForEvent('filechooser');
         await s.visibleAlert.getByRole('button', { name: s.t('txtGallery') }).click();
         await (await chooser).setFiles(PICTURE);
+        await s.button('txtHoursSet', s.sheet).click();
+        await expect(s.sheet.getByTestId('hours-editor').getByRole('group').first()).toBeVisible();
+        await audit.check('profile-hours');
         await s.sheet.getByRole('textbox', { name: s.t('txtShopName') }).fill(isRtl(lang) ? 'محل الفحص' : 'Audit store');
         await s.sheet.getByRole('textbox', { name: s.t('txtEmail') }).fill('audit@darvola.example');
         await s.button('txtConfirmation', s.sheet).click();
@@ -275,6 +294,19 @@ for (const lang of ['ar', 'ckb', 'en'] as const satisfies readonly Lang[]) {
         await s.waitForMap(published);
         await audit.check('published');
         await s.button('txtBackHome', published).click();
+        await s.expectShopPage();
+      });
+
+      await test.step('checking a visitor\'s code, and what a check says', async () => {
+        await s.button('txtCheckCode').locator('visible=true').click();
+        const check = page.locator('.code-check').locator('visible=true');
+        await expect(check.getByRole('textbox', { name: s.t('txtCodeTyped') })).toBeVisible();
+        await audit.check('code-check');
+        await check.getByRole('textbox', { name: s.t('txtCodeTyped') }).fill('7KQ-2M9-XDP');
+        await s.button('txtCheck', check).click();
+        await expect(check.getByTestId('code-result')).toHaveAttribute('data-result', 'unknown');
+        await audit.check('code-check-result');
+        await page.locator('ion-back-button:visible').last().click();
         await s.expectShopPage();
       });
 

@@ -141,7 +141,13 @@ test('a merchant’s week: the code explained, publish, figures, edit price and 
     await expect(form.end).toContainText(shownDay(DATES.end));
     await expect(form.form.getByRole('combobox', { name: 'الصنف' })).toHaveValue(String(DATES.category));
     await form.newPrice.fill('١٠٬٠٠٠');
+    // A new photo comes after the others; the old one removed, it is the cover.
     await pickFromGallery(page, form.photo, PICTURE);
+    const photos = page.getByTestId('offer-photos');
+    await expect(photos).toHaveAttribute('data-count', '2');
+    await expect(photos.locator('[data-state="uploaded"]')).toHaveCount(1);
+    await photos.getByRole('button', { name: 'احذف الصورة ١' }).click();
+    await expect(photos).toHaveAttribute('data-count', '1');
     await expect(form.photo.locator('img')).toHaveAttribute('src', /^blob:/);
     await screenshotForDocs(page, 'offer-edit.png');
     await form.confirm.click();

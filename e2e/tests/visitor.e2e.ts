@@ -133,7 +133,8 @@ test("an offer's page shows its photo, title, dates, prices, shop and map", asyn
   await expect(detail.getByTestId('offer-reference')).toHaveText(`رقم العرض ${arabicDigits(offer.id)}`);
   await expect(detail.getByText(shop.nom, { exact: true }).first()).toBeVisible();
   await expect(detail.getByText(arabicDigits(shop.num_telephone), { exact: true }).first()).toBeVisible();
-  await expect.poll(() => detail.getByTestId('offer-photo').locator('img').evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+  // The cover: an offer of several photos shows them as a gallery.
+  await expect.poll(() => detail.getByTestId('offer-photo').locator('img').first().evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
   await expect.poll(() => detail.locator('.shop-logo img').evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
   await expect(detail.getByTestId('shop-map').locator('canvas')).toBeVisible();
   await screenshotForDocs(page, 'offer-detail.png');

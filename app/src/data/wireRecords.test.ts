@@ -6,7 +6,8 @@ import { DELETE_ACCOUNT_BODY, LOCATION_BODY, PROFILE_BODY, RENEW_CODE_BODY, SHOP
 import { AREA_PAYLOAD, HOME_BODY, HOME_PAYLOAD, NEAR_BODY } from '@darvola/common/wire/area';
 import { envelopeOf } from '@darvola/common/wire/envelope';
 import { CONNECT_BODY, LOGIN_BODY, SEND_CODE_BODY, VERIFY_CODE_BODY, WIRE_CODE_SENT, WIRE_NUMBER_PROVEN } from '@darvola/common/wire/login';
-import { EDIT_BODY, EVENT_BODY, OFFER_ID_BODY, PUBLISH_BODY } from '@darvola/common/wire/offers';
+import { EDIT_BODY, EVENT_BODY, OFFER_ID_BODY, PUBLISH_BODY, UPLOAD_BODY, WIRE_UPLOAD } from '@darvola/common/wire/offers';
+import { CLAIM_BODY, REDEEM_BODY, WIRE_CLAIM, WIRE_REDEMPTION } from '@darvola/common/wire/codes';
 import { OWN_OFFERS_AND_SHOP, OWN_OFFERS_AND_SHOP_LIST, SHOP_WITH_OWN_OFFERS, WIRE_OFFER, WIRE_OWN_OFFER, WIRE_SHOP } from '@darvola/common/wire/records';
 import { REPORT_BODY, REVIEW_BODY } from '@darvola/common/wire/moderation';
 import { VERSION_BODY, WIRE_VERSIONS } from '@darvola/common/wire/version';
@@ -19,6 +20,9 @@ import { startScriptedServer, type ScriptedServer } from '../../test/support/scr
 import { AppVersion } from '../models/AppVersion';
 import { AreaQuery } from '../models/AreaQuery';
 import { AreaPage } from '../models/AreaPage';
+import { CodeClaim } from '../models/CodeClaim';
+import { PhotoUpload } from '../models/PhotoUpload';
+import { Redemption } from '../models/Redemption';
 import { Envelope } from '../models/Envelope';
 import { LoginCompletionRequest } from '../models/LoginCompletionRequest';
 import { Offer } from '../models/Offer';
@@ -48,8 +52,8 @@ function accepted<Value>(schema: TSchema, value: Value): Value {
   return value;
 }
 
-// What the app reads of an offer and of a shop: it does not read the photos' list, the thumbnail, the codes' cap or the opening hours yet.
-const offer = {
+// What the app reads of an offer and of a shop: every key of the wire.
+const bare = {
   id: '41',
   id_user: '7',
   type_darvol: '3',
@@ -63,16 +67,19 @@ const offer = {
   latitude: '32.0415',
   longitude: '44.3402',
 };
-const wireOffer = accepted(WIRE_OFFER, {
-  ...offer,
+const offer = accepted(WIRE_OFFER, {
+  ...bare,
   thumb: '0123456789abcdef0123456789abcdef.jpg.thumb.webp',
-  photos: [{ photo: offer.photo, thumb: '0123456789abcdef0123456789abcdef.jpg.thumb.webp' }],
+  photos: [
+    { photo: bare.photo, thumb: '0123456789abcdef0123456789abcdef.jpg.thumb.webp' },
+    { photo: 'fedcba9876543210fedcba9876543210.jpg', thumb: 'fedcba9876543210fedcba9876543210.jpg.thumb.webp' },
+  ],
   code_cap: 50,
   codes_left: 12,
 });
-const figures = { views: 12, calls: 3, whatsapps: 2, directions: 1, shares: 0 };
-const wireFigures = { ...figures, redeemed: 38 };
-// The app does not read the codes redeemed yet: it shows the other figures, the moderation and the followers told.
+const wireOffer = offer;
+const figures = { views: 12, calls: 3, whatsapps: 2, directions: 1, shares: 0, redeemed: 38 };
+const wireFigures = figures;
 const ownOffer = accepted(WIRE_OWN_OFFER, {
   ...wireOffer,
   ...wireFigures,
@@ -102,8 +109,9 @@ const shop = {
   is_block: 0,
   nb_annonce: 1,
   lastConnexionDate: '2025-03-04 10:00:00',
+  opening_hours: { week: ['09:00-22:00', '09:00-13:00,16:00-22:00', '18:00-02:00', '09:00-22:00', '09:00-22:00', '09:00-22:00', ''], periods: [{ first_day: '2025-03-01', last_day: '2025-03-29', week: Array<string>(7).fill('20:00-02:00') }] },
 };
-const wireShop = accepted(WIRE_SHOP, { ...shop, opening_hours: { week: ['09:00-22:00', '09:00-22:00', '09:00-22:00', '09:00-22:00', '09:00-22:00', '09:00-22:00', ''], periods: [] } });
+const wireShop = accepted(WIRE_SHOP, shop);
 
 describe('the answers the server sends, as the app decodes them', () => {
   it('an offer and a shop come back from the app\'s encoders as it reads them, the shop in the wire\'s key order', () => {
@@ -181,6 +189,21 @@ describe('the answers the server sends, as the app decodes them', () => {
     expect(unpack.shop(unpack.member(envelope.response, 'profil')).accessCode).toBe('24681357');
   });
 
+  it('a photo uploaded alone, a visitor\'s code, and a check of a code with its offer', () => {
+    const upload = accepted(WIRE_UPLOAD, { photo: '0123456789abcdef0123456789abcdef.jpg', thumb: '0123456789abcdef0123456789abcdef.jpg.thumb.webp', expires_in_seconds: 86400 });
+    expect(PhotoUpload.fromJson(upload).toJson()).toEqual(upload);
+
+    const claim = accepted(WIRE_CLAIM, { code: '7KQ-2M9-XDP', id_darvola: '41', date_debut: '2025-03-01', date_fin: '2025-03-20', code_cap: 50, codes_left: 12, redeemed: false });
+    expect(CodeClaim.fromJson(claim).toJson()).toEqual(claim);
+    const uncapped = accepted(WIRE_CLAIM, { ...claim, code_cap: null, codes_left: null, redeemed: true });
+    expect(CodeClaim.fromJson(uncapped).toJson()).toEqual(uncapped);
+
+    const good = Redemption.fromJson(accepted(WIRE_REDEMPTION, { result: 'good', darvola: ownOffer, redeemed_at: '2025-03-04 10:00:00' }));
+    expect([good.result, good.offer?.figures.redeemed, good.redeemedAt]).toEqual(['good', 38, '2025-03-04 10:00:00']);
+    const other = Redemption.fromJson(accepted(WIRE_REDEMPTION, { result: 'other_shop', darvola: null, redeemed_at: null }));
+    expect([other.result, other.offer, other.redeemedAt]).toEqual(['other_shop', undefined, undefined]);
+  });
+
   it('the published versions, and the envelope with its token or its refusal', () => {
     const versions = accepted(WIRE_VERSIONS, { androidVersion: '2.1.0', androidbuildNumber: '21', iosVersion: '2.1.0', iosbuildNumber: '21', APP_STORE_URL: 'https://apps.example/a', PLAY_STORE_URL: 'https://play.example/a', androidtest: '0', iostest: '1' });
     expect(AppVersion.fromJson(versions)).toEqual(new AppVersion('2.1.0', '21', '2.1.0', '21', 'https://apps.example/a', 'https://play.example/a', '0', '1'));
@@ -240,6 +263,12 @@ describe('the bodies the app posts, against their endpoints\' schemas', () => {
     ['updateDarvola', () => source.editOffer(new OfferRequest({ ...offerFields, offerId: '41' })), EDIT_BODY],
     ['endDarvola', () => source.endOffer('7', '41'), OFFER_ID_BODY],
     ['deleteDarvola', () => source.deleteOffer('7', '41'), OFFER_ID_BODY],
+    ['saveDarvola with uploaded photos and a cap', () => source.publishOffer(new OfferRequest({ ...offerFields, photoBase64: undefined, photos: ['a.jpg', 'b.jpg'], codeCap: 50 })), PUBLISH_BODY],
+    ['updateDarvola with its photos reordered and the cap removed', () => source.editOffer(new OfferRequest({ ...offerFields, offerId: '41', photoBase64: undefined, photos: ['b.jpg', 'a.jpg'], codeCap: null })), EDIT_BODY],
+    ['updateProfileInfos with opening hours', () => source.saveShopProfile(new ShopProfileRequest({ ...profile, openingHours: shop.opening_hours })), PROFILE_BODY],
+    ['uploadDarvolaPhoto', () => source.uploadOfferPhoto('7', photo), UPLOAD_BODY],
+    ['claimDarvolaCode', () => source.claimCode('41', '0f8e2a3b-4c5d-4e6f-8a9b-0c1d2e3f4a5b'), CLAIM_BODY],
+    ['redeemDarvolaCode', () => source.redeemCode('7', '7kq 2m9 xdp'), REDEEM_BODY],
     ['trackDarvolaEvent', () => source.trackOfferEvent('41', 'directions', '0f8e2a3b-4c5d-4e6f-8a9b-0c1d2e3f4a5b'), EVENT_BODY],
     ['reportDarvola', () => source.reportOffer(new OfferReport('41', '0f8e2a3b4c5d4e6f8a9b0c1d2e3f4a5b', 'price')), REPORT_BODY],
     ['reportDarvola, another reason with its line of text', () => source.reportOffer(new OfferReport('41', '0f8e2a3b4c5d4e6f8a9b0c1d2e3f4a5b', 'other', 'السعر القديم غير حقيقي')), REPORT_BODY],

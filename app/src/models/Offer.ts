@@ -1,10 +1,26 @@
 import { DecodeError } from './DecodeError';
-import { optionalText, requireObject } from './jsonFields';
+import { optionalInteger, optionalText, requireObject } from './jsonFields';
 import type { WireOffer } from '@darvola/common/wire/records';
 import type { OrNull } from './wireTypes';
 
-/** The offer's record as this app reads and writes it; the photos' list, the thumbnail and the codes' cap come with the screens that show them. */
-export type OfferRecord = Omit<WireOffer, 'thumb' | 'photos' | 'code_cap' | 'codes_left'>;
+/** The offer's record as this app reads and writes it. */
+export type OfferRecord = WireOffer;
+
+/** One photo of an offer and its card thumbnail ('' for none: the photo serves). */
+export interface OfferPhoto {
+  photo: string;
+  thumb: string;
+}
+
+/** The photos' list as sent; absent from servers that send none (the one photo then is all). */
+function photosOf(value: unknown): OfferPhoto[] | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (!Array.isArray(value)) throw new DecodeError('"photos": a JSON array was expected');
+  return value.map((item) => {
+    const json = requireObject(item, 'photo');
+    return { photo: optionalText(json, 'photo') ?? '', thumb: optionalText(json, 'thumb') ?? '' };
+  });
+}
 
 export interface OfferFields {
   id?: string;
@@ -24,6 +40,11 @@ export interface OfferFields {
   publishedAt?: string;
   latitude?: string;
   longitude?: string;
+  /** Every photo in its order, the cover first; absent from older servers. */
+  photos?: OfferPhoto[];
+  /** How many codes the offer gives in all, and how many are left; absent without a cap. */
+  codeCap?: number;
+  codesLeft?: number;
 }
 
 /** One discount offer; every field is a text, absent when the back end sent none. */
@@ -41,6 +62,9 @@ export class Offer implements OfferFields {
   publishedAt?: string;
   latitude?: string;
   longitude?: string;
+  photos?: OfferPhoto[];
+  codeCap?: number;
+  codesLeft?: number;
 
   // Field by field, without a loop over the keys: a home payload decodes thousands of these, and keyed
   // access by a variable name is several times slower in V8 than these fixed ones.
@@ -58,6 +82,9 @@ export class Offer implements OfferFields {
     this.publishedAt = fields.publishedAt;
     this.latitude = fields.latitude;
     this.longitude = fields.longitude;
+    this.photos = fields.photos;
+    this.codeCap = fields.codeCap;
+    this.codesLeft = fields.codesLeft;
   }
 
   static fromJson(map: unknown): Offer {
@@ -81,12 +108,15 @@ export class Offer implements OfferFields {
       publishedAt: optionalText(json, 'date_publication'),
       latitude: optionalText(json, 'latitude'),
       longitude: optionalText(json, 'longitude'),
+      photos: photosOf(json['photos']),
+      codeCap: optionalInteger(json, 'code_cap'),
+      codesLeft: optionalInteger(json, 'codes_left'),
     });
   }
 
-  /** The wire's record; the thumbnail only when the offer has one (a kept list shows it offline, as the card did). */
-  toJson(): OrNull<OfferRecord> & { thumb?: string } {
-    const json: OrNull<OfferRecord> & { thumb?: string } = {
+  /** The wire's record, the thumbnail with it: a kept list shows it offline, as the card did. */
+  toJson(): OrNull<OfferRecord> {
+    return {
       id: this.id ?? null,
       id_user: this.shopId ?? null,
       latitude: this.latitude ?? null,
@@ -99,8 +129,10 @@ export class Offer implements OfferFields {
       date_debut: this.startDate ?? null,
       date_fin: this.endDate ?? null,
       date_publication: this.publishedAt ?? null,
+      thumb: this.thumb ?? null,
+      photos: this.photos ?? null,
+      code_cap: this.codeCap ?? null,
+      codes_left: this.codesLeft ?? null,
     };
-    if (this.thumb !== undefined) json.thumb = this.thumb;
-    return json;
   }
 }

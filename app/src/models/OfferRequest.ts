@@ -21,6 +21,10 @@ export class OfferRequest {
   offerId?: string;
   /** Publishing again: the ended offer whose photo the new one takes, when no new photo was picked. */
   photoFrom?: string;
+  /** The photos' names in their order, the cover first: uploads (uploadDarvolaPhoto) and, editing, the offer's own; `photoBase64` is then not read. */
+  photos?: string[];
+  /** The most codes visitors may redeem; null: none; undefined: left out (an edit keeps the cap). */
+  codeCap?: number | null;
 
   constructor(fields: Partial<OfferRequest> = {}) {
     Object.assign(this, fields);
@@ -40,6 +44,8 @@ export class OfferRequest {
       dateFin: this.endDate ?? null,
       ...(this.offerId === undefined ? {} : { idDarvola: this.offerId }),
       ...(this.photoFrom === undefined ? {} : { photo_from: this.photoFrom }),
+      ...(this.photos === undefined ? {} : { photos: this.photos }),
+      ...(this.codeCap === undefined ? {} : { code_cap: this.codeCap }),
     };
   }
 }

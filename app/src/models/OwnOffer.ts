@@ -1,12 +1,14 @@
 import { Offer } from './Offer';
-import { integer, requireObject } from './jsonFields';
+import { integer, optionalInteger, requireObject } from './jsonFields';
 import { moderationFromJson, SHOWN, type OfferModeration, type Suspension } from './OfferModeration';
-import type { Figures } from '@darvola/common/offerFigures';
+import { noFigures, type Figures } from '@darvola/common/offerFigures';
 
-/** What visitors did with an offer: detail views, calls, WhatsApp chats, direction requests, shares. */
-export type OfferFigures = Figures;
+/** What visitors did with an offer (detail views, calls, WhatsApp chats, direction requests, shares), then the codes the shop redeemed. */
+export type OfferFigures = Figures & { redeemed: number };
 
-/** The five counts of a record; each is required and a whole number. */
+export const noOfferFigures = (): OfferFigures => ({ ...noFigures(), redeemed: 0 });
+
+/** The counts of a record; the five visitors' ones are required whole numbers, `redeemed` is 0 from servers that send none. */
 export function figuresFromJson(value: unknown, what: string): OfferFigures {
   const json = requireObject(value, what);
   return {
@@ -15,6 +17,7 @@ export function figuresFromJson(value: unknown, what: string): OfferFigures {
     whatsapps: integer(json, 'whatsapps'),
     directions: integer(json, 'directions'),
     shares: integer(json, 'shares'),
+    redeemed: optionalInteger(json, 'redeemed') ?? 0,
   };
 }
 

@@ -1,4 +1,5 @@
 import { LOGIN_REFUSALS } from './loginRefusals';
+import { VISIT_REFUSALS } from './visitRefusals';
 
 /** The reasons a refusal may name; none of them is secret. Older servers name none. */
 export const REFUSAL_REASONS = [
@@ -23,6 +24,8 @@ export const REFUSAL_REASONS = [
   'alerts_not_found',
   // The proof of a number, and the limits on the way in.
   ...LOGIN_REFUSALS,
+  // Opening hours, photos and codes.
+  ...VISIT_REFUSALS,
 ] as const;
 
 export type RefusalReason = (typeof REFUSAL_REASONS)[number];
@@ -32,7 +35,7 @@ export interface RefusalDetail {
   readonly reason?: RefusalReason;
   /** How long until the same call may be accepted again. */
   readonly retryAfterSeconds?: number;
-  /** The request's key of the field the refusal is about ("refused_word"). */
+  /** The request's key of the field the refusal is about ("refused_word", "opening_hours.week.2"). */
   readonly field?: string;
   /** An operator's own words, and where to write about them ("suspended"). */
   readonly reasonText?: string;
@@ -50,7 +53,9 @@ const textOf = (value: unknown, key: 'field' | 'reasonText' | 'contact') => (typ
 export function refusalDetailOf(json: Record<string, unknown>): RefusalDetail {
   const reason = json['reason'];
   const seconds = json['retry_after_seconds'];
+  const field = json['field'];
   return {
+    ...(typeof field === 'string' && field !== '' ? { field } : {}),
     ...(isRefusalReason(reason) ? { reason } : {}),
     ...(typeof seconds === 'number' && Number.isFinite(seconds) && seconds >= 0 ? { retryAfterSeconds: seconds } : {}),
     ...textOf(json['field'], 'field'),

@@ -1,8 +1,22 @@
-import { anyAsText, integer, requireObject, textOrEmpty } from './jsonFields';
+import type { OpeningHours } from '@darvola/common/hours/openingHours';
+import { anyAsText, integer, isJsonObject, requireObject, textOrEmpty } from './jsonFields';
 import type { WireShop } from '@darvola/common/wire/records';
 
-/** The shop's record as this app reads and writes it; the opening hours come with the screens that show them. */
-export type ShopRecord = Omit<WireShop, 'opening_hours'>;
+/** The shop's record as this app reads and writes it. */
+export type ShopRecord = WireShop;
+
+const isWeek = (value: unknown): value is string[] => Array.isArray(value) && value.length === 7 && value.every((day) => typeof day === 'string');
+const isPeriod = (value: unknown): boolean => isJsonObject(value) && typeof value['first_day'] === 'string' && typeof value['last_day'] === 'string' && isWeek(value['week']);
+
+/**
+ * The hours as sent; none when absent or not of their shape (never a guess). The server checked their times: a
+ * day whose text still does not read counts as closed (common/src/hours reads it so).
+ */
+function hoursOf(value: unknown): OpeningHours | null {
+  if (!isJsonObject(value) || !isWeek(value['week'])) return null;
+  const periods = value['periods'] ?? [];
+  return Array.isArray(periods) && periods.every(isPeriod) ? ({ week: value['week'], periods } as OpeningHours) : null;
+}
 
 export interface ShopFields {
   id: string;
@@ -25,6 +39,8 @@ export interface ShopFields {
   needsAccessCode: number;
   blocked: number;
   offerCount: number;
+  /** The week and its periods, in the server's zone; null when the shop gave none. */
+  openingHours: OpeningHours | null;
 }
 
 /** A shop account, and the record of the logged-in merchant. Positions are texts. */
@@ -48,6 +64,7 @@ export class Shop implements ShopFields {
   needsAccessCode = 0;
   blocked = 0;
   offerCount = 0;
+  openingHours: OpeningHours | null = null;
 
   constructor(fields: Partial<ShopFields> = {}) {
     Object.assign(this, fields);
@@ -76,6 +93,7 @@ export class Shop implements ShopFields {
       needsAccessCode: integer(json, 'need_auth'),
       blocked: integer(json, 'is_block'),
       offerCount: integer(json, 'nb_annonce'),
+      openingHours: hoursOf(json['opening_hours']),
     });
   }
 
@@ -100,6 +118,7 @@ export class Shop implements ShopFields {
       is_block: this.blocked,
       nb_annonce: this.offerCount,
       lastConnexionDate: this.lastLoginDate,
+      opening_hours: this.openingHours,
     };
   }
 }

@@ -1,4 +1,6 @@
+import type { OpeningHours } from '@darvola/common/hours/openingHours';
 import type { PROFILE_BODY } from '@darvola/common/wire/account';
+import type { JsonValue } from './json';
 import type { SentBody } from './wireTypes';
 
 export interface ShopProfileRequestFields {
@@ -11,6 +13,8 @@ export interface ShopProfileRequestFields {
   diallingCode: string;
   fullPhone: string;
   localPhone: string;
+  /** The shop's hours; null: it gives none; undefined: left out, the server keeps them. */
+  openingHours?: OpeningHours | null;
 }
 
 /** The shop's profile form. */
@@ -23,6 +27,7 @@ export class ShopProfileRequest implements ShopProfileRequestFields {
   diallingCode: string;
   fullPhone: string;
   localPhone: string;
+  openingHours?: OpeningHours | null;
 
   constructor(fields: ShopProfileRequestFields) {
     this.shopId = fields.shopId;
@@ -33,6 +38,7 @@ export class ShopProfileRequest implements ShopProfileRequestFields {
     this.diallingCode = fields.diallingCode;
     this.fullPhone = fields.fullPhone;
     this.localPhone = fields.localPhone;
+    this.openingHours = fields.openingHours;
   }
 
   toJson(): SentBody<typeof PROFILE_BODY> {
@@ -45,6 +51,7 @@ export class ShopProfileRequest implements ShopProfileRequestFields {
       phoneCode: this.diallingCode,
       phonefull: this.fullPhone,
       phone_only: this.localPhone,
+      ...(this.openingHours === undefined ? {} : { opening_hours: this.openingHours as unknown as JsonValue }),
     };
   }
 }

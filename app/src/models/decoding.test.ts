@@ -37,9 +37,18 @@ describe('Shop.fromJson', () => {
   it('writes its keys in wire order, and reads back the same record', () => {
     const shop = Shop.fromJson({ ...ints, id: 12, nom: 'Souk', phonefull: '+9647701', need_auth: '1', nb_annonce: '3', lastConnexionDate: '2024-03-05 14:07:09.120' });
     const json = shop.toJson();
-    expect(Object.keys(json)).toEqual(['id', 'nom', 'email', 'token', 'num_telephone', 'phonefull', 'phoneCode', 'country', 'phone_only', 'code_connexion', 'parrainageCode', 'adresse', 'latitude', 'longitude', 'image_societe', 'need_auth', 'is_block', 'nb_annonce', 'lastConnexionDate']);
+    expect(Object.keys(json)).toEqual(['id', 'nom', 'email', 'token', 'num_telephone', 'phonefull', 'phoneCode', 'country', 'phone_only', 'code_connexion', 'parrainageCode', 'adresse', 'latitude', 'longitude', 'image_societe', 'need_auth', 'is_block', 'nb_annonce', 'lastConnexionDate', 'opening_hours']);
     expect(json).toMatchObject({ id: '12', need_auth: 1, nb_annonce: 3 });
     expect(Shop.fromJson(JSON.parse(JSON.stringify(json)))).toEqual(shop);
+  });
+
+  it('reads opening hours of their shape: others are none, never a guess', () => {
+    const week = ['09:00-13:00,16:00-22:00', '', '18:00-02:00', '09:00-22:00', '09:00-22:00', '09:00-22:00', ''];
+    expect(Shop.fromJson({ ...ints, opening_hours: { week } }).openingHours).toEqual({ week, periods: [] });
+    expect(Shop.fromJson({ ...ints, opening_hours: null }).openingHours).toBeNull();
+    expect(Shop.fromJson({ ...ints, opening_hours: { week: week.slice(1) } }).openingHours).toBeNull();
+    expect(Shop.fromJson(ints).openingHours).toBeNull();
+    expect(Shop.fromJson({ ...ints, opening_hours: { week, periods: [{ first_day: '2026-03-01', week }] } }).openingHours).toBeNull();
   });
 });
 
@@ -49,8 +58,15 @@ describe('Offer.fromJson', () => {
     const offer = Offer.fromJson({ id: '3', description: 'Pain', photo: null, distance: 2.5 });
     expect(offer).toEqual(new Offer({ id: '3', title: 'Pain' }));
     expect('distance' in offer).toBe(false);
-    expect(offer.toJson()).toEqual({ id: '3', id_user: null, latitude: null, longitude: null, type_darvol: null, description: 'Pain', photo: null, prix_actuel: null, prix_nouveau: null, date_debut: null, date_fin: null, date_publication: null });
-    expect(Object.keys(offer.toJson())).toEqual(['id', 'id_user', 'latitude', 'longitude', 'type_darvol', 'description', 'photo', 'prix_actuel', 'prix_nouveau', 'date_debut', 'date_fin', 'date_publication']);
+    expect(offer.toJson()).toEqual({ id: '3', id_user: null, latitude: null, longitude: null, type_darvol: null, description: 'Pain', photo: null, prix_actuel: null, prix_nouveau: null, date_debut: null, date_fin: null, date_publication: null, thumb: null, photos: null, code_cap: null, codes_left: null });
+    expect(Object.keys(offer.toJson())).toEqual(['id', 'id_user', 'latitude', 'longitude', 'type_darvol', 'description', 'photo', 'prix_actuel', 'prix_nouveau', 'date_debut', 'date_fin', 'date_publication', 'thumb', 'photos', 'code_cap', 'codes_left']);
+  });
+
+  it('reads the photos in their order and the cap, and keeps them through its own encoding', () => {
+    const json = { id: '4', photo: 'a.jpg', thumb: 'a.jpg.thumb.webp', photos: [{ photo: 'a.jpg', thumb: 'a.jpg.thumb.webp' }, { photo: 'b.jpg', thumb: '' }], code_cap: 50, codes_left: 0 };
+    const offer = Offer.fromJson(json);
+    expect(offer).toMatchObject({ photos: json.photos, codeCap: 50, codesLeft: 0 });
+    expect(Offer.fromJson(JSON.parse(JSON.stringify(offer.toJson())))).toEqual(offer);
   });
 
   it.each([
@@ -58,6 +74,9 @@ describe('Offer.fromJson', () => {
     ['a numeric id', { id: 3 }],
     ['a text distance', { distance: '2.5' }],
     ['a list', []],
+    ['photos that are no list', { photos: 'a.jpg' }],
+    ['a photo that is no object', { photos: ['a.jpg'] }],
+    ['a cap that is no whole number', { code_cap: 2.5 }],
   ])('fails on %s', (_case, json) => {
     expect(() => Offer.fromJson(json)).toThrow(DecodeError);
   });

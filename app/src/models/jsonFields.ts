@@ -36,6 +36,13 @@ export function integer(map: Record<string, unknown>, key: string): number {
   throw new DecodeError(`"${key}": an integer was expected`);
 }
 
+/** An integer field that may be null or absent (undefined then). */
+export function optionalInteger(map: Record<string, unknown>, key: string): number | undefined {
+  const value = map[key];
+  if (value === undefined || value === null) return undefined;
+  return integer(map, key);
+}
+
 /** Any JSON value written as text; absence and null give "null". */
 export function anyAsText(value: unknown): string {
   if (value === undefined || value === null) return 'null';

@@ -9,6 +9,9 @@ import { WebDeviceLanguage } from './deviceLanguage/WebDeviceLanguage';
 import { CapacitorClipboardService } from './clipboard/CapacitorClipboardService';
 import { ClipboardService } from './clipboard/ClipboardService';
 import { FakeClipboardService } from './clipboard/FakeClipboardService';
+import { CodeScanner } from './codeScanner/CodeScanner';
+import { FakeCodeScanner } from './codeScanner/FakeCodeScanner';
+import { createCodeScanner } from './codeScanner/createCodeScanner';
 import { CloudCore } from './identity/CloudCore';
 import { CloudIdentity } from './identity/CloudIdentity';
 import { FakeCloudCore } from './identity/FakeCloudCore';
@@ -75,6 +78,7 @@ export function registerPlatformAdapters(): void {
   registry.registerLazySingleton(UrlLauncher, () => new CapacitorUrlLauncher());
   registry.registerLazySingleton(KeyboardHider, () => new CapacitorKeyboardHider());
   registry.registerLazySingleton(ImagePicker, createImagePicker);
+  registry.registerLazySingleton(CodeScanner, createCodeScanner);
   registry.registerLazySingleton(ClipboardService, () => new CapacitorClipboardService());
   registry.registerLazySingleton(OrientationLock, () => new CapacitorOrientationLock());
   registry.registerLazySingleton(StatusBarStyle, () => new CapacitorStatusBarStyle());
@@ -93,6 +97,7 @@ export interface PlatformFakes {
   urlLauncher: FakeUrlLauncher;
   keyboard: FakeKeyboardHider;
   imagePicker: FakeImagePicker;
+  codeScanner: FakeCodeScanner;
   clipboard: FakeClipboardService;
   orientation: FakeOrientationLock;
   statusBar: FakeStatusBarStyle;
@@ -113,6 +118,7 @@ export function registerFakePlatformAdapters(overrides: Partial<PlatformFakes> =
     urlLauncher: new FakeUrlLauncher(),
     keyboard: new FakeKeyboardHider(),
     imagePicker: new FakeImagePicker(),
+    codeScanner: new FakeCodeScanner(),
     clipboard: new FakeClipboardService(),
     orientation: new FakeOrientationLock(),
     statusBar: new FakeStatusBarStyle(),
@@ -130,6 +136,7 @@ export function registerFakePlatformAdapters(overrides: Partial<PlatformFakes> =
   registry.registerInstance(UrlLauncher, fakes.urlLauncher);
   registry.registerInstance(KeyboardHider, fakes.keyboard);
   registry.registerInstance(ImagePicker, fakes.imagePicker);
+  registry.registerInstance(CodeScanner, fakes.codeScanner);
   registry.registerInstance(ClipboardService, fakes.clipboard);
   registry.registerInstance(OrientationLock, fakes.orientation);
   registry.registerInstance(StatusBarStyle, fakes.statusBar);

@@ -22,6 +22,9 @@ import { AlertChannels } from '../../src/models/AlertChannels';
 import type { AlertsChange, AlertsRequest } from '../../src/models/AlertsRequest';
 import { AlertSubscription } from '../../src/models/AlertSubscription';
 import type { CodeChannel, CodeSent, NumberToProve, ProvenNumber } from '../../src/models/PhoneProof';
+import type { CodeClaim } from '../../src/models/CodeClaim';
+import type { PhotoUpload } from '../../src/models/PhotoUpload';
+import type { Redemption } from '../../src/models/Redemption';
 
 type Answer<T> = Either<Failure, T> | (() => Either<Failure, T> | Promise<Either<Failure, T>>);
 
@@ -52,6 +55,10 @@ export class FakeRepository extends Repository {
     deleteOffer?: Answer<OwnOffer[]>;
     reportOffer?: Answer<null>;
     requestReview?: Answer<OwnOffer[]>;
+    uploadOfferPhoto?: Answer<PhotoUpload>;
+    uploadKeptPhoto?: Answer<PhotoUpload>;
+    claimCode?: Answer<CodeClaim>;
+    redeemCode?: Answer<Redemption>;
     deleteAccount?: Answer<number>;
     setNeedsAccessCode?: Answer<Shop>;
     renewAccessCode?: Answer<Shop>;
@@ -129,6 +136,19 @@ export class FakeRepository extends Repository {
   }
   requestReview(request: ReviewRequest) {
     return this.answer<OwnOffer[]>('requestReview', [request], fail());
+  }
+
+  uploadOfferPhoto(shopId: string, bytes: Uint8Array) {
+    return this.answer<PhotoUpload>('uploadOfferPhoto', [shopId, bytes], fail());
+  }
+  uploadKeptPhoto(shopId: string, address: string) {
+    return this.answer<PhotoUpload>('uploadKeptPhoto', [shopId, address], fail());
+  }
+  claimCode(offerId: string) {
+    return this.answer<CodeClaim>('claimCode', [offerId], fail());
+  }
+  redeemCode(shopId: string, code: string) {
+    return this.answer<Redemption>('redeemCode', [shopId, code], fail());
   }
   deleteAccount(shopId: string, phone: string) {
     return this.answer<number>('deleteAccount', [shopId, phone], fail());

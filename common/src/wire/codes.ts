@@ -1,5 +1,6 @@
 import { Type, type Static } from 'typebox';
 import { bodySchema, DEVICE_TEXT, ID_TEXT } from './fields';
+import { REDEEM_RESULTS } from '../codes/redeemResults';
 import { WIRE_OWN_OFFER } from './records';
 
 /** claimDarvolaCode: this installation's code for an offer, under its counting id. */
@@ -20,9 +21,7 @@ export type WireClaim = Static<typeof WIRE_CLAIM>;
 /** redeemDarvolaCode: a code the shop typed or scanned, in any of the forms common/src/codes reads. */
 export const REDEEM_BODY = bodySchema({ idUser: ID_TEXT, code: Type.String({ maxLength: 40 }) });
 
-/** What a check of a code found, for the merchant's app to say at once. */
-export const REDEEM_RESULTS = ['good', 'already_used', 'ended', 'not_started', 'sold_out', 'other_shop', 'unknown'] as const;
-export type RedeemResult = (typeof REDEEM_RESULTS)[number];
+export { REDEEM_RESULTS, type RedeemResult } from '../codes/redeemResults';
 
 export const WIRE_REDEMPTION = Type.Object({
   result: Type.Enum([...REDEEM_RESULTS]),

@@ -5,11 +5,7 @@ import { bodySchema, DAY_TEXT, DEVICE_TEXT, ID_TEXT, nonEmpty, PICTURE_TEXT, PRI
 // The request carries the position too; the offer takes the stored shop's instead.
 const sentPosition = Type.Optional(Type.Union([Type.String({ maxLength: 40 }), Type.Null()]));
 
-/** The most photos an offer has, the cover first. */
-export const MAX_PHOTOS = 5;
-
-/** The largest cap on an offer's codes. */
-export const MAX_CODE_CAP = 100_000;
+export { MAX_CODE_CAP, MAX_PHOTOS } from '../offerLimits';
 
 /**
  * The fields of an offer as the publishing form sends them, for publishing and for editing. Its photos come one

@@ -136,6 +136,12 @@ export async function openOwnOfferDetail(shop: Shop, offerId: string): Promise<v
   await appNavigator.push(() => <OwnOfferDetail shop={shop} offerId={offerId} />);
 }
 
+/** "Check a code": a visitor's code typed or scanned, and marked used when it is good. */
+export async function openCodeCheck(shop: Shop): Promise<void> {
+  const { CodeCheckScreen } = await import('../../presentation/merchant/codes/CodeCheckScreen');
+  await appNavigator.push(() => <CodeCheckScreen shop={shop} />);
+}
+
 /** An offer as a visitor sees it, with its shop. */
 export async function openVisitorOfferDetail(shop: Shop, offer: Offer): Promise<void> {
   const { VisitorOfferDetailScreen } = await import('../../presentation/visitor/VisitorOfferDetailScreen');

@@ -41,6 +41,14 @@ export abstract class RemoteDataSource {
   abstract reportOffer(report: OfferReport): Answer;
   /** The merchant asks for another look at a hidden offer or at the shop's suspension. */
   abstract requestReview(request: ReviewRequest): Answer;
+  /** One photo of an offer being published or edited, Base64, alone in its request. */
+  abstract uploadOfferPhoto(shopId: string, base64: string): Answer;
+  /** The bytes of one of the shop's offer photos, at its address: publishing again with photos of its own. */
+  abstract photoBytes(address: string): Promise<Uint8Array | undefined>;
+  /** This installation's code for an offer, under its counting id. */
+  abstract claimCode(offerId: string, device: string): Answer;
+  /** A code the shop typed or scanned. */
+  abstract redeemCode(shopId: string, code: string): Answer;
   abstract setNeedsAccessCode(shopId: string): Answer;
   abstract deleteAccount(shopId: string, phone: string): Answer;
   abstract renewAccessCode(shopId: string, deviceKey?: string): Answer;
@@ -145,6 +153,22 @@ export class RemoteDataSourceImpl extends RemoteDataSource {
 
   requestReview(request: ReviewRequest): Answer {
     return this.post('requestReview', request.toJson());
+  }
+
+  uploadOfferPhoto(shopId: string, base64: string): Answer {
+    return this.post('uploadDarvolaPhoto', { idUser: shopId, image: base64 }, this.settings.pictureRequestTimeoutMs);
+  }
+
+  photoBytes(address: string): Promise<Uint8Array | undefined> {
+    return this.apiService.getBytes(address, { timeoutMs: this.settings.pictureRequestTimeoutMs });
+  }
+
+  claimCode(offerId: string, device: string): Answer {
+    return this.post('claimDarvolaCode', { id_darvola: offerId, device });
+  }
+
+  redeemCode(shopId: string, code: string): Answer {
+    return this.post('redeemDarvolaCode', { idUser: shopId, code });
   }
 
   setNeedsAccessCode(shopId: string): Answer {

@@ -22,4 +22,6 @@ export abstract class BaseApiService {
   }
   /** GETs a page of the server as text, without credentials: its text for a 2xx answer, or nothing. */
   abstract getPageText(url: string, options?: RequestOptions): Promise<string | undefined>;
+  /** GETs a picture of the server, without credentials: its bytes for a 2xx answer, or nothing. */
+  abstract getBytes(url: string, options?: RequestOptions): Promise<Uint8Array | undefined>;
 }

@@ -118,12 +118,20 @@ export class NetworkService extends BaseApiService {
     }
   }
 
-  async getPageText(url: string, options: RequestOptions = {}): Promise<string | undefined> {
-    return fetchWithin(url, options.timeoutMs ?? config.requestTimeoutMs, async (signal) => {
-      // No session and no cookies: the page is public, and may come from another origin than the app.
+  getPageText(url: string, options: RequestOptions = {}): Promise<string | undefined> {
+    return this.getPublic(url, options.timeoutMs ?? config.requestTimeoutMs, (response) => response.text());
+  }
+
+  getBytes(url: string, options: RequestOptions = {}): Promise<Uint8Array | undefined> {
+    return this.getPublic(url, options.timeoutMs ?? config.pictureRequestTimeoutMs, async (response) => new Uint8Array(await response.arrayBuffer()));
+  }
+
+  /** A GET of a public page or picture: no session and no cookies (it may come from another origin than the app). */
+  private getPublic<T>(url: string, timeoutMs: number, read: (response: Response) => Promise<T>): Promise<T | undefined> {
+    return fetchWithin(url, timeoutMs, async (signal) => {
       const response = await fetch(url, { credentials: 'omit', signal });
-      if (response.ok) return await response.text();
-      console.warn(`${pathOf(url)}: no page (status ${response.status})`);
+      if (response.ok) return await read(response);
+      console.warn(`${pathOf(url)}: nothing there (status ${response.status})`);
       return undefined;
     });
   }

@@ -212,7 +212,7 @@ describe('typed reads of stored values', () => {
 });
 
 describe('the favourites across a logout', () => {
-  it('forgetting the login keeps the saved offers, followed shops, alerts, the language, the counting id, the reported offers and the device keys', async () => {
+  it('forgetting the login keeps the saved offers, followed shops, alerts, the codes, the language, the counting id, the reported offers and the device keys', async () => {
     const store = new MemoryPreferenceStore();
     const preferences = await loaded(store);
     const offers = [{ id: '5', shopId: '7', title: 'عرض', shopName: 'محل', endDate: '2026-06-20' }];
@@ -220,6 +220,7 @@ describe('the favourites across a logout', () => {
     preferences.saveFollowedShops([{ id: '7', name: 'محل' }]);
     const alerts = { followed: true, muted: ['7'], near: { radiusKm: 5, categories: ['3'] }, filed: true };
     preferences.saveAlertChoices(alerts);
+    preferences.saveCodeClaimsText('[{"code":"AAA-BBB-CCC","id_darvola":"5"}]');
     preferences.saveLanguage('en');
     preferences.saveLoginRecord(new Shop({ id: '7' }));
     preferences.saveSessionToken('sess');
@@ -235,7 +236,8 @@ describe('the favourites across a logout', () => {
     expect(next.reportedOffers()).toEqual(['41']);
     expect(next.alertChoices()).toEqual(alerts);
     expect([next.loginRecord(), next.sessionToken()]).toEqual([undefined, undefined]);
-    expect([...store.data.keys()].sort()).toEqual([PrefKeys.alerts, PrefKeys.countingDevice, PrefKeys.deviceKeys, PrefKeys.followedShops, PrefKeys.locale, PrefKeys.reportedOffers, PrefKeys.savedOffers].sort());
+    expect(next.codeClaimsText()).toBe('[{"code":"AAA-BBB-CCC","id_darvola":"5"}]');
+    expect([...store.data.keys()].sort()).toEqual([PrefKeys.alerts, PrefKeys.codeClaims, PrefKeys.countingDevice, PrefKeys.deviceKeys, PrefKeys.followedShops, PrefKeys.locale, PrefKeys.reportedOffers, PrefKeys.savedOffers].sort());
   });
 });
 

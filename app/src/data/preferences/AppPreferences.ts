@@ -101,15 +101,15 @@ export class AppPreferences {
   }
 
   /**
-   * Forgets the logged-in store on this device: every preference but the language, the favourites, the alerts,
-   * the installation's counting id, the offers it reported and the device keys goes. The record and the login flag are
-   * removed one by one first, so that a device store that fails to clear still forgets the login.
+   * Forgets the logged-in store on this device: every preference but the language, the favourites, the alerts, the
+   * codes, the installation's counting id, the offers it reported and the device keys goes. The record and the login
+   * flag are removed one by one first, so that a device store that fails to clear still forgets the login.
    */
   forgetLogin(): void {
     // The language and the favourites belong to the person holding the phone, not to the merchant: they outlive the
     // login. So does the counting id: a new one would let the same phone count the same offer twice a day. The
     // alerts are filed under it. The device keys too: the owner's next login must not be held by others' wrong codes.
-    const kept = [PrefKeys.locale, PrefKeys.savedOffers, PrefKeys.followedShops, PrefKeys.countingDevice, PrefKeys.reportedOffers, PrefKeys.alerts, PrefKeys.deviceKeys].flatMap((key) => {
+    const kept = [PrefKeys.locale, PrefKeys.savedOffers, PrefKeys.followedShops, PrefKeys.countingDevice, PrefKeys.reportedOffers, PrefKeys.alerts, PrefKeys.deviceKeys, PrefKeys.codeClaims].flatMap((key) => {
       const value = this.getString(key);
       return value ? [[key, value] as const] : [];
     });
@@ -239,6 +239,15 @@ export class AppPreferences {
 
   saveFollowedShops(shops: readonly FollowedShop[]): void {
     this.saveStringToDisk(PrefKeys.followedShops, followedShopsText(shops));
+  }
+
+  /** The codes this phone was given, as kept: `codeClaimRecords` reads and writes the text (it comes with the codes' screens). */
+  codeClaimsText(): string | undefined {
+    return this.getString(PrefKeys.codeClaims);
+  }
+
+  saveCodeClaimsText(text: string): void {
+    this.saveStringToDisk(PrefKeys.codeClaims, text);
   }
 
   /**

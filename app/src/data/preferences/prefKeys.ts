@@ -30,4 +30,6 @@ export const PrefKeys = {
   alerts: 'prefAlerts',
   /** The key this phone got for each account it logged in to: it outlives a logout, as the account's owner does. */
   deviceKeys: 'prefsDeviceKeys',
+  /** The codes this phone was given for offers, kept with it (no account): they belong to the phone too. */
+  codeClaims: 'prefCodeClaims',
 } as const;

@@ -19,6 +19,9 @@ import type { AlertsChange, AlertsRequest } from '../../models/AlertsRequest';
 import type { AlertSubscription } from '../../models/AlertSubscription';
 import type { CodeChannel, CodeSent, NumberToProve, ProvenNumber } from '../../models/PhoneProof';
 import type { Language } from '@darvola/common/languages';
+import type { CodeClaim } from '../../models/CodeClaim';
+import type { PhotoUpload } from '../../models/PhotoUpload';
+import type { Redemption } from '../../models/Redemption';
 import type { Either } from '../either';
 import type { Failure } from '../failure';
 
@@ -52,6 +55,14 @@ export abstract class Repository {
   abstract reportOffer(offerId: string, reason: ReportReason, note?: string): Result<null>;
   /** Asks an operator to look again; answers the merchant's offers as they are after it. */
   abstract requestReview(request: ReviewRequest): Result<OwnOffer[]>;
+  /** One photo for the offer form, uploaded alone: its name goes in the offer's photos. */
+  abstract uploadOfferPhoto(shopId: string, bytes: Uint8Array): Result<PhotoUpload>;
+  /** One of the shop's photos uploaded again as a new offer's: publishing an ended offer again with its photos changed. */
+  abstract uploadKeptPhoto(shopId: string, address: string): Result<PhotoUpload>;
+  /** This installation's code for an offer: the same each time it asks. */
+  abstract claimCode(offerId: string): Result<CodeClaim>;
+  /** Checks a code for the shop, and marks it used when it is good. */
+  abstract redeemCode(shopId: string, code: string): Result<Redemption>;
   abstract deleteAccount(shopId: string, phone: string): Result<number>;
   abstract setNeedsAccessCode(shopId: string): Result<Shop>;
   /** A new access code for the account, which ends its other sessions; the stored login takes it. */

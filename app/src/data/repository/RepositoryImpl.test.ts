@@ -242,7 +242,7 @@ describe('values', () => {
 });
 
 describe('the merchant’s own offers', () => {
-  const figures = { views: 7, calls: 2, whatsapps: 1, directions: 0, shares: 3 };
+  const figures = { views: 7, calls: 2, whatsapps: 1, directions: 0, shares: 3, redeemed: 2 };
   const ownOfferJson = (id: string, counts: Record<string, unknown> = figures) => ({ ...offerJson(id), ...counts });
   const sent = () => server.requests.map((r) => ({ path: r.path.replace('/darvolamerkol/api/', ''), body: JSON.parse(r.body) as Record<string, unknown> }));
 

@@ -23,6 +23,9 @@ import { AlertSubscription } from '../../models/AlertSubscription';
 import type { Shop } from '../../models/Shop';
 import { CodeSent, type CodeChannel, type NumberToProve, type ProvenNumber } from '../../models/PhoneProof';
 import type { Language } from '@darvola/common/languages';
+import type { CodeClaim } from '../../models/CodeClaim';
+import type { PhotoUpload } from '../../models/PhotoUpload';
+import type { Redemption } from '../../models/Redemption';
 import type { RemoteDataSource } from '../datasource/RemoteDataSource';
 import { type Either, left, right } from '../either';
 import { AppException } from '../exceptions';
@@ -243,6 +246,42 @@ export class RepositoryImpl extends Repository {
     return this.call(
       () => this.remoteDataSource.requestReview(request),
       ({ response }) => ownOffers(member(response, 'darvola')),
+    );
+  }
+
+  // The records of the photos' uploads and of the codes come with their first use: the first screen has none.
+  async uploadOfferPhoto(shopId: string, bytes: Uint8Array): Result<PhotoUpload> {
+    const [{ PhotoUpload }, { toBase64 }] = await Promise.all([import('../../models/PhotoUpload'), import('../../platform/imagePicker/base64')]);
+    return this.call(
+      () => this.remoteDataSource.uploadOfferPhoto(shopId, toBase64(bytes)),
+      ({ response }) => PhotoUpload.fromJson(response),
+    );
+  }
+
+  async uploadKeptPhoto(shopId: string, address: string): Result<PhotoUpload> {
+    let bytes: Uint8Array | undefined;
+    try {
+      if (!(await this.networkInfo.isConnected())) return left(DataSourceExtension.getFailure());
+      bytes = await this.remoteDataSource.photoBytes(address);
+    } catch (e) {
+      return left(e instanceof AppException ? DataSourceExtension.getFailure() : genericFailure());
+    }
+    return bytes === undefined ? left(genericFailure()) : this.uploadOfferPhoto(shopId, bytes);
+  }
+
+  async claimCode(offerId: string): Result<CodeClaim> {
+    const { CodeClaim } = await import('../../models/CodeClaim');
+    return this.call(
+      () => this.remoteDataSource.claimCode(offerId, instance(AppPreferences).countingDevice()),
+      ({ response }) => CodeClaim.fromJson(response),
+    );
+  }
+
+  async redeemCode(shopId: string, code: string): Result<Redemption> {
+    const { Redemption } = await import('../../models/Redemption');
+    return this.call(
+      () => this.remoteDataSource.redeemCode(shopId, code),
+      ({ response }) => Redemption.fromJson(response),
     );
   }
 

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../core/registry';
 import { notifier, resetNotifiers } from '../../core/notifierRegistry';
 import { left, right } from '../../data/either';
@@ -335,5 +335,45 @@ describe('distances and order', () => {
     home.filterOffersByRadius(3000, CENTRE.latitude, CENTRE.longitude);
     home.getListWithoutRadius();
     expect(ids(home.shownOffers)).toEqual(['2', '4', '7', '9']);
+  });
+});
+
+describe('open now', () => {
+  // 2026-06-15 is a Monday; shop "a" opens 10:00-21:00 every day, "b" 18:00-02:00, "c" gave no hours.
+  const at = (local: string) => new Date(`${local}:00+03:00`);
+  const hours = (day: string) => ({ week: Array<string>(7).fill(day), periods: [] });
+  const shops = [new Shop({ id: 'a', openingHours: hours('10:00-21:00') }), new Shop({ id: 'b', openingHours: hours('18:00-02:00') }), new Shop({ id: 'c' })];
+  const listed = () => [new Offer({ id: '1', shopId: 'a', category: '1' }), new Offer({ id: '2', shopId: 'b', category: '2' }), new Offer({ id: '3', shopId: 'c', category: '1' })];
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    home.list.setData(new HomePayload(listed(), shops));
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('keeps the offers of the shops open now by their hours, with the other choices, and follows the minutes', () => {
+    vi.setSystemTime(at('2026-06-15T20:59'));
+    home.setOpenNow(true);
+    expect(ids(home.shownOffers)).toEqual(['1', '2']);
+    home.searchByType(2);
+    expect(ids(home.shownOffers)).toEqual(['2']);
+    home.searchByType(2);
+    // At 21:00 shop "a" closes: the list follows without a tap.
+    const before = notified;
+    vi.advanceTimersByTime(61_000);
+    expect(notified).toBeGreaterThan(before);
+    expect(ids(home.shownOffers)).toEqual(['2']);
+    home.setOpenNow(false);
+    expect(ids(home.shownOffers)).toEqual(['1', '2', '3']);
+  });
+
+  it('after midnight, a span that began the evening before still counts; a shop without hours never does', () => {
+    vi.setSystemTime(at('2026-06-16T00:01'));
+    home.setOpenNow(true);
+    expect(ids(home.shownOffers)).toEqual(['2']);
+    vi.setSystemTime(at('2026-06-16T09:59'));
+    home.setOpenNow(false);
+    home.setOpenNow(true);
+    expect(ids(home.shownOffers)).toEqual([]);
   });
 });

@@ -15,6 +15,8 @@ import { nearestFirstWhere, orderOffers, startedFirst } from '../offers/orderOff
 import { shownOffers, shownTest, type RadiusArea } from '../offers/shownOffers';
 import { FIRST_PAGE_SIZE, HomeListNotifier } from './HomeListNotifier';
 import { OfferSearchNotifier } from './OfferSearchNotifier';
+import { MinuteNotifier } from './MinuteNotifier';
+import { openShops } from '../hours/openShops';
 
 /** Pages asked for at most, one after the other, when the end of the list is reached and they add nothing to show. */
 const PAGES_PER_LIST_END = 5;
@@ -29,6 +31,8 @@ interface ShownInputs {
   sort: OfferSort;
   centre: LatLng | undefined;
   today: string;
+  /** The minute the open shops were taken at; undefined when "open now" is off. */
+  openMinute: number | undefined;
 }
 
 const sameInputs = (a: ShownInputs, b: ShownInputs) =>
@@ -40,7 +44,8 @@ const sameInputs = (a: ShownInputs, b: ShownInputs) =>
   a.sort === b.sort &&
   a.centre?.latitude === b.centre?.latitude &&
   a.centre?.longitude === b.centre?.longitude &&
-  a.today === b.today;
+  a.today === b.today &&
+  a.openMinute === b.openMinute;
 
 /**
  * What the home shows: the loaded offers (`HomeListNotifier`), with the server's search matches
@@ -51,6 +56,8 @@ const sameInputs = (a: ShownInputs, b: ShownInputs) =>
 export class HomeNotifier extends Notifier {
   /** -1: no category chosen. */
   selectedType = -1;
+  /** Only the offers of shops open now, by their hours (a shop without hours is not known to be open). */
+  openNow = false;
   /** The offers of the chosen category (or all) within `area` (or everywhere) matching the search, in the chosen order. */
   shownOffers: Offer[] = [];
   /** The shops of the shown offers' list. */
@@ -66,6 +73,8 @@ export class HomeNotifier extends Notifier {
   /** Inside one of this notifier's own operations, which notifies once at its end. */
   private own = false;
   private _preferences: AppPreferences | undefined;
+  /** Stops following the minutes, while "open now" is on. */
+  private stopMinutes: (() => void) | undefined;
 
   constructor() {
     super();
@@ -216,6 +225,26 @@ export class HomeNotifier extends Notifier {
     if (this.shownOffers.length === 0) void this.loadMore();
   }
 
+  /**
+   * Shows only the offers of shops open now, or every shop again; the other choices stay. Open or not changes by
+   * the minute, which no answer of the server could follow: the list is limited here, and again at each minute.
+   */
+  setOpenNow(on: boolean): void {
+    if (on === this.openNow) return;
+    this.run(() => {
+      this.openNow = on;
+      this.stopMinutes?.();
+      this.stopMinutes = on
+        ? notifier(MinuteNotifier).addListener(() => {
+            if (this.own) return;
+            this.refresh();
+            this.notifyListeners();
+          })
+        : undefined;
+    });
+    if (this.shownOffers.length === 0) void this.loadMore();
+  }
+
   /** The area the list shows: the radius's circle, else the largest around the last position; none without a centre. */
   private wantedArea(): AreaQuery | undefined {
     return areaQueryFor(this.centre, this.area?.radius ?? this.preferences.storedRadius() ?? 0);
@@ -265,6 +294,7 @@ export class HomeNotifier extends Notifier {
       sort: this.effectiveSort,
       centre: this.centre,
       today: serverToday(),
+      openMinute: this.openNow ? Math.floor(Date.now() / 60_000) : undefined,
     };
     if (this.inputs && sameInputs(this.inputs, inputs)) return;
     this.inputs = inputs;
@@ -272,12 +302,13 @@ export class HomeNotifier extends Notifier {
     const { offers, centre, sort, today, terms } = inputs;
     const distancesKm = centre ? this.distances.measure(offers, centre) : undefined;
     this.distances.show(offers, distancesKm);
-    if (!this.area && this.selectedType < 0 && terms.length === 0 && sort === 'newest' && !distancesKm && offers.every((offer) => hasStarted(offer, today))) {
+    if (!this.openNow && !this.area && this.selectedType < 0 && terms.length === 0 && sort === 'newest' && !distancesKm && offers.every((offer) => hasStarted(offer, today))) {
       this.shownOffers = offers as Offer[];
       return;
     }
     const search = terms.length > 0 ? { index: this.search.indexFor(offers, source.shops), terms } : undefined;
-    const input = { offers, category: this.selectedType, distancesKm, area: this.area, search };
+    const shops = inputs.openMinute === undefined ? undefined : openShops(source.shops, inputs.openMinute * 60_000);
+    const input = { offers, category: this.selectedType, distancesKm, area: this.area, search, shops };
     // Nearest first, the usual order with a centre, goes in one pass over the whole list; offers that start
     // later follow the running ones in every order.
     const ordered =

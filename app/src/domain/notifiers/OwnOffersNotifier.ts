@@ -4,8 +4,7 @@ import type { Either } from '../../data/either';
 import type { Failure } from '../../data/failure';
 import { Repository } from '../../data/repository/Repository';
 import type { OfferRequest } from '../../models/OfferRequest';
-import { noFigures } from '@darvola/common/offerFigures';
-import type { OfferFigures, OwnOffer } from '../../models/OwnOffer';
+import { noOfferFigures, type OfferFigures, type OwnOffer } from '../../models/OwnOffer';
 import type { Suspension } from '../../models/OfferModeration';
 import { ReviewRequest } from '../../models/ReviewRequest';
 import { serverToday } from '../offers/offerDays';
@@ -17,7 +16,7 @@ import { offerStatus, type OfferStatus } from '../offers/offerStatus';
  */
 export class OwnOffersNotifier extends Notifier {
   offers: OwnOffer[] = [];
-  totals: OfferFigures = noFigures();
+  totals: OfferFigures = noOfferFigures();
   /** Why an operator suspended the shop, while it is; null otherwise. */
   suspension: Suspension | null = null;
   /** The list has come once from the back end. */
@@ -62,6 +61,19 @@ export class OwnOffersNotifier extends Notifier {
     return this.offers.filter((own) => offerStatus(own.offer, today) === 'running').length;
   }
 
+  /**
+   * One offer as a check of a code answered it (its "redeemed" counted): it takes its place in the list, and the
+   * totals gain what it gained, without a reload.
+   */
+  took(shopId: string, own: OwnOffer): void {
+    if (shopId !== this.forShop) return;
+    const at = this.offers.findIndex((kept) => kept.offer.id === own.offer.id);
+    const before = at < 0 ? 0 : this.offers[at].figures.redeemed;
+    if (at >= 0) this.offers = this.offers.map((kept, n) => (n === at ? own : kept));
+    this.totals = { ...this.totals, redeemed: this.totals.redeemed + Math.max(0, own.figures.redeemed - before) };
+    this.notifyListeners();
+  }
+
   update(shopId: string, request: OfferRequest): Promise<Either<Failure, OwnOffer[]>> {
     return this.change(shopId, () => this.repository.editOffer(request));
   }
@@ -103,7 +115,7 @@ export class OwnOffersNotifier extends Notifier {
   private clear(shopId: string): void {
     this.forShop = shopId;
     this.offers = [];
-    this.totals = noFigures();
+    this.totals = noOfferFigures();
     this.suspension = null;
     this.loaded = false;
     this.settled = false;

@@ -1,3 +1,4 @@
+import { daysBetween, wallClock } from '@darvola/common/time/days';
 import { serverTimeZone } from '../../core/serverTimeZone';
 import { text, textLocale } from '../../core/texts/text';
 import { countText, type CountTexts } from '../../core/texts/countText';
@@ -19,17 +20,9 @@ const DAYS_LEFT: CountTexts = { one: 'txtDaysLeftOne', two: 'txtDaysLeftTwo', fe
 /** Days ahead still written as a count ("باقي ٣ أيام"); from a week on, the last day is named. */
 const COUNTED_DAYS = 7;
 const DAY = /^(\d{4})-(\d{2})-(\d{2})/;
-const formats = new Map<string, Intl.DateTimeFormat>();
 
 /** The calendar day `yyyy-MM-dd` at `ms` in the given zone: the server's rule for which offers run. */
-export function dayInZone(ms: number, timeZone: string): string {
-  let format = formats.get(timeZone);
-  if (!format) {
-    format = new Intl.DateTimeFormat('en-CA', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' });
-    formats.set(timeZone, format);
-  }
-  return format.format(ms);
-}
+export const dayInZone = (ms: number, timeZone: string): string => wallClock(ms, timeZone).day;
 
 /** Today in the back end's zone (the server's `TIME_ZONE`): the day of every status and day line, wherever the phone is. */
 export function serverToday(now = Date.now()): string {
@@ -42,12 +35,9 @@ export function serverTodayDate(now = Date.now()): Date {
 }
 
 /** Whole days from `from` to `to` (both `yyyy-MM-dd...`); undefined for an unreadable one. */
-function daysBetween(from: string, to: string): number | undefined {
-  const a = DAY.exec(from);
-  const b = DAY.exec(to);
-  if (!a || !b) return undefined;
-  const utc = (m: RegExpExecArray) => Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-  const days = Math.round((utc(b) - utc(a)) / 86_400_000);
+function daysLeft(from: string, to: string): number | undefined {
+  if (!DAY.test(from) || !DAY.test(to)) return undefined;
+  const days = daysBetween(from.slice(0, 10), to.slice(0, 10));
   return Number.isNaN(days) ? undefined : days;
 }
 
@@ -67,7 +57,7 @@ export function hasStarted(offer: DatedOffer, today: string): boolean {
 
 export function offerDay(offer: DatedOffer, today: string): OfferDay {
   if (!hasStarted(offer, today)) return { kind: 'startsOn', day: offer.startDate!.slice(0, 10) };
-  const left = daysBetween(today, offer.endDate ?? '');
+  const left = daysLeft(today, offer.endDate ?? '');
   if (left === undefined) return { kind: 'unknown' };
   if (left < 0) return { kind: 'ended' };
   if (left === 0) return { kind: 'endsToday' };

@@ -7,9 +7,10 @@ export interface RadiusArea {
   radius: number;
 }
 
-/** Whatever an offer list holds: only the category text is read here. */
+/** Whatever an offer list holds: only the category text and the shop are read here. */
 export interface CategorisedOffer {
   category?: string | null;
+  shopId?: string | null;
 }
 
 export interface ShownOffersInput<T extends CategorisedOffer> {
@@ -22,14 +23,24 @@ export interface ShownOffersInput<T extends CategorisedOffer> {
   area?: RadiusArea;
   /** Without one, or with no terms, every offer: else those whose title or shop name holds every term. */
   search?: { index: SearchIndex; terms: readonly string[] };
+  /** Without one, every shop: else only the offers of these shops (those open now). */
+  shops?: ReadonlySet<string>;
 }
 
 /**
  * The one rule of the home list and map, for the offer at index `i` of the full list: of the chosen category (or
- * any), within the radius (or anywhere) and matching the search (or any). An offer whose position cannot be read
- * is never within a radius.
+ * any), within the radius (or anywhere), matching the search (or any) and of the shops given (or any). An offer
+ * whose position cannot be read is never within a radius.
  */
-export function shownTest<T extends CategorisedOffer>({ offers, category, distancesKm, area, search }: ShownOffersInput<T>): (i: number) => boolean {
+export function shownTest<T extends CategorisedOffer>(input: ShownOffersInput<T>): (i: number) => boolean {
+  const test = placeAndSearchTest(input);
+  const shops = input.shops;
+  if (!shops) return test;
+  const { offers } = input;
+  return (i) => shops.has(offers[i].shopId ?? '') && test(i);
+}
+
+function placeAndSearchTest<T extends CategorisedOffer>({ offers, category, distancesKm, area, search }: ShownOffersInput<T>): (i: number) => boolean {
   // Texts are compared: "03" is not category 3.
   const wanted = category >= 0 ? String(category) : undefined;
   if (area && !distancesKm) return () => false;

@@ -68,6 +68,8 @@ export const GLYPHS: ReadonlyMap<number, FreeGlyph> = new Map<number, FreeGlyph>
   [0xf024, { name: 'flag', solid: 0xf024, regular: 0xf024 }],
   // Alerts.
   [0xf0f3, { name: 'bell', solid: 0xf0f3, regular: 0xf0f3 }],
+  // A visitor's code, checked by the shop.
+  [0xf029, { name: 'qrcode', solid: 0xf029 }],
 ]);
 
 /** Code points by meaning, for the places that pick a glyph by what it shows. */
@@ -104,6 +106,7 @@ export const Glyph = {
   search: 0xf002,
   flag: 0xf024,
   bell: 0xf0f3,
+  qrcode: 0xf029,
 } as const;
 
 /** WhatsApp's mark, in the brands font (drawn as it is, outside the table). */

@@ -20,6 +20,7 @@ import { distanceText } from './distanceText';
 import { findShop } from './findShop';
 import { offerCacheNumber } from './offerCacheNumber';
 import { OfferPriceLine } from '../resources/OfferPriceLine';
+import { ShopHoursLine } from './ShopHoursLine';
 import { shopPosition } from '../../domain/shops/shopPosition';
 
 const cameraIcon = new SolidGlyph(Glyph.camera);
@@ -96,6 +97,7 @@ function OfferCardBody({ offer, shops, distanceKm }: OfferCardProps) {
             {dayLine}
           </span>
         )}
+        <ShopHoursLine hours={shop?.openingHours} />
         {distanceKm !== undefined && (
           <span className="offer-card__row offer-card__distance">
             <GlyphIcon icon={distanceIcon} size={18} color={ColorManager.greyBold} />

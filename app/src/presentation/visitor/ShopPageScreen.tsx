@@ -20,6 +20,7 @@ import { OfferCard } from './OfferCard';
 import { ShopActions } from './ShopActions';
 import { VisitorPageHeader } from './VisitorPageHeader';
 import { ShopLogo } from './ShopLogo';
+import { ShopHoursLine } from './ShopHoursLine';
 import { shopPosition } from '../../domain/shops/shopPosition';
 import './shopPage.css';
 import './visitorOfferDetail.css';
@@ -69,6 +70,7 @@ export function ShopPageScreen({ shop, fromOffer }: { shop: Shop; fromOffer?: Of
             <h1 className="shop-page__name" style={nameStyle}>
               {shop.name}
             </h1>
+            <ShopHoursLine hours={shop.openingHours} size="page" />
             {shop.address && <p style={lineStyle}>{shop.address}</p>}
             {shop.phone && (
               <p style={lineStyle}>

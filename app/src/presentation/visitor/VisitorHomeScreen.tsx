@@ -21,6 +21,7 @@ import { OfferSearchField } from './OfferSearchField';
 import { openRadiusSheet } from './openRadiusSheet';
 import { PublishInvitationRow } from './PublishInvitationRow';
 import { SortControl } from './SortControl';
+import { OpenNowToggle } from './OpenNowToggle';
 import { VisitorSettingsButton } from './VisitorSettingsButton';
 import './visitorHome.css';
 
@@ -52,7 +53,10 @@ export function VisitorHomeScreen() {
         </IonRefresher>
         <div className="visitor-home">
           <CategoryBar selected={home.selectedType} onSelect={(index) => home.searchByType(index)} />
-          {view === 'list' && <SortControl sort={home.effectiveSort} nearestPossible={home.centre !== undefined} onChange={(sort) => home.setSort(sort)} />}
+          <div className="home-choices">
+            {view === 'list' && <SortControl sort={home.effectiveSort} nearestPossible={home.centre !== undefined} onChange={(sort) => home.setSort(sort)} />}
+            <OpenNowToggle on={home.openNow} onChange={(on) => home.setOpenNow(on)} />
+          </div>
           <div className="visitor-home__body">
             <HomePlaceNote onChoose={() => void openRadiusSheet()} />
             {home.list.state === 'kept' && home.list.listTime && <OfflineBanner savedAt={home.list.listTime} onRetry={() => void home.loadOffers('', true)} />}
@@ -68,7 +72,7 @@ export function VisitorHomeScreen() {
               </div>
             ) : (
               <div className="visitor-home__empty" style={emptyStyle} role="status">
-                {home.isSearching ? text('txtSearchNoMatch') : text('txtNoOffers')}
+                {home.isSearching ? text('txtSearchNoMatch') : home.openNow ? text('txtOpenNowNone') : text('txtNoOffers')}
               </div>
             )}
           </div>

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import { openShopPage } from '../../app/navigation/pages';
 import { text } from '../../core/texts/text';
 import { useNotifier } from '../../core/useNotifier';
@@ -29,10 +29,15 @@ import { ShopActions } from './ShopActions';
 import { VisitorPageHeader } from './VisitorPageHeader';
 import { ShopRow } from './ShopRow';
 import { ReportOfferRow } from './report/ReportOfferRow';
+import { ShopHoursLine } from './ShopHoursLine';
+import { offerPhotos } from '../../domain/offers/offerPhotos';
 import { shopPosition } from '../../domain/shops/shopPosition';
 import './visitorOfferDetail.css';
 
 const cameraIcon = new SolidGlyph(Glyph.camera);
+// Neither is part of the home's first look: their code comes with the first offer page that shows them.
+const OfferGallery = lazy(() => import('../gallery/OfferGallery').then((m) => ({ default: m.OfferGallery })));
+const OfferCodeSection = lazy(() => import('../codes/OfferCodeSection').then((m) => ({ default: m.OfferCodeSection })));
 const titleStyle = getBoldStyle(ColorManager.black, 22);
 const daysStyle = getBoldStyle(ColorManager.black, 16);
 const referenceStyle = getRegularStyle(ColorManager.greyBold, 13);
@@ -49,7 +54,9 @@ export function VisitorOfferDetailScreen({ shop, offer, asOwner = false }: { sho
   const distanceKm = useNotifier(HomeNotifier).distanceKmOf(offer);
   // One cache number for the page's life, for both pictures.
   const [cacheNumber] = useState(() => randomCacheNumber());
-  const photo = offerPhotoUrl(shop.id || offer.shopId || '', offer.photo, cacheNumber);
+  const photoShop = shop.id || offer.shopId || '';
+  const photo = offerPhotoUrl(photoShop, offer.photo, cacheNumber);
+  const gallery = useMemo(() => offerPhotos(offer).map((one) => offerPhotoUrl(photoShop, one.photo, cacheNumber)), [offer, photoShop, cacheNumber]);
   const logo = shopPhotoUrl(shop.photo, cacheNumber);
   const position = useMemo(() => shopPosition(shop), [shop]);
   const [, markerPlaced] = useState(0);
@@ -88,18 +95,25 @@ export function VisitorOfferDetailScreen({ shop, offer, asOwner = false }: { sho
       <IonContent>
         <div className="visitor-detail">
           <div className="visitor-detail__photo" data-testid="offer-photo">
-            <BareNetworkImage
-              src={photo}
-              className="visitor-detail__image"
-              loading={null}
-              failed={
-                offer.photo ? null : (
-                  <div className="visitor-detail__centre">
-                    <GlyphIcon icon={cameraIcon} size={40} color={ColorManager.greyBold} />
-                  </div>
-                )
-              }
-            />
+            {gallery.length > 1 ? (
+              <Suspense fallback={null}>
+                <OfferGallery addresses={gallery} title={offer.title ?? ''} />
+              </Suspense>
+            ) : (
+              <BareNetworkImage
+                src={photo}
+                alt={offer.title ?? ''}
+                className="visitor-detail__image"
+                loading={null}
+                failed={
+                  offer.photo ? null : (
+                    <div className="visitor-detail__centre">
+                      <GlyphIcon icon={cameraIcon} size={40} color={ColorManager.greyBold} />
+                    </div>
+                  )
+                }
+              />
+            )}
           </div>
           <h1 className="visitor-detail__title" style={titleStyle}>
             {offer.title}
@@ -115,7 +129,17 @@ export function VisitorOfferDetailScreen({ shop, offer, asOwner = false }: { sho
           <div className="visitor-detail__entry visitor-detail__dates">
             <OfferDates offer={offer} />
           </div>
+          {!asOwner && (
+            <Suspense fallback={null}>
+              <OfferCodeSection offer={offer} />
+            </Suspense>
+          )}
           <ShopRow shop={shop} logo={logo} onOpen={shop.id ? () => void openShopPage(shop, counted) : undefined} />
+          {shop.openingHours && (
+            <div className="visitor-detail__entry">
+              <ShopHoursLine hours={shop.openingHours} size="page" />
+            </div>
+          )}
           <ShopActions shop={shop} offer={counted} />
           <div className="visitor-detail__address">{shop.address}</div>
           {distanceKm !== undefined && (

@@ -125,10 +125,10 @@ describe('the published-offers bar', () => {
 
   it('shows what visitors did with all the offers, added up by the back end', async () => {
     const { repository } = await openShopPage(complete);
-    repository.answers.ownOffers = ok(ownList([running('1')], { views: 1200, calls: 35, whatsapps: 4, directions: 0, shares: 9 }));
+    repository.answers.ownOffers = ok(ownList([running('1')], { views: 1200, calls: 35, whatsapps: 4, directions: 0, shares: 9, redeemed: 17 }));
     await act(() => notifier(OwnOffersNotifier).load('7'));
     const figures = screen.getByTestId('shop-figures');
-    expect([...figures.querySelectorAll('.offer-figures__cell')].map((cell) => cell.textContent)).toEqual(['مشاهدات١٢٠٠', 'اتصالات٣٥', 'واتساب٤', 'الاتجاهات٠', 'مشاركات٩']);
+    expect([...figures.querySelectorAll('.offer-figures__cell')].map((cell) => cell.textContent)).toEqual(['مشاهدات١٢٠٠', 'اتصالات٣٥', 'واتساب٤', 'الاتجاهات٠', 'مشاركات٩', 'أكواد مستخدمة١٧']);
   });
 
   it('lists the shop’s own offers when tapped', async () => {

@@ -5,6 +5,7 @@ import { verticalGap } from '../../resources/gaps';
 import { AddressCard } from './AddressCard';
 import { PublishedOffersBar } from './PublishedOffersBar';
 import { ShopFigures } from './ShopFigures';
+import { CheckCodeRow } from './CheckCodeRow';
 import { PublishRow } from './PublishRow';
 import { ShopCard } from './ShopCard';
 import { ShopHeading } from './ShopHeading';
@@ -25,6 +26,7 @@ export function MerchantHome({ shop }: { shop: Shop }) {
           {verticalGap(8)}
           <PublishedOffersBar shop={shop} />
           <ShopFigures />
+          <CheckCodeRow shop={shop} />
           <div className="merchant-home__free" />
           <PublishRow shop={shop} />
         </main>

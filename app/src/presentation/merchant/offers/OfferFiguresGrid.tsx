@@ -11,16 +11,20 @@ const FIGURE_TEXTS = {
   whatsapps: 'txtFigureWhatsapps',
   directions: 'txtFigureDirections',
   shares: 'txtFigureShares',
+  redeemed: 'txtFigureRedeemed',
 } as const satisfies Record<keyof OfferFigures, TextKey>;
 
-/** The five figures under a heading, each a number drawn over its name, in the interface's digits, and how they count. */
+/** What the grid shows: the visitors' five, then the codes the shop redeemed. */
+const SHOWN: ReadonlyArray<keyof OfferFigures> = [...FIGURE_NAMES, 'redeemed'];
+
+/** The figures under a heading, each a number drawn over its name, in the interface's digits, and how they count. */
 export function OfferFiguresGrid({ figures, headingKey, testId }: { figures: OfferFigures; headingKey: 'txtOfferFigures' | 'txtShopFigures'; testId: string }) {
   const shaped = useLanguageDigits();
   return (
     <section className="offer-figures" aria-label={text(headingKey)} data-testid={testId}>
       <h2 className="offer-figures__heading">{text(headingKey)}</h2>
       <dl className="offer-figures__grid">
-        {FIGURE_NAMES.map((name) => (
+        {SHOWN.map((name) => (
           <div key={name} className="offer-figures__cell" data-figure={name}>
             <dt className="offer-figures__name">{text(FIGURE_TEXTS[name])}</dt>
             <dd className="offer-figures__number">{shaped(String(figures[name]))}</dd>

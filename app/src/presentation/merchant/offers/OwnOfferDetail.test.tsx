@@ -44,7 +44,7 @@ describe('the merchant’s offer page', () => {
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('كيلو تمر');
     expect(document.querySelector('.offer-status')!.textContent).toBe('جارٍ');
     const cells = [...screen.getByTestId('offer-figures').querySelectorAll('.offer-figures__cell')].map((cell) => cell.textContent);
-    expect(cells).toEqual(['مشاهدات١٢٥٠', 'اتصالات٣', 'واتساب٢', 'الاتجاهات١', 'مشاركات٤']);
+    expect(cells).toEqual(['مشاهدات١٢٥٠', 'اتصالات٣', 'واتساب٢', 'الاتجاهات١', 'مشاركات٤', 'أكواد مستخدمة٠']);
     expect(screen.getByTestId('followers-told').textContent).toBe('وصل تنبيه بهذا العرض إلى ١٢ من متابعي المحل');
   });
 

@@ -9,16 +9,16 @@ import { ownOffer } from '../../../../test/support/ownOffers';
 import { recordingNavigator, type RecordingNavigator } from '../../../../test/support/recordingNavigator';
 import { notifier } from '../../../core/notifierRegistry';
 import { OfferFormNotifier } from '../../../domain/notifiers/OfferFormNotifier';
+import { OfferPhotosNotifier } from '../../../domain/notifiers/OfferPhotosNotifier';
+import { PhotoUpload } from '../../../models/PhotoUpload';
 import { Offer } from '../../../models/Offer';
 import { dayText } from '../../../models/dateTimeText';
 import type { OfferRequest } from '../../../models/OfferRequest';
 import { Shop } from '../../../models/Shop';
-import { onePixelPng } from '../../../platform/imagePicker/FakeImagePicker';
-import { toBase64 } from '../../../platform/imagePicker/base64';
 import { newDaysLike, openOfferEditor } from './openOfferEditor';
 
 const shop = new Shop({ id: '7', name: 'محل الأمل', photo: 's.jpg', latitude: '32.04', longitude: '44.34' });
-const offer = new Offer({ id: '5', shopId: '7', category: '2', title: 'كيلو تمر', photo: 'p5.jpg', oldPrice: '15000', newPrice: '12500', startDate: '2031-03-01', endDate: '2031-03-10' });
+const offer = new Offer({ id: '5', shopId: '7', category: '2', title: 'كيلو تمر', photo: 'p5.jpg', photos: [{ photo: 'p5.jpg', thumb: '' }, { photo: 'q5.jpg', thumb: '' }], oldPrice: '15000', newPrice: '12500', startDate: '2031-03-01', endDate: '2031-03-10' });
 
 let nav: RecordingNavigator | undefined;
 afterEach(async () => {
@@ -56,7 +56,7 @@ describe('editing an offer', () => {
     confirm();
     const alert = await screen.findByRole('alertdialog', { name: 'تم حفظ تعديلات العرض' });
     expect(sent(app, 'editOffer')).toEqual([
-      expect.objectContaining({ idUser: '7', idDarvola: '5', typeDarvola: '4', titre: 'كيلو تمر', prixActuel: '15000', prixNouveau: '9000', dateDebut: '2031-03-01', dateFin: '2031-03-10', imageDarvola: 'undefined' }),
+      expect.objectContaining({ idUser: '7', idDarvola: '5', typeDarvola: '4', titre: 'كيلو تمر', prixActuel: '15000', prixNouveau: '9000', dateDebut: '2031-03-01', dateFin: '2031-03-10', photos: ['p5.jpg', 'q5.jpg'] }),
     ]);
     expect(sent(app, 'editOffer')[0]).not.toHaveProperty('photo_from');
     expect(app.repository.callsOf('publishOffer')).toEqual([]);
@@ -64,15 +64,16 @@ describe('editing an offer', () => {
     await waitFor(() => expect(nav!.calls.at(-1)?.kind).toBe('pop'));
   });
 
-  it('sends a newly picked photo instead', async () => {
-    const app = await openEditor('edit');
-    act(() => {
-      notifier(OfferFormNotifier).imageFileList = [onePixelPng];
-      notifier(OfferFormNotifier).notifyListeners();
-    });
+  it('sends its photos as the merchant left them: one removed, one uploaded and made the cover', async () => {
+    const app = await openEditor('edit', (a) => (a.repository.answers.uploadOfferPhoto = ok(new PhotoUpload('n1.jpg', 'n1.jpg.thumb.webp', 86400))));
+    const photos = notifier(OfferPhotosNotifier);
+    expect(photos.photos.map((photo) => photo.url)).toEqual([expect.stringMatching(/darvola_7\/p5\.jpg\?cache=/), expect.stringMatching(/darvola_7\/q5\.jpg\?cache=/)]);
+    fireEvent.click(screen.getByRole('button', { name: 'احذف الصورة ١' }));
+    await act(() => photos.add('gallery'));
+    fireEvent.click(screen.getByRole('button', { name: 'قدّم الصورة ٢' }));
     confirm();
     await waitFor(() => expect(sent(app, 'editOffer')).toHaveLength(1));
-    expect(sent(app, 'editOffer')[0]).toMatchObject({ imageDarvola: toBase64(onePixelPng.bytes) });
+    expect(sent(app, 'editOffer')[0]).toMatchObject({ photos: ['n1.jpg', 'q5.jpg'], imageDarvola: null });
   });
 
   it.each([
@@ -114,15 +115,17 @@ describe('publishing an ended offer again', () => {
     expect(app.repository.callsOf('editOffer')).toEqual([]);
   });
 
-  it('sends a newly picked photo without naming the old offer', async () => {
-    const app = await openEditor('again');
-    act(() => {
-      notifier(OfferFormNotifier).imageFileList = [onePixelPng];
-      notifier(OfferFormNotifier).notifyListeners();
+  it('with its photos changed, uploads the old ones anew beside the new one, without naming the old offer', async () => {
+    const app = await openEditor('again', (a) => {
+      a.repository.answers.uploadOfferPhoto = ok(new PhotoUpload('n1.jpg', '', 86400));
+      let copies = 0;
+      a.repository.answers.uploadKeptPhoto = () => ok(new PhotoUpload(`c${++copies}.jpg`, '', 86400));
     });
+    await act(() => notifier(OfferPhotosNotifier).add('gallery'));
     confirm();
     await waitFor(() => expect(sent(app, 'publishOffer')).toHaveLength(1));
-    expect(sent(app, 'publishOffer')[0]).toMatchObject({ imageDarvola: toBase64(onePixelPng.bytes) });
+    expect(app.repository.callsOf('uploadKeptPhoto').map(([, address]) => address)).toEqual([expect.stringMatching(/p5\.jpg/), expect.stringMatching(/q5\.jpg/)]);
+    expect(sent(app, 'publishOffer')[0]).toMatchObject({ photos: ['c1.jpg', 'c2.jpg', 'n1.jpg'] });
     expect(sent(app, 'publishOffer')[0]).not.toHaveProperty('photo_from');
   });
 

@@ -3,6 +3,9 @@ import { notifier } from '../../../core/notifierRegistry';
 import { textLocale } from '../../../core/texts/text';
 import { withLanguageDigits } from '../../../core/texts/digits';
 import { OfferFormNotifier } from '../../../domain/notifiers/OfferFormNotifier';
+import { OfferPhotosNotifier } from '../../../domain/notifiers/OfferPhotosNotifier';
+import { CodeCapNotifier } from '../../../domain/notifiers/CodeCapNotifier';
+import { offerPhotos } from '../../../domain/offers/offerPhotos';
 import type { Offer } from '../../../models/Offer';
 import { OfferRequest } from '../../../models/OfferRequest';
 import { serverTodayDate } from '../../../domain/offers/offerDays';
@@ -36,11 +39,15 @@ export function newDaysLike(offer: Offer, today = serverTodayDate()): { first: D
  * Both are checked as a new publication is.
  */
 export function openOfferEditor(shop: Shop, offer: Offer, mode: 'edit' | 'again'): Promise<void> {
-  const photo = offerPhotoUrl(shop.id, offer.photo, randomCacheNumber());
+  const cacheNumber = randomCacheNumber();
+  const photo = offerPhotoUrl(shop.id, offer.photo, cacheNumber);
   // The prices in the interface's digits, as the merchant types them.
   const shaped = (price: string | undefined) => withLanguageDigits(price ?? '', textLocale().languageCode);
   const fields = { id: offer.id, title: offer.title, oldPrice: shaped(offer.oldPrice), newPrice: shaped(offer.newPrice) };
   notifier(OfferFormNotifier).prefill(fields, photo, mode === 'edit' ? daysOf(offer) : newDaysLike(offer));
+  const photos = offerPhotos(offer).map((one) => ({ name: one.photo, url: offerPhotoUrl(shop.id, one.photo, cacheNumber) }));
+  notifier(OfferPhotosNotifier).startFor(String(shop.id), { id: offer.id ?? '', photos, mode });
+  notifier(CodeCapNotifier).startFor(offer.codeCap, shaped);
   const request = new OfferRequest({ shopId: String(shop.id), category: offer.category ?? '0', offerId: mode === 'edit' ? offer.id : undefined });
   return openOfferForm(shop, request);
 }

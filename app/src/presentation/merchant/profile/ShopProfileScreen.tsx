@@ -22,6 +22,7 @@ import { SolidGlyph } from '../../resources/IconData';
 import { Glyph } from '../../resources/glyphTable';
 import { getBoldStyle } from '../../resources/styles';
 import { showSaveFailedAlert, showSaveSucceededAlert } from '../saveOutcomeAlerts';
+import { showAlert } from '../../resources/alerts';
 import { Debouncer } from './Debouncer';
 import { FramedServerPicture } from './ServerPicture';
 import { LoadingConfirmButton } from './LoadingConfirmButton';
@@ -30,6 +31,9 @@ import { SheetCloseButton } from '../../resources/SheetCloseButton';
 import { showChooseFrom } from './showChooseFrom';
 import { shopCountry } from './shopCountry';
 import { useControllerText } from './useControllerText';
+import { HoursFormNotifier } from '../../../domain/notifiers/HoursFormNotifier';
+import { HoursEditor } from './hours/HoursEditor';
+import { hoursProblemOf } from './hours/hoursRefusal';
 import './merchantForms.css';
 
 const fieldStyle = getBoldStyle(ColorManager.black, 18);
@@ -39,6 +43,7 @@ const isEnter = (event: KeyboardEvent) => event.key === 'Enter';
 /** The shop profile form, in the shop sheet: name, photo, phone and e-mail, sent in one save. */
 export function ShopProfileScreen({ shop, close }: { shop: Shop; close: () => void }) {
   const provider = useNotifier(ShopProfileNotifier);
+  const hoursForm = useNotifier(HoursFormNotifier);
   const digits = useLanguageDigits();
   const [photoAddress] = useState(() => shopPhotoUrl(shop.photo, randomCacheNumber()));
   const country = useMemo(() => shopCountry(shop.country), [shop.country]);
@@ -51,6 +56,7 @@ export function ShopProfileScreen({ shop, close }: { shop: Shop; close: () => vo
     provider.nameController.text = shop.name;
     provider.emailController.text = shop.email;
     provider.phoneController.text = openingPhoneText(shop);
+    hoursForm.startFrom(shop.openingHours);
     debouncer.run(() => provider.checkFieldsFilled());
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -73,6 +79,11 @@ export function ShopProfileScreen({ shop, close }: { shop: Shop; close: () => vo
       }
       return;
     }
+    const hours = hoursForm.forSave();
+    if ('problem' in hours) {
+      showAlert({ kind: 'error', title: text('txtHoursCheck'), description: '', buttons: [{ label: text('txtCorrect') }] });
+      return;
+    }
     provider.clearMissingMarks();
     provider.startSave();
     const picture = provider.pickedImage;
@@ -83,6 +94,7 @@ export function ShopProfileScreen({ shop, close }: { shop: Shop; close: () => vo
       email: texts.email,
       ...sentPhone(texts.phone, country.diallingCode ?? ''),
       photoBase64: picture ? toBase64(picture.bytes) : 'undefined',
+      openingHours: hours.hours,
     });
     const result = await instance(Repository).saveShopProfile(request);
     fold(
@@ -97,6 +109,9 @@ export function ShopProfileScreen({ shop, close }: { shop: Shop; close: () => vo
           provider.setSaveFailed();
           if (phoneRefused) provider.setNoPhone(1);
           if (nameRefused) provider.setNoName(1);
+          // Hours the server refused are marked on the day or period its field names.
+          const hoursProblem = hoursProblemOf(failure);
+          if (hoursProblem) hoursForm.showProblem(hoursProblem);
         }, failure);
         if (phoneRefused) void alert.closed.then(() => provider.phoneFocus.requestFocus());
         if (nameRefused) void alert.closed.then(() => provider.nameFocus.requestFocus());
@@ -182,6 +197,8 @@ export function ShopProfileScreen({ shop, close }: { shop: Shop; close: () => vo
           onBlur={cancelPendingCheck}
         />
       </BoxedTitledField>
+      {verticalGap(10)}
+      <HoursEditor />
       {verticalGap(10)}
       <LoadingConfirmButton isLoad={provider.isLoad} onPress={() => void save()} />
       {verticalGap(10)}

@@ -4,13 +4,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { notifier } from '../../../core/notifierRegistry';
 import { LocaleNotifier } from '../../../domain/notifiers/LocaleNotifier';
 import { OfferFormNotifier } from '../../../domain/notifiers/OfferFormNotifier';
+import { OfferPhotosNotifier } from '../../../domain/notifiers/OfferPhotosNotifier';
 import { PositionNotifier } from '../../../domain/notifiers/PositionNotifier';
 import { HomeNotifier } from '../../../domain/notifiers/HomeNotifier';
 import { Offer } from '../../../models/Offer';
 import { OfferRequest } from '../../../models/OfferRequest';
 import { Shop } from '../../../models/Shop';
 import { onePixelPng } from '../../../platform/imagePicker/FakeImagePicker';
-import { toBase64 } from '../../../platform/imagePicker/base64';
 import { fail, ok, refuse } from '../../../../test/support/FakeRepository';
 import { freshApp, type Harness } from '../../../../test/support/appHarness';
 import { dismissAlerts, openAlerts } from '../../../../test/support/overlays';
@@ -71,10 +71,15 @@ function fill(form: OfferFormNotifier, filled: Filled) {
   act(() => {
     if (filled.first) form.setFirstDate(filled.first);
     if (filled.second) form.setSecondDate(filled.second);
-    form.imageFileList = filled.photo ? [onePixelPng] : [];
     form.notifyListeners();
+    // A photo picked and uploaded alone, as the photos' field does it.
+    const photos = notifier(OfferPhotosNotifier);
+    photos.photos = filled.photo ? [{ key: 1, url: onePixelPng.previewUrl, picked: onePixelPng, state: 'uploaded', name: 'u1.jpg' }] : [];
+    photos.notifyListeners();
   });
 }
+
+const keptPhotos = () => notifier(OfferPhotosNotifier).photos.map((photo) => photo.name);
 
 describe('publishing: what is sent', () => {
   const noTitle = 'اكتب عنوان العرض';
@@ -137,11 +142,11 @@ describe('publishing: what is sent', () => {
     fireEvent.click(within(alert).getByRole('button', { name: 'تصحيح' }));
     await waitFor(() => expect(openAlerts()).toHaveLength(0));
     expect(app.repository.callsOf('publishOffer')).toEqual([]);
-    expect(form.pickedImage).toBe(onePixelPng);
+    expect(keptPhotos()).toEqual(['u1.jpg']);
     expect(form.isLoad).toBe(false);
   });
 
-  it('sends the title, the local days year first, the shop position and the photo as Base64', async () => {
+  it('sends the title, the local days year first, the shop position and the photos by the names of their uploads', async () => {
     const { app, form } = await openForm();
     fill(form, complete);
     publish();
@@ -152,13 +157,39 @@ describe('publishing: what is sent', () => {
       titre: 'تخفيض على الأرائك',
       latitude: '32.040263',
       longitude: '44.341681',
-      imageDarvola: toBase64(onePixelPng.bytes),
+      imageDarvola: null,
       prixActuel: '250000',
       prixNouveau: '199000',
       dateDebut: '2031-03-05',
       dateFin: '2031-03-20',
+      photos: ['u1.jpg'],
+      code_cap: null,
     });
     expect(form.isLoad).toBe(true);
+  });
+
+  it.each([
+    ['٥٠', 50],
+    ['1,000', 1000],
+  ])('sends a cap on the codes typed as %s', async (typed, sentCap) => {
+    const { app, form } = await openForm();
+    fill(form, complete);
+    fireEvent.change(screen.getByRole('textbox', { name: 'أكواد لأول الزبائن فقط (اختياري)' }), { target: { value: typed } });
+    publish();
+    await waitFor(() => expect(app.repository.callsOf('publishOffer')).toHaveLength(1));
+    expect((app.repository.callsOf('publishOffer')[0][0] as OfferRequest).toJson()).toMatchObject({ code_cap: sentCap });
+  });
+
+  it.each(['0', 'خمسون', '100001'])('refuses a cap of %s on its field, sending nothing', async (typed) => {
+    const { app, form } = await openForm();
+    fill(form, complete);
+    const capField = screen.getByRole('textbox', { name: 'أكواد لأول الزبائن فقط (اختياري)' });
+    fireEvent.change(capField, { target: { value: typed } });
+    publish();
+    await screen.findByRole('alertdialog', { name: 'عدد من ١ إلى ١٠٠٬٠٠٠ أو فارغ' });
+    expect(capField.getAttribute('aria-invalid')).toBe('true');
+    expect(app.repository.callsOf('publishOffer')).toEqual([]);
+    expect(form.isLoad).toBe(false);
   });
 
   it('sends the category of the card chosen: the fourth card is "3"', async () => {
@@ -196,8 +227,9 @@ describe('publishing: the answer', () => {
     expect(navigator!.roots()[0].props).toEqual({ shop, offer: published });
     expect(notifier(PositionNotifier).sourceLocation.latitude).toBeCloseTo(32.040263, 9);
     expect(notifier(PositionNotifier).sourceLocation.longitude).toBeCloseTo(44.341681, 9);
-    // The texts and dates stay for the next offer; the photo does not.
-    expect(form).toMatchObject({ isLoad: false, imageFileList: [], firstDate: march5 });
+    // The texts and dates stay for the next offer; the photos do not.
+    expect(form).toMatchObject({ isLoad: false, firstDate: march5 });
+    expect(keptPhotos()).toEqual([]);
     expect(form.titleController.text).toBe('تخفيض على الأرائك');
   });
 
@@ -221,7 +253,7 @@ describe('publishing: the answer', () => {
     const alert = await screen.findByRole('alertdialog', { name: title });
     fireEvent.click(within(alert).getByRole('button', { name: 'تصحيح' }));
     await waitFor(() => expect(form.isLoad).toBe(false));
-    expect(form.pickedImage).toBe(onePixelPng);
+    expect(keptPhotos()).toEqual(['u1.jpg']);
     expect(form).toMatchObject({ firstDate: march5, secondDate: march20 });
     expect([field('عرض دارفولا').value, field('السعر الحالي').value, field('السعر الجديد').value]).toEqual([complete.title, complete.current, complete.next]);
     // Only the field the back end named is marked.
@@ -234,7 +266,7 @@ describe('publishing: the answer', () => {
     await waitFor(() => expect(app.repository.callsOf('publishOffer')).toHaveLength(2));
     const [[first], [second]] = app.repository.callsOf('publishOffer') as [[OfferRequest], [OfferRequest]];
     expect(second.toJson()).toEqual(first.toJson());
-    expect(second.photoBase64).toBe(toBase64(onePixelPng.bytes));
+    expect(second.photos).toEqual(['u1.jpg']);
     await screen.findByRole('alertdialog', { name: title });
   });
 });

@@ -1,5 +1,5 @@
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
-import { useId, useState } from 'react';
+import { useId, useLayoutEffect, useState } from 'react';
 import { openPublishedOffer } from '../../../app/navigation/pages';
 import { appNavigator } from '../../../core/navigation/AppNavigator';
 import { notifier } from '../../../core/notifierRegistry';
@@ -27,20 +27,22 @@ import { showAlert } from '../../resources/alerts';
 import { ColorManager } from '../../resources/ColorManager';
 import { BoxedTitledField } from '../../resources/BoxedTitledField';
 import { GlyphIcon } from '../../resources/GlyphIcon';
-import { SolidGlyph, OutlineGlyph } from '../../resources/IconData';
+import { SolidGlyph } from '../../resources/IconData';
 import { Ltr } from '../../resources/Ltr';
-import { ThreeDotsSpinner } from '../../resources/ThreeDotsSpinner';
 import { Glyph } from '../../resources/glyphTable';
 import { getBoldStyle, getRegularStyle } from '../../resources/styles';
 import { shopPosition } from '../../../domain/shops/shopPosition';
 import { LoadingConfirmButton } from '../profile/LoadingConfirmButton';
-import { showChooseFrom } from '../profile/showChooseFrom';
 import { useControllerText } from '../profile/useControllerText';
 import { showSaveFailedAlert, showSaveSucceededAlert } from '../saveOutcomeAlerts';
 import { DayPickerModal } from './DayPickerModal';
 import { endPickerRequest, startPickerRequest, type DayPickerRequest } from './datePickerBounds';
 import { CategoryField } from './CategoryField';
-import { preparePublication, requestForLog, type OfferField } from './preparePublication';
+import { preparePublication, requestForLog, withPhotos, type OfferField } from './preparePublication';
+import { OfferPhotosNotifier } from '../../../domain/notifiers/OfferPhotosNotifier';
+import { OfferPhotosField } from './OfferPhotosField';
+import { CodeCapField } from './CodeCapField';
+import { CodeCapNotifier, readCap } from '../../../domain/notifiers/CodeCapNotifier';
 import './publish.css';
 
 const fieldStyle = getBoldStyle(ColorManager.black, 18);
@@ -112,8 +114,17 @@ function DayField({ labelKey, day, onPress, invalid }: { labelKey: 'txtStartsOnL
  */
 export function OfferFormScreen({ shop, request }: { shop: Shop; request: OfferRequest }) {
   const provider = useNotifier(OfferFormNotifier);
+  const photos = useNotifier(OfferPhotosNotifier);
+  const cap = useNotifier(CodeCapNotifier);
+  const [capInvalid, setCapInvalid] = useState(false);
   const editing = request.offerId !== undefined;
   const onOwnOffer = provider.keptPhoto !== undefined;
+  // One of the merchant's offers brings its photos (openOfferEditor); a new offer keeps those picked for it before.
+  useLayoutEffect(() => {
+    if (!onOwnOffer) photos.startNew(shop.id);
+    if (!onOwnOffer) cap.startNew();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   const [category, setCategory] = useState(request.category ?? '0');
   const locale = useNotifier(LocaleNotifier).locale;
   const titleId = useId();
@@ -141,7 +152,7 @@ export function OfferFormScreen({ shop, request }: { shop: Shop; request: OfferR
 
   const publish = async () => {
     request.category = category;
-    const outcome = preparePublication(provider, shop, request);
+    const outcome = preparePublication(provider, shop, request, photos.photos.length);
     setInvalid(outcome.kind === 'refused' ? outcome.field : null);
     if (outcome.kind === 'refused') {
       showAlert({ kind: 'error', title: text(REFUSAL_TEXTS[outcome.field]), description: '', buttons: [{ label: text('txtCorrect') }] });
@@ -156,14 +167,33 @@ export function OfferFormScreen({ shop, request }: { shop: Shop; request: OfferR
       });
       return;
     }
+    const codeCap = readCap(cap.typed);
+    setCapInvalid(codeCap === undefined);
+    if (codeCap === undefined) {
+      showAlert({ kind: 'error', title: text('txtCodeCapError'), description: '', buttons: [{ label: text('txtCorrect') }] });
+      return;
+    }
+    outcome.request.codeCap = codeCap;
+    provider.startPublication();
+    // Each photo went up alone as it was picked; the publication waits for the last of them.
+    const sentPhotos = await photos.forSave();
+    if (sentPhotos.kind === 'failed' || sentPhotos.kind === 'none') {
+      provider.setPublishFailed();
+      showAlert({ kind: 'error', title: text('txtPhotoUploadFailed'), description: '', buttons: [{ label: text('txtCorrect') }] });
+      return;
+    }
+    withPhotos(outcome.request, sentPhotos);
     // A required print: the request is logged as JSON before it is sent, the picture by its length only.
     console.log(requestForLog(outcome.request));
-    provider.startPublication();
     // Nothing typed or picked is lost: the merchant corrects or waits, and publishes again. A refused word of the
     // title marks it.
     const failed = (failure?: Failure) => {
       if (failure?.reason === 'refused_word' && failure.field === 'titre') setInvalid('title');
-      return showSaveFailedAlert(() => provider.setPublishFailed(), failure);
+      return showSaveFailedAlert(() => {
+        provider.setPublishFailed();
+        // An upload the server no longer keeps is sent again at the next try.
+        if (failure?.reason === 'photo_not_found') photos.forgetUploads();
+      }, failure);
     };
     if (editing) {
       const edited = await notifier(OwnOffersNotifier).update(shop.id, outcome.request);
@@ -172,6 +202,8 @@ export function OfferFormScreen({ shop, request }: { shop: Shop; request: OfferR
           text('txtOfferSaved'),
           () => {
             provider.endPublication();
+            photos.clear();
+            cap.clear();
             void appNavigator.pop();
           },
           text('txtOk'),
@@ -188,6 +220,8 @@ export function OfferFormScreen({ shop, request }: { shop: Shop; request: OfferR
       void notifier(OwnOffersNotifier).load(shop.id);
       showSaveSucceededAlert(text('txtPublishSucceeded'), () => {
         provider.endPublication();
+        photos.clear();
+        cap.clear();
         const position = shopPosition(shop);
         if (position) notifier(PositionNotifier).initProvider(position);
         void openPublishedOffer(shop, published);
@@ -195,9 +229,6 @@ export function OfferFormScreen({ shop, request }: { shop: Shop; request: OfferR
     });
   };
 
-  const picked = provider.pickedImage;
-  const shownPhoto = picked?.previewUrl ?? provider.keptPhoto?.url;
-  const choosePhoto = () => void showChooseFrom('photoDarvola', (source) => void provider.onImageButtonPressed(source));
   return (
     <IonPage>
       <TopBar
@@ -210,28 +241,10 @@ export function OfferFormScreen({ shop, request }: { shop: Shop; request: OfferR
           <BoxedTitledField title={text('txtOfferTitle')} borderColor={invalid === 'title' ? ColorManager.error : ColorManager.white} titleId={titleId}>
             <TextField controller={provider.titleController} labelledBy={titleId} label={nameWhereTextIsEmpty('txtOfferTitle')} invalid={invalid === 'title'} />
           </BoxedTitledField>
-          <button
-            type="button"
-            className={`publish-photo ${invalid === 'photo' ? 'publish-field--invalid' : ''}`}
-            aria-label={text('a11yOfferPhoto')}
-            aria-busy={provider.isPicking}
-            aria-invalid={invalid === 'photo' || undefined}
-            onClick={choosePhoto}
-          >
-            {provider.isPicking ? (
-              <span className="publish-photo__frame">
-                <ThreeDotsSpinner color={ColorManager.primaryColorApp} size={50} />
-              </span>
-            ) : shownPhoto ? (
-              <img src={shownPhoto} alt="" className="publish-photo__picked" />
-            ) : (
-              <span className="publish-photo__frame">
-                <GlyphIcon icon={new OutlineGlyph(Glyph.thinImage)} size={50} color={ColorManager.primaryApp} />
-              </span>
-            )}
-          </button>
+          <OfferPhotosField invalid={invalid === 'photo'} />
           <PriceRow labelKey="txtOldPrice" controller={provider.currentPriceController} emphasised={false} invalid={invalid === 'currentPrice'} />
           <PriceRow labelKey="txtNewPrice" controller={provider.newPriceController} emphasised invalid={invalid === 'newPrice'} />
+          <CodeCapField invalid={capInvalid} />
           <h2 className="publish-period" style={getBoldStyle(ColorManager.primaryApp, 18)}>
             {text('txtChooseOfferDays')}
           </h2>

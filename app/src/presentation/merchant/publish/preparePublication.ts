@@ -3,11 +3,10 @@ import { readTypedPrice } from '../../../domain/utils/typedPrice';
 import type { OfferFormNotifier } from '../../../domain/notifiers/OfferFormNotifier';
 import type { OfferRequest } from '../../../models/OfferRequest';
 import type { Shop } from '../../../models/Shop';
-import { toBase64 } from '../../../platform/imagePicker/base64';
 import { dayText } from '../../../models/dateTimeText';
 
-/** "imageDarvola" that names no new picture: the back end keeps (or copies) the photo. */
-const KEEP_PHOTO = 'undefined';
+/** "imageDarvola" that names no new picture: the back end keeps (or copies) the photos. */
+export const KEEP_PHOTO = 'undefined';
 
 /** The form's fields that can stop a publication, in the form's order. */
 export type OfferField = 'title' | 'photo' | 'currentPrice' | 'newPrice' | 'dates';
@@ -19,13 +18,14 @@ export type Publication =
   | { kind: 'newPriceAbove' }
   | { kind: 'ready'; request: OfferRequest };
 
-/** Fills the request from the entry form and the shop's record, or says why it cannot be sent. */
-export function preparePublication(form: OfferFormNotifier, shop: Shop, request: OfferRequest): Publication {
+/**
+ * Fills the request from the entry form and the shop's record, or says why it cannot be sent. The photos are the
+ * photos' field's (`photoCount` of them): their names come once their uploads are done.
+ */
+export function preparePublication(form: OfferFormNotifier, shop: Shop, request: OfferRequest, photoCount: number): Publication {
   const title = form.titleController.text.trim();
-  const picture = form.pickedImage;
   if (title === '') return { kind: 'refused', field: 'title' };
-  const kept = form.keptPhoto;
-  if (!picture && !kept) return { kind: 'refused', field: 'photo' };
+  if (photoCount === 0) return { kind: 'refused', field: 'photo' };
   const currentText = readTypedPrice(form.currentPriceController.text);
   if (currentText === undefined) return { kind: 'refused', field: 'currentPrice' };
   const nextText = readTypedPrice(form.newPriceController.text);
@@ -41,20 +41,26 @@ export function preparePublication(form: OfferFormNotifier, shop: Shop, request:
   request.endDate = dayText(form.secondDate);
   request.latitude = shop.latitude;
   request.longitude = shop.longitude;
-  if (picture) {
-    request.photoBase64 = toBase64(picture.bytes);
-    request.photoFrom = undefined;
-  } else {
-    // The offer's own photo stays (an edit), or is copied from the ended offer (publishing it again).
-    request.photoBase64 = KEEP_PHOTO;
-    request.photoFrom = request.offerId === undefined ? kept?.offerId : undefined;
-  }
   return { kind: 'ready', request };
 }
 
-/** The request for the log, without the picture's bytes. */
+/** The request for the log, without a picture's bytes. */
 export function requestForLog(request: OfferRequest): string {
   const json = request.toJson();
   const picture = request.photoBase64;
-  return JSON.stringify({ ...json, imageDarvola: picture === undefined ? null : `<${picture.length} Base64 characters>` });
+  return JSON.stringify({ ...json, imageDarvola: picture === undefined || picture === KEEP_PHOTO ? (picture ?? null) : `<${picture.length} Base64 characters>` });
+}
+
+/** The photos' part of the request, as the photos' field gives it. */
+export function withPhotos(request: OfferRequest, photos: { kind: 'names'; names: string[] } | { kind: 'copy'; offerId: string }): void {
+  if (photos.kind === 'names') {
+    request.photos = photos.names;
+    request.photoBase64 = undefined;
+    request.photoFrom = undefined;
+  } else {
+    // Publishing an ended offer again with its photos as they were: the back end copies them.
+    request.photos = undefined;
+    request.photoBase64 = KEEP_PHOTO;
+    request.photoFrom = photos.offerId;
+  }
 }
