@@ -11,13 +11,6 @@ export function minutesToWait(seconds: number): number {
   return Math.max(1, Math.ceil(seconds / 60));
 }
 
-/** A count in the current language, with the plural form it takes and in the interface's digits. */
-function countText(keys: CountKeys, count: number): string {
-  const locale = textLocale();
-  const key = keys[new Intl.PluralRules(toLanguageTag(locale)).select(count)] ?? keys.many;
-  return text(key).replace('{n}', withLanguageDigits(String(count), locale.languageCode));
-}
-
 /** A count of minutes in the current language, with the plural form it takes and in the interface's digits. */
 export function minutesText(minutes: number): string {
   return countText(MINUTES, minutes);
