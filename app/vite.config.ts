@@ -111,7 +111,7 @@ function firstPaint(preloaded: string[]): Plugin {
 }
 
 /** Modules the start imports on demand before its first screen is drawn. */
-const START_ON_DEMAND = /node_modules[\\/](@capacitor[\\/](preferences|app|network|geolocation|screen-orientation)[\\/]dist[\\/]esm[\\/]web\.js|@aparajita[\\/]capacitor-secure-storage[\\/]dist[\\/]esm[\\/]web\.js|@ionic[\\/]core[\\/]components[\\/]p-(CaLdTi8C|DNT7yQ4z)\.js)$/;
+const START_ON_DEMAND = /node_modules[\\/](@capacitor[\\/](preferences|app|screen-orientation)[\\/]dist[\\/]esm[\\/]web\.js|@aparajita[\\/]capacitor-secure-storage[\\/]dist[\\/]esm[\\/]web\.js|@ionic[\\/]core[\\/]components[\\/]p-(CaLdTi8C|DNT7yQ4z)\.js)$/;
 
 export default defineConfig({
   plugins: [
