@@ -5,6 +5,8 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { ColorManager } from './src/presentation/resources/ColorManager';
 import { getApplicationTheme } from './src/presentation/resources/getApplicationTheme';
 import { themeStyleSheet } from './src/presentation/resources/themeStyleSheet';
+import { getBoldStyle, SYSTEM_FONT, textSize } from './src/presentation/resources/styles';
+import { ar } from './src/core/texts/table/ar';
 import { mapStyleSettings } from './src/core/mapStyleSettings';
 import { ALERTS_WORKER_FILE, alertsWorker } from './serviceWorker/alertsWorkerPlugin';
 
@@ -73,10 +75,49 @@ function elementsOutsideTheFirstChunk(elements: { definedByTheApp: string[]; unu
   };
 }
 
+/**
+ * The first paint and the first downloads of index.html. The splash is in the page itself, drawn as soon as the
+ * first style sheet is in, long before the script has come over a slow network; the app's own splash takes its
+ * place unchanged (its two seconds count from this first paint). Beside the entry script, the chunks the start
+ * is sure to load are asked for at once, so that they come while the entry does rather than one after the other.
+ */
+function firstPaint(preloaded: string[]): Plugin {
+  const badge = getBoldStyle(ColorManager.primaryApp, 18);
+  const badgeStyle = `font-family:${SYSTEM_FONT};font-size:${textSize(18)};font-weight:${String(badge.fontWeight)};color:${ColorManager.primaryApp};background-color:${ColorManager.paleGreen}`;
+  const spinnerStyle = `width:80px;height:40px;--three-dots-size:20px;--three-dots-color:${ColorManager.primaryColorApp}`;
+  const splash =
+    `<div class="splash-page splash-page--first-paint"><main class="splash-body">` +
+    `<h1 class="splash-title"><div class="name-badge" style="${badgeStyle}">${ar.txtAppName}</div></h1>` +
+    `<div class="splash-gap-40"></div>` +
+    `<div class="three-dots-spinner" role="status" aria-label="${ar.txtPleaseWait}" style="${spinnerStyle}"><span></span><span></span><span></span></div>` +
+    `<div class="splash-gap-20"></div></main></div>`;
+  return {
+    name: 'darvola-first-paint',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const chunks = Object.values(context.bundle ?? {}).filter((chunk) => chunk.type === 'chunk');
+        const wanted = chunks.filter((chunk) => preloaded.includes(chunk.name) && !chunk.isEntry);
+        // With the chunks they import and their style sheets, which their loading waits for too.
+        const entry = new Set(chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName));
+        const scripts = new Set(wanted.flatMap((chunk) => [chunk.fileName, ...chunk.imports]).filter((file) => !entry.has(file)));
+        const styles = new Set(wanted.flatMap((chunk) => [...(chunk.viteMetadata?.importedCss ?? [])]));
+        const link = (attrs: Record<string, string | boolean>) => ({ tag: 'link', attrs: { crossorigin: true, ...attrs }, injectTo: 'head' as const });
+        const links = [...[...scripts].map((file) => link({ rel: 'modulepreload', href: `/${file}` })), ...[...styles].map((file) => link({ rel: 'preload', as: 'style', href: `/${file}` }))];
+        return { html: html.replace('<div id="root"></div>', `<div id="root">${splash}</div>`), tags: links };
+      },
+    },
+  };
+}
+
+/** Modules the start imports on demand before its first screen is drawn. */
+const START_ON_DEMAND = /node_modules[\\/](@capacitor[\\/](preferences|app|screen-orientation)[\\/]dist[\\/]esm[\\/]web\.js|@aparajita[\\/]capacitor-secure-storage[\\/]dist[\\/]esm[\\/]web\.js|@ionic[\\/]core[\\/]components[\\/]p-(CaLdTi8C|DNT7yQ4z)\.js)$/;
+
 export default defineConfig({
   plugins: [
     react(),
     themeStyleModule(),
+    firstPaint(['start', 'visitorHome']),
     mapHostsFile(),
     elementsOutsideTheFirstChunk({
       // The publishing form's calendar (DayCalendar.tsx), the radius sheet's slider (RadiusSlider.tsx) and the
@@ -152,6 +193,9 @@ export default defineConfig({
           // loaded on demand (the visitor's during the splash, the merchant's only after a login).
           groups: [
             { name: 'start', tags: ['$initial'], priority: 2 },
+            // What the start loads on demand before its first screen (the web side of the plugins it calls, and
+            // Ionic's first lazy pieces), in its chunk too: each its own file costs a round trip in turn.
+            { name: 'start', test: START_ON_DEMAND, priority: 2 },
             // The radius sheet is not in it: its code comes with its first opening (openRadiusSheet.tsx).
             { name: 'visitorHome', test: /[\\/]src[\\/]presentation[\\/](visitor[\\/]|radiusMap[\\/](HomeRadiusActions|radiusKmText)\.)/, priority: 1 },
             // The report sheet, fetched at a visitor's first report, with what it shares with the merchant's and the

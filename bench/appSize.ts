@@ -12,22 +12,33 @@ const server = await startServer();
 const browser = await launchChromium();
 try {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 }, locale: 'ar', serviceWorkers: 'block' });
-  // Scripts asked for before the splash shows; what the splash fetches ahead for the next screen comes after.
-  const requested = new Set<string>();
-  let splashShown = false;
-  page.on('request', (request) => {
-    if (!splashShown && request.resourceType() === 'script') requested.add(request.url());
+  // Scripts asked for before the app's splash shows (index.html draws one before any script has come): the
+  // visitor home's chunk among them, which index.html asks for ahead so that it comes while the splash runs.
+  // Told apart on the page's own clock: the splash's appearance against each script's request.
+  await page.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('.splash-page:not(.splash-page--first-paint)')) return;
+      performance.mark('bench:app-splash');
+      observer.disconnect();
+    }).observe(document, { subtree: true, childList: true });
   });
-  const scripts = new Map<string, number>();
+  const bodies = new Map<string, number>();
   page.on('response', async (response) => {
-    if (!requested.has(response.url())) return;
+    if (response.request().resourceType() !== 'script') return;
     const body = await response.body().catch(() => Buffer.alloc(0));
-    scripts.set(response.url(), gzipSync(body, { level: 9 }).length);
+    bodies.set(response.url(), gzipSync(body, { level: 9 }).length);
   });
-  await page.goto(server.url);
-  await page.getByText('دارفولا').first().waitFor();
-  splashShown = true;
+  await page.goto(server.url, { waitUntil: 'commit' });
+  await page.locator('.splash-page:not(.splash-page--first-paint)').getByText('دارفولا').waitFor();
   await page.waitForLoadState('networkidle');
+  const requested = await page.evaluate(() => {
+    const shown = performance.getEntriesByName('bench:app-splash')[0]?.startTime ?? Infinity;
+    return performance
+      .getEntriesByType('resource')
+      .filter((entry) => /\.m?js$/.test(new URL(entry.name).pathname) && entry.startTime < shown)
+      .map((entry) => entry.name);
+  });
+  const scripts = new Map(requested.map((url) => [url, bodies.get(url) ?? 0]));
   const total = [...scripts.values()].reduce((a, b) => a + b, 0) / 1024;
   const mapLoaded = [...scripts.keys()].some((url) => /maplibre|MapLibre/i.test(url));
   report('JavaScript before the first screen (gzip)', total, 'KB', LIMIT_KB);

@@ -150,15 +150,15 @@ test('a newer published version shows the version dialog and nothing else', asyn
     envelope.response = { ...envelope.response, androidbuildNumber: '999', androidtest: '0' };
     await route.fulfill({ response: answer, json: envelope });
   });
-  const homeRequested = page.waitForRequest('**/darvolamerkol/api/homeapp', { timeout: 5000 }).then(
-    () => true,
-    () => false,
-  );
+  // The offers are asked for beside the version check; the dialog keeps them from ever being shown.
+  const offersLoaded = page.waitForResponse('**/darvolamerkol/api/homeapp');
   await page.goto('/');
   await expect(page.getByText('نسخة جديدة متوفرة')).toBeVisible();
   await expect(page.getByRole('button', { name: 'تحديث' })).toBeVisible();
-  // The start stops at the dialog: no offers are loaded and the home never opens.
-  expect(await homeRequested).toBe(false);
+  await offersLoaded;
+  // Past the splash's two seconds with the offers in: the start stays at the dialog and the home never opens.
+  await page.waitForFunction(() => performance.now() > 3000);
   await expect(page.getByText('نسخة جديدة متوفرة')).toBeVisible();
+  await expect(page.locator('.splash-page')).toBeVisible();
   await expect(new VisitorHome(page).list).toHaveCount(0);
 });

@@ -17,3 +17,15 @@ export function markHomeFirstOffers(): void {
   firstOffersMarked = true;
   performance.mark(HOME_FIRST_OFFERS_MARK);
 }
+
+let splashTimed = false;
+
+/**
+ * When a splash showed, on the performance clock. The run's first is the one index.html draws, at the page's
+ * first paint; a splash opened later (after a logout, say) shows from now.
+ */
+export function splashShownAt(): number {
+  const firstPaint = splashTimed ? undefined : performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+  splashTimed = true;
+  return firstPaint ?? performance.now();
+}

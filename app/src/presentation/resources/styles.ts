@@ -7,6 +7,9 @@ import { ColorManager } from './ColorManager';
  */
 export const FONT_FAMILY = 'var(--darvola-text-font, almarai)';
 
+/** The phone's own font, for the splash: the shipped one is a download that the first offers would wait behind. */
+export const SYSTEM_FONT = 'system-ui, sans-serif';
+
 export const FontWeightManager = {
   regular: 400,
   // The font has no medium face; medium draws as regular.

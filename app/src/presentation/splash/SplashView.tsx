@@ -4,15 +4,16 @@ import { instance } from '../../core/registry';
 import { KeyboardHider } from '../../platform/keyboard/KeyboardHider';
 import { ColorManager } from '../resources/ColorManager';
 import { NameBadge } from '../resources/NameBadge';
+import { SYSTEM_FONT } from '../resources/styles';
 import { ThreeDotsSpinner } from '../resources/ThreeDotsSpinner';
 import { loadVisitorHome, openMerchantHome, openVisitorHome } from '../../app/navigation/pages';
-import { markSplashEnd } from '../../core/startMarks';
+import { markSplashEnd, splashShownAt } from '../../core/startMarks';
 import { beginStartLoads, goNext } from './sessionRouting';
 import { versionCheck } from './versionCheck';
 import { showVersionDialog } from './versionDialog';
 import './splash.css';
 
-/** The least time the splash shows. */
+/** The least time the splash shows, from its first paint. */
 const ROUTING_DELAY_MS = 2000;
 
 /** The first screen of every start: checks the published version, then routes the session. */
@@ -27,20 +28,20 @@ export function SplashView() {
     // The home's code comes during the splash: the splash itself does not need it.
     void loadVisitorHome().catch(() => undefined);
 
-    const shownAt = Date.now();
+    // The first screen's request and its decoding begin with the splash, beside the version check, so that the
+    // offers are drawn as the splash ends; an outdated installation stops at its dialog and never shows them.
+    const started = beginStartLoads().catch((e: unknown) => {
+      console.warn('start loads failed', e instanceof Error ? e.message : e);
+      return {};
+    });
+    const shownAt = splashShownAt();
     void versionCheck().then((decision) => {
       if (!shown) return;
-      // An outdated installation stops at the dialog: no offers are asked for.
       if (decision.kind === 'dialog') {
         showVersionDialog(decision);
         return;
       }
-      // During the wait: the first screen's request and its decoding, so that the offers are drawn as it ends.
-      const started = beginStartLoads().catch((e: unknown) => {
-        console.warn('start loads failed', e instanceof Error ? e.message : e);
-        return {};
-      });
-      // The splash's two seconds count from its appearance; it then ends as soon as the first screen is ready.
+      // The splash's two seconds count from its first paint; it then ends as soon as the first screen is ready.
       timer = setTimeout(() => {
         markSplashEnd();
         void goNext(
@@ -51,7 +52,7 @@ export function SplashView() {
           },
           started,
         ).catch((e: unknown) => console.warn('start routing failed', e instanceof Error ? e.message : e));
-      }, Math.max(0, ROUTING_DELAY_MS - (Date.now() - shownAt)));
+      }, Math.max(0, ROUTING_DELAY_MS - (performance.now() - shownAt)));
     });
 
     return () => {
@@ -65,7 +66,7 @@ export function SplashView() {
       <IonContent>
         <main className="splash-body">
           <h1 className="splash-title">
-            <NameBadge />
+            <NameBadge font={SYSTEM_FONT} />
           </h1>
           <div className="splash-gap-40" />
           <ThreeDotsSpinner color={ColorManager.primaryColorApp} size={40} />
