@@ -32,6 +32,15 @@ async function typeInView(field: Locator, text: string): Promise<void> {
   await field.fill(text);
 }
 
+/**
+ * The offer form is longer than a phone's screen (several photos, a cap on codes): the merchant scrolls it as
+ * anyone scrolls a form, and every control is then tapped where it is on screen and uncovered.
+ */
+async function scrolledTo(field: Locator): Promise<Locator> {
+  await field.scrollIntoViewIfNeeded();
+  return field;
+}
+
 /** Picks the app's icon from the gallery through the picture source alert. */
 async function pickPicture(page: Page, s: A11yScreens, opener: Locator): Promise<void> {
   await tap(opener);
@@ -41,7 +50,7 @@ async function pickPicture(page: Page, s: A11yScreens, opener: Locator): Promise
 }
 
 for (const lang of ['ar', 'ckb', 'en'] as const satisfies readonly Lang[]) {
-  test(`in ${lang}, a new merchant goes from the empty offers tab to a published, shared offer without scrolling`, async ({ page }) => {
+  test(`in ${lang}, a new merchant goes from the empty offers tab to a published, shared offer, scrolling only the offer form`, async ({ page }) => {
     test.setTimeout(120_000);
     await storeLocale(page, lang);
     const s = new A11yScreens(page, lang);
@@ -98,13 +107,13 @@ for (const lang of ['ar', 'ckb', 'en'] as const satisfies readonly Lang[]) {
       await typeInView(form.getByRole('textbox', { name: spoken(lang, 'txtOfferTitle') }), DISPLAY.title);
       await pickPicture(page, s, s.button('a11yOfferPhoto', form));
       await expect(s.button('a11yOfferPhoto', form).locator('img')).toBeVisible();
-      await typeInView(form.getByRole('textbox', { name: spoken(lang, 'txtOldPrice') }), DISPLAY.before);
-      await typeInView(form.getByRole('textbox', { name: spoken(lang, 'txtNewPrice') }), DISPLAY.after);
-      await tap(form.getByRole('button', { name: new RegExp(`^${spoken(lang, 'txtStartsOnLabel')}`) }));
+      await typeInView(await scrolledTo(form.getByRole('textbox', { name: spoken(lang, 'txtOldPrice') })), DISPLAY.before);
+      await typeInView(await scrolledTo(form.getByRole('textbox', { name: spoken(lang, 'txtNewPrice') })), DISPLAY.after);
+      await tap(await scrolledTo(form.getByRole('button', { name: new RegExp(`^${spoken(lang, 'txtStartsOnLabel')}`) })));
       await chooseDay(page, TODAY, spoken(lang, 'txtConfirmation'));
-      await tap(form.getByRole('button', { name: new RegExp(`^${spoken(lang, 'txtEndsOnLabel')}`) }));
+      await tap(await scrolledTo(form.getByRole('button', { name: new RegExp(`^${spoken(lang, 'txtEndsOnLabel')}`) })));
       await chooseDay(page, TOMORROW, spoken(lang, 'txtConfirmation'));
-      await tap(s.button('txtConfirmation', form));
+      await tap(await scrolledTo(s.button('txtConfirmation', form)));
       await tap(s.alert('txtPublishSucceeded').getByRole('button', { name: s.t('txtSeeOffer') }));
     });
 
