@@ -73,6 +73,9 @@ function elementsOutsideTheFirstChunk(elements: { definedByTheApp: string[]; unu
   };
 }
 
+/** The visitor's pages beyond the home (and the parts only they draw), as file names in `presentation/visitor/`. */
+const VISITOR_PAGES = '(VisitorOfferDetailScreen|ShopPageScreen|ShopActions|ShopRow|ShopLogo|VisitorPageHeader|ShareOfferButton|report[\\\\/])';
+
 export default defineConfig({
   plugins: [
     react(),
@@ -152,8 +155,11 @@ export default defineConfig({
           // loaded on demand (the visitor's during the splash, the merchant's only after a login).
           groups: [
             { name: 'start', tags: ['$initial'], priority: 2 },
-            // The radius sheet is not in it: its code comes with its first opening (openRadiusSheet.tsx).
-            { name: 'visitorHome', test: /[\\/]src[\\/]presentation[\\/](visitor[\\/]|radiusMap[\\/](HomeRadiusActions|radiusKmText)\.)/, priority: 1 },
+            // The radius sheet is not in it: its code comes with its first opening (openRadiusSheet.tsx); nor are the
+            // pages that the home opens, which come in the background once it is drawn.
+            { name: 'visitorHome', test: new RegExp(`[\\\\/]src[\\\\/]presentation[\\\\/](visitor[\\\\/](?!${VISITOR_PAGES})|radiusMap[\\\\/](HomeRadiusActions|radiusKmText)\\.)`), priority: 1 },
+            // An offer's page and a shop's, with what only they draw; after the home, whose chunk keeps what all three draw.
+            { name: 'visitorPages', test: new RegExp(`[\\\\/]src[\\\\/]presentation[\\\\/]visitor[\\\\/]${VISITOR_PAGES}`), priority: 1 },
             // The report sheet, fetched at a visitor's first report, with what it shares with the merchant's and the
             // login's screens (the refusals' words, the close button), which these then take from it. After the
             // visitor's home, whose chunk keeps what both draw; before the merchant's, which would take the rest.

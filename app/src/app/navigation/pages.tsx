@@ -1,7 +1,7 @@
 import { appNavigator } from '../../core/navigation/AppNavigator';
 import { showBottomSheet } from '../../core/navigation/sheetStore';
 import { slideInFromRight } from '../../core/navigation/slideInFromRight';
-import { text, loadLaterTexts, withLaterTexts } from '../../core/texts/text';
+import { text, withLaterTexts } from '../../core/texts/text';
 import type { Offer } from '../../models/Offer';
 import type { OfferRequest } from '../../models/OfferRequest';
 import type { Shop } from '../../models/Shop';
@@ -67,8 +67,8 @@ export async function openPhoneCode(args: PhoneCodeArgs): Promise<void> {
 export async function openVisitorHome(): Promise<void> {
   const VisitorHomeScreen = await loadVisitorHome();
   await appNavigator.replaceAll(() => <VisitorHomeScreen />);
-  // The first screen is drawn: the later screens' texts come in the background, ready before one is opened.
-  void loadLaterTexts().catch(() => undefined);
+  // The first screen is drawn: the later screens' texts and the pages the home opens come in the background.
+  void withLaterTexts(import('../../presentation/visitor/VisitorOfferDetailScreen')).catch(() => undefined);
   startAlerts();
   await openLinkedOffer(openShopPage);
 }
