@@ -112,6 +112,8 @@ function firstPaint(preloaded: string[]): Plugin {
 
 /** Modules the start imports on demand before its first screen is drawn. */
 const START_ON_DEMAND = /node_modules[\\/](@capacitor[\\/](preferences|app|screen-orientation)[\\/]dist[\\/]esm[\\/]web\.js|@aparajita[\\/]capacitor-secure-storage[\\/]dist[\\/]esm[\\/]web\.js|@ionic[\\/]core[\\/]components[\\/]p-(CaLdTi8C|DNT7yQ4z)\.js)$/;
+/** The visitor's pages beyond the home (and the parts only they draw), as file names in `presentation/visitor/`. */
+const VISITOR_PAGES = '(VisitorOfferDetailScreen|ShopPageScreen|ShopActions|ShopRow|ShopLogo|VisitorPageHeader|ShareOfferButton|report[\\\\/])';
 
 export default defineConfig({
   plugins: [
@@ -196,8 +198,11 @@ export default defineConfig({
             // What the start loads on demand before its first screen (the web side of the plugins it calls, and
             // Ionic's first lazy pieces), in its chunk too: each its own file costs a round trip in turn.
             { name: 'start', test: START_ON_DEMAND, priority: 2 },
-            // The radius sheet is not in it: its code comes with its first opening (openRadiusSheet.tsx).
-            { name: 'visitorHome', test: /[\\/]src[\\/]presentation[\\/](visitor[\\/]|radiusMap[\\/](HomeRadiusActions|radiusKmText)\.)/, priority: 1 },
+            // The radius sheet is not in it: its code comes with its first opening (openRadiusSheet.tsx); nor are the
+            // pages that the home opens, which come in the background once it is drawn.
+            { name: 'visitorHome', test: new RegExp(`[\\\\/]src[\\\\/]presentation[\\\\/](visitor[\\\\/](?!${VISITOR_PAGES})|radiusMap[\\\\/](HomeRadiusActions|radiusKmText)\\.)`), priority: 1 },
+            // An offer's page and a shop's, with what only they draw; after the home, whose chunk keeps what all three draw.
+            { name: 'visitorPages', test: new RegExp(`[\\\\/]src[\\\\/]presentation[\\\\/]visitor[\\\\/]${VISITOR_PAGES}`), priority: 1 },
             // The report sheet, fetched at a visitor's first report, with what it shares with the merchant's and the
             // login's screens (the refusals' words, the close button), which these then take from it. After the
             // visitor's home, whose chunk keeps what both draw; before the merchant's, which would take the rest.

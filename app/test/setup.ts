@@ -1,7 +1,7 @@
 import { setupIonicReact } from '@ionic/react';
 import { afterEach } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
-import { TABLE_LANGUAGES, loadTextColumn } from '../src/core/texts/textColumns';
+import { TABLE_LANGUAGES, loadWholeTextColumn } from '../src/core/texts/textColumns';
 
 setupIonicReact({ animated: false });
 
@@ -19,7 +19,7 @@ class NoopIntersectionObserver {
 }
 (globalThis as unknown as { IntersectionObserver: unknown }).IntersectionObserver ??= NoopIntersectionObserver;
 
-// Every language's texts at hand, as after a switch: a test may set the interface language directly.
-await Promise.all(TABLE_LANGUAGES.map((language) => loadTextColumn(language)));
+// Every language's texts at hand, whole, as after a switch: a test may set the interface language directly.
+await Promise.all(TABLE_LANGUAGES.map((language) => loadWholeTextColumn(language)));
 
 afterEach(() => cleanup());

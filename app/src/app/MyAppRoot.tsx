@@ -31,9 +31,12 @@ export function MyAppRoot() {
     appNavigator.attach(navRef.current);
     // In a browser (the installed web app too) its back button goes back inside the app.
     const stopHistory = navRef.current && !Capacitor.isNativePlatform() ? installBrowserHistory(navRef.current, appNavigator) : undefined;
-    // A push message that opened the app restarts it on a fresh splash, once the first frame is drawn; the page
-    // it names comes above the home.
+    // Once the first frame is drawn (the push adapter's code comes then): a push message that opened the app
+    // restarts it on a fresh splash, the page it names above the home; a notification tapped while the app runs
+    // opens its page.
+    let stopOpened = () => {};
     const frame = requestAnimationFrame(() => {
+      stopOpened = instance(PushMessaging).onOpened((url) => void openNotificationLink(url, openShopPage));
       instance(PushMessaging)
         .getInitialMessage()
         .then((message) => {
@@ -44,8 +47,6 @@ export function MyAppRoot() {
         })
         .catch(() => undefined);
     });
-    // A notification tapped while the app runs opens its page.
-    const stopOpened = instance(PushMessaging).onOpened((url) => void openNotificationLink(url, openShopPage));
     return () => {
       cancelAnimationFrame(frame);
       stopOpened();

@@ -14,12 +14,11 @@ import { FakeCodeScanner } from './codeScanner/FakeCodeScanner';
 import { createCodeScanner } from './codeScanner/createCodeScanner';
 import { CloudCore } from './identity/CloudCore';
 import { CloudIdentity } from './identity/CloudIdentity';
+import { createCloudIdentity } from './identity/createCloudIdentity';
 import { FakeCloudCore } from './identity/FakeCloudCore';
 import { FakeCloudIdentity } from './identity/FakeCloudIdentity';
 import { FirebaseCloudCore } from './identity/FirebaseCloudCore';
-import { FirebaseCloudIdentity } from './identity/FirebaseCloudIdentity';
 import { parseFirebaseOptions } from './identity/firebaseOptions';
-import { LocalCloudIdentity } from './identity/LocalCloudIdentity';
 import { NoCloudCore } from './identity/NoCloudCore';
 import { createImagePicker } from './imagePicker/createImagePicker';
 import { FakeImagePicker } from './imagePicker/FakeImagePicker';
@@ -44,11 +43,8 @@ import { FakePushMessaging } from './push/FakePushMessaging';
 import { CapacitorSharer } from './share/CapacitorSharer';
 import { FakeSharer } from './share/FakeSharer';
 import { Sharer } from './share/Sharer';
-import { FirebasePushMessaging } from './push/FirebasePushMessaging';
-import { NoPushMessaging } from './push/NoPushMessaging';
 import { PushMessaging } from './push/PushMessaging';
-import { WebPushMessaging } from './push/WebPushMessaging';
-import { Capacitor } from '@capacitor/core';
+import { createPushMessaging } from './push/createPushMessaging';
 import { CapacitorStatusBarStyle } from './statusBar/CapacitorStatusBarStyle';
 import { FakeStatusBarStyle } from './statusBar/FakeStatusBarStyle';
 import { StatusBarStyle } from './statusBar/StatusBarStyle';
@@ -60,9 +56,8 @@ import { UrlLauncher } from './urlLauncher/UrlLauncher';
 export function registerPlatformAdapters(): void {
   const cloud = parseFirebaseOptions(config.firebaseConfig);
   registry.registerLazySingleton(CloudCore, () => (cloud ? new FirebaseCloudCore(cloud) : new NoCloudCore()));
-  registry.registerLazySingleton(CloudIdentity, () => (cloud ? new FirebaseCloudIdentity() : new LocalCloudIdentity()));
-  // In a browser, Web Push with the server's key; on a phone, FCM when the build has Firebase settings, else none.
-  registry.registerLazySingleton(PushMessaging, () => (!Capacitor.isNativePlatform() ? new WebPushMessaging() : cloud ? new FirebasePushMessaging() : new NoPushMessaging()));
+  registry.registerLazySingleton(CloudIdentity, () => createCloudIdentity(cloud !== null));
+  registry.registerLazySingleton(PushMessaging, () => createPushMessaging(cloud !== null));
   registry.registerLazySingleton(LocationService, createLocationService);
   registry.registerLazySingleton(NetworkInfo, () => new CapacitorNetworkInfo());
   registry.registerLazySingleton(

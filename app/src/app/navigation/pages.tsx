@@ -1,7 +1,7 @@
 import { appNavigator } from '../../core/navigation/AppNavigator';
 import { showBottomSheet } from '../../core/navigation/sheetStore';
 import { slideInFromRight } from '../../core/navigation/slideInFromRight';
-import { text } from '../../core/texts/text';
+import { text, withLaterTexts } from '../../core/texts/text';
 import type { Offer } from '../../models/Offer';
 import type { OfferRequest } from '../../models/OfferRequest';
 import type { Shop } from '../../models/Shop';
@@ -13,7 +13,8 @@ import { startAlerts } from './startAlerts';
  * Every page that a screen or a flow opens, by name. Each builder loads its screen with `import()`, so no
  * screen imports another one: the imports stay free of cycles, and the build keeps the two homes (and
  * each flow behind them) in chunks of their own. Screens and the flows of app/auth may import this module;
- * it imports no screen statically.
+ * it imports no screen statically. Every screen but the visitor home comes through `withLaterTexts`: the texts
+ * it shows are fetched with it.
  */
 
 /** What the access-code page travels with. */
@@ -48,8 +49,8 @@ export const Routes = {
 } as const;
 
 export const loadVisitorHome = () => import('../../presentation/visitor/VisitorHomeScreen').then((m) => m.VisitorHomeScreen);
-export const loadMerchantLayout = () => import('../../presentation/merchant/MerchantLayout').then((m) => m.MerchantLayout);
-export const loadAccessCodeEntryScreen = () => import('../../presentation/login/AccessCodeEntryScreen').then((m) => m.AccessCodeEntryScreen);
+export const loadMerchantLayout = () => withLaterTexts(import('../../presentation/merchant/MerchantLayout')).then((m) => m.MerchantLayout);
+export const loadAccessCodeEntryScreen = () => withLaterTexts(import('../../presentation/login/AccessCodeEntryScreen')).then((m) => m.AccessCodeEntryScreen);
 
 /** The access-code step of a login, through its named route. */
 export async function openAccessCodeEntry(args: AccessCodeEntryArgs): Promise<void> {
@@ -58,7 +59,7 @@ export async function openAccessCodeEntry(args: AccessCodeEntryArgs): Promise<vo
 
 /** The one-time code sent to a number, to prove it. */
 export async function openPhoneCode(args: PhoneCodeArgs): Promise<void> {
-  const { PhoneCodeScreen } = await import('../../presentation/login/PhoneCodeScreen');
+  const { PhoneCodeScreen } = await withLaterTexts(import('../../presentation/login/PhoneCodeScreen'));
   await appNavigator.push(() => <PhoneCodeScreen {...args} />);
 }
 
@@ -66,6 +67,8 @@ export async function openPhoneCode(args: PhoneCodeArgs): Promise<void> {
 export async function openVisitorHome(): Promise<void> {
   const VisitorHomeScreen = await loadVisitorHome();
   await appNavigator.replaceAll(() => <VisitorHomeScreen />);
+  // The first screen is drawn: the later screens' texts and the pages the home opens come in the background.
+  void withLaterTexts(import('../../presentation/visitor/VisitorOfferDetailScreen')).catch(() => undefined);
   startAlerts();
   await openLinkedOffer(openShopPage);
 }
@@ -84,91 +87,91 @@ export async function restartAtSplash(): Promise<void> {
 
 /** The choice between visiting and opening a shop. */
 export async function openRoleChoice(): Promise<void> {
-  const { RoleChoiceScreen } = await import('../../presentation/login/RoleChoiceScreen');
+  const { RoleChoiceScreen } = await withLaterTexts(import('../../presentation/login/RoleChoiceScreen'));
   await appNavigator.push(() => <RoleChoiceScreen />);
 }
 
 /** A visitor's settings: the language, the legal pages, the contact mail. */
 export async function openVisitorSettings(): Promise<void> {
-  const { VisitorSettingsScreen } = await import('../../presentation/settings/VisitorSettingsScreen');
+  const { VisitorSettingsScreen } = await withLaterTexts(import('../../presentation/settings/VisitorSettingsScreen'));
   await appNavigator.push(() => <VisitorSettingsScreen />);
 }
 
 /** What the visitor asks to hear of: the followed shops' new offers and "new offers near me". */
 export async function openAlertSettings(): Promise<void> {
-  const { AlertsScreen } = await import('../../presentation/alerts/AlertsScreen');
+  const { AlertsScreen } = await withLaterTexts(import('../../presentation/alerts/AlertsScreen'));
   await appNavigator.push(() => <AlertsScreen />, settingsPage);
 }
 
 /** The visitor's saved offers and followed shops. */
 export async function openFavourites(): Promise<void> {
-  const { FavouritesScreen } = await import('../../presentation/favourites/FavouritesScreen');
+  const { FavouritesScreen } = await withLaterTexts(import('../../presentation/favourites/FavouritesScreen'));
   await appNavigator.push(() => <FavouritesScreen />);
 }
 
 /** The merchant's phone login. */
 export async function openPhoneLogin(): Promise<void> {
-  const { PhoneLoginScreen } = await import('../../presentation/login/PhoneLoginScreen');
+  const { PhoneLoginScreen } = await withLaterTexts(import('../../presentation/login/PhoneLoginScreen'));
   await appNavigator.push(() => <PhoneLoginScreen />);
 }
 
 /** The first step of a new offer: its category. */
 export async function openOfferCategories(shop: Shop): Promise<void> {
-  const { CategoryChoiceScreen } = await import('../../presentation/merchant/publish/CategoryChoiceScreen');
+  const { CategoryChoiceScreen } = await withLaterTexts(import('../../presentation/merchant/publish/CategoryChoiceScreen'));
   await appNavigator.push(() => <CategoryChoiceScreen shop={shop} />);
 }
 
 /** The form of a new offer in the chosen category. */
 export async function openOfferForm(shop: Shop, request: OfferRequest): Promise<void> {
-  const { OfferFormScreen } = await import('../../presentation/merchant/publish/OfferFormScreen');
+  const { OfferFormScreen } = await withLaterTexts(import('../../presentation/merchant/publish/OfferFormScreen'));
   await appNavigator.push(() => <OfferFormScreen shop={shop} request={request} />);
 }
 
 /** The offer just published, as the only page. */
 export async function openPublishedOffer(shop: Shop, offer: Offer): Promise<void> {
-  const { PublishedOfferScreen } = await import('../../presentation/merchant/publish/PublishedOfferScreen');
+  const { PublishedOfferScreen } = await withLaterTexts(import('../../presentation/merchant/publish/PublishedOfferScreen'));
   await appNavigator.replaceAll(() => <PublishedOfferScreen shop={shop} offer={offer} />);
 }
 
 /** One of the merchant's own offers: its figures, and editing, ending, deleting or publishing it again. */
 export async function openOwnOfferDetail(shop: Shop, offerId: string): Promise<void> {
-  const { OwnOfferDetail } = await import('../../presentation/merchant/offers/OwnOfferDetail');
+  const { OwnOfferDetail } = await withLaterTexts(import('../../presentation/merchant/offers/OwnOfferDetail'));
   await appNavigator.push(() => <OwnOfferDetail shop={shop} offerId={offerId} />);
 }
 
 /** "Check a code": a visitor's code typed or scanned, and marked used when it is good. */
 export async function openCodeCheck(shop: Shop): Promise<void> {
-  const { CodeCheckScreen } = await import('../../presentation/merchant/codes/CodeCheckScreen');
+  const { CodeCheckScreen } = await withLaterTexts(import('../../presentation/merchant/codes/CodeCheckScreen'));
   await appNavigator.push(() => <CodeCheckScreen shop={shop} />);
 }
 
 /** An offer as a visitor sees it, with its shop. */
 export async function openVisitorOfferDetail(shop: Shop, offer: Offer): Promise<void> {
-  const { VisitorOfferDetailScreen } = await import('../../presentation/visitor/VisitorOfferDetailScreen');
+  const { VisitorOfferDetailScreen } = await withLaterTexts(import('../../presentation/visitor/VisitorOfferDetailScreen'));
   await appNavigator.push(() => <VisitorOfferDetailScreen shop={shop} offer={offer} />);
 }
 
 /** A shop's page, from the offer it was opened on (its actions count under that offer). */
 export async function openShopPage(shop: Shop, fromOffer?: Offer): Promise<void> {
-  const { ShopPageScreen } = await import('../../presentation/visitor/ShopPageScreen');
+  const { ShopPageScreen } = await withLaterTexts(import('../../presentation/visitor/ShopPageScreen'));
   await appNavigator.push(() => <ShopPageScreen shop={shop} fromOffer={fromOffer} />);
 }
 
 /** The shop's profile form, in the shop sheet; resolves when the sheet is closed. */
 export async function openProfileForm(shop: Shop): Promise<void> {
-  const { ShopProfileScreen } = await import('../../presentation/merchant/profile/ShopProfileScreen');
+  const { ShopProfileScreen } = await withLaterTexts(import('../../presentation/merchant/profile/ShopProfileScreen'));
   await showBottomSheet((close) => <ShopProfileScreen shop={shop} close={close} />, 0.95, text('txtFillFields').trim());
 }
 
 /** The location picker, in the shop sheet, starting at the given point; resolves when the sheet is closed. */
 export async function openLocationSheet(shop: Shop, latitude: number, longitude: number): Promise<void> {
-  const { ShopLocationScreen } = await import('../../presentation/merchant/location/ShopLocationScreen');
+  const { ShopLocationScreen } = await withLaterTexts(import('../../presentation/merchant/location/ShopLocationScreen'));
   await showBottomSheet((close) => <ShopLocationScreen shop={shop} latitude={latitude} longitude={longitude} close={() => close()} />, 0.95, text('a11yPlaceShopOnMap'));
 }
 
 /** A new account's access code, explained once, in a sheet over the merchant home; resolves when it is closed. */
 export async function openAccessCodeSheet(shop: Shop): Promise<void> {
-  const { AccessCodeSheet } = await import('../../presentation/login/AccessCodeSheet');
+  const { AccessCodeSheet } = await withLaterTexts(import('../../presentation/login/AccessCodeSheet'));
   await showBottomSheet((close) => <AccessCodeSheet code={shop.accessCode} close={() => close()} />, 0.75, text('txtYourAccessCode'));
 }
 
@@ -176,17 +179,17 @@ export async function openAccessCodeSheet(shop: Shop): Promise<void> {
 const settingsPage = { animationBuilder: slideInFromRight };
 
 export async function openTermsPage(): Promise<void> {
-  const { TermsScreen } = await import('../../presentation/settings/TermsScreen');
+  const { TermsScreen } = await withLaterTexts(import('../../presentation/settings/TermsScreen'));
   await appNavigator.push(() => <TermsScreen />, settingsPage);
 }
 
 export async function openPrivacyPage(): Promise<void> {
-  const { PrivacyScreen } = await import('../../presentation/settings/PrivacyScreen');
+  const { PrivacyScreen } = await withLaterTexts(import('../../presentation/settings/PrivacyScreen'));
   await appNavigator.push(() => <PrivacyScreen />, settingsPage);
 }
 
 /** Logging out and deleting the account. */
 export async function openAccountPage(shop: Shop): Promise<void> {
-  const { LogoutDeleteScreen } = await import('../../presentation/settings/LogoutDeleteScreen');
+  const { LogoutDeleteScreen } = await withLaterTexts(import('../../presentation/settings/LogoutDeleteScreen'));
   await appNavigator.push(() => <LogoutDeleteScreen shop={shop} />, settingsPage);
 }

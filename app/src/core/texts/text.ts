@@ -1,7 +1,7 @@
 import type { AppLocale } from './AppLocale';
 import { canonicalLanguageCode } from './AppLocale';
 import type { TextKey } from './table/ar';
-import { loadedTextColumn } from './textColumns';
+import { loadedTextColumn, loadWholeTextColumn } from './textColumns';
 
 export type { TextKey };
 
@@ -27,4 +27,18 @@ export function text(key: TextKey): string {
   const column = loadedTextColumn(canonicalLanguageCode(currentLocale.languageCode));
   if (!column || !Object.hasOwn(column, key)) return TRANSLATION_NOT_FOUND;
   return column[key] ?? TRANSLATION_NOT_FOUND;
+}
+
+/** Fetches the current language's texts whole: those of the screens after the first, in the background or before one opens. */
+export async function loadLaterTexts(): Promise<void> {
+  await loadWholeTextColumn(canonicalLanguageCode(currentLocale.languageCode));
+}
+
+/**
+ * A later screen's module, once the texts it shows are at hand too: every `import()` of a screen or sheet that the
+ * first screen does not draw goes through it (a test checks that the first screen names only keys of `ar.ts`).
+ */
+export async function withLaterTexts<T>(module: Promise<T>): Promise<T> {
+  const [loadedModule] = await Promise.all([module, loadLaterTexts()]);
+  return loadedModule;
 }

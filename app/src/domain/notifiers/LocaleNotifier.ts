@@ -2,7 +2,7 @@ import { Notifier } from '../../core/notifier';
 import { instance, registry } from '../../core/registry';
 import { AppPreferences } from '../../data/preferences/AppPreferences';
 import { setTextLocale } from '../../core/texts/text';
-import { loadTextColumn, loadedTextColumn } from '../../core/texts/textColumns';
+import { isTextColumnReady, loadTextColumn } from '../../core/texts/textColumns';
 import { canonicalLanguageCode, textDirectionOf, toLanguageTag, type AppLocale } from '../../core/texts/AppLocale';
 import { FALLBACK_LANGUAGE, firstStartLanguage, isOfferedLanguage, type OfferedLanguage } from '../../core/texts/offeredLanguages';
 import { DeviceLanguage } from '../../platform/deviceLanguage/DeviceLanguage';
@@ -56,7 +56,7 @@ export class LocaleNotifier extends Notifier {
   // Synchronous when the texts are at hand, so a switch between fetched languages draws in the same turn.
   private textsOf(languageCode: string): boolean | Promise<boolean> {
     const language = canonicalLanguageCode(languageCode);
-    if (loadedTextColumn(language)) return true;
+    if (isTextColumnReady(language)) return true;
     return loadTextColumn(language).then(
       (column) => column !== undefined,
       () => false,

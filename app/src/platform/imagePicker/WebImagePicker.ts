@@ -1,5 +1,4 @@
 import { ImagePicker, type ImageSource, type PickedImage, type PickOptions } from './ImagePicker';
-import { scaledPicture } from './scaledPicture';
 
 /** Opens the browser's file chooser; on a phone, `capture` goes straight to the rear camera. */
 function chooseFile(source: ImageSource): Promise<File | null> {
@@ -25,6 +24,8 @@ export class WebImagePicker extends ImagePicker {
   async pickImage(source: ImageSource, { quality }: PickOptions): Promise<PickedImage | null> {
     const file = await chooseFile(source);
     if (!file) return null;
+    // The scaling's code comes once a picture is chosen: the chooser opens at once, within the tap.
+    const { scaledPicture } = await import('./scaledPicture');
     const blob = await scaledPicture(file, quality);
     return { bytes: new Uint8Array(await blob.arrayBuffer()), mimeType: blob.type || file.type, previewUrl: URL.createObjectURL(blob) };
   }

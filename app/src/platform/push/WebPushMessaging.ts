@@ -1,5 +1,6 @@
 import type { PushAddress } from '../../models/PushAddress';
 import { NOTIFICATION_OPENED, PushMessaging, type NotificationPermission } from './PushMessaging';
+import { webPushSupported } from './webPushSupport';
 
 /** A service worker that never becomes ready (none registered, one refused) gives no address after this long. */
 const READY_WAIT_MS = 10_000;
@@ -27,8 +28,7 @@ export class WebPushMessaging extends PushMessaging {
 
   constructor(private readonly registration: () => Promise<ServiceWorkerRegistration | undefined> = readyRegistration) {
     super();
-    const supported = typeof navigator !== 'undefined' && 'serviceWorker' in navigator && typeof window !== 'undefined' && 'PushManager' in window && 'Notification' in window;
-    this.channel = supported ? 'web' : null;
+    this.channel = webPushSupported() ? 'web' : null;
   }
 
   async requestPermission(): Promise<boolean> {
