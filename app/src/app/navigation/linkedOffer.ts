@@ -1,8 +1,5 @@
 import { notifier } from '../../core/notifierRegistry';
-import { instance } from '../../core/registry';
-import { Repository } from '../../data/repository/Repository';
 import { HomeNotifier } from '../../domain/notifiers/HomeNotifier';
-import type { Offer } from '../../models/Offer';
 import type { Shop } from '../../models/Shop';
 
 /** Opens a shop's page: the page builder's, given by its callers (this module is below the builders). */
@@ -84,28 +81,12 @@ export async function openNotificationLink(url: string, openShop: OpenShop): Pro
 async function openLink(link: Link, loadAgain: boolean, openShop: OpenShop): Promise<void> {
   const home = notifier(HomeNotifier);
   if (link.kind === 'offer') {
-    const found = await linkedOffer(link.id);
-    if (!found) return;
-    const { openOfferDetail } = await import('../../presentation/visitor/OfferCard');
-    openOfferDetail(found.offer, found.shop);
+    const { openOfferLink } = await import('./offerLink');
+    await openOfferLink(link.id);
     return;
   }
   const find = () => home.list.shops.find((candidate) => candidate.id === link.id);
   if (!find() && loadAgain) await home.loadOffers('', true);
   const shop = find();
   if (shop) await openShop(shop);
-}
-
-/**
- * The linked offer and its shop: from the loaded list when it holds them, else from the server (the list holds
- * the nearest offers only, and a link comes from anywhere). Nothing when visitors do not see the offer.
- */
-async function linkedOffer(id: string): Promise<{ offer: Offer; shop: Shop | undefined } | undefined> {
-  const { list } = notifier(HomeNotifier);
-  const loaded = list.offers.find((offer) => offer.id === id);
-  if (loaded) return { offer: loaded, shop: list.shops.find((shop) => shop.id === loaded.shopId) };
-  const result = await instance(Repository).offerById(id);
-  if (result.isLeft) return undefined;
-  const offer = result.right.offers.find((candidate) => candidate.id === id);
-  return offer && { offer, shop: result.right.shops.find((shop) => shop.id === offer.shopId) };
 }

@@ -41,7 +41,7 @@ import { firstShop, member, offers, ownOffers, shop, shops } from './unpack';
 type Result<T> = Promise<Either<Failure, T>>;
 
 /** homeapp's payload, which darvolaById answers too. */
-const homePayload = (response: unknown) => new HomePayload(offers(member(response, 'darvola')), shops(member(response, 'users')));
+const homePayload = ({ response }: Envelope) => new HomePayload(offers(member(response, 'darvola')), shops(member(response, 'users')));
 
 /** Raised inside an operation to end it with a given failure. */
 class Refusal {
@@ -87,14 +87,14 @@ export class RepositoryImpl extends Repository {
   homeApp(shopId: string): Result<HomePayload> {
     return this.call(
       () => this.remoteDataSource.homeApp(shopId),
-      ({ response }) => homePayload(response),
+      homePayload,
     );
   }
 
   offerById(offerId: string): Result<HomePayload> {
     return this.call(
       () => this.remoteDataSource.offerById(offerId),
-      ({ response }) => homePayload(response),
+      homePayload,
     );
   }
 
