@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Browser, BrowserContext, CDPSession, Locator, Page } from '@playwright/test';
 import { demoPictures, MerchantScreens } from '../support/merchant';
-import { confirmButton, goHomeFromSuccess, offerForm, pickFromGallery, PICTURE, PUBLISHED, profileForm, fillOfferForm } from '../support/merchantForms';
+import { confirmButton, goHomeFromSuccess, offerForm, pickFromGallery, PICTURE, profileForm, fillOfferForm, seePublishedOffer } from '../support/merchantForms';
 import { browserFilming } from '../support/camera';
 import { E2E_BASE_URL } from '../support/env';
 import { baghdadTime, newPhoneContext, PHONE, pinToday, TODAY, TOMORROW } from '../support/phone';
@@ -158,7 +158,7 @@ test('three photos published, moved and shown as a gallery that is swiped and zo
     await row.evaluate((element) => element.scrollTo({ left: 0 }));
     await screenshotForDocs(merchant, 'publish-photos.png');
     await offerForm(merchant).confirm.click();
-    await goHomeFromSuccess(merchant, PUBLISHED);
+    await seePublishedOffer(merchant);
   });
 
   const offer = (await homePayload(request)).darvola.find((o) => o.id_user === shop.id && o.description === GALLERY_OFFER)! as unknown as { id: string; photos: Array<{ photo: string }> };
