@@ -7,8 +7,9 @@ import type { Settings } from '../../server/src/settings';
 export const ONE_ADDRESS_ENV: Record<string, string> = {
   NEAR_RATE_MAX: '1000000',
   HOME_RATE_MAX: '1000000',
+  OFFER_RATE_MAX: '1000000',
   EVENT_RATE_MAX: '1000000',
   FIGURES_ADDRESS_MAX: '100000',
 };
 
-export const ONE_ADDRESS_SETTINGS: Partial<Settings> = { nearRateMax: 1_000_000, homeRateMax: 1_000_000, eventRateMax: 1_000_000, figuresAddressMax: 100_000 };
+export const ONE_ADDRESS_SETTINGS: Partial<Settings> = { nearRateMax: 1_000_000, homeRateMax: 1_000_000, offerRateMax: 1_000_000, eventRateMax: 1_000_000, figuresAddressMax: 100_000 };

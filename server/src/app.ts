@@ -185,6 +185,7 @@ export async function buildApp(settings: Settings, store: Store, given: Partial<
     rates: {
       near: rate(settings.nearRateMax),
       home: rate(settings.homeRateMax),
+      offer: rate(settings.offerRateMax),
       events: rate(settings.eventRateMax),
       alerts: new AddressRate(settings.alerts.rateMax, settings.alerts.rateWindowMs),
       codes: new AddressRate(settings.codeRateMax, settings.codeRateWindowMs),

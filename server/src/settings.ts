@@ -173,6 +173,7 @@ export interface Settings {
   /** Requests per client address and window to the public endpoints. */
   nearRateMax: number;
   homeRateMax: number;
+  offerRateMax: number;
   eventRateMax: number;
   publicRateWindowMs: number;
 }
@@ -427,6 +428,7 @@ export function loadSettings(env: Env = process.env): Settings {
     picturePixelBudget: integer('PICTURE_PIXEL_BUDGET_MEGAPIXELS', 48, 1, 100_000) * 1_000_000,
     nearRateMax: integer('NEAR_RATE_MAX', 300, 1, 1_000_000),
     homeRateMax: integer('HOME_RATE_MAX', 120, 1, 1_000_000),
+    offerRateMax: integer('OFFER_RATE_MAX', 120, 1, 1_000_000),
     eventRateMax: integer('EVENT_RATE_MAX', 600, 1, 1_000_000),
     publicRateWindowMs: integer('PUBLIC_RATE_WINDOW_SECONDS', 60, 1, 86_400) * SECOND,
   };

@@ -12,8 +12,8 @@ const KINDS = ['view', 'call', 'whatsapp', 'directions', 'share'];
 
 /** The public limits as the settings give them, which the test server otherwise lifts. */
 const defaults = (): Partial<Settings> => {
-  const { nearRateMax, homeRateMax, eventRateMax, publicRateWindowMs } = loadSettings({});
-  return { nearRateMax, homeRateMax, eventRateMax, publicRateWindowMs };
+  const { nearRateMax, homeRateMax, offerRateMax, eventRateMax, publicRateWindowMs } = loadSettings({});
+  return { nearRateMax, homeRateMax, offerRateMax, eventRateMax, publicRateWindowMs };
 };
 
 const near = (server: TestServer, from: string, body: object) => callFrom(server.app, from, 'darvolasNear', body);
@@ -24,7 +24,7 @@ describe('the public endpoints, per client address', () => {
   afterEach(() => server.close());
 
   it('area queries from one address, each with another centre: past its rate refused before any work, with the wait; others go on', async () => {
-    server = await startTestServer({ nearRateMax: 50, homeRateMax: 20 });
+    server = await startTestServer({ nearRateMax: 50, homeRateMax: 20, offerRateMax: 10 });
     const answers: Answer[] = [];
     for (let i = 0; i < 200; i++) answers.push(await near(server, VISITOR, { latitude: 30 + i * 0.001, longitude: 44 + i * 0.001, radius_km: 5 }));
     expect(statuses(answers)).toEqual({ 200: 50, 429: 150 });
@@ -34,6 +34,8 @@ describe('the public endpoints, per client address', () => {
 
     const homes = await Promise.all(Array.from({ length: 30 }, () => callFrom(server.app, VISITOR, 'homeapp', { id_user: '' })));
     expect(statuses(homes)).toEqual({ 200: 20, 429: 10 });
+    const offers = await Promise.all(Array.from({ length: 15 }, (_, i) => callFrom(server.app, VISITOR, 'darvolaById', { id_darvola: String(i + 1) })));
+    expect(statuses(offers)).toEqual({ 200: 10, 429: 5 });
     server.clock.advance(MINUTE);
     expect((await near(server, VISITOR, { latitude: 33.3, longitude: 44.4, radius_km: 5 })).status, 'a minute later').toBe(200);
   });
@@ -59,7 +61,7 @@ describe('the public endpoints, per client address', () => {
     expect((await report('2001:db8:9::1', 'reporting-device-0000000004')).body.exist, 'another address').toBe(true);
   });
 
-  it('a visitor scrolling a city for a minute, map and list and offers, never meets the default limits', async () => {
+  it('a visitor scrolling a city for a minute, map and list and offers and shared links, never meets the default limits', async () => {
     server = await startTestServer(defaults());
     const m = await signUp(server.app, '07701234567');
     await placeShop(server.app, m);
@@ -71,10 +73,12 @@ describe('the public endpoints, per client address', () => {
     for (let s = 0; s < 60; s++) {
       answers.push(await near(server, VISITOR, { latitude: 32.0415 + s * 0.002, longitude: 44.3402, radius_km: 2 + (s % 10), ...(s % 7 === 0 ? { type: 3 } : {}) }));
       answers.push(await callFrom(server.app, VISITOR, 'trackDarvolaEvent', { id_darvola: offer, kind: KINDS[s % 5], device: 'visitor-device-0000000001' }));
+      // A link from a chat opened every few seconds.
+      if (s % 5 === 0) answers.push(await callFrom(server.app, VISITOR, 'darvolaById', { id_darvola: offer }));
       server.clock.advance(1000);
     }
     answers.push(await callFrom(server.app, VISITOR, 'homeapp', { id_user: '' }));
-    expect(statuses(answers)).toEqual({ 200: 122 });
+    expect(statuses(answers)).toEqual({ 200: 134 });
   });
 });
 

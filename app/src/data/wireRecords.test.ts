@@ -3,7 +3,7 @@ import type { TSchema } from 'typebox';
 import { Value } from 'typebox/value';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DELETE_ACCOUNT_BODY, LOCATION_BODY, PROFILE_BODY, RENEW_CODE_BODY, SHOP_ID_BODY } from '@darvola/common/wire/account';
-import { AREA_PAYLOAD, HOME_BODY, HOME_PAYLOAD, NEAR_BODY } from '@darvola/common/wire/area';
+import { AREA_PAYLOAD, HOME_BODY, HOME_PAYLOAD, NEAR_BODY, OFFER_BODY } from '@darvola/common/wire/area';
 import { envelopeOf } from '@darvola/common/wire/envelope';
 import { CONNECT_BODY, LOGIN_BODY, SEND_CODE_BODY, VERIFY_CODE_BODY, WIRE_CODE_SENT, WIRE_NUMBER_PROVEN } from '@darvola/common/wire/login';
 import { EDIT_BODY, EVENT_BODY, OFFER_ID_BODY, PUBLISH_BODY, UPLOAD_BODY, WIRE_UPLOAD } from '@darvola/common/wire/offers';
@@ -245,6 +245,7 @@ describe('the bodies the app posts, against their endpoints\' schemas', () => {
 
   const cases: Array<[string, () => Promise<unknown>, TSchema]> = [
     ['homeapp', () => source.homeApp('7'), HOME_BODY],
+    ['darvolaById', () => source.offerById('41'), OFFER_BODY],
     ['darvolasNear, first page', () => source.offersNear(new AreaQuery(32.0415, 44.3402, 12.5)), NEAR_BODY],
     ['darvolasNear, next page', () => source.offersNear(new AreaQuery(32.0415, 44.3402, 12.5, 'WzEuMjUsNDFd')), NEAR_BODY],
     ['darvolasNear, a search in one category, first page sized', () => source.offersNear(new AreaQuery(32.0415, 44.3402, 12.5, undefined, { category: 2, search: 'بيتزا', firstPageSize: 20 })), NEAR_BODY],

@@ -42,6 +42,7 @@ export class FakeRepository extends Repository {
   readonly calls: Array<{ op: keyof Repository; args: unknown[] }> = [];
   answers: {
     homeApp?: Answer<HomePayload>;
+    offerById?: Answer<HomePayload>;
     offersNear?: Answer<AreaPage> | ((query: AreaQuery) => Either<Failure, AreaPage> | Promise<Either<Failure, AreaPage>>);
     loadMerchant?: Answer<MerchantPayload>;
     completeLogin?: Answer<MerchantPayload>;
@@ -91,6 +92,9 @@ export class FakeRepository extends Repository {
     const scripted = this.answers.offersNear;
     if (scripted === undefined) return Promise.resolve(right(new AreaPage([], [], [], null)));
     return Promise.resolve(typeof scripted === 'function' ? scripted(query) : scripted);
+  }
+  offerById(offerId: string) {
+    return this.answer('offerById', [offerId], right(new HomePayload()));
   }
   loadMerchant(shopId: string) {
     return this.answer<MerchantPayload>('loadMerchant', [shopId], fail());

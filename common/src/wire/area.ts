@@ -1,6 +1,6 @@
 import { Type } from 'typebox';
 import { AREA_MAX_RADIUS_KM, AREA_PAGE_SIZE } from '../areaLimits';
-import { bodySchema } from './fields';
+import { bodySchema, ID_TEXT } from './fields';
 import { WIRE_OFFER, WIRE_OFFERS, WIRE_SHOP } from './records';
 
 /** darvolasNear: a centre, a radius, and optionally a category, a search text, the previous page's cursor and a page size. */
@@ -30,3 +30,6 @@ export const HOME_BODY = bodySchema({ id_user: Type.Optional(Type.String({ maxLe
 
 /** The running offers and the shops that published them. */
 export const HOME_PAYLOAD = Type.Object({ darvola: WIRE_OFFERS, users: Type.Array(WIRE_SHOP) });
+
+/** darvolaById: one offer as visitors see it; its answer is homeapp's payload (the offer and its shop, or both lists empty). */
+export const OFFER_BODY = bodySchema({ id_darvola: ID_TEXT });

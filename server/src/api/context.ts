@@ -52,7 +52,7 @@ export interface ApiContext {
   /** Keyed hashes of client addresses, for the log and the stored counts. */
   marks: AddressMarks;
   /** Per-address rates of the public endpoints. */
-  rates: { near: AddressRate; home: AddressRate; events: AddressRate; alerts: AddressRate; codes: AddressRate };
+  rates: { near: AddressRate; home: AddressRate; offer: AddressRate; events: AddressRate; alerts: AddressRate; codes: AddressRate };
 }
 
 declare module 'fastify' {

@@ -2,6 +2,7 @@ import fastJson from 'fast-json-stringify';
 import { Type } from 'typebox';
 import { shopsByIds } from '../store/accounts.js';
 import type { Db } from '../store/db.js';
+import type { OfferRow } from '../store/schema.js';
 import { newestRunningOffers } from '../store/offers.js';
 import { accepted, envelopeOf } from '@darvola/common/wire/envelope';
 import { publicRecord } from './ownAccount.js';
@@ -20,7 +21,11 @@ const serialize = fastJson(Type.Object({ exist: Type.Boolean(), response: HOME_P
  * that its cost never grows with the country (visitors with a position ask for their area instead).
  */
 export async function buildHomePayload(db: Db, today: string, limit: number): Promise<Buffer> {
-  const offers = await newestRunningOffers(db, today, limit);
+  return serializedWithShops(db, await newestRunningOffers(db, today, limit));
+}
+
+/** The offers in their order and the shops that published them, serialized as homeapp's answer. */
+export async function serializedWithShops(db: Db, offers: OfferRow[]): Promise<Buffer> {
   const shops = await shopsByIds(db, [...new Set(offers.map((offer) => offer.id_user))]);
   return Buffer.from(serialize(accepted({ darvola: offers.map(wireOffer), users: shops.map(publicRecord) })), 'utf8');
 }

@@ -9,6 +9,7 @@ import { refused } from '@darvola/common/wire/envelope';
 import { homeRoutes } from './home.js';
 import { loginRoutes } from './login.js';
 import { nearOfferRoutes } from './nearOffers.js';
+import { offerByIdRoutes } from './offerById.js';
 import { offerRoutes } from './offers.js';
 import { offerManagementRoutes } from './offerManagement.js';
 import { offerEventRoutes } from './offerEvents.js';
@@ -38,7 +39,7 @@ export async function apiRoutes(app: FastifyInstance, ctx: ApiContext): Promise<
       requireAnswerSchemas(plain);
       const api = plain.withTypeProvider<TypeBoxTypeProvider>();
       // Answers to a session and answers that carry a code or a token are kept by no cache on the way; the
-      // public answers (homeapp, darvolasNear) say their own (an ETag to ask again with).
+      // public answers (homeapp, darvolasNear, darvolaById) say their own (an ETag to ask again with).
       api.addHook('onSend', async (_request, reply, payload) => {
         if (!reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
         return payload;
@@ -49,6 +50,7 @@ export async function apiRoutes(app: FastifyInstance, ctx: ApiContext): Promise<
       // Sends ready-made bytes (or a 304): past the typed answers, its bytes are written by the same schema.
       homeRoutes(plain, ctx);
       nearOfferRoutes(plain, ctx);
+      offerByIdRoutes(plain, ctx);
       loginRoutes(api, ctx);
       accountRoutes(api, ctx);
       offerRoutes(api, ctx);

@@ -9,6 +9,11 @@ export function newestRunningOffers(db: Db, today: string, limit: number): Promi
   return db.selectFrom('offers').selectAll().where(shownToVisitors('offers', today)).orderBy('date_publication', 'desc').orderBy('id', 'desc').limit(limit).execute();
 }
 
+/** One offer if visitors see it on `today` (shown.ts); undefined when they do not, or when there is none of that id. */
+export function shownOffer(db: Db, id: number, today: string): Promise<OfferRow | undefined> {
+  return db.selectFrom('offers').selectAll().where('id', '=', id).where(shownToVisitors('offers', today)).executeTakeFirst();
+}
+
 /** One offer with the name of the shop that published it and whether visitors are kept from it; undefined when there is none of that id. */
 export async function findOfferWithShop(db: Db, id: number): Promise<(OfferRow & { shop_name: string; withheld: boolean }) | undefined> {
   const row = await db

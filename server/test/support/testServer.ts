@@ -82,6 +82,7 @@ export async function startTestServer(overrides: Partial<Settings> = {}, given: 
     // Tests send far more from one address than a visitor: the tests of these limits set them.
     nearRateMax: 1_000_000,
     homeRateMax: 1_000_000,
+    offerRateMax: 1_000_000,
     eventRateMax: 1_000_000,
     ...overrides,
   };

@@ -5,7 +5,7 @@ import { HomePayload } from '../../models/HomePayload';
 import { Offer } from '../../models/Offer';
 import { Shop } from '../../models/Shop';
 import { freshApp } from '../../../test/support/appHarness';
-import { ok } from '../../../test/support/FakeRepository';
+import { fail, ok } from '../../../test/support/FakeRepository';
 import { recordingNavigator, type RecordingNavigator } from '../../../test/support/recordingNavigator';
 import { linkOf, linkOfAddress, openLinkedOffer, openNotificationLink } from './linkedOffer';
 import { openShopPage } from './pages';
@@ -45,30 +45,62 @@ describe("a notification's page", () => {
 
   const shop = new Shop({ id: '12', name: 'مخبز الأمل' });
   const offer = (id: string) => new Offer({ id, shopId: '12', title: `عرض ${id}` });
-  const opened = async () => {
-    await vi.waitFor(() => expect(nav.calls.filter((call) => call.kind === 'push')).not.toHaveLength(0));
-    return nav.pushed().map((page) => (page.props as { offer?: Offer; shop: Shop }).offer?.id ?? `shop ${(page.props as { shop: Shop }).shop.id}`);
-  };
+  // The pages open after their modules load: waits until those named are open.
+  const opened = (names: string[]) =>
+    vi.waitFor(() => expect(nav.pushed().map((page) => (page.props as { offer?: Offer; shop: Shop }).offer?.id ?? `shop ${(page.props as { shop: Shop }).shop.id}`)).toEqual(names));
 
-  it('waits for the home during the start, then opens; a new offer the list lacks is loaded first', async () => {
+  it('waits for the home during the start, then opens the offer from the loaded list without asking the server', async () => {
     const app = await freshApp();
     nav = recordingNavigator();
-    const home = notifier(HomeNotifier);
-    home.list.setData(new HomePayload([offer('41')], [shop]));
+    notifier(HomeNotifier).list.setData(new HomePayload([offer('41')], [shop]));
 
     await openNotificationLink('/?offer=41', openShopPage);
     expect(nav.calls).toEqual([]);
     await openLinkedOffer(openShopPage);
-    expect(await opened()).toEqual(['41']);
+    await opened(['41']);
+    expect(app.repository.callsOf('offerById')).toEqual([]);
+  });
 
-    app.repository.answers.homeApp = ok(new HomePayload([offer('42'), offer('41')], [shop]));
+  it('an offer the loaded list lacks (a shop across town) is asked for alone and opens with its shop; a shop link loads the list again', async () => {
+    const app = await freshApp();
+    nav = recordingNavigator();
+    notifier(HomeNotifier).list.setData(new HomePayload([offer('41')], [shop]));
+    const far = new Shop({ id: '30', name: 'حلويات الكرادة' });
+    app.repository.answers.offerById = ok(new HomePayload([new Offer({ id: '42', shopId: '30', title: 'عرض بعيد' })], [far]));
+    window.history.replaceState(null, '', '/?offer=42');
+
+    await openLinkedOffer(openShopPage);
+    await opened(['42']);
+    expect((nav.pushed()[0].props as { shop: Shop }).shop.id).toBe('30');
+    expect(window.location.search).toBe('');
+    expect(app.repository.callsOf('offerById')).toEqual([['42']]);
+
+    // An alert tapped while the app runs: the same, the list left as it is.
     await openNotificationLink('/?offer=42', openShopPage);
-    await openNotificationLink('/?shop=12', openShopPage);
-    expect(await opened()).toEqual(['41', '42', 'shop 12']);
-    expect(app.repository.callsOf('homeApp')).toHaveLength(1);
+    await opened(['42', '42']);
+    expect(app.repository.callsOf('homeApp')).toEqual([]);
+    expect(notifier(HomeNotifier).list.offers.map((o) => o.id)).toEqual(['41']);
 
-    // Gone from the list too after loading it again: nothing opens.
+    app.repository.answers.homeApp = ok(new HomePayload([offer('41')], [shop, far]));
+    await openNotificationLink('/?shop=30', openShopPage);
+    await opened(['42', '42', 'shop 30']);
+    expect(app.repository.callsOf('homeApp')).toHaveLength(1);
+  });
+
+  it.each([
+    ['visitors no longer see it (two empty lists)', ok(new HomePayload())],
+    ['the server cannot be reached', fail(-6)],
+  ])('an offer the list lacks when %s: the home stays', async (_case, answer) => {
+    const app = await freshApp();
+    nav = recordingNavigator();
+    notifier(HomeNotifier).list.setData(new HomePayload([offer('41')], [shop]));
+    app.repository.answers.offerById = answer;
+
+    await openLinkedOffer(openShopPage);
     await openNotificationLink('/?offer=77', openShopPage);
-    expect(await opened()).toHaveLength(3);
+    expect(app.repository.callsOf('offerById')).toEqual([['77']]);
+    // One opened after it comes alone: nothing was opened for 77.
+    await openNotificationLink('/?offer=41', openShopPage);
+    await opened(['41']);
   });
 });

@@ -48,8 +48,8 @@ function takeAddressLink(): Link | undefined {
 
 /**
  * Called once the visitor home is drawn: opens the page that the app was opened on (a shared link, a tapped
- * notification) above it, when the loaded offers hold it. An offer that ended or went is not among them: the home
- * stays, and the link's own page has already said so.
+ * notification) above it. An offer the loaded list lacks is asked for; one that visitors no longer see (ended,
+ * hidden, gone) leaves the home as it is, and the link's own page has already said so.
  */
 export async function openLinkedOffer(openShop: OpenShop): Promise<void> {
   homeShown = true;
@@ -65,7 +65,8 @@ export function keepNotificationLink(url: string): void {
 
 /**
  * A notification tapped while the app runs: its page above what is on screen. An alert tells of a new offer, which
- * the list loaded earlier may lack: the list is loaded again first. During the start, it waits for the home.
+ * the list loaded earlier may lack: that offer is asked for, and for a shop's several the list is loaded again.
+ * During the start, it waits for the home.
  */
 export async function openNotificationLink(url: string, openShop: OpenShop): Promise<void> {
   const link = linkOfAddress(url);
@@ -79,15 +80,13 @@ export async function openNotificationLink(url: string, openShop: OpenShop): Pro
 
 async function openLink(link: Link, loadAgain: boolean, openShop: OpenShop): Promise<void> {
   const home = notifier(HomeNotifier);
-  const find = () => (link.kind === 'offer' ? home.list.offers.some((offer) => offer.id === link.id) : home.list.shops.some((shop) => shop.id === link.id));
-  if (!find() && loadAgain) await home.loadOffers('', true);
   if (link.kind === 'offer') {
-    const offer = home.list.offers.find((candidate) => candidate.id === link.id);
-    if (!offer) return;
-    const { openOfferDetail } = await import('../../presentation/visitor/OfferCard');
-    openOfferDetail(offer, home.list.shops.find((shop) => shop.id === offer.shopId));
+    const { openOfferLink } = await import('./offerLink');
+    await openOfferLink(link.id);
     return;
   }
-  const shop = home.list.shops.find((candidate) => candidate.id === link.id);
+  const find = () => home.list.shops.find((candidate) => candidate.id === link.id);
+  if (!find() && loadAgain) await home.loadOffers('', true);
+  const shop = find();
   if (shop) await openShop(shop);
 }

@@ -22,6 +22,8 @@ export abstract class RemoteDataSource {
   abstract homeApp(shopId: string): Answer;
   /** A page of the offers around a centre; with the tag of the same page's last answer, "unchanged" while it holds. */
   abstract offersNear(query: AreaQuery, etag?: string): Promise<Revalidated | undefined>;
+  /** One offer as visitors see it, with its shop (homeapp's records); both lists empty when visitors do not see it. */
+  abstract offerById(offerId: string): Answer;
   abstract loadMerchant(shopId: string): Answer;
   /** `deviceKey`: this phone's key for the account, if it has one; the same for the connect and the new access code. */
   abstract loginVerify(request: LoginRequest, deviceKey?: string): Answer;
@@ -97,6 +99,10 @@ export class RemoteDataSourceImpl extends RemoteDataSource {
 
   offersNear(query: AreaQuery, etag?: string): Promise<Revalidated | undefined> {
     return this.apiService.postRevalidating(`${this.settings.baseUrl}/darvolamerkol/api/darvolasNear`, query.toJson(), etag, { timeoutMs: this.settings.requestTimeoutMs });
+  }
+
+  offerById(offerId: string): Answer {
+    return this.post('darvolaById', { id_darvola: offerId });
   }
 
   loadMerchant(shopId: string): Answer {

@@ -32,6 +32,8 @@ export abstract class Repository {
   abstract homeApp(shopId: string): Result<HomePayload>;
   /** A page of the running offers around a centre, nearest first; a page unchanged since this run's last answer is that answer. */
   abstract offersNear(query: AreaQuery): Result<AreaPage>;
+  /** One offer visitors see, with its shop, as homeapp's records: a link's offer that the loaded list lacks. Empty lists when visitors do not see it. */
+  abstract offerById(offerId: string): Result<HomePayload>;
   abstract loadMerchant(shopId: string): Result<MerchantPayload>;
   /** These three send this phone's device key for the account, and keep the one the back end answers. */
   abstract completeLogin(request: LoginCompletionRequest): Result<MerchantPayload>;

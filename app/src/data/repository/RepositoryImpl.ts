@@ -40,6 +40,9 @@ import { firstShop, member, offers, ownOffers, shop, shops } from './unpack';
 
 type Result<T> = Promise<Either<Failure, T>>;
 
+/** homeapp's payload, which darvolaById answers too. */
+const homePayload = ({ response }: Envelope) => new HomePayload(offers(member(response, 'darvola')), shops(member(response, 'users')));
+
 /** Raised inside an operation to end it with a given failure. */
 class Refusal {
   constructor(readonly failure: Failure) {}
@@ -84,7 +87,14 @@ export class RepositoryImpl extends Repository {
   homeApp(shopId: string): Result<HomePayload> {
     return this.call(
       () => this.remoteDataSource.homeApp(shopId),
-      ({ response }) => new HomePayload(offers(member(response, 'darvola')), shops(member(response, 'users'))),
+      homePayload,
+    );
+  }
+
+  offerById(offerId: string): Result<HomePayload> {
+    return this.call(
+      () => this.remoteDataSource.offerById(offerId),
+      homePayload,
     );
   }
 
