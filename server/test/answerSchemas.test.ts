@@ -10,7 +10,7 @@ import { requireAnswerSchemas } from '../src/api/routes.js';
 import { WIRE_SHOP } from '@darvola/common/wire/records';
 
 const OFFER_KEYS = ['id', 'id_user', 'type_darvol', 'description', 'photo', 'prix_actuel', 'prix_nouveau', 'date_debut', 'date_fin', 'date_publication', 'latitude', 'longitude'];
-/** Keys an offer carries after the app's own ones, which the app of this release does not decode yet. */
+/** Keys an offer carries after those the first releases knew: an older app skips them. */
 const NEW_OFFER_KEYS = ['thumb', 'photos', 'code_cap', 'codes_left'];
 // An own offer's figures (visitors' and the codes redeemed), and how many followers its alert told.
 const FIGURE_KEYS = ['views', 'calls', 'whatsapps', 'directions', 'shares', 'redeemed'];
@@ -19,15 +19,9 @@ const MODERATION_KEYS = ['visibility', 'hidden_reason', 'report_counts', 'review
 
 type Json = Record<string, unknown>;
 
-/** Keys a shop's record carries after the app's own ones, which the app of this release does not decode yet. */
-const NEW_USER_KEYS = ['opening_hours'];
-
-/** A record as the app's own encoder writes it back (same keys, same order, same JSON types), then the new keys. */
+/** A record as the app's own encoder writes it back: same keys, same order, same JSON types. */
 function expectAppEncoding(record: unknown): void {
-  const json = record as Json;
-  const appKeys = Object.fromEntries(Object.entries(json).filter(([key]) => !NEW_USER_KEYS.includes(key)));
-  expect(JSON.stringify(appKeys)).toBe(JSON.stringify(Shop.fromJson(record).toJson()));
-  expect(Object.keys(json).slice(-NEW_USER_KEYS.length)).toEqual(NEW_USER_KEYS);
+  expect(JSON.stringify(record)).toBe(JSON.stringify(Shop.fromJson(record).toJson()));
 }
 
 /**
@@ -92,7 +86,7 @@ describe('the answers are written by their schemas, in the form the app decodes'
       'getUserById',
       async () => {
         const r = response(await call(server.app, 'getUserById', { id_user: m.user.id }, m.token));
-        expect(Object.keys(r)).toEqual([...Object.keys(new Shop().toJson()), ...NEW_USER_KEYS, 'darvola', 'profil', 'totals', 'suspension']);
+        expect(Object.keys(r)).toEqual([...Object.keys(new Shop().toJson()), 'darvola', 'profil', 'totals', 'suspension']);
         expect(Object.keys(r.totals as Json)).toEqual(FIGURE_KEYS);
         expect(r.suspension).toBeNull();
         const { darvola, profil, totals: _totals, suspension: _suspension, ...top } = r;
