@@ -88,10 +88,9 @@ for (const lang of ['ar', 'ckb', 'en'] as const satisfies readonly Lang[]) {
         await page.keyboard.press(away);
         await page.keyboard.press(away);
         await expect(s.kilometres(8)).toBeVisible();
-        const moved = await knobX();
-        // Smaller radius, and the handle went the way the key points.
-        if (isRtl(lang)) expect(moved).toBeGreaterThan(start + 10);
-        else expect(moved).toBeLessThan(start - 10);
+        // Smaller radius, and the handle went the way the key points (once it is drawn there).
+        if (isRtl(lang)) await expect.poll(knobX).toBeGreaterThan(start + 10);
+        else await expect.poll(knobX).toBeLessThan(start - 10);
         await page.keyboard.press(towards);
         await expect(s.kilometres(9)).toBeVisible();
         await s.confirm.click();

@@ -128,7 +128,7 @@ test('a search finds an offer within the radius far beyond the pages the home lo
   const asked = nextServerSearch(page);
   await home.search.pressSequentially(target.description, { delay: 40 });
   await home.expectOfferCount(1);
-  expect(await home.shownIds()).toEqual([target.id]);
+  await expect.poll(() => home.shownIds()).toEqual([target.id]);
   expect(await asked).toMatchObject({ ...BAGHDAD, radius_km: RADIUS_KM });
   // Found through the server: none of the pages the home loaded held it.
   expect(pages()).toBeGreaterThan(0);
@@ -154,7 +154,7 @@ test('a search with a category finds only that category’s matches within the r
   const asked = nextServerSearch(page);
   await home.category(CATEGORY_NAMES[Number(category)]).click();
   await home.expectOfferCount(expected.length);
-  expect((await home.shownIds()).sort()).toEqual(expected.map((offer) => offer.id).sort());
+  await expect.poll(async () => (await home.shownIds()).sort()).toEqual(expected.map((offer) => offer.id).sort());
   expect(await asked).toMatchObject({ type: Number(category) });
   // Some of them only the server could give.
   expect(expected.some((offer) => !loaded.has(offer.id))).toBe(true);

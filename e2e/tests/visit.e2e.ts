@@ -203,6 +203,9 @@ test('three photos published, moved and shown as a gallery that is swiped and zo
 });
 
 test('a visitor gets a code; the shop\'s camera reads it once, a used or wrong code is refused; redeemed rises', async ({ page }) => {
+  // A code is good for the offer's days, which the noon run covers; reading it through a second browser's fake
+  // camera is heavy work that the run just after midnight, beside three others, need not do again.
+  test.skip(process.env.E2E_TIME !== undefined && process.env.E2E_TIME !== '12:00', 'the camera is read in the run at noon');
   test.setTimeout(120_000);
   let code = '';
   let camera: Browser | undefined;
@@ -236,7 +239,8 @@ test('a visitor gets a code; the shop\'s camera reads it once, a used or wrong c
       await shopPhone.getByRole('button', { name: 'تحقق من كود' }).click();
       await shopPhone.getByRole('button', { name: 'امسح بالكاميرا' }).click();
       const result = shopPhone.getByTestId('code-result');
-      await expect(result).toHaveAttribute('data-result', 'good');
+      // The fake camera's frames are decoded on a busy machine: the first read may take a while.
+      await expect(result).toHaveAttribute('data-result', 'good', { timeout: 30_000 });
       await expect(result).toContainText('كود صحيح، تم تسجيله');
       await expect(result).toContainText(code);
       await expect(result).toContainText(CAPPED_OFFER);
