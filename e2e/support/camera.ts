@@ -1,5 +1,5 @@
 import { writeFileSync } from 'node:fs';
-import { chromium, type Browser, type Locator } from '@playwright/test';
+import { chromium, expect, type Browser, type Locator } from '@playwright/test';
 import { findChromium } from './chromium';
 
 /**
@@ -8,6 +8,16 @@ import { findChromium } from './chromium';
  * MJPEG that Chromium's fake camera plays over and over; the app's own camera code then reads it.
  */
 export async function browserFilming(shown: Locator, file: string): Promise<Browser> {
+  // The sheet that holds the picture slides up: a picture taken on its way would cut the code.
+  let last = '';
+  await expect
+    .poll(async () => {
+      const now = JSON.stringify(await shown.boundingBox());
+      const still = now === last;
+      last = now;
+      return still;
+    }, { intervals: [150] })
+    .toBe(true);
   const box = (await shown.boundingBox())!;
   // Even sides: the camera's frames are cut in halves for their colour.
   const even = (n: number) => Math.ceil(n / 2) * 2;
